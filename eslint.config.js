@@ -1,0 +1,41 @@
+// Lint: typescript-eslint's recommended rules plus the import boundaries between layers.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const noImport = (groups, message) => ({
+  'no-restricted-imports': ['error', { patterns: [{ group: groups, message }] }],
+});
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.vite/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'no-warning-comments': ['error', { terms: ['todo', 'fixme', 'xxx'] }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: ['platform/**'],
+    rules: noImport(['**/nav/**', '**/app/**', '**/stand-in/**'], 'platform/ imports nothing of ours.'),
+  },
+  {
+    files: ['nav/**'],
+    rules: noImport(['**/app/**', '**/stand-in/**'], 'nav/ may import only platform/.'),
+  },
+  {
+    files: ['app/**'],
+    rules: noImport(['**/stand-in/**', '**/nav/api/**', '**/nav/core/**'], 'app/ reaches nav/ through nav/index.ts.'),
+  },
+  {
+    files: ['stand-in/services/**'],
+    rules: noImport(['**/nav/**', '**/app/**', '**/platform/**'], 'The service stand-in shares nothing with the product.'),
+  },
+);

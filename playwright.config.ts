@@ -1,0 +1,35 @@
+import { defineConfig } from '@playwright/test';
+import { findChromium, chromiumArgs } from './scripts/chromium';
+
+const appPort = Number(process.env.E2E_APP_PORT ?? 5174);
+const servicesPort = Number(process.env.E2E_SERVICES_PORT ?? 8788);
+
+// End-to-end runs start the stand-in services and the built app on loopback ports of their own.
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 30_000,
+  reporter: [['list']],
+  outputDir: 'test-results/e2e',
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}`,
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
+  },
+  webServer: [
+    {
+      command: `npx tsx stand-in/services/main.ts --port ${servicesPort}`,
+      url: `http://127.0.0.1:${servicesPort}/health`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx vite build --mode e2e && npx vite preview --port ${appPort}`,
+      url: `http://127.0.0.1:${appPort}`,
+      reuseExistingServer: false,
+      env: {
+        VITE_ACCOUNT_BASE: `http://127.0.0.1:${servicesPort}/account`,
+        VITE_FLEET_BASE: `http://127.0.0.1:${servicesPort}/fleet`,
+        VITE_PUBLIC_NAV_BASE: `http://127.0.0.1:${servicesPort}/public`,
+      },
+      timeout: 120_000,
+    },
+  ],
+});
