@@ -1,0 +1,48 @@
+// Small helpers shared by the benchmarks: timing with warm-up, and a long real route line.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+
+const here = dirname(fileURLToPath(import.meta.url));
+/** The real route documents shared with the tests. */
+export const osrmFixtureDir = join(here, '..', '..', 'shared', 'fixtures', 'osrm');
+
+export function readOsrmFixture(name: string): unknown {
+  return JSON.parse(readFileSync(join(osrmFixtureDir, name), 'utf8'));
+}
+
+/** Median wall time in milliseconds of `runs` calls after `warmup` untimed ones. */
+export function medianMs(fn: () => unknown, runs = 15, warmup = 3): number {
+  for (let i = 0; i < warmup; i++) fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    fn();
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] as number;
+}
+
+export function printRows(title: string, rows: Array<[string, number, string?]>): void {
+  console.log(`\n${title}`);
+  for (const [label, ms, note] of rows) {
+    console.log(`  ${label.padEnd(52)} ${ms.toFixed(2).padStart(10)} ms${note ? `  ${note}` : ''}`);
+  }
+}
+
+/**
+ * A line of at least `minPoints` vertices made by laying a real route end to end, each copy
+ * shifted north by the span of the one before, so the line never doubles back on itself.
+ */
+export function longLine(base: ReadonlyArray<readonly [number, number]>, minPoints: number): Array<[number, number]> {
+  const first = base[0];
+  const last = base[base.length - 1];
+  if (!first || !last) throw new Error('empty base line');
+  const shiftLat = Math.abs(last[0] - first[0]) + 0.05;
+  const out: Array<[number, number]> = [];
+  for (let copy = 0; out.length < minPoints; copy++) {
+    for (const [lat, lng] of base) out.push([lat + copy * shiftLat, lng]);
+  }
+  return out;
+}

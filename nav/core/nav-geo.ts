@@ -1,0 +1,186 @@
+// The engine's small geometry toolkit: great-circle distance and bearing, compass sectors,
+// polyline decoding and nearest-point searches on a line. All functions are pure. Searches compare
+// distances in a flat local plane (longitude scaled by the cosine of the query latitude) and
+// measure only the winning point on the sphere; the route index builds on the same rules.
+
+/** Mean Earth diameter in metres (twice the IUGG mean radius 6371008.8 m). */
+export const EARTH_DIAMETER_M = 12742017.6;
+
+const RAD = Math.PI / 180;
+
+/** One coordinate pair of a line, in degrees. */
+export class NavLatLng {
+  constructor(
+    readonly latitude: number,
+    readonly longitude: number,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof NavLatLng && other.latitude === this.latitude && other.longitude === this.longitude;
+  }
+
+  toString(): string {
+    return `NavLatLng(${this.latitude}, ${this.longitude})`;
+  }
+}
+
+/** Anything with a latitude and longitude in degrees. */
+export interface LatLngLike {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** Thrown for text that is not in the expected encoding. */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+/** Great-circle distance in metres (haversine). */
+export function haversineM(a: LatLngLike, b: LatLngLike): number {
+  const phiA = a.latitude * RAD;
+  const phiB = b.latitude * RAD;
+  const sinDPhi = Math.sin((phiB - phiA) / 2);
+  const sinDLambda = Math.sin(((b.longitude - a.longitude) * RAD) / 2);
+  const h = sinDPhi * sinDPhi + Math.cos(phiA) * Math.cos(phiB) * sinDLambda * sinDLambda;
+  return Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * EARTH_DIAMETER_M;
+}
+
+/** Initial great-circle bearing from `a` to `b`, in degrees from 0 (inclusive) to 360 (exclusive). */
+export function bearingDeg(a: LatLngLike, b: LatLngLike): number {
+  const phiA = a.latitude * RAD;
+  const phiB = b.latitude * RAD;
+  const dLambda = (b.longitude - a.longitude) * RAD;
+  const theta = Math.atan2(
+    Math.sin(dLambda) * Math.cos(phiB),
+    Math.cos(phiA) * Math.sin(phiB) - Math.sin(phiA) * Math.cos(phiB) * Math.cos(dLambda),
+  );
+  const deg = positiveMod(theta / RAD + 360, 360);
+  // A tiny negative angle can round up to exactly 360.
+  return deg >= 360 ? 0 : deg;
+}
+
+const SECTORS = ['n', 'ne', 'e', 'se', 's', 'sw', 'w', 'nw'] as const;
+export type CompassSector = (typeof SECTORS)[number];
+
+/**
+ * The eight-point compass sector of a bearing; each spans 45° centred on its point, lower edge
+ * inclusive (22.5 is "ne"). Throws for a bearing that is not a finite number.
+ */
+export function compassSector(bearing: number): CompassSector {
+  if (!Number.isFinite(bearing)) throw new RangeError(`compassSector needs a finite bearing, got ${bearing}`);
+  const m = positiveMod(bearing, 360);
+  const i = Math.trunc((positiveMod(m + 360, 360) + 22.5) / 45);
+  return SECTORS[i % 8] ?? 'n';
+}
+
+/**
+ * Decodes an encoded polyline at precision 1e6, latitude first. Throws FormatError
+ * "truncated polyline" when the text ends inside a value or after a latitude without longitude.
+ */
+export function decodePolyline6(text: string): NavLatLng[] {
+  const points: NavLatLng[] = [];
+  const n = text.length;
+  let index = 0;
+  let lat = 0;
+  let lng = 0;
+  const readValue = (): number => {
+    // Accumulate in a double: 5-bit groups beyond 32 bits would overflow JS's 32-bit shifts.
+    let result = 0;
+    let factor = 1;
+    for (;;) {
+      if (index >= n) throw new FormatError('truncated polyline');
+      const b = text.charCodeAt(index++) - 63;
+      result += (b & 0x1f) * factor;
+      factor *= 32;
+      if (b < 0x20) break;
+    }
+    // (v >> 1) XOR −(v AND 1), written without 32-bit operators.
+    return result % 2 === 1 ? -(result + 1) / 2 : result / 2;
+  };
+  while (index < n) {
+    lat += readValue();
+    lng += readValue();
+    points.push(new NavLatLng(lat / 1e6, lng / 1e6));
+  }
+  return points;
+}
+
+/**
+ * The point of segment a–b nearest to p in the local plane whose longitudes are scaled by `k`
+ * (the cosine of the query latitude).
+ */
+export function closestOnSegment(a: LatLngLike, b: LatLngLike, p: LatLngLike, k: number): NavLatLng {
+  const t = segmentT(a, b, p, k);
+  if (t === undefined) return a instanceof NavLatLng ? a : new NavLatLng(a.latitude, a.longitude);
+  return new NavLatLng(a.latitude + (b.latitude - a.latitude) * t, a.longitude + (b.longitude - a.longitude) * t);
+}
+
+/** The projection parameter of p on a–b, clamped to [0, 1]; undefined for a zero-length segment. */
+export function segmentT(a: LatLngLike, b: LatLngLike, p: LatLngLike, k: number): number | undefined {
+  const ax = a.longitude * k;
+  const dx = b.longitude * k - ax;
+  const dy = b.latitude - a.latitude;
+  const len = dx * dx + dy * dy;
+  if (len === 0) return undefined;
+  const t = ((p.longitude * k - ax) * dx + (p.latitude - a.latitude) * dy) / len;
+  if (Number.isNaN(t)) return 1;
+  return t < 0 ? 0 : t > 1 ? 1 : t;
+}
+
+/** Where a position meets a line: the nearest point and its great-circle distance in metres. */
+export interface NavNearest {
+  readonly point: NavLatLng;
+  readonly distanceM: number;
+}
+
+/** The point of `line` nearest to `p`; ties keep the earlier segment. Undefined for an empty line. */
+export function nearestOnLine(line: readonly LatLngLike[], p: LatLngLike): NavNearest | undefined {
+  const found = scanLine(line, p, false);
+  return found && { point: found.point, distanceM: haversineM(p, found.point) };
+}
+
+/**
+ * Metres along `line` to the point nearest to `p`, and metres from `p` to that point.
+ * Undefined for an empty line.
+ */
+export function alongLineM(line: readonly LatLngLike[], p: LatLngLike): { alongM: number; offM: number } | undefined {
+  const found = scanLine(line, p, true);
+  return found && { alongM: found.alongM, offM: haversineM(p, found.point) };
+}
+
+function scanLine(
+  line: readonly LatLngLike[],
+  p: LatLngLike,
+  measureAlong: boolean,
+): { point: NavLatLng; alongM: number } | undefined {
+  const first = line[0];
+  if (!first) return undefined;
+  const k = Math.cos(p.latitude * RAD);
+  let bestPoint = new NavLatLng(first.latitude, first.longitude);
+  let bestD = Number.POSITIVE_INFINITY;
+  let bestAlong = 0;
+  let sumM = 0;
+  for (let i = 0; i < line.length; i++) {
+    const a = line[i] as LatLngLike;
+    const b = line[i + 1] ?? a;
+    const c = closestOnSegment(a, b, p, k);
+    const ex = (c.longitude - p.longitude) * k;
+    const ey = c.latitude - p.latitude;
+    const d = ex * ex + ey * ey;
+    if (d < bestD) {
+      bestD = d;
+      bestPoint = c;
+      if (measureAlong) bestAlong = sumM + haversineM(a, c);
+    }
+    if (measureAlong) sumM += haversineM(a, b);
+  }
+  return { point: bestPoint, alongM: bestAlong };
+}
+
+function positiveMod(value: number, modulus: number): number {
+  const r = value % modulus;
+  return r < 0 ? r + modulus : r;
+}

@@ -1,0 +1,163 @@
+// The cumulative-distance index of a route line: it turns a position into metres along the route
+// and a stretch of the route into a box. Built once per route and immutable, so every warner of a
+// trip shares it. Queries scan only the window the caller names (found by binary search), in the
+// flat local plane of nav-geo, with one cosine per query and one haversine for the winner.
+
+import { NavBounds } from '../api/nav-models';
+import { bearingDeg, haversineM, NavLatLng, type LatLngLike } from './nav-geo';
+
+const RAD = Math.PI / 180;
+/** Metres per degree of latitude used for box margins. */
+const M_PER_DEG_LAT = 111320;
+
+/** Where a position meets the route line. */
+export class NavLineHit {
+  constructor(
+    /** Metres from the line's start to the nearest point. */
+    readonly alongM: number,
+    /** Great-circle metres from the position to the nearest point. */
+    readonly offM: number,
+    readonly point: NavLatLng,
+  ) {}
+
+  /** Bearing in degrees from `from` to the hit's point. */
+  bearingFrom(from: LatLngLike): number {
+    return bearingDeg(from, this.point);
+  }
+}
+
+export class NavRouteIndex {
+  /** The line's vertices, in order. */
+  readonly points: readonly NavLatLng[];
+  /** Metres from the start to each vertex; entry 0 is 0 and it never decreases. */
+  readonly cumulativeM: Float64Array;
+  /** Metres from the first to the last vertex; 0 for an empty line. */
+  readonly lengthM: number;
+  // Flat copies of the coordinates, so the search loops touch no objects.
+  private readonly lats: Float64Array;
+  private readonly lngs: Float64Array;
+
+  constructor(line: readonly LatLngLike[]) {
+    const n = line.length;
+    this.points = Object.freeze(
+      line.map((p) => (p instanceof NavLatLng ? p : new NavLatLng(p.latitude, p.longitude))),
+    );
+    this.lats = new Float64Array(n);
+    this.lngs = new Float64Array(n);
+    this.cumulativeM = new Float64Array(n);
+    let sum = 0;
+    for (let i = 0; i < n; i++) {
+      const p = this.points[i] as NavLatLng;
+      this.lats[i] = p.latitude;
+      this.lngs[i] = p.longitude;
+      if (i > 0) sum += haversineM(this.points[i - 1] as NavLatLng, p);
+      this.cumulativeM[i] = sum;
+    }
+    this.lengthM = n === 0 ? 0 : sum;
+  }
+
+  /** Number of vertices. */
+  get length(): number {
+    return this.lats.length;
+  }
+
+  /** The start vertex of the segment that holds `m` metres along (0 before the start, n − 1 at or past the end). */
+  vertexAt(m: number): number {
+    const n = this.lats.length;
+    if (n < 2 || !(m > 0)) return 0;
+    if (m >= this.lengthM) return n - 1;
+    const cum = this.cumulativeM;
+    let lo = 0;
+    let hi = n - 1;
+    while (hi - lo > 1) {
+      const mid = (lo + hi) >>> 1;
+      if (m >= (cum[mid] as number)) lo = mid;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  /** Metres along the line at vertex `i`. */
+  alongOf(i: number): number {
+    return this.cumulativeM[i] ?? (i < 0 ? 0 : this.lengthM);
+  }
+
+  /**
+   * The nearest point of the line to `p`, searched from the segment holding `fromM` to one
+   * segment past the one holding `toM` (the whole line without them). Ties keep the earlier
+   * segment. Undefined for an empty line.
+   */
+  locate(p: LatLngLike, opts?: { fromM?: number; toM?: number }): NavLineHit | undefined {
+    const n = this.lats.length;
+    if (n === 0) return undefined;
+    const lats = this.lats;
+    const lngs = this.lngs;
+    const s = opts?.fromM === undefined ? 0 : this.vertexAt(opts.fromM);
+    const e = opts?.toM === undefined ? n - 1 : Math.min(this.vertexAt(opts.toM) + 1, n - 1);
+    const k = Math.cos(p.latitude * RAD);
+    const px = p.longitude * k;
+    const py = p.latitude;
+    let best = s;
+    let bestT = 0;
+    let bestD = Number.POSITIVE_INFINITY;
+    for (let i = s; i <= e; i++) {
+      const j = i + 1 < n ? i + 1 : i;
+      const ay = lats[i] as number;
+      const ax = (lngs[i] as number) * k;
+      const dx = (lngs[j] as number) * k - ax;
+      const dy = (lats[j] as number) - ay;
+      const len = dx * dx + dy * dy;
+      let t = 0;
+      if (len > 0) {
+        t = ((px - ax) * dx + (py - ay) * dy) / len;
+        t = Number.isNaN(t) ? 1 : t < 0 ? 0 : t > 1 ? 1 : t;
+      }
+      const ex = ax + dx * t - px;
+      const ey = ay + dy * t - py;
+      const d = ex * ex + ey * ey;
+      if (d < bestD) {
+        bestD = d;
+        best = i;
+        bestT = t;
+      }
+    }
+    const next = best + 1 < n ? best + 1 : best;
+    const aLat = lats[best] as number;
+    const aLng = lngs[best] as number;
+    const point =
+      bestT === 0
+        ? (this.points[best] as NavLatLng)
+        : new NavLatLng(aLat + ((lats[next] as number) - aLat) * bestT, aLng + ((lngs[next] as number) - aLng) * bestT);
+    const cum = this.cumulativeM;
+    const start = cum[best] as number;
+    const alongM = next === best ? start : start + ((cum[next] as number) - start) * bestT;
+    return new NavLineHit(alongM, haversineM(p, point), point);
+  }
+
+  /**
+   * The box around the vertices from the one holding `fromM` to one past the one holding `toM`,
+   * widened by `marginM` metres on every side. Undefined for an empty line or fromM > toM.
+   */
+  boundsOf(fromM: number, toM: number, marginM: number): NavBounds | undefined {
+    const n = this.lats.length;
+    if (n === 0 || fromM > toM) return undefined;
+    const s = this.vertexAt(fromM);
+    const e = Math.min(this.vertexAt(toM) + 1, n - 1);
+    let south = Number.POSITIVE_INFINITY;
+    let north = Number.NEGATIVE_INFINITY;
+    let west = Number.POSITIVE_INFINITY;
+    let east = Number.NEGATIVE_INFINITY;
+    for (let i = s; i <= e; i++) {
+      const lat = this.lats[i] as number;
+      const lng = this.lngs[i] as number;
+      if (lat < south) south = lat;
+      if (lat > north) north = lat;
+      if (lng < west) west = lng;
+      if (lng > east) east = lng;
+    }
+    const mid = ((south + north) / 2) * RAD;
+    const dLat = marginM / M_PER_DEG_LAT;
+    const dLng = marginM / (M_PER_DEG_LAT * Math.max(0.1, Math.cos(mid)));
+    return new NavBounds(south - dLat, west - dLng, north + dLat, east + dLng);
+  }
+}
