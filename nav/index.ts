@@ -19,8 +19,3 @@ export * from './core/nav-route-index';
 export * from './platform/nav-config';
 export * from './platform/nav-host';
 export * from './platform/channel-names';
-export * from './health/health-scrub';
-export * from './health/health-report';
-export * from './health/health-native';
-export * from './health/health-route-observer';
-export * from './health/health-error-boundary';
