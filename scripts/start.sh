@@ -7,7 +7,8 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
 fi
 SERVICES_PORT="${SERVICES_PORT:-8787}"
 APP_PORT="${APP_PORT:-5173}"
-npx tsx stand-in/services/main.ts --port "$SERVICES_PORT" &
+# tsx itself (not npx) so that the trap below reaches it; tsx passes the signal on to the server.
+./node_modules/.bin/tsx stand-in/services/main.ts --port "$SERVICES_PORT" &
 services_pid=$!
 trap 'kill $services_pid 2>/dev/null || true' EXIT INT TERM
 export VITE_ACCOUNT_BASE="http://127.0.0.1:${SERVICES_PORT}/account"

@@ -1,0 +1,88 @@
+// Base addresses of the three web services, fixed per build through Vite's environment
+// (VITE_ACCOUNT_BASE, VITE_FLEET_BASE, VITE_PUBLIC_NAV_BASE). Production talks HTTPS only; plain
+// http is accepted solely for loopback addresses in local and test builds, where the stand-in
+// services run. A refused address stops start-up with an error that names the setting.
+
+export interface ServiceBases {
+  /** Account and dispatcher service; its clients add "/api/v1". */
+  readonly account: string;
+  /** Fleet and app service; its clients add "/api/v1". */
+  readonly fleet: string;
+  /** Public navigation service; its paths begin with "/v1/". */
+  readonly publicNav: string;
+}
+
+/** The part of `import.meta.env` read here. */
+export interface BuildEnv {
+  readonly VITE_ACCOUNT_BASE?: string;
+  readonly VITE_FLEET_BASE?: string;
+  readonly VITE_PUBLIC_NAV_BASE?: string;
+  readonly DEV?: boolean;
+  readonly MODE?: string;
+}
+
+export const productionServiceBases: ServiceBases = {
+  account: 'https://account.zorvnav.example',
+  fleet: 'https://fleet.zorvnav.example',
+  publicNav: 'https://nav.zorvnav.example',
+};
+
+export class BuildConfigError extends Error {
+  constructor(
+    readonly setting: string,
+    message: string,
+  ) {
+    super(`${setting}: ${message}`);
+    this.name = 'BuildConfigError';
+  }
+}
+
+const settings = [
+  ['account', 'VITE_ACCOUNT_BASE'],
+  ['fleet', 'VITE_FLEET_BASE'],
+  ['publicNav', 'VITE_PUBLIC_NAV_BASE'],
+] as const;
+
+/** Local dev server, the end-to-end build ("e2e") and unit tests ("test"). */
+export function isLocalBuild(env: BuildEnv): boolean {
+  return env.DEV === true || env.MODE === 'e2e' || env.MODE === 'test';
+}
+
+/** The three base addresses without a trailing "/", so a client appends its paths directly. */
+export function resolveServiceBases(env: BuildEnv): ServiceBases {
+  const local = isLocalBuild(env);
+  const resolved: Record<keyof ServiceBases, string> = { ...productionServiceBases };
+  for (const [key, setting] of settings) {
+    const given = env[setting]?.trim();
+    if (given) resolved[key] = checkedBase(setting, given, local);
+  }
+  return resolved;
+}
+
+function checkedBase(setting: string, text: string, local: boolean): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new BuildConfigError(setting, `"${text}" is not an absolute address`);
+  }
+  if (url.protocol === 'http:') {
+    if (!local) throw new BuildConfigError(setting, `plain http is refused in this build; use https ("${text}")`);
+    if (!isLoopbackHost(url.hostname)) {
+      throw new BuildConfigError(setting, `plain http is allowed only to a loopback address (localhost, 127.0.0.0/8, [::1]), not "${url.hostname}"`);
+    }
+  } else if (url.protocol !== 'https:') {
+    throw new BuildConfigError(setting, `the address must use https, not "${url.protocol}"`);
+  }
+  if (url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') {
+    throw new BuildConfigError(setting, `the address takes no user, query or fragment ("${text}")`);
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+/** The URL parser has already normalised the host ("127.1" → "127.0.0.1", "LOCALHOST" → "localhost"). */
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+}
+
+export const serviceBases: ServiceBases = resolveServiceBases(import.meta.env as BuildEnv);

@@ -1,0 +1,175 @@
+// Files in the browser's origin private file system, one sub-folder per app directory. A
+// whole-file write uses the file's writable stream, which writes into a swap file and replaces the
+// file only when closed (an aborted or failed write leaves the old contents), which is the
+// write-to-temporary-then-replace of the other stores. An append handle keeps the existing data
+// and commits on close; what was appended since opening is lost if the page dies before that.
+
+import { FileStoreError, isTemporaryName, pathSegments, toBytes, fromBytes, type FileEntry, type FileSink, type FileStore, type FileStores } from './file-store';
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+function isWrongKind(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'TypeMismatchError';
+}
+
+export class OpfsFileStore implements FileStore {
+  /** `root` gives the directory this store lives in (created on first use). */
+  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle>) {}
+
+  async readText(path: string): Promise<string | undefined> {
+    const bytes = await this.readBytes(path);
+    return bytes === undefined ? undefined : fromBytes(bytes);
+  }
+
+  async readBytes(path: string): Promise<Uint8Array | undefined> {
+    const handle = await this.fileHandle(path, false);
+    if (handle === undefined) return undefined;
+    return this.guard(path, async () => new Uint8Array(await (await handle.getFile()).arrayBuffer()));
+  }
+
+  writeText(path: string, text: string): Promise<void> {
+    return this.writeBytes(path, toBytes(text));
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const handle = await this.fileHandle(path, true);
+    if (handle === undefined) throw new FileStoreError('io', path, 'Cannot create the file');
+    const writable = await this.guard(path, () => handle.createWritable({ keepExistingData: false }));
+    try {
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => {});
+      throw this.wrap(path, error);
+    }
+  }
+
+  async openAppend(path: string): Promise<FileSink> {
+    const handle = await this.fileHandle(path, true);
+    if (handle === undefined) throw new FileStoreError('io', path, 'Cannot create the file');
+    const writable = await this.guard(path, async () => {
+      const w = await handle.createWritable({ keepExistingData: true });
+      await w.seek((await handle.getFile()).size);
+      return w;
+    });
+    let open = true;
+    return {
+      write: async (data) => {
+        if (!open) throw new FileStoreError('io', path, 'The file is closed');
+        await this.guard(path, () => writable.write(toBytes(data) as Uint8Array<ArrayBuffer>));
+      },
+      close: async () => {
+        if (!open) return;
+        open = false;
+        await this.guard(path, () => writable.close());
+      },
+      abort: async () => {
+        if (!open) return;
+        open = false;
+        await writable.abort().catch(() => {});
+      },
+    };
+  }
+
+  async size(path: string): Promise<number | undefined> {
+    const handle = await this.fileHandle(path, false).catch((error: unknown) => {
+      if (error instanceof FileStoreError && error.kind === 'wrongKind') return undefined;
+      throw error;
+    });
+    return handle === undefined ? undefined : (await handle.getFile()).size;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const segments = pathSegments(path);
+    const parent = await this.directory(segments.slice(0, -1), false, path);
+    if (parent === undefined) return false;
+    const name = segments[segments.length - 1] ?? '';
+    for (const kind of ['file', 'directory'] as const) {
+      try {
+        if (kind === 'file') await parent.getFileHandle(name);
+        else await parent.getDirectoryHandle(name);
+        return true;
+      } catch (error) {
+        if (!isNotFound(error) && !isWrongKind(error)) throw this.wrap(path, error);
+      }
+    }
+    return false;
+  }
+
+  async delete(path: string): Promise<void> {
+    const segments = pathSegments(path);
+    const parent = await this.directory(segments.slice(0, -1), false, path);
+    if (parent === undefined) return;
+    try {
+      await parent.removeEntry(segments[segments.length - 1] ?? '', { recursive: true });
+    } catch (error) {
+      if (!isNotFound(error)) throw this.wrap(path, error);
+    }
+  }
+
+  async list(dir = ''): Promise<FileEntry[]> {
+    const handle = await this.directory(pathSegments(dir, true), false, dir);
+    if (handle === undefined) return [];
+    const entries: FileEntry[] = [];
+    for await (const [name, entry] of (handle as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+      if (!isTemporaryName(name) && !name.endsWith('.crswap')) entries.push({ name, kind: entry.kind });
+    }
+    return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    // Copy then delete: moving handles is not available in every browser. The target is replaced
+    // as a whole, so a failure leaves both files as they were.
+    const bytes = await this.readBytes(from);
+    if (bytes === undefined) throw new FileStoreError('io', from, 'No such file');
+    await this.writeBytes(to, bytes);
+    await this.delete(from);
+  }
+
+  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | undefined> {
+    const segments = pathSegments(path);
+    const parent = await this.directory(segments.slice(0, -1), create, path);
+    if (parent === undefined) return undefined;
+    try {
+      return await parent.getFileHandle(segments[segments.length - 1] ?? '', { create });
+    } catch (error) {
+      if (isNotFound(error)) return undefined;
+      throw this.wrap(path, error);
+    }
+  }
+
+  private async directory(segments: string[], create: boolean, path: string): Promise<FileSystemDirectoryHandle | undefined> {
+    let dir = await this.guard(path, this.root);
+    for (const s of segments) {
+      try {
+        dir = await dir.getDirectoryHandle(s, { create });
+      } catch (error) {
+        if (isNotFound(error)) return undefined;
+        throw this.wrap(path, error);
+      }
+    }
+    return dir;
+  }
+
+  private async guard<T>(path: string, op: () => Promise<T>): Promise<T> {
+    try {
+      return await op();
+    } catch (error) {
+      throw this.wrap(path, error);
+    }
+  }
+
+  private wrap(path: string, error: unknown): FileStoreError {
+    if (error instanceof FileStoreError) return error;
+    const kind = isWrongKind(error) ? 'wrongKind' : 'io';
+    return new FileStoreError(kind, path, error instanceof Error ? error.message : 'File operation failed', { cause: error });
+  }
+}
+
+/** The app's two directories in the origin private file system: "support" and "cache". */
+export function opfsFileStores(storage: StorageManager = navigator.storage): FileStores {
+  const sub = (name: string) => async () => (await storage.getDirectory()).getDirectoryHandle(name, { create: true });
+  return { support: new OpfsFileStore(sub('support')), cache: new OpfsFileStore(sub('cache')) };
+}

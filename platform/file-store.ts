@@ -1,0 +1,258 @@
+// Files in the application-support and cache directories. Paths are relative to the store's root,
+// "/"-separated, and checked before any access: absolute paths, "." and ".." segments, empty
+// segments, backslashes and NUL are refused, so no caller can reach outside the root.
+//
+// Whole-file writes go to a temporary file that then replaces the old one, so a write that fails
+// midway leaves the old file whole. Appends (downloads resumed with a Range request) write at the
+// end of the file in place. Implementations: OPFS in the browser (file-store-opfs.ts), real files
+// in Node (file-store-node.ts), and MemoryFileStore below for tests, which can fail midway on purpose.
+
+export const FileStoreErrorKind = {
+  /** The path is not a safe relative path. */
+  invalidPath: 'invalidPath',
+  /** A directory was used as a file, or a file as a directory. */
+  wrongKind: 'wrongKind',
+  /** The storage failed (full, refused, broken). */
+  io: 'io',
+} as const;
+export type FileStoreErrorKind = (typeof FileStoreErrorKind)[keyof typeof FileStoreErrorKind];
+
+export class FileStoreError extends Error {
+  constructor(
+    readonly kind: FileStoreErrorKind,
+    readonly path: string,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`${message}: "${path}"`, options);
+    this.name = 'FileStoreError';
+  }
+}
+
+export interface FileEntry {
+  readonly name: string;
+  readonly kind: 'file' | 'directory';
+}
+
+/** An open file that data is appended to. `close` finishes it; after `abort` nothing more is written. */
+export interface FileSink {
+  write(data: Uint8Array | string): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
+}
+
+export interface FileStore {
+  /** Gives undefined when the file does not exist. */
+  readText(path: string): Promise<string | undefined>;
+  readBytes(path: string): Promise<Uint8Array | undefined>;
+  /** Replaces the file as a whole (creating parent directories); on failure the old file stays. */
+  writeText(path: string, text: string): Promise<void>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Opens the file for appending, creating it (and its directories) when missing. */
+  openAppend(path: string): Promise<FileSink>;
+  /** Size in bytes of a file; undefined when there is none. */
+  size(path: string): Promise<number | undefined>;
+  exists(path: string): Promise<boolean>;
+  /** Deletes a file or a directory with its contents; a missing path is fine. */
+  delete(path: string): Promise<void>;
+  /** Entries of a directory ("" is the root), sorted by name; a missing directory lists nothing. */
+  list(dir?: string): Promise<FileEntry[]>;
+  /** Moves a file, replacing any file at the target. */
+  move(from: string, to: string): Promise<void>;
+}
+
+/** The two directories of the app. */
+export interface FileStores {
+  readonly support: FileStore;
+  readonly cache: FileStore;
+}
+
+/** Splits a path into checked segments; "" (the root) only when `allowRoot`. */
+export function pathSegments(path: string, allowRoot = false): string[] {
+  if (typeof path !== 'string') throw new FileStoreError('invalidPath', String(path), 'A path must be a text');
+  if (path === '' && allowRoot) return [];
+  if (path === '') throw new FileStoreError('invalidPath', path, 'Empty path');
+  if (path.startsWith('/') || /^[A-Za-z]:/.test(path)) throw new FileStoreError('invalidPath', path, 'Absolute paths are not allowed');
+  if (path.includes('\\') || path.includes('\0')) throw new FileStoreError('invalidPath', path, 'Backslashes and NUL are not allowed in paths');
+  const segments = path.split('/');
+  for (const s of segments) {
+    if (s === '' || s === '.' || s === '..') throw new FileStoreError('invalidPath', path, 'Empty, "." and ".." segments are not allowed');
+  }
+  return segments;
+}
+
+/** Temporary files of whole-file writes are named so; listings hide them. */
+export function isTemporaryName(name: string): boolean {
+  return name.startsWith('.~') && name.endsWith('.tmp');
+}
+
+export function temporaryName(name: string): string {
+  const tag = Array.from(crypto.getRandomValues(new Uint8Array(6)), (b) => b.toString(16).padStart(2, '0')).join('');
+  return `.~${name}.${tag}.tmp`;
+}
+
+const utf8 = new TextEncoder();
+const utf8Decoder = new TextDecoder();
+
+export function toBytes(data: Uint8Array | string): Uint8Array {
+  return typeof data === 'string' ? utf8.encode(data) : data;
+}
+
+export function fromBytes(bytes: Uint8Array): string {
+  return utf8Decoder.decode(bytes);
+}
+
+/**
+ * A file store in memory for tests. Set `failAfterBytes` to make the store fail (as a full disk
+ * would) once that many more bytes have been written; the failure happens midway through the
+ * write that crosses the limit, and the limit then clears.
+ */
+export class MemoryFileStore implements FileStore {
+  private readonly files = new Map<string, Uint8Array>();
+  private readonly dirs = new Set<string>(['']);
+  failAfterBytes: number | undefined;
+
+  async readText(path: string): Promise<string | undefined> {
+    const bytes = await this.readBytes(path);
+    return bytes === undefined ? undefined : fromBytes(bytes);
+  }
+
+  async readBytes(path: string): Promise<Uint8Array | undefined> {
+    const key = this.fileKey(path);
+    const bytes = this.files.get(key);
+    if (bytes === undefined && this.dirs.has(key)) throw new FileStoreError('wrongKind', path, 'Not a file');
+    return bytes?.slice();
+  }
+
+  writeText(path: string, text: string): Promise<void> {
+    return this.writeBytes(path, toBytes(text));
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const key = this.fileKey(path);
+    if (this.dirs.has(key)) throw new FileStoreError('wrongKind', path, 'Not a file');
+    const parent = this.ensureParent(path);
+    const temp = joinKey(parent, temporaryName(lastSegment(key)));
+    let done: Uint8Array;
+    try {
+      done = this.consume(path, bytes, new Uint8Array(0), (partial) => this.files.set(temp, partial));
+    } finally {
+      // The temporary file never outlives the write: replaced on success, removed on failure.
+      this.files.delete(temp);
+    }
+    this.files.set(key, done);
+  }
+
+  async openAppend(path: string): Promise<FileSink> {
+    const key = this.fileKey(path);
+    if (this.dirs.has(key)) throw new FileStoreError('wrongKind', path, 'Not a file');
+    this.ensureParent(path);
+    if (!this.files.has(key)) this.files.set(key, new Uint8Array(0));
+    let open = true;
+    return {
+      write: async (data) => {
+        if (!open) throw new FileStoreError('io', path, 'The file is closed');
+        const old = this.files.get(key) ?? new Uint8Array(0);
+        try {
+          this.files.set(key, this.consume(path, toBytes(data), old, (partial) => this.files.set(key, partial)));
+        } catch (error) {
+          open = false;
+          throw error;
+        }
+      },
+      close: async () => {
+        open = false;
+      },
+      abort: async () => {
+        open = false;
+      },
+    };
+  }
+
+  async size(path: string): Promise<number | undefined> {
+    return this.files.get(this.fileKey(path))?.length;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const key = this.fileKey(path);
+    return this.files.has(key) || this.dirs.has(key);
+  }
+
+  async delete(path: string): Promise<void> {
+    const key = this.fileKey(path);
+    this.files.delete(key);
+    if (!this.dirs.has(key)) return;
+    const prefix = `${key}/`;
+    for (const k of [...this.files.keys()]) if (k.startsWith(prefix)) this.files.delete(k);
+    for (const d of [...this.dirs]) if (d === key || d.startsWith(prefix)) this.dirs.delete(d);
+  }
+
+  async list(dir = ''): Promise<FileEntry[]> {
+    const key = pathSegments(dir, true).join('/');
+    if (this.files.has(key)) throw new FileStoreError('wrongKind', dir, 'Not a directory');
+    if (!this.dirs.has(key)) return [];
+    const prefix = key === '' ? '' : `${key}/`;
+    const entries: FileEntry[] = [];
+    const direct = (k: string) => k.startsWith(prefix) && k !== key && !k.slice(prefix.length).includes('/');
+    for (const k of this.files.keys()) if (direct(k)) entries.push({ name: k.slice(prefix.length), kind: 'file' });
+    for (const d of this.dirs) if (direct(d)) entries.push({ name: d.slice(prefix.length), kind: 'directory' });
+    return entries.filter((e) => !isTemporaryName(e.name)).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const src = this.fileKey(from);
+    const dst = this.fileKey(to);
+    const bytes = this.files.get(src);
+    if (bytes === undefined) throw new FileStoreError('io', from, 'No such file');
+    if (this.dirs.has(dst)) throw new FileStoreError('wrongKind', to, 'Not a file');
+    this.ensureParent(to);
+    this.files.delete(src);
+    this.files.set(dst, bytes);
+  }
+
+  /**
+   * Gives `old` followed by `bytes`, honouring the injected failure: when the limit falls inside
+   * `bytes`, the part before it is handed to `landed` (what reached the disk) and the write throws.
+   */
+  private consume(path: string, bytes: Uint8Array, old: Uint8Array, landed: (partial: Uint8Array) => void): Uint8Array {
+    const limit = this.failAfterBytes;
+    if (limit !== undefined && bytes.length > limit) {
+      this.failAfterBytes = undefined;
+      landed(concat(old, bytes.subarray(0, limit)));
+      throw new FileStoreError('io', path, 'No space left on the device');
+    }
+    if (limit !== undefined) this.failAfterBytes = limit - bytes.length;
+    return concat(old, bytes);
+  }
+
+  private fileKey(path: string): string {
+    return pathSegments(path).join('/');
+  }
+
+  /** Creates the parent directories of a file path and gives the parent's key. */
+  private ensureParent(path: string): string {
+    const segments = pathSegments(path);
+    let key = '';
+    for (const s of segments.slice(0, -1)) {
+      key = key === '' ? s : `${key}/${s}`;
+      if (this.files.has(key)) throw new FileStoreError('wrongKind', path, `"${key}" is a file`);
+      this.dirs.add(key);
+    }
+    return key;
+  }
+}
+
+function joinKey(parent: string, name: string): string {
+  return parent === '' ? name : `${parent}/${name}`;
+}
+
+function lastSegment(key: string): string {
+  return key.slice(key.lastIndexOf('/') + 1);
+}
+
+function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a, 0);
+  out.set(b, a.length);
+  return out;
+}

@@ -1,0 +1,136 @@
+// What the device says about the view: safe-area and keyboard insets, text scale, the wish for
+// reduced motion and the system brightness. One context for the whole tree; tests override any
+// part of it with <MediaProvider value={…}>.
+
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+export const Brightness = { light: 'light', dark: 'dark' } as const;
+export type Brightness = (typeof Brightness)[keyof typeof Brightness];
+
+/** Logical pixels on each side. */
+export interface EdgeInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+export const zeroInsets: EdgeInsets = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
+
+export interface MediaData {
+  /** Safe-area insets (notch, home indicator, status bar). */
+  readonly padding: EdgeInsets;
+  /** Insets taken by the on-screen keyboard. */
+  readonly viewInsets: EdgeInsets;
+  /** Text scale factor, 1 by default. */
+  readonly textScale: number;
+  /** The platform asks to disable (reduce) animations. */
+  readonly disableAnimations: boolean;
+  readonly platformBrightness: Brightness;
+}
+
+export const defaultMedia: MediaData = Object.freeze({
+  padding: zeroInsets,
+  viewInsets: zeroInsets,
+  textScale: 1,
+  disableAnimations: false,
+  platformBrightness: Brightness.light,
+});
+
+const MediaContext = createContext<MediaData | undefined>(undefined);
+
+function subscribeQuery(query: string) {
+  return (onChange: () => void) => {
+    if (typeof window === 'undefined' || !window.matchMedia) return () => {};
+    const mq = window.matchMedia(query);
+    mq.addEventListener('change', onChange);
+    return () => mq.removeEventListener('change', onChange);
+  };
+}
+
+function readQuery(query: string): boolean {
+  return typeof window !== 'undefined' && !!window.matchMedia && window.matchMedia(query).matches;
+}
+
+const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
+const darkQuery = '(prefers-color-scheme: dark)';
+const subscribeReducedMotion = subscribeQuery(reducedMotionQuery);
+const subscribeDark = subscribeQuery(darkQuery);
+
+/** Reads `env(safe-area-inset-*)` through a hidden probe element. */
+function readSafeArea(): EdgeInsets {
+  if (typeof document === 'undefined' || !document.body) return zeroInsets;
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;' +
+    'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+  document.body.appendChild(probe);
+  const cs = getComputedStyle(probe);
+  const insets = {
+    top: parseFloat(cs.paddingTop) || 0,
+    right: parseFloat(cs.paddingRight) || 0,
+    bottom: parseFloat(cs.paddingBottom) || 0,
+    left: parseFloat(cs.paddingLeft) || 0,
+  };
+  probe.remove();
+  return insets;
+}
+
+/** The keyboard's height: what the visual viewport lost at the bottom of the layout viewport. */
+function readKeyboard(): EdgeInsets {
+  const vv = typeof window !== 'undefined' ? window.visualViewport : null;
+  if (!vv) return zeroInsets;
+  const bottom = Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
+  return bottom === 0 ? zeroInsets : { top: 0, right: 0, bottom, left: 0 };
+}
+
+function sameInsets(a: EdgeInsets, b: EdgeInsets): boolean {
+  return a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
+}
+
+function useBrowserMedia(enabled: boolean): MediaData {
+  const reduce = useSyncExternalStore(subscribeReducedMotion, () => readQuery(reducedMotionQuery), () => false);
+  const dark = useSyncExternalStore(subscribeDark, () => readQuery(darkQuery), () => false);
+  const [padding, setPadding] = useState<EdgeInsets>(zeroInsets);
+  const [viewInsets, setViewInsets] = useState<EdgeInsets>(zeroInsets);
+  useEffect(() => {
+    if (!enabled) return;
+    const update = () => {
+      const p = readSafeArea();
+      const k = readKeyboard();
+      setPadding((old) => (sameInsets(old, p) ? old : p));
+      setViewInsets((old) => (sameInsets(old, k) ? old : k));
+    };
+    update();
+    window.addEventListener('resize', update);
+    window.visualViewport?.addEventListener('resize', update);
+    return () => {
+      window.removeEventListener('resize', update);
+      window.visualViewport?.removeEventListener('resize', update);
+    };
+  }, [enabled]);
+  return {
+    padding,
+    viewInsets,
+    textScale: 1,
+    disableAnimations: reduce,
+    platformBrightness: dark ? Brightness.dark : Brightness.light,
+  };
+}
+
+/**
+ * Provides the media facts below it. Without `value` it follows the browser; with `value` the
+ * given fields replace those of the enclosing media (or of the browser at the root).
+ */
+export function MediaProvider({ value, children }: { value?: Partial<MediaData>; children?: ReactNode }) {
+  const outer = useContext(MediaContext);
+  const browser = useBrowserMedia(outer === undefined);
+  const base = outer ?? browser;
+  const merged = value === undefined ? base : { ...base, ...value };
+  return <MediaContext.Provider value={merged}>{children}</MediaContext.Provider>;
+}
+
+/** The media facts of the nearest provider; the defaults when there is none. */
+export function useMedia(): MediaData {
+  return useContext(MediaContext) ?? defaultMedia;
+}

@@ -1,0 +1,120 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { useState } from 'react';
+import { FakeClock } from './clock';
+import { NavigatorState, Route, type NavigatorObserver } from './navigator';
+import { NavigatorView, useNavigator, useWillPop } from './navigator-view';
+import { MediaProvider } from './media';
+import { OverlayEntry, OverlayHost, OverlayState } from './overlay';
+
+const page = (name: string, body?: () => React.ReactNode) =>
+  new Route<string>({ builder: () => body?.() ?? <p>{name}</p>, settings: { name }, transitionDurationMs: 0 });
+
+function PickPage() {
+  const nav = useNavigator();
+  return (
+    <button type="button" onClick={() => nav.pop('blue')}>
+      Blue
+    </button>
+  );
+}
+
+function GuardedForm() {
+  const [dirty, setDirty] = useState(true);
+  useWillPop(() => !dirty);
+  return (
+    <button type="button" onClick={() => setDirty(false)}>
+      Save
+    </button>
+  );
+}
+
+const cleanups: (() => void)[] = [];
+afterEach(() => {
+  while (cleanups.length) cleanups.pop()!();
+});
+
+describe('NavigatorView', () => {
+  it('shows the top page, returns its result and keeps the page below mounted', async () => {
+    const nav = new NavigatorState({ initialRoute: page('home', () => <input aria-label="Note" />) });
+    const screen = await render(<NavigatorView navigator={nav} style={{ height: 400 }} />);
+    await screen.getByLabelText('Note').fill('kept');
+    const result = nav.push(page('pick', () => <PickPage />));
+    await screen.getByRole('button', { name: 'Blue' }).click();
+    await expect(result).resolves.toBe('blue');
+    await expect.element(screen.getByLabelText('Note')).toHaveValue('kept');
+  });
+
+  it('hides pages below an opaque page and leaves them visible under a dialog', async () => {
+    const nav = new NavigatorState({ initialRoute: page('home') });
+    const screen = await render(<NavigatorView navigator={nav} style={{ height: 400 }} />);
+    nav.push(new Route({ builder: () => <p>Sure?</p>, kind: 'dialog', barrierColor: 'rgba(0,0,0,0.4)', barrierDismissible: true, transitionDurationMs: 0 }));
+    await expect.element(screen.getByText('Sure?')).toBeVisible();
+    await expect.element(screen.getByText('home')).toBeVisible();
+    // A tap on the barrier dismisses the dialog.
+    await screen.getByTestId('route_barrier').click({ position: { x: 5, y: 5 } });
+    await expect.poll(() => nav.routes.length).toBe(1);
+    nav.push(page('settings'));
+    await expect.element(screen.getByText('settings')).toBeVisible();
+    await expect.element(screen.getByText('home')).not.toBeVisible();
+  });
+
+  it('keeps a popped page for its exit, without a transition under reduced motion', async () => {
+    const clock = new FakeClock();
+    const nav = new NavigatorState({ initialRoute: page('home'), timers: clock });
+    const screen = await render(
+      <MediaProvider value={{ disableAnimations: true }}>
+        <NavigatorView navigator={nav} style={{ height: 400 }} />
+      </MediaProvider>,
+    );
+    nav.push(new Route({ builder: () => <p>sheet</p>, transitionDurationMs: 280, reverseTransitionDurationMs: 200, enterClassName: 'enter', exitClassName: 'exit' }));
+    await expect.element(screen.getByText('sheet')).toBeVisible();
+    expect(screen.getByText('sheet').element().parentElement!.className).not.toContain('enter');
+    clock.advance(280);
+    nav.pop();
+    clock.advance(100);
+    await expect.element(screen.getByText('sheet')).toBeInTheDocument();
+    clock.advance(100);
+    await expect.element(screen.getByText('sheet')).not.toBeInTheDocument();
+  });
+
+  it('takes the browser back as a polite pop that a page can refuse', async () => {
+    const events: string[] = [];
+    const observer: NavigatorObserver = { didPop: (r) => events.push(`pop ${r.name}`) };
+    const nav = new NavigatorState({ initialRoute: page('home'), observers: [observer] });
+    const screen = await render(<NavigatorView navigator={nav} systemBack style={{ height: 400 }} />);
+    cleanups.push(() => screen.unmount());
+    const result = nav.push(page('form', () => <GuardedForm />));
+    await expect.element(screen.getByRole('button', { name: 'Save' })).toBeVisible();
+    history.back();
+    // Refused: the form stays and the guard entry is back so the next back reaches us again.
+    await new Promise((r) => setTimeout(r, 150));
+    expect(nav.currentRoute?.name).toBe('form');
+    await screen.getByRole('button', { name: 'Save' }).click();
+    history.back();
+    await expect.poll(() => nav.currentRoute?.name).toBe('home');
+    await expect(result).resolves.toBeUndefined();
+    expect(events).toEqual(['pop form']);
+  });
+});
+
+describe('OverlayHost', () => {
+  it('draws entries above the page until they are removed', async () => {
+    const overlay = new OverlayState();
+    const screen = await render(
+      <OverlayHost overlay={overlay}>
+        <p>page</p>
+      </OverlayHost>,
+    );
+    let text = 'Saved';
+    const entry = overlay.insert(new OverlayEntry(() => <span>{text}</span>));
+    await expect.element(screen.getByText('Saved')).toBeVisible();
+    text = 'Saved again';
+    entry.markNeedsBuild();
+    await expect.element(screen.getByText('Saved again')).toBeVisible();
+    entry.remove();
+    await expect.element(screen.getByText('Saved again')).not.toBeInTheDocument();
+    expect(entry.mounted).toBe(false);
+    expect(() => overlay.insert(entry)).not.toThrow();
+  });
+});

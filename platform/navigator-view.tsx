@@ -1,0 +1,184 @@
+// Draws a NavigatorState: every route as a full-size layer, bottom first, popped routes on top
+// until their exit ends. Routes below an opaque page that has come in stay mounted (their state
+// is kept) but hidden; only the top layer takes input. With `systemBack`, the browser's back
+// button is the system back: it asks the navigator for a polite pop.
+
+import { createContext, useContext, useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { RoutePhase, type NavigatorState, type Route } from './navigator';
+import { useMedia } from './media';
+import styles from './navigator-view.module.css';
+
+const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
+const RouteContext = createContext<Route<unknown> | undefined>(undefined);
+
+/** The nearest navigator; throws outside one, since a page without one is a wiring fault. */
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator used outside a NavigatorView');
+  return nav;
+}
+
+/** The nearest navigator, or undefined. */
+export function useMaybeNavigator(): NavigatorState | undefined {
+  return useContext(NavigatorContext);
+}
+
+/** The route whose page is being drawn, or undefined outside a navigator. */
+export function useRoute(): Route<unknown> | undefined {
+  return useContext(RouteContext);
+}
+
+/** Registers a will-pop callback on the enclosing route while the component is mounted. */
+export function useWillPop(callback: () => boolean | Promise<boolean>, enabled = true): void {
+  const route = useRoute();
+  useEffect(() => {
+    if (!route || !enabled) return;
+    return route.addWillPop(callback);
+  }, [route, callback, enabled]);
+}
+
+const historyKey = 'zorvNavigatorGuard';
+
+/**
+ * Keeps one guard entry in the browser history while the navigator can go back. The browser's
+ * back consumes the guard; we then ask for a polite pop and re-arm the guard if we still can go back.
+ */
+function useSystemBack(nav: NavigatorState, enabled: boolean): void {
+  useEffect(() => {
+    if (!enabled) return;
+    const state = { armed: false, ignoreNext: false };
+    const want = () => nav.canPop() || (nav.currentRoute?.hasWillPop ?? false);
+    const sync = () => {
+      if (want() && !state.armed) {
+        history.pushState({ [historyKey]: true }, '');
+        state.armed = true;
+      } else if (!want() && state.armed) {
+        state.armed = false;
+        state.ignoreNext = true;
+        history.back();
+      }
+    };
+    const onPopState = () => {
+      if (state.ignoreNext) {
+        state.ignoreNext = false;
+        return;
+      }
+      if (!state.armed) return;
+      state.armed = false;
+      void nav.maybePop().finally(sync);
+    };
+    window.addEventListener('popstate', onPopState);
+    nav.addListener(sync);
+    sync();
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      nav.removeListener(sync);
+      if (state.armed) {
+        state.armed = false;
+        history.back();
+      }
+    };
+  }, [nav, enabled]);
+}
+
+export interface NavigatorViewProps {
+  navigator: NavigatorState;
+  /** Tie the browser's back button to this navigator (the root navigator only). */
+  systemBack?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+interface Layer {
+  route: Route<unknown>;
+  exiting: boolean;
+}
+
+export function NavigatorView({ navigator: nav, systemBack = false, className, style }: NavigatorViewProps) {
+  useSyncExternalStore(
+    (cb) => {
+      nav.addListener(cb);
+      return () => nav.removeListener(cb);
+    },
+    () => nav.revision,
+  );
+  useSystemBack(nav, systemBack);
+
+  const layers: Layer[] = nav.routes.map((route) => ({ route, exiting: false }));
+  for (const { route, index } of nav.exiting) {
+    layers.splice(Math.min(index, layers.length), 0, { route, exiting: true });
+  }
+  // The highest opaque route that has fully come in covers everything below it.
+  let cover = -1;
+  layers.forEach((l, i) => {
+    if (!l.exiting && l.route.opaque && l.route.phase === RoutePhase.idle) cover = i;
+  });
+  let top = -1;
+  layers.forEach((l, i) => {
+    if (!l.exiting) top = i;
+  });
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className={className ? `${styles.navigator} ${className}` : styles.navigator} style={style}>
+        {layers.map((l, i) => (
+          <RouteLayer key={routeKey(l.route)} layer={l} hidden={i < cover} interactive={i === top} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+const keys = new WeakMap<Route<unknown>, string>();
+let nextKey = 1;
+function routeKey(route: Route<unknown>): string {
+  let k = keys.get(route);
+  if (!k) {
+    k = `route-${nextKey++}`;
+    keys.set(route, k);
+  }
+  return k;
+}
+
+function RouteLayer({ layer, hidden, interactive }: { layer: Layer; hidden: boolean; interactive: boolean }) {
+  // Under reduced motion routes come and go without a transition (their timing is unchanged).
+  const still = useMedia().disableAnimations;
+  const { route, exiting } = layer;
+  const classes = [styles.layer];
+  if (hidden) classes.push(styles.hidden);
+  if (exiting) classes.push(styles.exiting);
+  if (still) classes.push(styles.still);
+  const animClass = still ? undefined : exiting ? route.exitClassName : route.enterClassName;
+  const pageClasses = [styles.page];
+  if (!route.opaque) pageClasses.push(styles.modal);
+  if (animClass) pageClasses.push(animClass);
+  const css = {
+    '--route-duration': `${route.transitionDurationMs}ms`,
+    '--route-reverse-duration': `${route.reverseTransitionDurationMs}ms`,
+  } as CSSProperties;
+  const barrier = route.barrierColor !== undefined || route.barrierDismissible;
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        className={classes.join(' ')}
+        style={css}
+        inert={!interactive}
+        aria-hidden={hidden || undefined}
+        data-route-name={route.name}
+        data-route-phase={route.phase}
+      >
+        {barrier && (
+          <div
+            className={styles.barrier}
+            style={{ background: route.barrierColor ?? 'transparent' }}
+            aria-label={route.barrierDismissible ? route.barrierLabel : undefined}
+            role={route.barrierDismissible ? 'button' : undefined}
+            onClick={route.barrierDismissible ? () => void route.navigator?.maybePop() : undefined}
+            data-testid="route_barrier"
+          />
+        )}
+        <div className={pageClasses.join(' ')}>{route.build()}</div>
+      </div>
+    </RouteContext.Provider>
+  );
+}

@@ -1,0 +1,20 @@
+// Starts the service stand-in from the command line: `tsx stand-in/services/main.ts --port 8787`.
+import { parsePortArg, startStandInServices } from './server';
+
+async function main(): Promise<void> {
+  const services = await startStandInServices({
+    port: parsePortArg(process.argv.slice(2)),
+    log: (line) => console.log(line),
+  });
+  console.log(`stand-in services on ${services.origin} (account /account, fleet /fleet, public navigation /public)`);
+  const stop = () => {
+    void services.close().finally(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,107 @@
+// Scripted answers: a test posts {method, path, status, headers, body, delayMs, times} to
+// /__script and the next matching request(s) are answered that way instead of by the stand-in's
+// own handler. Without a status the request is only delayed and then answered as usual, which is
+// how tests provoke time-outs on real endpoints.
+import { HttpError } from './http';
+import { pathPattern, type PathPattern } from './router';
+
+/** Longest delay a script may ask for; a client time-out test needs no more. */
+export const maxScriptDelayMs = 120_000;
+
+export interface ScriptedAnswer {
+  /** Upper-case method, or undefined for any method. */
+  readonly method: string | undefined;
+  readonly path: PathPattern;
+  readonly status: number | undefined;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly hasBody: boolean;
+  readonly body: unknown;
+  readonly bodyText: string | undefined;
+  readonly delayMs: number;
+}
+
+interface Entry {
+  readonly answer: ScriptedAnswer;
+  remaining: number;
+}
+
+export class ScriptBook {
+  private readonly entries: Entry[] = [];
+
+  /** Checks a posted script and queues it behind the earlier ones; a bad script is a 400 `HttpError`. */
+  add(raw: unknown): ScriptedAnswer {
+    const { answer, times } = parseScript(raw);
+    this.entries.push({ answer, remaining: times });
+    return answer;
+  }
+
+  /** The earliest script that matches, with one use consumed. */
+  take(method: string, path: string): ScriptedAnswer | undefined {
+    const index = this.entries.findIndex(
+      (entry) => (entry.answer.method === undefined || entry.answer.method === method) && entry.answer.path.match(path) !== undefined,
+    );
+    const entry = this.entries[index];
+    if (entry === undefined) return undefined;
+    entry.remaining -= 1;
+    if (entry.remaining <= 0) this.entries.splice(index, 1);
+    return entry.answer;
+  }
+
+  get pending(): number {
+    return this.entries.length;
+  }
+
+  clear(): void {
+    this.entries.length = 0;
+  }
+}
+
+function parseScript(raw: unknown): { answer: ScriptedAnswer; times: number } {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) fail('the script is a JSON object');
+  const script = raw as Record<string, unknown>;
+  const known = new Set(['method', 'path', 'status', 'headers', 'body', 'bodyText', 'delayMs', 'times']);
+  const unknown = Object.keys(script).filter((key) => !known.has(key));
+  if (unknown.length > 0) fail(`unknown script keys: ${unknown.join(', ')}`);
+
+  const { method, path, status, headers, bodyText, delayMs = 0, times = 1 } = script;
+  if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) fail('"method" is an HTTP method name');
+  if (typeof method === 'string' && method.toUpperCase() === 'OPTIONS') fail('preflights cannot be scripted');
+  if (typeof path !== 'string' || !path.startsWith('/')) fail('"path" is an absolute path such as "/public/v1/search"');
+  if (path.includes('?')) fail('"path" matches the path only; leave out the query');
+  if (path === '/__script') fail('the script endpoint cannot be scripted');
+  if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) {
+    fail('"status" is an integer from 200 to 599');
+  }
+  if (headers !== undefined && !isTextMap(headers)) fail('"headers" maps header names to texts');
+  if (bodyText !== undefined && typeof bodyText !== 'string') fail('"bodyText" is a text');
+  if (bodyText !== undefined && Object.hasOwn(script, 'body')) fail('give "body" or "bodyText", not both');
+  if (!(Number.isInteger(delayMs) && (delayMs as number) >= 0 && (delayMs as number) <= maxScriptDelayMs)) {
+    fail(`"delayMs" is an integer from 0 to ${maxScriptDelayMs}`);
+  }
+  if (!(Number.isInteger(times) && (times as number) >= 1)) fail('"times" is a positive integer');
+  if (status === undefined && (headers !== undefined || Object.hasOwn(script, 'body') || bodyText !== undefined)) {
+    fail('headers and body need a "status"');
+  }
+
+  return {
+    answer: {
+      method: typeof method === 'string' ? method.toUpperCase() : undefined,
+      path: pathPattern(path),
+      status: status as number | undefined,
+      headers: (headers ?? {}) as Record<string, string>,
+      hasBody: Object.hasOwn(script, 'body'),
+      body: script.body,
+      bodyText: bodyText as string | undefined,
+      delayMs: delayMs as number,
+    },
+    times: times as number,
+  };
+}
+
+function isTextMap(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.values(value).every((v) => typeof v === 'string');
+}
+
+function fail(reason: string): never {
+  throw new HttpError(400, 'bad_script', reason);
+}

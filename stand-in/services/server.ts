@@ -1,0 +1,186 @@
+// The HTTP server that stands in for the account and dispatcher, fleet and app, and public
+// navigation services on loopback. It mounts each service module's routes under its own prefix,
+// answers CORS for the app's origin, and lets tests script answers through /__script.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { corsHeaders, preflightHeaders } from './cors';
+import { HttpError, json, noContent, standInRequest, type Answer } from './http';
+import { Router } from './router';
+import { ScriptBook, type ScriptedAnswer } from './script';
+import { accountRoutes, accountPrefix } from './account';
+import { fleetRoutes, fleetPrefix } from './fleet';
+import { publicNavRoutes, publicNavPrefix } from './public-nav';
+
+/** The only address the stand-in listens on: it must never be reachable from another machine. */
+export const standInHost = '127.0.0.1';
+export const defaultStandInPort = 8787;
+
+export interface StandInServicesOptions {
+  /** 0 picks a free port (tests); default 8787. */
+  readonly port?: number;
+  /** Receives one line per answered request. */
+  readonly log?: (line: string) => void;
+  /** Routes added before the services' own (tests use this to reach the plumbing directly). */
+  readonly extraRoutes?: Router;
+}
+
+export interface StandInServices {
+  readonly port: number;
+  /** "http://127.0.0.1:<port>" */
+  readonly origin: string;
+  readonly scripts: ScriptBook;
+  close(): Promise<void>;
+}
+
+export const servicePrefixes = { account: accountPrefix, fleet: fleetPrefix, publicNav: publicNavPrefix } as const;
+
+export async function startStandInServices(options: StandInServicesOptions = {}): Promise<StandInServices> {
+  const router = new Router();
+  if (options.extraRoutes) router.include(options.extraRoutes);
+  router.include(accountRoutes).include(fleetRoutes).include(publicNavRoutes);
+  const scripts = new ScriptBook();
+  const log = options.log ?? (() => undefined);
+  const delays = new Set<NodeJS.Timeout>();
+  const sockets = new Set<Socket>();
+
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        delays.delete(timer);
+        resolve();
+      }, ms);
+      delays.add(timer);
+    });
+
+  const server = createServer((message, response) => {
+    void handle(message, response).catch((error: unknown) => {
+      // Only a failure to write lands here; the client has gone or the socket broke.
+      log(`stand-in could not answer ${message.method} ${message.url}: ${String(error)}`);
+      response.destroy();
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  async function handle(message: IncomingMessage, response: ServerResponse): Promise<void> {
+    const method = (message.method ?? 'GET').toUpperCase();
+    const url = new URL(message.url ?? '/', `http://${standInHost}`);
+    const cors = corsHeaders(headerText(message, 'origin'));
+
+    if (method === 'OPTIONS') {
+      write(response, noContent({ ...cors, ...preflightHeaders() }));
+      return;
+    }
+    let answer: Answer;
+    let note = '';
+    try {
+      const scripted = url.pathname === '/__script' ? undefined : scripts.take(method, url.pathname);
+      if (scripted !== undefined) {
+        if (scripted.delayMs > 0) await sleep(scripted.delayMs);
+        note = scripted.status === undefined ? ' (delayed by script)' : ' (scripted)';
+      }
+      answer = scripted?.status !== undefined ? scriptedAnswer(scripted) : await route(method, url, message);
+    } catch (error) {
+      answer = error instanceof HttpError ? error.toAnswer() : internalError(error, log);
+    }
+    if (response.destroyed) return;
+    write(response, { ...answer, headers: { ...cors, ...answer.headers } });
+    log(`${method} ${url.pathname}${url.search} → ${answer.status}${note}`);
+  }
+
+  async function route(method: string, url: URL, message: IncomingMessage): Promise<Answer> {
+    if (url.pathname === '/__script') {
+      const request = standInRequest(message, url, {});
+      if (method === 'POST') {
+        scripts.add(await request.json());
+        return json({ pending: scripts.pending });
+      }
+      if (method === 'DELETE') {
+        scripts.clear();
+        return json({ pending: 0 });
+      }
+      throw new HttpError(405, 'method_not_allowed', `${method} is not used on /__script`, { Allow: 'POST, DELETE' });
+    }
+    if (url.pathname === '/health' && method === 'GET') {
+      return json({ ok: true, services: servicePrefixes });
+    }
+    const found = router.match(method, url.pathname);
+    if (found.kind === 'found') return found.handler(standInRequest(message, url, found.params));
+    if (found.kind === 'wrongMethod') {
+      const allowed = found.allowed.join(', ');
+      throw new HttpError(405, 'method_not_allowed', `${url.pathname} answers ${allowed}`, { Allow: allowed });
+    }
+    throw new HttpError(404, 'not_found', `the stand-in has no route for ${method} ${url.pathname}`);
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? defaultStandInPort, standInHost, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  return {
+    port,
+    origin: `http://${standInHost}:${port}`,
+    scripts,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        for (const timer of delays) clearTimeout(timer);
+        delays.clear();
+        server.close((error) => (error ? reject(error) : resolve()));
+        for (const socket of sockets) socket.destroy();
+      }),
+  };
+}
+
+/** The port of "--port N" or "--port=N"; 8787 without one. */
+export function parsePortArg(args: readonly string[]): number {
+  const index = args.findIndex((arg) => arg === '--port' || arg.startsWith('--port='));
+  if (index < 0) return defaultStandInPort;
+  const arg = args[index] as string;
+  const text = arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : args[index + 1];
+  const port = Number(text);
+  if (text === undefined || !/^\d+$/.test(text) || port > 65535) {
+    throw new Error(`--port takes a port number from 0 to 65535, not ${text === undefined ? 'nothing' : `"${text}"`}`);
+  }
+  return port;
+}
+
+function scriptedAnswer(script: ScriptedAnswer): Answer {
+  const base = { status: script.status as number, headers: script.headers };
+  if (script.bodyText !== undefined) return { ...base, raw: script.bodyText };
+  return script.hasBody ? { ...base, body: script.body } : base;
+}
+
+function internalError(error: unknown, log: (line: string) => void): Answer {
+  log(`stand-in handler failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  return new HttpError(500, 'stand_in_failure', error instanceof Error ? error.message : String(error)).toAnswer();
+}
+
+function write(response: ServerResponse, answer: Answer): void {
+  const headers: Record<string, string> = { ...answer.headers };
+  let payload: string | Uint8Array | undefined;
+  if (answer.raw !== undefined) {
+    payload = answer.raw;
+  } else if (answer.body !== undefined && answer.status !== 204 && answer.status !== 304) {
+    payload = JSON.stringify(answer.body);
+    if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json';
+  }
+  if (payload !== undefined) headers['Content-Length'] = String(Buffer.byteLength(payload));
+  response.writeHead(answer.status, headers);
+  response.end(payload);
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  return Object.keys(headers).some((key) => key.toLowerCase() === name);
+}
+
+function headerText(message: IncomingMessage, name: string): string | undefined {
+  const value = message.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
