@@ -18,6 +18,18 @@ import { TemporaryItem } from './temporary-items';
 import { CountryToll, RouteTolls, TollVignette } from './toll-models';
 import { TrafficEvent } from './traffic-events';
 import { asJsonMap, readText } from './wire-read';
+import { Poi, ParkingCrowd, SearchAnswer, SearchResult } from './free-models';
+import { LastMile } from './last-mile';
+import { NavGuidance, NavProgressMark, NavRejoinInfo } from './nav-guidance';
+import { NavOrderPlan, NavOrderRoute } from './nav-order-route';
+import { NavStop } from './nav-stop';
+import { LaterDeparture, RouteAlternative, routeAnswerShared, RouteCheck, RouteSummary, RouteWarning } from './route-advice';
+import { RouteBlock } from './route-block';
+import { RegionPack, RegionPackList } from './tilepacks';
+import { ProbeBatch, ProbePoint } from './probes';
+import type { NavApiException } from './nav-api-exception';
+import { mapNavHttpError, mapPublicHttpError } from './nav-api-exception';
+import { RouteOptions } from './trip-plan';
 import { RouteZone, ZoneUpcoming, zoneFeatureCollection } from './zone-models';
 
 interface ParserRow {
@@ -66,6 +78,28 @@ const zoneKeys = [
   'id', 'name', 'city', 'kind', 'verdict', 'requirement', 'entry_km', 'exit_km', 'origin_inside', 'hours', 'fine',
   'fine_i18n', 'registration_url', 'upcoming', 'avoidance', 'shape',
 ];
+
+const stopKeys = [
+  'sequence', 'display_sequence', 'type', 'location_name', 'location_address', 'latitude', 'longitude', 'status',
+  'scheduled_time', 'instructions', 'planned_eta',
+];
+const searchKeys = ['id', 'name', 'source', 'label', 'kind', 'position', 'country', 'distance_m', 'notes'];
+const poiKeys = ['id', 'kind', 'position', 'name', 'brand', 'features', 'capacity_hgv', 'along_m', 'detour_m', 'crowd', 'level'];
+const blockKeys = [
+  'kind', 'detail', 'way_id', 'road', 'limit', 'truck_value', 'unit', 'at', 'from_origin_m', 'to_destination_m', 'near',
+  'exempt', 'physical', 'conditional',
+];
+const alternativeKeys = [
+  'id', 'osrm', 'summary', 'check', 'warnings', 'vehicle', 'ban_conflicts', 'eta_with_waits_s', 'ranking_reason',
+  'depart_not_before', 'blocked_by', 'conditional_notes', 'hazards', 'live', 'temporary_items', 'restrictions_along',
+  'restrictions_along_truncated', 'tolls', 'border_choice', 'zones', 'last_mile', 'rest_plan', 'avoid_relaxed', 'zone_shapes',
+];
+
+function parseAlternative(value: unknown): RouteAlternative | undefined {
+  const map = asJsonMap(value);
+  const wrapped = map ? { ...map, osrm: { routes: [map['osrm'] ?? {}] } } : value;
+  return RouteAlternative.tryParse(wrapped, routeAnswerShared(value));
+}
 
 const parsers: readonly ParserRow[] = [
   { name: 'NavPosition.tryParse', parse: NavPosition.tryParse, keys: ['lat', 'lng', 'lon'] },
@@ -144,6 +178,33 @@ const parsers: readonly ParserRow[] = [
     keys: ['status', 'total_eur', 'currency_note', 'assumptions', 'by_country', 'vignettes', 'notes'],
     use: (tolls: RouteTolls) => [tolls.unknownCountries, tolls.co2ClassAssumed, tolls.emissionClassAssumed],
   },
+  { name: 'RouteOptions.fromJson', parse: RouteOptions.fromJson, keys: ['avoid_tolls', 'avoid_ferries', 'avoid_highways', 'avoid_countries', 'alternatives', 'bans'], always: true, use: (o: RouteOptions) => [JSON.stringify(o.toJson()), o.hashCode, o.avoidsAnything] },
+  { name: 'NavStop.fromJson', parse: NavStop.fromJson, keys: stopKeys, always: true, use: (s: NavStop) => [s.isLoading, s.isPort, s.isArrived, s.isComplete] },
+  { name: 'NavOrderRoute.fromJson', parse: NavOrderRoute.fromJson, keys: ['stops', 'route_version', 'nav_plan', ...stopKeys], always: true },
+  { name: 'NavOrderPlan.tryParse', parse: NavOrderPlan.tryParse, keys: ['enabled', 'available', 'plan_m'] },
+  { name: 'SearchResult.tryParse', parse: SearchResult.tryParse, keys: searchKeys, use: (r: SearchResult) => r.toPlace().toStopJson(true) },
+  { name: 'SearchAnswer.tryParse', parse: SearchAnswer.tryParse, keys: ['results', 'weak', 'can_search_more', 'parsed', 'query', 'intent', ...searchKeys], use: (a: SearchAnswer) => a.parsedAsPlace },
+  { name: 'ParkingCrowd.tryParse', parse: ParkingCrowd.tryParse, keys: ['level', 'reported_at'] },
+  { name: 'Poi.tryParse', parse: Poi.tryParse, keys: poiKeys, use: (p: Poi) => [p.title, p.toPlace().toStopJson(false)] },
+  { name: 'RouteSummary.fromJson', parse: RouteSummary.fromJson, keys: ['distance_m', 'duration_s', 'toll', 'ferry', 'countries'], always: true },
+  { name: 'RouteCheck.fromJson', parse: RouteCheck.fromJson, keys: ['ok', 'matched_m', 'total_m'], always: true },
+  { name: 'RouteWarning.fromJson', parse: RouteWarning.fromJson, keys: ['kind', 'country', 'from', 'to', 'detail'], always: true },
+  { name: 'LaterDeparture.tryParse', parse: LaterDeparture.tryParse, keys: ['depart_not_before', 'blocked_by', 'road', 'detail'] },
+  { name: 'RouteBlock.fromBody', parse: RouteBlock.fromBody, keys: ['blocked', ...blockKeys], use: (b: RouteBlock) => [b.hashCode, b.equals(b), b.nearOrigin] },
+  { name: 'RouteBlock.tryParse', parse: RouteBlock.tryParse, keys: blockKeys, use: (b: RouteBlock) => [b.hashCode, b.equals(b)] },
+  { name: 'LastMile.tryParse', parse: LastMile.tryParse, keys: ['end', 'gap_m', 'legal_point', 'reason'], use: (m: LastMile) => [m.hashCode, m.restrictedZone, m.bearingTo(new NavPosition(45, 9))] },
+  { name: 'NavProgressMark.tryParse', parse: NavProgressMark.tryParse, keys: ['route_m', 'plan_m'] },
+  { name: 'NavRejoinInfo.tryParse', parse: NavRejoinInfo.tryParse, keys: ['join_m', 'rejoin_m', 'fallback', 'progress_marks', 'route_m', 'plan_m'] },
+  { name: 'routeAnswerShared', parse: routeAnswerShared, keys: ['avoid_relaxed', 'last_mile', 'depart_not_before', 'blocked_by', 'vehicle', 'zone_shapes'], always: true },
+  // "osrm" is wrapped as the first of its routes, so that most records get past the required keys.
+  { name: 'RouteAlternative.tryParse', parse: parseAlternative, keys: alternativeKeys, use: (a: RouteAlternative) => [a.shape, a.waitS, a.isDetour, a.zonesWarning, a.warningsFor(new TruckSpecs()), a.banConflictsFor(new TruckSpecs()), a.temporaryItemsFor(400), a.toGuidance(1) instanceof NavGuidance] },
+  { name: 'RegionPack.tryParse', parse: RegionPack.tryParse, keys: ['id', 'name', 'names', 'countries', 'partial', 'bbox', 'maxzoom', 'bytes', 'sha256', 'version', 'url', 'path'], use: (p: RegionPack) => [p.isRegion, p.name('ro'), RegionPack.tryParse(p.toJson())] },
+  { name: 'RegionPackList.fromJson', parse: RegionPackList.fromJson, keys: ['version', 'packs'], always: true, use: (l: RegionPackList) => [JSON.stringify(l.toJson()), l.byId('RO')] },
+  { name: 'ProbePoint.tryParse', parse: ProbePoint.tryParse, keys: ['t', 'lat', 'lng', 'acc_m', 'speed_mps', 'heading_deg'], use: (p: ProbePoint) => JSON.stringify(p.toJson()) },
+  { name: 'ProbeBatch.tryParse', parse: ProbeBatch.tryParse, keys: ['trip', 'vehicle', 'points'], use: (b: ProbeBatch) => JSON.stringify(b.toJson()) },
+  // Error bodies of the services: any JSON, with the 422 hints read from it.
+  { name: 'mapNavHttpError', parse: (value) => mapNavHttpError(422, value, ' 30 '), keys: ['error', 'reason', 'code', 'message', 'blocked', 'depart_not_before'], always: true, use: (f: NavApiException) => f.toString() },
+  { name: 'mapPublicHttpError', parse: (value) => mapPublicHttpError(413, value), keys: ['error', 'reason', 'code', 'message'], always: true, use: (f: NavApiException) => f.toString() },
 ];
 
 // Keys read inside nested maps ("position", "detail", "speed_limit", "zone", "fleet", shapes …).

@@ -1,0 +1,147 @@
+import { describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { useState, type ReactNode } from 'react';
+import { MemoryHaptics } from '../../../platform/haptics';
+import { HapticsContext } from '../haptic';
+import { ZorvThemed } from '../zorv-themed';
+import { ZorvButton, type ZorvButtonSize } from './zorv-button';
+import { ZorvSegmented } from './zorv-segmented';
+import { ZorvSwitch } from './zorv-switch';
+import { ZorvChip } from './zorv-chip';
+import { ZorvControlCluster, ZorvControlItem } from './zorv-control-cluster';
+import { ZorvIcons } from './zorv-icons';
+import '../fonts';
+
+function setup(ui: ReactNode) {
+  const haptics = new MemoryHaptics();
+  const screen = render(
+    <HapticsContext.Provider value={haptics}>
+      <ZorvThemed brightness="light">
+        <div style={{ width: 360 }}>{ui}</div>
+      </ZorvThemed>
+    </HapticsContext.Provider>,
+  );
+  return { haptics, screen };
+}
+
+describe('ZorvButton', () => {
+  it.each<[ZorvButtonSize, boolean, number, number]>([
+    ['m', false, 50, 20],
+    ['l', false, 56, 24],
+    ['xl', false, 64, 24],
+    ['xl', true, 64, 16],
+  ])('size %s (full width %s) is %i high with %i px sides', async (size, fullWidth, height, side) => {
+    const { screen } = setup(<ZorvButton label="Go" size={size} fullWidth={fullWidth} onPressed={() => {}} />);
+    const el = (await screen).getByRole('button', { name: 'Go' }).element() as HTMLElement;
+    const box = el.getBoundingClientRect();
+    expect(box.height).toBe(height);
+    expect(getComputedStyle(el).paddingLeft).toBe(`${side}px`);
+    expect(box.width).toBe(fullWidth ? 360 : Math.max(box.width, height));
+  });
+
+  it('ticks lightly before it acts', async () => {
+    const { haptics, screen } = setup(null);
+    const order: string[] = [];
+    const s = await screen;
+    await s.rerender(
+      <HapticsContext.Provider value={haptics}>
+        <ZorvButton label="Start" onPressed={() => order.push(`action after ${haptics.played.join(',')}`)} />
+      </HapticsContext.Provider>,
+    );
+    await s.getByRole('button', { name: 'Start' }).click();
+    expect(order).toEqual(['action after lightImpact']);
+  });
+
+  it('ignores taps while loading and shows the spinner in the label colour on the grey fill', async () => {
+    const onPressed = vi.fn();
+    const { haptics, screen } = setup(<ZorvButton label="Saving" loading onPressed={onPressed} />);
+    const s = await screen;
+    const button = s.getByRole('button', { name: 'Saving' });
+    await button.click({ force: true });
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(haptics.played).toEqual([]);
+    expect(getComputedStyle(button.element()).backgroundColor).toBe('rgba(118, 118, 128, 0.12)');
+    expect(s.getByTestId('zorv_spinner').element().querySelector('line')!.getAttribute('stroke')).toBe('#ffffff');
+  });
+
+  it('shows no trailing text or gap for an empty trailing value', async () => {
+    const { screen } = setup(<ZorvButton label="Go" trailing="" onPressed={() => {}} />);
+    const s = await screen;
+    expect(s.getByTestId('button_trailing').query()).toBeNull();
+  });
+});
+
+function SegmentsHarness({ initial, onChanged }: { initial: string; onChanged: (v: string) => void }) {
+  const [v, setV] = useState(initial);
+  return (
+    <ZorvSegmented
+      values={['Car', 'Truck', 'Van']}
+      selected={v}
+      labelOf={(x) => x}
+      onChanged={(x) => {
+        onChanged(x);
+        setV(x);
+      }}
+    />
+  );
+}
+
+describe('selection controls', () => {
+  it('a segment tap reports its value once, with a click, and the selected one reports nothing', async () => {
+    const changed = vi.fn();
+    const { haptics, screen } = setup(<SegmentsHarness initial="Boat" onChanged={changed} />);
+    const s = await screen;
+    // A value outside the list selects the first segment; tapping it changes nothing.
+    await expect.element(s.getByRole('button', { name: 'Car' })).toHaveAttribute('aria-pressed', 'true');
+    await s.getByRole('button', { name: 'Car' }).click();
+    expect(changed).not.toHaveBeenCalled();
+    expect(haptics.played).toEqual([]);
+    await s.getByRole('button', { name: 'Van' }).click();
+    expect(changed).toHaveBeenCalledWith('Van');
+    expect(haptics.played).toEqual(['selectionClick']);
+    await expect.element(s.getByRole('button', { name: 'Van' })).toHaveAttribute('aria-pressed', 'true');
+    const thumb = s.getByTestId('zorv_segment_thumb').element() as HTMLElement;
+    expect(thumb.style.transform).toBe('translateX(200%)');
+  });
+
+  it('a switch hands over the new value after a click and is disabled without a callback', async () => {
+    const changed = vi.fn();
+    const { haptics, screen } = setup(
+      <>
+        <ZorvSwitch value={false} onChanged={changed} label="Avoid tolls" />
+        <ZorvSwitch value={true} label="Locked" />
+      </>,
+    );
+    const s = await screen;
+    await s.getByRole('switch', { name: 'Avoid tolls' }).click();
+    expect(changed).toHaveBeenCalledWith(true);
+    expect(haptics.played).toEqual(['selectionClick']);
+    await expect.element(s.getByRole('switch', { name: 'Locked' })).toBeDisabled();
+    expect(getComputedStyle(s.getByRole('switch', { name: 'Avoid tolls' }).element()).backgroundColor).toBe('rgba(120, 120, 128, 0.2)');
+  });
+
+  it('a chip without onTap does not react', async () => {
+    const { haptics, screen } = setup(<ZorvChip label="Static" />);
+    const s = await screen;
+    expect(s.getByRole('button').query()).toBeNull();
+    await s.getByText('Static').click();
+    expect(haptics.played).toEqual([]);
+  });
+
+  it('a cluster draws a hairline between cells and keys its cells', async () => {
+    const tap = vi.fn();
+    const items = [
+      new ZorvControlItem({ icon: ZorvIcons.checkmark, label: 'Menu', onTap: tap, key: 'nav_menu' }),
+      new ZorvControlItem({ icon: ZorvIcons.checkmark, label: 'Overview', key: 'nav_overview' }),
+      new ZorvControlItem({ icon: ZorvIcons.checkmark, label: 'Sound', active: true, onTap: tap, key: 'nav_mute' }),
+    ];
+    const { haptics, screen } = setup(<ZorvControlCluster items={items} size={56} />);
+    const s = await screen;
+    expect(s.getByRole('separator').all()).toHaveLength(2);
+    await s.getByTestId('nav_menu').click();
+    expect(tap).toHaveBeenCalledTimes(1);
+    expect(haptics.played).toEqual(['lightImpact']);
+    await expect.element(s.getByTestId('nav_overview')).toBeDisabled();
+    expect((s.getByTestId('nav_mute').element() as HTMLElement).getBoundingClientRect().height).toBe(56);
+  });
+});

@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { type ReactNode } from 'react';
+import { MemoryHaptics } from '../../../platform/haptics';
+import { MediaProvider } from '../../../platform/media';
+import { FakeClock } from '../../../platform/clock';
+import { NavigatorState, Route } from '../../../platform/navigator';
+import { NavigatorView } from '../../../platform/navigator-view';
+import { HapticsContext } from '../haptic';
+import { ZorvThemed } from '../zorv-themed';
+import { ZorvPageScaffold } from './zorv-page-scaffold';
+import { ZorvBackButton } from './zorv-bar-buttons';
+import { ZorvFadeText } from './zorv-fade-text';
+import { ZorvText } from '../zorv-type';
+import '../fonts';
+
+function frame(ui: ReactNode, haptics = new MemoryHaptics()) {
+  return render(
+    <HapticsContext.Provider value={haptics}>
+      <ZorvThemed brightness="light">
+        <div style={{ width: 390, height: 500 }}>{ui}</div>
+      </ZorvThemed>
+    </HapticsContext.Provider>,
+  );
+}
+
+const rows = (n: number) => (
+  <div>
+    {Array.from({ length: n }, (_, i) => (
+      <div key={i} style={{ height: 44 }}>
+        Row {i}
+      </div>
+    ))}
+  </div>
+);
+
+async function scrollBody(el: HTMLElement, top: number) {
+  el.scrollTo({ top });
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+}
+
+describe('ZorvPageScaffold', () => {
+  it('collapses the large title into the bar as the body scrolls', async () => {
+    const screen = await frame(<ZorvPageScaffold title="Vehicles" body={rows(40)} />);
+    const body = screen.getByTestId('zorv_page_body').element() as HTMLElement;
+    const small = () => (screen.getByTestId('zorv_page_small_title').element() as HTMLElement).style.opacity;
+    const area = () => (screen.getByTestId('zorv_page_large_area').element() as HTMLElement).getBoundingClientRect().height;
+    const header = () => getComputedStyle(screen.getByTestId('zorv_page_header').element()).backgroundColor;
+    expect(small()).toBe('0');
+    expect(area()).toBe(52);
+    await scrollBody(body, 26);
+    await expect.poll(small).toBe('0.5');
+    expect(area()).toBe(26);
+    await scrollBody(body, 48);
+    // At 48 px the bar still shows the page background …
+    await expect.poll(header).toBe('rgb(242, 242, 247)');
+    await scrollBody(body, 60);
+    await expect.poll(small).toBe('1');
+    // … and above it the translucent fill.
+    await expect.poll(header).toBe('rgba(249, 249, 249, 0.94)');
+    expect(area()).toBe(0);
+  });
+
+  it('ignores a list scrolling inside the body', async () => {
+    const nested = (
+      <div>
+        <div data-testid="inner" style={{ height: 120, overflowY: 'auto' }}>
+          {rows(20)}
+        </div>
+        {rows(20)}
+      </div>
+    );
+    const screen = await frame(<ZorvPageScaffold title="Stops" body={nested} />);
+    await scrollBody(screen.getByTestId('inner').element() as HTMLElement, 200);
+    expect((screen.getByTestId('zorv_page_small_title').element() as HTMLElement).style.opacity).toBe('0');
+  });
+
+  it('shows a back button with its label that pops politely, after a light tick', async () => {
+    const haptics = new MemoryHaptics();
+    const nav = new NavigatorState({ initialRoute: new Route({ builder: () => <p>home</p>, transitionDurationMs: 0 }) });
+    const screen = await frame(<NavigatorView navigator={nav} style={{ height: 500 }} />, haptics);
+    const result = nav.push(new Route({ builder: () => <ZorvPageScaffold title="Fleet" showBack backLabel="Home" body={rows(3)} />, transitionDurationMs: 0 }));
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(result).resolves.toBeUndefined();
+    expect(haptics.played).toEqual(['lightImpact']);
+  });
+});
+
+describe('ZorvBackButton', () => {
+  it.each([
+    [undefined, 'Back'],
+    ['', ''],
+    ['Settings', 'Settings'],
+  ])('plain with label %j shows %j', async (label, text) => {
+    const screen = await frame(<ZorvBackButton label={label} onPressed={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Back' }).element().textContent).toBe(text);
+  });
+
+  it('on the first page refuses to pop and stays', async () => {
+    const nav = new NavigatorState({ initialRoute: new Route({ builder: () => <ZorvBackButton close />, transitionDurationMs: 0 }) });
+    const screen = await frame(<NavigatorView navigator={nav} style={{ height: 500 }} />);
+    await screen.getByRole('button', { name: 'Close' }).click();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(nav.routes).toHaveLength(1);
+    await expect.element(screen.getByRole('button', { name: 'Close' })).toBeVisible();
+  });
+});
+
+describe('ZorvFadeText', () => {
+  it('cross-fades for 200 ms, and switches at once under reduced motion', async () => {
+    const clock = new FakeClock();
+    const ui = (text: string, reduce = false) => (
+      <MediaProvider value={{ disableAnimations: reduce }}>
+        <ZorvFadeText text={text} style={ZorvText.body} timers={clock} data-testid="t" />
+      </MediaProvider>
+    );
+    const screen = await render(ui('5 min'));
+    const shown = () => screen.getByTestId('t').element().textContent;
+    await screen.rerender(ui('4 min'));
+    // Both stacked while the old one fades out.
+    expect(shown()).toBe('5 min4 min');
+    clock.advance(199);
+    expect(shown()).toBe('5 min4 min');
+    clock.advance(1);
+    await expect.poll(shown).toBe('4 min');
+    await screen.rerender(ui('3 min', true));
+    expect(shown()).toBe('3 min');
+  });
+});
+
+describe('ZorvThemed', () => {
+  it('blends from light to dark over 400 ms and does nothing for the same brightness', async () => {
+    const clock = new FakeClock();
+    const ui = (b: 'light' | 'dark') => (
+      <ZorvThemed brightness={b} clock={clock} timers={clock}>
+        <p data-testid="probe">x</p>
+      </ZorvThemed>
+    );
+    const screen = await render(ui('light'));
+    const bg = () => getComputedStyle(screen.getByTestId('probe').element().parentElement!).backgroundColor;
+    expect(bg()).toBe('rgb(242, 242, 247)');
+    await screen.rerender(ui('light'));
+    expect(clock.pendingCount).toBe(0);
+    await screen.rerender(ui('dark'));
+    expect(bg()).toBe('rgb(242, 242, 247)');
+    clock.advance(200);
+    await expect.poll(bg).not.toBe('rgb(242, 242, 247)');
+    expect(bg()).not.toBe('rgb(0, 0, 0)');
+    clock.advance(200);
+    await expect.poll(bg).toBe('rgb(0, 0, 0)');
+    expect(clock.pendingCount).toBe(0);
+  });
+});

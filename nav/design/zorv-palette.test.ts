@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { ZorvPalette, zorvPaletteColorNames, type ZorvToneKind } from './zorv-palette';
+import { ZorvTheme, ZorvThemeData, themeCssVariables, type ThemeData } from './zorv-theme';
+import { argbLerp, argbToCss, argbWithOpacity } from './color';
+
+const { light, dark } = ZorvPalette;
+
+describe('ZorvPalette', () => {
+  it('holds 35 colours in each palette, and only two palettes exist', () => {
+    expect(zorvPaletteColorNames).toHaveLength(35);
+    expect(new Set(zorvPaletteColorNames).size).toBe(35);
+    for (const name of zorvPaletteColorNames) {
+      expect(typeof light[name]).toBe('number');
+      expect(typeof dark[name]).toBe('number');
+    }
+    expect(light.isDark).toBe(false);
+    expect(dark.isDark).toBe(true);
+    expect(Object.isFrozen(light)).toBe(true);
+  });
+
+  it.each([
+    ['background', 0xfff2f2f7, 0xff000000],
+    ['surfaceRaised', 0xffeeeef0, 0xff2c2c2e],
+    ['textTertiary', 0xff6c6c70, 0xff98989f],
+    ['brand', 0xff0070eb, 0xff0072e6],
+    ['dangerStrong', 0xffd70015, 0xffff6961],
+    ['warningStrong', 0xffa65a00, 0xffff9f0a],
+    ['scrim', 0x66000000, 0x99000000],
+    ['skeletonHighlight', 0xfff2f2f7, 0xff3a3a3c],
+  ] as const)('%s', (name, l, d) => {
+    expect(light[name]).toBe(l);
+    expect(dark[name]).toBe(d);
+  });
+
+  it.each([
+    ['accent', 0xff007aff, 0xff0a84ff],
+    ['fill', 0x1f767680, 0x3d767680],
+    ['fillPressed', 0x33787880, 0x5c787880],
+    ['separator', 0x4a3c3c43, 0x99545458],
+    ['grabber', 0xffc7c7cc, 0xff5a5a5f],
+    ['chevron', 0xffc4c4c6, 0xff5a5a5f],
+    ['highlight', 0x1f000000, 0x33ffffff],
+    ['chrome', 0xccffffff, 0xcc1c1c1e],
+  ] as const)('derived %s', (name, l, d) => {
+    expect(light[name]).toBe(l);
+    expect(dark[name]).toBe(d);
+  });
+});
+
+describe('ZorvPalette.tone', () => {
+  it.each<[ZorvToneKind, number, number]>([
+    ['brand', 0xffffffff, 0xffffffff],
+    ['neutral', 0xffffffff, 0xffffffff],
+    ['warning', 0xff000000, 0xff000000],
+    ['danger', 0xffffffff, 0xff000000],
+    ['success', 0xffffffff, 0xff000000],
+    ['info', 0xffffffff, 0xff000000],
+  ])('the on colour of %s', (kind, onLight, onDark) => {
+    expect(light.tone(kind).on).toBe(onLight);
+    expect(dark.tone(kind).on).toBe(onDark);
+  });
+
+  it('maps base, strong and soft to the role colours', () => {
+    const w = light.tone('warning');
+    expect([w.base, w.strong, w.soft]).toEqual([0xffff9500, 0xffa65a00, 0xfffff1de]);
+    const n = dark.tone('neutral');
+    expect([n.base, n.strong, n.soft]).toEqual([0xff636366, dark.textSecondary, dark.surfaceHighest]);
+    expect(light.tone('neutral').soft).toBe(0xffededf0);
+  });
+});
+
+describe('ZorvTheme', () => {
+  it('falls back to the palette of the theme brightness when the extension is missing', () => {
+    const bare = (brightness: 'light' | 'dark'): ThemeData => ({ ...ZorvTheme.data(brightness), extensions: {} });
+    expect(ZorvTheme.paletteOf(bare('dark'))).toBe(dark);
+    expect(ZorvTheme.paletteOf(bare('light'))).toBe(light);
+    expect(ZorvTheme.paletteOf(undefined)).toBe(light);
+  });
+
+  it('builds a new theme on every read, carrying the constant palette', () => {
+    expect(ZorvTheme.dark).not.toBe(ZorvTheme.dark);
+    expect(ZorvTheme.paletteOf(ZorvTheme.dark)).toBe(dark);
+    expect(ZorvTheme.of(ZorvTheme.light)).toBe(ZorvThemeData.light);
+  });
+
+  it('derives the colour scheme and control looks from the palette', () => {
+    const t = ZorvTheme.data('dark');
+    expect(t.colorScheme).toMatchObject({ primary: dark.brand, surfaceContainerLowest: dark.background, inversePrimary: dark.accent, outlineVariant: dark.border });
+    expect(ZorvTheme.data('light').colorScheme.surfaceContainerLowest).toBe(0xffffffff);
+    expect(t.components.switchControl.track).toEqual({ selected: 0xff30d158, normal: dark.fillPressed });
+    expect(t.components.segmentedButton.background.selected).toBe(0xff636366);
+    expect(t.components.textSelection.selection).toBe(argbWithOpacity(dark.accent, 0.25));
+    expect(t.textTheme.bodySmall.color).toBe(dark.textSecondary);
+    expect(t.textTheme.titleSmall).toMatchObject({ fontWeight: 600, fontSize: 15 });
+    expect(t.cupertino.textTheme.navLargeTitleTextStyle).toMatchObject({ fontWeight: 700, fontSize: 34 });
+  });
+
+  it('switches the extension at the midpoint of a blend', () => {
+    expect(ZorvThemeData.lerp(ZorvThemeData.light, ZorvThemeData.dark, 0.49)).toBe(ZorvThemeData.light);
+    expect(ZorvThemeData.lerp(ZorvThemeData.light, ZorvThemeData.dark, 0.5)).toBe(ZorvThemeData.dark);
+  });
+
+  it('writes the palette as custom properties, mixed while a change blends', () => {
+    expect(themeCssVariables(light)['--zorv-text-secondary']).toBe('#636366');
+    expect(themeCssVariables(dark)['--zorv-fill']).toBe(argbToCss(0x3d767680));
+    const mid = themeCssVariables(light, dark, 0.5);
+    expect(mid['--zorv-background']).toBe(argbToCss(argbLerp(0xfff2f2f7, 0xff000000, 0.5)));
+    expect(themeCssVariables(light, dark, 1)['--zorv-background']).toBe('#000000');
+  });
+});
