@@ -38,4 +38,9 @@ export default tseslint.config(
     files: ['stand-in/services/**'],
     rules: noImport(['**/nav/**', '**/app/**', '**/platform/**'], 'The service stand-in shares nothing with the product.'),
   },
+  {
+    // Tests (and the harnesses only tests use) may stand up the stand-ins the product talks to.
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*-harness.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
 );

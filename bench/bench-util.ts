@@ -1,11 +1,10 @@
 // Small helpers shared by the benchmarks: timing with warm-up, and a long real route line.
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
+import { osrmFixtureDir } from '../fixtures/osrm-path';
 
-const here = dirname(fileURLToPath(import.meta.url));
 /** The real route documents shared with the tests. */
-export const osrmFixtureDir = join(here, '..', '..', 'shared', 'fixtures', 'osrm');
+export { osrmFixtureDir };
 
 export function readOsrmFixture(name: string): unknown {
   return JSON.parse(readFileSync(join(osrmFixtureDir, name), 'utf8'));

@@ -13,8 +13,9 @@ import { performance } from 'node:perf_hooks';
 import polyline from '@mapbox/polyline';
 import { RouteAlternative, routeAnswerShared } from '../nav/api/route-advice';
 import type { JsonMap } from '../nav/api/wire-read';
+import { osrmFixtureDir } from '../fixtures/osrm-path';
 
-const FIXTURES = '/work/shared/fixtures/osrm';
+const FIXTURES = osrmFixtureDir;
 const MIN_KM = 1000;
 const MIN_POINTS = 40000;
 const RUNS = 15;

@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { osrmFixtureDir } from '../../fixtures/osrm-path';
 import polyline from '@mapbox/polyline';
 import { describe, expect, it } from 'vitest';
 import {
@@ -16,7 +18,7 @@ import {
 const ll = (lat: number, lng: number) => new NavLatLng(lat, lng);
 
 function fixtureGeometry(file: string): string {
-  const doc = JSON.parse(readFileSync(`/work/shared/fixtures/osrm/${file}`, 'utf8')) as {
+  const doc = JSON.parse(readFileSync(join(osrmFixtureDir, file), 'utf8')) as {
     routes: { geometry: string }[];
   };
   return doc.routes[0]?.geometry ?? '';

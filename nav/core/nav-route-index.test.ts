@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { osrmFixtureDir } from '../../fixtures/osrm-path';
 import { describe, expect, it } from 'vitest';
 import { NavBounds } from '../api/nav-models';
 import { alongLineM, bearingDeg, decodePolyline6, haversineM, NavLatLng } from './nav-geo';
@@ -7,7 +9,7 @@ import { NavLineHit, NavRouteIndex } from './nav-route-index';
 const ll = (lat: number, lng: number) => new NavLatLng(lat, lng);
 
 function fixtureRoute(file: string): { line: NavLatLng[]; distanceM: number } {
-  const doc = JSON.parse(readFileSync(`/work/shared/fixtures/osrm/${file}`, 'utf8')) as {
+  const doc = JSON.parse(readFileSync(join(osrmFixtureDir, file), 'utf8')) as {
     routes: { geometry: string; distance: number }[];
   };
   const route = doc.routes[0];

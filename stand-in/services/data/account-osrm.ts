@@ -1,14 +1,14 @@
 // The two real route documents the account stand-in builds its guidance and route answers from,
 // and the facts about them the fixtures need (step positions along the route, end points). The
-// documents are read once from the shared fixture folder and never changed; every answer gets
+// documents are read once from the repository's fixture folder and never changed; every answer gets
 // its own copy. Street names and geometry: © OpenStreetMap contributors (ODbL).
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { osrmFixtureDir as repoFixtures } from '../../../fixtures/osrm-path';
 
 /** Where the route documents live; ZORV_OSRM_FIXTURES points elsewhere. */
 export const osrmFixtureDir =
-  process.env['ZORV_OSRM_FIXTURES'] ?? join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', '..', 'shared', 'fixtures', 'osrm');
+  process.env['ZORV_OSRM_FIXTURES'] ?? repoFixtures;
 
 export const osrmCredit = '© OpenStreetMap contributors';
 
