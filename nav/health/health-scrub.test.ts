@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../platform/date-time';
 import { CryptoRandom } from '../../platform/secure-random';
@@ -41,6 +42,103 @@ describe('HealthScrub.text', () => {
   });
 });
 
+describe('HealthScrub.text on secrets', () => {
+  it.each([
+    ['app link in a message', 'open zorvnav://order?id=4411&code=K7Q2 failed', 'open zorvnav://order failed'],
+    ['app link inside JSON stops at the quote', '{"link":"zorvnav://order?id=1&code=K7Q2","n":1}', '{"link":"zorvnav://order","n":1}'],
+    ['app link in single quotes', "tapped 'zorvnav://fleet/join?code=AB12' twice", "tapped 'zorvnav://fleet/join' twice"],
+    ['fragment of an app link stays, its query goes', 'zorvnav://o/9#stops?code=1', 'zorvnav://o/9#stops'],
+    ['upper-case web scheme', 'HTTPS://API.ZORVWORKS.TEST/v1?Key=1 down', 'HTTPS://API.ZORVWORKS.TEST/v1 down'],
+    ['web address keeps its own rule: up to the next blank, quotes included', 'GET "https://x.test/a?q=1" failed', 'GET "https://x.test/a failed'],
+    ['web token', 'session eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk expired', 'session ‹token› expired'],
+    ['web token without signature', 'eyJhbGciOiJub25lIn0.eyJzdWIiOiI0MiJ9. was sent', '‹token› was sent'],
+    ['"eyJ" inside a longer word is not a token', 'keyJam.v2.final', 'keyJam.v2.final'],
+    ['Basic credentials', 'Authorization: Basic ZHJpdmVyOmh1bnRlcjI= sent', 'Authorization: Basic ‹credentials› sent'],
+    ['basic in lower case', 'header basic ZHJpdmVyOmh1bnRlcjI=', 'header Basic ‹credentials›'],
+    ['key=value up to the next separator', 'token=abc123&lang=ro', 'token=‹redacted›&lang=ro'],
+    ['key: value, any case', 'Password: hunter2, retry', 'Password: ‹redacted›, retry'],
+    ['blanks around the sign', 'ACCESS_TOKEN = a.b.c', 'ACCESS_TOKEN = ‹redacted›'],
+    [
+      'JSON strings and numbers',
+      '{"refresh_token": "r-1", "code":4411, "secret":"a\\"b", "n":2}',
+      '{"refresh_token": "‹redacted›", "code":‹redacted›, "secret":"‹redacted›", "n":2}',
+    ],
+    ['JSON quoted inside a message', 'body "{\\"api_key\\":\\"k-9\\",\\"n\\":1}"', 'body "{\\"api_key\\":\\"‹redacted›\\",\\"n\\":1}"'],
+    ['an unterminated value goes to the end of its line', '{"password":"abc\nnext', '{"password":"‹redacted›\nnext'],
+    ['single-quoted value', "code='K7Q2' ok", "code='‹redacted›' ok"],
+    ['keys are whole words', 'zipcode=077190 error_code=E42 tokens=3 codec: opus', 'zipcode=077190 error_code=E42 tokens=3 codec: opus'],
+    // The bearer rule runs before the key rule: no piece of the token survives.
+    ['a bearer value of a key', 'token=Bearer abc', 'token=‹redacted› ‹token›'],
+    ['an e-mail as a value', 'password=ion@transport.example.ro', 'password=‹redacted›'],
+  ])('%s', (_name, input, expected) => {
+    expect(HealthScrub.text(input)).toBe(expected);
+  });
+
+  it.each([
+    ['address after a match, on the same run', 'a@b.com_x@c.de', '‹email›‹email›'],
+    ['domain backs off to its last top-level part', 'x@host.com.x1', '‹email›.x1'],
+    ['no local part', '@b.com', '@b.com'],
+    ['no domain before the point', 'a@.com', 'a@.com'],
+    ['one-letter top level', 'a@b.c', 'a@b.c'],
+    ['trailing point stays', 'mail: Ana.Pop@Firma.Example.RO.', 'mail: ‹email›.'],
+  ])('e-mail: %s', (_name, input, expected) => {
+    expect(HealthScrub.text(input)).toBe(expected);
+  });
+
+  it('finds e-mail addresses and web queries exactly where the plain patterns would', () => {
+    // The rules as first written, one regular expression each: on texts that
+    // hold no other secret, the linear forms must agree with them.
+    const reference = (value: string) =>
+      value
+        .replace(/(https?:\/\/[^\s?#]*)[?#][^\s]*/g, '$1')
+        .replace(/[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}/g, '‹email›')
+        .replace(/[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}/g, '‹uuid›')
+        .replace(/-?\d{1,3}\.\d{4,}/g, '#.#');
+    // Few, dense atoms, so addresses, near-addresses and queries come up often.
+    const letters = fc.constantFrom('x', 'ab', 'ro');
+    const marks = fc.constantFrom('.', '@', '1', '-', '_', '+', ' ', '?', '#', 'http://', 'https://', '\n');
+    const texts = fc
+      .array(fc.oneof({ arbitrary: letters, weight: 3 }, { arbitrary: fc.constant('.'), weight: 2 }, { arbitrary: fc.constant('@'), weight: 1 }, marks), {
+        maxLength: 16,
+      })
+      .map((parts) => parts.join(''));
+    fc.assert(
+      fc.property(texts, (value) => {
+        expect(HealthScrub.text(value)).toBe(reference(value));
+      }),
+      { numRuns: 10000 },
+    );
+  });
+
+  describe('stays linear on a megabyte of adversarial text', () => {
+    const megabyte = 1 << 20;
+    const fill = (unit: string) => unit.repeat(Math.ceil(megabyte / unit.length)).slice(0, megabyte);
+    // Each of these runs a pattern that backtracks (a class followed by
+    // something it also matches) into quadratic time; 2 s only guards against
+    // that, it is not a benchmark (a linear pass takes well under 0.5 s).
+    it.each([
+      ['a run of letters', fill('a')],
+      ['"a=" repeated', fill('a=')],
+      ['"eyJ." repeated', fill('eyJ.')],
+      ['"eyJ" without points', fill('eyJ')],
+      ['"://" repeated', fill('://')],
+      ['"http://" repeated', fill('http://')],
+      ['"a@" repeated', fill('a@')],
+      ['"a@a." repeated', fill('a@a.')],
+      ['"token:\\"" repeated', fill('token:"')],
+      ['backslashes', fill('\\')],
+      ['blanks', fill(' ')],
+      ['"Bearer " repeated', fill('Bearer ')],
+      ['hex words with dashes', fill('a1b2c3d4-')],
+    ])('%s', (_name, input) => {
+      const started = performance.now();
+      HealthScrub.stable(input);
+      healthTopFrame(`Error\n    at ${input}`);
+      expect(performance.now() - started).toBeLessThan(2000);
+    });
+  });
+});
+
 describe('HealthScrub.stable', () => {
   it.each([
     ['time-out and address', 'Timeout after 1500 ms at 0x7ffd5e8c', 'Timeout after # ms at 0x#'],
@@ -76,6 +174,14 @@ describe('HealthScrub.clip', () => {
     expect(HealthScrub.clip(text, 10)).toBe(text);
     expect(HealthScrub.clip(text, 4)).toBe('🚚🚚🚚…');
   });
+
+  it.each([
+    ['Cyrillic', 'Ошибка маршрута', 7, 'Ошибка…'],
+    ['Cyrillic with an emoji at the cut', 'Рейс 🚚 отменён', 7, 'Рейс 🚚…'],
+    ['Cyrillic that fits', 'Рейс', 4, 'Рейс'],
+  ])('counts characters, not bytes: %s', (_name, input, n, expected) => {
+    expect(HealthScrub.clip(input, n)).toBe(expected);
+  });
 });
 
 describe('HealthScrub.clipBytes', () => {
@@ -101,6 +207,27 @@ describe('HealthScrub.clipBytes', () => {
   it('keeps the text when its last line feed lies in the first half', () => {
     const text = 'head\n' + 'q'.repeat(20000);
     expect(HealthScrub.clipBytes(text)).toBe('head\n' + 'q'.repeat(16384 - 5));
+  });
+
+  it.each([
+    // [what, ASCII bytes before the character, character, expected tail]
+    ['Cyrillic letter cut after its first byte', 16383, 'ж', ''],
+    ['emoji cut after one byte', 16383, '🚚', ''],
+    ['emoji cut after two bytes', 16382, '🚚', ''],
+    ['emoji cut after three bytes', 16381, '🚚', ''],
+    ['emoji ending exactly at the limit', 16380, '🚚', '🚚'],
+    ['Cyrillic letter ending exactly at the limit', 16382, 'ж', 'ж'],
+  ])('counts UTF-8 bytes: %s', (_name, before, char, tail) => {
+    const cut = HealthScrub.clipBytes('a'.repeat(before) + char + 'tail');
+    expect(cut).toBe('a'.repeat(before) + tail);
+    expect(new TextEncoder().encode(cut).length).toBeLessThanOrEqual(16384);
+  });
+
+  it.each([
+    ['Cyrillic, two bytes each', 'ж', 8192],
+    ['emoji, four bytes each', '🚚', 4096],
+  ])('cuts a long text of %s to 16384 bytes of whole characters', (_name, char, kept) => {
+    expect(HealthScrub.clipBytes(char.repeat(10000))).toBe(char.repeat(kept));
   });
 
   it('drops a multi-byte character cut by the limit instead of leaving U+FFFD', () => {

@@ -216,7 +216,7 @@ describe('other report sources', () => {
     health.channelError('setTrafficEvents', { code: 'busy' });
     await health.configure('d', true);
     expect(native.reports().map((r) => [r.signature, r.summary, r.stack])).toEqual([
-      ['app|channel|setSpeedcams|E_STYLE_#', 'setSpeedcams refused: E_STYLE_42 layer cams missing, token=abc Bearer ‹token›', ''],
+      ['app|channel|setSpeedcams|E_STYLE_#', 'setSpeedcams refused: E_STYLE_42 layer cams missing, token=‹redacted› Bearer ‹token›', ''],
       ['app|channel|setTrafficEvents|busy', 'setTrafficEvents refused: busy', ''],
     ]);
   });

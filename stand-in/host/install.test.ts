@@ -50,6 +50,7 @@ describe('stand-in host', () => {
   it('lists installed offline packs in order and forgets removed ones', async () => {
     host = installStandInHost({ navigator: fakeNavigator });
     const pack = (id: string) => ({ path: `tilepacks/${id}.pack`, id, version: '2024.1', bounds: [20.2, 43.6, 29.7, 48.3] });
+    for (const id of ['ro', 'md', 'bg']) await host.files.writeText(`tilepacks/${id}.pack`, 'pack data');
     await nav.invokeMethod('offlinePackInstall', pack('ro'));
     await nav.invokeMethod('offlinePackInstall', pack('md'));
     await nav.invokeMethod('offlinePackRemove', { id: 'ro' });

@@ -7,6 +7,8 @@
 // (the guidance engine, the map views) adds one line there.
 
 import { channelHost } from '../../platform/channels';
+import type { FileStore } from '../../platform/file-store';
+import { browserSpeech, defaultHostFiles, deviceAnswers, type HostSpeech } from './device-answers';
 import { HostEventBus, navEventsChannel } from './nav-events';
 import { NavMethodsState, navMethodsChannel, navMethodsHandler } from './nav-methods';
 import {
@@ -29,6 +31,10 @@ export interface StandInHost {
   readonly events: HostEventBus;
   readonly nav: NavMethodsState;
   readonly health: HealthLog;
+  /** Where downloaded offline packs arrive and installed ones are kept. */
+  readonly files: FileStore;
+  /** The browser's speech; undefined where the page has none. */
+  readonly speech: HostSpeech | undefined;
   /** Removes every handler this installation registered. */
   uninstall(): void;
 }
@@ -44,7 +50,9 @@ function methodInstaller(channel: string, make: (host: StandInHost) => Parameter
 }
 
 const installers: HostInstaller[] = [
-  methodInstaller(navMethodsChannel, (host) => navMethodsHandler(host.nav, host.navigator)),
+  methodInstaller(navMethodsChannel, (host) =>
+    navMethodsHandler(host.nav, host.navigator, deviceAnswers({ state: host.nav, speech: host.speech, files: host.files })),
+  ),
   (host) => {
     channelHost.setEventSource(navEventsChannel, host.events);
     return () => channelHost.setEventSource(navEventsChannel, undefined);
@@ -56,13 +64,16 @@ const installers: HostInstaller[] = [
   methodInstaller(sharedTextChannel, () => sharedTextHandler()),
 ];
 
-export function installStandInHost(opts?: { navigator?: Navigator }): StandInHost {
+export function installStandInHost(opts?: { navigator?: Navigator; files?: FileStore; speech?: HostSpeech }): StandInHost {
   const removers: (() => void)[] = [];
+  const navigator = opts?.navigator ?? globalThis.navigator;
   const host: StandInHost = {
-    navigator: opts?.navigator ?? globalThis.navigator,
+    navigator,
     events: new HostEventBus(),
     nav: new NavMethodsState(),
     health: new HealthLog(),
+    files: opts?.files ?? defaultHostFiles(navigator),
+    speech: opts?.speech ?? browserSpeech(),
     uninstall() {
       for (const remove of removers.splice(0).reverse()) remove();
     },

@@ -1,23 +1,20 @@
-// The stand-in's answers on "com.zorvworks.nav/methods": guidance, speech, the navigation map's
-// overlays and the device questions. This first version has no guidance engine or map: guidance
-// calls are checked and accepted, overlays are accepted and dropped, and the device questions get
-// what a browser can tell (network, storage estimate, time zone, voices) or a neutral answer.
+// The stand-in's answers on "com.zorvworks.nav/methods": guidance, the navigation map's overlays
+// and the device questions. This first version has no guidance engine or map: guidance calls are
+// checked and accepted, overlays are accepted and dropped, and the device questions get what a
+// browser can tell (network, storage estimate, time zone) or a neutral answer. Speech, the system
+// voice and offline packs are answered in device-answers.ts.
 
 import { PlatformException } from '../../platform/channels';
 import { argMap, methodTable, requireBool, requireInt, requireText, type HostMethod } from './method-table';
 
 export const navMethodsChannel = 'com.zorvworks.nav/methods';
 
-export interface InstalledPack {
-  readonly id: string;
-  readonly version: string;
-}
-
 /** What the stand-in keeps between calls; tests read it. */
 export class NavMethodsState {
-  readonly installedPacks: InstalledPack[] = [];
   /** Route version of the running guidance; undefined when none runs. */
   routeVersion: number | undefined;
+  /** Guidance language of the last "start" ("voiceLanguage"), for the spoken lines. */
+  voiceLanguage: string | undefined;
   muted = false;
 }
 
@@ -47,6 +44,7 @@ export function navMethods(state: NavMethodsState, nav: Navigator | undefined): 
       throw new PlatformException({ code: 'not_running', message: 'replaceRoute: no guidance is running' });
     }
     state.routeVersion = routeVersion;
+    if (method === 'start') state.voiceLanguage = typeof args['voiceLanguage'] === 'string' ? args['voiceLanguage'] : undefined;
     return { routeVersion };
   };
 
@@ -59,16 +57,6 @@ export function navMethods(state: NavMethodsState, nav: Navigator | undefined): 
     },
     setMuted: (raw) => {
       state.muted = requireBool('setMuted', argMap('setMuted', raw), 'muted');
-      return null;
-    },
-    speak: (raw) => {
-      requireText('speak', argMap('speak', raw), 'text');
-      return null;
-    },
-    freeDriveSay: (raw) => {
-      const args = argMap('freeDriveSay', raw);
-      requireText('freeDriveSay', args, 'text');
-      requireText('freeDriveSay', args, 'language');
       return null;
     },
     setVoicePack: accepted,
@@ -90,16 +78,6 @@ export function navMethods(state: NavMethodsState, nav: Navigator | undefined): 
     setFreeDriveAwake: accepted,
 
     timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
-    systemVoiceStatus: (raw) => {
-      const language = requireText('systemVoiceStatus', argMap('systemVoiceStatus', raw), 'language');
-      const code = language.toLowerCase().split(/[-_]/)[0] ?? '';
-      const voices = globalThis.speechSynthesis?.getVoices() ?? [];
-      const voice = voices.find((v) => v.lang.toLowerCase().split(/[-_]/)[0] === code);
-      if (voice === undefined) return { available: false, needsData: false, network: false, canOpenSettings: false };
-      return { available: true, voice: voice.name, quality: 'default', needsData: false, network: !voice.localService, canOpenSettings: false };
-    },
-    openVoiceSettings: () => false,
-    previewVoice: () => false,
 
     // A browser has no battery optimisation to leave.
     batteryStatus: () => ({ ignoring: true, canAsk: false }),
@@ -107,27 +85,6 @@ export function navMethods(state: NavMethodsState, nav: Navigator | undefined): 
     openBatteryTips: () => false,
     moveTaskToBack: () => false,
 
-    offlinePackInstall: (raw) => {
-      const args = argMap('offlinePackInstall', raw);
-      requireText('offlinePackInstall', args, 'path');
-      const id = requireText('offlinePackInstall', args, 'id');
-      const version = requireText('offlinePackInstall', args, 'version');
-      const bounds = args['bounds'];
-      if (!Array.isArray(bounds) || bounds.length !== 4 || !bounds.every((b) => typeof b === 'number' && Number.isFinite(b))) {
-        throw new PlatformException({ code: 'invalid_args', message: 'offlinePackInstall: "bounds" must be four numbers' });
-      }
-      const at = state.installedPacks.findIndex((p) => p.id === id);
-      if (at >= 0) state.installedPacks.splice(at, 1);
-      state.installedPacks.push({ id, version });
-      return null;
-    },
-    offlinePackRemove: (raw) => {
-      const id = requireText('offlinePackRemove', argMap('offlinePackRemove', raw), 'id');
-      const at = state.installedPacks.findIndex((p) => p.id === id);
-      if (at >= 0) state.installedPacks.splice(at, 1);
-      return null;
-    },
-    offlinePacks: () => state.installedPacks.map((p) => ({ id: p.id, version: p.version })),
     deviceFreeBytes: async () => {
       const estimate = await nav?.storage?.estimate?.().catch(() => undefined);
       if (estimate?.quota === undefined) return fallbackFreeBytes;
@@ -144,6 +101,7 @@ export function navMethods(state: NavMethodsState, nav: Navigator | undefined): 
   };
 }
 
-export function navMethodsHandler(state: NavMethodsState, nav: Navigator | undefined) {
-  return methodTable(navMethods(state, nav));
+/** The methods above and `more` (answers kept in files of their own) as one handler. */
+export function navMethodsHandler(state: NavMethodsState, nav: Navigator | undefined, more: Record<string, HostMethod> = {}) {
+  return methodTable({ ...navMethods(state, nav), ...more });
 }

@@ -1,0 +1,42 @@
+// Romanian texts of the trip map, key for key as the English map. Compass letters follow the
+// Romanian points (V for west); the spoken directions go after "spre".
+
+import type { TripStringKey } from './trip-strings-en';
+
+export const tripStringsRo: Readonly<Record<TripStringKey, string>> = {
+  dir_n: "N",
+  dir_ne: "NE",
+  dir_e: "E",
+  dir_se: "SE",
+  dir_s: "S",
+  dir_sw: "SV",
+  dir_w: "V",
+  dir_nw: "NV",
+  voice_dir_n: "nord",
+  voice_dir_ne: "nord-est",
+  voice_dir_e: "est",
+  voice_dir_se: "sud-est",
+  voice_dir_s: "sud",
+  voice_dir_sw: "sud-vest",
+  voice_dir_w: "vest",
+  voice_dir_nw: "nord-vest",
+  lastMileTitle: "Ultimul punct permis",
+  lastMileDetail: "Destinația la {d}",
+  lastMileDetailDir: "Destinația la {d}, direcția {dir}",
+  lastMileAccess: "Organizați separat accesul final.",
+  voiceLastMile: "Ultimul punct permis pentru camion.",
+  voiceLastMileAt: "Destinația este la {d}.",
+  voiceLastMileAtDir: "Destinația este la {d}, spre {dir}.",
+  sideRight: "Destinația este pe dreapta",
+  sideLeft: "Destinația este pe stânga",
+  staleTitle: "Noul traseu de la dispecer nu a putut fi încărcat",
+  staleDetail: "Rămâneți pe traseul vechi, se reîncearcă",
+  staleNoRetry: "Rămâneți pe traseul vechi și contactați dispecerul",
+  zoneNote: "(zonă restricționată)",
+  noteDestination: "Traseul pentru camion se termină la {d} de destinație{zone}. Organizați separat accesul final.",
+  noteOrigin: "Traseul pentru camion începe la {d} de punctul de plecare{zone}. Organizați separat drumul până acolo.",
+  shortDestination: "Se termină la {d} înainte de destinație{zone}",
+  shortOrigin: "Începe la {d} de punctul de plecare{zone}",
+  parkingsTitle: "Parcări pentru camioane lângă destinație",
+  fromDestination: "la {d} de destinație",
+};
