@@ -76,20 +76,6 @@ function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(hostname);
 }
 
-/**
- * A fetch that never follows a redirect: the service itself never redirects, so a redirect comes
- * from a captive portal (and must be seen as one), and following it would send the request, the
- * token included on a same-origin hop, somewhere the driver did not choose. Browsers hide a manual
- * redirect's status and headers; it then stands as a bare 302.
- */
-function withoutRedirects(fetch: NavFetch | undefined): NavFetch {
-  const send: NavFetch = fetch ?? ((input, init) => globalThis.fetch(input, init));
-  return async (input, init) => {
-    const response = await send(input, { ...init, redirect: 'manual' });
-    return response.type === 'opaqueredirect' ? new Response(null, { status: 302 }) : response;
-  };
-}
-
 function localRefusal(message: string): NavApiException {
   return new NavApiException({ kind: NavApiErrorKind.badRequest, statusCode: 0, message });
 }
@@ -105,7 +91,7 @@ export class NavApiRequester {
     private readonly host: ZorvNavHost,
     options: NavApiOptions = {},
   ) {
-    this.transport = new NavTransport({ fetch: withoutRedirects(options.fetch), timers: options.timers });
+    this.transport = new NavTransport({ fetch: options.fetch, timers: options.timers });
     this.allowLoopbackHttp = options.allowLoopbackHttp === true;
   }
 

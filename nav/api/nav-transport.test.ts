@@ -288,6 +288,13 @@ describe('NavTransport.requestJson', () => {
     });
   });
 
+  it('never follows a redirect: a browser\'s hidden redirect counts as a portal\'s 302', async () => {
+    const opaque = Object.defineProperty(new Response(null, { status: 200 }), 'type', { value: 'opaqueredirect' });
+    const { transport, fetch } = rig(async () => opaque);
+    await expect(transport.requestJson(request, handling)).rejects.toMatchObject({ kind: 'offline', statusCode: 302 });
+    expect(fetch.mock.calls[0]?.[1]).toMatchObject({ redirect: 'manual' });
+  });
+
   describe('reports failures by stage', () => {
     async function stagesOf(fetch: NavFetch, signal?: AbortSignal): Promise<[NavApiErrorKind, NavFailureStage][]> {
       const seen: [NavApiErrorKind, NavFailureStage][] = [];

@@ -184,8 +184,8 @@ function lowerContentType(answer: { readonly headers: Headers }): string {
 /**
  * Whether a captive portal (a hotel or motorway-service Wi-Fi login page) answered in place of the
  * service: any redirect, status 511 (Network Authentication Required, RFC 6585), or a 2xx answer
- * that is HTML by its content type or by its first bytes. fetch follows redirects itself, so a
- * portal's redirect mostly arrives as its login page and is caught by the HTML test.
+ * that is HTML by its content type or by its first bytes. The transport never follows a redirect,
+ * so a portal's redirect is seen as one.
  */
 export function isCaptivePortal(answer: NavAnswer): boolean {
   const status = answer.status;
@@ -321,12 +321,25 @@ class Stopper {
   }
 }
 
+/**
+ * A fetch that never follows a redirect: the services never redirect, so a redirect comes from a
+ * captive portal (and must be seen as one), and following it would carry the request and its
+ * headers somewhere the driver did not choose. Browsers hide a manual redirect's status and
+ * headers; it then stands as a bare 302.
+ */
+function withoutRedirects(send: NavFetch): NavFetch {
+  return async (input, init) => {
+    const response = await send(input, { ...init, redirect: 'manual' });
+    return response.type === 'opaqueredirect' ? new Response(null, { status: 302 }) : response;
+  };
+}
+
 export class NavTransport {
   private readonly fetch: NavFetch;
   private readonly timers: Timers;
 
   constructor(options: NavTransportOptions = {}) {
-    this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.fetch = withoutRedirects(options.fetch ?? ((input, init) => globalThis.fetch(input, init)));
     this.timers = options.timers ?? systemTimers;
   }
 

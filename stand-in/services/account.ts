@@ -7,7 +7,7 @@ import { HttpError, json, noContent, type StandInRequest } from './http';
 import { Router } from './router';
 import { postReport, reportsInBox, roadReportKinds, voteReport } from './data/account-community';
 import { driverOfAuthorization, type StandInDriver } from './data/account-drivers';
-import { fixtureOfShape, nearestFixture } from './data/account-osrm';
+import { fixtureOfShape, nearestFixture } from './data/osrm';
 import { poisAlong, rerouteAnswer, routeAnswer } from './data/account-free';
 import { findOrder, guidanceAnswer, orderRouteAnswer, rejoinAnswer, restPlanAnswer, type StandInOrder } from './data/account-orders';
 

@@ -1,7 +1,7 @@
 // The drivers' road reports of the account stand-in: a fixed set along the fixture routes, plus
 // whatever the drivers of this run posted. Ids of posted reports count up from 5001, so a run
 // that posts in the same order gets the same ids.
-import { fixtureFacts, RouteFixture, type FixtureStep } from './account-osrm';
+import { fixtureFacts, RouteFixture, type FixtureStep } from './osrm';
 
 export const roadReportKinds: ReadonlySet<string> = new Set([
   'accident',

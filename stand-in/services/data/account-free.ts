@@ -1,7 +1,7 @@
 // Free-trip answers of the account stand-in: route and re-route answers built from the real route
 // document that ends nearest the asked destination, and the truck points of interest along it.
 // The stand-in does not route: any origin gets the fixture's route.
-import { fixtureFacts, osrmDocument, type FixtureFacts, type RouteFixture } from './account-osrm';
+import { fixtureFacts, osrmDocument, type FixtureFacts, type RouteFixture } from './osrm';
 import { routeFacts } from './account-orders';
 
 function alternative(fixture: RouteFixture, id: string, ok: boolean, rankingReason: string): Record<string, unknown> {

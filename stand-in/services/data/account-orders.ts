@@ -1,7 +1,7 @@
 // The dispatched orders of the account stand-in: their stop lists, the guidance answer built from
 // a real route document, the way-back answer and the rest plan. Everything is derived from the
 // fixtures alone, so every run answers the same.
-import { fixtureFacts, osrmDocument, RouteFixture, type FixtureFacts } from './account-osrm';
+import { fixtureFacts, osrmDocument, RouteFixture, type FixtureFacts } from './osrm';
 
 export interface StandInOrder {
   /** Decimal text: order ids can exceed 2^53, so they are never numbers here. */

@@ -1,0 +1,183 @@
+// One truck restriction ahead of the vehicle, with the road sign it is drawn with and the verdict
+// for the vehicle. Judging restrictions along a route and raising their warning levels is the
+// restriction judge's and warner's business; this file holds only the records they share.
+
+import type { NavRestrictionKind } from '../api/restrictions';
+import type { NavLatLng } from './nav-geo';
+
+/** The road signs the views draw for restrictions, hazards, temporary items and alerts. */
+export const NavSignKind = {
+  /** Prohibition or limit signs that carry a figure in `value`. */
+  height: 'height',
+  width: 'width',
+  length: 'length',
+  weight: 'weight',
+  axleLoad: 'axleLoad',
+  speed: 'speed',
+  /** Hazardous-goods sign; `value` holds a tunnel category letter or is empty. */
+  hazmat: 'hazmat',
+  noTrucks: 'noTrucks',
+  closed: 'closed',
+  parking: 'parking',
+  truckPlate: 'truckPlate',
+  /** Warning signs. */
+  bends: 'bends',
+  bump: 'bump',
+  curveLeft: 'curveLeft',
+  curveRight: 'curveRight',
+  danger: 'danger',
+  levelCrossing: 'levelCrossing',
+  narrowRoad: 'narrowRoad',
+  roadWorks: 'roadWorks',
+  speedCamera: 'speedCamera',
+  steepAscent: 'steepAscent',
+  steepDescent: 'steepDescent',
+} as const;
+export type NavSignKind = (typeof NavSignKind)[keyof typeof NavSignKind];
+
+/** A road sign to draw: its kind and the figure it carries (empty when none). */
+export class NavSign {
+  constructor(
+    readonly kind: NavSignKind,
+    readonly value: string = '',
+  ) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof NavSign && other.kind === this.kind && other.value === this.value;
+  }
+}
+
+/** How a restriction concerns the vehicle; the declaration order breaks ties when choosing what to show. */
+export const NavRestrictionVerdict = {
+  /** The vehicle does not pass. */
+  conflict: 'conflict',
+  /** It passes with a small margin. */
+  tight: 'tight',
+  /** The restriction applies at times only. */
+  conditional: 'conditional',
+  /** It applies except for some traffic. */
+  exception: 'exception',
+  passes: 'passes',
+} as const;
+export type NavRestrictionVerdict = (typeof NavRestrictionVerdict)[keyof typeof NavRestrictionVerdict];
+
+/** Warning levels of a restriction; a level is only ever raised. */
+export const NavRestrictionLevel = {
+  far: 'far',
+  near: 'near',
+} as const;
+export type NavRestrictionLevel = (typeof NavRestrictionLevel)[keyof typeof NavRestrictionLevel];
+
+/** Margins up to which a passing restriction counts as tight: 10 cm, 1000 kg. */
+const TIGHT_CM = 10;
+const TIGHT_KG = 1000;
+
+export interface NavRestrictionAheadFields {
+  readonly sign: NavSign;
+  /** Metres ahead; 0 or less at the restriction. */
+  readonly distanceM: number;
+  /** The restriction's figure in `unit`; 0 when none. */
+  readonly limit: number;
+  /** The vehicle's own figure in the same unit; 0 for kinds without a figure. */
+  readonly truck: number;
+  /** "cm" for height, width and length, "kg" for weights, "" otherwise (native items: their own unit). */
+  readonly unit: string;
+  readonly road: string;
+  /** Identity of the restriction; empty for items of the native engine. */
+  readonly key: string;
+  readonly group: string;
+  /** The judge's verdict; none for items of the native engine. */
+  readonly judged?: NavRestrictionVerdict;
+  /** None for items of the native engine. */
+  readonly kind?: NavRestrictionKind;
+  /** Condition text of a conditional restriction. */
+  readonly cond: string;
+  /** Exception text. */
+  readonly exc: string;
+  /** Judged along the planned route or read from native progress; false in free drive. */
+  readonly onRoute: boolean;
+  readonly level?: NavRestrictionLevel;
+  readonly at?: NavLatLng;
+}
+
+/** One restriction ahead. */
+export class NavRestrictionAhead implements NavRestrictionAheadFields {
+  readonly sign: NavSign;
+  readonly distanceM: number;
+  readonly limit: number;
+  readonly truck: number;
+  readonly unit: string;
+  readonly road: string;
+  readonly key: string;
+  readonly group: string;
+  readonly judged?: NavRestrictionVerdict;
+  readonly kind?: NavRestrictionKind;
+  readonly cond: string;
+  readonly exc: string;
+  readonly onRoute: boolean;
+  readonly level?: NavRestrictionLevel;
+  readonly at?: NavLatLng;
+
+  constructor(fields: NavRestrictionAheadFields) {
+    this.sign = fields.sign;
+    this.distanceM = fields.distanceM;
+    this.limit = fields.limit;
+    this.truck = fields.truck;
+    this.unit = fields.unit;
+    this.road = fields.road;
+    this.key = fields.key;
+    this.group = fields.group;
+    this.judged = fields.judged;
+    this.kind = fields.kind;
+    this.cond = fields.cond;
+    this.exc = fields.exc;
+    this.onRoute = fields.onRoute;
+    this.level = fields.level;
+    this.at = fields.at;
+  }
+
+  /** A copy with exactly the fields present in `patch` replaced. */
+  copyWith(patch: Partial<NavRestrictionAheadFields>): NavRestrictionAhead {
+    return new NavRestrictionAhead({ ...this, ...patch });
+  }
+
+  /**
+   * The judge's verdict when there is one; otherwise from the sign and figures, as for items of
+   * the native engine: a closed road or a limit below the vehicle's figure is a conflict, a margin
+   * of at most 10 cm (height, width, length) or 1000 kg (weight, axle load) is tight.
+   */
+  get verdict(): NavRestrictionVerdict {
+    if (this.judged !== undefined) return this.judged;
+    if (this.sign.kind === NavSignKind.closed) return NavRestrictionVerdict.conflict;
+    const margin = this.limit - this.truck;
+    if (margin < 0) return NavRestrictionVerdict.conflict;
+    switch (this.sign.kind) {
+      case NavSignKind.height:
+      case NavSignKind.width:
+      case NavSignKind.length:
+        return margin <= TIGHT_CM ? NavRestrictionVerdict.tight : NavRestrictionVerdict.passes;
+      case NavSignKind.weight:
+      case NavSignKind.axleLoad:
+        return margin <= TIGHT_KG ? NavRestrictionVerdict.tight : NavRestrictionVerdict.passes;
+      default:
+        return NavRestrictionVerdict.passes;
+    }
+  }
+
+  /** Everything but a conflict lets the vehicle through. */
+  get passes(): boolean {
+    return this.verdict !== NavRestrictionVerdict.conflict;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof NavRestrictionAhead &&
+      other.key === this.key &&
+      other.sign.equals(this.sign) &&
+      other.distanceM === this.distanceM &&
+      other.verdict === this.verdict &&
+      other.level === this.level &&
+      other.onRoute === this.onRoute
+    );
+  }
+}
