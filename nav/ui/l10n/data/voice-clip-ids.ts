@@ -1,48 +1,89 @@
 // Every phrase the recorded voice packs can say, by clip id, in ascending order of the id.
-// Numbers are written in digits with "_" for a decimal point ("in_km2_5" is 2.5 km).
+// Numbers are written in digits with "_" for a decimal point ("in_km2_5" is 2.5 km). The numbered
+// families are listed by their numbers here; their transcripts follow the same lists.
 
-export const voiceClipIds: readonly string[] = [
-  'advisory_20', 'advisory_30', 'advisory_40', 'advisory_50', 'advisory_60', 'advisory_70',
-  'advisory_80', 'advisory_90', 'arrive', 'arrive_ahead', 'arrive_ahead_left',
-  'arrive_ahead_right', 'arrive_left', 'arrive_right', 'attention', 'delay_10', 'delay_120',
-  'delay_15', 'delay_20', 'delay_25', 'delay_30', 'delay_40', 'delay_45', 'delay_5', 'delay_50',
-  'delay_60', 'delay_90', 'end_left', 'end_right', 'exit_left', 'exit_right', 'ferry',
-  'follow_km10', 'follow_km100', 'follow_km15', 'follow_km150', 'follow_km2', 'follow_km20',
-  'follow_km200', 'follow_km25', 'follow_km3', 'follow_km30', 'follow_km4', 'follow_km40',
-  'follow_km5', 'follow_km50', 'follow_km60', 'follow_km70', 'follow_km80', 'follow_km90',
-  'follow_road', 'follow_route', 'fork_left', 'fork_right', 'in_ft1000', 'in_ft300', 'in_ft500',
-  'in_km1', 'in_km10', 'in_km100', 'in_km11', 'in_km12', 'in_km13', 'in_km14', 'in_km15',
-  'in_km16', 'in_km17', 'in_km18', 'in_km19', 'in_km1_5', 'in_km2', 'in_km20', 'in_km25',
-  'in_km2_5', 'in_km3', 'in_km30', 'in_km35', 'in_km4', 'in_km40', 'in_km45', 'in_km5', 'in_km50',
-  'in_km6', 'in_km60', 'in_km7', 'in_km70', 'in_km8', 'in_km80', 'in_km9', 'in_km90', 'in_m100',
-  'in_m150', 'in_m200', 'in_m250', 'in_m300', 'in_m350', 'in_m400', 'in_m450', 'in_m50', 'in_m500',
-  'in_m550', 'in_m600', 'in_m650', 'in_m700', 'in_m750', 'in_m800', 'in_m850', 'in_m900',
-  'in_m950', 'in_mi0_25', 'in_mi0_5', 'in_mi0_75', 'in_mi1', 'in_mi10', 'in_mi15', 'in_mi1_5',
-  'in_mi2', 'in_mi20', 'in_mi3', 'in_mi4', 'in_mi5', 'keep_left', 'keep_right', 'lane_left_1',
-  'lane_left_2', 'lane_left_3', 'lane_left_4', 'lane_left_n', 'lane_middle_1', 'lane_middle_n',
-  'lane_right_1', 'lane_right_2', 'lane_right_3', 'lane_right_4', 'lane_right_n',
-  'last_legal_ahead', 'limit_100', 'limit_110', 'limit_120', 'limit_130', 'limit_30', 'limit_40',
-  'limit_50', 'limit_60', 'limit_70', 'limit_80', 'limit_90', 'merge', 'ramp_left', 'ramp_right',
-  'rest_break_10', 'rest_break_15', 'rest_break_20', 'rest_break_30', 'rest_break_45',
-  'rest_break_5', 'rest_break_60', 'rest_daily_10', 'rest_daily_15', 'rest_daily_20',
-  'rest_daily_30', 'rest_daily_45', 'rest_daily_5', 'rest_daily_60', 'rest_weekly_10',
-  'rest_weekly_15', 'rest_weekly_20', 'rest_weekly_30', 'rest_weekly_45', 'rest_weekly_5',
-  'rest_weekly_60', 'roundabout_1', 'roundabout_2', 'roundabout_3', 'roundabout_4', 'roundabout_5',
-  'roundabout_6', 'roundabout_7', 'roundabout_8', 'roundabout_enter', 'roundabout_out',
-  's_average', 's_conditional', 's_conflict', 's_conflict_route', 's_danger_zone',
-  's_follow_signs', 's_location_off', 's_no_rejoin', 's_overspeed', 's_rest_limit',
-  's_route_updated', 's_tight', 's_zone_charge', 's_zone_forbidden', 's_zone_permit',
-  's_zone_registration', 's_zone_sticker', 's_zone_unknown', 'sharp_left', 'sharp_right',
-  'slight_left', 'slight_right', 'stop', 'stop_ahead', 'stop_ahead_left', 'stop_ahead_right',
-  'stop_left', 'stop_right', 'straight', 'then', 'turn_left', 'turn_right', 'uturn', 'w_border',
-  'w_closed', 'w_curve', 'w_curves', 'w_ford', 'w_hairpin', 'w_hazard', 'w_level_crossing',
-  'w_low_clearance', 'w_narrow_road', 'w_parking', 'w_r_axle', 'w_r_hazmat', 'w_r_height',
-  'w_r_hgv', 'w_r_length', 'w_r_tunnel_cat', 'w_r_weight', 'w_r_weight_rating', 'w_r_width',
-  'w_redlight', 'w_speedcam', 'w_steep_descent', 'w_steep_descent_g10', 'w_steep_descent_g11',
-  'w_steep_descent_g12', 'w_steep_descent_g13', 'w_steep_descent_g14', 'w_steep_descent_g15',
-  'w_steep_descent_g5', 'w_steep_descent_g6', 'w_steep_descent_g7', 'w_steep_descent_g8',
-  'w_steep_descent_g9', 'w_t_accident', 'w_t_closure', 'w_t_hazard', 'w_t_jam', 'w_t_other',
-  'w_t_weather', 'w_works', 'w_z_access', 'w_z_charge', 'w_z_lez', 'w_z_zez', 'wait_10',
-  'wait_120', 'wait_15', 'wait_180', 'wait_20', 'wait_240', 'wait_30', 'wait_40', 'wait_45',
-  'wait_5', 'wait_60', 'wait_90',
+function range(from: number, to: number, step = 1): number[] {
+  const values: number[] = [];
+  for (let n = from; n <= to; n += step) values.push(n);
+  return values;
+}
+
+/** Recorded advisory speeds, km/h. */
+export const advisoryClipSteps: readonly number[] = [20, 30, 40, 50, 60, 70, 80, 90];
+/** Recorded delays, minutes. */
+export const delayClipSteps: readonly number[] = [5, 10, 15, 20, 25, 30, 40, 45, 50, 60, 90, 120];
+/** Recorded border waits, minutes. */
+export const waitClipSteps: readonly number[] = [5, 10, 15, 20, 30, 40, 45, 60, 90, 120, 180, 240];
+/** "Follow the road for …" distances, kilometres. */
+export const followKmClipSteps: readonly number[] = [2, 3, 4, 5, 10, 15, 20, 25, 30, 40, 50, 60, 70, 80, 90, 100, 150, 200];
+/** Metre leads: 50 to 950 in steps of 50. */
+export const metreLeadSteps: readonly number[] = range(50, 950, 50);
+/** Kilometre leads, as written in the ids ("1_5" is 1.5 km). */
+export const kmLeadSteps: readonly string[] = [
+  '1', '1_5', '2', '2_5', ...range(3, 20).map(String), '25', '30', '35', '40', '45', '50', '60', '70', '80', '90', '100',
 ];
+/** Feet leads (English speech with imperial units only). */
+export const feetLeadSteps: readonly number[] = [300, 500, 1000];
+/** Mile leads (English speech with imperial units only), as written in the ids. */
+export const mileLeadSteps: readonly string[] = ['0_25', '0_5', '0_75', '1', '1_5', '2', '3', '4', '5', '10', '15', '20'];
+/** Recorded speed limits, km/h. */
+export const limitClipSteps: readonly number[] = [30, 40, 50, 60, 70, 80, 90, 100, 110, 120, 130];
+/** Recorded driving time left before a break or rest, minutes. */
+export const restClipSteps: readonly number[] = [5, 10, 15, 20, 30, 45, 60];
+export const restClipKinds: readonly string[] = ['break', 'daily', 'weekly'];
+/** Recorded grades of a steep descent, per cent. */
+export const gradeClipSteps: readonly number[] = range(5, 15);
+/** Roundabout exits with a clip of their own. */
+export const roundaboutExitSteps: readonly number[] = range(1, 8);
+/** Lane clips: one lane, a number of lanes, or "the lanes" ("n") on each side. */
+export const laneClipCounts: Readonly<Record<string, readonly string[]>> = {
+  left: ['1', '2', '3', '4', 'n'],
+  middle: ['1', 'n'],
+  right: ['1', '2', '3', '4', 'n'],
+};
+
+/** The ids without a number, by family. */
+export const fixedClipIds: readonly string[] = [
+  'roundabout_enter', 'roundabout_out',
+  'arrive', 'arrive_ahead', 'arrive_ahead_left', 'arrive_ahead_right', 'arrive_left', 'arrive_right',
+  'stop', 'stop_ahead', 'stop_ahead_left', 'stop_ahead_right', 'stop_left', 'stop_right',
+  'turn_left', 'turn_right', 'sharp_left', 'sharp_right', 'slight_left', 'slight_right', 'keep_left',
+  'keep_right', 'fork_left', 'fork_right', 'end_left', 'end_right', 'exit_left', 'exit_right',
+  'ramp_left', 'ramp_right', 'uturn', 'straight', 'merge',
+  'follow_road', 'follow_route', 'ferry', 'then', 'attention', 'last_legal_ahead',
+  's_average', 's_conditional', 's_conflict', 's_conflict_route', 's_danger_zone', 's_follow_signs',
+  's_location_off', 's_no_rejoin', 's_overspeed', 's_rest_limit', 's_route_updated', 's_tight',
+  's_zone_charge', 's_zone_forbidden', 's_zone_permit', 's_zone_registration', 's_zone_sticker',
+  's_zone_unknown',
+  'w_border', 'w_closed', 'w_curve', 'w_curves', 'w_ford', 'w_hairpin', 'w_hazard', 'w_level_crossing',
+  'w_low_clearance', 'w_narrow_road', 'w_parking', 'w_redlight', 'w_speedcam', 'w_steep_descent',
+  'w_works',
+  'w_r_axle', 'w_r_hazmat', 'w_r_height', 'w_r_hgv', 'w_r_length', 'w_r_tunnel_cat', 'w_r_weight',
+  'w_r_weight_rating', 'w_r_width',
+  'w_t_accident', 'w_t_closure', 'w_t_hazard', 'w_t_jam', 'w_t_other', 'w_t_weather',
+  'w_z_access', 'w_z_charge', 'w_z_lez', 'w_z_zez',
+];
+
+function numberedClipIds(): string[] {
+  const ids: string[] = [];
+  const add = (prefix: string, steps: readonly (number | string)[]): void => {
+    for (const step of steps) ids.push(`${prefix}${step}`);
+  };
+  add('advisory_', advisoryClipSteps);
+  add('delay_', delayClipSteps);
+  add('wait_', waitClipSteps);
+  add('follow_km', followKmClipSteps);
+  add('in_m', metreLeadSteps);
+  add('in_km', kmLeadSteps);
+  add('in_ft', feetLeadSteps);
+  add('in_mi', mileLeadSteps);
+  add('limit_', limitClipSteps);
+  for (const kind of restClipKinds) add(`rest_${kind}_`, restClipSteps);
+  add('roundabout_', roundaboutExitSteps);
+  for (const [side, counts] of Object.entries(laneClipCounts)) add(`lane_${side}_`, counts);
+  add('w_steep_descent_g', gradeClipSteps);
+  return ids;
+}
+
+/** The clip catalogue: every id once, ascending by its text (UTF-16 code units). */
+export const voiceClipIds: readonly string[] = Object.freeze([...numberedClipIds(), ...fixedClipIds].sort());
