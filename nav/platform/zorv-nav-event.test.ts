@@ -17,6 +17,7 @@ import {
 import { NavLatLng } from '../api/nav-models';
 import { NavFerry, NavFerryMode, NavFixSource, NavGpsLossReason, NavOffRouteReason } from './zorv-nav-event-kinds';
 import { ZorvNavEventFormatError } from './zorv-nav-event-read';
+import { NavManeuverType, NavTurn } from '../core/nav-view-models';
 
 // A progress event as the engine sends it on the A1 near Sibiu.
 const progressA1 = {
@@ -37,7 +38,7 @@ const progressA1 = {
   lastSpoken: 'In 1 kilometre, take exit 12',
   routeVersion: 2,
   routeDistance: 88100,
-  maneuver: { type: 'offRamp', modifier: 'right', exit: 12 },
+  maneuver: { type: 'off ramp', modifier: 'right', exit: 12, destinations: 'Sibiu Centru' },
   speedLimit: 90,
   speedLimitIsTruck: true,
   restrictions: [{ kind: 'height', value: '4.0', distance: 1200 }, 'junk', null, { kind: 'weight', value: '7.5' }],
@@ -81,7 +82,7 @@ describe('ZorvNavEvent.fromRaw', () => {
       lastSpoken: 'In 1 kilometre, take exit 12',
       routeVersion: 2,
       routeDistance: 88100,
-      maneuver: { type: 'offRamp', modifier: 'right', exit: 12 },
+      maneuver: { type: NavManeuverType.offRamp, modifier: NavTurn.right, exit: 12, destinations: 'Sibiu Centru' },
       speedLimit: 90,
       speedLimitIsTruck: true,
       fixSource: NavFixSource.gps,

@@ -2,9 +2,9 @@
 // map per event, keyed by "type"; `ZorvNavEvent.fromRaw` turns each into one
 // immutable record. What the trip does with them is the controller's business.
 //
-// The maneuver and the restrictions ahead of a progress event are kept as the
-// engine's maps (keys as texts): their readers belong to the navigation
-// engine's maneuver and restriction models.
+// The restrictions ahead of a progress event are kept as the engine's maps
+// (keys as texts): their reader belongs to the navigation engine's restriction
+// model. The maneuver is read by the engine's maneuver model.
 
 import {
   flag,
@@ -25,6 +25,7 @@ import {
   type NavGpsLossReason,
   type NavOffRouteReason,
 } from './zorv-nav-event-kinds';
+import { NavManeuver } from '../core/nav-view-models';
 
 /** The engine's answer to "start" and "replaceRoute", also carried by "started" and "replaced" events. */
 export class ZorvNavStarted {
@@ -118,8 +119,8 @@ export class ZorvNavProgress extends ZorvNavEvent {
     readonly routeVersion: number,
     /** Length of the route being followed, metres. */
     readonly routeDistance: number | undefined,
-    /** The next maneuver as the engine's map, when there is one. */
-    readonly maneuver: NativeMap | undefined,
+    /** The next maneuver, when there is one. */
+    readonly maneuver: NavManeuver | undefined,
     /** Speed limit of the road being driven, km/h. */
     readonly speedLimit: number | undefined,
     readonly speedLimitIsTruck: boolean,
@@ -161,7 +162,7 @@ export class ZorvNavProgress extends ZorvNavEvent {
       textOrNone(map['lastSpoken']),
       integerOr(map, 'routeVersion', 0),
       numberOrNone(map['routeDistance']),
-      nativeMap(map['maneuver']),
+      NavManeuver.tryParse(map['maneuver']),
       numberOrNone(map['speedLimit']),
       flag(map['speedLimitIsTruck']),
       restrictions,

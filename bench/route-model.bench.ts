@@ -1,0 +1,110 @@
+// Building the route being driven from a long guidance document: the Bornholm–Copenhagen answer
+// laid end to end into a route of 40,000+ points and several thousand kilometres, with a few
+// hundred warnings to place among its voice instructions. The build is set beside JSON.parse of
+// the same document, which every guidance answer pays anyway before the route model sees it.
+import polyline from '@mapbox/polyline';
+import { DateTime } from '../platform/date-time';
+import { NavHazard, NavHazardKind, NavHazardSeverity } from '../nav/api/hazards';
+import { NavGuidance } from '../nav/api/nav-guidance';
+import { RoadReportVerified, TemporaryItem, TemporaryKind } from '../nav/api/temporary-items';
+import type { JsonMap } from '../nav/api/wire-read';
+import { RouteZone } from '../nav/api/zone-models';
+import { NavRoute, type NavRouteOptions } from '../nav/core/nav-route';
+import { longLine, medianMs, printRows, readOsrmFixture } from './bench-util';
+
+const base = readOsrmFixture('tollAndFerryDirectionsRoute.json') as JsonMap;
+const baseRoute = (base['routes'] as JsonMap[])[0] as JsonMap;
+const baseLeg = (baseRoute['legs'] as JsonMap[])[0] as JsonMap;
+const baseLine = polyline.decode(baseRoute['geometry'] as string, 6);
+const line = longLine(baseLine, 40_000);
+const copies = Math.ceil(line.length / baseLine.length);
+const legM = baseLeg['distance'] as number;
+
+// One leg per copy, each a fresh deep copy of the real leg, as a parsed answer would hold them.
+const legs = Array.from({ length: copies }, () => structuredClone(baseLeg));
+const doc: JsonMap = {
+  ...base,
+  routes: [
+    {
+      ...baseRoute,
+      distance: legM * copies,
+      duration: (baseRoute['duration'] as number) * copies,
+      geometry: polyline.encode(line, 6),
+      legs,
+    },
+  ],
+};
+const text = JSON.stringify(doc);
+const totalM = legM * copies;
+
+// A hazard every 12 km, roadworks every 40 km, a zone every 150 km.
+const hazardKinds = [NavHazardKind.curve, NavHazardKind.steepDescent, NavHazardKind.levelCrossing, NavHazardKind.narrowRoad];
+const hazards = Array.from({ length: Math.floor(totalM / 12_000) }, (_, i) =>
+  new NavHazard({
+    kind: hazardKinds[i % hazardKinds.length] as NavHazardKind,
+    fromM: 5_000 + i * 12_000,
+    toM: 5_200 + i * 12_000,
+    severity: NavHazardSeverity.warning,
+  }),
+);
+const temporaryItems = Array.from({ length: Math.floor(totalM / 40_000) }, (_, i) =>
+  new TemporaryItem({
+    id: `w${i}`,
+    kind: TemporaryKind.works,
+    fromM: 20_000 + i * 40_000,
+    road: '',
+    verified: RoadReportVerified.office,
+    nearby: false,
+  }),
+);
+const zones = Array.from({ length: Math.floor(totalM / 150_000) }, (_, i) =>
+  RouteZone.tryParse({ id: `z${i}`, verdict: 'forbidden', kind: 'lez', entry_km: 100 + i * 150, exit_km: 105 + i * 150 }),
+).filter((zone): zone is RouteZone => zone !== undefined);
+
+const parsed = JSON.parse(text) as JsonMap;
+const guidance = new NavGuidance({ osrm: parsed, routeVersion: 1, hazards, temporaryItems, zones, restrictions: [] });
+const options: NavRouteOptions = {
+  clips: {
+    hazardClips: (h, lead) => [`w_${h.kind}`, `in_m${lead}`],
+    liveClips: () => undefined,
+    temporaryClips: (_i, lead) => ['w_works', `in_m${lead}`],
+    zoneClips: (z, lead) => [`w_z_${z.kind}`, `in_m${lead}`],
+  },
+  hazardVoice: (h, lead) => `Caution, ${h.kind} in ${lead} metres.`,
+  vehicleHeightCm: 400,
+  liveVoice: () => undefined,
+  now: DateTime.utc(2026, 12, 21, 10),
+  temporaryVoice: (_i, lead) => `Roadworks in ${lead} metres.`,
+  skipSpeedCameraHazards: false,
+  zoneVoice: (z, lead) => `Low-emission zone ${z.id} in ${lead} metres.`,
+};
+
+/** Voice instructions of every step of the first route. */
+function lineCount(document: JsonMap): number {
+  const route = (document['routes'] as JsonMap[])[0] as JsonMap;
+  let count = 0;
+  for (const leg of route['legs'] as JsonMap[]) {
+    for (const step of leg['steps'] as JsonMap[]) count += ((step['voiceInstructions'] as unknown[]) ?? []).length;
+  }
+  return count;
+}
+const sample = NavRoute.fromGuidance(guidance, options);
+const placed = lineCount(JSON.parse(sample.osrmJson) as JsonMap) - lineCount(parsed);
+const warningCount = hazards.length + temporaryItems.length + zones.length;
+const steps = copies * (baseLeg['steps'] as unknown[]).length;
+
+const parseMs = medianMs(() => JSON.parse(text));
+const buildMs = medianMs(() => NavRoute.fromGuidance(guidance, options));
+const buildAndEncodeMs = medianMs(() => NavRoute.fromGuidance(guidance, options).osrmJson);
+const lineMs = medianMs(() => NavRoute.fromGuidance(guidance, options).index, 7, 2);
+
+printRows(
+  `Guidance of ${(totalM / 1000).toFixed(0)} km: ${line.length} points, ${steps} steps, ` +
+    `${(text.length / 1e6).toFixed(1)} MB, ${warningCount} warnings (${placed} placed)`,
+  [
+    ['JSON.parse of the document text', parseMs],
+    ['NavRoute.fromGuidance', buildMs, `(${((buildMs / parseMs) * 100).toFixed(0)}% of the parse)`],
+    ['NavRoute.fromGuidance + osrmJson (encoded once)', buildAndEncodeMs],
+    ['NavRoute.fromGuidance + geometry and index', lineMs, '(built on first use)'],
+  ],
+);

@@ -1,0 +1,311 @@
+// The route being driven: one immutable value built from the guidance of a route version. It
+// holds what goes to the native guidance engine (the route document rewritten with one waypoint
+// per leg end and with the engine's own spoken warnings, as JSON text, plus the recorded clips per
+// spoken line) and what the engine's warners read (legs, the decoded line and its distance index,
+// and the route facts). The controller owns the current route and replaces it on every change.
+
+import type { DateTime } from '../../platform/date-time';
+import type { NavGuidance, NavProgressMark } from '../api/nav-guidance';
+import { type NavHazard, NavHazardKind } from '../api/hazards';
+import type { LastMile } from '../api/last-mile';
+import type { RouteLive } from '../api/live';
+import type { RouteRestPlan } from '../api/rest-plan';
+import type { NavRestriction } from '../api/restrictions';
+import { type TemporaryItem, TemporaryKind } from '../api/temporary-items';
+import { asJsonMap, type JsonMap } from '../api/wire-read';
+import { type RouteZone, ZoneVerdict } from '../api/zone-models';
+import type { NavLiveAhead } from './nav-items-ahead';
+import { decodePolyline6, FormatError, NavLatLng } from './nav-geo';
+import { type NavArriveSide, arrivalSideLinesOf, arriveSideOf } from './nav-route-arrival';
+import { NavRouteIndex } from './nav-route-index';
+import {
+  hazardLines,
+  liveLines,
+  type NavRouteClips,
+  type NavSentence,
+  type NavSpoken,
+  speakWarnings,
+  stripZorvClips,
+  temporaryLines,
+  zoneLines,
+} from './nav-route-voice';
+
+/** Low clearances are warned of only for vehicles taller than this, in cm: lower ones pass under anything signed. */
+const LOW_CLEARANCE_FROM_CM = 350;
+
+/** The recorded clip that marks a route ending at the last point a truck may legally reach. */
+const LAST_LEGAL_CLIP = 'last_legal_ahead';
+
+/** One leg of the route, from one stop to the next. */
+export class NavLeg {
+  constructor(
+    /** Route metres; 0 when the document gives no number. */
+    readonly distanceM: number,
+    /** Seconds; 0 when the document gives no number. */
+    readonly durationS: number,
+    /** Where the leg's last maneuver is. */
+    readonly end: NavLatLng,
+  ) {}
+}
+
+/** What `NavRoute.fromGuidance` needs besides the guidance: the catalogue's texts and the trip's settings. */
+export interface NavRouteOptions {
+  readonly clips: NavRouteClips;
+  /** Given only while hazards are to be spoken; without it hazards are still on the route, unspoken. */
+  readonly hazardVoice?: NavSentence<NavHazard>;
+  /** The vehicle's height in cm (from the active truck specs with their defaults). */
+  readonly vehicleHeightCm: number;
+  readonly liveVoice: NavSentence<NavLiveAhead>;
+  /** Now, on the device's clock: the age limit of live jams is measured from it. */
+  readonly now: DateTime;
+  readonly temporaryVoice: NavSentence<TemporaryItem>;
+  /** Leaves out hazards of the kind speed camera (camera warnings are off or come from the camera warner). */
+  readonly skipSpeedCameraHazards: boolean;
+  /** Given only while zones are to be spoken; without it zones are still on the route, unspoken. */
+  readonly zoneVoice?: NavSentence<RouteZone>;
+}
+
+interface NavRouteFields {
+  readonly document: Readonly<JsonMap>;
+  readonly clips: ReadonlyMap<string, readonly string[]>;
+  readonly routeVersion: number;
+  readonly legs: readonly NavLeg[];
+  readonly distanceM: number;
+  readonly durationS: number;
+  readonly joinM: number;
+  readonly rejoinM: number;
+  readonly progressMarks: readonly NavProgressMark[];
+  readonly encodedGeometry?: string;
+  readonly hazards: readonly NavHazard[];
+  readonly live?: RouteLive;
+  readonly restPlan?: RouteRestPlan;
+  readonly temporaryItems: readonly TemporaryItem[];
+  readonly zones: readonly RouteZone[];
+  readonly lastMile?: LastMile;
+  readonly arriveSide?: NavArriveSide;
+  readonly arrivalLines: readonly string[];
+  readonly restrictions: readonly NavRestriction[];
+}
+
+function metresOrZero(value: unknown): number {
+  return typeof value === 'number' ? value : 0;
+}
+
+/** [longitude, latitude] of a step's maneuver, when the step is a map with such a location. */
+function maneuverLocation(step: unknown): NavLatLng | undefined {
+  const location = asJsonMap(asJsonMap(step)?.['maneuver'])?.['location'];
+  if (!Array.isArray(location) || location.length < 2) return undefined;
+  const [lng, lat] = location as unknown[];
+  if (typeof lng !== 'number' || typeof lat !== 'number') return undefined;
+  return new NavLatLng(lat, lng);
+}
+
+function stepsOf(leg: JsonMap): readonly unknown[] {
+  const steps = leg['steps'];
+  return Array.isArray(steps) ? steps : [];
+}
+
+function waypoint(at: NavLatLng): JsonMap {
+  return { location: [at.longitude, at.latitude], name: '', distance: 0 };
+}
+
+export class NavRoute {
+  /** The rewritten document, without clip lists; encoded on first use of `osrmJson`. */
+  private readonly document: Readonly<JsonMap>;
+  /** Spoken line → its recorded clip ids, for the native engine ("voiceClips"). */
+  readonly clips: ReadonlyMap<string, readonly string[]>;
+  readonly routeVersion: number;
+  /** The first route's legs that have a readable end, in order. */
+  readonly legs: readonly NavLeg[];
+  /** Route metres. */
+  readonly distanceM: number;
+  /** Seconds. */
+  readonly durationS: number;
+  /** Plan metres at which a way-back route joins the plan; 0 without way-back facts. */
+  readonly joinM: number;
+  /** Metres along a way-back route before it joins the plan; 0 without way-back facts. */
+  readonly rejoinM: number;
+  readonly progressMarks: readonly NavProgressMark[];
+  /** The first route's line, encoded at precision 1e6. */
+  readonly encodedGeometry?: string;
+  readonly hazards: readonly NavHazard[];
+  readonly live?: RouteLive;
+  readonly restPlan?: RouteRestPlan;
+  /** Items with a place on the route that concern this vehicle. */
+  readonly temporaryItems: readonly TemporaryItem[];
+  /** Zones that are not plainly allowed for this vehicle. */
+  readonly zones: readonly RouteZone[];
+  readonly lastMile?: LastMile;
+  readonly arriveSide?: NavArriveSide;
+  /** The router's lines that already name the arrival side; empty without a side. */
+  readonly arrivalLines: readonly string[];
+  readonly restrictions: readonly NavRestriction[];
+
+  private json?: string;
+  private line?: readonly NavLatLng[];
+  private lineIndex?: NavRouteIndex;
+
+  private constructor(fields: NavRouteFields) {
+    this.document = fields.document;
+    this.clips = fields.clips;
+    this.routeVersion = fields.routeVersion;
+    this.legs = fields.legs;
+    this.distanceM = fields.distanceM;
+    this.durationS = fields.durationS;
+    this.joinM = fields.joinM;
+    this.rejoinM = fields.rejoinM;
+    this.progressMarks = fields.progressMarks;
+    this.encodedGeometry = fields.encodedGeometry;
+    this.hazards = fields.hazards;
+    this.live = fields.live;
+    this.restPlan = fields.restPlan;
+    this.temporaryItems = fields.temporaryItems;
+    this.zones = fields.zones;
+    this.lastMile = fields.lastMile;
+    this.arriveSide = fields.arriveSide;
+    this.arrivalLines = fields.arrivalLines;
+    this.restrictions = fields.restrictions;
+  }
+
+  /**
+   * The route of `guidance`. Only the first of the document's routes is used. The guidance's
+   * document is never modified: the rewritten one shares every part it does not change.
+   *
+   * Throws `FormatError` when "routes" is not a list or is empty, with "OSRM route is not an
+   * object" when its first entry is not a map, and with "OSRM route has no legs" when no leg
+   * has a last maneuver with a location.
+   */
+  static fromGuidance(guidance: NavGuidance, options: NavRouteOptions): NavRoute {
+    const hazards = options.skipSpeedCameraHazards
+      ? guidance.hazards.filter((hazard) => hazard.kind !== NavHazardKind.speedCamera)
+      : guidance.hazards;
+    const temporaryItems = Object.freeze(
+      guidance.temporaryItems.filter(
+        (item) =>
+          item.fromM !== undefined &&
+          (item.kind !== TemporaryKind.lowClearance || options.vehicleHeightCm > LOW_CLEARANCE_FROM_CM),
+      ),
+    );
+    const zones = Object.freeze(guidance.zones.filter((zone) => zone.verdict !== ZoneVerdict.allowed));
+
+    const document = guidance.osrm;
+    const routes = document['routes'];
+    if (!Array.isArray(routes)) throw new FormatError('OSRM "routes" is not a list');
+    if (routes.length === 0) throw new FormatError('OSRM "routes" is empty');
+    const route = asJsonMap(routes[0]);
+    if (!route) throw new FormatError('OSRM route is not an object');
+
+    const legs: NavLeg[] = [];
+    const rawLegs = route['legs'];
+    const legMaps: JsonMap[] = [];
+    if (Array.isArray(rawLegs)) {
+      for (const value of rawLegs) {
+        const leg = asJsonMap(value);
+        if (leg) legMaps.push(leg);
+      }
+    }
+    for (const leg of legMaps) {
+      const steps = stepsOf(leg);
+      const end = maneuverLocation(steps[steps.length - 1]);
+      if (end) legs.push(new NavLeg(metresOrZero(leg['distance']), metresOrZero(leg['duration']), end));
+    }
+    const firstLegEnd = legs[0]?.end;
+    if (!firstLegEnd) throw new FormatError('OSRM route has no legs');
+
+    const geometry = route['geometry'];
+    const encodedGeometry = typeof geometry === 'string' ? geometry : undefined;
+    const firstLeg = legMaps[0];
+    // Decoding the whole line is left for the rare first step without a location.
+    const start =
+      (firstLeg && maneuverLocation(stepsOf(firstLeg)[0])) ?? decodeOrEmpty(encodedGeometry)[0] ?? firstLegEnd;
+
+    const arriveSide = arriveSideOf(route);
+    const arrivalLines = Object.freeze(arriveSide ? arrivalSideLinesOf(route, arriveSide) : []);
+
+    const announcedZones = zones.filter((zone) => !zone.originInside && zone.entryM > 0);
+    const warnings: NavSpoken[] = [
+      ...(options.hazardVoice ? hazardLines(hazards, options.hazardVoice, options.clips) : []),
+      ...(guidance.live
+        ? liveLines(guidance.live, options.liveVoice, guidance.routeVersion, options.now, options.clips)
+        : []),
+      ...temporaryLines(temporaryItems, options.temporaryVoice, options.clips),
+      ...(options.zoneVoice ? zoneLines(announcedZones, options.zoneVoice, options.clips) : []),
+    ];
+
+    const withWaypoints: Readonly<JsonMap> = {
+      ...document,
+      waypoints: [waypoint(start), ...legs.map((leg) => waypoint(leg.end))],
+    };
+    const clips = new Map<string, readonly string[]>();
+    const rewritten = stripZorvClips(speakWarnings(withWaypoints, warnings), clips);
+
+    const rejoin = guidance.rejoin;
+    return new NavRoute({
+      document: rewritten,
+      clips,
+      routeVersion: guidance.routeVersion,
+      legs: Object.freeze(legs),
+      distanceM: metresOrZero(route['distance']),
+      durationS: metresOrZero(route['duration']),
+      joinM: rejoin?.joinM ?? 0,
+      rejoinM: rejoin?.rejoinM ?? 0,
+      progressMarks: rejoin?.marks ?? Object.freeze([]),
+      encodedGeometry,
+      hazards,
+      live: guidance.live,
+      restPlan: guidance.restPlan,
+      temporaryItems,
+      zones,
+      lastMile: guidance.lastMile,
+      arriveSide,
+      arrivalLines,
+      restrictions: guidance.restrictions,
+    });
+  }
+
+  /** The rewritten route document as JSON text, for the native engine ("osrmJson"); encoded once. */
+  get osrmJson(): string {
+    this.json ??= JSON.stringify(this.document);
+    return this.json;
+  }
+
+  /** The decoded route line; empty when the geometry is missing or malformed. Decoded once. */
+  get geometry(): readonly NavLatLng[] {
+    this.line ??= Object.freeze(decodeOrEmpty(this.encodedGeometry));
+    return this.line;
+  }
+
+  /** The distance index of `geometry`; built once. */
+  get index(): NavRouteIndex {
+    this.lineIndex ??= new NavRouteIndex(this.geometry);
+    return this.lineIndex;
+  }
+
+  /**
+   * Line metres per route metre. The native engine and the router count route metres; the
+   * decoded line is usually a little shorter or longer. 1 when either length is unknown.
+   */
+  get lineScale(): number {
+    const lengthM = this.index.lengthM;
+    return lengthM > 0 && this.distanceM > 0 ? lengthM / this.distanceM : 1;
+  }
+
+  /** True when a spoken line carries the clip of the last legal point: the route stops short of the destination. */
+  get endsAtLastLegalPoint(): boolean {
+    for (const list of this.clips.values()) {
+      if (list.includes(LAST_LEGAL_CLIP)) return true;
+    }
+    return false;
+  }
+}
+
+/** A line that fails to decode is no line: the warners then find nothing along it. */
+function decodeOrEmpty(encoded: string | undefined): NavLatLng[] {
+  if (!encoded) return [];
+  try {
+    return decodePolyline6(encoded);
+  } catch (error) {
+    if (error instanceof FormatError) return [];
+    throw error;
+  }
+}

@@ -1,0 +1,47 @@
+// Measures sign texts in the real sign font. Fonts load lazily (per weight and unicode range), so
+// a width taken before the face arrived is a fallback width: every finished font load bumps a
+// version, and views that measured re-measure.
+
+import { useMemo, useSyncExternalStore } from 'react';
+import { type SignTextMeasure, type SignTextSpan, signSpanFont } from './zorv-sign-ops';
+
+let version = 0;
+const listeners = new Set<() => void>();
+let context: CanvasRenderingContext2D | null | undefined;
+
+function bump(): void {
+  version++;
+  for (const l of [...listeners]) l();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  if (listeners.size === 1) document.fonts.addEventListener('loadingdone', bump);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) document.fonts.removeEventListener('loadingdone', bump);
+  };
+}
+
+function measureSpans(spans: readonly SignTextSpan[]): number {
+  context ??= document.createElement('canvas').getContext('2d');
+  let width = 0;
+  for (const span of spans) {
+    const font = signSpanFont(span);
+    if (!document.fonts.check(font, span.text)) {
+      document.fonts.load(font, span.text).then(bump, () => undefined);
+    }
+    if (context) {
+      context.font = font;
+      width += context.measureText(span.text).width;
+    }
+  }
+  return width;
+}
+
+/** A measure of sign texts that changes identity whenever a font finished loading. */
+export function useSignTextMeasure(): SignTextMeasure {
+  const v = useSyncExternalStore(subscribe, () => version, () => 0);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => (spans: readonly SignTextSpan[]) => measureSpans(spans), [v]);
+}
