@@ -2,7 +2,9 @@
 // the metre, and the real route answers of the shared fixtures wrapped into the system's guidance.
 
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import polyline from '@mapbox/polyline';
+import { osrmFixtureDir } from '../../fixtures/osrm-path';
 import { DateTime } from '../../platform/date-time';
 import { NavHazard, type NavHazardKind, NavHazardSeverity } from '../api/hazards';
 import type { NavGuidanceFields } from '../api/nav-guidance';
@@ -17,7 +19,7 @@ import type { NavRouteOptions } from './nav-route';
 const M_PER_DEG = (12742017.6 * Math.PI) / 360;
 
 export function readOsrmFixture(name: string): JsonMap {
-  return JSON.parse(readFileSync(`/work/shared/fixtures/osrm/${name}`, 'utf8')) as JsonMap;
+  return JSON.parse(readFileSync(join(osrmFixtureDir, name), 'utf8')) as JsonMap;
 }
 
 export interface DocSpec {
