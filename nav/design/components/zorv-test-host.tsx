@@ -1,0 +1,56 @@
+// Test support: a themed app shell (root overlay, root navigator, haptics recorder) whose home
+// page hands out its `ZorvContext`, so tests open dialogs, sheets and toasts as a screen would.
+
+import { render } from 'vitest-browser-react';
+import type { ReactNode } from 'react';
+import { MemoryHaptics } from '../../../platform/haptics';
+import { MediaProvider, type MediaData } from '../../../platform/media';
+import { NavigatorState, Route } from '../../../platform/navigator';
+import { NavigatorView } from '../../../platform/navigator-view';
+import { OverlayHost, OverlayState } from '../../../platform/overlay';
+import type { Brightness } from '../../../platform/media';
+import { HapticsContext } from '../haptic';
+import { ZorvThemed } from '../zorv-themed';
+import { useZorvContext, type ZorvContext } from './zorv-context';
+import '../fonts';
+
+function Home({ onContext, children }: { onContext: (c: ZorvContext) => void; children?: ReactNode }) {
+  onContext(useZorvContext());
+  return <div data-testid="home" style={{ flex: 1 }}>{children ?? <button type="button">Home button</button>}</div>;
+}
+
+export interface TestHost {
+  context: ZorvContext;
+  navigator: NavigatorState;
+  overlay: OverlayState;
+  haptics: MemoryHaptics;
+  screen: Awaited<ReturnType<typeof render>>;
+}
+
+export async function renderTestHost(opts: { brightness?: Brightness; media?: Partial<MediaData>; width?: number; height?: number; home?: ReactNode } = {}): Promise<TestHost> {
+  const haptics = new MemoryHaptics();
+  const overlay = new OverlayState();
+  let context: ZorvContext | undefined;
+  const navigator = new NavigatorState({
+    initialRoute: new Route({ builder: () => <Home onContext={(c) => (context = c)}>{opts.home}</Home>, settings: { name: 'home' } }),
+  });
+  const screen = await render(
+    <MediaProvider value={{ disableAnimations: true, ...opts.media }}>
+      <HapticsContext.Provider value={haptics}>
+        <ZorvThemed brightness={opts.brightness ?? 'light'} style={{ width: opts.width ?? 390, height: opts.height ?? 700, position: 'relative' }}>
+          <OverlayHost overlay={overlay}>
+            <NavigatorView navigator={navigator} />
+          </OverlayHost>
+        </ZorvThemed>
+      </HapticsContext.Provider>
+    </MediaProvider>,
+  );
+  await document.fonts.ready;
+  if (!context) throw new Error('The home page did not render');
+  return { context, navigator, overlay, haptics, screen };
+}
+
+/** The rectangle of an element, relative to the viewport. */
+export function rectOf(el: Element): DOMRect {
+  return el.getBoundingClientRect();
+}
