@@ -31,6 +31,14 @@ export default tseslint.config(
     rules: noImport(['**/app/**', '**/stand-in/**'], 'nav/ may import only platform/.'),
   },
   {
+    // Records declare their fields once, in the Fields interface that the class merges with; NavRecord assigns them.
+    files: ['nav/**'],
+    rules: {
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  {
     files: ['app/**'],
     rules: noImport(['**/stand-in/**', '**/nav/api/**', '**/nav/core/**'], 'app/ reaches nav/ through nav/index.ts.'),
   },

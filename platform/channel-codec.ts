@@ -72,7 +72,9 @@ function copy(value: unknown, path: string, seen: Set<object>): CodecValue {
     const out: { [key: string]: CodecValue } = {};
     for (const [key, item] of Object.entries(obj)) {
       if (item === undefined) continue;
-      out[key] = copy(item, `${path}.${key}`, seen);
+      // defineProperty, not assignment: a map key "__proto__" (JSON.parse makes such keys) must
+      // stay a key instead of replacing the copy's prototype.
+      Object.defineProperty(out, key, { value: copy(item, `${path}.${key}`, seen), enumerable: true, writable: true, configurable: true });
     }
     return out;
   } finally {

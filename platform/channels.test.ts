@@ -116,6 +116,13 @@ describe('channel codec', () => {
     }
   });
 
+  it('keeps a "__proto__" map key as a key (regression: assignment replaced the copy\'s prototype)', () => {
+    const out = encodeChannelValue(JSON.parse('{"__proto__": {"polluted": true}, "ok": 1}')) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+    expect(Object.keys(out)).toEqual(['__proto__', 'ok']);
+    expect((out as { polluted?: unknown }).polluted).toBeUndefined();
+  });
+
   it('carries the codec values, typed arrays copied, and a shared (non-cyclic) object twice', () => {
     const bytes = new Uint8Array([1, 2, 3]);
     const shared = { k: 'v' };

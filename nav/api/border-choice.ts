@@ -12,6 +12,7 @@ import {
   readTime,
   readTrimmedTextOnly,
 } from './wire-read';
+import { NavRecord } from './nav-record';
 
 export interface BorderWaitFields {
   readonly crossingId: string;
@@ -31,30 +32,9 @@ export interface BorderWaitFields {
   readonly newest?: DateTime;
 }
 
+export interface BorderWait extends BorderWaitFields {}
 /** The current wait at one border crossing. */
-export class BorderWait implements BorderWaitFields {
-  readonly crossingId: string;
-  readonly name: string;
-  readonly position?: NavLatLng;
-  readonly from: string;
-  readonly to: string;
-  readonly waitMin: number;
-  readonly queueMin: number;
-  readonly trucks: number;
-  readonly newest?: DateTime;
-
-  constructor(fields: BorderWaitFields) {
-    this.crossingId = fields.crossingId;
-    this.name = fields.name;
-    this.position = fields.position;
-    this.from = fields.from;
-    this.to = fields.to;
-    this.waitMin = fields.waitMin;
-    this.queueMin = fields.queueMin;
-    this.trucks = fields.trucks;
-    this.newest = fields.newest;
-  }
-
+export class BorderWait extends NavRecord<BorderWaitFields> {
   /** A wait from any JSON map; undefined for anything else. */
   static tryParse(json: unknown): BorderWait | undefined {
     const map = asJsonMap(json);

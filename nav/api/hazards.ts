@@ -6,6 +6,7 @@ import { roundHalfAwayFromZero } from '../../platform/round';
 import type { NavLatLng } from '../core/nav-geo';
 import { readStrictLatLng } from './traffic-events';
 import { asJsonMap, readNumberOrNone, readRecordList } from './wire-read';
+import { NavRecord } from './nav-record';
 
 export const NavHazardKind = {
   curve: 'curve',
@@ -107,32 +108,9 @@ export interface NavHazardFields {
   readonly widthM?: number;
 }
 
+export interface NavHazard extends NavHazardFields {}
 /** One hazard along a route. */
-export class NavHazard implements NavHazardFields {
-  readonly kind: NavHazardKind;
-  readonly fromM: number;
-  readonly toM: number;
-  readonly position?: NavLatLng;
-  readonly severity: NavHazardSeverity;
-  readonly radiusM?: number;
-  readonly advisoryKmh?: number;
-  readonly gradePct?: number;
-  readonly lengthM?: number;
-  readonly widthM?: number;
-
-  constructor(fields: NavHazardFields) {
-    this.kind = fields.kind;
-    this.fromM = fields.fromM;
-    this.toM = fields.toM;
-    this.position = fields.position;
-    this.severity = fields.severity;
-    this.radiusM = fields.radiusM;
-    this.advisoryKmh = fields.advisoryKmh;
-    this.gradePct = fields.gradePct;
-    this.lengthM = fields.lengthM;
-    this.widthM = fields.widthM;
-  }
-
+export class NavHazard extends NavRecord<NavHazardFields> {
   /** The hazard, or undefined for a non-map, an unknown kind or a "from_m" that is not a number. */
   static tryParse(json: unknown): NavHazard | undefined {
     const map = asJsonMap(json);

@@ -18,6 +18,7 @@ import {
   readText,
   readTime,
 } from './wire-read';
+import { NavRecord } from './nav-record';
 
 export interface LiveJamFields {
   readonly id: string;
@@ -41,34 +42,9 @@ export interface LiveJamFields {
   readonly toM?: number;
 }
 
+export interface LiveJam extends LiveJamFields {}
 /** A jam measured by fleet trucks. */
-export class LiveJam implements LiveJamFields {
-  readonly id: string;
-  readonly shape: string;
-  readonly lengthM: number;
-  readonly speedKmh: number;
-  readonly usualKmh: number;
-  readonly delayS: number;
-  readonly trucks: number;
-  readonly updated?: DateTime;
-  readonly road: string;
-  readonly fromM?: number;
-  readonly toM?: number;
-
-  constructor(fields: LiveJamFields) {
-    this.id = fields.id;
-    this.shape = fields.shape;
-    this.lengthM = fields.lengthM;
-    this.speedKmh = fields.speedKmh;
-    this.usualKmh = fields.usualKmh;
-    this.delayS = fields.delayS;
-    this.trucks = fields.trucks;
-    this.updated = fields.updated;
-    this.road = fields.road;
-    this.fromM = fields.fromM;
-    this.toM = fields.toM;
-  }
-
+export class LiveJam extends NavRecord<LiveJamFields> {
   /** A jam from any JSON map; undefined for anything else. */
   static tryParse(json: unknown): LiveJam | undefined {
     const map = asJsonMap(json);
@@ -101,22 +77,9 @@ export interface LiveClosureFields {
   readonly fromM?: number;
 }
 
+export interface LiveClosure extends LiveClosureFields {}
 /** A possible closure, inferred from fleet trucks that detoured around a road. */
-export class LiveClosure implements LiveClosureFields {
-  readonly shape: string;
-  readonly road: string;
-  readonly trucks: number;
-  readonly extraKm: number;
-  readonly fromM?: number;
-
-  constructor(fields: LiveClosureFields) {
-    this.shape = fields.shape;
-    this.road = fields.road;
-    this.trucks = fields.trucks;
-    this.extraKm = fields.extraKm;
-    this.fromM = fields.fromM;
-  }
-
+export class LiveClosure extends NavRecord<LiveClosureFields> {
   /** A closure from any JSON map; undefined for anything else. */
   static tryParse(json: unknown): LiveClosure | undefined {
     const map = asJsonMap(json);
@@ -139,20 +102,9 @@ export interface RouteLiveFields {
   readonly delayS: number;
 }
 
+export interface RouteLive extends RouteLiveFields {}
 /** The live section of a route alternative. */
-export class RouteLive implements RouteLiveFields {
-  readonly jams: readonly LiveJam[];
-  readonly borderWaits: readonly BorderWaitOnRoute[];
-  readonly closures: readonly LiveClosure[];
-  readonly delayS: number;
-
-  constructor(fields: RouteLiveFields) {
-    this.jams = fields.jams;
-    this.borderWaits = fields.borderWaits;
-    this.closures = fields.closures;
-    this.delayS = fields.delayS;
-  }
-
+export class RouteLive extends NavRecord<RouteLiveFields> {
   /** The section, or undefined for anything but a JSON map. */
   static tryParse(json: unknown): RouteLive | undefined {
     const map = asJsonMap(json);
@@ -187,30 +139,9 @@ export interface LiveSnapshotFields {
   readonly officialAgeS?: number;
 }
 
+export interface LiveSnapshot extends LiveSnapshotFields {}
 /** The GET "/v1/live" answer for a box. */
-export class LiveSnapshot implements LiveSnapshotFields {
-  readonly generatedAt?: DateTime;
-  readonly ageS?: number;
-  readonly stale: boolean;
-  readonly trucksReporting: number;
-  readonly jams: readonly LiveJam[];
-  readonly borderWaits: readonly BorderWait[];
-  readonly closures: readonly LiveClosure[];
-  readonly events: readonly TrafficEvent[];
-  readonly officialAgeS?: number;
-
-  constructor(fields: LiveSnapshotFields) {
-    this.generatedAt = fields.generatedAt;
-    this.ageS = fields.ageS;
-    this.stale = fields.stale;
-    this.trucksReporting = fields.trucksReporting;
-    this.jams = fields.jams;
-    this.borderWaits = fields.borderWaits;
-    this.closures = fields.closures;
-    this.events = fields.events;
-    this.officialAgeS = fields.officialAgeS;
-  }
-
+export class LiveSnapshot extends NavRecord<LiveSnapshotFields> {
   /**
    * The snapshot of a decoded answer. Always gives a value: anything but a map reads as an empty
    * map. Stale fleet lists are not read at all, so old jams can never be shown as current.

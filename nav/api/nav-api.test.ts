@@ -193,6 +193,18 @@ describe('time-outs over the whole exchange', () => {
     ['status', statusPath, 5_000, 'GET /drivers/nav/status', (api: NavApi) => api.status()],
     ['truck specs', `${accountPath}/drivers/me/truck-specs`, 15_000, 'GET /drivers/me/truck-specs', (api: NavApi) => api.truckSpecs('x')],
     ['road reports', `${accountPath}/drivers/nav/road-reports`, 15_000, 'GET /drivers/nav/road-reports', (api: NavApi) => api.roadReports(saxonyBox)],
+    ['order route', `${accountPath}/drivers/orders/:id/route`, 15_000, 'GET /drivers/orders/4101/route', (api: NavApi) => api.orderRoute(4101)],
+    ['stop list', `${accountPath}/drivers/orders/:id/route`, 15_000, 'GET /drivers/orders/4101/route', (api: NavApi) => api.tripBackend().stops(4101)],
+    ['rest plan', `${accountPath}/drivers/orders/:id/nav/rest-plan`, 15_000, 'GET /drivers/orders/4102/nav/rest-plan', (api: NavApi) => api.restPlan(4102)],
+    [
+      'a new road report',
+      `${accountPath}/drivers/nav/road-reports`,
+      15_000,
+      'POST /drivers/nav/road-reports',
+      (api: NavApi) => api.postRoadReport(RoadReportKind.police, 52.2, 9.9),
+    ],
+    ['a vote', `${accountPath}/drivers/nav/road-reports/:id/vote`, 15_000, 'POST /drivers/nav/road-reports/301/vote', (api: NavApi) => api.voteRoadReport(301, true)],
+    ['POIs along', `${accountPath}/drivers/nav/pois/along`, 15_000, 'POST /drivers/nav/pois/along', (api: NavApi) => api.poisAlong(new Set(), 5, 'abc', 0)],
   ])('gives up on %s after exactly its time-out', async (_name, path, timeoutMs, label, call) => {
     await harness.script({ path, delayMs: 60_000 });
     const { api, clock, host } = harness.client();

@@ -11,6 +11,7 @@ import type { NavRestriction } from './restrictions';
 import type { TemporaryItem } from './temporary-items';
 import { asJsonMap, readPlainNumberOrZero, readRecordList, readText, type JsonMap } from './wire-read';
 import type { RouteZone } from './zone-models';
+import { NavRecord } from './nav-record';
 
 /** One pair of matching distances: metres along a way-back route and along the order's plan. */
 export class NavProgressMark {
@@ -71,29 +72,6 @@ export interface NavGuidanceFields {
   readonly lastMile?: LastMile;
 }
 
+export interface NavGuidance extends NavGuidanceFields {}
 /** The guidance of one route version. */
-export class NavGuidance implements NavGuidanceFields {
-  readonly osrm: Readonly<JsonMap>;
-  readonly routeVersion: number;
-  readonly rejoin?: NavRejoinInfo;
-  readonly hazards: readonly NavHazard[];
-  readonly live?: RouteLive;
-  readonly temporaryItems: readonly TemporaryItem[];
-  readonly zones: readonly RouteZone[];
-  readonly restPlan?: RouteRestPlan;
-  readonly restrictions: readonly NavRestriction[];
-  readonly lastMile?: LastMile;
-
-  constructor(fields: NavGuidanceFields) {
-    this.osrm = fields.osrm;
-    this.routeVersion = fields.routeVersion;
-    this.rejoin = fields.rejoin;
-    this.hazards = fields.hazards;
-    this.live = fields.live;
-    this.temporaryItems = fields.temporaryItems;
-    this.zones = fields.zones;
-    this.restPlan = fields.restPlan;
-    this.restrictions = fields.restrictions;
-    this.lastMile = fields.lastMile;
-  }
-}
+export class NavGuidance extends NavRecord<NavGuidanceFields> {}

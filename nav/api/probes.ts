@@ -7,6 +7,7 @@
 import type { DateTime } from '../../platform/date-time';
 import type { JsonMap } from './wire-read';
 import { asJsonMap, readFiniteOrNone, readRecordList, readTime } from './wire-read';
+import { NavRecord } from './nav-record';
 
 export interface ProbePointFields {
   /** When the fix was handed to the recorder (the phone's clock). */
@@ -23,24 +24,9 @@ export interface ProbePointFields {
   readonly headingDeg?: number;
 }
 
+export interface ProbePoint extends ProbePointFields {}
 /** One recorded position of a probe track. */
-export class ProbePoint implements ProbePointFields {
-  readonly t: DateTime;
-  readonly lat: number;
-  readonly lng: number;
-  readonly accM: number;
-  readonly speedMps?: number;
-  readonly headingDeg?: number;
-
-  constructor(fields: ProbePointFields) {
-    this.t = fields.t;
-    this.lat = fields.lat;
-    this.lng = fields.lng;
-    this.accM = fields.accM;
-    this.speedMps = fields.speedMps;
-    this.headingDeg = fields.headingDeg;
-  }
-
+export class ProbePoint extends NavRecord<ProbePointFields> {
   /**
    * A point, or undefined unless "t" is an ISO-8601 text and "lat", "lng" and "acc_m" are numbers;
    * a speed or heading that is not a number is left out without costing the point.
@@ -84,16 +70,11 @@ export interface ProbeBatchFields {
   readonly points: readonly ProbePoint[];
 }
 
+export interface ProbeBatch extends ProbeBatchFields {}
 /** A piece of one anonymous probe trip. */
-export class ProbeBatch implements ProbeBatchFields {
-  readonly trip: string;
-  readonly vehicle: Readonly<JsonMap>;
-  readonly points: readonly ProbePoint[];
-
+export class ProbeBatch extends NavRecord<ProbeBatchFields> {
   constructor(fields: ProbeBatchFields) {
-    this.trip = fields.trip;
-    this.vehicle = Object.freeze({ ...fields.vehicle });
-    this.points = Object.freeze([...fields.points]);
+    super({ ...fields, vehicle: Object.freeze({ ...fields.vehicle }), points: Object.freeze([...fields.points]) });
   }
 
   /**

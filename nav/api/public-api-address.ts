@@ -67,12 +67,27 @@ export interface PublicHeaderOptions {
   readonly device?: boolean;
 }
 
-/** "Accept", "X-Zorv-Device", "X-Zorv-App" (only when the tag is not empty), "Content-Type", in this order. */
+// RFC 9110 field values: visible Latin-1 characters, blanks and tabs.
+const headerValuePattern = /^[\t\x20-\x7e\x80-\xff]*$/;
+
+/**
+ * A provider's text as a header value. fetch would refuse a line break or a character above
+ * U+00FF with an error that repeats the value, so it is refused here by name only.
+ */
+function headerValue(name: string, value: string): string {
+  if (!headerValuePattern.test(value)) throw publicRefusal(`the ${name} header is not valid`);
+  return value;
+}
+
+/**
+ * "Accept", "X-Zorv-Device", "X-Zorv-App" (only when the tag is not empty), "Content-Type", in this
+ * order. A provider text that cannot be a header value is refused (badRequest, status 0).
+ */
 export function publicHeaders(providers: ZorvNavPublicApiProviders, options: PublicHeaderOptions = {}): Record<string, string> {
   const headers: Record<string, string> = { Accept: options.accept ?? 'application/json' };
-  if (options.device !== false) headers['X-Zorv-Device'] = providers.deviceId();
+  if (options.device !== false) headers['X-Zorv-Device'] = headerValue('X-Zorv-Device', providers.deviceId());
   const tag = providers.appTag();
-  if (tag !== undefined && tag !== '') headers['X-Zorv-App'] = tag;
+  if (tag !== undefined && tag !== '') headers['X-Zorv-App'] = headerValue('X-Zorv-App', tag);
   if (options.json === true) headers['Content-Type'] = 'application/json';
   return headers;
 }

@@ -87,6 +87,20 @@ describe('downloadRegionPack over the stand-in', () => {
     expect(sha256(file.bytes)).toBe(pack.sha256);
   });
 
+  it('fails as offline when the connection drops mid-pack, and the next call resumes from the file length', async () => {
+    const pack = dk();
+    await harness.script({ path: `${publicPath}${pack.url}`, cutAfterBytes: 150_000 });
+    const { file, download } = createFile();
+    const { api } = harness.client();
+    const cut = await failureOf(api.downloadRegionPack(pack, download(0)));
+    expect(cut).toMatchObject({ kind: NavApiErrorKind.offline, statusCode: 0 });
+    expect(file.bytes.length).toBe(150_000);
+    const count = await api.downloadRegionPack(pack, download(file.bytes.length));
+    expect(harness.last().headers).toMatchObject({ range: 'bytes=150000-', 'if-range': `"${pack.sha256}"` });
+    expect([count, file.openedAt]).toEqual([pack.bytes, [0, 150_000]]);
+    expect(sha256(file.bytes)).toBe(pack.sha256);
+  });
+
   it('starts over at 0 when the pack changed since the first part (the service answers 200)', async () => {
     // The file on disk holds the first part of an older version of the pack.
     const older = RegionPack.tryParse({ ...dk().toJson(), sha256: 'a'.repeat(64) }) as RegionPack;

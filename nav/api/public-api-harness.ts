@@ -116,3 +116,14 @@ export async function untilTimerArmed(clock: FakeClock): Promise<void> {
   for (let i = 0; i < 200 && clock.pendingCount === 0; i++) await new Promise((resolve) => setTimeout(resolve, 5));
   if (clock.pendingCount === 0) throw new Error('the request never armed its time-out');
 }
+
+/** Whether a promise is still pending after the event loop had a moment to settle it. */
+export async function isPending(promise: Promise<unknown>): Promise<boolean> {
+  let settled = false;
+  promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  return !settled;
+}

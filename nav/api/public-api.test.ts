@@ -3,9 +3,9 @@ import { NavLatLng } from '../core/nav-geo';
 import { PoiKind, SearchMode } from './free-models';
 import { NavApiErrorKind } from './nav-api-exception';
 import { NavBounds, NavPlace, NavPosition, NavStopKind } from './nav-models';
-import { failureOf, publicPath, startPublicHarness, testAppTag, testDeviceId, untilTimerArmed, type PublicHarness } from './public-api-harness';
+import { failureOf, isPending, publicPath, startPublicHarness, testAppTag, testDeviceId, untilTimerArmed, type PublicHarness } from './public-api-harness';
 import { HTTPS_REQUIRED_MESSAGE } from './public-api-address';
-import type { ZorvNavPublicApi } from './public-api';
+import type { ZorvNavPublicApi, ZorvNavPublicApiProviders } from './public-api';
 import { NavRoadPoint } from './road-info';
 import { RouteRestKind } from './rest-plan';
 import { NavFreeApi } from './route-readers';
@@ -88,6 +88,17 @@ describe('addresses and headers', () => {
       'x-zorv-app': testAppTag,
       'content-type': 'application/json',
     });
+  });
+
+  it.each<[string, Partial<ZorvNavPublicApiProviders>, string]>([
+    ['a device id with a line break', { deviceId: () => 'd1\r\nX-Injected: yes' }, 'the X-Zorv-Device header is not valid'],
+    ['an app tag beyond Latin-1', { appTag: () => '4.2.0+412 android \u{1F69A}Injected' }, 'the X-Zorv-App header is not valid'],
+  ])('refuses %s by name before sending (regression: fetch failed it as offline, its message quoting a line-broken value)', async (_name, providers, message) => {
+    const { api } = harness.client({ providers });
+    const failure = await failureOf(api.live(saxony));
+    expect(failure).toMatchObject({ kind: NavApiErrorKind.badRequest, statusCode: 0, message });
+    expect(String(failure)).not.toContain('Injected');
+    expect(harness.sent).toEqual([]);
   });
 
   it('is a free-trip backend', () => {
@@ -360,6 +371,29 @@ describe('temporary items, live data and region packs', () => {
       ['DK', '/v1/tilepacks/dk-2030.05.1.pack', false],
       ['DE-NI', '/v1/tilepacks/de-ni-2030.05.1.pack', true],
     ]);
+  });
+});
+
+describe('time-outs over the whole exchange', () => {
+  it.each<[string, string, number, (api: ZorvNavPublicApi) => Promise<unknown>]>([
+    ['POST /v1/route', '/v1/route', 35_000, (api) => api.route(plan, 'en', ronne)],
+    ['GET /v1/reverse', '/v1/reverse', 6_000, (api) => api.reverse(ronne, 'en')],
+    ['GET /v1/pois', '/v1/pois', 15_000, (api) => api.pois(saxony, new Set(), 10)],
+    ['POST /v1/pois/along', '/v1/pois/along', 15_000, (api) => api.poisAlong(new Set([PoiKind.fuel]), 5, 'abc', 0)],
+    ['POST /v1/speedcams/along', '/v1/speedcams/along', 10_000, (api) => api.speedcamsAlong({ polyline6: 'abc' })],
+    ['GET /v1/speedcams', '/v1/speedcams', 10_000, (api) => api.speedcamsInBox(saxony)],
+    ['GET /v1/temporary-items', '/v1/temporary-items', 15_000, (api) => api.temporaryItems(saxony)],
+    ['GET /v1/live', '/v1/live', 15_000, (api) => api.live(saxony)],
+    ['GET /v1/tilepacks', '/v1/tilepacks', 15_000, (api) => api.regionPacks()],
+  ])('gives up on %s after exactly its time-out', async (label, path, timeoutMs, call) => {
+    await harness.script({ path: `${publicPath}${path}`, delayMs: 60_000 });
+    const { api, clock } = harness.client();
+    const failure = failureOf(call(api));
+    await untilTimerArmed(clock);
+    clock.advance(timeoutMs - 1);
+    expect(await isPending(failure)).toBe(true);
+    clock.advance(1);
+    expect(await failure).toMatchObject({ kind: NavApiErrorKind.timeout, statusCode: 0, message: `${label}: no answer in ${timeoutMs / 1000} s` });
   });
 });
 

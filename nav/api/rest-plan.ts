@@ -16,6 +16,7 @@ import {
   readTime,
   readTrimmedTextOnly,
 } from './wire-read';
+import { NavRecord } from './nav-record';
 
 /** The kind of a planned rest. */
 export const RouteRestKind = {
@@ -95,30 +96,9 @@ export interface RouteRestStopFields {
   readonly needsAccommodation: boolean;
 }
 
+export interface RouteRestStop extends RouteRestStopFields {}
 /** One planned rest along a route. */
-export class RouteRestStop implements RouteRestStopFields {
-  readonly kind: RouteRestKind;
-  readonly atM: number;
-  readonly eta: DateTime;
-  readonly durationS: number;
-  readonly restType: string;
-  readonly parking?: RouteRestParking;
-  readonly reachMarginS?: number;
-  readonly inWait: boolean;
-  readonly needsAccommodation: boolean;
-
-  constructor(fields: RouteRestStopFields) {
-    this.kind = fields.kind;
-    this.atM = fields.atM;
-    this.eta = fields.eta;
-    this.durationS = fields.durationS;
-    this.restType = fields.restType;
-    this.parking = fields.parking;
-    this.reachMarginS = fields.reachMarginS;
-    this.inWait = fields.inWait;
-    this.needsAccommodation = fields.needsAccommodation;
-  }
-
+export class RouteRestStop extends NavRecord<RouteRestStopFields> {
   /** A stop, or undefined without a place ("at_m" ≥ 0), a time ("eta") and a length ("duration_s" ≥ 0). */
   static tryParse(json: unknown): RouteRestStop | undefined {
     const map = asJsonMap(json);
@@ -207,28 +187,9 @@ export interface RestParkingFields {
   readonly features: readonly string[];
 }
 
+export interface RestParking extends RestParkingFields {}
 /** A truck parking of the dispatcher's rest plan. */
-export class RestParking implements RestParkingFields {
-  readonly name: string;
-  readonly lat: number;
-  readonly lng: number;
-  readonly distanceM: number;
-  readonly etaS: number;
-  readonly marginS: number;
-  readonly reachable: boolean;
-  readonly features: readonly string[];
-
-  constructor(fields: RestParkingFields) {
-    this.name = fields.name;
-    this.lat = fields.lat;
-    this.lng = fields.lng;
-    this.distanceM = fields.distanceM;
-    this.etaS = fields.etaS;
-    this.marginS = fields.marginS;
-    this.reachable = fields.reachable;
-    this.features = fields.features;
-  }
-
+export class RestParking extends NavRecord<RestParkingFields> {
   /** Never fails: every field has its default (a non-map reads as an empty map). */
   static fromJson(json: unknown): RestParking {
     const map = asJsonMap(json) ?? {};

@@ -17,6 +17,7 @@ import {
   readTrimmedTextOnly,
   readWallTime,
 } from './wire-read';
+import { NavRecord } from './nav-record';
 
 /**
  * A conditional limit as the texts print it: the figure as the service wrote it, the road and the
@@ -189,36 +190,9 @@ export interface BanConflictFields {
   readonly truckParking?: BanParking;
 }
 
+export interface BanConflict extends BanConflictFields {}
 /** One lorry ban that the trip meets. */
-export class BanConflict implements BanConflictFields {
-  readonly country: string;
-  readonly match: BanMatch;
-  readonly confirmed: boolean;
-  readonly roads: readonly string[];
-  readonly text: string;
-  readonly condition: string;
-  readonly window?: BanWindow;
-  readonly eta?: DateTime;
-  readonly waitUntil?: DateTime;
-  readonly waitS: number;
-  readonly waitPosition?: NavLatLng;
-  readonly truckParking?: BanParking;
-
-  constructor(fields: BanConflictFields) {
-    this.country = fields.country;
-    this.match = fields.match;
-    this.confirmed = fields.confirmed;
-    this.roads = fields.roads;
-    this.text = fields.text;
-    this.condition = fields.condition;
-    this.window = fields.window;
-    this.eta = fields.eta;
-    this.waitUntil = fields.waitUntil;
-    this.waitS = fields.waitS;
-    this.waitPosition = fields.waitPosition;
-    this.truckParking = fields.truckParking;
-  }
-
+export class BanConflict extends NavRecord<BanConflictFields> {
   /** A conflict from any JSON map (every field has a default); undefined for anything else. */
   static tryParse(json: unknown): BanConflict | undefined {
     const map = asJsonMap(json);

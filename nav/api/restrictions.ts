@@ -13,6 +13,7 @@ import {
   realText,
 } from './wire-read';
 import { NavPosition } from './nav-models';
+import { NavRecord } from './nav-record';
 
 /** What a restriction limits or bans. Limit values are in centimetres or kilograms (see `measured`). */
 export const NavRestrictionKind = {
@@ -126,46 +127,9 @@ export interface NavRestrictionFields {
   readonly id: string;
 }
 
+export interface NavRestriction extends NavRestrictionFields {}
 /** One truck restriction of one way. */
-export class NavRestriction implements NavRestrictionFields {
-  readonly kind: NavRestrictionKind;
-  readonly cls: string;
-  readonly value?: number;
-  readonly unit: string;
-  readonly text: string;
-  readonly fromM?: number;
-  readonly toM?: number;
-  readonly distanceM?: number;
-  readonly position?: NavPosition;
-  readonly road: string;
-  readonly way: number;
-  readonly cond: string;
-  readonly exc: string;
-  readonly verdict: NavRestrictionServerVerdict;
-  readonly margin?: number;
-  readonly src: string;
-  readonly id: string;
-
-  constructor(fields: NavRestrictionFields) {
-    this.kind = fields.kind;
-    this.cls = fields.cls;
-    this.value = fields.value;
-    this.unit = fields.unit;
-    this.text = fields.text;
-    this.fromM = fields.fromM;
-    this.toM = fields.toM;
-    this.distanceM = fields.distanceM;
-    this.position = fields.position;
-    this.road = fields.road;
-    this.way = fields.way;
-    this.cond = fields.cond;
-    this.exc = fields.exc;
-    this.verdict = fields.verdict;
-    this.margin = fields.margin;
-    this.src = fields.src;
-    this.id = fields.id;
-  }
-
+export class NavRestriction extends NavRecord<NavRestrictionFields> {
   /**
    * A restriction from a decoded JSON map, or undefined when the kind is unknown, a measured kind
    * has no positive value, it is placed neither by "from_m" nor by "distance_m", or "distance_m"

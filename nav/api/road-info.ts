@@ -20,6 +20,7 @@ import {
   readTextOrNone,
   readTime,
 } from './wire-read';
+import { NavRecord } from './nav-record';
 
 export interface NavRoadPointFields {
   /** Degrees. */
@@ -32,22 +33,9 @@ export interface NavRoadPointFields {
   readonly time?: DateTime;
 }
 
+export interface NavRoadPoint extends NavRoadPointFields {}
 /** One recent position of the truck, sent in the road request. */
-export class NavRoadPoint implements NavRoadPointFields {
-  readonly lat: number;
-  readonly lng: number;
-  readonly heading?: number;
-  readonly accuracyM?: number;
-  readonly time?: DateTime;
-
-  constructor(fields: NavRoadPointFields) {
-    this.lat = fields.lat;
-    this.lng = fields.lng;
-    this.heading = fields.heading;
-    this.accuracyM = fields.accuracyM;
-    this.time = fields.time;
-  }
-
+export class NavRoadPoint extends NavRecord<NavRoadPointFields> {
   /**
    * {"lat", "lng", "heading"?, "accuracy_m"?, "t"?}: heading and accuracy only when finite (the
    * device reports NaN when it has none), "t" as epoch seconds to the millisecond, rounded down.
@@ -86,38 +74,9 @@ export interface NavRoadInfoFields {
   readonly restrictionsAhead?: readonly NavRestriction[];
 }
 
+export interface NavRoadInfo extends NavRoadInfoFields {}
 /** The road-information answer; unmatched answers carry nothing but `matched` false. */
-export class NavRoadInfo implements NavRoadInfoFields {
-  readonly matched: boolean;
-  readonly position?: NavPosition;
-  readonly bearing?: number;
-  readonly wayId?: number;
-  readonly name?: string;
-  readonly ref?: string;
-  readonly roadClass?: string;
-  readonly kmh?: number;
-  readonly source?: string;
-  readonly generalLimitKmh?: number;
-  readonly validForM?: number;
-  readonly country?: string;
-  readonly restrictionsAhead?: readonly NavRestriction[];
-
-  constructor(fields: NavRoadInfoFields) {
-    this.matched = fields.matched;
-    this.position = fields.position;
-    this.bearing = fields.bearing;
-    this.wayId = fields.wayId;
-    this.name = fields.name;
-    this.ref = fields.ref;
-    this.roadClass = fields.roadClass;
-    this.kmh = fields.kmh;
-    this.source = fields.source;
-    this.generalLimitKmh = fields.generalLimitKmh;
-    this.validForM = fields.validForM;
-    this.country = fields.country;
-    this.restrictionsAhead = fields.restrictionsAhead;
-  }
-
+export class NavRoadInfo extends NavRecord<NavRoadInfoFields> {
   static readonly unmatched: NavRoadInfo = new NavRoadInfo({ matched: false });
 
   /**
@@ -238,33 +197,12 @@ export interface RoadReportFields {
   readonly myVote?: boolean;
 }
 
+export interface RoadReport extends RoadReportFields {}
 /**
  * A road report of the driver community ("/drivers/nav/road-reports").
  * Ignored keys: "heading_deg" and "expires_at".
  */
-export class RoadReport implements RoadReportFields {
-  readonly id: number;
-  readonly kind: RoadReportKind;
-  readonly lat: number;
-  readonly lng: number;
-  readonly createdAt?: DateTime;
-  readonly confirmations: number;
-  readonly mine: boolean;
-  readonly verified: RoadReportVerified;
-  readonly myVote?: boolean;
-
-  constructor(fields: RoadReportFields) {
-    this.id = fields.id;
-    this.kind = fields.kind;
-    this.lat = fields.lat;
-    this.lng = fields.lng;
-    this.createdAt = fields.createdAt;
-    this.confirmations = fields.confirmations;
-    this.mine = fields.mine;
-    this.verified = fields.verified;
-    this.myVote = fields.myVote;
-  }
-
+export class RoadReport extends NavRecord<RoadReportFields> {
   /** The report, or undefined for a non-map, an id of 0 (or none) or an unknown kind. */
   static tryParse(json: unknown): RoadReport | undefined {
     const map = asJsonMap(json);

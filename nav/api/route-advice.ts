@@ -36,6 +36,7 @@ import {
   type JsonMap,
 } from './wire-read';
 import { RouteZone, ZoneVerdict, type ZoneShapes } from './zone-models';
+import { NavRecord } from './nav-record';
 
 /** What a route covers, without waits. */
 export class RouteSummary {
@@ -208,56 +209,9 @@ export interface RouteAlternativeFields {
   readonly restPlan?: RouteRestPlan;
 }
 
+export interface RouteAlternative extends RouteAlternativeFields {}
 /** One candidate route of a route answer. */
-export class RouteAlternative implements RouteAlternativeFields {
-  readonly id: string;
-  readonly osrm: Readonly<JsonMap>;
-  readonly summary: RouteSummary;
-  readonly check: RouteCheck;
-  readonly warnings: readonly RouteWarning[];
-  readonly vehicle?: TruckSpecs;
-  readonly banConflicts?: readonly BanConflict[];
-  readonly etaWithWaitsS?: number;
-  readonly rankingReason: string;
-  readonly laterDeparture?: LaterDeparture;
-  readonly conditionalNotes: readonly ConditionalNote[];
-  readonly hazards: readonly NavHazard[];
-  readonly live?: RouteLive;
-  readonly temporaryItems: readonly TemporaryItem[];
-  readonly restrictionsAlong: readonly NavRestriction[];
-  readonly restrictionsAlongTruncated: boolean;
-  readonly tolls?: RouteTolls;
-  readonly borderChoice?: BorderChoice;
-  readonly avoidRelaxed: readonly AvoidRelaxed[];
-  readonly zones: readonly RouteZone[];
-  readonly lastMile?: LastMile;
-  readonly restPlan?: RouteRestPlan;
-
-  constructor(fields: RouteAlternativeFields) {
-    this.id = fields.id;
-    this.osrm = fields.osrm;
-    this.summary = fields.summary;
-    this.check = fields.check;
-    this.warnings = fields.warnings;
-    this.vehicle = fields.vehicle;
-    this.banConflicts = fields.banConflicts;
-    this.etaWithWaitsS = fields.etaWithWaitsS;
-    this.rankingReason = fields.rankingReason;
-    this.laterDeparture = fields.laterDeparture;
-    this.conditionalNotes = fields.conditionalNotes;
-    this.hazards = fields.hazards;
-    this.live = fields.live;
-    this.temporaryItems = fields.temporaryItems;
-    this.restrictionsAlong = fields.restrictionsAlong;
-    this.restrictionsAlongTruncated = fields.restrictionsAlongTruncated;
-    this.tolls = fields.tolls;
-    this.borderChoice = fields.borderChoice;
-    this.avoidRelaxed = fields.avoidRelaxed;
-    this.zones = fields.zones;
-    this.lastMile = fields.lastMile;
-    this.restPlan = fields.restPlan;
-  }
-
+export class RouteAlternative extends NavRecord<RouteAlternativeFields> {
   /**
    * An alternative, or undefined unless "osrm" is an object with a non-empty "routes" list and
    * "summary" is an object. A missing or malformed section reads as its empty value and never

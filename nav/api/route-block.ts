@@ -5,6 +5,7 @@
 import { NavPosition } from './nav-models';
 import { hashValues } from './value-hash';
 import { asJsonMap, readFlag, readTrimmedTextOnly } from './wire-read';
+import { NavRecord } from './nav-record';
 
 // Limits and distances: a finite number not below 0, else 0.
 function readNonNegative(value: unknown): number {
@@ -38,39 +39,8 @@ export interface RouteBlockFields {
   readonly conditional: boolean;
 }
 
-export class RouteBlock implements RouteBlockFields {
-  readonly kind: string;
-  readonly detail: string;
-  readonly wayId: number;
-  readonly road: string;
-  readonly limit: number;
-  readonly truckValue: number;
-  readonly unit: string;
-  readonly at?: NavPosition;
-  readonly fromOriginM: number;
-  readonly toDestinationM: number;
-  readonly near: string;
-  readonly exempt: string;
-  readonly physical: boolean;
-  readonly conditional: boolean;
-
-  constructor(fields: RouteBlockFields) {
-    this.kind = fields.kind;
-    this.detail = fields.detail;
-    this.wayId = fields.wayId;
-    this.road = fields.road;
-    this.limit = fields.limit;
-    this.truckValue = fields.truckValue;
-    this.unit = fields.unit;
-    this.at = fields.at;
-    this.fromOriginM = fields.fromOriginM;
-    this.toDestinationM = fields.toDestinationM;
-    this.near = fields.near;
-    this.exempt = fields.exempt;
-    this.physical = fields.physical;
-    this.conditional = fields.conditional;
-  }
-
+export interface RouteBlock extends RouteBlockFields {}
+export class RouteBlock extends NavRecord<RouteBlockFields> {
   /** The block of a refusal body: its "blocked" object; undefined when there is none. */
   static fromBody(body: unknown): RouteBlock | undefined {
     const map = asJsonMap(body);

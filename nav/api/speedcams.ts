@@ -6,6 +6,7 @@ import { roundHalfAwayFromZero } from '../../platform/round';
 import { NavPosition } from './nav-models';
 import type { JsonMap } from './wire-read';
 import { asJsonMap, readNumberOrNone, readRecordList, readTextOnly } from './wire-read';
+import { NavRecord } from './nav-record';
 
 export const NavSpeedcamKind = {
   speed: 'speed',
@@ -75,32 +76,9 @@ export interface NavSpeedcamFields {
   readonly alongM?: number;
 }
 
+export interface NavSpeedcam extends NavSpeedcamFields {}
 /** One speed camera. */
-export class NavSpeedcam implements NavSpeedcamFields {
-  readonly id: string;
-  readonly kind: NavSpeedcamKind;
-  readonly position?: NavPosition;
-  readonly maxspeedKmh?: number;
-  readonly direction?: number;
-  readonly country: string;
-  readonly mode: NavSpeedcamMode;
-  readonly zoneStart?: NavPosition;
-  readonly zoneLengthM?: number;
-  readonly alongM?: number;
-
-  constructor(fields: NavSpeedcamFields) {
-    this.id = fields.id;
-    this.kind = fields.kind;
-    this.position = fields.position;
-    this.maxspeedKmh = fields.maxspeedKmh;
-    this.direction = fields.direction;
-    this.country = fields.country;
-    this.mode = fields.mode;
-    this.zoneStart = fields.zoneStart;
-    this.zoneLengthM = fields.zoneLengthM;
-    this.alongM = fields.alongM;
-  }
-
+export class NavSpeedcam extends NavRecord<NavSpeedcamFields> {
   /**
    * The camera, or undefined for a non-map, an id that is not a non-empty text, or an exact
    * camera without a position object. A zone camera drops any position it carries.

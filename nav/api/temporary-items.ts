@@ -6,6 +6,7 @@
 import type { DateTime } from '../../platform/date-time';
 import { NavLatLng } from '../core/nav-geo';
 import { asJsonMap, readNumberOrNone, readRecordList, readText, readTime } from './wire-read';
+import { NavRecord } from './nav-record';
 
 export const TemporaryKind = {
   closed: 'closed',
@@ -76,28 +77,9 @@ export interface TemporaryItemFields {
   readonly nearby: boolean;
 }
 
+export interface TemporaryItem extends TemporaryItemFields {}
 /** One temporary road item. */
-export class TemporaryItem implements TemporaryItemFields {
-  readonly id: string;
-  readonly kind: TemporaryKind;
-  readonly fromM?: number;
-  readonly position?: NavLatLng;
-  readonly road: string;
-  readonly expiresAt?: DateTime;
-  readonly verified: RoadReportVerified;
-  readonly nearby: boolean;
-
-  constructor(fields: TemporaryItemFields) {
-    this.id = fields.id;
-    this.kind = fields.kind;
-    this.fromM = fields.fromM;
-    this.position = fields.position;
-    this.road = fields.road;
-    this.expiresAt = fields.expiresAt;
-    this.verified = fields.verified;
-    this.nearby = fields.nearby;
-  }
-
+export class TemporaryItem extends NavRecord<TemporaryItemFields> {
   /** The item, or undefined for a non-map or an unknown kind. */
   static tryParse(json: unknown): TemporaryItem | undefined {
     const map = asJsonMap(json);

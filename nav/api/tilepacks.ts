@@ -4,6 +4,7 @@
 // download itself is the public client's; installing a pack is the native host's.
 
 import { NavBounds } from './nav-models';
+import { NavRecord } from './nav-record';
 import type { JsonMap } from './wire-read';
 import { asJsonMap, readRecordList } from './wire-read';
 
@@ -97,30 +98,16 @@ export interface RegionPackFields {
   readonly url: string;
 }
 
+export interface RegionPack extends RegionPackFields {}
 /** One offline map pack: a country or a region of several. */
-export class RegionPack implements RegionPackFields {
-  readonly id: string;
-  readonly names: ReadonlyMap<string, string>;
-  readonly countries: readonly string[];
-  readonly partial: readonly string[];
-  readonly bounds: NavBounds;
-  readonly maxZoom: number;
-  readonly bytes: number;
-  readonly sha256: string;
-  readonly version: string;
-  readonly url: string;
-
+export class RegionPack extends NavRecord<RegionPackFields> {
   constructor(fields: RegionPackFields) {
-    this.id = fields.id;
-    this.names = new Map(fields.names);
-    this.countries = Object.freeze([...fields.countries]);
-    this.partial = Object.freeze([...fields.partial]);
-    this.bounds = fields.bounds;
-    this.maxZoom = fields.maxZoom;
-    this.bytes = fields.bytes;
-    this.sha256 = fields.sha256;
-    this.version = fields.version;
-    this.url = fields.url;
+    super({
+      ...fields,
+      names: new Map(fields.names),
+      countries: Object.freeze([...fields.countries]),
+      partial: Object.freeze([...fields.partial]),
+    });
   }
 
   /**

@@ -4,6 +4,7 @@
 // Ignored keys: "currency", "local_amount" and "note" of a country toll; "validity" of a vignette.
 
 import { asJsonMap, readFlag, readNumberOrNone, readNumberOrZero, readRecordList, readTrimmedTextOnly } from './wire-read';
+import { NavRecord } from './nav-record';
 
 /** How complete the route's toll figure is. */
 export const RouteTollsStatus = {
@@ -87,32 +88,9 @@ export interface CountryTollFields {
   readonly source: string;
 }
 
+export interface CountryToll extends CountryTollFields {}
 /** The tolls of one country crossed. */
-export class CountryToll implements CountryTollFields {
-  readonly cc: string;
-  readonly km: number;
-  readonly status: CountryTollStatus;
-  readonly eur?: number;
-  readonly lowerBound: boolean;
-  readonly system: string;
-  readonly tariffVersion: string;
-  readonly validFrom: string;
-  readonly checkedOn: string;
-  readonly source: string;
-
-  constructor(fields: CountryTollFields) {
-    this.cc = fields.cc;
-    this.km = fields.km;
-    this.status = fields.status;
-    this.eur = fields.eur;
-    this.lowerBound = fields.lowerBound;
-    this.system = fields.system;
-    this.tariffVersion = fields.tariffVersion;
-    this.validFrom = fields.validFrom;
-    this.checkedOn = fields.checkedOn;
-    this.source = fields.source;
-  }
-
+export class CountryToll extends NavRecord<CountryTollFields> {
   /** The country toll, or undefined for a non-map or a "cc" that is not two characters. */
   static tryParse(json: unknown): CountryToll | undefined {
     const map = asJsonMap(json);
@@ -144,22 +122,9 @@ export interface TollVignetteFields {
   readonly source: string;
 }
 
+export interface TollVignette extends TollVignetteFields {}
 /** A vignette that the route needs. */
-export class TollVignette implements TollVignetteFields {
-  readonly cc: string;
-  readonly product: string;
-  readonly priceEur: number;
-  readonly condition: string;
-  readonly source: string;
-
-  constructor(fields: TollVignetteFields) {
-    this.cc = fields.cc;
-    this.product = fields.product;
-    this.priceEur = fields.priceEur;
-    this.condition = fields.condition;
-    this.source = fields.source;
-  }
-
+export class TollVignette extends NavRecord<TollVignetteFields> {
   /** The vignette, or undefined without a two-letter "cc", a product, or a price above 0. */
   static tryParse(json: unknown): TollVignette | undefined {
     const map = asJsonMap(json);
@@ -190,26 +155,9 @@ export interface RouteTollsFields {
   readonly notes: readonly string[];
 }
 
+export interface RouteTolls extends RouteTollsFields {}
 /** The toll section of a route alternative. */
-export class RouteTolls implements RouteTollsFields {
-  readonly status: RouteTollsStatus;
-  readonly totalEur?: number;
-  readonly currencyNote: string;
-  readonly assumptions: readonly string[];
-  readonly byCountry: readonly CountryToll[];
-  readonly vignettes: readonly TollVignette[];
-  readonly notes: readonly string[];
-
-  constructor(fields: RouteTollsFields) {
-    this.status = fields.status;
-    this.totalEur = fields.totalEur;
-    this.currencyNote = fields.currencyNote;
-    this.assumptions = fields.assumptions;
-    this.byCountry = fields.byCountry;
-    this.vignettes = fields.vignettes;
-    this.notes = fields.notes;
-  }
-
+export class RouteTolls extends NavRecord<RouteTollsFields> {
   /** The toll section, or undefined for a non-map or a status that is not one of the known words. */
   static tryParse(json: unknown): RouteTolls | undefined {
     const map = asJsonMap(json);

@@ -8,6 +8,7 @@ import type { DateTime } from '../../platform/date-time';
 import { FormatError, NavLatLng, decodePolyline6 } from '../core/nav-geo';
 import type { JsonMap } from './wire-read';
 import { asJsonMap, readFlag, readNumberOrNone, readRecordList, readTextOnly, readTime } from './wire-read';
+import { NavRecord } from './nav-record';
 
 /** What happened on the road. */
 export const TrafficEventKind = {
@@ -99,42 +100,9 @@ export interface TrafficEventFields {
   readonly attribution: string;
 }
 
+export interface TrafficEvent extends TrafficEventFields {}
 /** An official traffic event; it has at least a position or a shape. */
-export class TrafficEvent implements TrafficEventFields {
-  readonly id: string;
-  readonly source: string;
-  readonly kind: TrafficEventKind;
-  readonly severity: TrafficEventSeverity;
-  readonly road: string;
-  readonly direction: string;
-  readonly text: string;
-  readonly position?: NavLatLng;
-  readonly shape?: string;
-  readonly blocked: boolean;
-  readonly delayS?: number;
-  readonly starts?: DateTime;
-  readonly ends?: DateTime;
-  readonly updated?: DateTime;
-  readonly attribution: string;
-
-  constructor(fields: TrafficEventFields) {
-    this.id = fields.id;
-    this.source = fields.source;
-    this.kind = fields.kind;
-    this.severity = fields.severity;
-    this.road = fields.road;
-    this.direction = fields.direction;
-    this.text = fields.text;
-    this.position = fields.position;
-    this.shape = fields.shape;
-    this.blocked = fields.blocked;
-    this.delayS = fields.delayS;
-    this.starts = fields.starts;
-    this.ends = fields.ends;
-    this.updated = fields.updated;
-    this.attribution = fields.attribution;
-  }
-
+export class TrafficEvent extends NavRecord<TrafficEventFields> {
   /** The event, or undefined for a non-map, an id that is not a non-empty text, or neither position nor shape. */
   static tryParse(json: unknown): TrafficEvent | undefined {
     const map = asJsonMap(json);

@@ -8,6 +8,7 @@
 
 import type { JsonMap } from './wire-read';
 import { asJsonMap, readFlag, readNumberOrNone, readRecordList, readText, readTrimmedTextOnly } from './wire-read';
+import { NavRecord } from './nav-record';
 
 /** What kind of zone it is. */
 export const ZoneKind = {
@@ -145,18 +146,9 @@ export interface ZoneUpcomingFields {
   readonly requiredEuro: string;
 }
 
+export interface ZoneUpcoming extends ZoneUpcomingFields {}
 /** A rule change that a zone announces. */
-export class ZoneUpcoming implements ZoneUpcomingFields {
-  readonly from: string;
-  readonly verdict: ZoneVerdict;
-  readonly requiredEuro: string;
-
-  constructor(fields: ZoneUpcomingFields) {
-    this.from = fields.from;
-    this.verdict = fields.verdict;
-    this.requiredEuro = fields.requiredEuro;
-  }
-
+export class ZoneUpcoming extends NavRecord<ZoneUpcomingFields> {
   /** The change, or undefined for a non-map or a "from" that is not a calendar date. */
   static tryParse(json: unknown): ZoneUpcoming | undefined {
     const map = asJsonMap(json);
@@ -214,60 +206,9 @@ export interface RouteZoneFields {
   readonly shape?: Readonly<JsonMap>;
 }
 
+export interface RouteZone extends RouteZoneFields {}
 /** One zone that a route alternative enters. */
-export class RouteZone implements RouteZoneFields {
-  readonly id: string;
-  readonly name: string;
-  readonly city: string;
-  readonly kind: ZoneKind;
-  readonly verdict: ZoneVerdict;
-  readonly requirement?: ZoneRequirement;
-  readonly requiredEuro: string;
-  readonly vehicleEuro: string;
-  readonly fuelAssumed: string;
-  readonly entryM: number;
-  readonly exitM: number;
-  readonly originInside: boolean;
-  readonly destinationInside: boolean;
-  readonly hours: string;
-  readonly fine: string;
-  readonly fineByLanguage: ReadonlyMap<string, string>;
-  readonly registrationUrl: string;
-  readonly stickerUrl: string;
-  readonly source: string;
-  readonly checkedOn: string;
-  readonly confidence: string;
-  readonly upcoming?: ZoneUpcoming;
-  readonly avoidance?: ZoneAvoidance;
-  readonly shape?: Readonly<JsonMap>;
-
-  constructor(fields: RouteZoneFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.city = fields.city;
-    this.kind = fields.kind;
-    this.verdict = fields.verdict;
-    this.requirement = fields.requirement;
-    this.requiredEuro = fields.requiredEuro;
-    this.vehicleEuro = fields.vehicleEuro;
-    this.fuelAssumed = fields.fuelAssumed;
-    this.entryM = fields.entryM;
-    this.exitM = fields.exitM;
-    this.originInside = fields.originInside;
-    this.destinationInside = fields.destinationInside;
-    this.hours = fields.hours;
-    this.fine = fields.fine;
-    this.fineByLanguage = fields.fineByLanguage;
-    this.registrationUrl = fields.registrationUrl;
-    this.stickerUrl = fields.stickerUrl;
-    this.source = fields.source;
-    this.checkedOn = fields.checkedOn;
-    this.confidence = fields.confidence;
-    this.upcoming = fields.upcoming;
-    this.avoidance = fields.avoidance;
-    this.shape = fields.shape;
-  }
-
+export class RouteZone extends NavRecord<RouteZoneFields> {
   /** True when the zone applies all the time: no hours given, or exactly "always". */
   get alwaysOn(): boolean {
     return this.hours === '' || this.hours === 'always';

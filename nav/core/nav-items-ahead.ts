@@ -10,6 +10,7 @@ import type { LiveJam } from '../api/live';
 import { type TemporaryItem, temporaryKindWire } from '../api/temporary-items';
 import type { RouteZone } from '../api/zone-models';
 import type { NavSign } from './nav-restriction-ahead';
+import { NavRecord } from '../api/nav-record';
 
 /** Whole metres for ids, halves away from zero. */
 function idMetres(metres: number): string {
@@ -23,17 +24,8 @@ export interface NavZoneAheadFields {
   readonly routeVersion: number;
 }
 
-export class NavZoneAhead implements NavZoneAheadFields {
-  readonly zone: RouteZone;
-  readonly distanceM: number;
-  readonly routeVersion: number;
-
-  constructor(fields: NavZoneAheadFields) {
-    this.zone = fields.zone;
-    this.distanceM = fields.distanceM;
-    this.routeVersion = fields.routeVersion;
-  }
-
+export interface NavZoneAhead extends NavZoneAheadFields {}
+export class NavZoneAhead extends NavRecord<NavZoneAheadFields> {
   copyWith(patch: Partial<NavZoneAheadFields>): NavZoneAhead {
     return new NavZoneAhead({ ...this, ...patch });
   }
@@ -51,19 +43,8 @@ export interface NavTemporaryAheadFields {
   readonly routeVersion: number;
 }
 
-export class NavTemporaryAhead implements NavTemporaryAheadFields {
-  readonly item: TemporaryItem;
-  readonly distanceM: number;
-  readonly sign?: NavSign;
-  readonly routeVersion: number;
-
-  constructor(fields: NavTemporaryAheadFields) {
-    this.item = fields.item;
-    this.distanceM = fields.distanceM;
-    this.sign = fields.sign;
-    this.routeVersion = fields.routeVersion;
-  }
-
+export interface NavTemporaryAhead extends NavTemporaryAheadFields {}
+export class NavTemporaryAhead extends NavRecord<NavTemporaryAheadFields> {
   copyWith(patch: Partial<NavTemporaryAheadFields>): NavTemporaryAhead {
     return new NavTemporaryAhead({ ...this, ...patch });
   }
@@ -83,19 +64,8 @@ export interface NavHazardAheadFields {
   readonly routeVersion: number;
 }
 
-export class NavHazardAhead implements NavHazardAheadFields {
-  readonly hazard: NavHazard;
-  readonly distanceM: number;
-  readonly sign?: NavSign;
-  readonly routeVersion: number;
-
-  constructor(fields: NavHazardAheadFields) {
-    this.hazard = fields.hazard;
-    this.distanceM = fields.distanceM;
-    this.sign = fields.sign;
-    this.routeVersion = fields.routeVersion;
-  }
-
+export interface NavHazardAhead extends NavHazardAheadFields {}
+export class NavHazardAhead extends NavRecord<NavHazardAheadFields> {
   copyWith(patch: Partial<NavHazardAheadFields>): NavHazardAhead {
     return new NavHazardAhead({ ...this, ...patch });
   }
@@ -116,21 +86,8 @@ export interface NavLiveAheadFields {
   readonly routeVersion: number;
 }
 
-export class NavLiveAhead implements NavLiveAheadFields {
-  readonly jam?: LiveJam;
-  readonly borderWait?: BorderWaitOnRoute;
-  readonly distanceM: number;
-  readonly insideM: number;
-  readonly routeVersion: number;
-
-  constructor(fields: NavLiveAheadFields) {
-    this.jam = fields.jam;
-    this.borderWait = fields.borderWait;
-    this.distanceM = fields.distanceM;
-    this.insideM = fields.insideM;
-    this.routeVersion = fields.routeVersion;
-  }
-
+export interface NavLiveAhead extends NavLiveAheadFields {}
+export class NavLiveAhead extends NavRecord<NavLiveAheadFields> {
   copyWith(patch: Partial<NavLiveAheadFields>): NavLiveAhead {
     return new NavLiveAhead({ ...this, ...patch });
   }

@@ -4,6 +4,7 @@
 
 import type { NavRestrictionKind } from '../api/restrictions';
 import type { NavLatLng } from './nav-geo';
+import { NavRecord } from '../api/nav-record';
 
 /** The road signs the views draw for restrictions, hazards, temporary items and alerts. */
 export const NavSignKind = {
@@ -100,42 +101,9 @@ export interface NavRestrictionAheadFields {
   readonly at?: NavLatLng;
 }
 
+export interface NavRestrictionAhead extends NavRestrictionAheadFields {}
 /** One restriction ahead. */
-export class NavRestrictionAhead implements NavRestrictionAheadFields {
-  readonly sign: NavSign;
-  readonly distanceM: number;
-  readonly limit: number;
-  readonly truck: number;
-  readonly unit: string;
-  readonly road: string;
-  readonly key: string;
-  readonly group: string;
-  readonly judged?: NavRestrictionVerdict;
-  readonly kind?: NavRestrictionKind;
-  readonly cond: string;
-  readonly exc: string;
-  readonly onRoute: boolean;
-  readonly level?: NavRestrictionLevel;
-  readonly at?: NavLatLng;
-
-  constructor(fields: NavRestrictionAheadFields) {
-    this.sign = fields.sign;
-    this.distanceM = fields.distanceM;
-    this.limit = fields.limit;
-    this.truck = fields.truck;
-    this.unit = fields.unit;
-    this.road = fields.road;
-    this.key = fields.key;
-    this.group = fields.group;
-    this.judged = fields.judged;
-    this.kind = fields.kind;
-    this.cond = fields.cond;
-    this.exc = fields.exc;
-    this.onRoute = fields.onRoute;
-    this.level = fields.level;
-    this.at = fields.at;
-  }
-
+export class NavRestrictionAhead extends NavRecord<NavRestrictionAheadFields> {
   /** A copy with exactly the fields present in `patch` replaced. */
   copyWith(patch: Partial<NavRestrictionAheadFields>): NavRestrictionAhead {
     return new NavRestrictionAhead({ ...this, ...patch });

@@ -17,6 +17,7 @@ import { type RouteZone, ZoneVerdict } from '../api/zone-models';
 import type { NavLiveAhead } from './nav-items-ahead';
 import { decodePolyline6, FormatError, NavLatLng } from './nav-geo';
 import { type NavArriveSide, arrivalSideLinesOf, arriveSideOf } from './nav-route-arrival';
+import { NavRecord } from '../api/nav-record';
 import { NavRouteIndex } from './nav-route-index';
 import {
   hazardLines,
@@ -66,52 +67,8 @@ export interface NavRouteOptions {
 }
 
 interface NavRouteFields {
-  readonly document: Readonly<JsonMap>;
-  readonly clips: ReadonlyMap<string, readonly string[]>;
-  readonly routeVersion: number;
-  readonly legs: readonly NavLeg[];
-  readonly distanceM: number;
-  readonly durationS: number;
-  readonly joinM: number;
-  readonly rejoinM: number;
-  readonly progressMarks: readonly NavProgressMark[];
-  readonly encodedGeometry?: string;
-  readonly hazards: readonly NavHazard[];
-  readonly live?: RouteLive;
-  readonly restPlan?: RouteRestPlan;
-  readonly temporaryItems: readonly TemporaryItem[];
-  readonly zones: readonly RouteZone[];
-  readonly lastMile?: LastMile;
-  readonly arriveSide?: NavArriveSide;
-  readonly arrivalLines: readonly string[];
-  readonly restrictions: readonly NavRestriction[];
-}
-
-function metresOrZero(value: unknown): number {
-  return typeof value === 'number' ? value : 0;
-}
-
-/** [longitude, latitude] of a step's maneuver, when the step is a map with such a location. */
-function maneuverLocation(step: unknown): NavLatLng | undefined {
-  const location = asJsonMap(asJsonMap(step)?.['maneuver'])?.['location'];
-  if (!Array.isArray(location) || location.length < 2) return undefined;
-  const [lng, lat] = location as unknown[];
-  if (typeof lng !== 'number' || typeof lat !== 'number') return undefined;
-  return new NavLatLng(lat, lng);
-}
-
-function stepsOf(leg: JsonMap): readonly unknown[] {
-  const steps = leg['steps'];
-  return Array.isArray(steps) ? steps : [];
-}
-
-function waypoint(at: NavLatLng): JsonMap {
-  return { location: [at.longitude, at.latitude], name: '', distance: 0 };
-}
-
-export class NavRoute {
   /** The rewritten document, without clip lists; encoded on first use of `osrmJson`. */
-  private readonly document: Readonly<JsonMap>;
+  readonly document: Readonly<JsonMap>;
   /** Spoken line → its recorded clip ids, for the native engine ("voiceClips"). */
   readonly clips: ReadonlyMap<string, readonly string[]>;
   readonly routeVersion: number;
@@ -140,31 +97,42 @@ export class NavRoute {
   /** The router's lines that already name the arrival side; empty without a side. */
   readonly arrivalLines: readonly string[];
   readonly restrictions: readonly NavRestriction[];
+}
+
+function metresOrZero(value: unknown): number {
+  return typeof value === 'number' ? value : 0;
+}
+
+/** [longitude, latitude] of a step's maneuver, when the step is a map with such a location. */
+function maneuverLocation(step: unknown): NavLatLng | undefined {
+  const location = asJsonMap(asJsonMap(step)?.['maneuver'])?.['location'];
+  if (!Array.isArray(location) || location.length < 2) return undefined;
+  const [lng, lat] = location as unknown[];
+  if (typeof lng !== 'number' || typeof lat !== 'number') return undefined;
+  return new NavLatLng(lat, lng);
+}
+
+function stepsOf(leg: JsonMap): readonly unknown[] {
+  const steps = leg['steps'];
+  return Array.isArray(steps) ? steps : [];
+}
+
+function waypoint(at: NavLatLng): JsonMap {
+  return { location: [at.longitude, at.latitude], name: '', distance: 0 };
+}
+
+// The document stays private: the native engine gets it only as `osrmJson`.
+export interface NavRoute extends Omit<NavRouteFields, 'document'> {}
+export class NavRoute extends NavRecord<NavRouteFields> {
+  /** Assigned by NavRecord; declared here only to keep it private. */
+  private declare readonly document: Readonly<JsonMap>;
 
   private json?: string;
   private line?: readonly NavLatLng[];
   private lineIndex?: NavRouteIndex;
 
   private constructor(fields: NavRouteFields) {
-    this.document = fields.document;
-    this.clips = fields.clips;
-    this.routeVersion = fields.routeVersion;
-    this.legs = fields.legs;
-    this.distanceM = fields.distanceM;
-    this.durationS = fields.durationS;
-    this.joinM = fields.joinM;
-    this.rejoinM = fields.rejoinM;
-    this.progressMarks = fields.progressMarks;
-    this.encodedGeometry = fields.encodedGeometry;
-    this.hazards = fields.hazards;
-    this.live = fields.live;
-    this.restPlan = fields.restPlan;
-    this.temporaryItems = fields.temporaryItems;
-    this.zones = fields.zones;
-    this.lastMile = fields.lastMile;
-    this.arriveSide = fields.arriveSide;
-    this.arrivalLines = fields.arrivalLines;
-    this.restrictions = fields.restrictions;
+    super(fields);
   }
 
   /**

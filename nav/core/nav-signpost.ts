@@ -3,6 +3,7 @@
 // the maneuver's destinations text ("A1, E60: North, Centre"). Drawing the panel is the design
 // system's business.
 
+import { NavRecord } from '../api/nav-record';
 import { nativeMap } from '../platform/zorv-nav-event-read';
 
 /** The sign's background colour; `unknown` when the engine does not name one. */
@@ -74,23 +75,15 @@ function commaParts(text: string): string[] {
     .filter((part) => part !== '');
 }
 
-export class NavSignpost implements NavSignpostFields {
-  readonly exits: readonly string[];
-  readonly routeNumbers: readonly string[];
-  readonly destinations: readonly string[];
-  readonly junction: string;
-  readonly text: string;
-  readonly country: string;
-  readonly colour: NavSignColour;
-
+export interface NavSignpost extends NavSignpostFields {}
+export class NavSignpost extends NavRecord<NavSignpostFields> {
   constructor(fields: NavSignpostFields) {
-    this.exits = Object.freeze([...fields.exits]);
-    this.routeNumbers = Object.freeze([...fields.routeNumbers]);
-    this.destinations = Object.freeze([...fields.destinations]);
-    this.junction = fields.junction;
-    this.text = fields.text;
-    this.country = fields.country;
-    this.colour = fields.colour;
+    super({
+      ...fields,
+      exits: Object.freeze([...fields.exits]),
+      routeNumbers: Object.freeze([...fields.routeNumbers]),
+      destinations: Object.freeze([...fields.destinations]),
+    });
   }
 
   /** The engine's signpost map; undefined for anything else and for a sign that says nothing. */

@@ -2,6 +2,7 @@
 // the camera warner's business.
 
 import { type NavSpeedcam, NavSpeedcamMode } from '../api/speedcams';
+import { NavRecord } from '../api/nav-record';
 
 export interface NavSpeedcamWarningFields {
   readonly camera: NavSpeedcam;
@@ -11,17 +12,8 @@ export interface NavSpeedcamWarningFields {
   readonly held: boolean;
 }
 
-export class NavSpeedcamWarning implements NavSpeedcamWarningFields {
-  readonly camera: NavSpeedcam;
-  readonly distanceM?: number;
-  readonly held: boolean;
-
-  constructor(fields: NavSpeedcamWarningFields) {
-    this.camera = fields.camera;
-    this.distanceM = fields.distanceM;
-    this.held = fields.held;
-  }
-
+export interface NavSpeedcamWarning extends NavSpeedcamWarningFields {}
+export class NavSpeedcamWarning extends NavRecord<NavSpeedcamWarningFields> {
   copyWith(patch: Partial<NavSpeedcamWarningFields>): NavSpeedcamWarning {
     return new NavSpeedcamWarning({ ...this, ...patch });
   }

@@ -2,6 +2,7 @@
 // it. Placing events on the route or the road being driven is the traffic matcher's business.
 
 import { type TrafficEvent, TrafficEventKind, trafficEventKindWire } from '../api/traffic-events';
+import { NavRecord } from '../api/nav-record';
 
 /** A closure, or a blocked event that is not a jam (a jam is slow, not shut). */
 export function trafficEventIsClosureLike(event: TrafficEvent): boolean {
@@ -18,19 +19,8 @@ export interface NavTrafficAheadFields {
   readonly leftM: number;
 }
 
-export class NavTrafficAhead implements NavTrafficAheadFields {
-  readonly event: TrafficEvent;
-  readonly distanceM: number;
-  readonly inside: boolean;
-  readonly leftM: number;
-
-  constructor(fields: NavTrafficAheadFields) {
-    this.event = fields.event;
-    this.distanceM = fields.distanceM;
-    this.inside = fields.inside;
-    this.leftM = fields.leftM;
-  }
-
+export interface NavTrafficAhead extends NavTrafficAheadFields {}
+export class NavTrafficAhead extends NavRecord<NavTrafficAheadFields> {
   copyWith(patch: Partial<NavTrafficAheadFields>): NavTrafficAhead {
     return new NavTrafficAhead({ ...this, ...patch });
   }

@@ -5,6 +5,7 @@
 
 import { readText } from '../api/wire-read';
 import { nativeMap, type NativeMap } from '../platform/zorv-nav-event-read';
+import { NavRecord } from '../api/nav-record';
 import { NavSignpost } from './nav-signpost';
 
 /** Maneuver types, by their OSRM words; anything else is `unknown`. */
@@ -279,36 +280,21 @@ export interface NavManeuverFields {
   readonly next?: NavNextManeuver;
 }
 
-/** The next maneuver of a guided trip. */
-export class NavManeuver implements NavManeuverFields {
-  readonly type: NavManeuverType;
-  readonly modifier: NavTurn;
-  readonly drivingSide: NavDrivingSide;
-  readonly signpost?: NavSignpost;
-  readonly inferredLanes: readonly NavLane[];
-  readonly laneHintM?: number;
-  readonly distance?: number;
-  readonly exit?: number;
-  readonly name: string;
-  readonly destinations: string;
-  readonly refs: readonly NavRoadRef[];
-  readonly lanes: readonly NavLane[];
-  readonly next?: NavNextManeuver;
+/** The lists a maneuver always has: one left out of its fields reads as empty. */
+type NavManeuverLists = 'inferredLanes' | 'refs' | 'lanes';
 
+export interface NavManeuver
+  extends Omit<NavManeuverFields, NavManeuverLists>,
+    Required<Pick<NavManeuverFields, NavManeuverLists>> {}
+/** The next maneuver of a guided trip. */
+export class NavManeuver extends NavRecord<NavManeuverFields> {
   constructor(fields: NavManeuverFields) {
-    this.type = fields.type;
-    this.modifier = fields.modifier;
-    this.drivingSide = fields.drivingSide;
-    this.signpost = fields.signpost;
-    this.inferredLanes = fields.inferredLanes ?? Object.freeze([]);
-    this.laneHintM = fields.laneHintM;
-    this.distance = fields.distance;
-    this.exit = fields.exit;
-    this.name = fields.name;
-    this.destinations = fields.destinations;
-    this.refs = fields.refs ?? Object.freeze([]);
-    this.lanes = fields.lanes ?? Object.freeze([]);
-    this.next = fields.next;
+    super({
+      ...fields,
+      inferredLanes: fields.inferredLanes ?? Object.freeze([]),
+      refs: fields.refs ?? Object.freeze([]),
+      lanes: fields.lanes ?? Object.freeze([]),
+    });
   }
 
   /** The maneuver of a progress event; undefined when the value is not a map. Keys are read as texts. */

@@ -69,6 +69,13 @@ describe('HealthScrub.text on secrets', () => {
     ['keys are whole words', 'zipcode=077190 error_code=E42 tokens=3 codec: opus', 'zipcode=077190 error_code=E42 tokens=3 codec: opus'],
     // The bearer rule runs before the key rule: no piece of the token survives.
     ['a bearer value of a key', 'token=Bearer abc', 'token=‹redacted› ‹token›'],
+    // Credentials go before queries: cutting the query first would end it at
+    // the blank inside "Bearer abc" and leave the token itself behind.
+    [
+      'a bearer token inside a web query does not outlive the query',
+      'GET https://api.zorvworks.test/route?auth=Bearer abc123 failed',
+      'GET https://api.zorvworks.test/route ‹token› failed',
+    ],
     ['an e-mail as a value', 'password=ion@transport.example.ro', 'password=‹redacted›'],
   ])('%s', (_name, input, expected) => {
     expect(HealthScrub.text(input)).toBe(expected);

@@ -382,6 +382,7 @@ describe('MethodChannelHealthNative', () => {
       ['configure', { endpoint: null, device: 'dev-9', enabled: true }],
       ['context', { screen: 'home' }],
     ]);
+    expect(Object.keys(calls[0]?.[1] as object)).toEqual(['endpoint', 'device', 'enabled']);
   });
 
   it('ignores a missing host and logs a refusal', async () => {

@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { channelHost, MissingPluginException, notImplemented, PlatformException, type EventSink } from '../../platform/channels';
 import { captureDebugLog } from '../../platform/debug-log';
 import { ZorvNavHealth } from '../health/zorv-nav-health';
+import { NavBounds } from '../api/nav-models';
+import { installStandInHost, type StandInHost } from '../../stand-in/host/install';
+import { MemoryFileStore } from '../../platform/file-store';
+import { ZorvNavBattery, ZorvNavBackground, ZorvNavOfflinePacks } from './device-services';
 import type { HealthNative } from '../health/health-native';
 import type { HealthReportJson } from '../health/health-report';
 import { zorvNavEventsChannel, zorvNavMethodsChannel } from './channel-names';
@@ -195,6 +199,83 @@ describe('yes-or-no calls', () => {
     // A function cannot cross the channel.
     const bad = ZorvNavChannel.speak('x', [(() => 'clip') as unknown as string]);
     await expect(bad).rejects.toThrow(/cannot carry/);
+  });
+});
+
+describe('argument keys', () => {
+  // The native side reads its arguments by name; the order is kept as written
+  // so that logs of both sides read alike.
+  it.each([
+    [
+      'freeDriveSay',
+      () => ZorvNavChannel.freeDriveSay({ text: 'Radar', language: 'ro-RO', clips: ['radar'], voicePack: 'ro-f' }),
+      ['text', 'language', 'clips', 'voicePack'],
+    ],
+    ['speak', () => ZorvNavChannel.speak('Turn right', ['turn_right']), ['text', 'clips']],
+    ['setMapInsets', () => ZorvNavChannel.setMapInsets({ bottom: 260, right: 0, top: 120, left: 8 }), ['left', 'top', 'right', 'bottom']],
+    ['setTrafficEvents', () => ZorvNavChannel.setTrafficEvents([], 'Traffic: CNAIR'), ['events', 'credits']],
+    ['systemVoiceStatus', () => ZorvNavChannel.systemVoiceStatus('en-US', 'en-f'), ['language', 'pack']],
+    ['previewVoice', () => ZorvNavChannel.previewVoice('ro-m', 'ro-RO', 'În 500 de metri'), ['pack', 'clips', 'text', 'language']],
+    [
+      'offlinePackInstall',
+      () => ZorvNavOfflinePacks.install({ id: 'ro', version: '2026.03', bounds: new NavBounds(43.6, 20.2, 48.3, 29.7) }, 'packs/ro.pack'),
+      ['path', 'id', 'version', 'bounds'],
+    ],
+  ] as const)('%s sends its keys in order', async (method, call, keys) => {
+    const calls = createHost();
+    await call();
+    expect(calls.map(([m]) => m)).toEqual([method]);
+    expect(Object.keys(calls[0]?.[1] as object)).toEqual(keys);
+  });
+});
+
+describe('against the stand-in host', () => {
+  let host: StandInHost | undefined;
+  afterEach(() => {
+    host?.uninstall();
+    host = undefined;
+  });
+
+  // Every wrapper and the host agree on method names and argument keys: no
+  // call is answered as not implemented or refused for its arguments.
+  it('answers every call the wrappers make', async () => {
+    const files = new MemoryFileStore();
+    host = installStandInHost({ navigator: { onLine: true } as Navigator, files });
+    await files.writeText('downloads/ro.pack', 'pack data');
+    const route = '{"routes":[]}';
+
+    await expect(ZorvNavChannel.start({ ...startRequest, osrmJson: route, destinationName: 'Arad', voicePack: 'ro-f' })).resolves.toBeInstanceOf(ZorvNavStarted);
+    await expect(ZorvNavChannel.replaceRoute({ osrmJson: route, routeVersion: 2, units: 'metric', voiceClips: {} })).resolves.toBeInstanceOf(ZorvNavStarted);
+    await ZorvNavChannel.setMuted(true);
+    expect(host.nav.muted).toBe(true);
+    const yesOrNo = await Promise.all([
+      ZorvNavChannel.speak('Turn right', ['turn_right']),
+      ZorvNavChannel.freeDriveSay({ text: 'Radar', language: 'ro-RO', clips: ['radar'], voicePack: 'ro-f' }),
+      ZorvNavChannel.playCue('overspeed'),
+      ZorvNavChannel.setMapNight(true),
+      ZorvNavChannel.setFreeDriveAwake(true),
+    ]);
+    expect(yesOrNo).toEqual([true, true, true, true, true]);
+    await ZorvNavChannel.setVoicePack('ro-m');
+    await ZorvNavChannel.setZones('{"type":"FeatureCollection","features":[]}');
+    await ZorvNavChannel.setTrafficEvents([{ id: 't1', kind: 'jam', severity: 2, blocked: false }], 'Traffic: CNAIR');
+    await ZorvNavChannel.setSpeedcams([{ id: 'c1', lat: 45.1, lng: 24.3, kind: 'fixed', maxspeedKmh: 90 }]);
+    await ZorvNavChannel.setRestrictionLayers({ layers: [] });
+
+    expect(typeof (await ZorvNavChannel.deviceTimeZone())).toBe('string');
+    expect((await ZorvNavChannel.systemVoiceStatus('ro-RO', 'ro-f')).answered).toBe(true);
+    expect(await ZorvNavBattery.status()).toBeDefined();
+    await ZorvNavBackground.moveTaskToBack();
+    await ZorvNavOfflinePacks.install({ id: 'ro', version: '2026.03', bounds: new NavBounds(43.6, 20.2, 48.3, 29.7) }, 'downloads/ro.pack');
+    expect(await ZorvNavOfflinePacks.installed()).toEqual([{ id: 'ro', version: '2026.03' }]);
+    await ZorvNavOfflinePacks.remove('ro');
+    expect(await ZorvNavOfflinePacks.freeBytes()).toBeGreaterThan(0);
+    await ZorvNavOfflinePacks.network();
+    await ZorvNavChannel.stop();
+    expect(host.nav.routeVersion).toBeUndefined();
+
+    // A missing method or a refusal of any call above would have left a line.
+    expect(log.lines).toEqual([]);
   });
 });
 

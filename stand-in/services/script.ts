@@ -1,7 +1,8 @@
 // Scripted answers: a test posts {method, path, status, headers, body, delayMs, times} to
 // /__script and the next matching request(s) are answered that way instead of by the stand-in's
 // own handler. Without a status the request is only delayed and then answered as usual, which is
-// how tests provoke time-outs on real endpoints.
+// how tests provoke time-outs on real endpoints. `cutAfterBytes` drops the connection part-way
+// through the body (scripted or the stand-in's own), as a tunnel or a dead cell does to a download.
 import { HttpError } from './http';
 import { pathPattern, type PathPattern } from './router';
 
@@ -18,6 +19,8 @@ export interface ScriptedAnswer {
   readonly body: unknown;
   readonly bodyText: string | undefined;
   readonly delayMs: number;
+  /** Bytes of the body sent before the connection is dropped; undefined sends it whole. */
+  readonly cutAfterBytes: number | undefined;
 }
 
 interface Entry {
@@ -59,11 +62,11 @@ export class ScriptBook {
 function parseScript(raw: unknown): { answer: ScriptedAnswer; times: number } {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) fail('the script is a JSON object');
   const script = raw as Record<string, unknown>;
-  const known = new Set(['method', 'path', 'status', 'headers', 'body', 'bodyText', 'delayMs', 'times']);
+  const known = new Set(['method', 'path', 'status', 'headers', 'body', 'bodyText', 'delayMs', 'times', 'cutAfterBytes']);
   const unknown = Object.keys(script).filter((key) => !known.has(key));
   if (unknown.length > 0) fail(`unknown script keys: ${unknown.join(', ')}`);
 
-  const { method, path, status, headers, bodyText, delayMs = 0, times = 1 } = script;
+  const { method, path, status, headers, bodyText, delayMs = 0, times = 1, cutAfterBytes } = script;
   if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) fail('"method" is an HTTP method name');
   if (typeof method === 'string' && method.toUpperCase() === 'OPTIONS') fail('preflights cannot be scripted');
   if (typeof path !== 'string' || !path.startsWith('/')) fail('"path" is an absolute path such as "/public/v1/search"');
@@ -79,6 +82,9 @@ function parseScript(raw: unknown): { answer: ScriptedAnswer; times: number } {
     fail(`"delayMs" is an integer from 0 to ${maxScriptDelayMs}`);
   }
   if (!(Number.isInteger(times) && (times as number) >= 1)) fail('"times" is a positive integer');
+  if (cutAfterBytes !== undefined && !(Number.isInteger(cutAfterBytes) && (cutAfterBytes as number) >= 0)) {
+    fail('"cutAfterBytes" is an integer of 0 or more');
+  }
   if (status === undefined && (headers !== undefined || Object.hasOwn(script, 'body') || bodyText !== undefined)) {
     fail('headers and body need a "status"');
   }
@@ -93,6 +99,7 @@ function parseScript(raw: unknown): { answer: ScriptedAnswer; times: number } {
       body: script.body,
       bodyText: bodyText as string | undefined,
       delayMs: delayMs as number,
+      cutAfterBytes: cutAfterBytes as number | undefined,
     },
     times: times as number,
   };

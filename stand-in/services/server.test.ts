@@ -201,6 +201,20 @@ describe('scripted answers', () => {
     expect(await response.json()).toEqual({ id: '3' });
   });
 
+  it.each([
+    ['a scripted body', { status: 200, bodyText: 'abcdefghij' }],
+    ["the stand-in's own answer", {}],
+  ])('drops the connection part-way through %s when the script cuts it', async (_name, extra) => {
+    await script({ path: '/t/items/1', cutAfterBytes: 4, ...extra });
+    const response = await fetch(url('/t/items/1'));
+    expect(response.status).toBe(200);
+    // The head announced the whole body; reading it fails after the first four bytes.
+    expect(Number(response.headers.get('content-length'))).toBeGreaterThan(4);
+    await expect(response.text()).rejects.toThrow(TypeError);
+    // Used up: the next request is answered whole.
+    expect((await fetch(url('/t/items/1'))).status).toBe(200);
+  });
+
   it('forgets every script on DELETE /__script', async () => {
     await script({ path: '/t/items/1', status: 500, times: 5 });
     const cleared = await fetch(url('/__script'), { method: 'DELETE' });
@@ -221,6 +235,7 @@ describe('scripted answers', () => {
     ['an unknown key', { path: '/t', status: 500, delay: 10 }, /delay/],
     ['a list', [{ path: '/t', status: 500 }], /object/],
     ['a preflight', { method: 'OPTIONS', path: '/t', status: 500 }, /preflight/],
+    ['a negative cut', { path: '/t', cutAfterBytes: -1 }, /"cutAfterBytes"/],
   ])('refuses a script with %s and keeps none of it', async (_name, body, reason) => {
     const response = await script(body);
     expect(response.status).toBe(400);

@@ -75,18 +75,21 @@ export async function startStandInServices(options: StandInServicesOptions = {})
     }
     let answer: Answer;
     let note = '';
+    let cutAfterBytes: number | undefined;
     try {
       const scripted = url.pathname === '/__script' ? undefined : scripts.take(method, url.pathname);
       if (scripted !== undefined) {
         if (scripted.delayMs > 0) await sleep(scripted.delayMs);
         note = scripted.status === undefined ? ' (delayed by script)' : ' (scripted)';
+        cutAfterBytes = scripted.cutAfterBytes;
+        if (cutAfterBytes !== undefined) note += ` (cut after ${cutAfterBytes} bytes)`;
       }
       answer = scripted?.status !== undefined ? scriptedAnswer(scripted) : await route(method, url, message);
     } catch (error) {
       answer = error instanceof HttpError ? error.toAnswer() : internalError(error, log);
     }
     if (response.destroyed) return;
-    write(response, { ...answer, headers: { ...cors, ...answer.headers } });
+    write(response, { ...answer, headers: { ...cors, ...answer.headers } }, cutAfterBytes);
     log(`${method} ${url.pathname}${url.search} → ${answer.status}${note}`);
   }
 
@@ -162,7 +165,11 @@ function internalError(error: unknown, log: (line: string) => void): Answer {
   return new HttpError(500, 'stand_in_failure', error instanceof Error ? error.message : String(error)).toAnswer();
 }
 
-function write(response: ServerResponse, answer: Answer): void {
+/**
+ * Writes an answer. With `cutAfterBytes` the head still announces the whole body, but only that
+ * many bytes of it go out before the connection is dropped.
+ */
+function write(response: ServerResponse, answer: Answer, cutAfterBytes?: number): void {
   const headers: Record<string, string> = { ...answer.headers };
   let payload: string | Uint8Array | undefined;
   if (answer.raw !== undefined) {
@@ -173,6 +180,13 @@ function write(response: ServerResponse, answer: Answer): void {
   }
   if (payload !== undefined) headers['Content-Length'] = String(Buffer.byteLength(payload));
   response.writeHead(answer.status, headers);
+  if (cutAfterBytes !== undefined) {
+    const bytes = payload === undefined ? Buffer.alloc(0) : Buffer.from(payload);
+    const sent = bytes.subarray(0, Math.min(cutAfterBytes, bytes.length));
+    // The socket goes down once the part is on its way; the client sees the body end early.
+    response.write(sent, () => response.socket?.destroy());
+    return;
+  }
   response.end(payload);
 }
 

@@ -141,6 +141,8 @@ describe('restrictionVoice', () => {
     [en, weight(1000, 0, { judged: NavRestrictionVerdict.passes, distanceM: 400 }), 'Weight limit 1 tonne in 400 metres.'],
     [ro, weight(1000, 0, { judged: NavRestrictionVerdict.passes, distanceM: 400 }), 'Limită de masă o tonă peste 400 de metri.'],
     [ru, weight(42_000, 40_000, { judged: NavRestrictionVerdict.passes, distanceM: 400 }), 'Ограничение массы 42 тонны через 400 метров.'],
+    // No article: the bare noun phrase reads as a sign, as the recorded clip says it.
+    [ro, createItem({ kind: NavRestrictionKind.hazmat, sign: new NavSign(NavSignKind.hazmat, ''), distanceM: 0, judged: NavRestrictionVerdict.passes }), 'Atenție, mărfuri periculoase interzise.'],
   ])('%#: %s', (strings, item, text) => {
     expect(R.restrictionVoice(strings, item, truck)).toBe(text);
   });

@@ -486,6 +486,15 @@ describe('points of interest', () => {
     expect(F.crowd(en, level)).toBe(text);
   });
 
+  // The level describes a parking: feminine "parcare" in Romanian, "стоянка" in Russian.
+  it.each([
+    [ro, 'medium', 'Aproape plină'],
+    [ro, 'full', 'Plină'],
+    [ru, 'high', 'Почти заполнена'],
+  ])('crowd level agrees with the feminine word for parking (%#)', (strings, level, text) => {
+    expect(F.crowd(strings, level)).toBe(text);
+  });
+
   it('fills counts and distances', () => {
     expect(F.capacity(en, 12)).toBe('12 spaces');
     expect(F.detour(en, 1250)).toBe('detour 1.3 km');

@@ -290,7 +290,7 @@ export const navStringsRo: Readonly<Record<NavTranslatedKey, string>> = {
   voiceRestriction_weight_rating: "Limită de masă autorizată {v}",
   voiceRestriction_axle: "Limită de sarcină pe axă {v}",
   voiceRestriction_hgv: "Accesul camioanelor interzis",
-  voiceRestriction_hazmat: "Mărfurile periculoase interzise",
+  voiceRestriction_hazmat: "Mărfuri periculoase interzise",
   voiceRestriction_tunnel_cat: "Tunel ADR categoria {v}",
   voiceRestrictionAhead: "{what} peste {d}.",
   voiceRestrictionHere: "Atenție, {what}.",
