@@ -4,7 +4,8 @@ import { useState, type ReactNode } from 'react';
 import { MemoryHaptics } from '../../../platform/haptics';
 import { HapticsContext } from '../haptic';
 import { ZorvThemed } from '../zorv-themed';
-import { ZorvButton, type ZorvButtonSize } from './zorv-button';
+import { ZorvButton, ZorvIconButton, type ZorvButtonSize } from './zorv-button';
+import { ZorvBackButton, ZorvBarAction, ZorvBarTextAction } from './zorv-bar-buttons';
 import { ZorvSegmented } from './zorv-segmented';
 import { ZorvSwitch } from './zorv-switch';
 import { ZorvChip } from './zorv-chip';
@@ -143,5 +144,53 @@ describe('selection controls', () => {
     expect(haptics.played).toEqual(['lightImpact']);
     await expect.element(s.getByTestId('nav_overview')).toBeDisabled();
     expect((s.getByTestId('nav_mute').element() as HTMLElement).getBoundingClientRect().height).toBe(56);
+  });
+});
+
+describe('haptics of each press', () => {
+  it.each<[string, (tap: () => void) => ReactNode, string, string]>([
+    ['a chip', (tap) => <ZorvChip label="Fuel" onTap={tap} />, 'Fuel', 'selectionClick'],
+    ['an icon button', (tap) => <ZorvIconButton icon={ZorvIcons.checkmark} tooltip="Add stop" onPressed={tap} />, 'Add stop', 'lightImpact'],
+    ['a bar action', (tap) => <ZorvBarAction icon={ZorvIcons.checkmark} tooltip="Edit" onPressed={tap} />, 'Edit', 'lightImpact'],
+    ['a bar text action', (tap) => <ZorvBarTextAction label="Done" onPressed={tap} />, 'Done', 'lightImpact'],
+    ['a close button', (tap) => <ZorvBackButton close onPressed={tap} />, 'Close', 'lightImpact'],
+    ['a back button over the map', (tap) => <ZorvBackButton onMap onPressed={tap} />, 'Back', 'lightImpact'],
+  ])('%s plays %3$s… before its action', async (_, build, name, played) => {
+    const haptics = new MemoryHaptics();
+    const seen: string[][] = [];
+    const screen = await render(
+      <HapticsContext.Provider value={haptics}>
+        <ZorvThemed brightness="light">{build(() => seen.push([...haptics.played]))}</ZorvThemed>
+      </HapticsContext.Provider>,
+    );
+    await screen.getByRole('button', { name }).click();
+    expect(seen).toEqual([[played]]);
+  });
+});
+
+describe('measured geometry of the selection controls', () => {
+  it('a segmented control is 48 high with 42-high segments inside a 3 px padding, its thumb on the selected one', async () => {
+    const { screen } = setup(<ZorvSegmented values={['Car', 'Truck', 'Van']} selected="Truck" labelOf={(x) => x} onChanged={() => {}} />);
+    const s = await screen;
+    const truck = s.getByRole('button', { name: 'Truck' }).element().getBoundingClientRect();
+    const track = s.getByRole('group').element().getBoundingClientRect();
+    const thumb = s.getByTestId('zorv_segment_thumb').element().getBoundingClientRect();
+    expect(track.height).toBe(48);
+    expect(track.width).toBe(360);
+    expect(truck.height).toBe(42);
+    expect(truck.top - track.top).toBe(3);
+    expect(thumb.left).toBeCloseTo(truck.left, 0);
+    expect(thumb.width).toBeCloseTo((360 - 6) / 3, 0);
+  });
+
+  it('a switch sits centred in a 48-high box, green on the light palette when on', async () => {
+    const { screen } = setup(<ZorvSwitch value onChanged={() => {}} label="Avoid tolls" />);
+    const s = await screen;
+    const sw = s.getByRole('switch', { name: 'Avoid tolls' }).element();
+    const box = sw.parentElement!.getBoundingClientRect();
+    const r = sw.getBoundingClientRect();
+    expect(box.height).toBe(48);
+    expect(r.top - box.top).toBeCloseTo(box.bottom - r.bottom, 5);
+    expect(getComputedStyle(sw).backgroundColor).toBe('rgb(52, 199, 89)');
   });
 });

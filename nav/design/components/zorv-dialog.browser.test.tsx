@@ -114,6 +114,16 @@ describe('showZorvDialog results', () => {
     expect(host.navigator.routes).toHaveLength(1);
   });
 
+  it.each([
+    ['dialog', (h: Awaited<ReturnType<typeof renderTestHost>>) => void showZorvDialog(h.context, { message: 'Barrier' })],
+    ['action sheet', (h: Awaited<ReturnType<typeof renderTestHost>>) => void showZorvActionSheet(h.context, [], 'Cancel', 'Barrier')],
+  ])('labels the barrier of a %s with the dismiss label, not the close tooltip', async (_, open) => {
+    const host = await renderTestHost();
+    open(host);
+    await expect.element(host.screen.getByText('Barrier')).toBeVisible();
+    await expect.element(host.screen.getByTestId('route_barrier')).toHaveAttribute('aria-label', 'Dismiss');
+  });
+
   it('leaves the dialog open when an action has its own onPressed', async () => {
     const { context, screen, navigator } = await renderTestHost();
     const taps: string[] = [];

@@ -92,7 +92,7 @@ export function ZorvPageScaffold({ title, body, actions = [], bottom, showBack =
             data-testid="zorv_page_small_title"
             aria-hidden={t === 0 || undefined}
           >
-            {title}
+            <span className={styles.smallTitleText}>{title}</span>
           </div>
           <div className={styles.barRow}>
             <span style={{ width: showBack ? 6 : 16, flexShrink: 0 }} />

@@ -61,6 +61,26 @@ describe('ZorvPageScaffold', () => {
     expect(area()).toBe(0);
   });
 
+  it('keeps the start of a long small title and cuts its end with an ellipsis (not both ends clipped)', async () => {
+    const title = 'Restrictions and temporary closures on the planned route';
+    const screen = await frame(<ZorvPageScaffold title={title} body={rows(40)} />);
+    await scrollBody(screen.getByTestId('zorv_page_body').element() as HTMLElement, 120);
+    const box = screen.getByTestId('zorv_page_small_title').element() as HTMLElement;
+    await expect.poll(() => box.style.opacity).toBe('1');
+    const text = box.firstElementChild as HTMLElement;
+    const range = document.createRange();
+    range.setStart(text.firstChild!, 0);
+    range.setEnd(text.firstChild!, 1);
+    const first = range.getBoundingClientRect();
+    const clear = box.getBoundingClientRect();
+    // 112 px clear of each side of the 390 px bar, and the first letter inside that room.
+    expect(clear.left).toBe(112);
+    expect(clear.right).toBe(390 - 112);
+    expect(first.left).toBeGreaterThanOrEqual(clear.left);
+    expect(text.scrollWidth).toBeGreaterThan(text.clientWidth);
+    expect(getComputedStyle(text).textOverflow).toBe('ellipsis');
+  });
+
   it('ignores a list scrolling inside the body', async () => {
     const nested = (
       <div>
