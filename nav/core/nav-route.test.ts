@@ -109,6 +109,8 @@ describe('NavRoute.fromGuidance on real route answers', () => {
   it('gives the German motorway route without voice instructions a line where a warning goes', () => {
     const osrm = readOsrmFixture('directions_v5_max_speed_annotation.json');
     const route = build(osrm, { hazards: [createHazard(NavHazardKind.steepDescent, 50_000)] });
+    expect([route.distanceM, route.durationS]).toEqual([253839.6, 10414.8]);
+    expect(route.legs).toEqual([expect.objectContaining({ distanceM: 253839.6, durationS: 10414.8, end: new NavLatLng(52.916751, 7.569915) })]);
     const steps = stepsOf(sent(route));
     const spanEnd = stepsOf(osrm)
       .slice(0, 6)
