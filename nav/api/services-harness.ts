@@ -1,0 +1,95 @@
+// Test support shared by the service clients' tests: the stand-in services started in-process on
+// a free loopback port, a fetch that records every request before it goes over real HTTP, and
+// small waits for requests in flight. Only tests import this file.
+
+import type { FakeClock } from '../../platform/clock';
+import type { NavFetch } from './nav-transport';
+import { startStandInServices, type StandInServices } from '../../stand-in/services/server';
+
+export interface SentRequest {
+  readonly method: string;
+  readonly url: URL;
+  /** Lower-case names, as fetch sends them. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string | undefined;
+}
+
+/** A fetch that notes each request in `sent`, then hands it to `inner` (the real fetch). */
+export function recordingFetch(sent: SentRequest[], inner: NavFetch = (input, init) => globalThis.fetch(input, init)): NavFetch {
+  return (input, init) => {
+    const headers: Record<string, string> = {};
+    new Headers(init.headers).forEach((value, name) => {
+      headers[name] = value;
+    });
+    sent.push({
+      method: init.method ?? 'GET',
+      url: new URL(String(input)),
+      headers,
+      body: typeof init.body === 'string' ? init.body : undefined,
+    });
+    return inner(input, init);
+  };
+}
+
+export interface ServicesHarness {
+  readonly services: StandInServices;
+  readonly sent: SentRequest[];
+  readonly fetch: NavFetch;
+  /** Queues a scripted answer (see the stand-in's README). */
+  script(body: Record<string, unknown>): Promise<void>;
+  /** The body of the last request sent, decoded. */
+  lastBody(): unknown;
+  /** The last request sent. */
+  last(): SentRequest;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function startServicesHarness(): Promise<ServicesHarness> {
+  const services = await startStandInServices({ port: 0 });
+  const sent: SentRequest[] = [];
+  return {
+    services,
+    sent,
+    fetch: recordingFetch(sent),
+    async script(body) {
+      const response = await globalThis.fetch(`${services.origin}/__script`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (response.status !== 200) throw new Error(`script refused: ${await response.text()}`);
+    },
+    lastBody() {
+      const body = sent[sent.length - 1]?.body;
+      return body === undefined ? undefined : (JSON.parse(body) as unknown);
+    },
+    last() {
+      const request = sent[sent.length - 1];
+      if (request === undefined) throw new Error('nothing was sent');
+      return request;
+    },
+    reset() {
+      sent.length = 0;
+      services.scripts.clear();
+    },
+    close: () => services.close(),
+  };
+}
+
+/** Waits (real time) until the client's time-out timer is armed, i.e. the request is on its way. */
+export async function untilTimerArmed(clock: FakeClock): Promise<void> {
+  for (let i = 0; i < 200 && clock.pendingCount === 0; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  if (clock.pendingCount === 0) throw new Error('the request never armed its time-out');
+}
+
+/** Whether a promise is still pending after the event loop had a moment to settle it. */
+export async function isPending(promise: Promise<unknown>): Promise<boolean> {
+  let settled = false;
+  promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  return !settled;
+}
