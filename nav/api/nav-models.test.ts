@@ -165,6 +165,25 @@ describe('NavPlace', () => {
     expect(twin.copyWith({ kind: NavStopKind.via }).equals(depot)).toBe(false);
     expect(new NavPlace({ ...depot, id: 'p-2' }).equals(depot)).toBe(false);
   });
+
+  it('hashes equal positions and places alike, leaving out what equality leaves out', () => {
+    expect(pos(45, 9).hashCode).toBe(pos(45, 9).hashCode);
+    expect(pos(0, 9).hashCode).toBe(pos(-0, 9).hashCode);
+    expect(pos(45, 9).hashCode).not.toBe(pos(9, 45).hashCode);
+    const twin = new NavPlace({
+      name: 'Depot Sud',
+      position: pos(44.38, 26.12),
+      kind: NavStopKind.loading,
+      id: 'p-1',
+      address: 'another line',
+      country: 'BG',
+      notes: 'gate 3',
+      crossing: true,
+    });
+    expect(twin.equals(depot)).toBe(true);
+    expect(twin.hashCode).toBe(depot.hashCode);
+    expect(twin.copyWith({ kind: NavStopKind.via }).hashCode).not.toBe(depot.hashCode);
+  });
 });
 
 describe('SavedPlace', () => {

@@ -4,6 +4,7 @@
 // body around them belongs to the trip plan).
 
 import { haversineM } from '../core/nav-geo';
+import { hashValues } from './value-hash';
 import { asJsonMap, readTrimmedText, realText } from './wire-read';
 
 export { NavLatLng } from '../core/nav-geo';
@@ -63,6 +64,11 @@ export class NavPosition {
 
   equals(other: unknown): boolean {
     return other instanceof NavPosition && other.lat === this.lat && other.lng === this.lng;
+  }
+
+  /** Agrees with `equals`. */
+  get hashCode(): number {
+    return hashValues(this.lat, this.lng);
   }
 
   /** "44.43250, 26.10390": five decimals each. */
@@ -187,6 +193,11 @@ export class NavPlace {
       other.kind === this.kind &&
       other.id === this.id
     );
+  }
+
+  /** Agrees with `equals`: the same four fields, the position by its coordinates. */
+  get hashCode(): number {
+    return hashValues(this.name, this.position.lat, this.position.lng, this.kind, this.id);
   }
 }
 

@@ -263,4 +263,14 @@ describe('TruckSpecs defaults and vehicle tests', () => {
     expect(a.equals(new TruckSpecs({ ...a, actualGrossKg: 1 }))).toBe(false);
     expect(a.equals(new TruckSpecs({ ...a, avoidFerries: true }))).toBe(false);
   });
+
+  it('hashes equal vehicles alike and takes every field into the hash', () => {
+    const a = new TruckSpecs();
+    expect(TruckSpecs.fromRouteJson(a.toRouteJson()).hashCode).toBe(
+      new TruckSpecs({ ...a, trailers: 0, avoidUnpaved: false }).hashCode,
+    );
+    expect(new TruckSpecs({ ...a }).hashCode).toBe(a.hashCode);
+    expect(new TruckSpecs({ ...a, actualGrossKg: 1 }).hashCode).not.toBe(a.hashCode);
+    expect(new TruckSpecs({ ...a, emissionClass: 'euro6' }).hashCode).not.toBe(a.hashCode);
+  });
 });

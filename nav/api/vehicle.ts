@@ -3,6 +3,7 @@
 // route, road and probe requests (and read back from a route answer). The per-type defaults fill
 // the measures the driver left open, but only where a caller asks for `withDefaults()`.
 
+import { hashValues } from './value-hash';
 import { asJsonMap, type JsonMap } from './wire-read';
 
 export const VehicleType = {
@@ -272,6 +273,11 @@ export class TruckSpecs {
 
   equals(other: unknown): boolean {
     return other instanceof TruckSpecs && FIELDS.every((key) => other[key] === this[key]);
+  }
+
+  /** Agrees with `equals`: combines all seventeen fields. */
+  get hashCode(): number {
+    return hashValues(...FIELDS.map((key) => this[key]));
   }
 
   private toInit(): TruckSpecsInit {
