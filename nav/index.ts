@@ -1,4 +1,5 @@
-// Public entry of the navigation package: the app imports nav/ only through here.
+// Public entry of the navigation package: the app imports nav/ only through here. Test support
+// (harnesses, fixtures, the test host) is never exported from here.
 
 export * from './api/restrictions';
 export * from './api/restrictions-bans';
@@ -21,6 +22,7 @@ export * from './api/free-models';
 export * from './api/last-mile';
 export * from './api/route-block';
 export * from './api/nav-guidance';
+export { parseGuidance } from './api/nav-api-guidance';
 export * from './api/route-advice';
 export * from './api/nav-api-exception';
 export * from './api/nav-transport';

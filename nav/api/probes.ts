@@ -1,4 +1,4 @@
-// Probe batches: pieces of an anonymous GPS track that drivers lend to the map. The same JSON is the
+// Probe batches: stretches of an anonymous GPS track that drivers lend to the map. The same JSON is the
 // body of POST "/v1/probes" and an element of the probe queue file, so the reader must take back
 // whatever the writer wrote. A batch names only a random trip id and the vehicle; it carries no
 // device, driver or account identity, and nothing here adds one. Recording, cutting into batches
@@ -71,7 +71,7 @@ export interface ProbeBatchFields {
 }
 
 export interface ProbeBatch extends ProbeBatchFields {}
-/** A piece of one anonymous probe trip. */
+/** One stretch of an anonymous probe trip. */
 export class ProbeBatch extends NavRecord<ProbeBatchFields> {
   constructor(fields: ProbeBatchFields) {
     super({ ...fields, vehicle: Object.freeze({ ...fields.vehicle }), points: Object.freeze([...fields.points]) });

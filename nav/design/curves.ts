@@ -1,4 +1,5 @@
-// Easing curves as pure functions of progress t in 0..1.
+// Easing curves as pure functions of progress t in 0..1, with the CSS text of the ones style
+// sheets use. Which curve a transition takes is each component's choice.
 
 /** A CSS-style cubic Bézier easing from (0,0) to (1,1) with controls (x1,y1), (x2,y2). */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {

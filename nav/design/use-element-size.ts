@@ -1,4 +1,5 @@
-// The laid-out size of an element, following resizes.
+// The laid-out size of an element in CSS pixels, following resizes. What the size is used for
+// is the caller's business.
 
 import { useLayoutEffect, useState, type RefObject } from 'react';
 

@@ -67,7 +67,7 @@ describe('HealthScrub.text on secrets', () => {
     ['an unterminated value goes to the end of its line', '{"password":"abc\nnext', '{"password":"‹redacted›\nnext'],
     ['single-quoted value', "code='K7Q2' ok", "code='‹redacted›' ok"],
     ['keys are whole words', 'zipcode=077190 error_code=E42 tokens=3 codec: opus', 'zipcode=077190 error_code=E42 tokens=3 codec: opus'],
-    // The bearer rule runs before the key rule: no piece of the token survives.
+    // The bearer rule runs before the key rule: no fragment of the token survives.
     ['a bearer value of a key', 'token=Bearer abc', 'token=‹redacted› ‹token›'],
     // Credentials go before queries: cutting the query first would end it at
     // the blank inside "Bearer abc" and leave the token itself behind.

@@ -9,7 +9,7 @@ export const healthStackMaxBytes = 16384;
 // Each rule is applied to every match, in this order: later rules see the
 // output of earlier ones (a token inside a query is gone before the token
 // rules run). Secrets go first, so no later rule can split one and leave a
-// piece behind.
+// fragment behind.
 //
 // Every rule runs in time linear in the text: reports can carry megabytes of
 // someone else's text (a server answer quoted in a message), and a pattern

@@ -153,7 +153,7 @@ describe('roundabout', () => {
       const stub = cmds[stubAt];
       expect(arcEnd?.op).toBe('A');
       if (arcEnd?.op === 'A' && stub?.op === 'M') close(pt(arcEnd.x, arcEnd.y), stub.x, stub.y);
-      // Every arc piece turns the way the traffic does: counter-clockwise where it keeps right.
+      // Every arc segment turns the way the traffic does: counter-clockwise where it keeps right.
       expect(cmds.filter((c) => c.op === 'A').every((c) => c.op === 'A' && c.clockwise === leftHand)).toBe(true);
     }
   });

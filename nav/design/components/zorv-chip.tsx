@@ -1,4 +1,5 @@
 // Chips (selectable pills), the fading horizontal chip row, and the small tinted tag.
+// A tap plays a selection click; which chip is selected is the caller's state.
 
 import { useRef, type ReactNode } from 'react';
 import { type Argb, argbToCss, white } from '../color';

@@ -1,4 +1,5 @@
 // The vertical stack of map control buttons (menu, overview, sound …) on one material.
+// A cell plays a light haptic before its action; what each button does is the caller's.
 
 import { Fragment } from 'react';
 import { type Argb, argbToCss, argbWithOpacity, transparent } from '../color';

@@ -1,4 +1,5 @@
-// The SVG view of painted sign operations (see zorv-sign-ops.ts).
+// The SVG view of painted sign operations (see zorv-sign-ops.ts). Building and fitting the
+// operations is the sign geometries' business; this view only turns them into SVG elements.
 
 import { memo } from 'react';
 import { argbToCss } from '../color';

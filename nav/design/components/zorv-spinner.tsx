@@ -1,4 +1,5 @@
-// The activity spinner of busy buttons: eight fading spokes turning in steps.
+// The activity spinner of busy buttons: eight fading spokes turning in steps (0.8 s a turn, in
+// the style sheet). When to show it is the busy control's business.
 
 import styles from './zorv-spinner.module.css';
 

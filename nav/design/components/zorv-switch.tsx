@@ -1,4 +1,5 @@
-// The on/off switch and the round check mark beside a chosen row.
+// The on/off switch and the round check mark beside a chosen row. The caller holds the value;
+// a flip plays a selection click and hands the new value back.
 
 import { argbToCss, white } from '../color';
 import { useHaptics } from '../haptic';
