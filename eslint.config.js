@@ -24,11 +24,11 @@ export default tseslint.config(
   },
   {
     files: ['platform/**'],
-    rules: noImport(['**/nav/**', '**/app/**', '**/stand-in/**'], 'platform/ imports nothing of ours.'),
+    rules: noImport(['**/nav/**', '**/app/**', '**/stand-in/**', '**/bench/**', '**/e2e/**', '**/scripts/**'], 'platform/ imports nothing of ours.'),
   },
   {
     files: ['nav/**'],
-    rules: noImport(['**/app/**', '**/stand-in/**'], 'nav/ may import only platform/.'),
+    rules: noImport(['**/app/**', '**/stand-in/**', '**/bench/**', '**/e2e/**', '**/scripts/**'], 'nav/ may import only platform/.'),
   },
   {
     // Records declare their fields once, in the Fields interface that the class merges with; NavRecord assigns them.
@@ -40,7 +40,11 @@ export default tseslint.config(
   },
   {
     files: ['app/**'],
-    rules: noImport(['**/stand-in/**', '**/nav/api/**', '**/nav/core/**'], 'app/ reaches nav/ through nav/index.ts.'),
+    rules: noImport(['**/stand-in/**', '**/nav/*/**'], 'app/ reaches nav/ through nav/index.ts.'),
+  },
+  {
+    files: ['stand-in/host/**'],
+    rules: noImport(['**/nav/**', '**/app/**', '**/stand-in/services/**'], 'stand-in/host/ may import only platform/.'),
   },
   {
     files: ['stand-in/services/**'],

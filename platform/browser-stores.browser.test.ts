@@ -23,6 +23,36 @@ describe('origin private file system store', () => {
   });
 });
 
+describe('origin private file system store, failed writes', () => {
+  // The writable stream refuses a write command without data, as it refuses a write it cannot complete.
+  const refused = { type: 'write' } as unknown as Uint8Array;
+
+  it('leaves the old file whole when a replacing write fails', async () => {
+    const { support } = opfsFileStores();
+    await support.writeText('test-failed/fleet_outbox.json', '[1,2]');
+    await expect(support.writeBytes('test-failed/fleet_outbox.json', refused)).rejects.toMatchObject({ kind: 'io' });
+    expect(await support.readText('test-failed/fleet_outbox.json')).toBe('[1,2]');
+    expect((await support.list('test-failed')).map((e) => e.name)).toEqual(['fleet_outbox.json']);
+    await support.delete('test-failed');
+  });
+
+  it('keeps a file moved onto itself (regression: the copy-then-delete removed it)', async () => {
+    const { cache } = opfsFileStores();
+    await cache.writeText('test-failed/ro.pack', 'pack');
+    await cache.move('test-failed/ro.pack', 'test-failed/ro.pack');
+    expect(await cache.readText('test-failed/ro.pack')).toBe('pack');
+    await cache.delete('test-failed');
+  });
+
+  it('leaves no empty file behind when the first write of a new file fails (regression: the handle created it)', async () => {
+    const { support } = opfsFileStores();
+    await support.delete('test-failed');
+    await expect(support.writeBytes('test-failed/new.json', refused)).rejects.toMatchObject({ kind: 'io' });
+    expect(await support.exists('test-failed/new.json')).toBe(false);
+    await support.delete('test-failed');
+  });
+});
+
 describe('IndexedDB secure storage', () => {
   it('round-trips a secret through the browser\'s IndexedDB and Web Crypto', async () => {
     const name = `zorvnav-secure-test-${Date.now()}`;

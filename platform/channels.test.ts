@@ -38,6 +38,15 @@ describe('method channels', () => {
     expect(error).toMatchObject({ code: 'denied', message: 'not now', details: { retry: 3 } });
   });
 
+  it('gives a refusal without details undefined details, not null (regression: the codec\'s null came through)', async () => {
+    channelHost.setMethodHandler('c', () => {
+      throw new PlatformException({ code: 'storage_locked', message: 'locked' });
+    });
+    const error = (await methodChannel('c').invokeMethod('x').catch((e: unknown) => e)) as PlatformException;
+    expect(error.code).toBe('storage_locked');
+    expect(error.details).toBeUndefined();
+  });
+
   it('answers a handler that crashes with PlatformException "error", as a native handler would', async () => {
     channelHost.setMethodHandler('c', () => {
       throw new RangeError('boom');
@@ -205,6 +214,21 @@ describe('event channels', () => {
     sink()?.success('next');
     await settle();
     expect(errors[0]).toBeInstanceOf(ChannelCodecError);
+    expect(got).toEqual(['next']);
+  });
+
+  it('delivers an error event whose details the codec cannot carry as an error event, without throwing into the host (regression)', async () => {
+    const { sink } = countingSource();
+    const got: unknown[] = [];
+    const errors: unknown[] = [];
+    keep(eventChannel('events').receiveBroadcastStream().listen((v) => got.push(v), (e) => errors.push(e)));
+    expect(() => sink()?.error('gps', 'lost', { at: new Date(0) })).not.toThrow();
+    sink()?.error('gps', 'lost');
+    sink()?.success('next');
+    await settle();
+    expect(errors[0]).toBeInstanceOf(ChannelCodecError);
+    expect(errors[1]).toBeInstanceOf(PlatformException);
+    expect((errors[1] as PlatformException).details).toBeUndefined();
     expect(got).toEqual(['next']);
   });
 

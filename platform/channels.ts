@@ -78,6 +78,12 @@ const eventSources = new Map<string, EventSource>();
 const eventStreams = new Map<string, SharedEventStream>();
 const resetHooks: (() => void)[] = [];
 
+/** Details as the other side receives them: codec-checked and copied; null (none) reads as absent. */
+function crossedDetails(details: unknown, what: string): unknown {
+  const encoded = encodeChannelValue(details, `details of ${what}`);
+  return encoded === null ? undefined : encoded;
+}
+
 /** A tick later, as an answer from the other side of a channel would come. */
 function crossing(): Promise<void> {
   return new Promise((resolve) => queueMicrotask(resolve));
@@ -99,11 +105,7 @@ async function dispatch(
   } catch (error) {
     if (error instanceof MissingPluginException) throw new MissingPluginException(method, channel);
     if (error instanceof PlatformException) {
-      throw new PlatformException({
-        code: error.code,
-        message: error.message,
-        details: encodeChannelValue(error.details, `details of ${method}`),
-      });
+      throw new PlatformException({ code: error.code, message: error.message, details: crossedDetails(error.details, method) });
     }
     throw new PlatformException({ code: 'error', message: error instanceof Error ? error.message : String(error) });
   }
@@ -171,7 +173,14 @@ class SharedEventStream {
         deliver(() => this.controller.add(value === null ? undefined : value));
       },
       error: (code, message, details) => {
-        const error = new PlatformException({ code, message, details: encodeChannelValue(details) });
+        // Like a value the codec cannot carry, details it cannot carry become the error event
+        // instead of a throw into the host.
+        let error: unknown;
+        try {
+          error = new PlatformException({ code, message, details: crossedDetails(details, `error event of ${this.name}`) });
+        } catch (codecError) {
+          error = codecError;
+        }
         deliver(() => this.controller.addError(error));
       },
     });

@@ -102,6 +102,13 @@ describe('FakeClock', () => {
   it('refuses to move backwards', () => {
     expect(() => new FakeClock().advance(-1)).toThrow(RangeError);
   });
+
+  it('refuses an endless advance instead of looping on an interval for ever (regression)', () => {
+    const clock = new FakeClock(1000);
+    clock.setInterval(() => {}, 10);
+    expect(() => clock.advance(Number.POSITIVE_INFINITY)).toThrow(RangeError);
+    expect(clock.nowMs()).toBe(1000);
+  });
 });
 
 describe('system clock and timers', () => {

@@ -58,6 +58,34 @@ describe('DateTime.tryParse', () => {
     expect(DateTime.tryParse(text)).toBeUndefined();
   });
 
+  // Regression: a six-digit year outside Date's range made tryParse throw a RangeError instead of
+  // giving undefined, and an offset of 24 hours or more was read as a real offset.
+  it.each(['+999999-01-01T00:00:00Z', '+999999-01-01', '-271822-01-01T00:00:00Z', '2024-05-01T10:00:00+24:00', '2024-05-01T10:00:00-9900'])(
+    'gives undefined rather than throwing for the out-of-range %j',
+    (text) => {
+      expect(() => DateTime.tryParse(text)).not.toThrow();
+      expect(DateTime.tryParse(text)).toBeUndefined();
+    },
+  );
+
+  it('still reads the largest offsets and the edges of the representable range', () => {
+    expect(DateTime.tryParse('2024-05-01T10:00:00+23:59')?.toIso8601String()).toBe('2024-04-30T10:01:00.000Z');
+    expect(DateTime.tryParse('+275760-09-13T00:00:00Z')?.millisecondsSinceEpoch).toBe(8.64e15);
+  });
+
+  it('reads local times around the summer-time changes of the device zone', () => {
+    // Bucharest moves 03:00 → 04:00 on 2024-03-31 (01:00 UTC) and 04:00 → 03:00 on 2024-10-27.
+    // A time inside the spring gap moves forward by the gap; one in the autumn overlap takes
+    // the earlier (summer) instant, as Date does.
+    expect(DateTime.tryParse('2024-03-31T03:30:00')?.toUtc().toIso8601String()).toBe('2024-03-31T01:30:00.000Z');
+    expect(DateTime.tryParse('2024-03-31T03:30:00')?.hour).toBe(4);
+    expect(DateTime.tryParse('2024-10-27T03:30:00')?.toUtc().toIso8601String()).toBe('2024-10-27T00:30:00.000Z');
+    // Fields of instants either side of the spring change, and a day added across it (23 h of fields).
+    expect(DateTime.utc(2024, 3, 31, 0, 59, 59).toLocal().hour).toBe(2);
+    expect(DateTime.utc(2024, 3, 31, 1).toLocal().hour).toBe(4);
+    expect(DateTime.local(2024, 3, 30, 12).add(24 * 3_600_000).hour).toBe(13);
+  });
+
   it('accepts 29 February in a leap year', () => {
     expect(DateTime.tryParse('2024-02-29')?.day).toBe(29);
   });

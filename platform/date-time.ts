@@ -42,6 +42,11 @@ function utcMs(y: number, mo: number, d: number, h: number, mi: number, s: numbe
   return date.getTime();
 }
 
+/** Date's range is ±100,000,000 days around 1970; a six-digit year can lie beyond it (NaN). */
+function representable(ms: number): boolean {
+  return Number.isFinite(ms);
+}
+
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function daysInMonth(year: number, month: number): number {
@@ -107,7 +112,7 @@ export class DateTime {
     const zone = m[10]?.trim();
     if (zone === undefined) {
       const base = localMs(year, month, day, hour, minute, second, 0);
-      return DateTime.fromMicroseconds(base * US_PER_MS + micros, { isUtc: false });
+      return representable(base) ? DateTime.fromMicroseconds(base * US_PER_MS + micros, { isUtc: false }) : undefined;
     }
     let offsetMin = 0;
     if (zone !== 'Z' && zone !== 'z') {
@@ -115,11 +120,11 @@ export class DateTime {
       const digits = zone.slice(1).replace(':', '');
       const oh = Number(digits.slice(0, 2));
       const om = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
-      if (om > 59) return undefined;
+      if (oh > 23 || om > 59) return undefined;
       offsetMin = sign * (oh * 60 + om);
     }
     const base = utcMs(year, month, day, hour, minute - offsetMin, second, 0);
-    return DateTime.fromMicroseconds(base * US_PER_MS + micros, { isUtc: true });
+    return representable(base) ? DateTime.fromMicroseconds(base * US_PER_MS + micros, { isUtc: true }) : undefined;
   }
 
   get millisecondsSinceEpoch(): number {

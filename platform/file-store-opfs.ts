@@ -34,14 +34,18 @@ export class OpfsFileStore implements FileStore {
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const existed = (await this.fileHandle(path, false)) !== undefined;
     const handle = await this.fileHandle(path, true);
     if (handle === undefined) throw new FileStoreError('io', path, 'Cannot create the file');
-    const writable = await this.guard(path, () => handle.createWritable({ keepExistingData: false }));
+    let writable: FileSystemWritableFileStream | undefined;
     try {
+      writable = await handle.createWritable({ keepExistingData: false });
       await writable.write(bytes as Uint8Array<ArrayBuffer>);
       await writable.close();
     } catch (error) {
-      await writable.abort().catch(() => {});
+      await writable?.abort().catch(() => {});
+      // Getting a handle created the file; a failed first write must not leave an empty one behind.
+      if (!existed) await this.delete(path).catch(() => {});
       throw this.wrap(path, error);
     }
   }
@@ -124,6 +128,8 @@ export class OpfsFileStore implements FileStore {
     // as a whole, so a failure leaves both files as they were.
     const bytes = await this.readBytes(from);
     if (bytes === undefined) throw new FileStoreError('io', from, 'No such file');
+    // Onto itself: nothing to do (the delete below would remove the only copy).
+    if (pathSegments(from).join('/') === pathSegments(to).join('/')) return;
     await this.writeBytes(to, bytes);
     await this.delete(from);
   }

@@ -66,7 +66,7 @@ describe.each(kinds)('%s file store', (_kind, make) => {
     expect(await store.exists('tilepacks/ro.part')).toBe(false);
   });
 
-  it.each(['/etc/passwd', '../outside.json', 'a/../../b', 'a/./b', 'a//b', 'a\\b', 'C:/x', ''])('refuses the unsafe path %j', async (bad) => {
+  it.each(['/etc/passwd', '../outside.json', 'a/../../b', 'a/./b', 'a//b', 'a\\b', 'C:/x', '', '..', 'tilepacks/', 'queue.json\0.txt'])('refuses the unsafe path %j', async (bad) => {
     const store = await make();
     await expect(store.writeText(bad, 'x')).rejects.toMatchObject({ kind: 'invalidPath' });
     await expect(store.readText(bad)).rejects.toBeInstanceOf(FileStoreError);

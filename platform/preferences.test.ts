@@ -77,6 +77,20 @@ describe('Preferences', () => {
     expect(prefs.getString('units')).toBe('metric');
   });
 
+  it('falls back to the stored value when two quick writes both fail (regression: memory kept the first failed write)', async () => {
+    const backend = new MemoryPreferencesBackend();
+    const prefs = await loaded(backend);
+    await prefs.setString('units', 'metric');
+    await prefs.setString('gone', 'x');
+    backend.failWrites = true;
+    const writes = [prefs.setString('units', 'imperial'), prefs.setString('units', 'nautical'), prefs.remove('gone'), prefs.setString('new', 'a'), prefs.setString('new', 'b')];
+    expect(prefs.getString('units')).toBe('nautical');
+    expect((await Promise.allSettled(writes)).map((r) => r.status)).toEqual(Array(5).fill('rejected'));
+    expect([prefs.getString('units'), prefs.getString('gone'), prefs.containsKey('new')]).toEqual(['metric', 'x', false]);
+    const restarted = await loaded(backend);
+    expect([restarted.getString('units'), restarted.getString('gone'), restarted.containsKey('new')]).toEqual(['metric', 'x', false]);
+  });
+
   it('skips unreadable entries on load and leaves them stored', async () => {
     const backend = new MemoryPreferencesBackend();
     backend.entries.set('broken', '{not json');

@@ -48,6 +48,8 @@ function decode(encoded: string): Stored | undefined {
 
 export class Preferences {
   private values: Map<string, Stored> | undefined;
+  /** What the backing store holds, as far as its answers tell: the value a failed write falls back to. */
+  private readonly persisted = new Map<string, Stored>();
   private loading: Promise<void> | undefined;
 
   constructor(private readonly backend: PreferencesBackend) {}
@@ -58,7 +60,10 @@ export class Preferences {
       const values = new Map<string, Stored>();
       for (const [key, encoded] of all) {
         const stored = decode(encoded);
-        if (stored !== undefined) values.set(key, stored);
+        if (stored !== undefined) {
+          values.set(key, stored);
+          this.persisted.set(key, stored);
+        }
       }
       this.values = values;
     });
@@ -133,28 +138,32 @@ export class Preferences {
 
   async remove(key: string): Promise<void> {
     const values = this.loaded();
-    const old = values.get(key);
-    if (old === undefined) return;
+    if (!values.has(key)) return;
     values.delete(key);
     try {
       await this.backend.remove(key);
+      this.persisted.delete(key);
     } catch (error) {
-      if (!values.has(key)) values.set(key, old);
+      // Undo only when no later write replaced the removal meanwhile.
+      const kept = this.persisted.get(key);
+      if (!values.has(key) && kept !== undefined) values.set(key, kept);
       throw error;
     }
   }
 
   private async put(key: string, stored: Stored): Promise<void> {
     const values = this.loaded();
-    const old = values.get(key);
     values.set(key, stored);
     try {
       await this.backend.write(key, JSON.stringify(stored));
+      this.persisted.set(key, stored);
     } catch (error) {
-      // Undo only when no later write replaced ours meanwhile.
+      // Undo only when no later write replaced ours meanwhile, and back to what is stored: the
+      // value before ours may itself be a write that failed.
       if (values.get(key) === stored) {
-        if (old === undefined) values.delete(key);
-        else values.set(key, old);
+        const kept = this.persisted.get(key);
+        if (kept === undefined) values.delete(key);
+        else values.set(key, kept);
       }
       throw error;
     }

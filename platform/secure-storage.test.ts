@@ -101,6 +101,49 @@ describe('IndexedDbSecureStorage', () => {
   });
 });
 
+describe('IndexedDbSecureStorage with an entry it cannot decrypt', () => {
+  /** Changes the raw database directly, as damage or a lost key would. */
+  async function tamper(factory: IDBFactory, change: (tx: IDBTransaction) => void): Promise<void> {
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const req = factory.open('zorvnav-secure');
+      req.onsuccess = () => resolve(req.result);
+    });
+    await new Promise<void>((resolve) => {
+      const tx = db.transaction(['entries', 'keys'], 'readwrite');
+      change(tx);
+      tx.oncomplete = () => resolve();
+    });
+    db.close();
+  }
+
+  it.each([
+    [
+      'a damaged ciphertext',
+      (tx: IDBTransaction) => {
+        const store = tx.objectStore('entries');
+        store.get('zorv_nav_session_v1').onsuccess = (e) => {
+          const sealed = (e.target as IDBRequest<{ iv: Uint8Array; data: ArrayBuffer }>).result;
+          const data = new Uint8Array(sealed.data.slice(0));
+          data[0] = (data[0] ?? 0) ^ 0xff;
+          store.put({ iv: sealed.iv, data: data.buffer }, 'zorv_nav_session_v1');
+        };
+      },
+    ],
+    ['a lost storage key', (tx: IDBTransaction) => void tx.objectStore('keys').clear()],
+  ])('after %s reports "storage_unreadable" on every read and keeps the entry, never reading it as absent', async (_label, change) => {
+    const factory = new IDBFactory();
+    const first = storage(factory);
+    await first.write('zorv_nav_session_v1', secret);
+    first.close();
+    await tamper(factory, change);
+    const again = storage(factory);
+    for (let i = 0; i < 2; i++) {
+      await expect(again.read('zorv_nav_session_v1')).rejects.toMatchObject({ code: SecureStorageError.unreadable });
+    }
+    expect((await dump(factory))['entries']).toHaveLength(1);
+  });
+});
+
 describe('MemorySecureStorage', () => {
   it('fails every call with "storage_locked" while locked and works again once unlocked', async () => {
     const s = new MemorySecureStorage();

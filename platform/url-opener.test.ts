@@ -14,6 +14,15 @@ describe('URL opener', () => {
     ['file:///etc/passwd', false],
     ['intent://scan#Intent;end', false],
     ['not a url', false],
+    // Schemes compare without regard to case; blanks and tabs around or inside a scheme do not hide one.
+    ['HTTPS://zorvworks.com/help', true],
+    ['Tel:112', true],
+    ['JavaScript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['DATA:text/html;base64,PHNjcmlwdD4=', false],
+    ['HTTP://zorvworks.com', false],
+    ['https://', false],
   ])('%s → %s', async (url, ok) => {
     const opener = new MemoryUrlOpener();
     expect(opener.canOpen(url)).toBe(ok);
