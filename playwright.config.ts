@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium, chromiumArgs } from './scripts/chromium';
+import { findChromium, chromiumArgs } from './scripts/chromium.ts';
 
 const appPort = Number(process.env.E2E_APP_PORT ?? 5174);
 const servicesPort = Number(process.env.E2E_SERVICES_PORT ?? 8788);

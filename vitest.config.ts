@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import { findChromium, chromiumArgs } from './scripts/chromium';
+import { findChromium, chromiumArgs } from './scripts/chromium.ts';
 
 // Two projects: "node" runs *.test.ts(x) in Node; "browser" runs *.browser.test.tsx in the system Chromium.
 export default defineConfig({
