@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { PoiKind } from './free-models';
-import { NavApiErrorKind, NavApiException } from './nav-api-exception';
-import { accountPath, isPending, standInTokens, startHarness, untilTimerArmed, type Harness } from './nav-api-harness';
+import { NavApiErrorKind } from './nav-api-exception';
+import { accountPath, isPending, standInTokens, startHarness, untilTimerArmed, type Harness, failureOf } from './nav-api-harness';
 import { NavPlace, NavPosition, NavStopKind } from './nav-models';
 import { NavFreeApi } from './route-readers';
 import { TripPlan } from './trip-plan';
@@ -14,16 +14,6 @@ beforeAll(async () => {
 });
 afterAll(() => harness.close());
 afterEach(() => harness.reset());
-
-async function failureOf(promise: Promise<unknown>): Promise<NavApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof NavApiException) return error;
-    throw error;
-  }
-  throw new Error('expected the call to fail');
-}
 
 // Hildesheim to Werlte, the stand-in's German route.
 const hildesheim = new NavPosition(52.150015, 9.950072);

@@ -79,4 +79,4 @@ export async function startHarness(): Promise<Harness> {
   };
 }
 
-export { isPending, untilTimerArmed, type SentRequest } from './services-harness';
+export { failureOf, isPending, untilTimerArmed, type SentRequest } from './services-harness';

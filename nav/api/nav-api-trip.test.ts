@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { NavApiErrorKind, NavApiException } from './nav-api-exception';
-import { accountPath, isPending, standInTokens, startHarness, untilTimerArmed, type Harness } from './nav-api-harness';
+import { NavApiErrorKind } from './nav-api-exception';
+import { accountPath, isPending, standInTokens, startHarness, untilTimerArmed, type Harness, failureOf } from './nav-api-harness';
 import { NavBounds } from './nav-models';
 import { NavHazardKind } from './hazards';
 import { TemporaryKind } from './temporary-items';
@@ -12,16 +12,6 @@ beforeAll(async () => {
 });
 afterAll(() => harness.close());
 afterEach(() => harness.reset());
-
-async function failureOf(promise: Promise<unknown>): Promise<NavApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof NavApiException) return error;
-    throw error;
-  }
-  throw new Error('expected the call to fail');
-}
 
 const orderPath = (id: string, suffix: string) => `${accountPath}/drivers/orders/${id}${suffix}`;
 const unauthorized = { status: 401, body: { error: 'unauthorized', reason: 'token expired' } };

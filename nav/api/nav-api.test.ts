@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { NavApi } from './nav-api';
-import { NavApiErrorKind, NavApiException } from './nav-api-exception';
-import { accountPath, isPending, resetRoadReports, standInTokens, startHarness, untilTimerArmed, type Harness } from './nav-api-harness';
+import { NavApiErrorKind } from './nav-api-exception';
+import { accountPath, isPending, resetRoadReports, standInTokens, startHarness, untilTimerArmed, type Harness, failureOf } from './nav-api-harness';
 import { NavBounds } from './nav-models';
 import { RoadReportKind } from './road-info';
 import { RoadReportVerified } from './temporary-items';
@@ -15,16 +15,6 @@ beforeAll(async () => {
 afterAll(() => harness.close());
 beforeEach(() => resetRoadReports());
 afterEach(() => harness.reset());
-
-async function failureOf(promise: Promise<unknown>): Promise<NavApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof NavApiException) return error;
-    throw error;
-  }
-  throw new Error('expected the call to fail');
-}
 
 // Around Hildesheim and the A 7 north of it, where the stand-in keeps two reports.
 const saxonyBox = new NavBounds(52.0, 9.8, 52.4, 10.1);

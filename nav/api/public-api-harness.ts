@@ -3,7 +3,6 @@
 // Only tests import this file; the product reaches the service through its base address alone.
 
 import { FakeClock } from '../../platform/clock';
-import { NavApiException } from './nav-api-exception';
 import { ZorvNavPublicApi, type ZorvNavPublicApiOptions, type ZorvNavPublicApiProviders } from './public-api';
 import { startServicesHarness, type ServicesHarness } from './services-harness';
 
@@ -38,15 +37,4 @@ export async function startPublicHarness(): Promise<PublicHarness> {
   };
 }
 
-/** The NavApiException a call fails with; any other outcome fails the test. */
-export async function failureOf(promise: Promise<unknown>): Promise<NavApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof NavApiException) return error;
-    throw error;
-  }
-  throw new Error('expected the call to fail');
-}
-
-export { isPending, recordingFetch, untilTimerArmed, type SentRequest } from './services-harness';
+export { failureOf, isPending, recordingFetch, untilTimerArmed, type SentRequest } from './services-harness';

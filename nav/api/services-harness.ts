@@ -3,6 +3,7 @@
 // small waits for requests in flight. Only tests import this file.
 
 import type { FakeClock } from '../../platform/clock';
+import { NavApiException } from './nav-api-exception';
 import type { NavFetch } from './nav-transport';
 import { startStandInServices, type StandInServices } from '../../stand-in/services/server';
 
@@ -92,4 +93,15 @@ export async function isPending(promise: Promise<unknown>): Promise<boolean> {
   );
   await new Promise((resolve) => setTimeout(resolve, 30));
   return !settled;
+}
+
+/** The NavApiException a call fails with; any other outcome fails the test. */
+export async function failureOf(promise: Promise<unknown>): Promise<NavApiException> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof NavApiException) return error;
+    throw error;
+  }
+  throw new Error('expected the call to fail');
 }
