@@ -41,22 +41,17 @@ export class BrowserAppLifecycle extends ValueNotifier<AppLifecycleState> implem
     const onPageHide = (e: PageTransitionEvent) => {
       if (e.persisted) pause();
     };
-    doc.addEventListener('visibilitychange', update);
-    doc.addEventListener('freeze', pause);
-    doc.addEventListener('resume', update);
-    win.addEventListener('focus', update);
-    win.addEventListener('blur', update);
-    win.addEventListener('pageshow', update);
-    win.addEventListener('pagehide', onPageHide);
-    this.unhook = () => {
-      doc.removeEventListener('visibilitychange', update);
-      doc.removeEventListener('freeze', pause);
-      doc.removeEventListener('resume', update);
-      win.removeEventListener('focus', update);
-      win.removeEventListener('blur', update);
-      win.removeEventListener('pageshow', update);
-      win.removeEventListener('pagehide', onPageHide);
-    };
+    // One signal removes every listener at once.
+    const listening = new AbortController();
+    const opts = { signal: listening.signal };
+    doc.addEventListener('visibilitychange', update, opts);
+    doc.addEventListener('freeze', pause, opts);
+    doc.addEventListener('resume', update, opts);
+    win.addEventListener('focus', update, opts);
+    win.addEventListener('blur', update, opts);
+    win.addEventListener('pageshow', update, opts);
+    win.addEventListener('pagehide', onPageHide, opts);
+    this.unhook = () => listening.abort();
   }
 
   override dispose(): void {
