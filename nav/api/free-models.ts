@@ -4,7 +4,7 @@
 // service clients decide what an answer without a result list means.
 
 import { NavPlace, NavPosition, NavStopKind } from './nav-models';
-import { asJsonMap, readNumberOrNone, readRecordList, readTextList, readTrimmedText } from './wire-read';
+import { asJsonMap, readNumberOrNone, readRecordList, readTextList, readTrimmedText, wireMember } from './wire-read';
 
 /** What a search result is. */
 export const SearchResultKind = {
@@ -214,7 +214,7 @@ export function poiKindWire(kind: PoiKind): string {
 
 /** The kind with that wire word, or undefined (there is no fallback: such a POI is dropped). */
 export function poiKindFromWire(value: unknown): PoiKind | undefined {
-  return (Object.keys(poiKindWords) as PoiKind[]).find((kind) => poiKindWords[kind] === value);
+  return wireMember(poiKindWords, value);
 }
 
 /** How full a truck parking was reported to be. */

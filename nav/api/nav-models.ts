@@ -5,7 +5,7 @@
 
 import { haversineM } from '../core/nav-geo';
 import { hashValues } from './value-hash';
-import { asJsonMap, readTrimmedText, realText } from './wire-read';
+import { asJsonMap, readTrimmedText, realText, wireMember } from './wire-read';
 
 export { NavLatLng } from '../core/nav-geo';
 
@@ -103,11 +103,9 @@ export const NavStopKind = {
 } as const;
 export type NavStopKind = (typeof NavStopKind)[keyof typeof NavStopKind];
 
-const STOP_KINDS: readonly string[] = Object.values(NavStopKind);
-
 /** The kind of a wire word; `via` for anything unrecognised. */
 export function navStopKindFromWire(value: unknown): NavStopKind {
-  return typeof value === 'string' && STOP_KINDS.includes(value) ? (value as NavStopKind) : NavStopKind.via;
+  return wireMember(NavStopKind, value) ?? NavStopKind.via;
 }
 
 export interface NavPlaceInit {

@@ -15,6 +15,7 @@ import {
   readTextList,
   readTime,
   readTrimmedTextOnly,
+  wireMember,
 } from './wire-read';
 import { NavRecord } from './nav-record';
 
@@ -45,10 +46,7 @@ export function routeRestKindWire(kind: RouteRestKind): string {
 
 /** The kind whose wire word equals the value; `other` for anything else. */
 export function routeRestKindFromWire(value: unknown): RouteRestKind {
-  for (const kind of Object.values(RouteRestKind)) {
-    if (restKindWire[kind] === value) return kind;
-  }
-  return RouteRestKind.other;
+  return wireMember(restKindWire, value) ?? RouteRestKind.other;
 }
 
 function textElements(value: unknown): readonly string[] {

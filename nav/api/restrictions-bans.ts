@@ -16,6 +16,7 @@ import {
   readTime,
   readTrimmedTextOnly,
   readWallTime,
+  wireMember,
 } from './wire-read';
 import { NavRecord } from './nav-record';
 
@@ -125,10 +126,7 @@ export function banMatchWire(match: BanMatch): string {
 
 /** The match whose wire word equals the value; `unknown` otherwise. */
 export function banMatchFromWire(value: unknown): BanMatch {
-  for (const match of Object.values(BanMatch)) {
-    if (banMatchWords[match] === value) return match;
-  }
-  return BanMatch.unknown;
+  return wireMember(banMatchWords, value) ?? BanMatch.unknown;
 }
 
 // A ban's times are the clock times of the country that bans; an instant is the fallback for

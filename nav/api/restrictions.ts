@@ -11,6 +11,7 @@ import {
   readRecordList,
   readTextOnly,
   realText,
+  wireMember,
 } from './wire-read';
 import { NavPosition } from './nav-models';
 import { NavRecord } from './nav-record';
@@ -71,10 +72,7 @@ export function navRestrictionKindWire(kind: NavRestrictionKind): string {
 
 /** The kind whose wire word equals the value, or undefined: an unknown kind drops the restriction. */
 export function navRestrictionKindFromWire(value: unknown): NavRestrictionKind | undefined {
-  for (const kind of Object.values(NavRestrictionKind)) {
-    if (kindWire[kind] === value) return kind;
-  }
-  return undefined;
+  return wireMember(kindWire, value);
 }
 
 /** The router's own verdict on a restriction for the vehicle it was asked about. */

@@ -19,6 +19,7 @@ import {
   readNumberOrZero,
   readTextOrNone,
   readTime,
+  wireMember,
 } from './wire-read';
 import { NavRecord } from './nav-record';
 
@@ -168,11 +169,7 @@ const roadReportKindWords: Record<RoadReportKind, string> = {
 
 /** The kind of a wire word, or undefined: a report of unknown kind is dropped. */
 export function roadReportKindFromWire(value: unknown): RoadReportKind | undefined {
-  if (typeof value !== 'string') return undefined;
-  for (const kind of Object.keys(roadReportKindWords) as RoadReportKind[]) {
-    if (roadReportKindWords[kind] === value) return kind;
-  }
-  return undefined;
+  return wireMember(roadReportKindWords, value);
 }
 
 /** The word read and sent for a kind ("weigh_station", …). */

@@ -5,7 +5,7 @@
 import { roundHalfAwayFromZero } from '../../platform/round';
 import { NavPosition } from './nav-models';
 import type { JsonMap } from './wire-read';
-import { asJsonMap, readNumberOrNone, readRecordList, readTextOnly } from './wire-read';
+import { asJsonMap, readNumberOrNone, readRecordList, readTextOnly, wireMember } from './wire-read';
 import { NavRecord } from './nav-record';
 
 export const NavSpeedcamKind = {
@@ -32,12 +32,7 @@ const speedcamKindWords: Record<NavSpeedcamKind, string> = {
 
 /** The kind of a wire word; `other` for anything else. */
 export function navSpeedcamKindFromWire(value: unknown): NavSpeedcamKind {
-  if (typeof value === 'string') {
-    for (const kind of Object.keys(speedcamKindWords) as NavSpeedcamKind[]) {
-      if (speedcamKindWords[kind] === value) return kind;
-    }
-  }
-  return NavSpeedcamKind.other;
+  return wireMember(speedcamKindWords, value) ?? NavSpeedcamKind.other;
 }
 
 export function navSpeedcamKindWire(kind: NavSpeedcamKind): string {

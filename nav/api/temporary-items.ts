@@ -5,7 +5,7 @@
 
 import type { DateTime } from '../../platform/date-time';
 import { NavLatLng } from '../core/nav-geo';
-import { asJsonMap, readNumberOrNone, readRecordList, readText, readTime } from './wire-read';
+import { asJsonMap, readNumberOrNone, readRecordList, readText, readTime, wireMember } from './wire-read';
 import { NavRecord } from './nav-record';
 
 export const TemporaryKind = {
@@ -23,11 +23,7 @@ const temporaryKindWords: Record<TemporaryKind, string> = {
 
 /** The kind of a wire word, or undefined: an item of unknown kind is dropped. */
 export function temporaryKindFromWire(value: unknown): TemporaryKind | undefined {
-  if (typeof value !== 'string') return undefined;
-  for (const kind of Object.keys(temporaryKindWords) as TemporaryKind[]) {
-    if (temporaryKindWords[kind] === value) return kind;
-  }
-  return undefined;
+  return wireMember(temporaryKindWords, value);
 }
 
 export function temporaryKindWire(kind: TemporaryKind): string {

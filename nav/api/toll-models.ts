@@ -3,7 +3,7 @@
 //
 // Ignored keys: "currency", "local_amount" and "note" of a country toll; "validity" of a vignette.
 
-import { asJsonMap, readFlag, readNumberOrNone, readNumberOrZero, readRecordList, readTrimmedTextOnly } from './wire-read';
+import { asJsonMap, readFlag, readNumberOrNone, readNumberOrZero, readRecordList, readTrimmedTextOnly, wireMember } from './wire-read';
 import { NavRecord } from './nav-record';
 
 /** How complete the route's toll figure is. */
@@ -38,17 +38,9 @@ const countryTollStatusWords: Record<CountryTollStatus, string> = {
   vignette: 'vignette',
 };
 
-function memberOf<T extends string>(words: Record<T, string>, value: unknown): T | undefined {
-  if (typeof value !== 'string') return undefined;
-  for (const member of Object.keys(words) as T[]) {
-    if (words[member] === value) return member;
-  }
-  return undefined;
-}
-
 /** The status of a wire word, or undefined: without a known status there is no toll section. */
 export function routeTollsStatusFromWire(value: unknown): RouteTollsStatus | undefined {
-  return memberOf(routeTollsStatusWords, value);
+  return wireMember(routeTollsStatusWords, value);
 }
 
 export function routeTollsStatusWire(status: RouteTollsStatus): string {
@@ -57,7 +49,7 @@ export function routeTollsStatusWire(status: RouteTollsStatus): string {
 
 /** The status of a wire word; `unknown` for anything else. */
 export function countryTollStatusFromWire(value: unknown): CountryTollStatus {
-  return memberOf(countryTollStatusWords, value) ?? CountryTollStatus.unknown;
+  return wireMember(countryTollStatusWords, value) ?? CountryTollStatus.unknown;
 }
 
 export function countryTollStatusWire(status: CountryTollStatus): string {

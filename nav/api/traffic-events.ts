@@ -7,7 +7,7 @@
 import type { DateTime } from '../../platform/date-time';
 import { FormatError, NavLatLng, decodePolyline6 } from '../core/nav-geo';
 import type { JsonMap } from './wire-read';
-import { asJsonMap, readFlag, readNumberOrNone, readRecordList, readTextOnly, readTime } from './wire-read';
+import { asJsonMap, readFlag, readNumberOrNone, readRecordList, readTextOnly, readTime, wireMember } from './wire-read';
 import { NavRecord } from './nav-record';
 
 /** What happened on the road. */
@@ -25,9 +25,7 @@ export type TrafficEventKind = (typeof TrafficEventKind)[keyof typeof TrafficEve
 
 /** The kind of a wire word (the member names are the wire words); `other` for anything else. */
 export function trafficEventKindFromWire(value: unknown): TrafficEventKind {
-  return typeof value === 'string' && Object.hasOwn(TrafficEventKind, value)
-    ? (value as TrafficEventKind)
-    : TrafficEventKind.other;
+  return wireMember(TrafficEventKind, value) ?? TrafficEventKind.other;
 }
 
 export function trafficEventKindWire(kind: TrafficEventKind): string {
@@ -39,9 +37,7 @@ export type TrafficEventSeverity = (typeof TrafficEventSeverity)[keyof typeof Tr
 
 /** The severity of a wire word (the member name); `medium` for anything else. */
 export function trafficEventSeverityFromWire(value: unknown): TrafficEventSeverity {
-  return typeof value === 'string' && Object.hasOwn(TrafficEventSeverity, value)
-    ? (value as TrafficEventSeverity)
-    : TrafficEventSeverity.medium;
+  return wireMember(TrafficEventSeverity, value) ?? TrafficEventSeverity.medium;
 }
 
 /**

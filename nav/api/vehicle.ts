@@ -4,7 +4,7 @@
 // the measures the driver left open, but only where a caller asks for `withDefaults()`.
 
 import { hashValues } from './value-hash';
-import { asJsonMap, type JsonMap } from './wire-read';
+import { asJsonMap, type JsonMap, wireMember } from './wire-read';
 
 export const VehicleType = {
   articulated: 'articulated',
@@ -17,11 +17,9 @@ export const VehicleType = {
 } as const;
 export type VehicleType = (typeof VehicleType)[keyof typeof VehicleType];
 
-const VEHICLE_TYPES: readonly string[] = Object.values(VehicleType);
-
 /** The type of an exact wire word (case matters); `articulated` for anything else. */
 export function vehicleTypeFromWire(value: unknown): VehicleType {
-  return typeof value === 'string' && VEHICLE_TYPES.includes(value) ? (value as VehicleType) : VehicleType.articulated;
+  return wireMember(VehicleType, value) ?? VehicleType.articulated;
 }
 
 /** Types that can weigh over 3.5 t. */

@@ -20,6 +20,7 @@ import {
   readTrimmedTextOnly,
   readWallTime,
   realText,
+  wireMember,
 } from './wire-read';
 
 describe('text readers', () => {
@@ -221,5 +222,20 @@ describe('flag and map', () => {
     ['{}', false],
   ])('asJsonMap of %j is a map: %s', (value, isMap) => {
     expect(asJsonMap(value) !== undefined).toBe(isMap);
+  });
+});
+
+describe('wireMember', () => {
+  const words = { truckParking: 'truck_parking', fuel: 'fuel' } as const;
+  it.each<[unknown, string | undefined]>([
+    ['truck_parking', 'truckParking'],
+    ['fuel', 'fuel'],
+    ['truckParking', undefined],
+    ['FUEL', undefined],
+    [7, undefined],
+    [null, undefined],
+    ['toString', undefined],
+  ])('reads %j as %j', (value, member) => {
+    expect(wireMember(words, value)).toBe(member);
   });
 });

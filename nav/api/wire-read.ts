@@ -174,3 +174,16 @@ export function readRecordList<T>(value: unknown, parse: (element: unknown) => T
   }
   return records;
 }
+
+/**
+ * The member whose wire word equals the value, in declaration order; undefined for any other
+ * value, non-texts included. `words` maps each member to its word; an enumeration whose words are
+ * its member names is its own table.
+ */
+export function wireMember<T extends string>(words: Readonly<Record<T, string>>, value: unknown): T | undefined {
+  if (typeof value !== 'string') return undefined;
+  for (const member of Object.keys(words) as T[]) {
+    if (words[member] === value) return member;
+  }
+  return undefined;
+}

@@ -7,7 +7,7 @@
 // "cc", "reason", "charge" and "entry" of a zone.
 
 import type { JsonMap } from './wire-read';
-import { asJsonMap, readFlag, readNumberOrNone, readRecordList, readText, readTrimmedTextOnly } from './wire-read';
+import { asJsonMap, readFlag, readNumberOrNone, readRecordList, readText, readTrimmedTextOnly, wireMember } from './wire-read';
 import { NavRecord } from './nav-record';
 
 /** What kind of zone it is. */
@@ -91,18 +91,9 @@ const zoneAvoidanceWords: Record<ZoneAvoidance, string> = {
   stopInside: 'stop_inside',
 };
 
-/** The member whose wire word equals the value, in declaration order; a non-text matches nothing. */
-function memberOf<T extends string>(words: Record<T, string>, value: unknown): T | undefined {
-  if (typeof value !== 'string') return undefined;
-  for (const member of Object.keys(words) as T[]) {
-    if (words[member] === value) return member;
-  }
-  return undefined;
-}
-
 /** The zone kind of a wire word; `lez` for anything else. */
 export function zoneKindFromWire(value: unknown): ZoneKind {
-  return memberOf(zoneKindWords, value) ?? ZoneKind.lez;
+  return wireMember(zoneKindWords, value) ?? ZoneKind.lez;
 }
 
 export function zoneKindWire(kind: ZoneKind): string {
@@ -111,7 +102,7 @@ export function zoneKindWire(kind: ZoneKind): string {
 
 /** The verdict of a wire word; `unknown` for anything else. */
 export function zoneVerdictFromWire(value: unknown): ZoneVerdict {
-  return memberOf(zoneVerdictWords, value) ?? ZoneVerdict.unknown;
+  return wireMember(zoneVerdictWords, value) ?? ZoneVerdict.unknown;
 }
 
 export function zoneVerdictWire(verdict: ZoneVerdict): string {
@@ -120,7 +111,7 @@ export function zoneVerdictWire(verdict: ZoneVerdict): string {
 
 /** The requirement of a wire word, or undefined for an unknown or missing word. */
 export function zoneRequirementFromWire(value: unknown): ZoneRequirement | undefined {
-  return memberOf(zoneRequirementWords, value);
+  return wireMember(zoneRequirementWords, value);
 }
 
 export function zoneRequirementWire(requirement: ZoneRequirement): string {
@@ -129,7 +120,7 @@ export function zoneRequirementWire(requirement: ZoneRequirement): string {
 
 /** The avoidance of a wire word, or undefined for an unknown or missing word. */
 export function zoneAvoidanceFromWire(value: unknown): ZoneAvoidance | undefined {
-  return memberOf(zoneAvoidanceWords, value);
+  return wireMember(zoneAvoidanceWords, value);
 }
 
 export function zoneAvoidanceWire(avoidance: ZoneAvoidance): string {

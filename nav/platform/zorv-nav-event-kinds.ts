@@ -2,12 +2,8 @@
 // events carry. Wire words are the member names; an unknown word reads as none.
 
 import { NavLatLng } from '../api/nav-models';
+import { wireMember } from '../api/wire-read';
 import { nativeMap, numberOrNone } from './zorv-nav-event-read';
-
-function wireReader<T extends string>(members: Readonly<Record<string, T>>): (value: unknown) => T | undefined {
-  const words = Object.values(members);
-  return (value) => words.find((word) => word === value);
-}
 
 /** Why the engine has no usable fix. */
 export const NavGpsLossReason = {
@@ -23,7 +19,7 @@ export const NavGpsLossReason = {
   reducedAccuracy: 'reducedAccuracy',
 } as const;
 export type NavGpsLossReason = (typeof NavGpsLossReason)[keyof typeof NavGpsLossReason];
-export const navGpsLossReasonFromWire = wireReader(NavGpsLossReason);
+export const navGpsLossReasonFromWire = (value: unknown): NavGpsLossReason | undefined => wireMember(NavGpsLossReason, value);
 
 /** Where a progress fix comes from. */
 export const NavFixSource = {
@@ -35,7 +31,7 @@ export const NavFixSource = {
   none: 'none',
 } as const;
 export type NavFixSource = (typeof NavFixSource)[keyof typeof NavFixSource];
-export const navFixSourceFromWire = wireReader(NavFixSource);
+export const navFixSourceFromWire = (value: unknown): NavFixSource | undefined => wireMember(NavFixSource, value);
 
 /** Why the engine considers the vehicle off the route. */
 export const NavOffRouteReason = {
@@ -47,7 +43,7 @@ export const NavOffRouteReason = {
   wrongWay: 'wrongWay',
 } as const;
 export type NavOffRouteReason = (typeof NavOffRouteReason)[keyof typeof NavOffRouteReason];
-export const navOffRouteReasonFromWire = wireReader(NavOffRouteReason);
+export const navOffRouteReasonFromWire = (value: unknown): NavOffRouteReason | undefined => wireMember(NavOffRouteReason, value);
 
 export const NavFerryMode = {
   ferry: 'ferry',
