@@ -77,7 +77,9 @@ export const NavTurn = {
 } as const;
 export type NavTurn = (typeof NavTurn)[keyof typeof NavTurn];
 
-const turnWords: ReadonlyMap<string, NavTurn> = new Map([
+/** The OSRM direction words, shared by maneuver modifiers and lane arrows. */
+const directionWords: ReadonlyMap<string, NavTurn & NavLaneIndication> = new Map([
+  ['straight', NavTurn.straight],
   ['slight left', NavTurn.slightLeft],
   ['left', NavTurn.left],
   ['sharp left', NavTurn.sharpLeft],
@@ -88,7 +90,7 @@ const turnWords: ReadonlyMap<string, NavTurn> = new Map([
 ]);
 
 export function navTurnFromOsrm(word: string): NavTurn {
-  return turnWords.get(word) ?? NavTurn.straight;
+  return directionWords.get(word) ?? NavTurn.straight;
 }
 
 /** The side of the road traffic keeps to; anything but "left" is `right`. */
@@ -117,19 +119,8 @@ export const NavLaneIndication = {
 } as const;
 export type NavLaneIndication = (typeof NavLaneIndication)[keyof typeof NavLaneIndication];
 
-const laneWords: ReadonlyMap<string, NavLaneIndication> = new Map([
-  ['straight', NavLaneIndication.straight],
-  ['slight left', NavLaneIndication.slightLeft],
-  ['left', NavLaneIndication.left],
-  ['sharp left', NavLaneIndication.sharpLeft],
-  ['uturn', NavLaneIndication.uturn],
-  ['sharp right', NavLaneIndication.sharpRight],
-  ['right', NavLaneIndication.right],
-  ['slight right', NavLaneIndication.slightRight],
-]);
-
 export function navLaneIndicationFromOsrm(word: string): NavLaneIndication {
-  return laneWords.get(word) ?? NavLaneIndication.none;
+  return directionWords.get(word) ?? NavLaneIndication.none;
 }
 
 /** The value of the first of `keys` that is present (JSON null counts as absent). */
