@@ -15,7 +15,7 @@ import {
   navAuthHeadersFailure,
   navBadShape,
 } from './nav-api-exception';
-import { NavFailureStage, NavTransport, requestLabel, serviceUrl, type NavFetch } from './nav-transport';
+import { isHeaderName, isHeaderValue, NavFailureStage, NavTransport, requestLabel, serviceUrl, type NavFetch } from './nav-transport';
 import { asJsonMap, type JsonMap } from './wire-read';
 
 export interface NavApiOptions {
@@ -55,10 +55,6 @@ export interface NavApiCall {
 }
 
 const httpsOnlyMessage = 'the driver service must be reached over https';
-
-// RFC 9110 field names are tokens; values are visible Latin-1 characters, blanks and tabs.
-const headerNamePattern = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
-const headerValuePattern = /^[\t\x20-\x7e\x80-\xff]*$/;
 
 /** An order id: a whole number, or its decimal text when it may exceed 2^53. */
 export type NavOrderId = number | string;
@@ -191,8 +187,8 @@ export class NavApiRequester {
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(asJsonMap(given) ?? {})) {
       // Only the name may be told: the value is a credential.
-      if (!headerNamePattern.test(name) || typeof value !== 'string' || !headerValuePattern.test(value)) {
-        throw this.authFailure(navAuthHeadersFailure(`header "${headerNamePattern.test(name) ? name : '?'}" is not valid`), label);
+      if (!isHeaderName(name) || typeof value !== 'string' || !isHeaderValue(value)) {
+        throw this.authFailure(navAuthHeadersFailure(`header "${isHeaderName(name) ? name : '?'}" is not valid`), label);
       }
       const lower = name.toLowerCase();
       // The host's Accept wins over ours; our Content-Type wins over the host's when a body goes out.

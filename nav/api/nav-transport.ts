@@ -321,6 +321,20 @@ class Stopper {
   }
 }
 
+// RFC 9110 field names are tokens; values are visible Latin-1 characters, blanks and tabs. fetch
+// refuses anything else with an error that repeats the value, so callers check first and name
+// only the header.
+const headerNamePattern = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+const headerValuePattern = /^[\t\x20-\x7e\x80-\xff]*$/;
+
+export function isHeaderName(name: string): boolean {
+  return headerNamePattern.test(name);
+}
+
+export function isHeaderValue(value: string): boolean {
+  return headerValuePattern.test(value);
+}
+
 /**
  * A fetch that never follows a redirect: the services never redirect, so a redirect comes from a
  * captive portal (and must be seen as one), and following it would carry the request and its

@@ -4,7 +4,7 @@
 // caller says so (local builds and tests against the stand-in services).
 
 import { NavApiErrorKind, NavApiException } from './nav-api-exception';
-import { serviceUrl } from './nav-transport';
+import { isHeaderValue, serviceUrl } from './nav-transport';
 
 /** What the app supplies; each provider is called again for every request. */
 export interface ZorvNavPublicApiProviders {
@@ -67,15 +67,12 @@ export interface PublicHeaderOptions {
   readonly device?: boolean;
 }
 
-// RFC 9110 field values: visible Latin-1 characters, blanks and tabs.
-const headerValuePattern = /^[\t\x20-\x7e\x80-\xff]*$/;
-
 /**
  * A provider's text as a header value. fetch would refuse a line break or a character above
  * U+00FF with an error that repeats the value, so it is refused here by name only.
  */
 function headerValue(name: string, value: string): string {
-  if (!headerValuePattern.test(value)) throw publicRefusal(`the ${name} header is not valid`);
+  if (!isHeaderValue(value)) throw publicRefusal(`the ${name} header is not valid`);
   return value;
 }
 
