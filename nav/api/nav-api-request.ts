@@ -15,7 +15,7 @@ import {
   navAuthHeadersFailure,
   navBadShape,
 } from './nav-api-exception';
-import { isHeaderName, isHeaderValue, NavFailureStage, NavTransport, requestLabel, serviceUrl, type NavFetch } from './nav-transport';
+import { isHeaderName, isHeaderValue, isLoopbackHost, NavFailureStage, NavTransport, requestLabel, serviceUrl, type NavFetch } from './nav-transport';
 import { asJsonMap, type JsonMap } from './wire-read';
 
 export interface NavApiOptions {
@@ -66,10 +66,6 @@ const orderIdPattern = /^\d{1,20}$/;
 export function orderIdText(id: NavOrderId): string | undefined {
   if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0 ? String(id) : undefined;
   return typeof id === 'string' && orderIdPattern.test(id) ? id : undefined;
-}
-
-function isLoopback(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(hostname);
 }
 
 function localRefusal(message: string): NavApiException {
@@ -170,7 +166,7 @@ export class NavApiRequester {
       throw this.refuse(call, 'the driver service address is not a valid URL');
     }
     const https = url.protocol === 'https:';
-    const loopbackHttp = this.allowLoopbackHttp && url.protocol === 'http:' && isLoopback(url.hostname);
+    const loopbackHttp = this.allowLoopbackHttp && url.protocol === 'http:' && isLoopbackHost(url.hostname);
     if (!https && !loopbackHttp) throw this.refuse(call, httpsOnlyMessage);
     // Credentials in the address would be sent to the server and printed in fetch's own errors.
     if (url.username !== '' || url.password !== '') throw this.refuse(call, 'the driver service address must not carry credentials');

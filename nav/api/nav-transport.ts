@@ -321,6 +321,12 @@ class Stopper {
   }
 }
 
+/** "localhost", 127.0.0.0/8 and [::1]: hosts that never leave the machine (as URL writes them). */
+export function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
 // RFC 9110 field names are tokens; values are visible Latin-1 characters, blanks and tabs. fetch
 // refuses anything else with an error that repeats the value, so callers check first and name
 // only the header.

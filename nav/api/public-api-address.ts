@@ -4,7 +4,7 @@
 // caller says so (local builds and tests against the stand-in services).
 
 import { NavApiErrorKind, NavApiException } from './nav-api-exception';
-import { isHeaderValue, serviceUrl } from './nav-transport';
+import { isHeaderValue, isLoopbackHost, serviceUrl } from './nav-transport';
 
 /** What the app supplies; each provider is called again for every request. */
 export interface ZorvNavPublicApiProviders {
@@ -21,12 +21,6 @@ export const HTTPS_REQUIRED_MESSAGE = 'the public router must be reached over ht
 /** A request refused before anything was sent: kind badRequest, status 0. */
 export function publicRefusal(message: string): NavApiException {
   return new NavApiException({ kind: NavApiErrorKind.badRequest, statusCode: 0, message });
-}
-
-/** "localhost", 127.0.0.0/8 and [::1]: addresses that never leave the machine. */
-export function isLoopbackHost(hostname: string): boolean {
-  const host = hostname.toLowerCase();
-  return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
 /**
