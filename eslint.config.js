@@ -3,6 +3,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import prettierConfig from 'eslint-config-prettier';
 
 const noImport = (groups, message) => ({
   'no-restricted-imports': ['error', { patterns: [{ group: groups, message }] }],
@@ -24,11 +25,17 @@ export default tseslint.config(
   },
   {
     files: ['platform/**'],
-    rules: noImport(['**/nav/**', '**/app/**', '**/stand-in/**', '**/bench/**', '**/e2e/**', '**/scripts/**'], 'platform/ imports nothing of ours.'),
+    rules: noImport(
+      ['**/nav/**', '**/app/**', '**/stand-in/**', '**/bench/**', '**/e2e/**', '**/scripts/**'],
+      'platform/ imports nothing of ours.',
+    ),
   },
   {
     files: ['nav/**'],
-    rules: noImport(['**/app/**', '**/stand-in/**', '**/bench/**', '**/e2e/**', '**/scripts/**'], 'nav/ may import only platform/.'),
+    rules: noImport(
+      ['**/app/**', '**/stand-in/**', '**/bench/**', '**/e2e/**', '**/scripts/**'],
+      'nav/ may import only platform/.',
+    ),
   },
   {
     // Records declare their fields once, in the Fields interface that the class merges with; NavRecord assigns them.
@@ -48,11 +55,16 @@ export default tseslint.config(
   },
   {
     files: ['stand-in/services/**'],
-    rules: noImport(['**/nav/**', '**/app/**', '**/platform/**'], 'The service stand-in shares nothing with the product.'),
+    rules: noImport(
+      ['**/nav/**', '**/app/**', '**/platform/**'],
+      'The service stand-in shares nothing with the product.',
+    ),
   },
   {
     // Tests (and the harnesses only tests use) may stand up the stand-ins the product talks to.
     files: ['**/*.test.ts', '**/*.test.tsx', '**/*-harness.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  // Formatting is Prettier's (checked by `npm run lint`); lint rules that would fight it are off.
+  prettierConfig,
 );

@@ -15,7 +15,7 @@ function standInHost(enabled: boolean): Plugin {
       handler(html) {
         if (!enabled) return html;
         return html.replace(
-        '<script type="module" src="/app/main.tsx"></script>',
+          '<script type="module" src="/app/main.tsx"></script>',
           '<script type="module" src="/stand-in/host/main.ts"></script>\n    <script type="module" src="/app/main.tsx"></script>',
         );
       },

@@ -28,7 +28,12 @@ describe('resolveServiceBases', () => {
   });
 
   it.each([
-    ['an https address in production', production, 'https://nav.fleet-partner.example', 'https://nav.fleet-partner.example'],
+    [
+      'an https address in production',
+      production,
+      'https://nav.fleet-partner.example',
+      'https://nav.fleet-partner.example',
+    ],
     ['an https address with a path', production, 'https://gw.zorvnav.example/nav/', 'https://gw.zorvnav.example/nav'],
     ['localhost in a dev build', dev, 'http://localhost:8787/public', 'http://localhost:8787/public'],
     ['127.x.y.z in a test build', { MODE: 'test' }, 'http://127.3.4.5:9000', 'http://127.3.4.5:9000'],
@@ -41,7 +46,12 @@ describe('resolveServiceBases', () => {
 
   it.each([
     ['plain http in production, even to loopback', production, 'http://127.0.0.1:8787', /plain http is refused/],
-    ['plain http to another machine in a dev build', dev, 'http://192.168.1.20:8787', /only to a loopback address.*"192\.168\.1\.20"/],
+    [
+      'plain http to another machine in a dev build',
+      dev,
+      'http://192.168.1.20:8787',
+      /only to a loopback address.*"192\.168\.1\.20"/,
+    ],
     ['a host that only starts like loopback', e2e, 'http://127.0.0.1.nip.example', /only to a loopback address/],
     ['a localhost subdomain', e2e, 'http://api.localhost:8787', /only to a loopback address/],
     ['another scheme', production, 'ftp://nav.zorvnav.example', /must use https/],

@@ -69,7 +69,10 @@ function checkedBase(setting: string, text: string, local: boolean): string {
   if (url.protocol === 'http:') {
     if (!local) throw new BuildConfigError(setting, `plain http is refused in this build; use https ("${text}")`);
     if (!isLoopbackHost(url.hostname)) {
-      throw new BuildConfigError(setting, `plain http is allowed only to a loopback address (localhost, 127.0.0.0/8, [::1]), not "${url.hostname}"`);
+      throw new BuildConfigError(
+        setting,
+        `plain http is allowed only to a loopback address (localhost, 127.0.0.0/8, [::1]), not "${url.hostname}"`,
+      );
     }
   } else if (url.protocol !== 'https:') {
     throw new BuildConfigError(setting, `the address must use https, not "${url.protocol}"`);

@@ -18,7 +18,10 @@ async function checkHost(): Promise<Check> {
 
 async function checkServices(): Promise<Check> {
   const address = new URL('/health', serviceBases.publicNav).href;
-  const response = await fetch(address, { headers: { Accept: 'application/json' }, signal: AbortSignal.timeout(10_000) });
+  const response = await fetch(address, {
+    headers: { Accept: 'application/json' },
+    signal: AbortSignal.timeout(10_000),
+  });
   if (!response.ok) return { state: 'failed', text: `GET ${address} → HTTP ${response.status}` };
   return { state: 'ok', text: `GET ${address} → HTTP ${response.status} ${await response.text()}` };
 }

@@ -77,40 +77,104 @@ function buildAlternative(id: string, route: Route): JsonMap {
   return {
     id,
     osrm: { code: 'Ok', routes: [route], waypoints: [] },
-    summary: { distance_m: lengthM, duration_s: route.duration, toll: true, ferry: true, countries: ['dk', 'de', 'at', 'hu', 'ro'] },
+    summary: {
+      distance_m: lengthM,
+      duration_s: route.duration,
+      toll: true,
+      ferry: true,
+      countries: ['dk', 'de', 'at', 'hu', 'ro'],
+    },
     check: { ok: true, matched_m: lengthM, total_m: lengthM },
-    warnings: [{ kind: 'ban', country: 'AT', from: '2024-05-11T22:00:00+02:00', to: '2024-05-12T22:00:00+02:00', detail: 'weekend' }],
+    warnings: [
+      {
+        kind: 'ban',
+        country: 'AT',
+        from: '2024-05-11T22:00:00+02:00',
+        to: '2024-05-12T22:00:00+02:00',
+        detail: 'weekend',
+      },
+    ],
     vehicle: null,
-    ban_conflicts: Array.from({ length: 6 }, (_, k) => ({ country: 'at', match: 'road', confirmed: k % 2 === 0, eta: '2024-05-11T21:00:00Z', wait_s: 600 * k })),
+    ban_conflicts: Array.from({ length: 6 }, (_, k) => ({
+      country: 'at',
+      match: 'road',
+      confirmed: k % 2 === 0,
+      eta: '2024-05-11T21:00:00Z',
+      wait_s: 600 * k,
+    })),
     eta_with_waits_s: route.duration + 5400,
     ranking_reason: id === 'a' ? 'fastest legal' : 'detour candidate around the ban',
-    conditional_notes: Array.from({ length: 10 }, (_, k) => ({ road: `B${k}`, detail: 'maxweight:hgv:conditional = 7.5', eta: '2024-05-11T08:00' })),
-    hazards: Array.from({ length: 150 }, (_, k) => ({ kind: k % 2 ? 'curve' : 'steep_descent', from_m: along(150, k), to_m: along(150, k) + 400, severity: 'warning' })),
+    conditional_notes: Array.from({ length: 10 }, (_, k) => ({
+      road: `B${k}`,
+      detail: 'maxweight:hgv:conditional = 7.5',
+      eta: '2024-05-11T08:00',
+    })),
+    hazards: Array.from({ length: 150 }, (_, k) => ({
+      kind: k % 2 ? 'curve' : 'steep_descent',
+      from_m: along(150, k),
+      to_m: along(150, k) + 400,
+      severity: 'warning',
+    })),
     live: {
-      jams: Array.from({ length: 40 }, (_, k) => ({ id: `j${k}`, from_m: along(40, k), to_m: along(40, k) + 2000, delay_s: 120, speed_kmh: 20 })),
+      jams: Array.from({ length: 40 }, (_, k) => ({
+        id: `j${k}`,
+        from_m: along(40, k),
+        to_m: along(40, k) + 2000,
+        delay_s: 120,
+        speed_kmh: 20,
+      })),
       delay_s: 4800,
     },
-    temporary_items: Array.from({ length: 60 }, (_, k) => ({ id: `t${k}`, kind: k % 3 ? 'works' : 'low_clearance', from_m: along(60, k) })),
-    restrictions_along: Array.from({ length: 500 }, (_, k) => ({ kind: 'height', value: 380 + k, unit: 'cm', from_m: along(500, k), road: 'E60', id: `r${k}` })),
+    temporary_items: Array.from({ length: 60 }, (_, k) => ({
+      id: `t${k}`,
+      kind: k % 3 ? 'works' : 'low_clearance',
+      from_m: along(60, k),
+    })),
+    restrictions_along: Array.from({ length: 500 }, (_, k) => ({
+      kind: 'height',
+      value: 380 + k,
+      unit: 'cm',
+      from_m: along(500, k),
+      road: 'E60',
+      id: `r${k}`,
+    })),
     restrictions_along_truncated: false,
     tolls: {
       status: 'partial',
       total_eur: 187.4,
       by_country: ['DE', 'AT', 'HU'].map((cc) => ({ cc, km: 300, status: 'priced', eur: 60 })),
     },
-    zones: Array.from({ length: 8 }, (_, k) => ({ id: `zone-${k}`, name: `Zone ${k}`, entry_km: 100 * k, exit_km: 100 * k + 12, verdict: 'needs_registration' })),
+    zones: Array.from({ length: 8 }, (_, k) => ({
+      id: `zone-${k}`,
+      name: `Zone ${k}`,
+      entry_km: 100 * k,
+      exit_km: 100 * k + 12,
+      verdict: 'needs_registration',
+    })),
     rest_plan: {
       duration_with_rests_s: route.duration + 20000,
-      stops: Array.from({ length: 12 }, (_, k) => ({ kind: 'break_45', at_m: along(12, k), eta: '2024-05-11T10:00:00Z', duration_s: 2700 })),
+      stops: Array.from({ length: 12 }, (_, k) => ({
+        kind: 'break_45',
+        at_m: along(12, k),
+        eta: '2024-05-11T10:00:00Z',
+        duration_s: 2700,
+      })),
     },
   };
 }
 
 function buildAnswerText(): { text: string; km: number; points: number } {
   const sources = [loadRoute('tollAndFerryDirectionsRoute.json'), loadRoute('directions_v5_max_speed_annotation.json')];
-  const routes = [buildLongRoute(sources, 0), buildLongRoute([...sources].reverse(), 0.01), buildLongRoute(sources, 0.02)];
+  const routes = [
+    buildLongRoute(sources, 0),
+    buildLongRoute([...sources].reverse(), 0.01),
+    buildLongRoute(sources, 0.02),
+  ];
   const shapes = Object.fromEntries(
-    Array.from({ length: 8 }, (_, k) => [`zone-${k}`, { type: 'Polygon', coordinates: [ring(48 + k / 10, 16 + k / 10, 4000)] }]),
+    Array.from({ length: 8 }, (_, k) => [
+      `zone-${k}`,
+      { type: 'Polygon', coordinates: [ring(48 + k / 10, 16 + k / 10, 4000)] },
+    ]),
   );
   const answer = {
     routes: routes.map((route, i) => buildAlternative(['a', 'b', 'c'][i] ?? `x${i}`, route)),
@@ -157,16 +221,21 @@ function main(): void {
     kept = alternatives.length;
     // The route documents and zone shapes must be the parsed objects themselves, not copies.
     const routes = (answer as { routes: JsonMap[] }).routes;
-    if (alternatives.some((alternative, i) => alternative.osrm !== routes[i]?.['osrm'])) throw new Error('route document was copied');
+    if (alternatives.some((alternative, i) => alternative.osrm !== routes[i]?.['osrm']))
+      throw new Error('route document was copied');
     if (run < 2) continue; // warm-up
     parseMs.push(t1 - t0);
     readMs.push(t2 - t1);
   }
   const parse = median(parseMs);
   const read = median(readMs);
-  console.log(`route answer: ${kept} alternatives, each ${km.toFixed(0)} km and ${points} points; ${(text.length / 1e6).toFixed(1)} MB of JSON`);
+  console.log(
+    `route answer: ${kept} alternatives, each ${km.toFixed(0)} km and ${points} points; ${(text.length / 1e6).toFixed(1)} MB of JSON`,
+  );
   console.log(`JSON.parse alone:          ${parse.toFixed(2)} ms (median of ${RUNS})`);
-  console.log(`reading all alternatives:  ${read.toFixed(2)} ms (median of ${RUNS}), ${((100 * read) / parse).toFixed(1)} % of the parse`);
+  console.log(
+    `reading all alternatives:  ${read.toFixed(2)} ms (median of ${RUNS}), ${((100 * read) / parse).toFixed(1)} % of the parse`,
+  );
 }
 
 main();

@@ -38,27 +38,42 @@ const text = JSON.stringify(doc);
 const totalM = legM * copies;
 
 // A hazard every 12 km, roadworks every 40 km, a zone every 150 km.
-const hazardKinds = [NavHazardKind.curve, NavHazardKind.steepDescent, NavHazardKind.levelCrossing, NavHazardKind.narrowRoad];
-const hazards = Array.from({ length: Math.floor(totalM / 12_000) }, (_, i) =>
-  new NavHazard({
-    kind: hazardKinds[i % hazardKinds.length] as NavHazardKind,
-    fromM: 5_000 + i * 12_000,
-    toM: 5_200 + i * 12_000,
-    severity: NavHazardSeverity.warning,
-  }),
+const hazardKinds = [
+  NavHazardKind.curve,
+  NavHazardKind.steepDescent,
+  NavHazardKind.levelCrossing,
+  NavHazardKind.narrowRoad,
+];
+const hazards = Array.from(
+  { length: Math.floor(totalM / 12_000) },
+  (_, i) =>
+    new NavHazard({
+      kind: hazardKinds[i % hazardKinds.length] as NavHazardKind,
+      fromM: 5_000 + i * 12_000,
+      toM: 5_200 + i * 12_000,
+      severity: NavHazardSeverity.warning,
+    }),
 );
-const temporaryItems = Array.from({ length: Math.floor(totalM / 40_000) }, (_, i) =>
-  new TemporaryItem({
-    id: `w${i}`,
-    kind: TemporaryKind.works,
-    fromM: 20_000 + i * 40_000,
-    road: '',
-    verified: RoadReportVerified.office,
-    nearby: false,
-  }),
+const temporaryItems = Array.from(
+  { length: Math.floor(totalM / 40_000) },
+  (_, i) =>
+    new TemporaryItem({
+      id: `w${i}`,
+      kind: TemporaryKind.works,
+      fromM: 20_000 + i * 40_000,
+      road: '',
+      verified: RoadReportVerified.office,
+      nearby: false,
+    }),
 );
 const zones = Array.from({ length: Math.floor(totalM / 150_000) }, (_, i) =>
-  RouteZone.tryParse({ id: `z${i}`, verdict: 'forbidden', kind: 'lez', entry_km: 100 + i * 150, exit_km: 105 + i * 150 }),
+  RouteZone.tryParse({
+    id: `z${i}`,
+    verdict: 'forbidden',
+    kind: 'lez',
+    entry_km: 100 + i * 150,
+    exit_km: 105 + i * 150,
+  }),
 ).filter((zone): zone is RouteZone => zone !== undefined);
 
 const parsed = JSON.parse(text) as JsonMap;

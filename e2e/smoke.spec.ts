@@ -23,7 +23,13 @@ test('the built app reaches the stand-in host over its channel and the services 
 });
 
 test('a failure scripted on the stand-in reaches the page through CORS', async ({ page }) => {
-  await scriptServices({ method: 'GET', path: '/health', status: 503, headers: { 'Retry-After': '30' }, body: { error: 'busy' } });
+  await scriptServices({
+    method: 'GET',
+    path: '/health',
+    status: 503,
+    headers: { 'Retry-After': '30' },
+    body: { error: 'busy' },
+  });
   await page.goto('/');
 
   const services = page.getByTestId('services_check');

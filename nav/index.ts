@@ -30,7 +30,13 @@ export * from './api/tilepacks';
 export * from './api/probes';
 export * from './api/route-readers';
 export * from './api/nav-api';
-export { NavApiTimeouts, orderIdText, type NavApiOptions, type NavApiCall, type NavOrderId } from './api/nav-api-request';
+export {
+  NavApiTimeouts,
+  orderIdText,
+  type NavApiOptions,
+  type NavApiCall,
+  type NavOrderId,
+} from './api/nav-api-request';
 export type { NavApiTripBackend, NavApiTripExtras, NavApiExtrasTarget } from './api/nav-api-trip';
 export * from './api/public-api';
 export type { PackSink, RegionPackDownload } from './api/public-api-download';
@@ -50,7 +56,12 @@ export * from './ui/l10n/zorv-nav-free-strings';
 export * from './ui/l10n/zorv-nav-strings';
 export { RouteFactStrings } from './ui/l10n/route-fact-strings';
 export { NavRestrictionStrings } from './ui/l10n/nav-restriction-strings';
-export { ZorvNavTripStrings, ZorvNavLastMileStrings, tripText, type ArrivalTextFacts } from './ui/l10n/zorv-nav-trip-strings';
+export {
+  ZorvNavTripStrings,
+  ZorvNavLastMileStrings,
+  tripText,
+  type ArrivalTextFacts,
+} from './ui/l10n/zorv-nav-trip-strings';
 export { ZorvNavBorderStrings } from './ui/l10n/zorv-nav-border-strings';
 export * from './core/nav-items-ahead';
 export * from './core/nav-restriction-ahead';

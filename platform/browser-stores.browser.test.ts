@@ -54,7 +54,7 @@ describe('origin private file system store, failed writes', () => {
 });
 
 describe('IndexedDB secure storage', () => {
-  it('round-trips a secret through the browser\'s IndexedDB and Web Crypto', async () => {
+  it("round-trips a secret through the browser's IndexedDB and Web Crypto", async () => {
     const name = `zorvnav-secure-test-${Date.now()}`;
     const a = new IndexedDbSecureStorage(indexedDB, crypto.subtle, name);
     await a.write('zorv_nav_session_v1', 'token');

@@ -5,13 +5,7 @@
 
 /** A value of the standard codec. Typed arrays (byte, int and float lists) also pass. */
 export type CodecValue =
-  | null
-  | boolean
-  | number
-  | string
-  | CodecValue[]
-  | { [key: string]: CodecValue }
-  | ArrayBufferView;
+  null | boolean | number | string | CodecValue[] | { [key: string]: CodecValue } | ArrayBufferView;
 
 export class ChannelCodecError extends TypeError {
   constructor(
@@ -74,7 +68,12 @@ function copy(value: unknown, path: string, seen: Set<object>): CodecValue {
       if (item === undefined) continue;
       // defineProperty, not assignment: a map key "__proto__" (JSON.parse makes such keys) must
       // stay a key instead of replacing the copy's prototype.
-      Object.defineProperty(out, key, { value: copy(item, `${path}.${key}`, seen), enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(out, key, {
+        value: copy(item, `${path}.${key}`, seen),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
     return out;
   } finally {

@@ -20,11 +20,19 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 describe('method channels', () => {
   it.each([
     ['no handler on the channel', () => undefined],
-    ['a handler that throws MissingPluginException', () => channelHost.setMethodHandler('c', (m) => { throw new MissingPluginException(m); })],
+    [
+      'a handler that throws MissingPluginException',
+      () =>
+        channelHost.setMethodHandler('c', (m) => {
+          throw new MissingPluginException(m);
+        }),
+    ],
     ['a handler that returns notImplemented', () => channelHost.setMethodHandler('c', () => notImplemented)],
   ])('%s gives MissingPluginException naming method and channel', async (_label, setup) => {
     setup();
-    const error = await methodChannel('c').invokeMethod('frob').catch((e: unknown) => e);
+    const error = await methodChannel('c')
+      .invokeMethod('frob')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(MissingPluginException);
     expect(error).toMatchObject({ method: 'frob', channel: 'c' });
   });
@@ -33,16 +41,20 @@ describe('method channels', () => {
     channelHost.setMethodHandler('c', () => {
       throw new PlatformException({ code: 'denied', message: 'not now', details: { retry: 3 } });
     });
-    const error = await methodChannel('c').invokeMethod('x').catch((e: unknown) => e);
+    const error = await methodChannel('c')
+      .invokeMethod('x')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlatformException);
     expect(error).toMatchObject({ code: 'denied', message: 'not now', details: { retry: 3 } });
   });
 
-  it('gives a refusal without details undefined details, not null (regression: the codec\'s null came through)', async () => {
+  it("gives a refusal without details undefined details, not null (regression: the codec's null came through)", async () => {
     channelHost.setMethodHandler('c', () => {
       throw new PlatformException({ code: 'storage_locked', message: 'locked' });
     });
-    const error = (await methodChannel('c').invokeMethod('x').catch((e: unknown) => e)) as PlatformException;
+    const error = (await methodChannel('c')
+      .invokeMethod('x')
+      .catch((e: unknown) => e)) as PlatformException;
     expect(error.code).toBe('storage_locked');
     expect(error.details).toBeUndefined();
   });
@@ -135,8 +147,26 @@ describe('channel codec', () => {
   it('carries the codec values, typed arrays copied, and a shared (non-cyclic) object twice', () => {
     const bytes = new Uint8Array([1, 2, 3]);
     const shared = { k: 'v' };
-    const out = encodeChannelValue({ n: null, b: true, i: 7, r: 1.5, s: 'ü', l: [undefined, shared, shared], bytes, o: Object.create(null) });
-    expect(out).toEqual({ n: null, b: true, i: 7, r: 1.5, s: 'ü', l: [null, { k: 'v' }, { k: 'v' }], bytes: new Uint8Array([1, 2, 3]), o: {} });
+    const out = encodeChannelValue({
+      n: null,
+      b: true,
+      i: 7,
+      r: 1.5,
+      s: 'ü',
+      l: [undefined, shared, shared],
+      bytes,
+      o: Object.create(null),
+    });
+    expect(out).toEqual({
+      n: null,
+      b: true,
+      i: 7,
+      r: 1.5,
+      s: 'ü',
+      l: [null, { k: 'v' }, { k: 'v' }],
+      bytes: new Uint8Array([1, 2, 3]),
+      o: {},
+    });
     expect((out as { bytes: Uint8Array }).bytes).not.toBe(bytes);
   });
 });
@@ -166,7 +196,9 @@ describe('event channels', () => {
     const { counts } = countingSource();
     const stream = eventChannel('events').receiveBroadcastStream();
     const a = stream.listen(() => {});
-    const b = eventChannel('events').receiveBroadcastStream().listen(() => {});
+    const b = eventChannel('events')
+      .receiveBroadcastStream()
+      .listen(() => {});
     expect(counts).toEqual({ listen: 1, cancel: 0 });
     a.cancel();
     expect(counts.cancel).toBe(0);
@@ -180,12 +212,22 @@ describe('event channels', () => {
     const { sink } = countingSource();
     const got: unknown[] = [];
     const errors: unknown[] = [];
-    keep(eventChannel('events').receiveBroadcastStream().listen((v) => got.push(v), (e) => errors.push(e)));
+    keep(
+      eventChannel('events')
+        .receiveBroadcastStream()
+        .listen(
+          (v) => got.push(v),
+          (e) => errors.push(e),
+        ),
+    );
     sink()?.success({ type: 'progress', n: 1 });
     sink()?.error('gps', 'signal lost', { sats: 0 });
     sink()?.success({ type: 'progress', n: 2 });
     await settle();
-    expect(got).toEqual([{ type: 'progress', n: 1 }, { type: 'progress', n: 2 }]);
+    expect(got).toEqual([
+      { type: 'progress', n: 1 },
+      { type: 'progress', n: 2 },
+    ]);
     expect(errors).toHaveLength(1);
     expect(errors[0]).toBeInstanceOf(PlatformException);
     expect(errors[0]).toMatchObject({ code: 'gps', message: 'signal lost', details: { sats: 0 } });
@@ -195,10 +237,18 @@ describe('event channels', () => {
     const { sink } = countingSource();
     const first: unknown[] = [];
     const second: unknown[] = [];
-    keep(eventChannel('events').receiveBroadcastStream().listen((v) => first.push(v)));
+    keep(
+      eventChannel('events')
+        .receiveBroadcastStream()
+        .listen((v) => first.push(v)),
+    );
     sink()?.success(1);
     await settle();
-    keep(eventChannel('events').receiveBroadcastStream().listen((v) => second.push(v)));
+    keep(
+      eventChannel('events')
+        .receiveBroadcastStream()
+        .listen((v) => second.push(v)),
+    );
     sink()?.success(2);
     await settle();
     expect(first).toEqual([1, 2]);
@@ -209,7 +259,14 @@ describe('event channels', () => {
     const { sink } = countingSource();
     const got: unknown[] = [];
     const errors: unknown[] = [];
-    keep(eventChannel('events').receiveBroadcastStream().listen((v) => got.push(v), (e) => errors.push(e)));
+    keep(
+      eventChannel('events')
+        .receiveBroadcastStream()
+        .listen(
+          (v) => got.push(v),
+          (e) => errors.push(e),
+        ),
+    );
     sink()?.success({ f: () => 0 });
     sink()?.success('next');
     await settle();
@@ -221,7 +278,14 @@ describe('event channels', () => {
     const { sink } = countingSource();
     const got: unknown[] = [];
     const errors: unknown[] = [];
-    keep(eventChannel('events').receiveBroadcastStream().listen((v) => got.push(v), (e) => errors.push(e)));
+    keep(
+      eventChannel('events')
+        .receiveBroadcastStream()
+        .listen(
+          (v) => got.push(v),
+          (e) => errors.push(e),
+        ),
+    );
     expect(() => sink()?.error('gps', 'lost', { at: new Date(0) })).not.toThrow();
     sink()?.error('gps', 'lost');
     sink()?.success('next');
@@ -234,12 +298,19 @@ describe('event channels', () => {
 
   it('reports a channel without event source as MissingPluginException on the stream', async () => {
     const errors: unknown[] = [];
-    keep(eventChannel('nobody').receiveBroadcastStream().listen(() => {}, (e) => errors.push(e)));
+    keep(
+      eventChannel('nobody')
+        .receiveBroadcastStream()
+        .listen(
+          () => {},
+          (e) => errors.push(e),
+        ),
+    );
     await settle();
     expect(errors[0]).toBeInstanceOf(MissingPluginException);
   });
 
-  it('drops events a cancelled subscription\'s sink still sends', async () => {
+  it("drops events a cancelled subscription's sink still sends", async () => {
     let stale: EventSink | undefined;
     channelHost.setEventSource('events', { onListen: (s) => (stale ??= s), onCancel: () => {} });
     const stream = eventChannel('events').receiveBroadcastStream();

@@ -105,7 +105,11 @@ async function dispatch(
   } catch (error) {
     if (error instanceof MissingPluginException) throw new MissingPluginException(method, channel);
     if (error instanceof PlatformException) {
-      throw new PlatformException({ code: error.code, message: error.message, details: crossedDetails(error.details, method) });
+      throw new PlatformException({
+        code: error.code,
+        message: error.message,
+        details: crossedDetails(error.details, method),
+      });
     }
     throw new PlatformException({ code: 'error', message: error instanceof Error ? error.message : String(error) });
   }
@@ -177,7 +181,11 @@ class SharedEventStream {
         // instead of a throw into the host.
         let error: unknown;
         try {
-          error = new PlatformException({ code, message, details: crossedDetails(details, `error event of ${this.name}`) });
+          error = new PlatformException({
+            code,
+            message,
+            details: crossedDetails(details, `error event of ${this.name}`),
+          });
         } catch (codecError) {
           error = codecError;
         }

@@ -84,7 +84,8 @@ export class FakeClock implements Clock, Timers {
 
   /** Moves the time on by `ms` milliseconds, firing every timer that falls due on the way. */
   advance(ms: number): void {
-    if (!(ms >= 0) || !Number.isFinite(ms)) throw new RangeError(`FakeClock.advance needs a finite, non-negative duration, got ${ms}`);
+    if (!(ms >= 0) || !Number.isFinite(ms))
+      throw new RangeError(`FakeClock.advance needs a finite, non-negative duration, got ${ms}`);
     const endMs = this.currentMs + ms;
     for (;;) {
       const next = this.nextDue(endMs);

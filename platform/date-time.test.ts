@@ -60,13 +60,16 @@ describe('DateTime.tryParse', () => {
 
   // Regression: a six-digit year outside Date's range made tryParse throw a RangeError instead of
   // giving undefined, and an offset of 24 hours or more was read as a real offset.
-  it.each(['+999999-01-01T00:00:00Z', '+999999-01-01', '-271822-01-01T00:00:00Z', '2024-05-01T10:00:00+24:00', '2024-05-01T10:00:00-9900'])(
-    'gives undefined rather than throwing for the out-of-range %j',
-    (text) => {
-      expect(() => DateTime.tryParse(text)).not.toThrow();
-      expect(DateTime.tryParse(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    '+999999-01-01T00:00:00Z',
+    '+999999-01-01',
+    '-271822-01-01T00:00:00Z',
+    '2024-05-01T10:00:00+24:00',
+    '2024-05-01T10:00:00-9900',
+  ])('gives undefined rather than throwing for the out-of-range %j', (text) => {
+    expect(() => DateTime.tryParse(text)).not.toThrow();
+    expect(DateTime.tryParse(text)).toBeUndefined();
+  });
 
   it('still reads the largest offsets and the edges of the representable range', () => {
     expect(DateTime.tryParse('2024-05-01T10:00:00+23:59')?.toIso8601String()).toBe('2024-04-30T10:01:00.000Z');
@@ -94,7 +97,10 @@ describe('DateTime.tryParse', () => {
 describe('DateTime.toIso8601String', () => {
   it.each([
     [DateTime.utc(2026, 12, 16, 12, 35, 22, 123), '2026-12-16T12:35:22.123Z'],
-    [DateTime.fromMicroseconds(Date.UTC(2026, 11, 16, 12, 35, 22, 123) * 1000 + 456, { isUtc: true }), '2026-12-16T12:35:22.123456Z'],
+    [
+      DateTime.fromMicroseconds(Date.UTC(2026, 11, 16, 12, 35, 22, 123) * 1000 + 456, { isUtc: true }),
+      '2026-12-16T12:35:22.123456Z',
+    ],
     [DateTime.utc(2024, 5, 1), '2024-05-01T00:00:00.000Z'],
     [DateTime.local(2024, 5, 1, 10, 20, 30), '2024-05-01T10:20:30.000'],
     [DateTime.utc(12345, 1, 1), '+012345-01-01T00:00:00.000Z'],

@@ -6,7 +6,10 @@ import { BrowserHaptics } from './haptics';
 
 describe('device locale', () => {
   it.each([
-    [['ro-RO', 'en-US', 'ro'], ['ro', 'en']],
+    [
+      ['ro-RO', 'en-US', 'ro'],
+      ['ro', 'en'],
+    ],
     [['RU_ru'], ['ru']],
     [['', '*', 'x-private'], ['en']],
     [[], ['en']],
@@ -15,7 +18,9 @@ describe('device locale', () => {
   });
 
   it('falls back to navigator.language when languages is empty', () => {
-    expect(browserDeviceLocale({ languages: [], language: 'ru-RU' } as unknown as Navigator).languageCodes).toEqual(['ru']);
+    expect(browserDeviceLocale({ languages: [], language: 'ru-RU' } as unknown as Navigator).languageCodes).toEqual([
+      'ru',
+    ]);
   });
 });
 
@@ -37,12 +42,16 @@ describe('share sheet', () => {
   it('copies text and address to the clipboard when there is no share sheet', async () => {
     const copied: string[] = [];
     const nav = { clipboard: { writeText: async (t: string) => void copied.push(t) } } as unknown as Navigator;
-    expect(await new BrowserShareSheet(nav).share({ text: 'My ETA', url: 'https://zorvworks.com/eta/1' })).toBe('copied');
+    expect(await new BrowserShareSheet(nav).share({ text: 'My ETA', url: 'https://zorvworks.com/eta/1' })).toBe(
+      'copied',
+    );
     expect(copied).toEqual(['My ETA\nhttps://zorvworks.com/eta/1']);
   });
 
   it('tells a dismissed sheet from a shared one', async () => {
-    const dismissing = { share: async () => Promise.reject(new DOMException('cancel', 'AbortError')) } as unknown as Navigator;
+    const dismissing = {
+      share: async () => Promise.reject(new DOMException('cancel', 'AbortError')),
+    } as unknown as Navigator;
     const sharing = { share: async () => undefined } as unknown as Navigator;
     expect(await new BrowserShareSheet(dismissing).share({ text: 't' })).toBe('dismissed');
     expect(await new BrowserShareSheet(sharing).share({ text: 't' })).toBe('shared');

@@ -4,10 +4,23 @@
 
 import * as nodeFs from 'node:fs/promises';
 import * as nodePath from 'node:path';
-import { FileStoreError, isTemporaryName, pathSegments, temporaryName, toBytes, fromBytes, type FileEntry, type FileSink, type FileStore } from './file-store';
+import {
+  FileStoreError,
+  isTemporaryName,
+  pathSegments,
+  temporaryName,
+  toBytes,
+  fromBytes,
+  type FileEntry,
+  type FileSink,
+  type FileStore,
+} from './file-store';
 
 /** The parts of node:fs/promises used here; tests pass a wrapper that fails on purpose. */
-export type NodeFs = Pick<typeof nodeFs, 'open' | 'readFile' | 'rename' | 'rm' | 'mkdir' | 'readdir' | 'stat' | 'unlink'>;
+export type NodeFs = Pick<
+  typeof nodeFs,
+  'open' | 'readFile' | 'rename' | 'rm' | 'mkdir' | 'readdir' | 'stat' | 'unlink'
+>;
 
 /** Bytes per write call of a whole-file write. */
 const chunkBytes = 64 * 1024;
@@ -162,6 +175,8 @@ export class NodeFileStore implements FileStore {
     if (error instanceof FileStoreError) return error;
     const c = code(error);
     const kind = c === 'EISDIR' || c === 'ENOTDIR' ? 'wrongKind' : 'io';
-    return new FileStoreError(kind, path, error instanceof Error ? error.message : 'File operation failed', { cause: error });
+    return new FileStoreError(kind, path, error instanceof Error ? error.message : 'File operation failed', {
+      cause: error,
+    });
   }
 }

@@ -4,7 +4,17 @@
 // write-to-temporary-then-replace of the other stores. An append handle keeps the existing data
 // and commits on close; what was appended since opening is lost if the page dies before that.
 
-import { FileStoreError, isTemporaryName, pathSegments, toBytes, fromBytes, type FileEntry, type FileSink, type FileStore, type FileStores } from './file-store';
+import {
+  FileStoreError,
+  isTemporaryName,
+  pathSegments,
+  toBytes,
+  fromBytes,
+  type FileEntry,
+  type FileSink,
+  type FileStore,
+  type FileStores,
+} from './file-store';
 
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotFoundError';
@@ -117,7 +127,9 @@ export class OpfsFileStore implements FileStore {
     const handle = await this.directory(pathSegments(dir, true), false, dir);
     if (handle === undefined) return [];
     const entries: FileEntry[] = [];
-    for await (const [name, entry] of (handle as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+    for await (const [name, entry] of (
+      handle as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries()) {
       if (!isTemporaryName(name) && !name.endsWith('.crswap')) entries.push({ name, kind: entry.kind });
     }
     return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
@@ -146,7 +158,11 @@ export class OpfsFileStore implements FileStore {
     }
   }
 
-  private async directory(segments: string[], create: boolean, path: string): Promise<FileSystemDirectoryHandle | undefined> {
+  private async directory(
+    segments: string[],
+    create: boolean,
+    path: string,
+  ): Promise<FileSystemDirectoryHandle | undefined> {
     let dir = await this.guard(path, this.root);
     for (const s of segments) {
       try {
@@ -170,7 +186,9 @@ export class OpfsFileStore implements FileStore {
   private wrap(path: string, error: unknown): FileStoreError {
     if (error instanceof FileStoreError) return error;
     const kind = isWrongKind(error) ? 'wrongKind' : 'io';
-    return new FileStoreError(kind, path, error instanceof Error ? error.message : 'File operation failed', { cause: error });
+    return new FileStoreError(kind, path, error instanceof Error ? error.message : 'File operation failed', {
+      cause: error,
+    });
   }
 }
 

@@ -40,7 +40,11 @@ describe.each(kinds)('%s file store', (_kind, make) => {
 
   it('gives nothing for what does not exist', async () => {
     const store = await make();
-    expect([await store.readText('nope.json'), await store.size('nope.json'), await store.list('no/dir')]).toEqual([undefined, undefined, []]);
+    expect([await store.readText('nope.json'), await store.size('nope.json'), await store.list('no/dir')]).toEqual([
+      undefined,
+      undefined,
+      [],
+    ]);
     await store.delete('nope.json');
   });
 
@@ -66,7 +70,19 @@ describe.each(kinds)('%s file store', (_kind, make) => {
     expect(await store.exists('tilepacks/ro.part')).toBe(false);
   });
 
-  it.each(['/etc/passwd', '../outside.json', 'a/../../b', 'a/./b', 'a//b', 'a\\b', 'C:/x', '', '..', 'tilepacks/', 'queue.json\0.txt'])('refuses the unsafe path %j', async (bad) => {
+  it.each([
+    '/etc/passwd',
+    '../outside.json',
+    'a/../../b',
+    'a/./b',
+    'a//b',
+    'a\\b',
+    'C:/x',
+    '',
+    '..',
+    'tilepacks/',
+    'queue.json\0.txt',
+  ])('refuses the unsafe path %j', async (bad) => {
     const store = await make();
     await expect(store.writeText(bad, 'x')).rejects.toMatchObject({ kind: 'invalidPath' });
     await expect(store.readText(bad)).rejects.toBeInstanceOf(FileStoreError);

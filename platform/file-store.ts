@@ -72,11 +72,14 @@ export function pathSegments(path: string, allowRoot = false): string[] {
   if (typeof path !== 'string') throw new FileStoreError('invalidPath', String(path), 'A path must be a text');
   if (path === '' && allowRoot) return [];
   if (path === '') throw new FileStoreError('invalidPath', path, 'Empty path');
-  if (path.startsWith('/') || /^[A-Za-z]:/.test(path)) throw new FileStoreError('invalidPath', path, 'Absolute paths are not allowed');
-  if (path.includes('\\') || path.includes('\0')) throw new FileStoreError('invalidPath', path, 'Backslashes and NUL are not allowed in paths');
+  if (path.startsWith('/') || /^[A-Za-z]:/.test(path))
+    throw new FileStoreError('invalidPath', path, 'Absolute paths are not allowed');
+  if (path.includes('\\') || path.includes('\0'))
+    throw new FileStoreError('invalidPath', path, 'Backslashes and NUL are not allowed in paths');
   const segments = path.split('/');
   for (const s of segments) {
-    if (s === '' || s === '.' || s === '..') throw new FileStoreError('invalidPath', path, 'Empty, "." and ".." segments are not allowed');
+    if (s === '' || s === '.' || s === '..')
+      throw new FileStoreError('invalidPath', path, 'Empty, "." and ".." segments are not allowed');
   }
   return segments;
 }
@@ -154,7 +157,10 @@ export class MemoryFileStore implements FileStore {
         if (!open) throw new FileStoreError('io', path, 'The file is closed');
         const old = this.files.get(key) ?? new Uint8Array(0);
         try {
-          this.files.set(key, this.consume(path, toBytes(data), old, (partial) => this.files.set(key, partial)));
+          this.files.set(
+            key,
+            this.consume(path, toBytes(data), old, (partial) => this.files.set(key, partial)),
+          );
         } catch (error) {
           open = false;
           throw error;
@@ -196,7 +202,9 @@ export class MemoryFileStore implements FileStore {
     const direct = (k: string) => k.startsWith(prefix) && k !== key && !k.slice(prefix.length).includes('/');
     for (const k of this.files.keys()) if (direct(k)) entries.push({ name: k.slice(prefix.length), kind: 'file' });
     for (const d of this.dirs) if (direct(d)) entries.push({ name: d.slice(prefix.length), kind: 'directory' });
-    return entries.filter((e) => !isTemporaryName(e.name)).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    return entries
+      .filter((e) => !isTemporaryName(e.name))
+      .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   }
 
   async move(from: string, to: string): Promise<void> {

@@ -89,8 +89,16 @@ function sameInsets(a: EdgeInsets, b: EdgeInsets): boolean {
 }
 
 function useBrowserMedia(enabled: boolean): MediaData {
-  const reduce = useSyncExternalStore(subscribeReducedMotion, () => readQuery(reducedMotionQuery), () => false);
-  const dark = useSyncExternalStore(subscribeDark, () => readQuery(darkQuery), () => false);
+  const reduce = useSyncExternalStore(
+    subscribeReducedMotion,
+    () => readQuery(reducedMotionQuery),
+    () => false,
+  );
+  const dark = useSyncExternalStore(
+    subscribeDark,
+    () => readQuery(darkQuery),
+    () => false,
+  );
   const [padding, setPadding] = useState<EdgeInsets>(zeroInsets);
   const [viewInsets, setViewInsets] = useState<EdgeInsets>(zeroInsets);
   useEffect(() => {

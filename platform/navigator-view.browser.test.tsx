@@ -48,7 +48,15 @@ describe('NavigatorView', () => {
   it('hides pages below an opaque page and leaves them visible under a dialog', async () => {
     const nav = new NavigatorState({ initialRoute: page('home') });
     const screen = await render(<NavigatorView navigator={nav} style={{ height: 400 }} />);
-    nav.push(new Route({ builder: () => <p>Sure?</p>, kind: 'dialog', barrierColor: 'rgba(0,0,0,0.4)', barrierDismissible: true, transitionDurationMs: 0 }));
+    nav.push(
+      new Route({
+        builder: () => <p>Sure?</p>,
+        kind: 'dialog',
+        barrierColor: 'rgba(0,0,0,0.4)',
+        barrierDismissible: true,
+        transitionDurationMs: 0,
+      }),
+    );
     await expect.element(screen.getByText('Sure?')).toBeVisible();
     await expect.element(screen.getByText('home')).toBeVisible();
     // A tap on the barrier dismisses the dialog.
@@ -67,7 +75,15 @@ describe('NavigatorView', () => {
         <NavigatorView navigator={nav} style={{ height: 400 }} />
       </MediaProvider>,
     );
-    nav.push(new Route({ builder: () => <p>sheet</p>, transitionDurationMs: 280, reverseTransitionDurationMs: 200, enterClassName: 'enter', exitClassName: 'exit' }));
+    nav.push(
+      new Route({
+        builder: () => <p>sheet</p>,
+        transitionDurationMs: 280,
+        reverseTransitionDurationMs: 200,
+        enterClassName: 'enter',
+        exitClassName: 'exit',
+      }),
+    );
     await expect.element(screen.getByText('sheet')).toBeVisible();
     expect(screen.getByText('sheet').element().parentElement!.className).not.toContain('enter');
     clock.advance(280);

@@ -1,9 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from './clock';
-import { NavigatorState, Route, RoutePhase, UnknownRouteError, routeWithName, type NavigatorObserver } from './navigator';
+import {
+  NavigatorState,
+  Route,
+  RoutePhase,
+  UnknownRouteError,
+  routeWithName,
+  type NavigatorObserver,
+} from './navigator';
 
 const page = (name: string, durations: { in?: number; out?: number } = {}) =>
-  new Route<string>({ builder: () => name, settings: { name }, transitionDurationMs: durations.in ?? 0, reverseTransitionDurationMs: durations.out ?? 0 });
+  new Route<string>({
+    builder: () => name,
+    settings: { name },
+    transitionDurationMs: durations.in ?? 0,
+    reverseTransitionDurationMs: durations.out ?? 0,
+  });
 
 function createNavigator(observer?: NavigatorObserver, clock = new FakeClock()) {
   const nav = new NavigatorState({ initialRoute: page('home'), observers: observer ? [observer] : [], timers: clock });
@@ -56,7 +68,10 @@ describe('NavigatorState', () => {
   it('builds named routes and rejects unknown names', async () => {
     const nav = new NavigatorState({
       initialRouteName: 'home',
-      onGenerateRoute: (s) => (s.name === 'home' || s.name === 'zorv_nav' ? new Route({ builder: () => null, settings: s, transitionDurationMs: 0 }) : undefined),
+      onGenerateRoute: (s) =>
+        s.name === 'home' || s.name === 'zorv_nav'
+          ? new Route({ builder: () => null, settings: s, transitionDurationMs: 0 })
+          : undefined,
     });
     void nav.pushNamed('zorv_nav', { orderId: '12' });
     expect(nav.currentRoute?.settings).toEqual({ name: 'zorv_nav', arguments: { orderId: '12' } });

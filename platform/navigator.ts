@@ -180,7 +180,9 @@ export class NavigatorState extends ChangeNotifier {
     this.observers = [...(opts.observers ?? [])];
     this.onGenerateRoute = opts.onGenerateRoute;
     this.timers = opts.timers ?? systemTimers;
-    const first = opts.initialRoute ?? (opts.initialRouteName !== undefined ? this.generate({ name: opts.initialRouteName }) : undefined);
+    const first =
+      opts.initialRoute ??
+      (opts.initialRouteName !== undefined ? this.generate({ name: opts.initialRouteName }) : undefined);
     if (first) {
       first.navigator = this;
       first.phase = RoutePhase.idle;

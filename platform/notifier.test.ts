@@ -69,7 +69,10 @@ describe('StreamController', () => {
   it('keeps delivering values after an error event', () => {
     const sc = new StreamController<number>();
     const seen: unknown[] = [];
-    sc.stream.listen((v) => seen.push(v), (e) => seen.push(`error ${String(e)}`));
+    sc.stream.listen(
+      (v) => seen.push(v),
+      (e) => seen.push(`error ${String(e)}`),
+    );
     sc.add(1);
     sc.addError('bad');
     sc.add(2);

@@ -93,7 +93,11 @@ export function OverlayHost({ overlay, children }: { overlay: OverlayState; chil
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         {children}
         {overlay.entries.map((entry) => (
-          <div key={entryKey(entry)} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} data-overlay-entry="">
+          <div
+            key={entryKey(entry)}
+            style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+            data-overlay-entry=""
+          >
             <div style={{ pointerEvents: 'auto', display: 'contents' }}>{entry.builder()}</div>
           </div>
         ))}

@@ -43,7 +43,11 @@ describe('Preferences', () => {
     await first.remove('gone');
 
     const second = await loaded(backend);
-    expect([second.getString('app_language'), second.getBool('onboarding_done'), second.getInt('launch_count')]).toEqual(['ro', true, 3]);
+    expect([
+      second.getString('app_language'),
+      second.getBool('onboarding_done'),
+      second.getInt('launch_count'),
+    ]).toEqual(['ro', true, 3]);
     expect([second.getDouble('map_zoom'), second.getStringList('recent')]).toEqual([14.5, ['Cluj', 'Sibiu']]);
     expect(second.keys().sort()).toEqual(['app_language', 'launch_count', 'map_zoom', 'onboarding_done', 'recent']);
   });
@@ -52,7 +56,12 @@ describe('Preferences', () => {
     const prefs = await loaded(new MemoryPreferencesBackend());
     await prefs.setInt('n', 7);
     await prefs.setDouble('r', 7.5);
-    expect([prefs.getString('n'), prefs.getBool('n'), prefs.getDouble('n'), prefs.getInt('r')]).toEqual([undefined, undefined, 7, undefined]);
+    expect([prefs.getString('n'), prefs.getBool('n'), prefs.getDouble('n'), prefs.getInt('r')]).toEqual([
+      undefined,
+      undefined,
+      7,
+      undefined,
+    ]);
   });
 
   it.each([
@@ -83,12 +92,26 @@ describe('Preferences', () => {
     await prefs.setString('units', 'metric');
     await prefs.setString('gone', 'x');
     backend.failWrites = true;
-    const writes = [prefs.setString('units', 'imperial'), prefs.setString('units', 'nautical'), prefs.remove('gone'), prefs.setString('new', 'a'), prefs.setString('new', 'b')];
+    const writes = [
+      prefs.setString('units', 'imperial'),
+      prefs.setString('units', 'nautical'),
+      prefs.remove('gone'),
+      prefs.setString('new', 'a'),
+      prefs.setString('new', 'b'),
+    ];
     expect(prefs.getString('units')).toBe('nautical');
     expect((await Promise.allSettled(writes)).map((r) => r.status)).toEqual(Array(5).fill('rejected'));
-    expect([prefs.getString('units'), prefs.getString('gone'), prefs.containsKey('new')]).toEqual(['metric', 'x', false]);
+    expect([prefs.getString('units'), prefs.getString('gone'), prefs.containsKey('new')]).toEqual([
+      'metric',
+      'x',
+      false,
+    ]);
     const restarted = await loaded(backend);
-    expect([restarted.getString('units'), restarted.getString('gone'), restarted.containsKey('new')]).toEqual(['metric', 'x', false]);
+    expect([restarted.getString('units'), restarted.getString('gone'), restarted.containsKey('new')]).toEqual([
+      'metric',
+      'x',
+      false,
+    ]);
   });
 
   it('skips unreadable entries on load and leaves them stored', async () => {

@@ -22,12 +22,16 @@ function uuidFrom(bytes: Uint8Array): string {
 }
 
 function checkCount(count: number): void {
-  if (!Number.isInteger(count) || count < 0 || count > 65536) throw new RangeError(`Byte count must be 0 to 65536, not ${count}`);
+  if (!Number.isInteger(count) || count < 0 || count > 65536)
+    throw new RangeError(`Byte count must be 0 to 65536, not ${count}`);
 }
 
 /** Over a byte source; the platform's crypto by default. */
 export class CryptoRandom implements SecureRandom {
-  constructor(private readonly fill: (target: Uint8Array) => void = (t) => void crypto.getRandomValues(t as Uint8Array<ArrayBuffer>)) {}
+  constructor(
+    private readonly fill: (target: Uint8Array) => void = (t) =>
+      void crypto.getRandomValues(t as Uint8Array<ArrayBuffer>),
+  ) {}
 
   bytes(count: number): Uint8Array {
     checkCount(count);

@@ -35,7 +35,10 @@ async function dump(factory: IDBFactory): Promise<Record<string, unknown[]>> {
 function containsText(value: unknown, needle: string): boolean {
   if (typeof value === 'string') return value.includes(needle);
   if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-    const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+    const bytes =
+      value instanceof ArrayBuffer
+        ? new Uint8Array(value)
+        : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
     return new TextDecoder('latin1').decode(bytes).includes(needle);
   }
   if (typeof value === 'object' && value !== null) return Object.values(value).some((v) => containsText(v, needle));
@@ -130,18 +133,21 @@ describe('IndexedDbSecureStorage with an entry it cannot decrypt', () => {
       },
     ],
     ['a lost storage key', (tx: IDBTransaction) => void tx.objectStore('keys').clear()],
-  ])('after %s reports "storage_unreadable" on every read and keeps the entry, never reading it as absent', async (_label, change) => {
-    const factory = new IDBFactory();
-    const first = storage(factory);
-    await first.write('zorv_nav_session_v1', secret);
-    first.close();
-    await tamper(factory, change);
-    const again = storage(factory);
-    for (let i = 0; i < 2; i++) {
-      await expect(again.read('zorv_nav_session_v1')).rejects.toMatchObject({ code: SecureStorageError.unreadable });
-    }
-    expect((await dump(factory))['entries']).toHaveLength(1);
-  });
+  ])(
+    'after %s reports "storage_unreadable" on every read and keeps the entry, never reading it as absent',
+    async (_label, change) => {
+      const factory = new IDBFactory();
+      const first = storage(factory);
+      await first.write('zorv_nav_session_v1', secret);
+      first.close();
+      await tamper(factory, change);
+      const again = storage(factory);
+      for (let i = 0; i < 2; i++) {
+        await expect(again.read('zorv_nav_session_v1')).rejects.toMatchObject({ code: SecureStorageError.unreadable });
+      }
+      expect((await dump(factory))['entries']).toHaveLength(1);
+    },
+  );
 });
 
 describe('MemorySecureStorage', () => {

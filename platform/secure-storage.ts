@@ -30,7 +30,8 @@ export type SecureStorageError = (typeof SecureStorageError)[keyof typeof Secure
 
 function checkArgs(key: string, value?: string): void {
   if (typeof key !== 'string' || key === '') throw new TypeError('A secure-storage key must be a non-empty text');
-  if (value !== undefined && typeof value !== 'string') throw new TypeError(`Secure-storage value of "${key}" must be a text`);
+  if (value !== undefined && typeof value !== 'string')
+    throw new TypeError(`Secure-storage value of "${key}" must be a text`);
 }
 
 /** In-memory secure storage for tests; `locked = true` makes every call fail with "storage_locked". */
@@ -61,7 +62,10 @@ export class MemorySecureStorage implements SecureStorage {
   private check(key?: string, value?: string): void {
     if (key !== undefined) checkArgs(key, value);
     if (this.locked) {
-      throw new PlatformException({ code: SecureStorageError.locked, message: 'Secure storage is locked until the device is unlocked' });
+      throw new PlatformException({
+        code: SecureStorageError.locked,
+        message: 'Secure storage is locked until the device is unlocked',
+      });
     }
   }
 }
@@ -113,11 +117,15 @@ export class IndexedDbSecureStorage implements SecureStorage {
   async read(key: string): Promise<string | undefined> {
     checkArgs(key);
     const { db, key: aes } = await this.open();
-    const sealed = (await request(db.transaction(entriesStore).objectStore(entriesStore).get(key))) as SealedEntry | undefined;
+    const sealed = (await request(db.transaction(entriesStore).objectStore(entriesStore).get(key))) as
+      SealedEntry | undefined;
     if (sealed === undefined) return undefined;
     const value = await this.unseal(aes, key, sealed);
     if (value === undefined) {
-      throw new PlatformException({ code: SecureStorageError.unreadable, message: `Secure-storage entry "${key}" cannot be decrypted` });
+      throw new PlatformException({
+        code: SecureStorageError.unreadable,
+        message: `Secure-storage entry "${key}" cannot be decrypted`,
+      });
     }
     return value;
   }
@@ -126,7 +134,11 @@ export class IndexedDbSecureStorage implements SecureStorage {
     checkArgs(key, value);
     const { db, key: aes } = await this.open();
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await this.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: this.encoder.encode(key) }, aes, this.encoder.encode(value));
+    const data = await this.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: this.encoder.encode(key) },
+      aes,
+      this.encoder.encode(value),
+    );
     const tx = db.transaction(entriesStore, 'readwrite');
     const sealed: SealedEntry = { iv, data };
     tx.objectStore(entriesStore).put(sealed, key);
@@ -160,7 +172,10 @@ export class IndexedDbSecureStorage implements SecureStorage {
   close(): void {
     const opening = this.opening;
     this.opening = undefined;
-    void opening?.then(({ db }) => db.close(), () => {});
+    void opening?.then(
+      ({ db }) => db.close(),
+      () => {},
+    );
   }
 
   private async unseal(aes: CryptoKey, key: string, sealed: SealedEntry): Promise<string | undefined> {
@@ -195,7 +210,8 @@ export class IndexedDbSecureStorage implements SecureStorage {
       if (!db.objectStoreNames.contains(keysStore)) db.createObjectStore(keysStore);
     };
     const db = await request(req);
-    const existing = (await request(db.transaction(keysStore).objectStore(keysStore).get(masterKeyId))) as CryptoKey | undefined;
+    const existing = (await request(db.transaction(keysStore).objectStore(keysStore).get(masterKeyId))) as
+      CryptoKey | undefined;
     if (existing !== undefined) return { db, key: existing };
     const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     // `add` rather than `put`: when another tab stored a key first, its key wins and is read back.
@@ -203,7 +219,8 @@ export class IndexedDbSecureStorage implements SecureStorage {
       await request(db.transaction(keysStore, 'readwrite').objectStore(keysStore).add(created, masterKeyId));
       return { db, key: created };
     } catch {
-      const winner = (await request(db.transaction(keysStore).objectStore(keysStore).get(masterKeyId))) as CryptoKey | undefined;
+      const winner = (await request(db.transaction(keysStore).objectStore(keysStore).get(masterKeyId))) as
+        CryptoKey | undefined;
       if (winner === undefined) throw unavailable(new Error('The storage key could not be kept'));
       return { db, key: winner };
     }

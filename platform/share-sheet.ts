@@ -25,7 +25,9 @@ export interface ShareSheet {
 
 /** The one text that stands for a request when only text can be carried (clipboard). */
 export function shareText(request: ShareRequest): string {
-  return request.url === undefined || request.text.includes(request.url) ? request.text : `${request.text}\n${request.url}`;
+  return request.url === undefined || request.text.includes(request.url)
+    ? request.text
+    : `${request.text}\n${request.url}`;
 }
 
 export class BrowserShareSheet implements ShareSheet {

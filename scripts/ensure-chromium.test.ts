@@ -34,7 +34,10 @@ const how = /sudo apt-get install chromium.*CHROMIUM_PATH/;
 describe('ensure-chromium.sh', () => {
   it.each([
     ['chromium on PATH', () => ({ PATH: binDir({ chromium: 0 }) })],
-    ['an executable CHROMIUM_PATH', () => ({ PATH: binDir({}), CHROMIUM_PATH: path.join(binDir({ chrome: 0 }), 'chrome') })],
+    [
+      'an executable CHROMIUM_PATH',
+      () => ({ PATH: binDir({}), CHROMIUM_PATH: path.join(binDir({ chrome: 0 }), 'chrome') }),
+    ],
   ])('passes with %s', (_label, env) => {
     expect(run(env()).status).toBe(0);
   });
@@ -45,7 +48,7 @@ describe('ensure-chromium.sh', () => {
     expect(r.stderr).toMatch(how);
   });
 
-  it('says how to get Chromium when apt-get cannot install it (regression: it ended with apt-get\'s bare error)', () => {
+  it("says how to get Chromium when apt-get cannot install it (regression: it ended with apt-get's bare error)", () => {
     const r = run({ PATH: binDir({ 'apt-get': 100 }) });
     expect(r.status).toBe(1);
     expect(r.stderr).toMatch(how);

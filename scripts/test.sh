@@ -10,5 +10,6 @@ bash scripts/ensure-chromium.sh
 
 npx tsc --noEmit -p tsconfig.json
 npx eslint . --max-warnings=0
+npx prettier --check .
 npx vitest run
 npx playwright test

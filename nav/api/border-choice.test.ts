@@ -65,7 +65,9 @@ describe('BorderWaitOnRoute', () => {
     const onRoute = BorderWaitOnRoute.tryParse({ crossing_id: 'x', name: '', along_m: 12000, wait: nadlacWait });
     expect(onRoute?.alongM).toBe(12000);
     expect(onRoute?.displayName).toBe('Nădlac II');
-    expect(BorderWaitOnRoute.tryParse({ crossing_id: 'x', name: 'Nădlac', wait: nadlacWait })?.displayName).toBe('Nădlac');
+    expect(BorderWaitOnRoute.tryParse({ crossing_id: 'x', name: 'Nădlac', wait: nadlacWait })?.displayName).toBe(
+      'Nădlac',
+    );
     expect(BorderWaitOnRoute.tryParse({ crossing_id: 'x', name: 'Nădlac' })).toBeUndefined();
     expect(BorderWaitOnRoute.tryParse({ crossing_id: 'x', wait: 'long' })).toBeUndefined();
   });

@@ -4,14 +4,7 @@
 
 import type { DateTime } from '../../platform/date-time';
 import { NavLatLng } from '../core/nav-geo';
-import {
-  asJsonMap,
-  readIntOrZero,
-  readPlainNumberOrZero,
-  readText,
-  readTime,
-  readTrimmedTextOnly,
-} from './wire-read';
+import { asJsonMap, readIntOrZero, readPlainNumberOrZero, readText, readTime, readTrimmedTextOnly } from './wire-read';
 import { NavRecord } from './nav-record';
 
 export interface BorderWaitFields {

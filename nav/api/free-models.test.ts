@@ -116,7 +116,12 @@ describe('searchResultKindFromWire', () => {
 describe('SearchAnswer.tryParse', () => {
   it('reads the results that parse, in order, and skips the others', () => {
     const answer = SearchAnswer.tryParse({
-      results: [createResultJson({ id: 'a' }), 'text', createResultJson({ position: null }), createResultJson({ id: 'b' })],
+      results: [
+        createResultJson({ id: 'a' }),
+        'text',
+        createResultJson({ position: null }),
+        createResultJson({ id: 'b' }),
+      ],
       weak: true,
       can_search_more: true,
       parsed: 'pluscode',
@@ -138,7 +143,13 @@ describe('SearchAnswer.tryParse', () => {
 
   it('reads an empty result list as an answer with flags off unless exactly true', () => {
     const answer = SearchAnswer.tryParse({ results: [], weak: 'true', can_search_more: 1, parsed: '', query: '' });
-    expect(answer).toMatchObject({ results: [], weak: false, canSearchMore: false, parsed: undefined, query: undefined });
+    expect(answer).toMatchObject({
+      results: [],
+      weak: false,
+      canSearchMore: false,
+      parsed: undefined,
+      query: undefined,
+    });
     expect(answer?.parsedAsPlace).toBe(false);
   });
 
@@ -223,7 +234,13 @@ describe('Poi', () => {
   });
 
   it('writes and reads the five kind words', () => {
-    expect(Object.values(PoiKind).map(poiKindWire)).toEqual(['truck_parking', 'fuel', 'adblue', 'truck_wash', 'weighbridge']);
+    expect(Object.values(PoiKind).map(poiKindWire)).toEqual([
+      'truck_parking',
+      'fuel',
+      'adblue',
+      'truck_wash',
+      'weighbridge',
+    ]);
     for (const kind of Object.values(PoiKind)) expect(poiKindFromWire(poiKindWire(kind))).toBe(kind);
   });
 });

@@ -78,7 +78,11 @@ describe('NavHazard.tryParse', () => {
     ['advisory 42.5 rounds away from zero', { advisory_kmh: 42.5 }, { advisoryKmh: 43 }],
     ['a negative grade keeps its size', { grade_pct: -8 }, { gradePct: 8 }],
     ['a zero grade and radius are none', { grade_pct: 0, radius_m: 0 }, { gradePct: undefined, radiusM: undefined }],
-    ['negative sizes are none', { radius_m: -40, width_m: -3, length_m: -1 }, { radiusM: undefined, widthM: undefined, lengthM: undefined }],
+    [
+      'negative sizes are none',
+      { radius_m: -40, width_m: -3, length_m: -1 },
+      { radiusM: undefined, widthM: undefined, lengthM: undefined },
+    ],
     ['texts are none', { radius_m: '40', advisory_kmh: '30' }, { radiusM: undefined, advisoryKmh: undefined }],
     ['a non-map detail gives no details', [40], { radiusM: undefined }],
     ['positive sizes are kept', { radius_m: 35.5, width_m: 2.8 }, { radiusM: 35.5, widthM: 2.8 }],
@@ -97,7 +101,9 @@ describe('NavHazard.tryParse', () => {
 
   it('places a hazard only by an "at" map with numeric lat and lng', () => {
     expect(NavHazard.tryParse({ kind: 'ford', from_m: 0, at: { lat: 45, lon: 24 } })?.position).toBeUndefined();
-    expect(NavHazard.tryParse({ kind: 'ford', from_m: 0, at: { lat: 0, lng: 0 } })?.position).toEqual(new NavLatLng(0, 0));
+    expect(NavHazard.tryParse({ kind: 'ford', from_m: 0, at: { lat: 0, lng: 0 } })?.position).toEqual(
+      new NavLatLng(0, 0),
+    );
   });
 
   it.each([{ kind: 'rockfall', from_m: 10 }, { from_m: 10 }, 'curve'])('drops %j', (json) => {

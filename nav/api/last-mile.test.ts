@@ -3,13 +3,21 @@ import { LastMile, LastMileEnd, lastMileEndFromWire } from './last-mile';
 import { NavPosition } from './nav-models';
 
 function createJson(patch: Record<string, unknown> = {}): Record<string, unknown> {
-  return { end: 'destination', gap_m: 850, legal_point: { lat: 48.2, lng: 16.37 }, reason: ' restricted_zone ', ...patch };
+  return {
+    end: 'destination',
+    gap_m: 850,
+    legal_point: { lat: 48.2, lng: 16.37 },
+    reason: ' restricted_zone ',
+    ...patch,
+  };
 }
 
 describe('LastMile.tryParse', () => {
   it('reads a last mile with its reason trimmed', () => {
     const lastMile = LastMile.tryParse(createJson());
-    expect(lastMile).toEqual(new LastMile(LastMileEnd.destination, 850, new NavPosition(48.2, 16.37), 'restricted_zone'));
+    expect(lastMile).toEqual(
+      new LastMile(LastMileEnd.destination, 850, new NavPosition(48.2, 16.37), 'restricted_zone'),
+    );
     expect(lastMile?.restrictedZone).toBe(true);
   });
 

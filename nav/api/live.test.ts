@@ -19,7 +19,9 @@ describe('LiveSnapshot.fromJson', () => {
     expect(snapshot).toMatchObject({ ageS: 45, stale: false, trucksReporting: 128, officialAgeS: 300 });
     expect(snapshot.generatedAt?.toIso8601String()).toBe('2026-05-01T08:00:00.000Z');
     expect(snapshot.jams.map((j) => j.id)).toEqual(['j1']);
-    expect(snapshot.borderWaits.map((w) => [w.crossingId, w.from, w.to, w.waitMin])).toEqual([['ro-bg-giurgiu', 'RO', 'BG', 90]]);
+    expect(snapshot.borderWaits.map((w) => [w.crossingId, w.from, w.to, w.waitMin])).toEqual([
+      ['ro-bg-giurgiu', 'RO', 'BG', 90],
+    ]);
     expect(snapshot.closures.map((c) => [c.road, c.trucks, c.extraKm])).toEqual([['DN1', 3, 4.5]]);
     expect(snapshot.events.map((e) => e.id)).toEqual(['pl-1']);
   });
@@ -34,7 +36,14 @@ describe('LiveSnapshot.fromJson', () => {
       closures: [{ road: 'DN1' }],
       events: [event],
     });
-    expect(snapshot).toMatchObject({ stale: true, ageS: 5400, trucksReporting: 3, jams: [], borderWaits: [], closures: [] });
+    expect(snapshot).toMatchObject({
+      stale: true,
+      ageS: 5400,
+      trucksReporting: 3,
+      jams: [],
+      borderWaits: [],
+      closures: [],
+    });
     expect(snapshot.events).toHaveLength(1);
   });
 
@@ -62,7 +71,10 @@ describe('RouteLive.tryParse', () => {
         { ...jam, delay_s: 60 },
         { ...jam, id: 'j2', delay_s: 90 },
       ],
-      border_waits: [{ crossing_id: 'c', along_m: 51000, wait: { name: 'Nadlac', wait_min: 30 } }, { crossing_id: 'no-wait' }],
+      border_waits: [
+        { crossing_id: 'c', along_m: 51000, wait: { name: 'Nadlac', wait_min: 30 } },
+        { crossing_id: 'no-wait' },
+      ],
       closures: [{ road: 'A1', from_m: 1200 }],
     });
     expect(live?.delayS).toBe(0);

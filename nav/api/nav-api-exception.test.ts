@@ -13,19 +13,42 @@ import {
 
 describe('NavApiException text form', () => {
   it('joins kind, status, code, reason and message', () => {
-    const failure = new NavApiException({ kind: NavApiErrorKind.routeChanged, statusCode: 409, code: 'route_changed', reason: 'dispatcher', message: 'm' });
+    const failure = new NavApiException({
+      kind: NavApiErrorKind.routeChanged,
+      statusCode: 409,
+      code: 'route_changed',
+      reason: 'dispatcher',
+      message: 'm',
+    });
     expect(failure.toString()).toBe('NavApiException(NavApiErrorKind.routeChanged, 409, route_changed/dispatcher): m');
     expect(failure).toBeInstanceOf(Error);
   });
 
   it('leaves out the slash when there is no reason', () => {
-    const failure = new NavApiException({ kind: NavApiErrorKind.timeout, statusCode: 0, message: 'GET /drivers/nav/status: no answer in 5 s' });
-    expect(String(failure)).toBe('NavApiException(NavApiErrorKind.timeout, 0, ): GET /drivers/nav/status: no answer in 5 s');
+    const failure = new NavApiException({
+      kind: NavApiErrorKind.timeout,
+      statusCode: 0,
+      message: 'GET /drivers/nav/status: no answer in 5 s',
+    });
+    expect(String(failure)).toBe(
+      'NavApiException(NavApiErrorKind.timeout, 0, ): GET /drivers/nav/status: no answer in 5 s',
+    );
   });
 
   it('has the fixed shared failures', () => {
-    expect(navAbandonedFailure()).toMatchObject({ kind: 'cancelled', statusCode: 0, code: '', reason: '', message: 'request abandoned' });
-    expect(navBadShape('not JSON')).toMatchObject({ kind: 'badResponse', statusCode: 200, message: 'not JSON', retryAfter: undefined });
+    expect(navAbandonedFailure()).toMatchObject({
+      kind: 'cancelled',
+      statusCode: 0,
+      code: '',
+      reason: '',
+      message: 'request abandoned',
+    });
+    expect(navBadShape('not JSON')).toMatchObject({
+      kind: 'badResponse',
+      statusCode: 200,
+      message: 'not JSON',
+      retryAfter: undefined,
+    });
     expect(navAuthHeadersFailure(new Error('keychain locked'))).toMatchObject({
       kind: 'unauthorized',
       statusCode: 0,
@@ -64,10 +87,26 @@ describe('mapNavHttpError', () => {
   });
 
   it.each<[string, unknown, { code: string; reason: string; message: string }]>([
-    ['a bare error text takes the top-level reason and no message', { error: 'route_changed', reason: 'r', message: 'ignored' }, { code: 'route_changed', reason: 'r', message: '' }],
-    ['an error object gives its code, reason and message', { error: { code: 'x', reason: 'why', message: 'detail' }, reason: 'top' }, { code: 'x', reason: 'why', message: 'detail' }],
-    ['a numeric code is printed', { error: { code: 7, reason: 'r', message: 'm' } }, { code: '7', reason: 'r', message: 'm' }],
-    ['null entries read as empty', { error: { code: null, reason: null, message: null } }, { code: '', reason: '', message: '' }],
+    [
+      'a bare error text takes the top-level reason and no message',
+      { error: 'route_changed', reason: 'r', message: 'ignored' },
+      { code: 'route_changed', reason: 'r', message: '' },
+    ],
+    [
+      'an error object gives its code, reason and message',
+      { error: { code: 'x', reason: 'why', message: 'detail' }, reason: 'top' },
+      { code: 'x', reason: 'why', message: 'detail' },
+    ],
+    [
+      'a numeric code is printed',
+      { error: { code: 7, reason: 'r', message: 'm' } },
+      { code: '7', reason: 'r', message: 'm' },
+    ],
+    [
+      'null entries read as empty',
+      { error: { code: null, reason: null, message: null } },
+      { code: '', reason: '', message: '' },
+    ],
     ['a list body', [{ error: 'x' }], { code: '', reason: '', message: '' }],
     ['a number body', 5, { code: '', reason: '', message: '' }],
     ['an error that is a number', { error: 5, reason: 'r' }, { code: '', reason: '', message: '' }],
@@ -85,7 +124,10 @@ describe('mapNavHttpError', () => {
     expect(failure.kind).toBe('noLegalRoute');
     expect(failure.laterDeparture?.departNotBefore.toUtc().hour).toBe(20);
     expect(failure.routeBlock).toMatchObject({ kind: 'hgv_ban', road: 'A1' });
-    expect(mapNavHttpError(422, { ...body, error: { code: 'other' } })).toMatchObject({ kind: 'badRequest', routeBlock: { kind: 'hgv_ban' } });
+    expect(mapNavHttpError(422, { ...body, error: { code: 'other' } })).toMatchObject({
+      kind: 'badRequest',
+      routeBlock: { kind: 'hgv_ban' },
+    });
   });
 
   it('reads no hints for other statuses', () => {
@@ -126,7 +168,10 @@ describe('mapPublicHttpError', () => {
   });
 
   it('keeps status, code, reason, message and retry delay when it re-kinds, and drops the 422 hints', () => {
-    const body = { error: { code: 'rate_limited', reason: 'burst', message: 'slow down' }, blocked: { kind: 'hgv_ban' } };
+    const body = {
+      error: { code: 'rate_limited', reason: 'burst', message: 'slow down' },
+      blocked: { kind: 'hgv_ban' },
+    };
     expect(mapPublicHttpError(422, body, '30')).toMatchObject({
       kind: 'rateLimited',
       statusCode: 422,
@@ -139,7 +184,9 @@ describe('mapPublicHttpError', () => {
   });
 
   it('keeps the hints of a 422 it does not re-kind', () => {
-    expect(mapPublicHttpError(422, { error: { code: 'no_legal_route' }, blocked: { kind: 'maxheight' } }).routeBlock?.kind).toBe('maxheight');
+    expect(
+      mapPublicHttpError(422, { error: { code: 'no_legal_route' }, blocked: { kind: 'maxheight' } }).routeBlock?.kind,
+    ).toBe('maxheight');
   });
 
   it('gives a 413 no retry delay', () => {

@@ -214,7 +214,12 @@ export function mapNavHttpError(status: number, body: unknown, retryAfter?: stri
   });
 }
 
-const routerUnavailableCodes: ReadonlySet<string> = new Set(['search_unavailable', 'pois_unavailable', 'busy', 'valhalla_unavailable']);
+const routerUnavailableCodes: ReadonlySet<string> = new Set([
+  'search_unavailable',
+  'pois_unavailable',
+  'busy',
+  'valhalla_unavailable',
+]);
 
 /** As `mapNavHttpError`, with the public service's extra status 413 and codes. */
 export function mapPublicHttpError(status: number, body: unknown, retryAfter?: string | null): NavApiException {

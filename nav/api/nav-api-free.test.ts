@@ -1,7 +1,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { PoiKind } from './free-models';
 import { NavApiErrorKind } from './nav-api-exception';
-import { accountPath, isPending, standInTokens, startHarness, untilTimerArmed, type Harness, failureOf } from './nav-api-harness';
+import {
+  accountPath,
+  isPending,
+  standInTokens,
+  startHarness,
+  untilTimerArmed,
+  type Harness,
+  failureOf,
+} from './nav-api-harness';
 import { NavPlace, NavPosition, NavStopKind } from './nav-models';
 import { NavFreeApi } from './route-readers';
 import { TripPlan } from './trip-plan';
@@ -17,7 +25,11 @@ afterEach(() => harness.reset());
 
 // Hildesheim to Werlte, the stand-in's German route.
 const hildesheim = new NavPosition(52.150015, 9.950072);
-const werlte = new NavPlace({ name: 'Emsland Agrar', position: new NavPosition(52.916751, 7.569915), kind: NavStopKind.unloading });
+const werlte = new NavPlace({
+  name: 'Emsland Agrar',
+  position: new NavPosition(52.916751, 7.569915),
+  kind: NavStopKind.unloading,
+});
 const truck = new TruckSpecs({ type: VehicleType.articulated, grossKg: 40000, heightCm: 400, axles: 5 });
 const plan = new TripPlan({ stops: [werlte], truck });
 const saxonyShape = async () => (await harness.client().api.route(plan, 'de', hildesheim))[0]?.shape ?? '';
@@ -73,9 +85,9 @@ describe('route', () => {
   });
 
   it('is refused for an account without navigation', async () => {
-    expect((await failureOf(harness.client({ token: standInTokens.drv1003 }).api.route(plan, 'de', hildesheim))).kind).toBe(
-      NavApiErrorKind.notEnabled,
-    );
+    expect(
+      (await failureOf(harness.client({ token: standInTokens.drv1003 }).api.route(plan, 'de', hildesheim))).kind,
+    ).toBe(NavApiErrorKind.notEnabled);
   });
 });
 
@@ -107,7 +119,9 @@ describe('reroute', () => {
 
   it('fails an answer without routes', async () => {
     await harness.script({ path: `${accountPath}/drivers/nav/reroute`, status: 200, body: { routes: 'none' } });
-    expect((await failureOf(harness.client().api.reroute(plan, 'ro', hildesheim, 0))).message).toBe('no route in the answer');
+    expect((await failureOf(harness.client().api.reroute(plan, 'ro', hildesheim, 0))).message).toBe(
+      'no route in the answer',
+    );
   });
 });
 
@@ -117,9 +131,21 @@ describe('points of interest along the route', () => {
     harness.sent.length = 0;
     const pois = await harness.client().api.poisAlong(new Set([PoiKind.truckParking, PoiKind.fuel]), 30, shape, 1000);
     expect(harness.sent[0]?.body).toBe(
-      JSON.stringify({ shape, kinds: ['truck_parking', 'fuel'], max_detour_m: 2000, from_m: 1000, to_m: null, limit: 30 }),
+      JSON.stringify({
+        shape,
+        kinds: ['truck_parking', 'fuel'],
+        max_detour_m: 2000,
+        from_m: 1000,
+        to_m: null,
+        limit: 30,
+      }),
     );
-    expect(pois.map((poi) => poi.kind)).toEqual([PoiKind.fuel, PoiKind.truckParking, PoiKind.fuel, PoiKind.truckParking]);
+    expect(pois.map((poi) => poi.kind)).toEqual([
+      PoiKind.fuel,
+      PoiKind.truckParking,
+      PoiKind.fuel,
+      PoiKind.truckParking,
+    ]);
     const along = pois.map((poi) => poi.alongM ?? 0);
     expect(along).toEqual([...along].sort((a, b) => a - b));
   });

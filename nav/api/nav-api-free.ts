@@ -7,7 +7,14 @@ import type { PoiKind, Poi } from './free-models';
 import { NavApiTimeouts, type NavApiRequester } from './nav-api-request';
 import type { NavPosition } from './nav-models';
 import type { RouteAlternative } from './route-advice';
-import { poisAlongBody, readPois, requireRoutes, rerouteRequestBody, routeRequestBody, sortPoisAlong } from './route-readers';
+import {
+  poisAlongBody,
+  readPois,
+  requireRoutes,
+  rerouteRequestBody,
+  routeRequestBody,
+  sortPoisAlong,
+} from './route-readers';
 import type { TripPlan } from './trip-plan';
 
 /** POST "/drivers/nav/route": the candidates in the service's order. This service's request never carries a heading. */

@@ -30,7 +30,11 @@ describe('parseGuidance', () => {
     ['a version written as text', { osrm, route_version: '4' }],
     ['no answer object at all', 'guidance'],
   ])('refuses an answer with %s as a wrong shape', (_name, answer) => {
-    expect(failureOf(answer)).toMatchObject({ kind: NavApiErrorKind.badResponse, statusCode: 200, message: 'osrm or route_version missing' });
+    expect(failureOf(answer)).toMatchObject({
+      kind: NavApiErrorKind.badResponse,
+      statusCode: 200,
+      message: 'osrm or route_version missing',
+    });
   });
 
   it.each([
@@ -56,7 +60,13 @@ describe('parseGuidance', () => {
         join_m: 8400.5,
         rejoin_m: '1200',
         fallback: 'fresh',
-        progress_marks: [{ route_m: 0, plan_m: 7000 }, { route_m: 500 }, { route_m: Infinity, plan_m: 1 }, 'x', { route_m: 1200, plan_m: 8400.5 }],
+        progress_marks: [
+          { route_m: 0, plan_m: 7000 },
+          { route_m: 500 },
+          { route_m: Infinity, plan_m: 1 },
+          'x',
+          { route_m: 1200, plan_m: 8400.5 },
+        ],
       },
     });
     expect(guidance.rejoin).toMatchObject({ joinM: 8400.5, rejoinM: 0, fallback: 'fresh' });
@@ -71,7 +81,11 @@ describe('parseGuidance', () => {
     const guidance = NavApi.parseGuidance({
       osrm,
       route_version: 1,
-      hazards: [{ kind: 'ford', from_m: 900 }, { kind: 'volcano', from_m: 10 }, { kind: 'curve', from_m: 300 }],
+      hazards: [
+        { kind: 'ford', from_m: 900 },
+        { kind: 'volcano', from_m: 10 },
+        { kind: 'curve', from_m: 300 },
+      ],
       temporary_items: [{ kind: 'closed', from_m: 50 }, { kind: 'snow' }],
       zones: [{ kind: 'lez' }],
       restrictions_along: [{ kind: 'height' }],

@@ -26,7 +26,8 @@ export function parseGuidance(answer: unknown): NavGuidance {
   const map = asJsonMap(answer) ?? {};
   const osrm = asJsonMap(map['osrm']);
   const version = map['route_version'];
-  if (!osrm || typeof version !== 'number' || !Number.isFinite(version)) throw navBadShape('osrm or route_version missing');
+  if (!osrm || typeof version !== 'number' || !Number.isFinite(version))
+    throw navBadShape('osrm or route_version missing');
   const routes = osrm['routes'];
   if (osrm['code'] !== 'Ok' || !Array.isArray(routes) || routes.length === 0) {
     throw new NavApiException({

@@ -61,7 +61,11 @@ export interface Harness extends ServicesHarness {
   /** "http://127.0.0.1:<port>/account/api/v1" */
   readonly base: string;
   /** A host signed in with the token (drv-1001 when not given) and a client over it. */
-  client(options?: { token?: string; base?: string; clientOptions?: NavApiOptions }): { host: RecordingHost; api: NavApi; clock: FakeClock };
+  client(options?: { token?: string; base?: string; clientOptions?: NavApiOptions }): {
+    host: RecordingHost;
+    api: NavApi;
+    clock: FakeClock;
+  };
 }
 
 export async function startHarness(): Promise<Harness> {
@@ -73,7 +77,12 @@ export async function startHarness(): Promise<Harness> {
     client(options = {}) {
       const host = new RecordingHost(options.base ?? base, options.token ?? standInTokens.drv1001);
       const clock = new FakeClock();
-      const api = new NavApi(host, { fetch: shared.fetch, timers: clock, allowLoopbackHttp: true, ...options.clientOptions });
+      const api = new NavApi(host, {
+        fetch: shared.fetch,
+        timers: clock,
+        allowLoopbackHttp: true,
+        ...options.clientOptions,
+      });
       return { host, api, clock };
     },
   };

@@ -15,7 +15,16 @@ import {
   navAuthHeadersFailure,
   navBadShape,
 } from './nav-api-exception';
-import { isHeaderName, isHeaderValue, isLoopbackHost, NavFailureStage, NavTransport, requestLabel, serviceUrl, type NavFetch } from './nav-transport';
+import {
+  isHeaderName,
+  isHeaderValue,
+  isLoopbackHost,
+  NavFailureStage,
+  NavTransport,
+  requestLabel,
+  serviceUrl,
+  type NavFetch,
+} from './nav-transport';
 import { asJsonMap, type JsonMap } from './wire-read';
 
 export interface NavApiOptions {
@@ -154,7 +163,8 @@ export class NavApiRequester {
    */
   orderPath(method: NavApiCall['method'], id: NavOrderId, suffix: string): string {
     const text = orderIdText(id);
-    if (text === undefined) throw this.refuse({ method, path: `/drivers/orders/{id}${suffix}` }, 'the order id is not a whole number');
+    if (text === undefined)
+      throw this.refuse({ method, path: `/drivers/orders/{id}${suffix}` }, 'the order id is not a whole number');
     return `/drivers/orders/${text}${suffix}`;
   }
 
@@ -169,7 +179,8 @@ export class NavApiRequester {
     const loopbackHttp = this.allowLoopbackHttp && url.protocol === 'http:' && isLoopbackHost(url.hostname);
     if (!https && !loopbackHttp) throw this.refuse(call, httpsOnlyMessage);
     // Credentials in the address would be sent to the server and printed in fetch's own errors.
-    if (url.username !== '' || url.password !== '') throw this.refuse(call, 'the driver service address must not carry credentials');
+    if (url.username !== '' || url.password !== '')
+      throw this.refuse(call, 'the driver service address must not carry credentials');
     return url;
   }
 
@@ -184,7 +195,10 @@ export class NavApiRequester {
     for (const [name, value] of Object.entries(asJsonMap(given) ?? {})) {
       // Only the name may be told: the value is a credential.
       if (!isHeaderName(name) || typeof value !== 'string' || !isHeaderValue(value)) {
-        throw this.authFailure(navAuthHeadersFailure(`header "${isHeaderName(name) ? name : '?'}" is not valid`), label);
+        throw this.authFailure(
+          navAuthHeadersFailure(`header "${isHeaderName(name) ? name : '?'}" is not valid`),
+          label,
+        );
       }
       const lower = name.toLowerCase();
       // The host's Accept wins over ours; our Content-Type wins over the host's when a body goes out.

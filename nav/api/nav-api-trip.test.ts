@@ -1,6 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { NavApiErrorKind } from './nav-api-exception';
-import { accountPath, isPending, standInTokens, startHarness, untilTimerArmed, type Harness, failureOf } from './nav-api-harness';
+import {
+  accountPath,
+  isPending,
+  standInTokens,
+  startHarness,
+  untilTimerArmed,
+  type Harness,
+  failureOf,
+} from './nav-api-harness';
 import { NavBounds } from './nav-models';
 import { NavHazardKind } from './hazards';
 import { TemporaryKind } from './temporary-items';
@@ -26,19 +34,30 @@ describe('order guidance', () => {
     expect(request?.url.search).toBe('?lang=ro');
     expect(guidance.routeVersion).toBe(3);
     expect(guidance.osrm['code']).toBe('Ok');
-    const firstStep = (((guidance.osrm['routes'] as unknown[])[0] as { legs: { steps: { voiceInstructions: unknown[] }[] }[] }).legs[0]?.steps[0]);
+    const firstStep = (
+      (guidance.osrm['routes'] as unknown[])[0] as { legs: { steps: { voiceInstructions: unknown[] }[] }[] }
+    ).legs[0]?.steps[0];
     expect(firstStep?.voiceInstructions.length).toBeGreaterThan(0);
     expect(guidance.hazards.map((hazard) => hazard.kind)).toEqual([NavHazardKind.curve, NavHazardKind.levelCrossing]);
     expect(guidance.temporaryItems.map((item) => item.kind)).toEqual([TemporaryKind.works]);
     expect(guidance.rejoin).toBeUndefined();
-    expect([guidance.zones, guidance.restrictions, guidance.live, guidance.restPlan, guidance.lastMile]).toEqual([[], [], undefined, undefined, undefined]);
+    expect([guidance.zones, guidance.restrictions, guidance.live, guidance.restPlan, guidance.lastMile]).toEqual([
+      [],
+      [],
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(trip.hadGuidance).toBe(true);
   });
 
   it('gives the German run spoken lines of its own', async () => {
     const guidance = await harness.client().api.tripBackend().guidance(4102, 'en');
-    const steps = ((guidance.osrm['routes'] as unknown[])[0] as { legs: { steps: { voiceInstructions: { announcement: string }[] }[] }[] }).legs[0]
-      ?.steps;
+    const steps = (
+      (guidance.osrm['routes'] as unknown[])[0] as {
+        legs: { steps: { voiceInstructions: { announcement: string }[] }[] }[];
+      }
+    ).legs[0]?.steps;
     expect(steps?.[2]?.voiceInstructions.map((line) => line.announcement)).toEqual([
       'Turn left onto Zingel',
       'In 1 kilometer, take the ramp on the right towards A 7: Hannover',
@@ -55,7 +74,11 @@ describe('order guidance', () => {
   });
 
   it('fails a guidance answer without a route and keeps the trip as unguided', async () => {
-    await harness.script({ path: orderPath(':id', '/nav/guidance'), status: 200, body: { osrm: { code: 'Ok', routes: [] }, route_version: 3 } });
+    await harness.script({
+      path: orderPath(':id', '/nav/guidance'),
+      status: 200,
+      body: { osrm: { code: 'Ok', routes: [] }, route_version: 3 },
+    });
     const { api, host } = harness.client();
     const trip = api.tripBackend();
     expect(await failureOf(trip.guidance(4101, 'en'))).toMatchObject({
@@ -127,7 +150,9 @@ describe('way back onto the plan', () => {
     const guidance = await trip.rejoin('4102', 1, 341.5, 52.15, 9.95, 12000.5);
     expect(harness.sent[0]?.method).toBe('POST');
     expect(harness.sent[0]?.url.pathname).toBe(orderPath('4102', '/nav/rejoin'));
-    expect(harness.sent[0]?.body).toBe('{"lat":52.15,"lng":9.95,"heading_deg":341.5,"progress_m":12000.5,"route_version":1}');
+    expect(harness.sent[0]?.body).toBe(
+      '{"lat":52.15,"lng":9.95,"heading_deg":341.5,"progress_m":12000.5,"route_version":1}',
+    );
     expect(guidance.routeVersion).toBe(1);
     expect(guidance.rejoin).toMatchObject({ joinM: 12000.5, rejoinM: 0, fallback: 'rejoin' });
     expect(guidance.rejoin?.marks.map((mark) => [mark.routeM, mark.planM])).toEqual([
@@ -140,7 +165,12 @@ describe('way back onto the plan', () => {
   it.each([
     ['an unknown course', Number.NaN, 500, { lat: 52.15, lng: 9.95, progress_m: 500, route_version: 1 }],
     ['a negative progress', 90, -35, { lat: 52.15, lng: 9.95, heading_deg: 90, progress_m: 0, route_version: 1 }],
-    ['no progress at all', Number.POSITIVE_INFINITY, Number.NaN, { lat: 52.15, lng: 9.95, progress_m: 0, route_version: 1 }],
+    [
+      'no progress at all',
+      Number.POSITIVE_INFINITY,
+      Number.NaN,
+      { lat: 52.15, lng: 9.95, progress_m: 0, route_version: 1 },
+    ],
   ])('sends %s the way the service accepts it', async (_name, course, progressM, body) => {
     await harness.client().api.tripBackend().rejoin(4102, 1, course, 52.15, 9.95, progressM);
     expect(harness.lastBody()).toEqual(body);
@@ -177,7 +207,11 @@ describe('stop list', () => {
 
   it.each([
     ['no stop list', { route_version: 2 }, []],
-    ['entries that are not stops', { stops: [{ sequence: 1, type: 'load' }, 'x', 7, null, { sequence: 2, type: 'unload' }] }, ['LOAD', 'UNLOAD']],
+    [
+      'entries that are not stops',
+      { stops: [{ sequence: 1, type: 'load' }, 'x', 7, null, { sequence: 2, type: 'unload' }] },
+      ['LOAD', 'UNLOAD'],
+    ],
   ])('reads an answer with %s', async (_name, body, types) => {
     await harness.script({ path: orderPath(':id', '/route'), status: 200, body });
     expect((await harness.client().api.tripBackend().stops(4101)).map((stop) => stop.type)).toEqual(types);

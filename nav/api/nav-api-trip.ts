@@ -27,7 +27,13 @@ export interface NavApiExtrasTarget {
 }
 
 /** The way-back request body, keys in the order the service documents. */
-export function rejoinBody(course: number, lat: number, lng: number, planProgressM: number, routeVersion: number): Record<string, number> {
+export function rejoinBody(
+  course: number,
+  lat: number,
+  lng: number,
+  planProgressM: number,
+  routeVersion: number,
+): Record<string, number> {
   const body: Record<string, number> = { lat, lng };
   if (Number.isFinite(course)) body['heading_deg'] = course;
   // A negative progress (or none at all) means "at the start of the plan".
@@ -89,7 +95,9 @@ export class NavApiTripBackend {
     });
     const stops = answer['stops'];
     if (!Array.isArray(stops)) return Object.freeze([]);
-    return Object.freeze(stops.filter((entry) => asJsonMap(entry) !== undefined).map((entry) => NavStop.fromJson(entry)));
+    return Object.freeze(
+      stops.filter((entry) => asJsonMap(entry) !== undefined).map((entry) => NavStop.fromJson(entry)),
+    );
   }
 }
 

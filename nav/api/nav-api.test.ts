@@ -1,7 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { NavApi } from './nav-api';
 import { NavApiErrorKind } from './nav-api-exception';
-import { accountPath, isPending, resetRoadReports, standInTokens, startHarness, untilTimerArmed, type Harness, failureOf } from './nav-api-harness';
+import {
+  accountPath,
+  isPending,
+  resetRoadReports,
+  standInTokens,
+  startHarness,
+  untilTimerArmed,
+  type Harness,
+  failureOf,
+} from './nav-api-harness';
 import { NavBounds } from './nav-models';
 import { RoadReportKind } from './road-info';
 import { RoadReportVerified } from './temporary-items';
@@ -28,7 +37,10 @@ describe('request address and headers', () => {
     expect(request?.method).toBe('GET');
     expect(request?.url.pathname).toBe(statusPath);
     expect(request?.url.search).toBe('');
-    expect(request?.headers).toMatchObject({ accept: 'application/json', authorization: `Bearer ${standInTokens.drv1001}` });
+    expect(request?.headers).toMatchObject({
+      accept: 'application/json',
+      authorization: `Bearer ${standInTokens.drv1001}`,
+    });
     expect(request?.headers['content-type']).toBeUndefined();
     expect(host.headerRequests).toBe(1);
   });
@@ -44,23 +56,52 @@ describe('request address and headers', () => {
 
   it("lets the host's Accept win and puts JSON's Content-Type on a body over the host's", async () => {
     const { api, host } = harness.client();
-    host.headers = () => ({ accept: 'application/json; v=2', 'content-type': 'text/plain', Authorization: `Bearer ${standInTokens.drv1001}` });
+    host.headers = () => ({
+      accept: 'application/json; v=2',
+      'content-type': 'text/plain',
+      Authorization: `Bearer ${standInTokens.drv1001}`,
+    });
     await api.voteRoadReport(301, true);
-    expect(harness.sent[0]?.headers).toMatchObject({ accept: 'application/json; v=2', 'content-type': 'application/json' });
+    expect(harness.sent[0]?.headers).toMatchObject({
+      accept: 'application/json; v=2',
+      'content-type': 'application/json',
+    });
   });
 
   it.each([
-    ['plain http to another machine', 'http://nav.example.com/account/api/v1', true, 'the driver service must be reached over https'],
-    ['plain http to loopback without the local-build switch', 'http://127.0.0.1:9/account/api/v1', false, 'the driver service must be reached over https'],
-    ['a scheme that is not http at all', 'ftp://nav.example.com/account/api/v1', true, 'the driver service must be reached over https'],
-    ['credentials in the address', 'https://driver:secret@nav.example.com/account/api/v1', true, 'the driver service address must not carry credentials'],
+    [
+      'plain http to another machine',
+      'http://nav.example.com/account/api/v1',
+      true,
+      'the driver service must be reached over https',
+    ],
+    [
+      'plain http to loopback without the local-build switch',
+      'http://127.0.0.1:9/account/api/v1',
+      false,
+      'the driver service must be reached over https',
+    ],
+    [
+      'a scheme that is not http at all',
+      'ftp://nav.example.com/account/api/v1',
+      true,
+      'the driver service must be reached over https',
+    ],
+    [
+      'credentials in the address',
+      'https://driver:secret@nav.example.com/account/api/v1',
+      true,
+      'the driver service address must not carry credentials',
+    ],
   ])('refuses %s before asking for headers or sending', async (_name, base, allowLoopbackHttp, message) => {
     const { api, host } = harness.client({ base, clientOptions: { allowLoopbackHttp } });
     const failure = await failureOf(api.status());
     expect(failure).toMatchObject({ kind: NavApiErrorKind.badRequest, statusCode: 0, message });
     expect(host.headerRequests).toBe(0);
     expect(harness.sent).toHaveLength(0);
-    expect(host.lines).toEqual([`API GET /drivers/nav/status failed: NavApiException(NavApiErrorKind.badRequest, 0, ): ${message}`]);
+    expect(host.lines).toEqual([
+      `API GET /drivers/nav/status failed: NavApiException(NavApiErrorKind.badRequest, 0, ): ${message}`,
+    ]);
     expect(host.lines.join('\n')).not.toContain('secret');
   });
 
@@ -68,7 +109,11 @@ describe('request address and headers', () => {
     const { api, host } = harness.client();
     host.headers = () => Promise.reject(new Error('keychain locked'));
     const failure = await failureOf(api.truckSpecs('drv-1001'));
-    expect(failure).toMatchObject({ kind: NavApiErrorKind.unauthorized, statusCode: 0, message: 'auth headers unavailable: Error: keychain locked' });
+    expect(failure).toMatchObject({
+      kind: NavApiErrorKind.unauthorized,
+      statusCode: 0,
+      message: 'auth headers unavailable: Error: keychain locked',
+    });
     expect(harness.sent).toHaveLength(0);
     expect(host.signOuts).toBe(0);
     expect(host.lines).toEqual([
@@ -80,7 +125,11 @@ describe('request address and headers', () => {
     const { api, host } = harness.client();
     host.headers = () => ({ Authorization: 'Bearer tok\r\nX-Injected: 1' });
     const failure = await failureOf(api.status());
-    expect(failure).toMatchObject({ kind: NavApiErrorKind.unauthorized, statusCode: 0, message: 'auth headers unavailable: header "Authorization" is not valid' });
+    expect(failure).toMatchObject({
+      kind: NavApiErrorKind.unauthorized,
+      statusCode: 0,
+      message: 'auth headers unavailable: header "Authorization" is not valid',
+    });
     expect(harness.sent).toHaveLength(0);
     expect(`${host.lines.join('\n')}${failure.toString()}`).not.toContain('tok');
   });
@@ -90,7 +139,13 @@ describe('error answers', () => {
   it.each([
     [401, { error: 'unauthorized' }, {}, NavApiErrorKind.unauthorized, 1],
     [403, { error: 'not_enabled', reason: 'fleet plan' }, {}, NavApiErrorKind.notEnabled, 0],
-    [409, { error: { code: 'route_changed', reason: 'v4', message: 'replanned' } }, {}, NavApiErrorKind.routeChanged, 0],
+    [
+      409,
+      { error: { code: 'route_changed', reason: 'v4', message: 'replanned' } },
+      {},
+      NavApiErrorKind.routeChanged,
+      0,
+    ],
     [422, { error: { code: 'no_legal_route' } }, {}, NavApiErrorKind.noLegalRoute, 0],
     [429, { error: 'slow_down' }, { 'Retry-After': ' 30 ' }, NavApiErrorKind.rateLimited, 0],
     [503, {}, {}, NavApiErrorKind.routerUnavailable, 0],
@@ -102,7 +157,9 @@ describe('error answers', () => {
     expect(failure.kind).toBe(kind);
     expect(failure.statusCode).toBe(status);
     expect(host.signOuts).toBe(signOuts);
-    expect(host.logs).toEqual([{ level: 'warning', line: `API GET /drivers/nav/road-reports failed: ${failure.toString()}` }]);
+    expect(host.logs).toEqual([
+      { level: 'warning', line: `API GET /drivers/nav/road-reports failed: ${failure.toString()}` },
+    ]);
     // The bbox query and the token stay out of the log.
     expect(host.lines[0]).not.toMatch(/bbox|52\.4|standin-token/);
   });
@@ -139,7 +196,11 @@ describe('error answers', () => {
 
 describe('answers that are not what was asked for', () => {
   it.each([
-    ['an HTML page with status 200', { status: 200, bodyText: '<html>Log in to the Wi-Fi</html>', headers: { 'Content-Type': 'text/html' } }, 200],
+    [
+      'an HTML page with status 200',
+      { status: 200, bodyText: '<html>Log in to the Wi-Fi</html>', headers: { 'Content-Type': 'text/html' } },
+      200,
+    ],
     ['HTML without a content type, after blanks', { status: 200, bodyText: '  \n<!doctype html>' }, 200],
     ['a redirect', { status: 302, headers: { Location: 'http://login.example.net/' } }, 302],
     ['status 511', { status: 511 }, 511],
@@ -147,17 +208,29 @@ describe('answers that are not what was asked for', () => {
     await harness.script({ path: statusPath, ...answer });
     const { api, host } = harness.client();
     const failure = await failureOf(api.status());
-    expect(failure).toMatchObject({ kind: NavApiErrorKind.offline, statusCode: status, message: `GET /drivers/nav/status: a captive portal answered (${status})` });
+    expect(failure).toMatchObject({
+      kind: NavApiErrorKind.offline,
+      statusCode: status,
+      message: `GET /drivers/nav/status: a captive portal answered (${status})`,
+    });
     expect(host.lines).toEqual([`API failed: ${failure.toString()}`]);
   });
 
   it.each([
-    ['a body that is not JSON', { status: 200, bodyText: '{"enabled": tru', headers: { 'Content-Type': 'application/json' } }, 'not JSON'],
+    [
+      'a body that is not JSON',
+      { status: 200, bodyText: '{"enabled": tru', headers: { 'Content-Type': 'application/json' } },
+      'not JSON',
+    ],
     ['a JSON list where an object belongs', { status: 200, body: [{ enabled: true }] }, 'expected a JSON object'],
   ])('fails %s as a wrong shape, not logged', async (_name, answer, message) => {
     await harness.script({ path: statusPath, ...answer });
     const { api, host } = harness.client();
-    expect(await failureOf(api.status())).toMatchObject({ kind: NavApiErrorKind.badResponse, statusCode: 200, message });
+    expect(await failureOf(api.status())).toMatchObject({
+      kind: NavApiErrorKind.badResponse,
+      statusCode: 200,
+      message,
+    });
     expect(host.lines).toEqual([]);
   });
 
@@ -181,11 +254,41 @@ describe('answers that are not what was asked for', () => {
 describe('time-outs over the whole exchange', () => {
   it.each([
     ['status', statusPath, 5_000, 'GET /drivers/nav/status', (api: NavApi) => api.status()],
-    ['truck specs', `${accountPath}/drivers/me/truck-specs`, 15_000, 'GET /drivers/me/truck-specs', (api: NavApi) => api.truckSpecs('x')],
-    ['road reports', `${accountPath}/drivers/nav/road-reports`, 15_000, 'GET /drivers/nav/road-reports', (api: NavApi) => api.roadReports(saxonyBox)],
-    ['order route', `${accountPath}/drivers/orders/:id/route`, 15_000, 'GET /drivers/orders/4101/route', (api: NavApi) => api.orderRoute(4101)],
-    ['stop list', `${accountPath}/drivers/orders/:id/route`, 15_000, 'GET /drivers/orders/4101/route', (api: NavApi) => api.tripBackend().stops(4101)],
-    ['rest plan', `${accountPath}/drivers/orders/:id/nav/rest-plan`, 15_000, 'GET /drivers/orders/4102/nav/rest-plan', (api: NavApi) => api.restPlan(4102)],
+    [
+      'truck specs',
+      `${accountPath}/drivers/me/truck-specs`,
+      15_000,
+      'GET /drivers/me/truck-specs',
+      (api: NavApi) => api.truckSpecs('x'),
+    ],
+    [
+      'road reports',
+      `${accountPath}/drivers/nav/road-reports`,
+      15_000,
+      'GET /drivers/nav/road-reports',
+      (api: NavApi) => api.roadReports(saxonyBox),
+    ],
+    [
+      'order route',
+      `${accountPath}/drivers/orders/:id/route`,
+      15_000,
+      'GET /drivers/orders/4101/route',
+      (api: NavApi) => api.orderRoute(4101),
+    ],
+    [
+      'stop list',
+      `${accountPath}/drivers/orders/:id/route`,
+      15_000,
+      'GET /drivers/orders/4101/route',
+      (api: NavApi) => api.tripBackend().stops(4101),
+    ],
+    [
+      'rest plan',
+      `${accountPath}/drivers/orders/:id/nav/rest-plan`,
+      15_000,
+      'GET /drivers/orders/4102/nav/rest-plan',
+      (api: NavApi) => api.restPlan(4102),
+    ],
     [
       'a new road report',
       `${accountPath}/drivers/nav/road-reports`,
@@ -193,8 +296,20 @@ describe('time-outs over the whole exchange', () => {
       'POST /drivers/nav/road-reports',
       (api: NavApi) => api.postRoadReport(RoadReportKind.police, 52.2, 9.9),
     ],
-    ['a vote', `${accountPath}/drivers/nav/road-reports/:id/vote`, 15_000, 'POST /drivers/nav/road-reports/301/vote', (api: NavApi) => api.voteRoadReport(301, true)],
-    ['POIs along', `${accountPath}/drivers/nav/pois/along`, 15_000, 'POST /drivers/nav/pois/along', (api: NavApi) => api.poisAlong(new Set(), 5, 'abc', 0)],
+    [
+      'a vote',
+      `${accountPath}/drivers/nav/road-reports/:id/vote`,
+      15_000,
+      'POST /drivers/nav/road-reports/301/vote',
+      (api: NavApi) => api.voteRoadReport(301, true),
+    ],
+    [
+      'POIs along',
+      `${accountPath}/drivers/nav/pois/along`,
+      15_000,
+      'POST /drivers/nav/pois/along',
+      (api: NavApi) => api.poisAlong(new Set(), 5, 'abc', 0),
+    ],
   ])('gives up on %s after exactly its time-out', async (_name, path, timeoutMs, label, call) => {
     await harness.script({ path, delayMs: 60_000 });
     const { api, clock, host } = harness.client();
@@ -240,7 +355,13 @@ describe('account operations', () => {
   it('reads the truck of the bearer, whatever driver id is asked for', async () => {
     const truck = await harness.client({ token: standInTokens.drv1001 }).api.truckSpecs('drv-1002');
     expect(harness.sent[0]?.url.searchParams.get('driver_id')).toBe('drv-1002');
-    expect(truck).toMatchObject({ type: VehicleType.articulated, grossKg: 40000, heightCm: 400, axles: 5, emissionClass: 'euro6' });
+    expect(truck).toMatchObject({
+      type: VehicleType.articulated,
+      grossKg: 40000,
+      heightCm: 400,
+      axles: 5,
+      emissionClass: 'euro6',
+    });
   });
 
   it('sends no query for an empty driver id', async () => {
@@ -258,7 +379,11 @@ describe('orders', () => {
     expect([query?.get('cmr_every_delivery'), query?.get('nav')]).toEqual(['1', '1']);
     expect(route.routeVersion).toBe(3);
     expect(route.stops.map((stop) => stop.type)).toEqual(['LOAD', 'CUSTOMS', 'UNLOAD']);
-    expect(route.stops[2]).toMatchObject({ locationName: 'Nordhavn Byggemarked', latitude: 55.685213, longitude: 12.54072 });
+    expect(route.stops[2]).toMatchObject({
+      locationName: 'Nordhavn Byggemarked',
+      latitude: 55.685213,
+      longitude: 12.54072,
+    });
     expect(route.navPlan).toMatchObject({ enabled: true, available: true });
   });
 
@@ -279,7 +404,9 @@ describe('orders', () => {
   );
 
   it("answers another driver's order as not found", async () => {
-    expect((await failureOf(harness.client({ token: standInTokens.drv1002 }).api.orderRoute(4101))).kind).toBe(NavApiErrorKind.notFound);
+    expect((await failureOf(harness.client({ token: standInTokens.drv1002 }).api.orderRoute(4101))).kind).toBe(
+      NavApiErrorKind.notFound,
+    );
   });
 
   it('reads the rest plan', async () => {
@@ -304,7 +431,17 @@ describe('road reports', () => {
 
   it.each([
     ['a bare list', [{ id: 7, kind: 'police', lat: 52.1, lng: 9.9 }, 5, { id: 8, kind: 'works', lat: 52.2, lng: 9.9 }]],
-    ['a reports object', { reports: [{ id: 7, kind: 'police', lat: 52.1, lng: 9.9 }, 5, { id: 0, kind: 'works' }, { id: 8, kind: 'works', lat: 52.2, lng: 9.9 }] }],
+    [
+      'a reports object',
+      {
+        reports: [
+          { id: 7, kind: 'police', lat: 52.1, lng: 9.9 },
+          5,
+          { id: 0, kind: 'works' },
+          { id: 8, kind: 'works', lat: 52.2, lng: 9.9 },
+        ],
+      },
+    ],
   ])('reads %s, skipping entries that are not reports', async (_name, body) => {
     await harness.script({ path: `${accountPath}/drivers/nav/road-reports`, status: 200, body });
     expect((await harness.client().api.roadReports(saxonyBox)).map((report) => report.id)).toEqual([7, 8]);
@@ -331,7 +468,12 @@ describe('road reports', () => {
   });
 
   it('fails a receipt without an id', async () => {
-    await harness.script({ path: `${accountPath}/drivers/nav/road-reports`, method: 'POST', status: 201, body: { expires_at: 'soon' } });
+    await harness.script({
+      path: `${accountPath}/drivers/nav/road-reports`,
+      method: 'POST',
+      status: 201,
+      body: { expires_at: 'soon' },
+    });
     expect(await failureOf(harness.client().api.postRoadReport(RoadReportKind.police, 52.2, 9.95))).toMatchObject({
       kind: NavApiErrorKind.badResponse,
       message: 'report id missing',

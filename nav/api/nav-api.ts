@@ -118,7 +118,8 @@ export class NavApi extends NavFreeApi {
   /** The driver's "still there" vote; the answer (often empty) is ignored. */
   async voteRoadReport(reportId: number, stillThere: boolean, options: NavApiSignOut = {}): Promise<void> {
     const call = { method: 'POST', path: '/drivers/nav/road-reports/{id}/vote' } as const;
-    if (!Number.isSafeInteger(reportId) || reportId <= 0) throw this.requester.refuse(call, 'the report id is not a whole number');
+    if (!Number.isSafeInteger(reportId) || reportId <= 0)
+      throw this.requester.refuse(call, 'the report id is not a whole number');
     await this.requester.send({
       ...call,
       path: `/drivers/nav/road-reports/${reportId}/vote`,
@@ -129,7 +130,11 @@ export class NavApi extends NavFreeApi {
 
   /** Whether navigation is enabled for the account: only an "enabled" of true counts. */
   async status(): Promise<boolean> {
-    const answer = await this.requester.object({ method: 'GET', path: '/drivers/nav/status', timeoutMs: NavApiTimeouts.status });
+    const answer = await this.requester.object({
+      method: 'GET',
+      path: '/drivers/nav/status',
+      timeoutMs: NavApiTimeouts.status,
+    });
     return answer['enabled'] === true;
   }
 
@@ -152,7 +157,13 @@ export class NavApi extends NavFreeApi {
     return driverReroute(this.requester, plan, language, position, headingDeg);
   }
 
-  poisAlong(kinds: ReadonlySet<PoiKind>, limit: number, shape: string, fromM: number, options: { toM?: number } = {}): Promise<readonly Poi[]> {
+  poisAlong(
+    kinds: ReadonlySet<PoiKind>,
+    limit: number,
+    shape: string,
+    fromM: number,
+    options: { toM?: number } = {},
+  ): Promise<readonly Poi[]> {
     return driverPoisAlong(this.requester, kinds, limit, shape, fromM, options.toM);
   }
 }

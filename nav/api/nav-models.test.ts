@@ -128,8 +128,18 @@ describe('NavPlace', () => {
   });
 
   it.each([
-    ['the only stop, whatever its kind and crossing flag', depot, true, { position: { lat: 44.38, lng: 26.12 }, kind: 'destination', name: 'Depot Sud' }],
-    ['a middle crossing stop', depot, false, { position: { lat: 44.38, lng: 26.12 }, kind: 'loading', name: 'Depot Sud', crossing: true }],
+    [
+      'the only stop, whatever its kind and crossing flag',
+      depot,
+      true,
+      { position: { lat: 44.38, lng: 26.12 }, kind: 'destination', name: 'Depot Sud' },
+    ],
+    [
+      'a middle crossing stop',
+      depot,
+      false,
+      { position: { lat: 44.38, lng: 26.12 }, kind: 'loading', name: 'Depot Sud', crossing: true },
+    ],
     [
       'a middle stop of kind destination without a name',
       new NavPlace({ position: pos(45, 9), kind: NavStopKind.destination }),
@@ -160,7 +170,13 @@ describe('NavPlace', () => {
   });
 
   it('compares by name, position, kind and id only', () => {
-    const twin = new NavPlace({ name: 'Depot Sud', position: pos(44.38, 26.12), kind: NavStopKind.loading, id: 'p-1', notes: 'gate 3' });
+    const twin = new NavPlace({
+      name: 'Depot Sud',
+      position: pos(44.38, 26.12),
+      kind: NavStopKind.loading,
+      id: 'p-1',
+      notes: 'gate 3',
+    });
     expect(twin.equals(depot)).toBe(true);
     expect(twin.copyWith({ kind: NavStopKind.via }).equals(depot)).toBe(false);
     expect(new NavPlace({ ...depot, id: 'p-2' }).equals(depot)).toBe(false);
@@ -196,13 +212,22 @@ describe('SavedPlace', () => {
       address: 'Str. Lipscani 5 ',
     });
     expect(place).toEqual(new SavedPlace('s1', 'Home', 'home', pos(44.43, 26.1), 'Str. Lipscani 5'));
-    expect(place?.toJson()).toEqual({ label: 'Home', kind: 'home', position: { lat: 44.43, lng: 26.1 }, address: 'Str. Lipscani 5' });
+    expect(place?.toJson()).toEqual({
+      label: 'Home',
+      kind: 'home',
+      position: { lat: 44.43, lng: 26.1 },
+      address: 'Str. Lipscani 5',
+    });
     expect(Object.keys(place?.toJson() ?? {})).toEqual(['label', 'kind', 'position', 'address']);
   });
 
   it.each([
     ['name instead of label, empty address', { name: 'Yard', position: { lat: 1, lng: 2 } }, ['Yard', '']],
-    ['the label as address when address is null', { label: 'Yard', address: null, position: { lat: 1, lng: 2 } }, ['Yard', 'Yard']],
+    [
+      'the label as address when address is null',
+      { label: 'Yard', address: null, position: { lat: 1, lng: 2 } },
+      ['Yard', 'Yard'],
+    ],
     ['a number as label', { label: 42, position: { lat: 1, lng: 2 } }, ['42', '42']],
   ])('falls back: %s', (_name, value, [label, address]) => {
     const place = SavedPlace.tryParse(value);
@@ -219,7 +244,13 @@ describe('SavedPlace', () => {
   it('becomes a destination stop', () => {
     const place = new SavedPlace('s1', 'Home', 'home', pos(44.43, 26.1), 'Str. Lipscani 5').toPlace();
     expect(place).toEqual(
-      new NavPlace({ name: 'Home', position: pos(44.43, 26.1), address: 'Str. Lipscani 5', kind: 'destination', id: 's1' }),
+      new NavPlace({
+        name: 'Home',
+        position: pos(44.43, 26.1),
+        address: 'Str. Lipscani 5',
+        kind: 'destination',
+        id: 's1',
+      }),
     );
     expect([place.country, place.notes, place.crossing]).toEqual(['', '', false]);
   });

@@ -52,10 +52,7 @@ export class NavPosition {
 
   /** Great-circle metres to `other`. */
   distanceTo(other: NavPosition): number {
-    return haversineM(
-      { latitude: this.lat, longitude: this.lng },
-      { latitude: other.lat, longitude: other.lng },
-    );
+    return haversineM({ latitude: this.lat, longitude: this.lng }, { latitude: other.lat, longitude: other.lng });
   }
 
   toJson(): { lat: number; lng: number } {

@@ -110,7 +110,8 @@ describe('NavStop kind and status questions', () => {
   });
 
   it('gives other trip sources the type codes the questions know', () => {
-    const stopOf = (kind: NavStopKind) => new NavStop({ sequence: 1, type: navStopTypeFor(kind), latitude: 45, longitude: 9 });
+    const stopOf = (kind: NavStopKind) =>
+      new NavStop({ sequence: 1, type: navStopTypeFor(kind), latitude: 45, longitude: 9 });
     expect(stopOf(NavStopKind.loading).isLoading).toBe(true);
     expect(stopOf(NavStopKind.unloading).isUnloading).toBe(true);
     expect(stopOf(NavStopKind.customs).isCustoms).toBe(true);

@@ -46,7 +46,13 @@ describe('navTransportFailure', () => {
   it.each<[string, unknown, number, NavApiErrorKind, string]>([
     ['an AbortError', new DOMException('aborted', 'AbortError'), 5000, 'cancelled', 'request abandoned'],
     ['our time-out', new NavRequestTimeout(12_000), 12_000, 'timeout', 'POST /v1/reroute: no answer in 12 s'],
-    ['a TimeoutError', new DOMException('timed out', 'TimeoutError'), 5500, 'timeout', 'POST /v1/reroute: no answer in 5 s'],
+    [
+      'a TimeoutError',
+      new DOMException('timed out', 'TimeoutError'),
+      5500,
+      'timeout',
+      'POST /v1/reroute: no answer in 5 s',
+    ],
     ['a browser network failure', new TypeError('Failed to fetch'), 5000, 'offline', 'Failed to fetch'],
     [
       "Node's network failure with its cause",
@@ -62,9 +68,27 @@ describe('navTransportFailure', () => {
       'offline',
       'POST /v1/reroute: TLS certificate has expired',
     ],
-    ['another input/output error', systemError('ECONNRESET', 'read ECONNRESET'), 5000, 'offline', 'POST /v1/reroute: Error: read ECONNRESET'],
-    ['a NetworkError', new DOMException('gone', 'NetworkError'), 5000, 'offline', 'POST /v1/reroute: NetworkError: gone'],
-    ['an unexpected error', new RangeError('bad length'), 5000, 'server', 'POST /v1/reroute: unexpected RangeError: bad length'],
+    [
+      'another input/output error',
+      systemError('ECONNRESET', 'read ECONNRESET'),
+      5000,
+      'offline',
+      'POST /v1/reroute: Error: read ECONNRESET',
+    ],
+    [
+      'a NetworkError',
+      new DOMException('gone', 'NetworkError'),
+      5000,
+      'offline',
+      'POST /v1/reroute: NetworkError: gone',
+    ],
+    [
+      'an unexpected error',
+      new RangeError('bad length'),
+      5000,
+      'server',
+      'POST /v1/reroute: unexpected RangeError: bad length',
+    ],
     ['a thrown text', 'boom', 5000, 'server', 'POST /v1/reroute: unexpected boom'],
   ])('%s', (_, error, timeoutMs, kind, message) => {
     const failure = navTransportFailure(error, timeoutMs, 'POST /v1/reroute');
@@ -76,7 +100,9 @@ describe('navTransportFailure', () => {
   });
 
   it('never carries a query string of the error text', () => {
-    const error = new TypeError('fetch failed', { cause: new Error('bad https://h.example/v1/search?q=Str.+Mare+5&token=s3cret') });
+    const error = new TypeError('fetch failed', {
+      cause: new Error('bad https://h.example/v1/search?q=Str.+Mare+5&token=s3cret'),
+    });
     expect(navTransportFailure(error, 5000, label).message).toBe('fetch failed: bad https://h.example/v1/search');
   });
 });
@@ -89,7 +115,12 @@ describe('requestLabel and serviceUrl', () => {
 
   it.each([
     ['https://h.example/', '/v1/live', undefined, 'https://h.example/v1/live'],
-    ['https://h.example/api', '/v1/live', { bbox: '1.0,2.0,3.0,4.0' }, 'https://h.example/api/v1/live?bbox=1.0%2C2.0%2C3.0%2C4.0'],
+    [
+      'https://h.example/api',
+      '/v1/live',
+      { bbox: '1.0,2.0,3.0,4.0' },
+      'https://h.example/api/v1/live?bbox=1.0%2C2.0%2C3.0%2C4.0',
+    ],
     ['https://h.example/api//', '/v1/live', undefined, 'https://h.example/api//v1/live'],
   ])('%s + %s', (base, path, query, expected) => {
     expect(serviceUrl(base, path, query).href).toBe(expected);
@@ -131,10 +162,20 @@ describe('responseText', () => {
     ['a vendor +json type', 'application/vnd.zorv.v1+json', utf8(romanian), JSON.stringify({ name: romanian })],
     ['no content type', undefined, utf8('Москва'), JSON.stringify({ name: 'Москва' })],
     ['a named charset', 'text/plain; charset=windows-1251', moscow1251, 'Москва'],
-    ['a quoted charset on JSON', 'application/json; charset="UTF-16LE"', new Uint8Array([0x1c, 0x04, 0x3e, 0x04]), 'Мо'],
+    [
+      'a quoted charset on JSON',
+      'application/json; charset="UTF-16LE"',
+      new Uint8Array([0x1c, 0x04, 0x3e, 0x04]),
+      'Мо',
+    ],
     ['another type without a charset', 'text/plain', new Uint8Array([0x56, 0x6f, 0x64, 0xe3, 0x80]), 'Vod\u00e3\u0080'],
     ['an unknown charset on another type', 'text/plain; charset=x-martian', new Uint8Array([0xe9]), '\u00e9'],
-    ['an unknown charset on JSON', 'application/json; charset=x-martian', utf8(romanian), JSON.stringify({ name: romanian })],
+    [
+      'an unknown charset on JSON',
+      'application/json; charset=x-martian',
+      utf8(romanian),
+      JSON.stringify({ name: romanian }),
+    ],
   ])('%s', (_, contentType, bytes, expected) => {
     expect(responseText(answer(200, bytes, contentType))).toBe(expected);
   });
@@ -182,7 +223,11 @@ describe('NavTransport.send', () => {
     const { transport } = rig(async () => {
       throw new TypeError('Failed to fetch');
     });
-    await expect(transport.send(request)).rejects.toMatchObject({ kind: 'offline', statusCode: 0, message: 'Failed to fetch' });
+    await expect(transport.send(request)).rejects.toMatchObject({
+      kind: 'offline',
+      statusCode: 0,
+      message: 'Failed to fetch',
+    });
   });
 
   it.each<[string, NavFetch]>([
@@ -191,7 +236,10 @@ describe('NavTransport.send', () => {
   ])('times out a fetch that %s', async (_, fetch) => {
     const { transport, clock } = rig(fetch);
     const sent = transport.send(request);
-    const outcome = expect(sent).rejects.toMatchObject({ kind: 'timeout', message: 'GET /drivers/nav/status: no answer in 5 s' });
+    const outcome = expect(sent).rejects.toMatchObject({
+      kind: 'timeout',
+      message: 'GET /drivers/nav/status: no answer in 5 s',
+    });
     clock.advance(4999);
     await Promise.resolve();
     clock.advance(1);
@@ -206,7 +254,10 @@ describe('NavTransport.send', () => {
     });
     const { transport, clock } = rig(async () => new Response(body, { status: 200 }));
     const sent = transport.send({ ...request, timeoutMs: 20_000 });
-    const outcome = expect(sent).rejects.toMatchObject({ kind: 'timeout', message: 'GET /drivers/nav/status: no answer in 20 s' });
+    const outcome = expect(sent).rejects.toMatchObject({
+      kind: 'timeout',
+      message: 'GET /drivers/nav/status: no answer in 20 s',
+    });
     await Promise.resolve();
     clock.advance(20_000);
     await outcome;
@@ -215,15 +266,26 @@ describe('NavTransport.send', () => {
   it('fails as cancelled when the caller aborts, with the message the client names', async () => {
     const { transport, clock } = rig(abortable);
     const abort = new AbortController();
-    const sent = transport.send({ ...request, signal: abort.signal, abandonedMessage: 'POST /v1/probes: abandoned (opted out)' });
+    const sent = transport.send({
+      ...request,
+      signal: abort.signal,
+      abandonedMessage: 'POST /v1/probes: abandoned (opted out)',
+    });
     abort.abort();
-    await expect(sent).rejects.toMatchObject({ kind: 'cancelled', statusCode: 0, message: 'POST /v1/probes: abandoned (opted out)' });
+    await expect(sent).rejects.toMatchObject({
+      kind: 'cancelled',
+      statusCode: 0,
+      message: 'POST /v1/probes: abandoned (opted out)',
+    });
     expect(clock.pendingCount).toBe(0);
   });
 
   it('sends nothing when the signal fired before', async () => {
     const { transport, fetch } = rig(hanging);
-    await expect(transport.send({ ...request, signal: AbortSignal.abort() })).rejects.toMatchObject({ kind: 'cancelled', message: 'request abandoned' });
+    await expect(transport.send({ ...request, signal: AbortSignal.abort() })).rejects.toMatchObject({
+      kind: 'cancelled',
+      message: 'request abandoned',
+    });
     expect(fetch).not.toHaveBeenCalled();
   });
 });
@@ -232,16 +294,26 @@ describe('NavTransport.requestJson', () => {
   const request = { method: 'POST', url: 'https://h.example/v1/road', label: 'POST /v1/road', timeoutMs: 3000 };
   const handling = { mapHttpError: mapPublicHttpError };
 
-  function replying(status: number, body: string, headers: Record<string, string> = { 'content-type': 'application/json' }) {
+  function replying(
+    status: number,
+    body: string,
+    headers: Record<string, string> = { 'content-type': 'application/json' },
+  ) {
     return rig(async () => new Response(status === 204 ? null : body, { status, headers }));
   }
 
   it('asks for JSON and sends the body as JSON', async () => {
     const { transport, fetch } = replying(200, '{"matched":true}');
-    await expect(transport.requestJson({ ...request, headers: { 'X-Zorv-Device': 'd1' }, json: { points: [] } }, handling)).resolves.toEqual({ matched: true });
+    await expect(
+      transport.requestJson({ ...request, headers: { 'X-Zorv-Device': 'd1' }, json: { points: [] } }, handling),
+    ).resolves.toEqual({ matched: true });
     const init = fetch.mock.calls[0]?.[1];
     expect(init).toMatchObject({ method: 'POST', body: '{"points":[]}' });
-    expect(init?.headers).toEqual({ Accept: 'application/json', 'X-Zorv-Device': 'd1', 'Content-Type': 'application/json' });
+    expect(init?.headers).toEqual({
+      Accept: 'application/json',
+      'X-Zorv-Device': 'd1',
+      'Content-Type': 'application/json',
+    });
   });
 
   it('keeps an Accept the client gives and sends no Content-Type without a body', async () => {
@@ -262,17 +334,34 @@ describe('NavTransport.requestJson', () => {
 
   it('fails a 2xx body that is not JSON as a bad shape', async () => {
     const { transport } = replying(200, 'OK');
-    await expect(transport.requestJson(request, handling)).rejects.toMatchObject({ kind: 'badResponse', statusCode: 200, message: 'not JSON' });
+    await expect(transport.requestJson(request, handling)).rejects.toMatchObject({
+      kind: 'badResponse',
+      statusCode: 200,
+      message: 'not JSON',
+    });
   });
 
   it("maps an error answer by the client's table, with its body and Retry-After", async () => {
-    const { transport } = replying(429, '{"error":{"code":"slow","reason":"burst"}}', { 'content-type': 'application/json', 'retry-after': ' 30 ' });
-    await expect(transport.requestJson(request, handling)).rejects.toMatchObject({ kind: 'rateLimited', statusCode: 429, code: 'slow', reason: 'burst', retryAfter: 30_000 });
+    const { transport } = replying(429, '{"error":{"code":"slow","reason":"burst"}}', {
+      'content-type': 'application/json',
+      'retry-after': ' 30 ',
+    });
+    await expect(transport.requestJson(request, handling)).rejects.toMatchObject({
+      kind: 'rateLimited',
+      statusCode: 429,
+      code: 'slow',
+      reason: 'burst',
+      retryAfter: 30_000,
+    });
   });
 
   it('maps an error answer whose body is not JSON by status alone', async () => {
     const { transport } = replying(413, '<h1>too big</h1>', { 'content-type': 'text/html' });
-    await expect(transport.requestJson(request, { mapHttpError: mapNavHttpError })).rejects.toMatchObject({ kind: 'server', statusCode: 413, code: '' });
+    await expect(transport.requestJson(request, { mapHttpError: mapNavHttpError })).rejects.toMatchObject({
+      kind: 'server',
+      statusCode: 413,
+      code: '',
+    });
   });
 
   it.each<[string, number, string, Record<string, string>]>([
@@ -288,7 +377,7 @@ describe('NavTransport.requestJson', () => {
     });
   });
 
-  it('never follows a redirect: a browser\'s hidden redirect counts as a portal\'s 302', async () => {
+  it("never follows a redirect: a browser's hidden redirect counts as a portal's 302", async () => {
     const opaque = Object.defineProperty(new Response(null, { status: 200 }), 'type', { value: 'opaqueredirect' });
     const { transport, fetch } = rig(async () => opaque);
     await expect(transport.requestJson(request, handling)).rejects.toMatchObject({ kind: 'offline', statusCode: 302 });
@@ -299,7 +388,12 @@ describe('NavTransport.requestJson', () => {
     async function stagesOf(fetch: NavFetch, signal?: AbortSignal): Promise<[NavApiErrorKind, NavFailureStage][]> {
       const seen: [NavApiErrorKind, NavFailureStage][] = [];
       const { transport } = rig(fetch);
-      await transport.requestJson({ ...request, signal }, { ...handling, onFailure: (failure, stage) => seen.push([failure.kind, stage]) }).catch(() => undefined);
+      await transport
+        .requestJson(
+          { ...request, signal },
+          { ...handling, onFailure: (failure, stage) => seen.push([failure.kind, stage]) },
+        )
+        .catch(() => undefined);
       return seen;
     }
 
@@ -322,13 +416,18 @@ describe('NavTransport.requestJson', () => {
       const onFailure = () => {
         throw new Error('log sink broken');
       };
-      await expect(transport.requestJson(request, { ...handling, onFailure })).rejects.toMatchObject({ kind: 'routerUnavailable' });
+      await expect(transport.requestJson(request, { ...handling, onFailure })).rejects.toMatchObject({
+        kind: 'routerUnavailable',
+      });
     });
   });
 
   it('fails a body that cannot be encoded without sending it', async () => {
     const { transport, fetch } = replying(200, '{}');
-    await expect(transport.requestJson({ ...request, json: { n: 1n } }, handling)).rejects.toMatchObject({ kind: 'server', message: expect.stringMatching(/^POST \/v1\/road: unexpected TypeError/) as unknown });
+    await expect(transport.requestJson({ ...request, json: { n: 1n } }, handling)).rejects.toMatchObject({
+      kind: 'server',
+      message: expect.stringMatching(/^POST \/v1\/road: unexpected TypeError/) as unknown,
+    });
     expect(fetch).not.toHaveBeenCalled();
   });
 });
@@ -360,7 +459,9 @@ describe('NavTransport.openStream', () => {
 
   it('reads the body chunk by chunk to its end', async () => {
     const { body } = streamOf([[1, 2], [3]], true);
-    const { transport } = rig(async () => new Response(body, { status: 206, headers: { 'content-range': 'bytes 1000-1002/1003' } }));
+    const { transport } = rig(
+      async () => new Response(body, { status: 206, headers: { 'content-range': 'bytes 1000-1002/1003' } }),
+    );
     const stream = await transport.openStream(request);
     expect(stream.status).toBe(206);
     expect(stream.headers.get('content-range')).toBe('bytes 1000-1002/1003');
@@ -373,7 +474,10 @@ describe('NavTransport.openStream', () => {
   it('times out the head after its own time-out', async () => {
     const { transport, clock } = rig(hanging);
     const opened = transport.openStream(request);
-    const outcome = expect(opened).rejects.toMatchObject({ kind: 'timeout', message: 'GET /v1/tilepacks/RO.mbtiles: no answer in 30 s' });
+    const outcome = expect(opened).rejects.toMatchObject({
+      kind: 'timeout',
+      message: 'GET /v1/tilepacks/RO.mbtiles: no answer in 30 s',
+    });
     clock.advance(30_000);
     await outcome;
   });
@@ -385,7 +489,10 @@ describe('NavTransport.openStream', () => {
     clock.advance(50_000); // the head's timer is gone; only the chunk timer counts from here
     expect(await stream.read()).toEqual(new Uint8Array([1]));
     const next = stream.read();
-    const outcome = expect(next).rejects.toMatchObject({ kind: 'timeout', message: 'GET /v1/tilepacks/RO.mbtiles: no answer in 60 s' });
+    const outcome = expect(next).rejects.toMatchObject({
+      kind: 'timeout',
+      message: 'GET /v1/tilepacks/RO.mbtiles: no answer in 60 s',
+    });
     clock.advance(59_999);
     await Promise.resolve();
     clock.advance(1);

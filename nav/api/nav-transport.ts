@@ -15,7 +15,14 @@
 
 import type { Timers } from '../../platform/clock';
 import { systemTimers } from '../../platform/clock';
-import { NavApiErrorKind, NavApiException, errorText, navAbandonedFailure, navBadShape, withoutQueries } from './nav-api-exception';
+import {
+  NavApiErrorKind,
+  NavApiException,
+  errorText,
+  navAbandonedFailure,
+  navBadShape,
+  withoutQueries,
+} from './nav-api-exception';
 
 /** An answer read whole: status, headers and the body's bytes. */
 export interface NavAnswer {
@@ -238,7 +245,9 @@ function contentTypeOf(header: string | null): ContentType {
 // A JSON media type as the WHATWG MIME Sniffing standard counts them: application/json, text/json
 // and every subtype ending in "+json" (application/problem+json of RFC 9457 among them).
 function isJsonType(essence: string): boolean {
-  return essence === 'application/json' || essence === 'text/json' || /^[a-z0-9.+-]+\/[a-z0-9.+-]*\+json$/.test(essence);
+  return (
+    essence === 'application/json' || essence === 'text/json' || /^[a-z0-9.+-]+\/[a-z0-9.+-]*\+json$/.test(essence)
+  );
 }
 
 function knownDecoder(charset: string | undefined): TextDecoder | undefined {
@@ -260,7 +269,8 @@ export function decodeBody(answer: NavAnswer): string {
   const type = contentTypeOf(answer.headers.get('content-type'));
   const decoder = knownDecoder(type.charset);
   if (decoder) return decoder.decode(answer.bytes);
-  if (type.essence === '' || isJsonType(type.essence)) return new TextDecoder('utf-8', { fatal: true }).decode(answer.bytes);
+  if (type.essence === '' || isJsonType(type.essence))
+    return new TextDecoder('utf-8', { fatal: true }).decode(answer.bytes);
   return latin1(answer.bytes);
 }
 
@@ -368,7 +378,10 @@ export class NavTransport {
     const abandoned = () => navAbandonedFailure(request.abandonedMessage);
     if (request.signal?.aborted) throw abandoned();
     const stopper = new Stopper();
-    const timer = this.timers.setTimeout(() => stopper.stop(new NavRequestTimeout(request.timeoutMs)), request.timeoutMs);
+    const timer = this.timers.setTimeout(
+      () => stopper.stop(new NavRequestTimeout(request.timeoutMs)),
+      request.timeoutMs,
+    );
     const onAbort = () => stopper.stop(new NavRequestAbandoned());
     request.signal?.addEventListener('abort', onAbort, { once: true });
     try {
@@ -412,7 +425,8 @@ export class NavTransport {
         });
         throw report(failure, NavFailureStage.transport);
       }
-      if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json';
+      if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type'))
+        headers['Content-Type'] = 'application/json';
     }
     let answer: NavAnswer;
     try {
@@ -421,7 +435,8 @@ export class NavTransport {
       if (error instanceof NavApiException && error.kind === NavApiErrorKind.cancelled) throw error;
       throw report(navTransportFailure(error, request.timeoutMs, request.label), NavFailureStage.transport);
     }
-    if (isCaptivePortal(answer)) throw report(captivePortalFailure(answer, request.label), NavFailureStage.captivePortal);
+    if (isCaptivePortal(answer))
+      throw report(captivePortalFailure(answer, request.label), NavFailureStage.captivePortal);
     const text = responseText(answer);
     const json = decodeJson(text);
     if (answer.status < 200 || answer.status > 299) {

@@ -18,7 +18,14 @@ describe('ProbePoint', () => {
   it('writes a local time as UTC with its microseconds', () => {
     const t = DateTime.fromMicroseconds(Date.UTC(2026, 11, 16, 12, 35, 22, 123) * 1000 + 456);
     const json = new ProbePoint({ t, lat: 1, lng: 2, accM: 3, speedMps: 22.4, headingDeg: 0 }).toJson();
-    expect(json).toEqual({ t: '2026-12-16T12:35:22.123456Z', lat: 1, lng: 2, acc_m: 3, speed_mps: 22.4, heading_deg: 0 });
+    expect(json).toEqual({
+      t: '2026-12-16T12:35:22.123456Z',
+      lat: 1,
+      lng: 2,
+      acc_m: 3,
+      speed_mps: 22.4,
+      heading_deg: 0,
+    });
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -42,7 +49,12 @@ describe('ProbePoint', () => {
 });
 
 describe('ProbeBatch', () => {
-  const batchJson = (patch: Record<string, unknown> = {}) => ({ trip: 'a3f1'.repeat(8), vehicle, points: [pointJson()], ...patch });
+  const batchJson = (patch: Record<string, unknown> = {}) => ({
+    trip: 'a3f1'.repeat(8),
+    vehicle,
+    points: [pointJson()],
+    ...patch,
+  });
 
   it.each<[string, Record<string, unknown>]>([
     ['an empty trip', { trip: '' }],
@@ -78,7 +90,17 @@ describe('ProbeBatch', () => {
     const back = ProbeBatch.tryParse(JSON.parse(JSON.stringify(batch.toJson())));
     expect(back?.trip).toBe(batch.trip);
     expect(back?.vehicle).toEqual(vehicle);
-    expect(back?.points.map((point) => [point.t.isUtc, point.t.microsecondsSinceEpoch, point.lat, point.lng, point.accM, point.speedMps, point.headingDeg])).toEqual([
+    expect(
+      back?.points.map((point) => [
+        point.t.isUtc,
+        point.t.microsecondsSinceEpoch,
+        point.lat,
+        point.lng,
+        point.accM,
+        point.speedMps,
+        point.headingDeg,
+      ]),
+    ).toEqual([
       [true, t.microsecondsSinceEpoch, 44.43, 26.1, 4, 23.6, 271.5],
       [true, t.microsecondsSinceEpoch + 1_000_000, 44.44, 26.11, 12, undefined, undefined],
     ]);

@@ -74,7 +74,10 @@ function headerValue(name: string, value: string): string {
  * "Accept", "X-Zorv-Device", "X-Zorv-App" (only when the tag is not empty), "Content-Type", in this
  * order. A provider text that cannot be a header value is refused (badRequest, status 0).
  */
-export function publicHeaders(providers: ZorvNavPublicApiProviders, options: PublicHeaderOptions = {}): Record<string, string> {
+export function publicHeaders(
+  providers: ZorvNavPublicApiProviders,
+  options: PublicHeaderOptions = {},
+): Record<string, string> {
   const headers: Record<string, string> = { Accept: options.accept ?? 'application/json' };
   if (options.device !== false) headers['X-Zorv-Device'] = headerValue('X-Zorv-Device', providers.deviceId());
   const tag = providers.appTag();

@@ -3,7 +3,16 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock';
 import { MemoryFileStore } from '../../platform/file-store';
 import { NavApiErrorKind } from './nav-api-exception';
-import { failureOf, publicPath, recordingFetch, startPublicHarness, testDeviceId, untilTimerArmed, type PublicHarness, type SentRequest } from './public-api-harness';
+import {
+  failureOf,
+  publicPath,
+  recordingFetch,
+  startPublicHarness,
+  testDeviceId,
+  untilTimerArmed,
+  type PublicHarness,
+  type SentRequest,
+} from './public-api-harness';
 import { ZorvNavPublicApi } from './public-api';
 import { rangeStart, type PackSink, type RegionPackDownload } from './public-api-download';
 import { RegionPack } from './tilepacks';
@@ -112,16 +121,38 @@ describe('downloadRegionPack over the stand-in', () => {
   });
 
   it.each<[string, Record<string, unknown> | undefined, number, Record<string, unknown>]>([
-    ['a 206 from another start', { status: 206, headers: { 'Content-Range': 'bytes 0-9/10' }, bodyText: '0123456789' }, 206, { kind: NavApiErrorKind.server }],
-    ['a 206 without a readable range', { status: 206, headers: { 'Content-Range': 'bytes 1000-/10' }, bodyText: 'x' }, 206, { kind: NavApiErrorKind.server }],
-    ['a 503 with its error body', { status: 503, headers: { 'Retry-After': '120' }, body: { error: 'busy', reason: 'packs rebuild' } }, 503, { kind: NavApiErrorKind.routerUnavailable, code: 'busy', reason: 'packs rebuild', retryAfter: 120_000 }],
+    [
+      'a 206 from another start',
+      { status: 206, headers: { 'Content-Range': 'bytes 0-9/10' }, bodyText: '0123456789' },
+      206,
+      { kind: NavApiErrorKind.server },
+    ],
+    [
+      'a 206 without a readable range',
+      { status: 206, headers: { 'Content-Range': 'bytes 1000-/10' }, bodyText: 'x' },
+      206,
+      { kind: NavApiErrorKind.server },
+    ],
+    [
+      'a 503 with its error body',
+      { status: 503, headers: { 'Retry-After': '120' }, body: { error: 'busy', reason: 'packs rebuild' } },
+      503,
+      { kind: NavApiErrorKind.routerUnavailable, code: 'busy', reason: 'packs rebuild', retryAfter: 120_000 },
+    ],
     // The stand-in's own answer to a range past the end of the file.
-    ['a 416 for an offset past the end', undefined, 416, { kind: NavApiErrorKind.server, code: 'range_not_satisfiable' }],
+    [
+      'a 416 for an offset past the end',
+      undefined,
+      416,
+      { kind: NavApiErrorKind.server, code: 'range_not_satisfiable' },
+    ],
   ])('fails on %s without opening the file', async (_name, script, status, expected) => {
     const pack = dk();
     if (script) await harness.script({ path: `${publicPath}${pack.url}`, ...script });
     const { file, download } = createFile();
-    const failure = await failureOf(harness.client().api.downloadRegionPack(pack, download(script ? 1000 : pack.bytes)));
+    const failure = await failureOf(
+      harness.client().api.downloadRegionPack(pack, download(script ? 1000 : pack.bytes)),
+    );
     expect(failure).toMatchObject({ statusCode: status, ...expected });
     expect(file.openedAt).toEqual([]);
   });
@@ -130,7 +161,11 @@ describe('downloadRegionPack over the stand-in', () => {
     const short = RegionPack.tryParse({ ...dk().toJson(), bytes: dk().bytes - 1 }) as RegionPack;
     const { file, download } = createFile();
     const failure = await failureOf(harness.client().api.downloadRegionPack(short, download(0)));
-    expect(failure).toMatchObject({ kind: NavApiErrorKind.badResponse, statusCode: 200, message: 'the pack is longer than announced' });
+    expect(failure).toMatchObject({
+      kind: NavApiErrorKind.badResponse,
+      statusCode: 200,
+      message: 'the pack is longer than announced',
+    });
     expect(file.bytes.length).toBe(dk().bytes);
     expect(file.progress.at(-1)?.[0]).toBeLessThanOrEqual(short.bytes);
   });
@@ -165,8 +200,13 @@ describe('downloadRegionPack over the stand-in', () => {
 
   it('refuses a base that is not https', async () => {
     const { download } = createFile();
-    const failure = await failureOf(harness.client({ options: { allowLoopbackHttp: false } }).api.downloadRegionPack(dk(), download(0)));
-    expect(failure).toMatchObject({ kind: NavApiErrorKind.badRequest, message: 'the public router must be reached over https' });
+    const failure = await failureOf(
+      harness.client({ options: { allowLoopbackHttp: false } }).api.downloadRegionPack(dk(), download(0)),
+    );
+    expect(failure).toMatchObject({
+      kind: NavApiErrorKind.badRequest,
+      message: 'the public router must be reached over https',
+    });
   });
 
   it('waits 30 s for the head', async () => {
@@ -177,7 +217,10 @@ describe('downloadRegionPack over the stand-in', () => {
     await untilTimerArmed(clock);
     clock.advance(29_999);
     clock.advance(1);
-    expect(await pending).toMatchObject({ kind: NavApiErrorKind.timeout, message: `GET ${pack.url}: no answer in 30 s` });
+    expect(await pending).toMatchObject({
+      kind: NavApiErrorKind.timeout,
+      message: `GET ${pack.url}: no answer in 30 s`,
+    });
   });
 });
 
@@ -222,7 +265,10 @@ describe('downloadRegionPack streams', () => {
     await tick();
     expect(state.cancelled).toBe(false);
     clock.advance(1);
-    expect(await pending).toMatchObject({ kind: NavApiErrorKind.timeout, message: 'GET /v1/tilepacks/dk-2030.05.1.pack: no answer in 60 s' });
+    expect(await pending).toMatchObject({
+      kind: NavApiErrorKind.timeout,
+      message: 'GET /v1/tilepacks/dk-2030.05.1.pack: no answer in 60 s',
+    });
     expect(state.cancelled).toBe(true);
   });
 
@@ -234,7 +280,11 @@ describe('downloadRegionPack streams', () => {
     await tick();
     expect(file.progress).toEqual([[2, 10]]);
     controller.abort();
-    expect(await pending).toMatchObject({ kind: NavApiErrorKind.cancelled, statusCode: 0, message: 'pack download cancelled' });
+    expect(await pending).toMatchObject({
+      kind: NavApiErrorKind.cancelled,
+      statusCode: 0,
+      message: 'pack download cancelled',
+    });
     expect(state.cancelled).toBe(true);
   });
 
@@ -247,7 +297,10 @@ describe('downloadRegionPack streams', () => {
         openSink: async () => ({ write: () => Promise.reject(new Error('disk full')) }),
       }),
     );
-    expect(failure).toMatchObject({ kind: NavApiErrorKind.server, message: 'GET /v1/tilepacks/dk-2030.05.1.pack: unexpected Error: disk full' });
+    expect(failure).toMatchObject({
+      kind: NavApiErrorKind.server,
+      message: 'GET /v1/tilepacks/dk-2030.05.1.pack: unexpected Error: disk full',
+    });
     expect(state.cancelled).toBe(true);
   });
 

@@ -14,7 +14,10 @@ export interface PublicHarness extends ServicesHarness {
   /** "http://127.0.0.1:<port>/public" */
   readonly base: string;
   /** A client over the stand-in with fake timers; providers and options may be replaced. */
-  client(patch?: { providers?: Partial<ZorvNavPublicApiProviders>; options?: ZorvNavPublicApiOptions }): { api: ZorvNavPublicApi; clock: FakeClock };
+  client(patch?: { providers?: Partial<ZorvNavPublicApiProviders>; options?: ZorvNavPublicApiOptions }): {
+    api: ZorvNavPublicApi;
+    clock: FakeClock;
+  };
 }
 
 export async function startPublicHarness(): Promise<PublicHarness> {
@@ -31,7 +34,12 @@ export async function startPublicHarness(): Promise<PublicHarness> {
         appTag: () => testAppTag,
         ...patch.providers,
       };
-      const api = new ZorvNavPublicApi(providers, { fetch: shared.fetch, timers: clock, allowLoopbackHttp: true, ...patch.options });
+      const api = new ZorvNavPublicApi(providers, {
+        fetch: shared.fetch,
+        timers: clock,
+        allowLoopbackHttp: true,
+        ...patch.options,
+      });
       return { api, clock };
     },
   };

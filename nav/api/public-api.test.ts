@@ -3,7 +3,16 @@ import { NavLatLng } from '../core/nav-geo';
 import { PoiKind, SearchMode } from './free-models';
 import { NavApiErrorKind } from './nav-api-exception';
 import { NavBounds, NavPlace, NavPosition, NavStopKind } from './nav-models';
-import { failureOf, isPending, publicPath, startPublicHarness, testAppTag, testDeviceId, untilTimerArmed, type PublicHarness } from './public-api-harness';
+import {
+  failureOf,
+  isPending,
+  publicPath,
+  startPublicHarness,
+  testAppTag,
+  testDeviceId,
+  untilTimerArmed,
+  type PublicHarness,
+} from './public-api-harness';
 import { HTTPS_REQUIRED_MESSAGE } from './public-api-address';
 import type { ZorvNavPublicApi, ZorvNavPublicApiProviders } from './public-api';
 import { NavRoadPoint } from './road-info';
@@ -23,8 +32,18 @@ afterEach(() => harness.reset());
 
 // The stand-in's Danish route: Bornholm by ferry to Ystad, then over the Øresund to Frederiksberg.
 const ronne = new NavPosition(55.193541, 14.758522);
-const frederiksberg = new NavPlace({ name: 'Nordhavn Byggemarked', position: new NavPosition(55.685213, 12.54072), kind: NavStopKind.unloading });
-const truck = new TruckSpecs({ type: VehicleType.articulated, grossKg: 40000, heightCm: 400, axles: 5, emissionClass: 'euro6' });
+const frederiksberg = new NavPlace({
+  name: 'Nordhavn Byggemarked',
+  position: new NavPosition(55.685213, 12.54072),
+  kind: NavStopKind.unloading,
+});
+const truck = new TruckSpecs({
+  type: VehicleType.articulated,
+  grossKg: 40000,
+  heightCm: 400,
+  axles: 5,
+  emissionClass: 'euro6',
+});
 const plan = new TripPlan({ stops: [frederiksberg], truck });
 // Around Hildesheim, Hannover and the A 7, where the German route runs.
 const saxony = new NavBounds(51.9, 9.5, 52.6, 10.1);
@@ -49,17 +68,31 @@ describe('addresses and headers', () => {
   it.each(calls)('%s refuses a plain http base before anything is sent', async (_name, call) => {
     // A non-loopback host stays refused even with loopback http allowed.
     for (const base of ['http://nav.example/public', 'HTTP://127.0.0.1:1/public', 'ftp://nav.example']) {
-      const { api } = harness.client({ providers: { baseUrl: () => base }, options: { allowLoopbackHttp: base.includes('127.0.0.1') ? false : true } });
+      const { api } = harness.client({
+        providers: { baseUrl: () => base },
+        options: { allowLoopbackHttp: base.includes('127.0.0.1') ? false : true },
+      });
       const failure = await failureOf(call(api));
-      expect(failure).toMatchObject({ kind: NavApiErrorKind.badRequest, statusCode: 0, code: '', reason: '', message: HTTPS_REQUIRED_MESSAGE });
+      expect(failure).toMatchObject({
+        kind: NavApiErrorKind.badRequest,
+        statusCode: 0,
+        code: '',
+        reason: '',
+        message: HTTPS_REQUIRED_MESSAGE,
+      });
     }
     expect(harness.sent).toEqual([]);
   });
 
   it('gives the diagnostics address under an https base and none when the base is refused', () => {
-    const https = harness.client({ providers: { baseUrl: () => 'HTTPS://nav.example/public/' }, options: { allowLoopbackHttp: false } }).api;
+    const https = harness.client({
+      providers: { baseUrl: () => 'HTTPS://nav.example/public/' },
+      options: { allowLoopbackHttp: false },
+    }).api;
     expect(https.diagnosticsUrl?.href).toBe('https://nav.example/public/v1/diagnostics');
-    expect(harness.client({ providers: { baseUrl: () => 'http://nav.example/public' } }).api.diagnosticsUrl).toBeUndefined();
+    expect(
+      harness.client({ providers: { baseUrl: () => 'http://nav.example/public' } }).api.diagnosticsUrl,
+    ).toBeUndefined();
     expect(harness.client({ options: { allowLoopbackHttp: false } }).api.diagnosticsUrl).toBeUndefined();
     expect(harness.client().api.diagnosticsUrl?.href).toBe(`${harness.base}/v1/diagnostics`);
   });
@@ -73,7 +106,11 @@ describe('addresses and headers', () => {
     tag = undefined;
     await api.regionPacks();
     expect(harness.sent.map((request) => request.headers['x-zorv-app'])).toEqual([testAppTag, undefined, undefined]);
-    expect(harness.sent.map((request) => request.headers['x-zorv-device'])).toEqual([testDeviceId, testDeviceId, testDeviceId]);
+    expect(harness.sent.map((request) => request.headers['x-zorv-device'])).toEqual([
+      testDeviceId,
+      testDeviceId,
+      testDeviceId,
+    ]);
   });
 
   it('asks for JSON and names a JSON body', async () => {
@@ -81,7 +118,11 @@ describe('addresses and headers', () => {
     await api.live(saxony);
     await api.road([new NavRoadPoint({ lat: 52.3, lng: 9.88 })], truck);
     const [get, post] = harness.sent;
-    expect(get?.headers).toEqual({ accept: 'application/json', 'x-zorv-device': testDeviceId, 'x-zorv-app': testAppTag });
+    expect(get?.headers).toEqual({
+      accept: 'application/json',
+      'x-zorv-device': testDeviceId,
+      'x-zorv-app': testAppTag,
+    });
     expect(post?.headers).toEqual({
       accept: 'application/json',
       'x-zorv-device': testDeviceId,
@@ -91,15 +132,26 @@ describe('addresses and headers', () => {
   });
 
   it.each<[string, Partial<ZorvNavPublicApiProviders>, string]>([
-    ['a device id with a line break', { deviceId: () => 'd1\r\nX-Injected: yes' }, 'the X-Zorv-Device header is not valid'],
-    ['an app tag beyond Latin-1', { appTag: () => '4.2.0+412 android \u{1F69A}Injected' }, 'the X-Zorv-App header is not valid'],
-  ])('refuses %s by name before sending (regression: fetch failed it as offline, its message quoting a line-broken value)', async (_name, providers, message) => {
-    const { api } = harness.client({ providers });
-    const failure = await failureOf(api.live(saxony));
-    expect(failure).toMatchObject({ kind: NavApiErrorKind.badRequest, statusCode: 0, message });
-    expect(String(failure)).not.toContain('Injected');
-    expect(harness.sent).toEqual([]);
-  });
+    [
+      'a device id with a line break',
+      { deviceId: () => 'd1\r\nX-Injected: yes' },
+      'the X-Zorv-Device header is not valid',
+    ],
+    [
+      'an app tag beyond Latin-1',
+      { appTag: () => '4.2.0+412 android \u{1F69A}Injected' },
+      'the X-Zorv-App header is not valid',
+    ],
+  ])(
+    'refuses %s by name before sending (regression: fetch failed it as offline, its message quoting a line-broken value)',
+    async (_name, providers, message) => {
+      const { api } = harness.client({ providers });
+      const failure = await failureOf(api.live(saxony));
+      expect(failure).toMatchObject({ kind: NavApiErrorKind.badRequest, statusCode: 0, message });
+      expect(String(failure)).not.toContain('Injected');
+      expect(harness.sent).toEqual([]);
+    },
+  );
 
   it('is a free-trip backend', () => {
     expect(harness.client().api).toBeInstanceOf(NavFreeApi);
@@ -116,17 +168,30 @@ describe('route and reroute', () => {
       origin: { lat: 55.193541, lng: 14.758522, heading_deg: 215.5 },
       stops: [{ position: { lat: 55.685213, lng: 12.54072 }, kind: 'destination', name: 'Nordhavn Byggemarked' }],
       truck: truck.toRouteJson(),
-      options: { ...plan.options.toJson(), rest: rest.toJson(), allow_later_departure: true, border_alternatives: true },
+      options: {
+        ...plan.options.toJson(),
+        rest: rest.toJson(),
+        allow_later_departure: true,
+        border_alternatives: true,
+      },
       language: 'da',
     });
     // Two alternatives asked for; the one that failed the service's check is dropped.
     expect(routes.map((route) => route.id)).toEqual(['bornholmCopenhagen-fastest', 'bornholmCopenhagen-calm']);
     const [first] = routes;
     expect(first?.summary).toMatchObject({ distanceM: 183888.609, ferry: true, countries: ['DK', 'SE'] });
-    expect(first?.restrictionsAlong.map((r) => [r.id, r.value, r.verdict, r.margin])).toEqual([['se-ystad-rail-bridge', 410, 'tight', 10]]);
-    expect(first?.zones.map((z) => [z.id, z.verdict, z.shape?.['type']])).toEqual([['dk-copenhagen-miljozone', ZoneVerdict.needsRegistration, 'Polygon']]);
+    expect(first?.restrictionsAlong.map((r) => [r.id, r.value, r.verdict, r.margin])).toEqual([
+      ['se-ystad-rail-bridge', 410, 'tight', 10],
+    ]);
+    expect(first?.zones.map((z) => [z.id, z.verdict, z.shape?.['type']])).toEqual([
+      ['dk-copenhagen-miljozone', ZoneVerdict.needsRegistration, 'Polygon'],
+    ]);
     expect(first?.tolls).toMatchObject({ status: 'partial', totalEur: 176 });
-    expect(first?.borderChoice).toMatchObject({ name: 'Øresundsbron', wait: { waitMin: 12 }, insteadOf: { crossingId: 'se-dk-helsingborg' } });
+    expect(first?.borderChoice).toMatchObject({
+      name: 'Øresundsbron',
+      wait: { waitMin: 12 },
+      insteadOf: { crossingId: 'se-dk-helsingborg' },
+    });
     expect(first?.live?.borderWaits.map((w) => w.crossingId)).toEqual(['se-dk-oresund']);
     // 3 h driven: the 4 h 30 run out 1 h 30 into this 3 h route.
     expect(first?.restPlan?.stops.map((s) => s.kind)).toEqual([RouteRestKind.break45]);
@@ -138,14 +203,21 @@ describe('route and reroute', () => {
     const { api } = harness.client();
     const route = await api.reroute(plan, 'en', ronne, Number.NaN);
     expect(harness.last().url.pathname).toBe(`${publicPath}/v1/reroute`);
-    expect(harness.lastBody()).toMatchObject({ origin: { lat: 55.193541, lng: 14.758522 }, options: plan.options.toJson() });
+    expect(harness.lastBody()).toMatchObject({
+      origin: { lat: 55.193541, lng: 14.758522 },
+      options: plan.options.toJson(),
+    });
     expect(Object.keys((harness.lastBody() as { origin: object }).origin)).toEqual(['lat', 'lng']);
     expect(route.id).toBe('bornholmCopenhagen-reroute');
     expect(route.isDetour).toBe(true);
   });
 
   it.each([
-    ['no usable route', { routes: [{ id: 'x', osrm: { routes: [{}] }, summary: {}, check: { ok: false } }] }, 'no route in the answer'],
+    [
+      'no usable route',
+      { routes: [{ id: 'x', osrm: { routes: [{}] }, summary: {}, check: { ok: false } }] },
+      'no route in the answer',
+    ],
     ['a list', [], 'expected a JSON object'],
   ])('fails as a wrong-shape answer for %s', async (_name, body, message) => {
     await harness.script({ path: `${publicPath}/v1/route`, status: 200, body });
@@ -160,7 +232,11 @@ describe('route and reroute', () => {
     await untilTimerArmed(clock);
     clock.advance(11_999);
     clock.advance(1);
-    expect(await pending).toMatchObject({ kind: NavApiErrorKind.timeout, statusCode: 0, message: 'POST /v1/reroute: no answer in 12 s' });
+    expect(await pending).toMatchObject({
+      kind: NavApiErrorKind.timeout,
+      statusCode: 0,
+      message: 'POST /v1/reroute: no answer in 12 s',
+    });
   });
 });
 
@@ -175,7 +251,13 @@ describe('search and reverse', () => {
     await harness.client().api.searchAnswer('  Knudsen  ', 'da', { position: new NavPosition(55, 12.5), mode });
     const url = harness.last().url;
     expect(url.pathname).toBe(`${publicPath}/v1/search`);
-    expect([...url.searchParams]).toEqual([['q', 'Knudsen'], ['lang', 'da'], ['lat', '55.0'], ['lng', '12.5'], ...Object.entries(extra)]);
+    expect([...url.searchParams]).toEqual([
+      ['q', 'Knudsen'],
+      ['lang', 'da'],
+      ['lat', '55.0'],
+      ['lng', '12.5'],
+      ...Object.entries(extra),
+    ]);
   });
 
   it('gives an empty answer for a blank query without asking', async () => {
@@ -196,7 +278,10 @@ describe('search and reverse', () => {
 
   it('fails with "results missing" when the answer has no result list', async () => {
     await harness.script({ path: `${publicPath}/v1/search`, status: 200, body: { items: [] } });
-    expect(await failureOf(harness.client().api.search('Ystad', 'sv'))).toMatchObject({ kind: NavApiErrorKind.badResponse, message: 'results missing' });
+    expect(await failureOf(harness.client().api.search('Ystad', 'sv'))).toMatchObject({
+      kind: NavApiErrorKind.badResponse,
+      message: 'results missing',
+    });
   });
 
   it('abandons a search when its signal fires', async () => {
@@ -206,7 +291,11 @@ describe('search and reverse', () => {
     const pending = failureOf(api.search('Ystad', 'sv', { signal: controller.signal }));
     await untilTimerArmed(clock);
     controller.abort();
-    expect(await pending).toMatchObject({ kind: NavApiErrorKind.cancelled, statusCode: 0, message: 'request abandoned' });
+    expect(await pending).toMatchObject({
+      kind: NavApiErrorKind.cancelled,
+      statusCode: 0,
+      message: 'request abandoned',
+    });
   });
 
   it('keeps the query out of the time-out message', async () => {
@@ -223,7 +312,11 @@ describe('search and reverse', () => {
   it('reverse-geocodes with the coordinates and language, and gives none far from any place', async () => {
     const { api } = harness.client();
     const place = await api.reverse(new NavPosition(55.6852, 12.5408), 'da');
-    expect([...harness.last().url.searchParams]).toEqual([['lat', '55.6852'], ['lng', '12.5408'], ['lang', 'da']]);
+    expect([...harness.last().url.searchParams]).toEqual([
+      ['lat', '55.6852'],
+      ['lng', '12.5408'],
+      ['lang', 'da'],
+    ]);
     expect(place).toMatchObject({ id: 'pl-dk-falkonergardsvej', country: 'DK' });
     expect(await api.reverse(new NavPosition(40, -30), 'en')).toBeUndefined();
   });
@@ -255,15 +348,30 @@ describe('points of interest', () => {
     const { api } = harness.client();
     const shape = (await api.route(plan, 'en', ronne))[0]?.shape ?? '';
     const pois = await api.poisAlong(new Set([PoiKind.truckParking, PoiKind.fuel, PoiKind.truckWash]), 30, shape, 500);
-    expect(harness.lastBody()).toEqual({ shape, kinds: ['truck_parking', 'fuel', 'truck_wash'], max_detour_m: 2000, from_m: 500, to_m: null, limit: 30 });
-    expect(pois.map((poi) => poi.id)).toEqual(['dk-ronne-havn-parking', 'se-ystad-fuel', 'se-e65-parking', 'se-malmo-wash']);
+    expect(harness.lastBody()).toEqual({
+      shape,
+      kinds: ['truck_parking', 'fuel', 'truck_wash'],
+      max_detour_m: 2000,
+      from_m: 500,
+      to_m: null,
+      limit: 30,
+    });
+    expect(pois.map((poi) => poi.id)).toEqual([
+      'dk-ronne-havn-parking',
+      'se-ystad-fuel',
+      'se-e65-parking',
+      'se-malmo-wash',
+    ]);
     const along = pois.map((poi) => poi.alongM ?? 0);
     expect(along).toEqual([...along].sort((a, b) => a - b));
   });
 
   it('fails with "pois missing" when the answer has no list', async () => {
     await harness.script({ path: `${publicPath}/v1/pois`, status: 200, body: { pois: 'none' } });
-    expect(await failureOf(harness.client().api.pois(saxony, new Set(), 5))).toMatchObject({ kind: NavApiErrorKind.badResponse, message: 'pois missing' });
+    expect(await failureOf(harness.client().api.pois(saxony, new Set(), 5))).toMatchObject({
+      kind: NavApiErrorKind.badResponse,
+      message: 'pois missing',
+    });
   });
 });
 
@@ -271,19 +379,32 @@ describe('road', () => {
   const fix = (i: number) => new NavRoadPoint({ lat: 52.2 + i / 1000, lng: 9.9, heading: Number.NaN });
 
   it('sends only the last 10 of 25 fixes, oldest first, with the truck, and reads the matched road', async () => {
-    const points = Array.from({ length: 24 }, (_, i) => fix(i)).concat(new NavRoadPoint({ lat: 52.298441, lng: 9.884923, heading: 330, accuracyM: 4 }));
+    const points = Array.from({ length: 24 }, (_, i) => fix(i)).concat(
+      new NavRoadPoint({ lat: 52.298441, lng: 9.884923, heading: 330, accuracyM: 4 }),
+    );
     const road = await harness.client().api.road(points, truck);
     const body = harness.lastBody() as { points: { lat: number }[]; truck: unknown };
     expect(body.points).toHaveLength(10);
     expect(body.points[0]).toEqual({ lat: 52.215, lng: 9.9 });
     expect(body.points[9]).toEqual({ lat: 52.298441, lng: 9.884923, heading: 330, accuracy_m: 4 });
     expect(body.truck).toEqual(truck.toRouteJson());
-    expect(road).toMatchObject({ matched: true, name: 'A 7', ref: 'A 7', roadClass: 'motorway', generalLimitKmh: 80, country: 'DE' });
+    expect(road).toMatchObject({
+      matched: true,
+      name: 'A 7',
+      ref: 'A 7',
+      roadClass: 'motorway',
+      generalLimitKmh: 80,
+      country: 'DE',
+    });
   });
 
   it('fails without a fix before asking', async () => {
     const failure = await failureOf(harness.client().api.road([], truck));
-    expect(failure).toMatchObject({ kind: NavApiErrorKind.badRequest, statusCode: 0, message: 'road: at least one point is needed' });
+    expect(failure).toMatchObject({
+      kind: NavApiErrorKind.badRequest,
+      statusCode: 0,
+      message: 'road: at least one point is needed',
+    });
     expect(harness.sent).toEqual([]);
   });
 
@@ -301,11 +422,19 @@ describe('speed cameras', () => {
   const line = (count: number) => Array.from({ length: count }, (_, i) => new NavLatLng(52 + i * 1e-5, 9.9));
 
   it.each<[string, Parameters<ZorvNavPublicApi['speedcamsAlong']>[0], string]>([
-    ['both inputs', { polyline6: 'abc', points: line(2) }, 'speedcamsAlong: exactly one of polyline6 or points is needed'],
+    [
+      'both inputs',
+      { polyline6: 'abc', points: line(2) },
+      'speedcamsAlong: exactly one of polyline6 or points is needed',
+    ],
     ['neither input', {}, 'speedcamsAlong: exactly one of polyline6 or points is needed'],
     ['20001 points', { points: line(20_001) }, 'speedcamsAlong: at most 20000 points'],
   ])('refuses %s before asking', async (_name, request, message) => {
-    expect(await failureOf(harness.client().api.speedcamsAlong(request))).toMatchObject({ kind: NavApiErrorKind.badRequest, statusCode: 0, message });
+    expect(await failureOf(harness.client().api.speedcamsAlong(request))).toMatchObject({
+      kind: NavApiErrorKind.badRequest,
+      statusCode: 0,
+      message,
+    });
     expect(harness.sent).toEqual([]);
   });
 
@@ -320,7 +449,18 @@ describe('speed cameras', () => {
 
   it('finds the cameras along the route line in order', async () => {
     const { api } = harness.client();
-    const shape = (await api.route(new TripPlan({ stops: [new NavPlace({ name: 'Werlte', position: new NavPosition(52.906, 7.558), kind: NavStopKind.destination })] }), 'de', ronne))[0]?.shape ?? '';
+    const shape =
+      (
+        await api.route(
+          new TripPlan({
+            stops: [
+              new NavPlace({ name: 'Werlte', position: new NavPosition(52.906, 7.558), kind: NavStopKind.destination }),
+            ],
+          }),
+          'de',
+          ronne,
+        )
+      )[0]?.shape ?? '';
     const cameras = await api.speedcamsAlong({ polyline6: shape });
     expect(harness.lastBody()).toEqual({ polyline6: shape });
     expect(cameras.map((camera) => camera.id)).toEqual(['de-a7-section-start', 'de-a7-section-end', 'de-b72-speed']);
@@ -393,19 +533,51 @@ describe('time-outs over the whole exchange', () => {
     clock.advance(timeoutMs - 1);
     expect(await isPending(failure)).toBe(true);
     clock.advance(1);
-    expect(await failure).toMatchObject({ kind: NavApiErrorKind.timeout, statusCode: 0, message: `${label}: no answer in ${timeoutMs / 1000} s` });
+    expect(await failure).toMatchObject({
+      kind: NavApiErrorKind.timeout,
+      statusCode: 0,
+      message: `${label}: no answer in ${timeoutMs / 1000} s`,
+    });
   });
 });
 
 describe('service failures', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['a busy router with Retry-After', { status: 503, headers: { 'Retry-After': ' 30 ' }, body: { error: 'busy' } }, { kind: NavApiErrorKind.routerUnavailable, statusCode: 503, code: 'busy', retryAfter: 30_000 }],
-    ['a rate limit under 400', { status: 400, body: { error: { code: 'rate_limited', reason: 'slow down' } } }, { kind: NavApiErrorKind.rateLimited, statusCode: 400, reason: 'slow down' }],
-    ['a body too large', { status: 413, body: { error: 'body_too_large' } }, { kind: NavApiErrorKind.tooLarge, statusCode: 413 }],
-    ['a search outage', { status: 500, body: { error: 'search_unavailable' } }, { kind: NavApiErrorKind.routerUnavailable, statusCode: 500 }],
-    ['a captive portal', { status: 200, headers: { 'Content-Type': 'text/html' }, bodyText: '<html>Hotel Wi-Fi</html>' }, { kind: NavApiErrorKind.offline, statusCode: 200, message: 'GET /v1/live: a captive portal answered (200)' }],
-    ['a Network Authentication Required page', { status: 511, bodyText: 'log in first' }, { kind: NavApiErrorKind.offline, statusCode: 511 }],
-    ['a 2xx body that is not JSON', { status: 200, headers: { 'Content-Type': 'application/json' }, bodyText: '{"jams": [' }, { kind: NavApiErrorKind.badResponse, statusCode: 200, message: 'not JSON' }],
+    [
+      'a busy router with Retry-After',
+      { status: 503, headers: { 'Retry-After': ' 30 ' }, body: { error: 'busy' } },
+      { kind: NavApiErrorKind.routerUnavailable, statusCode: 503, code: 'busy', retryAfter: 30_000 },
+    ],
+    [
+      'a rate limit under 400',
+      { status: 400, body: { error: { code: 'rate_limited', reason: 'slow down' } } },
+      { kind: NavApiErrorKind.rateLimited, statusCode: 400, reason: 'slow down' },
+    ],
+    [
+      'a body too large',
+      { status: 413, body: { error: 'body_too_large' } },
+      { kind: NavApiErrorKind.tooLarge, statusCode: 413 },
+    ],
+    [
+      'a search outage',
+      { status: 500, body: { error: 'search_unavailable' } },
+      { kind: NavApiErrorKind.routerUnavailable, statusCode: 500 },
+    ],
+    [
+      'a captive portal',
+      { status: 200, headers: { 'Content-Type': 'text/html' }, bodyText: '<html>Hotel Wi-Fi</html>' },
+      { kind: NavApiErrorKind.offline, statusCode: 200, message: 'GET /v1/live: a captive portal answered (200)' },
+    ],
+    [
+      'a Network Authentication Required page',
+      { status: 511, bodyText: 'log in first' },
+      { kind: NavApiErrorKind.offline, statusCode: 511 },
+    ],
+    [
+      'a 2xx body that is not JSON',
+      { status: 200, headers: { 'Content-Type': 'application/json' }, bodyText: '{"jams": [' },
+      { kind: NavApiErrorKind.badResponse, statusCode: 200, message: 'not JSON' },
+    ],
   ])('maps %s', async (_name, script, expected) => {
     await harness.script({ path: `${publicPath}/v1/live`, ...script });
     expect(await failureOf(harness.client().api.live(saxony))).toMatchObject(expected);

@@ -17,7 +17,15 @@ import {
   requestLabel,
   type NavFetch,
 } from './nav-transport';
-import { NavFreeApi, poisAlongBody, readPois, requireRoutes, rerouteRequestBody, routeRequestBody, sortPoisAlong } from './route-readers';
+import {
+  NavFreeApi,
+  poisAlongBody,
+  readPois,
+  requireRoutes,
+  rerouteRequestBody,
+  routeRequestBody,
+  sortPoisAlong,
+} from './route-readers';
 import type { Poi, PoiKind } from './free-models';
 import { poiKindWire, SearchAnswer, SearchMode, searchModeQuery, SearchResult } from './free-models';
 import type { RouteAlternative } from './route-advice';
@@ -89,7 +97,8 @@ interface SendArgs {
 
 export class ZorvNavPublicApi extends NavFreeApi {
   /** The failure of an error answer of the public service (its extra 413 and codes included). */
-  static readonly mapHttpError: (status: number, body: unknown, retryAfter?: string | null) => NavApiException = mapPublicHttpError;
+  static readonly mapHttpError: (status: number, body: unknown, retryAfter?: string | null) => NavApiException =
+    mapPublicHttpError;
 
   private readonly transport: NavTransport;
   private readonly allowLoopbackHttp: boolean;
@@ -104,7 +113,12 @@ export class ZorvNavPublicApi extends NavFreeApi {
   }
 
   /** The candidate routes from `origin`, later departures and other border crossings asked for; never empty. */
-  async route(plan: TripPlan, language: string, origin: NavPosition, options: { headingDeg?: number } = {}): Promise<readonly RouteAlternative[]> {
+  async route(
+    plan: TripPlan,
+    language: string,
+    origin: NavPosition,
+    options: { headingDeg?: number } = {},
+  ): Promise<readonly RouteAlternative[]> {
     const answer = await this.object('POST', '/v1/route', {
       timeoutMs: PublicApiTimeouts.route,
       json: routeRequestBody(plan, language, origin, options.headingDeg),
@@ -113,7 +127,12 @@ export class ZorvNavPublicApi extends NavFreeApi {
   }
 
   /** One route from the truck's position; a heading that is not finite is left out. */
-  async reroute(plan: TripPlan, language: string, position: NavPosition, headingDeg: number): Promise<RouteAlternative> {
+  async reroute(
+    plan: TripPlan,
+    language: string,
+    position: NavPosition,
+    headingDeg: number,
+  ): Promise<RouteAlternative> {
     const answer = await this.object('POST', '/v1/reroute', {
       timeoutMs: PublicApiTimeouts.reroute,
       json: rerouteRequestBody(plan, language, position, headingDeg),
@@ -131,14 +150,22 @@ export class ZorvNavPublicApi extends NavFreeApi {
       params['lng'] = realText(options.position.lng);
     }
     Object.assign(params, searchModeQuery(options.mode ?? SearchMode.auto));
-    const answer = await this.object('GET', '/v1/search', { query: params, timeoutMs: PublicApiTimeouts.search, signal: options.signal });
+    const answer = await this.object('GET', '/v1/search', {
+      query: params,
+      timeoutMs: PublicApiTimeouts.search,
+      signal: options.signal,
+    });
     const parsed = SearchAnswer.tryParse(answer);
     if (parsed === undefined) throw navBadShape('results missing');
     return parsed;
   }
 
   /** The results of a search in mode auto. */
-  async search(query: string, language: string, options: Omit<SearchOptions, 'mode'> = {}): Promise<readonly SearchResult[]> {
+  async search(
+    query: string,
+    language: string,
+    options: Omit<SearchOptions, 'mode'> = {},
+  ): Promise<readonly SearchResult[]> {
     return (await this.searchAnswer(query, language, { ...options, mode: SearchMode.auto })).results;
   }
 
@@ -161,7 +188,13 @@ export class ZorvNavPublicApi extends NavFreeApi {
   }
 
   /** The points of interest near a route line, nearest along the route first. */
-  async poisAlong(kinds: ReadonlySet<PoiKind>, limit: number, shape: string, fromM: number, options: { toM?: number } = {}): Promise<readonly Poi[]> {
+  async poisAlong(
+    kinds: ReadonlySet<PoiKind>,
+    limit: number,
+    shape: string,
+    fromM: number,
+    options: { toM?: number } = {},
+  ): Promise<readonly Poi[]> {
     const answer = await this.object('POST', '/v1/pois/along', {
       timeoutMs: PublicApiTimeouts.other,
       json: poisAlongBody(kinds, limit, shape, fromM, options.toM),
@@ -185,27 +218,41 @@ export class ZorvNavPublicApi extends NavFreeApi {
     if ((polyline6 === undefined) === (points === undefined)) {
       throw publicRefusal('speedcamsAlong: exactly one of polyline6 or points is needed');
     }
-    if (points !== undefined && points.length > SPEEDCAMS_MAX_POINTS) throw publicRefusal('speedcamsAlong: at most 20000 points');
+    if (points !== undefined && points.length > SPEEDCAMS_MAX_POINTS)
+      throw publicRefusal('speedcamsAlong: at most 20000 points');
     const json =
-      polyline6 !== undefined ? { polyline6 } : { points: (points ?? []).map((point) => ({ lat: point.latitude, lng: point.longitude })) };
-    return NavSpeedcam.listOf(await this.object('POST', '/v1/speedcams/along', { timeoutMs: PublicApiTimeouts.speedcams, json }));
+      polyline6 !== undefined
+        ? { polyline6 }
+        : { points: (points ?? []).map((point) => ({ lat: point.latitude, lng: point.longitude })) };
+    return NavSpeedcam.listOf(
+      await this.object('POST', '/v1/speedcams/along', { timeoutMs: PublicApiTimeouts.speedcams, json }),
+    );
   }
 
   /** The speed cameras in a box. */
   async speedcamsInBox(bounds: NavBounds): Promise<readonly NavSpeedcam[]> {
-    const answer = await this.object('GET', '/v1/speedcams', { query: { bbox: bounds.bboxParam }, timeoutMs: PublicApiTimeouts.speedcams });
+    const answer = await this.object('GET', '/v1/speedcams', {
+      query: { bbox: bounds.bboxParam },
+      timeoutMs: PublicApiTimeouts.speedcams,
+    });
     return NavSpeedcam.listOf(answer);
   }
 
   /** Road works, closures and low clearances in a box. */
   async temporaryItems(bounds: NavBounds): Promise<readonly TemporaryItem[]> {
-    const answer = await this.send('GET', '/v1/temporary-items', { query: { bbox: bounds.bboxParam }, timeoutMs: PublicApiTimeouts.other });
+    const answer = await this.send('GET', '/v1/temporary-items', {
+      query: { bbox: bounds.bboxParam },
+      timeoutMs: PublicApiTimeouts.other,
+    });
     return TemporaryItem.listOf(temporaryItemList(answer));
   }
 
   /** Live traffic in a box. */
   async live(bounds: NavBounds): Promise<LiveSnapshot> {
-    const answer = await this.object('GET', '/v1/live', { query: { bbox: bounds.bboxParam }, timeoutMs: PublicApiTimeouts.other });
+    const answer = await this.object('GET', '/v1/live', {
+      query: { bbox: bounds.bboxParam },
+      timeoutMs: PublicApiTimeouts.other,
+    });
     return LiveSnapshot.fromJson(answer);
   }
 

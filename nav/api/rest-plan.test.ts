@@ -112,7 +112,10 @@ describe('RouteRestStop.tryParse', () => {
       false,
       undefined,
     ]);
-    expect(RouteRestStop.tryParse(createStopJson({ parking: { name: 'P', position: { lat: 1, lng: 2 } } }))?.parking?.guarded).toBe(false);
+    expect(
+      RouteRestStop.tryParse(createStopJson({ parking: { name: 'P', position: { lat: 1, lng: 2 } } }))?.parking
+        ?.guarded,
+    ).toBe(false);
   });
 
   it.each<[unknown, RouteRestKind]>([

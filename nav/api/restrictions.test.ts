@@ -181,7 +181,11 @@ describe('key and group', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['way-based key prints the limit as a real', { kind: 'width', value: 255, way: 0 }, '0:width:all:255.0::'],
     ['keeps decimals of the limit', { kind: 'weight', value: 7.5, way: 31, cls: 'hgv' }, '31:weight:hgv:7.5::'],
-    ['uses the text when there is no value', { kind: 'tunnel_cat', text: 'E', way: 9, cond: 'c', exc: 'x' }, '9:tunnel_cat:all:E:c:x'],
+    [
+      'uses the text when there is no value',
+      { kind: 'tunnel_cat', text: 'E', way: 9, cond: 'c', exc: 'x' },
+      '9:tunnel_cat:all:E:c:x',
+    ],
     ['prefers the service id', { id: 'r-9', kind: 'height', value: 400, way: 5, cond: 'night' }, 'r-9:400.0:night:'],
   ])('key %s', (_name, patch, key) => {
     expect(createRestriction(patch).key).toBe(key);
@@ -189,7 +193,14 @@ describe('key and group', () => {
 
   it('groups the same limit on other ways and places together', () => {
     const here = createRestriction({ id: 'a', way: 1, from_m: 100, road: 'E60' });
-    const there = createRestriction({ id: 'b', way: 2, from_m: 9000, distance_m: 30, position: { lat: 1, lng: 2 }, road: 'E60' });
+    const there = createRestriction({
+      id: 'b',
+      way: 2,
+      from_m: 9000,
+      distance_m: 30,
+      position: { lat: 1, lng: 2 },
+      road: 'E60',
+    });
     expect(here.key).not.toBe(there.key);
     expect(here.group).toBe(there.group);
     expect(here.group).toBe('height:all:400.0::::E60');

@@ -33,7 +33,9 @@ describe('NavRoadInfo.fromJson', () => {
       validForM: 350,
       country: 'RO',
     });
-    expect(info.restrictionsAhead?.map((restriction) => [restriction.kind, restriction.value])).toEqual([['height', 380]]);
+    expect(info.restrictionsAhead?.map((restriction) => [restriction.kind, restriction.value])).toEqual([
+      ['height', 380],
+    ]);
   });
 
   it.each<[string, unknown]>([
@@ -84,12 +86,19 @@ describe('NavRoadInfo.toJson', () => {
       speed_limit: { kmh: 50, source: 'sign' },
       country: 'RO',
     });
-    expect(json['restrictions_ahead']).toEqual([expect.objectContaining({ kind: 'height', value: 380, distance_m: 120 })]);
+    expect(json['restrictions_ahead']).toEqual([
+      expect.objectContaining({ kind: 'height', value: 380, distance_m: 120 }),
+    ]);
   });
 
   it('writes a missing limit and general limit as null and leaves out the other absent fields', () => {
     const json = NavRoadInfo.fromJson({ matched: true, position: { lat: 44.4, lng: 26.1 } }).toJson();
-    expect(json).toEqual({ matched: true, position: { lat: 44.4, lng: 26.1 }, speed_limit: null, general_limit_kmh: null });
+    expect(json).toEqual({
+      matched: true,
+      position: { lat: 44.4, lng: 26.1 },
+      speed_limit: null,
+      general_limit_kmh: null,
+    });
   });
 
   it('writes a limit without a source as {"kmh"} alone', () => {
@@ -116,7 +125,13 @@ describe('NavRoadPoint.toJson', () => {
     ['with an unknown (NaN) heading', { lat: 44.4, lng: 26.1, heading: Number.NaN }, { lat: 44.4, lng: 26.1 }],
     [
       'with everything, the time cut to whole milliseconds',
-      { lat: 44.4, lng: 26.1, heading: 270, accuracyM: 5, time: DateTime.fromMicroseconds(1777777777123999, { isUtc: true }) },
+      {
+        lat: 44.4,
+        lng: 26.1,
+        heading: 270,
+        accuracyM: 5,
+        time: DateTime.fromMicroseconds(1777777777123999, { isUtc: true }),
+      },
       { lat: 44.4, lng: 26.1, heading: 270, accuracy_m: 5, t: 1777777777.123 },
     ],
   ])('writes %s', (_name, fields, expected) => {

@@ -14,7 +14,17 @@ import { TemporaryKind } from './temporary-items';
 import { TruckSpecs, VehicleType } from './vehicle';
 import type { JsonMap } from './wire-read';
 
-const square = { type: 'Polygon', coordinates: [[[16.3, 48.1], [16.4, 48.1], [16.4, 48.2], [16.3, 48.1]]] };
+const square = {
+  type: 'Polygon',
+  coordinates: [
+    [
+      [16.3, 48.1],
+      [16.4, 48.1],
+      [16.4, 48.2],
+      [16.3, 48.1],
+    ],
+  ],
+};
 
 function createOsrm(): JsonMap {
   return { code: 'Ok', routes: [{ geometry: 'o{~|zA_mhr^??', distance: 412000, duration: 18000, legs: [] }] };
@@ -43,7 +53,10 @@ function createAlternativeJson(patch: JsonMap = {}): JsonMap {
       { kind: 'low_clearance', from_m: 5000 },
       { kind: 'works', from_m: 2000 },
     ],
-    restrictions_along: [{ kind: 'height', value: 380, from_m: 7000 }, { kind: 'nonsense', from_m: 1 }],
+    restrictions_along: [
+      { kind: 'height', value: 380, from_m: 7000 },
+      { kind: 'nonsense', from_m: 1 },
+    ],
     restrictions_along_truncated: true,
     tolls: { status: 'complete', total_eur: 42.5 },
     zones: [
@@ -177,7 +190,9 @@ describe('RouteAlternative answer-level fallbacks', () => {
     const answer = { depart_not_before: '2024-05-12T06:00:00Z' };
     expect(parse({}, answer).laterDeparture?.departNotBefore.toUtc().day).toBe(12);
     expect(parse({ depart_not_before: 'soon' }, answer).laterDeparture?.departNotBefore.toUtc().day).toBe(12);
-    expect(parse({ depart_not_before: '2024-05-13T06:00:00Z' }, answer).laterDeparture?.departNotBefore.toUtc().day).toBe(13);
+    expect(
+      parse({ depart_not_before: '2024-05-13T06:00:00Z' }, answer).laterDeparture?.departNotBefore.toUtc().day,
+    ).toBe(13);
     expect(parse().laterDeparture).toBeUndefined();
   });
 
@@ -199,7 +214,8 @@ describe('RouteAlternative answer-level fallbacks', () => {
     const second = RouteAlternative.tryParse(createAlternativeJson({ id: 'alt-2' }), shared);
     expect(first?.avoidRelaxed.map((a) => a.country)).toEqual(['HU']);
     expect(second?.avoidRelaxed).toBe(first?.avoidRelaxed);
-    const shapeOf = (alternative: RouteAlternative | undefined) => alternative?.zones.find((z) => z.id === 'vienna-lez')?.shape;
+    const shapeOf = (alternative: RouteAlternative | undefined) =>
+      alternative?.zones.find((z) => z.id === 'vienna-lez')?.shape;
     expect(shapeOf(first)).toBe(square);
     expect(shapeOf(second)).toBe(square);
   });
@@ -227,7 +243,11 @@ describe('RouteAlternative accessors', () => {
     [351, [TemporaryKind.works, TemporaryKind.lowClearance]],
     [400, [TemporaryKind.works, TemporaryKind.lowClearance]],
   ])('at %d cm keeps the temporary items %j', (heightCm, kinds) => {
-    expect(parse().temporaryItemsFor(heightCm).map((item) => item.kind)).toEqual(kinds);
+    expect(
+      parse()
+        .temporaryItemsFor(heightCm)
+        .map((item) => item.kind),
+    ).toEqual(kinds);
   });
 
   it.each<[string, boolean]>([
@@ -298,7 +318,10 @@ describe('RouteWarning', () => {
   });
 
   it('reads unreadable times as none', () => {
-    expect(RouteWarning.fromJson({ kind: 'ban', from: 'Saturday', to: 5 })).toMatchObject({ from: undefined, to: undefined });
+    expect(RouteWarning.fromJson({ kind: 'ban', from: 'Saturday', to: 5 })).toMatchObject({
+      from: undefined,
+      to: undefined,
+    });
   });
 });
 

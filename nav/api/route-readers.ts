@@ -16,17 +16,38 @@ export const POIS_ALONG_MAX_DETOUR_M = 2000;
 /** The route, re-route and points-of-interest-along operations a free trip runs on. */
 export interface NavFreeBackend {
   /** The candidate routes for a plan from the origin, in the service's order; never empty. */
-  route(plan: TripPlan, language: string, origin: NavPosition, options?: { headingDeg?: number }): Promise<readonly RouteAlternative[]>;
+  route(
+    plan: TripPlan,
+    language: string,
+    origin: NavPosition,
+    options?: { headingDeg?: number },
+  ): Promise<readonly RouteAlternative[]>;
   /** One route from the truck's position; `headingDeg` is left out of the request when not finite. */
   reroute(plan: TripPlan, language: string, position: NavPosition, headingDeg: number): Promise<RouteAlternative>;
   /** Points of interest near the encoded route line, nearest along the route first. */
-  poisAlong(kinds: ReadonlySet<PoiKind>, limit: number, shape: string, fromM: number, options?: { toM?: number }): Promise<readonly Poi[]>;
+  poisAlong(
+    kinds: ReadonlySet<PoiKind>,
+    limit: number,
+    shape: string,
+    fromM: number,
+    options?: { toM?: number },
+  ): Promise<readonly Poi[]>;
 }
 
 /** The common base of the driver and the public service client for free trips. */
 export abstract class NavFreeApi implements NavFreeBackend {
-  abstract route(plan: TripPlan, language: string, origin: NavPosition, options?: { headingDeg?: number }): Promise<readonly RouteAlternative[]>;
-  abstract reroute(plan: TripPlan, language: string, position: NavPosition, headingDeg: number): Promise<RouteAlternative>;
+  abstract route(
+    plan: TripPlan,
+    language: string,
+    origin: NavPosition,
+    options?: { headingDeg?: number },
+  ): Promise<readonly RouteAlternative[]>;
+  abstract reroute(
+    plan: TripPlan,
+    language: string,
+    position: NavPosition,
+    headingDeg: number,
+  ): Promise<RouteAlternative>;
   abstract poisAlong(
     kinds: ReadonlySet<PoiKind>,
     limit: number,
@@ -37,12 +58,22 @@ export abstract class NavFreeApi implements NavFreeBackend {
 }
 
 /** The body of a route request: later departures and other border crossings are asked for. */
-export function routeRequestBody(plan: TripPlan, language: string, origin: NavPosition, headingDeg?: number): TripRequestJson {
+export function routeRequestBody(
+  plan: TripPlan,
+  language: string,
+  origin: NavPosition,
+  headingDeg?: number,
+): TripRequestJson {
   return plan.toRequestJson({ origin, language, headingDeg, allowLaterDeparture: true, borderAlternatives: true });
 }
 
 /** The body of a re-route request: the heading when finite, none of the route request's options. */
-export function rerouteRequestBody(plan: TripPlan, language: string, position: NavPosition, headingDeg: number): TripRequestJson {
+export function rerouteRequestBody(
+  plan: TripPlan,
+  language: string,
+  position: NavPosition,
+  headingDeg: number,
+): TripRequestJson {
   return plan.toRequestJson({ origin: position, language, headingDeg });
 }
 
@@ -57,7 +88,13 @@ export interface PoisAlongBody {
 }
 
 /** The body of a points-of-interest-along request, keys in the order the services document. */
-export function poisAlongBody(kinds: ReadonlySet<PoiKind>, limit: number, shape: string, fromM: number, toM?: number): PoisAlongBody {
+export function poisAlongBody(
+  kinds: ReadonlySet<PoiKind>,
+  limit: number,
+  shape: string,
+  fromM: number,
+  toM?: number,
+): PoisAlongBody {
   return {
     shape,
     kinds: [...kinds].map(poiKindWire),

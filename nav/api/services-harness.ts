@@ -16,7 +16,10 @@ export interface SentRequest {
 }
 
 /** A fetch that notes each request in `sent`, then hands it to `inner` (the real fetch). */
-export function recordingFetch(sent: SentRequest[], inner: NavFetch = (input, init) => globalThis.fetch(input, init)): NavFetch {
+export function recordingFetch(
+  sent: SentRequest[],
+  inner: NavFetch = (input, init) => globalThis.fetch(input, init),
+): NavFetch {
   return (input, init) => {
     const headers: Record<string, string> = {};
     new Headers(init.headers).forEach((value, name) => {

@@ -41,7 +41,12 @@ describe('NavSpeedcam.tryParse', () => {
 
   it('reads a zone camera from its zone and drops any position it carries', () => {
     const camera = parse({ mode: 'zone', zone: { start: { lat: 45, lon: 26 }, length_m: 4200 } });
-    expect(camera).toMatchObject({ mode: 'zone', position: undefined, zoneStart: new NavPosition(45, 26), zoneLengthM: 4200 });
+    expect(camera).toMatchObject({
+      mode: 'zone',
+      position: undefined,
+      zoneStart: new NavPosition(45, 26),
+      zoneLengthM: 4200,
+    });
     expect(camera.toNativeIcon()).toBeUndefined();
   });
 
@@ -76,7 +81,9 @@ describe('NavSpeedcam.tryParse', () => {
 
 describe('NavSpeedcam.listOf', () => {
   it('reads the cameras under "cameras", dropping bad ones', () => {
-    const cameras = NavSpeedcam.listOf({ cameras: [createCamera(), createCamera({ id: '' }), createCamera({ id: 'b' })] });
+    const cameras = NavSpeedcam.listOf({
+      cameras: [createCamera(), createCamera({ id: '' }), createCamera({ id: 'b' })],
+    });
     expect(cameras.map((camera) => camera.id)).toEqual(['cam-ro-118', 'b']);
   });
 

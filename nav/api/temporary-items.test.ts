@@ -47,7 +47,11 @@ describe('TemporaryItem.tryParse', () => {
     ['top level', { lat: 45, lng: 24 }, new NavLatLng(45, 24)],
     ['the position map', { position: { lat: 45, lng: 24 } }, new NavLatLng(45, 24)],
     ['latitude on top, longitude from the map', { lat: 45, position: { lng: 24 } }, new NavLatLng(45, 24)],
-    ['a null top-level value falls back to the map', { lat: null, lng: 24, position: { lat: 46 } }, new NavLatLng(46, 24)],
+    [
+      'a null top-level value falls back to the map',
+      { lat: null, lng: 24, position: { lat: 46 } },
+      new NavLatLng(46, 24),
+    ],
     ['top level wins over the map', { lat: 45, lng: 24, position: { lat: 1, lng: 2 } }, new NavLatLng(45, 24)],
     ['0, 0 is a position', { lat: 0, lng: 0 }, new NavLatLng(0, 0)],
     ['a text on top does not fall back', { lat: '45', lng: 24, position: { lat: 45 } }, undefined],

@@ -63,12 +63,18 @@ describe('RegionPack.tryParse', () => {
     expect(RegionPack.tryParse(packJson(patch))).toBeUndefined();
   });
 
-  it.each(['/v1/tilepacks/%2e%2e/%2e%2e/etc/passwd', '/v1/tilepacks/%2E%2E%2Fadmin', '/v1/tilepacks/a%2fb', '/v1/tilepacks/a%5C..%5Cb', '/v1/tilepacks/..\\x', '/v1/tilepacks/a\\b', '/v1/tilepacks/.\t./.\n./x', '/v1/tilepacks/%2e./x'])(
-    'rejects the hostile path %j',
-    (url) => {
-      expect(RegionPack.tryParse(packJson({ url }))).toBeUndefined();
-    },
-  );
+  it.each([
+    '/v1/tilepacks/%2e%2e/%2e%2e/etc/passwd',
+    '/v1/tilepacks/%2E%2E%2Fadmin',
+    '/v1/tilepacks/a%2fb',
+    '/v1/tilepacks/a%5C..%5Cb',
+    '/v1/tilepacks/..\\x',
+    '/v1/tilepacks/a\\b',
+    '/v1/tilepacks/.\t./.\n./x',
+    '/v1/tilepacks/%2e./x',
+  ])('rejects the hostile path %j', (url) => {
+    expect(RegionPack.tryParse(packJson({ url }))).toBeUndefined();
+  });
 
   it.each<[string, Record<string, unknown>]>([
     ['a two-letter id', { id: 'DE' }],
@@ -81,12 +87,21 @@ describe('RegionPack.tryParse', () => {
   });
 
   it('takes "path" when "url" is missing or null', () => {
-    expect(RegionPack.tryParse(packJson({ url: undefined, path: '/v1/tilepacks/RO.mbtiles' }))?.url).toBe('/v1/tilepacks/RO.mbtiles');
-    expect(RegionPack.tryParse(packJson({ url: null, path: '/v1/tilepacks/RO.mbtiles' }))?.url).toBe('/v1/tilepacks/RO.mbtiles');
+    expect(RegionPack.tryParse(packJson({ url: undefined, path: '/v1/tilepacks/RO.mbtiles' }))?.url).toBe(
+      '/v1/tilepacks/RO.mbtiles',
+    );
+    expect(RegionPack.tryParse(packJson({ url: null, path: '/v1/tilepacks/RO.mbtiles' }))?.url).toBe(
+      '/v1/tilepacks/RO.mbtiles',
+    );
   });
 
   it('reads the box as west, south, east, north', () => {
-    expect(RegionPack.tryParse(packJson({ bbox: [5, 45, 17, 55] }))?.bounds).toMatchObject({ west: 5, south: 45, east: 17, north: 55 });
+    expect(RegionPack.tryParse(packJson({ bbox: [5, 45, 17, 55] }))?.bounds).toMatchObject({
+      west: 5,
+      south: 45,
+      east: 17,
+      north: 55,
+    });
   });
 
   it.each<[string, Record<string, unknown>, string[], string[]]>([
@@ -94,7 +109,12 @@ describe('RegionPack.tryParse', () => {
     ['no "countries" on a region pack', { id: 'ALPS', countries: undefined }, [], []],
     ['mixed entries', { countries: ['ro', 'ROU', 7, 'MD'] }, ['RO', 'MD'], []],
     ['duplicates', { countries: ['RO', 'ro'] }, ['RO', 'RO'], []],
-    ['a lower-case partial of its own country', { countries: ['RO', 'MD'], partial: ['md', 'UA', 4] }, ['RO', 'MD'], ['MD']],
+    [
+      'a lower-case partial of its own country',
+      { countries: ['RO', 'MD'], partial: ['md', 'UA', 4] },
+      ['RO', 'MD'],
+      ['MD'],
+    ],
   ])('reads countries from %s', (_, patch, countries, partial) => {
     const pack = RegionPack.tryParse(packJson(patch));
     expect(pack?.countries).toEqual(countries);
@@ -134,7 +154,18 @@ describe('RegionPack.tryParse', () => {
   it('reads its stored form back to an equal pack', () => {
     const pack = RegionPack.tryParse(packJson({ id: 'RO-MD', countries: ['RO', 'MD'], partial: ['MD'] }));
     const stored = JSON.parse(JSON.stringify(pack?.toJson())) as unknown;
-    expect(Object.keys(stored as object)).toEqual(['id', 'name', 'countries', 'partial', 'bbox', 'maxzoom', 'bytes', 'sha256', 'version', 'url']);
+    expect(Object.keys(stored as object)).toEqual([
+      'id',
+      'name',
+      'countries',
+      'partial',
+      'bbox',
+      'maxzoom',
+      'bytes',
+      'sha256',
+      'version',
+      'url',
+    ]);
     expect(RegionPack.tryParse(stored)).toEqual(pack);
   });
 });

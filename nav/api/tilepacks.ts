@@ -72,7 +72,9 @@ function readNames(map: JsonMap): ReadonlyMap<string, string> {
 
 function readCountries(value: unknown, id: string): string[] {
   const countries = Array.isArray(value)
-    ? value.filter((code: unknown): code is string => typeof code === 'string' && code.length === 2).map((code) => code.toUpperCase())
+    ? value
+        .filter((code: unknown): code is string => typeof code === 'string' && code.length === 2)
+        .map((code) => code.toUpperCase())
     : [];
   if (countries.length === 0 && id.length === 2) countries.push(id);
   return countries;
@@ -195,7 +197,10 @@ export class RegionPackList {
     const map = asJsonMap(value);
     if (!map) return new RegionPackList('', []);
     const version = map['version'];
-    return new RegionPackList(typeof version === 'string' ? version : '', readRecordList(map['packs'], RegionPack.tryParse));
+    return new RegionPackList(
+      typeof version === 'string' ? version : '',
+      readRecordList(map['packs'], RegionPack.tryParse),
+    );
   }
 
   toJson(): JsonMap {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CountryToll, RouteTolls, TollVignette, countryTollStatusFromWire, routeTollsStatusFromWire } from './toll-models';
+import {
+  CountryToll,
+  RouteTolls,
+  TollVignette,
+  countryTollStatusFromWire,
+  routeTollsStatusFromWire,
+} from './toll-models';
 
 const tollsFixture = {
   status: 'partial',

@@ -3,7 +3,15 @@
 //
 // Ignored keys: "currency", "local_amount" and "note" of a country toll; "validity" of a vignette.
 
-import { asJsonMap, readFlag, readNumberOrNone, readNumberOrZero, readRecordList, readTrimmedTextOnly, wireMember } from './wire-read';
+import {
+  asJsonMap,
+  readFlag,
+  readNumberOrNone,
+  readNumberOrZero,
+  readRecordList,
+  readTrimmedTextOnly,
+  wireMember,
+} from './wire-read';
 import { NavRecord } from './nav-record';
 
 /** How complete the route's toll figure is. */

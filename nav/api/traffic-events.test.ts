@@ -70,7 +70,12 @@ describe('TrafficEvent.tryParse', () => {
   });
 
   it('drops bad events from a list and keeps the others in order', () => {
-    const events = TrafficEvent.listOf([createEvent({ id: 'a' }), createEvent({ id: '' }), 5, createEvent({ id: 'b' })]);
+    const events = TrafficEvent.listOf([
+      createEvent({ id: 'a' }),
+      createEvent({ id: '' }),
+      5,
+      createEvent({ id: 'b' }),
+    ]);
     expect(events.map((event) => event.id)).toEqual(['a', 'b']);
     expect(TrafficEvent.listOf({ events: [] })).toEqual([]);
   });
@@ -127,7 +132,13 @@ describe('TrafficEvent.toNative', () => {
       shape: berlinLine,
     });
     const lineOnly = parse({ position: undefined, shape: berlinLine, severity: undefined }).toNative();
-    expect(lineOnly).toEqual({ id: 'de-a100-1', kind: 'roadworks', severity: 'medium', blocked: true, shape: berlinLine });
+    expect(lineOnly).toEqual({
+      id: 'de-a100-1',
+      kind: 'roadworks',
+      severity: 'medium',
+      blocked: true,
+      shape: berlinLine,
+    });
   });
 });
 

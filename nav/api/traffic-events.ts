@@ -187,7 +187,8 @@ export class TrafficEvent extends NavRecord<TrafficEventFields> {
 
   /** Agrees with `equals`: combines the id and the update time. */
   get hashCode(): number {
-    const updated = this.updated === undefined ? '' : `${this.updated.microsecondsSinceEpoch}${this.updated.isUtc ? 'Z' : ''}`;
+    const updated =
+      this.updated === undefined ? '' : `${this.updated.microsecondsSinceEpoch}${this.updated.isUtc ? 'Z' : ''}`;
     return stringHash(`${this.id}\u0000${updated}`);
   }
 }

@@ -28,12 +28,25 @@ describe('VehicleType', () => {
     ['bus', 19000, 11500, 1300, 255, 370, 2, 0, false],
     ['camper', 3500, 2000, 750, 235, 310, 2, 0, false],
     ['motorcycle', 300, 200, 220, 90, 140, 2, 0, false],
-  ] as const)('the %s default', (type, grossKg, axleLoadKg, lengthCm, widthCm, heightCm, axles, trailers, avoidUnpaved) => {
-    const d = vehicleTypeDefaults(type);
-    expect(d).toMatchObject({ type, grossKg, axleLoadKg, lengthCm, widthCm, heightCm, axles, trailers, avoidUnpaved });
-    expect(d).toMatchObject({ hazmat: false, avoidToll: false, avoidFerries: false, trailer: false });
-    expect(d).toMatchObject({ adrTunnel: '', emissionClass: '', co2Class: 0, actualGrossKg: 0 });
-  });
+  ] as const)(
+    'the %s default',
+    (type, grossKg, axleLoadKg, lengthCm, widthCm, heightCm, axles, trailers, avoidUnpaved) => {
+      const d = vehicleTypeDefaults(type);
+      expect(d).toMatchObject({
+        type,
+        grossKg,
+        axleLoadKg,
+        lengthCm,
+        widthCm,
+        heightCm,
+        axles,
+        trailers,
+        avoidUnpaved,
+      });
+      expect(d).toMatchObject({ hazmat: false, avoidToll: false, avoidFerries: false, trailer: false });
+      expect(d).toMatchObject({ adrTunnel: '', emissionClass: '', co2Class: 0, actualGrossKg: 0 });
+    },
+  );
 
   it('makes the articulated default without arguments', () => {
     expect(new TruckSpecs().equals(vehicleTypeDefaults(VehicleType.articulated))).toBe(true);
@@ -219,16 +232,36 @@ describe('TruckSpecs route form', () => {
 
 describe('TruckSpecs defaults and vehicle tests', () => {
   it('fills only the open measures', () => {
-    const specs = new TruckSpecs({ type: 'articulated', axles: -1, heightCm: 420, grossKg: 0, hazmat: true }).withDefaults();
+    const specs = new TruckSpecs({
+      type: 'articulated',
+      axles: -1,
+      heightCm: 420,
+      grossKg: 0,
+      hazmat: true,
+    }).withDefaults();
     expect(specs).toMatchObject({ axles: 5, heightCm: 420, grossKg: 40000, lengthCm: 1650, trailers: 1, hazmat: true });
     // Flags are not measures: the default's avoidUnpaved does not leak in.
     expect(specs.avoidUnpaved).toBe(false);
   });
 
   it('copies with gross weight, height and axles, keeping everything else', () => {
-    const base = new TruckSpecs({ type: 'rigid', grossKg: 18000, heightCm: 380, axles: 2, adrTunnel: 'D', trailer: true });
+    const base = new TruckSpecs({
+      type: 'rigid',
+      grossKg: 18000,
+      heightCm: 380,
+      axles: 2,
+      adrTunnel: 'D',
+      trailer: true,
+    });
     const copy = base.copyWith({ grossKg: 26000, axles: 3 });
-    expect(copy).toMatchObject({ grossKg: 26000, heightCm: 380, axles: 3, adrTunnel: 'D', trailer: true, type: 'rigid' });
+    expect(copy).toMatchObject({
+      grossKg: 26000,
+      heightCm: 380,
+      axles: 3,
+      adrTunnel: 'D',
+      trailer: true,
+      type: 'rigid',
+    });
     expect(base.copyWith({}).equals(base)).toBe(true);
   });
 
@@ -247,14 +280,11 @@ describe('TruckSpecs defaults and vehicle tests', () => {
   });
 
   it('tells goods vehicles apart', () => {
-    expect((['articulated', 'rigid', 'van', 'car', 'bus', 'camper'] as const).map((type) => new TruckSpecs({ type }).isGoodsVehicle)).toEqual([
-      true,
-      true,
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      (['articulated', 'rigid', 'van', 'car', 'bus', 'camper'] as const).map(
+        (type) => new TruckSpecs({ type }).isGoodsVehicle,
+      ),
+    ).toEqual([true, true, true, false, false, false]);
   });
 
   it('compares every field', () => {

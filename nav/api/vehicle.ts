@@ -308,7 +308,10 @@ function readTunnel(value: unknown): string {
 /** Emission class: lower-cased without blanks, "_" or "-" ("Euro 6" → "euro6"); empty unless known. */
 function readEmission(value: unknown): string {
   if (value === undefined || value === null) return '';
-  const text = textForm(value).trim().toLowerCase().replace(/[\s_-]/g, '');
+  const text = textForm(value)
+    .trim()
+    .toLowerCase()
+    .replace(/[\s_-]/g, '');
   return (EMISSION_CLASSES as readonly string[]).includes(text) ? text : '';
 }
 
@@ -317,7 +320,16 @@ function readCo2(value: unknown): number {
   return n >= 1 && n <= 5 ? n : 0;
 }
 
-type DefaultRow = [grossKg: number, axleLoadKg: number, lengthCm: number, widthCm: number, heightCm: number, axles: number, trailers: number, avoidUnpaved: boolean];
+type DefaultRow = [
+  grossKg: number,
+  axleLoadKg: number,
+  lengthCm: number,
+  widthCm: number,
+  heightCm: number,
+  axles: number,
+  trailers: number,
+  avoidUnpaved: boolean,
+];
 
 const DEFAULT_ROWS: Record<VehicleType, DefaultRow> = {
   articulated: [40000, 11500, 1650, 255, 400, 5, 1, true],

@@ -68,7 +68,9 @@ describe('RouteZone.tryParse', () => {
       avoidance: 'destinationInside',
       shape: undefined,
     });
-    expect(zone?.upcoming).toEqual(new ZoneUpcoming({ from: '2027-01-01', verdict: 'forbidden', requiredEuro: 'zero' }));
+    expect(zone?.upcoming).toEqual(
+      new ZoneUpcoming({ from: '2027-01-01', verdict: 'forbidden', requiredEuro: 'zero' }),
+    );
     expect(zone?.alwaysOn).toBe(false);
   });
 
@@ -92,7 +94,12 @@ describe('RouteZone.tryParse', () => {
 
   it('falls back to the id for a blank name and to neutral members for unknown words', () => {
     const zone = RouteZone.tryParse(createZone({ name: '  ', kind: 'ulez', requirement: 'EURO_CLASS', verdict: 5 }));
-    expect(zone).toMatchObject({ name: 'de-berlin-umweltzone', kind: 'lez', requirement: undefined, verdict: 'unknown' });
+    expect(zone).toMatchObject({
+      name: 'de-berlin-umweltzone',
+      kind: 'lez',
+      requirement: undefined,
+      verdict: 'unknown',
+    });
   });
 
   it('keeps only non-blank text fines, trimmed, by language', () => {
@@ -197,7 +204,9 @@ describe('zoneFeatureCollection', () => {
     const text = zoneFeatureCollection(zones);
     const collection = JSON.parse(text);
     expect(collection.type).toBe('FeatureCollection');
-    expect(collection.features.map((f: { id: string; properties: { tone: string } }) => [f.id, f.properties.tone])).toEqual([
+    expect(
+      collection.features.map((f: { id: string; properties: { tone: string } }) => [f.id, f.properties.tone]),
+    ).toEqual([
       ['b', 'forbidden'],
       ['a', 'info'],
       ['c', 'warning'],

@@ -7,7 +7,15 @@
 // "cc", "reason", "charge" and "entry" of a zone.
 
 import type { JsonMap } from './wire-read';
-import { asJsonMap, readFlag, readNumberOrNone, readRecordList, readText, readTrimmedTextOnly, wireMember } from './wire-read';
+import {
+  asJsonMap,
+  readFlag,
+  readNumberOrNone,
+  readRecordList,
+  readText,
+  readTrimmedTextOnly,
+  wireMember,
+} from './wire-read';
 import { NavRecord } from './nav-record';
 
 /** What kind of zone it is. */

@@ -16,7 +16,11 @@ describe('ids of the items ahead', () => {
   it.each([
     ['zone', createZoneAhead({ entry_km: 12.3455 }).id, 'zone:1:z1:12346'],
     ['temporary item', createItemAhead({ kind: 'low_clearance', from_m: 2999.5 }).id, 'temp:1:low_clearance:t1:3000'],
-    ['hazard', createHazardAhead({ kind: 'steep_descent', from_m: 1000.4, to_m: 2000 }).id, 'hazard:1:steep_descent:1000'],
+    [
+      'hazard',
+      createHazardAhead({ kind: 'steep_descent', from_m: 1000.4, to_m: 2000 }).id,
+      'hazard:1:steep_descent:1000',
+    ],
     ['fleet jam', createJamAhead({ from_m: 5000.5 }).id, 'live:jam:1:j1:5001'],
     ['border wait', createBorderAhead().id, 'live:border:1:ro-hu-1'],
     ['blocked accident', createTrafficAhead({ kind: 'accident', blocked: true }).id, 'event:closure:ev1'],

@@ -54,7 +54,10 @@ describe('NavPilotGate', () => {
 
   it.each<[string, () => Promise<boolean>]>([
     ['a false answer', async () => false],
-    ['a 403 refusal', async () => Promise.reject(new NavApiException({ kind: NavApiErrorKind.notEnabled, statusCode: 403 }))],
+    [
+      'a 403 refusal',
+      async () => Promise.reject(new NavApiException({ kind: NavApiErrorKind.notEnabled, statusCode: 403 })),
+    ],
   ])('caches notEnabled for %s', async (_, answer) => {
     const fetch = vi.fn(answer);
     expect(await gate.status(fetch, key)).toBe('notEnabled');
@@ -65,7 +68,11 @@ describe('NavPilotGate', () => {
 
   it.each<[string, unknown, string]>([
     ['offline', offline, 'NavApiException(NavApiErrorKind.offline, 0, ): Failed to fetch'],
-    ['a server error', new NavApiException({ kind: NavApiErrorKind.server, statusCode: 500 }), 'NavApiException(NavApiErrorKind.server, 500, ): '],
+    [
+      'a server error',
+      new NavApiException({ kind: NavApiErrorKind.server, statusCode: 500 }),
+      'NavApiException(NavApiErrorKind.server, 500, ): ',
+    ],
     ['an unexpected error', new RangeError('bad'), 'RangeError: bad'],
   ])('gives unknown when %s, logs it and asks again at once', async (_, error, text) => {
     const fetch = vi.fn<() => Promise<boolean>>(async () => Promise.reject(error));

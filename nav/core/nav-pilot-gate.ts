@@ -43,7 +43,8 @@ export class NavPilotGate {
    */
   status(fetch: () => Promise<boolean>, key: string): Promise<NavPilotStatus> {
     const hit = this.cached.get(key);
-    if (hit && hit.status !== NavPilotStatus.unknown && this.clock.nowMs() < hit.untilMs) return Promise.resolve(hit.status);
+    if (hit && hit.status !== NavPilotStatus.unknown && this.clock.nowMs() < hit.untilMs)
+      return Promise.resolve(hit.status);
     return this.ask(key, fetch);
   }
 
@@ -76,7 +77,8 @@ export class NavPilotGate {
         status = NavPilotStatus.unknown;
       }
     }
-    if (generation === this.generation) this.cached.set(key, { status, untilMs: this.clock.nowMs() + pilotStatusLifetimeMs });
+    if (generation === this.generation)
+      this.cached.set(key, { status, untilMs: this.clock.nowMs() + pilotStatusLifetimeMs });
     return status;
   }
 }

@@ -39,9 +39,7 @@ export class NavRouteIndex {
 
   constructor(line: readonly LatLngLike[]) {
     const n = line.length;
-    this.points = Object.freeze(
-      line.map((p) => (p instanceof NavLatLng ? p : new NavLatLng(p.latitude, p.longitude))),
-    );
+    this.points = Object.freeze(line.map((p) => (p instanceof NavLatLng ? p : new NavLatLng(p.latitude, p.longitude))));
     this.lats = new Float64Array(n);
     this.lngs = new Float64Array(n);
     this.cumulativeM = new Float64Array(n);

@@ -32,7 +32,14 @@ const zoneSentence = (zone: { id: string }, lead: number) => `Zone ${zone.id} in
 /** Places zones on a 6 km route of steps 1000, 2000 and 3000 m and gives the inserted lines. */
 function placeZones(entries: number[], voice?: Record<number, number[]>): Placed[] {
   const doc = createDoc({ legs: [[1000, 2000, 3000]], voice });
-  const spoken = speakWarnings(doc, zoneLines(entries.map((m) => createZone(m)), zoneSentence, testClips));
+  const spoken = speakWarnings(
+    doc,
+    zoneLines(
+      entries.map((m) => createZone(m)),
+      zoneSentence,
+      testClips,
+    ),
+  );
   return placedLines(spoken).filter((line) => String(line.announcement).startsWith('Zone'));
 }
 
@@ -135,13 +142,22 @@ describe('placing warnings', () => {
     ['an empty clip list', []],
   ])('leaves "zorvClips" out for %s', (_name, clips) => {
     const doc = createDoc({ legs: [[5000]] });
-    const spoken = speakWarnings(doc, [{ atM: 3000, leadsM: [2000], minLeadM: 200, sentence: () => 'x', clips: () => clips }]);
+    const spoken = speakWarnings(doc, [
+      { atM: 3000, leadsM: [2000], minLeadM: 200, sentence: () => 'x', clips: () => clips },
+    ]);
     const step = (((spoken['routes'] as JsonMap[])[0]?.['legs'] as JsonMap[])[0]?.['steps'] as JsonMap[])[0];
-    expect(step?.['voiceInstructions']).toEqual([{ distanceAlongGeometry: 4000, announcement: 'x', ssmlAnnouncement: '<speak>x</speak>' }]);
+    expect(step?.['voiceInstructions']).toEqual([
+      { distanceAlongGeometry: 4000, announcement: 'x', ssmlAnnouncement: '<speak>x</speak>' },
+    ]);
   });
 
   it('copies only the steps it writes into, their legs and the containers above', () => {
-    const doc = createDoc({ legs: [[1000, 2000], [3000, 4000]] });
+    const doc = createDoc({
+      legs: [
+        [1000, 2000],
+        [3000, 4000],
+      ],
+    });
     const before = structuredClone(doc);
     const spoken = speakWarnings(doc, zoneLines([createZone(8500)], zoneSentence, testClips));
     expect(doc).toEqual(before);
@@ -181,7 +197,9 @@ describe('placing warnings', () => {
     const doc = createDoc({ legs: [[1000, -500, 2000]] });
     const spoken = speakWarnings(doc, zoneLines([createZone(2700)], zoneSentence, testClips));
     const written = ((spoken['routes'] as JsonMap[])[0]?.['legs'] as JsonMap[])[0]?.['steps'] as JsonMap[];
-    expect(written.map((step) => (step['voiceInstructions'] as unknown[] | undefined)?.length ?? 0)).toEqual([1, 0, 0, 0]);
+    expect(written.map((step) => (step['voiceInstructions'] as unknown[] | undefined)?.length ?? 0)).toEqual([
+      1, 0, 0, 0,
+    ]);
     expect(written[0]?.['voiceInstructions']).toEqual([expect.objectContaining({ distanceAlongGeometry: 300 })]);
   });
 });
@@ -206,7 +224,15 @@ describe('line builders', () => {
       `bw-${waitMin}`,
       'Nădlac',
       alongM,
-      new BorderWait({ crossingId: `bw-${waitMin}`, name: 'Nădlac II', from: 'RO', to: 'HU', waitMin, queueMin: 0, trucks: 0 }),
+      new BorderWait({
+        crossingId: `bw-${waitMin}`,
+        name: 'Nădlac II',
+        from: 'RO',
+        to: 'HU',
+        waitMin,
+        queueMin: 0,
+        trucks: 0,
+      }),
     );
   const live = (jams: LiveJam[], waits: BorderWaitOnRoute[] = []) =>
     new RouteLive({ jams, borderWaits: waits, closures: [], delayS: 0 });
@@ -230,7 +256,10 @@ describe('line builders', () => {
     const spoken = speakWarnings(doc, liveLines(live([], [border(5, 25_000)]), sentence, 7, testNow, clips));
     // 25 km ahead: announced 20 km before it, 5 km from the start.
     expect(placedLines(spoken).map((l) => l.atM)).toEqual([5000]);
-    const [item, lead] = sentence.mock.calls[0] as unknown as [{ borderWait: BorderWaitOnRoute; distanceM: number; insideM: number; routeVersion: number }, number];
+    const [item, lead] = sentence.mock.calls[0] as unknown as [
+      { borderWait: BorderWaitOnRoute; distanceM: number; insideM: number; routeVersion: number },
+      number,
+    ];
     expect(lead).toBe(20_000);
     expect(item).toMatchObject({ distanceM: 20_000, insideM: 0, routeVersion: 7 });
     expect(item.borderWait.crossingId).toBe('bw-5');
@@ -270,7 +299,10 @@ describe('line builders', () => {
 
 describe('stripZorvClips', () => {
   const docWith = (instructions: unknown[], extraRoute?: JsonMap): JsonMap => ({
-    routes: [{ legs: [{ steps: [{ voiceInstructions: instructions }, { distance: 5 }] }, 'odd'] }, ...(extraRoute ? [extraRoute] : [])],
+    routes: [
+      { legs: [{ steps: [{ voiceInstructions: instructions }, { distance: 5 }] }, 'odd'] },
+      ...(extraRoute ? [extraRoute] : []),
+    ],
     waypoints: [],
   });
 
@@ -283,7 +315,11 @@ describe('stripZorvClips', () => {
 
   it('moves the clips into the map under the announcement and the words of its SSML', () => {
     const doc = docWith([
-      { announcement: 'Keep left', ssmlAnnouncement: '<speak>Keep <emphasis>left</emphasis>!</speak>', zorvClips: ['keep_left'] },
+      {
+        announcement: 'Keep left',
+        ssmlAnnouncement: '<speak>Keep <emphasis>left</emphasis>!</speak>',
+        zorvClips: ['keep_left'],
+      },
       { announcement: 'Keep left', zorvClips: ['other'] },
       { announcement: 'Turn right', ssmlAnnouncement: '<speak>Turn left</speak>', zorvClips: ['turn_right'] },
       { announcement: 'Exit', ssmlAnnouncement: '<speak>Exit &amp; merge</speak>', zorvClips: ['exit'] },
@@ -327,7 +363,9 @@ describe('stripZorvClips', () => {
     const oldSteps = (((doc['routes'] as JsonMap[])[0]?.['legs'] as unknown[])[0] as JsonMap)['steps'] as JsonMap[];
     expect(steps[1]).toBe(oldSteps[1]);
     expect(stripped['waypoints']).toBe(doc['waypoints']);
-    expect(JSON.stringify((stripped['routes'] as JsonMap[])[1])).toBe('{"legs":[{"steps":[{"voiceInstructions":[{"announcement":"B"}]}]}]}');
+    expect(JSON.stringify((stripped['routes'] as JsonMap[])[1])).toBe(
+      '{"legs":[{"steps":[{"voiceInstructions":[{"announcement":"B"}]}]}]}',
+    );
   });
 
   it('collects a spoken warning once: its SSML says the announcement again', () => {

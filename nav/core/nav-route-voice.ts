@@ -105,7 +105,12 @@ export function liveLines(
   const lines: NavSpoken[] = [];
   const ahead = (fields: { jam?: LiveJam; borderWait?: BorderWaitOnRoute }, leadM: number): NavLiveAhead =>
     new NavLiveAhead({ ...fields, distanceM: leadM, insideM: 0, routeVersion });
-  const line = (fields: { jam?: LiveJam; borderWait?: BorderWaitOnRoute }, atM: number, leads: number[], minLeadM: number) =>
+  const line = (
+    fields: { jam?: LiveJam; borderWait?: BorderWaitOnRoute },
+    atM: number,
+    leads: number[],
+    minLeadM: number,
+  ) =>
     lines.push({
       atM,
       leadsM: leads,
@@ -157,7 +162,9 @@ export function zoneLines(
   clips: NavRouteClips,
 ): NavSpoken[] {
   return zones.map((zone) =>
-    spoken(zone, zone.entryM, leadsFor(zone.entryM, 2000, 1500, 100), 200, sentence, (z, lead) => clips.zoneClips(z, lead)),
+    spoken(zone, zone.entryM, leadsFor(zone.entryM, 2000, 1500, 100), 200, sentence, (z, lead) =>
+      clips.zoneClips(z, lead),
+    ),
   );
 }
 
@@ -305,9 +312,7 @@ function withInstruction(
   if (line.clips && line.clips.length > 0) instruction['zorvClips'] = [...line.clips];
   list.push(instruction);
   // Stable: a new line that ties with an older one is spoken after it.
-  return list.sort(
-    (a, b) => metresOrZero(b['distanceAlongGeometry']) - metresOrZero(a['distanceAlongGeometry']),
-  );
+  return list.sort((a, b) => metresOrZero(b['distanceAlongGeometry']) - metresOrZero(a['distanceAlongGeometry']));
 }
 
 /**

@@ -55,16 +55,38 @@ describe('NavRoute.fromGuidance on real route answers', () => {
     const osrm = readOsrmFixture('tollAndFerryDirectionsRoute.json');
     const routerLines = placedLines(osrm);
     const jam = new LiveJam({
-      id: 'j1', shape: '', lengthM: 900, speedKmh: 10, usualKmh: 90, delayS: 420, trucks: 5,
-      updated: testNow.add(-10 * 60_000), road: 'E 65', fromM: 40_000, toM: 40_900,
+      id: 'j1',
+      shape: '',
+      lengthM: 900,
+      speedKmh: 10,
+      usualKmh: 90,
+      delayS: 420,
+      trucks: 5,
+      updated: testNow.add(-10 * 60_000),
+      road: 'E 65',
+      fromM: 40_000,
+      toM: 40_900,
     });
-    const wait = new BorderWait({ crossingId: 'ystad', name: 'Ystad', from: 'DK', to: 'SE', waitMin: 30, queueMin: 20, trucks: 12 });
+    const wait = new BorderWait({
+      crossingId: 'ystad',
+      name: 'Ystad',
+      from: 'DK',
+      to: 'SE',
+      waitMin: 30,
+      queueMin: 20,
+      trucks: 12,
+    });
     const route = build(osrm, {
       routeVersion: 9,
       hazards: [createHazard(NavHazardKind.curve, 12_600)],
       temporaryItems: [createItem(TemporaryKind.works, 150_000)],
       zones: [createZone(100_000)],
-      live: new RouteLive({ jams: [jam], borderWaits: [new BorderWaitOnRoute('ystad', 'Ystad', 84_500, wait)], closures: [], delayS: 420 }),
+      live: new RouteLive({
+        jams: [jam],
+        borderWaits: [new BorderWaitOnRoute('ystad', 'Ystad', 84_500, wait)],
+        closures: [],
+        delayS: 420,
+      }),
     });
 
     expect(route.routeVersion).toBe(9);
@@ -110,7 +132,9 @@ describe('NavRoute.fromGuidance on real route answers', () => {
     const osrm = readOsrmFixture('directions_v5_max_speed_annotation.json');
     const route = build(osrm, { hazards: [createHazard(NavHazardKind.steepDescent, 50_000)] });
     expect([route.distanceM, route.durationS]).toEqual([253839.6, 10414.8]);
-    expect(route.legs).toEqual([expect.objectContaining({ distanceM: 253839.6, durationS: 10414.8, end: new NavLatLng(52.916751, 7.569915) })]);
+    expect(route.legs).toEqual([
+      expect.objectContaining({ distanceM: 253839.6, durationS: 10414.8, end: new NavLatLng(52.916751, 7.569915) }),
+    ]);
     const steps = stepsOf(sent(route));
     const spanEnd = stepsOf(osrm)
       .slice(0, 6)
@@ -167,7 +191,15 @@ describe('NavRoute.fromGuidance legs and waypoints', () => {
   ])('finds the start when %s', (_name, keepLine, expected) => {
     const osrm = createDoc({ legs: [[1000, 1000]] });
     const route0 = firstRoute(osrm);
-    route0['geometry'] = keepLine ? polyline.encode([[45.5, 25.5], [45.6, 25.5]], 6) : undefined;
+    route0['geometry'] = keepLine
+      ? polyline.encode(
+          [
+            [45.5, 25.5],
+            [45.6, 25.5],
+          ],
+          6,
+        )
+      : undefined;
     delete (stepsOf(osrm)[0]?.['maneuver'] as JsonMap)['location'];
     const route = build(osrm);
     const first = (sent(route)['waypoints'] as JsonMap[])[0]?.['location'];
@@ -180,7 +212,11 @@ describe('NavRoute.fromGuidance legs and waypoints', () => {
     ['"routes" is missing', { code: 'Ok' }, 'OSRM "routes" is not a list'],
     ['"routes" is empty', { routes: [] }, 'OSRM "routes" is empty'],
     ['the first route is not a map', { routes: [[1]] }, 'OSRM route is not an object'],
-    ['no leg has a last maneuver', { routes: [{ legs: [{ steps: [] }, { steps: [{ maneuver: {} }] }, 7] }] }, 'OSRM route has no legs'],
+    [
+      'no leg has a last maneuver',
+      { routes: [{ legs: [{ steps: [] }, { steps: [{ maneuver: {} }] }, 7] }] },
+      'OSRM route has no legs',
+    ],
     ['the legs are not a list', { routes: [{ legs: 'x' }] }, 'OSRM route has no legs'],
   ])('fails with a format error when %s', (_name, osrm, message) => {
     const attempt = () => NavRoute.fromGuidance(createGuidance(osrm as JsonMap), createOptions());
@@ -254,7 +290,11 @@ describe('NavRoute.fromGuidance facts and spoken warnings', () => {
   it('keeps hazards and zones on the route, unspoken, without their sentence functions', () => {
     const hazard = createHazard(NavHazardKind.ford, 4000);
     const zone = createZone(7000);
-    const route = build(doc(), { hazards: [hazard], zones: [zone] }, createOptions({ hazardVoice: undefined, zoneVoice: undefined }));
+    const route = build(
+      doc(),
+      { hazards: [hazard], zones: [zone] },
+      createOptions({ hazardVoice: undefined, zoneVoice: undefined }),
+    );
     expect(route.hazards).toEqual([hazard]);
     expect(route.zones).toEqual([zone]);
     expect(inserted(route)).toEqual([]);
@@ -274,7 +314,18 @@ describe('NavRoute.fromGuidance facts and spoken warnings', () => {
   it('speaks hazards, live items, temporary items and zones in that order of precedence', () => {
     // All four want the spot at 2000 m. The hazard keeps it, the jam falls back to its second
     // lead (2500 m), and the closed road and the zone find no lead left that is clear.
-    const jam = new LiveJam({ id: 'j', shape: '', lengthM: 1, speedKmh: 1, usualKmh: 1, delayS: 1, trucks: 1, road: '', fromM: 4000, toM: 4100 });
+    const jam = new LiveJam({
+      id: 'j',
+      shape: '',
+      lengthM: 1,
+      speedKmh: 1,
+      usualKmh: 1,
+      delayS: 1,
+      trucks: 1,
+      road: '',
+      fromM: 4000,
+      toM: 4100,
+    });
     const route = build(doc(), {
       hazards: [createHazard(NavHazardKind.steepDescent, 2600)],
       live: new RouteLive({ jams: [jam], borderWaits: [], closures: [], delayS: 0 }),
@@ -292,7 +343,11 @@ describe('NavRoute.fromGuidance facts and spoken warnings', () => {
     expect(build(doc(), { lastMile }).endsAtLastLegalPoint).toBe(false);
     const osrm = doc();
     (stepsOf(osrm)[2] as JsonMap)['voiceInstructions'] = [
-      { distanceAlongGeometry: 200, announcement: 'You reach the last legal point', zorvClips: ['in_m200', 'last_legal_ahead'] },
+      {
+        distanceAlongGeometry: 200,
+        announcement: 'You reach the last legal point',
+        zorvClips: ['in_m200', 'last_legal_ahead'],
+      },
     ];
     const route = build(osrm, { lastMile });
     expect(route.endsAtLastLegalPoint).toBe(true);
@@ -304,7 +359,9 @@ describe('NavRoute.fromGuidance facts and spoken warnings', () => {
     const osrm = doc();
     const steps = stepsOf(osrm);
     (steps[3]?.['maneuver'] as JsonMap)['modifier'] = 'slight right';
-    (steps[2] as JsonMap)['voiceInstructions'] = [{ distanceAlongGeometry: 100, announcement: ' Your destination is on the right. ' }];
+    (steps[2] as JsonMap)['voiceInstructions'] = [
+      { distanceAlongGeometry: 100, announcement: ' Your destination is on the right. ' },
+    ];
     const route = build(osrm);
     expect(route.arriveSide).toBe('right');
     expect(route.arrivalLines).toEqual(['Your destination is on the right.']);

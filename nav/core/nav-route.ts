@@ -125,7 +125,7 @@ function waypoint(at: NavLatLng): JsonMap {
 export interface NavRoute extends Omit<NavRouteFields, 'document'> {}
 export class NavRoute extends NavRecord<NavRouteFields> {
   /** Assigned by NavRecord; declared here only to keep it private. */
-  private declare readonly document: Readonly<JsonMap>;
+  declare private readonly document: Readonly<JsonMap>;
 
   private json?: string;
   private line?: readonly NavLatLng[];

@@ -36,7 +36,10 @@ describe('NavManeuver.tryParse', () => {
         ['street', 'A1'],
         ['toward', 'Sibiu Centru'],
         ['ref', 'A1;E68'],
-        ['lanes', [{ indications: ['straight'], valid: false }, 'junk', { indications: ['slight right'], valid: true }]],
+        [
+          'lanes',
+          [{ indications: ['straight'], valid: false }, 'junk', { indications: ['slight right'], valid: true }],
+        ],
         ['next', { type: 'turn', modifier: 'left', distance: 300, street: 'DN1', exit: '2', drivingSide: 'left' }],
       ]),
     );
@@ -57,7 +60,11 @@ describe('NavManeuver.tryParse', () => {
     );
   });
 
-  it.each([['a list', [{ type: 'turn' }]], ['a text', 'turn'], ['null', null]])('gives none for %s', (_n, value) => {
+  it.each([
+    ['a list', [{ type: 'turn' }]],
+    ['a text', 'turn'],
+    ['null', null],
+  ])('gives none for %s', (_n, value) => {
     expect(NavManeuver.tryParse(value)).toBeUndefined();
   });
 
@@ -71,20 +78,48 @@ describe('NavManeuver.tryParse', () => {
     expect(parse({ exit }).exit).toBe(expected);
   });
 
-  it('reads the next maneuver\'s exit only from a number', () => {
+  it("reads the next maneuver's exit only from a number", () => {
     expect(NavNextManeuver.tryParse({ exit: '3' })?.exit).toBeUndefined();
     expect(NavNextManeuver.tryParse({ exit: 3 })?.exit).toBe(3);
   });
 
   it('prefers the first key present, treating null as absent', () => {
-    const maneuver = parse({ name: null, street: 'Calea Dumbrăvii', destinations: 'Mediaș', toward: 'Sibiu', exit: null, exitNumber: 4 });
+    const maneuver = parse({
+      name: null,
+      street: 'Calea Dumbrăvii',
+      destinations: 'Mediaș',
+      toward: 'Sibiu',
+      exit: null,
+      exitNumber: 4,
+    });
     expect([maneuver.name, maneuver.destinations, maneuver.exit]).toEqual(['Calea Dumbrăvii', 'Mediaș', 4]);
   });
 
   it.each([
-    ['a text with blanks and a trailing semicolon', { ref: 'A1; ;E60;' }, [['A1', ''], ['E60', '']]],
-    ['a list of a map, an empty text and a text', { refs: [{ ref: 'A1', country: 'ro' }, '', 'DN2'] }, [['A1', 'ro'], ['DN2', '']]],
-    ['a map without a ref, and null', { refs: [{ country: 'HU' }, null, 7] }, [['', 'HU'], ['7', '']]],
+    [
+      'a text with blanks and a trailing semicolon',
+      { ref: 'A1; ;E60;' },
+      [
+        ['A1', ''],
+        ['E60', ''],
+      ],
+    ],
+    [
+      'a list of a map, an empty text and a text',
+      { refs: [{ ref: 'A1', country: 'ro' }, '', 'DN2'] },
+      [
+        ['A1', 'ro'],
+        ['DN2', ''],
+      ],
+    ],
+    [
+      'a map without a ref, and null',
+      { refs: [{ country: 'HU' }, null, 7] },
+      [
+        ['', 'HU'],
+        ['7', ''],
+      ],
+    ],
     ['"refs" before "ref"', { refs: 'M1', ref: 'A1' }, [['M1', '']]],
     ['a number', { ref: 7 }, []],
   ])('reads road references from %s', (_name, map, refs) => {
@@ -100,7 +135,7 @@ describe('NavManeuver.tryParse', () => {
     expect(maneuver.signpost?.lines).toEqual(['North']);
   });
 
-  it('uses the engine\'s signpost before the destinations, and has none without either', () => {
+  it("uses the engine's signpost before the destinations, and has none without either", () => {
     expect(parse({ signpost: { refs: ['A3'] }, destinations: 'North' }).signpost?.routeNumbers).toEqual(['A3']);
     expect(parse({ signpost: { text: 'only text' }, destinations: 'North' }).signpost?.lines).toEqual(['North']);
     expect(parse({ exit: 5 }).signpost).toBeUndefined();
@@ -109,7 +144,11 @@ describe('NavManeuver.tryParse', () => {
 
 describe('inferred lanes', () => {
   const inferred = (fields: Record<string, unknown>) =>
-    parse({ lanesSource: 'inferred', lanesInferred: [{ indications: ['left'] }, { indications: ['straight'] }], ...fields });
+    parse({
+      lanesSource: 'inferred',
+      lanesInferred: [{ indications: ['left'] }, { indications: ['straight'] }],
+      ...fields,
+    });
 
   it.each([
     ['401 m without a hint', { distance: 401 }, true],
@@ -148,7 +187,13 @@ describe('NavLane.tryParse', () => {
   it.each([
     ['no indications', {}, [NavLaneIndication.none], false, undefined],
     ['an empty list', { indications: [] }, [NavLaneIndication.none], false, undefined],
-    ['arrows with an unknown word', { indications: ['left', 'merge', null] }, ['left', 'none', 'none'], false, undefined],
+    [
+      'arrows with an unknown word',
+      { indications: ['left', 'merge', null] },
+      ['left', 'none', 'none'],
+      false,
+      undefined,
+    ],
     ['"activeIndication" without "valid"', { indications: ['left'], activeIndication: 'left' }, ['left'], true, 'left'],
     ['"valid_indication" first', { valid_indication: 'right', activeIndication: 'left' }, ['none'], true, 'right'],
     ['an unknown active word', { activeDirection: 'up' }, ['none'], true, 'none'],

@@ -104,7 +104,6 @@ export function navDrivingSideFromWire(word: unknown): NavDrivingSide {
   return word === 'left' ? NavDrivingSide.left : NavDrivingSide.right;
 }
 
-
 /** Lane arrows, by their OSRM words; anything else is `none`. */
 export const NavLaneIndication = {
   straight: 'straight',
@@ -275,8 +274,7 @@ export interface NavManeuverFields {
 type NavManeuverLists = 'inferredLanes' | 'refs' | 'lanes';
 
 export interface NavManeuver
-  extends Omit<NavManeuverFields, NavManeuverLists>,
-    Required<Pick<NavManeuverFields, NavManeuverLists>> {}
+  extends Omit<NavManeuverFields, NavManeuverLists>, Required<Pick<NavManeuverFields, NavManeuverLists>> {}
 /** The next maneuver of a guided trip. */
 export class NavManeuver extends NavRecord<NavManeuverFields> {
   constructor(fields: NavManeuverFields) {

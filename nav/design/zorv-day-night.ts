@@ -95,7 +95,12 @@ export class SunTimes {
 
 export const ZorvDayNight = {
   /** Light or dark for the night-mode choice at a place (degrees) and time. */
-  resolve(mode: ZorvNavNightMode, latitude: number | undefined, longitude: number | undefined, time: DateTime): Brightness {
+  resolve(
+    mode: ZorvNavNightMode,
+    latitude: number | undefined,
+    longitude: number | undefined,
+    time: DateTime,
+  ): Brightness {
     if (mode === 'night') return 'dark';
     if (mode === 'day') return 'light';
     if (latitude !== undefined && longitude !== undefined) {

@@ -85,7 +85,12 @@ describe('ZorvTheme', () => {
 
   it('derives the colour scheme and control looks from the palette', () => {
     const t = ZorvTheme.data('dark');
-    expect(t.colorScheme).toMatchObject({ primary: dark.brand, surfaceContainerLowest: dark.background, inversePrimary: dark.accent, outlineVariant: dark.border });
+    expect(t.colorScheme).toMatchObject({
+      primary: dark.brand,
+      surfaceContainerLowest: dark.background,
+      inversePrimary: dark.accent,
+      outlineVariant: dark.border,
+    });
     expect(ZorvTheme.data('light').colorScheme.surfaceContainerLowest).toBe(0xffffffff);
     expect(t.components.switchControl.track).toEqual({ selected: 0xff30d158, normal: dark.fillPressed });
     expect(t.components.segmentedButton.background.selected).toBe(0xff636366);

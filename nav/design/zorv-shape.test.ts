@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ZorvPalette } from './zorv-palette';
-import { ZorvShadow, ZorvShape, blurSigma, borderPath, continuousCorner, continuousRectSegments, type PathSegment } from './zorv-shape';
+import {
+  ZorvShadow,
+  ZorvShape,
+  blurSigma,
+  borderPath,
+  continuousCorner,
+  continuousRectSegments,
+  type PathSegment,
+} from './zorv-shape';
 import { argbOpacity } from './color';
 
 type Pt = [number, number];
@@ -36,7 +44,10 @@ describe('continuousCorner', () => {
 });
 
 describe('continuousRectSegments', () => {
-  const segs = continuousRectSegments({ x: 0, y: 0, width: 100, height: 60 }, { topLeft: 12, topRight: 12, bottomRight: 12, bottomLeft: 12 });
+  const segs = continuousRectSegments(
+    { x: 0, y: 0, width: 100, height: 60 },
+    { topLeft: 12, topRight: 12, bottomRight: 12, bottomLeft: 12 },
+  );
 
   it('is closed, continuous and stays inside the rectangle', () => {
     expect(segs[0]).toMatchObject({ op: 'M' });
@@ -78,7 +89,12 @@ describe('continuousRectSegments', () => {
   });
 
   it('draws nothing for an empty rectangle', () => {
-    expect(continuousRectSegments({ x: 0, y: 0, width: 0, height: 10 }, { topLeft: 4, topRight: 4, bottomRight: 4, bottomLeft: 4 })).toEqual([]);
+    expect(
+      continuousRectSegments(
+        { x: 0, y: 0, width: 0, height: 10 },
+        { topLeft: 4, topRight: 4, bottomRight: 4, bottomLeft: 4 },
+      ),
+    ).toEqual([]);
     expect(borderPath(ZorvShape.stadium(), { x: 0, y: 0, width: 10, height: 0 })).toBe('');
   });
 });

@@ -72,7 +72,15 @@ export function continuousCorner(radius: number, maxSpan: number, smoothing = co
 
 export type PathSegment =
   | { readonly op: 'M' | 'L'; readonly x: number; readonly y: number }
-  | { readonly op: 'C'; readonly x1: number; readonly y1: number; readonly x2: number; readonly y2: number; readonly x: number; readonly y: number }
+  | {
+      readonly op: 'C';
+      readonly x1: number;
+      readonly y1: number;
+      readonly x2: number;
+      readonly y2: number;
+      readonly x: number;
+      readonly y: number;
+    }
   | { readonly op: 'A'; readonly r: number; readonly x: number; readonly y: number }
   | { readonly op: 'Z' };
 
@@ -88,7 +96,10 @@ export function continuousRectSegments(rect: Rect, radii: CornerRadii): PathSegm
   // incoming edge, `v` along the outgoing edge (unit axis vectors).
   const corner = (radius: number, o: Pt, u: Pt, v: Pt) => {
     const g = continuousCorner(radius, span);
-    const at = (along: number, across: number): Pt => [o[0] + u[0] * along + v[0] * across, o[1] + u[1] * along + v[1] * across];
+    const at = (along: number, across: number): Pt => [
+      o[0] + u[0] * along + v[0] * across,
+      o[1] + u[1] * along + v[1] * across,
+    ];
     const start = at(g.p, 0);
     segs.push({ op: segs.length === 0 ? 'M' : 'L', x: start[0], y: start[1] });
     if (g.p === 0) return;
@@ -186,7 +197,12 @@ export function bordersEqual(a: ZorvBorder, b: ZorvBorder): boolean {
   if (a.kind === 'continuous' && b.kind === 'continuous') {
     const ra = a.radii;
     const rb = b.radii;
-    return ra.topLeft === rb.topLeft && ra.topRight === rb.topRight && ra.bottomRight === rb.bottomRight && ra.bottomLeft === rb.bottomLeft;
+    return (
+      ra.topLeft === rb.topLeft &&
+      ra.topRight === rb.topRight &&
+      ra.bottomRight === rb.bottomRight &&
+      ra.bottomLeft === rb.bottomLeft
+    );
   }
   return true;
 }

@@ -114,36 +114,143 @@ export interface CupertinoTheme {
 
 /** The look of the generic controls, by control. Sizes in logical pixels. */
 export interface ComponentThemes {
-  readonly ink: { readonly splash: false; readonly splashColor: Argb; readonly hoverColor: Argb; readonly highlightColor: Argb; readonly focusColor: Argb };
+  readonly ink: {
+    readonly splash: false;
+    readonly splashColor: Argb;
+    readonly hoverColor: Argb;
+    readonly highlightColor: Argb;
+    readonly focusColor: Argb;
+  };
   readonly scaffoldBackground: Argb;
   readonly canvas: Argb;
   readonly divider: { readonly color: Argb; readonly space: number; readonly thickness: number };
   readonly tapTargets: 'padded';
   readonly pageTransition: 'ios';
-  readonly appBar: { readonly background: Argb; readonly foreground: Argb; readonly elevation: 0; readonly scrolledUnderElevation: 0; readonly iconSize: number; readonly iconColor: Argb; readonly centerTitle: true; readonly toolbarHeight: number; readonly title: TextStyle };
-  readonly filledButton: { readonly background: Argb; readonly disabledBackground: Argb; readonly disabledForeground: Argb; readonly label: TextStyle };
+  readonly appBar: {
+    readonly background: Argb;
+    readonly foreground: Argb;
+    readonly elevation: 0;
+    readonly scrolledUnderElevation: 0;
+    readonly iconSize: number;
+    readonly iconColor: Argb;
+    readonly centerTitle: true;
+    readonly toolbarHeight: number;
+    readonly title: TextStyle;
+  };
+  readonly filledButton: {
+    readonly background: Argb;
+    readonly disabledBackground: Argb;
+    readonly disabledForeground: Argb;
+    readonly label: TextStyle;
+  };
   readonly outlinedButton: { readonly background: Argb; readonly foreground: Argb; readonly label: TextStyle };
-  readonly textButton: { readonly foreground: Argb; readonly minSize: number; readonly shape: ZorvBorder; readonly label: TextStyle };
+  readonly textButton: {
+    readonly foreground: Argb;
+    readonly minSize: number;
+    readonly shape: ZorvBorder;
+    readonly label: TextStyle;
+  };
   readonly iconButton: { readonly foreground: Argb; readonly minSize: number; readonly iconSize: number };
-  readonly floatingActionButton: { readonly foreground: Argb; readonly background: Argb; readonly elevation: 0; readonly shape: ZorvBorder; readonly extendedLabel: TextStyle };
-  readonly listTile: { readonly iconColor: Argb; readonly title: TextStyle; readonly subtitle: TextStyle; readonly paddingX: number; readonly paddingY: number; readonly tileColor: Argb; readonly minHeight: number };
+  readonly floatingActionButton: {
+    readonly foreground: Argb;
+    readonly background: Argb;
+    readonly elevation: 0;
+    readonly shape: ZorvBorder;
+    readonly extendedLabel: TextStyle;
+  };
+  readonly listTile: {
+    readonly iconColor: Argb;
+    readonly title: TextStyle;
+    readonly subtitle: TextStyle;
+    readonly paddingX: number;
+    readonly paddingY: number;
+    readonly tileColor: Argb;
+    readonly minHeight: number;
+  };
   readonly card: { readonly color: Argb; readonly elevation: 0; readonly margin: 0; readonly shape: ZorvBorder };
   readonly textField: {
-    readonly fillColor: Argb; readonly radius: number; readonly errorBorder: { readonly width: number; readonly color: Argb; readonly gapPadding: number };
-    readonly contentPadding: number; readonly label: TextStyle; readonly floatingLabel: TextStyle; readonly helper: TextStyle; readonly hint: TextStyle; readonly error: TextStyle; readonly iconColor: Argb;
+    readonly fillColor: Argb;
+    readonly radius: number;
+    readonly errorBorder: { readonly width: number; readonly color: Argb; readonly gapPadding: number };
+    readonly contentPadding: number;
+    readonly label: TextStyle;
+    readonly floatingLabel: TextStyle;
+    readonly helper: TextStyle;
+    readonly hint: TextStyle;
+    readonly error: TextStyle;
+    readonly iconColor: Argb;
   };
   readonly textSelection: { readonly cursor: Argb; readonly selection: Argb; readonly handle: Argb };
-  readonly navigationBar: { readonly height: number; readonly background: Argb; readonly label: TextStyle; readonly labelColor: StateColor; readonly iconSize: number; readonly iconColor: StateColor };
-  readonly navigationRail: { readonly background: Argb; readonly label: TextStyle; readonly selectedLabel: TextStyle; readonly labelColor: StateColor; readonly iconColor: StateColor };
-  readonly segmentedButton: { readonly label: TextStyle; readonly background: StateColor; readonly foreground: Argb; readonly minSize: number; readonly shape: ZorvBorder };
-  readonly chip: { readonly background: Argb; readonly selected: Argb; readonly checkmarkColor: Argb; readonly paddingX: number; readonly paddingY: number; readonly shape: ZorvBorder; readonly label: TextStyle; readonly secondaryLabel: TextStyle; readonly iconSize: number; readonly iconColor: Argb };
+  readonly navigationBar: {
+    readonly height: number;
+    readonly background: Argb;
+    readonly label: TextStyle;
+    readonly labelColor: StateColor;
+    readonly iconSize: number;
+    readonly iconColor: StateColor;
+  };
+  readonly navigationRail: {
+    readonly background: Argb;
+    readonly label: TextStyle;
+    readonly selectedLabel: TextStyle;
+    readonly labelColor: StateColor;
+    readonly iconColor: StateColor;
+  };
+  readonly segmentedButton: {
+    readonly label: TextStyle;
+    readonly background: StateColor;
+    readonly foreground: Argb;
+    readonly minSize: number;
+    readonly shape: ZorvBorder;
+  };
+  readonly chip: {
+    readonly background: Argb;
+    readonly selected: Argb;
+    readonly checkmarkColor: Argb;
+    readonly paddingX: number;
+    readonly paddingY: number;
+    readonly shape: ZorvBorder;
+    readonly label: TextStyle;
+    readonly secondaryLabel: TextStyle;
+    readonly iconSize: number;
+    readonly iconColor: Argb;
+  };
   readonly switchControl: { readonly thumb: Argb; readonly track: StateColor; readonly trackOutline: Argb };
   readonly radio: { readonly fill: StateColor };
-  readonly checkbox: { readonly fill: StateColor; readonly check: Argb; readonly shape: ZorvBorder; readonly sideColor: Argb; readonly sideWidth: number };
+  readonly checkbox: {
+    readonly fill: StateColor;
+    readonly check: Argb;
+    readonly shape: ZorvBorder;
+    readonly sideColor: Argb;
+    readonly sideWidth: number;
+  };
   readonly progress: { readonly color: Argb; readonly linearTrack: Argb; readonly circularTrack: Argb };
-  readonly dialog: { readonly background: Argb; readonly shape: ZorvBorder; readonly title: TextStyle; readonly content: TextStyle; readonly actionsPadding: { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number }; readonly insetPadding: number };
-  readonly bottomSheet: { readonly background: Argb; readonly modalBackground: Argb; readonly shape: ZorvBorder; readonly dragHandle: false };
-  readonly snackBar: { readonly background: Argb; readonly action: Argb; readonly content: TextStyle; readonly shape: ZorvBorder; readonly floating: true };
+  readonly dialog: {
+    readonly background: Argb;
+    readonly shape: ZorvBorder;
+    readonly title: TextStyle;
+    readonly content: TextStyle;
+    readonly actionsPadding: {
+      readonly left: number;
+      readonly top: number;
+      readonly right: number;
+      readonly bottom: number;
+    };
+    readonly insetPadding: number;
+  };
+  readonly bottomSheet: {
+    readonly background: Argb;
+    readonly modalBackground: Argb;
+    readonly shape: ZorvBorder;
+    readonly dragHandle: false;
+  };
+  readonly snackBar: {
+    readonly background: Argb;
+    readonly action: Argb;
+    readonly content: TextStyle;
+    readonly shape: ZorvBorder;
+    readonly floating: true;
+  };
   readonly popupMenu: { readonly color: Argb; readonly shape: ZorvBorder; readonly text: TextStyle };
   readonly dropdownMenu: { readonly text: TextStyle };
   readonly tooltip: { readonly color: Argb; readonly shape: ZorvBorder; readonly text: TextStyle };
@@ -170,24 +277,38 @@ const f = ZorvType.face;
 function colorScheme(brightness: Brightness, p: ZorvPalette): ColorScheme {
   return {
     brightness,
-    primary: p.brand, onPrimary: white,
-    secondary: p.info, onSecondary: white,
-    error: p.danger, onError: white,
-    surface: p.surface, onSurface: p.text,
-    primaryContainer: p.brandSoft, onPrimaryContainer: p.brandStrong,
-    secondaryContainer: p.infoSoft, onSecondaryContainer: p.infoStrong,
-    tertiary: p.success, onTertiary: white,
-    tertiaryContainer: p.successSoft, onTertiaryContainer: p.successStrong,
-    errorContainer: p.dangerSoft, onErrorContainer: p.dangerStrong,
-    surfaceDim: p.background, surfaceBright: p.surface,
+    primary: p.brand,
+    onPrimary: white,
+    secondary: p.info,
+    onSecondary: white,
+    error: p.danger,
+    onError: white,
+    surface: p.surface,
+    onSurface: p.text,
+    primaryContainer: p.brandSoft,
+    onPrimaryContainer: p.brandStrong,
+    secondaryContainer: p.infoSoft,
+    onSecondaryContainer: p.infoStrong,
+    tertiary: p.success,
+    onTertiary: white,
+    tertiaryContainer: p.successSoft,
+    onTertiaryContainer: p.successStrong,
+    errorContainer: p.dangerSoft,
+    onErrorContainer: p.dangerStrong,
+    surfaceDim: p.background,
+    surfaceBright: p.surface,
     surfaceContainerLowest: p.isDark ? p.background : white,
     surfaceContainerLow: p.background,
-    surfaceContainer: p.surfaceRaised, surfaceContainerHigh: p.surfaceRaised,
+    surfaceContainer: p.surfaceRaised,
+    surfaceContainerHigh: p.surfaceRaised,
     surfaceContainerHighest: p.surfaceHighest,
     onSurfaceVariant: p.textSecondary,
-    outline: p.outline, outlineVariant: p.border,
-    shadow: black, scrim: p.scrim,
-    inverseSurface: 0xff1c1c1e, onInverseSurface: white,
+    outline: p.outline,
+    outlineVariant: p.border,
+    shadow: black,
+    scrim: p.scrim,
+    inverseSurface: 0xff1c1c1e,
+    onInverseSurface: white,
     inversePrimary: p.accent,
   };
 }
@@ -244,19 +365,54 @@ function components(p: ZorvPalette): ComponentThemes {
   const l400_15 = f(400, 15, { lineHeight: 20 });
   const l400_13 = f(400, 13, { lineHeight: 18 });
   return {
-    ink: { splash: false, splashColor: transparent, hoverColor: transparent, highlightColor: p.highlight, focusColor: p.brandSoft },
+    ink: {
+      splash: false,
+      splashColor: transparent,
+      hoverColor: transparent,
+      highlightColor: p.highlight,
+      focusColor: p.brandSoft,
+    },
     scaffoldBackground: p.background,
     canvas: p.background,
     divider: { color: p.separator, space: 0.5, thickness: 0.5 },
     tapTargets: 'padded',
     pageTransition: 'ios',
-    appBar: { background: p.background, foreground: p.text, elevation: 0, scrolledUnderElevation: 0, iconSize: 24, iconColor: p.accent, centerTitle: true, toolbarHeight: 52, title: inColor(l600_17, p.text) },
-    filledButton: { background: p.brand, disabledBackground: p.fill, disabledForeground: p.textDisabled, label: l600_17 },
+    appBar: {
+      background: p.background,
+      foreground: p.text,
+      elevation: 0,
+      scrolledUnderElevation: 0,
+      iconSize: 24,
+      iconColor: p.accent,
+      centerTitle: true,
+      toolbarHeight: 52,
+      title: inColor(l600_17, p.text),
+    },
+    filledButton: {
+      background: p.brand,
+      disabledBackground: p.fill,
+      disabledForeground: p.textDisabled,
+      label: l600_17,
+    },
     outlinedButton: { background: p.fill, foreground: p.brandStrong, label: l600_17 },
     textButton: { foreground: p.brandStrong, minSize: 48, shape: ZorvShape.stadium(), label: l400_17 },
     iconButton: { foreground: p.accent, minSize: 48, iconSize: 24 },
-    floatingActionButton: { foreground: white, background: p.brand, elevation: 0, shape: ZorvShape.stadium(), extendedLabel: l600_17 },
-    listTile: { iconColor: p.textSecondary, title: inColor(l400_17, p.text), subtitle: inColor(l400_15, p.textSecondary), paddingX: 16, paddingY: 0, tileColor: p.surface, minHeight: 52 },
+    floatingActionButton: {
+      foreground: white,
+      background: p.brand,
+      elevation: 0,
+      shape: ZorvShape.stadium(),
+      extendedLabel: l600_17,
+    },
+    listTile: {
+      iconColor: p.textSecondary,
+      title: inColor(l400_17, p.text),
+      subtitle: inColor(l400_15, p.textSecondary),
+      paddingX: 16,
+      paddingY: 0,
+      tileColor: p.surface,
+      minHeight: 52,
+    },
     card: { color: p.surface, elevation: 0, margin: 0, shape: ZorvShape.continuous(12) },
     textField: {
       fillColor: p.fill,
@@ -271,22 +427,87 @@ function components(p: ZorvPalette): ComponentThemes {
       iconColor: p.textSecondary,
     },
     textSelection: { cursor: p.accent, selection: argbWithOpacity(p.accent, 0.25), handle: p.accent },
-    navigationBar: { height: 64, background: p.chrome, label: f(500, 10), labelColor: { selected: p.accent, normal: p.textSecondary }, iconSize: 26, iconColor: { selected: p.accent, normal: p.textSecondary } },
-    navigationRail: { background: p.surface, label: f(400, 12, { lineHeight: 16 }), selectedLabel: f(600, 12, { lineHeight: 16 }), labelColor: { selected: p.accent, normal: p.textSecondary }, iconColor: { selected: p.accent, normal: p.textSecondary } },
-    segmentedButton: { label: ZorvType.buttonS, background: { selected: p.isDark ? 0xff636366 : white, normal: p.fill }, foreground: p.text, minSize: 48, shape: ZorvShape.continuous(9) },
-    chip: { background: p.fill, selected: p.brand, checkmarkColor: white, paddingX: 12, paddingY: 10, shape: ZorvShape.stadium(), label: inColor(ZorvType.buttonS, p.text), secondaryLabel: inColor(f(600, 15, { lineHeight: 20 }), white), iconSize: 18, iconColor: p.accent },
-    switchControl: { thumb: white, track: { selected: p.isDark ? 0xff30d158 : 0xff34c759, normal: p.fillPressed }, trackOutline: transparent },
+    navigationBar: {
+      height: 64,
+      background: p.chrome,
+      label: f(500, 10),
+      labelColor: { selected: p.accent, normal: p.textSecondary },
+      iconSize: 26,
+      iconColor: { selected: p.accent, normal: p.textSecondary },
+    },
+    navigationRail: {
+      background: p.surface,
+      label: f(400, 12, { lineHeight: 16 }),
+      selectedLabel: f(600, 12, { lineHeight: 16 }),
+      labelColor: { selected: p.accent, normal: p.textSecondary },
+      iconColor: { selected: p.accent, normal: p.textSecondary },
+    },
+    segmentedButton: {
+      label: ZorvType.buttonS,
+      background: { selected: p.isDark ? 0xff636366 : white, normal: p.fill },
+      foreground: p.text,
+      minSize: 48,
+      shape: ZorvShape.continuous(9),
+    },
+    chip: {
+      background: p.fill,
+      selected: p.brand,
+      checkmarkColor: white,
+      paddingX: 12,
+      paddingY: 10,
+      shape: ZorvShape.stadium(),
+      label: inColor(ZorvType.buttonS, p.text),
+      secondaryLabel: inColor(f(600, 15, { lineHeight: 20 }), white),
+      iconSize: 18,
+      iconColor: p.accent,
+    },
+    switchControl: {
+      thumb: white,
+      track: { selected: p.isDark ? 0xff30d158 : 0xff34c759, normal: p.fillPressed },
+      trackOutline: transparent,
+    },
     radio: { fill: { selected: p.accent, normal: p.outline } },
-    checkbox: { fill: { selected: p.accent, normal: transparent }, check: white, shape: ZorvShape.circle(), sideColor: p.outline, sideWidth: 1.5 },
+    checkbox: {
+      fill: { selected: p.accent, normal: transparent },
+      check: white,
+      shape: ZorvShape.circle(),
+      sideColor: p.outline,
+      sideWidth: 1.5,
+    },
     progress: { color: p.accent, linearTrack: p.fill, circularTrack: transparent },
-    dialog: { background: p.surface, shape: ZorvShape.continuous(14), title: inColor(l600_17, p.text), content: inColor(l400_13, p.text), actionsPadding: { left: 16, top: 0, right: 16, bottom: 16 }, insetPadding: 24 },
+    dialog: {
+      background: p.surface,
+      shape: ZorvShape.continuous(14),
+      title: inColor(l600_17, p.text),
+      content: inColor(l400_13, p.text),
+      actionsPadding: { left: 16, top: 0, right: 16, bottom: 16 },
+      insetPadding: 24,
+    },
     bottomSheet: { background: p.surface, modalBackground: p.surface, shape: ZorvShape.top, dragHandle: false },
-    snackBar: { background: 0xff1c1c1e, action: 0xff0a84ff, content: inColor(f(600, 15, { lineHeight: 20 }), white), shape: ZorvShape.stadium(), floating: true },
-    popupMenu: { color: p.isDark ? 0xff252527 : 0xfff7f7f7, shape: ZorvShape.continuous(12), text: inColor(ZorvText.body, p.text) },
+    snackBar: {
+      background: 0xff1c1c1e,
+      action: 0xff0a84ff,
+      content: inColor(f(600, 15, { lineHeight: 20 }), white),
+      shape: ZorvShape.stadium(),
+      floating: true,
+    },
+    popupMenu: {
+      color: p.isDark ? 0xff252527 : 0xfff7f7f7,
+      shape: ZorvShape.continuous(12),
+      text: inColor(ZorvText.body, p.text),
+    },
     dropdownMenu: { text: inColor(l400_17, p.text) },
-    tooltip: { color: argbWithOpacity(0xff1c1c1e, 0.92), shape: ZorvShape.continuous(10), text: inColor(l400_13, white) },
+    tooltip: {
+      color: argbWithOpacity(0xff1c1c1e, 0.92),
+      shape: ZorvShape.continuous(10),
+      text: inColor(l400_13, white),
+    },
     icon: { size: 24, color: p.text },
-    tabBar: { indicator: p.accent, label: inColor(l600_17, p.text), unselectedLabel: inColor(l400_17, p.textSecondary) },
+    tabBar: {
+      indicator: p.accent,
+      label: inColor(l600_17, p.text),
+      unselectedLabel: inColor(l400_17, p.textSecondary),
+    },
   };
 }
 
@@ -332,7 +553,9 @@ export function paletteVar(name: string): string {
 }
 
 /** `var(--zorv-…)` for a palette colour, for use in inline styles. */
-export function paletteCss(name: (typeof zorvPaletteColorNames)[number] | (typeof zorvDerivedColorNames)[number]): string {
+export function paletteCss(
+  name: (typeof zorvPaletteColorNames)[number] | (typeof zorvDerivedColorNames)[number],
+): string {
   return `var(${paletteVar(name)})`;
 }
 

@@ -43,7 +43,9 @@ export function ThemeScope({ theme, blendFrom, blendT = 1, className, style, chi
   const vars = themeCssVariables(blendFrom ?? palette, palette, blendFrom ? blendT : 1);
   const body = textStyleCss(theme.textTheme.bodyLarge);
   // The extension switches at the midpoint of a blend (see ZorvThemeData.lerp).
-  const shown = blendFrom ? ZorvThemeData.lerp(new ZorvThemeData(blendFrom), new ZorvThemeData(palette), blendT).palette : palette;
+  const shown = blendFrom
+    ? ZorvThemeData.lerp(new ZorvThemeData(blendFrom), new ZorvThemeData(palette), blendT).palette
+    : palette;
   const ambient = shown === palette ? theme : ZorvTheme.data(shown.isDark ? 'dark' : 'light');
   const css = {
     ...vars,
@@ -53,7 +55,11 @@ export function ThemeScope({ theme, blendFrom, blendT = 1, className, style, chi
   } as CSSProperties;
   return (
     <ThemeContext.Provider value={ambient}>
-      <div className={className ? `${styles.themeRoot} ${className}` : styles.themeRoot} style={css} data-brightness={theme.brightness}>
+      <div
+        className={className ? `${styles.themeRoot} ${className}` : styles.themeRoot}
+        style={css}
+        data-brightness={theme.brightness}
+      >
         {children}
       </div>
     </ThemeContext.Provider>
@@ -73,7 +79,14 @@ export interface ZorvThemedProps {
 }
 
 /** Gives its subtree the theme of `brightness`; a change of brightness blends over 400 ms. */
-export function ZorvThemed({ brightness, children, className, style, clock = systemClock, timers = systemTimers }: ZorvThemedProps) {
+export function ZorvThemed({
+  brightness,
+  children,
+  className,
+  style,
+  clock = systemClock,
+  timers = systemTimers,
+}: ZorvThemedProps) {
   const [tracked, setTracked] = useState<Brightness>(brightness);
   const [anim, setAnim] = useState<{ from: ZorvPalette; startMs: number; t: number } | undefined>(undefined);
 

@@ -20,7 +20,13 @@ describe('letter spacing', () => {
 describe('ZorvType.face', () => {
   it('sets size, weight, spacing and the height factor of a line height', () => {
     const s = ZorvType.face(600, 17, { lineHeight: 22 });
-    expect(s).toMatchObject({ fontWeight: 600, fontSize: 17, fontFamily: 'packages/zorv_nav/Inter', fontFamilyFallback: ['Roboto'], package: 'zorv_nav' });
+    expect(s).toMatchObject({
+      fontWeight: 600,
+      fontSize: 17,
+      fontFamily: 'packages/zorv_nav/Inter',
+      fontFamilyFallback: ['Roboto'],
+      package: 'zorv_nav',
+    });
     expect(s.height).toBeCloseTo(22 / 17, 10);
     expect(s.letterSpacing).toBeCloseTo(-0.2172, 4);
     expect(s.fontFeatures).toEqual({});

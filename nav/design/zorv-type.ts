@@ -75,29 +75,69 @@ export function textStyleWith(style: TextStyle, patch: Partial<TextStyle>): Text
 
 export const ZorvType = {
   face,
-  get displayXL() { return number(700, 64); },
-  get displayL() { return number(700, 52); },
-  get displayS() { return number(700, 34, 1.1); },
-  get numeralL() { return number(600, 28, 1.1); },
-  get numeralM() { return number(600, 22, 1.15); },
-  get numeralS() { return number(600, 17, 1.2); },
-  get button() { return face(600, 17, { lineHeight: 22 }); },
-  get buttonS() { return face(600, 15, { lineHeight: 20 }); },
-  get chip() { return face(600, 15, { lineHeight: 20 }); },
+  get displayXL() {
+    return number(700, 64);
+  },
+  get displayL() {
+    return number(700, 52);
+  },
+  get displayS() {
+    return number(700, 34, 1.1);
+  },
+  get numeralL() {
+    return number(600, 28, 1.1);
+  },
+  get numeralM() {
+    return number(600, 22, 1.15);
+  },
+  get numeralS() {
+    return number(600, 17, 1.2);
+  },
+  get button() {
+    return face(600, 17, { lineHeight: 22 });
+  },
+  get buttonS() {
+    return face(600, 15, { lineHeight: 20 });
+  },
+  get chip() {
+    return face(600, 15, { lineHeight: 20 });
+  },
 };
 
 export const ZorvText = {
-  get largeTitle() { return face(700, 34, { lineHeight: 41 }); },
-  get title1() { return face(700, 28, { lineHeight: 34 }); },
-  get title2() { return face(700, 22, { lineHeight: 28 }); },
-  get title3() { return face(600, 20, { lineHeight: 25 }); },
-  get headline() { return face(600, 17, { lineHeight: 22 }); },
-  get body() { return face(400, 17, { lineHeight: 22 }); },
-  get callout() { return face(400, 16, { lineHeight: 21 }); },
-  get subheadline() { return face(400, 15, { lineHeight: 20 }); },
-  get footnote() { return face(400, 13, { lineHeight: 18 }); },
-  get caption1() { return face(400, 12, { lineHeight: 16 }); },
-  get caption2() { return face(400, 11, { lineHeight: 13 }); },
+  get largeTitle() {
+    return face(700, 34, { lineHeight: 41 });
+  },
+  get title1() {
+    return face(700, 28, { lineHeight: 34 });
+  },
+  get title2() {
+    return face(700, 22, { lineHeight: 28 });
+  },
+  get title3() {
+    return face(600, 20, { lineHeight: 25 });
+  },
+  get headline() {
+    return face(600, 17, { lineHeight: 22 });
+  },
+  get body() {
+    return face(400, 17, { lineHeight: 22 });
+  },
+  get callout() {
+    return face(400, 16, { lineHeight: 21 });
+  },
+  get subheadline() {
+    return face(400, 15, { lineHeight: 20 });
+  },
+  get footnote() {
+    return face(400, 13, { lineHeight: 18 });
+  },
+  get caption1() {
+    return face(400, 12, { lineHeight: 16 });
+  },
+  get caption2() {
+    return face(400, 11, { lineHeight: 13 });
+  },
 };
 
 function cssFamily(name: string): string {

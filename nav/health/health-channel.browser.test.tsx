@@ -58,7 +58,11 @@ it('sends one scrubbed report of a render error to the host', async () => {
   await settle();
 
   expect(container.textContent).toBe('Something went wrong');
-  expect(host.health.config).toEqual({ endpoint: 'https://nav.zorvworks.test/v1/diagnostics', device: 'device-7', enabled: true });
+  expect(host.health.config).toEqual({
+    endpoint: 'https://nav.zorvworks.test/v1/diagnostics',
+    device: 'device-7',
+    enabled: true,
+  });
   expect(host.health.contexts).toEqual([{ screen: 'launch' }]);
   // The root's caught-error callback and the boundary both saw the error: one report.
   expect(host.health.reports).toHaveLength(1);

@@ -17,9 +17,17 @@ describe('HealthScrub.text', () => {
       'open http://localhost:5173/app/#/order/991 then',
       'open http://localhost:5173/app/ then',
     ],
-    ['bearer token, lower case', 'header bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.x rejected', 'header Bearer ‹token› rejected'],
+    [
+      'bearer token, lower case',
+      'header bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.x rejected',
+      'header Bearer ‹token› rejected',
+    ],
     ['bearer with several blanks', 'Authorization: Bearer    abc.def', 'Authorization: Bearer ‹token›'],
-    ['e-mail address', 'no account for ion.popescu+fleet@transport-ro.example.com (401)', 'no account for ‹email› (401)'],
+    [
+      'e-mail address',
+      'no account for ion.popescu+fleet@transport-ro.example.com (401)',
+      'no account for ‹email› (401)',
+    ],
     ['uuid', 'trip 3f2b9c1e-8a4d-4e7b-9c2a-1d5e6f7a8b9c not found', 'trip ‹uuid› not found'],
     ['latitude and longitude', 'no road near 44.43251,26.10389 (lat -33.86882)', 'no road near #.#,#.# (lat #.#)'],
     ['one decimal is not a coordinate', 'speed 88.5 over 80.0', 'speed 88.5 over 80.0'],
@@ -45,12 +53,28 @@ describe('HealthScrub.text', () => {
 describe('HealthScrub.text on secrets', () => {
   it.each([
     ['app link in a message', 'open zorvnav://order?id=4411&code=K7Q2 failed', 'open zorvnav://order failed'],
-    ['app link inside JSON stops at the quote', '{"link":"zorvnav://order?id=1&code=K7Q2","n":1}', '{"link":"zorvnav://order","n":1}'],
-    ['app link in single quotes', "tapped 'zorvnav://fleet/join?code=AB12' twice", "tapped 'zorvnav://fleet/join' twice"],
+    [
+      'app link inside JSON stops at the quote',
+      '{"link":"zorvnav://order?id=1&code=K7Q2","n":1}',
+      '{"link":"zorvnav://order","n":1}',
+    ],
+    [
+      'app link in single quotes',
+      "tapped 'zorvnav://fleet/join?code=AB12' twice",
+      "tapped 'zorvnav://fleet/join' twice",
+    ],
     ['fragment of an app link stays, its query goes', 'zorvnav://o/9#stops?code=1', 'zorvnav://o/9#stops'],
     ['upper-case web scheme', 'HTTPS://API.ZORVWORKS.TEST/v1?Key=1 down', 'HTTPS://API.ZORVWORKS.TEST/v1 down'],
-    ['web address keeps its own rule: up to the next blank, quotes included', 'GET "https://x.test/a?q=1" failed', 'GET "https://x.test/a failed'],
-    ['web token', 'session eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk expired', 'session ‹token› expired'],
+    [
+      'web address keeps its own rule: up to the next blank, quotes included',
+      'GET "https://x.test/a?q=1" failed',
+      'GET "https://x.test/a failed',
+    ],
+    [
+      'web token',
+      'session eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk expired',
+      'session ‹token› expired',
+    ],
     ['web token without signature', 'eyJhbGciOiJub25lIn0.eyJzdWIiOiI0MiJ9. was sent', '‹token› was sent'],
     ['"eyJ" inside a longer word is not a token', 'keyJam.v2.final', 'keyJam.v2.final'],
     ['Basic credentials', 'Authorization: Basic ZHJpdmVyOmh1bnRlcjI= sent', 'Authorization: Basic ‹credentials› sent'],
@@ -63,10 +87,18 @@ describe('HealthScrub.text on secrets', () => {
       '{"refresh_token": "r-1", "code":4411, "secret":"a\\"b", "n":2}',
       '{"refresh_token": "‹redacted›", "code":‹redacted›, "secret":"‹redacted›", "n":2}',
     ],
-    ['JSON quoted inside a message', 'body "{\\"api_key\\":\\"k-9\\",\\"n\\":1}"', 'body "{\\"api_key\\":\\"‹redacted›\\",\\"n\\":1}"'],
+    [
+      'JSON quoted inside a message',
+      'body "{\\"api_key\\":\\"k-9\\",\\"n\\":1}"',
+      'body "{\\"api_key\\":\\"‹redacted›\\",\\"n\\":1}"',
+    ],
     ['an unterminated value goes to the end of its line', '{"password":"abc\nnext', '{"password":"‹redacted›\nnext'],
     ['single-quoted value', "code='K7Q2' ok", "code='‹redacted›' ok"],
-    ['keys are whole words', 'zipcode=077190 error_code=E42 tokens=3 codec: opus', 'zipcode=077190 error_code=E42 tokens=3 codec: opus'],
+    [
+      'keys are whole words',
+      'zipcode=077190 error_code=E42 tokens=3 codec: opus',
+      'zipcode=077190 error_code=E42 tokens=3 codec: opus',
+    ],
     // The bearer rule runs before the key rule: no fragment of the token survives.
     ['a bearer value of a key', 'token=Bearer abc', 'token=‹redacted› ‹token›'],
     // Credentials go before queries: cutting the query first would end it at
@@ -105,9 +137,17 @@ describe('HealthScrub.text on secrets', () => {
     const letters = fc.constantFrom('x', 'ab', 'ro');
     const marks = fc.constantFrom('.', '@', '1', '-', '_', '+', ' ', '?', '#', 'http://', 'https://', '\n');
     const texts = fc
-      .array(fc.oneof({ arbitrary: letters, weight: 3 }, { arbitrary: fc.constant('.'), weight: 2 }, { arbitrary: fc.constant('@'), weight: 1 }, marks), {
-        maxLength: 16,
-      })
+      .array(
+        fc.oneof(
+          { arbitrary: letters, weight: 3 },
+          { arbitrary: fc.constant('.'), weight: 2 },
+          { arbitrary: fc.constant('@'), weight: 1 },
+          marks,
+        ),
+        {
+          maxLength: 16,
+        },
+      )
       .map((parts) => parts.join(''));
     fc.assert(
       fc.property(texts, (value) => {
@@ -262,7 +302,11 @@ describe('healthTopFrame', () => {
 
   it.each([
     ['first own frame of the built bundle', builtBundle, 'Xk@/assets/index-DkF3a9xQ.js'],
-    ['own dev source after a library frame: query and async marker dropped', devServer, 'NavController.start@/nav/core/nav-controller.ts'],
+    [
+      'own dev source after a library frame: query and async marker dropped',
+      devServer,
+      'NavController.start@/nav/core/nav-controller.ts',
+    ],
     [
       'no own frame: the first frame of the trace',
       'Error: x\n    at get (https://cdn.example.net/lib.js:1:10)\n    at run (https://cdn.example.net/lib.js:2:3)',
@@ -288,7 +332,11 @@ describe('healthTopFrame', () => {
       'Error: v\n    at eval (eval at run (https://nav.zorvworks.test/assets/a.js:1:2), <anonymous>:1:1)\n    at Array.forEach (native)\n    at go (https://nav.zorvworks.test/x.js:3:4)',
       'go@/x.js',
     ],
-    ['carriage returns at line ends', 'Error\r\n    at f (https://nav.zorvworks.test/platform/clock.ts:1:1)\r\n', 'f@/platform/clock.ts'],
+    [
+      'carriage returns at line ends',
+      'Error\r\n    at f (https://nav.zorvworks.test/platform/clock.ts:1:1)\r\n',
+      'f@/platform/clock.ts',
+    ],
   ])('%s', (_name, stack, expected) => {
     expect(healthTopFrame(stack)).toBe(expected);
   });
@@ -305,7 +353,9 @@ describe('healthTopFrame', () => {
 describe('HealthReport', () => {
   const ts = DateTime.fromMicroseconds(Date.UTC(2026, 2, 14, 9, 5, 7, 42) * 1000);
 
-  function report(patch: { signature?: string; summary?: string; stack?: string; screen?: string; ts?: DateTime } = {}) {
+  function report(
+    patch: { signature?: string; summary?: string; stack?: string; screen?: string; ts?: DateTime } = {},
+  ) {
     return new HealthReport(
       '0123456789abcdef0123456789abcdef',
       HealthReportKind.error,

@@ -12,7 +12,9 @@ import { ZorvNavHealth, type HealthEventTarget } from './zorv-nav-health';
 type Call = readonly [method: string, args: unknown];
 
 /** Records every native call in order; `failReports` makes "report" reject. */
-function createNative(opts: { failReports?: unknown } = {}): HealthNative & { calls: Call[]; reports(): HealthReportJson[] } {
+function createNative(
+  opts: { failReports?: unknown } = {},
+): HealthNative & { calls: Call[]; reports(): HealthReportJson[] } {
   const calls: Call[] = [];
   return {
     calls,
@@ -82,11 +84,21 @@ describe('recording', () => {
   });
 
   it.each([
-    ['an Error without trace', Object.assign(new RangeError('Timeout after 1500 ms\nretrying'), { stack: undefined }), 'RangeError', 'Timeout after # ms retrying'],
+    [
+      'an Error without trace',
+      Object.assign(new RangeError('Timeout after 1500 ms\nretrying'), { stack: undefined }),
+      'RangeError',
+      'Timeout after # ms retrying',
+    ],
     ['a thrown text', 'engine gave up after 3 tries', 'String', 'engine gave up after # tries'],
     ['a plain object', { code: 7 }, 'Object', '[object Object]'],
     ['null', null, 'Null', 'null'],
-    ['an error class with its own name', Object.assign(new Error('x'), { name: 'NavApiException', stack: undefined }), 'NavApiException', 'x'],
+    [
+      'an error class with its own name',
+      Object.assign(new Error('x'), { name: 'NavApiException', stack: undefined }),
+      'NavApiException',
+      'x',
+    ],
   ])('without a top frame, %s is signed by its message', async (_name, error, type, frame) => {
     const { health, native } = createHealth();
     health.recordError(error, undefined);
@@ -152,7 +164,11 @@ describe('configure', () => {
 
     await health.configure('d-42', true, 'https://nav.zorvworks.test/v1/diagnostics');
     expect(native.calls.map(([m]) => m)).toEqual(['configure', 'context', 'report', 'report']);
-    expect(native.calls[0]?.[1]).toEqual({ endpoint: 'https://nav.zorvworks.test/v1/diagnostics', device: 'd-42', enabled: true });
+    expect(native.calls[0]?.[1]).toEqual({
+      endpoint: 'https://nav.zorvworks.test/v1/diagnostics',
+      device: 'd-42',
+      enabled: true,
+    });
     expect(native.calls[1]?.[1]).toBe('free_drive');
     expect(native.reports().map((r) => [r.signature.split('|')[3], r.context.screen])).toEqual([
       ['fna@/assets/index-DkF#a#xQ.js', 'launch'],
@@ -211,12 +227,19 @@ describe('configure', () => {
 describe('other report sources', () => {
   it('reports a refused native call', async () => {
     const { health, native } = createHealth();
-    health.channelError('setSpeedcams', new PlatformException({ code: 'E_STYLE_42', message: 'layer cams missing, token=abc Bearer xyz' }));
+    health.channelError(
+      'setSpeedcams',
+      new PlatformException({ code: 'E_STYLE_42', message: 'layer cams missing, token=abc Bearer xyz' }),
+    );
     health.channelError('setSpeedcams', { code: 'E_STYLE_43' });
     health.channelError('setTrafficEvents', { code: 'busy' });
     await health.configure('d', true);
     expect(native.reports().map((r) => [r.signature, r.summary, r.stack])).toEqual([
-      ['app|channel|setSpeedcams|E_STYLE_#', 'setSpeedcams refused: E_STYLE_42 layer cams missing, token=‹redacted› Bearer ‹token›', ''],
+      [
+        'app|channel|setSpeedcams|E_STYLE_#',
+        'setSpeedcams refused: E_STYLE_42 layer cams missing, token=‹redacted› Bearer ‹token›',
+        '',
+      ],
       ['app|channel|setTrafficEvents|busy', 'setTrafficEvents refused: busy', ''],
     ]);
   });
@@ -242,7 +265,9 @@ describe('React errors', () => {
     const { health, native } = createHealth();
     const seenCounts: number[] = [];
     const options = health.rootOptions({ onCaughtError: () => seenCounts.push(health.errorCount) });
-    options.onCaughtError(bundleError('Zd'), { componentStack: '\n    at ZorvNavView (http://localhost:5173/nav/ui/v.tsx:1:1)\n    at App' });
+    options.onCaughtError(bundleError('Zd'), {
+      componentStack: '\n    at ZorvNavView (http://localhost:5173/nav/ui/v.tsx:1:1)\n    at App',
+    });
     expect(seenCounts).toEqual([0]);
     expect(health.errorCount).toBe(1);
     await health.configure('d', true);
@@ -347,7 +372,7 @@ describe('screen', () => {
     expect(health.routeObserver).toBe(health.routeObserver);
   });
 
-  it('puts a replacing route in the old one\'s place, or on top when the old one is unknown', () => {
+  it("puts a replacing route in the old one's place, or on top when the old one is unknown", () => {
     const { health } = createHealth();
     const observer = health.routeObserver;
     const a = new Route({ builder: () => null, settings: { name: 'a' } });

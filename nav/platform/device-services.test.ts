@@ -42,9 +42,21 @@ afterEach(() => {
 
 describe('battery', () => {
   it.each([
-    ['a full answer', { ignoring: false, canAsk: true, brand: ' Xiaomu ', tipsUrl: 'https://dontkill.example/xiaomu' }, new ZorvNavBatteryStatus(false, true, 'Xiaomu', 'https://dontkill.example/xiaomu')],
-    ['a blank brand', { ignoring: false, canAsk: 'true', brand: '   ', tipsUrl: 'https://x.example' }, new ZorvNavBatteryStatus(false, false, undefined, 'https://x.example')],
-    ['a brand that is no text', { ignoring: true, brand: 7 }, new ZorvNavBatteryStatus(true, false, undefined, undefined)],
+    [
+      'a full answer',
+      { ignoring: false, canAsk: true, brand: ' Xiaomu ', tipsUrl: 'https://dontkill.example/xiaomu' },
+      new ZorvNavBatteryStatus(false, true, 'Xiaomu', 'https://dontkill.example/xiaomu'),
+    ],
+    [
+      'a blank brand',
+      { ignoring: false, canAsk: 'true', brand: '   ', tipsUrl: 'https://x.example' },
+      new ZorvNavBatteryStatus(false, false, undefined, 'https://x.example'),
+    ],
+    [
+      'a brand that is no text',
+      { ignoring: true, brand: 7 },
+      new ZorvNavBatteryStatus(true, false, undefined, undefined),
+    ],
     ['"ignoring" as a text', { ignoring: 'true', canAsk: true }, undefined],
     ['no "ignoring"', { canAsk: true }, undefined],
     ['an answer that is no map', [true], undefined],
@@ -100,7 +112,10 @@ describe('offline packs', () => {
     await ZorvNavOfflinePacks.install(pack, '/data/packs/ro-west.pmtiles');
     await ZorvNavOfflinePacks.remove('ro-west');
     expect(calls).toEqual([
-      ['offlinePackInstall', { path: '/data/packs/ro-west.pmtiles', id: 'ro-west', version: '2026.03', bounds: [20.26, 45.2, 23.4, 47.1] }],
+      [
+        'offlinePackInstall',
+        { path: '/data/packs/ro-west.pmtiles', id: 'ro-west', version: '2026.03', bounds: [20.26, 45.2, 23.4, 47.1] },
+      ],
       ['offlinePackRemove', { id: 'ro-west' }],
     ]);
   });
@@ -190,10 +205,21 @@ describe('system voice', () => {
   it.each([
     [
       'a full answer',
-      { available: true, voice: ' Ioana ', quality: 'enhanced', needsData: true, network: false, canOpenSettings: true },
+      {
+        available: true,
+        voice: ' Ioana ',
+        quality: 'enhanced',
+        needsData: true,
+        network: false,
+        canOpenSettings: true,
+      },
       new ZorvNavSystemVoice(true, true, 'Ioana', 'enhanced', true, false, true),
     ],
-    ['a blank voice keeps "available"', { available: true, voice: '  ' }, new ZorvNavSystemVoice(true, true, undefined, undefined, false, false, false)],
+    [
+      'a blank voice keeps "available"',
+      { available: true, voice: '  ' },
+      new ZorvNavSystemVoice(true, true, undefined, undefined, false, false, false),
+    ],
     ['an empty map', {}, new ZorvNavSystemVoice(true, false, undefined, undefined, false, false, false)],
     ['no answer', null, ZorvNavSystemVoice.fallback],
     ['a missing method', missing, ZorvNavSystemVoice.fallback],
@@ -230,8 +256,19 @@ describe('system voice', () => {
     expect(await ZorvNavChannel.previewVoice('ro-f', 'ro-RO', 'În 500 de metri virați la dreapta')).toBe(true);
     await ZorvNavChannel.previewVoice(undefined, 'en-US', '');
     expect(calls).toEqual([
-      ['previewVoice', { pack: 'ro-f', clips: ['in_m500', 'turn_right', 'then', 'roundabout_2'], text: 'În 500 de metri virați la dreapta', language: 'ro-RO' }],
-      ['previewVoice', { pack: null, clips: ['in_m500', 'turn_right', 'then', 'roundabout_2'], text: '', language: 'en-US' }],
+      [
+        'previewVoice',
+        {
+          pack: 'ro-f',
+          clips: ['in_m500', 'turn_right', 'then', 'roundabout_2'],
+          text: 'În 500 de metri virați la dreapta',
+          language: 'ro-RO',
+        },
+      ],
+      [
+        'previewVoice',
+        { pack: null, clips: ['in_m500', 'turn_right', 'then', 'roundabout_2'], text: '', language: 'en-US' },
+      ],
     ]);
   });
 

@@ -8,7 +8,13 @@
 import type { PlatformException } from '../../platform/channels';
 import { debugLog } from '../../platform/debug-log';
 import type { NavBounds } from '../api/nav-models';
-import { codeAndMessage, errorTypeName, invokeNative, ZorvNavAnswerError, zorvNavMethods } from './zorv-nav-channel-call';
+import {
+  codeAndMessage,
+  errorTypeName,
+  invokeNative,
+  ZorvNavAnswerError,
+  zorvNavMethods,
+} from './zorv-nav-channel-call';
 import { nativeMap } from './zorv-nav-event-read';
 
 const none = () => undefined;
@@ -288,4 +294,3 @@ export function previewVoice(pack: string | undefined, language: string, text: s
     { missing: no, platform: logged('previewVoice', false) },
   );
 }
-

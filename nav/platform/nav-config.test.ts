@@ -103,7 +103,9 @@ describe('zorvNavVoicePack', () => {
 
 describe('ZorvNavTelemetryEvent', () => {
   it('prints its name and values', () => {
-    expect(String(new ZorvNavTelemetryEvent('nav_open', { order_id: 7 }))).toBe('ZorvNavTelemetryEvent(nav_open, {order_id: 7})');
+    expect(String(new ZorvNavTelemetryEvent('nav_open', { order_id: 7 }))).toBe(
+      'ZorvNavTelemetryEvent(nav_open, {order_id: 7})',
+    );
     expect(String(new ZorvNavTelemetryEvent('nav_open', { mode: 'free', stops: 2 }))).toBe(
       'ZorvNavTelemetryEvent(nav_open, {mode: free, stops: 2})',
     );

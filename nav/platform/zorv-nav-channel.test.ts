@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { channelHost, MissingPluginException, notImplemented, PlatformException, type EventSink } from '../../platform/channels';
+import {
+  channelHost,
+  MissingPluginException,
+  notImplemented,
+  PlatformException,
+  type EventSink,
+} from '../../platform/channels';
 import { captureDebugLog } from '../../platform/debug-log';
 import { ZorvNavHealth } from '../health/zorv-nav-health';
 import { NavBounds } from '../api/nav-models';
@@ -129,7 +135,10 @@ describe('guidance calls', () => {
 
   it.each([
     ['start', () => ZorvNavChannel.start(startRequest)],
-    ['replaceRoute', () => ZorvNavChannel.replaceRoute({ osrmJson: '{}', routeVersion: 2, units: 'metric', voiceClips: {} })],
+    [
+      'replaceRoute',
+      () => ZorvNavChannel.replaceRoute({ osrmJson: '{}', routeVersion: 2, units: 'metric', voiceClips: {} }),
+    ],
     ['stop', () => ZorvNavChannel.stop()],
     ['setMuted', () => ZorvNavChannel.setMuted(true)],
   ])('%s passes both failures to the caller', async (method, call) => {
@@ -212,13 +221,25 @@ describe('argument keys', () => {
       ['text', 'language', 'clips', 'voicePack'],
     ],
     ['speak', () => ZorvNavChannel.speak('Turn right', ['turn_right']), ['text', 'clips']],
-    ['setMapInsets', () => ZorvNavChannel.setMapInsets({ bottom: 260, right: 0, top: 120, left: 8 }), ['left', 'top', 'right', 'bottom']],
+    [
+      'setMapInsets',
+      () => ZorvNavChannel.setMapInsets({ bottom: 260, right: 0, top: 120, left: 8 }),
+      ['left', 'top', 'right', 'bottom'],
+    ],
     ['setTrafficEvents', () => ZorvNavChannel.setTrafficEvents([], 'Traffic: CNAIR'), ['events', 'credits']],
     ['systemVoiceStatus', () => ZorvNavChannel.systemVoiceStatus('en-US', 'en-f'), ['language', 'pack']],
-    ['previewVoice', () => ZorvNavChannel.previewVoice('ro-m', 'ro-RO', 'În 500 de metri'), ['pack', 'clips', 'text', 'language']],
+    [
+      'previewVoice',
+      () => ZorvNavChannel.previewVoice('ro-m', 'ro-RO', 'În 500 de metri'),
+      ['pack', 'clips', 'text', 'language'],
+    ],
     [
       'offlinePackInstall',
-      () => ZorvNavOfflinePacks.install({ id: 'ro', version: '2026.03', bounds: new NavBounds(43.6, 20.2, 48.3, 29.7) }, 'packs/ro.pack'),
+      () =>
+        ZorvNavOfflinePacks.install(
+          { id: 'ro', version: '2026.03', bounds: new NavBounds(43.6, 20.2, 48.3, 29.7) },
+          'packs/ro.pack',
+        ),
       ['path', 'id', 'version', 'bounds'],
     ],
   ] as const)('%s sends its keys in order', async (method, call, keys) => {
@@ -244,8 +265,12 @@ describe('against the stand-in host', () => {
     await files.writeText('downloads/ro.pack', 'pack data');
     const route = '{"routes":[]}';
 
-    await expect(ZorvNavChannel.start({ ...startRequest, osrmJson: route, destinationName: 'Arad', voicePack: 'ro-f' })).resolves.toBeInstanceOf(ZorvNavStarted);
-    await expect(ZorvNavChannel.replaceRoute({ osrmJson: route, routeVersion: 2, units: 'metric', voiceClips: {} })).resolves.toBeInstanceOf(ZorvNavStarted);
+    await expect(
+      ZorvNavChannel.start({ ...startRequest, osrmJson: route, destinationName: 'Arad', voicePack: 'ro-f' }),
+    ).resolves.toBeInstanceOf(ZorvNavStarted);
+    await expect(
+      ZorvNavChannel.replaceRoute({ osrmJson: route, routeVersion: 2, units: 'metric', voiceClips: {} }),
+    ).resolves.toBeInstanceOf(ZorvNavStarted);
     await ZorvNavChannel.setMuted(true);
     expect(host.nav.muted).toBe(true);
     const yesOrNo = await Promise.all([
@@ -266,7 +291,10 @@ describe('against the stand-in host', () => {
     expect((await ZorvNavChannel.systemVoiceStatus('ro-RO', 'ro-f')).answered).toBe(true);
     expect(await ZorvNavBattery.status()).toBeDefined();
     await ZorvNavBackground.moveTaskToBack();
-    await ZorvNavOfflinePacks.install({ id: 'ro', version: '2026.03', bounds: new NavBounds(43.6, 20.2, 48.3, 29.7) }, 'downloads/ro.pack');
+    await ZorvNavOfflinePacks.install(
+      { id: 'ro', version: '2026.03', bounds: new NavBounds(43.6, 20.2, 48.3, 29.7) },
+      'downloads/ro.pack',
+    );
     expect(await ZorvNavOfflinePacks.installed()).toEqual([{ id: 'ro', version: '2026.03' }]);
     await ZorvNavOfflinePacks.remove('ro');
     expect(await ZorvNavOfflinePacks.freeBytes()).toBeGreaterThan(0);
@@ -318,9 +346,21 @@ describe('overlays', () => {
   }
 
   it.each([
-    ['setTrafficEvents', () => ZorvNavChannel.setTrafficEvents([{ id: 't1', kind: 'jam', blocked: false }]), { events: [{ id: 't1', kind: 'jam', blocked: false }], credits: '' }],
-    ['setSpeedcams', () => ZorvNavChannel.setSpeedcams([{ id: 'c', lat: 45.1, lng: 24.3, kind: 'fixed', maxspeedKmh: 90 }]), { cameras: [{ id: 'c', lat: 45.1, lng: 24.3, kind: 'fixed', maxspeedKmh: 90 }] }],
-    ['setRestrictionLayers', () => ZorvNavChannel.setRestrictionLayers({ version: 2, layers: [] }), { version: 2, layers: [] }],
+    [
+      'setTrafficEvents',
+      () => ZorvNavChannel.setTrafficEvents([{ id: 't1', kind: 'jam', blocked: false }]),
+      { events: [{ id: 't1', kind: 'jam', blocked: false }], credits: '' },
+    ],
+    [
+      'setSpeedcams',
+      () => ZorvNavChannel.setSpeedcams([{ id: 'c', lat: 45.1, lng: 24.3, kind: 'fixed', maxspeedKmh: 90 }]),
+      { cameras: [{ id: 'c', lat: 45.1, lng: 24.3, kind: 'fixed', maxspeedKmh: 90 }] },
+    ],
+    [
+      'setRestrictionLayers',
+      () => ZorvNavChannel.setRestrictionLayers({ version: 2, layers: [] }),
+      { version: 2, layers: [] },
+    ],
   ] as const)('%s logs and reports a refusal once, and completes', async (method, call, args) => {
     const { health, reports } = installHealth();
     await health.configure('d', true);

@@ -19,7 +19,8 @@ export const NavGpsLossReason = {
   reducedAccuracy: 'reducedAccuracy',
 } as const;
 export type NavGpsLossReason = (typeof NavGpsLossReason)[keyof typeof NavGpsLossReason];
-export const navGpsLossReasonFromWire = (value: unknown): NavGpsLossReason | undefined => wireMember(NavGpsLossReason, value);
+export const navGpsLossReasonFromWire = (value: unknown): NavGpsLossReason | undefined =>
+  wireMember(NavGpsLossReason, value);
 
 /** Where a progress fix comes from. */
 export const NavFixSource = {
@@ -43,7 +44,8 @@ export const NavOffRouteReason = {
   wrongWay: 'wrongWay',
 } as const;
 export type NavOffRouteReason = (typeof NavOffRouteReason)[keyof typeof NavOffRouteReason];
-export const navOffRouteReasonFromWire = (value: unknown): NavOffRouteReason | undefined => wireMember(NavOffRouteReason, value);
+export const navOffRouteReasonFromWire = (value: unknown): NavOffRouteReason | undefined =>
+  wireMember(NavOffRouteReason, value);
 
 export const NavFerryMode = {
   ferry: 'ferry',

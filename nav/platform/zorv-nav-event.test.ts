@@ -152,14 +152,29 @@ describe('ZorvNavEvent.fromRaw', () => {
       new ZorvNavOffRoute(0, 0, 271, 0, 0, undefined),
     );
     expect(
-      ZorvNavEvent.fromRaw({ type: 'offRoute', lat: 46.77, lng: 23.6, routeProgressM: 5120, routeVersion: 4, headingAccuracy: 12 }),
+      ZorvNavEvent.fromRaw({
+        type: 'offRoute',
+        lat: 46.77,
+        lng: 23.6,
+        routeProgressM: 5120,
+        routeVersion: 4,
+        headingAccuracy: 12,
+      }),
     ).toEqual(new ZorvNavOffRoute(46.77, 23.6, undefined, 5120, 4, 12));
   });
 
   it.each([
     ['arrived without index', { type: 'arrived' }, new ZorvNavArrived(0, false, 0)],
-    ['arrived at the destination', { type: 'arrived', waypointIndex: 2, final: true, routeVersion: 5 }, new ZorvNavArrived(2, true, 5)],
-    ['gpsLost with a known reason', { type: 'gpsLost', reason: 'signalLost' }, new ZorvNavGps(true, NavGpsLossReason.signalLost)],
+    [
+      'arrived at the destination',
+      { type: 'arrived', waypointIndex: 2, final: true, routeVersion: 5 },
+      new ZorvNavArrived(2, true, 5),
+    ],
+    [
+      'gpsLost with a known reason',
+      { type: 'gpsLost', reason: 'signalLost' },
+      new ZorvNavGps(true, NavGpsLossReason.signalLost),
+    ],
     ['gpsLost with an unknown reason', { type: 'gpsLost', reason: 'tunnel' }, new ZorvNavGps(true, undefined)],
     ['mapFollow without "following"', { type: 'mapFollow' }, new ZorvNavMapFollow(true)],
     ['mapFollow false', { type: 'mapFollow', following: false }, new ZorvNavMapFollow(false)],
@@ -180,7 +195,11 @@ describe('ZorvNavEvent.fromRaw', () => {
       { type: 'started', distance: 88100, duration: 3600.5, steps: 14.0, routeVersion: 1 },
       new ZorvNavStartedEvent(new ZorvNavStarted(88100, 3600.5, 14, 1), false),
     ],
-    ['replaced without values', { type: 'replaced' }, new ZorvNavStartedEvent(new ZorvNavStarted(undefined, undefined, undefined, undefined), true)],
+    [
+      'replaced without values',
+      { type: 'replaced' },
+      new ZorvNavStartedEvent(new ZorvNavStarted(undefined, undefined, undefined, undefined), true),
+    ],
   ])('%s', (_name, raw, expected) => {
     expect(ZorvNavEvent.fromRaw(raw)).toEqual(expected);
   });

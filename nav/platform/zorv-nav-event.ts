@@ -65,7 +65,11 @@ export abstract class ZorvNavEvent {
       case 'offRoute':
         return ZorvNavOffRoute.fromMap(map);
       case 'arrived':
-        return new ZorvNavArrived(integerOr(map, 'waypointIndex', 0), flag(map['final']), integerOr(map, 'routeVersion', 0));
+        return new ZorvNavArrived(
+          integerOr(map, 'waypointIndex', 0),
+          flag(map['final']),
+          integerOr(map, 'routeVersion', 0),
+        );
       case 'gpsLost':
         return new ZorvNavGps(true, navGpsLossReasonFromWire(map['reason']));
       case 'gpsRestored':

@@ -64,7 +64,12 @@ describe('speech', () => {
     const { speech, said } = createSpeech();
     install({ speech });
     await nav.invokeMethod('freeDriveSay', { text: 'Speed camera ahead', language: 'en-US' });
-    const previewed = await nav.invokeMethod('previewVoice', { pack: null, clips: ['in_m500'], text: 'Через 500 м', language: 'ru-RU' });
+    const previewed = await nav.invokeMethod('previewVoice', {
+      pack: null,
+      clips: ['in_m500'],
+      text: 'Через 500 м',
+      language: 'ru-RU',
+    });
     expect(previewed).toBe(true);
     expect(said).toEqual([
       ['Speed camera ahead', 'en-US'],
@@ -75,7 +80,9 @@ describe('speech', () => {
   it('answers neutrally where the page has no speech', async () => {
     install();
     expect(await nav.invokeMethod('speak', { text: 'Turn right' })).toBeUndefined();
-    expect(await nav.invokeMethod('previewVoice', { pack: null, clips: [], text: 'Turn right', language: 'en' })).toBe(false);
+    expect(await nav.invokeMethod('previewVoice', { pack: null, clips: [], text: 'Turn right', language: 'en' })).toBe(
+      false,
+    );
     expect(await nav.invokeMethod('systemVoiceStatus', { language: 'en-US' })).toEqual({
       available: false,
       needsData: false,
@@ -112,7 +119,10 @@ describe('speech', () => {
 
   it('tells a voice that needs the network, and no voice for a language without one', async () => {
     install(createSpeech([voices[0] as HostVoice]));
-    expect(await nav.invokeMethod('systemVoiceStatus', { language: 'ro' })).toMatchObject({ available: true, network: true });
+    expect(await nav.invokeMethod('systemVoiceStatus', { language: 'ro' })).toMatchObject({
+      available: true,
+      network: true,
+    });
     expect(await nav.invokeMethod('systemVoiceStatus', { language: 'de-DE' })).toMatchObject({ available: false });
   });
 });
@@ -125,7 +135,8 @@ describe('browserSpeech', () => {
     const spoken: Array<{ text: string; lang: string; voice: unknown }> = [];
     const synth = {
       getVoices: () => list,
-      speak: (u: { text: string; lang: string; voice: unknown }) => spoken.push({ text: u.text, lang: u.lang, voice: u.voice }),
+      speak: (u: { text: string; lang: string; voice: unknown }) =>
+        spoken.push({ text: u.text, lang: u.lang, voice: u.voice }),
       addEventListener: (_type: string, fn: () => void) => listeners.push(fn),
       removeEventListener: (_type: string, fn: () => void) => listeners.splice(listeners.indexOf(fn), 1),
     };
@@ -165,7 +176,12 @@ describe('browserSpeech', () => {
 });
 
 describe('offline packs', () => {
-  const pack = (id: string, version = '2024.1') => ({ path: `tilepacks/${id}-0a1b2c3d4e5f.db.part`, id, version, bounds: [20.2, 43.6, 29.7, 48.3] });
+  const pack = (id: string, version = '2024.1') => ({
+    path: `tilepacks/${id}-0a1b2c3d4e5f.db.part`,
+    id,
+    version,
+    bounds: [20.2, 43.6, 29.7, 48.3],
+  });
 
   async function download(files: MemoryFileStore, id: string, body = `tiles of ${id}`) {
     await files.writeText(`tilepacks/${id}-0a1b2c3d4e5f.db.part`, body);

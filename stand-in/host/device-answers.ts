@@ -35,7 +35,12 @@ export function browserSpeech(scope: typeof globalThis = globalThis): HostSpeech
   const synth = scope.speechSynthesis as SpeechSynthesis | undefined;
   const Utterance = scope.SpeechSynthesisUtterance as typeof SpeechSynthesisUtterance | undefined;
   if (synth === undefined || typeof Utterance !== 'function') return undefined;
-  const describe = (v: SpeechSynthesisVoice): HostVoice => ({ name: v.name, lang: v.lang, localService: v.localService, isDefault: v.default });
+  const describe = (v: SpeechSynthesisVoice): HostVoice => ({
+    name: v.name,
+    lang: v.lang,
+    localService: v.localService,
+    isDefault: v.default,
+  });
   return {
     voices: () => {
       const now = synth.getVoices();
@@ -57,7 +62,8 @@ export function browserSpeech(scope: typeof globalThis = globalThis): HostSpeech
         utterance.lang = language;
         const voices = synth.getVoices();
         const chosen = pickVoice(voices.map(describe), language);
-        const voice = chosen === undefined ? undefined : voices.find((v) => v.name === chosen.name && v.lang === chosen.lang);
+        const voice =
+          chosen === undefined ? undefined : voices.find((v) => v.name === chosen.name && v.lang === chosen.lang);
         if (voice !== undefined) utterance.voice = voice;
       }
       synth.speak(utterance);
@@ -123,7 +129,8 @@ const packIdPattern = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/;
 
 function requirePackId(method: string, args: Record<string, unknown>): string {
   const id = requireText(method, args, 'id');
-  if (!packIdPattern.test(id)) throw new PlatformException({ code: 'invalid_args', message: `${method}: "id" is not a pack id` });
+  if (!packIdPattern.test(id))
+    throw new PlatformException({ code: 'invalid_args', message: `${method}: "id" is not a pack id` });
   return id;
 }
 
@@ -149,10 +156,18 @@ function packMethods(files: FileStore): Record<string, HostMethod> {
       const id = requirePackId(method, args);
       const version = requireText(method, args, 'version');
       const bounds = args['bounds'];
-      if (!Array.isArray(bounds) || bounds.length !== 4 || !bounds.every((b) => typeof b === 'number' && Number.isFinite(b))) {
+      if (
+        !Array.isArray(bounds) ||
+        bounds.length !== 4 ||
+        !bounds.every((b) => typeof b === 'number' && Number.isFinite(b))
+      ) {
         throw new PlatformException({ code: 'invalid_args', message: `${method}: "bounds" must be four numbers` });
       }
-      if (path === dataPath(id)) throw new PlatformException({ code: 'invalid_args', message: `${method}: the pack is installed there already` });
+      if (path === dataPath(id))
+        throw new PlatformException({
+          code: 'invalid_args',
+          message: `${method}: the pack is installed there already`,
+        });
       return withFiles(method, async () => {
         if ((await files.size(path)) === undefined) {
           throw new PlatformException({ code: 'not_found', message: `${method}: no pack file at "${path}"` });
@@ -246,7 +261,13 @@ function speechMethods(state: SpeechState, speech: HostSpeech | undefined): Reco
       const voice = pickVoice((await speech?.voices()) ?? [], language);
       // The browser tells neither a voice's quality nor whether it must be downloaded first.
       if (voice === undefined) return { available: false, needsData: false, network: false, canOpenSettings: false };
-      return { available: true, voice: voice.name, needsData: false, network: !voice.localService, canOpenSettings: false };
+      return {
+        available: true,
+        voice: voice.name,
+        needsData: false,
+        network: !voice.localService,
+        canOpenSettings: false,
+      };
     },
     // A page cannot open the system's speech settings.
     openVoiceSettings: () => false,
@@ -254,6 +275,10 @@ function speechMethods(state: SpeechState, speech: HostSpeech | undefined): Reco
 }
 
 /** The device and speech answers of the methods channel. */
-export function deviceAnswers(deps: { state: SpeechState; speech: HostSpeech | undefined; files: FileStore }): Record<string, HostMethod> {
+export function deviceAnswers(deps: {
+  state: SpeechState;
+  speech: HostSpeech | undefined;
+  files: FileStore;
+}): Record<string, HostMethod> {
   return { ...speechMethods(deps.state, deps.speech), ...packMethods(deps.files) };
 }

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { channelHost, eventChannel, methodChannel, MissingPluginException, PlatformException } from '../../platform/channels';
+import {
+  channelHost,
+  eventChannel,
+  methodChannel,
+  MissingPluginException,
+  PlatformException,
+} from '../../platform/channels';
 import { installStandInHost, type StandInHost } from './install';
 
 let host: StandInHost | undefined;
@@ -35,33 +41,50 @@ describe('stand-in host', () => {
   it('answers a method it does not know as not implemented', async () => {
     host = installStandInHost({ navigator: fakeNavigator });
     await expect(nav.invokeMethod('toString')).rejects.toBeInstanceOf(MissingPluginException);
-    await expect(methodChannel('com.zorvworks.nav/androidauto').invokeMethod('connected')).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(methodChannel('com.zorvworks.nav/androidauto').invokeMethod('connected')).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
   });
 
   it('accepts a start with the route and its version, and refuses one without them', async () => {
     host = installStandInHost({ navigator: fakeNavigator });
-    await expect(nav.invokeMethod('replaceRoute', { osrmJson: '{}', routeVersion: 2 })).rejects.toMatchObject({ code: 'not_running' });
-    expect(await nav.invokeMethod('start', { osrmJson: '{"routes":[]}', routeVersion: 3, speedKmh: 80.0 })).toEqual({ routeVersion: 3 });
-    const refused = await nav.invokeMethod('start', { osrmJson: '{"routes":[]}', routeVersion: '3' }).catch((e: unknown) => e);
+    await expect(nav.invokeMethod('replaceRoute', { osrmJson: '{}', routeVersion: 2 })).rejects.toMatchObject({
+      code: 'not_running',
+    });
+    expect(await nav.invokeMethod('start', { osrmJson: '{"routes":[]}', routeVersion: 3, speedKmh: 80.0 })).toEqual({
+      routeVersion: 3,
+    });
+    const refused = await nav
+      .invokeMethod('start', { osrmJson: '{"routes":[]}', routeVersion: '3' })
+      .catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(PlatformException);
     expect(refused).toMatchObject({ code: 'invalid_args' });
   });
 
   it('lists installed offline packs in order and forgets removed ones', async () => {
     host = installStandInHost({ navigator: fakeNavigator });
-    const pack = (id: string) => ({ path: `tilepacks/${id}.pack`, id, version: '2024.1', bounds: [20.2, 43.6, 29.7, 48.3] });
+    const pack = (id: string) => ({
+      path: `tilepacks/${id}.pack`,
+      id,
+      version: '2024.1',
+      bounds: [20.2, 43.6, 29.7, 48.3],
+    });
     for (const id of ['ro', 'md', 'bg']) await host.files.writeText(`tilepacks/${id}.pack`, 'pack data');
     await nav.invokeMethod('offlinePackInstall', pack('ro'));
     await nav.invokeMethod('offlinePackInstall', pack('md'));
     await nav.invokeMethod('offlinePackRemove', { id: 'ro' });
-    await expect(nav.invokeMethod('offlinePackInstall', { ...pack('bg'), bounds: [1, 2] })).rejects.toMatchObject({ code: 'invalid_args' });
+    await expect(nav.invokeMethod('offlinePackInstall', { ...pack('bg'), bounds: [1, 2] })).rejects.toMatchObject({
+      code: 'invalid_args',
+    });
     expect(await nav.invokeMethod('offlinePacks')).toEqual([{ id: 'md', version: '2024.1' }]);
   });
 
   it('streams the events its engine emits to the app, while the app listens', async () => {
     host = installStandInHost({ navigator: fakeNavigator });
     const got: unknown[] = [];
-    const sub = eventChannel('com.zorvworks.nav/events').receiveBroadcastStream().listen((e) => got.push(e));
+    const sub = eventChannel('com.zorvworks.nav/events')
+      .receiveBroadcastStream()
+      .listen((e) => got.push(e));
     expect(host.events.listening).toBe(true);
     host.events.emit({ type: 'spoken', text: 'In 500 m turn right' });
     await new Promise((r) => setTimeout(r, 0));

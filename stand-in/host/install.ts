@@ -42,7 +42,10 @@ export interface StandInHost {
 /** Registers one channel's handler (or view factory) and gives a function that removes it. */
 export type HostInstaller = (host: StandInHost) => () => void;
 
-function methodInstaller(channel: string, make: (host: StandInHost) => Parameters<typeof channelHost.setMethodHandler>[1]): HostInstaller {
+function methodInstaller(
+  channel: string,
+  make: (host: StandInHost) => Parameters<typeof channelHost.setMethodHandler>[1],
+): HostInstaller {
   return (host) => {
     channelHost.setMethodHandler(channel, make(host));
     return () => channelHost.setMethodHandler(channel, undefined);
@@ -51,7 +54,11 @@ function methodInstaller(channel: string, make: (host: StandInHost) => Parameter
 
 const installers: HostInstaller[] = [
   methodInstaller(navMethodsChannel, (host) =>
-    navMethodsHandler(host.nav, host.navigator, deviceAnswers({ state: host.nav, speech: host.speech, files: host.files })),
+    navMethodsHandler(
+      host.nav,
+      host.navigator,
+      deviceAnswers({ state: host.nav, speech: host.speech, files: host.files }),
+    ),
   ),
   (host) => {
     channelHost.setEventSource(navEventsChannel, host.events);
@@ -64,7 +71,11 @@ const installers: HostInstaller[] = [
   methodInstaller(sharedTextChannel, () => sharedTextHandler()),
 ];
 
-export function installStandInHost(opts?: { navigator?: Navigator; files?: FileStore; speech?: HostSpeech }): StandInHost {
+export function installStandInHost(opts?: {
+  navigator?: Navigator;
+  files?: FileStore;
+  speech?: HostSpeech;
+}): StandInHost {
   const removers: (() => void)[] = [];
   const navigator = opts?.navigator ?? globalThis.navigator;
   const host: StandInHost = {

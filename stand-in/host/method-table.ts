@@ -23,18 +23,21 @@ export function argMap(method: string, args: unknown): Record<string, unknown> {
 
 export function requireText(method: string, args: Record<string, unknown>, key: string): string {
   const v = args[key];
-  if (typeof v !== 'string') throw new PlatformException({ code: 'invalid_args', message: `${method}: "${key}" must be a text` });
+  if (typeof v !== 'string')
+    throw new PlatformException({ code: 'invalid_args', message: `${method}: "${key}" must be a text` });
   return v;
 }
 
 export function requireInt(method: string, args: Record<string, unknown>, key: string): number {
   const v = args[key];
-  if (!Number.isSafeInteger(v)) throw new PlatformException({ code: 'invalid_args', message: `${method}: "${key}" must be an integer` });
+  if (!Number.isSafeInteger(v))
+    throw new PlatformException({ code: 'invalid_args', message: `${method}: "${key}" must be an integer` });
   return v as number;
 }
 
 export function requireBool(method: string, args: Record<string, unknown>, key: string): boolean {
   const v = args[key];
-  if (typeof v !== 'boolean') throw new PlatformException({ code: 'invalid_args', message: `${method}: "${key}" must be a boolean` });
+  if (typeof v !== 'boolean')
+    throw new PlatformException({ code: 'invalid_args', message: `${method}: "${key}" must be a boolean` });
   return v;
 }

@@ -44,7 +44,8 @@ export function navMethods(state: NavMethodsState, nav: Navigator | undefined): 
       throw new PlatformException({ code: 'not_running', message: 'replaceRoute: no guidance is running' });
     }
     state.routeVersion = routeVersion;
-    if (method === 'start') state.voiceLanguage = typeof args['voiceLanguage'] === 'string' ? args['voiceLanguage'] : undefined;
+    if (method === 'start')
+      state.voiceLanguage = typeof args['voiceLanguage'] === 'string' ? args['voiceLanguage'] : undefined;
     return { routeVersion };
   };
 
@@ -102,6 +103,10 @@ export function navMethods(state: NavMethodsState, nav: Navigator | undefined): 
 }
 
 /** The methods above and `more` (answers kept in files of their own) as one handler. */
-export function navMethodsHandler(state: NavMethodsState, nav: Navigator | undefined, more: Record<string, HostMethod> = {}) {
+export function navMethodsHandler(
+  state: NavMethodsState,
+  nav: Navigator | undefined,
+  more: Record<string, HostMethod> = {},
+) {
   return methodTable({ ...navMethods(state, nav), ...more });
 }

@@ -9,7 +9,14 @@ import { postReport, reportsInBox, roadReportKinds, voteReport } from './data/ac
 import { driverOfAuthorization, type StandInDriver } from './data/account-drivers';
 import { fixtureOfShape, nearestFixture } from './data/osrm';
 import { poisAlong, rerouteAnswer, routeAnswer } from './data/account-free';
-import { findOrder, guidanceAnswer, orderRouteAnswer, rejoinAnswer, restPlanAnswer, type StandInOrder } from './data/account-orders';
+import {
+  findOrder,
+  guidanceAnswer,
+  orderRouteAnswer,
+  rejoinAnswer,
+  restPlanAnswer,
+  type StandInOrder,
+} from './data/account-orders';
 
 export const accountPrefix = '/account/api/v1';
 
@@ -66,27 +73,40 @@ function latLng(value: unknown, what: string): { lat: number; lng: number } {
 }
 
 /** The trip request of a route or re-route: origin, 1 to 25 stops, options, language; the vehicle when sent. */
-function tripRequest(body: Record<string, unknown>): { destination: { lat: number; lng: number }; vehicle: unknown; headingDeg?: number } {
+function tripRequest(body: Record<string, unknown>): {
+  destination: { lat: number; lng: number };
+  vehicle: unknown;
+  headingDeg?: number;
+} {
   latLng(body['origin'], 'origin');
   const stops = body['stops'];
   if (!Array.isArray(stops) || stops.length < 1 || stops.length > 25) bad('"stops" is a list of 1 to 25 stops');
-  const positions = stops.map((stop, i) => latLng((stop as Record<string, unknown> | null)?.['position'], `stops[${i}].position`));
+  const positions = stops.map((stop, i) =>
+    latLng((stop as Record<string, unknown> | null)?.['position'], `stops[${i}].position`),
+  );
   if (typeof body['options'] !== 'object' || body['options'] === null) bad('"options" is an object');
   if (typeof body['language'] !== 'string' || body['language'] === '') bad('"language" is a language code');
   const headingDeg = optionalFinite(body['origin'] as Record<string, unknown>, 'heading_deg');
-  return { destination: positions[positions.length - 1] as { lat: number; lng: number }, vehicle: body['truck'], headingDeg };
+  return {
+    destination: positions[positions.length - 1] as { lat: number; lng: number },
+    vehicle: body['truck'],
+    headingDeg,
+  };
 }
 
 accountRoutes.get(`${accountPrefix}/drivers/orders/:id/route`, (request) => {
   const order = orderOf(request, driverOf(request));
-  return json(orderRouteAnswer(order, request.query.get('cmr_every_delivery') === '1', request.query.get('nav') === '1'));
+  return json(
+    orderRouteAnswer(order, request.query.get('cmr_every_delivery') === '1', request.query.get('nav') === '1'),
+  );
 });
 
 accountRoutes.get(`${accountPrefix}/drivers/orders/:id/nav/guidance`, (request) => {
   const order = orderOf(request, navDriverOf(request));
   const lang = request.query.get('lang');
   if (lang === null || lang === '') bad('"lang" names the language of the spoken lines');
-  if (!order.navEnabled) throw new HttpError(409, 'plan_unavailable', 'the dispatcher has not planned navigation for this order');
+  if (!order.navEnabled)
+    throw new HttpError(409, 'plan_unavailable', 'the dispatcher has not planned navigation for this order');
   return json(guidanceAnswer(order));
 });
 
@@ -102,7 +122,8 @@ accountRoutes.post(`${accountPrefix}/drivers/orders/:id/nav/rejoin`, async (requ
   if (routeVersion !== order.routeVersion) {
     throw new HttpError(409, 'route_changed', `route version ${order.routeVersion} is current`);
   }
-  if (!order.navEnabled) throw new HttpError(409, 'plan_unavailable', 'the dispatcher has not planned navigation for this order');
+  if (!order.navEnabled)
+    throw new HttpError(409, 'plan_unavailable', 'the dispatcher has not planned navigation for this order');
   return json(rejoinAnswer(order, progressM));
 });
 
@@ -174,8 +195,12 @@ accountRoutes.post(`${accountPrefix}/drivers/nav/pois/along`, async (request) =>
   if (!Object.hasOwn(body, 'to_m')) bad('"to_m" is a number or null');
   const toM = body['to_m'] === null ? null : finite(body, 'to_m');
   const limit = body['limit'];
-  if (!Number.isInteger(limit) || (limit as number) < 1 || (limit as number) > 200) bad('"limit" is an integer from 1 to 200');
+  if (!Number.isInteger(limit) || (limit as number) < 1 || (limit as number) > 200)
+    bad('"limit" is an integer from 1 to 200');
   const fixture = fixtureOfShape(shape);
-  const pois = fixture === undefined ? [] : poisAlong(fixture, new Set(kinds as string[]), maxDetourM, fromM, toM, limit as number);
+  const pois =
+    fixture === undefined
+      ? []
+      : poisAlong(fixture, new Set(kinds as string[]), maxDetourM, fromM, toM, limit as number);
   return json({ pois });
 });

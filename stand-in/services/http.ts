@@ -65,8 +65,7 @@ export function standInRequest(
   params: Readonly<Record<string, string>>,
 ): StandInRequest {
   let body: Promise<Buffer> | undefined;
-  const bytes = (limitBytes = defaultBodyLimitBytes): Promise<Buffer> =>
-    (body ??= readBody(message, limitBytes));
+  const bytes = (limitBytes = defaultBodyLimitBytes): Promise<Buffer> => (body ??= readBody(message, limitBytes));
   return {
     method: message.method ?? 'GET',
     path: url.pathname,

@@ -46,11 +46,13 @@ function badRequest(reason: string, code = 'bad_request'): HttpError {
 }
 
 function requireDevice(request: StandInRequest): void {
-  if ((request.header('x-zorv-device') ?? '').trim() === '') throw badRequest('X-Zorv-Device is required', 'device_required');
+  if ((request.header('x-zorv-device') ?? '').trim() === '')
+    throw badRequest('X-Zorv-Device is required', 'device_required');
 }
 
 function objectOf(value: unknown, what: string): Json {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badRequest(`${what} must be a JSON object`);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw badRequest(`${what} must be a JSON object`);
   return value as Json;
 }
 
@@ -112,7 +114,9 @@ async function route(request: StandInRequest): Promise<Answer> {
 async function reroute(request: StandInRequest): Promise<Answer> {
   requireDevice(request);
   const { destination, truck, options } = await routeBody(request);
-  return json(publicRerouteAnswer({ fixture: nearestFixture(destination.lat, destination.lng), truck, rest: options['rest'] }));
+  return json(
+    publicRerouteAnswer({ fixture: nearestFixture(destination.lat, destination.lng), truck, rest: options['rest'] }),
+  );
 }
 
 function search(request: StandInRequest): Answer {
@@ -142,7 +146,8 @@ function reverse(request: StandInRequest): Answer {
 
 function kindsOf(value: unknown): Set<string> {
   if (value === undefined || value === null) return new Set();
-  if (!Array.isArray(value) || !value.every((kind) => typeof kind === 'string')) throw badRequest('"kinds" must be a list of texts');
+  if (!Array.isArray(value) || !value.every((kind) => typeof kind === 'string'))
+    throw badRequest('"kinds" must be a list of texts');
   return new Set(value);
 }
 
@@ -150,7 +155,9 @@ function pois(request: StandInRequest): Answer {
   requireDevice(request);
   const kinds = request.query.get('kinds');
   const limit = numberParam(request, 'limit') ?? 100;
-  return json({ pois: poisInBox(boxOf(request), new Set(kinds === null ? [] : kinds.split(',')), Math.max(0, Math.min(500, limit))) });
+  return json({
+    pois: poisInBox(boxOf(request), new Set(kinds === null ? [] : kinds.split(',')), Math.max(0, Math.min(500, limit))),
+  });
 }
 
 function lineOf(shape: unknown): MeasuredLine {
@@ -158,7 +165,8 @@ function lineOf(shape: unknown): MeasuredLine {
   const fixture = fixtureOfShape(shape);
   if (fixture !== undefined) return fixtureLine(fixture);
   const points = decodePolyline6(shape);
-  if (points === undefined || points.length < 2) throw badRequest('"shape" is not an encoded line of precision 6', 'bad_shape');
+  if (points === undefined || points.length < 2)
+    throw badRequest('"shape" is not an encoded line of precision 6', 'bad_shape');
   return measuredLine(points);
 }
 
@@ -173,7 +181,14 @@ async function poisAlong(request: StandInRequest): Promise<Answer> {
   };
   const toM = body['to_m'] === null || body['to_m'] === undefined ? null : number('to_m', 0);
   return json({
-    pois: poisAlongLine(lineOf(body['shape']), kindsOf(body['kinds']), number('max_detour_m', 2000), number('from_m', 0), toM, number('limit', 30)),
+    pois: poisAlongLine(
+      lineOf(body['shape']),
+      kindsOf(body['kinds']),
+      number('max_detour_m', 2000),
+      number('from_m', 0),
+      toM,
+      number('limit', 30),
+    ),
   });
 }
 
@@ -207,7 +222,8 @@ async function speedcamsAlong(request: StandInRequest): Promise<Answer> {
   }
   const points = body['points'];
   if (!Array.isArray(points)) throw badRequest('"points" must be a list');
-  if (points.length > SPEEDCAMS_MAX_POINTS) throw new HttpError(413, 'too_many_points', `at most ${SPEEDCAMS_MAX_POINTS} points`);
+  if (points.length > SPEEDCAMS_MAX_POINTS)
+    throw new HttpError(413, 'too_many_points', `at most ${SPEEDCAMS_MAX_POINTS} points`);
   return json(camerasAlongLine(measuredLine(points.map((point) => latLngOf(point, 'a point')))));
 }
 
@@ -242,14 +258,23 @@ function tilepack(request: StandInRequest): Answer {
   const headers = { 'Content-Type': 'application/octet-stream', ETag: etag, 'Accept-Ranges': 'bytes' };
   const range = request.header('range');
   const ifRange = request.header('if-range');
-  if (range === undefined || (ifRange !== undefined && ifRange.trim() !== etag)) return { status: 200, headers, raw: pack.bytes };
+  if (range === undefined || (ifRange !== undefined && ifRange.trim() !== etag))
+    return { status: 200, headers, raw: pack.bytes };
   const match = RANGE.exec(range.trim());
   const start = match ? Number(match[1]) : NaN;
   const end = match && match[2] !== '' ? Math.min(Number(match[2]), size - 1) : size - 1;
   if (!match || start >= size || end < start) {
-    return { status: 416, headers: { ...headers, 'Content-Range': `bytes */${size}` }, body: { error: 'range_not_satisfiable', reason: `the pack has ${size} bytes` } };
+    return {
+      status: 416,
+      headers: { ...headers, 'Content-Range': `bytes */${size}` },
+      body: { error: 'range_not_satisfiable', reason: `the pack has ${size} bytes` },
+    };
   }
-  return { status: 206, headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` }, raw: pack.bytes.subarray(start, end + 1) };
+  return {
+    status: 206,
+    headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` },
+    raw: pack.bytes.subarray(start, end + 1),
+  };
 }
 
 /** Anonymous GPS probes: no device id needed (or looked at); a batch needs a trip, a vehicle and points. */

@@ -41,7 +41,9 @@ export class ScriptBook {
   /** The earliest script that matches, with one use consumed. */
   take(method: string, path: string): ScriptedAnswer | undefined {
     const index = this.entries.findIndex(
-      (entry) => (entry.answer.method === undefined || entry.answer.method === method) && entry.answer.path.match(path) !== undefined,
+      (entry) =>
+        (entry.answer.method === undefined || entry.answer.method === method) &&
+        entry.answer.path.match(path) !== undefined,
     );
     const entry = this.entries[index];
     if (entry === undefined) return undefined;
@@ -62,12 +64,23 @@ export class ScriptBook {
 function parseScript(raw: unknown): { answer: ScriptedAnswer; times: number } {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) fail('the script is a JSON object');
   const script = raw as Record<string, unknown>;
-  const known = new Set(['method', 'path', 'status', 'headers', 'body', 'bodyText', 'delayMs', 'times', 'cutAfterBytes']);
+  const known = new Set([
+    'method',
+    'path',
+    'status',
+    'headers',
+    'body',
+    'bodyText',
+    'delayMs',
+    'times',
+    'cutAfterBytes',
+  ]);
   const unknown = Object.keys(script).filter((key) => !known.has(key));
   if (unknown.length > 0) fail(`unknown script keys: ${unknown.join(', ')}`);
 
   const { method, path, status, headers, bodyText, delayMs = 0, times = 1, cutAfterBytes } = script;
-  if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) fail('"method" is an HTTP method name');
+  if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method)))
+    fail('"method" is an HTTP method name');
   if (typeof method === 'string' && method.toUpperCase() === 'OPTIONS') fail('preflights cannot be scripted');
   if (typeof path !== 'string' || !path.startsWith('/')) fail('"path" is an absolute path such as "/public/v1/search"');
   if (path.includes('?')) fail('"path" matches the path only; leave out the query');
@@ -106,7 +119,12 @@ function parseScript(raw: unknown): { answer: ScriptedAnswer; times: number } {
 }
 
 function isTextMap(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.values(value).every((v) => typeof v === 'string');
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.values(value).every((v) => typeof v === 'string')
+  );
 }
 
 function fail(reason: string): never {

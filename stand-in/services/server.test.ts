@@ -20,7 +20,11 @@ let services: StandInServices;
 const logLines: string[] = [];
 const url = (path: string) => `${services.origin}${path}`;
 const script = (body: unknown) =>
-  fetch(url('/__script'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(url('/__script'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 beforeAll(async () => {
   services = await startStandInServices({ port: 0, extraRoutes: testRoutes, log: (line) => logLines.push(line) });
@@ -34,10 +38,25 @@ describe('routing', () => {
     ['GET', '/t/items/a%20b%2Fc', 200, { id: 'a b/c' }],
     ['GET', '/t/items/7/parts/axle', 200, { id: '7', part: 'axle' }],
     ['GET', '/t/items/', 404, { error: 'not_found', reason: 'the stand-in has no route for GET /t/items/' }],
-    ['GET', '/t/items/7/extra', 404, { error: 'not_found', reason: 'the stand-in has no route for GET /t/items/7/extra' }],
-    ['GET', '/t/items/%E0%A4%A', 404, { error: 'not_found', reason: 'the stand-in has no route for GET /t/items/%E0%A4%A' }],
+    [
+      'GET',
+      '/t/items/7/extra',
+      404,
+      { error: 'not_found', reason: 'the stand-in has no route for GET /t/items/7/extra' },
+    ],
+    [
+      'GET',
+      '/t/items/%E0%A4%A',
+      404,
+      { error: 'not_found', reason: 'the stand-in has no route for GET /t/items/%E0%A4%A' },
+    ],
     ['DELETE', '/t/items/42', 405, { error: 'method_not_allowed', reason: '/t/items/42 answers GET' }],
-    ['GET', '/public/v1/nowhere', 404, { error: 'not_found', reason: 'the stand-in has no route for GET /public/v1/nowhere' }],
+    [
+      'GET',
+      '/public/v1/nowhere',
+      404,
+      { error: 'not_found', reason: 'the stand-in has no route for GET /public/v1/nowhere' },
+    ],
   ])('%s %s answers %i', async (method, path, status, body) => {
     const response = await fetch(url(path), { method });
     expect(response.status).toBe(status);
@@ -127,7 +146,17 @@ describe('CORS', () => {
     expect(response.headers.get('access-control-allow-methods')).toContain('PUT');
     const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
     expect(allowed).toEqual(
-      expect.arrayContaining(['authorization', 'content-type', 'accept', 'x-zorv-device', 'x-zorv-app', 'x-client-type', 'range', 'if-range', 'if-none-match']),
+      expect.arrayContaining([
+        'authorization',
+        'content-type',
+        'accept',
+        'x-zorv-device',
+        'x-zorv-app',
+        'x-client-type',
+        'range',
+        'if-range',
+        'if-none-match',
+      ]),
     );
   });
 
@@ -187,7 +216,12 @@ describe('scripted answers', () => {
   });
 
   it('sends a body text as it is, for malformed or captive-portal answers', async () => {
-    await script({ path: '/t/items/1', status: 200, headers: { 'Content-Type': 'text/html' }, bodyText: '<html>Sign in to Wi-Fi</html>' });
+    await script({
+      path: '/t/items/1',
+      status: 200,
+      headers: { 'Content-Type': 'text/html' },
+      bodyText: '<html>Sign in to Wi-Fi</html>',
+    });
     const response = await fetch(url('/t/items/1'));
     expect(response.headers.get('content-type')).toBe('text/html');
     expect(await response.text()).toBe('<html>Sign in to Wi-Fi</html>');

@@ -5,7 +5,8 @@ import { pathEnd } from './zorv-glyph-path';
 import { laneWindow } from './zorv-lane-strip-window';
 
 const lane = (indications: I[], valid = true, active?: I) => new NavLane(indications, valid, active);
-const angles = (g: LaneGlyph) => g.branches.map((b) => Math.round((Math.atan2(b.head.direction.x, -b.head.direction.y) * 180) / Math.PI));
+const angles = (g: LaneGlyph) =>
+  g.branches.map((b) => Math.round((Math.atan2(b.head.direction.x, -b.head.direction.y) * 180) / Math.PI));
 
 describe('LaneGlyph.of', () => {
   it.each([

@@ -143,20 +143,23 @@ describe('roundabout', () => {
     }
   });
 
-  it.each([false, true])('starts the arc at the circle bottom and ends it where the stub starts (left-hand %s)', (leftHand) => {
-    for (const modifier of Object.values(M)) {
-      const cmds = glyph(T.roundabout, modifier, leftHand).strokes[0]!.commands;
-      expect(cmds[0]).toMatchObject({ op: 'M' });
-      close(first(glyph(T.roundabout, modifier, leftHand).strokes[0]), 0.5, 0.7);
-      const stubAt = cmds.findLastIndex((c) => c.op === 'M');
-      const arcEnd = cmds[stubAt - 1];
-      const stub = cmds[stubAt];
-      expect(arcEnd?.op).toBe('A');
-      if (arcEnd?.op === 'A' && stub?.op === 'M') close(pt(arcEnd.x, arcEnd.y), stub.x, stub.y);
-      // Every arc segment turns the way the traffic does: counter-clockwise where it keeps right.
-      expect(cmds.filter((c) => c.op === 'A').every((c) => c.op === 'A' && c.clockwise === leftHand)).toBe(true);
-    }
-  });
+  it.each([false, true])(
+    'starts the arc at the circle bottom and ends it where the stub starts (left-hand %s)',
+    (leftHand) => {
+      for (const modifier of Object.values(M)) {
+        const cmds = glyph(T.roundabout, modifier, leftHand).strokes[0]!.commands;
+        expect(cmds[0]).toMatchObject({ op: 'M' });
+        close(first(glyph(T.roundabout, modifier, leftHand).strokes[0]), 0.5, 0.7);
+        const stubAt = cmds.findLastIndex((c) => c.op === 'M');
+        const arcEnd = cmds[stubAt - 1];
+        const stub = cmds[stubAt];
+        expect(arcEnd?.op).toBe('A');
+        if (arcEnd?.op === 'A' && stub?.op === 'M') close(pt(arcEnd.x, arcEnd.y), stub.x, stub.y);
+        // Every arc segment turns the way the traffic does: counter-clockwise where it keeps right.
+        expect(cmds.filter((c) => c.op === 'A').every((c) => c.op === 'A' && c.clockwise === leftHand)).toBe(true);
+      }
+    },
+  );
 
   it('ghosts the whole circle and the entry', () => {
     const g = glyph(T.rotary, M.right);

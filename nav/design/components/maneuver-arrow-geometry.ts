@@ -3,11 +3,7 @@
 // Coordinates are fractions of the side (x right, y down, origin top-left) times the side.
 // Colours, the badge text and animation are the views' business (maneuver-arrow.tsx).
 
-import {
-  NavManeuverType,
-  NavTurn,
-  navManeuverTypeIsRoundabout,
-} from '../../core/nav-view-models';
+import { NavManeuverType, NavTurn, navManeuverTypeIsRoundabout } from '../../core/nav-view-models';
 import { type Point, VectorPath, pt } from './zorv-glyph-path';
 
 /** The drawing families, in this order. */
@@ -163,11 +159,17 @@ export function arrowSquare(w: number, h: number): { s: number; dx: number; dy: 
  * The drawing of a maneuver for a square of `side`; undefined for the finish flag, which has a
  * routine of its own (`finishFlag`).
  */
-export function maneuverGlyph(type: NavManeuverType, modifier: NavTurn, leftHand: boolean, side: number): ManeuverGlyph | undefined {
+export function maneuverGlyph(
+  type: NavManeuverType,
+  modifier: NavTurn,
+  leftHand: boolean,
+  side: number,
+): ManeuverGlyph | undefined {
   const kind = maneuverGlyphKindOf(type, modifier);
   const s = side;
   const p = (x: number, y: number) => pt(x * s, y * s);
-  const line = (x1: number, y1: number, x2: number, y2: number) => new VectorPath().moveTo(x1 * s, y1 * s).lineTo(x2 * s, y2 * s);
+  const line = (x1: number, y1: number, x2: number, y2: number) =>
+    new VectorPath().moveTo(x1 * s, y1 * s).lineTo(x2 * s, y2 * s);
   const up = pt(0, -1);
   const right = rightHanded.has(modifier);
   switch (kind) {
@@ -178,7 +180,10 @@ export function maneuverGlyph(type: NavManeuverType, modifier: NavTurn, leftHand
       const e = modifier === NavTurn.left || modifier === NavTurn.right ? 0.1 : 0.12;
       const P = pt(0.5 + 0.12 * u.x, 0.4 + 0.05 * u.y);
       const Q = pt(P.x + u.x * e, P.y + u.y * e);
-      const path = new VectorPath().moveTo(0.5 * s, 0.54 * s).quadTo(0.5 * s, 0.38 * s, P.x * s, P.y * s).lineTo(Q.x * s, Q.y * s);
+      const path = new VectorPath()
+        .moveTo(0.5 * s, 0.54 * s)
+        .quadTo(0.5 * s, 0.38 * s, P.x * s, P.y * s)
+        .lineTo(Q.x * s, Q.y * s);
       return { kind, ghosts: [line(0.5, 0.92, 0.5, 0.54)], strokes: [path], head: arrowHead(p(Q.x, Q.y), u, s) };
     }
     case 'uturn': {
@@ -210,7 +215,10 @@ export function maneuverGlyph(type: NavManeuverType, modifier: NavTurn, leftHand
     }
     case 'fork': {
       const branch = (x: number, y: number) =>
-        new VectorPath().moveTo(0.5 * s, 0.6 * s).cubicTo(0.5 * s, 0.46 * s, x * s, 0.5 * s, x * s, 0.34 * s).lineTo(x * s, y * s);
+        new VectorPath()
+          .moveTo(0.5 * s, 0.6 * s)
+          .cubicTo(0.5 * s, 0.46 * s, x * s, 0.5 * s, x * s, 0.34 * s)
+          .lineTo(x * s, y * s);
       const b = right ? 0.76 : 0.24;
       const other = right ? 0.26 : 0.74;
       return {
@@ -268,7 +276,10 @@ export function finishFlag(side: number): FinishFlag {
   }
   return {
     strokeWidth: 0.8 * maneuverStrokeFraction * s,
-    strokes: [new VectorPath().moveTo(0.5 * s, 0.92 * s).lineTo(0.5 * s, 0.6 * s), new VectorPath().circle(0.5 * s, 0.42 * s, 0.24 * s)],
+    strokes: [
+      new VectorPath().moveTo(0.5 * s, 0.92 * s).lineTo(0.5 * s, 0.6 * s),
+      new VectorPath().circle(0.5 * s, 0.42 * s, 0.24 * s),
+    ],
     fills: [new VectorPath().rect(0.41 * s, 0.3 * s, 0.445 * s, 0.56 * s), cells],
   };
 }

@@ -5,7 +5,8 @@ import { NavManeuverType as T, NavTurn as M } from '../../core/nav-view-models';
 import { ZorvManeuverArrow } from './maneuver-arrow';
 import { ZorvSmallArrow } from './zorv-small-arrow';
 
-const layers = (root: Element) => [...root.querySelectorAll('[data-arrow-layer]')].map((e) => e.getAttribute('data-arrow-layer'));
+const layers = (root: Element) =>
+  [...root.querySelectorAll('[data-arrow-layer]')].map((e) => e.getAttribute('data-arrow-layer'));
 
 describe('ZorvManeuverArrow', () => {
   it.each([
@@ -13,7 +14,9 @@ describe('ZorvManeuverArrow', () => {
     [T.roundabout, M.right, 2, 'roundabout right exit 2'],
     [T.offRamp, M.slightRight, 12, 'offRamp slightRight exit 12'],
   ])('reads %s %s (exit %s) as %j', async (type, modifier, exit, label) => {
-    const screen = await render(<ZorvManeuverArrow type={type} modifier={modifier} exit={exit} leftHand={false} size={64} />);
+    const screen = await render(
+      <ZorvManeuverArrow type={type} modifier={modifier} exit={exit} leftHand={false} size={64} />,
+    );
     await expect.element(screen.getByRole('img', { name: label })).toBeVisible();
   });
 
@@ -41,8 +44,12 @@ describe('ZorvManeuverArrow', () => {
   });
 
   it('keeps the drawing when only a motorway exit number changes', async () => {
-    const screen = await render(<ZorvManeuverArrow type={T.offRamp} modifier={M.right} exit={3} leftHand={false} size={64} />);
-    await screen.rerender(<ZorvManeuverArrow type={T.offRamp} modifier={M.right} exit={4} leftHand={false} size={64} />);
+    const screen = await render(
+      <ZorvManeuverArrow type={T.offRamp} modifier={M.right} exit={3} leftHand={false} size={64} />,
+    );
+    await screen.rerender(
+      <ZorvManeuverArrow type={T.offRamp} modifier={M.right} exit={4} leftHand={false} size={64} />,
+    );
     expect(layers(screen.container)).toEqual(['still']);
   });
 

@@ -41,7 +41,15 @@ export interface ManeuverArrowPainterProps {
   readonly height: number;
 }
 
-export const ManeuverArrowPainter = memo(function ManeuverArrowPainter({ type, modifier, exit, leftHand, color = white, width, height }: ManeuverArrowPainterProps) {
+export const ManeuverArrowPainter = memo(function ManeuverArrowPainter({
+  type,
+  modifier,
+  exit,
+  leftHand,
+  color = white,
+  width,
+  height,
+}: ManeuverArrowPainterProps) {
   const { s, dx, dy } = arrowSquare(width, height);
   const css = argbToCss(color);
   const strokeWidth = maneuverStrokeFraction * s;
@@ -52,7 +60,15 @@ export const ManeuverArrowPainter = memo(function ManeuverArrowPainter({ type, m
     body = (
       <>
         {flag.strokes.map((p, i) => (
-          <path key={`s${i}`} d={p.toSvg()} fill="none" stroke={css} strokeWidth={flag.strokeWidth} strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            key={`s${i}`}
+            d={p.toSvg()}
+            fill="none"
+            stroke={css}
+            strokeWidth={flag.strokeWidth}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         ))}
         {flag.fills.map((p, i) => (
           <path key={`f${i}`} d={p.toSvg()} fill={css} />
@@ -66,10 +82,26 @@ export const ManeuverArrowPainter = memo(function ManeuverArrowPainter({ type, m
     body = (
       <>
         {glyph.ghosts.map((p, i) => (
-          <path key={`g${i}`} d={p.toSvg()} fill="none" stroke={ghost} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            key={`g${i}`}
+            d={p.toSvg()}
+            fill="none"
+            stroke={ghost}
+            strokeWidth={strokeWidth}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         ))}
         {glyph.strokes.map((p, i) => (
-          <path key={`s${i}`} d={p.toSvg()} fill="none" stroke={css} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            key={`s${i}`}
+            d={p.toSvg()}
+            fill="none"
+            stroke={css}
+            strokeWidth={strokeWidth}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         ))}
         <path d={glyph.head.path.toSvg()} fill={css} />
         {badge && (
@@ -94,7 +126,13 @@ export const ManeuverArrowPainter = memo(function ManeuverArrowPainter({ type, m
     );
   }
   return (
-    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={{ display: 'block', overflow: 'visible' }} aria-hidden>
+    <svg
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      style={{ display: 'block', overflow: 'visible' }}
+      aria-hidden
+    >
       <g transform={`translate(${dx} ${dy})`}>{body}</g>
     </svg>
   );
@@ -152,7 +190,13 @@ export function ZorvManeuverArrow({ type, modifier, leftHand, exit, size }: Zorv
   const layer = (d: Drawing, role: 'in' | 'out' | 'still') => (
     <div
       key={d.serial}
-      className={role === 'in' ? `${styles.layer} ${styles.incoming}` : role === 'out' ? `${styles.layer} ${styles.outgoing}` : styles.layer}
+      className={
+        role === 'in'
+          ? `${styles.layer} ${styles.incoming}`
+          : role === 'out'
+            ? `${styles.layer} ${styles.outgoing}`
+            : styles.layer
+      }
       style={role === 'still' ? undefined : { animationDuration: `${fadeMs}ms` }}
       data-arrow-layer={role}
       onAnimationEnd={
@@ -161,11 +205,23 @@ export function ZorvManeuverArrow({ type, modifier, leftHand, exit, size }: Zorv
           : undefined
       }
     >
-      <ManeuverArrowPainter type={d.type} modifier={d.modifier} exit={d.exit} leftHand={d.leftHand} width={size} height={size} />
+      <ManeuverArrowPainter
+        type={d.type}
+        modifier={d.modifier}
+        exit={d.exit}
+        leftHand={d.leftHand}
+        width={size}
+        height={size}
+      />
     </div>
   );
   return (
-    <div className={styles.box} style={{ width: size, height: size }} role="img" aria-label={maneuverArrowLabel(type, modifier, exit)}>
+    <div
+      className={styles.box}
+      style={{ width: size, height: size }}
+      role="img"
+      aria-label={maneuverArrowLabel(type, modifier, exit)}
+    >
       {view.leaving && layer(view.leaving, 'out')}
       {layer(view.current, view.animate ? 'in' : 'still')}
     </div>

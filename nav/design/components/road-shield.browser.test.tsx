@@ -23,6 +23,11 @@ describe('ZorvRoadShield', () => {
   it('draws no more than two plates', async () => {
     const roads = ['A1', 'DN1', 'E60'].map((r) => new NavRoadRef(r, 'RO'));
     const screen = await render(<ZorvRoadShields roads={roads} height={24} />);
-    expect(screen.getByRole('img').all().map((e) => e.element().getAttribute('aria-label'))).toEqual(['A1', 'DN1']);
+    expect(
+      screen
+        .getByRole('img')
+        .all()
+        .map((e) => e.element().getAttribute('aria-label')),
+    ).toEqual(['A1', 'DN1']);
   });
 });

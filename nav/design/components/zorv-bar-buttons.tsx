@@ -41,7 +41,11 @@ function Dimmable({ children, onTap, label, title, className, testId }: Dimmable
       onPointerLeave={() => setPressed(false)}
       onClick={onTap}
     >
-      <span className={styles.dimmed} style={{ opacity: pressed ? dimmedOpacity : 1 }} data-pressed={pressed || undefined}>
+      <span
+        className={styles.dimmed}
+        style={{ opacity: pressed ? dimmedOpacity : 1 }}
+        data-pressed={pressed || undefined}
+      >
         {children}
       </span>
     </button>
@@ -57,7 +61,14 @@ export interface ZorvBackButtonProps {
   'data-testid'?: string;
 }
 
-export function ZorvBackButton({ onPressed, tooltip, close = false, onMap = false, label, 'data-testid': testId }: ZorvBackButtonProps) {
+export function ZorvBackButton({
+  onPressed,
+  tooltip,
+  close = false,
+  onMap = false,
+  label,
+  'data-testid': testId,
+}: ZorvBackButtonProps) {
   const palette = usePalette();
   const haptics = useHaptics();
   const labels = useToolkitLabels();
@@ -71,7 +82,14 @@ export function ZorvBackButton({ onPressed, tooltip, close = false, onMap = fals
 
   if (close) {
     return (
-      <button type="button" className={styles.target48} aria-label={a11y} title={a11y} onClick={tap} data-testid={testId}>
+      <button
+        type="button"
+        className={styles.target48}
+        aria-label={a11y}
+        title={a11y}
+        onClick={tap}
+        data-testid={testId}
+      >
         <span className={styles.closeDisc} style={{ background: argbToCss(palette.fill) }} aria-hidden="true">
           <ZorvIcon icon={ZorvIcons.xmark} size={15} color={argbToCss(palette.textSecondary)} />
         </span>
@@ -82,7 +100,14 @@ export function ZorvBackButton({ onPressed, tooltip, close = false, onMap = fals
   if (onMap) {
     return (
       <ZorvMaterial shape={ZorvShape.circle()} radius={20} width={48} height={48} edge>
-        <button type="button" className={styles.mapBack} aria-label={a11y} title={a11y} onClick={tap} data-testid={testId}>
+        <button
+          type="button"
+          className={styles.mapBack}
+          aria-label={a11y}
+          title={a11y}
+          onClick={tap}
+          data-testid={testId}
+        >
           <ZorvIcon icon={ZorvIcons.chevronBack} size={22} color={argbToCss(palette.accent)} />
         </button>
       </ZorvMaterial>
@@ -96,7 +121,10 @@ export function ZorvBackButton({ onPressed, tooltip, close = false, onMap = fals
       <span className={styles.plainRow} aria-hidden="true">
         <ZorvIcon icon={ZorvIcons.chevronBack} size={24} color={strong} />
         {text !== '' && (
-          <span className={styles.plainText} style={textStyleCss(ZorvType.face(400, 17, { lineHeight: 22 }), palette.brandStrong)}>
+          <span
+            className={styles.plainText}
+            style={textStyleCss(ZorvType.face(400, 17, { lineHeight: 22 }), palette.brandStrong)}
+          >
             {text}
           </span>
         )}

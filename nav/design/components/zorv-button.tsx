@@ -77,7 +77,11 @@ export function buttonMetrics(size: ZorvButtonSize, fullWidth = false): ZorvButt
 }
 
 /** What an idle, pressed or inactive button paints. */
-export function buttonPaint(kind: ZorvButtonKind, p: ZorvPalette, state: { active: boolean; pressed: boolean }): { background: Argb; label: Argb } {
+export function buttonPaint(
+  kind: ZorvButtonKind,
+  p: ZorvPalette,
+  state: { active: boolean; pressed: boolean },
+): { background: Argb; label: Argb } {
   const c = buttonColorsFor(kind, p);
   if (!state.active) return { background: c.background === transparent ? transparent : p.fill, label: p.textDisabled };
   return { background: state.pressed ? c.pressed : c.background, label: c.label };
@@ -119,7 +123,10 @@ export function ZorvButton({
   ) : icon ? (
     <ZorvIcon icon={icon} size={metrics.iconSize} color={labelColor} />
   ) : undefined;
-  const trailingStyle = textStyleWith(ZorvType.numeralS, { fontSize: metrics.label.fontSize, letterSpacing: letterSpacingFor(17) });
+  const trailingStyle = textStyleWith(ZorvType.numeralS, {
+    fontSize: metrics.label.fontSize,
+    letterSpacing: letterSpacingFor(17),
+  });
   const hasTrailing = trailing !== undefined && trailing !== '';
   const css: CSSProperties = {
     height: metrics.height,
@@ -158,7 +165,13 @@ export function ZorvButton({
       {hasTrailing && (
         <>
           <span className={styles.gap12} />
-          <ZorvFadeText text={trailing} style={trailingStyle} color={paint.label} data-testid="button_trailing" className={styles.trailing} />
+          <ZorvFadeText
+            text={trailing}
+            style={trailingStyle}
+            color={paint.label}
+            data-testid="button_trailing"
+            className={styles.trailing}
+          />
         </>
       )}
     </button>
@@ -175,7 +188,15 @@ export interface ZorvIconButtonProps {
   'data-testid'?: string;
 }
 
-export function ZorvIconButton({ icon, onPressed, tooltip, size = 56, onDark = false, filled = false, 'data-testid': testId }: ZorvIconButtonProps) {
+export function ZorvIconButton({
+  icon,
+  onPressed,
+  tooltip,
+  size = 56,
+  onDark = false,
+  filled = false,
+  'data-testid': testId,
+}: ZorvIconButtonProps) {
   const palette = usePalette();
   const haptics = useHaptics();
   const motion = useZorvMotion();

@@ -27,7 +27,14 @@ export function chipColors(p: ZorvPalette, state: { selected: boolean; muted: bo
 
 export function chipMetrics(compact: boolean) {
   return compact
-    ? { height: 40, paddingX: 12, iconSize: 17, label: textStyleWith(ZorvType.face(600, 14, { lineHeight: (14 * 20) / 15 }), { letterSpacing: letterSpacingFor(15) }) }
+    ? {
+        height: 40,
+        paddingX: 12,
+        iconSize: 17,
+        label: textStyleWith(ZorvType.face(600, 14, { lineHeight: (14 * 20) / 15 }), {
+          letterSpacing: letterSpacingFor(15),
+        }),
+      }
     : { height: 48, paddingX: 14, iconSize: 19, label: ZorvType.face(600, 15, { lineHeight: 20 }) };
 }
 
@@ -43,14 +50,27 @@ export interface ZorvChipProps {
   'data-testid'?: string;
 }
 
-export function ZorvChip({ label, icon, leading, selected = false, onTap, muted = false, compact = false, 'data-testid': testId }: ZorvChipProps) {
+export function ZorvChip({
+  label,
+  icon,
+  leading,
+  selected = false,
+  onTap,
+  muted = false,
+  compact = false,
+  'data-testid': testId,
+}: ZorvChipProps) {
   const palette = usePalette();
   const haptics = useHaptics();
   const motion = useZorvMotion();
   const c = chipColors(palette, { selected, muted });
   const m = chipMetrics(compact);
   const iconColor = argbToCss(c.icon);
-  const lead = leading ? leading(m.iconSize, iconColor) : icon ? <ZorvIcon icon={icon} size={m.iconSize} color={iconColor} /> : undefined;
+  const lead = leading ? (
+    leading(m.iconSize, iconColor)
+  ) : icon ? (
+    <ZorvIcon icon={icon} size={m.iconSize} color={iconColor} />
+  ) : undefined;
   const content = (
     <>
       {lead}
@@ -114,7 +134,14 @@ export function ZorvChipRow({ children, height = 48, padding = 16, spacing = 8 }
     <div
       ref={ref}
       className={styles.row}
-      style={{ height, paddingLeft: padding, paddingRight: padding, gap: spacing, maskImage: mask, WebkitMaskImage: mask }}
+      style={{
+        height,
+        paddingLeft: padding,
+        paddingRight: padding,
+        gap: spacing,
+        maskImage: mask,
+        WebkitMaskImage: mask,
+      }}
       data-testid="zorv_chip_row"
     >
       {children.map((child, i) => (

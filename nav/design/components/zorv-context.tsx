@@ -92,8 +92,21 @@ export function useZorvContext(): ZorvContext {
 }
 
 /** A plain context for callers outside React components (tests, controllers). */
-export function zorvContextOf(values: Partial<Omit<ZorvContext, 'palette' | 'rootNavigator'>> & { haptics: Haptics; labels: ZorvToolkitLabels; media: MediaData }): ZorvContext {
-  return new LiveContext({ navigator: values.navigator, overlay: values.overlay, theme: values.theme, haptics: values.haptics, labels: values.labels, media: values.media });
+export function zorvContextOf(
+  values: Partial<Omit<ZorvContext, 'palette' | 'rootNavigator'>> & {
+    haptics: Haptics;
+    labels: ZorvToolkitLabels;
+    media: MediaData;
+  },
+): ZorvContext {
+  return new LiveContext({
+    navigator: values.navigator,
+    overlay: values.overlay,
+    theme: values.theme,
+    haptics: values.haptics,
+    labels: values.labels,
+    media: values.media,
+  });
 }
 
 /** Draws `children` in the caller's theme, haptics and toolkit labels. */

@@ -22,7 +22,14 @@ export class ZorvControlItem {
   /** View key of the cell's tap target (e.g. "nav_menu"). */
   readonly key: string | undefined;
 
-  constructor(opts: { icon: ZorvIconData; label: string; onTap?: () => void; active?: boolean; color?: Argb; key?: string }) {
+  constructor(opts: {
+    icon: ZorvIconData;
+    label: string;
+    onTap?: () => void;
+    active?: boolean;
+    color?: Argb;
+    key?: string;
+  }) {
     this.icon = opts.icon;
     this.label = opts.label;
     this.onTap = opts.onTap;
@@ -54,7 +61,12 @@ export function ZorvControlCluster({ items, size }: { items: readonly ZorvContro
               <button
                 type="button"
                 className={styles.cell}
-                style={{ width: size, height: size, background: argbToCss(c.background), transitionDuration: `${motion.of(200)}ms` }}
+                style={{
+                  width: size,
+                  height: size,
+                  background: argbToCss(c.background),
+                  transitionDuration: `${motion.of(200)}ms`,
+                }}
                 title={item.label}
                 aria-label={item.label}
                 aria-pressed={item.active}

@@ -118,7 +118,9 @@ describe('selection controls', () => {
     expect(changed).toHaveBeenCalledWith(true);
     expect(haptics.played).toEqual(['selectionClick']);
     await expect.element(s.getByRole('switch', { name: 'Locked' })).toBeDisabled();
-    expect(getComputedStyle(s.getByRole('switch', { name: 'Avoid tolls' }).element()).backgroundColor).toBe('rgba(120, 120, 128, 0.2)');
+    expect(getComputedStyle(s.getByRole('switch', { name: 'Avoid tolls' }).element()).backgroundColor).toBe(
+      'rgba(120, 120, 128, 0.2)',
+    );
   });
 
   it('a chip without onTap does not react', async () => {
@@ -150,8 +152,18 @@ describe('selection controls', () => {
 describe('haptics of each press', () => {
   it.each<[string, (tap: () => void) => ReactNode, string, string]>([
     ['a chip', (tap) => <ZorvChip label="Fuel" onTap={tap} />, 'Fuel', 'selectionClick'],
-    ['an icon button', (tap) => <ZorvIconButton icon={ZorvIcons.checkmark} tooltip="Add stop" onPressed={tap} />, 'Add stop', 'lightImpact'],
-    ['a bar action', (tap) => <ZorvBarAction icon={ZorvIcons.checkmark} tooltip="Edit" onPressed={tap} />, 'Edit', 'lightImpact'],
+    [
+      'an icon button',
+      (tap) => <ZorvIconButton icon={ZorvIcons.checkmark} tooltip="Add stop" onPressed={tap} />,
+      'Add stop',
+      'lightImpact',
+    ],
+    [
+      'a bar action',
+      (tap) => <ZorvBarAction icon={ZorvIcons.checkmark} tooltip="Edit" onPressed={tap} />,
+      'Edit',
+      'lightImpact',
+    ],
     ['a bar text action', (tap) => <ZorvBarTextAction label="Done" onPressed={tap} />, 'Done', 'lightImpact'],
     ['a close button', (tap) => <ZorvBackButton close onPressed={tap} />, 'Close', 'lightImpact'],
     ['a back button over the map', (tap) => <ZorvBackButton onMap onPressed={tap} />, 'Back', 'lightImpact'],
@@ -170,7 +182,9 @@ describe('haptics of each press', () => {
 
 describe('measured geometry of the selection controls', () => {
   it('a segmented control is 48 high with 42-high segments inside a 3 px padding, its thumb on the selected one', async () => {
-    const { screen } = setup(<ZorvSegmented values={['Car', 'Truck', 'Van']} selected="Truck" labelOf={(x) => x} onChanged={() => {}} />);
+    const { screen } = setup(
+      <ZorvSegmented values={['Car', 'Truck', 'Van']} selected="Truck" labelOf={(x) => x} onChanged={() => {}} />,
+    );
     const s = await screen;
     const truck = s.getByRole('button', { name: 'Truck' }).element().getBoundingClientRect();
     const track = s.getByRole('group').element().getBoundingClientRect();

@@ -28,8 +28,14 @@ describe('button colours', () => {
   });
 
   it('greys an inactive button, except a transparent one', () => {
-    expect(buttonPaint('primary', light, { active: false, pressed: false })).toEqual({ background: light.fill, label: light.textDisabled });
-    expect(buttonPaint('ghost', light, { active: false, pressed: false })).toEqual({ background: 0, label: light.textDisabled });
+    expect(buttonPaint('primary', light, { active: false, pressed: false })).toEqual({
+      background: light.fill,
+      label: light.textDisabled,
+    });
+    expect(buttonPaint('ghost', light, { active: false, pressed: false })).toEqual({
+      background: 0,
+      label: light.textDisabled,
+    });
     expect(buttonPaint('primary', dark, { active: true, pressed: true }).background).toBe(dark.brandPressed);
   });
 
@@ -46,9 +52,21 @@ describe('button colours', () => {
 
 describe('chips', () => {
   it('lets selected win over muted', () => {
-    expect(chipColors(light, { selected: true, muted: true })).toEqual({ background: light.brand, label: 0xffffffff, icon: 0xffffffff });
-    expect(chipColors(light, { selected: false, muted: true })).toEqual({ background: light.fill, label: light.textSecondary, icon: light.textSecondary });
-    expect(chipColors(dark, { selected: false, muted: false })).toEqual({ background: dark.fill, label: dark.text, icon: dark.accent });
+    expect(chipColors(light, { selected: true, muted: true })).toEqual({
+      background: light.brand,
+      label: 0xffffffff,
+      icon: 0xffffffff,
+    });
+    expect(chipColors(light, { selected: false, muted: true })).toEqual({
+      background: light.fill,
+      label: light.textSecondary,
+      icon: light.textSecondary,
+    });
+    expect(chipColors(dark, { selected: false, muted: false })).toEqual({
+      background: dark.fill,
+      label: dark.text,
+      icon: dark.accent,
+    });
   });
 
   it.each([
@@ -78,7 +96,12 @@ describe('control cluster cells', () => {
     expect(controlCellColors(active, light)).toEqual({ background: 0xb3e5f1ff, icon: light.textDisabled });
     const on = new ZorvControlItem({ icon: ZorvIcons.checkmark, label: 'Sound', active: true, onTap: () => {} });
     expect(controlCellColors(on, light).icon).toBe(light.accent);
-    const coloured = new ZorvControlItem({ icon: ZorvIcons.checkmark, label: 'Menu', color: 0xffff0000, onTap: () => {} });
+    const coloured = new ZorvControlItem({
+      icon: ZorvIcons.checkmark,
+      label: 'Menu',
+      color: 0xffff0000,
+      onTap: () => {},
+    });
     expect(controlCellColors(coloured, dark)).toEqual({ background: 0, icon: 0xffff0000 });
   });
 });

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { renderTestHost, rectOf } from './zorv-test-host';
 import { ZorvDialogAction, ZorvSheetAction, showZorvActionSheet, showZorvConfirm, showZorvDialog } from './zorv-dialog';
 
-const action = (label: string, value: string, key?: string) => new ZorvDialogAction({ label, value, kind: 'secondary', key });
+const action = (label: string, value: string, key?: string) =>
+  new ZorvDialogAction({ label, value, kind: 'secondary', key });
 
 function separatorsIn(el: Element): Element[] {
   return Array.from(el.querySelectorAll('[role="separator"]'));
@@ -35,7 +36,10 @@ describe('showZorvDialog layout', () => {
 
   it('stacks three actions with two hairlines between them, under the hairline that opens the buttons', async () => {
     const { context, screen } = await renderTestHost();
-    void showZorvDialog(context, { message: 'Pick one', actions: [action('One', '1'), action('Two', '2'), action('Three', '3')] });
+    void showZorvDialog(context, {
+      message: 'Pick one',
+      actions: [action('One', '1'), action('Two', '2'), action('Three', '3')],
+    });
     await expect.element(screen.getByRole('button', { name: 'Three' })).toBeVisible();
     const card = screen.getByTestId('zorv_dialog').element();
     expect(separatorsIn(card)).toHaveLength(3);
@@ -73,7 +77,10 @@ describe('showZorvDialog layout', () => {
 
   it('keeps 24 px above the keyboard and scrolls its content', async () => {
     const keyboard = 320;
-    const { context, screen } = await renderTestHost({ height: 700, media: { viewInsets: { top: 0, right: 0, bottom: keyboard, left: 0 } } });
+    const { context, screen } = await renderTestHost({
+      height: 700,
+      media: { viewInsets: { top: 0, right: 0, bottom: keyboard, left: 0 } },
+    });
     const long = <div style={{ height: 900 }}>Long form</div>;
     void showZorvDialog(context, { title: 'Address', content: long, actions: [action('Save', 's')] });
     await expect.element(screen.getByText('Long form')).toBeInTheDocument();
@@ -85,7 +92,7 @@ describe('showZorvDialog layout', () => {
     expect(scroller.scrollHeight).toBeGreaterThan(scroller.clientHeight);
   });
 
-  it('shows the builder\'s view instead of the card when it gives one', async () => {
+  it("shows the builder's view instead of the card when it gives one", async () => {
     const { context, screen } = await renderTestHost();
     void showZorvDialog(context, { title: 'Ignored', builder: () => <p>Custom picker</p> });
     await expect.element(screen.getByText('Custom picker')).toBeVisible();
@@ -96,14 +103,21 @@ describe('showZorvDialog layout', () => {
 describe('showZorvDialog results', () => {
   it('returns the value of the tapped button after a light haptic', async () => {
     const { context, screen, haptics } = await renderTestHost();
-    const result = showZorvDialog(context, { title: 'Leave?', actions: [action('Stay', 'stay'), action('Leave', 'leave', 'dialog_leave')] });
+    const result = showZorvDialog(context, {
+      title: 'Leave?',
+      actions: [action('Stay', 'stay'), action('Leave', 'leave', 'dialog_leave')],
+    });
     await screen.getByTestId('dialog_leave').click();
     await expect(result).resolves.toBe('leave');
     expect(haptics.played).toEqual(['lightImpact']);
   });
 
   it.each([
-    ['a tap on the barrier', (h: Awaited<ReturnType<typeof renderTestHost>>) => h.screen.getByTestId('route_barrier').click({ position: { x: 5, y: 5 } })],
+    [
+      'a tap on the barrier',
+      (h: Awaited<ReturnType<typeof renderTestHost>>) =>
+        h.screen.getByTestId('route_barrier').click({ position: { x: 5, y: 5 } }),
+    ],
     ['the system back', (h: Awaited<ReturnType<typeof renderTestHost>>) => h.navigator.maybePop()],
   ])('returns nothing when closed by %s, also without actions', async (_, close) => {
     const host = await renderTestHost();
@@ -115,8 +129,14 @@ describe('showZorvDialog results', () => {
   });
 
   it.each([
-    ['dialog', (h: Awaited<ReturnType<typeof renderTestHost>>) => void showZorvDialog(h.context, { message: 'Barrier' })],
-    ['action sheet', (h: Awaited<ReturnType<typeof renderTestHost>>) => void showZorvActionSheet(h.context, [], 'Cancel', 'Barrier')],
+    [
+      'dialog',
+      (h: Awaited<ReturnType<typeof renderTestHost>>) => void showZorvDialog(h.context, { message: 'Barrier' }),
+    ],
+    [
+      'action sheet',
+      (h: Awaited<ReturnType<typeof renderTestHost>>) => void showZorvActionSheet(h.context, [], 'Cancel', 'Barrier'),
+    ],
   ])('labels the barrier of a %s with the dismiss label, not the close tooltip', async (_, open) => {
     const host = await renderTestHost();
     open(host);
@@ -127,7 +147,9 @@ describe('showZorvDialog results', () => {
   it('leaves the dialog open when an action has its own onPressed', async () => {
     const { context, screen, navigator } = await renderTestHost();
     const taps: string[] = [];
-    void showZorvDialog(context, { actions: [new ZorvDialogAction({ label: 'Copy', value: 'x', onPressed: () => taps.push('copy') })] });
+    void showZorvDialog(context, {
+      actions: [new ZorvDialogAction({ label: 'Copy', value: 'x', onPressed: () => taps.push('copy') })],
+    });
     await screen.getByRole('button', { name: 'Copy' }).click();
     expect(taps).toEqual(['copy']);
     expect(navigator.routes).toHaveLength(2);

@@ -166,12 +166,20 @@ export interface ShowZorvDialogOptions<T> extends ZorvDialogProps<T> {
 }
 
 function DialogPage<T>({ options }: { options: ShowZorvDialogOptions<T> }) {
-  const fallback = <ZorvDialog title={options.title} message={options.message} content={options.content} actions={options.actions} />;
+  const fallback = (
+    <ZorvDialog title={options.title} message={options.message} content={options.content} actions={options.actions} />
+  );
   if (!options.builder) return fallback;
   return <BuiltOrDialog builder={options.builder} fallback={fallback} />;
 }
 
-function BuiltOrDialog({ builder, fallback }: { builder: (context: ZorvContext) => ReactNode | undefined; fallback: ReactNode }) {
+function BuiltOrDialog({
+  builder,
+  fallback,
+}: {
+  builder: (context: ZorvContext) => ReactNode | undefined;
+  fallback: ReactNode;
+}) {
   const built = builder(useZorvContext());
   return built === undefined || built === null ? <>{fallback}</> : <>{built}</>;
 }
@@ -183,7 +191,10 @@ function rootNavigatorOf(context: ZorvContext) {
 }
 
 /** Shows the alert dialog; resolves to the value it was closed with, or undefined. */
-export function showZorvDialog<T>(context: ZorvContext, options: ShowZorvDialogOptions<T> = {}): Promise<T | undefined> {
+export function showZorvDialog<T>(
+  context: ZorvContext,
+  options: ShowZorvDialogOptions<T> = {},
+): Promise<T | undefined> {
   const nav = rootNavigatorOf(context);
   const ms = ZorvMotion.of(context.media, dialogTransitionMs);
   const route = new Route<T>({
@@ -242,8 +253,10 @@ export function ZorvActionSheet<T>({ actions, cancelLabel, title, message }: Zor
   const media = useMedia();
   const navigator = useMaybeNavigator();
   const colors = actionSheetColors(palette.isDark);
-  const headerStyle = (weight: 400 | 600) => textStyleCss(ZorvType.face(weight, 13, { lineHeight: 18 }), palette.textSecondary);
-  const entryStyle = (weight: 400 | 600, color: Argb) => textStyleCss(ZorvType.face(weight, 20, { lineHeight: 25 }), color);
+  const headerStyle = (weight: 400 | 600) =>
+    textStyleCss(ZorvType.face(weight, 13, { lineHeight: 18 }), palette.textSecondary);
+  const entryStyle = (weight: 400 | 600, color: Argb) =>
+    textStyleCss(ZorvType.face(weight, 20, { lineHeight: 25 }), color);
   const pad = media.padding;
   const frameStyle: CSSProperties = {
     padding: `${pad.top + 8}px ${pad.right + 8}px ${Math.max(pad.bottom, 8) + 8}px ${pad.left + 8}px`,
@@ -251,7 +264,14 @@ export function ZorvActionSheet<T>({ actions, cancelLabel, title, message }: Zor
   };
   return (
     <div className={styles.sheetFrame} style={frameStyle}>
-      <div className={styles.sheet} style={{ pointerEvents: 'auto' }} role="dialog" aria-modal="true" aria-label={title} data-testid="zorv_action_sheet">
+      <div
+        className={styles.sheet}
+        style={{ pointerEvents: 'auto' }}
+        role="dialog"
+        aria-modal="true"
+        aria-label={title}
+        data-testid="zorv_action_sheet"
+      >
         <div className={styles.sheetGroup} style={{ background: argbToCss(colors.group) }}>
           <div className={styles.sheetHeader}>
             <p style={headerStyle(600)}>{title}</p>
@@ -264,7 +284,10 @@ export function ZorvActionSheet<T>({ actions, cancelLabel, title, message }: Zor
                 <button
                   type="button"
                   className={styles.sheetButton}
-                  style={entryStyle(a.isDefault ? 600 : 400, a.destructive ? palette.dangerStrong : palette.brandStrong)}
+                  style={entryStyle(
+                    a.isDefault ? 600 : 400,
+                    a.destructive ? palette.dangerStrong : palette.brandStrong,
+                  )}
                   data-testid={a.key}
                   data-default={a.isDefault || undefined}
                   data-destructive={a.destructive || undefined}

@@ -61,7 +61,9 @@ describe('exits at their midpoint', () => {
     ['map', (b: () => ReactNode) => new ZorvMapPageRoute(b), easeOutCubic],
     ['sheet', (b: () => ReactNode) => new ZorvSheetPageRoute(b), easeInCubic],
   ] as const)('fades a leaving %s page route along its reverse curve', async (_, make, curve) => {
-    const nav = new NavigatorState({ initialRoute: new Route({ builder: () => <p>home</p>, transitionDurationMs: 0 }) });
+    const nav = new NavigatorState({
+      initialRoute: new Route({ builder: () => <p>home</p>, transitionDurationMs: 0 }),
+    });
     const screen = await render(
       <ZorvThemed brightness="light">
         <NavigatorView navigator={nav} style={{ width: 390, height: 500 }} />

@@ -18,7 +18,14 @@ export interface ZorvFadeTextProps {
   className?: string;
 }
 
-export function ZorvFadeText({ text, style, color, timers = systemTimers, 'data-testid': testId, className }: ZorvFadeTextProps) {
+export function ZorvFadeText({
+  text,
+  style,
+  color,
+  timers = systemTimers,
+  'data-testid': testId,
+  className,
+}: ZorvFadeTextProps) {
   const motion = useZorvMotion();
   const ms = motion.of(fadeTextMs);
   const [shown, setShown] = useState(text);

@@ -20,8 +20,22 @@ describe('glyph grid', () => {
 
   it('keeps the sixteen kinds in their order', () => {
     expect(zorvGlyphKinds).toEqual([
-      'truck', 'truckBox', 'van', 'camper', 'motorcycle', 'car', 'bus', 'fuel',
-      'parking', 'ferry', 'tachograph', 'trafficLight', 'scale', 'motorway', 'tunnel', 'axle',
+      'truck',
+      'truckBox',
+      'van',
+      'camper',
+      'motorcycle',
+      'car',
+      'bus',
+      'fuel',
+      'parking',
+      'ferry',
+      'tachograph',
+      'trafficLight',
+      'scale',
+      'motorway',
+      'tunnel',
+      'axle',
     ]);
   });
 });

@@ -70,12 +70,27 @@ function wheel(x: number): GlyphOp[] {
 }
 
 function truck(): GlyphOp[] {
-  const cab = P().moveTo(15.4, 8.2).lineTo(19.6, 8.2).quadTo(20.4, 8.2, 20.9, 8.9).lineTo(22.6, 11.6)
-    .quadTo(23, 12.2, 23, 12.9).lineTo(23, 15.8).quadTo(23, 16.5, 22.3, 16.5).lineTo(15.4, 16.5).close();
+  const cab = P()
+    .moveTo(15.4, 8.2)
+    .lineTo(19.6, 8.2)
+    .quadTo(20.4, 8.2, 20.9, 8.9)
+    .lineTo(22.6, 11.6)
+    .quadTo(23, 12.2, 23, 12.9)
+    .lineTo(23, 15.8)
+    .quadTo(23, 16.5, 22.3, 16.5)
+    .lineTo(15.4, 16.5)
+    .close();
   return [
     F(r(1, 4.5, 14.2, 16.5, 1.4)),
     F(cab),
-    C(P().polygon([{ x: 17.2, y: 9.9 }, { x: 19.5, y: 9.9 }, { x: 21, y: 12.2 }, { x: 17.2, y: 12.2 }])),
+    C(
+      P().polygon([
+        { x: 17.2, y: 9.9 },
+        { x: 19.5, y: 9.9 },
+        { x: 21, y: 12.2 },
+        { x: 17.2, y: 12.2 },
+      ]),
+    ),
     ...wheel(4.6),
     ...wheel(9.4),
     ...wheel(19.4),
@@ -83,41 +98,87 @@ function truck(): GlyphOp[] {
 }
 
 function truckBox(): GlyphOp[] {
-  const cab = P().moveTo(15.8, 8.5).lineTo(19.4, 8.5).quadTo(20.2, 8.5, 20.7, 9.2).lineTo(22.6, 11.9)
-    .quadTo(23, 12.5, 23, 13.2).lineTo(23, 15.8).quadTo(23, 16.5, 22.3, 16.5).lineTo(15.8, 16.5).close();
+  const cab = P()
+    .moveTo(15.8, 8.5)
+    .lineTo(19.4, 8.5)
+    .quadTo(20.2, 8.5, 20.7, 9.2)
+    .lineTo(22.6, 11.9)
+    .quadTo(23, 12.5, 23, 13.2)
+    .lineTo(23, 15.8)
+    .quadTo(23, 16.5, 22.3, 16.5)
+    .lineTo(15.8, 16.5)
+    .close();
   return [
     F(r(1, 5.5, 14.6, 16.5, 1.4)),
     F(cab),
-    C(P().polygon([{ x: 17.5, y: 10.1 }, { x: 19.3, y: 10.1 }, { x: 20.9, y: 12.4 }, { x: 17.5, y: 12.4 }])),
+    C(
+      P().polygon([
+        { x: 17.5, y: 10.1 },
+        { x: 19.3, y: 10.1 },
+        { x: 20.9, y: 12.4 },
+        { x: 17.5, y: 12.4 },
+      ]),
+    ),
     ...wheel(5.6),
     ...wheel(18.8),
   ];
 }
 
 function van(): GlyphOp[] {
-  const body = P().moveTo(2.4, 6).lineTo(15.5, 6).quadTo(16.6, 6, 17.3, 6.8).lineTo(21.8, 11.4)
-    .quadTo(23, 12.4, 23, 13.8).lineTo(23, 15.7).quadTo(23, 16.6, 22.1, 16.6).lineTo(1.9, 16.6)
-    .quadTo(1, 16.6, 1, 15.7).lineTo(1, 7.4).quadTo(1, 6, 2.4, 6).close();
+  const body = P()
+    .moveTo(2.4, 6)
+    .lineTo(15.5, 6)
+    .quadTo(16.6, 6, 17.3, 6.8)
+    .lineTo(21.8, 11.4)
+    .quadTo(23, 12.4, 23, 13.8)
+    .lineTo(23, 15.7)
+    .quadTo(23, 16.6, 22.1, 16.6)
+    .lineTo(1.9, 16.6)
+    .quadTo(1, 16.6, 1, 15.7)
+    .lineTo(1, 7.4)
+    .quadTo(1, 6, 2.4, 6)
+    .close();
   return [
     F(body),
     C(r(3, 8, 8.2, 11.3, 0.8)),
     C(r(9.6, 8, 14.2, 11.3, 0.8)),
-    C(P().polygon([{ x: 15.6, y: 8 }, { x: 16.4, y: 8 }, { x: 19.6, y: 11.3 }, { x: 15.6, y: 11.3 }])),
+    C(
+      P().polygon([
+        { x: 15.6, y: 8 },
+        { x: 16.4, y: 8 },
+        { x: 19.6, y: 11.3 },
+        { x: 15.6, y: 11.3 },
+      ]),
+    ),
     ...wheel(5.8),
     ...wheel(18.2),
   ];
 }
 
 function camper(): GlyphOp[] {
-  const cab = P().moveTo(15.8, 9.6).lineTo(19.6, 9.6).lineTo(22.4, 12.4).quadTo(23, 13, 23, 13.9)
-    .lineTo(23, 15.8).quadTo(23, 16.6, 22.2, 16.6).lineTo(15.8, 16.6).close();
+  const cab = P()
+    .moveTo(15.8, 9.6)
+    .lineTo(19.6, 9.6)
+    .lineTo(22.4, 12.4)
+    .quadTo(23, 13, 23, 13.9)
+    .lineTo(23, 15.8)
+    .quadTo(23, 16.6, 22.2, 16.6)
+    .lineTo(15.8, 16.6)
+    .close();
   return [
     F(r(1, 5, 15.8, 16.6, 1.6)),
     F(r(12, 5, 20.6, 8.6, 1.4)),
     F(cab),
     C(r(3, 7.6, 6.6, 10.6, 0.8)),
     C(r(8.2, 9, 10.8, 16.6, 0.8)),
-    C(P().polygon([{ x: 17.2, y: 11 }, { x: 19.1, y: 11 }, { x: 20.8, y: 12.8 }, { x: 17.2, y: 12.8 }])),
+    C(
+      P().polygon([
+        { x: 17.2, y: 11 },
+        { x: 19.1, y: 11 },
+        { x: 20.8, y: 12.8 },
+        { x: 17.2, y: 12.8 },
+      ]),
+    ),
     ...wheel(5.4),
     ...wheel(19),
   ];
@@ -126,9 +187,15 @@ function camper(): GlyphOp[] {
 function motorcycle(): GlyphOp[] {
   const tyre: GlyphStroke = { width: 2.1, cap: 'butt', join: 'miter' };
   const frame = P()
-    .moveTo(5, 15.5).lineTo(9.2, 10.6).lineTo(14.4, 10.6).lineTo(16.6, 7.2)
-    .moveTo(14.4, 10.6).lineTo(19, 15.5)
-    .moveTo(9.2, 10.6).lineTo(12, 15.5).lineTo(15.2, 12.2);
+    .moveTo(5, 15.5)
+    .lineTo(9.2, 10.6)
+    .lineTo(14.4, 10.6)
+    .lineTo(16.6, 7.2)
+    .moveTo(14.4, 10.6)
+    .lineTo(19, 15.5)
+    .moveTo(9.2, 10.6)
+    .lineTo(12, 15.5)
+    .lineTo(15.2, 12.2);
   return [
     S(disc(5, 15.5, 3.6), tyre),
     S(disc(19, 15.5, 3.6), tyre),
@@ -139,13 +206,31 @@ function motorcycle(): GlyphOp[] {
 }
 
 function car(): GlyphOp[] {
-  const body = P().moveTo(5.2, 7).quadTo(5.8, 5.4, 7.6, 5.4).lineTo(16.4, 5.4).quadTo(18.2, 5.4, 18.8, 7)
-    .lineTo(20.2, 10.4).quadTo(22.6, 11, 22.6, 13.2).lineTo(22.6, 16.4).quadTo(22.6, 17.4, 21.6, 17.4)
-    .lineTo(2.4, 17.4).quadTo(1.4, 17.4, 1.4, 16.4).lineTo(1.4, 13.2).quadTo(1.4, 11, 3.8, 10.4)
-    .lineTo(5.2, 7).close();
+  const body = P()
+    .moveTo(5.2, 7)
+    .quadTo(5.8, 5.4, 7.6, 5.4)
+    .lineTo(16.4, 5.4)
+    .quadTo(18.2, 5.4, 18.8, 7)
+    .lineTo(20.2, 10.4)
+    .quadTo(22.6, 11, 22.6, 13.2)
+    .lineTo(22.6, 16.4)
+    .quadTo(22.6, 17.4, 21.6, 17.4)
+    .lineTo(2.4, 17.4)
+    .quadTo(1.4, 17.4, 1.4, 16.4)
+    .lineTo(1.4, 13.2)
+    .quadTo(1.4, 11, 3.8, 10.4)
+    .lineTo(5.2, 7)
+    .close();
   return [
     F(body),
-    C(P().polygon([{ x: 7.2, y: 7.2 }, { x: 16.8, y: 7.2 }, { x: 18, y: 10.2 }, { x: 6, y: 10.2 }])),
+    C(
+      P().polygon([
+        { x: 7.2, y: 7.2 },
+        { x: 16.8, y: 7.2 },
+        { x: 18, y: 10.2 },
+        { x: 6, y: 10.2 },
+      ]),
+    ),
     C(disc(5.4, 13.6, 1.3)),
     C(disc(18.6, 13.6, 1.3)),
     F(r(3, 17.4, 6.6, 20, 1.2)),
@@ -166,8 +251,15 @@ function bus(): GlyphOp[] {
 }
 
 function fuel(): GlyphOp[] {
-  const hose = P().moveTo(13.6, 8.6).lineTo(15.8, 8.6).quadTo(17.4, 8.6, 17.4, 10.2).lineTo(17.4, 16)
-    .quadTo(17.4, 17.8, 19, 17.8).quadTo(20.6, 17.8, 20.6, 16).lineTo(20.6, 7.6).lineTo(18.4, 5);
+  const hose = P()
+    .moveTo(13.6, 8.6)
+    .lineTo(15.8, 8.6)
+    .quadTo(17.4, 8.6, 17.4, 10.2)
+    .lineTo(17.4, 16)
+    .quadTo(17.4, 17.8, 19, 17.8)
+    .quadTo(20.6, 17.8, 20.6, 16)
+    .lineTo(20.6, 7.6)
+    .lineTo(18.4, 5);
   return [F(r(3.4, 2.6, 13.6, 21.4, 2.2)), C(r(5.4, 4.8, 11.6, 9.8, 1)), F(r(1.6, 19.8, 15.4, 21.4, 0.8)), S(hose)];
 }
 
@@ -178,8 +270,15 @@ function parking(): GlyphOp[] {
 }
 
 function ferry(): GlyphOp[] {
-  const hull = P().moveTo(2.2, 12.6).lineTo(21.8, 12.6).lineTo(19.2, 17.2).quadTo(18.8, 17.8, 18, 17.8)
-    .lineTo(6, 17.8).quadTo(5.2, 17.8, 4.8, 17.2).lineTo(2.2, 12.6).close();
+  const hull = P()
+    .moveTo(2.2, 12.6)
+    .lineTo(21.8, 12.6)
+    .lineTo(19.2, 17.2)
+    .quadTo(18.8, 17.8, 18, 17.8)
+    .lineTo(6, 17.8)
+    .quadTo(5.2, 17.8, 4.8, 17.2)
+    .lineTo(2.2, 12.6)
+    .close();
   const waves = P().moveTo(2.4, 20.8);
   for (let x = 2.4; x < 21.6 - 1e-9; x += 4.8) {
     waves.quadTo(x + 1.2, 19.4, x + 2.4, 20.8).quadTo(x + 3.6, 22.2, x + 4.8, 20.8);
@@ -212,9 +311,17 @@ function trafficLight(): GlyphOp[] {
 }
 
 function scale(): GlyphOp[] {
-  const weight = P().moveTo(5.6, 8.4).lineTo(18.4, 8.4).quadTo(19.6, 8.4, 19.8, 9.6).lineTo(21.4, 19.8)
-    .quadTo(21.6, 21.4, 20, 21.4).lineTo(4, 21.4).quadTo(2.4, 21.4, 2.6, 19.8).lineTo(4.2, 9.6)
-    .quadTo(4.4, 8.4, 5.6, 8.4).close();
+  const weight = P()
+    .moveTo(5.6, 8.4)
+    .lineTo(18.4, 8.4)
+    .quadTo(19.6, 8.4, 19.8, 9.6)
+    .lineTo(21.4, 19.8)
+    .quadTo(21.6, 21.4, 20, 21.4)
+    .lineTo(4, 21.4)
+    .quadTo(2.4, 21.4, 2.6, 19.8)
+    .lineTo(4.2, 9.6)
+    .quadTo(4.4, 8.4, 5.6, 8.4)
+    .close();
   return [F(weight), S(disc(12, 5.4, 2.5))];
 }
 

@@ -114,7 +114,9 @@ export class VectorPath {
   rrect(l: number, t: number, r: number, b: number, radius: number): this {
     const k = Math.max(0, Math.min(radius, (r - l) / 2, (b - t) / 2));
     if (k === 0) return this.rect(l, t, r, b);
-    this.moveTo(l + k, t).lineTo(r - k, t).arcToPoint(r, t + k, k, true);
+    this.moveTo(l + k, t)
+      .lineTo(r - k, t)
+      .arcToPoint(r, t + k, k, true);
     this.lineTo(r, b - k).arcToPoint(r - k, b, k, true);
     this.lineTo(l + k, b).arcToPoint(l, b - k, k, true);
     this.lineTo(l, t + k).arcToPoint(l + k, t, k, true);

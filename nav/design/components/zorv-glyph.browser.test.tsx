@@ -63,7 +63,9 @@ describe('ZorvGlyph', () => {
     ['an icon theme', { size: 32, color: 'rgb(255, 0, 0)' }, 32, 'rgb(255, 0, 0)'],
   ])('with %s is sized and coloured by it', async (_, theme, size, colour) => {
     const glyph = <ZorvGlyph kind="bus" />;
-    const screen = await render(theme ? <ZorvIconThemeContext.Provider value={theme}>{glyph}</ZorvIconThemeContext.Provider> : glyph);
+    const screen = await render(
+      theme ? <ZorvIconThemeContext.Provider value={theme}>{glyph}</ZorvIconThemeContext.Provider> : glyph,
+    );
     const box = screen.container.querySelector('span')!;
     expect(box.getBoundingClientRect().width).toBe(size);
     expect(box.getBoundingClientRect().height).toBe(size);

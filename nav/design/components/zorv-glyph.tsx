@@ -22,28 +22,41 @@ function MaskOp({ op }: { op: GlyphOp }) {
   const d = op.path.toSvg();
   if (op.paint === 'stroke') {
     const s = op.stroke!;
-    return <path d={d} fill="none" stroke="white" strokeWidth={s.width} strokeLinecap={s.cap} strokeLinejoin={s.join} />;
+    return (
+      <path d={d} fill="none" stroke="white" strokeWidth={s.width} strokeLinecap={s.cap} strokeLinejoin={s.join} />
+    );
   }
   return <path d={d} fill={op.paint === 'fill' ? 'white' : 'black'} fillRule={op.path.fillRule} />;
 }
 
 /** Draws the figure into the box it is given, on the largest centred square. */
-export const ZorvGlyphPainter = memo(function ZorvGlyphPainter({ kind, color }: ZorvGlyphPainterProps) {
-  const id = 'zg' + useId().replace(/[^\w-]/g, '_');
-  const { left, top, right, bottom } = glyphLayerBounds;
-  return (
-    <svg width="100%" height="100%" viewBox="0 0 24 24" preserveAspectRatio="xMidYMid meet" overflow="visible" style={{ display: 'block' }} data-glyph={kind}>
-      <defs>
-        <mask id={id} maskUnits="userSpaceOnUse" x={left} y={top} width={right - left} height={bottom - top}>
-          {zorvGlyphOps(kind).map((op, i) => (
-            <MaskOp key={i} op={op} />
-          ))}
-        </mask>
-      </defs>
-      <rect x={left} y={top} width={right - left} height={bottom - top} fill={color} mask={`url(#${id})`} />
-    </svg>
-  );
-}, (a, b) => !zorvGlyphPainterChanged(a, b));
+export const ZorvGlyphPainter = memo(
+  function ZorvGlyphPainter({ kind, color }: ZorvGlyphPainterProps) {
+    const id = 'zg' + useId().replace(/[^\w-]/g, '_');
+    const { left, top, right, bottom } = glyphLayerBounds;
+    return (
+      <svg
+        width="100%"
+        height="100%"
+        viewBox="0 0 24 24"
+        preserveAspectRatio="xMidYMid meet"
+        overflow="visible"
+        style={{ display: 'block' }}
+        data-glyph={kind}
+      >
+        <defs>
+          <mask id={id} maskUnits="userSpaceOnUse" x={left} y={top} width={right - left} height={bottom - top}>
+            {zorvGlyphOps(kind).map((op, i) => (
+              <MaskOp key={i} op={op} />
+            ))}
+          </mask>
+        </defs>
+        <rect x={left} y={top} width={right - left} height={bottom - top} fill={color} mask={`url(#${id})`} />
+      </svg>
+    );
+  },
+  (a, b) => !zorvGlyphPainterChanged(a, b),
+);
 
 export interface ZorvGlyphProps {
   readonly kind: ZorvGlyphKind;
@@ -58,7 +71,12 @@ export function ZorvGlyph({ kind, size, color, style }: ZorvGlyphProps) {
   const ambient = useContext(ZorvIconThemeContext);
   const side = size ?? ambient.size ?? 24;
   // The icon theme's default colour is "currentColor", meaning no colour was set.
-  const css = color !== undefined ? argbToCss(color) : ambient.color && ambient.color !== 'currentColor' ? ambient.color : argbToCss(black);
+  const css =
+    color !== undefined
+      ? argbToCss(color)
+      : ambient.color && ambient.color !== 'currentColor'
+        ? ambient.color
+        : argbToCss(black);
   return (
     <span aria-hidden style={{ display: 'inline-block', width: side, height: side, flexShrink: 0, ...style }}>
       <ZorvGlyphPainter kind={kind} color={css} />

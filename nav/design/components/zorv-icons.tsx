@@ -67,7 +67,19 @@ export interface ZorvIconTheme {
 
 export const ZorvIconThemeContext = createContext<ZorvIconTheme>({ size: 24, color: 'currentColor' });
 
-export function ZorvIcon({ icon, size: sizeProp, color: colorProp, label, style }: { icon: ZorvIconData; size?: number; color?: string; label?: string; style?: CSSProperties }) {
+export function ZorvIcon({
+  icon,
+  size: sizeProp,
+  color: colorProp,
+  label,
+  style,
+}: {
+  icon: ZorvIconData;
+  size?: number;
+  color?: string;
+  label?: string;
+  style?: CSSProperties;
+}) {
   const ambient = useContext(ZorvIconThemeContext);
   const size = sizeProp ?? ambient.size;
   const color = colorProp ?? ambient.color;
@@ -87,7 +99,14 @@ export function ZorvIcon({ icon, size: sizeProp, color: colorProp, label, style 
       {layered ? (
         icon.layers.map((l, i) => <LayerPath key={i} layer={l} color={color} />)
       ) : icon.stroke !== undefined ? (
-        <path d={icon.path} fill="none" stroke={color} strokeWidth={icon.stroke} strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d={icon.path}
+          fill="none"
+          stroke={color}
+          strokeWidth={icon.stroke}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       ) : (
         <path d={icon.path} fill={color} />
       )}

@@ -17,7 +17,9 @@ describe('ZorvLaneStrip', () => {
     await expect.element(strip).toHaveAccessibleName('lanes');
     expect(strip.element().querySelectorAll('svg')).toHaveLength(4);
     expect(screen.container.querySelector('[data-testid="maneuver_lanes_inferred"]')).toBeNull();
-    const cells = [...strip.element().querySelectorAll('svg')].map((s) => s.parentElement!.parentElement!.getBoundingClientRect());
+    const cells = [...strip.element().querySelectorAll('svg')].map((s) =>
+      s.parentElement!.parentElement!.getBoundingClientRect(),
+    );
     expect(cells[0]!.height).toBe(40);
     expect(cells[1]!.left - cells[0]!.right).toBeCloseTo(4);
     expect(new Set(cells.map((c) => Math.round(c.width))).size).toBe(1);
@@ -27,8 +29,12 @@ describe('ZorvLaneStrip', () => {
     [false, ['0.35', '1']],
     [true, ['0.2', '0.6']],
   ])('fades the faint and bright groups (inferred %s)', async (inferred, opacities) => {
-    const screen = await render(<ZorvLaneStrip lanes={[lane(true, I.left)]} height={36} inferred={inferred} label="x" />);
-    const groups = [...screen.container.querySelectorAll('svg g g')].map((g) => Number(g.getAttribute('opacity')).toFixed(2));
+    const screen = await render(
+      <ZorvLaneStrip lanes={[lane(true, I.left)]} height={36} inferred={inferred} label="x" />,
+    );
+    const groups = [...screen.container.querySelectorAll('svg g g')].map((g) =>
+      Number(g.getAttribute('opacity')).toFixed(2),
+    );
     expect(groups).toEqual(opacities.map((o) => Number(o).toFixed(2)));
     expect(screen.container.querySelector('[data-testid="maneuver_lanes_inferred"]') !== null).toBe(inferred);
   });

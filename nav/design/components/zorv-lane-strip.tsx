@@ -24,13 +24,31 @@ export const laneStripColors = {
  * One colour group drawn opaque and faded as a whole, so overlapping strokes and heads blend as
  * one shape at the colour's opacity.
  */
-function Group({ strokes, heads, color, width }: { strokes: readonly VectorPath[]; heads: readonly VectorPath[]; color: Argb; width: number }) {
+function Group({
+  strokes,
+  heads,
+  color,
+  width,
+}: {
+  strokes: readonly VectorPath[];
+  heads: readonly VectorPath[];
+  color: Argb;
+  width: number;
+}) {
   if (strokes.length === 0 && heads.length === 0) return null;
   const opaque = argbToCss(argbWithOpacity(color, 1));
   return (
     <g opacity={argbOpacity(color)}>
       {strokes.map((p, i) => (
-        <path key={`s${i}`} d={p.toSvg()} fill="none" stroke={opaque} strokeWidth={width} strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          key={`s${i}`}
+          d={p.toSvg()}
+          fill="none"
+          stroke={opaque}
+          strokeWidth={width}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       ))}
       {heads.map((p, i) => (
         <path key={`h${i}`} d={p.toSvg()} fill={opaque} />
@@ -48,14 +66,26 @@ export interface ZorvLanePainterProps {
 }
 
 /** Draws one lane in the centred square of its box: faint group first, bright group on top. */
-export const ZorvLanePainter = memo(function ZorvLanePainter({ lane, activeColor, inactiveColor, width, height }: ZorvLanePainterProps) {
+export const ZorvLanePainter = memo(function ZorvLanePainter({
+  lane,
+  activeColor,
+  inactiveColor,
+  width,
+  height,
+}: ZorvLanePainterProps) {
   const s = Math.min(width, height);
   const glyph = LaneGlyph.of(lane, s);
   const of = (active: boolean) => glyph.branches.filter((b: LaneBranch) => b.active === active);
   const inactive = of(false);
   const active = of(true);
   return (
-    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={{ display: 'block', overflow: 'visible' }} aria-hidden>
+    <svg
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      style={{ display: 'block', overflow: 'visible' }}
+      aria-hidden
+    >
       <g transform={`translate(${(width - s) / 2} ${(height - s) / 2})`}>
         <Group
           strokes={[...inactive.map((b) => b.path), ...(glyph.valid ? [] : [glyph.trunk])]}
@@ -85,7 +115,13 @@ export interface ZorvLaneStripProps {
   readonly label: string;
 }
 
-export function ZorvLaneStrip({ lanes, height, maxLanes = laneStripMaxLanes, inferred = false, label }: ZorvLaneStripProps) {
+export function ZorvLaneStrip({
+  lanes,
+  height,
+  maxLanes = laneStripMaxLanes,
+  inferred = false,
+  label,
+}: ZorvLaneStripProps) {
   const shown = visibleLanes(lanes, maxLanes);
   if (shown.length === 0) return <span style={{ display: 'block', width: 0, height: 0 }} />;
   const activeColor = inferred ? laneStripColors.inferredActive : laneStripColors.active;
@@ -96,7 +132,13 @@ export function ZorvLaneStrip({ lanes, height, maxLanes = laneStripMaxLanes, inf
         {shown.map((lane, i) => (
           <div key={i} className={styles.cell} style={{ height }}>
             <div className={styles.glyph}>
-              <ZorvLanePainter lane={lane} activeColor={activeColor} inactiveColor={inactiveColor} width={30} height={30} />
+              <ZorvLanePainter
+                lane={lane}
+                activeColor={activeColor}
+                inactiveColor={inactiveColor}
+                width={30}
+                height={30}
+              />
             </div>
           </div>
         ))}

@@ -21,7 +21,19 @@ const disabledGrey = 'rgb(174, 174, 178)';
 describe('ZorvListRow', () => {
   it('does not react when disabled and greys title, subtitle and chevron, also in the danger tone', async () => {
     const onTap = vi.fn();
-    const screen = await render(themed(<ZorvListRow title="Delete truck" subtitle="MAN TGX" tone="danger" showChevron enabled={false} onTap={onTap} data-testid="row" />));
+    const screen = await render(
+      themed(
+        <ZorvListRow
+          title="Delete truck"
+          subtitle="MAN TGX"
+          tone="danger"
+          showChevron
+          enabled={false}
+          onTap={onTap}
+          data-testid="row"
+        />,
+      ),
+    );
     const row = screen.getByTestId('row');
     await row.click({ force: true });
     expect(onTap).not.toHaveBeenCalled();
@@ -43,7 +55,17 @@ describe('ZorvListRow', () => {
 
   it('calls onTap when enabled and shows leading instead of the icon', async () => {
     const onTap = vi.fn();
-    const screen = await render(themed(<ZorvListRow title="Fuel" icon={zorvIcon('drop_fill')} leading={<span data-testid="lead">L</span>} onTap={onTap} data-testid="row" />));
+    const screen = await render(
+      themed(
+        <ZorvListRow
+          title="Fuel"
+          icon={zorvIcon('drop_fill')}
+          leading={<span data-testid="lead">L</span>}
+          onTap={onTap}
+          data-testid="row"
+        />,
+      ),
+    );
     await screen.getByTestId('row').click();
     expect(onTap).toHaveBeenCalledOnce();
     await expect.element(screen.getByTestId('lead')).toBeVisible();
@@ -60,7 +82,17 @@ describe('ZorvListRow', () => {
   });
 
   it('is at least 52 high with a 30 px icon disc, 14 px before the title', async () => {
-    const screen = await render(themed(<ZorvListRow title="Tolls" icon={zorvIcon('money_euro_circle')} tone="success" value="€ 12.40" data-testid="row" />));
+    const screen = await render(
+      themed(
+        <ZorvListRow
+          title="Tolls"
+          icon={zorvIcon('money_euro_circle')}
+          tone="success"
+          value="€ 12.40"
+          data-testid="row"
+        />,
+      ),
+    );
     const row = screen.getByTestId('row').element();
     expect(row.getBoundingClientRect().height).toBe(52);
     const disc = row.querySelector('[data-testid="zorv_icon_disc"]')!.getBoundingClientRect();
@@ -120,7 +152,14 @@ describe('ZorvMetric', () => {
     const screen = await render(
       themed(
         <div style={{ width: 80 }}>
-          <ZorvMetric value="1 234 567 km" caption="distance left to the customer" size="xl" color={0xff000000} barColor={0xff34c759} data-testid="metric" />
+          <ZorvMetric
+            value="1 234 567 km"
+            caption="distance left to the customer"
+            size="xl"
+            color={0xff000000}
+            barColor={0xff34c759}
+            data-testid="metric"
+          />
         </div>,
       ),
     );
@@ -138,7 +177,9 @@ describe('ZorvMetric', () => {
     ['l', '28px'],
     ['xl', '34px'],
   ] as const)('size %s draws a short figure at %s, unscaled', async (size, px) => {
-    const screen = await render(themed(<ZorvMetric value="42" caption="km" size={size} color={0xff000000} data-testid="metric" />));
+    const screen = await render(
+      themed(<ZorvMetric value="42" caption="km" size={size} color={0xff000000} data-testid="metric" />),
+    );
     const figure = part(screen.getByTestId('metric').element(), 'figure')!;
     expect(getComputedStyle(figure).fontSize).toBe(px);
     expect(figure.style.transform).toBe('');

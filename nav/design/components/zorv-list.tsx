@@ -3,7 +3,15 @@
 // on a rounded panel with hairlines), the tappable `ZorvCard` and the trip tray's `ZorvMetric`.
 // All are stateless; colours come from the ambient palette and every text from the caller.
 
-import { Fragment, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  Fragment,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import type { EdgeInsets } from '../../../platform/media';
 import { argbToCss, type Argb, white } from '../color';
 import type { ZorvToneKind } from '../zorv-palette';
@@ -43,21 +51,39 @@ export interface ZorvIconDiscProps {
 }
 
 /** Fill and icon colour of a disc. */
-export function iconDiscColors(p: ReturnType<typeof usePalette>, tone: ZorvToneKind, selected: boolean, solid: boolean): { fill: Argb; icon: Argb } {
+export function iconDiscColors(
+  p: ReturnType<typeof usePalette>,
+  tone: ZorvToneKind,
+  selected: boolean,
+  solid: boolean,
+): { fill: Argb; icon: Argb } {
   const t = p.tone(tone);
   if (selected) return { fill: p.brand, icon: white };
   if (solid) return { fill: t.base, icon: t.on };
   return { fill: t.soft, icon: t.strong };
 }
 
-export function ZorvIconDisc({ icon, tone = 'neutral', selected = false, size = 30, solid = false }: ZorvIconDiscProps) {
+export function ZorvIconDisc({
+  icon,
+  tone = 'neutral',
+  selected = false,
+  size = 30,
+  solid = false,
+}: ZorvIconDiscProps) {
   const palette = usePalette();
   const motion = useZorvMotion();
   const c = iconDiscColors(palette, tone, selected, solid);
   return (
     <span
       className={styles.disc}
-      style={{ width: size, height: size, background: argbToCss(c.fill), '--tone-ms': `${motion.of(200)}ms` } as CSSProperties}
+      style={
+        {
+          width: size,
+          height: size,
+          background: argbToCss(c.fill),
+          '--tone-ms': `${motion.of(200)}ms`,
+        } as CSSProperties
+      }
       data-testid="zorv_icon_disc"
     >
       <ZorvIcon icon={icon} size={size * 0.5} color={argbToCss(c.icon)} />
@@ -82,7 +108,12 @@ export function ZorvIconTile({ icon, tone = 'neutral', size = 30, color, child }
   return (
     <span
       className={styles.tile}
-      style={{ width: size, height: size, background: argbToCss(color ?? palette.tone(tone).base), clipPath: `path('${d}')` }}
+      style={{
+        width: size,
+        height: size,
+        background: argbToCss(color ?? palette.tone(tone).base),
+        clipPath: `path('${d}')`,
+      }}
       data-testid="zorv_icon_tile"
     >
       <ZorvIconThemeContext.Provider value={{ size: glyph, color: argbToCss(white) }}>
@@ -161,11 +192,23 @@ export function ZorvListRow({
 }: ZorvListRowProps) {
   const palette = usePalette();
   const motion = useZorvMotion();
-  const titleColor = !enabled ? palette.textDisabled : tone === 'danger' ? palette.dangerStrong : link ? palette.brandStrong : palette.text;
+  const titleColor = !enabled
+    ? palette.textDisabled
+    : tone === 'danger'
+      ? palette.dangerStrong
+      : link
+        ? palette.brandStrong
+        : palette.text;
   const titleStyle: TextStyle = ZorvType.face(bold ? 600 : 400, 17, { lineHeight: 22 });
   const lead =
     leading ??
-    (icon ? tiled ? <ZorvIconTile icon={icon} tone={tone ?? 'neutral'} size={30} /> : <ZorvIconDisc icon={icon} tone={tone ?? 'neutral'} selected={selected} size={30} /> : undefined);
+    (icon ? (
+      tiled ? (
+        <ZorvIconTile icon={icon} tone={tone ?? 'neutral'} size={30} />
+      ) : (
+        <ZorvIconDisc icon={icon} tone={tone ?? 'neutral'} selected={selected} size={30} />
+      )
+    ) : undefined);
   const hasSubtitle = subtitle !== undefined && subtitle !== '';
   const tappable = onTap !== undefined;
   const act = () => {
@@ -194,13 +237,21 @@ export function ZorvListRow({
         </>
       )}
       <div className={styles.middle}>
-        <p className={styles.clamp} style={{ ...textStyleCss(titleStyle, titleColor), ...clampStyle(titleLines) }} data-part="title">
+        <p
+          className={styles.clamp}
+          style={{ ...textStyleCss(titleStyle, titleColor), ...clampStyle(titleLines) }}
+          data-part="title"
+        >
           {title}
         </p>
         {hasSubtitle && (
           <p
             className={styles.clamp}
-            style={{ ...textStyleCss(f400_15(), enabled ? palette.textSecondary : palette.textDisabled), ...clampStyle(subtitleLines), marginTop: 1 }}
+            style={{
+              ...textStyleCss(f400_15(), enabled ? palette.textSecondary : palette.textDisabled),
+              ...clampStyle(subtitleLines),
+              marginTop: 1,
+            }}
             data-part="subtitle"
           >
             {subtitle}
@@ -208,11 +259,20 @@ export function ZorvListRow({
         )}
       </div>
       {value !== undefined && (
-        <span className={styles.value} style={{ ...textStyleCss(ZorvType.face(400, 15, { lineHeight: 20, numeric: true }), palette.textSecondary), marginLeft: 12 }} data-part="value">
+        <span
+          className={styles.value}
+          style={{
+            ...textStyleCss(ZorvType.face(400, 15, { lineHeight: 20, numeric: true }), palette.textSecondary),
+            marginLeft: 12,
+          }}
+          data-part="value"
+        >
           {value}
         </span>
       )}
-      {trailing !== undefined && <span style={{ marginLeft: 12, display: 'inline-flex', flexShrink: 0 }}>{trailing}</span>}
+      {trailing !== undefined && (
+        <span style={{ marginLeft: 12, display: 'inline-flex', flexShrink: 0 }}>{trailing}</span>
+      )}
       {showChevron && (
         <span style={{ marginLeft: 6, display: 'inline-flex' }} data-part="chevron">
           <ZorvChevron color={enabled ? undefined : palette.textDisabled} />
@@ -258,13 +318,21 @@ export function ZorvInsetGroup({
       {header === undefined ? (
         <div style={{ height: top }} />
       ) : (
-        <ZorvSectionTitle title={header} trailing={headerTrailing} padding={insets(top, margin.right + 16, 7, margin.left + 16)} />
+        <ZorvSectionTitle
+          title={header}
+          trailing={headerTrailing}
+          padding={insets(top, margin.right + 16, 7, margin.left + 16)}
+        />
       )}
       <div style={{ paddingLeft: margin.left, paddingRight: margin.right }}>
         <div
           ref={panel}
           className={styles.panel}
-          style={{ clipPath, background: argbToCss(color ?? palette.surface), transition: `background-color ${motion.of(200)}ms` }}
+          style={{
+            clipPath,
+            background: argbToCss(color ?? palette.surface),
+            transition: `background-color ${motion.of(200)}ms`,
+          }}
           data-part="panel"
         >
           {rows.map((child, i) => (
@@ -299,7 +367,12 @@ export function ZorvCard({ child, onTap, 'data-testid': testId }: ZorvCardProps)
     <div
       ref={card}
       className={onTap ? `${styles.card} ${styles.cardTap}` : styles.card}
-      style={{ clipPath, background: argbToCss(palette.surface), padding: '14px 12px 14px 16px', transitionDuration: `${motion.of(200)}ms` }}
+      style={{
+        clipPath,
+        background: argbToCss(palette.surface),
+        padding: '14px 12px 14px 16px',
+        transitionDuration: `${motion.of(200)}ms`,
+      }}
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
@@ -372,15 +445,28 @@ export function ZorvMetric({ value, caption, size = 'm', color, barColor, 'data-
   return (
     <div className={styles.metric} data-testid={testId}>
       <div ref={box} className={styles.figureBox} style={{ height: lineHeight * scale }}>
-        <span ref={figure} className={styles.figure} style={{ ...textStyleCss(style, color), transform: scale < 1 ? `scale(${scale})` : undefined }} data-part="figure">
+        <span
+          ref={figure}
+          className={styles.figure}
+          style={{ ...textStyleCss(style, color), transform: scale < 1 ? `scale(${scale})` : undefined }}
+          data-part="figure"
+        >
           {value}
         </span>
       </div>
-      <p className={styles.caption} style={{ ...textStyleCss(f400_13(), palette.textSecondary), marginTop: 1 }} data-part="caption">
+      <p
+        className={styles.caption}
+        style={{ ...textStyleCss(f400_13(), palette.textSecondary), marginTop: 1 }}
+        data-part="caption"
+      >
         {caption}
       </p>
       {barColor !== undefined && (
-        <span className={styles.bar} style={{ marginTop: 4, background: argbToCss(barColor), '--tone-ms': `${motion.of(200)}ms` } as CSSProperties} data-part="bar" />
+        <span
+          className={styles.bar}
+          style={{ marginTop: 4, background: argbToCss(barColor), '--tone-ms': `${motion.of(200)}ms` } as CSSProperties}
+          data-part="bar"
+        />
       )}
     </div>
   );

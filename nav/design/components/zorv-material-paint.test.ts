@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ZorvPalette } from '../zorv-palette';
 import { ZorvShadow, ZorvShape } from '../zorv-shape';
-import { materialEdgeColor, materialFillOf, materialPaintedFill, outsideShadowPlan, outsideShadowShouldRepaint } from './zorv-material-paint';
+import {
+  materialEdgeColor,
+  materialFillOf,
+  materialPaintedFill,
+  outsideShadowPlan,
+  outsideShadowShouldRepaint,
+} from './zorv-material-paint';
 
 describe('material fill', () => {
   it.each([
@@ -46,9 +52,16 @@ describe('outsideShadowPlan', () => {
 
   it('repaints only when shape or shadows differ', () => {
     const a = { shape: ZorvShape.continuous(20), shadows: ZorvShadow.panel(ZorvPalette.light) };
-    expect(outsideShadowShouldRepaint(a, { shape: ZorvShape.continuous(20), shadows: ZorvShadow.panel(ZorvPalette.light) })).toBe(false);
+    expect(
+      outsideShadowShouldRepaint(a, { shape: ZorvShape.continuous(20), shadows: ZorvShadow.panel(ZorvPalette.light) }),
+    ).toBe(false);
     expect(outsideShadowShouldRepaint(a, { ...a, shape: ZorvShape.continuous(21) })).toBe(true);
     expect(outsideShadowShouldRepaint(a, { ...a, shadows: ZorvShadow.panel(ZorvPalette.dark) })).toBe(true);
-    expect(outsideShadowShouldRepaint(a, { ...a, shape: ZorvShape.continuous(20, { side: ZorvShape.hairline(0x14000000) }) })).toBe(true);
+    expect(
+      outsideShadowShouldRepaint(a, {
+        ...a,
+        shape: ZorvShape.continuous(20, { side: ZorvShape.hairline(0x14000000) }),
+      }),
+    ).toBe(true);
   });
 });

@@ -3,7 +3,15 @@
 
 import { type Argb, argbAlpha, argbWithOpacity, argbOpacity } from '../color';
 import type { ZorvPalette } from '../zorv-palette';
-import { type BoxShadow, type Rect, type ZorvBorder, blurSigma, borderPath, bordersEqual, rectInflate } from '../zorv-shape';
+import {
+  type BoxShadow,
+  type Rect,
+  type ZorvBorder,
+  blurSigma,
+  borderPath,
+  bordersEqual,
+  rectInflate,
+} from '../zorv-shape';
 
 /** Materials are never more translucent than this. */
 export const minMaterialOpacity = 0.97;
@@ -38,7 +46,12 @@ export interface OutsideShadowPlan {
 }
 
 /** What to paint for `shadows` around `shape` laid over a box of `width` × `height`; undefined paints nothing. */
-export function outsideShadowPlan(shape: ZorvBorder, width: number, height: number, shadows: readonly BoxShadow[]): OutsideShadowPlan | undefined {
+export function outsideShadowPlan(
+  shape: ZorvBorder,
+  width: number,
+  height: number,
+  shadows: readonly BoxShadow[],
+): OutsideShadowPlan | undefined {
   if (shadows.length === 0 || !(width > 0) || !(height > 0)) return undefined;
   const rect: Rect = { x: 0, y: 0, width, height };
   const outer = rectInflate(rect, shadowReach);
@@ -58,7 +71,13 @@ export function shadowListsEqual(a: readonly BoxShadow[], b: readonly BoxShadow[
     a.length === b.length &&
     a.every((s, i) => {
       const t = b[i]!;
-      return s.color === t.color && s.offsetX === t.offsetX && s.offsetY === t.offsetY && s.blurRadius === t.blurRadius && s.spreadRadius === t.spreadRadius;
+      return (
+        s.color === t.color &&
+        s.offsetX === t.offsetX &&
+        s.offsetY === t.offsetY &&
+        s.blurRadius === t.blurRadius &&
+        s.spreadRadius === t.spreadRadius
+      );
     })
   );
 }

@@ -69,18 +69,23 @@ describe('ZorvMaterial in Chromium', () => {
     ['light', false, 'rgba(0, 0, 0, 0.0784)'],
     ['dark', false, 'rgba(255, 255, 255, 0.1412)'],
     ['light', true, 'rgba(255, 255, 255, 0.1216)'],
-  ] as const)('on the %s palette (onDark %s) draws a 0.5 px edge in %s and sets the content colour', async (brightness, onDark, edge) => {
-    const el = await stage(
-      brightness,
-      '#888',
-      <ZorvMaterial onDark={onDark} width={120} height={40}>
-        <span data-testid="content">Text</span>
-      </ZorvMaterial>,
-    );
-    const stroke = el.querySelector('[data-part="material-fill"] path[stroke]')!;
-    expect(stroke.getAttribute('stroke')).toBe(edge);
-    expect(stroke.getAttribute('stroke-width')).toBe('0.5');
-    const white = onDark || brightness === 'dark';
-    expect(getComputedStyle(el.querySelector('[data-testid="content"]')!).color).toBe(white ? 'rgb(255, 255, 255)' : 'rgb(0, 0, 0)');
-  });
+  ] as const)(
+    'on the %s palette (onDark %s) draws a 0.5 px edge in %s and sets the content colour',
+    async (brightness, onDark, edge) => {
+      const el = await stage(
+        brightness,
+        '#888',
+        <ZorvMaterial onDark={onDark} width={120} height={40}>
+          <span data-testid="content">Text</span>
+        </ZorvMaterial>,
+      );
+      const stroke = el.querySelector('[data-part="material-fill"] path[stroke]')!;
+      expect(stroke.getAttribute('stroke')).toBe(edge);
+      expect(stroke.getAttribute('stroke-width')).toBe('0.5');
+      const white = onDark || brightness === 'dark';
+      expect(getComputedStyle(el.querySelector('[data-testid="content"]')!).color).toBe(
+        white ? 'rgb(255, 255, 255)' : 'rgb(0, 0, 0)',
+      );
+    },
+  );
 });

@@ -1,7 +1,17 @@
 // The nearly opaque rounded surface under pills, panels, clusters, toasts, dialogs and sheet
 // cards, the 0.5 px separator line, and the marker that says whether backdrop blur is wanted.
 
-import { createContext, memo, useContext, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { argbToCss, type Argb } from '../color';
 import { usePalette } from '../zorv-themed';
 import { type BoxShadow, type ZorvBorder, ZorvShadow, ZorvShape, borderPath, borderWithSide } from '../zorv-shape';
@@ -76,13 +86,25 @@ function clipFor(shape: ZorvBorder, w: number, h: number): string | undefined {
   return d ? `path('${d}')` : undefined;
 }
 
-function SurfacePaint({ shape, fill, width, height }: { shape: ZorvBorder; fill: Argb; width: number; height: number }) {
+function SurfacePaint({
+  shape,
+  fill,
+  width,
+  height,
+}: {
+  shape: ZorvBorder;
+  fill: Argb;
+  width: number;
+  height: number;
+}) {
   if (!(width > 0) || !(height > 0)) return null;
   const d = borderPath(shape, { x: 0, y: 0, width, height });
   const side = shape.side;
   // The edge is drawn inside the outline: stroke a path inset by half the line width.
   const inset = side ? side.width / 2 : 0;
-  const edgePath = side ? borderPath(shape, { x: inset, y: inset, width: width - 2 * inset, height: height - 2 * inset }) : '';
+  const edgePath = side
+    ? borderPath(shape, { x: inset, y: inset, width: width - 2 * inset, height: height - 2 * inset })
+    : '';
   return (
     <svg className={styles.paint} width={width} height={height} aria-hidden="true" data-part="material-fill">
       <path d={d} fill={argbToCss(fill)} />
@@ -118,7 +140,12 @@ export const OutsideShadow = memo(
         </defs>
         <g clipPath={`url(#${id}-clip)`}>
           {plan.layers.map((l, i) => (
-            <path key={i} d={l.path} fill={argbToCss(l.color)} filter={l.sigma > 0 ? `url(#${id}-blur${i})` : undefined} />
+            <path
+              key={i}
+              d={l.path}
+              fill={argbToCss(l.color)}
+              filter={l.sigma > 0 ? `url(#${id}-blur${i})` : undefined}
+            />
           ))}
         </g>
       </svg>

@@ -46,7 +46,15 @@ function isVerticalScroller(el: Element): boolean {
   return oy === 'auto' || oy === 'scroll';
 }
 
-export function ZorvPageScaffold({ title, body, actions = [], bottom, showBack = false, maxWidth = Infinity, backLabel }: ZorvPageScaffoldProps) {
+export function ZorvPageScaffold({
+  title,
+  body,
+  actions = [],
+  bottom,
+  showBack = false,
+  maxWidth = Infinity,
+  backLabel,
+}: ZorvPageScaffoldProps) {
   const palette = usePalette();
   const media = useMedia();
   const motion = useZorvMotion();
@@ -77,14 +85,21 @@ export function ZorvPageScaffold({ title, body, actions = [], bottom, showBack =
     paddingTop: pad.top,
     paddingLeft: pad.left,
     paddingRight: pad.right,
-    backgroundColor: scrolledUnder ? argbToCss(palette.isDark ? 0xf01d1d1f : 0xf0f9f9f9) : argbToCss(palette.background),
+    backgroundColor: scrolledUnder
+      ? argbToCss(palette.isDark ? 0xf01d1d1f : 0xf0f9f9f9)
+      : argbToCss(palette.background),
     borderBottomColor: scrolledUnder ? argbToCss(palette.separator) : 'transparent',
     transitionDuration: `${motion.of(200)}ms`,
   };
 
   return (
     <div className={styles.page} style={{ background: argbToCss(palette.background) }} data-testid="zorv_page">
-      <header className={styles.header} style={headerStyle} data-scrolled-under={scrolledUnder || undefined} data-testid="zorv_page_header">
+      <header
+        className={styles.header}
+        style={headerStyle}
+        data-scrolled-under={scrolledUnder || undefined}
+        data-testid="zorv_page_header"
+      >
         <div className={styles.bar} style={{ maxWidth: cap }}>
           <div
             className={styles.smallTitle}
@@ -106,7 +121,11 @@ export function ZorvPageScaffold({ title, body, actions = [], bottom, showBack =
             <span style={{ width: 6, flexShrink: 0 }} />
           </div>
         </div>
-        <div className={styles.largeArea} style={{ height: (1 - t) * pageBarHeight }} data-testid="zorv_page_large_area">
+        <div
+          className={styles.largeArea}
+          style={{ height: (1 - t) * pageBarHeight }}
+          data-testid="zorv_page_large_area"
+        >
           <div className={styles.largeBox} style={{ maxWidth: cap }}>
             <LargeTitle title={title} opacity={1 - t} color={palette.text} />
           </div>
@@ -143,7 +162,11 @@ function LargeTitle({ title, opacity, color }: { title: string; opacity: number;
   }, [title]);
   return (
     <div ref={boxRef} className={styles.largeTitle} style={{ opacity }} data-testid="zorv_page_large_title">
-      <span ref={textRef} style={{ ...textStyleCss(ZorvType.face(700, 34, { lineHeight: 41 }), color), transform: `scale(${scale})` }} className={styles.largeText}>
+      <span
+        ref={textRef}
+        style={{ ...textStyleCss(ZorvType.face(700, 34, { lineHeight: 41 }), color), transform: `scale(${scale})` }}
+        className={styles.largeText}
+      >
         {title}
       </span>
     </div>

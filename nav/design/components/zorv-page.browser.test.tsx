@@ -44,7 +44,8 @@ describe('ZorvPageScaffold', () => {
     const screen = await frame(<ZorvPageScaffold title="Vehicles" body={rows(40)} />);
     const body = screen.getByTestId('zorv_page_body').element() as HTMLElement;
     const small = () => (screen.getByTestId('zorv_page_small_title').element() as HTMLElement).style.opacity;
-    const area = () => (screen.getByTestId('zorv_page_large_area').element() as HTMLElement).getBoundingClientRect().height;
+    const area = () =>
+      (screen.getByTestId('zorv_page_large_area').element() as HTMLElement).getBoundingClientRect().height;
     const header = () => getComputedStyle(screen.getByTestId('zorv_page_header').element()).backgroundColor;
     expect(small()).toBe('0');
     expect(area()).toBe(52);
@@ -97,9 +98,16 @@ describe('ZorvPageScaffold', () => {
 
   it('shows a back button with its label that pops politely, after a light tick', async () => {
     const haptics = new MemoryHaptics();
-    const nav = new NavigatorState({ initialRoute: new Route({ builder: () => <p>home</p>, transitionDurationMs: 0 }) });
+    const nav = new NavigatorState({
+      initialRoute: new Route({ builder: () => <p>home</p>, transitionDurationMs: 0 }),
+    });
     const screen = await frame(<NavigatorView navigator={nav} style={{ height: 500 }} />, haptics);
-    const result = nav.push(new Route({ builder: () => <ZorvPageScaffold title="Fleet" showBack backLabel="Home" body={rows(3)} />, transitionDurationMs: 0 }));
+    const result = nav.push(
+      new Route({
+        builder: () => <ZorvPageScaffold title="Fleet" showBack backLabel="Home" body={rows(3)} />,
+        transitionDurationMs: 0,
+      }),
+    );
     await screen.getByRole('button', { name: 'Back' }).click();
     await expect(result).resolves.toBeUndefined();
     expect(haptics.played).toEqual(['lightImpact']);
@@ -117,7 +125,9 @@ describe('ZorvBackButton', () => {
   });
 
   it('on the first page refuses to pop and stays', async () => {
-    const nav = new NavigatorState({ initialRoute: new Route({ builder: () => <ZorvBackButton close />, transitionDurationMs: 0 }) });
+    const nav = new NavigatorState({
+      initialRoute: new Route({ builder: () => <ZorvBackButton close />, transitionDurationMs: 0 }),
+    });
     const screen = await frame(<NavigatorView navigator={nav} style={{ height: 500 }} />);
     await screen.getByRole('button', { name: 'Close' }).click();
     await new Promise((r) => setTimeout(r, 50));

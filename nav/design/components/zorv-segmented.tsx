@@ -24,7 +24,15 @@ export interface ZorvSegmentedProps<T> {
   'data-testid'?: string;
 }
 
-export function ZorvSegmented<T>({ values, selected, onChanged, labelOf, iconOf, height = 48, 'data-testid': testId }: ZorvSegmentedProps<T>) {
+export function ZorvSegmented<T>({
+  values,
+  selected,
+  onChanged,
+  labelOf,
+  iconOf,
+  height = 48,
+  'data-testid': testId,
+}: ZorvSegmentedProps<T>) {
   const palette = usePalette();
   const haptics = useHaptics();
   const motion = useZorvMotion();
@@ -38,7 +46,12 @@ export function ZorvSegmented<T>({ values, selected, onChanged, labelOf, iconOf,
     onChanged(value as T);
   };
   return (
-    <div className={styles.track} style={{ height, background: argbToCss(palette.fill) }} role="group" data-testid={testId}>
+    <div
+      className={styles.track}
+      style={{ height, background: argbToCss(palette.fill) }}
+      role="group"
+      data-testid={testId}
+    >
       <div className={styles.thumbLane}>
         <div
           className={styles.thumb}
@@ -67,7 +80,10 @@ export function ZorvSegmented<T>({ values, selected, onChanged, labelOf, iconOf,
             <span className={styles.segmentInner} aria-hidden="true">
               {icon && <ZorvIcon icon={icon} size={16} color={argbToCss(palette.text)} />}
               {icon && <span className={styles.gap5} />}
-              <span className={styles.segmentLabel} style={textStyleCss(ZorvType.face(on ? 600 : 500, 15, { lineHeight: 20 }), palette.text)}>
+              <span
+                className={styles.segmentLabel}
+                style={textStyleCss(ZorvType.face(on ? 600 : 500, 15, { lineHeight: 20 }), palette.text)}
+              >
                 {label}
               </span>
             </span>

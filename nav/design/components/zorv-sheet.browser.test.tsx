@@ -20,7 +20,17 @@ async function drag(el: Element, dy: number, steps: number, stepMs: number) {
   const x = r.left + r.width / 2;
   const y = r.top + 20;
   const fire = (type: string, cy: number) =>
-    el.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: 'mouse', button: 0, buttons: type === 'pointerup' ? 0 : 1, clientX: x, clientY: cy }));
+    el.dispatchEvent(
+      new PointerEvent(type, {
+        bubbles: true,
+        pointerId: 1,
+        pointerType: 'mouse',
+        button: 0,
+        buttons: type === 'pointerup' ? 0 : 1,
+        clientX: x,
+        clientY: cy,
+      }),
+    );
   fire('pointerdown', y);
   for (let i = 1; i <= steps; i++) {
     await pause(stepMs);
@@ -31,7 +41,9 @@ async function drag(el: Element, dy: number, steps: number, stepMs: number) {
 
 async function openSheet(opts: Parameters<typeof renderTestHost>[0] = {}, content = <Picker />, title = 'Vehicles') {
   const host = await renderTestHost(opts);
-  const result = showZorvSheet<string>(host.context, () => content, 'Close', title, { subtitle: 'Pick the truck you drive' });
+  const result = showZorvSheet<string>(host.context, () => content, 'Close', title, {
+    subtitle: 'Pick the truck you drive',
+  });
   await expect.element(host.screen.getByText(title)).toBeVisible();
   // Let the entry (400 ms, always played) finish.
   await expect.poll(() => host.navigator.currentRoute?.phase).toBe('idle');
@@ -64,7 +76,11 @@ describe('showZorvSheet', () => {
     ['the content', (h) => h.screen.getByRole('button', { name: 'Blue' }).click(), 'blue'],
     ['the close button', (h) => h.screen.getByTestId('zorv_sheet_close').click(), undefined],
     ['the barrier', (h) => h.screen.getByTestId('route_barrier').click({ position: { x: 5, y: 5 } }), undefined],
-    ['a slow drag past half its height', (h) => drag(h.screen.getByTestId('zorv_sheet_drag_area').element(), 200, 20, 20), undefined],
+    [
+      'a slow drag past half its height',
+      (h) => drag(h.screen.getByTestId('zorv_sheet_drag_area').element(), 200, 20, 20),
+      undefined,
+    ],
     ['a quick flick', (h) => drag(h.screen.getByTestId('zorv_sheet_drag_area').element(), 60, 3, 16), undefined],
     ['the system back', (h) => h.navigator.maybePop(), undefined],
   ])('closes by %s', async (_, close, expected) => {
@@ -80,7 +96,9 @@ describe('showZorvSheet', () => {
     await drag(area, 40, 10, 40);
     await pause(300);
     expect(host.navigator.routes).toHaveLength(2);
-    expect(rectOf(host.screen.getByTestId('zorv_sheet').element()).bottom).toBe(rectOf(host.screen.getByTestId('home').element()).bottom);
+    expect(rectOf(host.screen.getByTestId('zorv_sheet').element()).bottom).toBe(
+      rectOf(host.screen.getByTestId('home').element()).bottom,
+    );
   });
 
   it('scrolls long content under a fixed grabber and header, 24 px above the keyboard', async () => {
@@ -94,7 +112,10 @@ describe('showZorvSheet', () => {
         ))}
       </div>
     );
-    const { screen } = await openSheet({ height: 700, media: { viewInsets: { top: 0, right: 0, bottom: keyboard, left: 0 } } }, rows);
+    const { screen } = await openSheet(
+      { height: 700, media: { viewInsets: { top: 0, right: 0, bottom: keyboard, left: 0 } } },
+      rows,
+    );
     const content = screen.getByTestId('zorv_sheet_content').element();
     const header = rectOf(screen.getByTestId('zorv_sheet_header').element());
     expect(content.scrollHeight).toBeGreaterThan(content.clientHeight);

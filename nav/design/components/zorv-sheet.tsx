@@ -3,7 +3,15 @@
 // resolves to what the content pops, or undefined when it was closed otherwise. A downward drag
 // on the grabber or header closes it; `ZorvGrabber` is also used by other sheets.
 
-import { createContext, useContext, useMemo, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { useMedia } from '../../../platform/media';
 import { Route, RouteKind, RoutePhase } from '../../../platform/navigator';
 import { useMaybeNavigator, useRoute } from '../../../platform/navigator-view';
@@ -27,7 +35,9 @@ export const sheetFlingVelocity = 700;
 
 /** The emphasized curve as a CSS `linear()` easing (the curve has two cubic segments). */
 export function emphasizedCssEasing(samples = 32): string {
-  const points = Array.from({ length: samples + 1 }, (_, i) => Number(easeInOutCubicEmphasized(i / samples).toFixed(4)));
+  const points = Array.from({ length: samples + 1 }, (_, i) =>
+    Number(easeInOutCubicEmphasized(i / samples).toFixed(4)),
+  );
   return `linear(${points.join(', ')})`;
 }
 
@@ -41,7 +51,14 @@ export function sheetDragCloses(dragPx: number, velocityPxS: number, heightPx: n
 
 export function ZorvGrabber() {
   const palette = usePalette();
-  return <div className={styles.grabber} style={{ background: argbToCss(palette.grabber) }} data-testid="zorv_grabber" aria-hidden="true" />;
+  return (
+    <div
+      className={styles.grabber}
+      style={{ background: argbToCss(palette.grabber) }}
+      data-testid="zorv_grabber"
+      aria-hidden="true"
+    />
+  );
 }
 
 export interface ZorvSheetHeaderProps {
@@ -60,7 +77,11 @@ export function ZorvSheetHeader({ title, subtitle, onClose, closeLabel }: ZorvSh
           {title}
         </h2>
         {subtitle !== undefined && (
-          <p style={{ ...textStyleCss(ZorvType.face(400, 15, { lineHeight: 20 }), palette.textSecondary), marginTop: 2 }}>{subtitle}</p>
+          <p
+            style={{ ...textStyleCss(ZorvType.face(400, 15, { lineHeight: 20 }), palette.textSecondary), marginTop: 2 }}
+          >
+            {subtitle}
+          </p>
         )}
       </div>
       <ZorvBackButton close tooltip={closeLabel} onPressed={onClose} data-testid="zorv_sheet_close" />
@@ -92,7 +113,10 @@ export function ZorvSheet({ title, subtitle, child, closeLabel }: ZorvSheetProps
   const ref = useRef<HTMLDivElement>(null);
   const size = useElementSize(ref);
   const shape = ZorvShape.top;
-  const clip = size.width > 0 && size.height > 0 ? `path('${borderPath(shape, { x: 0, y: 0, width: size.width, height: size.height })}')` : undefined;
+  const clip =
+    size.width > 0 && size.height > 0
+      ? `path('${borderPath(shape, { x: 0, y: 0, width: size.width, height: size.height })}')`
+      : undefined;
   const fill = palette.isDark ? palette.surface : palette.background;
   return (
     <div ref={ref} className={styles.card} data-testid="zorv_sheet">
@@ -100,9 +124,18 @@ export function ZorvSheet({ title, subtitle, child, closeLabel }: ZorvSheetProps
       <div className={styles.card} style={{ clipPath: clip, background: argbToCss(fill), flex: '1 1 auto' }}>
         <div className={drag ? styles.dragArea : undefined} {...drag} data-testid="zorv_sheet_drag_area">
           <ZorvGrabber />
-          <ZorvSheetHeader title={title} subtitle={subtitle} closeLabel={closeLabel} onClose={() => void navigator?.maybePop()} />
+          <ZorvSheetHeader
+            title={title}
+            subtitle={subtitle}
+            closeLabel={closeLabel}
+            onClose={() => void navigator?.maybePop()}
+          />
         </div>
-        <div className={styles.content} style={{ padding: `0 16px ${24 + media.viewInsets.bottom}px` }} data-testid="zorv_sheet_content">
+        <div
+          className={styles.content}
+          style={{ padding: `0 16px ${24 + media.viewInsets.bottom}px` }}
+          data-testid="zorv_sheet_content"
+        >
           {child}
         </div>
       </div>
@@ -154,7 +187,13 @@ function SheetFrame({ children }: { children: ReactNode }) {
     return {
       onPointerDown(e) {
         if (e.button !== 0) return;
-        state.current = { pointer: e.pointerId, startY: e.clientY, dy: 0, captured: false, samples: [{ t: e.timeStamp, y: e.clientY }] };
+        state.current = {
+          pointer: e.pointerId,
+          startY: e.clientY,
+          dy: 0,
+          captured: false,
+          samples: [{ t: e.timeStamp, y: e.clientY }],
+        };
       },
       onPointerMove(e) {
         const s = state.current;
@@ -196,14 +235,31 @@ function SheetFrame({ children }: { children: ReactNode }) {
   } as CSSProperties;
   return (
     <div className={styles.frame} style={css}>
-      <div ref={sheet} className={`${styles.sheet} ${animClass}`} style={sheetCss} role="dialog" aria-modal="true" data-testid="zorv_sheet_route">
+      <div
+        ref={sheet}
+        className={`${styles.sheet} ${animClass}`}
+        style={sheetCss}
+        role="dialog"
+        aria-modal="true"
+        data-testid="zorv_sheet_route"
+      >
         <SheetDragContext.Provider value={handlers}>{children}</SheetDragContext.Provider>
       </div>
     </div>
   );
 }
 
-function SheetBody({ builder, title, subtitle, closeLabel }: { builder: (context: ZorvContext) => ReactNode; title: string; subtitle?: string; closeLabel: string }) {
+function SheetBody({
+  builder,
+  title,
+  subtitle,
+  closeLabel,
+}: {
+  builder: (context: ZorvContext) => ReactNode;
+  title: string;
+  subtitle?: string;
+  closeLabel: string;
+}) {
   const context = useZorvContext();
   return <ZorvSheet title={title} subtitle={subtitle} closeLabel={closeLabel} child={builder(context)} />;
 }

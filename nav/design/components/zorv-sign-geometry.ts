@@ -64,7 +64,14 @@ function valueSpans(number: string, unit: string, size: number): SignTextSpan[] 
  * The value of a disc: number (and unit at 0.55 of its size), shrunk in proportion when wider
  * than `maxWidth`, centred on cx and 0.02 D below cy. An empty value draws nothing.
  */
-export function signValueText(value: string, cx: number, cy: number, maxWidth: number, D: number, measure: SignTextMeasure): SignOp[] {
+export function signValueText(
+  value: string,
+  cx: number,
+  cy: number,
+  maxWidth: number,
+  D: number,
+  measure: SignTextMeasure,
+): SignOp[] {
   if (value === '') return [];
   const { number, unit } = splitSignValue(value);
   let size = signValueFontSize(number, unit, D);
@@ -74,13 +81,28 @@ export function signValueText(value: string, cx: number, cy: number, maxWidth: n
     size *= maxWidth / width;
     spans = valueSpans(number, unit, size);
   }
-  return [{ op: 'text', spans, x: cx, anchor: 'middle', top: cy + 0.02 * D - signTextHeight(spans) / 2, color: signColors.black }];
+  return [
+    {
+      op: 'text',
+      spans,
+      x: cx,
+      anchor: 'middle',
+      top: cy + 0.02 * D - signTextHeight(spans) / 2,
+      color: signColors.black,
+    },
+  ];
 }
 
 const blackFill = (path: VectorPath): SignOp => ({ op: 'fill', path, color: signColors.black });
 
 /** Every operation of a prohibition disc of the kind with its value in a w × h box. */
-export function prohibitionSignOps(kind: NavSignKind, value: string, w: number, h: number, measure: SignTextMeasure): SignOp[] {
+export function prohibitionSignOps(
+  kind: NavSignKind,
+  value: string,
+  w: number,
+  h: number,
+  measure: SignTextMeasure,
+): SignOp[] {
   const { layout, ops } = prohibitionDisc(w, h);
   const { cx, cy, s, D } = layout;
   const P = () => new VectorPath();
@@ -122,13 +144,16 @@ export function noTrucksSignOps(w: number, h: number): SignOp[] {
   const { cx, cy, D } = layout;
   const x0 = cx - 0.36 * D;
   const y0 = cy - 0.2 * D;
-  const rect = (l: number, t: number, r: number, b: number) => new VectorPath().rect(x0 + l * D, y0 + t * D, x0 + r * D, y0 + b * D);
+  const rect = (l: number, t: number, r: number, b: number) =>
+    new VectorPath().rect(x0 + l * D, y0 + t * D, x0 + r * D, y0 + b * D);
   ops.push(
     blackFill(rect(0.22, 0, 0.72, 0.3)),
     blackFill(rect(0, 0.1, 0.2, 0.3)),
     { op: 'fill', path: rect(0.03, 0.13, 0.12, 0.2), color: signColors.white },
     blackFill(rect(0, 0.3, 0.72, 0.34)),
-    blackFill(new VectorPath().circle(x0 + 0.12 * D, y0 + 0.38 * D, 0.075 * D).circle(x0 + 0.58 * D, y0 + 0.38 * D, 0.075 * D)),
+    blackFill(
+      new VectorPath().circle(x0 + 0.12 * D, y0 + 0.38 * D, 0.075 * D).circle(x0 + 0.58 * D, y0 + 0.38 * D, 0.075 * D),
+    ),
   );
   return ops;
 }
@@ -149,7 +174,14 @@ export function hazmatSignOps(value: string, w: number, h: number): SignOp[] {
   ];
   if (value !== '') {
     const size = 0.6 * h;
-    ops.push({ op: 'text', spans: [{ text: value, size, weight: 700 }], x: w / 2, anchor: 'middle', top: h / 2 - size / 2, color: signColors.black });
+    ops.push({
+      op: 'text',
+      spans: [{ text: value, size, weight: 700 }],
+      x: w / 2,
+      anchor: 'middle',
+      top: h / 2 - size / 2,
+      color: signColors.black,
+    });
   } else {
     ops.push({
       op: 'stroke',

@@ -41,7 +41,11 @@ function measureSpans(spans: readonly SignTextSpan[]): number {
 
 /** A measure of sign texts that changes identity whenever a font finished loading. */
 export function useSignTextMeasure(): SignTextMeasure {
-  const v = useSyncExternalStore(subscribe, () => version, () => 0);
+  const v = useSyncExternalStore(
+    subscribe,
+    () => version,
+    () => 0,
+  );
   // eslint-disable-next-line react-hooks/exhaustive-deps
   return useMemo(() => (spans: readonly SignTextSpan[]) => measureSpans(spans), [v]);
 }

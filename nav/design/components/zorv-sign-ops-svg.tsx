@@ -23,7 +23,15 @@ function Op({ op }: { op: SignOp }) {
     case 'text': {
       const baseline = op.top + signTextHeight(op.spans) * signFontBaselineRatio;
       return (
-        <text x={op.x} y={baseline} textAnchor={op.anchor} fill={argbToCss(op.color)} fontFamily={signCssFamily} direction="ltr" style={{ whiteSpace: 'pre' }}>
+        <text
+          x={op.x}
+          y={baseline}
+          textAnchor={op.anchor}
+          fill={argbToCss(op.color)}
+          fontFamily={signCssFamily}
+          direction="ltr"
+          style={{ whiteSpace: 'pre' }}
+        >
           {op.spans.map((s, i) => (
             <tspan key={i} fontSize={s.size} fontWeight={s.weight}>
               {s.text}
@@ -36,9 +44,23 @@ function Op({ op }: { op: SignOp }) {
 }
 
 /** Draws operations made for a `width` × `height` box. */
-export const SignOpsSvg = memo(function SignOpsSvg({ ops, width, height }: { ops: readonly SignOp[]; width: number; height: number }) {
+export const SignOpsSvg = memo(function SignOpsSvg({
+  ops,
+  width,
+  height,
+}: {
+  ops: readonly SignOp[];
+  width: number;
+  height: number;
+}) {
   return (
-    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={{ display: 'block', overflow: 'visible' }} aria-hidden>
+    <svg
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      style={{ display: 'block', overflow: 'visible' }}
+      aria-hidden
+    >
       {ops.map((op, i) => (
         <Op key={i} op={op} />
       ))}

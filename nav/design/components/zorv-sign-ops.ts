@@ -55,4 +55,3 @@ export const signCssFamily = `"${ZorvFonts.cssNames[ZorvFonts.signFamily] ?? 'Ba
 export function signSpanFont(span: SignTextSpan): string {
   return `${span.weight} ${span.size}px ${signCssFamily}`;
 }
-

@@ -28,9 +28,17 @@ interface PainterProps {
   readonly height: number;
 }
 
-export const ProhibitionSignPainter = memo(function ProhibitionSignPainter({ kind, value, width, height }: PainterProps & { kind: NavSignKind; value: string }) {
+export const ProhibitionSignPainter = memo(function ProhibitionSignPainter({
+  kind,
+  value,
+  width,
+  height,
+}: PainterProps & { kind: NavSignKind; value: string }) {
   const measure = useSignTextMeasure();
-  const ops = useMemo(() => prohibitionSignOps(kind, value, width, height, measure), [kind, value, width, height, measure]);
+  const ops = useMemo(
+    () => prohibitionSignOps(kind, value, width, height, measure),
+    [kind, value, width, height, measure],
+  );
   return <SignOpsSvg ops={ops} width={width} height={height} />;
 });
 
@@ -79,14 +87,23 @@ export function ZorvSign({ sign, size }: ZorvSignProps) {
   if (image !== undefined) content = signSvg(image);
   else if (kind === 'hazmat') content = <HazmatPainter value={value} width={width} height={size} />;
   else if (kind === 'noTrucks') content = <NoTrucksPainter width={width} height={size} />;
-  else if (discKinds.has(kind)) content = <ProhibitionSignPainter kind={kind} value={value} width={width} height={size} />;
+  else if (discKinds.has(kind))
+    content = <ProhibitionSignPainter kind={kind} value={value} width={width} height={size} />;
   else content = <WarningSignPainter kind={kind} value={value} width={width} height={size} />;
   return (
     <span
       role="img"
       aria-label={zorvSignLabel(sign)}
       data-sign={kind}
-      style={{ display: 'inline-block', position: 'relative', width, height: size, overflow: 'hidden', flexShrink: 0, lineHeight: 0 }}
+      style={{
+        display: 'inline-block',
+        position: 'relative',
+        width,
+        height: size,
+        overflow: 'hidden',
+        flexShrink: 0,
+        lineHeight: 0,
+      }}
     >
       {content}
     </span>

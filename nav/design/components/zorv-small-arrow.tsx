@@ -14,8 +14,17 @@ export interface ZorvSmallArrowProps {
 
 export function ZorvSmallArrow({ type, modifier, leftHand }: ZorvSmallArrowProps) {
   return (
-    <span aria-hidden style={{ display: 'inline-block', width: zorvSmallArrowSize, height: zorvSmallArrowSize, flexShrink: 0 }}>
-      <ManeuverArrowPainter type={type} modifier={modifier} leftHand={leftHand} width={zorvSmallArrowSize} height={zorvSmallArrowSize} />
+    <span
+      aria-hidden
+      style={{ display: 'inline-block', width: zorvSmallArrowSize, height: zorvSmallArrowSize, flexShrink: 0 }}
+    >
+      <ManeuverArrowPainter
+        type={type}
+        modifier={modifier}
+        leftHand={leftHand}
+        width={zorvSmallArrowSize}
+        height={zorvSmallArrowSize}
+      />
     </span>
   );
 }

@@ -7,7 +7,15 @@ export function ZorvSpinner({ radius, color }: { radius: number; color: string }
   const size = radius * 2;
   const spokes = Array.from({ length: 8 }, (_, i) => i);
   return (
-    <svg className={styles.spinner} width={size} height={size} viewBox="-10 -10 20 20" role="progressbar" aria-busy="true" data-testid="zorv_spinner">
+    <svg
+      className={styles.spinner}
+      width={size}
+      height={size}
+      viewBox="-10 -10 20 20"
+      role="progressbar"
+      aria-busy="true"
+      data-testid="zorv_spinner"
+    >
       {spokes.map((i) => (
         <line
           key={i}

@@ -22,7 +22,9 @@ const widths = (els: Element[]) => els.map((e) => e.getBoundingClientRect().widt
 
 describe('ZorvSkeletonList', () => {
   it('draws the disc and the two text blocks of each row at their widths', async () => {
-    const screen = await render(themed(<ZorvSkeletonList count={5} clock={new FakeClock()} timers={new FakeClock()} />));
+    const screen = await render(
+      themed(<ZorvSkeletonList count={5} clock={new FakeClock()} timers={new FakeClock()} />),
+    );
     const boxes = screen.getByTestId('zorv_skeleton_box').elements();
     expect(boxes).toHaveLength(15);
     expect(widths(boxes.filter((_, i) => i % 3 === 0))).toEqual([32, 32, 32, 32, 32]);
@@ -43,7 +45,8 @@ describe('ZorvSkeletonList', () => {
 
   it('sweeps the highlight across in 1.4 s, stands still under reduced motion and resumes from there', async () => {
     const clock = new FakeClock();
-    const ui = (reduce: boolean) => themed(<ZorvSkeletonList count={2} clock={clock} timers={clock} />, { disableAnimations: reduce });
+    const ui = (reduce: boolean) =>
+      themed(<ZorvSkeletonList count={2} clock={clock} timers={clock} />, { disableAnimations: reduce });
     const screen = await render(ui(false));
     const root = screen.getByTestId('zorv_skeleton').element() as HTMLElement;
     const title = screen.getByTestId('zorv_skeleton_box').elements()[1] as HTMLElement;
@@ -68,7 +71,9 @@ describe('ZorvSkeletonList', () => {
     const screen = await render(themed(<ZorvSkeletonList count={1} />, {}, 'dark'));
     const box = screen.getByTestId('zorv_skeleton_box').elements()[0]!;
     expect(getComputedStyle(box).backgroundColor).toBe('rgb(44, 44, 46)');
-    expect(getComputedStyle(box).backgroundImage).toBe('linear-gradient(90deg, rgb(44, 44, 46), rgb(58, 58, 60), rgb(44, 44, 46))');
+    expect(getComputedStyle(box).backgroundImage).toBe(
+      'linear-gradient(90deg, rgb(44, 44, 46), rgb(58, 58, 60), rgb(44, 44, 46))',
+    );
   });
 });
 
@@ -79,30 +84,54 @@ describe('empty and error states', () => {
     ['without label', undefined, true, 'none'],
   ])('an empty state %s shows the button %s', async (_, actionLabel, withAction, expected) => {
     const screen = await render(
-      themed(<ZorvEmptyState icon={zorvIcon('search')} title="No trucks" message="" actionLabel={actionLabel} onAction={withAction ? () => {} : undefined} />),
+      themed(
+        <ZorvEmptyState
+          icon={zorvIcon('search')}
+          title="No trucks"
+          message=""
+          actionLabel={actionLabel}
+          onAction={withAction ? () => {} : undefined}
+        />,
+      ),
     );
     const buttons = screen.getByRole('button').elements();
-    expect(buttons.length === 0 ? 'none' : (buttons[0] as HTMLButtonElement).disabled ? 'disabled' : 'enabled').toBe(expected);
+    expect(buttons.length === 0 ? 'none' : (buttons[0] as HTMLButtonElement).disabled ? 'disabled' : 'enabled').toBe(
+      expected,
+    );
     // An empty message takes no space.
     expect(screen.getByTestId('zorv_state').element().querySelector('[data-gap="message"]')).toBeNull();
   });
 
   it('shows an error in the danger colour with a retry button only when it can retry', async () => {
     const onRetry = vi.fn();
-    const screen = await render(themed(<ZorvErrorState icon={zorvIcon('wifi_slash')} title="No connection" message="Check the network." retryLabel="Retry" onRetry={onRetry} />));
+    const screen = await render(
+      themed(
+        <ZorvErrorState
+          icon={zorvIcon('wifi_slash')}
+          title="No connection"
+          message="Check the network."
+          retryLabel="Retry"
+          onRetry={onRetry}
+        />,
+      ),
+    );
     await screen.getByRole('button', { name: 'Retry' }).click();
     expect(onRetry).toHaveBeenCalledOnce();
     const icon = screen.getByTestId('zorv_state').element().querySelector('[data-icon="wifi_slash"] path')!;
     expect(icon.getAttribute('fill')).toBe('#d70015');
     expect(screen.getByTestId('zorv_state').element().getBoundingClientRect().width).toBeLessThanOrEqual(420);
-    await screen.rerender(themed(<ZorvErrorState icon={zorvIcon('wifi_slash')} title="No connection" retryLabel="Retry" />));
+    await screen.rerender(
+      themed(<ZorvErrorState icon={zorvIcon('wifi_slash')} title="No connection" retryLabel="Retry" />),
+    );
     expect(screen.getByRole('button').elements()).toHaveLength(0);
   });
 });
 
 describe('ZorvStatusScrim', () => {
   it('covers the status bar and 24 px below it without taking touches, with light icons on dark', async () => {
-    const screen = await render(themed(<ZorvStatusScrim />, { padding: { top: 24, right: 0, bottom: 0, left: 0 } }, 'dark'));
+    const screen = await render(
+      themed(<ZorvStatusScrim />, { padding: { top: 24, right: 0, bottom: 0, left: 0 } }, 'dark'),
+    );
     const scrim = screen.getByTestId('zorv_status_scrim').element();
     expect(scrim.getBoundingClientRect().height).toBe(48);
     expect(getComputedStyle(scrim).pointerEvents).toBe('none');

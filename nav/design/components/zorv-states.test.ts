@@ -17,7 +17,11 @@ describe('status scrim', () => {
     [true, 'light', 'dark'],
     [false, 'dark', 'light'],
   ] as const)('dark palette %s gives %s icons on a %s bar', (isDark, icons, bar) => {
-    expect(ZorvStatusScrim.overlayFor(isDark)).toEqual({ statusBarColor: 0, statusBarIconBrightness: icons, statusBarBrightness: bar });
+    expect(ZorvStatusScrim.overlayFor(isDark)).toEqual({
+      statusBarColor: 0,
+      statusBarIconBrightness: icons,
+      statusBarBrightness: bar,
+    });
   });
 });
 

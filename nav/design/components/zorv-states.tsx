@@ -28,7 +28,19 @@ export function ZorvLoading() {
   );
 }
 
-function StateBody({ icon, tone, title, message, button }: { icon: ZorvIconData; tone: ZorvToneKind; title: string; message?: string; button?: ReactNode }) {
+function StateBody({
+  icon,
+  tone,
+  title,
+  message,
+  button,
+}: {
+  icon: ZorvIconData;
+  tone: ZorvToneKind;
+  title: string;
+  message?: string;
+  button?: ReactNode;
+}) {
   const palette = usePalette();
   const iconColor = tone === 'danger' ? palette.tone('danger').strong : palette.textTertiary;
   return (
@@ -63,7 +75,10 @@ export interface ZorvEmptyStateProps {
 }
 
 export function ZorvEmptyState({ icon, title, message, actionLabel, onAction }: ZorvEmptyStateProps) {
-  const button = actionLabel !== undefined ? <ZorvButton kind="secondary" size="m" label={actionLabel} onPressed={onAction} /> : undefined;
+  const button =
+    actionLabel !== undefined ? (
+      <ZorvButton kind="secondary" size="m" label={actionLabel} onPressed={onAction} />
+    ) : undefined;
   return <StateBody icon={icon} tone="neutral" title={title} message={message} button={button} />;
 }
 
@@ -76,7 +91,9 @@ export interface ZorvErrorStateProps {
 }
 
 export function ZorvErrorState({ icon, title, message, retryLabel, onRetry }: ZorvErrorStateProps) {
-  const button = onRetry ? <ZorvButton kind="primary" size="m" icon={zorvIcon('refresh')} label={retryLabel} onPressed={onRetry} /> : undefined;
+  const button = onRetry ? (
+    <ZorvButton kind="primary" size="m" icon={zorvIcon('refresh')} label={retryLabel} onPressed={onRetry} />
+  ) : undefined;
   return <StateBody icon={icon} tone="danger" title={title} message={message} button={button} />;
 }
 

@@ -44,7 +44,10 @@ export function ZorvSwitch({ value, onChanged, label, 'data-testid': testId }: Z
           onChanged(!value);
         }}
       >
-        <span className={styles.thumb} style={{ transform: value ? 'translateX(20px)' : 'none', transitionDuration: ms }} />
+        <span
+          className={styles.thumb}
+          style={{ transform: value ? 'translateX(20px)' : 'none', transitionDuration: ms }}
+        />
       </button>
     </span>
   );
@@ -53,7 +56,11 @@ export function ZorvSwitch({ value, onChanged, label, 'data-testid': testId }: Z
 export function ZorvCheckMark({ size = 26 }: { size?: number }) {
   const palette = usePalette();
   return (
-    <span className={styles.check} style={{ width: size, height: size, background: argbToCss(palette.accent) }} data-testid="zorv_check_mark">
+    <span
+      className={styles.check}
+      style={{ width: size, height: size, background: argbToCss(palette.accent) }}
+      data-testid="zorv_check_mark"
+    >
       <ZorvIcon icon={ZorvIcons.checkmark} size={size * 0.62} color={argbToCss(white)} />
     </span>
   );

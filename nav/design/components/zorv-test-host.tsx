@@ -16,7 +16,11 @@ import '../fonts';
 
 function Home({ onContext, children }: { onContext: (c: ZorvContext) => void; children?: ReactNode }) {
   onContext(useZorvContext());
-  return <div data-testid="home" style={{ flex: 1 }}>{children ?? <button type="button">Home button</button>}</div>;
+  return (
+    <div data-testid="home" style={{ flex: 1 }}>
+      {children ?? <button type="button">Home button</button>}
+    </div>
+  );
 }
 
 export interface TestHost {
@@ -27,17 +31,25 @@ export interface TestHost {
   screen: Awaited<ReturnType<typeof render>>;
 }
 
-export async function renderTestHost(opts: { brightness?: Brightness; media?: Partial<MediaData>; width?: number; height?: number; home?: ReactNode } = {}): Promise<TestHost> {
+export async function renderTestHost(
+  opts: { brightness?: Brightness; media?: Partial<MediaData>; width?: number; height?: number; home?: ReactNode } = {},
+): Promise<TestHost> {
   const haptics = new MemoryHaptics();
   const overlay = new OverlayState();
   let context: ZorvContext | undefined;
   const navigator = new NavigatorState({
-    initialRoute: new Route({ builder: () => <Home onContext={(c) => (context = c)}>{opts.home}</Home>, settings: { name: 'home' } }),
+    initialRoute: new Route({
+      builder: () => <Home onContext={(c) => (context = c)}>{opts.home}</Home>,
+      settings: { name: 'home' },
+    }),
   });
   const screen = await render(
     <MediaProvider value={{ disableAnimations: true, ...opts.media }}>
       <HapticsContext.Provider value={haptics}>
-        <ZorvThemed brightness={opts.brightness ?? 'light'} style={{ width: opts.width ?? 390, height: opts.height ?? 700, position: 'relative' }}>
+        <ZorvThemed
+          brightness={opts.brightness ?? 'light'}
+          style={{ width: opts.width ?? 390, height: opts.height ?? 700, position: 'relative' }}
+        >
           <OverlayHost overlay={overlay}>
             <NavigatorView navigator={navigator} />
           </OverlayHost>

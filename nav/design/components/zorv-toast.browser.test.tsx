@@ -45,7 +45,10 @@ describe('ZorvToast', () => {
   it('leaves the current toast alone when the context has no overlay', async () => {
     const host = await renderTestHost();
     ZorvToast.show(host.context, 'Still here');
-    ZorvToast.show(zorvContextOf({ haptics: host.haptics, labels: host.context.labels, media: host.context.media }), 'Lost');
+    ZorvToast.show(
+      zorvContextOf({ haptics: host.haptics, labels: host.context.labels, media: host.context.media }),
+      'Lost',
+    );
     clock.advance(2000);
     await expect.element(host.screen.getByText('Still here')).toBeVisible();
     await expect.element(host.screen.getByText('Lost')).not.toBeInTheDocument();
@@ -75,8 +78,12 @@ describe('ZorvToast', () => {
   });
 
   it('sits 24 px plus the bottom inset above the bottom edge, within 16 px side margins and 560 px', async () => {
-    const { context, screen } = await renderTestHost({ width: 800, media: { padding: { top: 0, right: 0, bottom: 34, left: 0 } } });
-    const long = 'The route was updated because the road ahead is closed for trucks over 7.5 t; follow the new route and watch for signs.';
+    const { context, screen } = await renderTestHost({
+      width: 800,
+      media: { padding: { top: 0, right: 0, bottom: 34, left: 0 } },
+    });
+    const long =
+      'The route was updated because the road ahead is closed for trucks over 7.5 t; follow the new route and watch for signs.';
     ZorvToast.show(context, long, { tone: 'warning' });
     await expect.element(screen.getByText(long)).toBeVisible();
     await new Promise((r) => setTimeout(r, 320));
@@ -87,7 +94,9 @@ describe('ZorvToast', () => {
     expect(place.left - page.left).toBe(16);
     expect(pill.width).toBe(560);
     expect(pill.height).toBeGreaterThan(52);
-    expect(screen.getByTestId('zorv_toast').element().querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('exclamationmark_triangle_fill');
+    expect(screen.getByTestId('zorv_toast').element().querySelector('[data-icon]')?.getAttribute('data-icon')).toBe(
+      'exclamationmark_triangle_fill',
+    );
   });
 
   it('plays its entrance even when animations are disabled', async () => {

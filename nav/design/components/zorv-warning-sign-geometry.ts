@@ -82,7 +82,15 @@ export function warningSymbol(kind: NavSignKind, value: string, box: SymbolBox):
     case 'curveLeft': {
       const k = kind === 'curveRight' ? 1 : -1;
       const x = cx - 0.16 * k * D;
-      return [stroke(P().moveTo(x, B).lineTo(x, T + 0.42 * H).quadTo(x, T, x + 0.5 * k * D, T + 0.04 * H), 0.2 * D)];
+      return [
+        stroke(
+          P()
+            .moveTo(x, B)
+            .lineTo(x, T + 0.42 * H)
+            .quadTo(x, T, x + 0.5 * k * D, T + 0.04 * H),
+          0.2 * D,
+        ),
+      ];
     }
     case 'bends':
       return [
@@ -147,7 +155,13 @@ export function warningSymbol(kind: NavSignKind, value: string, box: SymbolBox):
       const w = 0.11 * D;
       return [
         fill(P().circle(L + 0.3 * D, T + 0.1 * H, 0.1 * D)),
-        stroke(P().moveTo(L + 0.3 * D, T + 0.26 * H).lineTo(L + 0.42 * D, T + 0.62 * H), w, 'round'),
+        stroke(
+          P()
+            .moveTo(L + 0.3 * D, T + 0.26 * H)
+            .lineTo(L + 0.42 * D, T + 0.62 * H),
+          w,
+          'round',
+        ),
         stroke(
           P()
             .moveTo(L + 0.42 * D, T + 0.62 * H)
@@ -157,9 +171,26 @@ export function warningSymbol(kind: NavSignKind, value: string, box: SymbolBox):
           w,
           'round',
         ),
-        stroke(P().moveTo(L + 0.33 * D, T + 0.34 * H).lineTo(L + 0.7 * D, T + 0.56 * H), w, 'round'),
-        stroke(P().moveTo(L + 0.7 * D, T + 0.56 * H).lineTo(L + 0.84 * D, T + 0.8 * H), 0.08 * D, 'round'),
-        fill(P().moveTo(L + 0.6 * D, B).quadTo(L + 0.92 * D, T + 0.62 * H, R + 0.12 * D, B).close()),
+        stroke(
+          P()
+            .moveTo(L + 0.33 * D, T + 0.34 * H)
+            .lineTo(L + 0.7 * D, T + 0.56 * H),
+          w,
+          'round',
+        ),
+        stroke(
+          P()
+            .moveTo(L + 0.7 * D, T + 0.56 * H)
+            .lineTo(L + 0.84 * D, T + 0.8 * H),
+          0.08 * D,
+          'round',
+        ),
+        fill(
+          P()
+            .moveTo(L + 0.6 * D, B)
+            .quadTo(L + 0.92 * D, T + 0.62 * H, R + 0.12 * D, B)
+            .close(),
+        ),
       ];
     }
     default:

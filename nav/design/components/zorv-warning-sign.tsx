@@ -13,7 +13,12 @@ export interface WarningSignPainterProps {
   readonly height: number;
 }
 
-export const WarningSignPainter = memo(function WarningSignPainter({ kind, value, width, height }: WarningSignPainterProps) {
+export const WarningSignPainter = memo(function WarningSignPainter({
+  kind,
+  value,
+  width,
+  height,
+}: WarningSignPainterProps) {
   const ops = useMemo(() => warningSignOps(kind, value, width, height), [kind, value, width, height]);
   return <SignOpsSvg ops={ops} width={width} height={height} />;
 });

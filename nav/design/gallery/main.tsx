@@ -22,7 +22,9 @@ function GalleryPage() {
 }
 
 const overlay = new OverlayState();
-const navigator = new NavigatorState({ initialRoute: new Route({ builder: () => <GalleryPage />, settings: { name: 'gallery' } }) });
+const navigator = new NavigatorState({
+  initialRoute: new Route({ builder: () => <GalleryPage />, settings: { name: 'gallery' } }),
+});
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -13,7 +13,16 @@ it.each([
   const column = screen.getByTestId(`gallery_overlays_${brightness}`);
   await expect.element(column).toBeVisible();
   expect(getComputedStyle(column.element().firstElementChild!).backgroundColor).toBe(background);
-  for (const id of ['zorv_dialog', 'zorv_action_sheet', 'zorv_sheet', 'zorv_toast', 'zorv_state', 'zorv_skeleton_list', 'zorv_status_scrim', 'zorv_loading']) {
+  for (const id of [
+    'zorv_dialog',
+    'zorv_action_sheet',
+    'zorv_sheet',
+    'zorv_toast',
+    'zorv_state',
+    'zorv_skeleton_list',
+    'zorv_status_scrim',
+    'zorv_loading',
+  ]) {
     expect(column.getByTestId(id).elements().length, id).toBeGreaterThan(0);
   }
   // Only the one name kept for the purpose draws the stand-in glyph.
@@ -22,7 +31,9 @@ it.each([
   // The toasts' entrance (280 ms) has ended.
   await new Promise((r) => setTimeout(r, 320));
   await column.screenshot({ path: `../../../test-results/screenshots/zorv-gallery-overlays-${brightness}.png` });
-  await column.getByTestId('gallery_modals').screenshot({ path: `../../../test-results/screenshots/zorv-gallery-modals-${brightness}.png` });
+  await column
+    .getByTestId('gallery_modals')
+    .screenshot({ path: `../../../test-results/screenshots/zorv-gallery-modals-${brightness}.png` });
 });
 
 // Continuous corners are drawn as SVG paths, which every browser draws. The installed Chromium

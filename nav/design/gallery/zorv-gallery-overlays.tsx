@@ -10,11 +10,34 @@ import { ZorvText, textStyleCss } from '../zorv-type';
 import { ZorvButton } from '../components/zorv-button';
 import { ZorvSwitch } from '../components/zorv-switch';
 import { useZorvContext } from '../components/zorv-context';
-import { ZorvActionSheet, ZorvDialog, ZorvDialogAction, ZorvSheetAction, showZorvActionSheet, showZorvConfirm, showZorvDialog } from '../components/zorv-dialog';
+import {
+  ZorvActionSheet,
+  ZorvDialog,
+  ZorvDialogAction,
+  ZorvSheetAction,
+  showZorvActionSheet,
+  showZorvConfirm,
+  showZorvDialog,
+} from '../components/zorv-dialog';
 import { ZorvSheet, showZorvSheet } from '../components/zorv-sheet';
 import { ZorvToast, ZorvToastView } from '../components/zorv-toast';
-import { ZorvCard, ZorvChevron, ZorvIconDisc, ZorvIconTile, ZorvInsetGroup, ZorvListRow, ZorvMetric, ZorvSectionTitle } from '../components/zorv-list';
-import { ZorvEmptyState, ZorvErrorState, ZorvLoading, ZorvSkeletonList, ZorvStatusScrim } from '../components/zorv-states';
+import {
+  ZorvCard,
+  ZorvChevron,
+  ZorvIconDisc,
+  ZorvIconTile,
+  ZorvInsetGroup,
+  ZorvListRow,
+  ZorvMetric,
+  ZorvSectionTitle,
+} from '../components/zorv-list';
+import {
+  ZorvEmptyState,
+  ZorvErrorState,
+  ZorvLoading,
+  ZorvSkeletonList,
+  ZorvStatusScrim,
+} from '../components/zorv-states';
 import { zorvIcon, zorvIconNames } from '../components/zorv-icon-registry';
 import { ZorvIcon } from '../components/zorv-icons';
 import '../fonts';
@@ -23,17 +46,42 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   const p = usePalette();
   return (
     <section style={{ marginBottom: 16 }}>
-      <h3 style={{ ...textStyleCss(ZorvText.footnote, p.textSecondary), textTransform: 'uppercase', margin: '0 0 6px' }}>{title}</h3>
+      <h3
+        style={{ ...textStyleCss(ZorvText.footnote, p.textSecondary), textTransform: 'uppercase', margin: '0 0 6px' }}
+      >
+        {title}
+      </h3>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, alignItems: 'flex-start' }}>{children}</div>
     </section>
   );
 }
 
 /** A framed box of a given size standing in for a screen region. */
-function Frame({ width, height, children, testId }: { width: number; height: number; children: ReactNode; testId?: string }) {
+function Frame({
+  width,
+  height,
+  children,
+  testId,
+}: {
+  width: number;
+  height: number;
+  children: ReactNode;
+  testId?: string;
+}) {
   const p = usePalette();
   return (
-    <div style={{ position: 'relative', width, height, overflow: 'hidden', borderRadius: 12, background: argbToCss(p.surfaceRaised), border: `0.5px solid ${argbToCss(p.separator)}` }} data-testid={testId}>
+    <div
+      style={{
+        position: 'relative',
+        width,
+        height,
+        overflow: 'hidden',
+        borderRadius: 12,
+        background: argbToCss(p.surfaceRaised),
+        border: `0.5px solid ${argbToCss(p.separator)}`,
+      }}
+      data-testid={testId}
+    >
       {children}
     </div>
   );
@@ -43,12 +91,41 @@ function Lists() {
   const [avoid, setAvoid] = useState(true);
   return (
     <div style={{ width: 380, marginLeft: -16 }}>
-      <ZorvInsetGroup header="Voice" headerTrailing={<ZorvChevron />} footer="Spoken instructions follow the guidance language." top={0}>
+      <ZorvInsetGroup
+        header="Voice"
+        headerTrailing={<ZorvChevron />}
+        footer="Spoken instructions follow the guidance language."
+        top={0}
+      >
         {[
-          <ZorvListRow key="a" title="Language" value="English" icon={zorvIcon('globe')} tone="info" showChevron onTap={() => {}} />,
-          <ZorvListRow key="b" title="Avoid tolls" subtitle="Routes around toll roads when it costs less than 10 min" icon={zorvIcon('money_euro_circle')} tone="success" tiled trailing={<ZorvSwitch value={avoid} onChanged={setAvoid} label="Avoid tolls" />} />,
+          <ZorvListRow
+            key="a"
+            title="Language"
+            value="English"
+            icon={zorvIcon('globe')}
+            tone="info"
+            showChevron
+            onTap={() => {}}
+          />,
+          <ZorvListRow
+            key="b"
+            title="Avoid tolls"
+            subtitle="Routes around toll roads when it costs less than 10 min"
+            icon={zorvIcon('money_euro_circle')}
+            tone="success"
+            tiled
+            trailing={<ZorvSwitch value={avoid} onChanged={setAvoid} label="Avoid tolls" />}
+          />,
           <ZorvListRow key="c" title="Sign out" tone="danger" bold onTap={() => {}} />,
-          <ZorvListRow key="d" title="Offline maps" subtitle="Not available in this region" icon={zorvIcon('download')} enabled={false} showChevron onTap={() => {}} />,
+          <ZorvListRow
+            key="d"
+            title="Offline maps"
+            subtitle="Not available in this region"
+            icon={zorvIcon('download')}
+            enabled={false}
+            showChevron
+            onTap={() => {}}
+          />,
           <ZorvListRow key="e" title="Licences" link selected icon={zorvIcon('doc_on_doc')} onTap={() => {}} />,
         ]}
       </ZorvInsetGroup>
@@ -88,7 +165,13 @@ function Metrics() {
             ['1 234 567 km', 'far too long to fit', 'l', undefined],
           ].map(([v, c, s, bar]) => (
             <div key={String(c)} style={{ flex: 1, minWidth: 0 }}>
-              <ZorvMetric value={String(v)} caption={String(c)} size={s as 'm' | 'l' | 'xl'} color={p.text} barColor={bar as number | undefined} />
+              <ZorvMetric
+                value={String(v)}
+                caption={String(c)}
+                size={s as 'm' | 'l' | 'xl'}
+                color={p.text}
+                barColor={bar as number | undefined}
+              />
             </div>
           ))}
         </div>
@@ -117,17 +200,35 @@ function States() {
         <ZorvLoading />
       </Frame>
       <Frame width={300} height={300}>
-        <ZorvEmptyState icon={zorvIcon('search')} title="Nothing found" message="Try another name or a postcode." actionLabel="Clear search" onAction={() => {}} />
+        <ZorvEmptyState
+          icon={zorvIcon('search')}
+          title="Nothing found"
+          message="Try another name or a postcode."
+          actionLabel="Clear search"
+          onAction={() => {}}
+        />
       </Frame>
       <Frame width={300} height={300}>
-        <ZorvErrorState icon={zorvIcon('wifi_slash')} title="No connection" message="Check the mobile data and try again." retryLabel="Retry" onRetry={() => {}} />
+        <ZorvErrorState
+          icon={zorvIcon('wifi_slash')}
+          title="No connection"
+          message="Check the mobile data and try again."
+          retryLabel="Retry"
+          onRetry={() => {}}
+        />
       </Frame>
       <Frame width={300} height={220}>
         <ZorvSkeletonList count={3} />
       </Frame>
       <Frame width={300} height={90}>
         <MediaProvider value={{ padding: { top: 44, right: 0, bottom: 0, left: 0 } }}>
-          <div style={{ position: 'absolute', inset: 0, background: 'repeating-linear-gradient(45deg, #8fb98f 0 12px, #b9d6b0 12px 24px)' }} />
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: 'repeating-linear-gradient(45deg, #8fb98f 0 12px, #b9d6b0 12px 24px)',
+            }}
+          />
           <ZorvStatusScrim />
         </MediaProvider>
       </Frame>
@@ -137,7 +238,10 @@ function States() {
 
 function Modals() {
   const p = usePalette();
-  const actions = [new ZorvDialogAction({ label: 'Cancel', value: 0, kind: 'secondary' }), new ZorvDialogAction({ label: 'Delete', value: 1, kind: 'danger' })];
+  const actions = [
+    new ZorvDialogAction({ label: 'Cancel', value: 0, kind: 'secondary' }),
+    new ZorvDialogAction({ label: 'Delete', value: 1, kind: 'danger' }),
+  ];
   const stacked = [
     new ZorvDialogAction({ label: 'Leave and delete', value: 0, kind: 'danger' }),
     new ZorvDialogAction({ label: 'Save as draft', value: 1, kind: 'primary' }),
@@ -147,7 +251,11 @@ function Modals() {
     <>
       <Frame width={340} height={230}>
         <div style={{ position: 'absolute', inset: 0, background: argbToCss(p.scrim) }} />
-        <ZorvDialog title="Delete this truck?" message="Its dimensions and weights are removed from this phone." actions={actions} />
+        <ZorvDialog
+          title="Delete this truck?"
+          message="Its dimensions and weights are removed from this phone."
+          actions={actions}
+        />
       </Frame>
       <Frame width={340} height={300}>
         <div style={{ position: 'absolute', inset: 0, background: argbToCss(p.scrim) }} />
@@ -159,7 +267,11 @@ function Modals() {
           title="Truck"
           message="MAN TGX 18.470"
           cancelLabel="Cancel"
-          actions={[new ZorvSheetAction({ label: 'Make active', value: 0, isDefault: true }), new ZorvSheetAction({ label: 'Edit', value: 1 }), new ZorvSheetAction({ label: 'Delete truck', value: 2, destructive: true })]}
+          actions={[
+            new ZorvSheetAction({ label: 'Make active', value: 0, isDefault: true }),
+            new ZorvSheetAction({ label: 'Edit', value: 1 }),
+            new ZorvSheetAction({ label: 'Delete truck', value: 2, destructive: true }),
+          ]}
         />
       </Frame>
       <Frame width={340} height={300}>
@@ -199,11 +311,62 @@ function Openers() {
   const show = (p: Promise<unknown>) => void p.then((v) => setLast(JSON.stringify(v) ?? 'nothing'));
   return (
     <Section title="Open">
-      <ZorvButton kind="secondary" label="Dialog" onPressed={() => show(showZorvDialog(context, { title: 'Leave the trip?', message: 'Navigation stops.', actions: [new ZorvDialogAction({ label: 'Stay', value: 'stay', kind: 'secondary' }), new ZorvDialogAction({ label: 'Leave', value: 'leave', kind: 'danger' })] }))} />
-      <ZorvButton kind="secondary" label="Confirm" onPressed={() => show(showZorvConfirm(context, 'Cancel', 'Delete', 'Delete this truck?', { destructive: true }))} />
-      <ZorvButton kind="secondary" label="Action sheet" onPressed={() => show(showZorvActionSheet(context, [new ZorvSheetAction({ label: 'Choose on map', value: 'map', isDefault: true }), new ZorvSheetAction({ label: 'Delete', value: 'delete', destructive: true })], 'Cancel', 'Start'))} />
-      <ZorvButton kind="secondary" label="Sheet" onPressed={() => show(showZorvSheet(context, () => <p style={{ height: 600 }}>Long content</p>, 'Close', 'Driving time', { subtitle: 'Today' }))} />
-      <ZorvButton kind="secondary" label="Toast" onPressed={() => ZorvToast.show(context, 'Saved', { tone: 'success' })} />
+      <ZorvButton
+        kind="secondary"
+        label="Dialog"
+        onPressed={() =>
+          show(
+            showZorvDialog(context, {
+              title: 'Leave the trip?',
+              message: 'Navigation stops.',
+              actions: [
+                new ZorvDialogAction({ label: 'Stay', value: 'stay', kind: 'secondary' }),
+                new ZorvDialogAction({ label: 'Leave', value: 'leave', kind: 'danger' }),
+              ],
+            }),
+          )
+        }
+      />
+      <ZorvButton
+        kind="secondary"
+        label="Confirm"
+        onPressed={() =>
+          show(showZorvConfirm(context, 'Cancel', 'Delete', 'Delete this truck?', { destructive: true }))
+        }
+      />
+      <ZorvButton
+        kind="secondary"
+        label="Action sheet"
+        onPressed={() =>
+          show(
+            showZorvActionSheet(
+              context,
+              [
+                new ZorvSheetAction({ label: 'Choose on map', value: 'map', isDefault: true }),
+                new ZorvSheetAction({ label: 'Delete', value: 'delete', destructive: true }),
+              ],
+              'Cancel',
+              'Start',
+            ),
+          )
+        }
+      />
+      <ZorvButton
+        kind="secondary"
+        label="Sheet"
+        onPressed={() =>
+          show(
+            showZorvSheet(context, () => <p style={{ height: 600 }}>Long content</p>, 'Close', 'Driving time', {
+              subtitle: 'Today',
+            }),
+          )
+        }
+      />
+      <ZorvButton
+        kind="secondary"
+        label="Toast"
+        onPressed={() => ZorvToast.show(context, 'Saved', { tone: 'success' })}
+      />
       <span data-testid="gallery_last_result">{last}</span>
     </Section>
   );
@@ -212,7 +375,15 @@ function Openers() {
 function Column() {
   const p = usePalette();
   return (
-    <div style={{ padding: 16, background: argbToCss(p.background), color: argbToCss(p.text), width: 1240, boxSizing: 'border-box' }}>
+    <div
+      style={{
+        padding: 16,
+        background: argbToCss(p.background),
+        color: argbToCss(p.text),
+        width: 1240,
+        boxSizing: 'border-box',
+      }}
+    >
       <Openers />
       <div style={{ display: 'flex', gap: 24, alignItems: 'flex-start' }}>
         <div style={{ width: 380 }}>

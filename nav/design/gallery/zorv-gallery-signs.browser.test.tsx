@@ -4,28 +4,33 @@ import { page } from 'vitest/browser';
 import { NavSignKind } from '../../core/nav-restriction-ahead';
 import { ZorvGallerySigns } from './zorv-gallery-signs';
 
-it.each(['light', 'dark'] as const)('draws every glyph, sign, arrow, lane set and shield on the %s palette', async (brightness) => {
-  await page.viewport(1240, 900);
-  const screen = await render(<ZorvGallerySigns only={brightness} />);
-  await document.fonts.ready;
-  const column = screen.getByTestId(`gallery_signs_${brightness}`);
-  await expect.element(column).toBeVisible();
-  const root = column.element();
-  expect(root.querySelectorAll('[data-glyph]')).toHaveLength(32);
-  const kinds = new Set([...root.querySelectorAll('[data-sign]')].map((e) => e.getAttribute('data-sign')));
-  expect([...kinds].sort()).toEqual(Object.values(NavSignKind).sort());
-  const images = [...root.querySelectorAll<HTMLImageElement>('[data-sign] img')];
-  expect(images).toHaveLength(3);
-  await Promise.all(images.map((img) => img.decode()));
-  expect(images.every((img) => img.naturalWidth > 0)).toBe(true);
-  expect(root.querySelectorAll('[data-badge]')).toHaveLength(8);
-  expect(root.querySelectorAll('[data-testid="maneuver_lanes"]')).toHaveLength(4);
-  await page.screenshot({ path: `../../../test-results/screenshots/zorv-gallery-signs-${brightness}.png` });
-  // The same sheet at twice the size, section by section, for looking at the details.
-  await page.viewport(2600, 1400);
-  (root as HTMLElement).style.zoom = '2';
-  for (const [i, section] of [...root.querySelectorAll('section')].entries()) {
-    section.scrollIntoView();
-    await page.elementLocator(section).screenshot({ path: `../../../test-results/screenshots/zorv-gallery-signs-${brightness}-${i}.png` });
-  }
-});
+it.each(['light', 'dark'] as const)(
+  'draws every glyph, sign, arrow, lane set and shield on the %s palette',
+  async (brightness) => {
+    await page.viewport(1240, 900);
+    const screen = await render(<ZorvGallerySigns only={brightness} />);
+    await document.fonts.ready;
+    const column = screen.getByTestId(`gallery_signs_${brightness}`);
+    await expect.element(column).toBeVisible();
+    const root = column.element();
+    expect(root.querySelectorAll('[data-glyph]')).toHaveLength(32);
+    const kinds = new Set([...root.querySelectorAll('[data-sign]')].map((e) => e.getAttribute('data-sign')));
+    expect([...kinds].sort()).toEqual(Object.values(NavSignKind).sort());
+    const images = [...root.querySelectorAll<HTMLImageElement>('[data-sign] img')];
+    expect(images).toHaveLength(3);
+    await Promise.all(images.map((img) => img.decode()));
+    expect(images.every((img) => img.naturalWidth > 0)).toBe(true);
+    expect(root.querySelectorAll('[data-badge]')).toHaveLength(8);
+    expect(root.querySelectorAll('[data-testid="maneuver_lanes"]')).toHaveLength(4);
+    await page.screenshot({ path: `../../../test-results/screenshots/zorv-gallery-signs-${brightness}.png` });
+    // The same sheet at twice the size, section by section, for looking at the details.
+    await page.viewport(2600, 1400);
+    (root as HTMLElement).style.zoom = '2';
+    for (const [i, section] of [...root.querySelectorAll('section')].entries()) {
+      section.scrollIntoView();
+      await page
+        .elementLocator(section)
+        .screenshot({ path: `../../../test-results/screenshots/zorv-gallery-signs-${brightness}-${i}.png` });
+    }
+  },
+);

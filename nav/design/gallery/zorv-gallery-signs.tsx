@@ -8,7 +8,13 @@ import { argbToCss } from '../color';
 import { ZorvThemed, usePalette } from '../zorv-themed';
 import { ZorvText, textStyleCss } from '../zorv-type';
 import { NavSign, NavSignKind } from '../../core/nav-restriction-ahead';
-import { NavLane, NavLaneIndication as I, NavManeuverType as T, NavRoadRef, NavTurn as M } from '../../core/nav-view-models';
+import {
+  NavLane,
+  NavLaneIndication as I,
+  NavManeuverType as T,
+  NavRoadRef,
+  NavTurn as M,
+} from '../../core/nav-view-models';
 import { ZorvGlyph } from '../components/zorv-glyph';
 import { zorvGlyphKinds } from '../components/zorv-glyph-geometry';
 import { ZorvSign } from '../components/zorv-sign';
@@ -22,7 +28,11 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   const p = usePalette();
   return (
     <section style={{ marginBottom: 14 }}>
-      <h3 style={{ ...textStyleCss(ZorvText.footnote, p.textSecondary), textTransform: 'uppercase', margin: '0 0 6px' }}>{title}</h3>
+      <h3
+        style={{ ...textStyleCss(ZorvText.footnote, p.textSecondary), textTransform: 'uppercase', margin: '0 0 6px' }}
+      >
+        {title}
+      </h3>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, alignItems: 'center' }}>{children}</div>
     </section>
   );
@@ -32,7 +42,17 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 function Tile({ children, width }: { children: ReactNode; width?: number }) {
   const p = usePalette();
   return (
-    <div style={{ background: argbToCss(p.isDark ? 0xff2c2c2e : 0xff1b4f9c), borderRadius: 12, padding: 6, width, display: 'flex', gap: 6, alignItems: 'center' }}>
+    <div
+      style={{
+        background: argbToCss(p.isDark ? 0xff2c2c2e : 0xff1b4f9c),
+        borderRadius: 12,
+        padding: 6,
+        width,
+        display: 'flex',
+        gap: 6,
+        alignItems: 'center',
+      }}
+    >
       {children}
     </div>
   );
@@ -52,10 +72,26 @@ const sampleValues: Partial<Record<NavSignKind, string[]>> = {
 
 const lane = (indications: I[], valid: boolean, active?: I) => new NavLane(indications, valid, active);
 const laneSets: { lanes: NavLane[]; inferred?: boolean }[] = [
-  { lanes: [lane([I.left], false), lane([I.straight], true), lane([I.straight, I.right], true, I.straight), lane([I.right], false)] },
-  { lanes: [lane([I.uturn, I.left], true, I.left), lane([I.slightLeft, I.straight], false), lane([I.none], false), lane([I.sharpRight, I.slightRight], true)] },
   {
-    lanes: Array.from({ length: 8 }, (_, i) => lane(i < 2 ? [I.left] : i > 5 ? [I.right] : [I.straight], i === 5 || i === 6, i === 6 ? I.right : undefined)),
+    lanes: [
+      lane([I.left], false),
+      lane([I.straight], true),
+      lane([I.straight, I.right], true, I.straight),
+      lane([I.right], false),
+    ],
+  },
+  {
+    lanes: [
+      lane([I.uturn, I.left], true, I.left),
+      lane([I.slightLeft, I.straight], false),
+      lane([I.none], false),
+      lane([I.sharpRight, I.slightRight], true),
+    ],
+  },
+  {
+    lanes: Array.from({ length: 8 }, (_, i) =>
+      lane(i < 2 ? [I.left] : i > 5 ? [I.right] : [I.straight], i === 5 || i === 6, i === 6 ? I.right : undefined),
+    ),
   },
   { lanes: [lane([I.straight], true), lane([I.straight, I.right], false)], inferred: true },
 ];
@@ -101,7 +137,15 @@ const roads = [
 function Column() {
   const p = usePalette();
   return (
-    <div style={{ padding: 16, background: argbToCss(p.background), color: argbToCss(p.text), width: 1240, boxSizing: 'border-box' }}>
+    <div
+      style={{
+        padding: 16,
+        background: argbToCss(p.background),
+        color: argbToCss(p.text),
+        width: 1240,
+        boxSizing: 'border-box',
+      }}
+    >
       <Section title="Glyphs">
         {zorvGlyphKinds.map((k) => (
           <span key={k} data-testid={`glyph_${k}`} style={{ display: 'inline-flex', gap: 4 }}>
@@ -114,7 +158,9 @@ function Column() {
       </Section>
       <Section title="Signs">
         {Object.values(NavSignKind).flatMap((kind) =>
-          (sampleValues[kind] ?? ['']).map((value) => <ZorvSign key={`${kind}${value}`} sign={new NavSign(kind, value)} size={56} />),
+          (sampleValues[kind] ?? ['']).map((value) => (
+            <ZorvSign key={`${kind}${value}`} sign={new NavSign(kind, value)} size={56} />
+          )),
         )}
         {ZorvSign.speed(90, 32)}
         <ZorvSign sign={new NavSign('weight', '7.5 t')} size={32} />
@@ -123,7 +169,14 @@ function Column() {
         {[false, true].map((leftHand) => (
           <Tile key={String(leftHand)}>
             {arrowCases.map(([type, modifier, exit]) => (
-              <ZorvManeuverArrow key={`${type}${modifier}`} type={type} modifier={modifier} exit={exit} leftHand={leftHand} size={52} />
+              <ZorvManeuverArrow
+                key={`${type}${modifier}`}
+                type={type}
+                modifier={modifier}
+                exit={exit}
+                leftHand={leftHand}
+                size={52}
+              />
             ))}
           </Tile>
         ))}
@@ -144,7 +197,10 @@ function Column() {
         {roads.map((r) => (
           <ZorvRoadShield key={r.ref + r.country} road={r} height={24} />
         ))}
-        <ZorvRoadShields roads={[new NavRoadRef('E 574', ''), new NavRoadRef('DN1', 'RO'), new NavRoadRef('A3', 'RO')]} height={32} />
+        <ZorvRoadShields
+          roads={[new NavRoadRef('E 574', ''), new NavRoadRef('DN1', 'RO'), new NavRoadRef('A3', 'RO')]}
+          height={32}
+        />
       </Section>
     </div>
   );

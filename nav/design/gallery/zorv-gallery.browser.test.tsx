@@ -17,5 +17,7 @@ it.each([
   await page.screenshot({ path: `../../../test-results/screenshots/zorv-gallery-${brightness}.png` });
   column.getByTestId('zorv_page_body').element().scrollTo({ top: 120 });
   await expect.poll(() => column.getByTestId('zorv_page_small_title').element().style.opacity).toBe('1');
-  await column.getByTestId('zorv_page').screenshot({ path: `../../../test-results/screenshots/zorv-page-scrolled-${brightness}.png` });
+  await column
+    .getByTestId('zorv_page')
+    .screenshot({ path: `../../../test-results/screenshots/zorv-page-scrolled-${brightness}.png` });
 });

@@ -56,7 +56,16 @@ export function createBorderAhead(wait: JsonMap = {}, name = '', distanceM = 400
 
 export function createZone(json: JsonMap = {}): RouteZone {
   return parsed(
-    RouteZone.tryParse({ id: 'z1', name: 'ZTL', city: 'Paris', kind: 'lez', verdict: 'forbidden', entry_km: 12, exit_km: 20, ...json }),
+    RouteZone.tryParse({
+      id: 'z1',
+      name: 'ZTL',
+      city: 'Paris',
+      kind: 'lez',
+      verdict: 'forbidden',
+      entry_km: 12,
+      exit_km: 20,
+      ...json,
+    }),
     'zone',
   );
 }

@@ -6,8 +6,26 @@
 import { russianForm } from './spoken-numbers';
 
 const englishUnits = [
-  'zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven',
-  'twelve', 'thirteen', 'fourteen', 'fifteen', 'sixteen', 'seventeen', 'eighteen', 'nineteen',
+  'zero',
+  'one',
+  'two',
+  'three',
+  'four',
+  'five',
+  'six',
+  'seven',
+  'eight',
+  'nine',
+  'ten',
+  'eleven',
+  'twelve',
+  'thirteen',
+  'fourteen',
+  'fifteen',
+  'sixteen',
+  'seventeen',
+  'eighteen',
+  'nineteen',
 ];
 const englishTens = ['', '', 'twenty', 'thirty', 'forty', 'fifty', 'sixty', 'seventy', 'eighty', 'ninety'];
 
@@ -24,7 +42,8 @@ export function englishNumber(n: number): string {
   if (hundreds > 0) parts.push(`${englishUnits[hundreds]} hundred`);
   if (rest > 0 || hundreds === 0) {
     const tens = Math.trunc(rest / 10);
-    const below = rest < 20 ? englishUnits[rest] : `${englishTens[tens]}${rest % 10 ? `-${englishUnits[rest % 10]}` : ''}`;
+    const below =
+      rest < 20 ? englishUnits[rest] : `${englishTens[tens]}${rest % 10 ? `-${englishUnits[rest % 10]}` : ''}`;
     parts.push(hundreds > 0 ? `and ${below}` : (below ?? ''));
   }
   return parts.join(' ');
@@ -37,11 +56,39 @@ export const englishOrdinals = ['', 'first', 'second', 'third', 'fourth', 'fifth
 export type Gender = 'm' | 'f';
 
 const romanianUnits = [
-  'zero', 'un', 'doi', 'trei', 'patru', 'cinci', 'șase', 'șapte', 'opt', 'nouă', 'zece', 'unsprezece',
-  'doisprezece', 'treisprezece', 'paisprezece', 'cincisprezece', 'șaisprezece', 'șaptesprezece',
-  'optsprezece', 'nouăsprezece',
+  'zero',
+  'un',
+  'doi',
+  'trei',
+  'patru',
+  'cinci',
+  'șase',
+  'șapte',
+  'opt',
+  'nouă',
+  'zece',
+  'unsprezece',
+  'doisprezece',
+  'treisprezece',
+  'paisprezece',
+  'cincisprezece',
+  'șaisprezece',
+  'șaptesprezece',
+  'optsprezece',
+  'nouăsprezece',
 ];
-const romanianTens = ['', '', 'douăzeci', 'treizeci', 'patruzeci', 'cincizeci', 'șaizeci', 'șaptezeci', 'optzeci', 'nouăzeci'];
+const romanianTens = [
+  '',
+  '',
+  'douăzeci',
+  'treizeci',
+  'patruzeci',
+  'cincizeci',
+  'șaizeci',
+  'șaptezeci',
+  'optzeci',
+  'nouăzeci',
+];
 
 function romanianBelow100(n: number, gender: Gender): string {
   if (n < 20) {
@@ -81,23 +128,111 @@ export function romanianCount(n: number, gender: Gender): string {
 }
 
 /** Romanian ordinals of the roundabout exits, with their article ("prima", "a doua"). */
-export const romanianOrdinals = ['', 'prima', 'a doua', 'a treia', 'a patra', 'a cincea', 'a șasea', 'a șaptea', 'a opta'];
+export const romanianOrdinals = [
+  '',
+  'prima',
+  'a doua',
+  'a treia',
+  'a patra',
+  'a cincea',
+  'a șasea',
+  'a șaptea',
+  'a opta',
+];
 
 const russianUnits = [
-  'ноль', 'один', 'два', 'три', 'четыре', 'пять', 'шесть', 'семь', 'восемь', 'девять', 'десять',
-  'одиннадцать', 'двенадцать', 'тринадцать', 'четырнадцать', 'пятнадцать', 'шестнадцать',
-  'семнадцать', 'восемнадцать', 'девятнадцать',
+  'ноль',
+  'один',
+  'два',
+  'три',
+  'четыре',
+  'пять',
+  'шесть',
+  'семь',
+  'восемь',
+  'девять',
+  'десять',
+  'одиннадцать',
+  'двенадцать',
+  'тринадцать',
+  'четырнадцать',
+  'пятнадцать',
+  'шестнадцать',
+  'семнадцать',
+  'восемнадцать',
+  'девятнадцать',
 ];
-const russianTens = ['', '', 'двадцать', 'тридцать', 'сорок', 'пятьдесят', 'шестьдесят', 'семьдесят', 'восемьдесят', 'девяносто'];
-const russianHundreds = ['', 'сто', 'двести', 'триста', 'четыреста', 'пятьсот', 'шестьсот', 'семьсот', 'восемьсот', 'девятьсот'];
+const russianTens = [
+  '',
+  '',
+  'двадцать',
+  'тридцать',
+  'сорок',
+  'пятьдесят',
+  'шестьдесят',
+  'семьдесят',
+  'восемьдесят',
+  'девяносто',
+];
+const russianHundreds = [
+  '',
+  'сто',
+  'двести',
+  'триста',
+  'четыреста',
+  'пятьсот',
+  'шестьсот',
+  'семьсот',
+  'восемьсот',
+  'девятьсот',
+];
 
 const russianUnitsGenitive = [
-  'ноля', 'одного', 'двух', 'трёх', 'четырёх', 'пяти', 'шести', 'семи', 'восьми', 'девяти', 'десяти',
-  'одиннадцати', 'двенадцати', 'тринадцати', 'четырнадцати', 'пятнадцати', 'шестнадцати',
-  'семнадцати', 'восемнадцати', 'девятнадцати',
+  'ноля',
+  'одного',
+  'двух',
+  'трёх',
+  'четырёх',
+  'пяти',
+  'шести',
+  'семи',
+  'восьми',
+  'девяти',
+  'десяти',
+  'одиннадцати',
+  'двенадцати',
+  'тринадцати',
+  'четырнадцати',
+  'пятнадцати',
+  'шестнадцати',
+  'семнадцати',
+  'восемнадцати',
+  'девятнадцати',
 ];
-const russianTensGenitive = ['', '', 'двадцати', 'тридцати', 'сорока', 'пятидесяти', 'шестидесяти', 'семидесяти', 'восьмидесяти', 'девяноста'];
-const russianHundredsGenitive = ['', 'ста', 'двухсот', 'трёхсот', 'четырёхсот', 'пятисот', 'шестисот', 'семисот', 'восьмисот', 'девятисот'];
+const russianTensGenitive = [
+  '',
+  '',
+  'двадцати',
+  'тридцати',
+  'сорока',
+  'пятидесяти',
+  'шестидесяти',
+  'семидесяти',
+  'восьмидесяти',
+  'девяноста',
+];
+const russianHundredsGenitive = [
+  '',
+  'ста',
+  'двухсот',
+  'трёхсот',
+  'четырёхсот',
+  'пятисот',
+  'шестисот',
+  'семисот',
+  'восьмисот',
+  'девятисот',
+];
 
 export type RussianCase = 'nominative' | 'genitive';
 

@@ -94,7 +94,11 @@ describe('Romanian and Russian rows of fixed wording', () => {
     ['voiceMetres', '{n} de metri', '{n} метров'],
     ['voiceAnd', 'și', 'и'],
     ['voiceRestrictionConflict', 'Vehiculul nu trece!', '{vehicle} не проходит!'],
-    ['voiceRestrictionConflictRoute', 'Vehiculul nu trece! Verificați traseul.', '{vehicle} не проходит! Проверьте маршрут.'],
+    [
+      'voiceRestrictionConflictRoute',
+      'Vehiculul nu trece! Verificați traseul.',
+      '{vehicle} не проходит! Проверьте маршрут.',
+    ],
     ['liveJamBy', 'Semnalat de {n} camioane Zorv', 'Отмечено грузовиками Zorv: {n}'],
     ['liveTrucks', '{n} camioane Zorv', 'Грузовиков Zorv: {n}'],
     ['restVoiceBreak', 'pauză', 'перерыва'],
@@ -163,6 +167,8 @@ describe('Romanian and Russian rows of fixed wording', () => {
 // Romanian is written with the comma-below letters; the cedilla forms read as Turkish to a
 // Romanian speaker and some voices mispronounce them.
 it('Romanian texts use ș and ț, never the cedilla forms', () => {
-  const romanian = [navStringsRo, freeStringsRo, tripStringsRo, borderStringsRo, clipPhrasesRo].flatMap((map) => Object.values(map));
+  const romanian = [navStringsRo, freeStringsRo, tripStringsRo, borderStringsRo, clipPhrasesRo].flatMap((map) =>
+    Object.values(map),
+  );
   expect(romanian.filter((text) => /[şţŞŢ]/.test(text))).toEqual([]);
 });

@@ -45,7 +45,10 @@ describe('traffic events', () => {
   });
 
   it('titles the stretch left inside a jam, with its delay, road and direction', () => {
-    const ahead = createTrafficAhead({ delay_s: 720, road: 'A1', direction: 'north' }, { inside: true, leftM: 3200, distanceM: 0 });
+    const ahead = createTrafficAhead(
+      { delay_s: 720, road: 'A1', direction: 'north' },
+      { inside: true, leftM: 3200, distanceM: 0 },
+    );
     expect(T.trafficTitle(en, ahead)).toBe('In a traffic jam · 3.2 km left · +12 min · A1 north');
   });
 
@@ -75,7 +78,9 @@ describe('traffic events', () => {
   });
 
   it('credits the feed after the description, and drops an empty part', () => {
-    expect(T.trafficDetail(en, createEvent({ text: 'Lane closed', source: 'DE-autobahn' }))).toBe('Lane closed · Autobahn GmbH');
+    expect(T.trafficDetail(en, createEvent({ text: 'Lane closed', source: 'DE-autobahn' }))).toBe(
+      'Lane closed · Autobahn GmbH',
+    );
     expect(T.trafficDetail(en, createEvent({ text: '', attribution: 'NDW' }))).toBe('NDW');
   });
 });
@@ -152,7 +157,10 @@ describe('zones', () => {
     [{ verdict: 'needs_permit' }, 'Permit needed'],
     [{ verdict: 'unknown', requirement: 'emission_class' }, 'Euro class not set — check the rules'],
     [{ verdict: 'unknown' }, 'Rules not verified — check'],
-    [{ requirement: 'zero_emission', destination_inside: true }, 'Zero-emission vehicles only · Destination in the zone: permit needed'],
+    [
+      { requirement: 'zero_emission', destination_inside: true },
+      'Zero-emission vehicles only · Destination in the zone: permit needed',
+    ],
     [{ verdict: 'needs_permit', destination_inside: true }, 'Permit needed'],
   ])('detail of %j', (zone, detail) => {
     expect(T.zoneDetail(en, createZone(zone))).toBe(detail);
@@ -161,7 +169,12 @@ describe('zones', () => {
   it.each([
     [en, { verdict: 'allowed' }, 2000, ''],
     [en, {}, 2000, 'In 2 kilometres, low-emission zone Paris: no entry for this truck.'],
-    [en, { verdict: 'needs_registration', requirement: 'sticker' }, 999, 'In 1000 metres, low-emission zone Paris: emission sticker required.'],
+    [
+      en,
+      { verdict: 'needs_registration', requirement: 'sticker' },
+      999,
+      'In 1000 metres, low-emission zone Paris: emission sticker required.',
+    ],
     [ru, {}, 2000, 'Через 2 километра зона с низким уровнем выбросов Paris: въезд для этого грузовика запрещён.'],
   ])('speech %#', (s, zone, distanceM, line) => {
     expect(T.zoneVoice(s, createZone(zone), articulated, distanceM)).toBe(line);
@@ -192,14 +205,28 @@ describe('temporary items', () => {
 
 describe('hazards', () => {
   it('titles a hazard with its grade and its distance while ahead', () => {
-    expect(R.hazardTitle(en, createHazardAhead({ kind: 'steep_descent' }, { grade_pct: -8 }, 600))).toBe('Steep descent 8 % · 600 m');
+    expect(R.hazardTitle(en, createHazardAhead({ kind: 'steep_descent' }, { grade_pct: -8 }, 600))).toBe(
+      'Steep descent 8 % · 600 m',
+    );
     expect(R.hazardTitle(en, createHazardAhead({}, {}, 0))).toBe('Sharp bend');
   });
 
   it.each([
     ['a short descent for a car', en, createHazardAhead({ kind: 'steep_descent', to_m: 1040 }), car, ''],
-    ['a descent ahead for a truck', en, createHazardAhead({ kind: 'steep_descent', to_m: 1300 }), articulated, 'For 300 m · use the engine brake'],
-    ['a descent the truck is on', en, createHazardAhead({ kind: 'steep_descent', to_m: 5500 }, {}, -1000), articulated, '3.5 km to go · use the engine brake'],
+    [
+      'a descent ahead for a truck',
+      en,
+      createHazardAhead({ kind: 'steep_descent', to_m: 1300 }),
+      articulated,
+      'For 300 m · use the engine brake',
+    ],
+    [
+      'a descent the truck is on',
+      en,
+      createHazardAhead({ kind: 'steep_descent', to_m: 5500 }, {}, -1000),
+      articulated,
+      '3.5 km to go · use the engine brake',
+    ],
     ['a bend with an advisory speed', en, createHazardAhead({}, { advisory_kmh: 15 }), car, 'Advised 15 km/h'],
     ['the same in imperial units', enImperial, createHazardAhead({}, { advisory_kmh: 15 }), car, 'Advised 9 mph'],
     ['a narrow road', ro, createHazardAhead({ kind: 'narrow_road' }, { width_m: 3.5 }), car, 'Lățime 3,5 m'],
@@ -236,7 +263,11 @@ describe('speed cameras', () => {
     [en, createCamera({ maxspeed_kmh: 80 }), 'Speed camera in 400 metres, limit 80.'],
     [roImperial, createCamera({ maxspeed_kmh: 80 }), 'Radar peste 400 de metri, limită 50.'],
     [enImperial, createCamera({ maxspeed_kmh: 80 }), 'Speed camera in 1300 feet, limit 50.'],
-    [ru, createCamera({ kind: 'red_light', maxspeed_kmh: 50 }), 'Через 400 метров камера на светофоре, ограничение 50.'],
+    [
+      ru,
+      createCamera({ kind: 'red_light', maxspeed_kmh: 50 }),
+      'Через 400 метров камера на светофоре, ограничение 50.',
+    ],
     [en, createCamera({ mode: 'zone' }, {}), 'Danger zone.'],
     [en, createCamera({ kind: 'average_end' }), 'Average speed check.'],
   ])('speech %#', (s, warning, line) => {
@@ -265,10 +296,22 @@ describe('overspeed, rest, ferries, position and arrival', () => {
   });
 
   it.each([
-    [en, NavDrivingLimitKind.breakDue, 2000, 'A1 West', '30 minutes of driving left before your break. Parking: A1 West, in 2 kilometres.'],
+    [
+      en,
+      NavDrivingLimitKind.breakDue,
+      2000,
+      'A1 West',
+      '30 minutes of driving left before your break. Parking: A1 West, in 2 kilometres.',
+    ],
     [en, NavDrivingLimitKind.dailyRest, 2000, '', '30 minutes of driving left before your daily rest.'],
     [en, NavDrivingLimitKind.dailyRest, undefined, 'A1 West', '30 minutes of driving left before your daily rest.'],
-    [ru, NavDrivingLimitKind.breakDue, 900, 'A1 West', 'До перерыва осталось 30 минут вождения. Стоянка: A1 West, через 900 метров.'],
+    [
+      ru,
+      NavDrivingLimitKind.breakDue,
+      900,
+      'A1 West',
+      'До перерыва осталось 30 минут вождения. Стоянка: A1 West, через 900 метров.',
+    ],
   ])('rest warning %#', (s, kind, distanceM, name, line) => {
     expect(R.restVoiceSoon(s, kind, 30, distanceM, name)).toBe(line);
   });
@@ -287,8 +330,16 @@ describe('overspeed, rest, ferries, position and arrival', () => {
     [undefined, 'GPS signal lost', ''],
     [NavGpsLossReason.waitingForFirstFix, 'Searching for GPS…', 'Guidance starts with the first fix'],
     [NavGpsLossReason.signalLost, 'GPS signal lost', 'Guidance resumes when the signal returns'],
-    [NavGpsLossReason.locationDenied, 'Zorv Nav has no access to your location', 'Allow location access for Zorv Nav in Settings'],
-    [NavGpsLossReason.locationServicesOff, 'Location Services are off', 'Turn on Location Services in Settings › Privacy'],
+    [
+      NavGpsLossReason.locationDenied,
+      'Zorv Nav has no access to your location',
+      'Allow location access for Zorv Nav in Settings',
+    ],
+    [
+      NavGpsLossReason.locationServicesOff,
+      'Location Services are off',
+      'Turn on Location Services in Settings › Privacy',
+    ],
     [NavGpsLossReason.reducedAccuracy, 'Precise Location is off', 'Turn on Precise Location for Zorv Nav in Settings'],
   ])('position loss %s', (reason, title, action) => {
     expect(R.gpsLossTitle(en, reason)).toBe(title);

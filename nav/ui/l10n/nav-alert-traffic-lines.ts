@@ -187,7 +187,8 @@ function zoneDetailKey(zone: RouteZone): NavStringKey {
       return 'zoneV_allowed';
     case ZoneVerdict.forbidden:
       if (zone.requirement === ZoneRequirement.zeroEmission) return 'zoneV_forbidden_zero';
-      if (zone.requirement === ZoneRequirement.euroClass && zone.vehicleEuro.trim() !== '') return 'zoneV_forbidden_euro';
+      if (zone.requirement === ZoneRequirement.euroClass && zone.vehicleEuro.trim() !== '')
+        return 'zoneV_forbidden_euro';
       return 'zoneV_forbidden_access';
     case ZoneVerdict.needsRegistration:
       return zone.requirement === ZoneRequirement.sticker ? 'zoneV_sticker' : 'zoneV_registration';

@@ -56,11 +56,15 @@ describe('clip catalogue', () => {
     const lower = (text: string): boolean => text.charAt(0) === text.charAt(0).toLowerCase();
     const mismatches: string[] = [];
     for (const [id, phrase] of navClipPhrases) {
-      for (const [lang, text] of [['ro', phrase.ro], ['ru', phrase.ru]] as const) {
+      for (const [lang, text] of [
+        ['ro', phrase.ro],
+        ['ru', phrase.ru],
+      ] as const) {
         if (text === undefined) continue;
         // "Затем" takes no comma in Russian.
         const expectedEnding = id === 'then' && lang === 'ru' ? '' : ending(phrase.en);
-        if (ending(text) !== expectedEnding || lower(text) !== lower(phrase.en)) mismatches.push(`${lang} ${id}: ${text}`);
+        if (ending(text) !== expectedEnding || lower(text) !== lower(phrase.en))
+          mismatches.push(`${lang} ${id}: ${text}`);
       }
     }
     expect(mismatches).toEqual([]);
@@ -123,7 +127,11 @@ describe('transcripts', () => {
     ['wait_180', 'Timp de așteptare estimat: aproximativ trei ore.', 'Время ожидания около трёх часов.'],
     ['follow_km2', 'Urmați drumul încă doi kilometri.', 'Следуйте по дороге два километра.'],
     ['follow_km200', 'Urmați drumul încă două sute de kilometri.', 'Следуйте по дороге двести километров.'],
-    ['rest_daily_15', 'Mai puteți conduce cincisprezece minute până la odihna zilnică.', 'До ежедневного отдыха осталось пятнадцать минут вождения.'],
+    [
+      'rest_daily_15',
+      'Mai puteți conduce cincisprezece minute până la odihna zilnică.',
+      'До ежедневного отдыха осталось пятнадцать минут вождения.',
+    ],
     ['roundabout_2', 'La sensul giratoriu, luați a doua ieșire.', 'На круговом движении выберите второй съезд.'],
     ['lane_left_2', 'Folosiți cele două benzi din stânga.', 'Займите две левые полосы.'],
     ['w_steep_descent_g12', 'pantă abruptă, douăsprezece la sută.', 'крутой спуск, двенадцать процентов.'],

@@ -51,13 +51,44 @@ const weight = (limit: number, truckKg: number, fields: Partial<NavRestrictionAh
 describe('restrictionTitle', () => {
   it.each([
     ['a tight bridge ahead', height(408, 400), 'Low bridge 3.8 m · 450 m'],
-    ['a native item at 0 m', height(400, 372, { kind: undefined, sign: new NavSign(NavSignKind.height, '4.0m'), distanceM: 0 }), 'Low bridge 4.0 m · 0 m'],
+    [
+      'a native item at 0 m',
+      height(400, 372, { kind: undefined, sign: new NavSign(NavSignKind.height, '4.0m'), distanceM: 0 }),
+      'Low bridge 4.0 m · 0 m',
+    ],
     ['a judged item at it', height(408, 400, { distanceM: 0 }), 'Low bridge 3.8 m · here'],
     ['a conflict on the route', height(380, 400), 'Route conflict: Low bridge 3.8 m · 450 m'],
     ['a conflict in free drive', height(380, 400, { onRoute: false }), 'Low bridge 3.8 m · 450 m'],
-    ['a tunnel category', createItem({ kind: NavRestrictionKind.tunnelCat, sign: new NavSign(NavSignKind.hazmat, 'D'), distanceM: 2300, judged: NavRestrictionVerdict.passes }), 'ADR tunnel D · 2.3 km'],
-    ['an axle load', createItem({ kind: NavRestrictionKind.axle, sign: new NavSign(NavSignKind.axleLoad, '11.5 t'), unit: 'kg', limit: 11_500, truck: 10_000 }), 'Axle load limit 11.5 t · 450 m'],
-    ['a permitted mass', createItem({ kind: NavRestrictionKind.weightRating, sign: new NavSign(NavSignKind.weight, '12t'), judged: NavRestrictionVerdict.passes }), 'Max. permitted mass 12 t · 450 m'],
+    [
+      'a tunnel category',
+      createItem({
+        kind: NavRestrictionKind.tunnelCat,
+        sign: new NavSign(NavSignKind.hazmat, 'D'),
+        distanceM: 2300,
+        judged: NavRestrictionVerdict.passes,
+      }),
+      'ADR tunnel D · 2.3 km',
+    ],
+    [
+      'an axle load',
+      createItem({
+        kind: NavRestrictionKind.axle,
+        sign: new NavSign(NavSignKind.axleLoad, '11.5 t'),
+        unit: 'kg',
+        limit: 11_500,
+        truck: 10_000,
+      }),
+      'Axle load limit 11.5 t · 450 m',
+    ],
+    [
+      'a permitted mass',
+      createItem({
+        kind: NavRestrictionKind.weightRating,
+        sign: new NavSign(NavSignKind.weight, '12t'),
+        judged: NavRestrictionVerdict.passes,
+      }),
+      'Max. permitted mass 12 t · 450 m',
+    ],
   ])('%s', (_case, item, text) => {
     expect(R.restrictionTitle(en, item)).toBe(text);
   });
@@ -76,18 +107,42 @@ describe('restrictionDetail', () => {
     ['tight to the centimetre', height(400, 400), 'Your truck 4.0 m — tight, nothing to spare'],
     ['tight with a margin', height(408, 400), 'Your truck 4.0 m — tight, 8 cm to spare'],
     ['tight on weight', weight(41_000, 40_000), 'Your truck 40.0 t — tight, 1 t to spare'],
-    ['closed road', createItem({ sign: new NavSign(NavSignKind.closed), judged: NavRestrictionVerdict.conflict }), 'The route goes around — follow guidance'],
-    ['conditional', height(380, 400, { judged: NavRestrictionVerdict.conditional, cond: 'Mo-Fr 06:00-22:00' }), 'At times only: Mo-Fr 06:00-22:00'],
-    ['a known exception', height(380, 400, { judged: NavRestrictionVerdict.exception, exc: 'delivery' }), 'Except: delivery'],
-    ['an unknown exception', height(380, 400, { judged: NavRestrictionVerdict.exception, exc: 'forestry' }), 'Except: forestry'],
+    [
+      'closed road',
+      createItem({ sign: new NavSign(NavSignKind.closed), judged: NavRestrictionVerdict.conflict }),
+      'The route goes around — follow guidance',
+    ],
+    [
+      'conditional',
+      height(380, 400, { judged: NavRestrictionVerdict.conditional, cond: 'Mo-Fr 06:00-22:00' }),
+      'At times only: Mo-Fr 06:00-22:00',
+    ],
+    [
+      'a known exception',
+      height(380, 400, { judged: NavRestrictionVerdict.exception, exc: 'delivery' }),
+      'Except: delivery',
+    ],
+    [
+      'an unknown exception',
+      height(380, 400, { judged: NavRestrictionVerdict.exception, exc: 'forestry' }),
+      'Except: forestry',
+    ],
     [
       'a tunnel the truck may not enter',
-      createItem({ kind: NavRestrictionKind.tunnelCat, sign: new NavSign(NavSignKind.hazmat, 'D'), judged: NavRestrictionVerdict.conflict }),
+      createItem({
+        kind: NavRestrictionKind.tunnelCat,
+        sign: new NavSign(NavSignKind.hazmat, 'D'),
+        judged: NavRestrictionVerdict.conflict,
+      }),
       'Check! Your truck ADR E — does NOT pass',
     ],
     [
       'no trucks',
-      createItem({ kind: NavRestrictionKind.hgv, sign: new NavSign(NavSignKind.noTrucks), judged: NavRestrictionVerdict.conflict }),
+      createItem({
+        kind: NavRestrictionKind.hgv,
+        sign: new NavSign(NavSignKind.noTrucks),
+        judged: NavRestrictionVerdict.conflict,
+      }),
       'Check! Your truck 40.0 t — does NOT pass',
     ],
   ])('%s', (_case, item, text) => {
@@ -98,9 +153,17 @@ describe('restrictionDetail', () => {
     const van = new TruckSpecs({ type: VehicleType.van });
     const text = R.restrictionDetail(en, height(450, 250), van);
     expect(text).toBe(`Your van ${en.appStrings.number(van.withDefaults().heightCm / 100)} m — passes`);
-    expect(R.restrictionDetail(en, createItem({ kind: NavRestrictionKind.tunnelCat, sign: new NavSign(NavSignKind.hazmat, 'B'), judged: NavRestrictionVerdict.conflict }), van)).toBe(
-      'Check! Your van ADR — does NOT pass',
-    );
+    expect(
+      R.restrictionDetail(
+        en,
+        createItem({
+          kind: NavRestrictionKind.tunnelCat,
+          sign: new NavSign(NavSignKind.hazmat, 'B'),
+          judged: NavRestrictionVerdict.conflict,
+        }),
+        van,
+      ),
+    ).toBe('Check! Your van ADR — does NOT pass');
   });
 });
 
@@ -111,7 +174,10 @@ describe('restrictionVerdictLabel', () => {
     [height(408, 400), 'tight · 8 cm to spare'],
     [weight(41_000, 40_000), 'tight · 1 t to spare'],
     [height(380, 400, { judged: NavRestrictionVerdict.conditional }), 'at times'],
-    [height(380, 400, { judged: NavRestrictionVerdict.exception, exc: 'agricultural' }), 'except agricultural vehicles'],
+    [
+      height(380, 400, { judged: NavRestrictionVerdict.exception, exc: 'agricultural' }),
+      'except agricultural vehicles',
+    ],
     [height(450, 400), 'passes'],
   ])('%#', (item, text) => {
     expect(R.restrictionVerdictLabel(en, item)).toBe(text);
@@ -132,30 +198,69 @@ describe('restrictionVerdictLabel', () => {
 describe('restrictionVoice', () => {
   it.each([
     [en, height(380, 372, { distanceM: 400 }), 'Height limit 3.8 metres in 400 metres. Tight: 8 centimetres to spare.'],
-    [ru, height(380, 378, { distanceM: 400 }), 'Ограничение высоты 3,8 метра через 400 метров. Впритык: запас 2 сантиметра.'],
-    [ro, height(380, 378, { distanceM: 400 }), 'Limită de înălțime 3,8 metri peste 400 de metri. La limită: rezervă 2 centimetri.'],
+    [
+      ru,
+      height(380, 378, { distanceM: 400 }),
+      'Ограничение высоты 3,8 метра через 400 метров. Впритык: запас 2 сантиметра.',
+    ],
+    [
+      ro,
+      height(380, 378, { distanceM: 400 }),
+      'Limită de înălțime 3,8 metri peste 400 de metri. La limită: rezervă 2 centimetri.',
+    ],
     [en, height(380, 379, { distanceM: 400 }), 'Height limit 3.8 metres in 400 metres. Tight: 1 centimetre to spare.'],
-    [ro, height(380, 379, { distanceM: 400 }), 'Limită de înălțime 3,8 metri peste 400 de metri. La limită: rezervă un centimetru.'],
+    [
+      ro,
+      height(380, 379, { distanceM: 400 }),
+      'Limită de înălțime 3,8 metri peste 400 de metri. La limită: rezervă un centimetru.',
+    ],
     [ru, height(2100, 1000, { distanceM: 400 }), 'Ограничение высоты 21 метр через 400 метров.'],
     [ro, height(2100, 1000, { distanceM: 400 }), 'Limită de înălțime 21 de metri peste 400 de metri.'],
-    [en, weight(1000, 0, { judged: NavRestrictionVerdict.passes, distanceM: 400 }), 'Weight limit 1 tonne in 400 metres.'],
-    [ro, weight(1000, 0, { judged: NavRestrictionVerdict.passes, distanceM: 400 }), 'Limită de masă o tonă peste 400 de metri.'],
-    [ru, weight(42_000, 40_000, { judged: NavRestrictionVerdict.passes, distanceM: 400 }), 'Ограничение массы 42 тонны через 400 метров.'],
+    [
+      en,
+      weight(1000, 0, { judged: NavRestrictionVerdict.passes, distanceM: 400 }),
+      'Weight limit 1 tonne in 400 metres.',
+    ],
+    [
+      ro,
+      weight(1000, 0, { judged: NavRestrictionVerdict.passes, distanceM: 400 }),
+      'Limită de masă o tonă peste 400 de metri.',
+    ],
+    [
+      ru,
+      weight(42_000, 40_000, { judged: NavRestrictionVerdict.passes, distanceM: 400 }),
+      'Ограничение массы 42 тонны через 400 метров.',
+    ],
     // No article: the bare noun phrase reads as a sign, as the recorded clip says it.
-    [ro, createItem({ kind: NavRestrictionKind.hazmat, sign: new NavSign(NavSignKind.hazmat, ''), distanceM: 0, judged: NavRestrictionVerdict.passes }), 'Atenție, mărfuri periculoase interzise.'],
+    [
+      ro,
+      createItem({
+        kind: NavRestrictionKind.hazmat,
+        sign: new NavSign(NavSignKind.hazmat, ''),
+        distanceM: 0,
+        judged: NavRestrictionVerdict.passes,
+      }),
+      'Atenție, mărfuri periculoase interzise.',
+    ],
   ])('%#: %s', (strings, item, text) => {
     expect(R.restrictionVoice(strings, item, truck)).toBe(text);
   });
 
   it('speaks metres below 950 m and kilometres from there', () => {
-    expect(R.restrictionVoice(en, height(450, 400, { distanceM: 940 }), truck)).toBe(`Height limit 4.5 metres in ${en.spokenDistance(940)}.`);
-    expect(R.restrictionVoice(en, height(450, 400, { distanceM: 950 }), truck)).toBe(`Height limit 4.5 metres in ${en.spokenKm(950)}.`);
+    expect(R.restrictionVoice(en, height(450, 400, { distanceM: 940 }), truck)).toBe(
+      `Height limit 4.5 metres in ${en.spokenDistance(940)}.`,
+    );
+    expect(R.restrictionVoice(en, height(450, 400, { distanceM: 950 }), truck)).toBe(
+      `Height limit 4.5 metres in ${en.spokenKm(950)}.`,
+    );
     expect(en.spokenKm(950)).not.toBe(en.spokenDistance(950));
   });
 
   it('warns at the restriction with a lower-case name', () => {
     expect(R.restrictionVoice(en, height(450, 400, { distanceM: 0 }), truck)).toBe('Caution, height limit 4.5 metres.');
-    expect(R.restrictionVoice(ru, height(450, 400, { distanceM: -3 }), truck)).toBe('Внимание, ограничение высоты 4,5 метра.');
+    expect(R.restrictionVoice(ru, height(450, 400, { distanceM: -3 }), truck)).toBe(
+      'Внимание, ограничение высоты 4,5 метра.',
+    );
   });
 
   it.each([
@@ -164,23 +269,61 @@ describe('restrictionVoice', () => {
     [ro, true, 'Vehiculul nu trece! Verificați traseul.'],
     [ru, false, 'Ваш грузовик не проходит!'],
   ])('%#: says a conflict (on the route: %s)', (strings, onRoute, verdict) => {
-    expect(R.restrictionVoice(strings, height(380, 400, { onRoute, distanceM: 0 }), truck)).toMatch(new RegExp(`\\. ${verdict.replace(/[!.]/g, '\\$&')}$`));
+    expect(R.restrictionVoice(strings, height(380, 400, { onRoute, distanceM: 0 }), truck)).toMatch(
+      new RegExp(`\\. ${verdict.replace(/[!.]/g, '\\$&')}$`),
+    );
   });
 
   it.each([
-    [createItem({ kind: NavRestrictionKind.hgv, sign: new NavSign(NavSignKind.noTrucks), judged: NavRestrictionVerdict.exception, exc: 'destination', distanceM: 200 }), 'No trucks in 200 metres. Except access to destination.'],
-    [createItem({ kind: NavRestrictionKind.tunnelCat, sign: new NavSign(NavSignKind.hazmat, 'D'), judged: NavRestrictionVerdict.conditional, distanceM: 200 }), 'ADR tunnel category D in 200 metres. Time restricted, check the sign.'],
-    [createItem({ kind: undefined, sign: new NavSign(NavSignKind.weight, '7.5t'), unit: 't', limit: 7.5, truck: 40, distanceM: 200 }), 'Weight limit in 200 metres. Your truck does not pass! Check the route.'],
+    [
+      createItem({
+        kind: NavRestrictionKind.hgv,
+        sign: new NavSign(NavSignKind.noTrucks),
+        judged: NavRestrictionVerdict.exception,
+        exc: 'destination',
+        distanceM: 200,
+      }),
+      'No trucks in 200 metres. Except access to destination.',
+    ],
+    [
+      createItem({
+        kind: NavRestrictionKind.tunnelCat,
+        sign: new NavSign(NavSignKind.hazmat, 'D'),
+        judged: NavRestrictionVerdict.conditional,
+        distanceM: 200,
+      }),
+      'ADR tunnel category D in 200 metres. Time restricted, check the sign.',
+    ],
+    [
+      createItem({
+        kind: undefined,
+        sign: new NavSign(NavSignKind.weight, '7.5t'),
+        unit: 't',
+        limit: 7.5,
+        truck: 40,
+        distanceM: 200,
+      }),
+      'Weight limit in 200 metres. Your truck does not pass! Check the route.',
+    ],
     [height(400, 400, { distanceM: 200 }), 'Height limit 4 metres in 200 metres. Tight: nothing to spare.'],
-    [createItem({ kind: NavRestrictionKind.hazmat, sign: new NavSign(NavSignKind.hazmat), judged: NavRestrictionVerdict.exception, exc: 'forestry', distanceM: 200 }), 'No dangerous goods in 200 metres. Except forestry.'],
+    [
+      createItem({
+        kind: NavRestrictionKind.hazmat,
+        sign: new NavSign(NavSignKind.hazmat),
+        judged: NavRestrictionVerdict.exception,
+        exc: 'forestry',
+        distanceM: 200,
+      }),
+      'No dangerous goods in 200 metres. Except forestry.',
+    ],
   ])('%#', (item, text) => {
     expect(R.restrictionVoice(en, item, truck)).toBe(text);
   });
 
   it('speaks big margins in metres and tonnes', () => {
-    expect(R.restrictionVoice(en, height(550, 400, { judged: NavRestrictionVerdict.tight, distanceM: 200 }), truck)).toBe(
-      'Height limit 5.5 metres in 200 metres. Tight: 1.5 metres to spare.',
-    );
+    expect(
+      R.restrictionVoice(en, height(550, 400, { judged: NavRestrictionVerdict.tight, distanceM: 200 }), truck),
+    ).toBe('Height limit 5.5 metres in 200 metres. Tight: 1.5 metres to spare.');
     expect(R.restrictionVoice(ru, weight(41_000, 40_000, { distanceM: 200 }), truck)).toBe(
       'Ограничение массы 41 тонна через 200 метров. Впритык: запас 1 тонна.',
     );
@@ -199,21 +342,27 @@ describe('restrictionsSummary', () => {
     expect(R.restrictionsSummary(en, items, truck)).toBe('Route conflict: Low bridge 3.8 m, at 3.0 km — check');
   });
 
-  it.each([
-    [[tightWeight, passingHeight]],
-    [[passingHeight, tightWeight]],
-  ])('lets a passing size limit outweigh a tight weight limit %#', (items) => {
-    expect(R.restrictionsSummary(en, items, truck)).toBe('Your truck passes them all');
-  });
+  it.each([[[tightWeight, passingHeight]], [[passingHeight, tightWeight]]])(
+    'lets a passing size limit outweigh a tight weight limit %#',
+    (items) => {
+      expect(R.restrictionsSummary(en, items, truck)).toBe('Your truck passes them all');
+    },
+  );
 
   it('names the size limit with the least to spare', () => {
-    const items = [height(410, 400, { distanceM: 800 }), height(405, 400, { distanceM: 5000 }), height(402, 400, { judged: NavRestrictionVerdict.conditional })];
+    const items = [
+      height(410, 400, { distanceM: 800 }),
+      height(405, 400, { distanceM: 5000 }),
+      height(402, 400, { judged: NavRestrictionVerdict.conditional }),
+    ];
     expect(R.restrictionsSummary(en, items, truck)).toBe('Closest margin: Low bridge 3.8 m — 5 cm to spare, at 5.0 km');
   });
 
   it('falls back to the closest weight limit and then to all passing', () => {
     const items = [weight(41_000, 40_000, { distanceM: 300 }), weight(40_200, 40_000, { distanceM: 600 })];
-    expect(R.restrictionsSummary(en, items, truck)).toBe('Closest margin: Weight limit 7.5 t — 200 kg to spare, at 600 m');
+    expect(R.restrictionsSummary(en, items, truck)).toBe(
+      'Closest margin: Weight limit 7.5 t — 200 kg to spare, at 600 m',
+    );
     expect(R.restrictionsSummary(en, [], new TruckSpecs({ type: VehicleType.bus }))).toBe('Your bus passes them all');
   });
 });
@@ -225,6 +374,11 @@ describe('route preview rows', () => {
     expect(R.restrictionsMore(en, 20)).toBe('Only the first 20 are listed.');
     expect(R.restrictionsAlongTitle(en, 3)).toBe('Restrictions on the route · 3');
     expect(R.restrictionAt(en, 450)).toBe('at 450 m');
-    expect(R.restrictionName(en, createItem({ kind: NavRestrictionKind.weightRating, sign: new NavSign(NavSignKind.weight, '12t') }))).toBe('Max. permitted mass 12 t');
+    expect(
+      R.restrictionName(
+        en,
+        createItem({ kind: NavRestrictionKind.weightRating, sign: new NavSign(NavSignKind.weight, '12t') }),
+      ),
+    ).toBe('Max. permitted mass 12 t');
   });
 });

@@ -190,7 +190,8 @@ function restrictionsSummary(n: ZorvNavStrings, items: readonly NavRestrictionAh
   for (const item of items) {
     const group = groupOf(item.kind);
     const verdict = item.verdict;
-    if (!group || verdict === NavRestrictionVerdict.conditional || verdict === NavRestrictionVerdict.exception) continue;
+    if (!group || verdict === NavRestrictionVerdict.conditional || verdict === NavRestrictionVerdict.exception)
+      continue;
     const chosenGroup = groupOf(chosen?.kind);
     if (!chosen || (group === 'size' && chosenGroup === 'weight')) chosen = item;
     else if (group === chosenGroup && marginOf(item) < marginOf(chosen)) chosen = item;

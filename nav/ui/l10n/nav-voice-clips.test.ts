@@ -23,7 +23,9 @@ const ro = ZorvNavStrings.of('ro');
 const enImperial = ZorvNavStrings.of('en', { units: ZorvNavUnits.imperial });
 const roImperial = ZorvNavStrings.of('ro', { units: ZorvNavUnits.imperial });
 
-function createRestriction(patch: Partial<ConstructorParameters<typeof NavRestrictionAhead>[0]> = {}): NavRestrictionAhead {
+function createRestriction(
+  patch: Partial<ConstructorParameters<typeof NavRestrictionAhead>[0]> = {},
+): NavRestrictionAhead {
   return new NavRestrictionAhead({
     sign: new NavSign(NavSignKind.height, '3.8'),
     distanceM: 0,
@@ -67,10 +69,20 @@ describe('building a list', () => {
 
 describe('clip lists', () => {
   it.each([
-    ['a camera 400 m ahead with a limit', en, createCamera({ maxspeed_kmh: 80 }), ['in_m400', 'w_speedcam', 'limit_80']],
+    [
+      'a camera 400 m ahead with a limit',
+      en,
+      createCamera({ maxspeed_kmh: 80 }),
+      ['in_m400', 'w_speedcam', 'limit_80'],
+    ],
     ['the same in English imperial (no in_ft1300)', enImperial, createCamera({ maxspeed_kmh: 80 }), undefined],
     ['150 m ahead in English imperial', enImperial, createCamera({}, { distanceM: 150 }), ['in_ft500', 'w_speedcam']],
-    ['Romanian imperial: metres, limit in mph', roImperial, createCamera({ maxspeed_kmh: 80 }), ['in_m400', 'w_speedcam', 'limit_50']],
+    [
+      'Romanian imperial: metres, limit in mph',
+      roImperial,
+      createCamera({ maxspeed_kmh: 80 }),
+      ['in_m400', 'w_speedcam', 'limit_50'],
+    ],
     ['1.2 km ahead (no in_m1200)', en, createCamera({}, { distanceM: 1200 }), undefined],
     ['a camera without a distance (no in_m0)', en, createCamera({}, {}), undefined],
     ['a red-light camera', en, createCamera({ kind: 'red_light' }), ['in_m400', 'w_redlight']],
@@ -129,7 +141,11 @@ describe('clip lists', () => {
       ['in_km2', 'w_r_weight'],
     ],
     ['tight', { distanceM: 500, judged: NavRestrictionVerdict.tight }, ['in_m500', 'w_r_height', 's_tight']],
-    ['conditional tunnel', { distanceM: 950, kind: NavRestrictionKind.tunnelCat, judged: NavRestrictionVerdict.conditional }, ['in_km1', 'w_r_tunnel_cat', 's_conditional']],
+    [
+      'conditional tunnel',
+      { distanceM: 950, kind: NavRestrictionKind.tunnelCat, judged: NavRestrictionVerdict.conditional },
+      ['in_km1', 'w_r_tunnel_cat', 's_conditional'],
+    ],
     ['an exception', { judged: NavRestrictionVerdict.exception }, undefined],
     ['a native item without a kind', { kind: undefined, judged: undefined }, undefined],
   ])('restriction %s', (_case, patch, list) => {
@@ -152,9 +168,17 @@ describe('clip lists', () => {
   });
 
   it.each([
-    ['a hairpin with 35 km/h', createHazard({ kind: 'hairpin' }, { advisory_kmh: 35 }), ['in_m300', 'w_hairpin', 'advisory_30']],
+    [
+      'a hairpin with 35 km/h',
+      createHazard({ kind: 'hairpin' }, { advisory_kmh: 35 }),
+      ['in_m300', 'w_hairpin', 'advisory_30'],
+    ],
     ['a hairpin with 15 km/h (no step)', createHazard({ kind: 'hairpin' }, { advisory_kmh: 15 }), undefined],
-    ['a steep descent of 8 %', createHazard({ kind: 'steep_descent' }, { grade_pct: 8 }), ['in_m300', 'w_steep_descent_g8']],
+    [
+      'a steep descent of 8 %',
+      createHazard({ kind: 'steep_descent' }, { grade_pct: 8 }),
+      ['in_m300', 'w_steep_descent_g8'],
+    ],
     ['a steep descent of 16 %', createHazard({ kind: 'steep_descent' }, { grade_pct: 16 }), undefined],
     ['a steep descent without grade', createHazard({ kind: 'steep_descent' }), ['in_m300', 'w_steep_descent']],
     ['a speed-camera hazard', createHazard({ kind: 'speed_camera' }), ['in_m300', 'w_speedcam']],

@@ -219,7 +219,9 @@ function hazardClips(s: ZorvNavStrings, hazard: NavHazard, distanceM: number): N
     clip = `w_steep_descent_g${roundHalfAwayFromZero(hazard.gradePct)}`;
   }
   const bend =
-    hazard.kind === NavHazardKind.curve || hazard.kind === NavHazardKind.hairpin || hazard.kind === NavHazardKind.curves;
+    hazard.kind === NavHazardKind.curve ||
+    hazard.kind === NavHazardKind.hairpin ||
+    hazard.kind === NavHazardKind.curves;
   const advisory = bend ? hazard.advisoryKmh : undefined;
   const detail = advisory === undefined ? undefined : known(`advisory_${spoken.spokenAdvisory(advisory)}`);
   return line(metresLead(s, distanceM), clip, detail, { detailAsked: advisory !== undefined });

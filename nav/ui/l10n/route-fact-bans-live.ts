@@ -9,7 +9,13 @@ import type { BorderWait, BorderWaitOnRoute } from '../../api/border-choice';
 import type { LiveClosure, LiveJam } from '../../api/live';
 import type { LaterDeparture, RouteWarning } from '../../api/route-advice';
 import { RouteWarningKind } from '../../api/route-advice';
-import { BanMatch, type BanConflict, type BanWindow, type ConditionalNote, type ShortLimit } from '../../api/restrictions-bans';
+import {
+  BanMatch,
+  type BanConflict,
+  type BanWindow,
+  type ConditionalNote,
+  type ShortLimit,
+} from '../../api/restrictions-bans';
 import { RoadReportVerified, type TemporaryItem, temporaryKindWire } from '../../api/temporary-items';
 import type { ZorvNavFreeStrings } from './zorv-nav-free-strings';
 
@@ -53,13 +59,19 @@ function banConflict(s: ZorvNavFreeStrings, ban: BanConflict): string {
   if (ban.match === BanMatch.unknown) return s.t('banUnknown');
   const roads = ban.roads.join(', ');
   const where =
-    ban.roads.length > 0 ? s.t('banOnRoad', { roads })
-    : ban.country !== '' ? s.t('banInCountry', { country: ban.country })
-    : '';
+    ban.roads.length > 0
+      ? s.t('banOnRoad', { roads })
+      : ban.country !== ''
+        ? s.t('banInCountry', { country: ban.country })
+        : '';
   const window = ban.window ? banWindow(s, ban.window) : '';
   // Templates leave room for parts that may be empty; the blanks around them are tidied away.
   const line = (key: string, more: Record<string, string> = {}): string =>
-    s.t(key, { where, window, ...more }).replace(/\s+/g, ' ').replaceAll(' ,', ',').trim();
+    s
+      .t(key, { where, window, ...more })
+      .replace(/\s+/g, ' ')
+      .replaceAll(' ,', ',')
+      .trim();
 
   if (ban.match === BanMatch.conditional) {
     const extra = ban.condition !== '' ? ban.condition : ban.text;

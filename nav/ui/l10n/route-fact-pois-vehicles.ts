@@ -85,8 +85,7 @@ function verifiedType(s: ZorvNavFreeStrings, type: VehicleType): string {
  */
 function truckShort(s: ZorvNavFreeStrings, specs: TruckSpecs): string {
   const { grossKg, heightCm } = specs.withDefaults();
-  const weight =
-    grossKg % 1000 === 0 ? String(grossKg / 1000) : s.number(grossKg / 1000, grossKg % 100 !== 0 ? 2 : 1);
+  const weight = grossKg % 1000 === 0 ? String(grossKg / 1000) : s.number(grossKg / 1000, grossKg % 100 !== 0 ? 2 : 1);
   const height = s.number(heightCm / 100, heightCm % 10 !== 0 ? 2 : 1);
   return `${weight} ${s.unitT} · ${height} ${s.unitM}`;
 }

@@ -61,16 +61,36 @@ describe('tollFact', () => {
     ['vehicle not priced, no flag', { tolls: { status: 'vehicle_not_priced' } }, ''],
     ['complete', { toll: true, tolls: { status: 'complete', total_eur: 13.4 } }, 'Tolls ≈ 13 €'],
     ['complete below half a euro', { tolls: { status: 'complete', total_eur: 0.4 } }, 'No tolls'],
-    ['complete with a vignette only', { tolls: { status: 'complete', total_eur: 0.4, vignettes: [vignetteHu] } }, 'Vignette HU'],
+    [
+      'complete with a vignette only',
+      { tolls: { status: 'complete', total_eur: 0.4, vignettes: [vignetteHu] } },
+      'Vignette HU',
+    ],
     ['partial', { tolls: { status: 'partial', total_eur: 120.6 } }, 'Tolls ≥ 121 €'],
     [
       'partial, one country unknown',
-      { tolls: { status: 'partial', by_country: [{ cc: 'at', status: 'priced', eur: 3 }, { cc: 'de', status: 'unknown' }] } },
+      {
+        tolls: {
+          status: 'partial',
+          by_country: [
+            { cc: 'at', status: 'priced', eur: 3 },
+            { cc: 'de', status: 'unknown' },
+          ],
+        },
+      },
       'Tolls: DE tariff unknown',
     ],
     [
       'partial, two countries unknown',
-      { tolls: { status: 'partial', by_country: [{ cc: 'DE', status: 'unknown' }, { cc: 'AT', status: 'unknown' }] } },
+      {
+        tolls: {
+          status: 'partial',
+          by_country: [
+            { cc: 'DE', status: 'unknown' },
+            { cc: 'AT', status: 'unknown' },
+          ],
+        },
+      },
       'Tolls: tariff unknown',
     ],
   ])('%s', (_case, json, text) => {
@@ -193,8 +213,15 @@ describe('zones', () => {
       requirement: 'zero_emission',
       avoidance: 'alternative',
     });
-    expect(F.zoneFact(en, amsterdam)).toBe('Zero-emission zone Amsterdam: zero-emission only · another route avoids it');
-    const unnamedCity = createZone({ kind: 'charge', name: 'Congestion area', verdict: 'needs_permit', requirement: 'charge' });
+    expect(F.zoneFact(en, amsterdam)).toBe(
+      'Zero-emission zone Amsterdam: zero-emission only · another route avoids it',
+    );
+    const unnamedCity = createZone({
+      kind: 'charge',
+      name: 'Congestion area',
+      verdict: 'needs_permit',
+      requirement: 'charge',
+    });
     expect(F.zoneFact(en, unnamedCity)).toBe('Charge zone Congestion area: entry charge');
   });
 
@@ -269,11 +296,28 @@ describe('banConflict', () => {
   // 10 March 2024 is a Sunday. Ban times are wall times of the banning country.
   const sunday = (hour: number, minute = 0) => DateTime.local(2024, 3, 10, hour, minute);
   const ban = (fields: Partial<ConstructorParameters<typeof BanConflict>[0]>) =>
-    new BanConflict({ country: '', match: BanMatch.road, confirmed: false, roads: [], text: '', condition: '', waitS: 0, ...fields });
+    new BanConflict({
+      country: '',
+      match: BanMatch.road,
+      confirmed: false,
+      roads: [],
+      text: '',
+      condition: '',
+      waitS: 0,
+      ...fields,
+    });
 
   it.each([
-    ['an unknown match', ban({ match: BanMatch.unknown, roads: ['A1'] }), 'Bans could not be checked on part of the route'],
-    ['a possible ban whose text repeats its roads', ban({ roads: ['A1', 'A2'], text: 'A1, A2' }), 'Possible ban on A1, A2'],
+    [
+      'an unknown match',
+      ban({ match: BanMatch.unknown, roads: ['A1'] }),
+      'Bans could not be checked on part of the route',
+    ],
+    [
+      'a possible ban whose text repeats its roads',
+      ban({ roads: ['A1', 'A2'], text: 'A1, A2' }),
+      'Possible ban on A1, A2',
+    ],
     ['a possible ban with a note', ban({ roads: ['A1'], text: 'holiday ban' }), 'Possible ban on A1 (holiday ban)'],
     ['a possible ban in a country', ban({ country: 'AT', match: BanMatch.country }), 'Possible ban in AT'],
     ['a possible ban nowhere in particular', ban({ match: BanMatch.area }), 'Possible ban'],
@@ -293,7 +337,11 @@ describe('banConflict', () => {
       ban({ country: 'DE', match: BanMatch.conditional, condition: 'over 7.5 t', text: 'weekend' }),
       'Conditional ban in DE: over 7.5 t',
     ],
-    ['a conditional ban without condition', ban({ match: BanMatch.conditional, text: 'weekend' }), 'Conditional ban: weekend'],
+    [
+      'a conditional ban without condition',
+      ban({ match: BanMatch.conditional, text: 'weekend' }),
+      'Conditional ban: weekend',
+    ],
     [
       'a regional ban',
       ban({ country: 'IT', match: BanMatch.countryRegionUnknown, window: new BanWindow(sunday(7), sunday(22)) }),
@@ -320,7 +368,10 @@ describe('warning', () => {
   const from = DateTime.local(2024, 3, 9, 22);
   const to = DateTime.local(2024, 3, 10, 22);
   it.each([
-    [new RouteWarning(RouteWarningKind.ban, 'AT', from, to, 'Weekend ban'), 'Driving ban AT: Sat 09.03 22:00 – Sun 10.03 22:00. Weekend ban'],
+    [
+      new RouteWarning(RouteWarningKind.ban, 'AT', from, to, 'Weekend ban'),
+      'Driving ban AT: Sat 09.03 22:00 – Sun 10.03 22:00. Weekend ban',
+    ],
     [new RouteWarning(RouteWarningKind.conditional, '', from, undefined, ''), 'Conditional restriction'],
     [new RouteWarning(RouteWarningKind.unverifiedSpeed, 'HU', from, to, ''), 'Speed limits not verified HU'],
     [new RouteWarning(RouteWarningKind.other, '', undefined, undefined, 'Fog'), 'Caution. Fog'],
@@ -337,7 +388,11 @@ describe('later departure and conditional notes', () => {
     [en, [new BlockedBy('DN1', 'maxweight:conditional = 7.5')], 'DN1 over 7.5 t'],
     [en, [new BlockedBy('', 'maxheight:conditional=4')], 'over 4 m'],
     [ro, [new BlockedBy('DN1', 'maxaxleload:hgv:conditional = 11.5')], 'DN1 peste 11,5 t'],
-    [en, [new BlockedBy('', 'hgv=no'), new BlockedBy('A3', 'hgv=no'), new BlockedBy('A4', 'maxweight:conditional=3')], 'A3'],
+    [
+      en,
+      [new BlockedBy('', 'hgv=no'), new BlockedBy('A3', 'hgv=no'), new BlockedBy('A4', 'maxweight:conditional=3')],
+      'A3',
+    ],
     // A limit that is no number is no limit: the road of the next item is named instead.
     [en, [new BlockedBy('', 'maxweight:conditional=7.5.1'), new BlockedBy('DN2', 'hgv=no')], 'DN2'],
     [en, [new BlockedBy('', 'maxweight:conditional=7.5.1')], ''],
@@ -349,11 +404,19 @@ describe('later departure and conditional notes', () => {
 
   it.each([
     [
-      new ConditionalNote('DN7', 'maxweight:hgv:conditional = 7.5 @ (22:00-06:00)', DateTime.local(2024, 3, 10, 18, 40), DateTime.local(2024, 3, 10, 22)),
+      new ConditionalNote(
+        'DN7',
+        'maxweight:hgv:conditional = 7.5 @ (22:00-06:00)',
+        DateTime.local(2024, 3, 10, 18, 40),
+        DateTime.local(2024, 3, 10, 22),
+      ),
       'DN7: restriction over 7.5 t until 22:00, you get there at 18:40',
     ],
     [new ConditionalNote('', 'hgv:conditional = no @ (Sa 08:00-20:00)'), 'timed restriction'],
-    [new ConditionalNote('A1', 'maxheight:conditional=4.2', DateTime.local(2024, 3, 10, 9, 5)), 'A1: restriction over 4.2 m, you get there at 09:05'],
+    [
+      new ConditionalNote('A1', 'maxheight:conditional=4.2', DateTime.local(2024, 3, 10, 9, 5)),
+      'A1: restriction over 4.2 m, you get there at 09:05',
+    ],
   ])('note %#', (note, text) => {
     expect(F.conditionalNote(en, note)).toBe(text);
   });
@@ -395,7 +458,17 @@ describe('borders', () => {
 describe('live data', () => {
   const now = DateTime.utc(2024, 3, 10, 12);
   const jam = (fields: Partial<ConstructorParameters<typeof LiveJam>[0]>) =>
-    new LiveJam({ id: 'j', shape: '', lengthM: 0, speedKmh: 0, usualKmh: 0, delayS: 0, trucks: 0, road: '', ...fields });
+    new LiveJam({
+      id: 'j',
+      shape: '',
+      lengthM: 0,
+      speedKmh: 0,
+      usualKmh: 0,
+      delayS: 0,
+      trucks: 0,
+      road: '',
+      ...fields,
+    });
 
   it('writes a jam with its length and delay', () => {
     expect(F.liveJam(en, jam({ road: 'A1', lengthM: 2300, delayS: 720 }))).toBe('Traffic jam on A1 · 2.3 km · +12 min');
@@ -416,9 +489,16 @@ describe('live data', () => {
     const wait = createWait({ name: 'Nădlac', from: 'RO', to: 'HU', wait_min: 80, queue_min: 50, trucks: 7, newest });
     const entry = new BorderWaitOnRoute('x', '', 0, wait);
     expect(F.liveBorder(en, entry)).toBe('Nădlac border (RO – HU) · ~1 h 20');
-    expect(F.liveBorderDetail(en, entry, now)).toBe('~50 min of it in the queue · Measured by 7 Zorv trucks, latest 5 min ago');
+    expect(F.liveBorderDetail(en, entry, now)).toBe(
+      '~50 min of it in the queue · Measured by 7 Zorv trucks, latest 5 min ago',
+    );
 
-    const oneSided = new BorderWaitOnRoute('y', 'Siret', 0, createWait({ to: 'UA', wait_min: 30, queue_min: 0.5, trucks: 2 }));
+    const oneSided = new BorderWaitOnRoute(
+      'y',
+      'Siret',
+      0,
+      createWait({ to: 'UA', wait_min: 30, queue_min: 0.5, trucks: 2 }),
+    );
     expect(F.liveBorder(en, oneSided)).toBe('Siret border · ~30 min');
     expect(F.liveBorderDetail(en, oneSided, now)).toBe('Measured by 2 Zorv trucks');
   });
@@ -443,21 +523,45 @@ describe('temporary items', () => {
   // Noon UTC keeps the 28th in every zone the drivers work in.
   const expiresAt = DateTime.utc(2025, 2, 28, 12);
   const item = (fields: Partial<ConstructorParameters<typeof TemporaryItem>[0]>) =>
-    new TemporaryItem({ id: 't', kind: TemporaryKind.closed, road: '', verified: RoadReportVerified.none, nearby: false, ...fields });
+    new TemporaryItem({
+      id: 't',
+      kind: TemporaryKind.closed,
+      road: '',
+      verified: RoadReportVerified.none,
+      nearby: false,
+      ...fields,
+    });
 
   it.each([
-    ['a nearby closure', item({ nearby: true, road: 'DN1', expiresAt }), 'Possibly closed nearby · DN1', 'The route is not changed · until 28.02'],
+    [
+      'a nearby closure',
+      item({ nearby: true, road: 'DN1', expiresAt }),
+      'Possibly closed nearby · DN1',
+      'The route is not changed · until 28.02',
+    ],
     ['a reported closure', item({ expiresAt }), 'Road closed', 'Reported by drivers · until 28.02'],
     ['a reported item without expiry', item({ kind: TemporaryKind.works }), 'Road works', 'Reported by drivers'],
-    ['an item checked by the office', item({ kind: TemporaryKind.lowClearance, verified: RoadReportVerified.office }), 'Low bridge/clearance', ''],
-    ['an item of a trusted driver', item({ verified: RoadReportVerified.trustedDriver, expiresAt }), 'Road closed', 'until 28.02'],
+    [
+      'an item checked by the office',
+      item({ kind: TemporaryKind.lowClearance, verified: RoadReportVerified.office }),
+      'Low bridge/clearance',
+      '',
+    ],
+    [
+      'an item of a trusted driver',
+      item({ verified: RoadReportVerified.trustedDriver, expiresAt }),
+      'Road closed',
+      'until 28.02',
+    ],
   ])('%s', (_case, temporary, tag, detail) => {
     expect(F.temporaryTag(en, temporary)).toBe(tag);
     expect(F.temporaryDetail(en, temporary)).toBe(detail);
   });
 
   it('places an item along the route when it can', () => {
-    expect(F.temporaryLine(en, item({ kind: TemporaryKind.works, road: 'A1', fromM: 1234 }))).toBe('Road works · A1 · at 1.2 km');
+    expect(F.temporaryLine(en, item({ kind: TemporaryKind.works, road: 'A1', fromM: 1234 }))).toBe(
+      'Road works · A1 · at 1.2 km',
+    );
     expect(F.temporaryLine(en, item({ fromM: 0 }))).toBe('Road closed · at 0 m');
     expect(F.temporaryLine(en, item({}))).toBe('Road closed');
   });
@@ -516,7 +620,9 @@ describe('vehicles', () => {
   it('labels light vehicles by name and the others by their measures', () => {
     expect(F.vehicleLabel(en, new TruckSpecs({ type: VehicleType.car }))).toBe('Car');
     expect(F.vehicleDims(en, new TruckSpecs({ type: VehicleType.motorcycle, grossKg: 300 }))).toBe('');
-    expect(F.vehicleLabel(en, new TruckSpecs({ type: VehicleType.van, grossKg: 3500, heightCm: 250 }))).toBe('3.5 t · 2.5 m');
+    expect(F.vehicleLabel(en, new TruckSpecs({ type: VehicleType.van, grossKg: 3500, heightCm: 250 }))).toBe(
+      '3.5 t · 2.5 m',
+    );
   });
 
   it('names a vehicle type in each role', () => {

@@ -220,8 +220,7 @@ function zoneFineFor(s: ZorvNavFreeStrings, zone: RouteZone): string {
   const own = zone.fineByLanguage.get(s.language);
   if (own !== undefined) return s.t('zoneFine', { f: own });
   const text = zone.fine.trim();
-  const quoted =
-    text !== '' && text !== 'unknown' && s.language !== 'en' && !ZorvNavFreeStrings.plainAmount.test(text);
+  const quoted = text !== '' && text !== 'unknown' && s.language !== 'en' && !ZorvNavFreeStrings.plainAmount.test(text);
   return quoted ? s.t('zoneFineSource', { f: text }) : zoneFine(s, text);
 }
 

@@ -23,7 +23,11 @@ export function russianForm(n: number): RussianForm {
   return 'many';
 }
 
-const russianKilometre: Readonly<Record<RussianForm, string>> = { one: 'километр', few: 'километра', many: 'километров' };
+const russianKilometre: Readonly<Record<RussianForm, string>> = {
+  one: 'километр',
+  few: 'километра',
+  many: 'километров',
+};
 const russianHour: Readonly<Record<RussianForm, string>> = { one: 'час', few: 'часа', many: 'часов' };
 
 /**

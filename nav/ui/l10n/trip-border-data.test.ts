@@ -24,7 +24,9 @@ describe.each([
     ['ru', russian],
   ])('%s holds the English keys in order, with their placeholders, none empty', (_lang, map) => {
     expect(Object.keys(map)).toEqual(Object.keys(english));
-    const mismatched = Object.keys(map).filter((key) => placeholders(map[key] ?? '') !== placeholders(english[key] ?? ''));
+    const mismatched = Object.keys(map).filter(
+      (key) => placeholders(map[key] ?? '') !== placeholders(english[key] ?? ''),
+    );
     expect(mismatched).toEqual([]);
     expect(Object.values(map).filter((text) => text.trim() === '')).toEqual([]);
   });

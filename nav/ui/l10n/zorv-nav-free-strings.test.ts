@@ -146,7 +146,7 @@ describe('dates and amounts', () => {
     expect(en.euros(amount)).toBe(text);
   });
 
-  it('prints a clock time from the time\'s own fields', () => {
+  it("prints a clock time from the time's own fields", () => {
     expect(en.clock(DateTime.utc(2024, 3, 5, 6, 5))).toBe('06:05');
     expect(en.clock(DateTime.local(2024, 3, 5, 23, 59))).toBe('23:59');
   });
@@ -188,9 +188,17 @@ describe('laterFrom', () => {
 
   it.each([
     ['earlier the same day', DateTime.utc(2024, 3, 9, 1, 0), 'You can leave from 06:00'],
-    ['after midnight there while UTC is still on the day before', DateTime.utc(2024, 3, 8, 23, 0), 'You can leave from 06:00'],
+    [
+      'after midnight there while UTC is still on the day before',
+      DateTime.utc(2024, 3, 8, 23, 0),
+      'You can leave from 06:00',
+    ],
     ['the day before', DateTime.utc(2024, 3, 8, 10, 0), 'You can leave tomorrow from 06:00'],
-    ['just before midnight there the day before', DateTime.utc(2024, 3, 8, 21, 59), 'You can leave tomorrow from 06:00'],
+    [
+      'just before midnight there the day before',
+      DateTime.utc(2024, 3, 8, 21, 59),
+      'You can leave tomorrow from 06:00',
+    ],
     ['further ahead', DateTime.utc(2024, 3, 6, 12, 0), 'You can leave Sat from 06:00'],
   ])('%s', (_case, now, text) => {
     expect(en.laterFrom(later, now)).toBe(text);

@@ -78,49 +78,135 @@ export class ZorvNavFreeStrings {
     return this.language === 'en' ? '.' : ',';
   }
 
-  get searchHint(): string { return this.t('searchHint'); }
-  get searchClear(): string { return this.t('searchClear'); }
-  get searchEmpty(): string { return this.t('searchEmpty'); }
-  get searchMore(): string { return this.t('searchMore'); }
-  get searchEmptyHints(): string { return this.t('searchEmptyHints'); }
-  get pasteLink(): string { return this.t('pasteLink'); }
-  get searchError(): string { return this.t('searchError'); }
-  get searchOffline(): string { return this.t('searchOffline'); }
-  get companyPlaces(): string { return this.t('companyPlaces'); }
-  get otherResults(): string { return this.t('otherResults'); }
-  get coordinates(): string { return this.t('coordinates'); }
-  get fastest(): string { return this.t('fastest'); }
-  get ferry(): string { return this.t('ferry'); }
-  get tolls(): string { return this.t('tolls'); }
-  get noTolls(): string { return this.t('noTolls'); }
-  get closurePossible(): string { return this.t('closurePossible'); }
-  get poiEmpty(): string { return this.t('poiEmpty'); }
-  get laterTitle(): string { return this.t('laterTitle'); }
-  get restrictions(): string { return this.t('restrictions'); }
-  get detourRoute(): string { return this.t('detourRoute'); }
-  get liveTitle(): string { return this.t('liveTitle'); }
-  get liveFootnote(): string { return this.t('liveFootnote'); }
-  get liveNothing(): string { return this.t('liveNothing'); }
-  get tollSheetTitle(): string { return this.t('tollSheetTitle'); }
-  get zoneSheetTitle(): string { return this.t('zoneSheetTitle'); }
-  get temporaryTitle(): string { return this.t('temporaryTitle'); }
-  get tollDisclaimer(): string { return this.t('tollDisclaimer'); }
-  get tollUncovered(): string { return this.t('tollUncovered'); }
-  get tollCo2Assumed(): string { return this.t('tollCo2Assumed'); }
-  get tollSetVehicle(): string { return this.t('tollSetVehicle'); }
-  get tollEmissionAssumed(): string { return this.t('tollEmissionAssumed'); }
-  get tollSource(): string { return this.t('tollSource'); }
-  get zoneDisclaimer(): string { return this.t('zoneDisclaimer'); }
-  get zoneSticker(): string { return this.t('zoneSticker'); }
-  get zoneRegister(): string { return this.t('zoneRegister'); }
-  get zoneLowConfidence(): string { return this.t('zoneLowConfidence'); }
-  get zoneFuelAssumed(): string { return this.t('zoneFuelAssumed'); }
-  get unitM(): string { return this.t('unitM'); }
-  get unitKm(): string { return this.t('unitKm'); }
-  get unitCm(): string { return this.t('unitCm'); }
-  get unitT(): string { return this.t('unitT'); }
-  get unitKg(): string { return this.t('unitKg'); }
-  get unitKmh(): string { return this.t('unitKmh'); }
+  get searchHint(): string {
+    return this.t('searchHint');
+  }
+  get searchClear(): string {
+    return this.t('searchClear');
+  }
+  get searchEmpty(): string {
+    return this.t('searchEmpty');
+  }
+  get searchMore(): string {
+    return this.t('searchMore');
+  }
+  get searchEmptyHints(): string {
+    return this.t('searchEmptyHints');
+  }
+  get pasteLink(): string {
+    return this.t('pasteLink');
+  }
+  get searchError(): string {
+    return this.t('searchError');
+  }
+  get searchOffline(): string {
+    return this.t('searchOffline');
+  }
+  get companyPlaces(): string {
+    return this.t('companyPlaces');
+  }
+  get otherResults(): string {
+    return this.t('otherResults');
+  }
+  get coordinates(): string {
+    return this.t('coordinates');
+  }
+  get fastest(): string {
+    return this.t('fastest');
+  }
+  get ferry(): string {
+    return this.t('ferry');
+  }
+  get tolls(): string {
+    return this.t('tolls');
+  }
+  get noTolls(): string {
+    return this.t('noTolls');
+  }
+  get closurePossible(): string {
+    return this.t('closurePossible');
+  }
+  get poiEmpty(): string {
+    return this.t('poiEmpty');
+  }
+  get laterTitle(): string {
+    return this.t('laterTitle');
+  }
+  get restrictions(): string {
+    return this.t('restrictions');
+  }
+  get detourRoute(): string {
+    return this.t('detourRoute');
+  }
+  get liveTitle(): string {
+    return this.t('liveTitle');
+  }
+  get liveFootnote(): string {
+    return this.t('liveFootnote');
+  }
+  get liveNothing(): string {
+    return this.t('liveNothing');
+  }
+  get tollSheetTitle(): string {
+    return this.t('tollSheetTitle');
+  }
+  get zoneSheetTitle(): string {
+    return this.t('zoneSheetTitle');
+  }
+  get temporaryTitle(): string {
+    return this.t('temporaryTitle');
+  }
+  get tollDisclaimer(): string {
+    return this.t('tollDisclaimer');
+  }
+  get tollUncovered(): string {
+    return this.t('tollUncovered');
+  }
+  get tollCo2Assumed(): string {
+    return this.t('tollCo2Assumed');
+  }
+  get tollSetVehicle(): string {
+    return this.t('tollSetVehicle');
+  }
+  get tollEmissionAssumed(): string {
+    return this.t('tollEmissionAssumed');
+  }
+  get tollSource(): string {
+    return this.t('tollSource');
+  }
+  get zoneDisclaimer(): string {
+    return this.t('zoneDisclaimer');
+  }
+  get zoneSticker(): string {
+    return this.t('zoneSticker');
+  }
+  get zoneRegister(): string {
+    return this.t('zoneRegister');
+  }
+  get zoneLowConfidence(): string {
+    return this.t('zoneLowConfidence');
+  }
+  get zoneFuelAssumed(): string {
+    return this.t('zoneFuelAssumed');
+  }
+  get unitM(): string {
+    return this.t('unitM');
+  }
+  get unitKm(): string {
+    return this.t('unitKm');
+  }
+  get unitCm(): string {
+    return this.t('unitCm');
+  }
+  get unitT(): string {
+    return this.t('unitT');
+  }
+  get unitKg(): string {
+    return this.t('unitKg');
+  }
+  get unitKmh(): string {
+    return this.t('unitKmh');
+  }
 
   /** `x` with exactly `digits` decimals (halves away from zero) and the language's separator. */
   number(x: number, digits = 1): string {
@@ -135,11 +221,15 @@ export class ZorvNavFreeStrings {
     let value = match[1] ?? '';
     const unit = match[2];
     const word =
-      unit === 'm' ? this.unitM
-      : unit === 'cm' ? this.unitCm
-      : unit === 't' ? this.unitT
-      : unit === 'kg' ? this.unitKg
-      : this.unitKm;
+      unit === 'm'
+        ? this.unitM
+        : unit === 'cm'
+          ? this.unitCm
+          : unit === 't'
+            ? this.unitT
+            : unit === 'kg'
+              ? this.unitKg
+              : this.unitKm;
     if (/^\d+\.\d+$/.test(value)) value = value.replace('.', this.decimal);
     return `${value} ${word}`;
   }

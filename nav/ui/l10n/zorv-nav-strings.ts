@@ -63,83 +63,237 @@ export class ZorvNavStrings {
     return fillPlaceholders(template, args);
   }
 
-  get trayArrival(): string { return this.t('trayArrival'); }
-  get trayHours(): string { return this.t('trayHours'); }
-  get trayMinutes(): string { return this.t('trayMinutes'); }
-  get trayDriving(): string { return this.t('trayDriving'); }
-  get endRoute(): string { return this.t('endRoute'); }
-  get more(): string { return this.t('more'); }
-  get trayOpen(): string { return this.t('trayOpen'); }
-  get title(): string { return this.t('title'); }
-  get loading(): string { return this.t('loading'); }
-  get exit(): string { return this.t('exit'); }
-  get retry(): string { return this.t('retry'); }
-  get notificationTitle(): string { return this.t('notificationTitle'); }
-  get notificationChannel(): string { return this.t('notificationChannel'); }
-  get engineComing(): string { return this.t('engineComing'); }
-  get notEnabled(): string { return this.t('notEnabled'); }
-  get notFound(): string { return this.t('notFound'); }
-  get planUnavailable(): string { return this.t('planUnavailable'); }
-  get routerUnavailable(): string { return this.t('routerUnavailable'); }
-  get offline(): string { return this.t('offline'); }
-  get unauthorized(): string { return this.t('unauthorized'); }
-  get locationPermission(): string { return this.t('locationPermission'); }
-  get unknown(): string { return this.t('unknown'); }
-  get rateLimited(): string { return this.t('rateLimited'); }
-  get stopped(): string { return this.t('stopped'); }
-  get complete(): string { return this.t('complete'); }
-  get navigating(): string { return this.t('navigating'); }
-  get noRejoin(): string { return this.t('noRejoin'); }
-  get gpsLost(): string { return this.t('gpsLost'); }
-  get routeUpdated(): string { return this.t('routeUpdated'); }
-  get routeRechecked(): string { return this.t('routeRechecked'); }
-  get then(): string { return this.t('then'); }
-  get report(): string { return this.t('report'); }
-  get sound(): string { return this.t('sound'); }
-  get soundOff(): string { return this.t('soundOff'); }
-  get repeatInstruction(): string { return this.t('repeatInstruction'); }
-  get phoneVoiceMissing(): string { return this.t('phoneVoiceMissing'); }
-  get overview(): string { return this.t('overview'); }
-  get recenter(): string { return this.t('recenter'); }
-  get menu(): string { return this.t('menu'); }
-  get close(): string { return this.t('close'); }
-  get stillThere(): string { return this.t('stillThere'); }
-  get yesStillThere(): string { return this.t('yesStillThere'); }
-  get noLongerThere(): string { return this.t('noLongerThere'); }
-  get stopNavigation(): string { return this.t('stopNavigation'); }
-  get nextStops(): string { return this.t('nextStops'); }
-  get mapColours(): string { return this.t('mapColours'); }
-  get modeAuto(): string { return this.t('modeAuto'); }
-  get modeDay(): string { return this.t('modeDay'); }
-  get modeNight(): string { return this.t('modeNight'); }
-  get arrivedTitle(): string { return this.t('arrivedTitle'); }
-  get rejoinHeadline(): string { return this.t('rejoinHeadline'); }
-  get offRouteFollowSigns(): string { return this.t('offRouteFollowSigns'); }
-  get routerDownFollowSigns(): string { return this.t('routerDownFollowSigns'); }
-  get noAnswerFollowSigns(): string { return this.t('noAnswerFollowSigns'); }
-  get noLegalRouteHere(): string { return this.t('noLegalRouteHere'); }
-  get followRoadSigns(): string { return this.t('followRoadSigns'); }
-  get noNewRouteFollowSigns(): string { return this.t('noNewRouteFollowSigns'); }
-  get rerouteLimitedFollowSigns(): string { return this.t('rerouteLimitedFollowSigns'); }
-  get recalculating(): string { return this.t('recalculating'); }
-  get reportTitle(): string { return this.t('reportTitle'); }
-  get reportSubtitle(): string { return this.t('reportSubtitle'); }
-  get reportCancel(): string { return this.t('reportCancel'); }
-  get reportSent(): string { return this.t('reportSent'); }
-  get reportFailed(): string { return this.t('reportFailed'); }
-  get confirmed(): string { return this.t('confirmed'); }
-  get reportsAhead(): string { return this.t('reportsAhead'); }
-  get reportsSignedInOnly(): string { return this.t('reportsSignedInOnly'); }
-  get reportFootnote(): string { return this.t('reportFootnote'); }
-  get voteSent(): string { return this.t('voteSent'); }
-  get restLimitReached(): string { return this.t('restLimitReached'); }
-  get restEstimated(): string { return this.t('restEstimated'); }
-  get restVoiceLimit(): string { return this.t('restVoiceLimit'); }
-  get restParkingsEmpty(): string { return this.t('restParkingsEmpty'); }
-  get restParkingsFailed(): string { return this.t('restParkingsFailed'); }
-  get restGoViaAction(): string { return this.t('restGoViaAction'); }
-  get restGoViaFailed(): string { return this.t('restGoViaFailed'); }
-  get restParkingsShort(): string { return this.t('restParkingsShort'); }
+  get trayArrival(): string {
+    return this.t('trayArrival');
+  }
+  get trayHours(): string {
+    return this.t('trayHours');
+  }
+  get trayMinutes(): string {
+    return this.t('trayMinutes');
+  }
+  get trayDriving(): string {
+    return this.t('trayDriving');
+  }
+  get endRoute(): string {
+    return this.t('endRoute');
+  }
+  get more(): string {
+    return this.t('more');
+  }
+  get trayOpen(): string {
+    return this.t('trayOpen');
+  }
+  get title(): string {
+    return this.t('title');
+  }
+  get loading(): string {
+    return this.t('loading');
+  }
+  get exit(): string {
+    return this.t('exit');
+  }
+  get retry(): string {
+    return this.t('retry');
+  }
+  get notificationTitle(): string {
+    return this.t('notificationTitle');
+  }
+  get notificationChannel(): string {
+    return this.t('notificationChannel');
+  }
+  get engineComing(): string {
+    return this.t('engineComing');
+  }
+  get notEnabled(): string {
+    return this.t('notEnabled');
+  }
+  get notFound(): string {
+    return this.t('notFound');
+  }
+  get planUnavailable(): string {
+    return this.t('planUnavailable');
+  }
+  get routerUnavailable(): string {
+    return this.t('routerUnavailable');
+  }
+  get offline(): string {
+    return this.t('offline');
+  }
+  get unauthorized(): string {
+    return this.t('unauthorized');
+  }
+  get locationPermission(): string {
+    return this.t('locationPermission');
+  }
+  get unknown(): string {
+    return this.t('unknown');
+  }
+  get rateLimited(): string {
+    return this.t('rateLimited');
+  }
+  get stopped(): string {
+    return this.t('stopped');
+  }
+  get complete(): string {
+    return this.t('complete');
+  }
+  get navigating(): string {
+    return this.t('navigating');
+  }
+  get noRejoin(): string {
+    return this.t('noRejoin');
+  }
+  get gpsLost(): string {
+    return this.t('gpsLost');
+  }
+  get routeUpdated(): string {
+    return this.t('routeUpdated');
+  }
+  get routeRechecked(): string {
+    return this.t('routeRechecked');
+  }
+  get then(): string {
+    return this.t('then');
+  }
+  get report(): string {
+    return this.t('report');
+  }
+  get sound(): string {
+    return this.t('sound');
+  }
+  get soundOff(): string {
+    return this.t('soundOff');
+  }
+  get repeatInstruction(): string {
+    return this.t('repeatInstruction');
+  }
+  get phoneVoiceMissing(): string {
+    return this.t('phoneVoiceMissing');
+  }
+  get overview(): string {
+    return this.t('overview');
+  }
+  get recenter(): string {
+    return this.t('recenter');
+  }
+  get menu(): string {
+    return this.t('menu');
+  }
+  get close(): string {
+    return this.t('close');
+  }
+  get stillThere(): string {
+    return this.t('stillThere');
+  }
+  get yesStillThere(): string {
+    return this.t('yesStillThere');
+  }
+  get noLongerThere(): string {
+    return this.t('noLongerThere');
+  }
+  get stopNavigation(): string {
+    return this.t('stopNavigation');
+  }
+  get nextStops(): string {
+    return this.t('nextStops');
+  }
+  get mapColours(): string {
+    return this.t('mapColours');
+  }
+  get modeAuto(): string {
+    return this.t('modeAuto');
+  }
+  get modeDay(): string {
+    return this.t('modeDay');
+  }
+  get modeNight(): string {
+    return this.t('modeNight');
+  }
+  get arrivedTitle(): string {
+    return this.t('arrivedTitle');
+  }
+  get rejoinHeadline(): string {
+    return this.t('rejoinHeadline');
+  }
+  get offRouteFollowSigns(): string {
+    return this.t('offRouteFollowSigns');
+  }
+  get routerDownFollowSigns(): string {
+    return this.t('routerDownFollowSigns');
+  }
+  get noAnswerFollowSigns(): string {
+    return this.t('noAnswerFollowSigns');
+  }
+  get noLegalRouteHere(): string {
+    return this.t('noLegalRouteHere');
+  }
+  get followRoadSigns(): string {
+    return this.t('followRoadSigns');
+  }
+  get noNewRouteFollowSigns(): string {
+    return this.t('noNewRouteFollowSigns');
+  }
+  get rerouteLimitedFollowSigns(): string {
+    return this.t('rerouteLimitedFollowSigns');
+  }
+  get recalculating(): string {
+    return this.t('recalculating');
+  }
+  get reportTitle(): string {
+    return this.t('reportTitle');
+  }
+  get reportSubtitle(): string {
+    return this.t('reportSubtitle');
+  }
+  get reportCancel(): string {
+    return this.t('reportCancel');
+  }
+  get reportSent(): string {
+    return this.t('reportSent');
+  }
+  get reportFailed(): string {
+    return this.t('reportFailed');
+  }
+  get confirmed(): string {
+    return this.t('confirmed');
+  }
+  get reportsAhead(): string {
+    return this.t('reportsAhead');
+  }
+  get reportsSignedInOnly(): string {
+    return this.t('reportsSignedInOnly');
+  }
+  get reportFootnote(): string {
+    return this.t('reportFootnote');
+  }
+  get voteSent(): string {
+    return this.t('voteSent');
+  }
+  get restLimitReached(): string {
+    return this.t('restLimitReached');
+  }
+  get restEstimated(): string {
+    return this.t('restEstimated');
+  }
+  get restVoiceLimit(): string {
+    return this.t('restVoiceLimit');
+  }
+  get restParkingsEmpty(): string {
+    return this.t('restParkingsEmpty');
+  }
+  get restParkingsFailed(): string {
+    return this.t('restParkingsFailed');
+  }
+  get restGoViaAction(): string {
+    return this.t('restGoViaAction');
+  }
+  get restGoViaFailed(): string {
+    return this.t('restGoViaFailed');
+  }
+  get restParkingsShort(): string {
+    return this.t('restParkingsShort');
+  }
 
   /** "mph" with imperial units, else the app-wide km/h word. */
   get speedUnit(): string {

@@ -69,13 +69,19 @@ describe('arrival', () => {
   });
 
   it('speaks kilometres from 950 m on', () => {
-    expect(T.lastMileVoice(en, { lastMile: toDestination(2000) })).toContain(`The destination is ${en.spokenKm(2000)} away.`);
-    expect(T.lastMileVoice(en, { lastMile: toDestination(940) })).toContain(`The destination is ${en.spokenDistance(940)} away.`);
+    expect(T.lastMileVoice(en, { lastMile: toDestination(2000) })).toContain(
+      `The destination is ${en.spokenKm(2000)} away.`,
+    );
+    expect(T.lastMileVoice(en, { lastMile: toDestination(940) })).toContain(
+      `The destination is ${en.spokenDistance(940)} away.`,
+    );
   });
 
   it('titles the last legal point and the stale route', () => {
     expect(T.lastMileTitle(en)).toBe('Last legal point');
-    expect(T.staleRouteVoice(en)).toBe("The dispatcher's new route could not be loaded. Keep to the old route, retrying.");
+    expect(T.staleRouteVoice(en)).toBe(
+      "The dispatcher's new route could not be loaded. Keep to the old route, retrying.",
+    );
     expect(T.staleRouteNoRetryVoice(ru)).toBe(
       'Не удалось загрузить новый маршрут диспетчера. Следуйте старому маршруту и свяжитесь с диспетчером.',
     );

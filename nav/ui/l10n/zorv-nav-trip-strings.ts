@@ -35,7 +35,11 @@ function ownText(map: TripTextMap | undefined, key: string): string | undefined 
  * A trip text of the language (Romanian when the language has no map, as for the drivers' home
  * language), falling back to the Romanian text and then to the key itself.
  */
-export function tripText(language: CatalogueLanguage | (string & {}), key: TripStringKey | (string & {}), values?: PlaceholderValues): string {
+export function tripText(
+  language: CatalogueLanguage | (string & {}),
+  key: TripStringKey | (string & {}),
+  values?: PlaceholderValues,
+): string {
   const template = ownText(tripMaps[language] ?? tripStringsRo, key) ?? ownText(tripStringsRo, key) ?? key;
   return fillPlaceholders(template, values);
 }

@@ -36,7 +36,13 @@ function seed(): StandInReport[] {
   const saxony = fixtureFacts(RouteFixture.lowerSaxony).steps;
   const bornholm = fixtureFacts(RouteFixture.bornholmCopenhagen).steps;
   const at = (steps: readonly FixtureStep[], index: number) => steps[Math.min(index, steps.length - 1)] as FixtureStep;
-  const report = (id: number, kind: string, at: { lat: number; lng: number }, confirmations: number, verified: string): StandInReport => ({
+  const report = (
+    id: number,
+    kind: string,
+    at: { lat: number; lng: number },
+    confirmations: number,
+    verified: string,
+  ): StandInReport => ({
     id,
     kind,
     lat: at.lat,
@@ -92,7 +98,13 @@ export function reportsInBox(west: number, south: number, east: number, north: n
     });
 }
 
-export function postReport(kind: string, lat: number, lng: number, headingDeg: number | undefined, driverId: string): StandInReport {
+export function postReport(
+  kind: string,
+  lat: number,
+  lng: number,
+  headingDeg: number | undefined,
+  driverId: string,
+): StandInReport {
   const list = all();
   const report: StandInReport = {
     id: nextId++,

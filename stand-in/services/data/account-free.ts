@@ -16,7 +16,9 @@ function alternative(fixture: RouteFixture, id: string, ok: boolean, rankingReas
       ferry: facts.ferry,
       countries: facts.countries,
     },
-    check: ok ? { ok: true, matched_m: facts.distanceM, total_m: facts.distanceM } : { ok: false, matched_m: 0, total_m: facts.distanceM },
+    check: ok
+      ? { ok: true, matched_m: facts.distanceM, total_m: facts.distanceM }
+      : { ok: false, matched_m: 0, total_m: facts.distanceM },
     warnings: [],
     eta_with_waits_s: facts.durationS,
     ranking_reason: rankingReason,
@@ -30,7 +32,10 @@ function alternative(fixture: RouteFixture, id: string, ok: boolean, rankingReas
  */
 export function routeAnswer(fixture: RouteFixture, vehicle: unknown): Record<string, unknown> {
   const answer: Record<string, unknown> = {
-    routes: [alternative(fixture, `${fixture}-a`, true, 'fastest legal route'), alternative(fixture, `${fixture}-b`, false, 'detour candidate')],
+    routes: [
+      alternative(fixture, `${fixture}-a`, true, 'fastest legal route'),
+      alternative(fixture, `${fixture}-b`, false, 'detour candidate'),
+    ],
     avoid_relaxed: [],
   };
   if (vehicle !== undefined) answer['vehicle'] = vehicle;
@@ -39,7 +44,9 @@ export function routeAnswer(fixture: RouteFixture, vehicle: unknown): Record<str
 
 /** A re-route answer: one route from the truck's position (the fixture's route). */
 export function rerouteAnswer(fixture: RouteFixture, vehicle: unknown): Record<string, unknown> {
-  const answer: Record<string, unknown> = { routes: [alternative(fixture, `${fixture}-r`, true, 'found by re-routing')] };
+  const answer: Record<string, unknown> = {
+    routes: [alternative(fixture, `${fixture}-r`, true, 'found by re-routing')],
+  };
   if (vehicle !== undefined) answer['vehicle'] = vehicle;
   return answer;
 }
@@ -56,8 +63,24 @@ interface PoiSeed {
 
 // Listed by kind, not by distance: the service does not sort, the clients do.
 const poiSeeds: readonly PoiSeed[] = [
-  { kind: 'truck_parking', share: 0.72, name: 'Rastplatz Ost', brand: '', features: ['toilets', 'lighting'], capacityHgv: 40, detourM: 150 },
-  { kind: 'truck_parking', share: 0.31, name: 'Autohof West', brand: '', features: ['toilets', 'showers', 'security'], capacityHgv: 120, detourM: 600 },
+  {
+    kind: 'truck_parking',
+    share: 0.72,
+    name: 'Rastplatz Ost',
+    brand: '',
+    features: ['toilets', 'lighting'],
+    capacityHgv: 40,
+    detourM: 150,
+  },
+  {
+    kind: 'truck_parking',
+    share: 0.31,
+    name: 'Autohof West',
+    brand: '',
+    features: ['toilets', 'showers', 'security'],
+    capacityHgv: 120,
+    detourM: 600,
+  },
   { kind: 'fuel', share: 0.55, name: '', brand: 'Nordtank', features: ['diesel', 'adblue'], detourM: 300 },
   { kind: 'fuel', share: 0.12, name: 'Tankhof Mitte', brand: 'Nordtank', features: ['diesel'], detourM: 900 },
   { kind: 'adblue', share: 0.4, name: 'AdBlue Station', brand: '', features: ['adblue'], detourM: 1200 },

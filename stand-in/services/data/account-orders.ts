@@ -81,7 +81,11 @@ function isoAt(offsetS: number): string {
  * The order's route answer. The customs stop (and the fuel stop on the long German run) lie on the
  * route; `everyDelivery` keeps the delivery notes ("cmr") of every stop, not only the last one's.
  */
-export function orderRouteAnswer(order: StandInOrder, everyDelivery: boolean, withNav: boolean): Record<string, unknown> {
+export function orderRouteAnswer(
+  order: StandInOrder,
+  everyDelivery: boolean,
+  withNav: boolean,
+): Record<string, unknown> {
   const facts = fixtureFacts(order.fixture);
   const middle = facts.steps[Math.floor(facts.steps.length / 2)] ?? facts.steps[0];
   const stops: Record<string, unknown>[] = [
@@ -147,7 +151,12 @@ export function routeFacts(facts: FixtureFacts): { hazards: unknown[]; temporary
         severity: 'warning',
         detail: { radius_m: 60, advisory_kmh: 30 },
       },
-      { kind: 'level_crossing', from_m: crossing.atM, at: { lat: crossing.lat, lng: crossing.lng }, severity: 'danger' },
+      {
+        kind: 'level_crossing',
+        from_m: crossing.atM,
+        at: { lat: crossing.lat, lng: crossing.lng },
+        severity: 'danger',
+      },
     ],
     temporary_items: [
       {
@@ -166,7 +175,11 @@ export function routeFacts(facts: FixtureFacts): { hazards: unknown[]; temporary
 
 /** The guidance answer of an order in a language; the spoken lines of the documents are English. */
 export function guidanceAnswer(order: StandInOrder): Record<string, unknown> {
-  return { osrm: osrmDocument(order.fixture), route_version: order.routeVersion, ...routeFacts(fixtureFacts(order.fixture)) };
+  return {
+    osrm: osrmDocument(order.fixture),
+    route_version: order.routeVersion,
+    ...routeFacts(fixtureFacts(order.fixture)),
+  };
 }
 
 /**
@@ -197,7 +210,9 @@ export function restPlanAnswer(order: StandInOrder): Record<string, unknown> {
   const speedMs = facts.distanceM / facts.durationS;
   const driveLeftS = 4.5 * 3600;
   const parkingAt = (share: number, name: string, features: string[]) => {
-    const step = facts.steps.reduce((best, s) => (Math.abs(s.atM - facts.distanceM * share) < Math.abs(best.atM - facts.distanceM * share) ? s : best));
+    const step = facts.steps.reduce((best, s) =>
+      Math.abs(s.atM - facts.distanceM * share) < Math.abs(best.atM - facts.distanceM * share) ? s : best,
+    );
     const etaS = Math.round(step.atM / speedMs);
     return {
       name,
@@ -212,6 +227,9 @@ export function restPlanAnswer(order: StandInOrder): Record<string, unknown> {
   };
   return {
     drive_left_s: driveLeftS,
-    parkings: [parkingAt(0.45, 'Rasthof Nord', ['toilets', 'showers', 'restaurant']), parkingAt(0.85, 'Autohof Süd', ['toilets', 'fuel', 'security'])],
+    parkings: [
+      parkingAt(0.45, 'Rasthof Nord', ['toilets', 'showers', 'restaurant']),
+      parkingAt(0.85, 'Autohof Süd', ['toilets', 'fuel', 'security']),
+    ],
   };
 }

@@ -7,8 +7,7 @@ import { join } from 'node:path';
 import { osrmFixtureDir as repoFixtures } from '../../../fixtures/osrm-path';
 
 /** Where the route documents live; ZORV_OSRM_FIXTURES points elsewhere. */
-export const osrmFixtureDir =
-  process.env['ZORV_OSRM_FIXTURES'] ?? repoFixtures;
+export const osrmFixtureDir = process.env['ZORV_OSRM_FIXTURES'] ?? repoFixtures;
 
 export const osrmCredit = '© OpenStreetMap contributors';
 

@@ -44,7 +44,9 @@ export function measuredLine(points: readonly LatLng[]): MeasuredLine {
 export function decodePolyline6(text: string): LatLng[] | undefined {
   try {
     const points = polyline.decode(text, 6).map(([lat, lng]) => ({ lat, lng }));
-    return points.every((p) => Number.isFinite(p.lat) && Math.abs(p.lat) <= 90 && Number.isFinite(p.lng) && Math.abs(p.lng) <= 180)
+    return points.every(
+      (p) => Number.isFinite(p.lat) && Math.abs(p.lat) <= 90 && Number.isFinite(p.lng) && Math.abs(p.lng) <= 180,
+    )
       ? points
       : undefined;
   } catch {
@@ -119,17 +121,101 @@ function buildPois(): PoiRecord[] {
   const dk = fixtureFacts(RouteFixture.bornholmCopenhagen);
   const de = fixtureFacts(RouteFixture.lowerSaxony);
   return [
-    { id: 'dk-ronne-havn-parking', kind: 'truck_parking', position: beside(step(dk, 8), 0.0008, 0.001), name: 'Rønne Havn lastbilparkering', brand: '', features: ['toilets', 'lighting'], capacityHgv: 30, crowd: 'some' },
-    { id: 'se-ystad-fuel', kind: 'fuel', position: beside(step(dk, 15), 0.0006, -0.0009), name: '', brand: 'Nordtank', features: ['diesel', 'adblue', 'hgv_lane'] },
-    { id: 'se-e65-parking', kind: 'truck_parking', position: beside(step(dk, 20), -0.0009, 0.0012), name: 'Rastplats Svedala', brand: '', features: ['toilets', 'showers', 'security'], capacityHgv: 45, crowd: 'full' },
-    { id: 'se-malmo-wash', kind: 'truck_wash', position: beside(step(dk, 24), 0.001, 0.0007), name: 'Truckwash Malmö', brand: '', features: [] },
-    { id: 'dk-kastrup-adblue', kind: 'adblue', position: beside(step(dk, 27), 0.0007, -0.0006), name: 'AdBlue Amager', brand: '', features: ['adblue'] },
-    { id: 'de-hildesheim-weighbridge', kind: 'weighbridge', position: beside(step(de, 2), 0.0009, 0.0008), name: 'Fahrzeugwaage Hildesheim', brand: '', features: [] },
-    { id: 'de-a7-autohof', kind: 'truck_parking', position: beside(step(de, 5), 0.0011, 0.0015), name: 'Autohof Hannover-Nord', brand: '', features: ['toilets', 'showers', 'restaurant', 'security'], capacityHgv: 120, crowd: 'some' },
-    { id: 'de-a27-fuel', kind: 'fuel', position: beside(step(de, 6), -0.0007, 0.001), name: 'Tankhof Walsrode', brand: 'Nordtank', features: ['diesel', 'adblue'] },
-    { id: 'de-a1-rastplatz', kind: 'truck_parking', position: beside(step(de, 11), 0.0008, -0.0011), name: 'Rastplatz Wildeshausen', brand: '', features: ['toilets'], capacityHgv: 25 },
-    { id: 'de-a1-adblue', kind: 'adblue', position: beside(step(de, 12), -0.0006, 0.0009), name: '', brand: 'Nordtank', features: ['adblue'] },
-    { id: 'de-werlte-wash', kind: 'truck_wash', position: beside(step(de, 20), 0.0009, 0.0006), name: 'LKW-Wäsche Werlte', brand: '', features: [] },
+    {
+      id: 'dk-ronne-havn-parking',
+      kind: 'truck_parking',
+      position: beside(step(dk, 8), 0.0008, 0.001),
+      name: 'Rønne Havn lastbilparkering',
+      brand: '',
+      features: ['toilets', 'lighting'],
+      capacityHgv: 30,
+      crowd: 'some',
+    },
+    {
+      id: 'se-ystad-fuel',
+      kind: 'fuel',
+      position: beside(step(dk, 15), 0.0006, -0.0009),
+      name: '',
+      brand: 'Nordtank',
+      features: ['diesel', 'adblue', 'hgv_lane'],
+    },
+    {
+      id: 'se-e65-parking',
+      kind: 'truck_parking',
+      position: beside(step(dk, 20), -0.0009, 0.0012),
+      name: 'Rastplats Svedala',
+      brand: '',
+      features: ['toilets', 'showers', 'security'],
+      capacityHgv: 45,
+      crowd: 'full',
+    },
+    {
+      id: 'se-malmo-wash',
+      kind: 'truck_wash',
+      position: beside(step(dk, 24), 0.001, 0.0007),
+      name: 'Truckwash Malmö',
+      brand: '',
+      features: [],
+    },
+    {
+      id: 'dk-kastrup-adblue',
+      kind: 'adblue',
+      position: beside(step(dk, 27), 0.0007, -0.0006),
+      name: 'AdBlue Amager',
+      brand: '',
+      features: ['adblue'],
+    },
+    {
+      id: 'de-hildesheim-weighbridge',
+      kind: 'weighbridge',
+      position: beside(step(de, 2), 0.0009, 0.0008),
+      name: 'Fahrzeugwaage Hildesheim',
+      brand: '',
+      features: [],
+    },
+    {
+      id: 'de-a7-autohof',
+      kind: 'truck_parking',
+      position: beside(step(de, 5), 0.0011, 0.0015),
+      name: 'Autohof Hannover-Nord',
+      brand: '',
+      features: ['toilets', 'showers', 'restaurant', 'security'],
+      capacityHgv: 120,
+      crowd: 'some',
+    },
+    {
+      id: 'de-a27-fuel',
+      kind: 'fuel',
+      position: beside(step(de, 6), -0.0007, 0.001),
+      name: 'Tankhof Walsrode',
+      brand: 'Nordtank',
+      features: ['diesel', 'adblue'],
+    },
+    {
+      id: 'de-a1-rastplatz',
+      kind: 'truck_parking',
+      position: beside(step(de, 11), 0.0008, -0.0011),
+      name: 'Rastplatz Wildeshausen',
+      brand: '',
+      features: ['toilets'],
+      capacityHgv: 25,
+    },
+    {
+      id: 'de-a1-adblue',
+      kind: 'adblue',
+      position: beside(step(de, 12), -0.0006, 0.0009),
+      name: '',
+      brand: 'Nordtank',
+      features: ['adblue'],
+    },
+    {
+      id: 'de-werlte-wash',
+      kind: 'truck_wash',
+      position: beside(step(de, 20), 0.0009, 0.0006),
+      name: 'LKW-Wäsche Werlte',
+      brand: '',
+      features: [],
+    },
   ];
 }
 
@@ -139,7 +225,14 @@ function allPois(): PoiRecord[] {
 }
 
 function poiJson(poi: PoiRecord, extra: Json = {}): Json {
-  const json: Json = { id: poi.id, kind: poi.kind, position: poi.position, name: poi.name, brand: poi.brand, features: poi.features };
+  const json: Json = {
+    id: poi.id,
+    kind: poi.kind,
+    position: poi.position,
+    name: poi.name,
+    brand: poi.brand,
+    features: poi.features,
+  };
   if (poi.capacityHgv !== undefined) json['capacity_hgv'] = poi.capacityHgv;
   if (poi.crowd !== undefined) json['crowd'] = { level: poi.crowd };
   return { ...json, ...extra };
@@ -157,7 +250,14 @@ export function poisInBox(box: Box, kinds: ReadonlySet<string>, limit: number): 
  * The points of interest within `maxDetourM` of a line, between `fromM` and `toM` along it (the end
  * when null), at most `limit`. Listed by kind as stored, not by distance: clients sort.
  */
-export function poisAlongLine(line: MeasuredLine, kinds: ReadonlySet<string>, maxDetourM: number, fromM: number, toM: number | null, limit: number): Json[] {
+export function poisAlongLine(
+  line: MeasuredLine,
+  kinds: ReadonlySet<string>,
+  maxDetourM: number,
+  fromM: number,
+  toM: number | null,
+  limit: number,
+): Json[] {
   const found: Json[] = [];
   for (const poi of allPois()) {
     if (kinds.size > 0 && !kinds.has(poi.kind)) continue;
@@ -191,11 +291,32 @@ function buildCameras(): CameraRecord[] {
     return line.points[index < 0 ? line.points.length - 1 : index] as LatLng;
   };
   return [
-    { id: 'dk-rv-159-speed', kind: 'speed', position: onLine(dkLine, step(dk, 3), 2500), maxspeedKmh: 80, direction: 200, country: 'DK' },
+    {
+      id: 'dk-rv-159-speed',
+      kind: 'speed',
+      position: onLine(dkLine, step(dk, 3), 2500),
+      maxspeedKmh: 80,
+      direction: 200,
+      country: 'DK',
+    },
     { id: 'se-e65-speed', kind: 'speed', position: onLine(dkLine, step(dk, 19), 6000), maxspeedKmh: 90, country: 'SE' },
     { id: 'dk-sydhavn-redlight', kind: 'red_light', position: onLine(dkLine, step(dk, 30), 300), country: 'DK' },
-    { id: 'de-a7-section-start', kind: 'average_start', position: onLine(deLine, step(de, 5), 10_000), maxspeedKmh: 80, direction: 330, country: 'DE' },
-    { id: 'de-a7-section-end', kind: 'average_end', position: onLine(deLine, step(de, 5), 16_000), maxspeedKmh: 80, direction: 330, country: 'DE' },
+    {
+      id: 'de-a7-section-start',
+      kind: 'average_start',
+      position: onLine(deLine, step(de, 5), 10_000),
+      maxspeedKmh: 80,
+      direction: 330,
+      country: 'DE',
+    },
+    {
+      id: 'de-a7-section-end',
+      kind: 'average_end',
+      position: onLine(deLine, step(de, 5), 16_000),
+      maxspeedKmh: 80,
+      direction: 330,
+      country: 'DE',
+    },
     { id: 'de-b72-speed', kind: 'speed', position: onLine(deLine, step(de, 13), 9000), maxspeedKmh: 70, country: 'DE' },
   ];
 }
@@ -206,14 +327,24 @@ function allCameras(): CameraRecord[] {
 }
 
 function cameraJson(camera: CameraRecord, extra: Json = {}): Json {
-  const json: Json = { id: camera.id, kind: camera.kind, mode: 'exact', position: camera.position, country: camera.country };
+  const json: Json = {
+    id: camera.id,
+    kind: camera.kind,
+    mode: 'exact',
+    position: camera.position,
+    country: camera.country,
+  };
   if (camera.maxspeedKmh !== undefined) json['maxspeed_kmh'] = camera.maxspeedKmh;
   if (camera.direction !== undefined) json['direction'] = camera.direction;
   return { ...json, ...extra };
 }
 
 export function camerasInBox(box: Box): Json {
-  return { cameras: allCameras().filter((camera) => inBox(box, camera.position)).map((camera) => cameraJson(camera)) };
+  return {
+    cameras: allCameras()
+      .filter((camera) => inBox(box, camera.position))
+      .map((camera) => cameraJson(camera)),
+  };
 }
 
 /** Cameras within 50 m of the line, in order along it. */
@@ -235,10 +366,38 @@ function temporaryRecords(): Json[] {
   const de = fixtureFacts(RouteFixture.lowerSaxony);
   const at = (facts: FixtureFacts, index: number) => step(facts, index);
   return [
-    { id: 'se-e65-works', kind: 'works', position: { lat: at(dk, 20).lat, lng: at(dk, 20).lng }, road: 'E 65', expires_at: iso(publicStandInNow + 21 * 86_400_000), verified: 'office' },
-    { id: 'dk-vesterbro-closed', kind: 'closed', position: { lat: at(dk, 33).lat, lng: at(dk, 33).lng }, road: 'Vesterbrogade', expires_at: iso(publicStandInNow + 2 * 86_400_000), verified: 'drivers', match: 'nearby' },
-    { id: 'de-a1-works', kind: 'works', position: { lat: at(de, 11).lat, lng: at(de, 11).lng }, road: 'A 1', expires_at: iso(publicStandInNow + 60 * 86_400_000), verified: 'office' },
-    { id: 'de-k357-clearance', kind: 'low_clearance', position: { lat: at(de, 16).lat, lng: at(de, 16).lng }, road: 'K 357', verified: 'drivers' },
+    {
+      id: 'se-e65-works',
+      kind: 'works',
+      position: { lat: at(dk, 20).lat, lng: at(dk, 20).lng },
+      road: 'E 65',
+      expires_at: iso(publicStandInNow + 21 * 86_400_000),
+      verified: 'office',
+    },
+    {
+      id: 'dk-vesterbro-closed',
+      kind: 'closed',
+      position: { lat: at(dk, 33).lat, lng: at(dk, 33).lng },
+      road: 'Vesterbrogade',
+      expires_at: iso(publicStandInNow + 2 * 86_400_000),
+      verified: 'drivers',
+      match: 'nearby',
+    },
+    {
+      id: 'de-a1-works',
+      kind: 'works',
+      position: { lat: at(de, 11).lat, lng: at(de, 11).lng },
+      road: 'A 1',
+      expires_at: iso(publicStandInNow + 60 * 86_400_000),
+      verified: 'office',
+    },
+    {
+      id: 'de-k357-clearance',
+      kind: 'low_clearance',
+      position: { lat: at(de, 16).lat, lng: at(de, 16).lng },
+      road: 'K 357',
+      verified: 'drivers',
+    },
   ];
 }
 
@@ -253,11 +412,42 @@ export function liveInBox(box: Box): Json {
   const dkLine = fixtureLine(RouteFixture.bornholmCopenhagen);
   const deLine = fixtureLine(RouteFixture.lowerSaxony);
   const jams = [
-    { id: 'jam-e20-malmo', road: 'E 20', at: step(dk, 26), shape: polylineAround(dkLine, step(dk, 26), 2200), length_m: 2200, speed_kmh: 24, delay_s: 240, trucks: 6 },
-    { id: 'jam-a7-hannover', road: 'A 7', at: step(de, 5), shape: polylineAround(deLine, step(de, 5), 4500), length_m: 4500, speed_kmh: 18, delay_s: 420, trucks: 11 },
+    {
+      id: 'jam-e20-malmo',
+      road: 'E 20',
+      at: step(dk, 26),
+      shape: polylineAround(dkLine, step(dk, 26), 2200),
+      length_m: 2200,
+      speed_kmh: 24,
+      delay_s: 240,
+      trucks: 6,
+    },
+    {
+      id: 'jam-a7-hannover',
+      road: 'A 7',
+      at: step(de, 5),
+      shape: polylineAround(deLine, step(de, 5), 4500),
+      length_m: 4500,
+      speed_kmh: 18,
+      delay_s: 420,
+      trucks: 11,
+    },
   ].filter((jam) => inBox(box, jam.at));
   const bridge = step(dk, 26);
-  const waits = inBox(box, bridge) ? [{ crossing_id: 'se-dk-oresund', name: 'Øresundsbron', lat: bridge.lat, lng: bridge.lng, from: 'se', to: 'dk', wait_min: 12, trucks: 9 }] : [];
+  const waits = inBox(box, bridge)
+    ? [
+        {
+          crossing_id: 'se-dk-oresund',
+          name: 'Øresundsbron',
+          lat: bridge.lat,
+          lng: bridge.lng,
+          from: 'se',
+          to: 'dk',
+          wait_min: 12,
+          trucks: 9,
+        },
+      ]
+    : [];
   const closure = step(dk, 33);
   const events = [
     {
@@ -319,7 +509,9 @@ function postedLimits(fixture: RouteFixture): (number | undefined)[] {
     const maxspeed = Array.isArray(annotation['maxspeed']) ? (annotation['maxspeed'] as Json[]) : [];
     for (const entry of maxspeed) {
       const speed = entry['speed'];
-      limits.push(typeof speed === 'number' ? (entry['unit'] === 'mph' ? Math.round(speed * 1.609344) : speed) : undefined);
+      limits.push(
+        typeof speed === 'number' ? (entry['unit'] === 'mph' ? Math.round(speed * 1.609344) : speed) : undefined,
+      );
     }
   }
   return limits;

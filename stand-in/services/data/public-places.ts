@@ -17,23 +17,144 @@ interface Place {
 }
 
 const places: readonly Place[] = [
-  { id: 'pl-dk-ronne-havn', name: 'Rønne Havn', label: 'Munch Petersens Vej, 3700 Rønne, Danmark', kind: 'poi', position: { lat: 55.100283, lng: 14.693565 }, country: 'dk', notes: 'Ferry terminal, trucks use lane 4' },
-  { id: 'pl-dk-rosendalevej', name: 'Rosendalevej', label: 'Rosendalevej, 3700 Rønne, Danmark', kind: 'street', position: { lat: 55.193541, lng: 14.758522 }, country: 'dk' },
-  { id: 'pl-se-ystad-hamn', name: 'Ystad Hamn', label: 'Bornholmsgatan, 271 39 Ystad, Sverige', kind: 'poi', position: { lat: 55.426426, lng: 13.828262 }, country: 'se' },
-  { id: 'pl-se-malmo-hamn', name: 'Malmö Hamn', label: 'Hamnplan, 211 20 Malmö, Sverige', kind: 'poi', position: { lat: 55.6155, lng: 12.9905 }, country: 'se' },
-  { id: 'pl-dk-falkonergardsvej', name: 'Nordhavn Byggemarked', label: 'Falkonergårdsvej, 1959 Frederiksberg, Danmark', kind: 'warehouse', position: { lat: 55.685213, lng: 12.54072 }, country: 'dk', notes: 'Gate 2, deliveries 06:00–14:00' },
-  { id: 'pl-dk-kobenhavn', name: 'København', label: 'København, Danmark', kind: 'city', position: { lat: 55.6761, lng: 12.5683 }, country: 'dk' },
-  { id: 'pl-de-klaperhagen', name: 'Hildesheim Logistik', label: 'Kläperhagen, 31134 Hildesheim, Deutschland', kind: 'warehouse', position: { lat: 52.150015, lng: 9.950072 }, country: 'de' },
-  { id: 'pl-de-hildesheim', name: 'Hildesheim', label: 'Hildesheim, Niedersachsen, Deutschland', kind: 'city', position: { lat: 52.1508, lng: 9.9511 }, country: 'de' },
-  { id: 'pl-de-hannover', name: 'Hannover', label: 'Hannover, Niedersachsen, Deutschland', kind: 'city', position: { lat: 52.3759, lng: 9.732 }, country: 'de' },
-  { id: 'pl-de-autohof-hannover', name: 'Autohof Hannover-Nord', label: 'A 7, Ausfahrt 54, 30900 Wedemark, Deutschland', kind: 'truck_parking', position: { lat: 52.299541, lng: 9.886423 }, country: 'de' },
-  { id: 'pl-de-werlte', name: 'Emsland Agrar', label: 'Max-Zimmermann-Straße, 49757 Werlte, Deutschland', kind: 'company_place', position: { lat: 52.906127, lng: 7.558174 }, country: 'de' },
-  { id: 'pl-de-werlte-city', name: 'Werlte', label: 'Werlte, Niedersachsen, Deutschland', kind: 'city', position: { lat: 52.8503, lng: 7.6747 }, country: 'de' },
-  { id: 'pl-de-bremen-zoll', name: 'Zollamt Bremen', label: 'Am Lunedeich, 28199 Bremen, Deutschland', kind: 'customs', position: { lat: 53.0758, lng: 8.7926 }, country: 'de' },
-  { id: 'pl-ro-stirbei-voda', name: 'Știrbei Vodă', label: 'Strada Știrbei Vodă, București, România', kind: 'street', position: { lat: 44.4405, lng: 26.0835 }, country: 'ro' },
-  { id: 'pl-ro-bucuresti', name: 'București', label: 'București, România', kind: 'city', position: { lat: 44.4268, lng: 26.1025 }, country: 'ro' },
-  { id: 'pl-ru-moskva', name: 'Москва', label: 'Москва, Россия', kind: 'city', position: { lat: 55.7558, lng: 37.6173 }, country: 'ru' },
-  { id: 'pl-ru-tverskaya', name: 'Тверская улица', label: 'Тверская улица, Москва, Россия', kind: 'street', position: { lat: 55.7652, lng: 37.6047 }, country: 'ru' },
+  {
+    id: 'pl-dk-ronne-havn',
+    name: 'Rønne Havn',
+    label: 'Munch Petersens Vej, 3700 Rønne, Danmark',
+    kind: 'poi',
+    position: { lat: 55.100283, lng: 14.693565 },
+    country: 'dk',
+    notes: 'Ferry terminal, trucks use lane 4',
+  },
+  {
+    id: 'pl-dk-rosendalevej',
+    name: 'Rosendalevej',
+    label: 'Rosendalevej, 3700 Rønne, Danmark',
+    kind: 'street',
+    position: { lat: 55.193541, lng: 14.758522 },
+    country: 'dk',
+  },
+  {
+    id: 'pl-se-ystad-hamn',
+    name: 'Ystad Hamn',
+    label: 'Bornholmsgatan, 271 39 Ystad, Sverige',
+    kind: 'poi',
+    position: { lat: 55.426426, lng: 13.828262 },
+    country: 'se',
+  },
+  {
+    id: 'pl-se-malmo-hamn',
+    name: 'Malmö Hamn',
+    label: 'Hamnplan, 211 20 Malmö, Sverige',
+    kind: 'poi',
+    position: { lat: 55.6155, lng: 12.9905 },
+    country: 'se',
+  },
+  {
+    id: 'pl-dk-falkonergardsvej',
+    name: 'Nordhavn Byggemarked',
+    label: 'Falkonergårdsvej, 1959 Frederiksberg, Danmark',
+    kind: 'warehouse',
+    position: { lat: 55.685213, lng: 12.54072 },
+    country: 'dk',
+    notes: 'Gate 2, deliveries 06:00–14:00',
+  },
+  {
+    id: 'pl-dk-kobenhavn',
+    name: 'København',
+    label: 'København, Danmark',
+    kind: 'city',
+    position: { lat: 55.6761, lng: 12.5683 },
+    country: 'dk',
+  },
+  {
+    id: 'pl-de-klaperhagen',
+    name: 'Hildesheim Logistik',
+    label: 'Kläperhagen, 31134 Hildesheim, Deutschland',
+    kind: 'warehouse',
+    position: { lat: 52.150015, lng: 9.950072 },
+    country: 'de',
+  },
+  {
+    id: 'pl-de-hildesheim',
+    name: 'Hildesheim',
+    label: 'Hildesheim, Niedersachsen, Deutschland',
+    kind: 'city',
+    position: { lat: 52.1508, lng: 9.9511 },
+    country: 'de',
+  },
+  {
+    id: 'pl-de-hannover',
+    name: 'Hannover',
+    label: 'Hannover, Niedersachsen, Deutschland',
+    kind: 'city',
+    position: { lat: 52.3759, lng: 9.732 },
+    country: 'de',
+  },
+  {
+    id: 'pl-de-autohof-hannover',
+    name: 'Autohof Hannover-Nord',
+    label: 'A 7, Ausfahrt 54, 30900 Wedemark, Deutschland',
+    kind: 'truck_parking',
+    position: { lat: 52.299541, lng: 9.886423 },
+    country: 'de',
+  },
+  {
+    id: 'pl-de-werlte',
+    name: 'Emsland Agrar',
+    label: 'Max-Zimmermann-Straße, 49757 Werlte, Deutschland',
+    kind: 'company_place',
+    position: { lat: 52.906127, lng: 7.558174 },
+    country: 'de',
+  },
+  {
+    id: 'pl-de-werlte-city',
+    name: 'Werlte',
+    label: 'Werlte, Niedersachsen, Deutschland',
+    kind: 'city',
+    position: { lat: 52.8503, lng: 7.6747 },
+    country: 'de',
+  },
+  {
+    id: 'pl-de-bremen-zoll',
+    name: 'Zollamt Bremen',
+    label: 'Am Lunedeich, 28199 Bremen, Deutschland',
+    kind: 'customs',
+    position: { lat: 53.0758, lng: 8.7926 },
+    country: 'de',
+  },
+  {
+    id: 'pl-ro-stirbei-voda',
+    name: 'Știrbei Vodă',
+    label: 'Strada Știrbei Vodă, București, România',
+    kind: 'street',
+    position: { lat: 44.4405, lng: 26.0835 },
+    country: 'ro',
+  },
+  {
+    id: 'pl-ro-bucuresti',
+    name: 'București',
+    label: 'București, România',
+    kind: 'city',
+    position: { lat: 44.4268, lng: 26.1025 },
+    country: 'ro',
+  },
+  {
+    id: 'pl-ru-moskva',
+    name: 'Москва',
+    label: 'Москва, Россия',
+    kind: 'city',
+    position: { lat: 55.7558, lng: 37.6173 },
+    country: 'ru',
+  },
+  {
+    id: 'pl-ru-tverskaya',
+    name: 'Тверская улица',
+    label: 'Тверская улица, Москва, Россия',
+    kind: 'street',
+    position: { lat: 55.7652, lng: 37.6047 },
+    country: 'ru',
+  },
 ];
 
 /** Lower case without accents, so "Ronne" finds "Rønne" and "stirbei" finds "Știrbei". */
@@ -87,7 +208,14 @@ export function searchAnswer(search: PublicSearch): Json {
     const lat = Number(coordinates[1]);
     const lng = Number(coordinates[2]);
     if (Math.abs(lat) <= 90 && Math.abs(lng) <= 180) {
-      const result: Json = { id: `coord-${lat},${lng}`, name: `${lat}, ${lng}`, source: 'input', label: `${lat}, ${lng}`, kind: 'coordinates', position: { lat, lng } };
+      const result: Json = {
+        id: `coord-${lat},${lng}`,
+        name: `${lat}, ${lng}`,
+        source: 'input',
+        label: `${lat}, ${lng}`,
+        kind: 'coordinates',
+        position: { lat, lng },
+      };
       return { results: [result], weak: false, can_search_more: false, parsed: 'coordinates', query: search.query };
     }
   }
@@ -104,7 +232,8 @@ export function searchAnswer(search: PublicSearch): Json {
     weak = found.length > 0;
   }
   const from = search.position;
-  if (from !== undefined) found = [...found].sort((a, b) => metresBetween(from, a.position) - metresBetween(from, b.position));
+  if (from !== undefined)
+    found = [...found].sort((a, b) => metresBetween(from, a.position) - metresBetween(from, b.position));
   const limit = search.more ? 20 : 5;
   return {
     results: found.slice(0, limit).map((place) => resultJson(place, from)),

@@ -106,7 +106,11 @@ function restPlan(facts: FixtureFacts, durationS: number, rest: unknown): Json |
         rest_type: 'break',
         rule: '561/7',
         reach_margin_s: 0,
-        parking: { name: `Truck parking ${place.name || 'by the road'}`, position: { lat: place.lat, lng: place.lng }, features: ['toilets', 'lighting'] },
+        parking: {
+          name: `Truck parking ${place.name || 'by the road'}`,
+          position: { lat: place.lat, lng: place.lng },
+          features: ['toilets', 'lighting'],
+        },
       },
     ],
   };
@@ -126,7 +130,15 @@ function bornholmScenario(facts: FixtureFacts): Scenario {
   const cityEnd = stepAt(facts, 37);
   const works = stepAt(facts, 20);
   const zoneId = 'dk-copenhagen-miljozone';
-  const oresundWait = { crossing_id: 'se-dk-oresund', name: 'Øresundsbron', from: 'se', to: 'dk', wait_min: 12, trucks: 9, newest: iso(publicStandInNow - 300_000) };
+  const oresundWait = {
+    crossing_id: 'se-dk-oresund',
+    name: 'Øresundsbron',
+    from: 'se',
+    to: 'dk',
+    wait_min: 12,
+    trucks: 9,
+    newest: iso(publicStandInNow - 300_000),
+  };
   return {
     zoneId,
     shapes: { [zoneId]: squareAround(55.68, 12.56, 0.08) },
@@ -160,14 +172,39 @@ function bornholmScenario(facts: FixtureFacts): Scenario {
         },
         hazards: [
           { kind: 'narrow_road', from_m: stepAt(facts, 2).atM, to_m: stepAt(facts, 3).atM, severity: 'warning' },
-          { kind: 'level_crossing', from_m: stepAt(facts, 13).atM, at: { lat: stepAt(facts, 13).lat, lng: stepAt(facts, 13).lng }, severity: 'danger' },
+          {
+            kind: 'level_crossing',
+            from_m: stepAt(facts, 13).atM,
+            at: { lat: stepAt(facts, 13).lat, lng: stepAt(facts, 13).lng },
+            severity: 'danger',
+          },
         ],
         temporary_items: [
-          { id: 'se-e65-works', kind: 'works', from_m: works.atM, lat: works.lat, lng: works.lng, road: 'E 65', expires_at: iso(publicStandInNow + 21 * 86_400_000), verified: 'office' },
+          {
+            id: 'se-e65-works',
+            kind: 'works',
+            from_m: works.atM,
+            lat: works.lat,
+            lng: works.lng,
+            road: 'E 65',
+            expires_at: iso(publicStandInNow + 21 * 86_400_000),
+            verified: 'office',
+          },
         ],
         live: {
           delay_s: 240,
-          jams: [{ id: 'jam-e20-malmo', road: 'E 20', from_m: bridge.atM - 3000, to_m: bridge.atM - 800, length_m: 2200, speed_kmh: 24, delay_s: 240, trucks: 6 }],
+          jams: [
+            {
+              id: 'jam-e20-malmo',
+              road: 'E 20',
+              from_m: bridge.atM - 3000,
+              to_m: bridge.atM - 800,
+              length_m: 2200,
+              speed_kmh: 24,
+              delay_s: 240,
+              trucks: 6,
+            },
+          ],
           border_waits: [{ crossing_id: 'se-dk-oresund', along_m: bridge.atM, wait: oresundWait }],
           closures: [],
         },
@@ -180,7 +217,17 @@ function bornholmScenario(facts: FixtureFacts): Scenario {
           lng: bridge.lng,
           along_m: bridge.atM,
           wait: oresundWait,
-          instead_of: { crossing_id: 'se-dk-helsingborg', name: 'Helsingborg–Helsingør', wait: { crossing_id: 'se-dk-helsingborg', name: 'Helsingborg–Helsingør', from: 'se', to: 'dk', wait_min: 45 } },
+          instead_of: {
+            crossing_id: 'se-dk-helsingborg',
+            name: 'Helsingborg–Helsingør',
+            wait: {
+              crossing_id: 'se-dk-helsingborg',
+              name: 'Helsingborg–Helsingør',
+              from: 'se',
+              to: 'dk',
+              wait_min: 45,
+            },
+          },
           saved_s: 2400,
         };
       }
@@ -207,7 +254,12 @@ function lowerSaxonyScenario(facts: FixtureFacts): Scenario {
           name: 'Umweltzone Hannover',
           city: 'Hannover',
           kind: 'lez',
-          verdict: truck.emissionClass === undefined ? 'unknown' : ['euro4', 'euro5', 'euro6', 'eev', 'zero'].includes(truck.emissionClass) ? 'allowed' : 'forbidden',
+          verdict:
+            truck.emissionClass === undefined
+              ? 'unknown'
+              : ['euro4', 'euro5', 'euro6', 'eev', 'zero'].includes(truck.emissionClass)
+                ? 'allowed'
+                : 'forbidden',
           requirement: 'sticker',
           required_euro: '4',
           entry_km: Math.round(zoneStart.atM / 1000),
@@ -218,18 +270,55 @@ function lowerSaxonyScenario(facts: FixtureFacts): Scenario {
         status: 'complete',
         // Lkw-Maut for a 40 t Euro 6 truck, roughly 0.35 EUR per motorway km.
         total_eur: Math.round(facts.distanceM * 0.00035 * 0.85 * 100) / 100,
-        by_country: [{ cc: 'DE', km: Math.round(facts.distanceM * 0.85) / 1000, status: 'priced', eur: Math.round(facts.distanceM * 0.00035 * 0.85 * 100) / 100, system: 'Lkw-Maut', currency: 'EUR' }],
+        by_country: [
+          {
+            cc: 'DE',
+            km: Math.round(facts.distanceM * 0.85) / 1000,
+            status: 'priced',
+            eur: Math.round(facts.distanceM * 0.00035 * 0.85 * 100) / 100,
+            system: 'Lkw-Maut',
+            currency: 'EUR',
+          },
+        ],
         vignettes: [],
         notes: [],
       },
       hazards: [{ kind: 'curves', from_m: stepAt(facts, 16).atM, to_m: stepAt(facts, 17).atM, severity: 'warning' }],
       temporary_items: [
-        { id: 'de-a1-works', kind: 'works', from_m: works.atM, lat: works.lat, lng: works.lng, road: 'A 1', expires_at: iso(publicStandInNow + 60 * 86_400_000), verified: 'office' },
-        { id: 'de-a1-clearance', kind: 'low_clearance', from_m: works.atM + 1200, lat: works.lat, lng: works.lng, road: 'A 1', verified: 'drivers' },
+        {
+          id: 'de-a1-works',
+          kind: 'works',
+          from_m: works.atM,
+          lat: works.lat,
+          lng: works.lng,
+          road: 'A 1',
+          expires_at: iso(publicStandInNow + 60 * 86_400_000),
+          verified: 'office',
+        },
+        {
+          id: 'de-a1-clearance',
+          kind: 'low_clearance',
+          from_m: works.atM + 1200,
+          lat: works.lat,
+          lng: works.lng,
+          road: 'A 1',
+          verified: 'drivers',
+        },
       ],
       live: {
         delay_s: 420,
-        jams: [{ id: 'jam-a7-hannover', road: 'A 7', from_m: jam.atM + 2000, to_m: jam.atM + 6500, length_m: 4500, speed_kmh: 18, delay_s: 420, trucks: 11 }],
+        jams: [
+          {
+            id: 'jam-a7-hannover',
+            road: 'A 7',
+            from_m: jam.atM + 2000,
+            to_m: jam.atM + 6500,
+            length_m: 4500,
+            speed_kmh: 18,
+            delay_s: 420,
+            trucks: 11,
+          },
+        ],
         border_waits: [],
         closures: [],
       },
@@ -256,8 +345,16 @@ function alternative(fixture: RouteFixture, seed: AlternativeSeed, shared: Json,
   const json: Json = {
     id: `${fixture}-${seed.suffix}`,
     osrm: osrmDocument(fixture),
-    summary: { distance_m: facts.distanceM, duration_s: durationS, toll: true, ferry: facts.ferry, countries: facts.countries },
-    check: seed.ok ? { ok: true, matched_m: facts.distanceM, total_m: facts.distanceM } : { ok: false, matched_m: 0, total_m: facts.distanceM },
+    summary: {
+      distance_m: facts.distanceM,
+      duration_s: durationS,
+      toll: true,
+      ferry: facts.ferry,
+      countries: facts.countries,
+    },
+    check: seed.ok
+      ? { ok: true, matched_m: facts.distanceM, total_m: facts.distanceM }
+      : { ok: false, matched_m: 0, total_m: facts.distanceM },
     warnings: [],
     eta_with_waits_s: durationS + (live['delay_s'] as number),
     ranking_reason: seed.ranking,
@@ -295,7 +392,14 @@ export function publicRouteAnswer(request: PublicRouteRequest): Json {
   ];
   const wanted = seeds.slice(0, Math.max(1, Math.min(seeds.length, request.alternatives)));
   const routes = wanted.map((seed) => alternative(request.fixture, seed, shared, request.rest));
-  routes.push(alternative(request.fixture, { suffix: 'unchecked', slower: 0.97, ranking: 'detour candidate', ok: false }, shared, request.rest));
+  routes.push(
+    alternative(
+      request.fixture,
+      { suffix: 'unchecked', slower: 0.97, ranking: 'detour candidate', ok: false },
+      shared,
+      request.rest,
+    ),
+  );
   const answer: Json = { routes, avoid_relaxed: [], zone_shapes: scenario.shapes };
   if (request.truck !== undefined) answer['vehicle'] = request.truck;
   return answer;
@@ -305,7 +409,12 @@ export function publicRouteAnswer(request: PublicRouteRequest): Json {
 export function publicRerouteAnswer(request: Omit<PublicRouteRequest, 'alternatives' | 'borderAlternatives'>): Json {
   const scenario = scenarioOf(request.fixture);
   const shared = scenario.facts(truckOf(request.truck), false);
-  const route = alternative(request.fixture, { suffix: 'reroute', slower: 1, ranking: 'found by re-routing', ok: true }, shared, request.rest);
+  const route = alternative(
+    request.fixture,
+    { suffix: 'reroute', slower: 1, ranking: 'found by re-routing', ok: true },
+    shared,
+    request.rest,
+  );
   const answer: Json = { routes: [route], zone_shapes: scenario.shapes };
   if (request.truck !== undefined) answer['vehicle'] = request.truck;
   return answer;

@@ -143,7 +143,8 @@ function numbered(): Record<string, string> {
   for (const n of advisoryClipSteps) phrases[`advisory_${n}`] = `Viteză recomandată ${romanianNumber(n, 'm')}.`;
   for (const n of delayClipSteps) phrases[`delay_${n}`] = `Aproximativ ${minutesOrHours(n)} în plus.`;
   for (const n of waitClipSteps) phrases[`wait_${n}`] = `Timp de așteptare estimat: aproximativ ${minutesOrHours(n)}.`;
-  for (const n of followKmClipSteps) phrases[`follow_km${n}`] = `Urmați drumul încă ${romanianCount(n, 'm')} kilometri.`;
+  for (const n of followKmClipSteps)
+    phrases[`follow_km${n}`] = `Urmați drumul încă ${romanianCount(n, 'm')} kilometri.`;
   for (const n of metreLeadSteps) phrases[`in_m${n}`] = `Peste ${romanianCount(n, 'm')} metri,`;
   for (const step of kmLeadSteps) {
     phrases[`in_km${step}`] = specialKmLeads[step] ?? `Peste ${romanianCount(Number(step), 'm')} kilometri,`;
@@ -161,10 +162,12 @@ function numbered(): Record<string, string> {
     phrases[`lane_${side}_1`] = `Folosiți banda din ${where}.`;
     phrases[`lane_${side}_n`] = `Folosiți benzile din ${where}.`;
     if (side === 'middle') continue;
-    for (const n of [2, 3, 4]) phrases[`lane_${side}_${n}`] = `Folosiți cele ${romanianNumber(n, 'f')} benzi din ${where}.`;
+    for (const n of [2, 3, 4])
+      phrases[`lane_${side}_${n}`] = `Folosiți cele ${romanianNumber(n, 'f')} benzi din ${where}.`;
   }
   // "Sută" is feminine, so per cent counts as feminine: "douăsprezece la sută".
-  for (const n of gradeClipSteps) phrases[`w_steep_descent_g${n}`] = `pantă abruptă, ${romanianNumber(n, 'f')} la sută.`;
+  for (const n of gradeClipSteps)
+    phrases[`w_steep_descent_g${n}`] = `pantă abruptă, ${romanianNumber(n, 'f')} la sută.`;
   return phrases;
 }
 
