@@ -1,35 +1,255 @@
-// Public entry of the navigation package: the app imports nav/ only through here. Test support
-// (harnesses, fixtures, the test host) is never exported from here.
+// Public entry of the navigation package: the app imports nav/ only through here, and every name
+// it may use is listed by name. Test support (harnesses, fixtures, the test host) and the
+// transport's internals (decoding, captive-portal checks, header rules) stay inside the package.
 
-export * from './api/restrictions';
-export * from './api/restrictions-bans';
-export * from './api/border-choice';
-export * from './api/rest-plan';
-export * from './api/nav-models';
-export * from './api/vehicle';
-export * from './api/zone-models';
-export * from './api/toll-models';
-export * from './api/traffic-events';
-export * from './api/live';
-export * from './api/temporary-items';
-export * from './api/hazards';
-export * from './api/road-info';
-export * from './api/speedcams';
-export * from './api/trip-plan';
-export * from './api/nav-stop';
-export * from './api/nav-order-route';
-export * from './api/free-models';
-export * from './api/last-mile';
-export * from './api/route-block';
-export * from './api/nav-guidance';
+export {
+  isMeasuredRestrictionKind,
+  measuredRestrictionKinds,
+  NavRestriction,
+  type NavRestrictionFields,
+  NavRestrictionKind,
+  navRestrictionKindFromWire,
+  navRestrictionKindWire,
+  NavRestrictionServerVerdict,
+  navRestrictionServerVerdictFromWire,
+} from './api/restrictions';
+export {
+  AvoidRelaxed,
+  AvoidRelaxedReason,
+  avoidRelaxedReasonFromWire,
+  BanConflict,
+  type BanConflictFields,
+  BanMatch,
+  banMatchFromWire,
+  banMatchWire,
+  BanParking,
+  BanWindow,
+  BlockedBy,
+  ConditionalNote,
+  parseBanConflicts,
+  parseConditionalNotes,
+  type ShortLimit,
+} from './api/restrictions-bans';
+export {
+  borderAlternativeIndex,
+  BorderChoice,
+  BorderChoiceInsteadOf,
+  type BorderChoiceRoute,
+  BorderWait,
+  type BorderWaitFields,
+  BorderWaitOnRoute,
+  shortlistRoutes,
+} from './api/border-choice';
+export {
+  RestParking,
+  type RestParkingFields,
+  RestPlan,
+  RouteRestKind,
+  routeRestKindFromWire,
+  routeRestKindWire,
+  RouteRestParking,
+  RouteRestPlan,
+  RouteRestStop,
+  type RouteRestStopFields,
+} from './api/rest-plan';
+export {
+  NavBounds,
+  NavPlace,
+  type NavPlaceInit,
+  NavPosition,
+  type NavStopJson,
+  NavStopKind,
+  navStopKindFromWire,
+  SavedPlace,
+  SavedPlaceKind,
+  savedPlaceKindFromWire,
+} from './api/nav-models';
+export {
+  EMISSION_CLASSES,
+  type TruckRouteJson,
+  TruckSpecs,
+  type TruckSpecsInit,
+  VehicleType,
+  vehicleTypeCanBeHeavy,
+  vehicleTypeDefaults,
+  vehicleTypeFromWire,
+  vehicleTypeIsGoods,
+  vehicleTypeUsesTachograph,
+} from './api/vehicle';
+export {
+  RouteZone,
+  type RouteZoneFields,
+  ZoneAvoidance,
+  zoneAvoidanceFromWire,
+  zoneAvoidanceWire,
+  zoneFeatureCollection,
+  ZoneKind,
+  zoneKindFromWire,
+  zoneKindWire,
+  ZoneRequirement,
+  zoneRequirementFromWire,
+  zoneRequirementWire,
+  type ZoneShapes,
+  ZoneUpcoming,
+  type ZoneUpcomingFields,
+  ZoneVerdict,
+  zoneVerdictFromWire,
+  zoneVerdictWire,
+} from './api/zone-models';
+export {
+  CountryToll,
+  type CountryTollFields,
+  CountryTollStatus,
+  countryTollStatusFromWire,
+  countryTollStatusWire,
+  RouteTolls,
+  type RouteTollsFields,
+  RouteTollsStatus,
+  routeTollsStatusFromWire,
+  routeTollsStatusWire,
+  TollVignette,
+  type TollVignetteFields,
+} from './api/toll-models';
+export {
+  readStrictLatLng,
+  TrafficEvent,
+  type TrafficEventFields,
+  TrafficEventKind,
+  trafficEventKindFromWire,
+  trafficEventKindWire,
+  TrafficEventSeverity,
+  trafficEventSeverityFromWire,
+} from './api/traffic-events';
+export {
+  LiveClosure,
+  type LiveClosureFields,
+  LiveJam,
+  type LiveJamFields,
+  LiveSnapshot,
+  type LiveSnapshotFields,
+  RouteLive,
+  type RouteLiveFields,
+} from './api/live';
+export {
+  RoadReportVerified,
+  roadReportVerifiedFromWire,
+  roadReportVerifiedWire,
+  TemporaryItem,
+  type TemporaryItemFields,
+  TemporaryKind,
+  temporaryKindFromWire,
+  temporaryKindWire,
+} from './api/temporary-items';
+export {
+  NavHazard,
+  type NavHazardFields,
+  NavHazardKind,
+  navHazardKindFromWire,
+  navHazardKindIsStretch,
+  navHazardKindLeadM,
+  navHazardKindSpoken,
+  navHazardKindWire,
+  NavHazardSeverity,
+  navHazardSeverityFromWire,
+} from './api/hazards';
+export {
+  NavRoadInfo,
+  type NavRoadInfoFields,
+  NavRoadPoint,
+  type NavRoadPointFields,
+  RoadReport,
+  type RoadReportFields,
+  RoadReportKind,
+  roadReportKindFromWire,
+  roadReportKindWire,
+  RoadReportReceipt,
+} from './api/road-info';
+export {
+  NavSpeedcam,
+  type NavSpeedcamFields,
+  NavSpeedcamKind,
+  navSpeedcamKindFromWire,
+  navSpeedcamKindWire,
+  NavSpeedcamMode,
+  navSpeedcamModeFromWire,
+} from './api/speedcams';
+export {
+  DriverRestState,
+  type DriverRestStateInit,
+  type DriverRestStateJson,
+  RouteOptions,
+  type RouteOptionsInit,
+  type RouteOptionsJson,
+  TripPlan,
+  type TripPlanInit,
+  type TripRequestArgs,
+  type TripRequestJson,
+  type TripRequestOptionsJson,
+  wireTime,
+} from './api/trip-plan';
+export { NavStop, type NavStopInit, NavStopStatus, navStopTypeFor } from './api/nav-stop';
+export { NavOrderPlan, NavOrderRoute } from './api/nav-order-route';
+export {
+  ParkingCrowd,
+  Poi,
+  PoiKind,
+  poiKindFromWire,
+  poiKindWire,
+  SearchAnswer,
+  SearchMode,
+  searchModeQuery,
+  SearchResult,
+  SearchResultKind,
+  searchResultKindFromWire,
+  searchResultKindWire,
+} from './api/free-models';
+export { LastMile, LastMileEnd, lastMileEndFromWire } from './api/last-mile';
+export { RouteBlock, type RouteBlockFields } from './api/route-block';
+export { NavGuidance, type NavGuidanceFields, NavProgressMark, NavRejoinInfo } from './api/nav-guidance';
 export { parseGuidance } from './api/nav-api-guidance';
-export * from './api/route-advice';
-export * from './api/nav-api-exception';
-export * from './api/nav-transport';
-export * from './api/tilepacks';
-export * from './api/probes';
-export * from './api/route-readers';
-export * from './api/nav-api';
+export {
+  LaterDeparture,
+  RouteAlternative,
+  type RouteAlternativeFields,
+  routeAnswerShared,
+  type RouteAnswerShared,
+  RouteCheck,
+  RouteSummary,
+  RouteWarning,
+  RouteWarningKind,
+  routeWarningKindFromWire,
+  routeWarningKindWire,
+} from './api/route-advice';
+export {
+  errorText,
+  mapNavHttpError,
+  mapPublicHttpError,
+  navAbandonedFailure,
+  NavApiErrorKind,
+  NavApiException,
+  type NavApiExceptionFields,
+  navAuthHeadersFailure,
+  navBadShape,
+  readRetryAfter,
+  withoutQueries,
+} from './api/nav-api-exception';
+export type { NavFetch } from './api/nav-transport';
+export { RegionPack, type RegionPackFields, RegionPackList, tilepackUrl } from './api/tilepacks';
+export { ProbeBatch, type ProbeBatchFields, ProbePoint, type ProbePointFields } from './api/probes';
+export {
+  NavFreeApi,
+  type NavFreeBackend,
+  POIS_ALONG_MAX_DETOUR_M,
+  poisAlongBody,
+  type PoisAlongBody,
+  readPois,
+  readRoutes,
+  requireRoutes,
+  rerouteRequestBody,
+  routeRequestBody,
+  sortPoisAlong,
+} from './api/route-readers';
+export { NavApi, type NavApiSignOut } from './api/nav-api';
 export {
   NavApiTimeouts,
   orderIdText,
@@ -38,22 +258,93 @@ export {
   type NavOrderId,
 } from './api/nav-api-request';
 export type { NavApiTripBackend, NavApiTripExtras, NavApiExtrasTarget } from './api/nav-api-trip';
-export * from './api/public-api';
+export {
+  PROBES_ABANDONED_MESSAGE,
+  PublicApiTimeouts,
+  ROAD_MAX_POINTS,
+  type SearchOptions,
+  SPEEDCAMS_MAX_POINTS,
+  type SpeedcamsAlongRequest,
+  ZorvNavPublicApi,
+  type ZorvNavPublicApiOptions,
+  type ZorvNavPublicApiProviders,
+} from './api/public-api';
 export type { PackSink, RegionPackDownload } from './api/public-api-download';
-export * from './core/nav-pilot-gate';
-export * from './core/nav-geo';
-export * from './core/nav-route-index';
-export * from './core/nav-route';
-export * from './core/nav-route-arrival';
+export { NavPilotGate, NavPilotStatus, pilotStatusLifetimeMs } from './core/nav-pilot-gate';
+export {
+  alongLineM,
+  bearingDeg,
+  closestOnSegment,
+  compassSector,
+  type CompassSector,
+  decodePolyline6,
+  EARTH_DIAMETER_M,
+  FormatError,
+  haversineM,
+  type LatLngLike,
+  NavLatLng,
+  type NavNearest,
+  nearestOnLine,
+  segmentT,
+} from './core/nav-geo';
+export { NavLineHit, NavRouteIndex } from './core/nav-route-index';
+export { NavLeg, NavRoute, type NavRouteOptions } from './core/nav-route';
+export { arrivalSideLinesOf, arriveSideOf, NavArriveSide, navArriveSideText } from './core/nav-route-arrival';
 export { stripZorvClips, type NavRouteClips, type NavSentence } from './core/nav-route-voice';
-export * from './core/nav-signpost';
-export * from './core/nav-view-models';
-export * from './platform/nav-config';
-export * from './platform/nav-host';
-export * from './platform/channel-names';
-export * from './ui/l10n/catalogue-language';
-export * from './ui/l10n/zorv-nav-free-strings';
-export * from './ui/l10n/zorv-nav-strings';
+export {
+  isRouteNumber,
+  NavSignColour,
+  navSignColourFromWire,
+  NavSignpost,
+  type NavSignpostFields,
+} from './core/nav-signpost';
+export {
+  NavDrivingSide,
+  navDrivingSideFromWire,
+  NavLane,
+  NavLaneIndication,
+  navLaneIndicationFromOsrm,
+  NavManeuver,
+  type NavManeuverFields,
+  NavManeuverType,
+  navManeuverTypeFromOsrm,
+  navManeuverTypeIsRoundabout,
+  NavNextManeuver,
+  NavRoadRef,
+  NavTurn,
+  navTurnFromOsrm,
+} from './core/nav-view-models';
+export {
+  defaultZorvNavConfig,
+  guidanceLanguageFor,
+  ZorvNavConfig,
+  type ZorvNavConfigInit,
+  ZorvNavLogLevel,
+  zorvNavLogLevelIndex,
+  zorvNavLogLevels,
+  ZorvNavNightMode,
+  ZorvNavUnits,
+  ZorvNavVoiceGender,
+  zorvNavVoicePack,
+  ZorvNavVoiceStyle,
+} from './platform/nav-config';
+export { type ZorvNavHost, ZorvNavTelemetryEvent } from './platform/nav-host';
+export {
+  zorvNavEventsChannel,
+  zorvNavHealthChannel,
+  zorvNavMapChannel,
+  zorvNavMapChannelPrefix,
+  zorvNavMapViewType,
+  zorvNavMethodsChannel,
+} from './platform/channel-names';
+export {
+  catalogueLanguage,
+  CatalogueLanguage,
+  localeLanguageCode,
+  type LocaleLike,
+} from './ui/l10n/catalogue-language';
+export { type LaterDepartureTimes, ZorvNavFreeStrings } from './ui/l10n/zorv-nav-free-strings';
+export { ZorvNavStrings } from './ui/l10n/zorv-nav-strings';
 export { RouteFactStrings } from './ui/l10n/route-fact-strings';
 export { NavRestrictionStrings } from './ui/l10n/nav-restriction-strings';
 export {
@@ -63,72 +354,474 @@ export {
   type ArrivalTextFacts,
 } from './ui/l10n/zorv-nav-trip-strings';
 export { ZorvNavBorderStrings } from './ui/l10n/zorv-nav-border-strings';
-export * from './core/nav-items-ahead';
-export * from './core/nav-restriction-ahead';
-export * from './core/nav-speedcam-warning';
-export * from './core/nav-traffic-ahead';
-export * from './core/nav-driving-clock';
+export {
+  NavHazardAhead,
+  type NavHazardAheadFields,
+  NavLiveAhead,
+  type NavLiveAheadFields,
+  NavTemporaryAhead,
+  type NavTemporaryAheadFields,
+  NavZoneAhead,
+  type NavZoneAheadFields,
+} from './core/nav-items-ahead';
+export {
+  NavRestrictionAhead,
+  type NavRestrictionAheadFields,
+  NavRestrictionLevel,
+  NavRestrictionVerdict,
+  NavSign,
+  NavSignKind,
+} from './core/nav-restriction-ahead';
+export { NavSpeedcamWarning, type NavSpeedcamWarningFields } from './core/nav-speedcam-warning';
+export { NavTrafficAhead, type NavTrafficAheadFields, trafficEventIsClosureLike } from './core/nav-traffic-ahead';
+export { NavDrivingLimit, NavDrivingLimitKind } from './core/nav-driving-clock';
 export { navTrafficAlertLines } from './ui/l10n/nav-alert-traffic-lines';
 export { navRoadAlertLines } from './ui/l10n/nav-alert-road-lines';
-export * from './ui/l10n/nav-clip-phrases';
-export * from './ui/l10n/nav-voice-clips';
-export * from './ui/l10n/nav-voice-repeat';
-export * from './health/health-scrub';
-export * from './health/health-report';
-export * from './health/health-native';
-export * from './health/health-route-observer';
-export * from './health/zorv-nav-health';
-export * from './health/health-error-boundary';
-export * from './platform/zorv-nav-event';
-export * from './platform/zorv-nav-event-kinds';
+export { navClipPhrase, type NavClipPhrase, navClipPhrases } from './ui/l10n/nav-clip-phrases';
+export { navClipBuilder, type NavClipList, NavVoiceClips } from './ui/l10n/nav-voice-clips';
+export { NavVoiceRepeat } from './ui/l10n/nav-voice-repeat';
+export { HealthScrub, healthStackMaxBytes, healthTopFrame } from './health/health-scrub';
+export { HealthReport, type HealthReportJson, HealthReportKind } from './health/health-report';
+export { type HealthNative, MethodChannelHealthNative } from './health/health-native';
+export { HealthRouteObserver, healthScreenOf } from './health/health-route-observer';
+export {
+  type HealthChannelFailure,
+  type HealthEventTarget,
+  type HealthRootOptions,
+  type HealthToolkitErrorDetails,
+  healthToolkitSource,
+  stackOf,
+  ZorvNavHealth,
+  type ZorvNavHealthOptions,
+} from './health/zorv-nav-health';
+export { HealthErrorBoundary, type HealthErrorBoundaryProps } from './health/health-error-boundary';
+export {
+  ZorvNavArrived,
+  ZorvNavError,
+  ZorvNavEvent,
+  ZorvNavGps,
+  ZorvNavMapFollow,
+  ZorvNavOffRoute,
+  ZorvNavProgress,
+  ZorvNavSpoken,
+  ZorvNavStarted,
+  ZorvNavStartedEvent,
+  ZorvNavStopped,
+  ZorvNavTtsStatus,
+  ZorvNavUnknown,
+} from './platform/zorv-nav-event';
+export {
+  NavFerry,
+  NavFerryMode,
+  NavFixSource,
+  navFixSourceFromWire,
+  NavGpsLossReason,
+  navGpsLossReasonFromWire,
+  NavOffRouteReason,
+  navOffRouteReasonFromWire,
+} from './platform/zorv-nav-event-kinds';
 export { ZorvNavEventFormatError } from './platform/zorv-nav-event-read';
-export * from './platform/zorv-nav-channel';
+export {
+  ZorvNavChannel,
+  type ZorvNavMapInsets,
+  type ZorvNavReplaceRequest,
+  type ZorvNavStartRequest,
+  type ZorvNavVoiceClips,
+} from './platform/zorv-nav-channel';
 export { ZorvNavAnswerError } from './platform/zorv-nav-channel-call';
-export * from './platform/device-services';
-export * from './design/color';
-export * from './design/curves';
-export * from './design/zorv-palette';
-export * from './design/zorv-type';
-export * from './design/zorv-motion';
-export * from './design/zorv-shape';
-export * from './design/zorv-theme';
-export * from './design/zorv-themed';
-export * from './design/zorv-day-night';
-export * from './design/haptic';
-export * from './design/zorv-toolkit-labels';
-export * from './design/components/zorv-icons';
-export * from './design/components/zorv-material';
-export * from './design/components/zorv-material-paint';
-export * from './design/components/zorv-bar-buttons';
-export * from './design/components/zorv-page-scaffold';
-export * from './design/components/zorv-fade-text';
-export * from './design/components/zorv-page-routes';
-export * from './design/components/zorv-button';
-export * from './design/components/zorv-control-cluster';
-export * from './design/components/zorv-chip';
-export * from './design/components/zorv-segmented';
-export * from './design/components/zorv-switch';
-export * from './design/components/zorv-spinner';
-export * from './design/components/zorv-icon-registry';
-export * from './design/components/zorv-context';
-export * from './design/components/zorv-dialog';
-export * from './design/components/zorv-sheet';
-export * from './design/components/zorv-toast';
-export * from './design/components/zorv-list';
-export * from './design/components/zorv-states';
-export * from './design/components/zorv-glyph-path';
-export * from './design/components/zorv-glyph-geometry';
-export * from './design/components/zorv-glyph';
-export * from './design/components/zorv-sign-ops';
-export * from './design/components/zorv-warning-sign-geometry';
-export * from './design/components/zorv-warning-sign';
-export * from './design/components/zorv-sign-geometry';
-export * from './design/components/zorv-sign';
-export * from './design/components/maneuver-arrow-geometry';
-export * from './design/components/maneuver-arrow';
-export * from './design/components/zorv-small-arrow';
-export * from './design/components/lane-glyph';
-export * from './design/components/zorv-lane-strip-window';
-export * from './design/components/zorv-lane-strip';
-export * from './design/components/road-shield-style';
-export * from './design/components/road-shield';
+export {
+  deviceTimeZone,
+  NavNetworkState,
+  openVoiceSettings,
+  previewVoice,
+  systemVoiceStatus,
+  voicePreviewClips,
+  ZorvNavBackground,
+  ZorvNavBattery,
+  ZorvNavBatteryStatus,
+  type ZorvNavInstalledPack,
+  ZorvNavOfflinePacks,
+  type ZorvNavPackToInstall,
+  ZorvNavSystemVoice,
+} from './platform/device-services';
+export {
+  type Argb,
+  argbAlpha,
+  argbBlue,
+  argbFrom,
+  argbGreen,
+  argbLerp,
+  argbOpacity,
+  argbRed,
+  argbToCss,
+  argbWithOpacity,
+  black,
+  transparent,
+  white,
+} from './design/color';
+export {
+  cssEaseInCubic,
+  cssEaseOutCubic,
+  cubicBezier,
+  easeInCubic,
+  easeInOutCubicEmphasized,
+  easeOutCubic,
+} from './design/curves';
+export {
+  type ZorvDerivedColorName,
+  zorvDerivedColorNames,
+  ZorvPalette,
+  zorvPaletteColorNames,
+  type ZorvPaletteColors,
+  ZorvTone,
+  ZorvToneKind,
+} from './design/zorv-palette';
+export {
+  type FaceOptions,
+  type FontWeight,
+  letterSpacingFor,
+  type TextStyle,
+  textStyleCss,
+  textStyleWith,
+  ZorvFonts,
+  ZorvText,
+  ZorvType,
+} from './design/zorv-type';
+export { useZorvMotion, ZorvMotion } from './design/zorv-motion';
+export {
+  blurSigma,
+  borderPath,
+  bordersEqual,
+  type BorderSide,
+  borderWithSide,
+  type BoxShadow,
+  continuousCorner,
+  continuousRectSegments,
+  type CornerGeometry,
+  type CornerRadii,
+  cornerSmoothing,
+  type PathSegment,
+  type Rect,
+  rectInflate,
+  segmentsToSvg,
+  type ZorvBorder,
+  ZorvShadow,
+  ZorvShape,
+} from './design/zorv-shape';
+export {
+  type ColorScheme,
+  type ComponentThemes,
+  type CupertinoTheme,
+  paletteCss,
+  paletteVar,
+  type StateColor,
+  type TextTheme,
+  themeCssVariables,
+  type ThemeData,
+  ZorvTheme,
+  ZorvThemeData,
+} from './design/zorv-theme';
+export {
+  themeChangeMs,
+  ThemeScope,
+  type ThemeScopeProps,
+  usePalette,
+  useTheme,
+  useZorvTheme,
+  ZorvThemed,
+  type ZorvThemedProps,
+} from './design/zorv-themed';
+export { SunTimes, ZorvDayNight } from './design/zorv-day-night';
+export { HapticsContext, useHaptics } from './design/haptic';
+export {
+  englishToolkitLabels,
+  useToolkitLabels,
+  type ZorvToolkitLabels,
+  ZorvToolkitLabelsContext,
+} from './design/zorv-toolkit-labels';
+export {
+  ZorvIcon,
+  type ZorvIconData,
+  type ZorvIconLayer,
+  ZorvIcons,
+  type ZorvIconTheme,
+  ZorvIconThemeContext,
+  type ZorvLayeredIconData,
+  type ZorvLineIconData,
+} from './design/components/zorv-icons';
+export {
+  OutsideShadow,
+  useMaterialBlurEnabled,
+  ZorvHairline,
+  type ZorvHairlineProps,
+  ZorvMaterial,
+  ZorvMaterialBlur,
+  type ZorvMaterialProps,
+} from './design/components/zorv-material';
+export {
+  materialEdgeColor,
+  materialFillOf,
+  materialPaintedFill,
+  minMaterialOpacity,
+  outsideShadowPlan,
+  type OutsideShadowPlan,
+  outsideShadowShouldRepaint,
+  type ShadowLayer,
+  shadowListsEqual,
+  shadowReach,
+} from './design/components/zorv-material-paint';
+export {
+  dimmedOpacity,
+  ZorvBackButton,
+  type ZorvBackButtonProps,
+  ZorvBarAction,
+  type ZorvBarActionProps,
+  ZorvBarTextAction,
+  type ZorvBarTextActionProps,
+} from './design/components/zorv-bar-buttons';
+export {
+  clampOffset,
+  maxTrackedOffset,
+  nextStoredOffset,
+  pageBarHeight,
+  scrolledUnderOffset,
+  titleCollapse,
+  ZorvActionBar,
+  ZorvPageScaffold,
+  type ZorvPageScaffoldProps,
+} from './design/components/zorv-page-scaffold';
+export { fadeTextMs, ZorvFadeText, type ZorvFadeTextProps } from './design/components/zorv-fade-text';
+export {
+  pageRouteInMs,
+  pageRouteOutMs,
+  ZorvMapPageRoute,
+  ZorvSheetPageRoute,
+} from './design/components/zorv-page-routes';
+export {
+  buttonColorsFor,
+  buttonMetrics,
+  buttonPaint,
+  ZorvButton,
+  type ZorvButtonColors,
+  ZorvButtonKind,
+  type ZorvButtonMetrics,
+  type ZorvButtonProps,
+  ZorvButtonSize,
+  ZorvIconButton,
+  type ZorvIconButtonProps,
+} from './design/components/zorv-button';
+export { controlCellColors, ZorvControlCluster, ZorvControlItem } from './design/components/zorv-control-cluster';
+export {
+  chipColors,
+  chipMetrics,
+  chipRowFadeFraction,
+  ZorvChip,
+  type ZorvChipColors,
+  type ZorvChipProps,
+  ZorvChipRow,
+  type ZorvChipRowProps,
+  ZorvTag,
+  type ZorvTagProps,
+} from './design/components/zorv-chip';
+export { segmentedIndex, ZorvSegmented, type ZorvSegmentedProps } from './design/components/zorv-segmented';
+export { switchTrackColor, ZorvCheckMark, ZorvSwitch, type ZorvSwitchProps } from './design/components/zorv-switch';
+export { ZorvSpinner } from './design/components/zorv-spinner';
+export { hasZorvIcon, zorvIcon, zorvIconNames } from './design/components/zorv-icon-registry';
+export { useZorvContext, ZorvCapturedScope, type ZorvContext, zorvContextOf } from './design/components/zorv-context';
+export {
+  actionSheetColors,
+  actionSheetTransitionMs,
+  dialogActionsSideBySide,
+  dialogCardColor,
+  dialogTransitionMs,
+  showZorvActionSheet,
+  showZorvConfirm,
+  showZorvDialog,
+  type ShowZorvDialogOptions,
+  sideBySideLabelLimit,
+  ZorvActionSheet,
+  type ZorvActionSheetProps,
+  ZorvDialog,
+  ZorvDialogAction,
+  type ZorvDialogProps,
+  ZorvSheetAction,
+} from './design/components/zorv-dialog';
+export {
+  emphasizedCssEasing,
+  sheetDragCloses,
+  sheetEnterMs,
+  sheetExitMs,
+  sheetFlingVelocity,
+  sheetMaxWidth,
+  showZorvSheet,
+  ZorvGrabber,
+  ZorvSheet,
+  ZorvSheetHeader,
+  type ZorvSheetHeaderProps,
+  type ZorvSheetProps,
+} from './design/components/zorv-sheet';
+export {
+  toastDefaultBottom,
+  toastDefaultMs,
+  toastIconColor,
+  toastIconName,
+  ZorvToast,
+  type ZorvToastOptions,
+  ZorvToastView,
+  type ZorvToastViewProps,
+} from './design/components/zorv-toast';
+export {
+  iconDiscColors,
+  metricFigureStyle,
+  scaleDownToFit,
+  ZorvCard,
+  type ZorvCardProps,
+  ZorvChevron,
+  ZorvIconDisc,
+  type ZorvIconDiscProps,
+  ZorvIconTile,
+  type ZorvIconTileProps,
+  ZorvInsetGroup,
+  type ZorvInsetGroupProps,
+  ZorvListRow,
+  type ZorvListRowProps,
+  ZorvMetric,
+  type ZorvMetricProps,
+  ZorvMetricSize,
+  ZorvSectionTitle,
+  type ZorvSectionTitleProps,
+} from './design/components/zorv-list';
+export {
+  loadingColor,
+  scrimExtraPx,
+  type ScrimStop,
+  shimmerCycleMs,
+  shimmerStartPx,
+  skeletonRowWidths,
+  statusScrimStops,
+  type SystemOverlayStyle,
+  ZorvEmptyState,
+  type ZorvEmptyStateProps,
+  ZorvErrorState,
+  type ZorvErrorStateProps,
+  ZorvLoading,
+  ZorvSkeleton,
+  ZorvSkeletonBox,
+  type ZorvSkeletonBoxProps,
+  ZorvSkeletonList,
+  type ZorvSkeletonProps,
+  ZorvStatusScrim,
+} from './design/components/zorv-states';
+export {
+  type FillRule,
+  type PathCommand,
+  pathEnd,
+  type Point,
+  pt,
+  svgPathData,
+  VectorPath,
+} from './design/components/zorv-glyph-path';
+export {
+  glyphLayerBounds,
+  type GlyphOp,
+  glyphPlacement,
+  glyphStroke,
+  type GlyphStroke,
+  glyphWheelY,
+  ZorvGlyphKind,
+  zorvGlyphKinds,
+  zorvGlyphOps,
+} from './design/components/zorv-glyph-geometry';
+export {
+  ZorvGlyph,
+  ZorvGlyphPainter,
+  zorvGlyphPainterChanged,
+  type ZorvGlyphPainterProps,
+  type ZorvGlyphProps,
+} from './design/components/zorv-glyph';
+export {
+  signCssFamily,
+  signFontBaselineRatio,
+  type SignOp,
+  signSpanFont,
+  signTextHeight,
+  type SignTextMeasure,
+  type SignTextSpan,
+} from './design/components/zorv-sign-ops';
+export {
+  cameraPictogram,
+  speedCameraSign,
+  type SymbolBox,
+  warningSignColors,
+  warningSignOps,
+  warningSymbol,
+  warningTriangle,
+  warningTriangleLayout,
+  type WarningTriangleLayout,
+} from './design/components/zorv-warning-sign-geometry';
+export { WarningSignPainter, type WarningSignPainterProps } from './design/components/zorv-warning-sign';
+export {
+  type DiscLayout,
+  hazmatSignOps,
+  noTrucksSignOps,
+  prohibitionDisc,
+  prohibitionSignOps,
+  signColors,
+  signValueFontSize,
+  signValueText,
+  splitSignValue,
+} from './design/components/zorv-sign-geometry';
+export {
+  ProhibitionSignPainter,
+  truckPlateAspect,
+  ZorvSign,
+  zorvSignAssetFolder,
+  zorvSignLabel,
+  type ZorvSignProps,
+  zorvSignWidth,
+  zorvSpeedSign,
+} from './design/components/zorv-sign';
+export {
+  arrowHead,
+  arrowSquare,
+  badgeCenter,
+  badgeRadiusFraction,
+  finishFlag,
+  type FinishFlag,
+  headingVector,
+  ManeuverArrowHead,
+  maneuverGlyph,
+  type ManeuverGlyph,
+  ManeuverGlyphKind,
+  maneuverGlyphKindOf,
+  maneuverStrokeFraction,
+  roundaboutSweep,
+} from './design/components/maneuver-arrow-geometry';
+export {
+  maneuverArrowFadeMs,
+  maneuverArrowLabel,
+  ManeuverArrowPainter,
+  type ManeuverArrowPainterProps,
+  maneuverBadgeNumeral,
+  ZorvManeuverArrow,
+  type ZorvManeuverArrowProps,
+} from './design/components/maneuver-arrow';
+export { ZorvSmallArrow, type ZorvSmallArrowProps, zorvSmallArrowSize } from './design/components/zorv-small-arrow';
+export { LaneBranch, LaneGlyph } from './design/components/lane-glyph';
+export { laneWindow, visibleLanes } from './design/components/zorv-lane-strip-window';
+export {
+  laneStripColors,
+  laneStripMaxLanes,
+  ZorvLanePainter,
+  type ZorvLanePainterProps,
+  ZorvLaneStrip,
+  type ZorvLaneStripProps,
+} from './design/components/zorv-lane-strip';
+export { roadShieldDisplay, RoadShieldStyle } from './design/components/road-shield-style';
+export {
+  roadShieldsMax,
+  ZorvRoadShield,
+  type ZorvRoadShieldProps,
+  ZorvRoadShields,
+  type ZorvRoadShieldsProps,
+} from './design/components/road-shield';
