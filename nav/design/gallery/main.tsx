@@ -10,6 +10,7 @@ import { OverlayHost, OverlayState } from '../../../platform/overlay';
 import { ZorvGallery } from './zorv-gallery';
 import { ZorvGallerySigns } from './zorv-gallery-signs';
 import { ZorvGalleryOverlays } from './zorv-gallery-overlays';
+import { ZorvGalleryMap } from './zorv-gallery-map';
 
 function GalleryPage() {
   return (
@@ -17,6 +18,7 @@ function GalleryPage() {
       <ZorvGallery />
       <ZorvGallerySigns />
       <ZorvGalleryOverlays />
+      <ZorvGalleryMap />
     </div>
   );
 }

@@ -1,0 +1,148 @@
+// The map's controls and markers, the position puck, the vehicle icons and chips side by side,
+// in light and dark, for looking at.
+
+import type { ReactNode } from 'react';
+import { MediaProvider, type Brightness } from '../../../platform/media';
+import { argbToCss } from '../color';
+import { ZorvThemed, usePalette } from '../zorv-themed';
+import { ZorvText, textStyleCss } from '../zorv-type';
+import { VehicleType } from '../../api/vehicle';
+import { NavSign } from '../../core/nav-restriction-ahead';
+import { zorvIcon } from '../components/zorv-icon-registry';
+import {
+  ZorvDestinationPin,
+  ZorvMapPill,
+  ZorvRoutePill,
+  ZorvSearchPill,
+  ZorvWaitMarker,
+  ZorvWarningStrip,
+} from '../components/zorv-map-controls';
+import { ZorvPuck, ZorvVehicleIcon } from '../components/zorv-puck';
+import { ZorvSign } from '../components/zorv-sign';
+import { ZorvVehicleChip } from '../components/zorv-vehicle-chip';
+import '../fonts';
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  const p = usePalette();
+  return (
+    <section style={{ marginBottom: 14 }}>
+      <h3
+        style={{ ...textStyleCss(ZorvText.footnote, p.textSecondary), textTransform: 'uppercase', margin: '0 0 6px' }}
+      >
+        {title}
+      </h3>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, alignItems: 'center' }}>{children}</div>
+    </section>
+  );
+}
+
+const noop = () => {};
+
+function Controls() {
+  const p = usePalette();
+  return (
+    <>
+      <Section title="Map controls">
+        <div style={{ width: 300 }}>
+          <ZorvSearchPill
+            label="Search places and addresses"
+            onTap={noop}
+            trailing={<ZorvPuck size={20} heading={0} />}
+          />
+        </div>
+        <ZorvMapPill label="Recentre" icon={zorvIcon('location_fill')} onTap={noop} />
+        <ZorvRoutePill label="2 h 14 min" selected onTap={noop} />
+        <ZorvRoutePill label="2 h 31 min" selected={false} onTap={noop} />
+        <ZorvDestinationPin icon={zorvIcon('flag_fill')} />
+        <div style={{ width: 340 }}>
+          <ZorvWarningStrip
+            label="Bridge weight limit 7.5 t before the village of Veștem"
+            leading={<ZorvSign sign={new NavSign('weight', '7.5')} size={30} />}
+            more={3}
+            onTap={noop}
+          />
+        </div>
+      </Section>
+      <Section title="Markers">
+        <ZorvWaitMarker label="Border 40 min" icon={zorvIcon('hourglass')} />
+        <ZorvWaitMarker label="Closed" icon={zorvIcon('minus')} muted />
+        <ZorvWaitMarker label="Works" icon={zorvIcon('hammer_fill')} color={0xffff9500} iconColor={0xff000000} />
+        <ZorvWaitMarker
+          label="3.9 m"
+          icon={zorvIcon('arrow_up_down')}
+          color={0xffff3b30}
+          iconColor={0xffffffff}
+          labelFirst
+        />
+        <ZorvWaitMarker label="" icon={zorvIcon('hourglass')} />
+      </Section>
+      <Section title="Puck and vehicles">
+        {[0, 90, -12].map((h) => (
+          <ZorvPuck key={h} size={44} heading={h} />
+        ))}
+        <ZorvPuck size={40} heading={8} color={p.success} />
+        {Object.values(VehicleType).map((v) => (
+          <ZorvVehicleIcon key={v} vehicle={v} size={28} color={p.text} />
+        ))}
+      </Section>
+      <Section title="Vehicle chips">
+        <div style={{ background: argbToCss(p.isDark ? 0xff141c26 : 0xffedefea), padding: 8, borderRadius: 12 }}>
+          <ZorvVehicleChip
+            vehicle="articulated"
+            label="4.0 m · 40 t"
+            tooltip="Truck"
+            onTap={noop}
+            height={56}
+            floating
+          />
+        </div>
+        <ZorvVehicleChip vehicle="van" label="" tooltip="Van" onTap={noop} height={56} floating />
+        <div style={{ maxWidth: 190 }}>
+          <ZorvVehicleChip
+            vehicle="rigid"
+            label="4.00 m · 2.55 m · 18.75 m · 26 t"
+            tooltip="Rigid truck"
+            onTap={noop}
+            height={48}
+            floating={false}
+          />
+        </div>
+        <ZorvVehicleChip vehicle="bus" label="" tooltip="Bus" onTap={noop} height={48} floating={false} />
+      </Section>
+    </>
+  );
+}
+
+function Column() {
+  const p = usePalette();
+  return (
+    <div
+      style={{
+        padding: 16,
+        background: argbToCss(p.background),
+        color: argbToCss(p.text),
+        width: 1240,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Controls />
+    </div>
+  );
+}
+
+export function ZorvGalleryMap({ only }: { only?: Brightness }) {
+  const shown: Brightness[] = only ? [only] : ['light', 'dark'];
+  return (
+    <MediaProvider value={{ disableAnimations: true }}>
+      <div data-testid="zorv_gallery_map">
+        {shown.map((b) => (
+          <ZorvThemed key={b} brightness={b}>
+            <div data-testid={`gallery_map_${b}`}>
+              <Column />
+            </div>
+          </ZorvThemed>
+        ))}
+      </div>
+    </MediaProvider>
+  );
+}
