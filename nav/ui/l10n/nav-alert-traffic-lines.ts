@@ -10,6 +10,7 @@ import { type TrafficEvent, TrafficEventKind, trafficEventKindWire } from '../..
 import type { TruckSpecs } from '../../api/vehicle';
 import type { NavLiveAhead, NavTemporaryAhead, NavZoneAhead } from '../../core/nav-items-ahead';
 import { type NavTrafficAhead, trafficEventIsClosureLike } from '../../core/nav-traffic-ahead';
+import { borderName, reportAgeS, truckText } from './counted-phrases';
 import type { NavStringKey } from './data/nav-strings-en';
 import * as spoken from './spoken-numbers';
 import type { ZorvNavStrings } from './zorv-nav-strings';
@@ -20,9 +21,6 @@ const DOT = ' · ';
 const DESCRIPTION_MAX = 140;
 /** Jams that cost less than a minute say nothing of the delay. */
 const DELAY_SHOWN_S = 60;
-/** A report is at least a minute and at most a week old: older reports read as "168 h 00". */
-const AGE_MIN_S = 60;
-const AGE_MAX_S = 604_800;
 
 /**
  * The spoken distance: the long phrase (kilometres, miles) from `longFromM` on, the short one
@@ -90,32 +88,6 @@ function trafficVoice(s: ZorvNavStrings, ahead: NavTrafficAhead): string {
 
 // Live jams and border waits
 
-// Names that already say "border" in one of the three languages.
-const borderWords = ['vama', 'vamă', 'border', 'таможня', 'кпп', 'граница'];
-
-/** "Nădlac border"; a name that already says so stays as it is; no name gives "Border". */
-function borderName(s: ZorvNavStrings, name: string): string {
-  const trimmed = name.trim();
-  if (trimmed === '') return s.t('borderUnnamed');
-  const lower = trimmed.toLowerCase();
-  if (borderWords.some((word) => lower.startsWith(word))) return trimmed;
-  return s.t('borderNamed', { name: trimmed });
-}
-
-/**
- * A truck count in digits; Romanian puts "de" after 20 or more ("20 de camioane", also
- * "101 de camioane": the count is read as a figure, not by the spoken rule).
- */
-function trucks(s: ZorvNavStrings, n: number): string {
-  return s.language === 'ro' && n >= 20 ? `${n} de` : String(n);
-}
-
-/** Age of a report in seconds, at least a minute and at most a week. */
-function reportAgeS(now: DateTime, then: DateTime): number {
-  const seconds = Math.trunc(now.difference(then) / 1000);
-  return Math.min(AGE_MAX_S, Math.max(AGE_MIN_S, seconds));
-}
-
 /** "Nădlac border in 4.0 km · ~1 h 30", "Traffic jam in 2.0 km · +12 min", "Traffic jam · 800 m to go". */
 function liveTitle(s: ZorvNavStrings, ahead: NavLiveAhead): string {
   const border = ahead.borderWait;
@@ -138,13 +110,12 @@ function liveDetail(s: ZorvNavStrings, ahead: NavLiveAhead, now: DateTime): stri
   const border = ahead.borderWait;
   if (border) {
     const wait = border.wait;
-    const n = trucks(s, wait.trucks);
-    if (wait.newest === undefined) return s.t('liveBorderBy', { n });
+    if (wait.newest === undefined) return truckText(s, 'liveBorderBy', wait.trucks);
     const age = s.durationShort(reportAgeS(now, wait.newest));
-    return `${s.t('liveTrucks', { n })}, ${s.t('latestAgo', { t: age })}`;
+    return `${truckText(s, 'liveTrucks', wait.trucks)}, ${s.t('latestAgo', { t: age })}`;
   }
   const jam = ahead.jam;
-  const by = s.t('liveJamBy', { n: trucks(s, jam?.trucks ?? 0) });
+  const by = truckText(s, 'liveJamBy', jam?.trucks ?? 0);
   if (ahead.distanceM <= 0) return `+${s.durationShort(jam?.delayS ?? 0)}${DOT}${by}`;
   return by;
 }

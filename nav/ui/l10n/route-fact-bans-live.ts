@@ -17,22 +17,10 @@ import {
   type ShortLimit,
 } from '../../api/restrictions-bans';
 import { RoadReportVerified, type TemporaryItem, temporaryKindWire } from '../../api/temporary-items';
+import { borderName, reportAgeS, truckText } from './counted-phrases';
 import type { ZorvNavFreeStrings } from './zorv-nav-free-strings';
 
 const DOT = ' · ';
-
-/** Report ages are shown from one minute up to seven days, in seconds. */
-const MIN_AGE_S = 60;
-const MAX_AGE_S = 604_800;
-
-/**
- * The age of a report in whole seconds, from one minute (a report just in) to seven days (older
- * reports are not told apart), as the live details show it.
- */
-export function reportAgeS(now: DateTime, then: DateTime): number {
-  const seconds = Math.trunc(now.difference(then) / 1000);
-  return Math.min(MAX_AGE_S, Math.max(MIN_AGE_S, seconds));
-}
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
@@ -141,18 +129,6 @@ function conditionalNote(s: ZorvNavFreeStrings, note: ConditionalNote): string {
 
 // Borders
 
-/** Names that already say "border" in one of the catalogue's languages are shown as they are. */
-const borderWords = ['vama', 'vamă', 'border', 'таможня', 'кпп', 'граница'];
-
-/** A crossing's name as a border ("Nădlac border"; "Vama Siret" stays as it is). */
-function borderName(s: ZorvNavFreeStrings, name: string): string {
-  const trimmed = name.trim();
-  if (trimmed === '') return s.t('borderUnnamed');
-  const lower = trimmed.toLowerCase();
-  if (borderWords.some((word) => lower.startsWith(word))) return trimmed;
-  return s.t('borderNamed', { name: trimmed });
-}
-
 function waitText(s: ZorvNavFreeStrings, wait: BorderWait): string {
   return s.durationShort(wait.waitMin * 60);
 }
@@ -194,7 +170,7 @@ function liveJam(s: ZorvNavFreeStrings, jam: LiveJam): string {
 
 /** Who reported a jam, how long ago and how fast the trucks move there. */
 function liveJamDetail(s: ZorvNavFreeStrings, jam: LiveJam, now: DateTime): string {
-  const parts = [s.t('liveJamBy', { n: String(jam.trucks) })];
+  const parts = [truckText(s, 'liveJamBy', jam.trucks)];
   if (jam.updated) parts.push(s.t('agoShort', { t: s.durationShort(reportAgeS(now, jam.updated)) }));
   if (jam.speedKmh > 0) parts.push(`~${roundHalfAwayFromZero(jam.speedKmh)} ${s.unitKmh}`);
   return parts.join(DOT);
@@ -210,7 +186,7 @@ function liveBorder(s: ZorvNavFreeStrings, entry: BorderWaitOnRoute): string {
 /** How much of a border wait is queue, and who measured it how long ago. */
 function liveBorderDetail(s: ZorvNavFreeStrings, entry: BorderWaitOnRoute, now: DateTime): string {
   const wait = entry.wait;
-  let by = s.t('liveBorderBy', { n: String(wait.trucks) });
+  let by = truckText(s, 'liveBorderBy', wait.trucks);
   if (wait.newest) by += `, ${s.t('latestAgo', { t: s.durationShort(reportAgeS(now, wait.newest)) })}`;
   if (wait.queueMin >= 1) return `${s.t('liveQueue', { d: s.durationShort(wait.queueMin * 60) })}${DOT}${by}`;
   return by;

@@ -4,6 +4,7 @@
 
 import { PoiKind, poiKindWire } from '../../api/free-models';
 import { type TruckSpecs, VehicleType } from '../../api/vehicle';
+import { countedText } from './counted-phrases';
 import type { ZorvNavFreeStrings } from './zorv-nav-free-strings';
 
 // Points of interest
@@ -34,7 +35,7 @@ function crowd(s: ZorvNavFreeStrings, level: string): string {
 }
 
 function capacity(s: ZorvNavFreeStrings, count: number): string {
-  return s.t('capacity', { n: String(count) });
+  return countedText(s, 'capacity', count);
 }
 
 function detour(s: ZorvNavFreeStrings, metres: number): string {

@@ -479,7 +479,7 @@ describe('live data', () => {
     [jam({ trucks: 4, updated: now.add(-10_000), speedKmh: 12.5 }), 'Reported by 4 Zorv trucks · 1 min ago · ~13 km/h'],
     [jam({ trucks: 3, updated: now.add(-30 * 86_400_000) }), 'Reported by 3 Zorv trucks · 168 h 00 ago'],
     [jam({ trucks: 2, updated: now.add(-95 * 60_000) }), 'Reported by 2 Zorv trucks · 1 h 35 ago'],
-    [jam({ trucks: 1 }), 'Reported by 1 Zorv trucks'],
+    [jam({ trucks: 1 }), 'Reported by 1 Zorv truck'],
   ])('jam detail %#', (item, text) => {
     expect(F.liveJamDetail(en, item, now)).toBe(text);
   });

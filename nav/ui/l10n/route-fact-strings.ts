@@ -2,7 +2,8 @@
 // `ZorvNavFreeStrings` of the screen first, reads wire records and returns text. None fails and
 // none changes anything. Example: `RouteFactStrings.tollFact(strings, alternative)`.
 
-import { banLiveTexts, reportAgeS } from './route-fact-bans-live';
+import { reportAgeS } from './counted-phrases';
+import { banLiveTexts } from './route-fact-bans-live';
 import { poiVehicleTexts } from './route-fact-pois-vehicles';
 import { tollZoneTexts, worstZone } from './route-fact-tolls-zones';
 

@@ -8,6 +8,7 @@ import { roundHalfAwayFromZero } from '../../../platform/round';
 import { type RoadReportKind, roadReportKindWire } from '../../api/road-info';
 import { ZorvNavUnits } from '../../platform/nav-config';
 import { NavOffRouteReason } from '../../platform/zorv-nav-event-kinds';
+import { countedText } from './counted-phrases';
 import { type CatalogueLanguage, type LocaleLike, catalogueLanguage } from './catalogue-language';
 import { type NavStringKey, navStringsEn } from './data/nav-strings-en';
 import { navStringsRo } from './data/nav-strings-ro';
@@ -378,7 +379,7 @@ export class ZorvNavStrings {
   }
 
   confirmedBy(count: number): string {
-    return this.t('confirmedBy', { n: String(count) });
+    return countedText(this, 'confirmedBy', count);
   }
 
   /** Age of a report: minutes under an hour, whole hours from there. */
