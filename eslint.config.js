@@ -38,6 +38,31 @@ export default tseslint.config(
     ),
   },
   {
+    // The wire models sit below the engine: they may use geometry (nav/geo/) but never the engine.
+    files: ['nav/api/**'],
+    rules: noImport(
+      ['**/app/**', '**/stand-in/**', '**/bench/**', '**/e2e/**', '**/scripts/**', '**/core/**'],
+      'nav/api/ may import only platform/ and nav/ below the engine (nav/geo/), never nav/core/.',
+    ),
+  },
+  {
+    // Geometry and coordinates sit below both the wire models and the engine.
+    files: ['nav/geo/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(?!\\.\\./platform/)',
+              message: 'nav/geo/ may import only platform/ and its own files.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Records declare their fields once, in the Fields interface that the class merges with; NavRecord assigns them.
     files: ['nav/**'],
     rules: {

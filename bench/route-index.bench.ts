@@ -2,8 +2,8 @@
 // beside @mapbox/polyline (decode) and cheap-ruler's pointOnLine (nearest point) on the same line.
 import polyline from '@mapbox/polyline';
 import CheapRuler from 'cheap-ruler';
-import { decodePolyline6 } from '../nav/core/nav-geo';
-import { NavRouteIndex } from '../nav/core/nav-route-index';
+import { decodePolyline6 } from '../nav/geo/nav-geo';
+import { NavRouteIndex } from '../nav/geo/nav-route-index';
 import { longLine, medianMs, printRows, readOsrmFixture } from './bench-util';
 
 const doc = readOsrmFixture('tollAndFerryDirectionsRoute.json') as { routes: Array<{ geometry: string }> };

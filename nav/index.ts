@@ -286,8 +286,8 @@ export {
   type NavNearest,
   nearestOnLine,
   segmentT,
-} from './core/nav-geo';
-export { NavLineHit, NavRouteIndex } from './core/nav-route-index';
+} from './geo/nav-geo';
+export { NavLineHit, NavRouteIndex } from './geo/nav-route-index';
 export { NavLeg, NavRoute, type NavRouteOptions } from './core/nav-route';
 export { arrivalSideLinesOf, arriveSideOf, NavArriveSide, navArriveSideText } from './core/nav-route-arrival';
 export { stripZorvClips, type NavRouteClips, type NavSentence } from './core/nav-route-voice';

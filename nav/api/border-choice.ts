@@ -3,7 +3,7 @@
 // and the head unit use to pick which alternatives to offer. Showing waits is the views' business.
 
 import type { DateTime } from '../../platform/date-time';
-import { NavLatLng } from '../core/nav-geo';
+import { NavLatLng } from '../geo/nav-geo';
 import { asJsonMap, readIntOrZero, readPlainNumberOrZero, readText, readTime, readTrimmedTextOnly } from './wire-read';
 import { NavRecord } from './nav-record';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavLatLng } from '../core/nav-geo';
+import { NavLatLng } from '../geo/nav-geo';
 import {
   NavHazard,
   navHazardKindFromWire,

@@ -3,7 +3,7 @@
 // per-kind warning distance, voice switch and stretch flag. When to warn is the engine's business.
 
 import { roundHalfAwayFromZero } from '../../platform/round';
-import type { NavLatLng } from '../core/nav-geo';
+import type { NavLatLng } from '../geo/nav-geo';
 import { readStrictLatLng } from './traffic-events';
 import { asJsonMap, readNumberOrNone, readRecordList } from './wire-read';
 import { NavRecord } from './nav-record';

@@ -2,7 +2,7 @@
 // origin it may not leave), as the routing service reports it beside a route. Voicing it on
 // arrival is the engine's business; this file only reads it and gives the bearing it needs.
 
-import { bearingDeg } from '../core/nav-geo';
+import { bearingDeg } from '../geo/nav-geo';
 import { NavPosition } from './nav-models';
 import { hashValues } from './value-hash';
 import { asJsonMap, readTrimmedText } from './wire-read';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { haversineM, NavLatLng } from '../core/nav-geo';
+import { haversineM, NavLatLng } from '../geo/nav-geo';
 import {
   NavBounds,
   NavPlace,

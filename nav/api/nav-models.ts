@@ -3,11 +3,12 @@
 // NavPosition.tryParse; route requests write their stops through NavPlace.toStopJson (the request
 // body around them belongs to the trip plan).
 
-import { haversineM } from '../core/nav-geo';
+import { haversineM } from '../geo/nav-geo';
 import { hashValues } from './value-hash';
-import { asJsonMap, readTrimmedText, realText, wireMember } from './wire-read';
+import { asJsonMap, readTrimmedText, wireMember } from './wire-read';
 
-export { NavLatLng } from '../core/nav-geo';
+export { NavLatLng } from '../geo/nav-geo';
+export { NavBounds } from '../geo/nav-bounds';
 
 // Dot form "45.5, 9.2" / "45.5;9.2" / "45 9"; comma form "45,5; 9,2" / "45,5 9,2" (decimal comma
 // required, and then the numbers are split by a semicolon or a blank only).
@@ -71,21 +72,6 @@ export class NavPosition {
   /** "44.43250, 26.10390": five decimals each. */
   toString(): string {
     return `${this.lat.toFixed(5)}, ${this.lng.toFixed(5)}`;
-  }
-}
-
-/** A box of edges in degrees. */
-export class NavBounds {
-  constructor(
-    readonly south: number,
-    readonly west: number,
-    readonly north: number,
-    readonly east: number,
-  ) {}
-
-  /** The "bbox" query value: west,south,east,north, each in shortest form with whole values as "23.0". */
-  get bboxParam(): string {
-    return [this.west, this.south, this.east, this.north].map(realText).join(',');
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { NavLatLng } from '../core/nav-geo';
+import { NavLatLng } from '../geo/nav-geo';
 import { PoiKind, SearchMode } from './free-models';
 import { NavApiErrorKind } from './nav-api-exception';
 import { NavBounds, NavPlace, NavPosition, NavStopKind } from './nav-models';

@@ -4,7 +4,7 @@
 // relax ("avoid_relaxed"). Wording them for the driver is left to the route preview.
 
 import type { DateTime } from '../../platform/date-time';
-import type { NavLatLng } from '../core/nav-geo';
+import type { NavLatLng } from '../geo/nav-geo';
 import {
   asJsonMap,
   readFlag,

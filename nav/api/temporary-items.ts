@@ -4,7 +4,7 @@
 // road reports share with them. Warning of items ahead is the engine's business.
 
 import type { DateTime } from '../../platform/date-time';
-import { NavLatLng } from '../core/nav-geo';
+import { NavLatLng } from '../geo/nav-geo';
 import { asJsonMap, readNumberOrNone, readRecordList, readText, readTime, wireMember } from './wire-read';
 import { NavRecord } from './nav-record';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavLatLng } from '../core/nav-geo';
+import { NavLatLng } from '../geo/nav-geo';
 import { TrafficEvent } from './traffic-events';
 
 // Two points in Berlin, 52.52,13.405 → 52.5205,13.4062, encoded at precision 1e6.

@@ -5,7 +5,7 @@
 // Ignored keys: "lanes_closed" and "speed_kmh".
 
 import type { DateTime } from '../../platform/date-time';
-import { FormatError, NavLatLng, decodePolyline6 } from '../core/nav-geo';
+import { FormatError, NavLatLng, decodePolyline6 } from '../geo/nav-geo';
 import type { JsonMap } from './wire-read';
 import { asJsonMap, readFlag, readNumberOrNone, readRecordList, readTextOnly, readTime, wireMember } from './wire-read';
 import { NavRecord } from './nav-record';

@@ -3,7 +3,9 @@
 // gives a typed value; none of them throws. The record parsers decide what is required.
 
 import { DateTime } from '../../platform/date-time';
-import { NavLatLng } from '../core/nav-geo';
+import { NavLatLng } from '../geo/nav-geo';
+
+export { realText } from '../geo/nav-bounds';
 
 /** A decoded JSON object (not a list, not null). */
 export type JsonMap = Record<string, unknown>;
@@ -11,15 +13,6 @@ export type JsonMap = Record<string, unknown>;
 /** The value as a JSON object, or undefined for anything else (lists included). */
 export function asJsonMap(value: unknown): JsonMap | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : undefined;
-}
-
-/**
- * A real number in its shortest form that reads back to the same value, whole values keeping
- * one decimal: 400 prints "400.0", 7.5 prints "7.5". Used where a figure is always a real.
- */
-export function realText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/[e.]/.test(text) ? `${text}.0` : text;
 }
 
 /** An integer in plain decimal digits, also beyond the range where String() switches to exponents. */

@@ -3,7 +3,7 @@
 // restriction judge's and warner's business; this file holds only the records they share.
 
 import type { NavRestrictionKind } from '../api/restrictions';
-import type { NavLatLng } from './nav-geo';
+import type { NavLatLng } from '../geo/nav-geo';
 import { NavRecord } from '../api/nav-record';
 
 /** The road signs the views draw for restrictions, hazards, temporary items and alerts. */

@@ -8,7 +8,7 @@ import { NavPosition } from '../api/nav-models';
 import { NavProgressMark, NavRejoinInfo } from '../api/nav-guidance';
 import { TemporaryKind } from '../api/temporary-items';
 import type { JsonMap } from '../api/wire-read';
-import { FormatError, haversineM, NavLatLng } from './nav-geo';
+import { FormatError, haversineM, NavLatLng } from '../geo/nav-geo';
 import { NavRoute } from './nav-route';
 import {
   createDoc,

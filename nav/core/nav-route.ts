@@ -15,10 +15,10 @@ import { type TemporaryItem, TemporaryKind } from '../api/temporary-items';
 import { asJsonMap, type JsonMap } from '../api/wire-read';
 import { type RouteZone, ZoneVerdict } from '../api/zone-models';
 import type { NavLiveAhead } from './nav-items-ahead';
-import { decodePolyline6, FormatError, NavLatLng } from './nav-geo';
+import { decodePolyline6, FormatError, NavLatLng } from '../geo/nav-geo';
 import { type NavArriveSide, arrivalSideLinesOf, arriveSideOf } from './nav-route-arrival';
 import { NavRecord } from '../api/nav-record';
-import { NavRouteIndex } from './nav-route-index';
+import { NavRouteIndex } from '../geo/nav-route-index';
 import {
   hazardLines,
   liveLines,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BorderChoice, BorderChoiceInsteadOf, BorderWait, BorderWaitOnRoute } from '../../api/border-choice';
-import { NavLatLng } from '../../core/nav-geo';
+import { NavLatLng } from '../../geo/nav-geo';
 import { AvoidRelaxed, AvoidRelaxedReason } from '../../api/restrictions-bans';
 import { ZorvNavUnits } from '../../platform/nav-config';
 import { ZorvNavBorderStrings as B } from './zorv-nav-border-strings';

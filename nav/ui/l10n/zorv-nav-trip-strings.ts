@@ -6,7 +6,7 @@
 
 import type { LastMile } from '../../api/last-mile';
 import { LastMileEnd } from '../../api/last-mile';
-import { compassSector } from '../../core/nav-geo';
+import { compassSector } from '../../geo/nav-geo';
 import type { NavArriveSide } from '../../core/nav-route-arrival';
 import type { CatalogueLanguage } from './catalogue-language';
 import { type TripStringKey, tripStringsEn } from './data/trip-strings-en';

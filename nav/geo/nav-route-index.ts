@@ -3,7 +3,7 @@
 // trip shares it. Queries scan only the window the caller names (found by binary search), in the
 // flat local plane of nav-geo, with one cosine per query and one haversine for the winner.
 
-import { NavBounds } from '../api/nav-models';
+import { NavBounds } from './nav-bounds';
 import { bearingDeg, haversineM, NavLatLng, type LatLngLike } from './nav-geo';
 
 const RAD = Math.PI / 180;

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { osrmFixtureDir } from '../../fixtures/osrm-path';
 import { describe, expect, it } from 'vitest';
-import { NavBounds } from '../api/nav-models';
+import { NavBounds } from './nav-bounds';
 import { alongLineM, bearingDeg, decodePolyline6, haversineM, NavLatLng } from './nav-geo';
 import { NavLineHit, NavRouteIndex } from './nav-route-index';
 

@@ -1,0 +1,38 @@
+// The import boundaries between layers are lint rules; these cases show that each one bites and
+// that the allowed direction stays allowed.
+
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint();
+
+async function importProblems(filePath: string, from: string): Promise<string[]> {
+  const code = `import { x } from '${from}';\nexport const y = x;\n`;
+  const [result] = await eslint.lintText(code, { filePath });
+  return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('layer boundaries', () => {
+  it.each([
+    ['nav/api/some-model.ts', '../core/nav-route', 'never nav/core/'],
+    ['nav/api/some-model.ts', '../../app/main', 'never nav/core/'],
+    ['nav/geo/some-geometry.ts', '../api/nav-models', 'nav/geo/ may import only platform/'],
+    ['nav/geo/some-geometry.ts', '../core/nav-route', 'nav/geo/ may import only platform/'],
+    ['nav/core/some-engine.ts', '../../stand-in/host/install', 'nav/ may import only platform/'],
+  ])('%s may not import %s', async (file, from, message) => {
+    const problems = await importProblems(file, from);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(message);
+  });
+
+  it.each([
+    ['nav/api/some-model.ts', '../geo/nav-geo'],
+    ['nav/api/some-model.ts', '../../platform/clock'],
+    ['nav/geo/some-geometry.ts', './nav-geo'],
+    ['nav/geo/some-geometry.ts', '../../platform/round'],
+    ['nav/core/some-engine.ts', '../geo/nav-geo'],
+    ['nav/core/some-engine.ts', '../api/nav-models'],
+  ])('%s may import %s', async (file, from) => {
+    expect(await importProblems(file, from)).toEqual([]);
+  });
+});
