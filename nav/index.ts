@@ -289,7 +289,13 @@ export {
 } from './geo/nav-geo';
 export { NavLineHit, NavRouteIndex } from './geo/nav-route-index';
 export { NavLeg, NavRoute, type NavRouteOptions } from './core/nav-route';
-export { arrivalSideLinesOf, arriveSideOf, NavArriveSide, navArriveSideText } from './core/nav-route-arrival';
+export {
+  arrivalSideLinesOf,
+  arriveSideOf,
+  NavArrival,
+  NavArriveSide,
+  navArriveSideText,
+} from './core/nav-route-arrival';
 export { stripZorvClips, type NavRouteClips, type NavSentence } from './core/nav-route-voice';
 export {
   isRouteNumber,
@@ -375,6 +381,26 @@ export {
 export { NavSpeedcamWarning, type NavSpeedcamWarningFields } from './core/nav-speedcam-warning';
 export { NavTrafficAhead, type NavTrafficAheadFields, trafficEventIsClosureLike } from './core/nav-traffic-ahead';
 export { NavDrivingLimit, NavDrivingLimitKind } from './core/nav-driving-clock';
+export {
+  NAV_NOTICE_MS,
+  NavHint,
+  NavHintReason,
+  NavNotice,
+  NavNoticeKind,
+  type NavNoticeFields,
+  NavPhase,
+  NavTripSummary,
+  type NavTripSummaryFields,
+  NavViewState,
+  type NavViewStateFields,
+  type NavViewStatePatch,
+} from './core/nav-view-state';
+export { NavFailureKind, navFailureFor, NavStartFailure } from './core/nav-start-failure';
+export { NavStopEta, type NavStopEtaFields } from './core/nav-stop-eta';
+export { NavSpeed, type NavSpeedFields } from './core/nav-speed';
+export { NavAlert, NavAlertKind, type NavAlertFields, NavAlertSeverity } from './core/nav-alert';
+export { NavTacho, type NavTachoFields, NavTachoLevel } from './core/nav-tacho';
+export { NavReportAhead, type NavReportAheadFields } from './core/nav-report-ahead';
 export { navTrafficAlertLines } from './ui/l10n/nav-alert-traffic-lines';
 export { navRoadAlertLines } from './ui/l10n/nav-alert-road-lines';
 export { navClipPhrase, type NavClipPhrase, navClipPhrases } from './ui/l10n/nav-clip-phrases';

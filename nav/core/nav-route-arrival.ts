@@ -1,7 +1,9 @@
 // The arrival side of a route: on which side of the road the destination lies, read from the
 // router's final "arrive" maneuver, and the router's own spoken lines that already name that
-// side. Deciding whether to say the side on arrival is the progress pipeline's business.
+// side, and the arrival facts shown and spoken at the end. Deciding whether to say the side on
+// arrival is the progress pipeline's business.
 
+import { type LastMile, LastMileEnd } from '../api/last-mile';
 import { asJsonMap, type JsonMap } from '../api/wire-read';
 
 /** The side of the road the destination lies on. */
@@ -72,4 +74,35 @@ export function arrivalSideLinesOf(route: Readonly<JsonMap>, side: NavArriveSide
     }
   }
   return lines;
+}
+
+/** What the driver is told on arrival: the side of the road and, when out of reach, the last mile. */
+export class NavArrival {
+  private constructor(
+    readonly side: NavArriveSide | undefined,
+    /** Only a last mile that ends at the destination. */
+    readonly lastMile: LastMile | undefined,
+    /** Degrees from the last legal point to the destination; only with a last mile. */
+    readonly bearingDeg: number | undefined,
+  ) {}
+
+  /** The arrival facts; undefined when there is neither a side nor a last mile to the destination. */
+  static of(
+    bearingDeg: number | undefined,
+    lastMile: LastMile | undefined,
+    side: NavArriveSide | undefined,
+  ): NavArrival | undefined {
+    const mile = lastMile?.end === LastMileEnd.destination ? lastMile : undefined;
+    if (mile === undefined && side === undefined) return undefined;
+    return new NavArrival(side, mile, mile === undefined ? undefined : bearingDeg);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof NavArrival &&
+      other.side === this.side &&
+      other.bearingDeg === this.bearingDeg &&
+      (other.lastMile === this.lastMile || (other.lastMile?.equals(this.lastMile) ?? false))
+    );
+  }
 }
