@@ -380,7 +380,8 @@ export {
 } from './core/nav-restriction-ahead';
 export { NavSpeedcamWarning, type NavSpeedcamWarningFields } from './core/nav-speedcam-warning';
 export { NavTrafficAhead, type NavTrafficAheadFields, trafficEventIsClosureLike } from './core/nav-traffic-ahead';
-export { NavDrivingLimit, NavDrivingLimitKind } from './core/nav-driving-clock';
+export { NavDrivingClock, NavDrivingLimit, NavDrivingLimitKind } from './core/nav-driving-clock';
+export { Eu561, NavDrivingTime, type NavDrivingTimeFields, type NavDrivingTimeJson } from './core/nav-driving-time';
 export {
   NAV_NOTICE_MS,
   NavHint,
