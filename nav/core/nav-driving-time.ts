@@ -139,23 +139,6 @@ function readStoredSeconds(value: unknown, max: number): number | undefined {
 export interface NavDrivingTime extends NavDrivingTimeFields {}
 /** The driving-time figures; every change makes a new value. */
 export class NavDrivingTime extends NavRecord<NavDrivingTimeFields> {
-  /** Fresh figures for a shift starting now, with the week's figures the driver entered. */
-  static shiftStart(now: DateTime, extensionsUsed?: number, weekS?: number): NavDrivingTime {
-    return new NavDrivingTime({
-      observedAt: now,
-      sinceBreakS: 0,
-      break15Taken: false,
-      todayS: 0,
-      extendedDay: false,
-      shiftStartedAt: now,
-      weekS,
-      weekOf: weekS !== undefined || extensionsUsed !== undefined ? Eu561.weekStart(now) : undefined,
-      extensionsUsed,
-      confirmedAt: now,
-      shiftEstimated: false,
-    });
-  }
-
   /** Figures first seen now: nothing driven, nothing known. */
   static observedFrom(now: DateTime): NavDrivingTime {
     return new NavDrivingTime({
@@ -165,6 +148,18 @@ export class NavDrivingTime extends NavRecord<NavDrivingTimeFields> {
       todayS: 0,
       extendedDay: false,
       shiftEstimated: false,
+    });
+  }
+
+  /** Fresh figures for a shift starting now, with the week's figures the driver entered. */
+  static shiftStart(now: DateTime, extensionsUsed?: number, weekS?: number): NavDrivingTime {
+    return new NavDrivingTime({
+      ...NavDrivingTime.observedFrom(now),
+      shiftStartedAt: now,
+      weekS,
+      weekOf: weekS !== undefined || extensionsUsed !== undefined ? Eu561.weekStart(now) : undefined,
+      extensionsUsed,
+      confirmedAt: now,
     });
   }
 
