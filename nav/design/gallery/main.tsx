@@ -11,6 +11,7 @@ import { ZorvGallery } from './zorv-gallery';
 import { ZorvGallerySigns } from './zorv-gallery-signs';
 import { ZorvGalleryOverlays } from './zorv-gallery-overlays';
 import { ZorvGalleryMap } from './zorv-gallery-map';
+import { ZorvGalleryDriving } from './zorv-gallery-driving';
 
 function GalleryPage() {
   return (
@@ -19,6 +20,7 @@ function GalleryPage() {
       <ZorvGallerySigns />
       <ZorvGalleryOverlays />
       <ZorvGalleryMap />
+      <ZorvGalleryDriving />
     </div>
   );
 }

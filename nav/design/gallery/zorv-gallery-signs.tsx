@@ -3,10 +3,9 @@
 // driving sides, lane sets and road shields.
 
 import type { ReactNode } from 'react';
-import { MediaProvider, type Brightness } from '../../../platform/media';
+import type { Brightness } from '../../../platform/media';
 import { argbToCss } from '../color';
-import { ZorvThemed, usePalette } from '../zorv-themed';
-import { ZorvText, textStyleCss } from '../zorv-type';
+import { usePalette } from '../zorv-themed';
 import { NavSign, NavSignKind } from '../../core/nav-restriction-ahead';
 import {
   NavLane,
@@ -22,21 +21,8 @@ import { ZorvManeuverArrow } from '../components/maneuver-arrow';
 import { ZorvSmallArrow } from '../components/zorv-small-arrow';
 import { ZorvLaneStrip } from '../components/zorv-lane-strip';
 import { ZorvRoadShield, ZorvRoadShields } from '../components/road-shield';
+import { GallerySection, GalleryThemes } from './zorv-gallery-frame';
 import '../fonts';
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  const p = usePalette();
-  return (
-    <section style={{ marginBottom: 14 }}>
-      <h3
-        style={{ ...textStyleCss(ZorvText.footnote, p.textSecondary), textTransform: 'uppercase', margin: '0 0 6px' }}
-      >
-        {title}
-      </h3>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, alignItems: 'center' }}>{children}</div>
-    </section>
-  );
-}
 
 /** A dark tile like the maneuver panel's, for the white pictograms. */
 function Tile({ children, width }: { children: ReactNode; width?: number }) {
@@ -146,7 +132,7 @@ function Column() {
         boxSizing: 'border-box',
       }}
     >
-      <Section title="Glyphs">
+      <GallerySection title="Glyphs">
         {zorvGlyphKinds.map((k) => (
           <span key={k} data-testid={`glyph_${k}`} style={{ display: 'inline-flex', gap: 4 }}>
             <ZorvGlyph kind={k} size={40} color={p.text} />
@@ -155,8 +141,8 @@ function Column() {
             </span>
           </span>
         ))}
-      </Section>
-      <Section title="Signs">
+      </GallerySection>
+      <GallerySection title="Signs">
         {Object.values(NavSignKind).flatMap((kind) =>
           (sampleValues[kind] ?? ['']).map((value) => (
             <ZorvSign key={`${kind}${value}`} sign={new NavSign(kind, value)} size={56} />
@@ -164,8 +150,8 @@ function Column() {
         )}
         {ZorvSign.speed(90, 32)}
         <ZorvSign sign={new NavSign('weight', '7.5 t')} size={32} />
-      </Section>
-      <Section title="Maneuver arrows (right-hand traffic, then left-hand)">
+      </GallerySection>
+      <GallerySection title="Maneuver arrows (right-hand traffic, then left-hand)">
         {[false, true].map((leftHand) => (
           <Tile key={String(leftHand)}>
             {arrowCases.map(([type, modifier, exit]) => (
@@ -185,15 +171,15 @@ function Column() {
             <ZorvSmallArrow key={`${type}${modifier}`} type={type} modifier={modifier} leftHand={false} />
           ))}
         </Tile>
-      </Section>
-      <Section title="Lanes">
+      </GallerySection>
+      <GallerySection title="Lanes">
         {laneSets.map((set, i) => (
           <Tile key={i} width={set.lanes.length > 4 ? 260 : 180}>
             <ZorvLaneStrip lanes={set.lanes} height={36} inferred={set.inferred} label="" />
           </Tile>
         ))}
-      </Section>
-      <Section title="Road shields">
+      </GallerySection>
+      <GallerySection title="Road shields">
         {roads.map((r) => (
           <ZorvRoadShield key={r.ref + r.country} road={r} height={24} />
         ))}
@@ -201,24 +187,11 @@ function Column() {
           roads={[new NavRoadRef('E 574', ''), new NavRoadRef('DN1', 'RO'), new NavRoadRef('A3', 'RO')]}
           height={32}
         />
-      </Section>
+      </GallerySection>
     </div>
   );
 }
 
 export function ZorvGallerySigns({ only }: { only?: Brightness }) {
-  const shown: Brightness[] = only ? [only] : ['light', 'dark'];
-  return (
-    <MediaProvider value={{ disableAnimations: true }}>
-      <div data-testid="zorv_gallery_signs">
-        {shown.map((b) => (
-          <ZorvThemed key={b} brightness={b}>
-            <div data-testid={`gallery_signs_${b}`}>
-              <Column />
-            </div>
-          </ZorvThemed>
-        ))}
-      </div>
-    </MediaProvider>
-  );
+  return <GalleryThemes name="gallery_signs" only={only} sheet={() => <Column />} />;
 }

@@ -1,0 +1,37 @@
+// What every gallery sheet is framed with: a titled section of samples, and the sheet drawn once
+// per brightness under its own theme with animations off (so screenshots are stable).
+
+import type { ReactNode } from 'react';
+import { MediaProvider, type Brightness } from '../../../platform/media';
+import { ZorvThemed, usePalette } from '../zorv-themed';
+import { ZorvText, textStyleCss } from '../zorv-type';
+
+export function GallerySection({ title, children }: { title: string; children: ReactNode }) {
+  const p = usePalette();
+  return (
+    <section style={{ marginBottom: 14 }}>
+      <h3
+        style={{ ...textStyleCss(ZorvText.footnote, p.textSecondary), textTransform: 'uppercase', margin: '0 0 6px' }}
+      >
+        {title}
+      </h3>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, alignItems: 'center' }}>{children}</div>
+    </section>
+  );
+}
+
+/** `sheet` on the light and the dark palette (or on `only`), keyed `<name>` and `<name>_<brightness>`. */
+export function GalleryThemes({ name, only, sheet }: { name: string; only?: Brightness; sheet: () => ReactNode }) {
+  const shown: Brightness[] = only ? [only] : ['light', 'dark'];
+  return (
+    <MediaProvider value={{ disableAnimations: true }}>
+      <div data-testid={name}>
+        {shown.map((b) => (
+          <ZorvThemed key={b} brightness={b}>
+            <div data-testid={`${name}_${b}`}>{sheet()}</div>
+          </ZorvThemed>
+        ))}
+      </div>
+    </MediaProvider>
+  );
+}
