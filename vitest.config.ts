@@ -22,6 +22,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['{platform,nav,app}/**/*.browser.test.{ts,tsx}'],
+          globalSetup: ['stand-in/services/vitest-global-setup.ts'],
           browser: {
             enabled: true,
             headless: true,

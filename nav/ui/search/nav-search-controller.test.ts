@@ -87,18 +87,21 @@ describe('typeahead', () => {
 });
 
 describe('typed coordinates', () => {
-  it.each(['46.12, 25.45', '46.12 25.45', '46,12; 25,45'])('%j gives one coordinates result and no request', async (text) => {
-    controller.update(text);
-    expect(controller.results.map((r) => [r.id, r.name, r.kind])).toEqual([
-      ['coord:46.12000, 25.45000', '46.12000, 25.45000', 'coordinates'],
-    ]);
-    expect(controller.results[0]?.position.toJson()).toEqual({ lat: 46.12, lng: 25.45 });
-    expect(controller.hasAnswer).toBe(true);
-    await controller.submit();
-    await controller.searchMore();
-    clock.advance(5000);
-    expect(rec.calls).toHaveLength(0);
-  });
+  it.each(['46.12, 25.45', '46.12 25.45', '46,12; 25,45'])(
+    '%j gives one coordinates result and no request',
+    async (text) => {
+      controller.update(text);
+      expect(controller.results.map((r) => [r.id, r.name, r.kind])).toEqual([
+        ['coord:46.12000, 25.45000', '46.12000, 25.45000', 'coordinates'],
+      ]);
+      expect(controller.results[0]?.position.toJson()).toEqual({ lat: 46.12, lng: 25.45 });
+      expect(controller.hasAnswer).toBe(true);
+      await controller.submit();
+      await controller.searchMore();
+      clock.advance(5000);
+      expect(rec.calls).toHaveLength(0);
+    },
+  );
 });
 
 describe('the final search after a weak answer', () => {

@@ -50,7 +50,7 @@ export class NavSearchController extends ChangeNotifier {
   private abortController: AbortController | undefined;
   /** Raised by every new search and every cancellation; an answer counts only while it is current. */
   private sequence = 0;
-  private disposed = false;
+  private ended = false;
   private lastSubmitted = '';
   private lastMore = '';
   /** The results belong to an answer for the current text. */
@@ -110,7 +110,7 @@ export class NavSearchController extends ChangeNotifier {
 
   /** Takes the field's new text; called on every change of the field. */
   update(text: string): void {
-    if (text === this._query || this.disposed) return;
+    if (text === this._query || this.ended) return;
     this._query = text;
     this.cancelPending();
     this.lastSubmitted = '';
@@ -158,15 +158,15 @@ export class NavSearchController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+    if (this.ended) return;
+    this.ended = true;
     this.cancelPending();
     super.dispose();
   }
 
   /** The trimmed query when it may be searched: long enough and not typed coordinates. */
   private searchableQuery(): string | undefined {
-    if (this.disposed) return undefined;
+    if (this.ended) return undefined;
     const t = this._query.trim();
     if (t.length < this.minLength || NavPosition.parseTyped(t) !== undefined) return undefined;
     return t;
@@ -179,7 +179,7 @@ export class NavSearchController extends ChangeNotifier {
     this.set(false, undefined, true, this._results);
     try {
       const answer = await this.search(text, abort.signal, mode);
-      if (seq !== this.sequence || this.disposed) return;
+      if (seq !== this.sequence || this.ended) return;
       this._weak = answer.weak;
       this._canSearchMore = mode === SearchMode.more ? false : answer.canSearchMore;
       this._parsed = answer.parsed;
@@ -187,7 +187,7 @@ export class NavSearchController extends ChangeNotifier {
       if (mode === SearchMode.typeahead) this.armStable(text, answer);
     } catch (error) {
       if (!(error instanceof NavApiException)) throw error;
-      if (seq !== this.sequence || this.disposed || error.kind === NavApiErrorKind.cancelled) return;
+      if (seq !== this.sequence || this.ended || error.kind === NavApiErrorKind.cancelled) return;
       this._weak = false;
       this._canSearchMore = false;
       this.set(false, error, false, noResults);
@@ -201,7 +201,7 @@ export class NavSearchController extends ChangeNotifier {
     if (!answer.weak || text.length < 4 || text === this.lastSubmitted) return;
     this.stableTimer = this.timers.setTimeout(() => {
       this.stableTimer = undefined;
-      if (this.disposed || this._query.trim() !== text || this.lastSubmitted === text) return;
+      if (this.ended || this._query.trim() !== text || this.lastSubmitted === text) return;
       this.lastSubmitted = text;
       void this.run(text, SearchMode.submit);
     }, this.stableDelay);
@@ -225,7 +225,7 @@ export class NavSearchController extends ChangeNotifier {
     loading: boolean,
     results: readonly SearchResult[],
   ): void {
-    if (this.disposed) return;
+    if (this.ended) return;
     this.answered = answered;
     this._error = error;
     this._loading = loading;

@@ -55,7 +55,12 @@ export function recordingSearch(): RecordingSearch {
 }
 
 /** A result read from its wire form; `kind` is a wire word ("company_place", "city" …). */
-export function createResult(id: string, name: string, kind = 'city', extra: Record<string, unknown> = {}): SearchResult {
+export function createResult(
+  id: string,
+  name: string,
+  kind = 'city',
+  extra: Record<string, unknown> = {},
+): SearchResult {
   const result = SearchResult.tryParse({ id, name, kind, position: { lat: 52.85, lng: 7.67 }, ...extra });
   if (result === undefined) throw new Error('result did not parse');
   return result;

@@ -1,0 +1,48 @@
+// Test support for the Chromium tests of the search views: the public client over the stand-in
+// services that the browser test run starts (`inject('standInOrigin')`), and scripting of their
+// answers. Only tests import this file.
+
+import { inject } from 'vitest';
+import { FakeClock } from '../../../platform/clock';
+import type { SearchMode } from '../../api/free-models';
+import { ZorvNavPublicApi } from '../../api/public-api';
+import type { NavSearchFunction } from './nav-search-controller';
+
+export const standInOrigin = (): string => inject('standInOrigin');
+
+/** The public client over the stand-in (or over `base`); its time-outs run on the returned fake clock. */
+export function publicClient(base = `${standInOrigin()}/public`): { api: ZorvNavPublicApi; transportClock: FakeClock } {
+  const transportClock = new FakeClock();
+  const api = new ZorvNavPublicApi(
+    { baseUrl: () => base, deviceId: () => 'browser-test-device', appTag: () => undefined },
+    { timers: transportClock, allowLoopbackHttp: true },
+  );
+  return { api, transportClock };
+}
+
+export interface SentSearch {
+  readonly query: string;
+  readonly mode: SearchMode;
+}
+
+/** The search function the search page builds over the client, noting every search it starts. */
+export function clientSearch(api: ZorvNavPublicApi, sent: SentSearch[], language = 'en'): NavSearchFunction {
+  return (query, signal, mode) => {
+    sent.push({ query, mode });
+    return api.searchAnswer(query, language, { signal, mode });
+  };
+}
+
+/** Queues a scripted answer of the stand-in (see its README). */
+export async function script(body: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${standInOrigin()}/__script`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (response.status !== 200) throw new Error(`script refused: ${await response.text()}`);
+}
+
+export async function clearScripts(): Promise<void> {
+  await fetch(`${standInOrigin()}/__script`, { method: 'DELETE' });
+}
