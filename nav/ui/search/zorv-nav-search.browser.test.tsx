@@ -73,6 +73,8 @@ afterEach(() => {
 
 describe('typing a destination', () => {
   it('shows the spinner, then the company places and the other results, and picks a result by tap and by key', async () => {
+    // The answer is held back a moment, so the spinner is seen however busy the machine is.
+    await script({ path: searchPath, delayMs: 1500 });
     const { sent, onSelect } = await openSearch();
     await expect.element(input()).toHaveFocus();
     await userEvent.keyboard('Werlte');
