@@ -77,7 +77,7 @@ describe('typing a destination', () => {
     await script({ path: searchPath, delayMs: 1500 });
     const { sent, onSelect } = await openSearch();
     await expect.element(input()).toHaveFocus();
-    await userEvent.keyboard('Werlte');
+    await userEvent.type(input(), 'Werlte');
     await expect.element(spinner()).toBeVisible();
     await expect.element(page.getByText('COMPANY PLACES')).toBeVisible();
     await expect.element(page.getByText('ADDRESSES AND PLACES')).toBeVisible();
@@ -93,31 +93,30 @@ describe('typing a destination', () => {
     expect(secondHeader.getBoundingClientRect().top - firstPanel.getBoundingClientRect().bottom).toBeCloseTo(24, 0);
     await company.click();
     expect(onSelect.mock.calls.map(([r]) => r.id)).toEqual(['pl-de-werlte']);
-    (page.getByTestId('search_result_pl-de-werlte-city').element() as HTMLElement).focus();
-    await userEvent.keyboard('{Enter}');
+    await userEvent.type(page.getByTestId('search_result_pl-de-werlte-city'), '{Enter}');
     expect(onSelect.mock.calls.map(([r]) => r.id)).toEqual(['pl-de-werlte', 'pl-de-werlte-city']);
   });
 
   it('lists results without a header when there are no company places, and Enter searches again each time', async () => {
     const { sent } = await openSearch();
-    await userEvent.keyboard('Hannover');
+    await userEvent.type(input(), 'Hannover');
     await expect.element(page.getByTestId('search_result_pl-de-hannover')).toBeVisible();
     expect(
       page.getByTestId('zorv_nav_search_other').element().querySelector('[data-testid="zorv_section_title"]'),
     ).toBeNull();
-    await userEvent.keyboard('{Enter}');
+    await userEvent.type(input(), '{Enter}');
     await expect.poll(() => sent.length).toBe(2);
     await expect.element(spinner()).not.toBeInTheDocument();
-    await userEvent.keyboard('{Enter}');
+    await userEvent.type(input(), '{Enter}');
     await expect.poll(() => sent.map((s) => s.mode)).toEqual(['typeahead', 'submit', 'submit']);
   });
 
   it('answers typed coordinates without asking the service', async () => {
     const { sent } = await openSearch();
-    await userEvent.keyboard('46,12; 25,45');
+    await userEvent.type(input(), '46,12; 25,45');
     const row = page.getByTestId('search_result_coord:46.12000, 25.45000');
     await expect.element(row.getByText('Coordinates')).toBeVisible();
-    await userEvent.keyboard('{Enter}');
+    await userEvent.type(input(), '{Enter}');
     await new Promise((r) => setTimeout(r, 400));
     expect(sent).toEqual([]);
   });
@@ -126,7 +125,7 @@ describe('typing a destination', () => {
 describe('answers that need care', () => {
   it('shows the empty message with its hints for an answer without results', async () => {
     await openSearch();
-    await userEvent.keyboard('Qwzx');
+    await userEvent.type(input(), 'Qwzx');
     await expect
       .element(
         page.getByText(/^No results\. Try another address or coordinates \(46\.12, 25\.45\)\.\nTry adding the city/),
@@ -138,7 +137,7 @@ describe('answers that need care', () => {
     const twin = (name: string) => ({ id: 'dup', name, kind: 'city', position: { lat: 52.85, lng: 7.67 } });
     await script({ path: searchPath, status: 200, body: { results: [twin('Werlte'), twin('Werlte Ost')] } });
     const { onSelect } = await openSearch();
-    await userEvent.keyboard('Werl');
+    await userEvent.type(input(), 'Werl');
     await expect.element(page.getByText('Werlte Ost')).toBeVisible();
     const rows = page.getByTestId('search_result_dup').elements();
     expect(rows).toHaveLength(2);
@@ -152,7 +151,7 @@ describe('when the service fails', () => {
 
   it('shows only the offline message when the services cannot be reached', async () => {
     await openSearch({ base: 'http://127.0.0.1:9/public' });
-    await userEvent.keyboard('Werlte');
+    await userEvent.type(input(), 'Werlte');
     await expect.element(page.getByText(offlineText)).toBeVisible();
     expect(page.getByTestId('zorv_nav_search_results').element().querySelectorAll('[role="button"]')).toHaveLength(0);
   });
@@ -160,7 +159,7 @@ describe('when the service fails', () => {
   it('shows the offline message when the answer takes longer than the time-out', async () => {
     await script({ path: searchPath, delayMs: 20_000 });
     const { advanceTransport } = await openSearch();
-    await userEvent.keyboard('Werlte');
+    await userEvent.type(input(), 'Werlte');
     await expect.element(spinner()).toBeVisible();
     await new Promise((r) => setTimeout(r, 400));
     advanceTransport(6000);
@@ -170,7 +169,7 @@ describe('when the service fails', () => {
   it('shows the general error for a 500', async () => {
     await script({ path: searchPath, status: 500, body: { error: 'internal' } });
     await openSearch();
-    await userEvent.keyboard('Werlte');
+    await userEvent.type(input(), 'Werlte');
     await expect.element(page.getByText('Search failed. Check the connection.')).toBeVisible();
   });
 });
@@ -185,7 +184,7 @@ describe('search more', () => {
   it('comes for a weak answer that offers more and goes after one use', async () => {
     await script({ path: searchPath, status: 200, body: weakAnswer });
     const { sent } = await openSearch();
-    await userEvent.keyboard('Werl');
+    await userEvent.type(input(), 'Werl');
     const more = page.getByTestId('zorv_nav_search_more');
     await expect.element(more.getByText('Search more')).toBeVisible();
     await more.click();
@@ -197,7 +196,7 @@ describe('search more', () => {
   it('clearing empties the box and the list and stops the final search of the weak answer', async () => {
     await script({ path: searchPath, status: 200, body: weakAnswer });
     const { sent, controller } = await openSearch();
-    await userEvent.keyboard('Werlte');
+    await userEvent.type(input(), 'Werlte');
     await expect.element(page.getByTestId('zorv_nav_search_more')).toBeVisible();
     await clear().click();
     await expect.element(input()).toHaveValue('');
