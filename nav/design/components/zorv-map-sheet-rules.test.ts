@@ -7,6 +7,7 @@ import {
   sheetSpring,
   sortedDetents,
   targetDetent,
+  VelocityTracker,
 } from './zorv-map-sheet-rules';
 
 describe('detents', () => {
@@ -114,5 +115,82 @@ describe('SpringMotion', () => {
     const h = 1e-4;
     const acc = (s.velocityAt(t + h) - s.velocityAt(t - h)) / (2 * h);
     expect(acc).toBeCloseTo(-380 * (s.positionAt(t) - 100) - damping * s.velocityAt(t), 2);
+  });
+});
+
+describe('VelocityTracker', () => {
+  const track = (moves: [number, number][]) => {
+    const v = new VelocityTracker();
+    for (const [t, y] of moves) v.add(t, y);
+    return v;
+  };
+
+  it.each([
+    [
+      '7 px every 10 ms',
+      [
+        [0, 0],
+        [10, -7],
+        [20, -14],
+        [30, -21],
+      ],
+      30,
+      -700,
+    ],
+    [
+      'only the last 100 ms',
+      [
+        [0, 0],
+        [20, -300],
+        [40, -286],
+        [60, -272],
+        [80, -258],
+        [100, -244],
+        [120, -230],
+        [140, -216],
+      ],
+      140,
+      700,
+    ],
+    [
+      'a rest of more than 40 ms starts afresh',
+      [
+        [0, 0],
+        [10, 50],
+        [60, 50],
+        [70, 57],
+      ],
+      70,
+      700,
+    ],
+    [
+      'a release 41 ms after the last move',
+      [
+        [0, 0],
+        [10, 50],
+      ],
+      51,
+      0,
+    ],
+    [
+      'below 50 px/s',
+      [
+        [0, 0],
+        [100, 4],
+      ],
+      100,
+      0,
+    ],
+    [
+      'above 8000 px/s',
+      [
+        [0, 0],
+        [10, 500],
+      ],
+      10,
+      8000,
+    ],
+  ] as const)('%s', (_, moves, at, expected) => {
+    expect(track(moves.map(([t, y]) => [t, y])).velocityAt(at)).toBeCloseTo(expected, 8);
   });
 });

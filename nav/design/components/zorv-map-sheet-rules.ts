@@ -141,3 +141,38 @@ export class SpringMotion {
     return Math.abs(this.x(t)) < sheetSpring.distancePx && Math.abs(this.dx(t)) < sheetSpring.velocityPxS;
   }
 }
+
+/** Drags shorter than this (px) are taps: 1 for a mouse, 18 for a finger or pen. */
+export function dragSlopPx(pointerType: string): number {
+  return pointerType === 'mouse' ? 1 : 18;
+}
+
+/** Releases slower than this count as still; faster ones are capped. */
+export const minFlingPxS = 50;
+export const maxFlingPxS = 8000;
+
+/**
+ * The velocity of a pointer from its recent positions: the straight line through the samples of
+ * the last 100 ms, cut where the pointer rested more than 40 ms; still when the release came more
+ * than 40 ms after the last move.
+ */
+export class VelocityTracker {
+  private samples: { t: number; y: number }[] = [];
+
+  add(timeMs: number, y: number): void {
+    const last = this.samples[this.samples.length - 1];
+    if (last && timeMs - last.t > 40) this.samples = [];
+    this.samples.push({ t: timeMs, y });
+    while (this.samples.length > 2 && timeMs - this.samples[0]!.t > 100) this.samples.shift();
+  }
+
+  /** px/s along y (positive downwards) at `releaseMs`, 0 below 50 px/s, at most 8000 px/s. */
+  velocityAt(releaseMs: number): number {
+    const first = this.samples[0];
+    const last = this.samples[this.samples.length - 1];
+    if (!first || !last || last.t <= first.t || releaseMs - last.t > 40) return 0;
+    const v = ((last.y - first.y) / (last.t - first.t)) * 1000;
+    if (Math.abs(v) < minFlingPxS) return 0;
+    return Math.max(-maxFlingPxS, Math.min(maxFlingPxS, v));
+  }
+}

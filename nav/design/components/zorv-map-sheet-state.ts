@@ -151,13 +151,24 @@ export class MapSheetState {
     this.springToDetent(goal, false, 0);
   }
 
+  /**
+   * The view is (again) on screen: binds the controller once more. A view that is taken down and
+   * put up again at once (React's strict mode does so) keeps its state.
+   */
+  activate(): void {
+    this.mounted = true;
+    if (this.controller && this.controller[owner] !== this) this.attach(this.controller);
+  }
+
+  /** The view is gone: stops the spring and the lists and lets go of the controller. */
   dispose(): void {
     this.mounted = false;
     this.stopSpring();
+    const controller = this.controller;
     this.detach();
+    // Remembered, so that `activate` can bind it again.
+    this.controller = controller;
     for (const list of this.lists) list.stop();
-    this.lists.clear();
-    this.extent.dispose();
   }
 
   /** A finger came down on the sheet: stop the spring and forget its target. */
