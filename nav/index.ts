@@ -402,6 +402,28 @@ export { NavSpeed, type NavSpeedFields } from './core/nav-speed';
 export { NavAlert, NavAlertKind, type NavAlertFields, NavAlertSeverity } from './core/nav-alert';
 export { NavTacho, type NavTachoFields, NavTachoLevel } from './core/nav-tacho';
 export { NavReportAhead, type NavReportAheadFields } from './core/nav-report-ahead';
+export {
+  freeNavBackendBrand,
+  isFreeNavBackend,
+  type NavBackend,
+  type NavExtrasBackend,
+  type NavFreeTripSource,
+  type NavTripBackend,
+} from './core/nav-backend';
+export { NavTripBackendAdapter } from './core/nav-backend-hooks';
+export { NavSessionFix, type NavSessionFixFields, type NavSessionSink } from './core/nav-session-sink';
+export { NavFreeTripSnapshot, type NavFreeTripSnapshotFields } from './core/nav-free-trip-snapshot';
+export { NavController, type NavControllerTime } from './core/nav-controller';
+export {
+  type NavControllerArgs,
+  type NavNativeTexts,
+  type NavProbeTrips,
+  NavStartOptions,
+} from './core/nav-controller-core';
+export { type NavSettingsChange } from './core/nav-controller-settings';
+export { type NavRoadApi } from './core/nav-controller-road';
+export { type NavRestClock } from './core/nav-controller-rest';
+export { zorvNavVoiceLine } from './platform/zorv-nav-voice-line';
 export { navTrafficAlertLines } from './ui/l10n/nav-alert-traffic-lines';
 export { navRoadAlertLines } from './ui/l10n/nav-alert-road-lines';
 export { navClipPhrase, type NavClipPhrase, navClipPhrases } from './ui/l10n/nav-clip-phrases';

@@ -19,6 +19,9 @@ import { decodePolyline6, FormatError, NavLatLng } from '../geo/nav-geo';
 import { type NavArriveSide, arrivalSideLinesOf, arriveSideOf } from './nav-route-arrival';
 import { NavRecord } from '../api/nav-record';
 import { NavRouteIndex } from '../geo/nav-route-index';
+import type { NavStop } from '../api/nav-stop';
+import type { NavStopEta } from './nav-stop-eta';
+import { matchStops, planProgressM, stopsAhead } from './nav-route-stops';
 import {
   hazardLines,
   liveLines,
@@ -256,6 +259,29 @@ export class NavRoute extends NavRecord<NavRouteFields> {
   get lineScale(): number {
     const lengthM = this.index.lengthM;
     return lengthM > 0 && this.distanceM > 0 ? lengthM / this.distanceM : 1;
+  }
+
+  /**
+   * The stops ahead, nearest first, for the remaining route metres and seconds; with `passThrough`
+   * (dispatcher orders) also the order's stops the route only passes.
+   */
+  stopsAhead(
+    now: DateTime,
+    remainingM: number,
+    remainingS: number,
+    options: { orderStops?: readonly NavStop[]; passThrough?: boolean } = {},
+  ): readonly NavStopEta[] {
+    return stopsAhead(this, now, remainingM, remainingS, options);
+  }
+
+  /** Leg index (from 0) → the order stop matched to that leg's end. */
+  matchStops(orderStops: readonly NavStop[], passThrough: boolean): Map<number, NavStop> {
+    return matchStops(this, orderStops, passThrough);
+  }
+
+  /** Plan metres for route metres driven on this route. */
+  planProgressM(progressM: number): number {
+    return planProgressM(this, progressM);
   }
 
   /** True when a spoken line carries the clip of the last legal point: the route stops short of the destination. */

@@ -1,0 +1,190 @@
+// Test helpers for the guided-trip controller: a native side on the platform's fake channels that
+// records calls and sends events, a trip source with scripted answers, a sink that records what it
+// hears, and a controller on fake time wired to all of them.
+
+import { channelHost, type EventSink } from '../../platform/channels';
+import { FakeClock } from '../../platform/clock';
+import { DateTime } from '../../platform/date-time';
+import type { NavGuidance } from '../api/nav-guidance';
+import type { NavOrderId } from '../api/nav-api-request';
+import type { NavStop } from '../api/nav-stop';
+import { TruckSpecs } from '../api/vehicle';
+import { zorvNavEventsChannel, zorvNavMethodsChannel } from '../platform/channel-names';
+import { ZorvNavVoiceGender, ZorvNavVoiceStyle } from '../platform/nav-config';
+import { ZorvNavStrings } from '../ui/l10n/zorv-nav-strings';
+import type { NavBackend } from './nav-backend';
+import type { NavControllerArgs } from './nav-controller-core';
+import { NavController } from './nav-controller';
+import { createDoc, createGuidance } from './nav-route-fixtures';
+import type { NavSessionFix, NavSessionSink } from './nav-session-sink';
+import type { NavViewState } from './nav-view-state';
+
+/** 10:00 on 21 December 2026, UTC. */
+export const tripStart = DateTime.utc(2026, 12, 21, 10);
+
+/** Lets channel answers and events (one microtask hop each) arrive. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** The native engine's side of the guidance channels. */
+export class FakeNative {
+  readonly calls: Array<readonly [method: string, args: unknown]> = [];
+  /** Per method: what the native side answers (a function may throw to refuse). */
+  readonly answers: Record<string, (args: unknown) => unknown> = {};
+  private sink: EventSink | undefined;
+
+  constructor() {
+    channelHost.setMethodHandler(zorvNavMethodsChannel, (method, args) => {
+      this.calls.push([method, args]);
+      const answer = this.answers[method];
+      return answer ? answer(args) : null;
+    });
+    channelHost.setEventSource(zorvNavEventsChannel, {
+      onListen: (sink) => {
+        this.sink = sink;
+      },
+      onCancel: () => {
+        this.sink = undefined;
+      },
+    });
+  }
+
+  methods(): string[] {
+    return this.calls.map(([method]) => method);
+  }
+
+  argsOf(method: string): Record<string, unknown>[] {
+    return this.calls.filter(([m]) => m === method).map(([, args]) => args as Record<string, unknown>);
+  }
+
+  /** Sends one raw event; it arrives after `settle()`. */
+  send(event: Record<string, unknown>): void {
+    if (!this.sink) throw new Error('nobody listens to the native events');
+    this.sink.success(event);
+  }
+}
+
+/** A trip source whose guidance answers are scripted, one per call (the last one repeats). */
+export class FakeBackend implements NavBackend {
+  readonly calls: Array<readonly unknown[]> = [];
+  guidanceAnswers: Array<() => Promise<NavGuidance>> = [() => Promise.resolve(createTripGuidance())];
+  stopsAnswer: () => Promise<readonly NavStop[]> = () => Promise.resolve([]);
+
+  guidance(orderId: NavOrderId, language: string): Promise<NavGuidance> {
+    this.calls.push(['guidance', orderId, language]);
+    const answer = this.guidanceAnswers.length > 1 ? this.guidanceAnswers.shift()! : this.guidanceAnswers[0]!;
+    return answer();
+  }
+
+  rejoin(...args: unknown[]): Promise<NavGuidance> {
+    this.calls.push(['rejoin', ...args]);
+    return Promise.reject(new Error('no way back in this test'));
+  }
+
+  stops(orderId: NavOrderId): Promise<readonly NavStop[]> {
+    this.calls.push(['stops', orderId]);
+    return this.stopsAnswer();
+  }
+
+  count(name: string): number {
+    return this.calls.filter(([call]) => call === name).length;
+  }
+}
+
+/** A sink that records what it hears, in order. */
+export class RecordingSink implements NavSessionSink {
+  readonly heard: string[] = [];
+  readonly fixes: NavSessionFix[] = [];
+  readonly reached: Array<readonly [NavStop | undefined, boolean]> = [];
+
+  routeVersionChanged(routeVersion: number): void {
+    this.heard.push(`routeVersionChanged ${routeVersion}`);
+  }
+
+  stopReached(stop: NavStop | undefined, isFinal: boolean): void {
+    this.heard.push(`stopReached ${stop?.locationName ?? 'none'} ${isFinal ? 'final' : 'not final'}`);
+    this.reached.push([stop, isFinal]);
+  }
+
+  serverRouteChanged(): void {
+    this.heard.push('serverRouteChanged');
+  }
+
+  ended(): void {
+    this.heard.push('ended');
+  }
+
+  fix(fix: NavSessionFix): void {
+    this.heard.push('fix');
+    this.fixes.push(fix);
+  }
+}
+
+/** A two-leg route north from 45° N 25° E: 2 km and 3 km, version 3. */
+export function createTripGuidance(legs: readonly (readonly number[])[] = [[1000, 1000], [3000]]): NavGuidance {
+  return createGuidance(createDoc({ legs }));
+}
+
+export interface TripHarness {
+  readonly controller: NavController;
+  readonly clock: FakeClock;
+  readonly native: FakeNative;
+  readonly backend: FakeBackend;
+  readonly sink: RecordingSink;
+  readonly lines: string[];
+  readonly telemetry: Array<readonly [string, Readonly<Record<string, unknown>>]>;
+  /** Every published state, in order. */
+  readonly published: NavViewState[];
+}
+
+/** A controller of a free-drive-less order trip (order 0) on fake time, English texts. */
+export function createTrip(args: Partial<NavControllerArgs> = {}): TripHarness {
+  const clock = new FakeClock(tripStart.millisecondsSinceEpoch);
+  const native = new FakeNative();
+  const backend = new FakeBackend();
+  const sink = new RecordingSink();
+  const lines: string[] = [];
+  const telemetry: Array<readonly [string, Readonly<Record<string, unknown>>]> = [];
+  const strings = ZorvNavStrings.of('en');
+  const controller = new NavController(
+    {
+      backend,
+      hazardVoice: true,
+      language: 'en-GB',
+      orderId: 0,
+      truck: new TruckSpecs(),
+      nativeTexts: { notificationTitle: strings.notificationTitle, notificationChannel: strings.notificationChannel },
+      telemetry: (name, values) => telemetry.push([name, values]),
+      strings,
+      speedcamWarnings: true,
+      sessionSink: sink,
+      overspeedSound: true,
+      voiceEnabled: true,
+      log: (line) => lines.push(line),
+      voiceStyle: ZorvNavVoiceStyle.studio,
+      voiceGender: ZorvNavVoiceGender.female,
+      ...args,
+    },
+    { clock, timers: clock },
+  );
+  const published: NavViewState[] = [];
+  controller.addListener(() => published.push(controller.state));
+  return { controller, clock, native, backend, sink, lines, telemetry, published };
+}
