@@ -64,7 +64,7 @@ export default tseslint.config(
   },
   {
     // Records declare their fields once, in the Fields interface that the class merges with; NavRecord assigns them.
-    files: ['nav/**'],
+    files: ['nav/**', 'app/**'],
     rules: {
       '@typescript-eslint/no-unsafe-declaration-merging': 'off',
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],

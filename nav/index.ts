@@ -76,6 +76,8 @@ export {
   vehicleTypeIsGoods,
   vehicleTypeUsesTachograph,
 } from './api/vehicle';
+export { NavRecord } from './api/nav-record';
+export { asJsonMap, readIntOrZero, readText } from './api/wire-read';
 export {
   RouteZone,
   type RouteZoneFields,
