@@ -15,7 +15,7 @@ import {
   vehicleTypeIsGoods,
   type TruckSpecsInit,
 } from '../../nav/index';
-import { TruckFieldError, VEHICLE_MEASURES, VehicleRules } from './vehicle-rules';
+import { TruckFieldError, VEHICLE_MEASURES, VehicleRules, type VehicleMeasure } from './vehicle-rules';
 
 /** ADR tunnel categories a profile may hold, upper case only; the empty text means no restriction. */
 export const ADR_TUNNEL_CATEGORIES = ['B', 'C', 'D', 'E'] as const;
@@ -236,29 +236,13 @@ export class TruckProfile extends NavRecord<TruckProfileFields> {
     return text.trim() === '' ? TruckFieldError.required : undefined;
   }
 
-  static validateGrossKg(value: number | undefined, type: VehicleType): TruckFieldError | undefined {
-    return VehicleRules.of(type).check('grossKg', value);
-  }
-
-  static validateAxleLoadKg(value: number | undefined, type: VehicleType): TruckFieldError | undefined {
-    return VehicleRules.of(type).check('axleLoadKg', value);
-  }
-
-  static validateAxles(value: number | undefined, type: VehicleType): TruckFieldError | undefined {
-    return VehicleRules.of(type).check('axles', value);
-  }
-
-  static validateHeightCm(value: number | undefined, type: VehicleType): TruckFieldError | undefined {
-    return VehicleRules.of(type).check('heightCm', value);
-  }
-
-  static validateWidthCm(value: number | undefined, type: VehicleType): TruckFieldError | undefined {
-    return VehicleRules.of(type).check('widthCm', value);
-  }
-
-  static validateLengthCm(value: number | undefined, type: VehicleType): TruckFieldError | undefined {
-    return VehicleRules.of(type).check('lengthCm', value);
-  }
+  /** Each measure's check for a type: `required` without a value, `outOfRange` outside the type's range. */
+  static readonly validateGrossKg = measureValidator('grossKg');
+  static readonly validateAxleLoadKg = measureValidator('axleLoadKg');
+  static readonly validateAxles = measureValidator('axles');
+  static readonly validateHeightCm = measureValidator('heightCm');
+  static readonly validateWidthCm = measureValidator('widthCm');
+  static readonly validateLengthCm = measureValidator('lengthCm');
 }
 
 /**
@@ -278,6 +262,13 @@ export function fitToVehicleRules(specs: TruckSpecs): TruckSpecs {
   if (!isCo2Class(specs.co2Class)) fitted.co2Class = defaults.co2Class;
   if (!isActualGrossKg(specs.actualGrossKg)) fitted.actualGrossKg = defaults.actualGrossKg;
   return new TruckSpecs(fitted);
+}
+
+/** The check of one measure, in kg, count or cm as the measure is named. */
+function measureValidator(
+  measure: VehicleMeasure,
+): (value: number | undefined, type: VehicleType) => TruckFieldError | undefined {
+  return (value, type) => VehicleRules.of(type).check(measure, value);
 }
 
 function isTunnelCategory(code: string): boolean {
