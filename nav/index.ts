@@ -385,6 +385,12 @@ export { NavTrafficAhead, type NavTrafficAheadFields, trafficEventIsClosureLike 
 export { NavDrivingClock, NavDrivingLimit, NavDrivingLimitKind } from './core/nav-driving-clock';
 export { Eu561, NavDrivingTime, type NavDrivingTimeFields, type NavDrivingTimeJson } from './core/nav-driving-time';
 export {
+  NavReachableParking,
+  type NavReachableParkingFields,
+  navRestStage,
+  type NavRestStage,
+} from './core/nav-rest-stages';
+export {
   NAV_NOTICE_MS,
   NavHint,
   NavHintReason,
