@@ -2,9 +2,13 @@
 // that the allowed direction stays allowed.
 
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const eslint = new ESLint();
+
+// The first lint loads the whole configuration and the TypeScript parser, which takes seconds on a busy
+// machine; do it once, outside the cases' own time limit.
+beforeAll(() => eslint.lintText('', { filePath: 'nav/api/some-model.ts' }), 60_000);
 
 async function importProblems(filePath: string, from: string): Promise<string[]> {
   const code = `import { x } from '${from}';\nexport const y = x;\n`;
