@@ -2,12 +2,16 @@
 // dispatcher's rest plan, each refreshed at the start and on its timer. The stop list is kept
 // here; road reports and the rest plan are not fetched until that logic lands here.
 
+import type { DateTime } from '../../platform/date-time';
 import type { NavControllerCore } from './nav-controller-core';
 import type { NavReportAhead } from './nav-report-ahead';
 import type { NavRoute } from './nav-route';
 import { NavPhase } from './nav-view-state';
 
 export class NavCommunity {
+  /** When the dispatcher last answered the rest plan; its driving time left counts down from here. */
+  restPlanAt: DateTime | undefined;
+
   constructor(protected readonly core: NavControllerCore) {}
 
   /** Fetches the trip source's stop list and publishes the stops ahead with it. Never throws. */

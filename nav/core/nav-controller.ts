@@ -54,6 +54,7 @@ import { NavOverspeed } from './nav-controller-overspeed';
 import { NavRecheck } from './nav-controller-recheck';
 import { NavReroute } from './nav-controller-reroute';
 import { NavRest, type NavRestClock } from './nav-controller-rest';
+import type { NavReachableParking } from './nav-rest-stages';
 import { NavRestrictions } from './nav-controller-restrictions';
 import { type NavRoadApi, NavRoadLimit } from './nav-controller-road';
 import { NavSettings, type NavSettingsChange, voiceStringsFor } from './nav-controller-settings';
@@ -238,6 +239,11 @@ export class NavController extends ChangeNotifier implements NavControllerCore {
 
   get voicePack(): string | undefined {
     return this.parts.settings.voicePack;
+  }
+
+  /** Truck parkings still within the driving time left (the rest-parking list, the car's head unit). */
+  reachableParkings(): Promise<NavReachableParking[]> {
+    return this.parts.rest.reachableParkings();
   }
 
   // ---- The core the parts share (NavControllerCore) ----------------------------
