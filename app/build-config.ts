@@ -17,6 +17,8 @@ export interface BuildEnv {
   readonly VITE_ACCOUNT_BASE?: string;
   readonly VITE_FLEET_BASE?: string;
   readonly VITE_PUBLIC_NAV_BASE?: string;
+  /** "1" on a build for a native test host, which skips the first-run onboarding. */
+  readonly VITE_ZORV_NAV_BOOT_GATE?: string;
   readonly DEV?: boolean;
   readonly MODE?: string;
 }
@@ -46,6 +48,11 @@ const settings = [
 /** Local dev server, the end-to-end build ("e2e") and unit tests ("test"). */
 export function isLocalBuild(env: BuildEnv): boolean {
   return env.DEV === true || env.MODE === 'e2e' || env.MODE === 'test';
+}
+
+/** Whether this build runs on a test host (the setting VITE_ZORV_NAV_BOOT_GATE is "1"). */
+export function isTestHostBuild(env: BuildEnv): boolean {
+  return env.VITE_ZORV_NAV_BOOT_GATE === '1';
 }
 
 /** The three base addresses without a trailing "/", so a client appends its paths directly. */
