@@ -1,15 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../platform/clock';
-import { ZorvAlertFoldController, type ZorvFoldableAlert } from './zorv-alert-fold';
+import { NavAlert, type NavAlertFields } from '../../core/nav-alert';
+import { ZorvAlertFoldController } from './zorv-alert-fold';
 
-const alert = (patch: Partial<ZorvFoldableAlert> = {}): ZorvFoldableAlert => ({
-  id: 'report-301',
-  kind: 'roadReport',
-  severity: 'warning',
-  title: 'Police in 800 m',
-  votable: false,
-  ...patch,
-});
+const alert = (patch: Partial<NavAlertFields> = {}) =>
+  new NavAlert({ id: 'report-301', kind: 'roadReport', severity: 'warning', title: 'Police in 800 m', ...patch });
 
 let clock: FakeClock;
 let controller: ZorvAlertFoldController;
@@ -42,7 +37,7 @@ describe('ZorvAlertFoldController', () => {
   it('ignores the same alert again (a new distance or detail): no notification, the timer keeps running', () => {
     controller.update(alert());
     clock.advance(4000);
-    controller.update({ ...alert(), severity: 'info' });
+    controller.update(alert({ severity: 'info', distanceM: 500, detail: 'Reported 2 min ago' }));
     expect(notified).toBe(1);
     clock.advance(2000);
     expect(controller.folded).toBe(true);
@@ -60,7 +55,7 @@ describe('ZorvAlertFoldController', () => {
   });
 
   it.each([
-    ['votable', alert({ votable: true })],
+    ['votable', alert({ asksStillThere: true, reportId: 301 })],
     ['critical', alert({ severity: 'critical', kind: 'restriction' })],
   ])('keeps a %s alert unfolded until fold; unfold then starts the timer for it too', (_, a) => {
     controller.update(a);

@@ -4,48 +4,12 @@
 
 import { systemTimers, type TimerHandle, type Timers } from '../../../platform/clock';
 import { ChangeNotifier } from '../../../platform/notifier';
-
-/** Alert kinds by their names in the engine's alert record. */
-export type ZorvAlertKind =
-  | 'restriction'
-  | 'roadReport'
-  | 'breakDue'
-  | 'rejoin'
-  | 'gpsLost'
-  | 'offline'
-  | 'routeUpdated'
-  | 'arrived'
-  | 'hazard'
-  | 'traffic'
-  | 'border'
-  | 'temporary'
-  | 'nearbyClosure'
-  | 'ferry'
-  | 'zone';
-
-export type ZorvAlertSeverity = 'critical' | 'warning' | 'info' | 'positive';
-
-/** What the fold rules read of an alert; the engine's alert record has these fields. */
-export interface ZorvFoldableAlert {
-  /** Stable id. */
-  readonly id: string;
-  readonly kind: ZorvAlertKind;
-  readonly severity: ZorvAlertSeverity;
-  readonly title: string;
-  /** The driver may answer whether a road report is still there. */
-  readonly votable: boolean;
-}
-
-/** The alert record's equality: same id, kind and title (a new distance or detail is the same alert). */
-export function sameAlert(a: ZorvFoldableAlert | undefined, b: ZorvFoldableAlert | undefined): boolean {
-  if (a === undefined || b === undefined) return a === b;
-  return a.id === b.id && a.kind === b.kind && a.title === b.title;
-}
+import type { NavAlert } from '../../core/nav-alert';
 
 export const alertFoldDelayMs = 6000;
 
-export class ZorvAlertFoldController<A extends ZorvFoldableAlert = ZorvFoldableAlert> extends ChangeNotifier {
-  private current: A | undefined;
+export class ZorvAlertFoldController extends ChangeNotifier {
+  private current: NavAlert | undefined;
   private isFolded = false;
   private timer: TimerHandle | undefined;
   private readonly foldDelayMs: number;
@@ -57,7 +21,7 @@ export class ZorvAlertFoldController<A extends ZorvFoldableAlert = ZorvFoldableA
     this.timers = opts.timers ?? systemTimers;
   }
 
-  get alert(): A | undefined {
+  get alert(): NavAlert | undefined {
     return this.current;
   }
 
@@ -65,13 +29,13 @@ export class ZorvAlertFoldController<A extends ZorvFoldableAlert = ZorvFoldableA
     return this.isFolded;
   }
 
-  /** Takes the alert of the latest published state; the same alert again changes nothing. */
-  update(alert: A | undefined): void {
-    if (sameAlert(alert, this.current)) return;
+  /** Takes the alert of the latest published state; the same alert again (by its equality) changes nothing. */
+  update(alert: NavAlert | undefined): void {
+    if (alert === undefined ? this.current === undefined : alert.equals(this.current)) return;
     this.current = alert;
     this.cancelTimer();
     this.isFolded = false;
-    if (alert !== undefined && !alert.votable && alert.severity !== 'critical') this.startTimer();
+    if (alert !== undefined && !alert.asksStillThere && alert.severity !== 'critical') this.startTimer();
     this.notifyListeners();
   }
 

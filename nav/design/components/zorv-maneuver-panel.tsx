@@ -2,7 +2,6 @@
 // shields and road name or exit, signpost, destinations, lanes), in three densities, and the
 // small chip of the maneuver after it. Pure views: the caller formats every text.
 
-import { type CSSProperties } from 'react';
 import { argbToCss, type Argb } from '../color';
 import { textStyleCss, textStyleWith, ZorvType } from '../zorv-type';
 import { ZorvShape } from '../zorv-shape';
@@ -14,6 +13,7 @@ import { ZorvRoadShields } from './road-shield';
 import { ZorvLaneStrip } from './zorv-lane-strip';
 import { ZorvSignpostPanel } from './zorv-signpost-panel';
 import { chipLabel, maneuverDensity, maneuverPanelMeasures, maneuverPanelPlan } from './zorv-maneuver-panel-plan';
+import { clampLines, oneLineEllipsis } from './zorv-text-clamp';
 
 /** The card's glass and the texts on it. */
 const cardColor: Argb = 0xfa1c1c1e;
@@ -39,13 +39,6 @@ export interface ZorvManeuverPanelProps {
   /** Colour of a bar along the left edge (the driver is led back to the route). */
   readonly accent?: Argb;
   readonly dense?: boolean;
-}
-
-const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-
-function clampLines(lines: number): CSSProperties {
-  if (lines === 1) return ellipsis;
-  return { overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines };
 }
 
 export function ZorvManeuverPanel({
@@ -125,7 +118,7 @@ export function ZorvManeuverPanel({
                 data-testid="maneuver_secondary"
                 style={{
                   ...textStyleCss(ZorvType.face(400, 17, { lineHeight: 22 }), secondaryText),
-                  ...ellipsis,
+                  ...oneLineEllipsis,
                   marginTop: 2,
                 }}
               >
@@ -222,7 +215,7 @@ export function ZorvNextManeuverChip({ next, label, distance }: ZorvNextManeuver
               data-part="name"
               style={{
                 ...textStyleCss(text, secondaryText),
-                ...ellipsis,
+                ...oneLineEllipsis,
                 maxWidth: nextManeuverNameMaxWidth,
                 minWidth: 0,
               }}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useNavigator } from '../../../platform/navigator-view';
-import { renderTestHost, rectOf } from './zorv-test-host';
+import { pointerDrag as drag, renderTestHost, rectOf } from './zorv-test-host';
 import { showZorvSheet } from './zorv-sheet';
 
 function Picker() {
@@ -13,31 +13,6 @@ function Picker() {
 }
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** A mouse drag on `el` from its centre down by `dy` px in `steps` moves, `stepMs` apart. */
-async function drag(el: Element, dy: number, steps: number, stepMs: number) {
-  const r = rectOf(el);
-  const x = r.left + r.width / 2;
-  const y = r.top + 20;
-  const fire = (type: string, cy: number) =>
-    el.dispatchEvent(
-      new PointerEvent(type, {
-        bubbles: true,
-        pointerId: 1,
-        pointerType: 'mouse',
-        button: 0,
-        buttons: type === 'pointerup' ? 0 : 1,
-        clientX: x,
-        clientY: cy,
-      }),
-    );
-  fire('pointerdown', y);
-  for (let i = 1; i <= steps; i++) {
-    await pause(stepMs);
-    fire('pointermove', y + (dy * i) / steps);
-  }
-  fire('pointerup', y + dy);
-}
 
 async function openSheet(opts: Parameters<typeof renderTestHost>[0] = {}, content = <Picker />, title = 'Vehicles') {
   const host = await renderTestHost(opts);

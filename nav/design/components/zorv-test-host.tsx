@@ -12,6 +12,7 @@ import type { Brightness } from '../../../platform/media';
 import { HapticsContext } from '../haptic';
 import { ZorvThemed } from '../zorv-themed';
 import { useZorvContext, type ZorvContext } from './zorv-context';
+import { argbToCss, type Argb } from '../color';
 import '../fonts';
 
 function Home({ onContext, children }: { onContext: (c: ZorvContext) => void; children?: ReactNode }) {
@@ -65,4 +66,41 @@ export async function renderTestHost(
 /** The rectangle of an element, relative to the viewport. */
 export function rectOf(el: Element): DOMRect {
   return el.getBoundingClientRect();
+}
+
+/** A colour as the browser computes it ("rgb(215, 0, 21)", "rgba(…)"), to compare with computed styles. */
+export function computedColor(color: Argb): string {
+  const probe = document.createElement('span');
+  probe.style.color = argbToCss(color);
+  document.body.append(probe);
+  const css = getComputedStyle(probe).color;
+  probe.remove();
+  return css;
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A mouse drag on `el` from 20 px below its top centre by `dy` px in `steps` moves, `stepMs` apart. */
+export async function pointerDrag(el: Element, dy: number, steps: number, stepMs: number): Promise<void> {
+  const r = rectOf(el);
+  const x = r.left + r.width / 2;
+  const y = r.top + 20;
+  const fire = (type: string, cy: number) =>
+    el.dispatchEvent(
+      new PointerEvent(type, {
+        bubbles: true,
+        pointerId: 1,
+        pointerType: 'mouse',
+        button: 0,
+        buttons: type === 'pointerup' ? 0 : 1,
+        clientX: x,
+        clientY: cy,
+      }),
+    );
+  fire('pointerdown', y);
+  for (let i = 1; i <= steps; i++) {
+    await pause(stepMs);
+    fire('pointermove', y + (dy * i) / steps);
+  }
+  fire('pointerup', y + dy);
 }

@@ -1,7 +1,8 @@
 // The driving views of the design system side by side, in light and dark, with realistic
-// content: maneuver panels in their three densities, next-maneuver chips and signposts.
+// content: maneuver panels in their three densities, next-maneuver chips, signposts, alert pills,
+// speed clusters and camera chips, the trip tray and the road-report button and grid.
 
-import type { ReactNode } from 'react';
+import { useState } from 'react';
 import type { Brightness } from '../../../platform/media';
 import { argbToCss } from '../color';
 import { usePalette } from '../zorv-themed';
@@ -11,6 +12,15 @@ import { ZorvManeuverPanel, ZorvNextManeuverChip } from '../components/zorv-mane
 import { ZorvSignpostPanel } from '../components/zorv-signpost-panel';
 import { createManeuver, createSignpost, sampleLanes } from '../components/zorv-maneuver-fixtures';
 import { GallerySection, GalleryThemes } from './zorv-gallery-frame';
+import { NavAlert } from '../../core/nav-alert';
+import { NavSpeed } from '../../core/nav-speed';
+import { NavSign } from '../../core/nav-restriction-ahead';
+import { ZorvAlertPill } from '../components/zorv-alert-pill';
+import { ZorvSpeedCluster, ZorvSpeedcamChip } from '../components/zorv-speed-cluster';
+import { ZorvTrayNote, ZorvTripItem, ZorvTripTray } from '../components/zorv-trip-tray';
+import { ZorvReportFab, ZorvReportGrid, ZorvReportSheetStrings } from '../components/zorv-report-sheet';
+import { ZorvButton } from '../components/zorv-button';
+import { zorvIcon } from '../components/zorv-icon-registry';
 import '../fonts';
 
 const a1 = createSignpost({
@@ -143,9 +153,166 @@ function Sign({ colour, compact, dense }: { colour: NavSignColour; compact: bool
   );
 }
 
-/** The floating views of a trip; each family adds its section here. */
-function DrivingSections(): ReactNode {
-  return null;
+const reportStrings = new ZorvReportSheetStrings({
+  title: 'Report',
+  subtitle: 'What is on the road?',
+  kindLabel: (kind) =>
+    ({
+      accident: 'Accident',
+      police: 'Police',
+      closed: 'Road closed',
+      wrongRestriction: 'Wrong restriction',
+      weighStation: 'Weigh station open',
+      parkingFull: 'Parking full',
+      works: 'Road works',
+      hazard: 'Hazard',
+      lowClearance: 'Low bridge/clearance',
+    })[kind],
+  sendingIn: (s) => `Sending in ${s} s`,
+  cancel: 'Cancel',
+  footnote: 'Other drivers see your report for two hours.',
+  close: 'Close',
+});
+
+const metres = (m: number) => (m >= 1000 ? `${(m / 1000).toFixed(1)} km` : `${m} m`);
+
+const tripItems = [
+  new ZorvTripItem({ value: '14:32', caption: 'arrival', level: 'normal', key: 'trip_eta' }),
+  new ZorvTripItem({ value: '1:05', caption: 'h', level: 'normal', key: 'trip_remaining' }),
+  new ZorvTripItem({ value: '84', caption: 'km', level: 'normal', key: 'trip_distance' }),
+  new ZorvTripItem({ value: '0:38', caption: 'driving', level: 'warning', key: 'trip_tacho' }),
+];
+
+/** The floating views of a trip. */
+function DrivingSections() {
+  const [expanded, setExpanded] = useState(true);
+  return (
+    <>
+      <GallerySection title="Alert pill">
+        <ZorvAlertPill
+          alert={
+            new NavAlert({
+              id: 'report-301',
+              kind: 'roadReport',
+              severity: 'warning',
+              title: 'Police in 800 m',
+              detail: 'Reported 4 min ago',
+              reportKind: 'police',
+              reportId: 301,
+              asksStillThere: true,
+            })
+          }
+          question="Still there?"
+          onYes={() => {}}
+          onNo={() => {}}
+          width={360}
+          formatDistance={metres}
+        />
+        <ZorvAlertPill
+          alert={
+            new NavAlert({
+              id: 'restriction-1',
+              kind: 'restriction',
+              severity: 'critical',
+              title: 'Height limit 3.8 m ahead',
+              detail: 'Your truck is 4.0 m high',
+              sign: new NavSign('height', '3.8 m'),
+              distanceM: 1200,
+            })
+          }
+          width={360}
+          formatDistance={metres}
+        />
+        <ZorvAlertPill
+          alert={
+            new NavAlert({
+              id: 'report-302',
+              kind: 'roadReport',
+              severity: 'info',
+              title: 'Weigh station open',
+              detail: '2.1 km',
+              reportKind: 'weighStation',
+              badge: 'Confirmed',
+            })
+          }
+          width={360}
+          formatDistance={metres}
+        />
+        <ZorvAlertPill
+          alert={new NavAlert({ id: 'traffic', kind: 'traffic', severity: 'warning', title: 'Jam', distanceM: 650 })}
+          folded
+          formatDistance={metres}
+        />
+        <ZorvAlertPill
+          alert={new NavAlert({ id: 'arrived', kind: 'arrived', severity: 'positive', title: 'Arrived' })}
+          folded
+          formatDistance={metres}
+        />
+      </GallerySection>
+      <GallerySection title="Speed">
+        <ZorvSpeedCluster
+          speed={new NavSpeed({ kmh: 78, limitKmh: 80, truckLimit: true })}
+          unitLabel="km/h"
+          size={72}
+          showOverspeedLabel={false}
+          imperial={false}
+        />
+        <ZorvSpeedCluster
+          speed={new NavSpeed({ kmh: 97, limitKmh: 90, truckLimit: false })}
+          unitLabel="km/h"
+          overspeedText="7 km/h over the limit"
+          size={80}
+          showOverspeedLabel
+          imperial={false}
+        />
+        <ZorvSpeedCluster
+          speed={new NavSpeed({ kmh: 88, limitKmh: 90, truckLimit: false })}
+          unitLabel="mph"
+          size={64}
+          showOverspeedLabel={false}
+          imperial
+        />
+        <ZorvSpeedcamChip label="Speed camera" limit={80} over={false} size={40} />
+        <ZorvSpeedcamChip label="Speed camera" limit={80} over size={44} />
+        <ZorvSpeedcamChip label="Average speed check" over={false} size={40} />
+      </GallerySection>
+      <GallerySection title="Trip tray">
+        <div style={{ width: 390 }}>
+          <ZorvTripTray
+            items={tripItems}
+            note={<ZorvTrayNote text="Rest at Parcare Sebeș in 31 km" icon={zorvIcon('timer')} tone="warning" />}
+            expanded={expanded}
+            onToggle={() => setExpanded((e) => !e)}
+            actions={
+              <div style={{ padding: '0 16px 8px' }}>
+                <ZorvButton label="End trip" kind="danger" size="l" fullWidth onPressed={() => {}} />
+              </div>
+            }
+            docked
+            bottomInset={12}
+            semanticLabel="Trip details"
+          />
+        </div>
+        <ZorvTripTray
+          items={tripItems.slice(0, 3)}
+          expanded={false}
+          onToggle={() => {}}
+          actions={null}
+          docked={false}
+          width={320}
+          bottomInset={0}
+          semanticLabel="Trip details"
+        />
+      </GallerySection>
+      <GallerySection title="Road report">
+        <ZorvReportFab onTap={() => {}} label="Report" size={56} active />
+        <ZorvReportFab onTap={() => {}} label="Report" size={56} active={false} />
+        <div style={{ width: 600 }}>
+          <ZorvReportGrid strings={reportStrings} delay={5000} onPicked={() => {}} />
+        </div>
+      </GallerySection>
+    </>
+  );
 }
 
 export function ZorvGalleryDriving({ only }: { only?: Brightness }) {
