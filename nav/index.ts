@@ -882,3 +882,73 @@ export {
   ZorvRoadShields,
   type ZorvRoadShieldsProps,
 } from './design/components/road-shield';
+export {
+  SignpostFit,
+  signpostJoiner,
+  type SignpostMeasure,
+  SignpostStyle,
+} from './design/components/zorv-signpost-fit';
+export {
+  signpostLabel,
+  signpostPlacesSize,
+  ZorvSignpostPanel,
+  type ZorvSignpostPanelProps,
+} from './design/components/zorv-signpost-panel';
+export {
+  chipLabel,
+  type ManeuverPanelMeasures,
+  type ManeuverPanelPlan,
+  maneuverDensity,
+  maneuverPanelMeasures,
+  maneuverPanelPlan,
+  repeatsSign,
+  ZorvManeuverDensity,
+} from './design/components/zorv-maneuver-panel-plan';
+export {
+  nextManeuverNameMaxWidth,
+  type ZorvDistanceText,
+  ZorvManeuverPanel,
+  type ZorvManeuverPanelProps,
+  ZorvNextManeuverChip,
+  type ZorvNextManeuverChipProps,
+} from './design/components/zorv-maneuver-panel';
+export { alertFoldDelayMs, ZorvAlertFoldController } from './design/components/zorv-alert-fold';
+export {
+  alertIconName,
+  alertToneKind,
+  ZorvAlertPill,
+  type ZorvAlertPillProps,
+} from './design/components/zorv-alert-pill';
+export {
+  shownSpeed,
+  ZorvSpeedcamChip,
+  type ZorvSpeedcamChipProps,
+  ZorvSpeedCluster,
+  type ZorvSpeedClusterProps,
+  ZorvTruckSpeedSign,
+  type ZorvTruckSpeedSignProps,
+} from './design/components/zorv-speed-cluster';
+export {
+  trayFlingToggles,
+  trayFlingVelocity,
+  ZorvTrayNote,
+  type ZorvTrayNoteProps,
+  ZorvTripItem,
+  type ZorvTripItemFields,
+  ZorvTripTray,
+  type ZorvTripTrayProps,
+} from './design/components/zorv-trip-tray';
+export { reportDelayMs, ZorvReportCountdown } from './design/components/zorv-report-countdown';
+export {
+  reportGridColumns,
+  reportWideScreen,
+  showZorvReportSheet,
+  ZorvReportFab,
+  type ZorvReportFabProps,
+  ZorvReportGrid,
+  type ZorvReportGridProps,
+  ZorvReportSheetStrings,
+} from './design/components/zorv-report-sheet';
+export { ZorvAnimatedSize, type ZorvAnimatedSizeProps } from './design/components/zorv-animated-size';
+export { ZorvShapePaint, type ZorvShapePaintProps } from './design/components/zorv-shape-paint';
+export { clampLines, oneLineEllipsis } from './design/components/zorv-text-clamp';
