@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { MediaProvider } from '../../../platform/media';
 import { NavSign } from '../../core/nav-restriction-ahead';
 import { ZorvThemed } from '../zorv-themed';
 import { ZorvPalette } from '../zorv-palette';
 import { NavAlert, type NavAlertFields } from '../../core/nav-alert';
 import { ZorvAlertPill } from './zorv-alert-pill';
-import { computedColor } from './zorv-test-host';
+import { computedColor, sizeDuringTransition } from './zorv-test-host';
 import '../fonts';
 
 const alert = (patch: Partial<NavAlertFields> = {}) =>
@@ -148,25 +148,25 @@ describe('ZorvAlertPill', () => {
 
   it('folding swaps the subtree and moves the size over 280 ms', async () => {
     const a = alert({ distanceM: 800 });
-    const screen = await show(<ZorvAlertPill alert={a} width={340} formatDistance={metres} />, true);
+    function Foldable() {
+      const [folded, setFolded] = useState(false);
+      return (
+        <>
+          <button type="button" data-testid="fold" onClick={() => setFolded(true)} />
+          <ZorvAlertPill alert={a} folded={folded} width={340} formatDistance={metres} />
+        </>
+      );
+    }
+    const screen = await show(<Foldable />, true);
     const box = q(screen.container, '[data-part="animated-size"]')!;
     expect(box.getBoundingClientRect().width).toBe(340);
     expect(getComputedStyle(box).transitionDuration).toBe('0.28s, 0.28s');
-    await screen.rerender(
-      <MediaProvider value={{ disableAnimations: false }}>
-        <ZorvThemed brightness="light">
-          <div style={{ width: 360, padding: 10 }}>
-            <ZorvAlertPill alert={a} folded width={340} formatDistance={metres} />
-          </div>
-        </ZorvThemed>
-      </MediaProvider>,
-    );
+    const fold = q(screen.container, '[data-testid="fold"]')!;
+    const between = await sizeDuringTransition(box, 140, () => fold.click());
     expect(q(screen.container, '[data-testid="alert_pill"]')).toBeNull();
     const chip = q(screen.container, '[data-testid="alert_chip"]')!.getBoundingClientRect().width;
-    await new Promise((r) => setTimeout(r, 100));
-    const between = box.getBoundingClientRect().width;
-    expect(between).toBeGreaterThan(chip);
-    expect(between).toBeLessThan(340);
+    expect(between.width).toBeGreaterThan(chip);
+    expect(between.width).toBeLessThan(340);
     await expect.poll(() => box.getBoundingClientRect().width).toBe(chip);
   });
 });

@@ -7,7 +7,7 @@ import { systemTimers, type Timers } from '../../../platform/clock';
 import { useListenable } from '../../../platform/use-listenable';
 import { RoutePhase } from '../../../platform/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigator-view';
-import { argbToCss, white, type Argb } from '../color';
+import { argbToCss, transparent, white, type Argb } from '../color';
 import { useHaptics } from '../haptic';
 import { usePalette } from '../zorv-themed';
 import { useZorvMotion } from '../zorv-motion';
@@ -293,7 +293,7 @@ function ReportTile({
       <ZorvShapePaint
         shape={shape}
         fill={palette.isDark ? palette.surfaceRaised : palette.surface}
-        stroke={armed ? { width: 3, color: palette.accent } : undefined}
+        stroke={{ width: 3, color: armed ? palette.accent : transparent }}
         durationMs={ms}
         style={{ height: '100%' }}
       >

@@ -5,6 +5,7 @@ import { MediaProvider } from '../../../platform/media';
 import { NavSpeed } from '../../core/nav-speed';
 import { ZorvThemed } from '../zorv-themed';
 import { ZorvPalette } from '../zorv-palette';
+import { argbToCss } from '../color';
 import { ZorvSpeedCluster, ZorvSpeedcamChip } from './zorv-speed-cluster';
 import { computedColor } from './zorv-test-host';
 import '../fonts';
@@ -24,6 +25,9 @@ async function show(ui: ReactNode, textScale = 1) {
 }
 
 const q = (root: Element, selector: string) => root.querySelector<HTMLElement>(selector);
+/** Whether the speed square shows its danger border (it is always drawn, clear when not over). */
+const dangerEdge = (root: Element) =>
+  q(root, '[data-testid="speed_cluster"] [data-part="shape-edge"]')!.getAttribute('stroke') === argbToCss(light.danger);
 
 function cluster(
   kmh: number,
@@ -50,7 +54,7 @@ describe('ZorvSpeedCluster', () => {
     const figure = q(root, '[data-testid="speed_value"]')!;
     expect(figure.textContent).toBe('83');
     expect(getComputedStyle(figure).color).toBe(computedColor(over ? light.dangerStrong : light.text));
-    expect(q(root, '[data-part="shape-edge"]') !== null).toBe(over);
+    expect(dangerEdge(root)).toBe(over);
     expect(q(root, '[data-testid="overspeed_label"]') !== null).toBe(over);
   });
 
@@ -59,17 +63,14 @@ describe('ZorvSpeedCluster', () => {
     expect(q(root, '[data-testid="speed_value"]')!.textContent).toBe('58');
     expect(q(root, '[data-part="limit"]')!.getAttribute('aria-label')).toBe('limit 56');
     expect(q(root, '[data-part="limit"] [data-sign="speed"]')!.getAttribute('aria-label')).toBe('speed 56');
-    expect(q(root, '[data-part="shape-edge"]')).not.toBeNull();
+    expect(dangerEdge(root)).toBe(true);
   });
 
   it('keeps danger colours without a label when the label is not asked for; no limit is never over', async () => {
     const quiet = await show(cluster(120, { limitKmh: 80, label: false }));
-    expect([q(quiet, '[data-part="shape-edge"]') !== null, q(quiet, '[data-testid="overspeed_label"]')]).toEqual([
-      true,
-      null,
-    ]);
+    expect([dangerEdge(quiet), q(quiet, '[data-testid="overspeed_label"]')]).toEqual([true, null]);
     const free = await show(cluster(150));
-    expect([q(free, '[data-part="limit"]'), q(free, '[data-part="shape-edge"]')]).toEqual([null, null]);
+    expect([q(free, '[data-part="limit"]'), dangerEdge(free)]).toEqual([null, false]);
   });
 
   it('draws the figure at 0.44 of the square whatever the system text scale', async () => {

@@ -5,6 +5,7 @@
 
 import type { CSSProperties } from 'react';
 import { roundHalfAwayFromZero } from '../../../platform/round';
+import { transparent } from '../color';
 import { usePalette } from '../zorv-themed';
 import { useZorvMotion } from '../zorv-motion';
 import { ZorvShape, type ZorvBorder } from '../zorv-shape';
@@ -57,7 +58,8 @@ export function ZorvSpeedCluster({
       <ZorvMaterial shape={shape} edge={!over} padding={0} width={size} height={size}>
         <ZorvShapePaint
           shape={shape}
-          stroke={over ? { width: 2.5, color: palette.danger } : undefined}
+          // Always drawn, clear when not over, so the border fades in and out.
+          stroke={{ width: 2.5, color: over ? palette.danger : transparent }}
           durationMs={ms}
           style={{ width: size, height: size }}
         >

@@ -104,3 +104,31 @@ export async function pointerDrag(el: Element, dy: number, steps: number, stepMs
   }
   fire('pointerup', y + dy);
 }
+
+/**
+ * Runs `change` and holds the size transition it starts on `box` at `atMs`: resolves to the box's
+ * height and width there, then lets the transition finish. Independent of how busy the machine is.
+ */
+export async function sizeDuringTransition(
+  box: HTMLElement,
+  atMs: number,
+  change: () => void,
+): Promise<{ width: number; height: number }> {
+  const started = new Promise<Animation[]>((resolve) =>
+    box.addEventListener(
+      'transitionrun',
+      () => {
+        const running = box.getAnimations();
+        for (const a of running) a.pause();
+        resolve(running);
+      },
+      { once: true },
+    ),
+  );
+  change();
+  const running = await started;
+  for (const a of running) a.currentTime = atMs;
+  const r = box.getBoundingClientRect();
+  for (const a of running) a.finish();
+  return { width: r.width, height: r.height };
+}

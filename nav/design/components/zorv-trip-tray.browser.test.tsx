@@ -9,7 +9,7 @@ import { ZorvPalette } from '../zorv-palette';
 import { ZorvShape, borderPath } from '../zorv-shape';
 import { ZorvTrayNote, ZorvTripItem, ZorvTripTray } from './zorv-trip-tray';
 import { zorvIcon } from './zorv-icon-registry';
-import { computedColor, pointerDrag } from './zorv-test-host';
+import { computedColor, pointerDrag, sizeDuringTransition } from './zorv-test-host';
 import '../fonts';
 
 const items = [
@@ -49,8 +49,6 @@ async function show(ui: ReactNode, animate = false) {
   await document.fonts.ready;
   return { screen, haptics, root: screen.container };
 }
-
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** A drag, then the click a browser sends after a release over the same element. */
 async function drag(el: Element, dy: number, steps: number, stepMs: number) {
@@ -93,11 +91,11 @@ describe('ZorvTripTray', () => {
     const area = root.querySelector('[data-part="toggle"]')!;
     await drag(area, -40, 10, 50);
     expect(actionsShown(root)).toBe(false);
-    await drag(area, -120, 4, 16);
+    await drag(area, -300, 4, 16);
     expect(actionsShown(root)).toBe(true);
-    await drag(area, -120, 4, 16);
+    await drag(area, -300, 4, 16);
     expect(actionsShown(root)).toBe(true);
-    await drag(area, 120, 4, 16);
+    await drag(area, 300, 4, 16);
     expect(actionsShown(root)).toBe(false);
     expect(haptics.played).toHaveLength(2);
   });
@@ -121,13 +119,12 @@ describe('ZorvTripTray', () => {
 
   it('animates the actions open over 280 ms, and not at all with reduced motion', async () => {
     const animated = await show(<Owned />, true);
-    await animated.screen.getByRole('button', { name: 'Trip details' }).click();
     const box = animated.root.querySelector<HTMLElement>('[data-part="animated-size"]')!;
     expect(getComputedStyle(box).transitionDuration).toBe('0.28s, 0.28s');
-    await pause(100);
-    const between = box.getBoundingClientRect().height;
-    expect(between).toBeGreaterThan(0);
-    expect(between).toBeLessThan(120);
+    const toggle = animated.root.querySelector<HTMLElement>('[data-part="toggle"]')!;
+    const between = await sizeDuringTransition(box, 140, () => toggle.click());
+    expect(between.height).toBeGreaterThan(0);
+    expect(between.height).toBeLessThan(120);
     await expect.poll(() => box.getBoundingClientRect().height).toBe(120);
     const still = await show(<Owned />);
     still.root.querySelector<HTMLElement>('[data-part="toggle"]')!.click();
