@@ -238,6 +238,40 @@ describe('days and rests', () => {
   });
 });
 
+describe('unobserved time', () => {
+  it.each([
+    [7200, false, false],
+    [7201, true, false],
+    [9 * H - 1, true, false],
+    [9 * H, true, true],
+  ])('%d s unobserved: stale %s, a daily rest %s', (gapS, stale, rest) => {
+    const t = figures({ observedAt: march(24, 8) });
+    const now = march(24, 8).add(gapS * 1000);
+    expect([t.isStale(now), t.hasUnobservedRest(now)]).toEqual([stale, rest]);
+  });
+
+  it('reads figures last seen the evening before as a fresh day, the 13 h counted from now', () => {
+    const evening = figures({ observedAt: march(24, 20), sinceBreakS: 2 * H, todayS: 8 * H });
+    const morning = march(25, 6);
+    expect(evening.limit(morning)).toMatchObject({ kind: NavDrivingLimitKind.breakDue, leftS: 16200 });
+    expect(evening.asOf(morning).shiftStartedAt?.equals(morning)).toBe(true);
+    // A minute short of 9 h the old shift still runs, and its 13 h ended at 19:00.
+    expect(evening.limit(march(25, 4, 59))).toMatchObject({ kind: NavDrivingLimitKind.dailyRest, leftS: 0 });
+  });
+
+  it('confirms the figures without counting the time since the last observation', () => {
+    const t = stand(drive(figures(), 2 * H), 600);
+    const confirmed = t.confirm(t.observedAt.add(3 * H * 1000));
+    expect([confirmed.todayS, confirmed.sinceBreakS, confirmed.standingSince, confirmed.shiftEstimated]).toEqual([
+      2 * H,
+      2 * H,
+      undefined,
+      false,
+    ]);
+    expect(confirmed.break15Taken).toBe(false);
+  });
+});
+
 describe('the week', () => {
   it.each([
     ['a local Wednesday', march(24, 15), '2027-03-21T22:00:00.000Z'],
