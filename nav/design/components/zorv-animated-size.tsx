@@ -23,18 +23,19 @@ export function ZorvAnimatedSize({ durationMs, width, anchor = 'topLeft', childr
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
   const [moving, setMoving] = useState(false);
   const easing = useMemo(() => emphasizedCssEasing(), []);
+  const last = useRef<{ width: number; height: number } | undefined>(undefined);
   useLayoutEffect(() => {
     const el = inner.current;
     if (!el) return;
-    const update = () =>
-      setSize((old) => {
-        // Layout sizes keep their fractions (offsetWidth would round them); the content has no scale.
-        const box = el.getBoundingClientRect();
-        const next = { width: box.width, height: box.height };
-        if (old && old.width === next.width && old.height === next.height) return old;
-        if (old && durationMs > 0) setMoving(true);
-        return next;
-      });
+    const update = () => {
+      // Layout sizes keep their fractions (offsetWidth would round them); the content has no scale.
+      const box = el.getBoundingClientRect();
+      const old = last.current;
+      if (old && old.width === box.width && old.height === box.height) return;
+      last.current = { width: box.width, height: box.height };
+      if (old && durationMs > 0) setMoving(true);
+      setSize(last.current);
+    };
     update();
     const ro = new ResizeObserver(update);
     ro.observe(el);
