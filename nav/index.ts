@@ -235,7 +235,7 @@ export {
   readRetryAfter,
   withoutQueries,
 } from './api/nav-api-exception';
-export type { NavFetch } from './api/nav-transport';
+export { type NavAnswer, type NavFetch, NavTransport, type NavTransportOptions, serviceUrl } from './api/nav-transport';
 export { RegionPack, type RegionPackFields, RegionPackList, tilepackUrl } from './api/tilepacks';
 export { ProbeBatch, type ProbeBatchFields, ProbePoint, type ProbePointFields } from './api/probes';
 export {

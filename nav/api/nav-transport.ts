@@ -27,6 +27,8 @@ import {
 /** An answer read whole: status, headers and the body's bytes. */
 export interface NavAnswer {
   readonly status: number;
+  /** The reason phrase ("Bad Gateway"); empty where the connection carries none (HTTP/2). */
+  readonly statusText?: string;
   readonly headers: Headers;
   readonly bytes: Uint8Array;
 }
@@ -387,7 +389,7 @@ export class NavTransport {
     try {
       const response = await stopper.guard(this.fetch(request.url, this.init(request, stopper)));
       const bytes = new Uint8Array(await stopper.guard(response.arrayBuffer()));
-      return { status: response.status, headers: response.headers, bytes };
+      return { status: response.status, statusText: response.statusText, headers: response.headers, bytes };
     } catch (error) {
       const cause = stopper.reason ?? error;
       throw isAbandon(cause) ? abandoned() : navTransportFailure(cause, request.timeoutMs, request.label);

@@ -1,12 +1,22 @@
-// The account and dispatcher service: the dispatcher's navigation paths for a signed-in driver,
-// under the base address plus "/api/v1". Every path here needs "Authorization: Bearer <token>" of
-// a known account (401 otherwise) and answers only with that account's data, whatever ids the
+// The account and dispatcher service, under the base address plus "/api/v1": sign-in, the
+// companion app's hand-off and sign-out, the orders, and the dispatcher's navigation paths for a
+// signed-in driver. Every path but the two sign-ins needs "Authorization: Bearer <token>" of a
+// known account (401 otherwise) and answers only with that account's data, whatever ids the
 // request names. Bodies are checked as strictly as the real service checks them, so a client that
 // sends a wrong body gets the 400 it would get there.
 import { HttpError, json, noContent, type StandInRequest } from './http';
 import { Router } from './router';
 import { postReport, reportsInBox, roadReportKinds, voteReport } from './data/account-community';
-import { driverOfAuthorization, type StandInDriver } from './data/account-drivers';
+import {
+  bearerToken,
+  driverOfAuthorization,
+  endToken,
+  issueToken,
+  redeemHandoffCode,
+  standInDrivers,
+  type StandInDriver,
+} from './data/account-drivers';
+import { orderObject, ordersOf } from './data/account-order-list';
 import { fixtureOfShape, nearestFixture } from './data/osrm';
 import { poisAlong, rerouteAnswer, routeAnswer } from './data/account-free';
 import {
@@ -93,6 +103,63 @@ function tripRequest(body: Record<string, unknown>): {
     headingDeg,
   };
 }
+
+/** The sign-in calls come from the app alone, which names itself. */
+function clientTyped(request: StandInRequest): void {
+  if (request.header('x-client-type') !== 'zorv-nav-app') bad('"X-Client-Type" names the client');
+}
+
+/** The answer of a sign-in: a new session token and the account's ids. */
+function loginAnswer(driver: StandInDriver): Record<string, unknown> {
+  return {
+    session_token: issueToken(driver),
+    role: 'driver',
+    company_id: driver.companyId,
+    internalID: driver.internalId,
+    driver_id: driver.driverId,
+    username: driver.username,
+    nickname: driver.nickname === '' ? null : driver.nickname,
+  };
+}
+
+accountRoutes.post(`${accountPrefix}/login`, async (request) => {
+  clientTyped(request);
+  const body = await objectBody(request);
+  const { username, password } = body;
+  if (typeof username !== 'string' || typeof password !== 'string') bad('"username" and "password" are texts');
+  const driver = standInDrivers.find((candidate) => candidate.username === username);
+  // One answer for an unknown name and a wrong password, as the service gives.
+  if (driver === undefined || driver.password !== password) {
+    throw new HttpError(401, 'invalid_credentials', 'wrong username or password');
+  }
+  return json(loginAnswer(driver));
+});
+
+accountRoutes.post(`${accountPrefix}/login/nav-handoff`, async (request) => {
+  clientTyped(request);
+  const body = await objectBody(request);
+  const code = body['code'];
+  if (typeof code !== 'string' || !/^[0-9a-f]{64}$/.test(code)) bad('"code" is a hand-off code');
+  const driver = redeemHandoffCode(code);
+  if (driver === undefined) throw new HttpError(401, 'handoff_invalid', 'the code is unknown or was used');
+  return json(loginAnswer(driver));
+});
+
+// The session goes as a bearer token, like every other call.
+accountRoutes.post(`${accountPrefix}/logout`, (request) => {
+  clientTyped(request);
+  const token = bearerToken(request.header('authorization'));
+  if (token === undefined || !endToken(token)) {
+    throw new HttpError(401, 'unauthorized', 'a valid bearer token is required');
+  }
+  return json({ ok: true });
+});
+
+accountRoutes.get(`${accountPrefix}/orders`, (request) =>
+  json(ordersOf(driverOf(request).driverId, request.query.get('status'))),
+);
+
+accountRoutes.get(`${accountPrefix}/orders/:id`, (request) => json(orderObject(orderOf(request, driverOf(request)))));
 
 accountRoutes.get(`${accountPrefix}/drivers/orders/:id/route`, (request) => {
   const order = orderOf(request, driverOf(request));
