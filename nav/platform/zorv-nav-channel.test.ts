@@ -10,6 +10,7 @@ import { captureDebugLog } from '../../platform/debug-log';
 import { ZorvNavHealth } from '../health/zorv-nav-health';
 import { NavBounds } from '../api/nav-models';
 import { installStandInHost, type StandInHost } from '../../stand-in/host/install';
+import { straightRouteText } from '../../stand-in/host/guidance-harness';
 import { MemoryFileStore } from '../../platform/file-store';
 import { ZorvNavBattery, ZorvNavBackground, ZorvNavOfflinePacks } from './device-services';
 import type { HealthNative } from '../health/health-native';
@@ -263,7 +264,7 @@ describe('against the stand-in host', () => {
     const files = new MemoryFileStore();
     host = installStandInHost({ navigator: { onLine: true } as Navigator, files });
     await files.writeText('downloads/ro.pack', 'pack data');
-    const route = '{"routes":[]}';
+    const route = straightRouteText();
 
     await expect(
       ZorvNavChannel.start({ ...startRequest, osrmJson: route, destinationName: 'Arad', voicePack: 'ro-f' }),

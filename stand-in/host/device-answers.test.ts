@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { channelHost, methodChannel, PlatformException } from '../../platform/channels';
 import { MemoryFileStore } from '../../platform/file-store';
+import { straightRouteText } from './guidance-harness';
 import { browserSpeech, offlinePackFolder, type HostSpeech, type HostVoice } from './device-answers';
 import { installStandInHost, type StandInHost } from './install';
 
@@ -51,7 +52,7 @@ describe('speech', () => {
   it('speaks guidance lines in the language of the started trip, and nothing while muted', async () => {
     const { speech, said } = createSpeech();
     install({ speech });
-    await nav.invokeMethod('start', { osrmJson: '{"routes":[]}', routeVersion: 1, voiceLanguage: 'ro-RO' });
+    await nav.invokeMethod('start', { osrmJson: straightRouteText(), routeVersion: 1, voiceLanguage: 'ro-RO' });
     await nav.invokeMethod('speak', { text: 'Peste 500 m virați la dreapta', clips: ['in_m500', 'turn_right'] });
     await nav.invokeMethod('setMuted', { muted: true });
     await nav.invokeMethod('speak', { text: 'Virați la dreapta' });

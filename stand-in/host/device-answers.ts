@@ -8,6 +8,7 @@ import { PlatformException } from '../../platform/channels';
 import { systemTimers } from '../../platform/clock';
 import { FileStoreError, MemoryFileStore, type FileStore } from '../../platform/file-store';
 import { opfsFileStores } from '../../platform/file-store-opfs';
+import type { HostSound } from './host-sound';
 import { argMap, requireText, type HostMethod } from './method-table';
 
 /** One voice of the browser. */
@@ -228,7 +229,13 @@ function checkClips(method: string, args: Record<string, unknown>): void {
   }
 }
 
-function speechMethods(state: SpeechState, speech: HostSpeech | undefined): Record<string, HostMethod> {
+function clipsOf(args: Record<string, unknown>): string[] {
+  const clips = args['clips'];
+  return Array.isArray(clips) ? (clips as string[]) : [];
+}
+
+function speechMethods(state: SpeechState, sound: HostSound): Record<string, HostMethod> {
+  const speech = sound.speech;
   // Recorded clips need the voice pack's recordings, which the browser does not have: every
   // line is spoken from its text.
   return {
@@ -236,7 +243,7 @@ function speechMethods(state: SpeechState, speech: HostSpeech | undefined): Reco
       const args = argMap('speak', raw);
       const text = requireText('speak', args, 'text');
       checkClips('speak', args);
-      if (!state.muted && text.trim() !== '') speech?.say(text, state.voiceLanguage);
+      if (!state.muted && text.trim() !== '') sound.say('speak', text, state.voiceLanguage, clipsOf(args));
       return null;
     },
     freeDriveSay: (raw) => {
@@ -244,7 +251,7 @@ function speechMethods(state: SpeechState, speech: HostSpeech | undefined): Reco
       const text = requireText('freeDriveSay', args, 'text');
       const language = requireText('freeDriveSay', args, 'language');
       checkClips('freeDriveSay', args);
-      if (text.trim() !== '') speech?.say(text, language);
+      if (text.trim() !== '') sound.say('freeDrive', text, language, clipsOf(args));
       return null;
     },
     previewVoice: (raw) => {
@@ -253,7 +260,7 @@ function speechMethods(state: SpeechState, speech: HostSpeech | undefined): Reco
       const language = requireText('previewVoice', args, 'language');
       checkClips('previewVoice', args);
       if (speech === undefined || text.trim() === '') return false;
-      speech.say(text, language);
+      sound.say('preview', text, language, clipsOf(args));
       return true;
     },
     systemVoiceStatus: async (raw) => {
@@ -277,8 +284,8 @@ function speechMethods(state: SpeechState, speech: HostSpeech | undefined): Reco
 /** The device and speech answers of the methods channel. */
 export function deviceAnswers(deps: {
   state: SpeechState;
-  speech: HostSpeech | undefined;
+  sound: HostSound;
   files: FileStore;
 }): Record<string, HostMethod> {
-  return { ...speechMethods(deps.state, deps.speech), ...packMethods(deps.files) };
+  return { ...speechMethods(deps.state, deps.sound), ...packMethods(deps.files) };
 }

@@ -6,6 +6,7 @@ import {
   MissingPluginException,
   PlatformException,
 } from '../../platform/channels';
+import { straightRouteText } from './guidance-harness';
 import { installStandInHost, type StandInHost } from './install';
 
 let host: StandInHost | undefined;
@@ -51,11 +52,16 @@ describe('stand-in host', () => {
     await expect(nav.invokeMethod('replaceRoute', { osrmJson: '{}', routeVersion: 2 })).rejects.toMatchObject({
       code: 'not_running',
     });
-    expect(await nav.invokeMethod('start', { osrmJson: '{"routes":[]}', routeVersion: 3, speedKmh: 80.0 })).toEqual({
-      routeVersion: 3,
-    });
+    expect(await nav.invokeMethod('start', { osrmJson: straightRouteText(), routeVersion: 3, speedKmh: 80.0 })).toEqual(
+      {
+        distance: 1000,
+        duration: 100,
+        steps: 2,
+        routeVersion: 3,
+      },
+    );
     const refused = await nav
-      .invokeMethod('start', { osrmJson: '{"routes":[]}', routeVersion: '3' })
+      .invokeMethod('start', { osrmJson: straightRouteText(), routeVersion: '3' })
       .catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(PlatformException);
     expect(refused).toMatchObject({ code: 'invalid_args' });

@@ -4,13 +4,22 @@
 // installStandInHost() before the app runs, and the app sees only the channels.
 //
 // Each channel's handler is one installer in `installers` below; a handler file added later
-// (the guidance engine, the map views) adds one line there.
+// (the map views) adds one line there.
 
 import { channelHost } from '../../platform/channels';
+import { systemClock, systemTimers, type Clock, type Timers } from '../../platform/clock';
 import type { FileStore } from '../../platform/file-store';
 import { browserSpeech, defaultHostFiles, deviceAnswers, type HostSpeech } from './device-answers';
+import {
+  browserLocation,
+  GuidanceEngine,
+  GuidanceState,
+  type HostLocation,
+  type SimulationSettings,
+} from './guidance-engine';
+import { browserTones, HostSound, type HostTones } from './host-sound';
 import { HostEventBus, navEventsChannel } from './nav-events';
-import { NavMethodsState, navMethodsChannel, navMethodsHandler } from './nav-methods';
+import { navMethodsChannel, navMethodsHandler } from './nav-methods';
 import {
   androidAutoChannel,
   androidAutoHandler,
@@ -29,7 +38,12 @@ import {
 export interface StandInHost {
   readonly navigator: Navigator | undefined;
   readonly events: HostEventBus;
-  readonly nav: NavMethodsState;
+  /** What the guidance calls share with the speech answers: route version, language, mute. */
+  readonly nav: GuidanceState;
+  /** The guidance engine: simulation settings, fed fixes, the map it keeps. */
+  readonly engine: GuidanceEngine;
+  /** Every line spoken and cue played, in order (`sound.log`). */
+  readonly sound: HostSound;
   readonly health: HealthLog;
   /** Where downloaded offline packs arrive and installed ones are kept. */
   readonly files: FileStore;
@@ -54,16 +68,17 @@ function methodInstaller(
 
 const installers: HostInstaller[] = [
   methodInstaller(navMethodsChannel, (host) =>
-    navMethodsHandler(
-      host.nav,
-      host.navigator,
-      deviceAnswers({ state: host.nav, speech: host.speech, files: host.files }),
-    ),
+    navMethodsHandler(host.navigator, {
+      ...deviceAnswers({ state: host.nav, sound: host.sound, files: host.files }),
+      ...host.engine.methods(),
+    }),
   ),
   (host) => {
     channelHost.setEventSource(navEventsChannel, host.events);
     return () => channelHost.setEventSource(navEventsChannel, undefined);
   },
+  // Uninstalling ends a running drive without a word, as a host process that goes away.
+  (host) => () => host.engine.shutDown(),
   methodInstaller(healthChannel, (host) => healthHandler(host.health)),
   methodInstaller(androidAutoChannel, () => androidAutoHandler()),
   methodInstaller(deviceChannel, (host) => deviceHandler(host.navigator)),
@@ -71,20 +86,44 @@ const installers: HostInstaller[] = [
   methodInstaller(sharedTextChannel, () => sharedTextHandler()),
 ];
 
-export function installStandInHost(opts?: {
+export interface StandInHostOptions {
   navigator?: Navigator;
   files?: FileStore;
   speech?: HostSpeech;
-}): StandInHost {
+  tones?: HostTones;
+  /** The engine's clock and timers; tests pass a FakeClock for both. */
+  clock?: Clock;
+  timers?: Timers;
+  /** Where live fixes come from; null takes fed fixes only (tests, end-to-end runs). */
+  location?: HostLocation | null;
+  simulation?: Partial<SimulationSettings>;
+}
+
+export function installStandInHost(opts?: StandInHostOptions): StandInHost {
   const removers: (() => void)[] = [];
   const navigator = opts?.navigator ?? globalThis.navigator;
+  const events = new HostEventBus();
+  const nav = new GuidanceState();
+  const speech = opts?.speech ?? browserSpeech();
+  const sound = new HostSound(speech, opts?.tones ?? browserTones());
+  const engine = new GuidanceEngine({
+    events,
+    state: nav,
+    clock: opts?.clock ?? systemClock,
+    timers: opts?.timers ?? systemTimers,
+    sound,
+    location: opts?.location === null ? undefined : (opts?.location ?? browserLocation(navigator)),
+  });
+  if (opts?.simulation) engine.setSimulation(opts.simulation);
   const host: StandInHost = {
     navigator,
-    events: new HostEventBus(),
-    nav: new NavMethodsState(),
+    events,
+    nav,
+    engine,
+    sound,
     health: new HealthLog(),
     files: opts?.files ?? defaultHostFiles(navigator),
-    speech: opts?.speech ?? browserSpeech(),
+    speech,
     uninstall() {
       for (const remove of removers.splice(0).reverse()) remove();
     },

@@ -1,6 +1,15 @@
 // STAND-IN, NOT PART OF THE PRODUCT: the demo page loads this module before the app's entry, so
-// the channels have their stand-in handlers before the app makes its first call.
+// the channels have their stand-in handlers before the app makes its first call. The page address
+// sets the simulated drive (see simulationFromAddress); the installed host is left on the page as
+// `zorvStandInHost`, so end-to-end tests and the trip page can feed fixes and read what was said.
 
-import { installStandInHost } from './install';
+import { installStandInHost, type StandInHost } from './install';
+import { simulationFromAddress } from './page-settings';
 
-installStandInHost();
+const address = new URLSearchParams(globalThis.location?.search ?? '');
+const host = installStandInHost({
+  simulation: simulationFromAddress(address),
+  // "fixes=fed" leaves the browser's position alone: only fixes fed through the handle count.
+  ...(address.get('fixes') === 'fed' ? { location: null } : {}),
+});
+(globalThis as { zorvStandInHost?: StandInHost }).zorvStandInHost = host;

@@ -1,0 +1,28 @@
+// STAND-IN, NOT PART OF THE PRODUCT. The simulated drive as the page address sets it, so that a
+// demo or a test can watch a long route in a minute: "simSpeedUp" (simulated seconds per real
+// second), "simSpeedKmh" (one speed for every stretch instead of the route's own) and
+// "simOffsetM" (route metres driven before the start). Values that are not numbers in range are
+// left out, so a mistyped address drives at the defaults.
+
+import type { SimulationSettings } from './guidance-engine';
+
+/** The fastest speed-up the page accepts; beyond it a 100 ms step would jump many kilometres. */
+export const maxSpeedUp = 2000;
+
+function numberParam(address: URLSearchParams, name: string, min: number, max: number): number | undefined {
+  const text = address.get(name);
+  if (text === null || text.trim() === '') return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) && value >= min && value <= max ? value : undefined;
+}
+
+export function simulationFromAddress(address: URLSearchParams): Partial<SimulationSettings> {
+  const speedUp = numberParam(address, 'simSpeedUp', Number.MIN_VALUE, maxSpeedUp);
+  const speedKmh = numberParam(address, 'simSpeedKmh', 1, 300);
+  const startOffsetM = numberParam(address, 'simOffsetM', 0, Number.MAX_VALUE);
+  return {
+    ...(speedUp === undefined ? {} : { speedUp }),
+    ...(speedKmh === undefined ? {} : { speedKmh }),
+    ...(startOffsetM === undefined ? {} : { startOffsetM }),
+  };
+}
