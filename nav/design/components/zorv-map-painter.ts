@@ -264,35 +264,23 @@ function measure(ctx: Ctx, text: string, s: TextStyle): { width: number; height:
   return { width: ctx.measureText(text).width, height: s.size };
 }
 
-const haloOffsets: readonly Pt[] = [
-  [1, 0],
-  [-1, 0],
-  [0, 1],
-  [0, -1],
-  [0.7, 0.7],
-  [-0.7, -0.7],
-];
-
-// A blur radius of 1.2 as a canvas shadow blur (twice the Gaussian sigma, sigma = 0.57735 r + 0.5).
-const haloBlur = 2 * (1.2 * 0.57735 + 0.5);
-
-/** One line drawn with its left edge at x and its middle at y. */
+/**
+ * One line drawn with its left edge at x and its middle at y. The halo (six shadows blurred 1.2 px
+ * at offsets of about 1 px all round) is drawn as one round-joined outline 1.5 px wide on each
+ * side: it looks the same at these sizes and costs one draw instead of six blurred ones.
+ */
 function drawText(ctx: Ctx, text: string, x: number, y: number, s: TextStyle): void {
   setFont(ctx, s);
   ctx.textAlign = 'left';
   ctx.textBaseline = 'middle';
-  ctx.fillStyle = argbToCss(s.color);
   if (s.halo !== undefined) {
-    ctx.save();
-    ctx.shadowColor = argbToCss(s.halo);
-    ctx.shadowBlur = haloBlur;
-    for (const [dx, dy] of haloOffsets) {
-      ctx.shadowOffsetX = dx;
-      ctx.shadowOffsetY = dy;
-      ctx.fillText(text, x, y);
-    }
-    ctx.restore();
+    ctx.strokeStyle = argbToCss(s.halo);
+    ctx.lineWidth = 3;
+    ctx.lineJoin = 'round';
+    ctx.setLineDash([]);
+    ctx.strokeText(text, x, y);
   }
+  ctx.fillStyle = argbToCss(s.color);
   ctx.fillText(text, x, y);
 }
 

@@ -128,14 +128,17 @@ describe('ZorvMapPlaceholder', () => {
         { routes, insets: { top: 60, right: 0, bottom: 220, left: 0 } },
         { brightness: b },
       );
-      expect(opacityOf('route_pill_0')).toBe('0');
+      await expect.poll(() => opacityOf('route_pill_0')).toBe('0');
       await advance(450);
+      await expect
+        .poll(() => Number(screen.getByTestId('zorv_map_canvas').element().getAttribute('data-t')))
+        .toBeGreaterThan(0.45);
       await shot(`zorv-map-preview-${n}-growing-${b}`);
-      expect(opacityOf('route_pill_0')).toBe('0');
+      await expect.poll(() => opacityOf('route_pill_0')).toBe('0');
       await advance(350);
-      expect(Number(opacityOf('route_pill_0'))).toBeCloseTo(0.5, 1);
+      await expect.poll(() => Number(opacityOf('route_pill_0'))).toBeCloseTo(0.5, 1);
       await advance(200);
-      expect(opacityOf('route_pill_0')).toBe('1');
+      await expect.poll(() => opacityOf('route_pill_0')).toBe('1');
       await shot(`zorv-map-preview-${n}-${b}`);
       screen.unmount();
     }
@@ -202,12 +205,12 @@ describe('ZorvMapPlaceholder', () => {
     await advance(100);
     await expect.element(screen.getByTestId('map_parking_sign')).toBeVisible();
     expect(getComputedStyle(screen.getByTestId('map_parking_sign').element().parentElement!).opacity).toBe('1');
-    expect(opacityOf('map_wait_marker')).toBe('0');
+    await expect.poll(() => opacityOf('map_wait_marker')).toBe('0');
   });
 
   it('draws everything at once with animations disabled', async () => {
     const { opacityOf, pixel } = await renderMap({ routes: [fullRoute(0)] }, { disableAnimations: true });
-    expect(opacityOf('map_wait_marker')).toBe('1');
+    await expect.poll(() => opacityOf('map_wait_marker')).toBe('1');
     const g = new PreviewGeometry({ left: 0, top: 0, width, height }, 1);
     expect(pixel(...g.pointOn(0, 0.95))).toBe('rgb(0, 122, 255)');
   });
@@ -215,13 +218,13 @@ describe('ZorvMapPlaceholder', () => {
   it('grows again only when the number of routes changes', async () => {
     const { advance, opacityOf, rerender } = await renderMap({ routes: [route(0), route(1)] });
     await advance(1000);
-    expect(opacityOf('route_pill_0')).toBe('1');
+    await expect.poll(() => opacityOf('route_pill_0')).toBe('1');
     await rerender({ routes: [route(0, { selected: true, label: 'Now' }), route(1)] });
-    expect(opacityOf('route_pill_0')).toBe('1');
+    await expect.poll(() => opacityOf('route_pill_0')).toBe('1');
     await rerender({ routes: [route(0), route(1), route(2)] });
-    expect(opacityOf('route_pill_0')).toBe('0');
+    await expect.poll(() => opacityOf('route_pill_0')).toBe('0');
     await advance(1000);
-    expect(opacityOf('route_pill_2')).toBe('1');
+    await expect.poll(() => opacityOf('route_pill_2')).toBe('1');
   });
 
   it('calls onRouteTap with the route index; without it the pills take no taps', async () => {

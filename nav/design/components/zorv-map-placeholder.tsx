@@ -382,7 +382,7 @@ export function ZorvMapPlaceholder({
   const painted = useRef<{ input: MapPaintInput; shapes: MapShapes; dpr: number } | undefined>(undefined);
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
-    const ctx = canvas?.getContext('2d');
+    const ctx = canvas?.getContext('2d', { alpha: false });
     // Nothing is painted before the first layout tells the size.
     if (!canvas || !ctx || ((measured.width === 0 || measured.height === 0) && !unbounded.width && !unbounded.height))
       return;
@@ -396,7 +396,9 @@ export function ZorvMapPlaceholder({
     }
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     paintMap(ctx, shapes, input);
+    // For tests and benchmarks: how often and at which growth it painted.
     canvas.dataset.paints = String(Number(canvas.dataset.paints ?? 0) + 1);
+    canvas.dataset.t = String(input.t);
   });
 
   return (

@@ -3,15 +3,20 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { ZorvGalleryMap } from './zorv-gallery-map';
 
-it.each(['light', 'dark'] as const)('draws the map controls, pucks and chips on the %s palette', async (brightness) => {
-  await page.viewport(1240, 900);
-  const screen = await render(<ZorvGalleryMap only={brightness} />);
-  await document.fonts.ready;
-  const column = screen.getByTestId(`gallery_map_${brightness}`);
-  await expect.element(column).toBeVisible();
-  const root = column.element();
-  expect(root.querySelectorAll('[data-testid="zorv_puck"]').length).toBeGreaterThanOrEqual(5);
-  expect(root.querySelectorAll('[data-glyph]')).toHaveLength(7 + 4);
-  expect(root.querySelectorAll('[data-icon-fallback]')).toHaveLength(0);
-  await page.screenshot({ path: `../../../test-results/screenshots/zorv-gallery-map-${brightness}.png` });
-});
+it.each(['light', 'dark'] as const)(
+  'draws the map controls, pucks, chips, placeholder maps and a map sheet on the %s palette',
+  async (brightness) => {
+    await page.viewport(1240, 1560);
+    const screen = await render(<ZorvGalleryMap only={brightness} />);
+    await document.fonts.ready;
+    const column = screen.getByTestId(`gallery_map_${brightness}`);
+    await expect.element(column).toBeVisible();
+    const root = column.element();
+    expect(root.querySelectorAll('[data-testid="zorv_puck"]').length).toBeGreaterThanOrEqual(5);
+    expect(root.querySelectorAll('[data-glyph]')).toHaveLength(7 + 4);
+    expect(root.querySelectorAll('[data-icon-fallback]')).toHaveLength(0);
+    expect(root.querySelectorAll('canvas[data-testid="zorv_map_canvas"]')).toHaveLength(4);
+    await expect.element(column.getByRole('button', { name: 'Nearby' })).toBeVisible();
+    await page.screenshot({ path: `../../../test-results/screenshots/zorv-gallery-map-${brightness}.png` });
+  },
+);

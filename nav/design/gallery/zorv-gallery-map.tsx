@@ -1,5 +1,5 @@
-// The map's controls and markers, the position puck, the vehicle icons and chips side by side,
-// in light and dark, for looking at.
+// The map's controls and markers, the position puck, the vehicle icons and chips, the placeholder
+// map with and without a route preview, and a map sheet over it, in light and dark, for looking at.
 
 import type { ReactNode } from 'react';
 import { MediaProvider, type Brightness } from '../../../platform/media';
@@ -20,6 +20,14 @@ import {
 import { ZorvPuck, ZorvVehicleIcon } from '../components/zorv-puck';
 import { ZorvSign } from '../components/zorv-sign';
 import { ZorvVehicleChip } from '../components/zorv-vehicle-chip';
+import {
+  ZorvMapAttribution,
+  ZorvMapPlaceholder,
+  ZorvPlaceholderBadge,
+  ZorvPlaceholderJam,
+  ZorvPlaceholderRoute,
+} from '../components/zorv-map-placeholder';
+import { ZorvMapSheet } from '../components/zorv-map-sheet';
 import '../fonts';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -113,6 +121,100 @@ function Controls() {
   );
 }
 
+const badges = [
+  new ZorvPlaceholderBadge({ label: 'Nădlac 40 min', alignment: [-0.5, -0.2], blocked: false }),
+  new ZorvPlaceholderBadge({ label: 'Closed', alignment: [0.6, 0.45], blocked: true }),
+  new ZorvPlaceholderBadge({ label: 'Works', alignment: [-0.3, 0.7], blocked: false, temporaryKind: 'works' }),
+];
+
+const previewRoutes = [
+  new ZorvPlaceholderRoute({
+    label: '2 h 14 min',
+    selected: true,
+    borderText: 'Border 40 min',
+    temporaryKind: 'lowClearance',
+    temporaryText: '3.9 m',
+    closedText: 'Closed',
+    waitText: 'Loading 20 min',
+    parking: true,
+    jam: new ZorvPlaceholderJam({ from: 0.3, to: 0.45, severe: false }),
+  }),
+  new ZorvPlaceholderRoute({ label: '2 h 31 min', selected: false, parking: false }),
+  new ZorvPlaceholderRoute({ label: '2 h 40 min', selected: false, parking: false }),
+];
+
+function MapFrame({ children, width = 300, height = 520 }: { children: ReactNode; width?: number; height?: number }) {
+  const p = usePalette();
+  return (
+    <div
+      style={{
+        width,
+        height,
+        position: 'relative',
+        borderRadius: 12,
+        overflow: 'hidden',
+        border: `0.5px solid ${argbToCss(p.separator)}`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function Maps() {
+  return (
+    <>
+      <Section title="Placeholder map">
+        <MapFrame>
+          <ZorvMapPlaceholder
+            showPuck
+            puckAlignment={[0.1, 0.25]}
+            heading={20}
+            jam={new ZorvPlaceholderJam({ from: 0.55, to: 0.7, severe: true })}
+            badges={badges}
+          />
+          <div style={{ position: 'absolute', right: 8, bottom: 8 }}>
+            <ZorvMapAttribution text="Map data: sample" />
+          </div>
+        </MapFrame>
+        <MapFrame>
+          <ZorvMapPlaceholder showRoute showPuck puckAlignment={[0.1, 0.25]} heading={20} pinAlignment={[0.2, -0.5]} />
+        </MapFrame>
+        <MapFrame>
+          <ZorvMapPlaceholder
+            routes={previewRoutes}
+            onRouteTap={noop}
+            insets={{ top: 40, right: 0, bottom: 60, left: 0 }}
+          />
+        </MapFrame>
+      </Section>
+      <Section title="Map sheet">
+        <MapFrame width={360}>
+          <ZorvMapPlaceholder showPuck puckAlignment={[0.1, 0.1]} />
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <ZorvMapSheet
+              detents={[300, 140, 480]}
+              initialDetent={1}
+              handleKey="gallery_sheet_handle"
+              handleLabel="Nearby"
+              header={<div style={{ padding: '0 16px 8px', fontWeight: 700, fontSize: 20 }}>Nearby</div>}
+              builder={(scroll) => (
+                <div ref={scroll.attach} style={{ flex: 1, overflowY: 'auto', padding: '0 16px' }}>
+                  {Array.from({ length: 20 }, (_, i) => (
+                    <div key={i} style={{ padding: '12px 0' }}>
+                      Truck parking {i + 1}
+                    </div>
+                  ))}
+                </div>
+              )}
+            />
+          </div>
+        </MapFrame>
+      </Section>
+    </>
+  );
+}
+
 function Column() {
   const p = usePalette();
   return (
@@ -126,6 +228,7 @@ function Column() {
       }}
     >
       <Controls />
+      <Maps />
     </div>
   );
 }

@@ -1,0 +1,50 @@
+// The placeholder map and the map sheet in the system Chromium: paint time of a growth frame with
+// three preview routes at 412 × 800 and 1000 × 2000 (goal: under 4 ms a frame), our path measuring
+// beside the browser's SVG path measuring on the same paths, and a sheet drag's frame times with
+// the content renders it caused (none expected). The page is bench/placeholder/main.tsx.
+import { createServer } from 'vite';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
+import { printRows } from './bench-util';
+import type { BenchResult } from './placeholder/main';
+
+const goalMs = 4;
+
+const server = await createServer({ server: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
+await server.listen();
+const address = server.httpServer?.address();
+const port = typeof address === 'object' && address ? address.port : 0;
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+try {
+  const page = await browser.newPage({ viewport: { width: 412, height: 800 }, deviceScaleFactor: 1 });
+  await page.goto(`http://127.0.0.1:${port}/bench/placeholder/index.html`);
+  await page.waitForFunction(() => window.benchResult !== undefined || window.benchError !== undefined, undefined, {
+    timeout: 120_000,
+  });
+  const error = await page.evaluate(() => window.benchError);
+  if (error) throw new Error(error);
+  const result = (await page.evaluate(() => window.benchResult)) as BenchResult;
+  printRows(
+    'Placeholder map: one growth frame with three preview routes (median of the frames)',
+    result.paint.map((p) => [
+      `paint at ${p.size}`,
+      p.medianMs,
+      `max ${p.maxMs.toFixed(2)} ms over ${p.frames} frames; goal < ${goalMs} ms: ${p.medianMs < goalMs ? 'met' : 'NOT met'}`,
+    ]),
+  );
+  printRows(
+    'Measuring the landscape paths and taking label points',
+    result.measure.flatMap((m): [string, number][] => [
+      [`ours (flattened arc length) at ${m.size}`, m.oursMs],
+      [`SVGPathElement getTotalLength/getPointAtLength at ${m.size}`, m.svgMs],
+    ]),
+  );
+  printRows('Map sheet: a drag of 120 frames, one pointer move per frame', [
+    ['median frame time', result.sheet.medianFrameMs, `max ${result.sheet.maxFrameMs.toFixed(2)} ms`],
+  ]);
+  console.log(`  content renders during the drag: ${result.sheet.contentRenders}`);
+  if (result.paint.some((p) => p.medianMs >= goalMs) || result.sheet.contentRenders > 0) process.exitCode = 1;
+} finally {
+  await browser.close();
+  await server.close();
+}
