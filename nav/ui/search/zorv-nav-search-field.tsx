@@ -55,6 +55,11 @@ export function ZorvNavSearchField({ controller, strings }: ZorvNavSearchFieldPr
         style={
           {
             ...textStyleCss(ZorvType.face(400, 17, { lineHeight: 22 }), palette.text),
+            // The theme's filled text-field look is the field's own box here, not the input's.
+            background: 'transparent',
+            padding: 0,
+            borderRadius: 0,
+            boxShadow: 'none',
             '--hint-color': argbToCss(palette.textTertiary),
             caretColor: argbToCss(palette.accent),
           } as CSSProperties

@@ -1,0 +1,126 @@
+// Screenshots of the search field with results, the POI list (plain and inset) and three route
+// alternatives, light and dark, in English and Russian, from the stand-in's real answers. They are
+// written to test-results/screenshots/ for review by eye; the checks here only make sure each
+// picture shows what it is named for.
+
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import type { ReactNode } from 'react';
+import { MediaProvider } from '../../platform/media';
+import { NavBounds, NavPlace, NavPosition, NavStopKind } from '../api/nav-models';
+import { requireRoutes, routeRequestBody } from '../api/route-readers';
+import { TripPlan } from '../api/trip-plan';
+import { TruckSpecs } from '../api/vehicle';
+import { ZorvThemed } from '../design/zorv-themed';
+import { ZorvNavUnits } from '../platform/nav-config';
+import { ZorvNavFreeStrings } from './l10n/zorv-nav-free-strings';
+import { PoiList } from './poi/poi-list';
+import { RouteAlternativeRow } from './route/route-alternative-row';
+import { NavSearchController } from './search/nav-search-controller';
+import { clientSearch, publicClient, standInOrigin } from './search/search-browser-harness';
+import { ZorvNavSearchField } from './search/zorv-nav-search-field';
+import { ZorvNavSearchResults } from './search/zorv-nav-search-results';
+import '../design/fonts';
+
+const truck = new TruckSpecs();
+const shotPath = (name: string) => `../../test-results/screenshots/${name}.png`;
+const cases = [
+  ['en', 'light'],
+  ['en', 'dark'],
+  ['ru', 'light'],
+  ['ru', 'dark'],
+] as const;
+
+const controllers: NavSearchController[] = [];
+afterEach(() => {
+  for (const c of controllers.splice(0)) c.dispose();
+});
+
+async function show(brightness: 'light' | 'dark', ui: ReactNode) {
+  await render(
+    <MediaProvider value={{ disableAnimations: true }}>
+      <ZorvThemed brightness={brightness} style={{ width: 390, background: 'var(--zorv-background)' }}>
+        <div data-testid="shot" style={{ paddingBottom: 8 }}>
+          {ui}
+        </div>
+      </ZorvThemed>
+    </MediaProvider>,
+  );
+  await document.fonts.ready;
+}
+
+async function routes() {
+  const plan = new TripPlan({
+    stops: [
+      new NavPlace({
+        name: 'Emsland Agrar',
+        position: new NavPosition(52.906127, 7.558174),
+        kind: NavStopKind.unloading,
+      }),
+    ],
+    truck,
+  });
+  const body = routeRequestBody(plan, 'en', new NavPosition(52.150015, 9.950072));
+  const response = await fetch(`${standInOrigin()}/public/v1/route`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Zorv-Device': 'browser-test-device' },
+    body: JSON.stringify({ ...body, options: { ...body.options, alternatives: 3 } }),
+  });
+  return requireRoutes(await response.json());
+}
+
+describe.each(cases)('screens in %s, %s', (language, brightness) => {
+  const strings = ZorvNavFreeStrings.of(language, ZorvNavUnits.metric);
+  const name = (what: string) => `search-${what}-${language}-${brightness}`;
+
+  it('the search field with results', async () => {
+    const { api } = publicClient();
+    const controller = NavSearchController.answers(clientSearch(api, [], language));
+    controllers.push(controller);
+    await show(
+      brightness,
+      <>
+        <div style={{ padding: '8px 16px' }}>
+          <ZorvNavSearchField controller={controller} strings={strings} />
+        </div>
+        <ZorvNavSearchResults controller={controller} strings={strings} onSelect={() => {}} />
+      </>,
+    );
+    await userEvent.fill(page.getByRole('textbox'), 'Werlte');
+    await expect.element(page.getByText(strings.companyPlaces.toUpperCase())).toBeVisible();
+    await page.getByTestId('shot').screenshot({ path: shotPath(name('field')) });
+  });
+
+  it.each([false, true])('the POI list, inset %s', async (inset) => {
+    const pois = await publicClient().api.pois(new NavBounds(51.5, 7, 53.5, 10.5), new Set(), 6);
+    await show(
+      brightness,
+      <PoiList
+        pois={pois}
+        position={new NavPosition(52.15, 9.95)}
+        strings={strings}
+        vehicle={truck}
+        inset={inset}
+        embedded
+        onPick={() => {}}
+        ratingLine={() => undefined}
+        detailsButton={() => undefined}
+      />,
+    );
+    await expect.element(page.getByTestId(`poi_${pois[0]!.id}`)).toBeVisible();
+    await page.getByTestId('shot').screenshot({ path: shotPath(name(inset ? 'pois-inset' : 'pois')) });
+  });
+
+  it('three route alternatives', async () => {
+    const alternatives = await routes();
+    await show(
+      brightness,
+      alternatives.map((a, i) => (
+        <RouteAlternativeRow key={i} alternative={a} index={i} strings={strings} vehicle={truck} onTap={() => {}} />
+      )),
+    );
+    await expect.element(page.getByTestId('route_alternative_2')).toBeVisible();
+    await page.getByTestId('shot').screenshot({ path: shotPath(name('alternatives')) });
+  });
+});
