@@ -1,10 +1,10 @@
-// Screenshots of the search field with results, the POI list (plain and inset) and three route
-// alternatives, light and dark, in English and Russian, from the stand-in's real answers. They are
-// written to test-results/screenshots/ for review by eye; the checks here only make sure each
-// picture shows what it is named for.
+// Screenshots of the POI list (plain and inset) and three route alternatives, light and dark, in
+// English and Russian, from the stand-in's real answers (the search field's are taken beside its
+// tests, which script the search path). They are written to test-results/screenshots/ for review
+// by eye; the checks here only make sure each picture shows what it is named for.
 
-import { afterEach, describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import type { ReactNode } from 'react';
 import { MediaProvider } from '../../platform/media';
@@ -17,10 +17,7 @@ import { ZorvNavUnits } from '../platform/nav-config';
 import { ZorvNavFreeStrings } from './l10n/zorv-nav-free-strings';
 import { PoiList } from './poi/poi-list';
 import { RouteAlternativeRow } from './route/route-alternative-row';
-import { NavSearchController } from './search/nav-search-controller';
-import { clientSearch, publicClient, standInOrigin } from './search/search-browser-harness';
-import { ZorvNavSearchField } from './search/zorv-nav-search-field';
-import { ZorvNavSearchResults } from './search/zorv-nav-search-results';
+import { publicClient, standInOrigin } from './search/search-browser-harness';
 import '../design/fonts';
 
 const truck = new TruckSpecs();
@@ -31,11 +28,6 @@ const cases = [
   ['ru', 'light'],
   ['ru', 'dark'],
 ] as const;
-
-const controllers: NavSearchController[] = [];
-afterEach(() => {
-  for (const c of controllers.splice(0)) c.dispose();
-});
 
 async function show(brightness: 'light' | 'dark', ui: ReactNode) {
   await render(
@@ -72,25 +64,7 @@ async function routes() {
 
 describe.each(cases)('screens in %s, %s', (language, brightness) => {
   const strings = ZorvNavFreeStrings.of(language, ZorvNavUnits.metric);
-  const name = (what: string) => `search-${what}-${language}-${brightness}`;
-
-  it('the search field with results', async () => {
-    const { api } = publicClient();
-    const controller = NavSearchController.answers(clientSearch(api, [], language));
-    controllers.push(controller);
-    await show(
-      brightness,
-      <>
-        <div style={{ padding: '8px 16px' }}>
-          <ZorvNavSearchField controller={controller} strings={strings} />
-        </div>
-        <ZorvNavSearchResults controller={controller} strings={strings} onSelect={() => {}} />
-      </>,
-    );
-    await userEvent.fill(page.getByRole('textbox'), 'Werlte');
-    await expect.element(page.getByText(strings.companyPlaces.toUpperCase())).toBeVisible();
-    await page.getByTestId('shot').screenshot({ path: shotPath(name('field')) });
-  });
+  const name = (what: string) => `${what}-${language}-${brightness}`;
 
   it.each([false, true])('the POI list, inset %s', async (inset) => {
     const pois = await publicClient().api.pois(new NavBounds(51.5, 7, 53.5, 10.5), new Set(), 6);

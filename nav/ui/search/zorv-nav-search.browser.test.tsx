@@ -23,7 +23,7 @@ function SearchPage(props: {
 }) {
   const blank = useListenable(props.controller, () => props.controller.query.trim() === '');
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 8 }} data-testid="search_page">
       <div style={{ padding: '8px 16px' }}>
         <ZorvNavSearchField controller={props.controller} strings={props.strings} />
       </div>
@@ -47,13 +47,16 @@ async function openSearch(
 ): Promise<Opened> {
   const { api, transportClock } = publicClient(opts.base);
   const sent: SentSearch[] = [];
-  const controller = NavSearchController.answers(clientSearch(api, sent));
+  const controller = NavSearchController.answers(clientSearch(api, sent, opts.language));
   open.push(controller);
   const onSelect = vi.fn<(r: SearchResult) => void>();
   const strings = ZorvNavFreeStrings.of(opts.language ?? 'en', ZorvNavUnits.metric);
   const screen = await render(
     <MediaProvider value={{ disableAnimations: true }}>
-      <ZorvThemed brightness={opts.brightness ?? 'light'} style={{ width: 390, minHeight: 640 }}>
+      <ZorvThemed
+        brightness={opts.brightness ?? 'light'}
+        style={{ width: 390, minHeight: 640, background: 'var(--zorv-background)' }}
+      >
         <SearchPage controller={controller} strings={strings} onSelect={onSelect} />
       </ZorvThemed>
     </MediaProvider>,
@@ -206,5 +209,22 @@ describe('search more', () => {
     await new Promise((r) => setTimeout(r, 1400));
     expect(sent.map((s) => s.mode)).toEqual(['typeahead']);
     expect(controller.results).toEqual([]);
+  });
+});
+
+describe.each([
+  ['en', 'light'],
+  ['en', 'dark'],
+  ['ru', 'light'],
+  ['ru', 'dark'],
+] as const)('a screenshot in %s, %s', (language, brightness) => {
+  it('shows the field with company places and other results', async () => {
+    await openSearch({ language, brightness });
+    await userEvent.fill(input(), 'Werlte');
+    const strings = ZorvNavFreeStrings.of(language, ZorvNavUnits.metric);
+    await expect.element(page.getByText(strings.otherResults.toUpperCase())).toBeVisible();
+    await page
+      .getByTestId('search_page')
+      .screenshot({ path: `../../../test-results/screenshots/search-field-${language}-${brightness}.png` });
   });
 });
