@@ -76,8 +76,8 @@ afterEach(() => {
 
 describe('typing a destination', () => {
   it('shows the spinner, then the company places and the other results, and picks a result by tap and by key', async () => {
-    // The answer is held back a moment, so the spinner is seen however busy the machine is.
-    await script({ path: searchPath, delayMs: 1500 });
+    // Every answer is held back a moment, so the spinner is seen however slowly the keys come.
+    await script({ path: searchPath, delayMs: 1500, times: 20 });
     const { sent, onSelect } = await openSearch();
     await expect.element(input()).toHaveFocus();
     await userEvent.type(input(), 'Werlte');
