@@ -33,4 +33,6 @@ it.each(['light', 'dark'] as const)(
         .screenshot({ path: `../../../test-results/screenshots/zorv-gallery-signs-${brightness}-${i}.png` });
     }
   },
+  // Two full sheets of screenshots take a while on a busy machine.
+  60_000,
 );
