@@ -29,6 +29,17 @@ function coordinatesResult(position: NavPosition): SearchResult {
 
 const noResults: readonly SearchResult[] = Object.freeze([]);
 
+/** The company places and all other results of a list, each in list order. */
+export function splitCompanyPlaces(results: readonly SearchResult[]): {
+  companyPlaces: readonly SearchResult[];
+  otherResults: readonly SearchResult[];
+} {
+  return {
+    companyPlaces: results.filter((r) => r.kind === SearchResultKind.companyPlace),
+    otherResults: results.filter((r) => r.kind !== SearchResultKind.companyPlace),
+  };
+}
+
 export class NavSearchController extends ChangeNotifier {
   /** Quiet time after the last change before a typeahead search, ms. */
   readonly typeaheadDelay = 250;
@@ -101,11 +112,16 @@ export class NavSearchController extends ChangeNotifier {
   }
 
   get companyPlaces(): readonly SearchResult[] {
-    return this._results.filter((r) => r.kind === SearchResultKind.companyPlace);
+    return splitCompanyPlaces(this._results).companyPlaces;
   }
 
   get otherResults(): readonly SearchResult[] {
-    return this._results.filter((r) => r.kind !== SearchResultKind.companyPlace);
+    return splitCompanyPlaces(this._results).otherResults;
+  }
+
+  /** The "Search more" row is offered: more exists for a weak or empty answer, and nothing runs. */
+  get offersMore(): boolean {
+    return this._canSearchMore && (this._weak || this._results.length === 0) && this.hasAnswer;
   }
 
   /** Takes the field's new text; called on every change of the field. */

@@ -2,6 +2,7 @@
 // failure, or no results), the company places, the other results, and the "Search more" row when
 // the service offers more for a weak or empty answer. Choosing a result is the caller's.
 
+import { useMemo } from 'react';
 import type { SearchResult } from '../../api/free-models';
 import { NavApiErrorKind } from '../../api/nav-api-exception';
 import { useListenable } from '../../../platform/use-listenable';
@@ -13,7 +14,7 @@ import { ZorvInsetGroup } from '../../design/components/zorv-list';
 import { ZorvType, textStyleCss } from '../../design/zorv-type';
 import { usePalette } from '../../design/zorv-themed';
 import type { ZorvNavFreeStrings } from '../l10n/zorv-nav-free-strings';
-import type { NavSearchController } from './nav-search-controller';
+import { splitCompanyPlaces, type NavSearchController } from './nav-search-controller';
 import { SearchResultTile, ZorvResultRow } from './search-result-tile';
 import styles from './zorv-nav-search-results.module.css';
 
@@ -52,55 +53,51 @@ function SearchMoreRow({ label, onTap }: { label: string; onTap: () => void }) {
   );
 }
 
-/** What the list shows, read once per controller notification. */
-function viewOf(c: NavSearchController) {
-  return {
-    error: c.error,
-    hasAnswer: c.hasAnswer,
-    empty: c.results.length === 0,
-    companyPlaces: c.companyPlaces,
-    otherResults: c.otherResults,
-    showMore: c.canSearchMore && (c.weak || c.results.length === 0) && !c.loading && c.hasAnswer,
-  };
-}
-
 export function ZorvNavSearchResults({ controller, onSelect, strings }: ZorvNavSearchResultsProps) {
   const media = useMedia();
-  const view = useListenable(controller, () => viewOf(controller));
-  const offline = view.error?.kind === NavApiErrorKind.offline || view.error?.kind === NavApiErrorKind.timeout;
+  // Each piece is read on its own, so a key that only restarts the search redraws no row.
+  const results = useListenable(controller, () => controller.results);
+  const error = useListenable(controller, () => controller.error);
+  const hasAnswer = useListenable(controller, () => controller.hasAnswer);
+  const showMore = useListenable(controller, () => controller.offersMore);
+  const offline = error?.kind === NavApiErrorKind.offline || error?.kind === NavApiErrorKind.timeout;
   // Ids may repeat within an answer: the row's place in the list is its identity, the id only its test key.
-  const tiles = (results: readonly SearchResult[]) =>
-    results.map((r, i) => <SearchResultTile key={i} result={r} strings={strings} onTap={() => onSelect(r)} />);
-  const hasCompany = view.companyPlaces.length > 0;
+  const { company, other } = useMemo(() => {
+    const tiles = (list: readonly SearchResult[]) =>
+      list.map((r, i) => <SearchResultTile key={i} result={r} strings={strings} onTap={() => onSelect(r)} />);
+    const split = splitCompanyPlaces(results);
+    return { company: tiles(split.companyPlaces), other: tiles(split.otherResults) };
+  }, [results, strings, onSelect]);
+  const hasCompany = company.length > 0;
   return (
     <div
       className={styles.list}
       style={{ paddingBottom: media.padding.bottom + 24 }}
       data-testid="zorv_nav_search_results"
     >
-      {view.error !== undefined ? (
+      {error !== undefined ? (
         <Message
           icon={zorvIcon(offline ? 'wifi_slash' : 'exclamationmark_circle_fill')}
           text={offline ? strings.searchOffline : strings.searchError}
         />
-      ) : view.hasAnswer && view.empty ? (
+      ) : hasAnswer && results.length === 0 ? (
         <Message icon={zorvIcon('search')} text={`${strings.searchEmpty}\n${strings.searchEmptyHints}`} />
       ) : null}
       {hasCompany && (
         <ZorvInsetGroup header={strings.companyPlaces} top={8} data-testid="zorv_nav_search_company">
-          {tiles(view.companyPlaces)}
+          {company}
         </ZorvInsetGroup>
       )}
-      {view.otherResults.length > 0 && (
+      {other.length > 0 && (
         <ZorvInsetGroup
           header={hasCompany ? strings.otherResults : undefined}
           top={hasCompany ? 24 : 8}
           data-testid="zorv_nav_search_other"
         >
-          {tiles(view.otherResults)}
+          {other}
         </ZorvInsetGroup>
       )}
-      {view.showMore && (
+      {showMore && (
         <ZorvInsetGroup top={24} data-testid="zorv_nav_search_more_group">
           {[<SearchMoreRow key="more" label={strings.searchMore} onTap={() => void controller.searchMore()} />]}
         </ZorvInsetGroup>
