@@ -142,6 +142,14 @@ export function createTripGuidance(legs: readonly (readonly number[])[] = [[1000
   return createGuidance(createDoc({ legs }));
 }
 
+const liveTrips: NavController[] = [];
+
+/** Disposes every controller made since the last call (they share the one native event stream) and resets the channels. */
+export function disposeTrips(): void {
+  for (const controller of liveTrips.splice(0)) controller.dispose();
+  channelHost.reset();
+}
+
 export interface TripHarness {
   readonly controller: NavController;
   readonly clock: FakeClock;
@@ -184,6 +192,7 @@ export function createTrip(args: Partial<NavControllerArgs> = {}): TripHarness {
     },
     { clock, timers: clock },
   );
+  liveTrips.push(controller);
   const published: NavViewState[] = [];
   controller.addListener(() => published.push(controller.state));
   return { controller, clock, native, backend, sink, lines, telemetry, published };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { channelHost, notImplemented, PlatformException } from '../../platform/channels';
+import { notImplemented, PlatformException } from '../../platform/channels';
 import { StreamController } from '../../platform/broadcast-stream';
 import { NavApiErrorKind, NavApiException } from '../api/nav-api-exception';
 import { NavGuidance } from '../api/nav-guidance';
@@ -11,6 +11,7 @@ import { freeNavBackendBrand, type NavFreeTripSource, type NavTripBackend } from
 import { NavStartOptions } from './nav-controller-core';
 import {
   createTrip,
+  disposeTrips,
   createTripGuidance,
   deferred,
   FakeBackend,
@@ -22,9 +23,7 @@ import { createDoc } from './nav-route-fixtures';
 import { NavFailureKind } from './nav-start-failure';
 import { NavPhase } from './nav-view-state';
 
-afterEach(() => {
-  channelHost.reset();
-});
+afterEach(disposeTrips);
 
 async function started(trip: TripHarness): Promise<void> {
   await trip.controller.start();
@@ -126,7 +125,7 @@ describe('start', () => {
     expect(permission).not.toHaveBeenCalled();
     expect(probes.tripStarted).not.toHaveBeenCalled();
     expect(asked.native.argsOf('start')[0]).toMatchObject({ userSimulation: true, simulate: true });
-    channelHost.reset();
+    disposeTrips();
 
     const plain = createTrip({ options: new NavStartOptions({ simulate: true }) });
     await started(plain);
@@ -338,7 +337,7 @@ describe('stop and dispose', () => {
     await idle.controller.stop();
     expect(phases(idle)).toEqual([NavPhase.stopped]);
     expect(idle.native.methods()).toEqual([]);
-    channelHost.reset();
+    disposeTrips();
 
     const failed = createTrip();
     failed.backend.guidanceAnswers = [() => Promise.reject(new Error('x'))];
