@@ -17,6 +17,9 @@ async function importProblems(filePath: string, from: string): Promise<string[]>
 }
 
 describe('layer boundaries', () => {
+  // The first lint loads the parser and every plugin; on a busy machine that alone can take seconds.
+  beforeAll(() => eslint.lintText('', { filePath: 'nav/core/warm-up.ts' }), 60_000);
+
   it.each([
     ['nav/api/some-model.ts', '../core/nav-route', 'never nav/core/'],
     ['nav/api/some-model.ts', '../../app/main', 'never nav/core/'],
