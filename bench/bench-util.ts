@@ -23,6 +23,34 @@ export function medianMs(fn: () => unknown, runs = 15, warmup = 3): number {
   return times[Math.floor(times.length / 2)] as number;
 }
 
+/**
+ * Median wall times in milliseconds of several functions run in turns, `runs` rounds after
+ * `warmup` untimed ones, so that a busy machine slows each of them alike; every other round runs
+ * them in reverse order, so none always follows another's garbage.
+ */
+export function compareMs(
+  fns: Readonly<Record<string, () => unknown>>,
+  runs = 101,
+  warmup = 10,
+): Record<string, number> {
+  const times: Record<string, number[]> = {};
+  const entries = Object.entries(fns);
+  for (let round = 0; round < warmup + runs; round++) {
+    for (const [name, fn] of round % 2 === 0 ? entries : [...entries].reverse()) {
+      const t0 = performance.now();
+      fn();
+      if (round >= warmup) (times[name] ??= []).push(performance.now() - t0);
+    }
+  }
+  return Object.fromEntries(Object.entries(times).map(([name, list]) => [name, percentile(list, 0.5)]));
+}
+
+/** The value below which the fraction `p` of the samples lie (nearest rank). */
+export function percentile(samples: readonly number[], p: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))] as number;
+}
+
 export function printRows(title: string, rows: Array<[string, number, string?]>): void {
   console.log(`\n${title}`);
   for (const [label, ms, note] of rows) {

@@ -4,7 +4,7 @@ import polyline from '@mapbox/polyline';
 import CheapRuler from 'cheap-ruler';
 import { decodePolyline6 } from '../nav/geo/nav-geo';
 import { NavRouteIndex } from '../nav/geo/nav-route-index';
-import { longLine, medianMs, printRows, readOsrmFixture } from './bench-util';
+import { compareMs, longLine, medianMs, printRows, readOsrmFixture } from './bench-util';
 
 const doc = readOsrmFixture('tollAndFerryDirectionsRoute.json') as { routes: Array<{ geometry: string }> };
 const baseGeometry = doc.routes[0]?.geometry ?? '';
@@ -23,8 +23,10 @@ const fixes = Array.from({ length: fixCount }, (_, i) => {
   return { latitude: lat + 0.0001, longitude: lng + 0.0001 };
 });
 
-const decodeOurs = medianMs(() => decodePolyline6(encoded));
-const decodeTheirs = medianMs(() => polyline.decode(encoded, 6));
+// Both decoders in turns, so machine load falls on each alike.
+const decoding = compareMs({ ours: () => decodePolyline6(encoded), theirs: () => polyline.decode(encoded, 6) });
+const decodeOurs = decoding['ours'] ?? Number.NaN;
+const decodeTheirs = decoding['theirs'] ?? Number.NaN;
 const buildIndex = medianMs(() => new NavRouteIndex(ours));
 
 // A driving trip asks near where it was last: a 2 km window around the previous hit.

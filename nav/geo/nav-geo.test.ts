@@ -109,6 +109,29 @@ describe('decodePolyline6', () => {
     },
   );
 
+  /** Encodes whole values as zig-zag groups in doubles, so values beyond 32 bits stay exact. */
+  function encodeValues(values: readonly number[]): string {
+    let text = '';
+    for (const value of values) {
+      let v = value < 0 ? -2 * value - 1 : 2 * value;
+      while (v >= 32) {
+        text += String.fromCharCode(((v % 32) | 0x20) + 63);
+        v = Math.floor(v / 32);
+      }
+      text += String.fromCharCode(v + 63);
+    }
+    return text;
+  }
+
+  it.each([
+    ['around 30 bits', [2 ** 29 - 1, -(2 ** 29)], [2 ** 29 - 1, -(2 ** 29)]],
+    ['beyond 32 bits', [3_000_000_000, -3_000_000_001], [3_000_000_000, -3_000_000_001]],
+    ['up to 2^50, summed per coordinate', [2 ** 50, 7, -(2 ** 50), -7], [2 ** 50, 7, 0, 0]],
+  ])('stays exact for values %s', (_name, deltas, sums) => {
+    const points = decodePolyline6(encodeValues(deltas));
+    expect(points.flatMap((p) => [p.latitude * 1e6, p.longitude * 1e6]).map(Math.round)).toEqual(sums);
+  });
+
   it.each([
     ['a latitude without its longitude', '_izlhA'],
     ['a text cut inside a value', '_izlhA~rlg'],

@@ -76,9 +76,35 @@ export function compassSector(bearing: number): CompassSector {
   return SECTORS[i % 8] ?? 'n';
 }
 
+/** Where `valueTail` stopped reading. */
+let tailEnd = 0;
+
+/**
+ * The rest of a value longer than 30 bits, read from `index` after the first six groups gave
+ * `low`. JS's 32-bit shifts would overflow here, so the groups add up in a double (exact to
+ * 2^53); the zig-zag sign is taken the same way. Sets `tailEnd`.
+ */
+function valueTail(text: string, index: number, low: number): number {
+  let result = low;
+  let factor = 0x40000000;
+  let b: number;
+  do {
+    b = text.charCodeAt(index++) - 63;
+    result += (b & 0x1f) * factor;
+    factor *= 32;
+  } while (b >= 0x20);
+  tailEnd = index;
+  return result % 2 === 1 ? -(result + 1) / 2 : result / 2;
+}
+
 /**
  * Decodes an encoded polyline at precision 1e6, latitude first. Throws FormatError
  * "truncated polyline" when the text ends inside a value or after a latitude without longitude.
+ *
+ * Every route is decoded on the way to its first progress event, so this is a hot loop: values up
+ * to 30 bits (all real coordinates) use 32-bit integer operators, and the two values of a point
+ * are read by the same few lines written out twice, since a call per value costs more than they
+ * do. Reading past the end gives NaN, which ends a group, so the end is checked once per point.
  */
 export function decodePolyline6(text: string): NavLatLng[] {
   const points: NavLatLng[] = [];
@@ -86,23 +112,33 @@ export function decodePolyline6(text: string): NavLatLng[] {
   let index = 0;
   let lat = 0;
   let lng = 0;
-  const readValue = (): number => {
-    // Accumulate in a double: 5-bit groups beyond 32 bits would overflow JS's 32-bit shifts.
-    let result = 0;
-    let factor = 1;
-    for (;;) {
-      if (index >= n) throw new FormatError('truncated polyline');
-      const b = text.charCodeAt(index++) - 63;
-      result += (b & 0x1f) * factor;
-      factor *= 32;
-      if (b < 0x20) break;
-    }
-    // (v >> 1) XOR −(v AND 1), written without 32-bit operators.
-    return result % 2 === 1 ? -(result + 1) / 2 : result / 2;
-  };
   while (index < n) {
-    lat += readValue();
-    lng += readValue();
+    let result = 0;
+    let shift = 0;
+    let b: number;
+    do {
+      b = text.charCodeAt(index++) - 63;
+      result |= (b & 0x1f) << shift;
+      shift += 5;
+    } while (b >= 0x20 && shift < 30);
+    if (b < 0x20) lat += result & 1 ? ~(result >>> 1) : result >>> 1;
+    else {
+      lat += valueTail(text, index, result);
+      index = tailEnd;
+    }
+    result = 0;
+    shift = 0;
+    do {
+      b = text.charCodeAt(index++) - 63;
+      result |= (b & 0x1f) << shift;
+      shift += 5;
+    } while (b >= 0x20 && shift < 30);
+    if (b < 0x20) lng += result & 1 ? ~(result >>> 1) : result >>> 1;
+    else {
+      lng += valueTail(text, index, result);
+      index = tailEnd;
+    }
+    if (index > n) throw new FormatError('truncated polyline');
     points.push(new NavLatLng(lat / 1e6, lng / 1e6));
   }
   return points;
