@@ -437,6 +437,22 @@ export { navRoadAlertLines } from './ui/l10n/nav-alert-road-lines';
 export { navClipPhrase, type NavClipPhrase, navClipPhrases } from './ui/l10n/nav-clip-phrases';
 export { navClipBuilder, type NavClipList, NavVoiceClips } from './ui/l10n/nav-voice-clips';
 export { NavVoiceRepeat } from './ui/l10n/nav-voice-repeat';
+export {
+  NavSearchController,
+  type NavSearchControllerOptions,
+  type NavSearchFunction,
+  splitCompanyPlaces,
+} from './ui/search/nav-search-controller';
+export { ZorvNavSearchField, type ZorvNavSearchFieldProps } from './ui/search/zorv-nav-search-field';
+export { ZorvNavSearchResults, type ZorvNavSearchResultsProps } from './ui/search/zorv-nav-search-results';
+export {
+  SearchResultTile,
+  type SearchResultTileProps,
+  ZorvResultRow,
+  type ZorvResultRowProps,
+} from './ui/search/search-result-tile';
+export { PoiList, type PoiListProps, type PoiRowBuilder } from './ui/poi/poi-list';
+export { RouteAlternativeRow, type RouteAlternativeRowProps } from './ui/route/route-alternative-row';
 export { HealthScrub, healthStackMaxBytes, healthTopFrame } from './health/health-scrub';
 export { HealthReport, type HealthReportJson, HealthReportKind } from './health/health-report';
 export { type HealthNative, MethodChannelHealthNative } from './health/health-native';

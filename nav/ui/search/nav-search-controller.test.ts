@@ -249,6 +249,17 @@ describe('outdated answers', () => {
     expect(controller.error).toBeUndefined();
   });
 
+  it('stops the spinner and passes on an error that is no service failure', async () => {
+    const broken = NavSearchController.answers(() => Promise.reject(new TypeError('bug in the search function')), {
+      timers: clock,
+    });
+    broken.update('Werlte');
+    await expect(broken.submit()).rejects.toThrow('bug in the search function');
+    expect(broken.loading).toBe(false);
+    expect(broken.error).toBeUndefined();
+    broken.dispose();
+  });
+
   it('clear() aborts the running search and empties the list', async () => {
     controller.update('Werlte');
     clock.advance(250);

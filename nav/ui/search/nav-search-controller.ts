@@ -202,7 +202,12 @@ export class NavSearchController extends ChangeNotifier {
       this.set(true, undefined, false, answer.results);
       if (mode === SearchMode.typeahead) this.armStable(text, answer);
     } catch (error) {
-      if (!(error instanceof NavApiException)) throw error;
+      if (!(error instanceof NavApiException)) {
+        // Not a service failure but a fault of the search function: the spinner stops (the list
+        // stays as it was) and the error goes on to the caller, so it is neither shown nor lost.
+        if (seq === this.sequence && !this.ended) this.set(this.answered, undefined, false, this._results);
+        throw error;
+      }
       if (seq !== this.sequence || this.ended || error.kind === NavApiErrorKind.cancelled) return;
       this._weak = false;
       this._canSearchMore = false;
