@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import type { ReactNode } from 'react';
 import { FakeClock } from '../../../platform/clock';
+import { Route } from '../../../platform/navigator';
 import { MemoryHaptics } from '../../../platform/haptics';
 import { MediaProvider } from '../../../platform/media';
 import type { RoadReportKind } from '../../api/road-info';
@@ -108,18 +109,20 @@ describe('showZorvReportSheet', () => {
     await expect(result).resolves.toBe('parkingFull');
   });
 
-  it('closed during a countdown completes with nothing and picks nothing later', async () => {
+  it('closed during a countdown completes with nothing and picks nothing later, not even while it slides away', async () => {
     const clock = new FakeClock();
     const host = await renderTestHost({ width: 390, height: 800 });
+    // The driving page the sheet is opened from, above the home page.
+    void host.navigator.push(new Route({ builder: () => <p>Driving</p>, settings: { name: 'driving' } }));
+    await expect.poll(() => host.navigator.currentRoute?.phase).toBe('idle');
     const result = showZorvReportSheet(host.context, strings, { timers: clock });
     await host.screen.getByTestId('report_works').click();
     clock.advance(4000);
     await host.screen.getByTestId('zorv_sheet_close').click();
     await expect(result).resolves.toBeUndefined();
-    // The countdown ends while the sheet slides away: the page below stays.
+    // The countdown ends during the sheet's 280 ms exit: the driving page stays.
     clock.advance(1000);
-    await expect.poll(() => host.navigator.routes.length).toBe(1);
-    expect(host.navigator.currentRoute?.settings.name).toBe('home');
+    await expect.poll(() => host.navigator.routes.map((r) => r.settings.name)).toEqual(['home', 'driving']);
     expect(clock.pendingCount).toBe(0);
   });
 });
