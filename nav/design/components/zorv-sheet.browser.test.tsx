@@ -56,7 +56,7 @@ describe('showZorvSheet', () => {
       (h) => drag(h.screen.getByTestId('zorv_sheet_drag_area').element(), 200, 20, 20),
       undefined,
     ],
-    ['a quick flick', (h) => drag(h.screen.getByTestId('zorv_sheet_drag_area').element(), 60, 3, 16), undefined],
+    ['a quick flick', (h) => drag(h.screen.getByTestId('zorv_sheet_drag_area').element(), 60, 1, 16), undefined],
     ['the system back', (h) => h.navigator.maybePop(), undefined],
   ])('closes by %s', async (_, close, expected) => {
     const host = await openSheet({ height: 400 });
