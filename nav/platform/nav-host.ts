@@ -3,6 +3,7 @@
 // initialisation, and never keeps state in it.
 
 import type { BroadcastStream } from '../../platform/broadcast-stream';
+import type { NavOrderId } from '../api/nav-api-request';
 import type { ZorvNavLogLevel, ZorvNavNightMode } from './nav-config';
 
 /** One counted event for the host: a name and its values ("order_id" first where there is one). */
@@ -47,6 +48,6 @@ export interface ZorvNavHost {
   readonly locale: Intl.Locale;
   /** The driver picked a night mode inside navigation; the host stores it. */
   nightModeChosen(mode: ZorvNavNightMode): void | Promise<void>;
-  /** Order ids whose server-side route change was acknowledged. */
-  readonly onRouteChangedAck: BroadcastStream<number>;
+  /** Order ids whose server-side route change was acknowledged (ids past 2^53 as decimal texts). */
+  readonly onRouteChangedAck: BroadcastStream<NavOrderId>;
 }
