@@ -4,6 +4,11 @@ import { playwright } from '@vitest/browser-playwright';
 import { findChromium, chromiumArgs } from './scripts/chromium.ts';
 
 // Two projects: "node" runs *.test.ts(x) in Node; "browser" runs *.browser.test.tsx in the system Chromium.
+
+// The device zone of every Node test: one with an offset and summer time, so local and UTC differ.
+// It is set here, before any worker starts, so local times hold under any pool.
+const testTimeZone = 'Europe/Bucharest';
+process.env.TZ = testTimeZone;
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -13,6 +18,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          env: { TZ: testTimeZone },
           include: ['{platform,nav,app,stand-in,bench,scripts}/**/*.test.{ts,tsx}'],
           exclude: ['**/*.browser.test.{ts,tsx}', 'node_modules/**'],
         },

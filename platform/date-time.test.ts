@@ -1,13 +1,10 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from './date-time';
 
-// Pin the device zone to one with an offset and summer time, so local and UTC differ. Node re-reads
-// TZ when the variable is assigned; it is set before the tables below are built.
-const savedTz = process.env.TZ;
-process.env.TZ = 'Europe/Bucharest';
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
+// The device zone is Europe/Bucharest (UTC+2, summer UTC+3), fixed for every Node test by the
+// test set-up (vitest.config.ts), so local and UTC differ here.
+it('runs in the zone the test set-up fixes', () => {
+  expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('Europe/Bucharest');
 });
 
 describe('DateTime.tryParse', () => {

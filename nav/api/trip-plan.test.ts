@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../platform/date-time';
 import { NavPlace, NavPosition, NavStopKind } from './nav-models';
 import { DriverRestState, RouteOptions, TripPlan, wireTime } from './trip-plan';
@@ -250,17 +250,8 @@ describe('DriverRestState.toJson', () => {
   });
 });
 
+// The test set-up fixes the device zone to Europe/Bucharest: UTC+3 in May.
 describe('wireTime', () => {
-  let saved: string | undefined;
-  beforeAll(() => {
-    saved = process.env['TZ'];
-    process.env['TZ'] = 'Europe/Bucharest'; // UTC+3 in May
-  });
-  afterAll(() => {
-    if (saved === undefined) delete process.env['TZ'];
-    else process.env['TZ'] = saved;
-  });
-
   it('writes a local time as UTC without its fraction', () => {
     expect(wireTime(DateTime.local(2024, 5, 1, 10, 20, 30, 123))).toBe('2024-05-01T07:20:30Z');
   });
