@@ -33,6 +33,16 @@ export default defineConfig({
             enabled: true,
             headless: true,
             screenshotDirectory: 'test-results/screenshots',
+            // Expected images of the visual checks are kept in the repository beside their test;
+            // what a failed check saw and the difference go to test-results/.
+            expect: {
+              toMatchScreenshot: {
+                resolveScreenshotPath: ({ root, testFileDirectory, testFileName, arg, browserName, platform, ext }) =>
+                  `${root}/${testFileDirectory}/__screenshots__/${testFileName}/${arg}-${browserName}-${platform}${ext}`,
+                resolveDiffPath: ({ root, testFileDirectory, testFileName, arg, browserName, platform, ext }) =>
+                  `${root}/test-results/visual/${testFileDirectory}/${testFileName}/${arg}-${browserName}-${platform}${ext}`,
+              },
+            },
             provider: playwright({
               launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
             }),

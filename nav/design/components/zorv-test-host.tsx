@@ -78,31 +78,33 @@ export function computedColor(color: Argb): string {
   return css;
 }
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** A mouse drag on `el` from 20 px below its top centre by `dy` px in `steps` moves, `stepMs` apart. */
-export async function pointerDrag(el: Element, dy: number, steps: number, stepMs: number): Promise<void> {
+/**
+ * A mouse drag on `el` from 20 px below its top centre by `dy` px in `steps` moves, `stepMs` apart.
+ * The moves carry explicit event times, so a drag's speed is measured from them, not from how fast
+ * a busy machine dispatches events.
+ */
+export function pointerDrag(el: Element, dy: number, steps: number, stepMs: number): Promise<void> {
   const r = rectOf(el);
   const x = r.left + r.width / 2;
   const y = r.top + 20;
-  const fire = (type: string, cy: number) =>
-    el.dispatchEvent(
-      new PointerEvent(type, {
-        bubbles: true,
-        pointerId: 1,
-        pointerType: 'mouse',
-        button: 0,
-        buttons: type === 'pointerup' ? 0 : 1,
-        clientX: x,
-        clientY: cy,
-      }),
-    );
-  fire('pointerdown', y);
-  for (let i = 1; i <= steps; i++) {
-    await pause(stepMs);
-    fire('pointermove', y + (dy * i) / steps);
-  }
-  fire('pointerup', y + dy);
+  const start = performance.now();
+  const fire = (type: string, cy: number, atMs: number) => {
+    const event = new PointerEvent(type, {
+      bubbles: true,
+      pointerId: 1,
+      pointerType: 'mouse',
+      button: 0,
+      buttons: type === 'pointerup' ? 0 : 1,
+      clientX: x,
+      clientY: cy,
+    });
+    Object.defineProperty(event, 'timeStamp', { value: start + atMs });
+    el.dispatchEvent(event);
+  };
+  fire('pointerdown', y, 0);
+  for (let i = 1; i <= steps; i++) fire('pointermove', y + (dy * i) / steps, i * stepMs);
+  fire('pointerup', y + dy, steps * stepMs);
+  return Promise.resolve();
 }
 
 /**

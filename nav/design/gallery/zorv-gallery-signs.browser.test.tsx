@@ -2,14 +2,15 @@ import { expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { NavSignKind } from '../../core/nav-restriction-ahead';
+import { expectLooksAsExpected, galleryFontsLoaded, visualCheckTimeoutMs } from './gallery-harness';
 import { ZorvGallerySigns } from './zorv-gallery-signs';
 
 it.each(['light', 'dark'] as const)(
-  'draws every glyph, sign, arrow, lane set and shield on the %s palette',
+  'draws every glyph, sign, arrow, lane set and shield on the %s palette as expected',
   async (brightness) => {
     await page.viewport(1240, 900);
     const screen = await render(<ZorvGallerySigns only={brightness} />);
-    await document.fonts.ready;
+    await galleryFontsLoaded();
     const column = screen.getByTestId(`gallery_signs_${brightness}`);
     await expect.element(column).toBeVisible();
     const root = column.element();
@@ -22,17 +23,7 @@ it.each(['light', 'dark'] as const)(
     expect(images.every((img) => img.naturalWidth > 0)).toBe(true);
     expect(root.querySelectorAll('[data-badge]')).toHaveLength(8);
     expect(root.querySelectorAll('[data-testid="maneuver_lanes"]')).toHaveLength(4);
-    await page.screenshot({ path: `../../../test-results/screenshots/zorv-gallery-signs-${brightness}.png` });
-    // The same sheet at twice the size, section by section, for looking at the details.
-    await page.viewport(2600, 1400);
-    (root as HTMLElement).style.zoom = '2';
-    for (const [i, section] of [...root.querySelectorAll('section')].entries()) {
-      section.scrollIntoView();
-      await page
-        .elementLocator(section)
-        .screenshot({ path: `../../../test-results/screenshots/zorv-gallery-signs-${brightness}-${i}.png` });
-    }
+    await expectLooksAsExpected(column, `signs-${brightness}`);
   },
-  // Two full sheets of screenshots take a while on a busy machine.
-  60_000,
+  visualCheckTimeoutMs,
 );
