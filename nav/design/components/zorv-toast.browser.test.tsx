@@ -86,7 +86,9 @@ describe('ZorvToast', () => {
       'The route was updated because the road ahead is closed for trucks over 7.5 t; follow the new route and watch for signs.';
     ZorvToast.show(context, long, { tone: 'warning' });
     await expect.element(screen.getByText(long)).toBeVisible();
-    await new Promise((r) => setTimeout(r, 320));
+    // Measure once the entrance has ended, however long a busy machine takes to play it.
+    const toast = screen.getByTestId('zorv_toast').element();
+    await Promise.all(toast.getAnimations({ subtree: true }).map((a) => a.finished));
     const place = rectOf(screen.getByTestId('zorv_toast').element());
     const pill = rectOf(screen.getByTestId('zorv_toast').element().firstElementChild!);
     const page = rectOf(screen.getByTestId('home').element());

@@ -31,8 +31,12 @@ it.each([
     // Only the one name kept for the purpose draws the stand-in glyph.
     const fallbacks = column.getByTestId('gallery_icons').element().querySelectorAll('[data-icon-fallback]');
     expect(Array.from(fallbacks, (f) => f.getAttribute('data-icon'))).toEqual(['no_such_icon']);
-    // The toasts' entrance (280 ms) has ended.
-    await new Promise((r) => setTimeout(r, 320));
+    // The toasts' entrance has ended (spinners and shimmers run on for ever and are not waited for).
+    const entrances = column
+      .element()
+      .getAnimations({ subtree: true })
+      .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(entrances.map((a) => a.finished));
     await expectLooksAsExpected(column, `overlays-${brightness}`);
   },
   visualCheckTimeoutMs,
