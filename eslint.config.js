@@ -87,7 +87,7 @@ export default tseslint.config(
   },
   {
     // Tests (and the harnesses only tests use) may stand up the stand-ins the product talks to.
-    files: ['**/*.test.ts', '**/*.test.tsx', '**/*-harness.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*-harness.ts', '**/*-harness.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   // Formatting is Prettier's (checked by `npm run lint`); lint rules that would fight it are off.

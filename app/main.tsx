@@ -1,32 +1,45 @@
 // Entry point of the app. In local and end-to-end builds the page loads the stand-in for the
 // native host before this module (see vite.config.ts); the app itself never imports it. Until the
-// app shell exists, the page only proves the two outside links work: one call on the host's
-// method channel and one request to the services.
+// app shell exists, the page only proves the two outside links work, through the package's own
+// code: the host's network state over the navigation channel, and the public service's list of
+// region packs through its client.
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { methodChannel } from '../platform/channels';
-import { serviceBases } from './build-config';
+import { NavApiException, NavNetworkState, ZorvNavOfflinePacks, ZorvNavPublicApi } from '../nav/index';
+import { type BuildEnv, isLocalBuild, serviceBases } from './build-config';
 
 type Check = { readonly state: 'pending' | 'ok' | 'failed'; readonly text: string };
 
 const pending: Check = { state: 'pending', text: 'checking…' };
 
 async function checkHost(): Promise<Check> {
-  const answer = await methodChannel('com.zorvworks.nav/methods').invokeMethod('deviceNetwork');
-  return { state: 'ok', text: `deviceNetwork → ${JSON.stringify(answer)}` };
+  const network = await ZorvNavOfflinePacks.network();
+  // The package answers its fallback when the host has no handler or its answer is unreadable.
+  if (network === NavNetworkState.fallback) return { state: 'failed', text: 'deviceNetwork: no answer from the host' };
+  return { state: 'ok', text: `deviceNetwork → ${JSON.stringify(network)}` };
 }
 
+const startupDeviceId = crypto.randomUUID();
+const publicApi = new ZorvNavPublicApi(
+  {
+    baseUrl: () => serviceBases.publicNav,
+    // One id per page load: the check has no installation id yet, and the service only needs one.
+    deviceId: () => startupDeviceId,
+    appTag: () => undefined,
+  },
+  { allowLoopbackHttp: isLocalBuild(import.meta.env as BuildEnv) },
+);
+
 async function checkServices(): Promise<Check> {
-  const address = new URL('/health', serviceBases.publicNav).href;
-  const response = await fetch(address, {
-    headers: { Accept: 'application/json' },
-    signal: AbortSignal.timeout(10_000),
-  });
-  if (!response.ok) return { state: 'failed', text: `GET ${address} → HTTP ${response.status}` };
-  return { state: 'ok', text: `GET ${address} → HTTP ${response.status} ${await response.text()}` };
+  const packs = await publicApi.regionPacks();
+  return { state: 'ok', text: `GET /v1/tilepacks → ${packs.packs.length} region packs (version ${packs.version})` };
 }
 
 function failed(error: unknown): Check {
+  if (error instanceof NavApiException) {
+    const status = error.statusCode > 0 ? ` (HTTP ${error.statusCode})` : '';
+    return { state: 'failed', text: `${error.kind}${status}${error.message !== '' ? `: ${error.message}` : ''}` };
+  }
   return { state: 'failed', text: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
 }
 

@@ -3,7 +3,9 @@ import { clearServiceScripts, scriptServices, servicesOrigin } from './stand-in'
 
 test.afterEach(() => clearServiceScripts());
 
-test('the built app reaches the stand-in host over its channel and the services over HTTP', async ({ page }) => {
+test('the built app reaches the stand-in host over the package channel and the services through its client', async ({
+  page,
+}) => {
   const crossOrigin: string[] = [];
   page.on('request', (request) => {
     if (request.url().startsWith(servicesOrigin)) crossOrigin.push(request.url());
@@ -17,15 +19,14 @@ test('the built app reaches the stand-in host over its channel and the services 
 
   const services = page.getByTestId('services_check');
   await expect(services).toHaveAttribute('data-state', 'ok');
-  await expect(services).toContainText(`GET ${servicesOrigin}/health → HTTP 200`);
-  await expect(services).toContainText('"ok":true');
-  expect(crossOrigin).toContain(`${servicesOrigin}/health`);
+  await expect(services).toContainText(/GET \/v1\/tilepacks → [1-9]\d* region packs/);
+  expect(crossOrigin).toContain(`${servicesOrigin}/public/v1/tilepacks`);
 });
 
 test('a failure scripted on the stand-in reaches the page through CORS', async ({ page }) => {
   await scriptServices({
     method: 'GET',
-    path: '/health',
+    path: '/public/v1/tilepacks',
     status: 503,
     headers: { 'Retry-After': '30' },
     body: { error: 'busy' },
@@ -34,5 +35,5 @@ test('a failure scripted on the stand-in reaches the page through CORS', async (
 
   const services = page.getByTestId('services_check');
   await expect(services).toHaveAttribute('data-state', 'failed');
-  await expect(services).toContainText('HTTP 503');
+  await expect(services).toContainText('services: failed — routerUnavailable (HTTP 503)');
 });

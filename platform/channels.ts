@@ -244,10 +244,6 @@ export const channelHost = {
     return dispatch(appHandlers, channel, method, args);
   },
 
-  hasAppHandler(channel: string): boolean {
-    return appHandlers.has(channel);
-  },
-
   /** For tests: forgets every handler, source and view factory, and ends open native event subscriptions. */
   reset(): void {
     // Listeners stay (a process-long subscriber keeps its stream); their native subscription

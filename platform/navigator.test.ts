@@ -93,6 +93,12 @@ describe('NavigatorState', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['home']);
   });
 
+  it('tells the observers given at the start of the first route, as a push over nothing', () => {
+    const { events, observer } = recorder();
+    createNavigator(observer);
+    expect(events).toEqual(['push home over undefined']);
+  });
+
   it('removes the route below the top at once and tells the observers', async () => {
     const { events, observer } = recorder();
     const { nav } = createNavigator(observer);
@@ -102,7 +108,12 @@ describe('NavigatorState', () => {
     nav.removeRouteBelow(result);
     expect(nav.routes.map((r) => r.name)).toEqual(['home', 'result']);
     await expect(loading).resolves.toBeUndefined();
-    expect(events).toEqual(['push loading over home', 'push result over loading', 'remove loading above home']);
+    expect(events).toEqual([
+      'push home over undefined',
+      'push loading over home',
+      'push result over loading',
+      'remove loading above home',
+    ]);
     expect(() => nav.removeRouteBelow(nav.routes[0]!)).toThrow();
   });
 

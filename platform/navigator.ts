@@ -187,6 +187,9 @@ export class NavigatorState extends ChangeNotifier {
       first.navigator = this;
       first.phase = RoutePhase.idle;
       this.stack.push(first);
+      // Observers given here learn of the first route as a push, so a stack they mirror starts
+      // complete (the health observer names "home" again once the truck pops back to it).
+      for (const observer of this.observers) observer.didPush?.(first, undefined);
     }
   }
 

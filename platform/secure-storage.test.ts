@@ -164,3 +164,54 @@ describe('MemorySecureStorage', () => {
     expect(await s.read('k')).toBe('v');
   });
 });
+
+describe('IndexedDbSecureStorage when it cannot work', () => {
+  const calls: readonly [string, (s: IndexedDbSecureStorage) => Promise<unknown>][] = [
+    ['read', (s) => s.read('zorv_nav_session_v1')],
+    ['write', (s) => s.write('zorv_nav_session_v1', secret)],
+    ['delete', (s) => s.delete('zorv_nav_session_v1')],
+    ['readAll', (s) => s.readAll()],
+  ];
+
+  it.each(calls)('fails %s with "storage_unavailable" where the browser has no IndexedDB', async (_name, call) => {
+    const s = new IndexedDbSecureStorage(undefined as unknown as IDBFactory);
+    const error = await call(s).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PlatformException);
+    expect(error).toMatchObject({ code: SecureStorageError.unavailable, message: /not available/ });
+  });
+
+  it('fails with "storage_unavailable" when IndexedDB refuses to open, and opens on the next call', async () => {
+    const factory = new IDBFactory();
+    let refuse = true;
+    const flaky = {
+      open: (name: string, version?: number) => {
+        if (refuse) throw new DOMException('The database is blocked', 'InvalidStateError');
+        return factory.open(name, version);
+      },
+    } as unknown as IDBFactory;
+    const s = storage(flaky);
+    await expect(s.write('zorv_nav_session_v1', secret)).rejects.toMatchObject({
+      code: SecureStorageError.unavailable,
+      message: 'The database is blocked',
+    });
+    refuse = false;
+    await s.write('zorv_nav_session_v1', secret);
+    expect(await s.read('zorv_nav_session_v1')).toBe(secret);
+  });
+
+  it('fails with "storage_unavailable" when its key cannot be kept, and stores nothing', async () => {
+    const factory = new IDBFactory();
+    // A key IndexedDB cannot store (it holds a function, so cloning it fails), as a browser that
+    // refuses to keep a CryptoKey would.
+    const subtle = {
+      generateKey: () => Promise.resolve({ unstorable: () => undefined }),
+    } as unknown as SubtleCrypto;
+    const s = new IndexedDbSecureStorage(factory, subtle);
+    opened.push(s);
+    await expect(s.write('zorv_nav_session_v1', secret)).rejects.toMatchObject({
+      code: SecureStorageError.unavailable,
+      message: 'The storage key could not be kept',
+    });
+    expect(await dump(factory)).toEqual({ entries: [], keys: [] });
+  });
+});

@@ -40,10 +40,6 @@ const restKindWire: Record<RouteRestKind, string> = {
   other: '',
 };
 
-export function routeRestKindWire(kind: RouteRestKind): string {
-  return restKindWire[kind];
-}
-
 /** The kind whose wire word equals the value; `other` for anything else. */
 export function routeRestKindFromWire(value: unknown): RouteRestKind {
   return wireMember(restKindWire, value) ?? RouteRestKind.other;

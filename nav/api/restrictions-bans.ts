@@ -120,10 +120,6 @@ const banMatchWords: Record<BanMatch, string> = {
   unknown: 'unknown',
 };
 
-export function banMatchWire(match: BanMatch): string {
-  return banMatchWords[match];
-}
-
 /** The match whose wire word equals the value; `unknown` otherwise. */
 export function banMatchFromWire(value: unknown): BanMatch {
   return wireMember(banMatchWords, value) ?? BanMatch.unknown;

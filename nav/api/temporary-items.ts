@@ -40,12 +40,6 @@ export const RoadReportVerified = {
 } as const;
 export type RoadReportVerified = (typeof RoadReportVerified)[keyof typeof RoadReportVerified];
 
-const verifiedWords: Record<RoadReportVerified, string> = {
-  none: '',
-  trustedDriver: 'trusted_driver',
-  office: 'office',
-};
-
 /**
  * "office" and "office_confirmed" give `office`; any other non-empty text and the literal true
  * give `trustedDriver` (older services sent a bare flag); everything else gives `none`.
@@ -54,10 +48,6 @@ export function roadReportVerifiedFromWire(value: unknown): RoadReportVerified {
   if (value === 'office' || value === 'office_confirmed') return RoadReportVerified.office;
   if (value === true || (typeof value === 'string' && value !== '')) return RoadReportVerified.trustedDriver;
   return RoadReportVerified.none;
-}
-
-export function roadReportVerifiedWire(verified: RoadReportVerified): string {
-  return verifiedWords[verified];
 }
 
 export interface TemporaryItemFields {

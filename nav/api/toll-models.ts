@@ -51,17 +51,9 @@ export function routeTollsStatusFromWire(value: unknown): RouteTollsStatus | und
   return wireMember(routeTollsStatusWords, value);
 }
 
-export function routeTollsStatusWire(status: RouteTollsStatus): string {
-  return routeTollsStatusWords[status];
-}
-
 /** The status of a wire word; `unknown` for anything else. */
 export function countryTollStatusFromWire(value: unknown): CountryTollStatus {
   return wireMember(countryTollStatusWords, value) ?? CountryTollStatus.unknown;
-}
-
-export function countryTollStatusWire(status: CountryTollStatus): string {
-  return countryTollStatusWords[status];
 }
 
 /** A two-letter country code, trimmed and upper-cased, or undefined when it is not two characters. */

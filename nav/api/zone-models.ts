@@ -113,26 +113,14 @@ export function zoneVerdictFromWire(value: unknown): ZoneVerdict {
   return wireMember(zoneVerdictWords, value) ?? ZoneVerdict.unknown;
 }
 
-export function zoneVerdictWire(verdict: ZoneVerdict): string {
-  return zoneVerdictWords[verdict];
-}
-
 /** The requirement of a wire word, or undefined for an unknown or missing word. */
 export function zoneRequirementFromWire(value: unknown): ZoneRequirement | undefined {
   return wireMember(zoneRequirementWords, value);
 }
 
-export function zoneRequirementWire(requirement: ZoneRequirement): string {
-  return zoneRequirementWords[requirement];
-}
-
 /** The avoidance of a wire word, or undefined for an unknown or missing word. */
 export function zoneAvoidanceFromWire(value: unknown): ZoneAvoidance | undefined {
   return wireMember(zoneAvoidanceWords, value);
-}
-
-export function zoneAvoidanceWire(avoidance: ZoneAvoidance): string {
-  return zoneAvoidanceWords[avoidance];
 }
 
 const calendarDate = /^\d{4}-\d{2}-\d{2}$/;

@@ -5,7 +5,7 @@ import type { JsonMap } from '../api/wire-read';
 import { NavArrivalIdleStop } from './nav-arrival-idle';
 import { NavStartOptions } from './nav-controller-core';
 import { createTrip, disposeTrips, createTripGuidance, settle, type TripHarness } from './nav-controller-harness';
-import { createDoc } from './nav-route-fixtures';
+import { createDoc } from './nav-route-harness';
 import { NavNoticeKind, NavPhase } from './nav-view-state';
 
 afterEach(disposeTrips);

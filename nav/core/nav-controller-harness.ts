@@ -15,7 +15,7 @@ import { ZorvNavStrings } from '../ui/l10n/zorv-nav-strings';
 import type { NavBackend } from './nav-backend';
 import type { NavControllerArgs } from './nav-controller-core';
 import { NavController } from './nav-controller';
-import { createDoc, createGuidance } from './nav-route-fixtures';
+import { createDoc, createGuidance } from './nav-route-harness';
 import type { NavSessionFix, NavSessionSink } from './nav-session-sink';
 import type { NavViewState } from './nav-view-state';
 

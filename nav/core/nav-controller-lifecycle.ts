@@ -131,7 +131,7 @@ export class NavLifecycle {
 
   private subscribe(): void {
     const host = this.host;
-    this.eventsSub ??= ZorvNavChannel._shared.listen(
+    this.eventsSub ??= ZorvNavChannel.sharedEvents.listen(
       (event) => host.parts.events.onEvent(event),
       (error) => host.log(`event error: ${String(error)}`),
     );

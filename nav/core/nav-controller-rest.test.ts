@@ -13,7 +13,7 @@ import { NavStartOptions } from './nav-controller-core';
 import { createTrip, settle, type TripHarness } from './nav-controller-harness';
 import type { NavRestClock } from './nav-controller-rest';
 import { NavDrivingLimit, NavDrivingLimitKind } from './nav-driving-clock';
-import { createGuidance, createDoc } from './nav-route-fixtures';
+import { createGuidance, createDoc } from './nav-route-harness';
 
 afterEach(() => {
   channelHost.reset();

@@ -130,11 +130,11 @@ export class NavSettings {
 
   async recenterMap(): Promise<void> {
     if (!this.core.state.mapFollowing) this.core.emit(this.core.state.copyWith({ mapFollowing: true }));
-    await ZorvNavChannel._mapMethod('mapRecenter');
+    await ZorvNavChannel.mapMethod('mapRecenter');
   }
 
   showOverview(): Promise<void> {
-    return ZorvNavChannel._mapMethod('mapOverview');
+    return ZorvNavChannel.mapMethod('mapOverview');
   }
 
   /**

@@ -19,7 +19,7 @@ import {
   tripStart,
   type TripHarness,
 } from './nav-controller-harness';
-import { createDoc } from './nav-route-fixtures';
+import { createDoc } from './nav-route-harness';
 import { NavFailureKind } from './nav-start-failure';
 import { NavPhase } from './nav-view-state';
 

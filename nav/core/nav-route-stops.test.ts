@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NavProgressMark, NavRejoinInfo } from '../api/nav-guidance';
 import { NavStop } from '../api/nav-stop';
-import { createDoc, createGuidance, createOptions, testNow } from './nav-route-fixtures';
+import { createDoc, createGuidance, createOptions, testNow } from './nav-route-harness';
 import { NavRoute } from './nav-route';
 
 /** Metres per degree of latitude on the haversine sphere (the fixtures' routes run due north). */

@@ -13,7 +13,7 @@ import {
   placedLines,
   testClips,
   testNow,
-} from './nav-route-fixtures';
+} from './nav-route-harness';
 import {
   hazardLines,
   liveLines,

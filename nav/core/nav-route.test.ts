@@ -20,7 +20,7 @@ import {
   placedLines,
   readOsrmFixture,
   testNow,
-} from './nav-route-fixtures';
+} from './nav-route-harness';
 
 function sent(route: NavRoute): JsonMap {
   return JSON.parse(route.osrmJson) as JsonMap;

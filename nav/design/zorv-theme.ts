@@ -552,13 +552,6 @@ export function paletteVar(name: string): string {
   return `--zorv-${kebab(name)}`;
 }
 
-/** `var(--zorv-…)` for a palette colour, for use in inline styles. */
-export function paletteCss(
-  name: (typeof zorvPaletteColorNames)[number] | (typeof zorvDerivedColorNames)[number],
-): string {
-  return `var(${paletteVar(name)})`;
-}
-
 /**
  * The palette's colours as CSS custom properties. With `to` and `t`, every colour is the linear
  * mix from `from` to `to` at progress t (0..1), which is how a theme change animates on screen.

@@ -321,7 +321,7 @@ describe('silent and logged calls', () => {
 
   it('map methods swallow both failures without a line', async () => {
     const calls = createHost({ mapOverview: missing, setMapInsets: refuse('no_view', 'map not attached') });
-    await ZorvNavChannel._mapMethod('mapOverview');
+    await ZorvNavChannel.mapMethod('mapOverview');
     await ZorvNavChannel.setMapInsets({ left: 0, top: 120.5, right: 0, bottom: 260 });
     expect(calls).toEqual([
       ['mapOverview', null],
@@ -431,7 +431,7 @@ describe('shared events', () => {
   it('keeps one native subscription across trips; a later trip gets only later events', async () => {
     const source = createSource();
     const first: ZorvNavEvent[] = [];
-    const trip1 = ZorvNavChannel._shared.listen((e) => first.push(e));
+    const trip1 = ZorvNavChannel.sharedEvents.listen((e) => first.push(e));
     await tick();
     source.sink?.success({ type: 'spoken', text: 'Turn left' });
     await tick();
@@ -440,7 +440,7 @@ describe('shared events', () => {
     await tick();
 
     const second: ZorvNavEvent[] = [];
-    const trip2 = ZorvNavChannel._shared.listen((e) => second.push(e));
+    const trip2 = ZorvNavChannel.sharedEvents.listen((e) => second.push(e));
     source.sink?.success({ type: 'progress', routeVersion: 2 });
     await tick();
     trip2.cancel();
@@ -455,7 +455,7 @@ describe('shared events', () => {
     const source = createSource();
     const events: ZorvNavEvent[] = [];
     const errors: unknown[] = [];
-    const sub = ZorvNavChannel._shared.listen(
+    const sub = ZorvNavChannel.sharedEvents.listen(
       (e) => events.push(e),
       (e) => errors.push(e),
     );

@@ -237,11 +237,11 @@ export const ZorvNavChannel = {
   /** The screen edges covered by panels, so the map centres the vehicle in what stays visible. */
   setMapInsets(insets: ZorvNavMapInsets): Promise<void> {
     const { left, top, right, bottom } = insets;
-    return ZorvNavChannel._mapMethod('setMapInsets', { left, top, right, bottom });
+    return ZorvNavChannel.mapMethod('setMapInsets', { left, top, right, bottom });
   },
 
   /** Any map method ("mapOverview", "mapRecenter"); both failures are swallowed. */
-  async _mapMethod(method: string, args?: unknown): Promise<void> {
+  async mapMethod(method: string, args?: unknown): Promise<void> {
     await invokeNative(method, args, () => undefined, { missing: () => undefined, platform: () => undefined });
   },
 
@@ -280,7 +280,7 @@ export const ZorvNavChannel = {
    * malformed event reaches the listeners as an error; later events still
    * arrive.
    */
-  get _shared(): BroadcastStream<ZorvNavEvent> {
+  get sharedEvents(): BroadcastStream<ZorvNavEvent> {
     return sharedEvents();
   },
 };

@@ -8,7 +8,7 @@ import { ZorvThemed } from '../zorv-themed';
 import { ZorvPalette } from '../zorv-palette';
 import { NavAlert, type NavAlertFields } from '../../core/nav-alert';
 import { ZorvAlertPill } from './zorv-alert-pill';
-import { computedColor, sizeDuringTransition } from './zorv-test-host';
+import { computedColor, sizeDuringTransition } from './zorv-test-harness';
 import '../fonts';
 
 const alert = (patch: Partial<NavAlertFields> = {}) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { renderTestHost, rectOf } from './zorv-test-host';
+import { renderTestHost, rectOf } from './zorv-test-harness';
 import { ZorvDialogAction, ZorvSheetAction, showZorvActionSheet, showZorvConfirm, showZorvDialog } from './zorv-dialog';
 
 const action = (label: string, value: string, key?: string) =>

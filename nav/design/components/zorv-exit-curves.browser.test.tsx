@@ -15,7 +15,7 @@ import { showZorvDialog } from './zorv-dialog';
 import { ZorvFadeText } from './zorv-fade-text';
 import { ZorvManeuverArrow } from './maneuver-arrow';
 import { ZorvMapPageRoute, ZorvSheetPageRoute } from './zorv-page-routes';
-import { renderTestHost } from './zorv-test-host';
+import { renderTestHost } from './zorv-test-harness';
 
 /** The toolkit's plain ease-in. */
 const easeIn = cubicBezier(0.42, 0, 1, 1);

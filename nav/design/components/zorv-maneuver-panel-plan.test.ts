@@ -7,7 +7,7 @@ import {
   maneuverPanelPlan,
   repeatsSign,
 } from './zorv-maneuver-panel-plan';
-import { createManeuver, createSignpost, sampleLanes } from './zorv-maneuver-fixtures';
+import { createManeuver, createSignpost, sampleLanes } from './zorv-maneuver-harness';
 
 describe('repeatsSign', () => {
   const a1 = createSignpost({ routeNumbers: ['A1'], destinations: ['Pitești'], text: 'A1: Pitești' });

@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { MediaProvider } from '../../../platform/media';
 import { NavManeuverType, NavNextManeuver, NavRoadRef, NavTurn } from '../../core/nav-view-models';
 import { ZorvManeuverPanel, ZorvNextManeuverChip } from './zorv-maneuver-panel';
-import { createManeuver, createSignpost, sampleLanes } from './zorv-maneuver-fixtures';
+import { createManeuver, createSignpost, sampleLanes } from './zorv-maneuver-harness';
 import '../fonts';
 
 const distance = { value: '350', unit: 'm' };

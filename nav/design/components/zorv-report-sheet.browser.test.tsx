@@ -11,7 +11,7 @@ import { HapticsContext } from '../haptic';
 import { ZorvThemed } from '../zorv-themed';
 import { ZorvPalette } from '../zorv-palette';
 import { argbToCss } from '../color';
-import { renderTestHost } from './zorv-test-host';
+import { renderTestHost } from './zorv-test-harness';
 import { ZorvReportFab, ZorvReportGrid, ZorvReportSheetStrings, showZorvReportSheet } from './zorv-report-sheet';
 import '../fonts';
 

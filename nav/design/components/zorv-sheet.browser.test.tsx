@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useNavigator } from '../../../platform/navigator-view';
-import { pointerDrag as drag, renderTestHost, rectOf } from './zorv-test-host';
+import { pointerDrag as drag, renderTestHost, rectOf } from './zorv-test-harness';
 import { showZorvSheet } from './zorv-sheet';
 
 function Picker() {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { MediaProvider } from '../../../platform/media';
 import { ZorvSignpostPanel } from './zorv-signpost-panel';
-import { createSignpost } from './zorv-maneuver-fixtures';
+import { createSignpost } from './zorv-maneuver-harness';
 import '../fonts';
 
 async function renderSign(node: React.ReactNode, width: number, textScale = 1) {

@@ -7,7 +7,7 @@ import { ZorvThemed } from '../zorv-themed';
 import { ZorvPalette } from '../zorv-palette';
 import { argbToCss } from '../color';
 import { ZorvSpeedCluster, ZorvSpeedcamChip } from './zorv-speed-cluster';
-import { computedColor } from './zorv-test-host';
+import { computedColor } from './zorv-test-harness';
 import '../fonts';
 
 const light = ZorvPalette.light;

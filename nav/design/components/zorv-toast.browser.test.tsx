@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../platform/clock';
 import { Route } from '../../../platform/navigator';
 import { systemTimers } from '../../../platform/clock';
-import { renderTestHost, rectOf } from './zorv-test-host';
+import { renderTestHost, rectOf } from './zorv-test-harness';
 import { zorvContextOf } from './zorv-context';
 import { ZorvToast, toastIconName } from './zorv-toast';
 

@@ -9,7 +9,7 @@ import { ZorvPalette } from '../zorv-palette';
 import { ZorvShape, borderPath } from '../zorv-shape';
 import { ZorvTrayNote, ZorvTripItem, ZorvTripTray } from './zorv-trip-tray';
 import { zorvIcon } from './zorv-icon-registry';
-import { computedColor, pointerDrag, sizeDuringTransition } from './zorv-test-host';
+import { computedColor, pointerDrag, sizeDuringTransition } from './zorv-test-harness';
 import '../fonts';
 
 const items = [

@@ -10,7 +10,7 @@ import type { NavSignColour } from '../../core/nav-signpost';
 import { NavManeuverType, NavNextManeuver, NavRoadRef, NavTurn } from '../../core/nav-view-models';
 import { ZorvManeuverPanel, ZorvNextManeuverChip } from '../components/zorv-maneuver-panel';
 import { ZorvSignpostPanel } from '../components/zorv-signpost-panel';
-import { createManeuver, createSignpost, sampleLanes } from '../components/zorv-maneuver-fixtures';
+import { createManeuver, createSignpost, sampleLanes } from '../components/zorv-maneuver-harness';
 import { GallerySection, GalleryThemes } from './zorv-gallery-frame';
 import { NavAlert } from '../../core/nav-alert';
 import { NavSpeed } from '../../core/nav-speed';

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../platform/date-time';
 import { ZorvNavUnits } from '../../platform/nav-config';
-import { createBorderAhead, createJamAhead } from './alert-fixtures';
+import { createBorderAhead, createJamAhead } from './alert-harness';
 import { navTrafficAlertLines } from './nav-alert-traffic-lines';
 import { RouteFactStrings } from './route-fact-strings';
 import { ZorvNavFreeStrings } from './zorv-nav-free-strings';

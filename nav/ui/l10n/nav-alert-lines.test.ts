@@ -20,7 +20,7 @@ import {
   createTrafficAhead,
   createZone,
   createZoneAhead,
-} from './alert-fixtures';
+} from './alert-harness';
 import { navRoadAlertLines as R } from './nav-alert-road-lines';
 import { navTrafficAlertLines as T } from './nav-alert-traffic-lines';
 import { ZorvNavStrings } from './zorv-nav-strings';

@@ -14,7 +14,7 @@ import {
   createJamAhead,
   createTrafficAhead,
   createZone,
-} from './alert-fixtures';
+} from './alert-harness';
 import { NavVoiceClips as C, navClipBuilder } from './nav-voice-clips';
 import { ZorvNavStrings } from './zorv-nav-strings';
 
