@@ -14,9 +14,10 @@ function standInHost(enabled: boolean): Plugin {
       order: 'pre',
       handler(html) {
         if (!enabled) return html;
+        // Before the page's own entry (the app's, or the development trip page's).
         return html.replace(
-          '<script type="module" src="/app/main.tsx"></script>',
-          '<script type="module" src="/stand-in/host/main.ts"></script>\n    <script type="module" src="/app/main.tsx"></script>',
+          /<script type="module" src="\/app\/[^"]+"><\/script>/,
+          (entry) => `<script type="module" src="/stand-in/host/main.ts"></script>\n    ${entry}`,
         );
       },
     },
@@ -31,6 +32,9 @@ export default defineConfig(({ command, mode }) => {
   const withStandIn = setting === 'on' || (setting !== 'off' && (command === 'serve' || mode === 'e2e'));
   return {
     plugins: [react(), standInHost(withStandIn)],
+    // The development trip page (trip.html) is served by the dev server and built for the
+    // end-to-end runs only; the product build has the app's page alone.
+    build: mode === 'e2e' ? { rollupOptions: { input: { main: 'index.html', trip: 'trip.html' } } } : {},
     server: { host: '127.0.0.1', strictPort: true },
     preview: { host: '127.0.0.1', strictPort: true },
   };
