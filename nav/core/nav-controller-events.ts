@@ -161,7 +161,7 @@ export class NavEvents {
   }
 
   /** The pending route when the event's route distance is its length, else the current route, else none. */
-  private routeOf(event: ZorvNavProgress): NavRoute | undefined {
+  routeOf(event: ZorvNavProgress): NavRoute | undefined {
     const distance = event.routeDistance;
     if (distance === undefined) return undefined;
     const { pendingRoute, route } = this.core;

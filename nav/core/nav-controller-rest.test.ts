@@ -12,7 +12,8 @@ import { ZorvNavProgress } from '../platform/zorv-nav-event';
 import { NavStartOptions } from './nav-controller-core';
 import { createTrip, settle, type TripHarness } from './nav-controller-harness';
 import type { NavRestClock } from './nav-controller-rest';
-import { NavDrivingLimit, NavDrivingLimitKind } from './nav-driving-clock';
+import { NavDrivingClock, NavDrivingLimit, NavDrivingLimitKind } from './nav-driving-clock';
+import { NavDrivingTime } from './nav-driving-time';
 import { createGuidance, createDoc } from './nav-route-harness';
 
 afterEach(() => {
@@ -240,5 +241,48 @@ describe('reachable parkings', () => {
     publish(harness);
     expect(await harness.controller.reachableParkings()).toEqual([]);
     expect(api.asked).toEqual([]);
+  });
+});
+
+describe('a trip driven with the driving clock', () => {
+  /** Progress events one second apart, as the native engine sends them. */
+  async function drive(harness: TripHarness, seconds: number, fields: Record<string, unknown> = {}): Promise<void> {
+    for (let s = 0; s < seconds; s++) {
+      harness.clock.advance(1000);
+      harness.native.send({ type: 'progress', tripState: 'tracking', ...progressFields, ...fields });
+      await settle();
+    }
+  }
+
+  const progressFields = {
+    distanceRemaining: 4000,
+    durationRemaining: 200,
+    routeDistance: 5000,
+    routeVersion: 3,
+    speed: 20,
+  };
+
+  it('feeds the clock from each progress event and shows its figures with the next rest stop', async () => {
+    const clock = new NavDrivingClock();
+    const harness = await trip(clock);
+    clock.set(NavDrivingTime.shiftStart(harness.controller.now()));
+    await drive(harness, 10);
+    expect(clock.figures?.sinceBreakS).toBe(10);
+    expect(harness.controller.state.tacho).toMatchObject({ leftS: 16190, estimated: true, parkingName: 'Deva Sud' });
+    await drive(harness, 2, { ferry: { name: 'Calais - Dover' } });
+    expect(clock.figures?.sinceBreakS).toBe(10);
+    expect(clock.figures?.standingSince).toBeDefined();
+  });
+
+  it('speaks the first stage when the driving left falls below 45 minutes', async () => {
+    const clock = new NavDrivingClock();
+    const harness = await trip(clock);
+    const start = NavDrivingTime.shiftStart(harness.controller.now());
+    clock.set(new NavDrivingTime({ ...start, sinceBreakS: 16200 - 2702 }));
+    await drive(harness, 3);
+    expect(harness.controller.state.tacho?.leftS).toBe(2699);
+    expect(harness.native.argsOf('speak').map((args) => args['clips'])).toEqual([
+      ['rest_break_45', 'in_km3', 'w_parking'],
+    ]);
   });
 });

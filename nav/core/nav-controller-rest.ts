@@ -31,9 +31,6 @@ export interface NavRestClock {
   limit(now: DateTime): NavDrivingLimit | undefined;
 }
 
-/** The route distances of a progress and a route agree this closely when the progress is on it, metres. */
-const SAME_ROUTE_M = 0.5;
-
 /** The dispatcher's plan when it tells the driving time left. */
 function planWithDriveLeft(plan: RestPlan | undefined): RestPlan | undefined {
   return plan?.driveLeftS === undefined ? undefined : plan;
@@ -69,10 +66,10 @@ export class NavRest {
   /** The next rest stop of the route's own rest plan, while the state's progress is on that route. */
   nextRestStop(state: NavViewState): NavNextRestStop | undefined {
     const route = this.core.route;
-    const remainingM = state.progress?.distanceRemaining;
-    const progressRouteM = state.progress?.routeDistance;
-    if (!route?.restPlan || remainingM === undefined || progressRouteM === undefined) return undefined;
-    if (!this.onRoute(progressRouteM)) return undefined;
+    const progress = state.progress;
+    const remainingM = progress?.distanceRemaining;
+    if (!route?.restPlan || !progress || remainingM === undefined) return undefined;
+    if (this.core.parts.events.routeOf(progress) !== route) return undefined;
     const travelledM = route.distanceM - remainingM;
     const stop = route.restPlan.nextAfter(travelledM);
     return stop === undefined ? undefined : { distanceM: Math.max(0, stop.atM - travelledM), stop };
@@ -114,12 +111,5 @@ export class NavRest {
     });
     core.log(`parkings within the driving time at ${core.now().toIso8601String()}: ${found.length}`);
     return found;
-  }
-
-  /** A progress of this route length is on the driven route (and not on a route still pending). */
-  private onRoute(progressRouteM: number): boolean {
-    const { route, pendingRoute } = this.core;
-    if (pendingRoute && Math.abs(pendingRoute.distanceM - progressRouteM) < SAME_ROUTE_M) return false;
-    return route !== undefined && Math.abs(route.distanceM - progressRouteM) < SAME_ROUTE_M;
   }
 }
