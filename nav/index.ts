@@ -227,7 +227,14 @@ export {
   readRetryAfter,
   withoutQueries,
 } from './api/nav-api-exception';
-export { type NavAnswer, type NavFetch, NavTransport, type NavTransportOptions, serviceUrl } from './api/nav-transport';
+export {
+  isHeaderValue,
+  type NavAnswer,
+  type NavFetch,
+  NavTransport,
+  type NavTransportOptions,
+  serviceUrl,
+} from './api/nav-transport';
 export { RegionPack, type RegionPackFields, RegionPackList, tilepackUrl } from './api/tilepacks';
 export { ProbeBatch, type ProbeBatchFields, ProbePoint, type ProbePointFields } from './api/probes';
 export {

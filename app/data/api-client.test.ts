@@ -165,6 +165,19 @@ describe('ApiClient orders', () => {
     expect([error.kind, error.status, unauthorized()]).toEqual([ApiErrorKind.unauthorized, 401, 1]);
   });
 
+  it.each([['getList'], ['logout']] as const)(
+    '%s with a token that cannot go in a header fails before any request, without repeating it',
+    async (call) => {
+      const { api, unauthorized } = client();
+      const token = 'secret\nInjected: 1';
+      const error = await failure(call === 'logout' ? api.logout(token) : api.getList({}, token));
+      expect([error.kind, error.status, unauthorized()]).toEqual([ApiErrorKind.unauthorized, 0, 0]);
+      expect(error.message).toMatch(/: the session token cannot be sent$/);
+      expect(error.message).not.toContain('secret');
+      expect(harness.sent).toHaveLength(0);
+    },
+  );
+
   it('reads one order object, and refuses a list in its place', async () => {
     const { api } = client();
     const order = await api.getMap('/orders/9007199254740993', standInTokens.drv1001);

@@ -5,7 +5,14 @@
 // over the navigation package's transport (one time limit over the whole exchange, no redirect
 // followed, no ambient credentials); the package's own dispatcher client is another client.
 
-import { NavApiErrorKind, NavApiException, NavTransport, serviceUrl, type NavFetch } from '../../nav/index';
+import {
+  isHeaderValue,
+  NavApiErrorKind,
+  NavApiException,
+  NavTransport,
+  serviceUrl,
+  type NavFetch,
+} from '../../nav/index';
 import type { Timers } from '../../platform/clock';
 import { ApiErrorKind, ApiException } from './api-exception';
 import { DriverLink } from './fleet/driver-link';
@@ -165,6 +172,7 @@ export class ApiClient {
    */
   async logout(token: string): Promise<void> {
     const label = 'POST /logout';
+    checkedToken(token, label);
     const answer = await this.exchange('POST', '/logout', label, {
       Accept: 'application/json',
       Authorization: `Bearer ${token}`,
@@ -194,7 +202,8 @@ export class ApiClient {
   private async send(method: 'GET' | 'POST', path: string, options: SendOptions = {}): Promise<unknown> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-    if (options.token !== undefined) headers['Authorization'] = `Bearer ${options.token}`;
+    if (options.token !== undefined)
+      headers['Authorization'] = `Bearer ${checkedToken(options.token, `${method} ${path}`)}`;
     Object.assign(headers, options.headers);
     // A body the JSON writer cannot write is a programming error and passes through.
     const body = method === 'POST' && options.body !== undefined ? JSON.stringify(options.body) : undefined;
@@ -237,6 +246,15 @@ export class ApiClient {
       throw error;
     }
   }
+}
+
+/**
+ * The token when it can go in a header. fetch refuses any other value with an error that repeats
+ * it, which would carry the credential into messages and logs; such a token is as good as refused.
+ */
+function checkedToken(token: string, label: string): string {
+  if (isHeaderValue(`Bearer ${token}`)) return token;
+  throw new ApiException(ApiErrorKind.unauthorized, 0, `${label}: the session token cannot be sent`);
 }
 
 /** The answer's reason phrase; "HTTP " and the status where the connection carries none (HTTP/2). */
