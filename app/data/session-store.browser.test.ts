@@ -10,11 +10,6 @@ import { bindSessionApi, SessionStore, sessionKey, SignedOutReason } from './ses
 
 const origin = inject('standInOrigin');
 
-async function script(body: unknown): Promise<void> {
-  const response = await fetch(`${origin}/__script`, { method: 'POST', body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`script refused: ${await response.text()}`);
-}
-
 /** The stores of one run of the app over the browser's IndexedDB database `dbName`. */
 async function appRun(dbName: string) {
   const storage = new IndexedDbSecureStorage(indexedDB, crypto.subtle, dbName);
@@ -57,7 +52,9 @@ describe('the signed-in session in Chromium', () => {
     await run.sessions.signIn(await run.client.login('ion.popescu', 'standin-pass-1001'));
     const api = new NavApi(run.host, { allowLoopbackHttp: true });
     expect((await api.orderRoute(4101)).routeVersion).toBe(3);
-    await script({ path: '/account/api/v1/drivers/orders/:id/route', status: 401, body: { error: 'expired' } });
+    // The service ends the session behind the app's back (another device signed it out): a real 401
+    // from the shared stand-in, which a scripted answer could not give reliably while other files run.
+    await run.client.logout(run.sessions.session!.sessionToken);
     await expect(api.orderRoute(4101)).rejects.toMatchObject({ kind: 'unauthorized' });
     await expect.poll(() => run.sessions.reason).toBe(SignedOutReason.expired);
     expect(run.sessions.session).toBeUndefined();
