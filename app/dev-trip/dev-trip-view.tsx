@@ -1,6 +1,7 @@
 // The published state of one guided trip as plain rows, for the development trip page: phase,
 // route version, distance and time left, the next maneuver, the last spoken line, the notice and
-// the failure. It reads the controller through the platform's listenable hook and keeps no state.
+// the failure, and the phases so far. It reads the controller through the platform's listenable
+// hook and keeps no state.
 
 import { useListenable } from '../../platform/use-listenable';
 import type { NavController, NavViewState } from '../../nav/index';
@@ -36,11 +37,13 @@ export function tripRows(state: NavViewState): ReadonlyArray<readonly [key: stri
   ];
 }
 
-export function DevTripView({ controller }: { controller: NavController }) {
+/** `phases`: the phases so far, oldest first (`phaseHistory`). */
+export function DevTripView({ controller, phases }: { controller: NavController; phases: readonly string[] }) {
   const state = useListenable(controller, () => controller.state);
+  const rows = [['trip_phases', 'Phases', phases.join(' → ')] as const, ...tripRows(state)];
   return (
     <dl style={{ display: 'grid', gridTemplateColumns: 'max-content 1fr', gap: '4px 16px' }}>
-      {tripRows(state).map(([key, label, value]) => (
+      {rows.map(([key, label, value]) => (
         <div key={key} style={{ display: 'contents' }}>
           <dt>{label}</dt>
           <dd data-testid={key} style={{ margin: 0 }}>

@@ -90,3 +90,12 @@ export async function createDevTrip(api: ZorvNavPublicApi, simulate: boolean): P
     freeApi: api,
   });
 }
+
+/** The phases the trip went through, in order, kept up to date by a listener on the controller. */
+export function phaseHistory(controller: NavController): readonly string[] {
+  const phases: string[] = [];
+  controller.addListener(() => {
+    if (phases[phases.length - 1] !== controller.state.phase) phases.push(controller.state.phase);
+  });
+  return phases;
+}

@@ -7,7 +7,7 @@ import { StrictMode, useCallback, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZorvNavPublicApi, type NavController } from '../../nav/index';
 import { serviceBases } from '../build-config';
-import { createDevTrip } from './dev-trip';
+import { createDevTrip, phaseHistory } from './dev-trip';
 import { DevTripView } from './dev-trip-view';
 
 const address = new URLSearchParams(location.search);
@@ -20,13 +20,14 @@ const api = new ZorvNavPublicApi(
 );
 
 function DevTripPage() {
-  const [controller, setController] = useState<NavController | undefined>();
+  const [trip, setTrip] = useState<{ controller: NavController; phases: readonly string[] } | undefined>();
   const [error, setError] = useState<string | undefined>();
   const start = useCallback(() => {
     createDevTrip(api, simulate).then(
-      (trip) => {
-        setController(trip);
-        void trip.start();
+      (controller) => {
+        // The history listens before the view does, so each change is in it when the view draws.
+        setTrip({ controller, phases: phaseHistory(controller) });
+        void controller.start();
       },
       (e: unknown) => setError(e instanceof Error ? e.message : String(e)),
     );
@@ -41,14 +42,14 @@ function DevTripPage() {
     <main style={{ fontFamily: 'system-ui, sans-serif', padding: 16 }}>
       <h1>Simulated trip</h1>
       <p>Lower Saxony, 254 km, {simulate ? 'simulated' : 'following fixes'}.</p>
-      {controller === undefined ? (
+      {trip === undefined ? (
         <button type="button" data-testid="trip_start" onClick={start}>
           Start
         </button>
       ) : (
         <>
-          <DevTripView controller={controller} />
-          <button type="button" data-testid="trip_stop" onClick={() => void controller.stop()}>
+          <DevTripView controller={trip.controller} phases={trip.phases} />
+          <button type="button" data-testid="trip_stop" onClick={() => void trip.controller.stop()}>
             Stop
           </button>
         </>

@@ -130,6 +130,8 @@ describe('simulated speed', () => {
     await h.start(straightRouteText(1));
     await h.advance(10_000);
     expect(h.lastProgress()?.['distanceRemaining']).toBeCloseTo(remainingAfter10s, 6);
+    // The speed reported is the road's, not the speed-up's.
+    expect(h.ofType('progress')[0]?.['speed']).toBeCloseTo((simulation as { speedKmh?: number }).speedKmh ? 20 : 10, 9);
   });
 
   it('drives the 254 km Lower Saxony route at 200 times in under a minute, with its speed limits', async () => {
@@ -299,6 +301,18 @@ describe('a new route', () => {
         .map((l) => l.text),
     );
     expect(h.ofType('arrived').at(-1)).toEqual({ type: 'arrived', waypointIndex: 2, final: true, routeVersion: 2 });
+  });
+
+  it('still tells a lost signal after a new route on a live drive', async () => {
+    const h = create();
+    await h.start(straightRouteText(1), { simulate: false });
+    await h.feed(northOfStart(100));
+    await h.call('replaceRoute', { osrmJson: straightRouteText(1), routeVersion: 2, units: 'metric', voiceClips: {} });
+    await h.advance(gpsLossMs);
+    expect(h.ofType('gpsLost')).toEqual([{ type: 'gpsLost', reason: 'signalLost' }]);
+    await h.feed(northOfStart(200));
+    expect(h.lastProgress()).toMatchObject({ routeVersion: 2 });
+    expect(h.lastProgress()?.['distanceRemaining']).toBeCloseTo(800, 0);
   });
 
   it('starts a route that passes elsewhere at its beginning', async () => {

@@ -306,7 +306,9 @@ export class GuidanceEngine {
     this.session = session;
     const answer = startedMap(route, version);
     this.emit({ type: 'replaced', ...answer });
+    // A new route changes nothing of the position source: a live drive still waits for fixes.
     if (session.simulate) this.scheduleTick(generation);
+    else this.armLossTimer();
     return answer;
   }
 
@@ -393,7 +395,7 @@ export class GuidanceEngine {
     this.reach(s, atM, { lat: place.position.lat, lng: place.position.lng }, place);
   }
 
-  /** Metres per second of a stretch. */
+  /** Metres per second of a simulated stretch (not sped up). */
   private speedOf(step: RouteStep): number {
     if (this.simulation.speedKmh !== undefined && this.simulation.speedKmh > 0) return this.simulation.speedKmh / 3.6;
     if (step.durationS > 0 && step.distanceM > 0) return step.distanceM / step.durationS;
@@ -499,7 +501,7 @@ export class GuidanceEngine {
     // A live drive may deliver fixes faster than a screen needs them; the last state still counts.
     if (!complete && !s.simulate && s.lastProgressMs !== undefined && now - s.lastProgressMs < minProgressGapMs) return;
     s.lastProgressMs = now;
-    this.emit(progressMap(s, complete));
+    this.emit(progressMap(s, complete, this.speedOf(stepAt(s.route, s.atM))));
   }
 
   private emit(event: Record<string, unknown>): void {
@@ -635,7 +637,7 @@ function ferryMap(route: DrivenRoute, step: RouteStep): Record<string, unknown> 
 }
 
 /** One "progress" event of the session where it stands. */
-function progressMap(s: Session, complete: boolean): Record<string, unknown> {
+function progressMap(s: Session, complete: boolean, simulatedSpeed: number): Record<string, unknown> {
   const route = s.route;
   const step = stepAt(route, s.atM);
   const next = stepAfter(route, step);
@@ -654,7 +656,7 @@ function progressMap(s: Session, complete: boolean): Record<string, unknown> {
     userLat: fix.lat,
     userLng: fix.lng,
     ...optional('accuracy', s.simulate ? 5 : fix.accuracy),
-    ...optional('speed', s.simulate ? step.distanceM / Math.max(1, step.durationS) : fix.speed),
+    ...optional('speed', s.simulate ? simulatedSpeed : fix.speed),
     heading: s.simulate || fix.heading === undefined ? matched.bearing : fix.heading,
     routeVersion: s.version,
     routeDistance: route.distanceM,
