@@ -419,7 +419,13 @@ export {
 } from './core/nav-backend';
 export { NavTripBackendAdapter } from './core/nav-backend-hooks';
 export { NavSessionFix, type NavSessionFixFields, type NavSessionSink } from './core/nav-session-sink';
-export { NavFreeTripSnapshot, type NavFreeTripSnapshotFields } from './core/nav-free-trip-snapshot';
+export {
+  NavFreeTripSnapshot,
+  type NavFreeTripPlaceJson,
+  type NavFreeTripSnapshotFields,
+  type NavFreeTripSnapshotJson,
+} from './core/nav-free-trip-snapshot';
+export { FreeNavBackend } from './free/free-nav-backend';
 export { NavController, type NavControllerTime } from './core/nav-controller';
 export {
   type NavControllerArgs,

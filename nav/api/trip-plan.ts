@@ -334,7 +334,8 @@ export class TripPlan {
     };
   }
 
-  withRest(rest: DriverRestState): TripPlan {
+  /** A copy with the given rest state; undefined gives a copy without one. */
+  withRest(rest: DriverRestState | undefined): TripPlan {
     return new TripPlan({ stops: this.stops, options: this.options, truck: this.truck, rest, origin: this.origin });
   }
 
