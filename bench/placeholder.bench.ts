@@ -1,5 +1,6 @@
 // The placeholder map and the map sheet in the system Chromium: paint time of a growth frame with
-// three preview routes at 412 × 800 and 1000 × 2000 (goal: under 4 ms a frame), our path measuring
+// three preview routes at 412 × 800 and 1000 × 2000 (goal: under 4 ms a frame; the landscape
+// below it is painted once per size and printed beside it), our path measuring
 // beside the browser's SVG path measuring on the same paths, and a sheet drag's frame times with
 // the content renders it caused (none expected). The page is bench/placeholder/main.tsx.
 import { createServer } from 'vite';
@@ -26,10 +27,14 @@ try {
   const result = (await page.evaluate(() => window.benchResult)) as BenchResult;
   printRows(
     'Placeholder map: one growth frame with three preview routes (median of the frames)',
-    result.paint.map((p) => [
-      `paint at ${p.size}`,
-      p.medianMs,
-      `max ${p.maxMs.toFixed(2)} ms over ${p.frames} frames; goal < ${goalMs} ms: ${p.medianMs < goalMs ? 'met' : 'NOT met'}`,
+    result.paint.flatMap((p): [string, number, string?][] => [
+      [
+        `growth frame at ${p.size}`,
+        p.medianMs,
+        `max ${p.maxMs.toFixed(2)} ms over ${p.frames} frames; goal < ${goalMs} ms: ${p.medianMs < goalMs ? 'met' : 'NOT met'}`,
+      ],
+      [`  landscape below it (once per size) at ${p.size}`, p.baseMs],
+      [`  the whole map on one canvas at ${p.size}`, p.wholeMs],
     ]),
   );
   printRows(

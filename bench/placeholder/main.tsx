@@ -1,5 +1,5 @@
 // Runs in Chromium, started by placeholder.bench.ts: paints growth frames of the placeholder map
-// with three preview routes, measures its paths beside the browser's own SVG path measuring, and
+// with three preview routes (and its landscape, and the whole map on one canvas), measures its paths beside the browser's own SVG path measuring, and
 // drags a map sheet frame by frame. The figures go to `window.benchResult`.
 
 import { createRoot } from 'react-dom/client';
@@ -8,12 +8,17 @@ import { ZorvThemed } from '../../nav/design/zorv-themed';
 import { ZorvMapSheet } from '../../nav/design/components/zorv-map-sheet';
 import { ZorvMapColors } from '../../nav/design/components/zorv-map-colors';
 import { MapShapes, PreviewGeometry, type MapPath } from '../../nav/design/components/zorv-map-geometry';
-import { paintMap, type MapPaintInput } from '../../nav/design/components/zorv-map-painter';
+import {
+  paintMap,
+  paintMapBase,
+  paintMapOverlay,
+  type MapPaintInput,
+} from '../../nav/design/components/zorv-map-painter';
 import { ZorvPlaceholderJam } from '../../nav/design/components/zorv-map-records';
 import '../../nav/design/fonts';
 
 export interface BenchResult {
-  paint: { size: string; medianMs: number; maxMs: number; frames: number }[];
+  paint: { size: string; medianMs: number; maxMs: number; frames: number; baseMs: number; wholeMs: number }[];
   measure: { size: string; oursMs: number; svgMs: number }[];
   sheet: { frames: number; medianFrameMs: number; maxFrameMs: number; contentRenders: number };
 }
@@ -27,40 +32,76 @@ declare global {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-/** 54 growth frames (900 ms at 60 Hz) at one size, each timed to the end of its drawing. */
-function paintFrames(width: number, height: number) {
+function growthInput(width: number, height: number, t: number): MapPaintInput {
+  return {
+    colors: ZorvMapColors.light,
+    jam: new ZorvPlaceholderJam({ from: 0.3, to: 0.5, severe: true }),
+    severeJamColor: 0xffd70015,
+    jamColor: 0xffff9500,
+    preview: previewFor(width, height),
+    puckAlignment: [0, 0],
+    t,
+    routeColor: 0xff007aff,
+    passedColor: 0xffaeaeb2,
+    selectedIndex: 0,
+    showRoute: false,
+    seed: 7,
+  };
+}
+
+function canvasOf(width: number, height: number, alpha: boolean) {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
-  const ctx = canvas.getContext('2d', { alpha: false })!;
-  const preview = new PreviewGeometry({ left: 0, top: 60, width, height: height - 280 }, 3);
+  return canvas.getContext('2d', { alpha })!;
+}
+
+/**
+ * 54 growth frames (900 ms at 60 Hz) at one size, as the view paints them: the routes, jam and
+ * labels on their own canvas over the landscape, each frame timed to the end of its drawing
+ * (reading a pixel waits for it). Beside them the landscape's paint (once per size) and the whole
+ * map on one canvas.
+ */
+function paintFrames(width: number, height: number) {
+  const ctx = canvasOf(width, height, true);
+  const shapes = shapesFor(width, height);
   const times: number[] = [];
   const frames = 54;
   for (let round = 0; round < 8; round++) {
     for (let f = 0; f <= frames; f++) {
-      const input: MapPaintInput = {
-        colors: ZorvMapColors.light,
-        jam: new ZorvPlaceholderJam({ from: 0.3, to: 0.5, severe: true }),
-        severeJamColor: 0xffd70015,
-        jamColor: 0xffff9500,
-        preview,
-        puckAlignment: [0, 0],
-        t: f / frames,
-        routeColor: 0xff007aff,
-        passedColor: 0xffaeaeb2,
-        selectedIndex: 0,
-        showRoute: false,
-        seed: 7,
-      };
+      const input = growthInput(width, height, f / frames);
       const t0 = performance.now();
-      // The paths are measured once per size, as the view does; everything else is built per frame.
-      paintMap(ctx, shapesFor(width, height), input);
-      // Reading a pixel waits until the drawing is done.
+      ctx.clearRect(0, 0, width, height);
+      paintMapOverlay(ctx, shapes, input);
       ctx.getImageData(0, 0, 1, 1);
       if (round > 0) times.push(performance.now() - t0);
     }
   }
-  return { size: `${width} × ${height}`, medianMs: median(times), maxMs: Math.max(...times), frames: times.length };
+  const base = canvasOf(width, height, false);
+  const baseMs = medianOf(() => {
+    paintMapBase(base, shapes, growthInput(width, height, 0.5));
+    base.getImageData(0, 0, 1, 1);
+  });
+  const wholeMs = medianOf(() => {
+    paintMap(base, shapes, growthInput(width, height, 0.5));
+    base.getImageData(0, 0, 1, 1);
+  });
+  return {
+    size: `${width} × ${height}`,
+    medianMs: median(times),
+    maxMs: Math.max(...times),
+    frames: times.length,
+    baseMs,
+    wholeMs,
+  };
+}
+
+const previews = new Map<string, PreviewGeometry>();
+function previewFor(width: number, height: number): PreviewGeometry {
+  const key = `${width}x${height}`;
+  let p = previews.get(key);
+  if (!p) previews.set(key, (p = new PreviewGeometry({ left: 0, top: 60, width, height: height - 280 }, 3)));
+  return p;
 }
 
 const shapeCache = new Map<string, MapShapes>();

@@ -1,7 +1,8 @@
 // Paints the placeholder map on a 2D canvas, layer by layer: land use, water, buildings, railway,
-// streets, major road and motorway, the preview routes or the sample route, the jam and the
-// labels. Paths and sizes come from zorv-map-geometry.ts (measured once per size); what is painted
-// again and when is the view's business (`mapShouldRepaint`).
+// streets, major road and motorway (the base), then the preview routes or the sample route, the
+// jam and the labels (the overlay). Paths and sizes come from zorv-map-geometry.ts (measured once
+// per size); what is painted again and when is the view's business (`mapShouldRepaint`,
+// `mapBaseShouldRepaint`).
 
 import { type Argb, argbToCss, argbWithOpacity, white } from '../color';
 import { ZorvFonts } from '../zorv-type';
@@ -122,8 +123,19 @@ function traceGrown(ctx: Ctx, path: MeasuredPath, grown: number): boolean {
   return true;
 }
 
+/** Whether the base layers need a new paint: only another colour set or seed changes them. */
+export function mapBaseShouldRepaint(a: MapPaintInput, b: MapPaintInput): boolean {
+  return a.colors !== b.colors || a.seed !== b.seed;
+}
+
 /** Paints the whole map for a w × h area (logical pixels; the caller scales for the device). */
 export function paintMap(ctx: Ctx, shapes: MapShapes, input: MapPaintInput): void {
+  paintMapBase(ctx, shapes, input);
+  paintMapOverlay(ctx, shapes, input);
+}
+
+/** Layers 1 to 9: the landscape up to the motorway's centre dashes, opaque over the whole area. */
+export function paintMapBase(ctx: Ctx, shapes: MapShapes, input: MapPaintInput): void {
   const { width: w, height: h } = shapes;
   const c = input.colors;
   const k = mapScale(w);
@@ -178,6 +190,14 @@ export function paintMap(ctx: Ctx, shapes: MapShapes, input: MapPaintInput): voi
     width: Math.max(1, 0.18 * k.street),
     dash: [10 * k.s, 9 * k.s],
   });
+  ctx.restore();
+}
+
+/** Layers 10 to 13 (routes, jam, labels), over whatever the canvas holds. */
+export function paintMapOverlay(ctx: Ctx, shapes: MapShapes, input: MapPaintInput): void {
+  const k = mapScale(shapes.width);
+  const c = input.colors;
+  ctx.save();
   // 10 preview routes, 11 sample route
   const drawnSelected = input.preview
     ? input.selectedIndex >= 0 && input.selectedIndex < input.preview.count

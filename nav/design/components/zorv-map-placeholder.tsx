@@ -29,7 +29,13 @@ import {
   pinBox,
   previewGrowthMs,
 } from './zorv-map-geometry';
-import { type MapPaintInput, mapShouldRepaint, paintMap } from './zorv-map-painter';
+import {
+  type MapPaintInput,
+  mapBaseShouldRepaint,
+  mapShouldRepaint,
+  paintMapBase,
+  paintMapOverlay,
+} from './zorv-map-painter';
 import type { ZorvPlaceholderBadge, ZorvPlaceholderJam, ZorvPlaceholderRoute } from './zorv-map-records';
 import { ZorvPuck } from './zorv-puck';
 import { ZorvSign } from './zorv-sign';
@@ -335,6 +341,7 @@ export function ZorvMapPlaceholder({
   const motion = useZorvMotion();
   const colors = (dark ?? palette.isDark) ? ZorvMapColors.dark : ZorvMapColors.light;
   const rootRef = useRef<HTMLDivElement>(null);
+  const baseRef = useRef<HTMLCanvasElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const measured = useElementSize(rootRef);
   // A direction without a size of its own (inside a scrolling list, say) takes 400 px. It is
@@ -379,26 +386,40 @@ export function ZorvMapPlaceholder({
     showRoute,
     seed,
   };
+  // Two canvases: the landscape below, painted again only for another size, colour set or seed,
+  // and the routes, jam and labels above, painted again by the repaint rule (every growth frame).
   const painted = useRef<{ input: MapPaintInput; shapes: MapShapes; dpr: number } | undefined>(undefined);
   useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    const ctx = canvas?.getContext('2d', { alpha: false });
+    const base = baseRef.current;
+    const overlay = canvasRef.current;
     // Nothing is painted before the first layout tells the size.
-    if (!canvas || !ctx || ((measured.width === 0 || measured.height === 0) && !unbounded.width && !unbounded.height))
+    if (!base || !overlay || ((measured.width === 0 || measured.height === 0) && !unbounded.width && !unbounded.height))
       return;
+    const baseCtx = base.getContext('2d', { alpha: false });
+    const ctx = overlay.getContext('2d');
+    if (!baseCtx || !ctx) return;
     const dpr = window.devicePixelRatio || 1;
     const last = painted.current;
-    if (last && last.shapes === shapes && last.dpr === dpr && !mapShouldRepaint(last.input, input)) return;
+    const sameFrame = last !== undefined && last.shapes === shapes && last.dpr === dpr;
+    if (sameFrame && !mapShouldRepaint(last.input, input)) return;
     painted.current = { input, shapes, dpr };
-    if (canvas.width !== Math.round(w * dpr) || canvas.height !== Math.round(h * dpr)) {
+    const resized = [base, overlay].map((canvas) => {
+      if (canvas.width === Math.round(w * dpr) && canvas.height === Math.round(h * dpr)) return false;
       canvas.width = Math.round(w * dpr);
       canvas.height = Math.round(h * dpr);
+      return true;
+    });
+    if (!sameFrame || resized[0] || mapBaseShouldRepaint(last.input, input)) {
+      baseCtx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      paintMapBase(baseCtx, shapes, input);
     }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, overlay.width, overlay.height);
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    paintMap(ctx, shapes, input);
+    paintMapOverlay(ctx, shapes, input);
     // For tests and benchmarks: how often and at which growth it painted.
-    canvas.dataset.paints = String(Number(canvas.dataset.paints ?? 0) + 1);
-    canvas.dataset.t = String(input.t);
+    overlay.dataset.paints = String(Number(overlay.dataset.paints ?? 0) + 1);
+    overlay.dataset.t = String(input.t);
   });
 
   return (
@@ -412,6 +433,11 @@ export function ZorvMapPlaceholder({
         height: unbounded.height ? 400 : '100%',
       }}
     >
+      <canvas
+        ref={baseRef}
+        data-testid="zorv_map_base"
+        style={{ position: 'absolute', left: 0, top: 0, width: w, height: h, display: 'block' }}
+      />
       <canvas
         ref={canvasRef}
         data-testid="zorv_map_canvas"
