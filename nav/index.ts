@@ -972,3 +972,58 @@ export {
 export { ZorvAnimatedSize, type ZorvAnimatedSizeProps } from './design/components/zorv-animated-size';
 export { ZorvShapePaint, type ZorvShapePaintProps } from './design/components/zorv-shape-paint';
 export { clampLines, oneLineEllipsis } from './design/components/zorv-text-clamp';
+export {
+  boxShadowCss,
+  destinationPinGeometry,
+  waitMarkerColors,
+  ZorvDestinationPin,
+  type ZorvDestinationPinProps,
+  ZorvMapPill,
+  type ZorvMapPillProps,
+  ZorvRoutePill,
+  type ZorvRoutePillProps,
+  ZorvSearchPill,
+  type ZorvSearchPillProps,
+  ZorvWaitMarker,
+  type ZorvWaitMarkerProps,
+  ZorvWarningStrip,
+  type ZorvWarningStripProps,
+} from './design/components/zorv-map-controls';
+export { puckGeometry, puckShouldRepaint, type PuckGeometry } from './design/components/zorv-puck-geometry';
+export {
+  PuckPainter,
+  vehicleGlyphKind,
+  ZorvPuck,
+  type ZorvPuckProps,
+  ZorvVehicleIcon,
+  type ZorvVehicleIconProps,
+} from './design/components/zorv-puck';
+export {
+  vehicleChipColors,
+  vehicleChipMetrics,
+  ZorvVehicleChip,
+  type ZorvVehicleChipProps,
+} from './design/components/zorv-vehicle-chip';
+export {
+  ZorvMapSheet,
+  ZorvMapSheetController,
+  type ZorvMapSheetProps,
+  ZorvSheetScrollController,
+} from './design/components/zorv-map-sheet';
+export { sameDetents, sortedDetents, SpringMotion, targetDetent } from './design/components/zorv-map-sheet-rules';
+export {
+  previewRouteLimit,
+  temporaryMarkerLook,
+  ZorvMapAttribution,
+  ZorvMapPlaceholder,
+  type ZorvMapPlaceholderProps,
+} from './design/components/zorv-map-placeholder';
+export { ZorvMapColors, type ZorvMapColorsFields } from './design/components/zorv-map-colors';
+export {
+  ZorvPlaceholderBadge,
+  type ZorvPlaceholderBadgeFields,
+  ZorvPlaceholderJam,
+  type ZorvPlaceholderJamFields,
+  ZorvPlaceholderRoute,
+  type ZorvPlaceholderRouteFields,
+} from './design/components/zorv-map-records';

@@ -8,6 +8,7 @@ import { MediaProvider } from '../../../platform/media';
 import { HapticsContext } from '../haptic';
 import { ZorvThemed } from '../zorv-themed';
 import { ZorvMapSheet, ZorvMapSheetController } from './zorv-map-sheet';
+import { dispatchMouse } from './zorv-test-harness';
 import '../fonts';
 
 const height = 800;
@@ -64,18 +65,7 @@ async function renderSheet(opts: { detents?: number[]; disableAnimations?: boole
   const drag = (el: Element, moves: number[], stepMs = 10, restMs = 0) => {
     const x = el.getBoundingClientRect().left + 40;
     let y = el.getBoundingClientRect().top + 10;
-    const fire = (type: string) =>
-      el.dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          pointerId: 1,
-          pointerType: 'mouse',
-          button: 0,
-          buttons: type === 'pointerup' ? 0 : 1,
-          clientX: x,
-          clientY: y,
-        }),
-      );
+    const fire = (type: string) => dispatchMouse(el, type, x, y);
     fire('pointerdown');
     for (const dy of moves) {
       clock.advance(stepMs);

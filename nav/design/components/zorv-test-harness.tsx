@@ -79,6 +79,24 @@ export function computedColor(color: Argb): string {
 }
 
 /**
+ * One pointer event of the left mouse button (pressed except on "pointerup") at a viewport point;
+ * with `timeStamp`, the event carries that time instead of the moment it was made.
+ */
+export function dispatchMouse(el: Element, type: string, x: number, y: number, timeStamp?: number): void {
+  const event = new PointerEvent(type, {
+    bubbles: true,
+    pointerId: 1,
+    pointerType: 'mouse',
+    button: 0,
+    buttons: type === 'pointerup' ? 0 : 1,
+    clientX: x,
+    clientY: y,
+  });
+  if (timeStamp !== undefined) Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+  el.dispatchEvent(event);
+}
+
+/**
  * A mouse drag on `el` from 20 px below its top centre by `dy` px in `steps` moves, `stepMs` apart.
  * The moves carry explicit event times, so a drag's speed is measured from them, not from how fast
  * a busy machine dispatches events.
@@ -88,19 +106,7 @@ export function pointerDrag(el: Element, dy: number, steps: number, stepMs: numb
   const x = r.left + r.width / 2;
   const y = r.top + 20;
   const start = performance.now();
-  const fire = (type: string, cy: number, atMs: number) => {
-    const event = new PointerEvent(type, {
-      bubbles: true,
-      pointerId: 1,
-      pointerType: 'mouse',
-      button: 0,
-      buttons: type === 'pointerup' ? 0 : 1,
-      clientX: x,
-      clientY: cy,
-    });
-    Object.defineProperty(event, 'timeStamp', { value: start + atMs });
-    el.dispatchEvent(event);
-  };
+  const fire = (type: string, cy: number, atMs: number) => dispatchMouse(el, type, x, cy, start + atMs);
   fire('pointerdown', y, 0);
   for (let i = 1; i <= steps; i++) fire('pointermove', y + (dy * i) / steps, i * stepMs);
   fire('pointerup', y + dy, steps * stepMs);

@@ -2,10 +2,10 @@
 // map with and without a route preview, and a map sheet over it, in light and dark, for looking at.
 
 import type { ReactNode } from 'react';
-import { MediaProvider, type Brightness } from '../../../platform/media';
+import type { Brightness } from '../../../platform/media';
 import { argbToCss } from '../color';
-import { ZorvThemed, usePalette } from '../zorv-themed';
-import { ZorvText, textStyleCss } from '../zorv-type';
+import { usePalette } from '../zorv-themed';
+import { GallerySection, GalleryThemes } from './zorv-gallery-frame';
 import { VehicleType } from '../../api/vehicle';
 import { NavSign } from '../../core/nav-restriction-ahead';
 import { zorvIcon } from '../components/zorv-icon-registry';
@@ -30,27 +30,13 @@ import {
 import { ZorvMapSheet } from '../components/zorv-map-sheet';
 import '../fonts';
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  const p = usePalette();
-  return (
-    <section style={{ marginBottom: 14 }}>
-      <h3
-        style={{ ...textStyleCss(ZorvText.footnote, p.textSecondary), textTransform: 'uppercase', margin: '0 0 6px' }}
-      >
-        {title}
-      </h3>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, alignItems: 'center' }}>{children}</div>
-    </section>
-  );
-}
-
 const noop = () => {};
 
 function Controls() {
   const p = usePalette();
   return (
     <>
-      <Section title="Map controls">
+      <GallerySection title="Map controls">
         <div style={{ width: 300 }}>
           <ZorvSearchPill
             label="Search places and addresses"
@@ -70,8 +56,8 @@ function Controls() {
             onTap={noop}
           />
         </div>
-      </Section>
-      <Section title="Markers">
+      </GallerySection>
+      <GallerySection title="Markers">
         <ZorvWaitMarker label="Border 40 min" icon={zorvIcon('hourglass')} />
         <ZorvWaitMarker label="Closed" icon={zorvIcon('minus')} muted />
         <ZorvWaitMarker label="Works" icon={zorvIcon('hammer_fill')} color={0xffff9500} iconColor={0xff000000} />
@@ -83,8 +69,8 @@ function Controls() {
           labelFirst
         />
         <ZorvWaitMarker label="" icon={zorvIcon('hourglass')} />
-      </Section>
-      <Section title="Puck and vehicles">
+      </GallerySection>
+      <GallerySection title="Puck and vehicles">
         {[0, 90, -12].map((h) => (
           <ZorvPuck key={h} size={44} heading={h} />
         ))}
@@ -92,8 +78,8 @@ function Controls() {
         {Object.values(VehicleType).map((v) => (
           <ZorvVehicleIcon key={v} vehicle={v} size={28} color={p.text} />
         ))}
-      </Section>
-      <Section title="Vehicle chips">
+      </GallerySection>
+      <GallerySection title="Vehicle chips">
         <div style={{ background: argbToCss(p.isDark ? 0xff141c26 : 0xffedefea), padding: 8, borderRadius: 12 }}>
           <ZorvVehicleChip
             vehicle="articulated"
@@ -116,7 +102,7 @@ function Controls() {
           />
         </div>
         <ZorvVehicleChip vehicle="bus" label="" tooltip="Bus" onTap={noop} height={48} floating={false} />
-      </Section>
+      </GallerySection>
     </>
   );
 }
@@ -164,7 +150,7 @@ function MapFrame({ children, width = 300, height = 520 }: { children: ReactNode
 function Maps() {
   return (
     <>
-      <Section title="Placeholder map">
+      <GallerySection title="Placeholder map">
         <MapFrame>
           <ZorvMapPlaceholder
             showPuck
@@ -187,8 +173,8 @@ function Maps() {
             insets={{ top: 40, right: 0, bottom: 60, left: 0 }}
           />
         </MapFrame>
-      </Section>
-      <Section title="Map sheet">
+      </GallerySection>
+      <GallerySection title="Map sheet">
         <MapFrame width={360}>
           <ZorvMapPlaceholder showPuck puckAlignment={[0.1, 0.1]} />
           <div style={{ position: 'absolute', inset: 0 }}>
@@ -210,7 +196,7 @@ function Maps() {
             />
           </div>
         </MapFrame>
-      </Section>
+      </GallerySection>
     </>
   );
 }
@@ -234,18 +220,5 @@ function Column() {
 }
 
 export function ZorvGalleryMap({ only }: { only?: Brightness }) {
-  const shown: Brightness[] = only ? [only] : ['light', 'dark'];
-  return (
-    <MediaProvider value={{ disableAnimations: true }}>
-      <div data-testid="zorv_gallery_map">
-        {shown.map((b) => (
-          <ZorvThemed key={b} brightness={b}>
-            <div data-testid={`gallery_map_${b}`}>
-              <Column />
-            </div>
-          </ZorvThemed>
-        ))}
-      </div>
-    </MediaProvider>
-  );
+  return <GalleryThemes name="gallery_map" only={only} sheet={() => <Column />} />;
 }
