@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { StrictMode } from 'react';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { FakeClock } from '../../../platform/clock';
@@ -186,6 +187,46 @@ describe('ZorvMapSheet', () => {
     expect(list.scrollTop).toBe(150);
     clock.advance(1500);
     expect(controller.detent).toBe(2);
+  });
+
+  it('grows its card for a higher detent list, so the highest detent still shows whole', async () => {
+    const { screen, settle, ui, controller, shown, root } = await renderSheet();
+    await screen.rerender(ui([120, 300, 700]));
+    await screen.getByRole('button', { name: 'Home' }).click();
+    settle();
+    await screen.getByRole('button', { name: 'Home' }).click();
+    settle();
+    expect(controller.detent).toBe(2);
+    expect(shown()).toBeCloseTo(700, 1);
+    const card = screen.getByTestId('zorv_map_sheet_card').element().getBoundingClientRect();
+    expect(card.bottom).toBeGreaterThanOrEqual(root.getBoundingClientRect().bottom);
+  });
+
+  it('keeps working under strict mode, which takes views down and up again', async () => {
+    const clock = new FakeClock();
+    const controller = new ZorvMapSheetController();
+    const screen = await render(
+      <StrictMode>
+        <FrameTickerProvider ticker={clockFrameTicker(clock)}>
+          <ZorvThemed brightness="dark" style={{ width: 390, height }}>
+            <ZorvMapSheet
+              detents={[120, 300]}
+              header={null}
+              controller={controller}
+              handleKey="place_sheet_handle"
+              handleLabel="Place"
+              builder={() => null}
+            />
+          </ZorvThemed>
+        </FrameTickerProvider>
+      </StrictMode>,
+    );
+    expect(controller.isAttached).toBe(true);
+    await screen.getByTestId('place_sheet_handle').click();
+    clock.advance(1500);
+    expect([controller.detent, controller.extent]).toEqual([1, 300]);
+    screen.unmount();
+    expect(controller.isAttached).toBe(false);
   });
 
   it('moves to the same index, clamped, when given fewer detents, without a click', async () => {

@@ -280,7 +280,9 @@ export function ZorvMapSheet({
   const rootRef = useRef<HTMLDivElement>(null);
   const cardRef = useRef<HTMLDivElement>(null);
   const size = useElementSize(rootRef);
-  const cardHeight = size.height > 0 ? Math.min(sheet.maxExtent, size.height) : sheet.maxExtent;
+  // From the detents given to this build: the state takes them only after it.
+  const maxExtent = Math.max(...detents);
+  const cardHeight = size.height > 0 ? Math.min(maxExtent, size.height) : maxExtent;
   const cardHeightRef = useRef(cardHeight);
 
   const onWheel = (list: SheetList | undefined, e: WheelEvent) => {
