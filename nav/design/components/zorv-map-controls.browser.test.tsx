@@ -110,6 +110,22 @@ describe('ZorvWaitMarker', () => {
     expect(gap).toBe(6);
     expect(disc.top + disc.height / 2).toBeCloseTo(caption.top + caption.height / 2, 5);
   });
+
+  it('shrinks a long caption to the width it is given, with an ellipsis, and keeps the disc whole', async () => {
+    const { screen } = await setup(
+      <ZorvWaitMarker
+        label="Border crossing Nădlac, trucks wait about 40 minutes"
+        icon={zorvIcon('hourglass')}
+        data-testid="m"
+      />,
+      { width: 160 },
+    );
+    const marker = screen.getByTestId('m').element();
+    const caption = part(marker, 'marker-caption') as HTMLElement;
+    expect(rect(marker).width).toBeLessThanOrEqual(160);
+    expect(caption.scrollWidth).toBeGreaterThan(caption.clientWidth);
+    expect(rect(part(marker, 'marker-disc')).width).toBe(34);
+  });
 });
 
 describe('pills', () => {

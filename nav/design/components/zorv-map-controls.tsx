@@ -367,9 +367,9 @@ export function ZorvWaitMarker({
         data-part="marker-caption"
         style={{
           ...textStyleCss(ZorvType.face(600, 13), c.caption),
-          display: 'flex',
-          alignItems: 'center',
-          height: '100%',
+          display: 'block',
+          lineHeight: '28px',
+          textAlign: 'center',
         }}
       >
         {label}
