@@ -1,12 +1,20 @@
 // The cost of one progress event in a guided trip: a controller drives a route of more than
 // 1,000 km (40,000 points and more) and is fed 3,600 progress events along it, as an hour of
 // driving at one event a second; each event runs the whole pipeline up to the published state.
-// Beside it, cheap-ruler's pointOnLine over the 2 km ahead: the placement one warner does per event.
+// The route carries facts all along it (a hazard every 1.5 km, a temporary item every 7 km, a fleet
+// jam every 15 km, a zone every 40 km, a border wait every 500 km), so the searches ahead work on
+// lists of thousands. Beside it, cheap-ruler's pointOnLine over the 2 km ahead: the placement one
+// warner does per event.
 import polyline from '@mapbox/polyline';
 import CheapRuler from 'cheap-ruler';
 import { channelHost } from '../platform/channels';
 import { FakeClock } from '../platform/clock';
+import { BorderWait, BorderWaitOnRoute } from '../nav/api/border-choice';
+import { NavHazard, NavHazardKind, NavHazardSeverity } from '../nav/api/hazards';
+import { LiveJam, RouteLive } from '../nav/api/live';
 import { NavGuidance } from '../nav/api/nav-guidance';
+import { RoadReportVerified, TemporaryItem, TemporaryKind } from '../nav/api/temporary-items';
+import { RouteZone } from '../nav/api/zone-models';
 import { NavStop } from '../nav/api/nav-stop';
 import { TruckSpecs } from '../nav/api/vehicle';
 import { NavController } from '../nav/core/nav-controller';
@@ -47,13 +55,50 @@ const osrm = {
   code: 'Ok',
   routes: [{ distance: totalM, duration: totalM / 22, geometry: polyline.encode(line, 6), legs }],
 };
+const every = <T>(stepM: number, make: (atM: number, k: number) => T): T[] =>
+  Array.from({ length: Math.floor(totalM / stepM) }, (_, k) => make((k + 0.5) * stepM, k));
+const hazardKinds = [NavHazardKind.ford, NavHazardKind.steepDescent, NavHazardKind.levelCrossing, NavHazardKind.hazard];
+const hazards = every(1500, (atM, k) => {
+  const kind = hazardKinds[k % hazardKinds.length]!;
+  return new NavHazard({ kind, fromM: atM, toM: atM + 400, severity: NavHazardSeverity.warning, gradePct: 8 });
+});
+const temporaryKinds = [TemporaryKind.closed, TemporaryKind.works, TemporaryKind.lowClearance];
+const temporaryItems = every(7000, (atM, k) => {
+  const kind = temporaryKinds[k % temporaryKinds.length]!;
+  return new TemporaryItem({
+    id: `t${k}`,
+    kind,
+    fromM: atM,
+    road: 'E81',
+    verified: RoadReportVerified.office,
+    nearby: false,
+  });
+});
+const jams = every(15_000, (atM, k) =>
+  LiveJam.tryParse({ id: `j${k}`, from_m: atM, to_m: atM + 1200, updated: '2026-12-21T08:00:00Z', speed_kmh: 12 })!,
+);
+const borderWaits = every(
+  500_000,
+  (atM, k) => new BorderWaitOnRoute(`b${k}`, 'Crossing', atM, BorderWait.tryParse({})!),
+);
+const zones = every(40_000, (atM, k) =>
+  RouteZone.tryParse({
+    id: `z${k}`,
+    name: 'Centre',
+    kind: 'lez',
+    verdict: 'forbidden',
+    entry_km: atM / 1000,
+    exit_km: atM / 1000 + 5,
+  })!,
+);
 const guidance = new NavGuidance({
   osrm,
   routeVersion: 1,
-  hazards: [],
-  temporaryItems: [],
-  zones: [],
+  hazards,
+  temporaryItems,
+  zones,
   restrictions: [],
+  live: new RouteLive({ jams, borderWaits, closures: [], delayS: 0 }),
 });
 
 // An order with its loading and unloading at the leg ends and customs passed on the way.
@@ -124,12 +169,18 @@ const events = Array.from({ length: eventCount }, (_, k) => {
 
 const onEvent = (event: ZorvNavEvent) => controller.parts.events.onEvent(event);
 for (const event of events.slice(0, 200)) onEvent(event);
+let withItems = 0;
 const costs = events.map((event) => {
   clock.advance(1000);
   const t0 = performance.now();
   onEvent(event);
-  return performance.now() - t0;
+  const cost = performance.now() - t0;
+  const { hazard, temporary, live, zone } = controller.state;
+  if (hazard && temporary && live && zone) withItems += 1;
+  return cost;
 });
+// The figures count only when the searches found something along the way.
+if (withItems === 0) throw new Error('no progress event found items ahead');
 
 // The reference: one nearest-point search over the 2 km ahead of each fix (about 12 vertices of 170 m).
 const ruler = new CheapRuler(line[0]![0], 'meters');

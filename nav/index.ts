@@ -379,6 +379,7 @@ export {
   NavSign,
   NavSignKind,
 } from './core/nav-restriction-ahead';
+export { NavCoverage } from './core/nav-coverage';
 export { NavSpeedcamWarning, type NavSpeedcamWarningFields } from './core/nav-speedcam-warning';
 export { NavTrafficAhead, type NavTrafficAheadFields, trafficEventIsClosureLike } from './core/nav-traffic-ahead';
 export { NavDrivingClock, NavDrivingLimit, NavDrivingLimitKind } from './core/nav-driving-clock';

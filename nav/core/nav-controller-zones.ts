@@ -1,35 +1,47 @@
 // Zones, temporary items, live events and hazards just ahead of the truck on the driven route, and
-// the zone shapes drawn on the native map. Until that logic lands here nothing is found ahead and
-// nothing is drawn.
+// the zone shapes drawn on the native map while a route with shapes is driven. The searches are
+// the route's; this part hands them the route's version and keeps the map overlay in step.
 
 import type { DateTime } from '../../platform/date-time';
+import { zoneFeatureCollection } from '../api/zone-models';
+import { ZorvNavChannel } from '../platform/zorv-nav-channel';
 import type { NavControllerCore } from './nav-controller-core';
 import type { NavHazardAhead, NavLiveAhead, NavTemporaryAhead, NavZoneAhead } from './nav-items-ahead';
 import type { NavRoute } from './nav-route';
 
 export class NavZones {
+  /** The native map shows zone shapes of the current route. */
+  private overlay = false;
+
   constructor(protected readonly core: NavControllerCore) {}
 
-  /** A route became the driven one. */
-  zonesFor(_route: NavRoute): void {}
+  /** A route became the driven one: its zones go to the map (an empty collection clears the last route's). */
+  zonesFor(route: NavRoute): void {
+    if (route.zones.some((zone) => zone.shape !== undefined)) this.overlay = true;
+    void ZorvNavChannel.setZones(zoneFeatureCollection(route.zones));
+  }
 
-  /** The controller cancels its work (stop, dispose, arrival). */
-  endZones(): void {}
+  /** The controller cancels its work (stop, dispose, arrival): the shapes leave the map. */
+  endZones(): void {
+    if (!this.overlay) return;
+    this.overlay = false;
+    void ZorvNavChannel.setZones(zoneFeatureCollection([]));
+  }
 
   /** The items ahead for route metres travelled on `route`. */
-  hazardAhead(_route: NavRoute, _travelledM: number): NavHazardAhead | undefined {
-    return undefined;
+  hazardAhead(route: NavRoute, travelledM: number): NavHazardAhead | undefined {
+    return route.hazardAhead(route.routeVersion, travelledM);
   }
 
-  liveAhead(_route: NavRoute, _travelledM: number, _now: DateTime): NavLiveAhead | undefined {
-    return undefined;
+  liveAhead(route: NavRoute, travelledM: number, now: DateTime): NavLiveAhead | undefined {
+    return route.liveAhead(now, route.routeVersion, travelledM);
   }
 
-  temporaryAhead(_route: NavRoute, _travelledM: number): NavTemporaryAhead | undefined {
-    return undefined;
+  temporaryAhead(route: NavRoute, travelledM: number): NavTemporaryAhead | undefined {
+    return route.temporaryAhead(route.routeVersion, travelledM);
   }
 
-  zoneAhead(_route: NavRoute, _travelledM: number): NavZoneAhead | undefined {
-    return undefined;
+  zoneAhead(route: NavRoute, travelledM: number): NavZoneAhead | undefined {
+    return route.zoneAhead(route.routeVersion, travelledM);
   }
 }

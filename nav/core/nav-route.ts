@@ -14,7 +14,10 @@ import type { NavRestriction } from '../api/restrictions';
 import { type TemporaryItem, TemporaryKind } from '../api/temporary-items';
 import { asJsonMap, type JsonMap } from '../api/wire-read';
 import { type RouteZone, ZoneVerdict } from '../api/zone-models';
-import type { NavLiveAhead } from './nav-items-ahead';
+import type { NavHazardAhead, NavLiveAhead, NavTemporaryAhead, NavZoneAhead } from './nav-items-ahead';
+import type { TruckSpecs } from '../api/vehicle';
+import { isAnnouncedZone, NavRouteAhead, type NavRestrictionAheadJudge, temporarySignOf } from './nav-route-ahead';
+import type { NavRestrictionAhead, NavSign } from './nav-restriction-ahead';
 import { decodePolyline6, FormatError, NavLatLng } from '../geo/nav-geo';
 import { type NavArriveSide, arrivalSideLinesOf, arriveSideOf } from './nav-route-arrival';
 import { NavRecord } from '../api/nav-record';
@@ -133,6 +136,7 @@ export class NavRoute extends NavRecord<NavRouteFields> {
   private json?: string;
   private line?: readonly NavLatLng[];
   private lineIndex?: NavRouteIndex;
+  private aheadSearch?: NavRouteAhead;
 
   private constructor(fields: NavRouteFields) {
     super(fields);
@@ -193,7 +197,7 @@ export class NavRoute extends NavRecord<NavRouteFields> {
     const arriveSide = arriveSideOf(route);
     const arrivalLines = Object.freeze(arriveSide ? arrivalSideLinesOf(route, arriveSide) : []);
 
-    const announcedZones = zones.filter((zone) => !zone.originInside && zone.entryM > 0);
+    const announcedZones = zones.filter(isAnnouncedZone);
     const warnings: NavSpoken[] = [
       ...(options.hazardVoice ? hazardLines(hazards, options.hazardVoice, options.clips) : []),
       ...(guidance.live
@@ -282,6 +286,61 @@ export class NavRoute extends NavRecord<NavRouteFields> {
   /** Plan metres for route metres driven on this route. */
   planProgressM(progressM: number): number {
     return planProgressM(this, progressM);
+  }
+
+  /** The searches ahead, with their sorted lists and the hazard sign cache; made on first use. */
+  private get ahead(): NavRouteAhead {
+    this.aheadSearch ??= new NavRouteAhead(this);
+    return this.aheadSearch;
+  }
+
+  /** The zones that the route does not start inside and enters after its start. */
+  get announcedZones(): readonly RouteZone[] {
+    return this.ahead.announcedZones;
+  }
+
+  /** The zone ahead for route metres travelled. */
+  zoneAhead(routeVersion: number, progressM: number): NavZoneAhead | undefined {
+    return this.ahead.zoneAhead(routeVersion, progressM);
+  }
+
+  /** The temporary item ahead for route metres travelled. */
+  temporaryAhead(routeVersion: number, progressM: number): NavTemporaryAhead | undefined {
+    return this.ahead.temporaryAhead(routeVersion, progressM);
+  }
+
+  temporarySignOf(item: TemporaryItem): NavSign | undefined {
+    return temporarySignOf(item);
+  }
+
+  /** The live jam or border wait ahead for route metres travelled, at `now`. */
+  liveAhead(now: DateTime, routeVersion: number, progressM: number): NavLiveAhead | undefined {
+    return this.ahead.liveAhead(now, routeVersion, progressM);
+  }
+
+  /** The hazard ahead for route metres travelled. */
+  hazardAhead(routeVersion: number, progressM: number): NavHazardAhead | undefined {
+    return this.ahead.hazardAhead(routeVersion, progressM);
+  }
+
+  /** The hazard's road sign; computed once per hazard and kept with the route. */
+  signFor(hazard: NavHazard): NavSign {
+    return this.ahead.signFor(hazard);
+  }
+
+  /** The way the route bends at the hazard's position: −1 left, 0 none, +1 right. */
+  turnAt(hazard: NavHazard): -1 | 0 | 1 {
+    return this.ahead.turnAt(hazard);
+  }
+
+  /** The restrictions from 30 m behind to 5 km ahead as `judge` judges them for the truck, nearest first. */
+  restrictionsAhead(
+    judge: NavRestrictionAheadJudge,
+    decimalSeparator: string,
+    truck: TruckSpecs,
+    progressM: number,
+  ): NavRestrictionAhead[] {
+    return this.ahead.restrictionsAhead(judge, decimalSeparator, truck, progressM);
   }
 
   /** True when a spoken line carries the clip of the last legal point: the route stops short of the destination. */
