@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NavHazardKind } from '../api/hazards';
 import { RouteZone } from '../api/zone-models';
 import { createTrip, disposeTrips, settle, type TripHarness } from './nav-controller-harness';
-import { createDoc, createGuidance, createHazard, createZone } from './nav-route-fixtures';
+import { createDoc, createGuidance, createHazard, createZone } from './nav-route-harness';
 
 afterEach(disposeTrips);
 

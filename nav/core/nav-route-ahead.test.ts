@@ -24,7 +24,7 @@ import {
   createOptions,
   createZone,
   testNow,
-} from './nav-route-fixtures';
+} from './nav-route-harness';
 import type { NavGuidanceFields } from '../api/nav-guidance';
 
 /** Metres per degree of latitude on the haversine sphere of nav-geo. */
