@@ -427,6 +427,25 @@ export {
   type NavFreeTripSnapshotJson,
 } from './core/nav-free-trip-snapshot';
 export { FreeNavBackend } from './free/free-nav-backend';
+export {
+  ZorvNav,
+  ZorvNavRouteName,
+  type ZorvNavControllerOptions,
+  type ZorvNavSeams,
+  type ZorvNavViewArgs,
+} from './platform/zorv-nav';
+export {
+  RestrictionLayerProps,
+  RestrictionLayerSet,
+  RestrictionLayersSync,
+  RestrictionTheme,
+  VerdictTruck,
+  restrictionLayers,
+  restrictionLayersPayload,
+  restrictionRings,
+  restrictionVerdict,
+  type StyleValue,
+} from './map/restriction-layers';
 export { NavController, type NavControllerTime } from './core/nav-controller';
 export {
   type NavControllerArgs,

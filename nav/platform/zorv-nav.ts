@@ -1,0 +1,552 @@
+// The navigation package's one entry point for the app: it holds the host, the signed-in driver
+// client, the configuration that trips start from and follow, the active guided trip, the
+// truck-restriction layer sync and the navigation-enabled cache, opens the driving page for the
+// three kinds of trip and wires every trip's controller the same way. The driving view itself
+// (what the page shows) and everything the app stores are others' business.
+
+import type { ReactNode } from 'react';
+import type { BroadcastStream } from '../../platform/broadcast-stream';
+import { systemClock } from '../../platform/clock';
+import { debugLog } from '../../platform/debug-log';
+import { Route, RouteKind, type NavigatorState } from '../../platform/navigator';
+import { ChangeNotifier, ValueNotifier } from '../../platform/notifier';
+import { NavApi } from '../api/nav-api';
+import type { NavApiOptions, NavOrderId } from '../api/nav-api-request';
+import type { NavPosition } from '../api/nav-models';
+import { ZorvNavPublicApi } from '../api/public-api';
+import type { RouteAlternative } from '../api/route-advice';
+import type { NavFreeBackend } from '../api/route-readers';
+import type { DriverRestState, TripPlan } from '../api/trip-plan';
+import { vehicleTypeUsesTachograph, type TruckSpecs } from '../api/vehicle';
+import type { NavBackend, NavExtrasBackend, NavTripBackend } from '../core/nav-backend';
+import { NavTripBackendAdapter } from '../core/nav-backend-hooks';
+import { NavController, type NavControllerTime } from '../core/nav-controller';
+import { NavStartOptions, type NavProbeTrips } from '../core/nav-controller-core';
+import type { NavRoadApi } from '../core/nav-controller-road';
+import type { NavSettingsChange } from '../core/nav-controller-settings';
+import type { NavDrivingClock } from '../core/nav-driving-clock';
+import { NavPilotGate, type NavPilotStatus } from '../core/nav-pilot-gate';
+import type { NavSessionSink } from '../core/nav-session-sink';
+import { NavFailureKind, NavStartFailure } from '../core/nav-start-failure';
+import { NavPhase } from '../core/nav-view-state';
+import { FreeNavBackend } from '../free/free-nav-backend';
+import { RestrictionLayersSync } from '../map/restriction-layers';
+import { ZorvNavStrings } from '../ui/l10n/zorv-nav-strings';
+import {
+  defaultZorvNavConfig,
+  guidanceLanguageFor,
+  ZorvNavLogLevel,
+  type ZorvNavConfig,
+  type ZorvNavNightMode,
+} from './nav-config';
+import { ZorvNavTelemetryEvent, type ZorvNavHost } from './nav-host';
+import { ZorvNavChannel } from './zorv-nav-channel';
+import { createZorvNavPage } from './zorv-nav-page';
+
+/** Page route names of the driving view. */
+export const ZorvNavRouteName = {
+  order: 'zorv_nav',
+  trip: 'zorv_nav_trip',
+  free: 'zorv_nav_free',
+} as const;
+
+/** What an opener hands the driving view: everything it needs to make and run its trip. */
+export interface ZorvNavViewArgs {
+  /** The dispatcher order; 0 for fleet and free trips. */
+  readonly orderId: NavOrderId;
+  readonly config: ZorvNavConfig;
+  readonly options: NavStartOptions;
+  /** None for an order trip: the view takes the order-trip backend of the facade's client. */
+  readonly backend: NavBackend | undefined;
+  /** The source of the trip's extras (a `NavApi` stands for its trip extras). */
+  readonly extras: NavApi | NavExtrasBackend | undefined;
+  /** The view may fall back to the facade's client for extras (order trips only). */
+  readonly extrasFromFacade: boolean;
+  /** The trip may record probes (free trips only). */
+  readonly freeTrip: boolean;
+  readonly routeChangeAcks: BroadcastStream<void> | undefined;
+  readonly sessionSink: NavSessionSink | undefined;
+  readonly overlay: ReactNode;
+  readonly footer: ReactNode;
+}
+
+/** What `_makeController` takes besides the backend and the configuration. */
+export interface ZorvNavControllerOptions {
+  readonly extras?: NavApi | NavExtrasBackend;
+  readonly freeTrip: boolean;
+  readonly orderId: NavOrderId;
+  readonly sessionSink?: NavSessionSink;
+  readonly options?: NavStartOptions;
+  readonly routeChangeAcks?: BroadcastStream<void>;
+}
+
+/** What tests replace: how the client is made, and the time of new trips. */
+export interface ZorvNavSeams {
+  readonly newApi?: (host: ZorvNavHost, options: NavApiOptions) => NavApi;
+  readonly time?: NavControllerTime;
+  readonly gate?: NavPilotGate;
+}
+
+const notInitialized = 'ZorvNav.initialize was not called';
+
+/** The settings a running trip follows. */
+interface FollowedSettings {
+  readonly speedcamWarnings: boolean;
+  readonly voiceGender: ZorvNavConfig['voiceGender'];
+  readonly hazardVoice: boolean;
+  readonly overspeedSound: boolean;
+  readonly voiceStyle: ZorvNavConfig['voiceStyle'];
+  readonly units: ZorvNavConfig['units'];
+  readonly voiceEnabled: boolean;
+  readonly language: string;
+}
+
+/** A notifier without state: running trips re-read the configuration when it fires. */
+class SettingsNotifier extends ChangeNotifier {
+  notify(): void {
+    this.notifyListeners();
+  }
+}
+
+function isRoadApi(api: unknown): api is NavRoadApi {
+  return typeof (api as Partial<NavRoadApi>).road === 'function';
+}
+
+export class ZorvNav {
+  private static hostValue: ZorvNavHost | undefined;
+  private static apiValue: NavApi | undefined;
+  private static configValue: ZorvNavConfig = defaultZorvNavConfig;
+  private static settingsValue: SettingsNotifier | undefined;
+  private static activeValue: ValueNotifier<NavController | undefined> | undefined;
+  private static restrictionSyncValue: RestrictionLayersSync | undefined;
+  private static gateValue: NavPilotGate | undefined;
+  private static seams: ZorvNavSeams = {};
+
+  /** The driver's working-time clock given to every trip; set by the app at start-up. */
+  static drivingClock: NavDrivingClock | undefined;
+  /** The GPS probe recorder given to free trips; set by the app at start-up. */
+  static probeContributor: NavProbeTrips | undefined;
+
+  private constructor() {}
+
+  // ---- Setup and state ---------------------------------------------------------
+
+  /**
+   * Binds the package to the app: a new signed-in client over the host (the previous one is
+   * closed), the restriction layers pushed again, running trips told. `apiOptions` reach the
+   * client (a local build lets it speak plain http to loopback).
+   */
+  static initialize(host: ZorvNavHost, config: ZorvNavConfig, apiOptions: NavApiOptions = {}): void {
+    ZorvNav.apiValue?.close();
+    ZorvNav.hostValue = host;
+    ZorvNav.apiValue = (ZorvNav.seams.newApi ?? ((h, o) => new NavApi(h, o)))(host, apiOptions);
+    ZorvNav.restrictionSync.reset();
+    ZorvNav.configValue = config;
+    ZorvNav._syncRestrictions();
+    ZorvNav.settingsChanged();
+    ZorvNav.gate.clear();
+  }
+
+  static get isInitialized(): boolean {
+    return ZorvNav.hostValue !== undefined;
+  }
+
+  static get host(): ZorvNavHost {
+    if (!ZorvNav.hostValue) throw new Error(notInitialized);
+    return ZorvNav.hostValue;
+  }
+
+  static get api(): NavApi {
+    if (!ZorvNav.apiValue) throw new Error(notInitialized);
+    return ZorvNav.apiValue;
+  }
+
+  static get config(): ZorvNavConfig {
+    return ZorvNav.configValue;
+  }
+
+  static set config(config: ZorvNavConfig) {
+    ZorvNav.configValue = config;
+    ZorvNav._syncRestrictions();
+    ZorvNav.settingsChanged();
+  }
+
+  /** Every running trip re-reads the configuration and the host's language. */
+  static settingsChanged(): void {
+    ZorvNav._settings.notify();
+  }
+
+  /** The signed-in session or the service base changed: the navigation-enabled cache is emptied. */
+  static sessionChanged(): void {
+    ZorvNav.gate.clear();
+  }
+
+  /** The guided trip that runs, for the app's screens and the head unit. */
+  static get activeSession(): ValueNotifier<NavController | undefined> {
+    if (!ZorvNav.activeValue) {
+      ZorvNav.activeValue = new ValueNotifier<NavController | undefined>(undefined);
+      ZorvNav.activeValue.addListener(() => ZorvNav._syncRestrictions());
+    }
+    return ZorvNav.activeValue;
+  }
+
+  /** Whether guided navigation is enabled for the signed-in account; answers are kept 600 s. */
+  static pilotStatus(): Promise<NavPilotStatus> {
+    const host = ZorvNav.host;
+    const api = ZorvNav.api;
+    return ZorvNav.gate.status(() => api.status(), host.apiBaseUrl.toString());
+  }
+
+  // ---- Opening a trip ----------------------------------------------------------
+
+  /** A dispatcher order in the driving page; completes when the page is closed. */
+  static open(navigator: NavigatorState, orderId: NavOrderId, config: ZorvNavConfig): Promise<unknown> {
+    const host = ZorvNav.host;
+    host.telemetry(new ZorvNavTelemetryEvent('nav_open', { order_id: orderId }));
+    return ZorvNav.pushPage(navigator, ZorvNavRouteName.order, {
+      orderId,
+      config,
+      options: new NavStartOptions(),
+      backend: undefined,
+      extras: ZorvNav.apiValue,
+      extrasFromFacade: true,
+      freeTrip: false,
+      routeChangeAcks: undefined,
+      sessionSink: undefined,
+      overlay: undefined,
+      footer: undefined,
+    });
+  }
+
+  /** A fleet trip in the driving page; needs no host. Completes when the page is closed. */
+  static openTrip(
+    navigator: NavigatorState,
+    tripBackend: NavTripBackend,
+    config: ZorvNavConfig,
+    extra: {
+      overlay?: ReactNode;
+      routeChangeAcks?: BroadcastStream<void>;
+      sessionSink?: NavSessionSink;
+      footer?: ReactNode;
+    } = {},
+  ): Promise<unknown> {
+    ZorvNav.hostValue?.telemetry(new ZorvNavTelemetryEvent('nav_open', { mode: 'trip' }));
+    return ZorvNav.pushPage(navigator, ZorvNavRouteName.trip, {
+      orderId: 0,
+      config,
+      options: new NavStartOptions(),
+      backend: new NavTripBackendAdapter(tripBackend),
+      extras: undefined,
+      extrasFromFacade: false,
+      freeTrip: false,
+      routeChangeAcks: extra.routeChangeAcks,
+      sessionSink: extra.sessionSink,
+      overlay: extra.overlay,
+      footer: extra.footer,
+    });
+  }
+
+  /**
+   * A free trip from a plan, the current position and the alternative chosen in the preview (may
+   * be none), in the driving page. Completes when the page is closed.
+   */
+  static openFree(
+    navigator: NavigatorState,
+    plan: TripPlan,
+    position: NavPosition,
+    alternative: RouteAlternative | undefined,
+    extra: {
+      api?: NavFreeBackend;
+      extras?: NavApi | NavExtrasBackend;
+      sessionSink?: NavSessionSink;
+      startOptions?: NavStartOptions;
+      trayNote?: ReactNode;
+    } = {},
+  ): Promise<unknown> {
+    const host = ZorvNav.host;
+    const api = extra.api ?? ZorvNav.api;
+    const options = extra.startOptions ?? new NavStartOptions();
+    host.telemetry(
+      new ZorvNavTelemetryEvent('nav_open', {
+        mode: options.simulate ? 'free_simulated' : 'free',
+        stops: plan.stops.length,
+      }),
+    );
+    const trip = freeTripSetup(plan, ZorvNav.configValue);
+    const backend = new FreeNavBackend(api, alternative, position, trip.plan, ZorvNav._restStateFor(trip.config.truck));
+    return ZorvNav.pushPage(navigator, ZorvNavRouteName.free, {
+      orderId: 0,
+      config: trip.config,
+      options,
+      backend,
+      extras: options.simulate ? undefined : extra.extras,
+      extrasFromFacade: false,
+      freeTrip: true,
+      routeChangeAcks: undefined,
+      sessionSink: extra.sessionSink,
+      overlay: undefined,
+      footer: extra.trayNote,
+    });
+  }
+
+  /**
+   * A free trip without a page (the head unit, a resumed trip): the started controller, published
+   * as the active session. A failed start is stopped and disposed and thrown as `NavStartFailure`.
+   */
+  static async startFreeSession(args: {
+    plan: TripPlan;
+    api: NavFreeBackend;
+    config: ZorvNavConfig;
+    extras?: NavApi | NavExtrasBackend;
+    position: NavPosition;
+    alternative?: RouteAlternative;
+    sessionSink?: NavSessionSink;
+  }): Promise<NavController> {
+    ZorvNav.hostValue?.telemetry(
+      new ZorvNavTelemetryEvent('nav_open', { mode: 'free', stops: args.plan.stops.length }),
+    );
+    const trip = freeTripSetup(args.plan, args.config);
+    const backend = new FreeNavBackend(
+      args.api,
+      args.alternative,
+      args.position,
+      trip.plan,
+      ZorvNav._restStateFor(trip.config.truck),
+    );
+    const controller = ZorvNav._makeController(backend, trip.config, {
+      extras: args.extras,
+      freeTrip: true,
+      orderId: 0,
+      sessionSink: args.sessionSink,
+    });
+    ZorvNav._publishSession(controller);
+    await controller.start();
+    const state = controller.state;
+    if (state.phase !== NavPhase.failed) return controller;
+    await controller.stop();
+    controller.dispose();
+    const kind = state.failure ?? NavFailureKind.unknown;
+    const strings = ZorvNavStrings.of(ZorvNav.locale, { units: trip.config.units });
+    throw new NavStartFailure(kind, strings.failureMessage(kind, state.failureDetail), state.failureDetail);
+  }
+
+  // ---- Used by the driving view ------------------------------------------------
+
+  /** The controller of one trip, wired to the host, the facade's services and its settings. */
+  static _makeController(backend: NavBackend, config: ZorvNavConfig, args: ZorvNavControllerOptions): NavController {
+    const host = ZorvNav.hostValue;
+    const locale = ZorvNav.locale;
+    const strings = ZorvNavStrings.of(locale, { units: config.units });
+    let roadApi: NavRoadApi | undefined;
+    let publicApi: ZorvNavPublicApi | undefined;
+    let freeApi: NavFreeBackend | undefined;
+    if (backend instanceof FreeNavBackend) {
+      const api = backend.api;
+      if (api instanceof ZorvNavPublicApi) publicApi = api;
+      // The public client and the head unit's road hub both answer road requests.
+      if (isRoadApi(api)) roadApi = api;
+      freeApi = api;
+    }
+    const extras = args.extras instanceof NavApi ? args.extras.tripExtras : args.extras;
+    const controller = new NavController(
+      {
+        backend,
+        clock: ZorvNav.drivingClock,
+        extras,
+        hazardVoice: config.hazardVoice,
+        language: guidanceLanguageFor(locale),
+        orderId: args.orderId,
+        options: args.options ?? new NavStartOptions(),
+        truck: config.truck,
+        nativeTexts: { notificationTitle: strings.notificationTitle, notificationChannel: strings.notificationChannel },
+        routeChangeAcks: args.routeChangeAcks,
+        log: host ? (line) => host.log(ZorvNavLogLevel.info, line) : undefined,
+        telemetry: host ? (name, values) => host.telemetry(new ZorvNavTelemetryEvent(name, values)) : undefined,
+        strings,
+        probes: args.freeTrip && (args.orderId === 0 || args.orderId === '0') ? ZorvNav.probeContributor : undefined,
+        voiceStyle: config.voiceStyle,
+        voiceGender: config.voiceGender,
+        roadApi,
+        trafficApi: publicApi,
+        cameraApi: publicApi,
+        speedcamWarnings: config.speedcamWarnings,
+        overspeedSound: config.overspeedSound,
+        freeApi,
+        sessionSink: args.sessionSink,
+        voiceEnabled: config.voiceEnabled,
+      },
+      ZorvNav.seams.time,
+    );
+    ZorvNav._followSettings(controller);
+    return controller;
+  }
+
+  /** Makes the controller the active session until it stops, fails or is disposed. */
+  static _publishSession(controller: NavController): void {
+    const active = ZorvNav.activeSession;
+    active.value = controller;
+    const follow = () => {
+      const phase = controller.state.phase;
+      const ended = phase === NavPhase.stopped || phase === NavPhase.failed;
+      if (active.value === controller) {
+        if (ended) active.value = undefined;
+      } else if (active.value === undefined && !ended && phase !== NavPhase.idle) {
+        active.value = controller;
+      }
+    };
+    controller.addListener(follow);
+    controller.addDisposeListener(() => {
+      controller.removeListener(follow);
+      if (active.value === controller) active.value = undefined;
+    });
+  }
+
+  /** The driver picked a night mode in the driving view; the host stores it. */
+  static _chooseNightMode(mode: ZorvNavNightMode): void {
+    ZorvNav.configValue = ZorvNav.configValue.copyWith({ nightMode: mode });
+    ZorvNav._syncRestrictions();
+    ZorvNav.settingsChanged();
+    const host = ZorvNav.hostValue;
+    if (!host) return;
+    const failed = (error: unknown) => host.log(ZorvNavLogLevel.warning, `nightModeChosen failed: ${String(error)}`);
+    try {
+      void Promise.resolve(host.nightModeChosen(mode)).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  }
+
+  /** Pushes the restriction layers of the active trip's truck, else the configuration's. */
+  static _syncRestrictions(): void {
+    const truck = ZorvNav.activeValue?.value?.truck ?? ZorvNav.configValue.truck;
+    void ZorvNav.restrictionSync.push(truck);
+  }
+
+  /** The running trips' notifier. */
+  static get _settings(): SettingsNotifier {
+    ZorvNav.settingsValue ??= new SettingsNotifier();
+    return ZorvNav.settingsValue;
+  }
+
+  /** Back to the state before `initialize`, with the given seams; for tests. */
+  static resetForTests(seams: ZorvNavSeams = {}): void {
+    ZorvNav.apiValue?.close();
+    ZorvNav.hostValue = undefined;
+    ZorvNav.apiValue = undefined;
+    ZorvNav.configValue = defaultZorvNavConfig;
+    ZorvNav.settingsValue?.dispose();
+    ZorvNav.settingsValue = undefined;
+    ZorvNav.activeValue?.dispose();
+    ZorvNav.activeValue = undefined;
+    ZorvNav.restrictionSyncValue = undefined;
+    ZorvNav.gateValue = seams.gate;
+    ZorvNav.drivingClock = undefined;
+    ZorvNav.probeContributor = undefined;
+    ZorvNav.seams = seams;
+  }
+
+  // ---- Inside ----------------------------------------------------------------
+
+  /** The host's locale; Romanian without a host. */
+  private static get locale(): Intl.Locale | string {
+    return ZorvNav.hostValue?.locale ?? 'ro';
+  }
+
+  private static get restrictionSync(): RestrictionLayersSync {
+    ZorvNav.restrictionSyncValue ??= new RestrictionLayersSync(
+      (payload) => ZorvNavChannel.setRestrictionLayers(payload),
+      (line) => debugLog(`ZorvNav: ${line}`),
+    );
+    return ZorvNav.restrictionSyncValue;
+  }
+
+  private static get gate(): NavPilotGate {
+    ZorvNav.gateValue ??= new NavPilotGate();
+    return ZorvNav.gateValue;
+  }
+
+  /** The rest state a free trip's route requests carry: the driving clock's, for a vehicle with a tachograph. */
+  static _restStateFor(truck: TruckSpecs): () => DriverRestState | undefined {
+    return () => {
+      const clock = ZorvNav.drivingClock;
+      if (!clock || !vehicleTypeUsesTachograph(truck.type)) return undefined;
+      return clock.restState((ZorvNav.seams.time?.clock ?? systemClock).now());
+    };
+  }
+
+  private static _followSettings(controller: NavController): void {
+    let before = ZorvNav.followedSettings();
+    const follow = () => {
+      const now = ZorvNav.followedSettings();
+      const changed = <K extends keyof FollowedSettings>(key: K): FollowedSettings[K] | undefined =>
+        now[key] === before[key] ? undefined : now[key];
+      const change: NavSettingsChange = {
+        hazardVoice: changed('hazardVoice'),
+        overspeedSound: changed('overspeedSound'),
+        speedcamWarnings: changed('speedcamWarnings'),
+        strings:
+          now.units !== before.units || now.language !== before.language
+            ? ZorvNavStrings.of(ZorvNav.locale, { units: now.units })
+            : undefined,
+        voiceEnabled: changed('voiceEnabled'),
+        voiceGender: changed('voiceGender'),
+        voiceStyle: changed('voiceStyle'),
+      };
+      before = now;
+      controller.applySettings(change);
+    };
+    ZorvNav._settings.addListener(follow);
+    controller.addDisposeListener(() => ZorvNav._settings.removeListener(follow));
+  }
+
+  private static followedSettings(): FollowedSettings {
+    const config = ZorvNav.configValue;
+    return {
+      speedcamWarnings: config.speedcamWarnings,
+      voiceGender: config.voiceGender,
+      hazardVoice: config.hazardVoice,
+      overspeedSound: config.overspeedSound,
+      voiceStyle: config.voiceStyle,
+      units: config.units,
+      voiceEnabled: config.voiceEnabled,
+      language: ZorvNav.hostValue?.locale.language ?? 'ro',
+    };
+  }
+
+  private static pushPage(navigator: NavigatorState, name: string, args: ZorvNavViewArgs): Promise<unknown> {
+    const trip = {
+      start: () => ZorvNav.controllerOfPage(args),
+      overlay: args.overlay,
+      footer: args.footer,
+    };
+    return navigator.push(
+      new Route<unknown>({
+        settings: { name, arguments: args },
+        kind: RouteKind.page,
+        builder: (route) => createZorvNavPage(route, trip),
+      }),
+    );
+  }
+
+  /** The controller a page makes for its trip, as the driving view will: published, not started. */
+  private static controllerOfPage(args: ZorvNavViewArgs): NavController {
+    const backend = args.backend ?? ZorvNav.api.tripBackend();
+    const extras = args.extras ?? (args.extrasFromFacade ? ZorvNav.apiValue : undefined);
+    const controller = ZorvNav._makeController(backend, args.config, {
+      extras,
+      freeTrip: args.freeTrip,
+      orderId: args.orderId,
+      sessionSink: args.sessionSink,
+      options: args.options,
+      routeChangeAcks: args.routeChangeAcks,
+    });
+    ZorvNav._publishSession(controller);
+    return controller;
+  }
+}
+
+/** A free trip's configuration and plan: the plan's vehicle wins; a plan without one gets the configuration's. */
+function freeTripSetup(plan: TripPlan, config: ZorvNavConfig): { plan: TripPlan; config: ZorvNavConfig } {
+  if (plan.truck) return { plan, config: config.copyWith({ truck: plan.truck }) };
+  return { plan: plan.copyWith({ truck: config.truck }), config };
+}
