@@ -606,18 +606,7 @@ export {
   ZorvShadow,
   ZorvShape,
 } from './design/zorv-shape';
-export {
-  type ColorScheme,
-  type ComponentThemes,
-  type CupertinoTheme,
-  paletteVar,
-  type StateColor,
-  type TextTheme,
-  themeCssVariables,
-  type ThemeData,
-  ZorvTheme,
-  ZorvThemeData,
-} from './design/zorv-theme';
+export { paletteVar, themeCssVariables, type ThemeData, ZorvTheme, ZorvThemeData } from './design/zorv-theme';
 export {
   themeChangeMs,
   ThemeScope,

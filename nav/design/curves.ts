@@ -49,6 +49,21 @@ export function easeInOutCubicEmphasized(t: number): number {
   return bezierSegment(mid, [0.208333, 0.82], [0.25, 1], [1, 1], t);
 }
 
+/**
+ * A curve as a CSS `linear()` easing through `steps` + 1 evenly spaced samples, for curves no
+ * single cubic-bezier draws (at 40 steps the emphasized curve is off by less than 0.002).
+ */
+export function cssLinearEasing(curve: (t: number) => number, steps = 40): string {
+  const points = Array.from({ length: steps + 1 }, (_, i) => {
+    const t = i / steps;
+    return `${Number(curve(t).toFixed(4))} ${Number((t * 100).toFixed(2))}%`;
+  });
+  return `linear(${points.join(', ')})`;
+}
+
+/** The emphasized curve of the theme change, for CSS. */
+export const cssEaseInOutCubicEmphasized = cssLinearEasing(easeInOutCubicEmphasized);
+
 /** CSS text of the cubic curves used in style sheets. */
 export const cssEaseOutCubic = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 export const cssEaseInCubic = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';

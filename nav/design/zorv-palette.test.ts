@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ZorvPalette, zorvPaletteColorNames, type ZorvToneKind } from './zorv-palette';
 import { ZorvTheme, ZorvThemeData, themeCssVariables, type ThemeData } from './zorv-theme';
-import { argbLerp, argbToCss, argbWithOpacity } from './color';
+import { argbToCss, argbWithOpacity } from './color';
 
 const { light, dark } = ZorvPalette;
 
@@ -77,27 +77,12 @@ describe('ZorvTheme', () => {
     expect(ZorvTheme.paletteOf(undefined)).toBe(light);
   });
 
-  it('builds a new theme on every read, carrying the constant palette', () => {
-    expect(ZorvTheme.dark).not.toBe(ZorvTheme.dark);
+  it('builds the theme of each brightness once and hands out that one, carrying the constant palette', () => {
+    expect(ZorvTheme.dark).toBe(ZorvTheme.data('dark'));
+    expect(ZorvTheme.light).not.toBe(ZorvTheme.dark);
     expect(ZorvTheme.paletteOf(ZorvTheme.dark)).toBe(dark);
     expect(ZorvTheme.of(ZorvTheme.light)).toBe(ZorvThemeData.light);
-  });
-
-  it('derives the colour scheme and control looks from the palette', () => {
-    const t = ZorvTheme.data('dark');
-    expect(t.colorScheme).toMatchObject({
-      primary: dark.brand,
-      surfaceContainerLowest: dark.background,
-      inversePrimary: dark.accent,
-      outlineVariant: dark.border,
-    });
-    expect(ZorvTheme.data('light').colorScheme.surfaceContainerLowest).toBe(0xffffffff);
-    expect(t.components.switchControl.track).toEqual({ selected: 0xff30d158, normal: dark.fillPressed });
-    expect(t.components.segmentedButton.background.selected).toBe(0xff636366);
-    expect(t.components.textSelection.selection).toBe(argbWithOpacity(dark.accent, 0.25));
-    expect(t.textTheme.bodySmall.color).toBe(dark.textSecondary);
-    expect(t.textTheme.titleSmall).toMatchObject({ fontWeight: 600, fontSize: 15 });
-    expect(t.cupertino.textTheme.navLargeTitleTextStyle).toMatchObject({ fontWeight: 700, fontSize: 34 });
+    expect(ZorvTheme.data('dark').textTheme.bodyLarge).toMatchObject({ fontSize: 17, color: dark.text });
   });
 
   it('switches the extension at the midpoint of a blend', () => {
@@ -105,11 +90,12 @@ describe('ZorvTheme', () => {
     expect(ZorvThemeData.lerp(ZorvThemeData.light, ZorvThemeData.dark, 0.5)).toBe(ZorvThemeData.dark);
   });
 
-  it('writes the palette as custom properties, mixed while a change blends', () => {
-    expect(themeCssVariables(light)['--zorv-text-secondary']).toBe('#636366');
-    expect(themeCssVariables(dark)['--zorv-fill']).toBe(argbToCss(0x3d767680));
-    const mid = themeCssVariables(light, dark, 0.5);
-    expect(mid['--zorv-background']).toBe(argbToCss(argbLerp(0xfff2f2f7, 0xff000000, 0.5)));
-    expect(themeCssVariables(light, dark, 1)['--zorv-background']).toBe('#000000');
+  it('writes the palette and the control colours as custom properties, once per palette', () => {
+    expect(themeCssVariables(light)['--zorv-text-secondary']).toBe(argbToCss(light.textSecondary));
+    expect(themeCssVariables(dark)['--zorv-fill']).toBe(argbToCss(dark.fill));
+    expect(themeCssVariables(dark)['--zorv-switch-on']).toBe(argbToCss(0xff30d158));
+    expect(themeCssVariables(light)['--zorv-selection']).toBe(argbToCss(argbWithOpacity(light.accent, 0.25)));
+    expect(Object.keys(themeCssVariables(dark))).toEqual(Object.keys(themeCssVariables(light)));
+    expect(themeCssVariables(light)).toBe(themeCssVariables(light));
   });
 });

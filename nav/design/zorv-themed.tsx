@@ -1,13 +1,15 @@
 // The theme in the view tree: `ThemeScope` hands a theme to its subtree and writes the palette as
-// CSS custom properties; `ZorvThemed` switches a subtree between light and dark, blending the
-// colours over 400 ms on the emphasized curve (this one change ignores reduced motion).
+// CSS custom properties; `ZorvThemed` switches a subtree between light and dark. The colours blend
+// over 400 ms on the emphasized curve as a CSS transition of the registered custom properties
+// (this one change ignores reduced motion); the palette views read in script switches at the
+// midpoint, on the injectable timers.
 
 import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Brightness } from '../../platform/media';
-import { systemClock, systemTimers, type Clock, type Timers } from '../../platform/clock';
-import { easeInOutCubicEmphasized } from './curves';
-import { ZorvTheme, ZorvThemeData, themeCssVariables, type ThemeData } from './zorv-theme';
-import type { ZorvPalette } from './zorv-palette';
+import { systemTimers, type Timers } from '../../platform/clock';
+import { cssEaseInOutCubicEmphasized } from './curves';
+import { ZorvTheme, type ZorvThemeData, themeCssVariables, type ThemeData } from './zorv-theme';
+import { ZorvPalette } from './zorv-palette';
 import { textStyleCss } from './zorv-type';
 import styles from './zorv-theme.module.css';
 import './fonts';
@@ -28,33 +30,56 @@ export function usePalette(): ZorvPalette {
   return ZorvTheme.paletteOf(useContext(ThemeContext));
 }
 
+/** The theme's custom properties, one list for every palette. */
+const themeProperties = Object.keys(themeCssVariables(ZorvPalette.light));
+
+/**
+ * Registers every theme colour as an inherited `<color>` property, which is what lets a browser
+ * transition a custom property (an unregistered one jumps). Done once, where CSS is there.
+ */
+function registerThemeProperties(): void {
+  if (typeof CSS === 'undefined' || typeof CSS.registerProperty !== 'function') return;
+  for (const name of themeProperties) {
+    try {
+      CSS.registerProperty({ name, syntax: '<color>', inherits: true, initialValue: 'transparent' });
+    } catch {
+      // Registered before (this module loaded twice, as after a hot reload): the rule stands.
+    }
+  }
+}
+registerThemeProperties();
+
+export const themeChangeMs = 400;
+
+/** The CSS of a blend in progress: every theme colour transitions to its new value. */
+const blendTransition: CSSProperties = {
+  transitionProperty: themeProperties.join(', '),
+  transitionDuration: `${themeChangeMs}ms`,
+  transitionTimingFunction: cssEaseInOutCubicEmphasized,
+};
+
 export interface ThemeScopeProps {
   theme: ThemeData;
-  /** While a change animates: the palette being left and the eased progress towards `theme`'s. */
-  blendFrom?: ZorvPalette;
-  blendT?: number;
+  /** A change of colours is under way: they transition to `theme`'s instead of jumping. */
+  blending?: boolean;
+  /** The theme handed to the subtree when it is not `theme` (the one left, until a blend's midpoint). */
+  ambient?: ThemeData;
   className?: string;
   style?: CSSProperties;
   children?: ReactNode;
 }
 
-export function ThemeScope({ theme, blendFrom, blendT = 1, className, style, children }: ThemeScopeProps) {
+export function ThemeScope({ theme, blending = false, ambient, className, style, children }: ThemeScopeProps) {
   const palette = ZorvTheme.paletteOf(theme);
-  const vars = themeCssVariables(blendFrom ?? palette, palette, blendFrom ? blendT : 1);
-  const body = textStyleCss(theme.textTheme.bodyLarge);
-  // The extension switches at the midpoint of a blend (see ZorvThemeData.lerp).
-  const shown = blendFrom
-    ? ZorvThemeData.lerp(new ZorvThemeData(blendFrom), new ZorvThemeData(palette), blendT).palette
-    : palette;
-  const ambient = shown === palette ? theme : ZorvTheme.data(shown.isDark ? 'dark' : 'light');
   const css = {
-    ...vars,
-    fontFamily: body.fontFamily,
-    colorScheme: shown.isDark ? 'dark' : 'light',
+    ...themeCssVariables(palette),
+    ...(blending ? blendTransition : undefined),
+    fontFamily: textStyleCss(theme.textTheme.bodyLarge).fontFamily,
+    colorScheme: palette.isDark ? 'dark' : 'light',
     ...style,
   } as CSSProperties;
   return (
-    <ThemeContext.Provider value={ambient}>
+    <ThemeContext.Provider value={ambient ?? theme}>
       <div
         className={className ? `${styles.themeRoot} ${className}` : styles.themeRoot}
         style={css}
@@ -66,60 +91,51 @@ export function ThemeScope({ theme, blendFrom, blendT = 1, className, style, chi
   );
 }
 
-export const themeChangeMs = 400;
-const frameMs = 16;
-
 export interface ZorvThemedProps {
   brightness: Brightness;
   children?: ReactNode;
   className?: string;
   style?: CSSProperties;
-  clock?: Clock;
   timers?: Timers;
 }
 
-/** Gives its subtree the theme of `brightness`; a change of brightness blends over 400 ms. */
-export function ZorvThemed({
-  brightness,
-  children,
-  className,
-  style,
-  clock = systemClock,
-  timers = systemTimers,
-}: ZorvThemedProps) {
-  const [tracked, setTracked] = useState<Brightness>(brightness);
-  const [anim, setAnim] = useState<{ from: ZorvPalette; startMs: number; t: number } | undefined>(undefined);
+interface Blend {
+  /** The brightness being left; the script-side palette keeps it until the midpoint. */
+  readonly from: Brightness;
+  readonly pastMidpoint: boolean;
+  /** Tells one change from the next, so each restarts its timers. */
+  readonly generation: number;
+}
 
-  // Adjust during render so the first frame after a change already shows the old colours.
+/** Gives its subtree the theme of `brightness`; a change of brightness blends over 400 ms. */
+export function ZorvThemed({ brightness, children, className, style, timers = systemTimers }: ZorvThemedProps) {
+  const [tracked, setTracked] = useState<Brightness>(brightness);
+  const [blend, setBlend] = useState<Blend | undefined>(undefined);
+
+  // Adjust during render, so the frame that shows the new colours already transitions to them.
   if (tracked !== brightness) {
     setTracked(brightness);
-    setAnim({ from: ZorvTheme.paletteOf(ZorvTheme.data(tracked)), startMs: clock.nowMs(), t: 0 });
+    setBlend({ from: tracked, pastMidpoint: false, generation: (blend?.generation ?? 0) + 1 });
   }
 
-  const startMs = anim?.startMs;
-  const from = anim?.from;
+  const generation = blend?.generation;
   useEffect(() => {
-    if (startMs === undefined || from === undefined) return;
-    const handle = timers.setInterval(() => {
-      const linear = Math.min(1, (clock.nowMs() - startMs) / themeChangeMs);
-      if (linear >= 1) {
-        handle.cancel();
-        setAnim(undefined);
-      } else {
-        setAnim({ from, startMs, t: easeInOutCubicEmphasized(linear) });
-      }
-    }, frameMs);
-    return () => handle.cancel();
-  }, [startMs, from, clock, timers]);
+    if (generation === undefined) return;
+    const midpoint = timers.setTimeout(
+      () => setBlend((b) => (b?.generation === generation ? { ...b, pastMidpoint: true } : b)),
+      themeChangeMs / 2,
+    );
+    const end = timers.setTimeout(() => setBlend((b) => (b?.generation === generation ? undefined : b)), themeChangeMs);
+    return () => {
+      midpoint.cancel();
+      end.cancel();
+    };
+  }, [generation, timers]);
 
+  const target = ZorvTheme.data(brightness);
+  const ambient = blend !== undefined && !blend.pastMidpoint ? ZorvTheme.data(blend.from) : target;
   return (
-    <ThemeScope
-      theme={ZorvTheme.data(brightness)}
-      blendFrom={anim?.from}
-      blendT={anim?.t ?? 1}
-      className={className}
-      style={style}
-    >
+    <ThemeScope theme={target} blending={blend !== undefined} ambient={ambient} className={className} style={style}>
       {children}
     </ThemeScope>
   );

@@ -23,7 +23,7 @@ describe('ZorvType.face', () => {
     expect(s).toMatchObject({
       fontWeight: 600,
       fontSize: 17,
-      fontFamily: 'packages/zorv_nav/Inter',
+      fontFamily: 'Inter',
       fontFamilyFallback: ['Roboto'],
       package: 'zorv_nav',
     });

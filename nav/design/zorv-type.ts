@@ -23,17 +23,12 @@ export interface TextStyle {
   readonly color: Argb | undefined;
 }
 
+/** The package's font families, by the CSS names the self-hosted faces register (./fonts). */
 export const ZorvFonts = {
   package: 'zorv_nav',
-  uiFamily: 'packages/zorv_nav/Inter',
+  uiFamily: 'Inter',
   uiFallback: ['Roboto'] as readonly string[],
-  signFamily: 'packages/zorv_nav/Barlow Condensed',
-  /** Asset family names as the browser knows them (registered by ./fonts). */
-  cssNames: {
-    'packages/zorv_nav/Inter': 'Inter',
-    'packages/zorv_nav/Barlow Condensed': 'Barlow Condensed',
-    Roboto: 'Roboto',
-  } as Readonly<Record<string, string>>,
+  signFamily: 'Barlow Condensed',
 } as const;
 
 /**
@@ -140,9 +135,9 @@ export const ZorvText = {
   },
 };
 
-function cssFamily(name: string): string {
-  const css = ZorvFonts.cssNames[name] ?? name;
-  return /^[\w-]+$/.test(css) ? css : `"${css}"`;
+/** A family name as CSS writes it: quoted unless it is one plain word. */
+export function cssFamily(name: string): string {
+  return /^[\w-]+$/.test(name) ? name : `"${name}"`;
 }
 
 /** Inline CSS for a style; `color` overrides the style's own colour. */

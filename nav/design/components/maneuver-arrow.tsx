@@ -5,7 +5,7 @@
 import { memo, useState } from 'react';
 import { type Argb, argbToCss, argbWithOpacity, white } from '../color';
 import { useZorvMotion } from '../zorv-motion';
-import { ZorvFonts } from '../zorv-type';
+import { ZorvFonts, cssFamily } from '../zorv-type';
 import { type NavManeuverType, type NavTurn, navManeuverTypeIsRoundabout } from '../../core/nav-view-models';
 import {
   arrowSquare,
@@ -113,7 +113,7 @@ export const ManeuverArrowPainter = memo(function ManeuverArrowPainter({
               textAnchor="middle"
               direction="ltr"
               fill={argbToCss(maneuverBadgeNumeral)}
-              fontFamily={`${ZorvFonts.cssNames[ZorvFonts.uiFamily] ?? 'Inter'}, ${ZorvFonts.uiFallback.join(', ')}, sans-serif`}
+              fontFamily={`${[ZorvFonts.uiFamily, ...ZorvFonts.uiFallback].map(cssFamily).join(', ')}, sans-serif`}
               fontWeight={700}
               fontSize={numeral}
               style={{ fontFeatureSettings: '"tnum" 1' }}

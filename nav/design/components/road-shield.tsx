@@ -2,7 +2,7 @@
 // as a short wrapping row.
 
 import { argbToCss } from '../color';
-import { ZorvFonts } from '../zorv-type';
+import { ZorvFonts, cssFamily } from '../zorv-type';
 import type { NavRoadRef } from '../../core/nav-view-models';
 import { RoadShieldStyle, roadShieldDisplay } from './road-shield-style';
 
@@ -35,7 +35,7 @@ export function ZorvRoadShield({ road, height: h }: ZorvRoadShieldProps) {
         boxShadow: `inset 0 0 0 ${border}px ${argbToCss(style.borderColor)}`,
         background: argbToCss(style.background),
         color: argbToCss(style.foreground),
-        fontFamily: `"${ZorvFonts.cssNames[ZorvFonts.signFamily] ?? 'Barlow Condensed'}", sans-serif`,
+        fontFamily: `${cssFamily(ZorvFonts.signFamily)}, sans-serif`,
         fontSize: 0.62 * h,
         fontWeight: 700,
         letterSpacing: 0.5,

@@ -5,7 +5,7 @@
 // `mapBaseShouldRepaint`).
 
 import { type Argb, argbToCss, argbWithOpacity, white } from '../color';
-import { ZorvFonts } from '../zorv-type';
+import { ZorvFonts, cssFamily } from '../zorv-type';
 import { ZorvMapColors } from './zorv-map-colors';
 import {
   type MapPath,
@@ -264,10 +264,6 @@ interface TextStyle {
   readonly halo?: Argb;
   readonly weight?: 600 | 700;
   readonly condensed?: boolean;
-}
-
-function cssFamily(name: string): string {
-  return `"${ZorvFonts.cssNames[name] ?? name}"`;
 }
 
 const uiFont = `${cssFamily(ZorvFonts.uiFamily)}, ${cssFamily('Roboto')}, sans-serif`;

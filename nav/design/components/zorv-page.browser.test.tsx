@@ -7,7 +7,8 @@ import { FakeClock } from '../../../platform/clock';
 import { NavigatorState, Route } from '../../../platform/navigator';
 import { NavigatorView } from '../../../platform/navigator-view';
 import { HapticsContext } from '../haptic';
-import { ZorvThemed } from '../zorv-themed';
+import { easeInOutCubicEmphasized } from '../curves';
+import { ZorvThemed, themeChangeMs, usePalette } from '../zorv-themed';
 import { ZorvPageScaffold } from './zorv-page-scaffold';
 import { ZorvBackButton } from './zorv-bar-buttons';
 import { ZorvFadeText } from './zorv-fade-text';
@@ -159,24 +160,58 @@ describe('ZorvFadeText', () => {
 });
 
 describe('ZorvThemed', () => {
-  it('blends from light to dark over 400 ms and does nothing for the same brightness', async () => {
+  function Probe() {
+    return (
+      <p data-testid="probe" data-dark={String(usePalette().isDark)}>
+        x
+      </p>
+    );
+  }
+
+  it('blends every theme colour from light to dark as a 400 ms transition on the emphasized curve', async () => {
     const clock = new FakeClock();
     const ui = (b: 'light' | 'dark') => (
-      <ZorvThemed brightness={b} clock={clock} timers={clock}>
-        <p data-testid="probe">x</p>
+      <ZorvThemed brightness={b} timers={clock}>
+        <Probe />
       </ZorvThemed>
     );
     const screen = await render(ui('light'));
-    const bg = () => getComputedStyle(screen.getByTestId('probe').element().parentElement!).backgroundColor;
+    const probe = () => screen.getByTestId('probe').element();
+    const root = () => probe().parentElement!;
+    const bg = () => getComputedStyle(root()).backgroundColor;
     expect(bg()).toBe('rgb(242, 242, 247)');
     await screen.rerender(ui('light'));
     expect(clock.pendingCount).toBe(0);
+    expect(root().getAnimations()).toEqual([]);
+
     await screen.rerender(ui('dark'));
-    expect(bg()).toBe('rgb(242, 242, 247)');
-    clock.advance(200);
-    await expect.poll(bg).not.toBe('rgb(242, 242, 247)');
-    expect(bg()).not.toBe('rgb(0, 0, 0)');
-    clock.advance(200);
+    const transitions = root().getAnimations() as CSSTransition[];
+    expect(transitions.map((t) => t.transitionProperty)).toEqual(
+      expect.arrayContaining(['--zorv-background', '--zorv-text', '--zorv-brand', '--zorv-switch-on']),
+    );
+    for (const t of transitions) expect(t.effect?.getComputedTiming().duration).toBe(themeChangeMs);
+    // Held at half the time, the background is where the emphasized curve puts it, not halfway.
+    for (const t of transitions) {
+      t.pause();
+      t.currentTime = themeChangeMs / 2;
+    }
+    const eased = easeInOutCubicEmphasized(0.5);
+    const [r, g, b] = bg()
+      .match(/\d+(\.\d+)?/g)!
+      .map(Number);
+    const expected = (from: number) => from * (1 - eased);
+    expect(Math.abs(r! - expected(242))).toBeLessThanOrEqual(1);
+    expect(Math.abs(g! - expected(242))).toBeLessThanOrEqual(1);
+    expect(Math.abs(b! - expected(247))).toBeLessThanOrEqual(1);
+
+    // The palette read in script switches at the midpoint, on the injected timers.
+    expect(probe().dataset['dark']).toBe('false');
+    clock.advance(themeChangeMs / 2 - 1);
+    expect(probe().dataset['dark']).toBe('false');
+    clock.advance(1);
+    await expect.poll(() => probe().dataset['dark']).toBe('true');
+    clock.advance(themeChangeMs / 2);
+    for (const t of transitions) t.finish();
     await expect.poll(bg).toBe('rgb(0, 0, 0)');
     expect(clock.pendingCount).toBe(0);
   });

@@ -3,7 +3,7 @@
 // that tests run in Node. Drawing them is zorv-sign-ops-svg.tsx's business.
 
 import type { Argb } from '../color';
-import { ZorvFonts } from '../zorv-type';
+import { ZorvFonts, cssFamily } from '../zorv-type';
 import type { VectorPath } from './zorv-glyph-path';
 
 export interface SignTextSpan {
@@ -49,7 +49,7 @@ export function signTextHeight(spans: readonly SignTextSpan[]): number {
   return spans.reduce((m, s) => Math.max(m, s.size), 0);
 }
 
-export const signCssFamily = `"${ZorvFonts.cssNames[ZorvFonts.signFamily] ?? 'Barlow Condensed'}", sans-serif`;
+export const signCssFamily = `${cssFamily(ZorvFonts.signFamily)}, sans-serif`;
 
 /** CSS font shorthand of a span, for canvas measuring. */
 export function signSpanFont(span: SignTextSpan): string {
