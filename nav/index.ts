@@ -37,6 +37,7 @@ export {
   BorderWait,
   type BorderWaitFields,
   BorderWaitOnRoute,
+  type BorderWaitOnRouteFields,
   shortlistRoutes,
 } from './api/border-choice';
 export {
@@ -210,6 +211,7 @@ export {
   RouteCheck,
   RouteSummary,
   RouteWarning,
+  type RouteWarningFields,
   RouteWarningKind,
   routeWarningKindFromWire,
   routeWarningKindWire,

@@ -49,28 +49,29 @@ export class BorderWait extends NavRecord<BorderWaitFields> {
   }
 }
 
-/** A border crossing that a route passes. */
-export class BorderWaitOnRoute {
-  constructor(
-    readonly crossingId: string,
-    readonly name: string,
-    /** Route metres to the crossing. */
-    readonly alongM: number,
-    readonly wait: BorderWait,
-  ) {}
+export interface BorderWaitOnRouteFields {
+  readonly crossingId: string;
+  readonly name: string;
+  /** Route metres to the crossing. */
+  readonly alongM: number;
+  readonly wait: BorderWait;
+}
 
+/** A border crossing that a route passes. */
+export interface BorderWaitOnRoute extends BorderWaitOnRouteFields {}
+export class BorderWaitOnRoute extends NavRecord<BorderWaitOnRouteFields> {
   /** An item, or undefined without an object "wait". */
   static tryParse(json: unknown): BorderWaitOnRoute | undefined {
     const map = asJsonMap(json);
     if (!map) return undefined;
     const wait = BorderWait.tryParse(map['wait']);
     if (!wait) return undefined;
-    return new BorderWaitOnRoute(
-      readText(map['crossing_id']),
-      readText(map['name']),
-      readPlainNumberOrZero(map['along_m']),
+    return new BorderWaitOnRoute({
+      crossingId: readText(map['crossing_id']),
+      name: readText(map['name']),
+      alongM: readPlainNumberOrZero(map['along_m']),
       wait,
-    );
+    });
   }
 
   get displayName(): string {

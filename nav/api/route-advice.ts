@@ -101,26 +101,27 @@ export function routeWarningKindFromWire(value: unknown): RouteWarningKind {
   return RouteWarningKind.other;
 }
 
-/** One warning the service attaches to a route. */
-export class RouteWarning {
-  constructor(
-    readonly kind: RouteWarningKind,
-    /** Upper-case country code; empty when not given. */
-    readonly country: string,
-    readonly from: DateTime | undefined,
-    readonly to: DateTime | undefined,
-    readonly detail: string,
-  ) {}
+export interface RouteWarningFields {
+  readonly kind: RouteWarningKind;
+  /** Upper-case country code; empty when not given. */
+  readonly country: string;
+  readonly from: DateTime | undefined;
+  readonly to: DateTime | undefined;
+  readonly detail: string;
+}
 
+/** One warning the service attaches to a route. */
+export interface RouteWarning extends RouteWarningFields {}
+export class RouteWarning extends NavRecord<RouteWarningFields> {
   static fromJson(value: unknown): RouteWarning {
     const map = asJsonMap(value) ?? {};
-    return new RouteWarning(
-      routeWarningKindFromWire(map['kind']),
-      readTrimmedText(map['country']).toUpperCase(),
-      readTime(map['from']),
-      readTime(map['to']),
-      readTrimmedText(map['detail']),
-    );
+    return new RouteWarning({
+      kind: routeWarningKindFromWire(map['kind']),
+      country: readTrimmedText(map['country']).toUpperCase(),
+      from: readTime(map['from']),
+      to: readTime(map['to']),
+      detail: readTrimmedText(map['detail']),
+    });
   }
 }
 

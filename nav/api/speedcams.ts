@@ -2,6 +2,7 @@
 // record in which a camera goes to the native map and the car's head unit. Deciding which camera
 // to warn of is the camera warner's business.
 
+import { hashValues } from './value-hash';
 import { roundHalfAwayFromZero } from '../../platform/round';
 import { NavPosition } from './nav-models';
 import type { JsonMap } from './wire-read';
@@ -132,9 +133,6 @@ export class NavSpeedcam extends NavRecord<NavSpeedcamFields> {
 
   /** Agrees with `equals`. */
   get hashCode(): number {
-    const text = `${this.id}\u0000${this.alongM ?? ''}\u0000${this.mode}`;
-    let hash = 0;
-    for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-    return hash;
+    return hashValues(this.id, this.alongM, this.mode);
   }
 }

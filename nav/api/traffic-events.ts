@@ -4,6 +4,7 @@
 //
 // Ignored keys: "lanes_closed" and "speed_kmh".
 
+import { hashValues } from './value-hash';
 import type { DateTime } from '../../platform/date-time';
 import { FormatError, NavLatLng, decodePolyline6 } from '../geo/nav-geo';
 import type { JsonMap } from './wire-read';
@@ -187,14 +188,6 @@ export class TrafficEvent extends NavRecord<TrafficEventFields> {
 
   /** Agrees with `equals`: combines the id and the update time. */
   get hashCode(): number {
-    const updated =
-      this.updated === undefined ? '' : `${this.updated.microsecondsSinceEpoch}${this.updated.isUtc ? 'Z' : ''}`;
-    return stringHash(`${this.id}\u0000${updated}`);
+    return hashValues(this.id, this.updated);
   }
-}
-
-function stringHash(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
 }

@@ -220,11 +220,11 @@ describe('line builders', () => {
       toM: fromM === undefined ? undefined : fromM + 800,
     });
   const border = (waitMin: number, alongM: number) =>
-    new BorderWaitOnRoute(
-      `bw-${waitMin}`,
-      'Nădlac',
+    new BorderWaitOnRoute({
+      crossingId: `bw-${waitMin}`,
+      name: 'Nădlac',
       alongM,
-      new BorderWait({
+      wait: new BorderWait({
         crossingId: `bw-${waitMin}`,
         name: 'Nădlac II',
         from: 'RO',
@@ -233,7 +233,7 @@ describe('line builders', () => {
         queueMin: 0,
         trucks: 0,
       }),
-    );
+    });
   const live = (jams: LiveJam[], waits: BorderWaitOnRoute[] = []) =>
     new RouteLive({ jams, borderWaits: waits, closures: [], delayS: 0 });
 

@@ -83,7 +83,7 @@ describe('NavRoute.fromGuidance on real route answers', () => {
       zones: [createZone(100_000)],
       live: new RouteLive({
         jams: [jam],
-        borderWaits: [new BorderWaitOnRoute('ystad', 'Ystad', 84_500, wait)],
+        borderWaits: [new BorderWaitOnRoute({ crossingId: 'ystad', name: 'Ystad', alongM: 84_500, wait })],
         closures: [],
         delayS: 420,
       }),

@@ -369,12 +369,21 @@ describe('warning', () => {
   const to = DateTime.local(2024, 3, 10, 22);
   it.each([
     [
-      new RouteWarning(RouteWarningKind.ban, 'AT', from, to, 'Weekend ban'),
+      new RouteWarning({ kind: RouteWarningKind.ban, country: 'AT', from, to, detail: 'Weekend ban' }),
       'Driving ban AT: Sat 09.03 22:00 – Sun 10.03 22:00. Weekend ban',
     ],
-    [new RouteWarning(RouteWarningKind.conditional, '', from, undefined, ''), 'Conditional restriction'],
-    [new RouteWarning(RouteWarningKind.unverifiedSpeed, 'HU', from, to, ''), 'Speed limits not verified HU'],
-    [new RouteWarning(RouteWarningKind.other, '', undefined, undefined, 'Fog'), 'Caution. Fog'],
+    [
+      new RouteWarning({ kind: RouteWarningKind.conditional, country: '', from, to: undefined, detail: '' }),
+      'Conditional restriction',
+    ],
+    [
+      new RouteWarning({ kind: RouteWarningKind.unverifiedSpeed, country: 'HU', from, to, detail: '' }),
+      'Speed limits not verified HU',
+    ],
+    [
+      new RouteWarning({ kind: RouteWarningKind.other, country: '', from: undefined, to: undefined, detail: 'Fog' }),
+      'Caution. Fog',
+    ],
   ])('%#', (routeWarning, text) => {
     expect(F.warning(en, routeWarning)).toBe(text);
   });
@@ -438,8 +447,12 @@ describe('borders', () => {
   const nadlac = createWait({ name: 'Nădlac', from: 'ro', to: 'hu', wait_min: 80, queue_min: 50, trucks: 7 });
 
   it('tags a crossing on the route with its wait, named by the entry or else by its wait', () => {
-    expect(F.borderTag(en, new BorderWaitOnRoute('x', '', 0, nadlac))).toBe('Nădlac border ~1 h 20');
-    expect(F.borderTag(en, new BorderWaitOnRoute('x', 'Vama Nădlac II', 0, nadlac))).toBe('Vama Nădlac II ~1 h 20');
+    expect(F.borderTag(en, new BorderWaitOnRoute({ crossingId: 'x', name: '', alongM: 0, wait: nadlac }))).toBe(
+      'Nădlac border ~1 h 20',
+    );
+    expect(
+      F.borderTag(en, new BorderWaitOnRoute({ crossingId: 'x', name: 'Vama Nădlac II', alongM: 0, wait: nadlac })),
+    ).toBe('Vama Nădlac II ~1 h 20');
   });
 
   it('lists the waits of one crossing longest first, named after the longest', () => {
@@ -487,18 +500,18 @@ describe('live data', () => {
   it('writes a border wait with its countries, queue and latest report', () => {
     const newest = now.add(-300_000).toIso8601String();
     const wait = createWait({ name: 'Nădlac', from: 'RO', to: 'HU', wait_min: 80, queue_min: 50, trucks: 7, newest });
-    const entry = new BorderWaitOnRoute('x', '', 0, wait);
+    const entry = new BorderWaitOnRoute({ crossingId: 'x', name: '', alongM: 0, wait });
     expect(F.liveBorder(en, entry)).toBe('Nădlac border (RO – HU) · ~1 h 20');
     expect(F.liveBorderDetail(en, entry, now)).toBe(
       '~50 min of it in the queue · Measured by 7 Zorv trucks, latest 5 min ago',
     );
 
-    const oneSided = new BorderWaitOnRoute(
-      'y',
-      'Siret',
-      0,
-      createWait({ to: 'UA', wait_min: 30, queue_min: 0.5, trucks: 2 }),
-    );
+    const oneSided = new BorderWaitOnRoute({
+      crossingId: 'y',
+      name: 'Siret',
+      alongM: 0,
+      wait: createWait({ to: 'UA', wait_min: 30, queue_min: 0.5, trucks: 2 }),
+    });
     expect(F.liveBorder(en, oneSided)).toBe('Siret border · ~30 min');
     expect(F.liveBorderDetail(en, oneSided, now)).toBe('Measured by 2 Zorv trucks');
   });

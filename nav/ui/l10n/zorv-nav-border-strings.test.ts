@@ -36,7 +36,7 @@ describe('crossing of a border choice', () => {
   });
 
   it('sets the wait on this route beside the crossing another alternative takes', () => {
-    const entry = new BorderWaitOnRoute('n', '', 0, createWait('Nădlac', 130));
+    const entry = new BorderWaitOnRoute({ crossingId: 'n', name: '', alongM: 0, wait: createWait('Nădlac', 130) });
     const turnu = createChoice('Turnu – Battonya', createWait('', 40));
     expect(B.borderChoiceTag(en, entry, turnu)).toBe('Nădlac border ~2 h 10 · Turnu ~40 min');
     expect(B.borderChoiceTag(ro, entry, turnu)).toBe('Vama Nădlac ~2 h 10 · Turnu ~40 min');
