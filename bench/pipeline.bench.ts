@@ -79,7 +79,8 @@ const jams = every(15_000, (atM, k) =>
 );
 const borderWaits = every(
   500_000,
-  (atM, k) => new BorderWaitOnRoute(`b${k}`, 'Crossing', atM, BorderWait.tryParse({})!),
+  (atM, k) =>
+    new BorderWaitOnRoute({ crossingId: `b${k}`, name: 'Crossing', alongM: atM, wait: BorderWait.tryParse({})! }),
 );
 const zones = every(40_000, (atM, k) =>
   RouteZone.tryParse({

@@ -52,7 +52,12 @@ function jam(id: string, fromM: number, toM: number, ageMin?: number): LiveJam {
 }
 
 function border(id: string, alongM: number): BorderWaitOnRoute {
-  return new BorderWaitOnRoute(id, 'Nadlac', alongM, BorderWait.tryParse({ crossing_id: id, wait_min: 40 })!);
+  return new BorderWaitOnRoute({
+    crossingId: id,
+    name: 'Nadlac',
+    alongM,
+    wait: BorderWait.tryParse({ crossing_id: id, wait_min: 40 })!,
+  });
 }
 
 function live(jams: LiveJam[], borders: BorderWaitOnRoute[] = []): RouteLive {
