@@ -74,6 +74,12 @@ export class FakeNative {
     return this.calls.filter(([m]) => m === method).map(([, args]) => args as Record<string, unknown>);
   }
 
+  /** Sends an error event on the stream; it arrives after `settle()`. */
+  sendError(code: string, message: string): void {
+    if (!this.sink) throw new Error('nobody listens to the native events');
+    this.sink.error(code, message);
+  }
+
   /** Sends one raw event; it arrives after `settle()`. */
   send(event: Record<string, unknown>): void {
     if (!this.sink) throw new Error('nobody listens to the native events');
@@ -86,6 +92,13 @@ export class FakeBackend implements NavBackend {
   readonly calls: Array<readonly unknown[]> = [];
   guidanceAnswers: Array<() => Promise<NavGuidance>> = [() => Promise.resolve(createTripGuidance())];
   stopsAnswer: () => Promise<readonly NavStop[]> = () => Promise.resolve([]);
+
+  /** The next guidance answers wait for the returned handle. */
+  heldGuidance(): Deferred<NavGuidance> {
+    const held = deferred<NavGuidance>();
+    this.guidanceAnswers = [() => held.promise];
+    return held;
+  }
 
   guidance(orderId: NavOrderId, language: string): Promise<NavGuidance> {
     this.calls.push(['guidance', orderId, language]);

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '../../platform/channels';
 import { NavStop } from '../api/nav-stop';
 import { NavManeuver } from './nav-view-models';
 import { ZorvNavUnits, ZorvNavVoiceGender } from '../platform/nav-config';
 import { ZorvNavStrings } from '../ui/l10n/zorv-nav-strings';
+import { zorvNavVoiceLine } from '../platform/zorv-nav-voice-line';
 import { createTrip, disposeTrips, settle, type TripHarness } from './nav-controller-harness';
 import { NavPhase } from './nav-view-state';
 
@@ -157,5 +158,23 @@ describe('map calls', () => {
     expect(trip.controller.state.mapFollowing).toBe(true);
     await trip.controller.setMapInsets({ left: 1, top: 2, right: 3, bottom: 4 });
     expect(trip.native.methods().slice(-2)).toEqual(['mapRecenter', 'setMapInsets']);
+  });
+});
+
+describe('the spoken alert', () => {
+  it('speaks the clip the alert voice gives, with its line, only while navigating', async () => {
+    const trip = createTrip();
+    await navigating(trip);
+    const clipKeyFor = vi.spyOn(trip.controller.parts.alerts, 'clipKeyFor').mockReturnValue('s_route_updated');
+    trip.controller.emit(trip.controller.state.copyWith({ gpsLost: true }));
+    await settle();
+    const [spoken] = trip.native.argsOf('speak');
+    expect(spoken).toEqual({ text: expect.any(String), clips: ['s_route_updated'] });
+    expect(spoken!['text']).toBe(zorvNavVoiceLine(['s_route_updated'], 'en'));
+    await trip.controller.stop();
+    trip.controller.emit(trip.controller.state.copyWith({ gpsLost: false }));
+    await settle();
+    expect(trip.native.argsOf('speak')).toHaveLength(1);
+    expect(clipKeyFor).toHaveBeenCalled();
   });
 });

@@ -13,7 +13,6 @@ import {
   createTrip,
   disposeTrips,
   createTripGuidance,
-  deferred,
   FakeBackend,
   settle,
   tripStart,
@@ -89,8 +88,7 @@ describe('start', () => {
 
   it('a start while loading changes nothing', async () => {
     const trip = createTrip();
-    const guidance = deferred<NavGuidance>();
-    trip.backend.guidanceAnswers = [() => guidance.promise];
+    const guidance = trip.backend.heldGuidance();
     const first = trip.controller.start();
     await settle();
     await trip.controller.start();
@@ -227,8 +225,7 @@ describe('start failures', () => {
 
   it('a failure that comes after stop is dropped', async () => {
     const trip = createTrip();
-    const guidance = deferred<NavGuidance>();
-    trip.backend.guidanceAnswers = [() => guidance.promise];
+    const guidance = trip.backend.heldGuidance();
     const start = trip.controller.start();
     await settle();
     await trip.controller.stop();
@@ -317,8 +314,7 @@ describe('retry', () => {
 describe('stop and dispose', () => {
   it('stop during the guidance request drops the answer and tells the native engine "stop"', async () => {
     const trip = createTrip();
-    const guidance = deferred<NavGuidance>();
-    trip.backend.guidanceAnswers = [() => guidance.promise];
+    const guidance = trip.backend.heldGuidance();
     const start = trip.controller.start();
     await settle();
     await trip.controller.stop();
@@ -369,8 +365,7 @@ describe('stop and dispose', () => {
 
   it('a late answer after dispose publishes nothing, and dispose twice runs its listeners once', async () => {
     const trip = createTrip();
-    const guidance = deferred<NavGuidance>();
-    trip.backend.guidanceAnswers = [() => guidance.promise];
+    const guidance = trip.backend.heldGuidance();
     const order: string[] = [];
     trip.controller.addDisposeListener(() => order.push('a'));
     const removed = trip.controller.addDisposeListener(() => order.push('removed'));
@@ -450,13 +445,24 @@ describe('timers', () => {
   });
 });
 
+describe('the native event stream', () => {
+  it('logs an error on the stream and keeps listening', async () => {
+    const trip = createTrip();
+    await started(trip);
+    trip.native.sendError('engine_gone', 'lost the engine');
+    trip.native.send({ type: 'gpsLost' });
+    await settle();
+    expect(trip.lines.some((line) => line.startsWith('event error: ') && line.includes('engine_gone'))).toBe(true);
+    expect(trip.controller.state.gpsLost).toBe(true);
+  });
+});
+
 describe('route-change acknowledgements', () => {
   it('one during loading reloads once right after the start', async () => {
     const acks = new StreamController<void>();
     const trip = createTrip({ routeChangeAcks: acks.stream });
     const reload = vi.spyOn(trip.controller.parts.reroute, 'reload');
-    const guidance = deferred<NavGuidance>();
-    trip.backend.guidanceAnswers = [() => guidance.promise];
+    const guidance = trip.backend.heldGuidance();
     const start = trip.controller.start();
     acks.add();
     acks.add();
