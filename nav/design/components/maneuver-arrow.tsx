@@ -16,6 +16,7 @@ import {
   maneuverStrokeFraction,
 } from './maneuver-arrow-geometry';
 import styles from './maneuver-arrow.module.css';
+import { DrawingSvg, RoundStrokes } from './zorv-drawing-svg';
 
 /** Colour of the exit number on its white badge. */
 export const maneuverBadgeNumeral: Argb = 0xff1c1c1e;
@@ -81,28 +82,8 @@ export const ManeuverArrowPainter = memo(function ManeuverArrowPainter({
     const numeral = 0.2 * s;
     body = (
       <>
-        {glyph.ghosts.map((p, i) => (
-          <path
-            key={`g${i}`}
-            d={p.toSvg()}
-            fill="none"
-            stroke={ghost}
-            strokeWidth={strokeWidth}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        ))}
-        {glyph.strokes.map((p, i) => (
-          <path
-            key={`s${i}`}
-            d={p.toSvg()}
-            fill="none"
-            stroke={css}
-            strokeWidth={strokeWidth}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        ))}
+        <RoundStrokes paths={glyph.ghosts} stroke={ghost} width={strokeWidth} />
+        <RoundStrokes paths={glyph.strokes} stroke={css} width={strokeWidth} />
         <path d={glyph.head.path.toSvg()} fill={css} />
         {badge && (
           <g data-badge="">
@@ -126,15 +107,9 @@ export const ManeuverArrowPainter = memo(function ManeuverArrowPainter({
     );
   }
   return (
-    <svg
-      width={width}
-      height={height}
-      viewBox={`0 0 ${width} ${height}`}
-      style={{ display: 'block', overflow: 'visible' }}
-      aria-hidden
-    >
+    <DrawingSvg width={width} height={height}>
       <g transform={`translate(${dx} ${dy})`}>{body}</g>
-    </svg>
+    </DrawingSvg>
   );
 });
 

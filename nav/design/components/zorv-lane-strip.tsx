@@ -9,6 +9,7 @@ import { LaneGlyph, type LaneBranch } from './lane-glyph';
 import type { VectorPath } from './zorv-glyph-path';
 import { visibleLanes } from './zorv-lane-strip-window';
 import styles from './zorv-lane-strip.module.css';
+import { DrawingSvg, RoundStrokes } from './zorv-drawing-svg';
 
 /** Lanes shown at most; the maneuver panel always asks for this many. */
 export const laneStripMaxLanes = 6;
@@ -39,17 +40,7 @@ function Group({
   const opaque = argbToCss(argbWithOpacity(color, 1));
   return (
     <g opacity={argbOpacity(color)}>
-      {strokes.map((p, i) => (
-        <path
-          key={`s${i}`}
-          d={p.toSvg()}
-          fill="none"
-          stroke={opaque}
-          strokeWidth={width}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      ))}
+      <RoundStrokes paths={strokes} stroke={opaque} width={width} />
       {heads.map((p, i) => (
         <path key={`h${i}`} d={p.toSvg()} fill={opaque} />
       ))}
@@ -79,13 +70,7 @@ export const ZorvLanePainter = memo(function ZorvLanePainter({
   const inactive = of(false);
   const active = of(true);
   return (
-    <svg
-      width={width}
-      height={height}
-      viewBox={`0 0 ${width} ${height}`}
-      style={{ display: 'block', overflow: 'visible' }}
-      aria-hidden
-    >
+    <DrawingSvg width={width} height={height}>
       <g transform={`translate(${(width - s) / 2} ${(height - s) / 2})`}>
         <Group
           strokes={[...inactive.map((b) => b.path), ...(glyph.valid ? [] : [glyph.trunk])]}
@@ -100,7 +85,7 @@ export const ZorvLanePainter = memo(function ZorvLanePainter({
           width={0.11 * s}
         />
       </g>
-    </svg>
+    </DrawingSvg>
   );
 });
 

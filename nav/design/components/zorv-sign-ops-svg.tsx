@@ -4,6 +4,7 @@
 import { memo } from 'react';
 import { argbToCss } from '../color';
 import { type SignOp, signCssFamily, signFontBaselineRatio, signTextHeight } from './zorv-sign-ops';
+import { DrawingSvg } from './zorv-drawing-svg';
 
 function Op({ op }: { op: SignOp }) {
   switch (op.op) {
@@ -54,16 +55,10 @@ export const SignOpsSvg = memo(function SignOpsSvg({
   height: number;
 }) {
   return (
-    <svg
-      width={width}
-      height={height}
-      viewBox={`0 0 ${width} ${height}`}
-      style={{ display: 'block', overflow: 'visible' }}
-      aria-hidden
-    >
+    <DrawingSvg width={width} height={height}>
       {ops.map((op, i) => (
         <Op key={i} op={op} />
       ))}
-    </svg>
+    </DrawingSvg>
   );
 });
