@@ -1,7 +1,9 @@
-// What every gallery sheet is framed with: a titled section of samples, and the sheet drawn once
-// per brightness under its own theme with animations off (so screenshots are stable).
+// What every gallery sheet is framed with: a titled section of samples, the page of the sheet on
+// the palette's background, and the sheet drawn once per brightness under its own theme with
+// animations off (so screenshots are stable).
 
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { argbToCss } from '../color';
 import { MediaProvider, type Brightness } from '../../../platform/media';
 import { ZorvThemed, usePalette } from '../zorv-themed';
 import { ZorvText, textStyleCss } from '../zorv-type';
@@ -17,6 +19,25 @@ export function GallerySection({ title, children }: { title: string; children: R
       </h3>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, alignItems: 'center' }}>{children}</div>
     </section>
+  );
+}
+
+/** A 1240 px page on the palette's background in its text colour; `style` adds to it. */
+export function GalleryPage({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  const p = usePalette();
+  return (
+    <div
+      style={{
+        padding: 16,
+        background: argbToCss(p.background),
+        color: argbToCss(p.text),
+        width: 1240,
+        boxSizing: 'border-box',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
   );
 }
 

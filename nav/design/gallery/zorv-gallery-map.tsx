@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { Brightness } from '../../../platform/media';
 import { argbToCss } from '../color';
 import { usePalette } from '../zorv-themed';
-import { GallerySection, GalleryThemes } from './zorv-gallery-frame';
+import { GalleryPage, GallerySection, GalleryThemes } from './zorv-gallery-frame';
 import { VehicleType } from '../../api/vehicle';
 import { NavSign } from '../../core/nav-restriction-ahead';
 import { zorvIcon } from '../components/zorv-icon-registry';
@@ -202,20 +202,11 @@ function Maps() {
 }
 
 function Column() {
-  const p = usePalette();
   return (
-    <div
-      style={{
-        padding: 16,
-        background: argbToCss(p.background),
-        color: argbToCss(p.text),
-        width: 1240,
-        boxSizing: 'border-box',
-      }}
-    >
+    <GalleryPage>
       <Controls />
       <Maps />
-    </div>
+    </GalleryPage>
   );
 }
 

@@ -40,6 +40,7 @@ import {
 } from '../components/zorv-states';
 import { zorvIcon, zorvIconNames } from '../components/zorv-icon-registry';
 import { ZorvIcon } from '../components/zorv-icons';
+import { GalleryPage } from './zorv-gallery-frame';
 import '../fonts';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -373,17 +374,8 @@ function Openers() {
 }
 
 function Column() {
-  const p = usePalette();
   return (
-    <div
-      style={{
-        padding: 16,
-        background: argbToCss(p.background),
-        color: argbToCss(p.text),
-        width: 1240,
-        boxSizing: 'border-box',
-      }}
-    >
+    <GalleryPage>
       <Openers />
       <div style={{ display: 'flex', gap: 24, alignItems: 'flex-start' }}>
         <div style={{ width: 380 }}>
@@ -411,7 +403,7 @@ function Column() {
           <Modals />
         </Section>
       </div>
-    </div>
+    </GalleryPage>
   );
 }
 

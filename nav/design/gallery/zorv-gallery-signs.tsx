@@ -21,7 +21,7 @@ import { ZorvManeuverArrow } from '../components/maneuver-arrow';
 import { ZorvSmallArrow } from '../components/zorv-small-arrow';
 import { ZorvLaneStrip } from '../components/zorv-lane-strip';
 import { ZorvRoadShield, ZorvRoadShields } from '../components/road-shield';
-import { GallerySection, GalleryThemes } from './zorv-gallery-frame';
+import { GalleryPage, GallerySection, GalleryThemes } from './zorv-gallery-frame';
 import '../fonts';
 
 /** A dark tile like the maneuver panel's, for the white pictograms. */
@@ -123,15 +123,7 @@ const roads = [
 function Column() {
   const p = usePalette();
   return (
-    <div
-      style={{
-        padding: 16,
-        background: argbToCss(p.background),
-        color: argbToCss(p.text),
-        width: 1240,
-        boxSizing: 'border-box',
-      }}
-    >
+    <GalleryPage>
       <GallerySection title="Glyphs">
         {zorvGlyphKinds.map((k) => (
           <span key={k} data-testid={`glyph_${k}`} style={{ display: 'inline-flex', gap: 4 }}>
@@ -188,7 +180,7 @@ function Column() {
           height={32}
         />
       </GallerySection>
-    </div>
+    </GalleryPage>
   );
 }
 
