@@ -6,6 +6,7 @@
 import type { DateTime } from '../../platform/date-time';
 import type { Timers } from '../../platform/clock';
 import type { BroadcastStream } from '../../platform/broadcast-stream';
+import type { NavGuidance } from '../api/nav-guidance';
 import type { NavFreeBackend } from '../api/route-readers';
 import type { NavOrderId } from '../api/nav-api-request';
 import type { NavStop } from '../api/nav-stop';
@@ -174,6 +175,8 @@ export interface NavControllerCore {
   /** Starts a named timer, cancelling the one of that name before. */
   setTimer(name: NavTimerName, start: () => { cancel(): void }): void;
   cancelTimer(name: NavTimerName): void;
+  /** The route of a guidance with the trip's voice texts, truck and warning settings. */
+  routeFrom(guidance: NavGuidance): NavRoute;
   /** Raises the session generation (start, stop, dispose, a native stop) and gives the new value. */
   raiseGeneration(): number;
   /** True while `generation` is the one captured before a wait. */

@@ -12,7 +12,9 @@ import { TruckSpecs } from '../api/vehicle';
 import { zorvNavEventsChannel, zorvNavMethodsChannel } from '../platform/channel-names';
 import { ZorvNavVoiceGender, ZorvNavVoiceStyle } from '../platform/nav-config';
 import { ZorvNavStrings } from '../ui/l10n/zorv-nav-strings';
-import type { NavBackend } from './nav-backend';
+import { NavPlace, NavPosition } from '../api/nav-models';
+import { TripPlan } from '../api/trip-plan';
+import { freeNavBackendBrand, type NavBackend, type NavFreeTripSource } from './nav-backend';
 import type { NavControllerArgs } from './nav-controller-core';
 import { NavController } from './nav-controller';
 import { createDoc, createGuidance } from './nav-route-harness';
@@ -92,6 +94,8 @@ export class FakeBackend implements NavBackend {
   readonly calls: Array<readonly unknown[]> = [];
   guidanceAnswers: Array<() => Promise<NavGuidance>> = [() => Promise.resolve(createTripGuidance())];
   stopsAnswer: () => Promise<readonly NavStop[]> = () => Promise.resolve([]);
+  /** The way-back answer of every call. */
+  rejoinAnswer: () => Promise<NavGuidance> = () => Promise.reject(new Error('no way back in this test'));
 
   /** The next guidance answers wait for the returned handle. */
   heldGuidance(): Deferred<NavGuidance> {
@@ -108,7 +112,7 @@ export class FakeBackend implements NavBackend {
 
   rejoin(...args: unknown[]): Promise<NavGuidance> {
     this.calls.push(['rejoin', ...args]);
-    return Promise.reject(new Error('no way back in this test'));
+    return this.rejoinAnswer();
   }
 
   stops(orderId: NavOrderId): Promise<readonly NavStop[]> {
@@ -119,6 +123,31 @@ export class FakeBackend implements NavBackend {
   count(name: string): number {
     return this.calls.filter(([call]) => call === name).length;
   }
+}
+
+/** A free trip's source to the depot 5.5 km north; it records the versions it was told were applied. */
+export type FakeFreeSource = FakeBackend &
+  NavFreeTripSource & { readonly applied: number[]; viaAnswer: () => Promise<NavGuidance> };
+
+export function createFreeSource(): FakeFreeSource {
+  const backend = new FakeBackend();
+  const plan = new TripPlan({ stops: [new NavPlace({ name: 'Depot', position: new NavPosition(45.05, 25) })] });
+  const applied: number[] = [];
+  const source: FakeFreeSource = Object.assign(backend, {
+    [freeNavBackendBrand]: true as const,
+    currentPlan: plan,
+    destinationName: 'Depot',
+    applied,
+    viaAnswer: () => Promise.reject(new Error('no via stop in this test')),
+    legReached: () => {},
+    routeApplied: (version: number) => applied.push(version),
+    recheck: () => Promise.reject(new Error('unused')),
+    via: (...args: unknown[]) => {
+      backend.calls.push(['via', ...args]);
+      return source.viaAnswer();
+    },
+  });
+  return source;
 }
 
 /** A sink that records what it hears, in order. */

@@ -3,17 +3,15 @@ import { notImplemented, PlatformException } from '../../platform/channels';
 import { StreamController } from '../../platform/broadcast-stream';
 import { NavApiErrorKind, NavApiException } from '../api/nav-api-exception';
 import { NavGuidance } from '../api/nav-guidance';
-import { NavPlace, NavPosition } from '../api/nav-models';
-import { TripPlan } from '../api/trip-plan';
 import type { JsonMap } from '../api/wire-read';
 import { NavTripBackendAdapter } from './nav-backend-hooks';
-import { freeNavBackendBrand, type NavFreeTripSource, type NavTripBackend } from './nav-backend';
+import type { NavTripBackend } from './nav-backend';
 import { NavStartOptions } from './nav-controller-core';
 import {
+  createFreeSource,
   createTrip,
   disposeTrips,
   createTripGuidance,
-  FakeBackend,
   settle,
   tripStart,
   type TripHarness,
@@ -474,22 +472,6 @@ describe('route-change acknowledgements', () => {
 });
 
 describe('free trips', () => {
-  function createFreeSource(): NavFreeTripSource & { applied: number[] } {
-    const backend = new FakeBackend();
-    const plan = new TripPlan({ stops: [new NavPlace({ name: 'Depot', position: new NavPosition(45.05, 25) })] });
-    const applied: number[] = [];
-    return Object.assign(backend, {
-      [freeNavBackendBrand]: true as const,
-      currentPlan: plan,
-      destinationName: 'Depot',
-      applied,
-      legReached: () => {},
-      routeApplied: (version: number) => applied.push(version),
-      recheck: () => Promise.reject(new Error('unused')),
-      via: () => Promise.reject(new Error('unused')),
-    });
-  }
-
   it('a free trip learns the driven version, names its destination and gives a snapshot while navigating', async () => {
     const backend = createFreeSource();
     const trip = createTrip({ backend });

@@ -31,6 +31,7 @@ import type { DateTime } from '../../platform/date-time';
 import { debugLog } from '../../platform/debug-log';
 import { ChangeNotifier } from '../../platform/notifier';
 import type { NavOrderId } from '../api/nav-api-request';
+import type { NavGuidance } from '../api/nav-guidance';
 import type { NavStop } from '../api/nav-stop';
 import type { ZorvNavPublicApi } from '../api/public-api';
 import type { NavFreeBackend } from '../api/route-readers';
@@ -254,6 +255,10 @@ export class NavController extends ChangeNotifier implements NavControllerCore {
 
   get hasOrder(): boolean {
     return this.orderId !== 0 && this.orderId !== '0';
+  }
+
+  routeFrom(guidance: NavGuidance): NavRoute {
+    return this.lifecycle.routeFrom(guidance);
   }
 
   raiseGeneration(): number {
