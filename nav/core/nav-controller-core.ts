@@ -30,6 +30,7 @@ import type { NavRoadApi, NavRoadLimit } from './nav-controller-road';
 import type { NavSettings } from './nav-controller-settings';
 import type { NavSpeedcams } from './nav-controller-speedcams';
 import type { NavTraffic } from './nav-controller-traffic';
+import type { NavVia } from './nav-controller-via';
 import type { NavZones } from './nav-controller-zones';
 
 /** How a trip is driven. The route preview's simulation sets `simulate` and `userSimulation`. */
@@ -118,6 +119,7 @@ export interface NavControllerParts {
   readonly settings: NavSettings;
   readonly reroute: NavReroute;
   readonly recheck: NavRecheck;
+  readonly via: NavVia;
   readonly zones: NavZones;
   readonly restrictions: NavRestrictions;
   readonly speedcams: NavSpeedcams;

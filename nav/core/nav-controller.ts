@@ -7,6 +7,7 @@
 //   nav-controller-settings      settings, catalogues, voice pack, mute, announce, spoken alert, map calls
 //   nav-controller-reroute       off-route way back, guidance reloads, `routeDriven` per new route
 //   nav-controller-recheck       re-check of free trips, spoken-line refresh
+//   nav-controller-via           via stops of free trips
 //   nav-controller-zones         zones, temporary items, live events and hazards ahead
 //   nav-controller-restrictions  truck restrictions ahead
 //   nav-controller-speedcams     speed cameras
@@ -32,6 +33,7 @@ import { debugLog } from '../../platform/debug-log';
 import { ChangeNotifier } from '../../platform/notifier';
 import type { NavOrderId } from '../api/nav-api-request';
 import type { NavGuidance } from '../api/nav-guidance';
+import type { NavPlace } from '../api/nav-models';
 import type { NavStop } from '../api/nav-stop';
 import type { ZorvNavPublicApi } from '../api/public-api';
 import type { NavFreeBackend } from '../api/route-readers';
@@ -61,6 +63,7 @@ import { type NavRoadApi, NavRoadLimit } from './nav-controller-road';
 import { NavSettings, type NavSettingsChange, voiceStringsFor } from './nav-controller-settings';
 import { NavSpeedcams } from './nav-controller-speedcams';
 import { NavTraffic } from './nav-controller-traffic';
+import { NavVia } from './nav-controller-via';
 import { NavZones } from './nav-controller-zones';
 import { NavFreeTripSnapshot } from './nav-free-trip-snapshot';
 import type { NavRoute } from './nav-route';
@@ -142,6 +145,7 @@ export class NavController extends ChangeNotifier implements NavControllerCore {
       ),
       reroute: new NavReroute(this),
       recheck: new NavRecheck(this),
+      via: new NavVia(this),
       zones: new NavZones(this),
       restrictions: new NavRestrictions(this),
       speedcams: new NavSpeedcams(this),
@@ -240,6 +244,11 @@ export class NavController extends ChangeNotifier implements NavControllerCore {
 
   get voicePack(): string | undefined {
     return this.parts.settings.voicePack;
+  }
+
+  /** Drives on through `place` before the stops still ahead (free trips only); true once the new route is driven. */
+  goVia(place: NavPlace): Promise<boolean> {
+    return this.parts.via.goVia(place);
   }
 
   /** Truck parkings still within the driving time left (the rest-parking list, the car's head unit). */
