@@ -1,9 +1,10 @@
 // The development trip: one free trip over the stand-in services' Lower Saxony route, asked for
-// through the public client and driven by a guided-trip controller, simulated unless the page says
-// otherwise. Only the development trip page uses it; the product build leaves it out. The route
-// and the way back come from the service; what the trip does with them is the controller's.
+// through the public client and driven by a guided-trip controller over the free-trip backend,
+// simulated unless the page says otherwise. Only the development trip page uses it; the product
+// build leaves it out. What the trip does with the route is the controller's.
 
 import {
+  FreeNavBackend,
   NavController,
   NavPlace,
   NavPosition,
@@ -14,9 +15,6 @@ import {
   ZorvNavStrings,
   ZorvNavVoiceGender,
   ZorvNavVoiceStyle,
-  type NavBackend,
-  type NavGuidance,
-  type RouteAlternative,
   type ZorvNavPublicApi,
 } from '../../nav/index';
 
@@ -34,47 +32,15 @@ export function devTripPlan(): TripPlan {
   });
 }
 
-/**
- * The trip source of the development trip: the alternative chosen before the start, then a way
- * back from the service for each departure from the route, each with the next route version.
- */
-export class DevTripSource implements NavBackend {
-  private version = 1;
-
-  constructor(
-    private readonly api: ZorvNavPublicApi,
-    private readonly plan: TripPlan,
-    private readonly alternative: RouteAlternative,
-  ) {}
-
-  guidance(): Promise<NavGuidance> {
-    return Promise.resolve(this.alternative.toGuidance(this.version));
-  }
-
-  async rejoin(
-    _orderId: unknown,
-    _routeVersion: number,
-    course: number,
-    lat: number,
-    lng: number,
-  ): Promise<NavGuidance> {
-    const way = await this.api.reroute(this.plan, devTripLanguage, new NavPosition(lat, lng), course);
-    this.version += 1;
-    return way.toGuidance(this.version);
-  }
-
-  stops(): Promise<readonly never[]> {
-    return Promise.resolve([]);
-  }
-}
-
 /** Asks the service for the route and makes the trip's controller; `start` is the caller's. */
 export async function createDevTrip(api: ZorvNavPublicApi, simulate: boolean): Promise<NavController> {
   const plan = devTripPlan();
   const [alternative] = await api.route(plan, devTripLanguage, devTripOrigin);
+  // The free-trip backend starts with the alternative chosen before the start and asks the service
+  // for every way back; the driving clock is the app's, so the trip sends no rest state.
   const strings = ZorvNavStrings.of('en');
   return new NavController({
-    backend: new DevTripSource(api, plan, alternative as RouteAlternative),
+    backend: new FreeNavBackend(api, alternative, devTripOrigin, plan, () => undefined),
     hazardVoice: true,
     language: devTripLanguage,
     orderId: 0,
@@ -87,7 +53,11 @@ export async function createDevTrip(api: ZorvNavPublicApi, simulate: boolean): P
     voiceEnabled: true,
     voiceStyle: ZorvNavVoiceStyle.system,
     voiceGender: ZorvNavVoiceGender.female,
+    // As the facade wires a free trip over the public client: its road, traffic and camera answers too.
     freeApi: api,
+    roadApi: api,
+    trafficApi: api,
+    cameraApi: api,
   });
 }
 
