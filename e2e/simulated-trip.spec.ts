@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 // The development trip page asks the stand-in services for the Lower Saxony route (254 km) through
-// the public client, starts a simulated free trip and shows the published state; the stand-in
-// host drives it sped up; the page lists the phases the trip went through.
+// the public client and opens a simulated free trip through the facade, whose trip page starts it;
+// the stand-in host drives it sped up; the page shows the published state and the phases so far.
 
 declare global {
   interface Window {
@@ -22,6 +22,7 @@ test.describe('a simulated free trip', () => {
   test('drives the 254 km route from loading through navigating to complete, speaking its lines', async ({ page }) => {
     await page.goto('/trip.html?autostart=1&simSpeedUp=600&fixes=fed');
     await expect(page.getByTestId('trip_phase')).toHaveText('navigating');
+    await expect(page.getByTestId('zorv_nav_page')).toHaveAttribute('data-route', 'zorv_nav_free');
     await expect(page.getByTestId('trip_route_version')).toHaveText('1');
     await expect(page.getByTestId('trip_remaining')).not.toHaveText('');
     await expect(page.getByTestId('trip_last_spoken')).not.toHaveText('');

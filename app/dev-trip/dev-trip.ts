@@ -1,20 +1,21 @@
 // The development trip: one free trip over the stand-in services' Lower Saxony route, asked for
-// through the public client and driven by a guided-trip controller over the free-trip backend,
-// simulated unless the page says otherwise. Only the development trip page uses it; the product
-// build leaves it out. What the trip does with the route is the controller's.
+// through the public client and opened through the package's facade, simulated unless the page
+// says otherwise. Only the development trip page uses it; the product build leaves it out. What
+// the trip does with the route is the package's; the page only watches the active session.
 
+import { StreamController } from '../../platform/broadcast-stream';
+import type { NavigatorState } from '../../platform/navigator';
 import {
-  FreeNavBackend,
-  NavController,
   NavPlace,
   NavPosition,
   NavStartOptions,
   NavStopKind,
   TripPlan,
   TruckSpecs,
-  ZorvNavStrings,
-  ZorvNavVoiceGender,
-  ZorvNavVoiceStyle,
+  ZorvNav,
+  type NavController,
+  type NavOrderId,
+  type ZorvNavHost,
   type ZorvNavPublicApi,
 } from '../../nav/index';
 
@@ -22,7 +23,8 @@ import {
 export const devTripOrigin = new NavPosition(52.150015, 9.950072);
 export const devTripDestination = new NavPosition(52.916751, 7.569915);
 
-export const devTripLanguage = 'en-GB';
+/** The page's language: English texts, British English guidance. */
+export const devTripLocale = new Intl.Locale('en-GB');
 
 /** The plan of the development trip: one destination, the default truck. */
 export function devTripPlan(): TripPlan {
@@ -32,32 +34,30 @@ export function devTripPlan(): TripPlan {
   });
 }
 
-/** Asks the service for the route and makes the trip's controller; `start` is the caller's. */
-export async function createDevTrip(api: ZorvNavPublicApi, simulate: boolean): Promise<NavController> {
+/** The host the page binds the package to: nobody signed in, lines to the debug console. */
+export function devTripHost(accountBase: string): ZorvNavHost {
+  return {
+    apiBaseUrl: new URL(accountBase),
+    authHeaders: () => ({}),
+    onUnauthorized: () => {},
+    log: (level, message) => console.debug(`[trip ${level}] ${message}`),
+    telemetry: () => {},
+    locale: devTripLocale,
+    nightModeChosen: () => {},
+    onRouteChangedAck: new StreamController<NavOrderId>().stream,
+  };
+}
+
+/**
+ * Asks the service for the route and opens the free trip on `navigator`; the facade's trip page
+ * makes, publishes and starts the controller. Resolves once the page is pushed.
+ */
+export async function openDevTrip(navigator: NavigatorState, api: ZorvNavPublicApi, simulate: boolean): Promise<void> {
   const plan = devTripPlan();
-  const [alternative] = await api.route(plan, devTripLanguage, devTripOrigin);
-  // The free-trip backend starts with the alternative chosen before the start and asks the service
-  // for every way back; the driving clock is the app's, so the trip sends no rest state.
-  const strings = ZorvNavStrings.of('en');
-  return new NavController({
-    backend: new FreeNavBackend(api, alternative, devTripOrigin, plan, () => undefined),
-    hazardVoice: true,
-    language: devTripLanguage,
-    orderId: 0,
-    options: new NavStartOptions({ simulate, userSimulation: simulate }),
-    truck: plan.truck ?? new TruckSpecs(),
-    nativeTexts: { notificationTitle: strings.notificationTitle, notificationChannel: strings.notificationChannel },
-    strings,
-    speedcamWarnings: true,
-    overspeedSound: true,
-    voiceEnabled: true,
-    voiceStyle: ZorvNavVoiceStyle.system,
-    voiceGender: ZorvNavVoiceGender.female,
-    // As the facade wires a free trip over the public client: its road, traffic and camera answers too.
-    freeApi: api,
-    roadApi: api,
-    trafficApi: api,
-    cameraApi: api,
+  const [alternative] = await api.route(plan, devTripLocale.toString(), devTripOrigin);
+  void ZorvNav.openFree(navigator, plan, devTripOrigin, alternative, {
+    api,
+    startOptions: new NavStartOptions({ simulate, userSimulation: simulate }),
   });
 }
 
