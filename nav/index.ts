@@ -381,6 +381,12 @@ export {
   NavSign,
   NavSignKind,
 } from './core/nav-restriction-ahead';
+export {
+  NavFreeRestrictions,
+  NavRestrictionJudge,
+  NavRestrictionTick,
+  NavRestrictionWarner,
+} from './core/nav-restriction-warner';
 export { NavCoverage } from './core/nav-coverage';
 export { NavSpeedcamWarning, type NavSpeedcamWarningFields } from './core/nav-speedcam-warning';
 export { NavTrafficAhead, type NavTrafficAheadFields, trafficEventIsClosureLike } from './core/nav-traffic-ahead';

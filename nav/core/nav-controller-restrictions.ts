@@ -1,27 +1,81 @@
-// Truck restrictions ahead: judged for the truck on the driven route and warned of by level. Until
-// that logic lands here the view state carries no restrictions.
+// Truck restrictions ahead on the driven route: each progress event judges the route's window
+// ahead for the trip's truck and ticks the trip's warner, speaking what it raises; each route
+// taken into use reports its conflicts once per trip. Judging and levels are the warner module's.
 
+import { navRestrictionKindWire } from '../api/restrictions';
 import type { ZorvNavProgress } from '../platform/zorv-nav-event';
+import { NavRestrictionStrings } from '../ui/l10n/nav-restriction-strings';
+import { NavVoiceClips } from '../ui/l10n/nav-voice-clips';
 import type { NavControllerCore } from './nav-controller-core';
 import type { NavRestrictionAhead } from './nav-restriction-ahead';
+import { NavRestrictionJudge, NavRestrictionWarner } from './nav-restriction-warner';
+import { NavRestrictionVerdict } from './nav-restriction-ahead';
 import type { NavRoute } from './nav-route';
 
 export class NavRestrictions {
+  readonly warner = new NavRestrictionWarner();
+  /** Keys of the route conflicts already reported during this trip. */
+  private readonly reported = new Set<string>();
+
   constructor(protected readonly core: NavControllerCore) {}
 
-  /** A route became the driven one. */
-  restrictionsFor(_route: NavRoute): void {}
-
-  /** The native engine's own restrictions of a progress event, as items ahead. */
-  nativeAhead(_progress: ZorvNavProgress): readonly NavRestrictionAhead[] {
-    return [];
+  /** "." for English texts, "," otherwise. */
+  get decimalSeparator(): string {
+    return this.core.strings.language === 'en' ? '.' : ',';
   }
 
-  /** Each on-route progress event: the restrictions to show. */
-  restrictionTick(progress: ZorvNavProgress, _route: NavRoute, _remainingM: number): readonly NavRestrictionAhead[] {
-    return this.nativeAhead(progress);
+  /** A route became the driven one: its conflicts for the truck, each reported once per trip. */
+  restrictionsFor(route: NavRoute): void {
+    const core = this.core;
+    const truck = core.truck.withDefaults();
+    for (const restriction of route.restrictions) {
+      if (NavRestrictionJudge.verdictOf(restriction, core.truck) !== NavRestrictionVerdict.conflict) continue;
+      if (this.reported.has(restriction.key)) continue;
+      this.reported.add(restriction.key);
+      const kind = navRestrictionKindWire(restriction.kind);
+      core.log(
+        `route conflict: ${kind} ${restriction.text} at ${Math.round(restriction.fromM ?? 0)} m on «${restriction.road}»` +
+          ` (way ${restriction.way}, router said ${restriction.verdict}) for ${truck.type} ${truck.heightCm} cm` +
+          ` ${truck.grossKg} kg`,
+      );
+      core.count('restriction_route_conflict', {
+        kind,
+        way: restriction.way,
+        route_version: route.routeVersion,
+        server_verdict: restriction.verdict,
+      });
+    }
   }
 
-  /** The controller cancels its work: warned levels and counted keys are forgotten. */
-  clearRestrictions(): void {}
+  /** The native engine's own restrictions of a progress event. */
+  nativeAhead(progress: ZorvNavProgress): readonly NavRestrictionAhead[] {
+    return progress.restrictions;
+  }
+
+  /** Each on-route progress event: the restrictions to show, with their levels; a raised one is spoken. */
+  restrictionTick(progress: ZorvNavProgress, route: NavRoute, remainingM: number): readonly NavRestrictionAhead[] {
+    const core = this.core;
+    if (progress.offRoute) return [];
+    const travelledM = (route.distanceM - remainingM) * route.lineScale;
+    const items = route.restrictionsAhead(NavRestrictionJudge, this.decimalSeparator, core.truck, travelledM);
+    if (items.length === 0) return [];
+    const publishedKmh = core.state.speed?.kmh;
+    const speedMs = progress.speed ?? (publishedKmh !== undefined ? publishedKmh / 3.6 : 0);
+    const tick = this.warner.tick(items, speedMs);
+    const raised = tick.raised;
+    if (raised && core.parts.settings.hazardVoice) {
+      const voice = core.voiceStrings;
+      void core.parts.settings.announce(
+        NavRestrictionStrings.restrictionVoice(voice, raised, core.truck),
+        NavVoiceClips.restrictionClips(voice, raised),
+      );
+    }
+    return tick.items;
+  }
+
+  /** The controller cancels its work: warned levels and reported keys are forgotten. */
+  clearRestrictions(): void {
+    this.warner.clear();
+    this.reported.clear();
+  }
 }

@@ -5,6 +5,7 @@
 import type { NavRestrictionKind } from '../api/restrictions';
 import type { NavLatLng } from '../geo/nav-geo';
 import { NavRecord } from '../api/nav-record';
+import { asJsonMap, readPlainNumberOrZero, readText, readTextOnly } from '../api/wire-read';
 
 /** The road signs the views draw for restrictions, hazards, temporary items and alerts. */
 export const NavSignKind = {
@@ -69,9 +70,22 @@ export const NavRestrictionLevel = {
 } as const;
 export type NavRestrictionLevel = (typeof NavRestrictionLevel)[keyof typeof NavRestrictionLevel];
 
+/** The native engine's kind words and the signs they are drawn with. */
+const nativeSigns: Readonly<Record<string, NavSignKind>> = {
+  speed: NavSignKind.speed,
+  height: NavSignKind.height,
+  weight: NavSignKind.weight,
+  width: NavSignKind.width,
+  length: NavSignKind.length,
+  axle: NavSignKind.axleLoad,
+  axle_load: NavSignKind.axleLoad,
+  closed: NavSignKind.closed,
+  hazmat: NavSignKind.hazmat,
+};
+
 /** Margins up to which a passing restriction counts as tight: 10 cm, 1000 kg. */
-const TIGHT_CM = 10;
-const TIGHT_KG = 1000;
+export const TIGHT_CM = 10;
+export const TIGHT_KG = 1000;
 
 export interface NavRestrictionAheadFields {
   readonly sign: NavSign;
@@ -104,6 +118,29 @@ export interface NavRestrictionAheadFields {
 export interface NavRestrictionAhead extends NavRestrictionAheadFields {}
 /** One restriction ahead. */
 export class NavRestrictionAhead extends NavRecord<NavRestrictionAheadFields> {
+  /**
+   * An item of the native engine's progress event, or none when the entry is not a map or its
+   * "kind" is not one the engine draws. Missing figures read as 0, missing texts as empty.
+   */
+  static tryParse(value: unknown): NavRestrictionAhead | undefined {
+    const map = asJsonMap(value);
+    const word = map?.['kind'];
+    if (!map || typeof word !== 'string' || !Object.hasOwn(nativeSigns, word)) return undefined;
+    return new NavRestrictionAhead({
+      sign: new NavSign(nativeSigns[word] as NavSignKind, readText(map['value'])),
+      distanceM: readPlainNumberOrZero(map['distance']),
+      limit: readPlainNumberOrZero(map['limit']),
+      truck: readPlainNumberOrZero(map['truck']),
+      unit: readTextOnly(map['unit']),
+      road: readTextOnly(map['road']),
+      key: '',
+      group: '',
+      cond: '',
+      exc: '',
+      onRoute: true,
+    });
+  }
+
   /** A copy with exactly the fields present in `patch` replaced. */
   copyWith(patch: Partial<NavRestrictionAheadFields>): NavRestrictionAhead {
     return new NavRestrictionAhead({ ...this, ...patch });

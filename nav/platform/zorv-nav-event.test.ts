@@ -41,7 +41,13 @@ const progressA1 = {
   maneuver: { type: 'off ramp', modifier: 'right', exit: 12, destinations: 'Sibiu Centru' },
   speedLimit: 90,
   speedLimitIsTruck: true,
-  restrictions: [{ kind: 'height', value: '4.0', distance: 1200 }, 'junk', null, { kind: 'weight', value: '7.5' }],
+  restrictions: [
+    { kind: 'height', value: '4.0', distance: 1200, limit: 400, truck: 410 },
+    'junk',
+    null,
+    { kind: 'tunnel', value: 'C' },
+    { kind: 'weight', value: '7.5' },
+  ],
   ferry: { mode: 'ferry', name: 'Brăila – Smârdan', toLat: 45.28, toLng: 27.99 },
   fixSource: 'gps',
   offRouteReason: 'wrongWay',
@@ -89,10 +95,10 @@ describe('ZorvNavEvent.fromRaw', () => {
       offRouteReason: NavOffRouteReason.wrongWay,
       headingAccuracy: 8,
     });
-    // Entries that are not maps are dropped; the rest keep their order.
-    expect(p.restrictions).toEqual([
-      { kind: 'height', value: '4.0', distance: 1200 },
-      { kind: 'weight', value: '7.5' },
+    // Entries that are not maps or of an unknown kind are dropped; the rest keep their order.
+    expect(p.restrictions.map((r) => [r.sign.kind, r.sign.value, r.distanceM, r.verdict])).toEqual([
+      ['height', '4.0', 1200, 'conflict'],
+      ['weight', '7.5', 0, 'tight'],
     ]);
     expect(p.ferry?.equals(new NavFerry(NavFerryMode.ferry, 'Brăila – Smârdan', p.ferry.landing))).toBe(true);
     expect(p.ferry?.landing).toEqual(new NavLatLng(45.28, 27.99));

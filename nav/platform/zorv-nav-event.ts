@@ -2,9 +2,8 @@
 // map per event, keyed by "type"; `ZorvNavEvent.fromRaw` turns each into one
 // immutable record. What the trip does with them is the controller's business.
 //
-// The restrictions ahead of a progress event are kept as the engine's maps
-// (keys as texts): their reader belongs to the navigation engine's restriction
-// model. The maneuver is read by the engine's maneuver model.
+// The restrictions ahead of a progress event and the maneuver are read by the
+// navigation engine's own models.
 
 import {
   flag,
@@ -26,6 +25,7 @@ import {
   type NavOffRouteReason,
 } from './zorv-nav-event-kinds';
 import { NavManeuver } from '../core/nav-view-models';
+import { NavRestrictionAhead } from '../core/nav-restriction-ahead';
 
 /** The engine's answer to "start" and "replaceRoute", also carried by "started" and "replaced" events. */
 export class ZorvNavStarted {
@@ -128,8 +128,8 @@ export class ZorvNavProgress extends ZorvNavEvent {
     /** Speed limit of the road being driven, km/h. */
     readonly speedLimit: number | undefined,
     readonly speedLimitIsTruck: boolean,
-    /** Truck restrictions ahead, as the engine's maps, in the engine's order. */
-    readonly restrictions: readonly NativeMap[],
+    /** Truck restrictions ahead in the engine's order; unreadable entries are dropped. */
+    readonly restrictions: readonly NavRestrictionAhead[],
     readonly ferry: NavFerry | undefined,
     readonly fixSource: NavFixSource | undefined,
     readonly offRouteReason: NavOffRouteReason | undefined,
@@ -142,10 +142,10 @@ export class ZorvNavProgress extends ZorvNavEvent {
   /** Throws `ZorvNavEventFormatError` when "routeVersion" is present but not a number. */
   static fromMap(map: NativeMap): ZorvNavProgress {
     const rawRestrictions = map['restrictions'];
-    const restrictions: NativeMap[] = [];
+    const restrictions: NavRestrictionAhead[] = [];
     if (Array.isArray(rawRestrictions)) {
       for (const entry of rawRestrictions as unknown[]) {
-        const restriction = nativeMap(entry);
+        const restriction = NavRestrictionAhead.tryParse(nativeMap(entry));
         if (restriction) restrictions.push(restriction);
       }
     }
