@@ -2,7 +2,8 @@
 // 1,000 km (40,000 points and more) and is fed 3,600 progress events along it, as an hour of
 // driving at one event a second; each event runs the whole pipeline up to the published state.
 // The route carries facts all along it (a hazard every 1.5 km, a temporary item every 7 km, a fleet
-// jam every 15 km, a zone every 40 km, a border wait every 500 km), so the searches ahead work on
+// jam every 15 km, a zone every 40 km, a border wait every 500 km, a truck restriction every 2 km
+// judged and warned of), so the searches ahead work on
 // lists of thousands. Beside it, cheap-ruler's pointOnLine over the 2 km ahead: the placement one
 // warner does per event.
 import polyline from '@mapbox/polyline';
@@ -13,6 +14,7 @@ import { BorderWait, BorderWaitOnRoute } from '../nav/api/border-choice';
 import { NavHazard, NavHazardKind, NavHazardSeverity } from '../nav/api/hazards';
 import { LiveJam, RouteLive } from '../nav/api/live';
 import { NavGuidance } from '../nav/api/nav-guidance';
+import { NavRestriction } from '../nav/api/restrictions';
 import { RoadReportVerified, TemporaryItem, TemporaryKind } from '../nav/api/temporary-items';
 import { RouteZone } from '../nav/api/zone-models';
 import { NavStop } from '../nav/api/nav-stop';
@@ -92,13 +94,19 @@ const zones = every(40_000, (atM, k) =>
     exit_km: atM / 1000 + 5,
   })!,
 );
+const restrictionKinds = ['height', 'weight', 'hgv', 'axle'];
+const restrictions = every(2000, (atM, k) => {
+  const kind = restrictionKinds[k % restrictionKinds.length]!;
+  const value = kind === 'height' ? 405 : kind === 'weight' ? 40_500 : kind === 'axle' ? 11_000 : undefined;
+  return NavRestriction.tryParse({ id: `r${k}`, kind, value, text: 'limit', from_m: atM, road: 'E81' })!;
+});
 const guidance = new NavGuidance({
   osrm,
   routeVersion: 1,
   hazards,
   temporaryItems,
   zones,
-  restrictions: [],
+  restrictions,
   live: new RouteLive({ jams, borderWaits, closures: [], delayS: 0 }),
 });
 
@@ -176,8 +184,8 @@ const costs = events.map((event) => {
   const t0 = performance.now();
   onEvent(event);
   const cost = performance.now() - t0;
-  const { hazard, temporary, live, zone } = controller.state;
-  if (hazard && temporary && live && zone) withItems += 1;
+  const { hazard, temporary, live, zone, restrictions } = controller.state;
+  if (hazard && temporary && live && zone && restrictions.length > 0) withItems += 1;
   return cost;
 });
 // The figures count only when the searches found something along the way.
