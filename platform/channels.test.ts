@@ -208,8 +208,8 @@ describe('event channels', () => {
     expect(counts.listen).toBe(2);
   });
 
-  it('delivers an error event as PlatformException and keeps delivering after it', async () => {
-    const { sink } = countingSource();
+  /** Listens to "events" for the rest of the test, collecting its values and its error events. */
+  function collectEvents(): { got: unknown[]; errors: unknown[] } {
     const got: unknown[] = [];
     const errors: unknown[] = [];
     keep(
@@ -220,6 +220,12 @@ describe('event channels', () => {
           (e) => errors.push(e),
         ),
     );
+    return { got, errors };
+  }
+
+  it('delivers an error event as PlatformException and keeps delivering after it', async () => {
+    const { sink } = countingSource();
+    const { got, errors } = collectEvents();
     sink()?.success({ type: 'progress', n: 1 });
     sink()?.error('gps', 'signal lost', { sats: 0 });
     sink()?.success({ type: 'progress', n: 2 });
@@ -257,16 +263,7 @@ describe('event channels', () => {
 
   it('turns an event the codec cannot carry into an error event and goes on', async () => {
     const { sink } = countingSource();
-    const got: unknown[] = [];
-    const errors: unknown[] = [];
-    keep(
-      eventChannel('events')
-        .receiveBroadcastStream()
-        .listen(
-          (v) => got.push(v),
-          (e) => errors.push(e),
-        ),
-    );
+    const { got, errors } = collectEvents();
     sink()?.success({ f: () => 0 });
     sink()?.success('next');
     await settle();
@@ -276,16 +273,7 @@ describe('event channels', () => {
 
   it('delivers an error event whose details the codec cannot carry as an error event, without throwing into the host (regression)', async () => {
     const { sink } = countingSource();
-    const got: unknown[] = [];
-    const errors: unknown[] = [];
-    keep(
-      eventChannel('events')
-        .receiveBroadcastStream()
-        .listen(
-          (v) => got.push(v),
-          (e) => errors.push(e),
-        ),
-    );
+    const { got, errors } = collectEvents();
     expect(() => sink()?.error('gps', 'lost', { at: new Date(0) })).not.toThrow();
     sink()?.error('gps', 'lost');
     sink()?.success('next');
