@@ -1,35 +1,21 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NavApiErrorKind } from './nav-api-exception';
-import {
-  accountPath,
-  isPending,
-  standInTokens,
-  startHarness,
-  untilTimerArmed,
-  type Harness,
-  failureOf,
-} from './nav-api-harness';
+import { accountPath, isPending, standInTokens, harnessForFile, untilTimerArmed, failureOf } from './nav-api-harness';
 import { NavBounds } from './nav-models';
 import { NavHazardKind } from './hazards';
 import { TemporaryKind } from './temporary-items';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
-afterEach(() => harness.reset());
+const harness = harnessForFile();
 
 const orderPath = (id: string, suffix: string) => `${accountPath}/drivers/orders/${id}${suffix}`;
 const unauthorized = { status: 401, body: { error: 'unauthorized', reason: 'token expired' } };
 
 describe('order guidance', () => {
   it('asks in the driver language and reads the route document, version and what comes with it', async () => {
-    const trip = harness.client().api.tripBackend();
+    const trip = harness().client().api.tripBackend();
     expect(trip.hadGuidance).toBe(false);
     const guidance = await trip.guidance(4101, 'ro');
-    const request = harness.sent[0];
+    const request = harness().sent[0];
     expect(request?.url.pathname).toBe(orderPath('4101', '/nav/guidance'));
     expect(request?.url.search).toBe('?lang=ro');
     expect(guidance.routeVersion).toBe(3);
@@ -52,7 +38,7 @@ describe('order guidance', () => {
   });
 
   it('gives the German run spoken lines of its own', async () => {
-    const guidance = await harness.client().api.tripBackend().guidance(4102, 'en');
+    const guidance = await harness().client().api.tripBackend().guidance(4102, 'en');
     const steps = (
       (guidance.osrm['routes'] as unknown[])[0] as {
         legs: { steps: { voiceInstructions: { announcement: string }[] }[] }[];
@@ -68,18 +54,18 @@ describe('order guidance', () => {
     ['not planned by the dispatcher', standInTokens.drv1002, 4201, NavApiErrorKind.planUnavailable],
     ['of an account without navigation', standInTokens.drv1003, 4101, NavApiErrorKind.notEnabled],
   ])('fails the guidance of an order %s', async (_name, token, id, kind) => {
-    const trip = harness.client({ token }).api.tripBackend();
+    const trip = harness().client({ token }).api.tripBackend();
     expect((await failureOf(trip.guidance(id, 'en'))).kind).toBe(kind);
     expect(trip.hadGuidance).toBe(false);
   });
 
   it('fails a guidance answer without a route and keeps the trip as unguided', async () => {
-    await harness.script({
+    await harness().script({
       path: orderPath(':id', '/nav/guidance'),
       status: 200,
       body: { osrm: { code: 'Ok', routes: [] }, route_version: 3 },
     });
-    const { api, host } = harness.client();
+    const { api, host } = harness().client();
     const trip = api.tripBackend();
     expect(await failureOf(trip.guidance(4101, 'en'))).toMatchObject({
       kind: NavApiErrorKind.planUnavailable,
@@ -93,8 +79,8 @@ describe('order guidance', () => {
   });
 
   it('waits 20 s for the guidance', async () => {
-    await harness.script({ path: orderPath(':id', '/nav/guidance'), delayMs: 60_000 });
-    const { api, clock } = harness.client();
+    await harness().script({ path: orderPath(':id', '/nav/guidance'), delayMs: 60_000 });
+    const { api, clock } = harness().client();
     const failure = failureOf(api.tripBackend().guidance(4101, 'en'));
     await untilTimerArmed(clock);
     clock.advance(20_000 - 1);
@@ -106,30 +92,30 @@ describe('order guidance', () => {
 
 describe('signing out on 401 during a trip', () => {
   it('signs out on a 401 before the first guidance, and only fails the call after it', async () => {
-    const { api, host } = harness.client();
+    const { api, host } = harness().client();
     const trip = api.tripBackend();
-    await harness.script({ path: orderPath(':id', '/nav/guidance'), ...unauthorized });
+    await harness().script({ path: orderPath(':id', '/nav/guidance'), ...unauthorized });
     await failureOf(trip.guidance(4101, 'en'));
     expect(host.signOuts).toBe(1);
 
     await trip.guidance(4101, 'en');
-    await harness.script({ path: orderPath(':id', '/nav/rejoin'), ...unauthorized });
-    await harness.script({ path: orderPath(':id', '/route'), ...unauthorized });
+    await harness().script({ path: orderPath(':id', '/nav/rejoin'), ...unauthorized });
+    await harness().script({ path: orderPath(':id', '/route'), ...unauthorized });
     expect((await failureOf(trip.rejoin(4101, 3, 90, 55.19, 14.75, 1200))).kind).toBe(NavApiErrorKind.unauthorized);
     expect((await failureOf(trip.stops(4101))).kind).toBe(NavApiErrorKind.unauthorized);
     expect(host.signOuts).toBe(1);
   });
 
   it('signs out on a 401 of the stop list of a trip not yet guided; each trip starts unguided', async () => {
-    const { api, host } = harness.client();
+    const { api, host } = harness().client();
     await api.tripBackend().guidance(4101, 'en');
-    await harness.script({ path: orderPath(':id', '/route'), ...unauthorized });
+    await harness().script({ path: orderPath(':id', '/route'), ...unauthorized });
     await failureOf(api.tripBackend().stops(4101));
     expect(host.signOuts).toBe(1);
   });
 
   it('never signs out from the trip extras', async () => {
-    const { api, host } = harness.client({ token: 'standin-token-revoked' });
+    const { api, host } = harness().client({ token: 'standin-token-revoked' });
     const extras = api.tripExtras;
     expect(api.tripExtras).toBe(extras);
     const failures = await Promise.all([
@@ -146,11 +132,11 @@ describe('signing out on 401 during a trip', () => {
 
 describe('way back onto the plan', () => {
   it('sends the position, heading, progress and version in order and reads the way-back facts', async () => {
-    const trip = harness.client().api.tripBackend();
+    const trip = harness().client().api.tripBackend();
     const guidance = await trip.rejoin('4102', 1, 341.5, 52.15, 9.95, 12000.5);
-    expect(harness.sent[0]?.method).toBe('POST');
-    expect(harness.sent[0]?.url.pathname).toBe(orderPath('4102', '/nav/rejoin'));
-    expect(harness.sent[0]?.body).toBe(
+    expect(harness().sent[0]?.method).toBe('POST');
+    expect(harness().sent[0]?.url.pathname).toBe(orderPath('4102', '/nav/rejoin'));
+    expect(harness().sent[0]?.body).toBe(
       '{"lat":52.15,"lng":9.95,"heading_deg":341.5,"progress_m":12000.5,"route_version":1}',
     );
     expect(guidance.routeVersion).toBe(1);
@@ -172,18 +158,18 @@ describe('way back onto the plan', () => {
       { lat: 52.15, lng: 9.95, progress_m: 0, route_version: 1 },
     ],
   ])('sends %s the way the service accepts it', async (_name, course, progressM, body) => {
-    await harness.client().api.tripBackend().rejoin(4102, 1, course, 52.15, 9.95, progressM);
-    expect(harness.lastBody()).toEqual(body);
+    await harness().client().api.tripBackend().rejoin(4102, 1, course, 52.15, 9.95, progressM);
+    expect(harness().lastBody()).toEqual(body);
   });
 
   it('fails a way back for a route version the dispatcher has replaced', async () => {
-    const failure = await failureOf(harness.client().api.tripBackend().rejoin(4101, 2, 0, 55.19, 14.75, 0));
+    const failure = await failureOf(harness().client().api.tripBackend().rejoin(4101, 2, 0, 55.19, 14.75, 0));
     expect(failure).toMatchObject({ kind: NavApiErrorKind.routeChanged, statusCode: 409, code: 'route_changed' });
   });
 
   it('waits 13 s for a way back', async () => {
-    await harness.script({ path: orderPath(':id', '/nav/rejoin'), delayMs: 60_000 });
-    const { api, clock } = harness.client();
+    await harness().script({ path: orderPath(':id', '/nav/rejoin'), delayMs: 60_000 });
+    const { api, clock } = harness().client();
     const failure = failureOf(api.tripBackend().rejoin(4101, 3, 0, 55.19, 14.75, 0));
     await untilTimerArmed(clock);
     clock.advance(13_000 - 1);
@@ -195,8 +181,8 @@ describe('way back onto the plan', () => {
 
 describe('stop list', () => {
   it('asks for every delivery without the navigation plan', async () => {
-    const stops = await harness.client().api.tripBackend().stops(4102);
-    const query = harness.sent[0]?.url.searchParams;
+    const stops = await harness().client().api.tripBackend().stops(4102);
+    const query = harness().sent[0]?.url.searchParams;
     expect([query?.get('cmr_every_delivery'), query?.has('nav')]).toEqual(['1', false]);
     expect(stops.map((stop) => [stop.sequence, stop.type, stop.status])).toEqual([
       [1, 'LOAD', 'COMPLETED'],
@@ -213,7 +199,7 @@ describe('stop list', () => {
       ['LOAD', 'UNLOAD'],
     ],
   ])('reads an answer with %s', async (_name, body, types) => {
-    await harness.script({ path: orderPath(':id', '/route'), status: 200, body });
-    expect((await harness.client().api.tripBackend().stops(4101)).map((stop) => stop.type)).toEqual(types);
+    await harness().script({ path: orderPath(':id', '/route'), status: 200, body });
+    expect((await harness().client().api.tripBackend().stops(4101)).map((stop) => stop.type)).toEqual(types);
   });
 });
