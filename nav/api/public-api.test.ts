@@ -5,8 +5,10 @@ import { NavApiErrorKind } from './nav-api-exception';
 import { NavBounds, NavPlace, NavPosition, NavStopKind } from './nav-models';
 import {
   failureOf,
+  frederiksberg,
   isPending,
   publicPath,
+  ronne,
   startPublicHarness,
   testAppTag,
   testDeviceId,
@@ -30,13 +32,6 @@ beforeAll(async () => {
 afterAll(() => harness.close());
 afterEach(() => harness.reset());
 
-// The stand-in's Danish route: Bornholm by ferry to Ystad, then over the Øresund to Frederiksberg.
-const ronne = new NavPosition(55.193541, 14.758522);
-const frederiksberg = new NavPlace({
-  name: 'Nordhavn Byggemarked',
-  position: new NavPosition(55.685213, 12.54072),
-  kind: NavStopKind.unloading,
-});
 const truck = new TruckSpecs({
   type: VehicleType.articulated,
   grossKg: 40000,
