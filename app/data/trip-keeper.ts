@@ -1,0 +1,126 @@
+// Keeps the running free trip saved so that it can be resumed after the app was closed: the
+// session sink of every free trip saves the trip's current plan on each new route version, each
+// reached stop and every 300 s, and the trip's end clears it. Saves and clears run strictly in
+// order on one chain; offering and resuming the saved trip is the trip resumer's business.
+
+import type { Clock, TimerHandle, Timers } from '../../platform/clock';
+import type { DateTime } from '../../platform/date-time';
+import { ChangeNotifier } from '../../platform/notifier';
+import type { NavFreeTripSnapshot, NavSessionSink } from '../../nav/index';
+import { SavedTrip, type TripStore } from './saved-trip';
+import { SerialQueue } from './serial-queue';
+
+/** How often a running free trip is saved besides its route changes and reached stops. */
+export const tripSaveIntervalMs = 300_000;
+
+/** What the keeper reads of a guided trip. */
+export interface KeptTrip {
+  readonly freeTripSnapshot: NavFreeTripSnapshot | undefined;
+}
+
+export interface TripKeeperOptions {
+  readonly store: TripStore;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  /** The facade's active session (`ZorvNav.activeSession`); a sink takes its trip from there at its first save. */
+  readonly activeSession: { readonly value: KeptTrip | undefined };
+  readonly log: (line: string) => void;
+  readonly saveIntervalMs?: number;
+}
+
+export class TripKeeper extends ChangeNotifier {
+  private readonly store: TripStore;
+  private readonly clock: Clock;
+  private readonly timers: Timers;
+  private readonly activeSession: { readonly value: KeptTrip | undefined };
+  private readonly log: (line: string) => void;
+  private readonly saveIntervalMs: number;
+  private readonly chain = new SerialQueue();
+  private current: KeeperSink | undefined;
+  private timer: TimerHandle | undefined;
+  private startedAt: DateTime | undefined;
+
+  constructor(options: TripKeeperOptions) {
+    super();
+    this.store = options.store;
+    this.clock = options.clock;
+    this.timers = options.timers;
+    this.activeSession = options.activeSession;
+    this.log = options.log;
+    this.saveIntervalMs = options.saveIntervalMs ?? tripSaveIntervalMs;
+  }
+
+  /** A sink for one free trip; a resumed trip passes the time it was first started. */
+  newSink(resumedFrom?: DateTime): NavSessionSink {
+    return new KeeperSink(this, resumedFrom);
+  }
+
+  /** For the sinks: A new route version: the sink becomes the current one (restarting the timer) and saves. */
+  route(sink: KeeperSink): void {
+    if (sink !== this.current) {
+      this.current = sink;
+      this.startedAt = sink.resumedFrom;
+      this.timer?.cancel();
+      this.timer = this.timers.setInterval(() => this.save(sink), this.saveIntervalMs);
+    }
+    this.save(sink);
+  }
+
+  /** For the sinks: Saves once the code that reported the event has finished. */
+  save(sink: KeeperSink): void {
+    queueMicrotask(() => this.saveNow(sink));
+  }
+
+  /** For the sinks: The end of a trip; an end reported by an older sink changes nothing. */
+  ended(sink: KeeperSink): void {
+    if (sink !== this.current) return;
+    this.current = undefined;
+    this.startedAt = undefined;
+    this.timer?.cancel();
+    this.timer = undefined;
+    this.enqueue(() => this.store.clear());
+  }
+
+  private saveNow(sink: KeeperSink): void {
+    if (sink !== this.current) return;
+    sink.trip ??= this.activeSession.value;
+    const snapshot = sink.trip?.freeTripSnapshot;
+    if (!snapshot) return;
+    const trip = new SavedTrip(snapshot.plan, this.startedAt ?? snapshot.startedAt, this.clock.now());
+    this.enqueue(() => this.store.save(trip));
+  }
+
+  private enqueue(job: () => Promise<void>): void {
+    void this.chain
+      .run(job)
+      .catch((error: unknown) => this.log(`trip not saved: ${String(error)}`))
+      .finally(() => this.notifyListeners());
+  }
+}
+
+/** The session sink of one free trip, reporting to its keeper. */
+class KeeperSink implements NavSessionSink {
+  /** The trip, once its first save took it from the active session. */
+  trip: KeptTrip | undefined;
+
+  constructor(
+    private readonly keeper: TripKeeper,
+    readonly resumedFrom: DateTime | undefined,
+  ) {}
+
+  routeVersionChanged(): void {
+    this.keeper.route(this);
+  }
+
+  stopReached(): void {
+    this.keeper.save(this);
+  }
+
+  serverRouteChanged(): void {}
+
+  fix(): void {}
+
+  ended(): void {
+    this.keeper.ended(this);
+  }
+}
