@@ -1044,3 +1044,13 @@ export {
   ZorvPlaceholderRoute,
   type ZorvPlaceholderRouteFields,
 } from './design/components/zorv-map-records';
+export { ZorvMapController } from './map/zorv-map-controller';
+export {
+  ZorvMapFix,
+  ZorvMapJam,
+  ZorvMapMarker,
+  ZorvMapMarkerKind,
+  ZorvMapPress,
+  ZorvMapRoute,
+} from './map/zorv-map-records';
+export { ZorvMapView, type ZorvMapViewProps } from './map/zorv-map-view';
