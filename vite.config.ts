@@ -32,6 +32,8 @@ export default defineConfig(({ command, mode }) => {
   const withStandIn = setting === 'on' || (setting !== 'off' && (command === 'serve' || mode === 'e2e'));
   return {
     plugins: [react(), standInHost(withStandIn)],
+    // MapLibre starts its worker from its own module; pre-bundling would cut the two apart.
+    optimizeDeps: { exclude: ['maplibre-gl'] },
     // The development trip page (trip.html) is served by the dev server and built for the
     // end-to-end runs only; the product build has the app's page alone.
     build: mode === 'e2e' ? { rollupOptions: { input: { main: 'index.html', trip: 'trip.html' } } } : {},

@@ -11,6 +11,8 @@ const testTimeZone = 'Europe/Bucharest';
 process.env.TZ = testTimeZone;
 export default defineConfig({
   plugins: [react()],
+  // MapLibre starts its worker from its own module; pre-bundling would cut the two apart.
+  optimizeDeps: { exclude: ['maplibre-gl'] },
   test: {
     projects: [
       {

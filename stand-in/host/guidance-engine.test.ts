@@ -363,7 +363,8 @@ describe('calls', () => {
     await h.call('mapOverview');
     await h.call('mapRecenter');
     await h.settle();
-    expect(h.host.engine.map).toMatchObject({ night: true, speedcams: 1, following: true });
+    expect(h.host.engine.map).toMatchObject({ night: true, following: true });
+    expect(h.host.engine.map.speedcams).toHaveLength(1);
     expect(h.ofType('mapFollow')).toEqual([
       { type: 'mapFollow', following: false },
       { type: 'mapFollow', following: true },

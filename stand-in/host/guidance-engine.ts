@@ -117,8 +117,11 @@ export interface HostMapState {
   following: boolean;
   insets: Record<string, unknown> | undefined;
   zonesGeojson: string | undefined;
-  trafficEvents: number;
-  speedcams: number;
+  /** The event maps of the last "setTrafficEvents", and its credits line. */
+  trafficEvents: readonly Record<string, unknown>[];
+  trafficCredits: string;
+  /** The camera maps of the last "setSpeedcams". */
+  speedcams: readonly Record<string, unknown>[];
   restrictionLayers: Record<string, unknown> | undefined;
 }
 
@@ -150,10 +153,12 @@ export class GuidanceEngine {
     following: true,
     insets: undefined,
     zonesGeojson: undefined,
-    trafficEvents: 0,
-    speedcams: 0,
+    trafficEvents: [],
+    trafficCredits: '',
+    speedcams: [],
     restrictionLayers: undefined,
   };
+  private readonly mapWatchers = new Set<() => void>();
   private session: Session | undefined;
   private tick: TimerHandle | undefined;
   private lossTimer: TimerHandle | undefined;
@@ -220,12 +225,38 @@ export class GuidanceEngine {
     this.loseGps(reason);
   }
 
+  /** Calls `watcher` after every change of the navigation map's state; the result stops it. */
+  watchMap(watcher: () => void): () => void {
+    this.mapWatchers.add(watcher);
+    return () => this.mapWatchers.delete(watcher);
+  }
+
+  /** The navigation map's camera stopped or started following (a drag on the map, a recentre). */
+  setFollowing(following: boolean): void {
+    this.follow(following);
+  }
+
+  /** The line of the route being guided, start to end; undefined when none runs. */
+  drivenLine(): LatLng[] | undefined {
+    const route = this.session?.route;
+    if (route === undefined) return undefined;
+    const line: LatLng[] = [];
+    for (const step of route.steps) {
+      for (const p of step.points) {
+        const last = line[line.length - 1];
+        if (last === undefined || last.lat !== p.lat || last.lng !== p.lng) line.push(p);
+      }
+    }
+    return line;
+  }
+
   methods(): Record<string, HostMethod> {
     /** A call that only sets what the host keeps; it answers nothing. */
     const keep =
       (method: string, apply: (args: Record<string, unknown>) => void): HostMethod =>
       (raw) => {
         apply(argMap(method, raw));
+        this.mapChanged();
         return null;
       };
     const map = this.map;
@@ -244,11 +275,11 @@ export class GuidanceEngine {
       mapOverview: () => this.follow(false),
       mapRecenter: () => this.follow(true),
       setZones: keep('setZones', (args) => (map.zonesGeojson = requireText('setZones', args, 'geojson'))),
-      setTrafficEvents: keep(
-        'setTrafficEvents',
-        (args) => (map.trafficEvents = listLength('setTrafficEvents', args, 'events')),
-      ),
-      setSpeedcams: keep('setSpeedcams', (args) => (map.speedcams = listLength('setSpeedcams', args, 'cameras'))),
+      setTrafficEvents: keep('setTrafficEvents', (args) => {
+        map.trafficEvents = listOfMaps('setTrafficEvents', args, 'events');
+        map.trafficCredits = typeof args['credits'] === 'string' ? args['credits'] : '';
+      }),
+      setSpeedcams: keep('setSpeedcams', (args) => (map.speedcams = listOfMaps('setSpeedcams', args, 'cameras'))),
       setRestrictionLayers: keep('setRestrictionLayers', (args) => (map.restrictionLayers = { ...args })),
       setFreeDriveAwake: () => null,
     };
@@ -330,8 +361,13 @@ export class GuidanceEngine {
     if (this.map.following !== following) {
       this.map.following = following;
       if (this.session !== undefined) this.emit({ type: 'mapFollow', following });
+      this.mapChanged();
     }
     return null;
+  }
+
+  private mapChanged(): void {
+    for (const watcher of [...this.mapWatchers]) watcher();
   }
 
   private async ttsStatus(generation: number): Promise<void> {
@@ -534,11 +570,13 @@ function clipsOf(value: unknown): Map<string, readonly string[]> {
   return clips;
 }
 
-function listLength(method: string, args: Record<string, unknown>, key: string): number {
+function listOfMaps(method: string, args: Record<string, unknown>, key: string): Record<string, unknown>[] {
   const list = args[key];
   if (!Array.isArray(list))
     throw new PlatformException({ code: 'invalid_args', message: `${method}: "${key}" must be a list` });
-  return list.length;
+  return list.filter(
+    (item): item is Record<string, unknown> => typeof item === 'object' && item !== null && !Array.isArray(item),
+  );
 }
 
 function newSession(

@@ -3,8 +3,8 @@
 // The product never imports this folder: the start-up of the demo page and tests call
 // installStandInHost() before the app runs, and the app sees only the channels.
 //
-// Each channel's handler is one installer in `installers` below; a handler file added later
-// (the map views) adds one line there.
+// Each channel's handler is one installer in `installers` below. The map views load MapLibre only
+// when the app first asks for a map, so pages and tests without maps never load it.
 
 import { channelHost } from '../../platform/channels';
 import { systemClock, systemTimers, type Clock, type Timers } from '../../platform/clock';
@@ -20,6 +20,8 @@ import {
 import { browserTones, HostSound, type HostTones } from './host-sound';
 import { HostEventBus, navEventsChannel } from './nav-events';
 import { navMethodsChannel, navMethodsHandler } from './nav-methods';
+import { platformViewRegistry } from '../../platform/platform-views';
+import { browsingMapViewType, HostMapViews, navigationMapViewType } from './host-map-views';
 import {
   androidAutoChannel,
   androidAutoHandler,
@@ -49,6 +51,8 @@ export interface StandInHost {
   readonly files: FileStore;
   /** The browser's speech; undefined where the page has none. */
   readonly speech: HostSpeech | undefined;
+  /** The live map views (browsing maps and navigation maps), each with the orders it got. */
+  readonly maps: HostMapViews;
   /** Removes every handler this installation registered. */
   uninstall(): void;
 }
@@ -84,6 +88,21 @@ const installers: HostInstaller[] = [
   methodInstaller(deviceChannel, (host) => deviceHandler(host.navigator)),
   methodInstaller(driverAccountChannel, () => driverAccountHandler()),
   methodInstaller(sharedTextChannel, () => sharedTextHandler()),
+  (host) => {
+    const deps = { engine: host.engine, events: host.events, views: host.maps };
+    const types = [browsingMapViewType, navigationMapViewType] as const;
+    for (const type of types) {
+      platformViewRegistry.registerViewFactory(type, async (request) => {
+        const views = await import('./map-views');
+        return type === browsingMapViewType
+          ? views.browsingMapView(request, deps)
+          : views.navigationMapView(request, deps);
+      });
+    }
+    return () => {
+      for (const type of types) platformViewRegistry.registerViewFactory(type, undefined);
+    };
+  },
 ];
 
 export interface StandInHostOptions {
@@ -124,6 +143,7 @@ export function installStandInHost(opts?: StandInHostOptions): StandInHost {
     health: new HealthLog(),
     files: opts?.files ?? defaultHostFiles(navigator),
     speech,
+    maps: new HostMapViews(),
     uninstall() {
       for (const remove of removers.splice(0).reverse()) remove();
     },

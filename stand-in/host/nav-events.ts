@@ -8,6 +8,13 @@ export const navEventsChannel = 'com.zorvworks.nav/events';
 
 export class HostEventBus implements EventSource {
   private sink: EventSink | undefined;
+  private readonly observers = new Set<(event: Record<string, unknown>) => void>();
+
+  /** Host-side watchers (the navigation map) see every event, whether the app listens or not. */
+  observe(observer: (event: Record<string, unknown>) => void): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
 
   /** True while the app holds its (single) subscription. */
   get listening(): boolean {
@@ -23,6 +30,7 @@ export class HostEventBus implements EventSource {
   }
 
   emit(event: Record<string, unknown>): void {
+    for (const observer of [...this.observers]) observer(event);
     this.sink?.success(event);
   }
 

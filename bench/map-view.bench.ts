@@ -1,0 +1,89 @@
+// The stand-in host's browsing map in the system Chromium (software WebGL): one "setRoutes" of
+// three routes of 50,000 points each, decoded and handed to the map (goal under 16 ms), beside
+// @mapbox/polyline decoding the same shapes into a bare GeoJSON source; and the view's creation to
+// its first drawn frame (goal under 1 s), beside a bare MapLibre map. Software WebGL's drawing
+// after "setRoutes" is printed apart: it is the browser's, not the map's.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import polyline from '@mapbox/polyline';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
+import { printRows, readOsrmFixture } from './bench-util';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const pointsPerRoute = 50_000;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/** The fixture route's line, filled in evenly to `n` points, shifted north by `dLat` degrees. */
+function longShape(n: number, dLat: number): string {
+  const doc = readOsrmFixture('tollAndFerryDirectionsRoute.json') as { routes: { geometry: string }[] };
+  const line = polyline.decode(doc.routes[0]!.geometry, 6);
+  const out: [number, number][] = [];
+  for (let i = 0; i < n; i++) {
+    const at = (i / (n - 1)) * (line.length - 1);
+    const k = Math.min(line.length - 2, Math.floor(at));
+    const t = at - k;
+    const [aLat, aLng] = line[k]!;
+    const [bLat, bLng] = line[k + 1]!;
+    out.push([aLat + (bLat - aLat) * t + dLat, aLng + (bLng - aLng) * t]);
+  }
+  return polyline.encode(out, 6);
+}
+
+const routes = [0, 0.01, 0.02].map((dLat, i) => ({
+  id: `r${i}`,
+  shape: longShape(pointsPerRoute, dLat),
+  label: `${3 + i} h`,
+  selected: i === 0,
+}));
+
+const root = join(here, '..');
+const outDir = mkdtempSync(join(tmpdir(), 'map-view-bench-'));
+await build({
+  configFile: false,
+  root,
+  logLevel: 'error',
+  build: { outDir, emptyOutDir: true, rollupOptions: { input: join(here, 'map-view/index.html') } },
+});
+const server = await preview({
+  configFile: false,
+  root,
+  logLevel: 'error',
+  build: { outDir },
+  preview: { host: '127.0.0.1', port: 0 },
+});
+const address = server.httpServer.address();
+if (address === null || typeof address === 'string') throw new Error('no server address');
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+try {
+  const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
+  await page.goto(`http://127.0.0.1:${address.port}/bench/map-view/index.html`);
+  await page.waitForFunction(() => window.__bench !== undefined);
+  const firstStandIn: number[] = [];
+  const firstBare: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    firstStandIn.push(await page.evaluate(() => window.__bench.standInFirstFrame()));
+    firstBare.push(await page.evaluate(() => window.__bench.bareFirstFrame()));
+  }
+  const set = await page.evaluate(([r]) => window.__bench.setRoutes(r, 7), [routes] as const);
+  printRows(`Map view in Chromium, software WebGL: "setRoutes" of 3 routes of ${pointsPerRoute} points (medians)`, [
+    ['"setRoutes", decoded and handed to the map', median(set.standIn), 'goal < 16 ms'],
+    ['@mapbox/polyline decode + GeoJSON setData', median(set.peer)],
+    ['then tiling and software WebGL drawing to idle', median(set.draw), "the browser's, apart"],
+  ]);
+  printRows('Map view creation to its first drawn frame (medians of 5)', [
+    ['stand-in browsing map, Natural Earth base map', median(firstStandIn), 'goal < 1000 ms'],
+    ['bare MapLibre map, one-colour style', median(firstBare)],
+  ]);
+} finally {
+  await browser.close();
+  server.httpServer.close();
+  rmSync(outDir, { recursive: true, force: true });
+}

@@ -1,0 +1,187 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import polyline from '@mapbox/polyline';
+import doc from '../../fixtures/osrm/directions_v5_max_speed_annotation.json';
+import { methodChannel } from '../../platform/channels';
+import { installStandInHost, type StandInHost } from '../../stand-in/host/install';
+import { browsingMapViewType, type HostMapView } from '../../stand-in/host/host-map-views';
+import { truckRestrictionPayload } from '../../stand-in/host/map-payload-harness';
+import { longPressMs } from '../../stand-in/host/map-view';
+import { dayColours } from '../../stand-in/host/map-style';
+import { NavPosition } from '../api/nav-models';
+import { ZorvThemed } from '../design/zorv-themed';
+import { dispatchMouse } from '../design/components/zorv-test-harness';
+import { zorvNavMethodsChannel } from '../platform/channel-names';
+import { ZorvMapController } from './zorv-map-controller';
+import { ZorvMapMarker, ZorvMapRoute, type ZorvMapPress } from './zorv-map-records';
+import { ZorvMapView } from './zorv-map-view';
+import type { Brightness } from '../../platform/media';
+
+const shotPath = (name: string) => `../../test-results/screenshots/${name}.png`;
+
+// The fixture route, and an alternative that leaves it halfway, 0.06° further north.
+const mainLine = polyline.decode(doc.routes[0]!.geometry, 6);
+const half = Math.floor(mainLine.length / 2);
+const altLine = mainLine.slice(half).map(([lat, lng], i) => [lat + (i === 0 ? 0 : 0.06), lng] as [number, number]);
+const routeA = new ZorvMapRoute('a', doc.routes[0]!.geometry, '2 h 40 min', true);
+const routeB = new ZorvMapRoute('b', polyline.encode([mainLine[half]!, ...altLine], 6), '2 h 55 min', false);
+const end = mainLine[mainLine.length - 1]!;
+const quarter = mainLine[Math.floor(mainLine.length / 4)]!;
+const zone = {
+  type: 'FeatureCollection',
+  features: [
+    {
+      type: 'Feature',
+      properties: { name: 'Low-emission zone' },
+      geometry: {
+        type: 'Polygon',
+        coordinates: [
+          [
+            [end[1] - 0.08, end[0] - 0.05],
+            [end[1] + 0.08, end[0] - 0.05],
+            [end[1] + 0.08, end[0] + 0.05],
+            [end[1] - 0.08, end[0] + 0.05],
+            [end[1] - 0.08, end[0] - 0.05],
+          ],
+        ],
+      },
+    },
+  ],
+};
+
+let host: StandInHost | undefined;
+afterEach(() => {
+  host?.uninstall();
+  host = undefined;
+});
+
+function MapPage({ controller, brightness }: { controller: ZorvMapController; brightness: Brightness }) {
+  return (
+    <ZorvThemed brightness={brightness} style={{ width: 400, height: 300, position: 'relative' }}>
+      <div data-testid="map_shot" style={{ position: 'absolute', inset: 0 }}>
+        <ZorvMapView
+          controller={controller}
+          zoom={13}
+          follow={false}
+          center={new NavPosition(quarter[0], quarter[1])}
+        />
+      </div>
+    </ZorvThemed>
+  );
+}
+
+async function liveView(after?: HostMapView): Promise<HostMapView> {
+  await expect
+    .poll(() => host?.maps.latest(browsingMapViewType) !== after && host?.maps.latest(browsingMapViewType))
+    .toBeTruthy();
+  const view = host!.maps.latest(browsingMapViewType)!;
+  await view.map.firstFrame;
+  return view;
+}
+
+/** Waits until the map has drawn everything it was given. */
+const idle = (view: HostMapView) =>
+  new Promise<void>((resolve) => {
+    if (view.map.map.loaded() && !view.map.map.isMoving()) view.map.map.once('idle', () => resolve());
+    else view.map.map.once('idle', () => resolve());
+    view.map.map.triggerRepaint();
+  });
+
+/** Pixels of the canvas within a small distance of `hex`. */
+function pixelsOf(view: HostMapView, hex: string): number {
+  const canvas = view.map.map.getCanvas();
+  const copy = document.createElement('canvas');
+  copy.width = canvas.width;
+  copy.height = canvas.height;
+  const g = copy.getContext('2d')!;
+  g.drawImage(canvas, 0, 0);
+  const { data } = g.getImageData(0, 0, copy.width, copy.height);
+  const [r, gg, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  let n = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (Math.abs(data[i]! - r!) + Math.abs(data[i + 1]! - gg!) + Math.abs(data[i + 2]! - b!) < 24) n++;
+  }
+  return n;
+}
+
+/** Client coordinates of a place on the map. */
+function clientAt(view: HostMapView, lat: number, lng: number): { x: number; y: number } {
+  const p = view.map.map.project([lng, lat]);
+  const rect = view.map.map.getCanvas().getBoundingClientRect();
+  return { x: rect.left + p.x, y: rect.top + p.y };
+}
+
+describe('the stand-in browsing map', () => {
+  it('draws routes, pin, zones and restriction signs, and reports route taps and long presses', async () => {
+    host = installStandInHost({ location: null });
+    await methodChannel(zorvNavMethodsChannel).invokeMethod('setRestrictionLayers', truckRestrictionPayload());
+    const controller = new ZorvMapController();
+    const padding = { top: 30, left: 30, bottom: 30, right: 30 };
+    void controller.setRoutes([routeB, routeA]);
+    void controller.setPin(new NavPosition(end[0], end[1]));
+    void controller.setZones(JSON.stringify(zone));
+    void controller.setMarkers([
+      new ZorvMapMarker('parking', new NavPosition(quarter[0], quarter[1]), 'Parking'),
+      new ZorvMapMarker('stop', new NavPosition(end[0], end[1]), '1'),
+    ]);
+    void controller.fitRoutes(padding);
+    const taps: string[] = [];
+    const presses: ZorvMapPress[] = [];
+    controller.routeTaps.listen((id) => taps.push(id));
+    controller.presses.listen((p) => presses.push(p));
+
+    const screen = await render(<MapPage controller={controller} brightness="light" />);
+    const view = await liveView();
+    await expect
+      .poll(() => view.calls.map((c) => c.method))
+      .toEqual(['setPadding', 'setRoutes', 'setPin', 'setMarkers', 'setZones', 'fitRoutes']);
+    await idle(view);
+    expect(view.map.styleProblems).toEqual([]);
+    expect(pixelsOf(view, dayColours.route)).toBeGreaterThan(300);
+    expect(pixelsOf(view, dayColours.alternative)).toBeGreaterThan(100);
+    expect(pixelsOf(view, dayColours.pin)).toBeGreaterThan(20);
+    await page.getByTestId('map_shot').screenshot({ path: shotPath('stand-in-map-routes-day') });
+
+    // A tap on the first half of the chosen route, where only it runs.
+    const onRoute = clientAt(view, quarter[0], quarter[1]);
+    const canvas = view.map.map.getCanvas();
+    for (const type of ['mousedown', 'mouseup', 'click']) dispatchMouse(canvas, type, onRoute.x, onRoute.y);
+    await expect.poll(() => taps).toEqual(['a']);
+
+    // A long press on land away from the routes names the country.
+    const [pLat, pLng] = [mainLine[0]![0] - 0.3, mainLine[0]![1] - 0.3];
+    const onLand = clientAt(view, pLat, pLng);
+    dispatchMouse(canvas, 'mousedown', onLand.x, onLand.y);
+    await new Promise((r) => setTimeout(r, longPressMs + 150));
+    dispatchMouse(canvas, 'mouseup', onLand.x, onLand.y);
+    await expect.poll(() => presses.length).toBe(1);
+    expect(presses[0]!.name).toBe('Germany');
+    expect(presses[0]!.position.lat).toBeCloseTo(pLat, 2);
+
+    // Close up on a blocking height sign: the signs draw with their rings.
+    const sign = host.maps.latest(browsingMapViewType)!.map;
+    const blocking = [9.961871, 52.18821] as [number, number];
+    sign.map.jumpTo({ center: blocking, zoom: 15 });
+    await idle(view);
+    const drawn = sign.map.queryRenderedFeatures({ layers: ['truck_restriction_signs'] });
+    expect(drawn.map((f) => f.properties?.['kind'])).toContain('height');
+    expect(sign.map.hasImage('sign-height@ring-blocking')).toBe(true);
+    await page.getByTestId('map_shot').screenshot({ path: shotPath('stand-in-map-signs-day') });
+
+    // Night: a new native view with everything replayed on it.
+    await screen.rerender(<MapPage controller={controller} brightness="dark" />);
+    const night = await liveView(view);
+    expect(night.viewId).toBeGreaterThan(view.viewId);
+    await expect
+      .poll(() => night.calls.map((c) => c.method))
+      .toEqual(['setPadding', 'setRoutes', 'setPin', 'setMarkers', 'setZones']);
+    await idle(night);
+    expect(host.maps.live).toHaveLength(1);
+    await page.getByTestId('map_shot').screenshot({ path: shotPath('stand-in-map-routes-night') });
+    night.map.map.jumpTo({ center: blocking, zoom: 15 });
+    await idle(night);
+    await page.getByTestId('map_shot').screenshot({ path: shotPath('stand-in-map-signs-night') });
+    controller.dispose();
+  }, 60_000);
+});

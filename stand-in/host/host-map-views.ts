@@ -1,0 +1,40 @@
+// STAND-IN, NOT PART OF THE PRODUCT. The list of the host's live map views, which tests and the demo
+// page read (each view's map and the orders it got). Kept apart from the views themselves so that
+// installing the host does not load MapLibre before a page asks for a map.
+
+import type { MapCall, StandInMap } from './map-view';
+
+export const browsingMapViewType = 'com.zorvworks.nav/map';
+export const navigationMapViewType = 'com.zorvworks.nav/view';
+
+/** One live map view of the host. */
+export interface HostMapView {
+  readonly viewId: number;
+  readonly viewType: string;
+  readonly element: HTMLElement;
+  readonly map: StandInMap;
+  /** Every order the view got, in order. */
+  readonly calls: readonly MapCall[];
+  /** A location fix, passed on as "fix" while the browsing map streams fixes (tests feed them). */
+  feedFix(fix: { lat: number; lng: number; speed?: number; course?: number; accuracy?: number }): void;
+}
+
+/** The host's live map views, oldest first. */
+export class HostMapViews {
+  readonly live: HostMapView[] = [];
+
+  /** The newest live view of a type. */
+  latest(viewType: string): HostMapView | undefined {
+    for (let i = this.live.length - 1; i >= 0; i--) if (this.live[i]?.viewType === viewType) return this.live[i];
+    return undefined;
+  }
+
+  /** Keeps a view until the result is called. */
+  add(view: HostMapView): () => void {
+    this.live.push(view);
+    return () => {
+      const i = this.live.indexOf(view);
+      if (i >= 0) this.live.splice(i, 1);
+    };
+  }
+}

@@ -1,0 +1,304 @@
+// STAND-IN, NOT PART OF THE PRODUCT. The host's two map views: the browsing map
+// "com.zorvworks.nav/map", driven over its own channel "com.zorvworks.nav/map/" + view id and
+// reporting taps, presses, following, its style and fixes back on it; and the navigation map
+// "com.zorvworks.nav/view" of a guided trip, which draws the engine's route, position and the
+// overlays of the guidance channel. Drawing itself is map-view.ts's; styles are map-style.ts's.
+
+import { channelHost, notImplemented, PlatformException } from '../../platform/channels';
+import type { NativeView, PlatformViewRequest } from '../../platform/platform-views';
+import type { HostMapView, HostMapViews } from './host-map-views';
+import type { GuidanceEngine } from './guidance-engine';
+import { argMap, requireBool, requireText, type HostMethod, methodTable } from './method-table';
+import type { HostEventBus } from './nav-events';
+import type { LatLng } from './route-line';
+import { StandInMap } from './map-view';
+import type { GeoJSON } from 'geojson';
+import { zonesOf } from './map-style';
+
+function mapElement(): HTMLElement {
+  const element = document.createElement('div');
+  element.style.position = 'absolute';
+  element.style.inset = '0';
+  return element;
+}
+
+const refuse = (method: string, detail: string) =>
+  new PlatformException({ code: 'invalid_args', message: `${method}: ${detail}` });
+
+function listOfMaps(method: string, args: Record<string, unknown>, key: string): Record<string, unknown>[] {
+  const list = args[key];
+  if (!Array.isArray(list)) throw refuse(method, `"${key}" must be a list`);
+  return list.map((item, i) => {
+    if (typeof item !== 'object' || item === null || Array.isArray(item))
+      throw refuse(method, `"${key}"[${i}] must be a map`);
+    return item as Record<string, unknown>;
+  });
+}
+
+function finite(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+}
+
+function paddingOf(method: string, args: Record<string, unknown>) {
+  const p = args['padding'];
+  if (typeof p !== 'object' || p === null || Array.isArray(p)) throw refuse(method, '"padding" must be a map');
+  const edges = p as Record<string, unknown>;
+  const edge = (k: string) => Math.max(0, finite(edges[k]) ?? 0);
+  return { top: edge('top'), left: edge('left'), bottom: edge('bottom'), right: edge('right') };
+}
+
+function centreOf(params: Record<string, unknown>): LatLng | undefined {
+  const c = params['center'];
+  if (!Array.isArray(c)) return undefined;
+  const lat = finite(c[0]);
+  const lng = finite(c[1]);
+  return lat === undefined || lng === undefined ? undefined : { lat, lng };
+}
+
+function paramsOf(request: PlatformViewRequest): Record<string, unknown> {
+  const p = request.params;
+  return typeof p === 'object' && p !== null && !Array.isArray(p) ? (p as Record<string, unknown>) : {};
+}
+
+/** What both views read of the rest of the host. */
+export interface MapViewsDeps {
+  readonly engine: GuidanceEngine;
+  readonly events: HostEventBus;
+  readonly views: HostMapViews;
+}
+
+/** The browsing map: orders on its channel, callbacks back on the same channel. */
+export function browsingMapView(request: PlatformViewRequest, deps: MapViewsDeps): NativeView {
+  const params = paramsOf(request);
+  const element = mapElement();
+  const channel = request.channelName;
+  const report = (method: string, args: Record<string, unknown>) => {
+    // The app may not have attached its handler yet, or may have let the view go.
+    channelHost.invokeAppMethod(channel, method, args).catch(() => undefined);
+  };
+  const centre = centreOf(params);
+  const map = new StandInMap({
+    container: element,
+    night: params['night'] === true,
+    ...(centre === undefined ? {} : { center: centre }),
+    zoom: finite(params['zoom']) ?? 13,
+    follow: params['follow'] === true,
+    restrictions: deps.engine.map.restrictionLayers,
+    report,
+  });
+  let streaming = false;
+  let stopWatch: (() => void) | undefined;
+  const feedFix: HostMapView['feedFix'] = (fix) => {
+    map.setPosition({ lat: fix.lat, lng: fix.lng }, fix.course ?? 0);
+    if (!streaming) return;
+    report('fix', {
+      lat: fix.lat,
+      lng: fix.lng,
+      t: Date.now() / 1000,
+      ...(fix.speed === undefined ? {} : { speed: fix.speed }),
+      ...(fix.course === undefined ? {} : { course: fix.course }),
+      ...(fix.accuracy === undefined ? {} : { accuracy: fix.accuracy }),
+    });
+  };
+  const watchBrowser = () => {
+    const geolocation = globalThis.navigator?.geolocation;
+    if (geolocation === undefined) return undefined;
+    const id = geolocation.watchPosition(
+      (p) =>
+        feedFix({
+          lat: p.coords.latitude,
+          lng: p.coords.longitude,
+          ...(p.coords.speed === null ? {} : { speed: p.coords.speed }),
+          ...(p.coords.heading === null ? {} : { course: p.coords.heading }),
+          accuracy: p.coords.accuracy,
+        }),
+      () => undefined,
+    );
+    return () => geolocation.clearWatch(id);
+  };
+  const does =
+    (method: string, apply: (args: Record<string, unknown>) => void): HostMethod =>
+    (raw) => {
+      map.record(method, raw);
+      apply(argMap(method, raw));
+      return null;
+    };
+  const handler = methodTable({
+    setRoutes: does('setRoutes', (a) =>
+      map.setRoutes(
+        listOfMaps('setRoutes', a, 'routes').map((r) => ({
+          id: String(r['id'] ?? ''),
+          shape: typeof r['shape'] === 'string' ? r['shape'] : '',
+          label: typeof r['label'] === 'string' ? r['label'] : '',
+          selected: r['selected'] === true,
+        })),
+      ),
+    ),
+    setPin: does('setPin', (a) => {
+      const lat = finite(a['lat']);
+      const lng = finite(a['lng']);
+      map.setPin(lat === undefined || lng === undefined ? undefined : { lat, lng });
+    }),
+    setMarkers: does('setMarkers', (a) =>
+      map.setMarkers(
+        listOfMaps('setMarkers', a, 'markers').flatMap((m) => {
+          const lat = finite(m['lat']);
+          const lng = finite(m['lng']);
+          if (lat === undefined || lng === undefined) return [];
+          const label = typeof m['label'] === 'string' ? m['label'] : '';
+          return [{ kind: String(m['kind'] ?? ''), at: { lat, lng }, label, ambient: m['ambient'] === true }];
+        }),
+      ),
+    ),
+    setLive: does('setLive', (a) =>
+      map.setJams(
+        listOfMaps('setLive', a, 'jams').map((j) => ({
+          shape: typeof j['shape'] === 'string' ? j['shape'] : '',
+          heavy: j['heavy'] === true,
+        })),
+      ),
+    ),
+    setZones: does('setZones', (a) => map.setZones(zonesOf('setZones', requireText('setZones', a, 'geojson')))),
+    setPadding: does('setPadding', (a) => map.setPadding(paddingOf('setPadding', a))),
+    fitRoutes: does('fitRoutes', (a) => map.fitRoutes(paddingOf('fitRoutes', a))),
+    recenter: does('recenter', () => map.recenter()),
+    setDriveCamera: does('setDriveCamera', (a) => map.setDriveCamera(requireBool('setDriveCamera', a, 'on'))),
+    streamFixes: does('streamFixes', (a) => {
+      streaming = requireBool('streamFixes', a, 'on');
+      stopWatch?.();
+      stopWatch = streaming ? watchBrowser() : undefined;
+    }),
+  });
+  channelHost.setMethodHandler(channel, (method, args) => {
+    const answer = handler(method, args);
+    if (answer === notImplemented) map.record(method, args);
+    return answer;
+  });
+  const restrictionsChanged = deps.engine.watchMap(() => {
+    const payload = deps.engine.map.restrictionLayers;
+    if (payload !== lastPayload) {
+      lastPayload = payload;
+      map.setRestrictions(payload);
+    }
+  });
+  let lastPayload = deps.engine.map.restrictionLayers;
+  const forget = deps.views.add({
+    viewId: request.viewId,
+    viewType: request.viewType,
+    element,
+    map,
+    calls: map.calls,
+    feedFix,
+  });
+  return {
+    element,
+    dispose() {
+      forget();
+      restrictionsChanged();
+      stopWatch?.();
+      channelHost.setMethodHandler(channel, undefined);
+      map.dispose();
+    },
+  };
+}
+
+/**
+ * The navigation map of a guided trip: the engine's route and position, the drive camera while
+ * it follows, and the overlays of "setZones", "setTrafficEvents" (with its credits line),
+ * "setSpeedcams" and "setRestrictionLayers". A drag stops following, as the engine reports.
+ */
+export function navigationMapView(request: PlatformViewRequest, deps: MapViewsDeps): NativeView {
+  const params = paramsOf(request);
+  const { engine } = deps;
+  const element = mapElement();
+  const credits = document.createElement('div');
+  credits.dataset['testid'] = 'stand_in_map_credits';
+  Object.assign(credits.style, {
+    position: 'absolute',
+    left: '8px',
+    bottom: '4px',
+    font: '11px sans-serif',
+    opacity: '0.7',
+    pointerEvents: 'none',
+    zIndex: '1',
+  });
+  const map = new StandInMap({
+    container: element,
+    night: params['night'] === true || engine.map.night,
+    zoom: 15,
+    follow: engine.map.following,
+    restrictions: engine.map.restrictionLayers,
+    report: (method, args) => {
+      if (method === 'following' && args['following'] === false) engine.setFollowing(false);
+    },
+  });
+  map.setDriveCamera(true);
+  element.append(credits);
+  const sync = () => {
+    const state = engine.map;
+    map.record('sync', { ...state });
+    map.setNight(state.night);
+    map.setZones(state.zonesGeojson === undefined ? undefined : safeZones(state.zonesGeojson));
+    map.setTrafficEvents(state.trafficEvents);
+    credits.textContent = state.trafficCredits;
+    map.setSpeedcams(state.speedcams);
+    if (state.restrictionLayers !== lastPayload) {
+      lastPayload = state.restrictionLayers;
+      map.setRestrictions(lastPayload);
+    }
+    if (state.following !== map.isFollowing) {
+      map.setFollowing(state.following, false);
+      if (state.following) map.recenter();
+      else map.fitRoutes({ top: 40, left: 40, bottom: 40, right: 40 });
+    }
+  };
+  let lastPayload = engine.map.restrictionLayers;
+  const unwatch = engine.watchMap(sync);
+  const unobserve = deps.events.observe((event) => {
+    switch (event['type']) {
+      case 'started':
+      case 'replaced':
+        map.setRouteLine(engine.drivenLine());
+        break;
+      case 'stopped':
+        map.setRouteLine(undefined);
+        break;
+      case 'progress': {
+        const lat = finite(event['lat']);
+        const lng = finite(event['lng']);
+        if (lat !== undefined && lng !== undefined) map.setPosition({ lat, lng }, finite(event['heading']) ?? 0);
+        break;
+      }
+      default:
+        break;
+    }
+  });
+  map.setRouteLine(engine.drivenLine());
+  sync();
+  const forget = deps.views.add({
+    viewId: request.viewId,
+    viewType: request.viewType,
+    element,
+    map,
+    calls: map.calls,
+    feedFix: (fix) => map.setPosition({ lat: fix.lat, lng: fix.lng }, fix.course ?? 0),
+  });
+  return {
+    element,
+    dispose() {
+      forget();
+      unwatch();
+      unobserve();
+      map.dispose();
+    },
+  };
+}
+
+/** Zones the guidance channel took are drawn when they are GeoJSON; other text draws none. */
+function safeZones(text: string): GeoJSON | undefined {
+  try {
+    return zonesOf('setZones', text);
+  } catch {
+    return undefined;
+  }
+}
