@@ -314,6 +314,19 @@ describe('failures become hints', () => {
     expect(trip.controller.state).toMatchObject({ routeVersion: 9, rejoining: false });
   });
 
+  it('follows the truck while it stays off the route, and goes once it is back on it', async () => {
+    const trip = createTrip();
+    await navigating(trip);
+    trip.backend.rejoinAnswer = () => Promise.reject(failure(Kind.offline));
+    await send(trip, offRoute(1000, 100));
+    const north = (m: number) => 45 + m / M_PER_DEG;
+    await send(trip, progress(4000, { offRoute: true, userLat: north(1200), userLng: 25 + eastDeg(300) }));
+    expect(trip.controller.state.hint).toMatchObject({ reason: NavHintReason.offline });
+    expect(trip.controller.state.hint?.distanceM).toBeCloseTo(300, 0);
+    await send(trip, progress(3700, { userLat: north(1300), userLng: 25 }));
+    expect(trip.controller.state.hint).toBeUndefined();
+  });
+
   it('searches the hint 5 km either side of the expected place only', async () => {
     const trip = createTrip();
     trip.backend.guidanceAnswers = [
