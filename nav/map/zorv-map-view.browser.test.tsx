@@ -5,7 +5,8 @@ import polyline from '@mapbox/polyline';
 import doc from '../../fixtures/osrm/directions_v5_max_speed_annotation.json';
 import { methodChannel } from '../../platform/channels';
 import { installStandInHost, type StandInHost } from '../../stand-in/host/install';
-import { browsingMapViewType, type HostMapView } from '../../stand-in/host/host-map-views';
+import { browsingMapViewType, navigationMapViewType, type HostMapView } from '../../stand-in/host/host-map-views';
+import { createPlatformView } from '../../platform/platform-views';
 import { truckRestrictionPayload } from '../../stand-in/host/map-payload-harness';
 import { longPressMs } from '../../stand-in/host/map-view';
 import { dayColours } from '../../stand-in/host/map-style';
@@ -183,5 +184,41 @@ describe('the stand-in browsing map', () => {
     await idle(night);
     await page.getByTestId('map_shot').screenshot({ path: shotPath('stand-in-map-signs-night') });
     controller.dispose();
+  }, 60_000);
+
+  it('draws the navigation map overlays with the traffic credits line, and stops following on a drag', async () => {
+    host = installStandInHost({ location: null });
+    const methods = methodChannel(zorvNavMethodsChannel);
+    const [cLat, cLng] = quarter;
+    await methods.invokeMethod('setRestrictionLayers', truckRestrictionPayload());
+    await methods.invokeMethod('setZones', { geojson: JSON.stringify(zone) });
+    await methods.invokeMethod('setTrafficEvents', {
+      events: [{ id: 't1', kind: 'accident', severity: 'major', blocked: true, lat: cLat + 0.01, lng: cLng }],
+      credits: 'Traffic: sample data',
+    });
+    await methods.invokeMethod('setSpeedcams', {
+      cameras: [{ id: 'c1', lat: cLat, lng: cLng + 0.01, kind: 'fixed', maxspeedKmh: 80 }],
+    });
+    const slot = document.createElement('div');
+    slot.style.cssText = 'position:relative;width:400px;height:300px';
+    document.body.append(slot);
+    const platformView = await createPlatformView(navigationMapViewType, { night: false });
+    slot.append(platformView.element!);
+    const view = host.maps.latest(navigationMapViewType)!;
+    await view.map.firstFrame;
+    expect(platformView.element!.textContent).toContain('Traffic: sample data');
+    view.map.map.jumpTo({ center: [cLng, cLat], zoom: 12 });
+    await idle(view);
+    const drawn = (layer: string) => view.map.map.queryRenderedFeatures({ layers: [layer] }).length;
+    expect(drawn('traffic-points')).toBe(1);
+    expect(drawn('speedcams')).toBe(1);
+    expect(view.map.styleProblems).toEqual([]);
+
+    expect(host.engine.map.following).toBe(true);
+    view.map.map.fire('dragstart');
+    expect(host.engine.map.following).toBe(false);
+    platformView.dispose();
+    slot.remove();
+    expect(host.maps.live).toHaveLength(0);
   }, 60_000);
 });

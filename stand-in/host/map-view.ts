@@ -5,6 +5,9 @@
 
 import * as maplibregl from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
+// A production build does not follow MapLibre's own reference to its worker; the map hands it the
+// file, which Vite serves in development and copies into a build.
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import type { Feature, FeatureCollection, GeoJSON, LineString } from 'geojson';
 import { decodePolyline6, type LatLng } from './route-line';
 import { mapPicture, picturePixelRatio } from './map-pictures';
@@ -39,6 +42,8 @@ export interface StandInMapOptions {
   readonly restrictions: unknown;
   readonly report: MapReport;
 }
+
+maplibregl.setWorkerUrl(workerUrl);
 
 /** Hold time of a long press, ms; a move of more than `pressSlopPx` cancels it. */
 export const longPressMs = 500;
