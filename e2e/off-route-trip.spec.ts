@@ -1,0 +1,53 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// A trip that follows fixes fed to the stand-in host leaves its route: the trip asks the stand-in
+// services for a way back and the host drives the replaced route.
+
+interface HostHandle {
+  engine: {
+    feedFix(fix: { lat: number; lng: number; accuracy?: number; speed?: number }): void;
+    route?: { steps: { points: { lat: number; lng: number }[] }[] };
+  };
+}
+
+function feed(page: Page, lat: number, lng: number): Promise<void> {
+  return page.evaluate(
+    ([lat, lng]) =>
+      (window as unknown as { zorvStandInHost: HostHandle }).zorvStandInHost.engine.feedFix({
+        lat: lat as number,
+        lng: lng as number,
+        accuracy: 5,
+        speed: 20,
+      }),
+    [lat, lng],
+  );
+}
+
+test('leaves the route on fed positions, asks for a way back and follows the replaced route', async ({ page }) => {
+  test.setTimeout(60_000);
+  const reroutes: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/v1/reroute')) reroutes.push(request.method());
+  });
+  await page.goto('/trip.html?autostart=1&simulate=0&fixes=fed');
+  await expect(page.getByTestId('trip_phase')).toHaveText('navigating');
+  const along = await page.evaluate(
+    () =>
+      (window as unknown as { zorvStandInHost: HostHandle }).zorvStandInHost.engine.route?.steps[4]?.points.slice(
+        0,
+        6,
+      ) ?? [],
+  );
+  for (const point of along) {
+    await feed(page, point.lat, point.lng);
+    await page.waitForTimeout(150);
+  }
+  await expect(page.getByTestId('trip_remaining')).not.toHaveText('');
+  const last = along[along.length - 1] as { lat: number; lng: number };
+  for (let i = 1; i <= 3; i++) {
+    await feed(page, last.lat + 0.003 * i, last.lng + 0.003 * i);
+    await page.waitForTimeout(150);
+  }
+  await expect.poll(() => reroutes).toEqual(['POST']);
+  await expect(page.getByTestId('trip_route_version')).toHaveText('2');
+});
