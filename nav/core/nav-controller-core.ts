@@ -26,7 +26,7 @@ import type { NavRecheck } from './nav-controller-recheck';
 import type { NavReroute } from './nav-controller-reroute';
 import type { NavRest, NavRestClock } from './nav-controller-rest';
 import type { NavRestrictions } from './nav-controller-restrictions';
-import type { NavRoadApi, NavRoadLimit } from './nav-controller-road';
+import type { NavRoadApi, NavRoadLimitPart } from './nav-controller-road';
 import type { NavSettings } from './nav-controller-settings';
 import type { NavSpeedcams } from './nav-controller-speedcams';
 import type { NavTraffic } from './nav-controller-traffic';
@@ -111,7 +111,7 @@ export interface NavControllerArgs {
 }
 
 /** The controller's one-shot and periodic timers, each cancelled with the others at stop, dispose and arrival. */
-export type NavTimerName = 'stops' | 'reports' | 'restPlan' | 'reportsSoon' | 'staleRetry';
+export type NavTimerName = 'stops' | 'reports' | 'restPlan' | 'reportsSoon' | 'staleRetry' | 'roadExpiry';
 
 /** The parts of the controller, one per module; each is made with the controller and lives as long. */
 export interface NavControllerParts {
@@ -123,7 +123,7 @@ export interface NavControllerParts {
   readonly zones: NavZones;
   readonly restrictions: NavRestrictions;
   readonly speedcams: NavSpeedcams;
-  readonly roadLimit: NavRoadLimit;
+  readonly roadLimit: NavRoadLimitPart;
   readonly overspeed: NavOverspeed;
   readonly traffic: NavTraffic;
   readonly community: NavCommunity;

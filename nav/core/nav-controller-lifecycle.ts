@@ -29,7 +29,7 @@ const RATE_LIMITED_DEFAULT_MS = 30_000;
 const RATE_LIMITED_MIN_MS = 5000;
 const RATE_LIMITED_MAX_MS = 300_000;
 
-const timerNames: readonly NavTimerName[] = ['stops', 'staleRetry', 'reports', 'reportsSoon', 'restPlan'];
+const timerNames: readonly NavTimerName[] = ['stops', 'staleRetry', 'reports', 'reportsSoon', 'restPlan', 'roadExpiry'];
 
 export class NavLifecycle {
   /** Consecutive start failures. */

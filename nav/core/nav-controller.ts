@@ -59,7 +59,7 @@ import { NavReroute } from './nav-controller-reroute';
 import { NavRest, type NavRestClock } from './nav-controller-rest';
 import type { NavReachableParking } from './nav-rest-stages';
 import { NavRestrictions } from './nav-controller-restrictions';
-import { type NavRoadApi, NavRoadLimit } from './nav-controller-road';
+import { type NavRoadApi, NavRoadLimitPart } from './nav-controller-road';
 import { NavSettings, type NavSettingsChange, voiceStringsFor } from './nav-controller-settings';
 import { NavSpeedcams } from './nav-controller-speedcams';
 import { NavTraffic } from './nav-controller-traffic';
@@ -149,7 +149,7 @@ export class NavController extends ChangeNotifier implements NavControllerCore {
       zones: new NavZones(this),
       restrictions: new NavRestrictions(this),
       speedcams: new NavSpeedcams(this),
-      roadLimit: new NavRoadLimit(this),
+      roadLimit: new NavRoadLimitPart(this),
       overspeed: new NavOverspeed(this, args.overspeedSound),
       traffic: new NavTraffic(this),
       community: new NavCommunity(this),

@@ -4,7 +4,7 @@
 import { NavRecord } from '../api/nav-record';
 
 /** Over the limit by more than this many km/h counts as speeding. */
-const OVER_BY_KMH = 3;
+export const OVER_BY_KMH = 3;
 
 export interface NavSpeedFields {
   /** The current speed. */

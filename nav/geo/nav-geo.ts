@@ -220,3 +220,9 @@ function positiveMod(value: number, modulus: number): number {
   const r = value % modulus;
   return r < 0 ? r + modulus : r;
 }
+
+/** The angle between two directions in degrees, folded to 0 … 180. */
+export function angleBetweenDeg(a: number, b: number): number {
+  const d = (((a - b) % 360) + 360) % 360;
+  return d > 180 ? 360 - d : d;
+}
