@@ -3,7 +3,7 @@
 // driving at one event a second; each event runs the whole pipeline up to the published state.
 // The route carries facts all along it (a hazard every 1.5 km, a temporary item every 7 km, a fleet
 // jam every 15 km, a zone every 40 km, a border wait every 500 km, a truck restriction every 2 km
-// judged and warned of), so the searches ahead work on
+// judged and warned of, a speed camera every 3 km), so the searches ahead work on
 // lists of thousands. Beside it, cheap-ruler's pointOnLine over the 2 km ahead: the placement one
 // warner does per event.
 import polyline from '@mapbox/polyline';
@@ -15,6 +15,8 @@ import { NavHazard, NavHazardKind, NavHazardSeverity } from '../nav/api/hazards'
 import { LiveJam, RouteLive } from '../nav/api/live';
 import { NavGuidance } from '../nav/api/nav-guidance';
 import { NavRestriction } from '../nav/api/restrictions';
+import type { ZorvNavPublicApi } from '../nav/api/public-api';
+import { NavSpeedcam } from '../nav/api/speedcams';
 import { RoadReportVerified, TemporaryItem, TemporaryKind } from '../nav/api/temporary-items';
 import { RouteZone } from '../nav/api/zone-models';
 import { NavStop } from '../nav/api/nav-stop';
@@ -100,6 +102,14 @@ const restrictions = every(2000, (atM, k) => {
   const value = kind === 'height' ? 405 : kind === 'weight' ? 40_500 : kind === 'axle' ? 11_000 : undefined;
   return NavRestriction.tryParse({ id: `r${k}`, kind, value, text: 'limit', from_m: atM, road: 'E81' })!;
 });
+// Cameras on the line's vertices, about every 3 km; the fake service answers each chunk with all.
+let vertex = 0;
+const cameras = every(3000, (atM, k) => {
+  while (alongM[vertex]! < atM) vertex += 1;
+  const [lat, lng] = line[vertex]!;
+  return NavSpeedcam.tryParse({ id: `cam${k}`, kind: 'speed', position: { lat, lng }, along_m: alongM[vertex] })!;
+});
+const cameraApi = { speedcamsAlong: () => Promise.resolve(cameras) } as unknown as ZorvNavPublicApi;
 const guidance = new NavGuidance({
   osrm,
   routeVersion: 1,
@@ -137,6 +147,7 @@ const controller = new NavController(
     nativeTexts: { notificationTitle: strings.notificationTitle, notificationChannel: strings.notificationChannel },
     strings,
     speedcamWarnings: true,
+    cameraApi,
     overspeedSound: true,
     voiceEnabled: true,
     log: () => {},
@@ -179,17 +190,20 @@ const events = Array.from({ length: eventCount }, (_, k) => {
 const onEvent = (event: ZorvNavEvent) => controller.parts.events.onEvent(event);
 for (const event of events.slice(0, 200)) onEvent(event);
 let withItems = 0;
+let withCamera = 0;
 const costs = events.map((event) => {
   clock.advance(1000);
   const t0 = performance.now();
   onEvent(event);
   const cost = performance.now() - t0;
-  const { hazard, temporary, live, zone, restrictions } = controller.state;
+  const { hazard, temporary, live, zone, restrictions, speedcam } = controller.state;
   if (hazard && temporary && live && zone && restrictions.length > 0) withItems += 1;
+  if (speedcam) withCamera += 1;
   return cost;
 });
 // The figures count only when the searches found something along the way.
 if (withItems === 0) throw new Error('no progress event found items ahead');
+if (withCamera === 0) throw new Error('no progress event warned of a camera');
 
 // The reference: one nearest-point search over the 2 km ahead of each fix (about 12 vertices of 170 m).
 const ruler = new CheapRuler(line[0]![0], 'meters');

@@ -389,6 +389,13 @@ export {
 } from './core/nav-restriction-warner';
 export { NavCoverage } from './core/nav-coverage';
 export { NavSpeedcamWarning, type NavSpeedcamWarningFields } from './core/nav-speedcam-warning';
+export { angleBetweenDeg, NavSpeedcamTick, NavSpeedcamWarner } from './core/nav-speedcam-warner';
+export {
+  type NavSpeedcamChunk,
+  type NavSpeedcamChunkAnswer,
+  NavSpeedcamBoxPolicy,
+  NavSpeedcamChunks,
+} from './core/nav-speedcam-sources';
 export { NavTrafficAhead, type NavTrafficAheadFields, trafficEventIsClosureLike } from './core/nav-traffic-ahead';
 export { NavDrivingClock, NavDrivingLimit, NavDrivingLimitKind } from './core/nav-driving-clock';
 export { Eu561, NavDrivingTime, type NavDrivingTimeFields, type NavDrivingTimeJson } from './core/nav-driving-time';

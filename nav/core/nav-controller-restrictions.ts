@@ -11,6 +11,7 @@ import type { NavRestrictionAhead } from './nav-restriction-ahead';
 import { NavRestrictionJudge, NavRestrictionWarner } from './nav-restriction-warner';
 import { NavRestrictionVerdict } from './nav-restriction-ahead';
 import type { NavRoute } from './nav-route';
+import { tickSpeedMs } from './nav-speed';
 
 export class NavRestrictions {
   readonly warner = new NavRestrictionWarner();
@@ -59,8 +60,7 @@ export class NavRestrictions {
     const travelledM = (route.distanceM - remainingM) * route.lineScale;
     const items = route.restrictionsAhead(NavRestrictionJudge, this.decimalSeparator, core.truck, travelledM);
     if (items.length === 0) return [];
-    const publishedKmh = core.state.speed?.kmh;
-    const speedMs = progress.speed ?? (publishedKmh !== undefined ? publishedKmh / 3.6 : 0);
+    const speedMs = tickSpeedMs(progress.speed, core.state.speed);
     const tick = this.warner.tick(items, speedMs);
     const raised = tick.raised;
     if (raised && core.parts.settings.hazardVoice) {

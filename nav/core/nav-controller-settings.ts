@@ -77,15 +77,12 @@ export class NavSettings {
     }
     if (spokenChanged) this.voiceChanged();
     this.applyVoicePack(change.voiceStyle, change.voiceGender);
-    if (change.speedcamWarnings !== undefined) {
-      this.speedcamWarnings = change.speedcamWarnings;
-      core.parts.speedcams.applySpeedcamWarnings(change.speedcamWarnings);
-    }
+    if (change.speedcamWarnings !== undefined) core.parts.speedcams.applySpeedcamWarnings(change.speedcamWarnings);
     if (change.overspeedSound !== undefined) core.parts.overspeed.overspeedSound = change.overspeedSound;
   }
 
   /** The driven route's spoken lines were built with the old settings: the re-check is asked for fresh ones. */
-  private voiceChanged(): void {
+  voiceChanged(): void {
     const recheck = this.core.parts.recheck;
     recheck.spokenLinesStale = true;
     recheck.spokenRefreshes = 0;

@@ -22,3 +22,8 @@ export class NavSpeed extends NavRecord<NavSpeedFields> {
     return this.limitKmh !== undefined && this.kmh - this.limitKmh > OVER_BY_KMH;
   }
 }
+
+/** The speed a warner ticks with, m/s: the event's own, else the one shown (km/h), else 0. */
+export function tickSpeedMs(eventSpeedMs: number | undefined, shown: NavSpeed | undefined): number {
+  return eventSpeedMs ?? (shown !== undefined ? shown.kmh / 3.6 : 0);
+}
