@@ -450,6 +450,16 @@ export {
   type ZorvNavViewArgs,
 } from './platform/zorv-nav';
 export {
+  ZorvNavVoicePacks,
+  ZorvNavVoiceSource,
+  ZorvNavVoiceUse,
+  zorvNavEffectivePack,
+  zorvNavSiblingPack,
+  zorvNavVoiceAssetFolder,
+  zorvNavVoicePhrases,
+  type ZorvNavAssetLoader,
+} from './platform/zorv-nav-voice-packs';
+export {
   RestrictionLayerProps,
   RestrictionLayerSet,
   RestrictionLayersSync,

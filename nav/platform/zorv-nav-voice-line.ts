@@ -4,8 +4,9 @@
 
 import { navClipPhrase } from '../ui/l10n/nav-clip-phrases';
 
-const RECORDED_LANGUAGES = ['ro', 'en', 'ru'] as const;
-type RecordedLanguage = (typeof RECORDED_LANGUAGES)[number];
+/** The languages the recorded clips have phrases in. */
+export const RECORDED_LANGUAGES = ['ro', 'en', 'ru'] as const;
+export type RecordedLanguage = (typeof RECORDED_LANGUAGES)[number];
 
 /**
  * The line that `clips` say in the language of `languageTag` ("ro-RO" → "ro"): the phrases joined
