@@ -34,6 +34,7 @@ import { ChangeNotifier } from '../../platform/notifier';
 import type { NavOrderId } from '../api/nav-api-request';
 import type { NavGuidance } from '../api/nav-guidance';
 import type { NavPlace } from '../api/nav-models';
+import type { RoadReportKind, RoadReportReceipt } from '../api/road-info';
 import type { NavStop } from '../api/nav-stop';
 import type { ZorvNavPublicApi } from '../api/public-api';
 import type { NavFreeBackend } from '../api/route-readers';
@@ -254,6 +255,16 @@ export class NavController extends ChangeNotifier implements NavControllerCore {
   /** Truck parkings still within the driving time left (the rest-parking list, the car's head unit). */
   reachableParkings(): Promise<NavReachableParking[]> {
     return this.parts.rest.reachableParkings();
+  }
+
+  /** Posts the driver's road report at the truck's position; fails without extras or a position. */
+  sendReport(kind: RoadReportKind): Promise<RoadReportReceipt> {
+    return this.parts.community.sendReport(kind);
+  }
+
+  /** The driver's vote on a report: marked at once, never fails to the caller. */
+  voteReport(reportId: number, stillThere: boolean): Promise<void> {
+    return this.parts.community.voteReport(reportId, stillThere);
   }
 
   // ---- The core the parts share (NavControllerCore) ----------------------------
