@@ -23,6 +23,7 @@ import { FreeNavBackend } from '../free/free-nav-backend';
 import { ZorvNavConfig, ZorvNavLogLevel, ZorvNavNightMode, ZorvNavUnits, ZorvNavVoiceGender } from './nav-config';
 import type { ZorvNavHost, ZorvNavTelemetryEvent } from './nav-host';
 import { ZorvNav, type ZorvNavViewArgs } from './zorv-nav';
+import { NavDrivingClock } from '../core/nav-driving-clock';
 
 class FakeHost implements ZorvNavHost {
   readonly apiBaseUrl = new URL('https://account.zorv.example/api/v1');
@@ -438,5 +439,27 @@ describe('ZorvNav.startFreeSession', () => {
     expect((failure as NavStartFailure).kind).toBe(NavFailureKind.locationPermission);
     expect((failure as NavStartFailure).detail).toBe('Location denied');
     expect(ZorvNav.activeSession.value).toBeUndefined();
+  });
+});
+
+describe('rest state of free-trip route requests', () => {
+  // Ten minutes of driving at 20 m/s, observed a second apart.
+  function drivenClock(): NavDrivingClock {
+    const drivingClock = new NavDrivingClock();
+    for (let s = 0; s <= 600; s++) {
+      drivingClock.observe(clock.now(), 20);
+      clock.advance(1000);
+    }
+    return drivingClock;
+  }
+
+  it.each([
+    ['an articulated truck with the clock', VehicleType.articulated, true, 600],
+    ['a car with the clock', VehicleType.car, true, undefined],
+    ['an articulated truck without a clock', VehicleType.articulated, false, undefined],
+  ])('%s', (_, type, withClock, drivenSinceBreakS) => {
+    ZorvNav.drivingClock = withClock ? drivenClock() : undefined;
+    const state = ZorvNav._restStateFor(new TruckSpecs({ type }))();
+    expect(state?.drivenSinceBreakS).toBe(drivenSinceBreakS);
   });
 });
