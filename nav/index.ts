@@ -276,6 +276,7 @@ export type { PackSink, RegionPackDownload } from './api/public-api-download';
 export { NavPilotGate, NavPilotStatus, pilotStatusLifetimeMs } from './core/nav-pilot-gate';
 export {
   alongLineM,
+  angleBetweenDeg,
   bearingDeg,
   closestOnSegment,
   compassSector,
@@ -389,7 +390,7 @@ export {
 } from './core/nav-restriction-warner';
 export { NavCoverage } from './core/nav-coverage';
 export { NavSpeedcamWarning, type NavSpeedcamWarningFields } from './core/nav-speedcam-warning';
-export { angleBetweenDeg, NavSpeedcamTick, NavSpeedcamWarner } from './core/nav-speedcam-warner';
+export { NavSpeedcamTick, NavSpeedcamWarner } from './core/nav-speedcam-warner';
 export {
   type NavSpeedcamChunk,
   type NavSpeedcamChunkAnswer,

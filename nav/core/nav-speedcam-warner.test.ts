@@ -4,7 +4,8 @@ import type { ZorvNavPublicApi } from '../api/public-api';
 import { NavSpeedcam } from '../api/speedcams';
 import { NavLatLng } from '../geo/nav-geo';
 import { NavSpeedcamBoxPolicy, NavSpeedcamChunks } from './nav-speedcam-sources';
-import { angleBetweenDeg, NavSpeedcamWarner } from './nav-speedcam-warner';
+import { angleBetweenDeg } from '../geo/nav-geo';
+import { NavSpeedcamWarner } from './nav-speedcam-warner';
 
 const M_PER_DEG = 111_195;
 /** A point `northM` metres north and `eastM` east of 45° N, 25° E. */

@@ -5,7 +5,7 @@
 
 import type { NavPosition } from '../api/nav-models';
 import { type NavSpeedcam, NavSpeedcamKind, NavSpeedcamMode } from '../api/speedcams';
-import { bearingDeg, haversineM, type LatLngLike, NavLatLng } from '../geo/nav-geo';
+import { angleBetweenDeg, bearingDeg, haversineM, type LatLngLike, NavLatLng } from '../geo/nav-geo';
 import { NavSpeedcamWarning } from './nav-speedcam-warning';
 
 /** 25 s of travel, at least 300 m, at most 800 m. */
@@ -36,12 +36,6 @@ export class NavSpeedcamTick {
     readonly shown: NavSpeedcamWarning | undefined,
     readonly raised: NavSpeedcamWarning | undefined,
   ) {}
-}
-
-/** The angle between two directions in degrees, folded to 0 … 180. */
-export function angleBetweenDeg(a: number, b: number): number {
-  const v = (((a - b) % 360) + 360) % 360;
-  return v > 180 ? 360 - v : v;
 }
 
 function latLngOf(position: NavPosition): NavLatLng {
