@@ -504,6 +504,16 @@ export {
 } from './ui/search/search-result-tile';
 export { PoiList, type PoiListProps, type PoiRowBuilder } from './ui/poi/poi-list';
 export { RouteAlternativeRow, type RouteAlternativeRowProps } from './ui/route/route-alternative-row';
+export {
+  NavMapInsets,
+  type NavMapMarker,
+  NavMapPanel,
+  type NavMapPoint,
+  type NavMapRect,
+  NavMapSide,
+  navMapSideText,
+  type NavMapSize,
+} from './ui/driving/nav-map-insets';
 export { HealthScrub, healthStackMaxBytes, healthTopFrame } from './health/health-scrub';
 export { HealthReport, type HealthReportJson, HealthReportKind } from './health/health-report';
 export { type HealthNative, MethodChannelHealthNative } from './health/health-native';
