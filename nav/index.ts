@@ -424,6 +424,7 @@ export { NavFailureKind, navFailureFor, NavStartFailure } from './core/nav-start
 export { NavStopEta, type NavStopEtaFields } from './core/nav-stop-eta';
 export { NavSpeed, type NavSpeedFields } from './core/nav-speed';
 export { NavAlert, NavAlertKind, type NavAlertFields, NavAlertSeverity } from './core/nav-alert';
+export { NavAlertPolicy, NavAlertVoice, compassArrow } from './core/nav-alert-policy';
 export { NavTacho, type NavTachoFields, NavTachoLevel } from './core/nav-tacho';
 export { NavReportAhead, type NavReportAheadFields } from './core/nav-report-ahead';
 export {
