@@ -16,7 +16,12 @@ describe('LastMile.tryParse', () => {
   it('reads a last mile with its reason trimmed', () => {
     const lastMile = LastMile.tryParse(createJson());
     expect(lastMile).toEqual(
-      new LastMile(LastMileEnd.destination, 850, new NavPosition(48.2, 16.37), 'restricted_zone'),
+      new LastMile({
+        end: LastMileEnd.destination,
+        gapM: 850,
+        legalPoint: new NavPosition(48.2, 16.37),
+        reason: 'restricted_zone',
+      }),
     );
     expect(lastMile?.restrictedZone).toBe(true);
   });

@@ -6,6 +6,7 @@ import { bearingDeg } from '../geo/nav-geo';
 import { NavPosition } from './nav-models';
 import { hashValues } from './value-hash';
 import { asJsonMap, readTrimmedText } from './wire-read';
+import { NavRecord } from './nav-record';
 
 /** Which end of the trip lies beyond the legal point. No fallback: any other word gives none. */
 export const LastMileEnd = {
@@ -19,16 +20,17 @@ export function lastMileEndFromWire(value: unknown): LastMileEnd | undefined {
   return value === LastMileEnd.destination || value === LastMileEnd.origin ? value : undefined;
 }
 
-export class LastMile {
-  constructor(
-    readonly end: LastMileEnd,
-    /** Metres between the legal point and the place. */
-    readonly gapM: number,
-    readonly legalPoint: NavPosition,
-    /** Why the place is out of reach ("restricted_zone", …); empty when not given. */
-    readonly reason: string,
-  ) {}
+export interface LastMileFields {
+  readonly end: LastMileEnd;
+  /** Metres between the legal point and the place. */
+  readonly gapM: number;
+  readonly legalPoint: NavPosition;
+  /** Why the place is out of reach ("restricted_zone", …); empty when not given. */
+  readonly reason: string;
+}
 
+export interface LastMile extends LastMileFields {}
+export class LastMile extends NavRecord<LastMileFields> {
   /** The last mile, or undefined unless the end, a finite gap of at least 0 and a valid legal point all read. */
   static tryParse(value: unknown): LastMile | undefined {
     const map = asJsonMap(value);
@@ -38,7 +40,7 @@ export class LastMile {
     const legalPoint = NavPosition.tryParse(map['legal_point']);
     if (end === undefined || typeof gapM !== 'number' || !Number.isFinite(gapM) || gapM < 0) return undefined;
     if (!legalPoint?.isValid) return undefined;
-    return new LastMile(end, gapM, legalPoint, readTrimmedText(map['reason']));
+    return new LastMile({ end, gapM, legalPoint, reason: readTrimmedText(map['reason']) });
   }
 
   /** The place lies in a zone the vehicle may not enter. */

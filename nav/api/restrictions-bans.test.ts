@@ -25,9 +25,9 @@ describe('short limits', () => {
     ['maxspeed:conditional=30', undefined],
     ['maxweight:hazmat:conditional=7.5', undefined],
   ])('%j', (detail, limit) => {
-    const blocked = new BlockedBy('DN7', detail);
+    const blocked = new BlockedBy({ road: 'DN7', detail });
     expect(blocked.shortLimit).toEqual(limit && { ...limit, road: 'DN7' });
-    expect(new ConditionalNote('DN7', detail).shortLimit).toEqual(limit);
+    expect(new ConditionalNote({ road: 'DN7', detail }).shortLimit).toEqual(limit);
   });
 
   it('reads blocked-by items from a list', () => {

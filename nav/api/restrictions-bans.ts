@@ -40,16 +40,17 @@ function matchLimit(detail: string): { value: string; unit: 't' | 'm' } | undefi
   return { value, unit: what === 'weight' || what === 'axleload' ? 't' : 'm' };
 }
 
-/** One item that blocks a route for a time (from a later-departure hint). */
-export class BlockedBy {
-  constructor(
-    readonly road: string,
-    readonly detail: string,
-  ) {}
+export interface BlockedByFields {
+  readonly road: string;
+  readonly detail: string;
+}
 
+/** One item that blocks a route for a time (from a later-departure hint). */
+export interface BlockedBy extends BlockedByFields {}
+export class BlockedBy extends NavRecord<BlockedByFields> {
   static tryParse(json: unknown): BlockedBy | undefined {
     const map = asJsonMap(json);
-    return map ? new BlockedBy(readText(map['road']), readText(map['detail'])) : undefined;
+    return map ? new BlockedBy({ road: readText(map['road']), detail: readText(map['detail']) }) : undefined;
   }
 
   static listOf(json: unknown): readonly BlockedBy[] {
@@ -62,17 +63,18 @@ export class BlockedBy {
   }
 }
 
-/** A conditional restriction that the route meets. Its times are wall times of the place. */
-export class ConditionalNote {
-  constructor(
-    readonly road: string,
-    readonly detail: string,
-    /** When the truck is expected there. */
-    readonly eta?: DateTime,
-    /** Until when the condition holds. */
-    readonly boundary?: DateTime,
-  ) {}
+export interface ConditionalNoteFields {
+  readonly road: string;
+  readonly detail: string;
+  /** When the truck is expected there. */
+  readonly eta?: DateTime;
+  /** Until when the condition holds. */
+  readonly boundary?: DateTime;
+}
 
+/** A conditional restriction that the route meets. Its times are wall times of the place. */
+export interface ConditionalNote extends ConditionalNoteFields {}
+export class ConditionalNote extends NavRecord<ConditionalNoteFields> {
   /** A note, or undefined for a non-map or one without detail. */
   static tryParse(json: unknown): ConditionalNote | undefined {
     const map = asJsonMap(json);
@@ -80,7 +82,12 @@ export class ConditionalNote {
     const detail = readText(map['detail']);
     if (detail === '') return undefined;
     const boundary = map['boundary'] ?? map['window_end'];
-    return new ConditionalNote(readText(map['road']), detail, readWallTime(map['eta']), readWallTime(boundary));
+    return new ConditionalNote({
+      road: readText(map['road']),
+      detail,
+      eta: readWallTime(map['eta']),
+      boundary: readWallTime(boundary),
+    });
   }
 
   get shortLimit(): ShortLimit | undefined {
@@ -131,36 +138,38 @@ function readBanTime(value: unknown): DateTime | undefined {
   return readWallTime(value) ?? readTime(value);
 }
 
-/** The time window of a ban. */
-export class BanWindow {
-  constructor(
-    readonly from: DateTime,
-    readonly to: DateTime,
-  ) {}
+export interface BanWindowFields {
+  readonly from: DateTime;
+  readonly to: DateTime;
+}
 
+/** The time window of a ban. */
+export interface BanWindow extends BanWindowFields {}
+export class BanWindow extends NavRecord<BanWindowFields> {
   /** A window, or undefined unless both "from" and "to" read as times. */
   static tryParse(json: unknown): BanWindow | undefined {
     const map = asJsonMap(json);
     if (!map) return undefined;
     const from = readBanTime(map['from']);
     const to = readBanTime(map['to']);
-    return from && to ? new BanWindow(from, to) : undefined;
+    return from && to ? new BanWindow({ from, to }) : undefined;
   }
 }
 
-/** A truck parking where the truck can wait out a ban. */
-export class BanParking {
-  constructor(
-    readonly name: string,
-    readonly position: NavLatLng,
-  ) {}
+export interface BanParkingFields {
+  readonly name: string;
+  readonly position: NavLatLng;
+}
 
+/** A truck parking where the truck can wait out a ban. */
+export interface BanParking extends BanParkingFields {}
+export class BanParking extends NavRecord<BanParkingFields> {
   /** A parking, or undefined without a usable "position". */
   static tryParse(json: unknown): BanParking | undefined {
     const map = asJsonMap(json);
     if (!map) return undefined;
     const position = readLatLng(map['position']);
-    return position ? new BanParking(readText(map['name']), position) : undefined;
+    return position ? new BanParking({ name: readText(map['name']), position }) : undefined;
   }
 }
 
@@ -256,21 +265,22 @@ export function avoidRelaxedReasonFromWire(value: unknown): AvoidRelaxedReason {
   return value === 'origin' || value === 'destination' ? value : AvoidRelaxedReason.stop;
 }
 
-/** A country the router had to cross although the driver asked to avoid it. */
-export class AvoidRelaxed {
-  constructor(
-    /** Upper-case two-letter country code. */
-    readonly country: string,
-    readonly reason: AvoidRelaxedReason,
-  ) {}
+export interface AvoidRelaxedFields {
+  /** Upper-case two-letter country code. */
+  readonly country: string;
+  readonly reason: AvoidRelaxedReason;
+}
 
+/** A country the router had to cross although the driver asked to avoid it. */
+export interface AvoidRelaxed extends AvoidRelaxedFields {}
+export class AvoidRelaxed extends NavRecord<AvoidRelaxedFields> {
   /** An item, or undefined unless "country" is a two-letter text. */
   static tryParse(json: unknown): AvoidRelaxed | undefined {
     const map = asJsonMap(json);
     if (!map) return undefined;
     const country = readTrimmedTextOnly(map['country']).toUpperCase();
     if (country.length !== 2) return undefined;
-    return new AvoidRelaxed(country, avoidRelaxedReasonFromWire(map['reason']));
+    return new AvoidRelaxed({ country, reason: avoidRelaxedReasonFromWire(map['reason']) });
   }
 
   static listOf(json: unknown): readonly AvoidRelaxed[] {

@@ -81,7 +81,15 @@ describe('RouteAlternative.tryParse', () => {
     expect(alternative?.id).toBe('alt-1');
     // The route document is the decoded object itself: the engine receives it untouched.
     expect(alternative?.osrm).toBe(json['osrm']);
-    expect(alternative?.summary).toEqual(new RouteSummary(412000, 18000, true, false, ['RO', 'HU ', 'AT']));
+    expect(alternative?.summary).toEqual(
+      new RouteSummary({
+        distanceM: 412000,
+        durationS: 18000,
+        toll: true,
+        ferry: false,
+        countries: ['RO', 'HU ', 'AT'],
+      }),
+    );
     expect(alternative?.check.ok).toBe(true);
     expect(alternative?.warnings.map((w) => [w.kind, w.country, w.detail])).toEqual([
       [RouteWarningKind.ban, 'AT', 'weekend ban'],
@@ -157,7 +165,9 @@ describe('RouteAlternative.tryParse', () => {
       restPlan: undefined,
     });
     expect(alternative.check.ok).toBe(false);
-    expect(alternative.summary).toEqual(new RouteSummary(412000.5, 0, false, false, []));
+    expect(alternative.summary).toEqual(
+      new RouteSummary({ distanceM: 412000.5, durationS: 0, toll: false, ferry: false, countries: [] }),
+    );
     expect(alternative.waitS).toBe(0);
   });
 

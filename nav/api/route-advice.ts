@@ -38,38 +38,42 @@ import {
 import { RouteZone, ZoneVerdict, type ZoneShapes } from './zone-models';
 import { NavRecord } from './nav-record';
 
-/** What a route covers, without waits. */
-export class RouteSummary {
-  constructor(
-    readonly distanceM: number,
-    /** Seconds of driving without waits. */
-    readonly durationS: number,
-    /** The route uses toll roads. */
-    readonly toll: boolean,
-    /** The route uses a ferry. */
-    readonly ferry: boolean,
-    /** Upper-case codes of the countries crossed, in order. */
-    readonly countries: readonly string[],
-  ) {}
+export interface RouteSummaryFields {
+  readonly distanceM: number;
+  /** Seconds of driving without waits. */
+  readonly durationS: number;
+  /** The route uses toll roads. */
+  readonly toll: boolean;
+  /** The route uses a ferry. */
+  readonly ferry: boolean;
+  /** Upper-case codes of the countries crossed, in order. */
+  readonly countries: readonly string[];
+}
 
+/** What a route covers, without waits. */
+export interface RouteSummary extends RouteSummaryFields {}
+export class RouteSummary extends NavRecord<RouteSummaryFields> {
   static fromJson(value: unknown): RouteSummary {
     const map = asJsonMap(value) ?? {};
-    return new RouteSummary(
-      readNumberOrZero(map['distance_m']),
-      readNumberOrZero(map['duration_s']),
-      readFlag(map['toll']),
-      readFlag(map['ferry']),
-      Object.freeze(readTextList(map['countries']).map((code) => code.toUpperCase())),
-    );
+    return new RouteSummary({
+      distanceM: readNumberOrZero(map['distance_m']),
+      durationS: readNumberOrZero(map['duration_s']),
+      toll: readFlag(map['toll']),
+      ferry: readFlag(map['ferry']),
+      countries: Object.freeze(readTextList(map['countries']).map((code) => code.toUpperCase())),
+    });
   }
 }
 
-/** The service's own check of a route ("matched_m" and "total_m" are not used). */
-export class RouteCheck {
-  constructor(readonly ok: boolean) {}
+export interface RouteCheckFields {
+  readonly ok: boolean;
+}
 
+/** The service's own check of a route ("matched_m" and "total_m" are not used). */
+export interface RouteCheck extends RouteCheckFields {}
+export class RouteCheck extends NavRecord<RouteCheckFields> {
   static fromJson(value: unknown): RouteCheck {
-    return new RouteCheck(readFlag(asJsonMap(value)?.['ok']));
+    return new RouteCheck({ ok: readFlag(asJsonMap(value)?.['ok']) });
   }
 }
 
@@ -125,20 +129,21 @@ export class RouteWarning extends NavRecord<RouteWarningFields> {
   }
 }
 
-/** A legal route exists when the truck leaves later. */
-export class LaterDeparture {
-  constructor(
-    /** The earliest legal departure, as an instant. */
-    readonly departNotBefore: DateTime,
-    /** What blocks the route until then. */
-    readonly blockedBy: readonly BlockedBy[],
-    /**
-     * The same time as printed for the place (22:00 stays 22:00 on the device's clock); equal
-     * to `departNotBefore` when the text has no date-and-clock-time form.
-     */
-    readonly departNotBeforeWall: DateTime,
-  ) {}
+export interface LaterDepartureFields {
+  /** The earliest legal departure, as an instant. */
+  readonly departNotBefore: DateTime;
+  /** What blocks the route until then. */
+  readonly blockedBy: readonly BlockedBy[];
+  /**
+   * The same time as printed for the place (22:00 stays 22:00 on the device's clock); equal
+   * to `departNotBefore` when the text has no date-and-clock-time form.
+   */
+  readonly departNotBeforeWall: DateTime;
+}
 
+/** A legal route exists when the truck leaves later. */
+export interface LaterDeparture extends LaterDepartureFields {}
+export class LaterDeparture extends NavRecord<LaterDepartureFields> {
   /** The hint of an alternative, an answer or a refusal body; undefined without a readable "depart_not_before". */
   static tryParse(value: unknown): LaterDeparture | undefined {
     const map = asJsonMap(value);
@@ -147,7 +152,11 @@ export class LaterDeparture {
     const departNotBefore = readTime(raw);
     if (!departNotBefore) return undefined;
     const wall = readWallTime(raw) ?? departNotBefore;
-    return new LaterDeparture(departNotBefore, BlockedBy.listOf(map['blocked_by']), wall);
+    return new LaterDeparture({
+      departNotBefore,
+      blockedBy: BlockedBy.listOf(map['blocked_by']),
+      departNotBeforeWall: wall,
+    });
   }
 }
 

@@ -339,7 +339,12 @@ describe('NavRoute.fromGuidance facts and spoken warnings', () => {
   });
 
   it('ends at the last legal point only when a spoken line carries that clip', () => {
-    const lastMile = new LastMile(LastMileEnd.destination, 800, new NavPosition(45.05, 25), 'restricted_zone');
+    const lastMile = new LastMile({
+      end: LastMileEnd.destination,
+      gapM: 800,
+      legalPoint: new NavPosition(45.05, 25),
+      reason: 'restricted_zone',
+    });
     expect(build(doc(), { lastMile }).endsAtLastLegalPoint).toBe(false);
     const osrm = doc();
     (stepsOf(osrm)[2] as JsonMap)['voiceInstructions'] = [

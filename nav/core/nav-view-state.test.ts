@@ -165,8 +165,8 @@ describe('state records', () => {
 
   it('an arrival keeps only a last mile to the destination, and its bearing only with one', () => {
     const legal = new NavPosition(45, 25);
-    const toDestination = new LastMile(LastMileEnd.destination, 300, legal, '');
-    const fromOrigin = new LastMile(LastMileEnd.origin, 300, legal, '');
+    const toDestination = new LastMile({ end: LastMileEnd.destination, gapM: 300, legalPoint: legal, reason: '' });
+    const fromOrigin = new LastMile({ end: LastMileEnd.origin, gapM: 300, legalPoint: legal, reason: '' });
     expect(NavArrival.of(90, fromOrigin, undefined)).toBeUndefined();
     expect(NavArrival.of(90, fromOrigin, NavArriveSide.left)).toMatchObject({
       lastMile: undefined,

@@ -328,7 +328,11 @@ describe('banConflict', () => {
     ],
     [
       'a confirmed ban with its window',
-      ban({ country: 'AT', confirmed: true, window: new BanWindow(DateTime.local(2024, 3, 9, 22), sunday(22)) }),
+      ban({
+        country: 'AT',
+        confirmed: true,
+        window: new BanWindow({ from: DateTime.local(2024, 3, 9, 22), to: sunday(22) }),
+      }),
       'Ban in AT Sat 22 – Sun 22',
     ],
     ['a confirmed wait without its end', ban({ country: 'AT', confirmed: true, waitS: 600 }), 'Ban in AT'],
@@ -344,7 +348,11 @@ describe('banConflict', () => {
     ],
     [
       'a regional ban',
-      ban({ country: 'IT', match: BanMatch.countryRegionUnknown, window: new BanWindow(sunday(7), sunday(22)) }),
+      ban({
+        country: 'IT',
+        match: BanMatch.countryRegionUnknown,
+        window: new BanWindow({ from: sunday(7), to: sunday(22) }),
+      }),
       'Possible regional ban in IT Sun 07–22',
     ],
   ])('%s', (_case, conflict, text) => {
@@ -352,15 +360,15 @@ describe('banConflict', () => {
   });
 
   it.each([
-    [new BanWindow(sunday(7), sunday(22)), 'Sun 07–22'],
-    [new BanWindow(sunday(22), sunday(22, 30)), 'Sun 22–22:30'],
-    [new BanWindow(DateTime.local(2024, 3, 9, 22, 15), sunday(6)), 'Sat 22:15 – Sun 06'],
+    [new BanWindow({ from: sunday(7), to: sunday(22) }), 'Sun 07–22'],
+    [new BanWindow({ from: sunday(22), to: sunday(22, 30) }), 'Sun 22–22:30'],
+    [new BanWindow({ from: DateTime.local(2024, 3, 9, 22, 15), to: sunday(6) }), 'Sat 22:15 – Sun 06'],
   ])('window %#', (window, text) => {
     expect(F.banWindow(en, window)).toBe(text);
   });
 
   it('names the weekdays in the catalogue language', () => {
-    expect(F.banWindow(ru, new BanWindow(sunday(7), sunday(22)))).toBe('вс 07–22');
+    expect(F.banWindow(ru, new BanWindow({ from: sunday(7), to: sunday(22) }))).toBe('вс 07–22');
   });
 });
 
@@ -391,21 +399,33 @@ describe('warning', () => {
 
 describe('later departure and conditional notes', () => {
   const now = DateTime.utc(2024, 3, 10, 12);
-  const later = (...blockedBy: BlockedBy[]) => new LaterDeparture(now, blockedBy, now);
+  const later = (...blockedBy: BlockedBy[]) =>
+    new LaterDeparture({ departNotBefore: now, blockedBy, departNotBeforeWall: now });
 
   it.each([
-    [en, [new BlockedBy('DN1', 'maxweight:conditional = 7.5')], 'DN1 over 7.5 t'],
-    [en, [new BlockedBy('', 'maxheight:conditional=4')], 'over 4 m'],
-    [ro, [new BlockedBy('DN1', 'maxaxleload:hgv:conditional = 11.5')], 'DN1 peste 11,5 t'],
+    [en, [new BlockedBy({ road: 'DN1', detail: 'maxweight:conditional = 7.5' })], 'DN1 over 7.5 t'],
+    [en, [new BlockedBy({ road: '', detail: 'maxheight:conditional=4' })], 'over 4 m'],
+    [ro, [new BlockedBy({ road: 'DN1', detail: 'maxaxleload:hgv:conditional = 11.5' })], 'DN1 peste 11,5 t'],
     [
       en,
-      [new BlockedBy('', 'hgv=no'), new BlockedBy('A3', 'hgv=no'), new BlockedBy('A4', 'maxweight:conditional=3')],
+      [
+        new BlockedBy({ road: '', detail: 'hgv=no' }),
+        new BlockedBy({ road: 'A3', detail: 'hgv=no' }),
+        new BlockedBy({ road: 'A4', detail: 'maxweight:conditional=3' }),
+      ],
       'A3',
     ],
     // A limit that is no number is no limit: the road of the next item is named instead.
-    [en, [new BlockedBy('', 'maxweight:conditional=7.5.1'), new BlockedBy('DN2', 'hgv=no')], 'DN2'],
-    [en, [new BlockedBy('', 'maxweight:conditional=7.5.1')], ''],
-    [en, [new BlockedBy('', 'hgv=no')], ''],
+    [
+      en,
+      [
+        new BlockedBy({ road: '', detail: 'maxweight:conditional=7.5.1' }),
+        new BlockedBy({ road: 'DN2', detail: 'hgv=no' }),
+      ],
+      'DN2',
+    ],
+    [en, [new BlockedBy({ road: '', detail: 'maxweight:conditional=7.5.1' })], ''],
+    [en, [new BlockedBy({ road: '', detail: 'hgv=no' })], ''],
     [en, [], ''],
   ])('%#: %s', (strings, items, text) => {
     expect(F.laterBlocked(strings, later(...items))).toBe(text);
@@ -413,17 +433,17 @@ describe('later departure and conditional notes', () => {
 
   it.each([
     [
-      new ConditionalNote(
-        'DN7',
-        'maxweight:hgv:conditional = 7.5 @ (22:00-06:00)',
-        DateTime.local(2024, 3, 10, 18, 40),
-        DateTime.local(2024, 3, 10, 22),
-      ),
+      new ConditionalNote({
+        road: 'DN7',
+        detail: 'maxweight:hgv:conditional = 7.5 @ (22:00-06:00)',
+        eta: DateTime.local(2024, 3, 10, 18, 40),
+        boundary: DateTime.local(2024, 3, 10, 22),
+      }),
       'DN7: restriction over 7.5 t until 22:00, you get there at 18:40',
     ],
-    [new ConditionalNote('', 'hgv:conditional = no @ (Sa 08:00-20:00)'), 'timed restriction'],
+    [new ConditionalNote({ road: '', detail: 'hgv:conditional = no @ (Sa 08:00-20:00)' }), 'timed restriction'],
     [
-      new ConditionalNote('A1', 'maxheight:conditional=4.2', DateTime.local(2024, 3, 10, 9, 5)),
+      new ConditionalNote({ road: 'A1', detail: 'maxheight:conditional=4.2', eta: DateTime.local(2024, 3, 10, 9, 5) }),
       'A1: restriction over 4.2 m, you get there at 09:05',
     ],
   ])('note %#', (note, text) => {

@@ -51,7 +51,7 @@ describe('avoidRelaxedNote', () => {
     [ro, AvoidRelaxedReason.stop, 'HU: nu se poate ocoli — o oprire este acolo'],
     [ru, AvoidRelaxedReason.origin, 'HU: не объехать — там начинается поездка'],
   ])('%#: %s', (strings, reason, text) => {
-    expect(B.avoidRelaxedNote(strings, new AvoidRelaxed('HU', reason))).toBe(text);
+    expect(B.avoidRelaxedNote(strings, new AvoidRelaxed({ country: 'HU', reason }))).toBe(text);
   });
 });
 

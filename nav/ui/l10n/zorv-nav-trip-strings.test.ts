@@ -12,7 +12,8 @@ const ro = ZorvNavStrings.of('ro');
 const ru = ZorvNavStrings.of('ru');
 
 const legalPoint = new NavPosition(46.17, 21.32);
-const toDestination = (gapM: number, reason = '') => new LastMile(LastMileEnd.destination, gapM, legalPoint, reason);
+const toDestination = (gapM: number, reason = '') =>
+  new LastMile({ end: LastMileEnd.destination, gapM, legalPoint, reason });
 
 describe('compass', () => {
   it.each([
@@ -109,7 +110,7 @@ describe('last-mile notes', () => {
     ],
     [
       free,
-      new LastMile(LastMileEnd.origin, 300, legalPoint, 'private_road'),
+      new LastMile({ end: LastMileEnd.origin, gapM: 300, legalPoint, reason: 'private_road' }),
       'The truck route starts 300 m from the departure point. Arrange the way to it separately.',
       'Starts 300 m from the departure point',
     ],
