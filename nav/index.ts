@@ -656,6 +656,7 @@ export {
 } from './design/zorv-themed';
 export { SunTimes, ZorvDayNight } from './design/zorv-day-night';
 export { HapticsContext, useHaptics } from './design/haptic';
+export { useElementSize } from './design/use-element-size';
 export {
   englishToolkitLabels,
   useToolkitLabels,

@@ -14,11 +14,13 @@ export interface ZorvShapePaintProps {
   readonly stroke?: { readonly width: number; readonly color: Argb };
   /** Already through `ZorvMotion.of`. */
   readonly durationMs?: number;
+  /** CSS easing of colour and edge changes; the browser's default when absent. */
+  readonly easing?: string;
   readonly style?: CSSProperties;
   readonly children?: ReactNode;
 }
 
-export function ZorvShapePaint({ shape, fill, stroke, durationMs = 0, style, children }: ZorvShapePaintProps) {
+export function ZorvShapePaint({ shape, fill, stroke, durationMs = 0, easing, style, children }: ZorvShapePaintProps) {
   const ref = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(ref);
   const drawn = width > 0 && height > 0;
@@ -28,7 +30,11 @@ export function ZorvShapePaint({ shape, fill, stroke, durationMs = 0, style, chi
     drawn && stroke
       ? borderPath(shape, { x: inset, y: inset, width: width - 2 * inset, height: height - 2 * inset })
       : '';
-  const move = durationMs > 0 ? `fill ${durationMs}ms, stroke ${durationMs}ms, opacity ${durationMs}ms` : undefined;
+  const ease = easing === undefined ? '' : ` ${easing}`;
+  const move =
+    durationMs > 0
+      ? `fill ${durationMs}ms${ease}, stroke ${durationMs}ms${ease}, opacity ${durationMs}ms${ease}`
+      : undefined;
   return (
     <div ref={ref} style={{ position: 'relative', boxSizing: 'border-box', ...style }}>
       {drawn && (
