@@ -515,6 +515,8 @@ export {
   navMapSideText,
   type NavMapSize,
 } from './ui/driving/nav-map-insets';
+export { NavNativeMap, type NavNativeMapProps } from './ui/driving/nav-native-map';
+export { reportStringsOf } from './ui/driving/nav-report-strings';
 export { HealthScrub, healthStackMaxBytes, healthTopFrame } from './health/health-scrub';
 export { HealthReport, type HealthReportJson, HealthReportKind } from './health/health-report';
 export { type HealthNative, MethodChannelHealthNative } from './health/health-native';

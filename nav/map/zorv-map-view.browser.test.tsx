@@ -10,6 +10,7 @@ import { createPlatformView } from '../../platform/platform-views';
 import { truckRestrictionPayload } from '../../stand-in/host/map-payload-harness';
 import { longPressMs } from '../../stand-in/host/map-view';
 import { dayColours } from '../../stand-in/host/map-style';
+import { mapIdle, pixelsOf } from '../../stand-in/host/map-view-harness';
 import { NavPosition } from '../api/nav-models';
 import { ZorvThemed } from '../design/zorv-themed';
 import { dispatchMouse } from '../design/components/zorv-test-harness';
@@ -81,31 +82,6 @@ async function liveView(after?: HostMapView): Promise<HostMapView> {
   return view;
 }
 
-/** Waits until the map has drawn everything it was given. */
-const idle = (view: HostMapView) =>
-  new Promise<void>((resolve) => {
-    if (view.map.map.loaded() && !view.map.map.isMoving()) view.map.map.once('idle', () => resolve());
-    else view.map.map.once('idle', () => resolve());
-    view.map.map.triggerRepaint();
-  });
-
-/** Pixels of the canvas within a small distance of `hex`. */
-function pixelsOf(view: HostMapView, hex: string): number {
-  const canvas = view.map.map.getCanvas();
-  const copy = document.createElement('canvas');
-  copy.width = canvas.width;
-  copy.height = canvas.height;
-  const g = copy.getContext('2d')!;
-  g.drawImage(canvas, 0, 0);
-  const { data } = g.getImageData(0, 0, copy.width, copy.height);
-  const [r, gg, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  let n = 0;
-  for (let i = 0; i < data.length; i += 4) {
-    if (Math.abs(data[i]! - r!) + Math.abs(data[i + 1]! - gg!) + Math.abs(data[i + 2]! - b!) < 24) n++;
-  }
-  return n;
-}
-
 /** Client coordinates of a place on the map. */
 function clientAt(view: HostMapView, lat: number, lng: number): { x: number; y: number } {
   const p = view.map.map.project([lng, lat]);
@@ -137,7 +113,7 @@ describe('the stand-in browsing map', () => {
     await expect
       .poll(() => view.calls.map((c) => c.method))
       .toEqual(['setPadding', 'setRoutes', 'setPin', 'setMarkers', 'setZones', 'fitRoutes']);
-    await idle(view);
+    await mapIdle(view);
     expect(view.map.styleProblems).toEqual([]);
     expect(pixelsOf(view, dayColours.route)).toBeGreaterThan(300);
     expect(pixelsOf(view, dayColours.alternative)).toBeGreaterThan(100);
@@ -164,7 +140,7 @@ describe('the stand-in browsing map', () => {
     const sign = host.maps.latest(browsingMapViewType)!.map;
     const blocking = [9.961871, 52.18821] as [number, number];
     sign.map.jumpTo({ center: blocking, zoom: 15 });
-    await idle(view);
+    await mapIdle(view);
     const drawn = sign.map.queryRenderedFeatures({ layers: ['truck_restriction_signs'] });
     expect(drawn.map((f) => f.properties?.['kind'])).toContain('height');
     expect(sign.map.hasImage('sign-height@ring-blocking')).toBe(true);
@@ -177,11 +153,11 @@ describe('the stand-in browsing map', () => {
     await expect
       .poll(() => night.calls.map((c) => c.method))
       .toEqual(['setPadding', 'setRoutes', 'setPin', 'setMarkers', 'setZones']);
-    await idle(night);
+    await mapIdle(night);
     expect(host.maps.live).toHaveLength(1);
     await page.getByTestId('map_shot').screenshot({ path: shotPath('stand-in-map-routes-night') });
     night.map.map.jumpTo({ center: blocking, zoom: 15 });
-    await idle(night);
+    await mapIdle(night);
     await page.getByTestId('map_shot').screenshot({ path: shotPath('stand-in-map-signs-night') });
     controller.dispose();
   }, 60_000);
@@ -208,7 +184,7 @@ describe('the stand-in browsing map', () => {
     await view.map.firstFrame;
     expect(platformView.element!.textContent).toContain('Traffic: sample data');
     view.map.map.jumpTo({ center: [cLng, cLat], zoom: 12 });
-    await idle(view);
+    await mapIdle(view);
     const drawn = (layer: string) => view.map.map.queryRenderedFeatures({ layers: [layer] }).length;
     expect(drawn('traffic-points')).toBe(1);
     expect(drawn('speedcams')).toBe(1);

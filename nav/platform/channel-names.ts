@@ -10,6 +10,9 @@ export const zorvNavEventsChannel = 'com.zorvworks.nav/events';
 /** Platform-view type of the native browsing map. */
 export const zorvNavMapViewType = 'com.zorvworks.nav/map';
 
+/** Platform-view type of the native navigation map of the driving view; its one creation parameter is "night". */
+export const zorvNavViewType = 'com.zorvworks.nav/view';
+
 /** Prefix of each map view's own method channel; the view id follows in decimal digits. */
 export const zorvNavMapChannelPrefix = 'com.zorvworks.nav/map/';
 

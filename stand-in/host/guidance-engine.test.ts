@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { PlatformException } from '../../platform/channels';
-import { gpsLossMs } from './guidance-engine';
+import { MissingPluginException, PlatformException } from '../../platform/channels';
+import { gpsLossMs, MapNightAnswer } from './guidance-engine';
 import {
   GuidanceHarness,
   lowerSaxonyFile,
@@ -369,5 +369,18 @@ describe('calls', () => {
       { type: 'mapFollow', following: false },
       { type: 'mapFollow', following: true },
     ]);
+  });
+
+  it.each([
+    [MapNightAnswer.apply, undefined, true],
+    [MapNightAnswer.fail, PlatformException, false],
+    [MapNightAnswer.missing, MissingPluginException, false],
+  ])('"setMapNight" answered as %s: refused with %o, night style on: %s', async (answer, error, night) => {
+    const h = create();
+    h.host.engine.mapNightAnswer = answer;
+    const result = await h.call('setMapNight', { night: true }).catch((e: unknown) => e);
+    if (error === undefined) expect(result).toBeUndefined();
+    else expect(result).toBeInstanceOf(error);
+    expect(h.host.engine.map.night).toBe(night);
   });
 });

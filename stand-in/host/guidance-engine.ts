@@ -6,7 +6,7 @@
 // "gpsRestored", "replaced" and "stopped". What the trip makes of them is the app's; this engine
 // neither reroutes nor decides anything beyond where the truck is.
 
-import { PlatformException } from '../../platform/channels';
+import { notImplemented, PlatformException } from '../../platform/channels';
 import type { Clock, TimerHandle, Timers } from '../../platform/clock';
 import { pickVoice } from './device-answers';
 import type { HostSound } from './host-sound';
@@ -47,6 +47,14 @@ export interface SimulationSettings {
 }
 
 export const defaultSimulation: SimulationSettings = { speedUp: 1, startOffsetM: 0 };
+
+/**
+ * How the host answers "setMapNight", for tests of the app's fallback: `apply` switches the style
+ * live (a host with the map plug-in), `fail` refuses with a platform error, `missing` answers as a
+ * host without the method.
+ */
+export const MapNightAnswer = { apply: 'apply', fail: 'fail', missing: 'missing' } as const;
+export type MapNightAnswer = (typeof MapNightAnswer)[keyof typeof MapNightAnswer];
 
 /** One position fix of a live drive. */
 export interface HostFix {
@@ -148,6 +156,8 @@ interface Session {
 
 export class GuidanceEngine {
   simulation: SimulationSettings = defaultSimulation;
+  /** The test switch of "setMapNight"; the style then stays as it is. */
+  mapNightAnswer: MapNightAnswer = MapNightAnswer.apply;
   readonly map: HostMapState = {
     night: false,
     following: true,
@@ -236,6 +246,14 @@ export class GuidanceEngine {
     this.follow(following);
   }
 
+  /** Where the truck stands on the route and where it heads (degrees); undefined when none runs. */
+  truckPlace(): { at: LatLng; heading: number } | undefined {
+    const s = this.session;
+    if (s === undefined) return undefined;
+    const place = s.matched ?? placeAt(s.route, s.atM);
+    return { at: place.position, heading: place.bearing };
+  }
+
   /** The line of the route being guided, start to end; undefined when none runs. */
   drivenLine(): LatLng[] | undefined {
     const route = this.session?.route;
@@ -270,7 +288,15 @@ export class GuidanceEngine {
       setMuted: keep('setMuted', (args) => (this.deps.state.muted = requireBool('setMuted', args, 'muted'))),
       playCue: keep('playCue', (args) => this.deps.sound.play(requireText('playCue', args, 'cue'))),
       setVoicePack: () => null,
-      setMapNight: keep('setMapNight', (args) => (map.night = requireBool('setMapNight', args, 'night'))),
+      setMapNight: (raw) => {
+        if (this.mapNightAnswer === MapNightAnswer.missing) return notImplemented;
+        const night = requireBool('setMapNight', argMap('setMapNight', raw), 'night');
+        if (this.mapNightAnswer === MapNightAnswer.fail)
+          throw new PlatformException({ code: 'map_style', message: 'the night style did not load' });
+        map.night = night;
+        this.mapChanged();
+        return null;
+      },
       setMapInsets: keep('setMapInsets', (args) => (map.insets = { ...args })),
       mapOverview: () => this.follow(false),
       mapRecenter: () => this.follow(true),

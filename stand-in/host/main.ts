@@ -1,10 +1,11 @@
 // STAND-IN, NOT PART OF THE PRODUCT: the demo page loads this module before the app's entry, so
 // the channels have their stand-in handlers before the app makes its first call. The page address
-// sets the simulated drive (see simulationFromAddress); the installed host is left on the page as
-// `zorvStandInHost`, so end-to-end tests and the trip page can feed fixes and read what was said.
+// sets the simulated drive and the answer to "setMapNight" (see page-settings.ts); the installed
+// host is left on the page as `zorvStandInHost`, so end-to-end tests and the trip page can feed
+// fixes and read what was said.
 
 import { installStandInHost, type StandInHost } from './install';
-import { simulationFromAddress } from './page-settings';
+import { mapNightAnswerFromAddress, simulationFromAddress } from './page-settings';
 
 const address = new URLSearchParams(globalThis.location?.search ?? '');
 const host = installStandInHost({
@@ -12,4 +13,5 @@ const host = installStandInHost({
   // "fixes=fed" leaves the browser's position alone: only fixes fed through the handle count.
   ...(address.get('fixes') === 'fed' ? { location: null } : {}),
 });
+host.engine.mapNightAnswer = mapNightAnswerFromAddress(address);
 (globalThis as { zorvStandInHost?: StandInHost }).zorvStandInHost = host;

@@ -50,6 +50,20 @@ export const longPressMs = 500;
 const pressSlopPx = 6;
 const driveZoom = 16;
 const drivePitch = 50;
+/**
+ * The drive camera puts the truck 78 % of the way down the area the insets leave free, where the
+ * app expects the marker; the camera's own centre sits in the middle, 0.56 of that height higher.
+ */
+const driveMarkerShiftShare = 0.56;
+const noPadding: CameraInsets = { top: 0, left: 0, bottom: 0, right: 0 };
+
+/** How far each edge of the free area lies from the map's edge, px. */
+export interface CameraInsets {
+  readonly top: number;
+  readonly left: number;
+  readonly bottom: number;
+  readonly right: number;
+}
 
 /** A route of "setRoutes" after its one decoding. */
 interface DrawnRoute {
@@ -84,6 +98,8 @@ export class StandInMap {
   private restrictions: unknown;
   private following: boolean;
   private driveCamera = false;
+  /** What panels of the app cover, px a side: the free area the camera keeps to. */
+  private insets = noPadding;
   private position: { at: LatLng; heading: number } | undefined;
   private pressTimer: ReturnType<typeof setTimeout> | undefined;
   private pressStart: { x: number; y: number } | undefined;
@@ -240,6 +256,20 @@ export class StandInMap {
     this.map.setPadding(padding);
   }
 
+  /**
+   * The app's map insets: a following drive camera keeps the truck in the free area (see
+   * `driveMarkerShiftShare`); any other camera takes them as its padding.
+   */
+  setInsets(insets: CameraInsets): void {
+    this.insets = insets;
+    if (this.driveCamera && this.following && this.position !== undefined) this.moveToPosition();
+    else this.map.setPadding(insets);
+  }
+
+  get currentInsets(): CameraInsets {
+    return this.insets;
+  }
+
   /** Frames every drawn route; with no route nothing moves. */
   fitRoutes(padding: maplibregl.PaddingOptions): void {
     const points = this.routes.flatMap((r) => r.points);
@@ -286,8 +316,21 @@ export class StandInMap {
     const p = this.position;
     if (p === undefined) return;
     const at: [number, number] = [p.at.lng, p.at.lat];
-    if (this.driveCamera) this.map.jumpTo({ center: at, zoom: driveZoom, pitch: drivePitch, bearing: p.heading });
+    if (this.driveCamera)
+      this.map.jumpTo({
+        center: at,
+        zoom: driveZoom,
+        pitch: drivePitch,
+        bearing: p.heading,
+        padding: this.drivePadding(),
+      });
     else this.map.jumpTo({ center: at });
+  }
+
+  private drivePadding(): CameraInsets {
+    const { top, left, bottom, right } = this.insets;
+    const free = Math.max(this.opts.container.clientHeight - top - bottom, 0);
+    return { top: top + driveMarkerShiftShare * free, left, bottom, right };
   }
 
   private style(): maplibregl.StyleSpecification {

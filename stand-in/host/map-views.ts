@@ -11,7 +11,7 @@ import type { GuidanceEngine } from './guidance-engine';
 import { argMap, requireBool, requireText, type HostMethod, methodTable } from './method-table';
 import type { HostEventBus } from './nav-events';
 import type { LatLng } from './route-line';
-import { StandInMap } from './map-view';
+import { StandInMap, type CameraInsets } from './map-view';
 import type { GeoJSON } from 'geojson';
 import { zonesOf } from './map-style';
 
@@ -46,6 +46,15 @@ function paddingOf(method: string, args: Record<string, unknown>) {
   const edge = (k: string) => Math.max(0, finite(edges[k]) ?? 0);
   return { top: edge('top'), left: edge('left'), bottom: edge('bottom'), right: edge('right') };
 }
+
+/** The map insets of "setMapInsets" as camera padding; what is missing, negative or not a number is 0. */
+function insetsPadding(insets: Record<string, unknown> | undefined): CameraInsets {
+  const edge = (k: string) => Math.max(0, finite(insets?.[k]) ?? 0);
+  return { top: edge('top'), left: edge('left'), bottom: edge('bottom'), right: edge('right') };
+}
+
+/** Room around the route of an overview, px, inside the app's insets. */
+const overviewMarginPx = 40;
 
 function centreOf(params: Record<string, unknown>): LatLng | undefined {
   const c = params['center'];
@@ -205,7 +214,9 @@ export function browsingMapView(request: PlatformViewRequest, deps: MapViewsDeps
 /**
  * The navigation map of a guided trip: the engine's route and position, the drive camera while
  * it follows, and the overlays of "setZones", "setTrafficEvents" (with its credits line),
- * "setSpeedcams" and "setRestrictionLayers". A drag stops following, as the engine reports.
+ * "setSpeedcams" and "setRestrictionLayers". "setMapInsets" is the camera's padding, "mapOverview"
+ * fits the route inside it and "mapRecenter" follows again; a drag stops following, as the engine
+ * reports. The view starts in the style of its "night" parameter and follows "setMapNight" live.
  */
 export function navigationMapView(request: PlatformViewRequest, deps: MapViewsDeps): NativeView {
   const params = paramsOf(request);
@@ -222,9 +233,12 @@ export function navigationMapView(request: PlatformViewRequest, deps: MapViewsDe
     pointerEvents: 'none',
     zIndex: '1',
   });
+  // The creation parameter names the style; later "setMapNight" calls restyle the live view.
+  const night = typeof params['night'] === 'boolean' ? params['night'] : engine.map.night;
+  let styledNight = engine.map.night;
   const map = new StandInMap({
     container: element,
-    night: params['night'] === true || engine.map.night,
+    night,
     zoom: 15,
     follow: engine.map.following,
     restrictions: engine.map.restrictionLayers,
@@ -237,7 +251,12 @@ export function navigationMapView(request: PlatformViewRequest, deps: MapViewsDe
   const sync = () => {
     const state = engine.map;
     map.record('sync', { ...state });
-    map.setNight(state.night);
+    if (state.night !== styledNight) {
+      styledNight = state.night;
+      map.setNight(state.night);
+    }
+    const insets = insetsPadding(state.insets);
+    if (!samePadding(insets, map.currentInsets)) map.setInsets(insets);
     map.setZones(state.zonesGeojson === undefined ? undefined : safeZones(state.zonesGeojson));
     map.setTrafficEvents(state.trafficEvents);
     credits.textContent = state.trafficCredits;
@@ -249,7 +268,15 @@ export function navigationMapView(request: PlatformViewRequest, deps: MapViewsDe
     if (state.following !== map.isFollowing) {
       map.setFollowing(state.following, false);
       if (state.following) map.recenter();
-      else map.fitRoutes({ top: 40, left: 40, bottom: 40, right: 40 });
+      else {
+        map.setPadding(map.currentInsets);
+        map.fitRoutes({
+          top: overviewMarginPx,
+          left: overviewMarginPx,
+          bottom: overviewMarginPx,
+          right: overviewMarginPx,
+        });
+      }
     }
   };
   let lastPayload = engine.map.restrictionLayers;
@@ -274,6 +301,9 @@ export function navigationMapView(request: PlatformViewRequest, deps: MapViewsDe
     }
   });
   map.setRouteLine(engine.drivenLine());
+  // A view made during a drive starts at the truck, not at the next progress event.
+  const truck = engine.truckPlace();
+  if (truck !== undefined) map.setPosition(truck.at, truck.heading);
   sync();
   const forget = deps.views.add({
     viewId: request.viewId,
@@ -292,6 +322,10 @@ export function navigationMapView(request: PlatformViewRequest, deps: MapViewsDe
       map.dispose();
     },
   };
+}
+
+function samePadding(a: CameraInsets, b: CameraInsets): boolean {
+  return a.top === b.top && a.left === b.left && a.bottom === b.bottom && a.right === b.right;
 }
 
 /** Zones the guidance channel took are drawn when they are GeoJSON; other text draws none. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { simulationFromAddress } from './page-settings';
+import { mapNightAnswerFromAddress, simulationFromAddress } from './page-settings';
 
 describe('simulation from the page address', () => {
   it.each([
@@ -11,5 +11,16 @@ describe('simulation from the page address', () => {
     ['?simSpeedUp=%20&simOffsetM=1e3', { startOffsetM: 1000 }],
   ])('%s gives %o', (search, settings) => {
     expect(simulationFromAddress(new URLSearchParams(search))).toEqual(settings);
+  });
+});
+
+describe('setMapNight answer from the page address', () => {
+  it.each([
+    ['', 'apply'],
+    ['?mapNight=fail', 'fail'],
+    ['?mapNight=missing', 'missing'],
+    ['?mapNight=FAIL', 'apply'],
+  ])('%s gives %s', (search, answer) => {
+    expect(mapNightAnswerFromAddress(new URLSearchParams(search))).toBe(answer);
   });
 });

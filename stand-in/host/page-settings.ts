@@ -2,9 +2,10 @@
 // demo or a test can watch a long route in a minute: "simSpeedUp" (simulated seconds per real
 // second), "simSpeedKmh" (one speed for every stretch instead of the route's own) and
 // "simOffsetM" (route metres driven before the start). Values that are not numbers in range are
-// left out, so a mistyped address drives at the defaults.
+// left out, so a mistyped address drives at the defaults. "mapNight=fail" or "mapNight=missing"
+// makes the host refuse "setMapNight" or lack it.
 
-import type { SimulationSettings } from './guidance-engine';
+import { MapNightAnswer, type SimulationSettings } from './guidance-engine';
 
 /** The fastest speed-up the page accepts; beyond it a 100 ms step would jump many kilometres. */
 export const maxSpeedUp = 2000;
@@ -25,4 +26,10 @@ export function simulationFromAddress(address: URLSearchParams): Partial<Simulat
     ...(speedKmh === undefined ? {} : { speedKmh }),
     ...(startOffsetM === undefined ? {} : { startOffsetM }),
   };
+}
+
+/** The "mapNight" answer the address asks for; anything else keeps the live style switch. */
+export function mapNightAnswerFromAddress(address: URLSearchParams): MapNightAnswer {
+  const word = address.get('mapNight');
+  return word === MapNightAnswer.fail || word === MapNightAnswer.missing ? word : MapNightAnswer.apply;
 }
