@@ -41,6 +41,8 @@ function Page({ night }: { night: boolean }) {
 const root = () => document.querySelector<HTMLElement>('[data-testid="nav_native_map"]')!;
 const generation = () => Number(root().dataset['generation']);
 const placeholderShown = () => root().querySelector('[data-testid="zorv_map_base"]') !== null;
+/** MapLibre loads on the first map of a run, which takes long on a busy machine. */
+const slow = { timeout: 20_000 };
 const navViews = () => host!.maps.live.filter((v) => v.viewType === navigationMapViewType);
 
 /** The one native view inside the map, once it is placed and has drawn. */
@@ -49,7 +51,7 @@ async function placedView(after?: HostMapView): Promise<HostMapView> {
     .poll(() => {
       const view = host?.maps.latest(navigationMapViewType);
       return view !== undefined && view !== after && root().contains(view.element) && !placeholderShown();
-    })
+    }, slow)
     .toBe(true);
   const view = host!.maps.latest(navigationMapViewType)!;
   await view.map.firstFrame;
@@ -93,9 +95,9 @@ describe('NavNativeMap', () => {
     const screen = await render(<Page night={false} />);
     expect(placeholderShown()).toBe(true);
     await screen.rerender(<Page night={true} />);
-    await expect.poll(generation).toBe(1);
+    await expect.poll(generation, slow).toBe(1);
     await screen.rerender(<Page night={false} />);
-    await expect.poll(generation).toBe(2);
+    await expect.poll(generation, slow).toBe(2);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(placeholderShown()).toBe(true);
     expect(root().querySelector('canvas.maplibregl-canvas')).toBeNull();
@@ -121,9 +123,9 @@ describe('NavNativeMap', () => {
     const screen = await render(<Page night={false} />);
     const view = await placedView();
     await screen.rerender(<Page night={true} />);
-    await expect.poll(() => host!.engine.map.night).toBe(true);
+    await expect.poll(() => host!.engine.map.night, slow).toBe(true);
     await mapIdle(view);
-    await expect.poll(() => pixelsOf(view, nightColours.route)).toBeGreaterThan(300);
+    await expect.poll(() => pixelsOf(view, nightColours.route), slow).toBeGreaterThan(300);
     expect(pixelsOf(view, nightColours.land) + pixelsOf(view, nightColours.water)).toBeGreaterThan(1000);
     expect(generation()).toBe(0);
     expect(navViews()).toEqual([view]);
@@ -139,7 +141,7 @@ describe('NavNativeMap', () => {
       let view = await placedView();
       for (const [i, night] of [true, false, true].entries()) {
         await screen.rerender(<Page night={night} />);
-        await expect.poll(generation).toBe(i + 1);
+        await expect.poll(generation, slow).toBe(i + 1);
         view = await placedView(view);
         await mapIdle(view);
         const colours = night ? nightColours : dayColours;
@@ -165,7 +167,7 @@ describe('NavNativeMap', () => {
     await screen.rerender(<Page night={false} />);
     await screen.rerender(<Page night={true} />);
     await screen.rerender(<Page night={false} />);
-    await expect.poll(() => held.map((h) => h.night)).toEqual([true, false]);
+    await expect.poll(() => held.map((h) => h.night), slow).toEqual([true, false]);
 
     held[0]!.answer(notImplemented);
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -173,7 +175,7 @@ describe('NavNativeMap', () => {
     expect(navViews()).toEqual([first]);
 
     held[1]!.answer(notImplemented);
-    await expect.poll(generation).toBe(1);
+    await expect.poll(generation, slow).toBe(1);
     const view = await placedView(first);
     await mapIdle(view);
     expect(pixelsOf(view, dayColours.land) + pixelsOf(view, dayColours.water)).toBeGreaterThan(1000);
@@ -219,6 +221,6 @@ describe('the stand-in navigation map under NavNativeMap', () => {
 
     view.map.map.fire('dragstart');
     expect(host.engine.map.following).toBe(false);
-    await expect.poll(() => follows).toEqual([false, true, false]);
+    await expect.poll(() => follows, slow).toEqual([false, true, false]);
   }, 60_000);
 });
