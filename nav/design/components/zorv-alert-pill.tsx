@@ -60,6 +60,11 @@ const reportIcons: Readonly<Record<RoadReportKind, string>> = {
   lowClearance: 'arrow_up_down',
 };
 
+/** The icon name of a road report's kind, as the alert pill and the report lists draw it. */
+export function reportIconName(kind: RoadReportKind): string {
+  return reportIcons[kind];
+}
+
 /** The icon name of an alert without a sign, or undefined for the two kinds drawn with a glyph. */
 export function alertIconName(kind: NavAlertKind, reportKind: RoadReportKind | undefined): string | undefined {
   if (kind === 'breakDue' || kind === 'traffic') return undefined;

@@ -13,6 +13,7 @@ import { usePalette } from '../zorv-themed';
 import { useZorvMotion } from '../zorv-motion';
 import { ZorvShape } from '../zorv-shape';
 import { textStyleCss, ZorvType } from '../zorv-type';
+import type { ZorvPalette } from '../zorv-palette';
 import { NavSign } from '../../core/nav-restriction-ahead';
 import { RoadReportKind, roadReportKindWire } from '../../api/road-info';
 import type { ZorvContext } from './zorv-context';
@@ -42,10 +43,15 @@ export interface ZorvReportFabProps {
   readonly active: boolean;
 }
 
+/** The report icon's colour: orange while reports can be sent (darker by day), else the muted grey. */
+export function reportIconColor(palette: ZorvPalette, active: boolean): Argb {
+  return !active ? palette.textTertiary : palette.isDark ? palette.warning : activeIconOnLight;
+}
+
 export function ZorvReportFab({ onTap, label, size, active }: ZorvReportFabProps) {
   const palette = usePalette();
   const haptics = useHaptics();
-  const color = !active ? palette.textTertiary : palette.isDark ? palette.warning : activeIconOnLight;
+  const color = reportIconColor(palette, active);
   return (
     <ZorvMaterial shape={ZorvShape.circle()} edge padding={0} width={size} height={size}>
       <button
