@@ -109,7 +109,12 @@ export const lastMileState = arrivedState.copyWith({
   notice: NavNotice.at(NOW, NavNoticeKind.arrived, {
     arrival: NavArrival.of(
       45,
-      new LastMile(LastMileEnd.destination, 850, new NavPosition(53.07, 8.8), 'restricted_zone'),
+      new LastMile({
+        end: LastMileEnd.destination,
+        gapM: 850,
+        legalPoint: new NavPosition(53.07, 8.8),
+        reason: 'restricted_zone',
+      }),
       undefined,
     ),
   }),
