@@ -22,6 +22,7 @@ import { RouteZone } from '../nav/api/zone-models';
 import { NavStop } from '../nav/api/nav-stop';
 import { TruckSpecs } from '../nav/api/vehicle';
 import { NavController } from '../nav/core/nav-controller';
+import { ProbeContributor } from '../nav/core/probe-contributor';
 import { zorvNavMethodsChannel } from '../nav/platform/channel-names';
 import { ZorvNavVoiceGender, ZorvNavVoiceStyle } from '../nav/platform/nav-config';
 import { ZorvNavEvent } from '../nav/platform/zorv-nav-event';
@@ -133,6 +134,21 @@ const orderStops = [
 channelHost.setMethodHandler(zorvNavMethodsChannel, () => null);
 const clock = new FakeClock(Date.UTC(2026, 11, 21, 8));
 const strings = ZorvNavStrings.of('en');
+// The probe recorder hears every fix (its uploads go nowhere, its queue stays in memory).
+let probePointsSent = 0;
+const probes = new ProbeContributor({
+  api: {
+    sendProbes: (batch) => {
+      probePointsSent += batch.points.length;
+      return Promise.resolve();
+    },
+  },
+  consent: () => true,
+  store: { load: () => Promise.resolve([]), save: () => Promise.resolve() },
+  log: () => {},
+  clock,
+  timers: clock,
+});
 const controller = new NavController(
   {
     backend: {
@@ -148,6 +164,7 @@ const controller = new NavController(
     strings,
     speedcamWarnings: true,
     cameraApi,
+    probes,
     overspeedSound: true,
     voiceEnabled: true,
     log: () => {},
@@ -191,6 +208,7 @@ const onEvent = (event: ZorvNavEvent) => controller.parts.events.onEvent(event);
 for (const event of events.slice(0, 200)) onEvent(event);
 let withItems = 0;
 let withCamera = 0;
+let withAlert = 0;
 const costs = events.map((event) => {
   clock.advance(1000);
   const t0 = performance.now();
@@ -199,11 +217,14 @@ const costs = events.map((event) => {
   const { hazard, temporary, live, zone, restrictions, speedcam } = controller.state;
   if (hazard && temporary && live && zone && restrictions.length > 0) withItems += 1;
   if (speedcam) withCamera += 1;
+  if (controller.state.alert) withAlert += 1;
   return cost;
 });
 // The figures count only when the searches found something along the way.
 if (withItems === 0) throw new Error('no progress event found items ahead');
 if (withCamera === 0) throw new Error('no progress event warned of a camera');
+if (withAlert === 0) throw new Error('no progress event showed an alert');
+if (probePointsSent + probes.queuedPoints === 0) throw new Error('the probe recorder released no point');
 
 // The reference: one nearest-point search over the 2 km ahead of each fix (about 12 vertices of 170 m).
 const ruler = new CheapRuler(line[0]![0], 'meters');

@@ -425,6 +425,13 @@ export { NavStopEta, type NavStopEtaFields } from './core/nav-stop-eta';
 export { NavSpeed, type NavSpeedFields } from './core/nav-speed';
 export { NavAlert, NavAlertKind, type NavAlertFields, NavAlertSeverity } from './core/nav-alert';
 export { NavAlertPolicy, NavAlertVoice, compassArrow } from './core/nav-alert-policy';
+export {
+  ProbeContributor,
+  type ProbeContributorArgs,
+  type ProbeQueueStore,
+  type ProbeSender,
+} from './core/probe-contributor';
+export { ProbeRecorder } from './core/probe-recorder';
 export { NavTacho, type NavTachoFields, NavTachoLevel } from './core/nav-tacho';
 export { NavReportAhead, type NavReportAheadFields } from './core/nav-report-ahead';
 export {

@@ -1,0 +1,54 @@
+// The app's part in map contribution: the probe step of start-up (the queue file, the contributor
+// over the public client and the driver's setting, its registration with the navigation package)
+// and the tie to the setting, which empties the queue when the driver turns contribution off.
+
+import { debugLog } from '../platform/debug-log';
+import type { FileStores } from '../platform/file-store';
+import type { Listenable } from '../platform/notifier';
+import { ProbeContributor, type ProbeSender, ZorvNav } from '../nav/index';
+import { FileProbeQueueStore } from './data/file-probe-queue-store';
+
+/** What the tie reads of the settings: the "map_contribution" switch and its changes. */
+export interface MapContributionSetting extends Listenable {
+  readonly mapContribution: boolean;
+}
+
+/**
+ * Clears the contributor's queue when the switch goes from on to off (not on other changes of
+ * the settings); gives the function that stops listening.
+ */
+export function bindMapContribution(
+  contributor: Pick<ProbeContributor, 'clear'>,
+  settings: MapContributionSetting,
+): () => void {
+  let on = settings.mapContribution;
+  const listener = () => {
+    const now = settings.mapContribution;
+    if (on && !now) void contributor.clear();
+    on = now;
+  };
+  settings.addListener(listener);
+  return () => settings.removeListener(listener);
+}
+
+/**
+ * The probe step of start-up, after the navigation package is initialised: the contributor of
+ * guided trips over the queue file, registered with the package and tied to the setting; its
+ * stored queue starts loading without being awaited.
+ */
+export function startMapContribution(
+  api: ProbeSender,
+  settings: MapContributionSetting,
+  files: FileStores,
+): ProbeContributor {
+  const contributor = new ProbeContributor({
+    api,
+    consent: () => settings.mapContribution,
+    log: (line) => debugLog(`[probes] ${line}`),
+    store: FileProbeQueueStore.inSupportDirectory(files),
+  });
+  ZorvNav.probeContributor = contributor;
+  bindMapContribution(contributor, settings);
+  void contributor.load();
+  return contributor;
+}
