@@ -29,6 +29,8 @@ export interface VehicleHostOptions {
   readonly language?: TestLanguage;
   /** Stored before the page opens, in this order. */
   readonly profiles?: readonly TruckProfile[];
+  /** The first page; a plain home page when absent. */
+  readonly home?: (host: { settings: AppSettings; store: TruckProfilesStore }) => ReactNode;
 }
 
 export interface VehicleHost {
@@ -52,18 +54,21 @@ export async function renderVehicleHost(opts: VehicleHostOptions = {}): Promise<
   const prefs = new Preferences(backend);
   await prefs.load();
   const settings = await AppSettings.load({
+    // The language the device speaks; the stored choice overrides it.
     preferences: prefs,
     deviceLocale: () => language,
     bases: { account: 'https://a.example/', fleet: 'https://f.example', publicNav: 'https://p.example' },
     testHost: false,
   });
+  await settings.beginOnboardingIfFirstRun();
   const store = new TruckProfilesStore(prefs);
   for (const profile of opts.profiles ?? []) await store.save(profile);
+  const home = opts.home?.({ settings, store }) ?? <div data-testid="home">Home</div>;
   const reader = new MemoryScreenReader();
   const haptics = new MemoryHaptics();
   const overlay = new OverlayState();
   const navigator = new NavigatorState({
-    initialRoute: new Route({ builder: () => <div data-testid="home">Home</div>, settings: { name: 'home' } }),
+    initialRoute: new Route({ builder: () => home, settings: { name: 'home' } }),
   });
   const screen = await render(
     <MediaProvider value={{ disableAnimations: true, ...opts.media }}>
