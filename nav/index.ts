@@ -398,6 +398,8 @@ export {
   NavSpeedcamChunks,
 } from './core/nav-speedcam-sources';
 export { NavTrafficAhead, type NavTrafficAheadFields, trafficEventIsClosureLike } from './core/nav-traffic-ahead';
+export { NavFreeTraffic, NavFreeTrafficVoice } from './core/nav-free-traffic';
+export { NavTrafficMatcher, type NavTrafficOnRoute, trafficEventIsCurrent } from './core/nav-traffic-matcher';
 export { NavDrivingClock, NavDrivingLimit, NavDrivingLimitKind } from './core/nav-driving-clock';
 export { Eu561, NavDrivingTime, type NavDrivingTimeFields, type NavDrivingTimeJson } from './core/nav-driving-time';
 export {

@@ -1,7 +1,7 @@
 // The published state of one guided trip as plain rows, for the development trip page: phase,
-// route version, distance and time left, the next maneuver, the last spoken line, the notice and
-// the failure, and the phases so far. It reads the controller through the platform's listenable
-// hook and keeps no state.
+// route version, distance and time left, the next maneuver, the last spoken line, the notice, the
+// official traffic ahead with its credits line, the failure, and the phases so far. It reads the
+// controller through the platform's listenable hook and keeps no state.
 
 import { useListenable } from '../../platform/use-listenable';
 import type { NavController, NavViewState } from '../../nav/index';
@@ -12,6 +12,7 @@ export function tripRows(state: NavViewState): ReadonlyArray<readonly [key: stri
   const km = (m: number | undefined) => (m === undefined ? '' : `${(m / 1000).toFixed(1)} km`);
   const minutes = (s: number | undefined) => (s === undefined ? '' : `${Math.round(s / 60)} min`);
   const maneuver = state.maneuver;
+  const traffic = state.traffic;
   return [
     ['trip_phase', 'Phase', state.phase],
     ['trip_route_version', 'Route version', state.routeVersion === undefined ? '' : String(state.routeVersion)],
@@ -32,6 +33,14 @@ export function tripRows(state: NavViewState): ReadonlyArray<readonly [key: stri
       'Notice',
       state.notice === undefined ? '' : `${state.notice.kind} ${state.notice.name ?? ''}`.trim(),
     ],
+    [
+      'trip_traffic',
+      'Traffic',
+      traffic === undefined
+        ? ''
+        : `${traffic.id} ${traffic.inside ? `inside, ${km(traffic.leftM)} left` : km(traffic.distanceM)}`,
+    ],
+    ['trip_traffic_credits', 'Traffic credits', state.trafficCredits],
     ['trip_gps', 'GPS', state.gpsLost ? `lost ${state.gpsLossReason ?? ''}`.trim() : 'ok'],
     ['trip_failure', 'Failure', state.failure === undefined ? '' : `${state.failure} ${state.failureDetail}`.trim()],
   ];

@@ -1,22 +1,164 @@
-// Official traffic events ahead on the driven route, for free trips over the public service. Until
-// that logic lands here the view state carries no traffic.
+// Official traffic events on the driven route, for free trips over the public navigation service:
+// the live answer around the truck is asked at most every 180 s (sooner after 25 km), its current
+// events are drawn with their credits line, placed on the route once per answer or route, and the
+// nearest one ahead is published on each tick and announced once per trip. Placing and picking
+// the events is the matcher's; order and fleet trips have no traffic client and do nothing here.
 
+import type { DateTime } from '../../platform/date-time';
+import { TrafficEvent } from '../api/traffic-events';
+import type { ZorvNavPublicApi } from '../api/public-api';
+import { NavBounds } from '../geo/nav-bounds';
+import { haversineM, NavLatLng } from '../geo/nav-geo';
 import type { ZorvNavProgress } from '../platform/zorv-nav-event';
+import { ZorvNavChannel } from '../platform/zorv-nav-channel';
+import { navTrafficAlertLines } from '../ui/l10n/nav-alert-traffic-lines';
+import { NavVoiceClips } from '../ui/l10n/nav-voice-clips';
 import type { NavControllerCore } from './nav-controller-core';
 import type { NavRoute } from './nav-route';
 import type { NavTrafficAhead } from './nav-traffic-ahead';
+import { NavTrafficMatcher, type NavTrafficOnRoute, trafficEventIsCurrent } from './nav-traffic-matcher';
+
+/** The live answer is asked at most this often, ms … */
+const ASK_EVERY_MS = 180_000;
+/** … unless the truck is this far from where the last successful answer was asked, metres. */
+const ASK_AFTER_M = 25_000;
+/** Half the height and width of the box asked around the truck, degrees (about 100 km by 100 km). */
+const BOX_HALF_LAT = 0.45;
+const BOX_HALF_LNG = 0.65;
 
 export class NavTraffic {
+  /** The events of the last live answer. */
+  private events: readonly TrafficEvent[] = [];
+  /** The events placed on `matchedRoute`. */
+  private matched: readonly NavTrafficOnRoute[] = [];
+  /** The route `matched` was placed on; undefined makes the next tick place the events again. */
+  private matchedRoute: NavRoute | undefined;
+  /** Where the last successful live request was asked. */
+  private askedAt: NavLatLng | undefined;
+  /** When the last live request was sent. */
+  private askedTime: DateTime | undefined;
+  private asking = false;
+  /** Request counter: an answer applies only while it still equals its request's number. */
+  private asks = 0;
+  /** Events were sent to the native map and not cleared since. */
+  private drawn = false;
+  /** Ids of the events announced in this trip; kept across route changes. */
+  private readonly spoken = new Set<string>();
+
   constructor(protected readonly core: NavControllerCore) {}
 
-  /** A route became the driven one: the placement is forgotten. */
-  trafficFor(_route: NavRoute): void {}
-
-  /** Each on-route progress event: the event to show. */
-  trafficTick(_progress: ZorvNavProgress, _route: NavRoute, _remainingM: number): NavTrafficAhead | undefined {
-    return undefined;
+  /** A route became the driven one: the placement is forgotten, the announced events are not. */
+  trafficFor(_route: NavRoute): void {
+    this.matchedRoute = undefined;
+    this.matched = [];
   }
 
-  /** The controller cancels its work. */
-  endTraffic(): void {}
+  /** Each on-route progress event: the event to show; one newly near enough is announced. */
+  trafficTick(progress: ZorvNavProgress, route: NavRoute, remainingM: number): NavTrafficAhead | undefined {
+    const core = this.core;
+    const api = core.trafficApi;
+    if (!api) return undefined;
+    const position = positionOf(progress);
+    if (position) this.maybeAsk(api, position);
+    const progressM = (route.distanceM - remainingM) * route.lineScale;
+    if (this.matchedRoute !== route) {
+      this.matchedRoute = route;
+      this.matched = NavTrafficMatcher.match(this.events, route.index, progressM);
+    }
+    if (progress.offRoute) return undefined;
+    const ahead = NavTrafficMatcher.ahead(this.matched, core.now(), progressM);
+    if (!ahead) return undefined;
+    const near = ahead.inside || ahead.distanceM <= NavTrafficMatcher.voiceM(ahead.event.kind);
+    if (near && !this.spoken.has(ahead.event.id)) {
+      this.spoken.add(ahead.event.id);
+      const voice = core.voiceStrings;
+      void core.parts.settings.announce(
+        navTrafficAlertLines.trafficVoice(voice, ahead),
+        NavVoiceClips.trafficClips(voice, ahead),
+      );
+    }
+    return ahead;
+  }
+
+  /** The controller cancels its work: answers in flight are dropped and everything starts over. */
+  endTraffic(): void {
+    this.asks += 1;
+    this.asking = false;
+    this.askedTime = undefined;
+    this.askedAt = undefined;
+    this.matchedRoute = undefined;
+    this.events = [];
+    this.matched = [];
+    this.spoken.clear();
+    if (this.drawn) {
+      this.drawn = false;
+      void ZorvNavChannel.setTrafficEvents([], '');
+    }
+  }
+
+  private maybeAsk(api: ZorvNavPublicApi, position: NavLatLng): void {
+    if (this.asking) return;
+    const askedTime = this.askedTime;
+    if (askedTime && this.core.now().difference(askedTime) < ASK_EVERY_MS) {
+      if (!this.askedAt || haversineM(this.askedAt, position) <= ASK_AFTER_M) return;
+    }
+    void this.ask(api, position);
+  }
+
+  private async ask(api: ZorvNavPublicApi, position: NavLatLng): Promise<void> {
+    const core = this.core;
+    const generation = core.generation;
+    const request = ++this.asks;
+    this.asking = true;
+    this.askedTime = core.now();
+    const { latitude: lat, longitude: lng } = position;
+    const box = new NavBounds(lat - BOX_HALF_LAT, lng - BOX_HALF_LNG, lat + BOX_HALF_LAT, lng + BOX_HALF_LNG);
+    let events: readonly TrafficEvent[] | undefined;
+    let failure: unknown;
+    try {
+      events = (await api.live(box)).events;
+    } catch (error) {
+      failure = error;
+    }
+    if (!core.isCurrent(generation) || this.asks !== request) {
+      if (this.asks === request) this.asking = false;
+      return;
+    }
+    if (events) {
+      this.events = events;
+      this.askedAt = position;
+    } else {
+      this.events = [];
+      this.askedAt = undefined;
+      core.log(`traffic reports not known: ${String(failure)}`);
+    }
+    this.asking = false;
+    this.matchedRoute = undefined;
+    this.draw();
+  }
+
+  /** The current events and their credits line to the native map; an empty list only clears what was drawn. */
+  private draw(): void {
+    const core = this.core;
+    const now = core.now();
+    const current = this.events.filter((event) => trafficEventIsCurrent(event, now));
+    const credits = TrafficEvent.credits(current);
+    if (credits !== core.state.trafficCredits) core.emit(core.state.copyWith({ trafficCredits: credits }));
+    if (current.length === 0 && !this.drawn) return;
+    this.drawn = current.length > 0;
+    void ZorvNavChannel.setTrafficEvents(
+      current.map((event) => event.toNative()),
+      credits,
+    );
+  }
+}
+
+/** The engine's user position when it sends one, else the matched position. */
+function positionOf(progress: ZorvNavProgress): NavLatLng | undefined {
+  if (progress.userLat !== undefined && progress.userLng !== undefined) {
+    return new NavLatLng(progress.userLat, progress.userLng);
+  }
+  return progress.lat !== undefined && progress.lng !== undefined
+    ? new NavLatLng(progress.lat, progress.lng)
+    : undefined;
 }

@@ -35,15 +35,15 @@ export function indexOf(...xy: ReadonlyArray<readonly [number, number]>): NavRou
   return new NavRouteIndex(lineOf(...xy));
 }
 
-/** A traffic event of `kind` along the given [east, north] metre pairs (one pair: a point event). */
-export function createEvent(
+/** The wire form of a traffic event of `kind` along the given [east, north] metre pairs (one pair: a point event). */
+export function eventJson(
   id: string,
   kind: string,
   xy: ReadonlyArray<readonly [number, number]>,
   fields: Record<string, unknown> = {},
-): TrafficEvent {
+): Record<string, unknown> {
   const points = lineOf(...xy);
-  const json: Record<string, unknown> =
+  const where =
     points.length === 1
       ? { position: { lat: points[0]!.latitude, lng: points[0]!.longitude } }
       : {
@@ -52,7 +52,17 @@ export function createEvent(
             6,
           ),
         };
-  const event = TrafficEvent.tryParse({ id, kind, source: 'DE-autobahn', ...json, ...fields });
+  return { id, kind, source: 'DE-autobahn', ...where, ...fields };
+}
+
+/** A traffic event of `kind` along the given [east, north] metre pairs (one pair: a point event). */
+export function createEvent(
+  id: string,
+  kind: string,
+  xy: ReadonlyArray<readonly [number, number]>,
+  fields: Record<string, unknown> = {},
+): TrafficEvent {
+  const event = TrafficEvent.tryParse(eventJson(id, kind, xy, fields));
   if (!event) throw new Error(`not an event: ${id}`);
   return event;
 }

@@ -23,17 +23,6 @@ export interface NavTrafficPlace {
   readonly off: number;
 }
 
-interface Candidate extends NavTrafficPlace {
-  /** Index of the event point it came from. */
-  readonly point: number;
-}
-
-interface Chain {
-  readonly cost: number;
-  readonly count: number;
-  readonly first: number;
-}
-
 /** One revisit finder per set of pieces, that is per placement run; it goes with them. */
 const revisitsOf = new WeakMap<NavRoutePieces, NavRouteRevisits>();
 
@@ -81,61 +70,87 @@ export const NavTrafficTraversal = {
     pieces: NavRoutePieces,
     progressM: number,
   ): readonly [number, number] | undefined {
-    if (points.length === 0) return undefined;
+    const n = points.length;
+    if (n === 0) return undefined;
     const cum = cumulative(points);
-    const minCount = (cum[cum.length - 1] as number) > 1 ? 2 : 1;
+    const minCount = (cum[n - 1] as number) > 1 ? 2 : 1;
 
-    const candidates: Candidate[] = [];
-    points.forEach((p, point) => {
-      for (const place of NavTrafficTraversal.places(index, p, pieces)) candidates.push({ ...place, point });
-    });
-    candidates.sort((x, y) => x.point - y.point || x.along - y.along);
+    // The candidates in order of their point, then along the route, as flat columns: `starts[p]`
+    // is where point p's candidates begin, so those of earlier points are the ones before it.
+    const along: number[] = [];
+    const off: number[] = [];
+    const pointOf: number[] = [];
+    const starts: number[] = [];
+    for (let p = 0; p < n; p++) {
+      starts.push(along.length);
+      const places = NavTrafficTraversal.places(index, points[p] as LatLngLike, pieces).sort(
+        (x, y) => x.along - y.along,
+      );
+      for (const place of places) {
+        along.push(place.along);
+        off.push(place.off);
+        pointOf.push(p);
+      }
+    }
+    const m = along.length;
 
-    const chains: Chain[] = [];
-    candidates.forEach((j, jn) => {
-      let best: Chain = { cost: 0, count: 1, first: jn };
-      for (let kn = 0; kn < jn; kn++) {
-        const k = candidates[kn] as Candidate;
-        if (k.point >= j.point) continue;
-        const routeGap = j.along - k.along;
-        const eventGap = (cum[j.point] as number) - (cum[k.point] as number);
+    // The best chain ending at each candidate: most candidates, then least cost, on one pass.
+    const cost = new Float64Array(m);
+    const count = new Int32Array(m);
+    const first = new Int32Array(m);
+    for (let j = 0; j < m; j++) {
+      const aj = along[j] as number;
+      const pj = pointOf[j] as number;
+      const cj = cum[pj] as number;
+      let bestCost = 0;
+      let bestCount = 1;
+      let bestFirst = j;
+      for (let k = 0, end = starts[pj] as number; k < end; k++) {
+        const ak = along[k] as number;
+        const routeGap = aj - ak;
+        const eventGap = cj - (cum[pointOf[k] as number] as number);
         if (routeGap < -5 || routeGap > Math.max(3 * eventGap, eventGap + 3000)) continue;
-        const before = chains[kn] as Chain;
-        const count = before.count + 1;
-        const cost = before.cost + Math.abs(routeGap - eventGap);
-        if (count < best.count || (count === best.count && !(cost < best.cost))) continue;
-        if (NavTrafficTraversal.samePass(index, pieces, k.along, j.along, eventGap)) {
-          best = { cost, count, first: before.first };
+        const c = (count[k] as number) + 1;
+        if (c < bestCount) continue;
+        const total = (cost[k] as number) + Math.abs(routeGap - eventGap);
+        if (c === bestCount && !(total < bestCost)) continue;
+        if (NavTrafficTraversal.samePass(index, pieces, ak, aj, eventGap)) {
+          bestCost = total;
+          bestCount = c;
+          bestFirst = first[k] as number;
         }
       }
-      chains.push(best);
-    });
+      cost[j] = bestCost;
+      count[j] = bestCount;
+      first[j] = bestFirst;
+    }
 
     let bestOff = Number.POSITIVE_INFINITY;
-    for (const c of candidates) bestOff = Math.min(bestOff, c.off);
+    for (const o of off) bestOff = Math.min(bestOff, o);
     let extent: number | undefined;
     let pointAt: number | undefined;
     let line: { count: number; from: number; to: number } | undefined;
-    candidates.forEach((j, jn) => {
-      const chain = chains[jn] as Chain;
-      if (chain.count < minCount || j.along < progressM - BEHIND_M) return;
-      const f = candidates[chain.first] as Candidate;
-      const span = j.along - f.along;
-      const eventSpan = (cum[j.point] as number) - (cum[f.point] as number);
+    for (let j = 0; j < m; j++) {
+      const aj = along[j] as number;
+      const c = count[j] as number;
+      if (c < minCount || aj < progressM - BEHIND_M) continue;
+      const f = first[j] as number;
+      const af = along[f] as number;
+      const span = aj - af;
+      const eventSpan = (cum[pointOf[j] as number] as number) - (cum[pointOf[f] as number] as number);
       if (minCount === 2 && span < 0.3 * eventSpan) {
         // The event crosses the route rather than following it: at most a point where it crosses.
         extent ??= extentM(points);
-        if (Math.abs(span) <= 5 && f.off <= 10 && f.off <= bestOff + 1 && extent <= PLACE_OFF_M) {
-          pointAt = pointAt === undefined ? f.along : Math.min(pointAt, f.along);
+        const offF = off[f] as number;
+        if (Math.abs(span) <= 5 && offF <= 10 && offF <= bestOff + 1 && extent <= PLACE_OFF_M) {
+          pointAt = pointAt === undefined ? af : Math.min(pointAt, af);
         }
-        return;
+        continue;
       }
       const wins =
-        !line ||
-        chain.count > line.count ||
-        (chain.count === line.count && (f.along < line.from || (f.along === line.from && j.along < line.to)));
-      if (wins) line = { count: chain.count, from: f.along, to: j.along };
-    });
+        !line || c > line.count || (c === line.count && (af < line.from || (af === line.from && aj < line.to)));
+      if (wins) line = { count: c, from: af, to: aj };
+    }
     if (line) return [line.from, line.to];
     return pointAt === undefined ? undefined : [pointAt, pointAt];
   },

@@ -405,6 +405,198 @@ export function temporaryItemsInBox(box: Box): Json[] {
   return temporaryRecords().filter((item) => inBox(box, item['position'] as LatLng));
 }
 
+// The official events run from a time before both this stand-in's clock and any device clock the
+// app may read, to after them, so they are current wherever they are shown; the closures that
+// start later start a day after this stand-in's clock, later for every such device too.
+const currentSince = Date.UTC(2026, 0, 1);
+const currentUntil = publicStandInNow + 2 * 86_400_000;
+const startsLater = publicStandInNow + 86_400_000;
+
+/** The vertex of the line nearest `alongM` metres along it. */
+function pointAlong(line: MeasuredLine, alongM: number): LatLng {
+  let i = 0;
+  while (i + 1 < line.points.length && (line.alongM[i + 1] as number) <= alongM) i++;
+  return line.points[i] as LatLng;
+}
+
+/** The encoded stretch of the line from `fromM` to `toM` metres along it. */
+function stretchAlong(line: MeasuredLine, fromM: number, toM: number): string {
+  const points = line.points.filter((_, i) => (line.alongM[i] as number) >= fromM && (line.alongM[i] as number) <= toM);
+  return polyline.encode(
+    points.map((p) => [p.lat, p.lng]),
+    6,
+  );
+}
+
+interface OfficialEvent {
+  readonly id: string;
+  readonly source: string;
+  readonly attribution: string;
+  readonly kind: string;
+  readonly severity: string;
+  readonly road: string;
+  readonly direction: string;
+  readonly text: string;
+  /** Metres along the fixture line; a stretch when `toM` is given, else a point. */
+  readonly fromM: number;
+  readonly toM?: number;
+  readonly blocked?: boolean;
+  readonly delayS?: number;
+  readonly later?: boolean;
+}
+
+/** Official events of each kind along both fixture routes, as their road authorities report them. */
+const officialRecords: ReadonlyArray<readonly [RouteFixture, OfficialEvent]> = [
+  [
+    RouteFixture.lowerSaxony,
+    {
+      id: 'de-ab-a7-3141',
+      source: 'DE-autobahn',
+      attribution: 'Autobahn GmbH',
+      kind: 'jam',
+      severity: 'high',
+      road: 'A7',
+      direction: 'Hannover',
+      text: 'Stockender Verkehr zwischen Hildesheim und Hannover-Süd',
+      fromM: 40_000,
+      toM: 43_500,
+      delayS: 720,
+    },
+  ],
+  [
+    RouteFixture.lowerSaxony,
+    {
+      id: 'de-ab-a27-0817',
+      source: 'DE-autobahn',
+      attribution: 'Autobahn GmbH',
+      kind: 'accident',
+      severity: 'high',
+      road: 'A27',
+      direction: 'Bremen',
+      text: 'Unfall, rechter Fahrstreifen blockiert',
+      fromM: 100_000,
+    },
+  ],
+  [
+    RouteFixture.lowerSaxony,
+    {
+      id: 'de-ab-a1-5520',
+      source: 'DE-autobahn',
+      attribution: 'Autobahn GmbH',
+      kind: 'closure',
+      severity: 'high',
+      road: 'A1',
+      direction: 'Osnabrück',
+      text: 'Vollsperrung wegen Brückenarbeiten',
+      fromM: 160_000,
+      toM: 162_000,
+      blocked: true,
+      later: true,
+    },
+  ],
+  [
+    RouteFixture.lowerSaxony,
+    {
+      id: 'de-ab-a1-6003',
+      source: 'DE-autobahn',
+      attribution: 'Autobahn GmbH',
+      kind: 'weather',
+      severity: 'medium',
+      road: 'A1',
+      direction: 'Osnabrück',
+      text: 'Nebel, Sichtweite unter 100 m',
+      fromM: 175_000,
+      toM: 178_000,
+    },
+  ],
+  [
+    RouteFixture.bornholmCopenhagen,
+    {
+      id: 'se-tv-e65-2210',
+      source: 'SE-trafikverket',
+      attribution: 'Trafikverket',
+      kind: 'jam',
+      severity: 'medium',
+      road: 'E65',
+      direction: 'Malmö',
+      text: 'Köbildning mot Malmö',
+      fromM: 125_000,
+      toM: 127_500,
+      delayS: 360,
+    },
+  ],
+  [
+    RouteFixture.bornholmCopenhagen,
+    {
+      id: 'se-tv-e65-2231',
+      source: 'SE-trafikverket',
+      attribution: 'Trafikverket',
+      kind: 'accident',
+      severity: 'high',
+      road: 'E65',
+      direction: 'Malmö',
+      text: 'Trafikolycka i södergående körfält',
+      fromM: 132_000,
+    },
+  ],
+  [
+    RouteFixture.bornholmCopenhagen,
+    {
+      id: 'dk-vd-e20-9902',
+      source: 'DK-vejdirektoratet',
+      attribution: 'Vejdirektoratet',
+      kind: 'weather',
+      severity: 'medium',
+      road: 'E20',
+      direction: 'København',
+      text: 'Kraftig vind på Øresundsbron',
+      fromM: 158_000,
+      toM: 163_000,
+    },
+  ],
+  [
+    RouteFixture.bornholmCopenhagen,
+    {
+      id: 'dk-vd-e20-9950',
+      source: 'DK-vejdirektoratet',
+      attribution: 'Vejdirektoratet',
+      kind: 'closure',
+      severity: 'high',
+      road: 'E20',
+      direction: 'København',
+      text: 'Amagermotorvejen spærret i nat',
+      fromM: 175_800,
+      toM: 176_800,
+      blocked: true,
+      later: true,
+    },
+  ],
+];
+
+function officialEvents(): Json[] {
+  return officialRecords.map(([fixture, event]) => {
+    const line = fixtureLine(fixture);
+    const at = pointAlong(line, event.fromM);
+    return {
+      id: event.id,
+      source: event.source,
+      kind: event.kind,
+      severity: event.severity,
+      road: event.road,
+      direction: event.direction,
+      text: event.text,
+      position: { lat: at.lat, lng: at.lng },
+      ...(event.toM === undefined ? {} : { shape: stretchAlong(line, event.fromM, event.toM) }),
+      blocked: event.blocked === true,
+      ...(event.delayS === undefined ? {} : { delay_s: event.delayS }),
+      starts: iso(event.later === true ? startsLater : currentSince),
+      ends: iso(currentUntil),
+      updated: iso(publicStandInNow - 900_000),
+      attribution: event.attribution,
+    };
+  });
+}
+
 /** A live snapshot of a box: fleet jams and border waits, and the official events, 45 s old. */
 export function liveInBox(box: Box): Json {
   const dk = fixtureFacts(RouteFixture.bornholmCopenhagen);
@@ -450,6 +642,7 @@ export function liveInBox(box: Box): Json {
     : [];
   const closure = step(dk, 33);
   const events = [
+    ...officialEvents(),
     {
       id: 'dk-vd-4471',
       source: 'DK-vejdirektoratet',
@@ -459,12 +652,12 @@ export function liveInBox(box: Box): Json {
       text: 'Lane closed for road works',
       position: { lat: closure.lat, lng: closure.lng },
       blocked: false,
-      starts: iso(publicStandInNow - 86_400_000),
+      starts: iso(currentSince),
       ends: iso(publicStandInNow + 2 * 86_400_000),
       updated: iso(publicStandInNow - 600_000),
       attribution: 'Vejdirektoratet',
     },
-  ].filter((event) => inBox(box, event.position));
+  ].filter((event) => inBox(box, event.position as LatLng));
   return {
     generated_at: iso(publicStandInNow),
     age_s: 45,

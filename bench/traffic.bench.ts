@@ -1,0 +1,96 @@
+// Placing official traffic events on a long route: 1,000 events of a live answer (jams and
+// roadworks along the road in both directions, accident points, lines crossing the route) are
+// matched against a route of more than 1,000 km, all of them inside the 80 km window around the
+// truck, where the matcher indexes 500 m pieces with flatbush and finds revisits once per run.
+// Beside it, cheap-ruler's pointOnLine over the same window for each sampled event point: the
+// nearest-point search a matcher without the index would run.
+import polyline from '@mapbox/polyline';
+import CheapRuler from 'cheap-ruler';
+import { TrafficEvent } from '../nav/api/traffic-events';
+import { haversineM } from '../nav/geo/nav-geo';
+import { NavRouteIndex } from '../nav/geo/nav-route-index';
+import { NavTrafficMatcher } from '../nav/core/nav-traffic-matcher';
+import { compareMs, longLine, printRows, readOsrmFixture } from './bench-util';
+
+const doc = readOsrmFixture('tollAndFerryDirectionsRoute.json') as { routes: Array<{ geometry: string }> };
+const base = polyline.decode(doc.routes[0]?.geometry ?? '', 6);
+// Copies of the 184 km route laid end to end, cut at 1,000 km, with a vertex at least every 25 m
+// (about 40,000), as a dense road geometry has them.
+const line = densified(longLine(base, 6 * base.length), 25, 1_000_000);
+const index = new NavRouteIndex(line.map(([latitude, longitude]) => ({ latitude, longitude })));
+
+function densified(points: Array<[number, number]>, stepM: number, lengthM: number): Array<[number, number]> {
+  const out: Array<[number, number]> = [points[0] as [number, number]];
+  let total = 0;
+  for (let i = 1; i < points.length && total < lengthM; i++) {
+    const [aLat, aLng] = points[i - 1] as [number, number];
+    const [bLat, bLng] = points[i] as [number, number];
+    const d = haversineM({ latitude: aLat, longitude: aLng }, { latitude: bLat, longitude: bLng });
+    const n = Math.max(1, Math.ceil(d / stepM));
+    for (let k = 1; k <= n; k++) out.push([aLat + ((bLat - aLat) * k) / n, aLng + ((bLng - aLng) * k) / n]);
+    total += d;
+  }
+  return out;
+}
+
+// The truck 500 km along; the events lie in the window from 20 km behind to 60 km ahead.
+const progressM = 500_000;
+const firstVertex = index.vertexAt(progressM - 20_000);
+const lastVertex = index.vertexAt(progressM + 60_000);
+const span = lastVertex - firstVertex;
+const EAST_10_M = 10 / (111_195 * Math.cos((55 * Math.PI) / 180));
+
+/** Event `i`: a stretch of the road (one in four against the direction of travel), a point, or a crossing line. */
+function eventAt(i: number): TrafficEvent | undefined {
+  const v = firstVertex + Math.floor((i * span) / 1000);
+  const [lat, lng] = line[v] as [number, number];
+  const shape = (points: Array<[number, number]>) => polyline.encode(points, 6);
+  let json: Record<string, unknown>;
+  if (i % 10 === 0) {
+    json = { kind: 'accident', position: { lat, lng: lng + EAST_10_M } };
+  } else if (i % 10 === 1) {
+    json = {
+      kind: 'hazard',
+      shape: shape([
+        [lat - 0.01, lng],
+        [lat + 0.01, lng + 0.002],
+      ]),
+    };
+  } else {
+    const stretch = line
+      .slice(v, Math.min(line.length, v + 40 + (i % 40) * 20))
+      .map(([a, b]) => [a, b + EAST_10_M] as [number, number]);
+    json = { kind: i % 3 === 0 ? 'roadworks' : 'jam', shape: shape(i % 4 === 0 ? stretch.reverse() : stretch) };
+  }
+  return TrafficEvent.tryParse({ id: `e${i}`, source: 'DK-vejdirektoratet', ...json });
+}
+const events = Array.from({ length: 1000 }, (_, i) => eventAt(i)).filter((e): e is TrafficEvent => e !== undefined);
+
+const window = line.slice(firstVertex, lastVertex + 2).map(([lat, lng]) => [lng, lat] as [number, number]);
+const ruler = new CheapRuler(line[firstVertex]?.[0] ?? 55, 'meters');
+const sampled = events.map((event) =>
+  NavTrafficMatcher.sample(event.points).map((p) => [p.longitude, p.latitude] as [number, number]),
+);
+
+let placed = 0;
+const times = compareMs(
+  {
+    ours: () => {
+      placed = NavTrafficMatcher.match(events, index, progressM).length;
+    },
+    theirs: () => {
+      for (const points of sampled) for (const p of points) ruler.pointOnLine(window, p);
+    },
+  },
+  21,
+  3,
+);
+
+const pointCount = sampled.reduce((sum, points) => sum + points.length, 0);
+printRows(
+  `${events.length} traffic events (${pointCount} sampled points) on a ${(index.lengthM / 1000).toFixed(0)} km route of ${line.length} points, ${span} in the window`,
+  [
+    ['NavTrafficMatcher.match (ours, flatbush pieces)', times['ours'] ?? Number.NaN, `(${placed} placed)`],
+    ['cheap-ruler pointOnLine per sampled point, window', times['theirs'] ?? Number.NaN],
+  ],
+);
