@@ -65,13 +65,21 @@ describe('LocalSavedPlacesStore recent destinations', () => {
 });
 
 describe('LocalSavedPlacesStore saved places', () => {
-  const home = new SavedPlace('', 'Home', SavedPlaceKind.home, base, 'Str. Lunga 4');
+  const home = new SavedPlace({
+    id: '',
+    label: 'Home',
+    kind: SavedPlaceKind.home,
+    position: base,
+    address: 'Str. Lunga 4',
+  });
 
   it('keeps both of two quick adds, in order, each with its own "local-" id', async () => {
     const { store, clock } = await makeStore();
     const first = store.add(home);
     clock.advance(1);
-    const second = store.add(new SavedPlace('given-7', 'Yard', SavedPlaceKind.work, north(900), ''));
+    const second = store.add(
+      new SavedPlace({ id: 'given-7', label: 'Yard', kind: SavedPlaceKind.work, position: north(900), address: '' }),
+    );
     const [a, b] = await Promise.all([first, second]);
     expect(a.id).toMatch(/^local-\d+-0-0$/);
     expect(b.id).toBe('given-7');
@@ -117,7 +125,9 @@ describe('LocalSavedPlacesStore saved places', () => {
     const { store, backend } = await makeStore();
     await store.add(home);
     backend.failWrites = true;
-    const refused = store.add(new SavedPlace('', 'Yard', SavedPlaceKind.custom, north(900), ''));
+    const refused = store.add(
+      new SavedPlace({ id: '', label: 'Yard', kind: SavedPlaceKind.custom, position: north(900), address: '' }),
+    );
     const error = await refused.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NavApiException);
     expect(error).toMatchObject({

@@ -49,7 +49,13 @@ export class LocalSavedPlacesStore {
   /** Puts a trip's destination first among the recent ones, dropping the entries that are the same destination. */
   addRecent(place: NavPlace): Promise<void> {
     return this.queue.run(async () => {
-      const added = new SavedPlace(this.newId(), place.name, SavedPlaceKind.custom, place.position, place.address);
+      const added = new SavedPlace({
+        id: this.newId(),
+        label: place.name,
+        kind: SavedPlaceKind.custom,
+        position: place.position,
+        address: place.address,
+      });
       const rest = this.read(recentPlacesKey).filter((entry) => !sameDestination(entry, added));
       await this.write(recentPlacesKey, [added, ...rest].slice(0, recentPlacesLimit));
     });
@@ -59,7 +65,13 @@ export class LocalSavedPlacesStore {
   add(place: SavedPlace): Promise<SavedPlace> {
     return this.queue.run(async () => {
       const id = place.id === '' ? this.newId() : place.id;
-      const stored = new SavedPlace(id, place.label, place.kind, place.position, place.address);
+      const stored = new SavedPlace({
+        id,
+        label: place.label,
+        kind: place.kind,
+        position: place.position,
+        address: place.address,
+      });
       await this.write(savedPlacesKey, [...this.read(savedPlacesKey), stored]);
       return stored;
     });

@@ -38,7 +38,7 @@ const results = Array.from({ length: 20 }, (_, i) =>
 
 const controller = NavSearchController.answers(async (query) => {
   window.__searches.push({ query, at: performance.now() });
-  return new SearchAnswer(results, false, false);
+  return new SearchAnswer({ results, weak: false, canSearchMore: false });
 });
 const strings = ZorvNavFreeStrings.of('en', ZorvNavUnits.metric);
 

@@ -79,30 +79,34 @@ export class BorderWaitOnRoute extends NavRecord<BorderWaitOnRouteFields> {
   }
 }
 
-/** The crossing that a border choice replaces. */
-export class BorderChoiceInsteadOf {
-  constructor(readonly crossingId: string) {}
+export interface BorderChoiceInsteadOfFields {
+  readonly crossingId: string;
+}
 
+/** The crossing that a border choice replaces. */
+export interface BorderChoiceInsteadOf extends BorderChoiceInsteadOfFields {}
+export class BorderChoiceInsteadOf extends NavRecord<BorderChoiceInsteadOfFields> {
   /** The replaced crossing, or undefined unless it carries an object "wait" and a crossing id. */
   static tryParse(json: unknown): BorderChoiceInsteadOf | undefined {
     const map = asJsonMap(json);
     if (!map || !asJsonMap(map['wait'])) return undefined;
     const crossingId = readTrimmedTextOnly(map['crossing_id']);
-    return crossingId !== '' ? new BorderChoiceInsteadOf(crossingId) : undefined;
+    return crossingId !== '' ? new BorderChoiceInsteadOf({ crossingId }) : undefined;
   }
 }
 
-/** The crossing chosen for a route alternative, and the one it replaces. */
-export class BorderChoice {
-  constructor(
-    readonly name: string,
-    readonly position: NavLatLng,
-    /** Route metres to the crossing. */
-    readonly alongM: number,
-    readonly wait: BorderWait,
-    readonly insteadOf: BorderChoiceInsteadOf,
-  ) {}
+export interface BorderChoiceFields {
+  readonly name: string;
+  readonly position: NavLatLng;
+  /** Route metres to the crossing. */
+  readonly alongM: number;
+  readonly wait: BorderWait;
+  readonly insteadOf: BorderChoiceInsteadOf;
+}
 
+/** The crossing chosen for a route alternative, and the one it replaces. */
+export interface BorderChoice extends BorderChoiceFields {}
+export class BorderChoice extends NavRecord<BorderChoiceFields> {
   /** A choice, or undefined unless its crossing id, position, wait and replaced crossing all read. */
   static tryParse(json: unknown): BorderChoice | undefined {
     const map = asJsonMap(json);
@@ -115,13 +119,13 @@ export class BorderChoice {
     const insteadOf = BorderChoiceInsteadOf.tryParse(map['instead_of']);
     if (!wait || !insteadOf) return undefined;
     const name = readTrimmedTextOnly(map['name']);
-    return new BorderChoice(
-      name !== '' ? name : wait.name,
-      new NavLatLng(lat, lng),
-      readPlainNumberOrZero(map['along_m']),
+    return new BorderChoice({
+      name: name !== '' ? name : wait.name,
+      position: new NavLatLng(lat, lng),
+      alongM: readPlainNumberOrZero(map['along_m']),
       wait,
       insteadOf,
-    );
+    });
   }
 }
 

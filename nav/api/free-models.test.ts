@@ -49,17 +49,17 @@ describe('SearchResult', () => {
   it('reads a result, trimming texts and upper-casing the country', () => {
     const result = SearchResult.tryParse(createResultJson());
     expect(result).toEqual(
-      new SearchResult(
-        'r-1',
-        'Depozit Nord',
-        'index',
-        'Str. Fabricii 4, Cluj-Napoca, Romania',
-        SearchResultKind.warehouse,
-        new NavPosition(46.77, 23.6),
-        'RO',
-        1520.5,
-        'gate 2',
-      ),
+      new SearchResult({
+        id: 'r-1',
+        name: 'Depozit Nord',
+        source: 'index',
+        label: 'Str. Fabricii 4, Cluj-Napoca, Romania',
+        kind: SearchResultKind.warehouse,
+        position: new NavPosition(46.77, 23.6),
+        country: 'RO',
+        distanceM: 1520.5,
+        notes: 'gate 2',
+      }),
     );
   });
 

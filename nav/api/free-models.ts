@@ -5,6 +5,7 @@
 
 import { NavPlace, NavPosition, NavStopKind } from './nav-models';
 import { asJsonMap, readNumberOrNone, readRecordList, readTextList, readTrimmedText, wireMember } from './wire-read';
+import { NavRecord } from './nav-record';
 
 /** What a search result is. */
 export const SearchResultKind = {
@@ -68,41 +69,42 @@ export function searchResultKindFromWire(value: unknown): SearchResultKind {
   return (typeof value === 'string' ? resultKindByWord.get(value) : undefined) ?? SearchResultKind.other;
 }
 
-/** One place found by a search or a reverse geocoding request. */
-export class SearchResult {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    /** Where the result comes from; "link", "pluscode" and "input" mark results read directly from the query. */
-    readonly source: string,
-    /** The full one-line address. */
-    readonly label: string,
-    readonly kind: SearchResultKind,
-    readonly position: NavPosition,
-    /** Upper-case country code; empty when not given. */
-    readonly country: string,
-    /** Metres from the position sent with the search. */
-    readonly distanceM: number | undefined,
-    readonly notes: string,
-  ) {}
+export interface SearchResultFields {
+  readonly id: string;
+  readonly name: string;
+  /** Where the result comes from; "link", "pluscode" and "input" mark results read directly from the query. */
+  readonly source: string;
+  /** The full one-line address. */
+  readonly label: string;
+  readonly kind: SearchResultKind;
+  readonly position: NavPosition;
+  /** Upper-case country code; empty when not given. */
+  readonly country: string;
+  /** Metres from the position sent with the search. */
+  readonly distanceM: number | undefined;
+  readonly notes: string;
+}
 
+/** One place found by a search or a reverse geocoding request. */
+export interface SearchResult extends SearchResultFields {}
+export class SearchResult extends NavRecord<SearchResultFields> {
   /** A result, or undefined without a readable "position". */
   static tryParse(value: unknown): SearchResult | undefined {
     const map = asJsonMap(value);
     if (!map) return undefined;
     const position = NavPosition.tryParse(map['position']);
     if (!position) return undefined;
-    return new SearchResult(
-      readTrimmedText(map['id']),
-      readTrimmedText(map['name']),
-      readTrimmedText(map['source']),
-      readTrimmedText(map['label']),
-      searchResultKindFromWire(map['kind']),
+    return new SearchResult({
+      id: readTrimmedText(map['id']),
+      name: readTrimmedText(map['name']),
+      source: readTrimmedText(map['source']),
+      label: readTrimmedText(map['label']),
+      kind: searchResultKindFromWire(map['kind']),
       position,
-      readTrimmedText(map['country']).toUpperCase(),
-      readNumberOrNone(map['distance_m']),
-      readTrimmedText(map['notes']),
-    );
+      country: readTrimmedText(map['country']).toUpperCase(),
+      distanceM: readNumberOrNone(map['distance_m']),
+      notes: readTrimmedText(map['notes']),
+    });
   }
 
   /** The result as a trip destination, named by its label when it has no name. */
@@ -127,34 +129,35 @@ function nonEmptyText(value: unknown): string | undefined {
 /** How the service read a query that named a place directly. */
 const placeParses = new Set(['link', 'pluscode', 'coordinates']);
 
-/** The answer of a destination search. */
-export class SearchAnswer {
-  constructor(
-    /** In the service's order. */
-    readonly results: readonly SearchResult[],
-    /** The service found only weak matches. */
-    readonly weak: boolean,
-    /** A wider search ("more") may find further results. */
-    readonly canSearchMore: boolean,
-    /** How the service read the query ("link", "pluscode", "coordinates" or another word). */
-    readonly parsed?: string,
-    /** The query as the service understood it. */
-    readonly query?: string,
-    readonly intent?: string,
-  ) {}
+export interface SearchAnswerFields {
+  /** In the service's order. */
+  readonly results: readonly SearchResult[];
+  /** The service found only weak matches. */
+  readonly weak: boolean;
+  /** A wider search ("more") may find further results. */
+  readonly canSearchMore: boolean;
+  /** How the service read the query ("link", "pluscode", "coordinates" or another word). */
+  readonly parsed?: string;
+  /** The query as the service understood it. */
+  readonly query?: string;
+  readonly intent?: string;
+}
 
+/** The answer of a destination search. */
+export interface SearchAnswer extends SearchAnswerFields {}
+export class SearchAnswer extends NavRecord<SearchAnswerFields> {
   /** An answer, or undefined unless "results" is a list. */
   static tryParse(value: unknown): SearchAnswer | undefined {
     const map = asJsonMap(value);
     if (!map || !Array.isArray(map['results'])) return undefined;
-    return new SearchAnswer(
-      Object.freeze(readRecordList(map['results'], SearchResult.tryParse)),
-      map['weak'] === true,
-      map['can_search_more'] === true,
-      nonEmptyText(map['parsed']),
-      nonEmptyText(map['query']),
-      nonEmptyText(map['intent']),
-    );
+    return new SearchAnswer({
+      results: Object.freeze(readRecordList(map['results'], SearchResult.tryParse)),
+      weak: map['weak'] === true,
+      canSearchMore: map['can_search_more'] === true,
+      parsed: nonEmptyText(map['parsed']),
+      query: nonEmptyText(map['query']),
+      intent: nonEmptyText(map['intent']),
+    });
   }
 
   /** The query named a place directly: a map link, a plus code or coordinates. */
@@ -217,35 +220,39 @@ export function poiKindFromWire(value: unknown): PoiKind | undefined {
   return wireMember(poiKindWords, value);
 }
 
-/** How full a truck parking was reported to be. */
-export class ParkingCrowd {
-  constructor(readonly level: string) {}
+export interface ParkingCrowdFields {
+  readonly level: string;
+}
 
+/** How full a truck parking was reported to be. */
+export interface ParkingCrowd extends ParkingCrowdFields {}
+export class ParkingCrowd extends NavRecord<ParkingCrowdFields> {
   /** A crowd record for an object, undefined for anything else. */
   static tryParse(value: unknown): ParkingCrowd | undefined {
     const map = asJsonMap(value);
-    return map ? new ParkingCrowd(readTrimmedText(map['level'])) : undefined;
+    return map ? new ParkingCrowd({ level: readTrimmedText(map['level']) }) : undefined;
   }
 }
 
-/** One truck point of interest. */
-export class Poi {
-  constructor(
-    readonly id: string,
-    readonly kind: PoiKind,
-    readonly position: NavPosition,
-    readonly name: string,
-    readonly brand: string,
-    readonly features: readonly string[],
-    /** Places for heavy goods vehicles. */
-    readonly capacityHgv: number | undefined,
-    /** Route metres to it (answers along a route). */
-    readonly alongM: number | undefined,
-    /** Extra metres to reach it from the route. */
-    readonly detourM: number | undefined,
-    readonly crowd: ParkingCrowd | undefined,
-  ) {}
+export interface PoiFields {
+  readonly id: string;
+  readonly kind: PoiKind;
+  readonly position: NavPosition;
+  readonly name: string;
+  readonly brand: string;
+  readonly features: readonly string[];
+  /** Places for heavy goods vehicles. */
+  readonly capacityHgv: number | undefined;
+  /** Route metres to it (answers along a route). */
+  readonly alongM: number | undefined;
+  /** Extra metres to reach it from the route. */
+  readonly detourM: number | undefined;
+  readonly crowd: ParkingCrowd | undefined;
+}
 
+/** One truck point of interest. */
+export interface Poi extends PoiFields {}
+export class Poi extends NavRecord<PoiFields> {
   /** A POI, or undefined without a known kind or a readable position. */
   static tryParse(value: unknown): Poi | undefined {
     const map = asJsonMap(value);
@@ -254,18 +261,18 @@ export class Poi {
     const position = NavPosition.tryParse(map['position']);
     if (kind === undefined || position === undefined) return undefined;
     const capacity = map['capacity_hgv'];
-    return new Poi(
-      readTrimmedText(map['id']),
+    return new Poi({
+      id: readTrimmedText(map['id']),
       kind,
       position,
-      readTrimmedText(map['name']),
-      readTrimmedText(map['brand']),
-      Object.freeze(readTextList(map['features'])),
-      typeof capacity === 'number' && Number.isFinite(capacity) ? Math.trunc(capacity) + 0 : undefined,
-      readNumberOrNone(map['along_m']),
-      readNumberOrNone(map['detour_m']),
-      ParkingCrowd.tryParse(map['crowd']),
-    );
+      name: readTrimmedText(map['name']),
+      brand: readTrimmedText(map['brand']),
+      features: Object.freeze(readTextList(map['features'])),
+      capacityHgv: typeof capacity === 'number' && Number.isFinite(capacity) ? Math.trunc(capacity) + 0 : undefined,
+      alongM: readNumberOrNone(map['along_m']),
+      detourM: readNumberOrNone(map['detour_m']),
+      crowd: ParkingCrowd.tryParse(map['crowd']),
+    });
   }
 
   /** The name, or the brand when the POI has no name. */

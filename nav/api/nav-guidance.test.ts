@@ -17,14 +17,22 @@ describe('NavRejoinInfo.tryParse', () => {
       ],
     });
     expect(rejoin).toEqual(
-      new NavRejoinInfo(152000.5, 2400, 'fresh', [new NavProgressMark(0, 149600), new NavProgressMark(2400, 152000.5)]),
+      new NavRejoinInfo({
+        joinM: 152000.5,
+        rejoinM: 2400,
+        fallback: 'fresh',
+        marks: [
+          new NavProgressMark({ routeM: 0, planM: 149600 }),
+          new NavProgressMark({ routeM: 2400, planM: 152000.5 }),
+        ],
+      }),
     );
     expect(Object.isFrozen(rejoin?.marks)).toBe(true);
   });
 
   it('reads missing or non-numeric figures as 0 and a missing fallback as empty', () => {
     expect(NavRejoinInfo.tryParse({ join_m: '100', progress_marks: { route_m: 0, plan_m: 0 } })).toEqual(
-      new NavRejoinInfo(0, 0, '', []),
+      new NavRejoinInfo({ joinM: 0, rejoinM: 0, fallback: '', marks: [] }),
     );
     expect(NavRejoinInfo.tryParse({ fallback: 3 })?.fallback).toBe('3');
   });

@@ -13,13 +13,14 @@ import { asJsonMap, readPlainNumberOrZero, readRecordList, readText, type JsonMa
 import type { RouteZone } from './zone-models';
 import { NavRecord } from './nav-record';
 
-/** One pair of matching distances: metres along a way-back route and along the order's plan. */
-export class NavProgressMark {
-  constructor(
-    readonly routeM: number,
-    readonly planM: number,
-  ) {}
+export interface NavProgressMarkFields {
+  readonly routeM: number;
+  readonly planM: number;
+}
 
+/** One pair of matching distances: metres along a way-back route and along the order's plan. */
+export interface NavProgressMark extends NavProgressMarkFields {}
+export class NavProgressMark extends NavRecord<NavProgressMarkFields> {
   /** A mark, or undefined unless "route_m" and "plan_m" are both finite numbers. */
   static tryParse(value: unknown): NavProgressMark | undefined {
     const map = asJsonMap(value);
@@ -28,33 +29,34 @@ export class NavProgressMark {
     const planM = map['plan_m'];
     if (typeof routeM !== 'number' || !Number.isFinite(routeM)) return undefined;
     if (typeof planM !== 'number' || !Number.isFinite(planM)) return undefined;
-    return new NavProgressMark(routeM, planM);
+    return new NavProgressMark({ routeM, planM });
   }
 }
 
-/** How a way-back route relates to the order's plan. */
-export class NavRejoinInfo {
-  constructor(
-    /** Plan metres at which this route joins the plan. */
-    readonly joinM: number,
-    /** Metres along this route before it joins the plan. */
-    readonly rejoinM: number,
-    /** How the service built the route ("fresh" means a new plan rather than a way back). */
-    readonly fallback: string,
-    /** In the answer's order. */
-    readonly marks: readonly NavProgressMark[],
-  ) {}
+export interface NavRejoinInfoFields {
+  /** Plan metres at which this route joins the plan. */
+  readonly joinM: number;
+  /** Metres along this route before it joins the plan. */
+  readonly rejoinM: number;
+  /** How the service built the route ("fresh" means a new plan rather than a way back). */
+  readonly fallback: string;
+  /** In the answer's order. */
+  readonly marks: readonly NavProgressMark[];
+}
 
+/** How a way-back route relates to the order's plan. */
+export interface NavRejoinInfo extends NavRejoinInfoFields {}
+export class NavRejoinInfo extends NavRecord<NavRejoinInfoFields> {
   /** The facts of a "rejoin" object; undefined for anything else. */
   static tryParse(value: unknown): NavRejoinInfo | undefined {
     const map = asJsonMap(value);
     if (!map) return undefined;
-    return new NavRejoinInfo(
-      readPlainNumberOrZero(map['join_m']),
-      readPlainNumberOrZero(map['rejoin_m']),
-      readText(map['fallback']),
-      Object.freeze(readRecordList(map['progress_marks'], NavProgressMark.tryParse)),
-    );
+    return new NavRejoinInfo({
+      joinM: readPlainNumberOrZero(map['join_m']),
+      rejoinM: readPlainNumberOrZero(map['rejoin_m']),
+      fallback: readText(map['fallback']),
+      marks: Object.freeze(readRecordList(map['progress_marks'], NavProgressMark.tryParse)),
+    });
   }
 }
 

@@ -211,7 +211,9 @@ describe('SavedPlace', () => {
       position: { lat: 44.43, lng: 26.1 },
       address: 'Str. Lipscani 5 ',
     });
-    expect(place).toEqual(new SavedPlace('s1', 'Home', 'home', pos(44.43, 26.1), 'Str. Lipscani 5'));
+    expect(place).toEqual(
+      new SavedPlace({ id: 's1', label: 'Home', kind: 'home', position: pos(44.43, 26.1), address: 'Str. Lipscani 5' }),
+    );
     expect(place?.toJson()).toEqual({
       label: 'Home',
       kind: 'home',
@@ -242,7 +244,13 @@ describe('SavedPlace', () => {
   });
 
   it('becomes a destination stop', () => {
-    const place = new SavedPlace('s1', 'Home', 'home', pos(44.43, 26.1), 'Str. Lipscani 5').toPlace();
+    const place = new SavedPlace({
+      id: 's1',
+      label: 'Home',
+      kind: 'home',
+      position: pos(44.43, 26.1),
+      address: 'Str. Lipscani 5',
+    }).toPlace();
     expect(place).toEqual(
       new NavPlace({
         name: 'Home',

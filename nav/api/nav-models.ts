@@ -6,6 +6,7 @@
 import { haversineM } from '../geo/nav-geo';
 import { hashValues } from './value-hash';
 import { asJsonMap, readTrimmedText, wireMember } from './wire-read';
+import { NavRecord } from './nav-record';
 
 export { NavLatLng } from '../geo/nav-geo';
 export { NavBounds } from '../geo/nav-bounds';
@@ -194,18 +195,19 @@ export function savedPlaceKindFromWire(value: unknown): SavedPlaceKind {
   return value === 'home' || value === 'work' || value === 'custom' ? value : SavedPlaceKind.custom;
 }
 
-/** A place the driver saved. */
-export class SavedPlace {
-  constructor(
-    /** Identifier given by the store that keeps the place. */
-    readonly id: string,
-    /** The driver's name for the place. */
-    readonly label: string,
-    readonly kind: SavedPlaceKind,
-    readonly position: NavPosition,
-    readonly address: string,
-  ) {}
+export interface SavedPlaceFields {
+  /** Identifier given by the store that keeps the place. */
+  readonly id: string;
+  /** The driver's name for the place. */
+  readonly label: string;
+  readonly kind: SavedPlaceKind;
+  readonly position: NavPosition;
+  readonly address: string;
+}
 
+/** A place the driver saved. */
+export interface SavedPlace extends SavedPlaceFields {}
+export class SavedPlace extends NavRecord<SavedPlaceFields> {
   /** A saved place from a decoded JSON map; undefined without a readable "position". */
   static tryParse(value: unknown): SavedPlace | undefined {
     const map = asJsonMap(value);
@@ -216,13 +218,13 @@ export class SavedPlace {
       const v = map[key];
       return v === undefined || v === null ? map[fallback] : v;
     };
-    return new SavedPlace(
-      readTrimmedText(map['id']),
-      readTrimmedText(orElse('label', 'name')),
-      savedPlaceKindFromWire(map['kind']),
+    return new SavedPlace({
+      id: readTrimmedText(map['id']),
+      label: readTrimmedText(orElse('label', 'name')),
+      kind: savedPlaceKindFromWire(map['kind']),
       position,
-      readTrimmedText(orElse('address', 'label')),
-    );
+      address: readTrimmedText(orElse('address', 'label')),
+    });
   }
 
   /** The stored form without "id"; the store writes "id" beside these keys. */

@@ -10,7 +10,7 @@ describe('NavOrderRoute.fromJson', () => {
     });
     expect(route.stops.map((stop) => stop.type)).toEqual(['LOAD', 'UNLOAD']);
     expect(route.routeVersion).toBe(7);
-    expect(route.navPlan).toEqual(new NavOrderPlan(true, true, 412000.5));
+    expect(route.navPlan).toEqual(new NavOrderPlan({ enabled: true, available: true, planM: 412000.5 }));
   });
 
   it.each<[string, unknown]>([
@@ -40,11 +40,11 @@ describe('NavOrderPlan.tryParse', () => {
   });
 
   it.each<[string, Record<string, unknown>, NavOrderPlan]>([
-    ['flags as text', { enabled: 'true', available: 1 }, new NavOrderPlan(false, false, undefined)],
-    ['a plan length of 0', { enabled: true, plan_m: 0 }, new NavOrderPlan(true, false, undefined)],
-    ['a negative plan length', { plan_m: -5 }, new NavOrderPlan(false, false, undefined)],
-    ['a plan length as text', { plan_m: '1000' }, new NavOrderPlan(false, false, undefined)],
-    ['an empty object', {}, new NavOrderPlan(false, false, undefined)],
+    ['flags as text', { enabled: 'true', available: 1 }, new NavOrderPlan({ enabled: false, available: false })],
+    ['a plan length of 0', { enabled: true, plan_m: 0 }, new NavOrderPlan({ enabled: true, available: false })],
+    ['a negative plan length', { plan_m: -5 }, new NavOrderPlan({ enabled: false, available: false })],
+    ['a plan length as text', { plan_m: '1000' }, new NavOrderPlan({ enabled: false, available: false })],
+    ['an empty object', {}, new NavOrderPlan({ enabled: false, available: false })],
   ])('reads %s', (_name, json, expected) => {
     expect(NavOrderPlan.tryParse(json)).toEqual(expected);
   });

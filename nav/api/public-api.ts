@@ -143,7 +143,7 @@ export class ZorvNavPublicApi extends NavFreeApi {
   /** A destination search; a query of blanks gives an empty answer without asking. */
   async searchAnswer(query: string, language: string, options: SearchOptions = {}): Promise<SearchAnswer> {
     const q = query.trim();
-    if (q === '') return new SearchAnswer(Object.freeze([]), false, false);
+    if (q === '') return new SearchAnswer({ results: Object.freeze([]), weak: false, canSearchMore: false });
     const params: Record<string, string> = { q, lang: language };
     if (options.position !== undefined) {
       params['lat'] = realText(options.position.lat);

@@ -49,13 +49,14 @@ function textElements(value: unknown): readonly string[] {
   return Object.freeze(Array.isArray(value) ? value.filter((e): e is string => typeof e === 'string') : []);
 }
 
-/** The truck parking chosen for a rest stop. */
-export class RouteRestParking {
-  constructor(
-    readonly name: string,
-    readonly features: readonly string[],
-  ) {}
+export interface RouteRestParkingFields {
+  readonly name: string;
+  readonly features: readonly string[];
+}
 
+/** The truck parking chosen for a rest stop. */
+export interface RouteRestParking extends RouteRestParkingFields {}
+export class RouteRestParking extends NavRecord<RouteRestParkingFields> {
   /** A parking, or undefined unless its "position" holds finite coordinates in range (0, 0 allowed). */
   static tryParse(json: unknown): RouteRestParking | undefined {
     const map = asJsonMap(json);
@@ -64,7 +65,7 @@ export class RouteRestParking {
     const lat = readFiniteOrNone(position['lat']);
     const lng = readFiniteOrNone(position['lng']);
     if (lat === undefined || lng === undefined || Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
-    return new RouteRestParking(readTrimmedTextOnly(map['name']), textElements(map['features']));
+    return new RouteRestParking({ name: readTrimmedTextOnly(map['name']), features: textElements(map['features']) });
   }
 
   /** The parking is guarded. */
@@ -121,19 +122,20 @@ export class RouteRestStop extends NavRecord<RouteRestStopFields> {
 // a few tens of metres, and the driver may be pulling in right now.
 const passedToleranceM = 50;
 
-/** The rests the routing service placed along a route. */
-export class RouteRestPlan {
-  constructor(
-    /** In route order. */
-    readonly stops: readonly RouteRestStop[],
-    /** Arrival including all rests. */
-    readonly arriveWithRests: DateTime | undefined,
-    /** Warning codes of the planner. */
-    readonly warnings: readonly string[],
-    /** What the service lists as not verified. */
-    readonly unchecked: readonly string[],
-  ) {}
+export interface RouteRestPlanFields {
+  /** In route order. */
+  readonly stops: readonly RouteRestStop[];
+  /** Arrival including all rests. */
+  readonly arriveWithRests: DateTime | undefined;
+  /** Warning codes of the planner. */
+  readonly warnings: readonly string[];
+  /** What the service lists as not verified. */
+  readonly unchecked: readonly string[];
+}
 
+/** The rests the routing service placed along a route. */
+export interface RouteRestPlan extends RouteRestPlanFields {}
+export class RouteRestPlan extends NavRecord<RouteRestPlanFields> {
   /** A plan, or undefined unless "duration_with_rests_s" is a finite number of at least 0. */
   static tryParse(json: unknown): RouteRestPlan | undefined {
     const map = asJsonMap(json);
@@ -148,12 +150,12 @@ export class RouteRestPlan {
           return typeof code === 'string' ? [code] : [];
         })
       : [];
-    return new RouteRestPlan(
-      Object.freeze(stops),
-      readTime(map['arrive_with_rests']),
-      Object.freeze(warnings),
-      textElements(map['unchecked']),
-    );
+    return new RouteRestPlan({
+      stops: Object.freeze(stops),
+      arriveWithRests: readTime(map['arrive_with_rests']),
+      warnings: Object.freeze(warnings),
+      unchecked: textElements(map['unchecked']),
+    });
   }
 
   /** The first stop not yet passed by more than 50 m at the given route metres; undefined past the last. */
@@ -201,20 +203,21 @@ export class RestParking extends NavRecord<RestParkingFields> {
   }
 }
 
-/** The dispatcher's rest plan: driving time left and the parkings still in reach. */
-export class RestPlan {
-  constructor(
-    /** Seconds of driving time left. */
-    readonly driveLeftS: number | undefined,
-    readonly parkings: readonly RestParking[],
-  ) {}
+export interface RestPlanFields {
+  /** Seconds of driving time left. */
+  readonly driveLeftS: number | undefined;
+  readonly parkings: readonly RestParking[];
+}
 
+/** The dispatcher's rest plan: driving time left and the parkings still in reach. */
+export interface RestPlan extends RestPlanFields {}
+export class RestPlan extends NavRecord<RestPlanFields> {
   /** Never fails: every field has its default (a non-map reads as an empty map). */
   static fromJson(json: unknown): RestPlan {
     const map = asJsonMap(json) ?? {};
     const parkings = Array.isArray(map['parkings'])
       ? map['parkings'].filter((element: unknown) => asJsonMap(element) !== undefined).map(RestParking.fromJson)
       : [];
-    return new RestPlan(readNumberOrNone(map['drive_left_s']), Object.freeze(parkings));
+    return new RestPlan({ driveLeftS: readNumberOrNone(map['drive_left_s']), parkings: Object.freeze(parkings) });
   }
 }

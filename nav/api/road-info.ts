@@ -222,14 +222,16 @@ export class RoadReport extends NavRecord<RoadReportFields> {
   }
 }
 
-/** The answer to a posted report. Ignored key: "expires_at". */
-export class RoadReportReceipt {
-  /** 0 when the answer carried no usable id; the client treats that as a malformed answer. */
-  constructor(readonly id: number) {}
+export interface RoadReportReceiptFields {
+  readonly id: number;
+}
 
+/** The answer to a posted report. Ignored key: "expires_at". */
+export interface RoadReportReceipt extends RoadReportReceiptFields {}
+export class RoadReportReceipt extends NavRecord<RoadReportReceiptFields> {
   /** The receipt of a decoded answer map; undefined for anything but a map. */
   static fromJson(json: unknown): RoadReportReceipt | undefined {
     const map = asJsonMap(json);
-    return map ? new RoadReportReceipt(readIntOrParsed(map['id'])) : undefined;
+    return map ? new RoadReportReceipt({ id: readIntOrParsed(map['id']) }) : undefined;
   }
 }

@@ -21,8 +21,8 @@ const unauthorized = () =>
 class FakeExtras implements NavExtrasBackend {
   readonly calls: string[] = [];
   reports: () => Promise<readonly RoadReport[]> = () => Promise.resolve([reportAt(1, 1500)]);
-  plan: () => Promise<RestPlan> = () => Promise.resolve(new RestPlan(3600, []));
-  post: () => Promise<RoadReportReceipt> = () => Promise.resolve(new RoadReportReceipt(9));
+  plan: () => Promise<RestPlan> = () => Promise.resolve(new RestPlan({ driveLeftS: 3600, parkings: [] }));
+  post: () => Promise<RoadReportReceipt> = () => Promise.resolve(new RoadReportReceipt({ id: 9 }));
   vote: () => Promise<void> = () => Promise.resolve();
 
   restPlan(): Promise<RestPlan> {

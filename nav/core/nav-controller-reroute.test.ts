@@ -72,7 +72,8 @@ describe('the way-back request', () => {
   it('sends the driven version, the course, the position and the plan progress', async () => {
     const trip = createTrip();
     await navigating(trip);
-    trip.backend.rejoinAnswer = () => Promise.resolve(wayBack(new NavRejoinInfo(1500, 700, '', [])));
+    trip.backend.rejoinAnswer = () =>
+      Promise.resolve(wayBack(new NavRejoinInfo({ joinM: 1500, rejoinM: 700, fallback: '', marks: [] })));
     await send(trip, offRoute(1000));
     const [call] = rejoins(trip);
     expect(call!.slice(1, 4)).toEqual([0, 3, 90]);
@@ -82,7 +83,8 @@ describe('the way-back request', () => {
   it('applies the way back: the native engine, the sink, the count and one change with the new version', async () => {
     const trip = createTrip();
     await navigating(trip);
-    trip.backend.rejoinAnswer = () => Promise.resolve(wayBack(new NavRejoinInfo(1500, 700.4, 'rejoin', [])));
+    trip.backend.rejoinAnswer = () =>
+      Promise.resolve(wayBack(new NavRejoinInfo({ joinM: 1500, rejoinM: 700.4, fallback: 'rejoin', marks: [] })));
     const before = trip.published.length;
     await send(trip, offRoute(1000));
     const [args] = trip.native.argsOf('replaceRoute');
@@ -97,7 +99,7 @@ describe('the way-back request', () => {
   });
 
   it.each([
-    ['fallback "fresh"', new NavRejoinInfo(0, 900, 'fresh', [])],
+    ['fallback "fresh"', new NavRejoinInfo({ joinM: 0, rejoinM: 900, fallback: 'fresh', marks: [] })],
     ['no way-back facts', undefined],
   ])('gives a rejoined notice without a distance for %s', async (_case, rejoin) => {
     const trip = createTrip();

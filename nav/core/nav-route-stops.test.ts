@@ -96,12 +96,20 @@ describe('planProgressM', () => {
     [300, 12_000],
     [800, 12_300],
   ])('a way back joining at 12000 after 500 m maps %d to %d', (progressM, planM) => {
-    const route = createRoute([[5000]], new NavRejoinInfo(12_000, 500, '', []));
+    const route = createRoute([[5000]], new NavRejoinInfo({ joinM: 12_000, rejoinM: 500, fallback: '', marks: [] }));
     expect(route.planProgressM(progressM)).toBe(planM);
   });
 
   it('a mark at or before the progress raises the plan metres', () => {
-    const route = createRoute([[5000]], new NavRejoinInfo(12_000, 500, '', [new NavProgressMark(700, 13_000)]));
+    const route = createRoute(
+      [[5000]],
+      new NavRejoinInfo({
+        joinM: 12_000,
+        rejoinM: 500,
+        fallback: '',
+        marks: [new NavProgressMark({ routeM: 700, planM: 13_000 })],
+      }),
+    );
     expect([route.planProgressM(699), route.planProgressM(800)]).toEqual([12_199, 13_000]);
   });
 

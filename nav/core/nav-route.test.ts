@@ -249,7 +249,12 @@ describe('NavRoute.fromGuidance legs and waypoints', () => {
   });
 
   it('carries the way-back facts, and zeros without them', () => {
-    const rejoin = new NavRejoinInfo(12_000, 500, 'rejoin', [new NavProgressMark(800, 12_400)]);
+    const rejoin = new NavRejoinInfo({
+      joinM: 12_000,
+      rejoinM: 500,
+      fallback: 'rejoin',
+      marks: [new NavProgressMark({ routeM: 800, planM: 12_400 })],
+    });
     const withRejoin = build(createDoc({ legs: [[1000]] }), { rejoin });
     expect([withRejoin.joinM, withRejoin.rejoinM, withRejoin.progressMarks]).toEqual([12_000, 500, rejoin.marks]);
     const without = build(createDoc({ legs: [[1000]] }));

@@ -69,11 +69,11 @@ describe('showZorvSheet', () => {
     const host = await openSheet({ height: 400 });
     const area = host.screen.getByTestId('zorv_sheet_drag_area').element();
     await drag(area, 40, 10, 40);
-    await pause(300);
+    // The spring runs on the real clock: wait for it to settle rather than for a fixed time.
+    await expect
+      .poll(() => rectOf(host.screen.getByTestId('zorv_sheet').element()).bottom)
+      .toBe(rectOf(host.screen.getByTestId('home').element()).bottom);
     expect(host.navigator.routes).toHaveLength(2);
-    expect(rectOf(host.screen.getByTestId('zorv_sheet').element()).bottom).toBe(
-      rectOf(host.screen.getByTestId('home').element()).bottom,
-    );
   });
 
   it('scrolls long content under a fixed grabber and header, 24 px above the keyboard', async () => {

@@ -15,7 +15,13 @@ function createWait(name: string, waitMin: number): BorderWait {
 }
 
 function createChoice(name: string, wait: BorderWait): BorderChoice {
-  return new BorderChoice(name, new NavLatLng(46.17, 20.7), 0, wait, new BorderChoiceInsteadOf('other'));
+  return new BorderChoice({
+    name,
+    position: new NavLatLng(46.17, 20.7),
+    alongM: 0,
+    wait,
+    insteadOf: new BorderChoiceInsteadOf({ crossingId: 'other' }),
+  });
 }
 
 describe('crossing of a border choice', () => {

@@ -24,7 +24,17 @@ export interface NavSearchControllerOptions {
 /** The one coordinates result of a typed position, found without asking the service. */
 function coordinatesResult(position: NavPosition): SearchResult {
   const text = position.toString();
-  return new SearchResult(`coord:${text}`, text, '', '', SearchResultKind.coordinates, position, '', undefined, '');
+  return new SearchResult({
+    id: `coord:${text}`,
+    name: text,
+    source: '',
+    label: '',
+    kind: SearchResultKind.coordinates,
+    position,
+    country: '',
+    distanceM: undefined,
+    notes: '',
+  });
 }
 
 const noResults: readonly SearchResult[] = Object.freeze([]);

@@ -70,5 +70,10 @@ export function createAnswer(
   results: readonly SearchResult[],
   flags: { weak?: boolean; canSearchMore?: boolean; parsed?: string } = {},
 ): SearchAnswer {
-  return new SearchAnswer(results, flags.weak === true, flags.canSearchMore === true, flags.parsed);
+  return new SearchAnswer({
+    results,
+    weak: flags.weak === true,
+    canSearchMore: flags.canSearchMore === true,
+    parsed: flags.parsed,
+  });
 }
