@@ -106,7 +106,7 @@ describe('DeviceLocationService.current fixes', () => {
   it('gives a current fix with its heading and speed, asked with the 10 s limit', async () => {
     const { location, service, fix, limits } = setUp();
     location.fixes.push(fix());
-    expect(await service.current()).toEqual(new NavPosition(44.4268, 26.1025));
+    expect(await service.current()).toEqual(new NavPosition({ lat: 44.4268, lng: 26.1025 }));
     expect([service.lastProblem, service.heading, service.speed, limits]).toEqual([undefined, 90, 20, [10_000]]);
   });
 
@@ -222,8 +222,8 @@ describe('LastPositionStore', () => {
   }
 
   it.each([
-    ['45.5,25.1', new NavPosition(45.5, 25.1)],
-    ['-33.9,-70.6', new NavPosition(-33.9, -70.6)],
+    ['45.5,25.1', new NavPosition({ lat: 45.5, lng: 25.1 })],
+    ['-33.9,-70.6', new NavPosition({ lat: -33.9, lng: -70.6 })],
     ['45.5,25.1,3', undefined],
     ['0,0', undefined],
     ['95,20', undefined],
@@ -237,11 +237,11 @@ describe('LastPositionStore', () => {
 
   it('writes a valid position and refuses 0,0 without storing it', async () => {
     const { positions, prefs, backend } = await store();
-    expect(await positions.write(new NavPosition(0, 0))).toBe(false);
+    expect(await positions.write(new NavPosition({ lat: 0, lng: 0 }))).toBe(false);
     expect(prefs.getString(lastPositionKey)).toBeUndefined();
-    expect(await positions.write(new NavPosition(45.5, 25.1))).toBe(true);
-    expect(positions.read()).toEqual(new NavPosition(45.5, 25.1));
+    expect(await positions.write(new NavPosition({ lat: 45.5, lng: 25.1 }))).toBe(true);
+    expect(positions.read()).toEqual(new NavPosition({ lat: 45.5, lng: 25.1 }));
     backend.failWrites = true;
-    expect(await positions.write(new NavPosition(46, 24))).toBe(false);
+    expect(await positions.write(new NavPosition({ lat: 46, lng: 24 }))).toBe(false);
   });
 });

@@ -103,7 +103,7 @@ export class DeviceLocationService {
       this.lastProblem = undefined;
       this.heading = fix.headingDeg >= 0 ? fix.headingDeg : undefined;
       this.speed = fix.speedMps >= 0 && Number.isFinite(fix.speedMps) ? fix.speedMps : undefined;
-      return new NavPosition(fix.lat, fix.lng);
+      return new NavPosition({ lat: fix.lat, lng: fix.lng });
     } catch {
       return problem(LocationProblem.unavailable);
     }

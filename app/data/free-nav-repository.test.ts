@@ -81,13 +81,13 @@ describe('ZorvFreeNavRepository routes', () => {
 
 describe('ZorvFreeNavRepository points of interest', () => {
   it('gives the default box around a position', () => {
-    const box = ZorvFreeNavRepository.around(new NavPosition(45, 25));
+    const box = ZorvFreeNavRepository.around(new NavPosition({ lat: 45, lng: 25 }));
     expect([box.south, box.west, box.north, box.east]).toEqual([44.75, 24.625, 45.25, 25.375]);
   });
 
   it('asks for at most 100 in the box and sorts them nearest first', async () => {
     const repo = await repository();
-    const at = new NavPosition(52.15, 9.95);
+    const at = new NavPosition({ lat: 52.15, lng: 9.95 });
     const poi = (id: string, lat: number) => ({ id, kind: 'truck_parking', position: { lat, lng: 9.95 }, name: id });
     await harness.script({
       path: `${publicPath}/v1/pois`,

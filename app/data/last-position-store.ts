@@ -27,7 +27,7 @@ export class LastPositionStore {
     if (text === undefined) return undefined;
     const parts = text.split(',').map((part) => part.trim());
     if (parts.length !== 2 || !parts.every((part) => decimal.test(part))) return undefined;
-    const position = new NavPosition(Number(parts[0]), Number(parts[1]));
+    const position = new NavPosition({ lat: Number(parts[0]), lng: Number(parts[1]) });
     return position.isValid ? position : undefined;
   }
 }

@@ -6,8 +6,8 @@ import { LocalSavedPlacesStore, recentPlacesKey, savedPlacesKey } from './saved-
 
 /** Metres per degree of latitude on the haversine sphere the positions measure with. */
 const mPerDegLat = (Math.PI * 6_371_008.8) / 180;
-const base = new NavPosition(45.0, 25.0);
-const north = (m: number) => new NavPosition(base.lat + m / mPerDegLat, base.lng);
+const base = new NavPosition({ lat: 45.0, lng: 25.0 });
+const north = (m: number) => new NavPosition({ lat: base.lat + m / mPerDegLat, lng: base.lng });
 
 async function makeStore(seed: Record<string, string> = {}) {
   const backend = new MemoryPreferencesBackend();

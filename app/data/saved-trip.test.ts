@@ -8,7 +8,7 @@ const started = DateTime.utc(2030, 5, 14, 6, 0, 0);
 const saved = DateTime.utc(2030, 5, 14, 7, 30, 0);
 const loading = new NavPlace({
   name: 'Depot Nord',
-  position: new NavPosition(44.5, 26.1),
+  position: new NavPosition({ lat: 44.5, lng: 26.1 }),
   kind: NavStopKind.loading,
   id: 'poi-7',
   crossing: true,
@@ -16,7 +16,7 @@ const loading = new NavPlace({
 const destination = new NavPlace({
   name: '',
   address: 'Str. Portului 3, Constanța',
-  position: new NavPosition(44.17, 28.64),
+  position: new NavPosition({ lat: 44.17, lng: 28.64 }),
 });
 const truck = new TruckSpecs({ type: VehicleType.rigid, grossKg: 18000, heightCm: 380, axles: 2 });
 const plan = new TripPlan({ stops: [loading, destination], options: new RouteOptions({ avoidTolls: true }), truck });

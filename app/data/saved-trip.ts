@@ -107,7 +107,7 @@ export class SavedTrip {
     return new NavPlace({
       name: readText(map['name']),
       address: readText(map['address']),
-      position: new NavPosition(lat, lng),
+      position: new NavPosition({ lat, lng }),
       kind: navStopKindFromWire(map['kind']),
       id: readText(map['id']),
       country: readText(map['country']),

@@ -8,7 +8,7 @@ import { TripKeeper, type KeptTrip } from './trip-keeper';
 
 const startMs = Date.UTC(2030, 4, 14, 6, 0, 0);
 const planTo = (name: string) =>
-  new TripPlan({ stops: [new NavPlace({ name, position: new NavPosition(44.17, 28.64) })] });
+  new TripPlan({ stops: [new NavPlace({ name, position: new NavPosition({ lat: 44.17, lng: 28.64 }) })] });
 
 /** A free trip whose snapshot the test sets; undefined while not navigating. */
 class FakeTrip implements KeptTrip {

@@ -20,8 +20,8 @@ import {
 } from '../../nav/index';
 
 /** Where the stand-in's Lower Saxony route begins and ends (254 km, A 7 and A 1). */
-export const devTripOrigin = new NavPosition(52.150015, 9.950072);
-export const devTripDestination = new NavPosition(52.916751, 7.569915);
+export const devTripOrigin = new NavPosition({ lat: 52.150015, lng: 9.950072 });
+export const devTripDestination = new NavPosition({ lat: 52.916751, lng: 7.569915 });
 
 /** The page's language: English texts, British English guidance. */
 export const devTripLocale = new Intl.Locale('en-GB');

@@ -55,7 +55,7 @@ describe('SearchResult', () => {
         source: 'index',
         label: 'Str. Fabricii 4, Cluj-Napoca, Romania',
         kind: SearchResultKind.warehouse,
-        position: new NavPosition(46.77, 23.6),
+        position: new NavPosition({ lat: 46.77, lng: 23.6 }),
         country: 'RO',
         distanceM: 1520.5,
         notes: 'gate 2',
@@ -182,7 +182,7 @@ describe('Poi', () => {
     expect(poi).toMatchObject({
       id: 'p-9',
       kind: PoiKind.truckParking,
-      position: new NavPosition(47.5, 19.0),
+      position: new NavPosition({ lat: 47.5, lng: 19.0 }),
       name: 'Autohof Ost',
       brand: 'Rast',
       features: ['shower', 'security'],

@@ -19,7 +19,7 @@ describe('LastMile.tryParse', () => {
       new LastMile({
         end: LastMileEnd.destination,
         gapM: 850,
-        legalPoint: new NavPosition(48.2, 16.37),
+        legalPoint: new NavPosition({ lat: 48.2, lng: 16.37 }),
         reason: 'restricted_zone',
       }),
     );
@@ -59,9 +59,9 @@ describe('LastMile', () => {
 
   it('gives the initial bearing from the legal point to the place', () => {
     // Due east along the parallel and due north along the meridian.
-    expect(base.bearingTo(new NavPosition(48.2, 16.5))).toBeCloseTo(90 - 0.0485, 2);
-    expect(base.bearingTo(new NavPosition(48.3, 16.37))).toBeCloseTo(0, 6);
-    expect(base.bearingTo(new NavPosition(48.1, 16.37))).toBeCloseTo(180, 6);
+    expect(base.bearingTo(new NavPosition({ lat: 48.2, lng: 16.5 }))).toBeCloseTo(90 - 0.0485, 2);
+    expect(base.bearingTo(new NavPosition({ lat: 48.3, lng: 16.37 }))).toBeCloseTo(0, 6);
+    expect(base.bearingTo(new NavPosition({ lat: 48.1, lng: 16.37 }))).toBeCloseTo(180, 6);
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -10,10 +10,10 @@ import { TruckSpecs, VehicleType } from './vehicle';
 const harness = harnessForFile();
 
 // Hildesheim to Werlte, the stand-in's German route.
-const hildesheim = new NavPosition(52.150015, 9.950072);
+const hildesheim = new NavPosition({ lat: 52.150015, lng: 9.950072 });
 const werlte = new NavPlace({
   name: 'Emsland Agrar',
-  position: new NavPosition(52.916751, 7.569915),
+  position: new NavPosition({ lat: 52.916751, lng: 7.569915 }),
   kind: NavStopKind.unloading,
 });
 const truck = new TruckSpecs({ type: VehicleType.articulated, grossKg: 40000, heightCm: 400, axles: 5 });
@@ -82,7 +82,9 @@ describe('reroute', () => {
     ['a finite heading', 271.5, { lat: 52.3, lng: 9.88, heading_deg: 271.5 }],
     ['an unknown heading', Number.NaN, { lat: 52.3, lng: 9.88 }],
   ])('sends the position with %s and none of the route options', async (_name, heading, origin) => {
-    const route = await harness().client().api.reroute(plan, 'ro', new NavPosition(52.3, 9.88), heading);
+    const route = await harness()
+      .client()
+      .api.reroute(plan, 'ro', new NavPosition({ lat: 52.3, lng: 9.88 }), heading);
     expect(harness().sent[0]?.url.pathname).toBe(`${accountPath}/drivers/nav/reroute`);
     const body = harness().lastBody() as { origin: unknown; options: Record<string, unknown>; language: string };
     expect(body.origin).toEqual(origin);

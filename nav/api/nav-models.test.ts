@@ -10,7 +10,7 @@ import {
   savedPlaceKindFromWire,
 } from './nav-models';
 
-const pos = (lat: number, lng: number) => new NavPosition(lat, lng);
+const pos = (lat: number, lng: number) => new NavPosition({ lat, lng });
 
 describe('NavPosition.tryParse', () => {
   it.each([

@@ -16,13 +16,14 @@ export { NavBounds } from '../geo/nav-bounds';
 const TYPED_DOT = /^(-?\d{1,2}(?:\.\d+)?)\s*[,;\s]\s*(-?\d{1,3}(?:\.\d+)?)$/;
 const TYPED_COMMA = /^(-?\d{1,2},\d+)\s*[;\s]\s*(-?\d{1,3},\d+)$/;
 
-/** A geographic position in degrees, north and east positive. */
-export class NavPosition {
-  constructor(
-    readonly lat: number,
-    readonly lng: number,
-  ) {}
+export interface NavPositionFields {
+  readonly lat: number;
+  readonly lng: number;
+}
 
+/** A geographic position in degrees, north and east positive. */
+export interface NavPosition extends NavPositionFields {}
+export class NavPosition extends NavRecord<NavPositionFields> {
   /**
    * A position from a decoded JSON map with numeric "lat" and "lng" ("lon" when "lng" is missing
    * or null). No range test: callers that need a usable point check `isValid`.
@@ -34,7 +35,7 @@ export class NavPosition {
     const lngRaw = map['lng'];
     const lng = lngRaw === undefined || lngRaw === null ? map['lon'] : lngRaw;
     if (typeof lat !== 'number' || typeof lng !== 'number') return undefined;
-    return new NavPosition(lat, lng);
+    return new NavPosition({ lat, lng });
   }
 
   /** A position from coordinates the driver typed ("45.5, 9.2", "45,5; 9,2"), only when valid. */
@@ -43,7 +44,7 @@ export class NavPosition {
     const m = TYPED_DOT.exec(trimmed) ?? TYPED_COMMA.exec(trimmed);
     if (!m) return undefined;
     const read = (s: string | undefined) => Number((s ?? '').replaceAll(',', '.'));
-    const position = new NavPosition(read(m[1]), read(m[2]));
+    const position = new NavPosition({ lat: read(m[1]), lng: read(m[2]) });
     return position.isValid ? position : undefined;
   }
 
@@ -71,7 +72,7 @@ export class NavPosition {
   }
 
   /** "44.43250, 26.10390": five decimals each. */
-  toString(): string {
+  override toString(): string {
     return `${this.lat.toFixed(5)}, ${this.lng.toFixed(5)}`;
   }
 }

@@ -12,10 +12,10 @@ export const testDeviceId = '3f2b8c1e-9a4d-4e7b-8c2a-5d6e7f8a9b0c';
 export const testAppTag = '4.2.0+412 android';
 
 // The stand-in's Danish route: Bornholm by ferry to Ystad, then over the Øresund to Frederiksberg.
-export const ronne = new NavPosition(55.193541, 14.758522);
+export const ronne = new NavPosition({ lat: 55.193541, lng: 14.758522 });
 export const frederiksberg = new NavPlace({
   name: 'Nordhavn Byggemarked',
-  position: new NavPosition(55.685213, 12.54072),
+  position: new NavPosition({ lat: 55.685213, lng: 12.54072 }),
   kind: NavStopKind.unloading,
 });
 

@@ -243,7 +243,9 @@ describe('search and reverse', () => {
     [SearchMode.submit, { final: '1' }],
     [SearchMode.more, { final: '1', more: '1' }],
   ])('mode %s sends its keys after the query, language and position', async (mode, extra) => {
-    await harness.client().api.searchAnswer('  Knudsen  ', 'da', { position: new NavPosition(55, 12.5), mode });
+    await harness
+      .client()
+      .api.searchAnswer('  Knudsen  ', 'da', { position: new NavPosition({ lat: 55, lng: 12.5 }), mode });
     const url = harness.last().url;
     expect(url.pathname).toBe(`${publicPath}/v1/search`);
     expect([...url.searchParams]).toEqual([
@@ -306,14 +308,14 @@ describe('search and reverse', () => {
 
   it('reverse-geocodes with the coordinates and language, and gives none far from any place', async () => {
     const { api } = harness.client();
-    const place = await api.reverse(new NavPosition(55.6852, 12.5408), 'da');
+    const place = await api.reverse(new NavPosition({ lat: 55.6852, lng: 12.5408 }), 'da');
     expect([...harness.last().url.searchParams]).toEqual([
       ['lat', '55.6852'],
       ['lng', '12.5408'],
       ['lang', 'da'],
     ]);
     expect(place).toMatchObject({ id: 'pl-dk-falkonergardsvej', country: 'DK' });
-    expect(await api.reverse(new NavPosition(40, -30), 'en')).toBeUndefined();
+    expect(await api.reverse(new NavPosition({ lat: 40, lng: -30 }), 'en')).toBeUndefined();
   });
 
   it.each([
@@ -449,7 +451,11 @@ describe('speed cameras', () => {
         await api.route(
           new TripPlan({
             stops: [
-              new NavPlace({ name: 'Werlte', position: new NavPosition(52.906, 7.558), kind: NavStopKind.destination }),
+              new NavPlace({
+                name: 'Werlte',
+                position: new NavPosition({ lat: 52.906, lng: 7.558 }),
+                kind: NavStopKind.destination,
+              }),
             ],
           }),
           'de',

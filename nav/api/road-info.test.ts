@@ -23,7 +23,7 @@ describe('NavRoadInfo.fromJson', () => {
     const info = NavRoadInfo.fromJson(roadAnswer);
     expect(info).toMatchObject({
       matched: true,
-      position: new NavPosition(44.4325, 26.1039),
+      position: new NavPosition({ lat: 44.4325, lng: 26.1039 }),
       bearing: 87.5,
       wayId: 123456789,
       ref: 'DN1',

@@ -33,7 +33,7 @@ describe('RouteBlock.tryParse', () => {
       limit: 3.8,
       truckValue: 4,
       unit: 'm',
-      at: new NavPosition(45.65, 25.6),
+      at: new NavPosition({ lat: 45.65, lng: 25.6 }),
       fromOriginM: 12000,
       toDestinationM: 800,
       near: 'destination',

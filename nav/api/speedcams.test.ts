@@ -27,7 +27,7 @@ describe('NavSpeedcam.tryParse', () => {
       new NavSpeedcam({
         id: 'cam-ro-118',
         kind: 'averageStart',
-        position: new NavPosition(44.9, 25.9),
+        position: new NavPosition({ lat: 44.9, lng: 25.9 }),
         maxspeedKmh: 80,
         direction: 182,
         country: 'RO',
@@ -44,7 +44,7 @@ describe('NavSpeedcam.tryParse', () => {
     expect(camera).toMatchObject({
       mode: 'zone',
       position: undefined,
-      zoneStart: new NavPosition(45, 26),
+      zoneStart: new NavPosition({ lat: 45, lng: 26 }),
       zoneLengthM: 4200,
     });
     expect(camera.toNativeIcon()).toBeUndefined();

@@ -5,11 +5,11 @@ import { DriverRestState, RouteOptions, TripPlan, wireTime } from './trip-plan';
 import { TruckSpecs, VehicleType } from './vehicle';
 
 const place = (lat: number, lng: number, kind: NavStopKind = NavStopKind.destination, name = '') =>
-  new NavPlace({ position: new NavPosition(lat, lng), kind, name });
+  new NavPlace({ position: new NavPosition({ lat, lng }), kind, name });
 
 const depot = place(44.4325, 26.1039, NavStopKind.loading, 'Depot');
 const customer = place(47.1585, 27.6014, NavStopKind.destination, 'Customer');
-const here = new NavPosition(44.5, 26.0);
+const here = new NavPosition({ lat: 44.5, lng: 26.0 });
 
 function createRest(patch: Partial<ConstructorParameters<typeof DriverRestState>[0]> = {}): DriverRestState {
   return new DriverRestState({ drivenSinceBreakS: 3600, drivenTodayS: 7200, ...patch });

@@ -178,7 +178,7 @@ const parsers: readonly ParserRow[] = [
     name: 'LastMile.tryParse',
     parse: LastMile.tryParse,
     keys: ['end', 'gap_m', 'legal_point', 'reason'],
-    use: (m: LastMile) => [m.hashCode, m.restrictedZone, m.bearingTo(new NavPosition(45, 9))],
+    use: (m: LastMile) => [m.hashCode, m.restrictedZone, m.bearingTo(new NavPosition({ lat: 45, lng: 9 }))],
   },
   { name: 'NavProgressMark.tryParse', parse: NavProgressMark.tryParse, keys: ['route_m', 'plan_m'] },
   {

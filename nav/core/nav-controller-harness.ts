@@ -131,7 +131,9 @@ export type FakeFreeSource = FakeBackend &
 
 export function createFreeSource(): FakeFreeSource {
   const backend = new FakeBackend();
-  const plan = new TripPlan({ stops: [new NavPlace({ name: 'Depot', position: new NavPosition(45.05, 25) })] });
+  const plan = new TripPlan({
+    stops: [new NavPlace({ name: 'Depot', position: new NavPosition({ lat: 45.05, lng: 25 }) })],
+  });
   const applied: number[] = [];
   const source: FakeFreeSource = Object.assign(backend, {
     [freeNavBackendBrand]: true as const,

@@ -24,7 +24,12 @@ class FakeRoadApi implements NavRoadApi {
   }
 }
 
-const road70 = new NavRoadInfo({ matched: true, position: new NavPosition(45.01, 25), bearing: 10, kmh: 70 });
+const road70 = new NavRoadInfo({
+  matched: true,
+  position: new NavPosition({ lat: 45.01, lng: 25 }),
+  bearing: 10,
+  kmh: 70,
+});
 
 function progress(fields: Record<string, unknown> = {}): Record<string, unknown> {
   return {

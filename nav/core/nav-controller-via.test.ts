@@ -23,7 +23,7 @@ afterEach(disposeTrips);
 
 const parking = new NavPlace({
   name: 'Truck stop',
-  position: new NavPosition(45.02, 25.01),
+  position: new NavPosition({ lat: 45.02, lng: 25.01 }),
   address: '',
   kind: NavStopKind.station,
   country: '',

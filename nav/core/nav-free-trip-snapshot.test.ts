@@ -7,7 +7,7 @@ import { NavFreeTripSnapshot } from './nav-free-trip-snapshot';
 
 const arad = new NavPlace({
   name: 'Arad, depozit',
-  position: new NavPosition(46.1866, 21.3123),
+  position: new NavPosition({ lat: 46.1866, lng: 21.3123 }),
   kind: NavStopKind.loading,
   address: 'Calea Aurel Vlaicu 10',
   id: 'poi-17',
@@ -15,7 +15,11 @@ const arad = new NavPlace({
   notes: 'Rampa 4',
   crossing: true,
 });
-const sibiu = new NavPlace({ name: '', position: new NavPosition(45.7983, 24.1256), kind: NavStopKind.destination });
+const sibiu = new NavPlace({
+  name: '',
+  position: new NavPosition({ lat: 45.7983, lng: 24.1256 }),
+  kind: NavStopKind.destination,
+});
 
 function createSnapshot(plan: TripPlan): NavFreeTripSnapshot {
   return new NavFreeTripSnapshot({

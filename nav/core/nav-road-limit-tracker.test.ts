@@ -15,7 +15,13 @@ const M_PER_DEG = ((EARTH_DIAMETER_M / 2) * Math.PI) / 180;
 const north = (m: number) => 45 + m / M_PER_DEG;
 
 function road(fields: Partial<NavRoadInfo> = {}): NavRoadInfo {
-  return new NavRoadInfo({ matched: true, position: new NavPosition(45, 25), bearing: 0, kmh: 80, ...fields });
+  return new NavRoadInfo({
+    matched: true,
+    position: new NavPosition({ lat: 45, lng: 25 }),
+    bearing: 0,
+    kmh: 80,
+    ...fields,
+  });
 }
 
 /** A tracker holding `info`, answered at 0 s to a request sent at 0 s. */

@@ -376,6 +376,6 @@ describe('NavCoverage.contains', () => {
     ['longitude 181', 50, 181, true],
     ['not a number', Number.NaN, 10, true],
   ])('%s', (_case, lat, lng, inside) => {
-    expect(NavCoverage.contains(new NavPosition(lat, lng))).toBe(inside);
+    expect(NavCoverage.contains(new NavPosition({ lat, lng }))).toBe(inside);
   });
 });

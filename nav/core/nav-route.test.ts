@@ -347,7 +347,7 @@ describe('NavRoute.fromGuidance facts and spoken warnings', () => {
     const lastMile = new LastMile({
       end: LastMileEnd.destination,
       gapM: 800,
-      legalPoint: new NavPosition(45.05, 25),
+      legalPoint: new NavPosition({ lat: 45.05, lng: 25 }),
       reason: 'restricted_zone',
     });
     expect(build(doc(), { lastMile }).endsAtLastLegalPoint).toBe(false);

@@ -164,7 +164,7 @@ describe('state records', () => {
   });
 
   it('an arrival keeps only a last mile to the destination, and its bearing only with one', () => {
-    const legal = new NavPosition(45, 25);
+    const legal = new NavPosition({ lat: 45, lng: 25 });
     const toDestination = new LastMile({ end: LastMileEnd.destination, gapM: 300, legalPoint: legal, reason: '' });
     const fromOrigin = new LastMile({ end: LastMileEnd.origin, gapM: 300, legalPoint: legal, reason: '' });
     expect(NavArrival.of(90, fromOrigin, undefined)).toBeUndefined();

@@ -17,7 +17,7 @@ const M_PER_DEG = (12742017.6 * Math.PI) / 360;
 /** A point `alongM` north of 45° N 25° E (where every test route starts) and `eastM` east of the line. */
 function pointAt(alongM: number, eastM = 0): NavPosition {
   const lat = 45 + alongM / M_PER_DEG;
-  return new NavPosition(lat, 25 + eastM / (M_PER_DEG * Math.cos((lat * Math.PI) / 180)));
+  return new NavPosition({ lat, lng: 25 + eastM / (M_PER_DEG * Math.cos((lat * Math.PI) / 180)) });
 }
 
 function createPlace(name: string, alongM: number, kind: NavStopKind = NavStopKind.via): NavPlace {
@@ -216,7 +216,7 @@ describe('FreeNavBackend guidance', () => {
     expect([ask.kind, ask.language, ask.position, ask.headingDeg]).toEqual([
       'reroute',
       'en-US',
-      new NavPosition(45.01, 25.02),
+      new NavPosition({ lat: 45.01, lng: 25.02 }),
       87.5,
     ]);
   });

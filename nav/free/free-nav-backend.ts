@@ -143,7 +143,7 @@ export class FreeNavBackend implements NavFreeTripSource {
     const remaining = this.held.slice(passed);
     const crossed = this.withCrossing(remaining, passed, planProgressM);
     const plan = this.withRest(this.plan.copyWith({ stops: crossed.stops }));
-    const alternative = await this.api.reroute(plan, this.language, new NavPosition(lat, lng), course);
+    const alternative = await this.api.reroute(plan, this.language, new NavPosition({ lat, lng }), course);
     return this.propose(alternative, remaining, crossed.crossingAt);
   }
 
@@ -159,7 +159,7 @@ export class FreeNavBackend implements NavFreeTripSource {
       sent = { stops: [crossed.stops[0]!, place, ...remaining], crossingAt: 0 };
     else sent = { stops: [place, ...crossed.stops], crossingAt: crossed.crossingAt + 1 };
     const plan = this.withRest(this.plan.copyWith({ stops: sent.stops }));
-    const alternative = await this.api.reroute(plan, this.language, new NavPosition(lat, lng), course);
+    const alternative = await this.api.reroute(plan, this.language, new NavPosition({ lat, lng }), course);
     return this.propose(alternative, withVia, sent.crossingAt);
   }
 
@@ -263,7 +263,7 @@ export class FreeNavBackend implements NavFreeTripSource {
     while (i < list.length - 1 && passed + i < this.legEnds.length && this.legEnds[passed + i]! < crossing.alongM) i++;
     const stop = new NavPlace({
       name: crossing.name,
-      position: new NavPosition(crossing.position.latitude, crossing.position.longitude),
+      position: new NavPosition({ lat: crossing.position.latitude, lng: crossing.position.longitude }),
       kind: NavStopKind.via,
       crossing: true,
     });

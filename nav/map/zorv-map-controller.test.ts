@@ -28,7 +28,7 @@ const zero = { top: 0, left: 0, bottom: 0, right: 0 };
 const panels = { top: 40, right: 0, bottom: 300, left: 12 };
 const routeA = new ZorvMapRoute('a', '_c`|@_c`|@', '2 h 10 min', true);
 const routeB = new ZorvMapRoute('b', '_ibE_ibE', '2 h 25 min', false);
-const pin = new NavPosition(45.75, 21.23);
+const pin = new NavPosition({ lat: 45.75, lng: 21.23 });
 
 afterEach(() => channelHost.reset());
 
@@ -42,8 +42,8 @@ describe('replay on attach', () => {
     void c.streamFixes(true);
     void c.setLive([new ZorvMapJam('_ibE_ibE', true)]);
     void c.setMarkers([
-      new ZorvMapMarker('parking', new NavPosition(45.1, 21.1), 'Rest area', true),
-      new ZorvMapMarker('stop', new NavPosition(45.2, 21.2), '1'),
+      new ZorvMapMarker('parking', new NavPosition({ lat: 45.1, lng: 21.1 }), 'Rest area', true),
+      new ZorvMapMarker('stop', new NavPosition({ lat: 45.2, lng: 21.2 }), '1'),
     ]);
     void c.setPin(pin);
     void c.setRoutes([routeA, routeB]);
@@ -218,7 +218,7 @@ describe('native view lifecycle', () => {
     void c.setPin(pin);
     const seen: (PlatformView | undefined)[] = [];
     const host = new ZorvMapViewHost(c, (v) => seen.push(v));
-    host.update({ night: false, center: new NavPosition(45, 21), zoom: 13, follow: true });
+    host.update({ night: false, center: new NavPosition({ lat: 45, lng: 21 }), zoom: 13, follow: true });
     await settle();
     host.update({ night: false, zoom: 14, follow: false });
     await settle();

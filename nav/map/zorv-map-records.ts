@@ -101,7 +101,7 @@ function positionOf(args: Record<string, unknown>): NavPosition | undefined {
   const lat = args['lat'];
   const lng = args['lng'];
   if (!finite(lat) || !finite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
-  return new NavPosition(lat, lng);
+  return new NavPosition({ lat, lng });
 }
 
 /** A location fix that the native view received. */

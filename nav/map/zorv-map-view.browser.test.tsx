@@ -66,7 +66,7 @@ function MapPage({ controller, brightness }: { controller: ZorvMapController; br
           controller={controller}
           zoom={13}
           follow={false}
-          center={new NavPosition(quarter[0], quarter[1])}
+          center={new NavPosition({ lat: quarter[0], lng: quarter[1] })}
         />
       </div>
     </ZorvThemed>
@@ -96,11 +96,11 @@ describe('the stand-in browsing map', () => {
     const controller = new ZorvMapController();
     const padding = { top: 30, left: 30, bottom: 30, right: 30 };
     void controller.setRoutes([routeB, routeA]);
-    void controller.setPin(new NavPosition(end[0], end[1]));
+    void controller.setPin(new NavPosition({ lat: end[0], lng: end[1] }));
     void controller.setZones(JSON.stringify(zone));
     void controller.setMarkers([
-      new ZorvMapMarker('parking', new NavPosition(quarter[0], quarter[1]), 'Parking'),
-      new ZorvMapMarker('stop', new NavPosition(end[0], end[1]), '1'),
+      new ZorvMapMarker('parking', new NavPosition({ lat: quarter[0], lng: quarter[1] }), 'Parking'),
+      new ZorvMapMarker('stop', new NavPosition({ lat: end[0], lng: end[1] }), '1'),
     ]);
     void controller.fitRoutes(padding);
     const taps: string[] = [];

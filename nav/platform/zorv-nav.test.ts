@@ -79,7 +79,7 @@ class FakeApi extends NavApi {
   }
 }
 
-const stop = new NavPlace({ name: 'Sibiu', position: new NavPosition(45.05, 25) });
+const stop = new NavPlace({ name: 'Sibiu', position: new NavPosition({ lat: 45.05, lng: 25 }) });
 
 function createAlternative(): RouteAlternative {
   return RouteAlternative.tryParse({ osrm: createDoc({ legs: [[1000, 1000]] }), summary: {} })!;

@@ -47,13 +47,13 @@ async function routes() {
     stops: [
       new NavPlace({
         name: 'Emsland Agrar',
-        position: new NavPosition(52.906127, 7.558174),
+        position: new NavPosition({ lat: 52.906127, lng: 7.558174 }),
         kind: NavStopKind.unloading,
       }),
     ],
     truck,
   });
-  const body = routeRequestBody(plan, 'en', new NavPosition(52.150015, 9.950072));
+  const body = routeRequestBody(plan, 'en', new NavPosition({ lat: 52.150015, lng: 9.950072 }));
   const response = await fetch(`${standInOrigin()}/public/v1/route`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Zorv-Device': 'browser-test-device' },
@@ -72,7 +72,7 @@ describe.each(cases)('screens in %s, %s', (language, brightness) => {
       brightness,
       <PoiList
         pois={pois}
-        position={new NavPosition(52.15, 9.95)}
+        position={new NavPosition({ lat: 52.15, lng: 9.95 })}
         strings={strings}
         vehicle={truck}
         inset={inset}

@@ -11,7 +11,7 @@ const en = ZorvNavStrings.of('en');
 const ro = ZorvNavStrings.of('ro');
 const ru = ZorvNavStrings.of('ru');
 
-const legalPoint = new NavPosition(46.17, 21.32);
+const legalPoint = new NavPosition({ lat: 46.17, lng: 21.32 });
 const toDestination = (gapM: number, reason = '') =>
   new LastMile({ end: LastMileEnd.destination, gapM, legalPoint, reason });
 

@@ -18,7 +18,7 @@ const en = ZorvNavFreeStrings.of('en', ZorvNavUnits.metric);
 const truck = new TruckSpecs();
 const van = new TruckSpecs({ type: VehicleType.van, grossKg: 3500 });
 /** Hildesheim, near the first POIs of the Lower Saxony route. */
-const hildesheim = new NavPosition(52.15, 9.95);
+const hildesheim = new NavPosition({ lat: 52.15, lng: 9.95 });
 
 function createPoi(patch: Record<string, unknown> = {}): Poi {
   const poi = Poi.tryParse({ id: 'p1', kind: 'truck_parking', position: { lat: 52.16, lng: 9.96 }, ...patch });

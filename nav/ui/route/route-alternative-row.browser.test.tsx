@@ -26,13 +26,13 @@ async function standInAlternatives(): Promise<RouteAlternative[]> {
     stops: [
       new NavPlace({
         name: 'Emsland Agrar',
-        position: new NavPosition(52.906127, 7.558174),
+        position: new NavPosition({ lat: 52.906127, lng: 7.558174 }),
         kind: NavStopKind.unloading,
       }),
     ],
     truck,
   });
-  const body = routeRequestBody(plan, 'en', new NavPosition(52.150015, 9.950072));
+  const body = routeRequestBody(plan, 'en', new NavPosition({ lat: 52.150015, lng: 9.950072 }));
   const response = await fetch(`${standInOrigin()}/public/v1/route`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Zorv-Device': 'browser-test-device' },
