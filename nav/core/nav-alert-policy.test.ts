@@ -88,7 +88,7 @@ function notice(kind: NavNoticeKind, fields: Parameters<typeof NavNotice.at>[2] 
 const later = LaterDeparture.tryParse({ depart_not_before: '2026-12-21T14:00:00Z' })!;
 const ferry = new NavFerry(NavFerryMode.ferry, 'Calais – Dover', undefined);
 const lastMile = LastMile.tryParse({ end: 'destination', gap_m: 850, legal_point: { lat: 45, lng: 25 } })!;
-const hint = (reason: NavHintReason, distanceM = 120) => new NavHint(reason, distanceM, 337.5);
+const hint = (reason: NavHintReason, distanceM = 120) => new NavHint({ reason, distanceM, bearingDeg: 337.5 });
 
 const base = NavViewState.fresh(false).copyWith({ phase: NavPhase.navigating, routeVersion: 3 });
 
@@ -157,7 +157,10 @@ describe('NavAlertPolicy.pick', () => {
     ],
     [
       'no legal route with a later departure: the later-from text, no distance',
-      { hint: new NavHint(NavHintReason.noLegalRoute, 120, 0, later), restrictions: [conflict] },
+      {
+        hint: new NavHint({ reason: NavHintReason.noLegalRoute, distanceM: 120, bearingDeg: 0, later }),
+        restrictions: [conflict],
+      },
       {
         kind: 'rejoin',
         severity: 'critical',
@@ -169,7 +172,7 @@ describe('NavAlertPolicy.pick', () => {
     ],
     [
       'no legal route without a departure: follow the signs, the distance and the arrow',
-      { hint: new NavHint(NavHintReason.noLegalRoute, 120, -90) },
+      { hint: new NavHint({ reason: NavHintReason.noLegalRoute, distanceM: 120, bearingDeg: -90 }) },
       { id: 'noLegalRoute', detail: 'Follow the road signs · 120 m ←', distanceM: 'none' },
     ],
     // 6 to 11: a conflicting restriction within 5 km silences the route facts ahead.

@@ -218,7 +218,7 @@ export class NavReroute {
     }
     const hit = route.index.locate(at, window);
     if (!hit) return undefined;
-    return new NavHint(reason, hit.offM, hit.bearingFrom(at), later);
+    return new NavHint({ reason, distanceM: hit.offM, bearingDeg: hit.bearingFrom(at), later });
   }
 
   /** True when the event lies within 400 m of the end of any leg of `route`. */

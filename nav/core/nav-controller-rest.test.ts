@@ -23,7 +23,7 @@ afterEach(() => {
 /** A clock whose limit the test sets, and which records what it observes. */
 class ScriptedClock implements NavRestClock {
   readonly observed: Array<readonly [DateTime, number | undefined]> = [];
-  limitNow: NavDrivingLimit | undefined = new NavDrivingLimit(NavDrivingLimitKind.breakDue, 9000);
+  limitNow: NavDrivingLimit | undefined = new NavDrivingLimit({ kind: NavDrivingLimitKind.breakDue, leftS: 9000 });
 
   observe(now: DateTime, speedMs: number | undefined): void {
     this.observed.push([now, speedMs]);
@@ -156,7 +156,7 @@ describe('rest stages', () => {
     const harness = await trip(clock);
     const cycles: number[] = [];
     for (const leftS of [2700, 2699, 2699, 1800, 2000, 900, 0, 0, 3000, 2600]) {
-      clock.limitNow = new NavDrivingLimit(NavDrivingLimitKind.breakDue, leftS);
+      clock.limitNow = new NavDrivingLimit({ kind: NavDrivingLimitKind.breakDue, leftS });
       publish(harness, { distanceRemaining: 500, routeDistance: 9999 });
       cycles.push(harness.controller.state.tacho!.restCycle);
     }
@@ -180,7 +180,7 @@ describe('rest stages', () => {
 
   it('are not spoken without a progress', async () => {
     const clock = new ScriptedClock();
-    clock.limitNow = new NavDrivingLimit(NavDrivingLimitKind.breakDue, 100);
+    clock.limitNow = new NavDrivingLimit({ kind: NavDrivingLimitKind.breakDue, leftS: 100 });
     const harness = await trip(clock);
     harness.controller.emit(harness.controller.state.copyWith({}));
     await settle();

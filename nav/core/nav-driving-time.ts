@@ -20,16 +20,18 @@ export const NavDrivingLimitKind = {
 } as const;
 export type NavDrivingLimitKind = (typeof NavDrivingLimitKind)[keyof typeof NavDrivingLimitKind];
 
-/** The limit that comes first and the driving time left before it. */
-export class NavDrivingLimit {
+export interface NavDrivingLimitFields {
+  readonly kind: NavDrivingLimitKind;
   /** Seconds of driving left; never below 0. */
   readonly leftS: number;
+}
 
-  constructor(
-    readonly kind: NavDrivingLimitKind,
-    leftS: number,
-  ) {
-    this.leftS = Math.max(0, leftS);
+/** The limit that comes first and the driving time left before it. */
+export interface NavDrivingLimit extends NavDrivingLimitFields {}
+export class NavDrivingLimit extends NavRecord<NavDrivingLimitFields> {
+  /** A time left below 0 is kept as 0. */
+  constructor(fields: NavDrivingLimitFields) {
+    super({ kind: fields.kind, leftS: Math.max(0, fields.leftS) });
   }
 }
 
@@ -286,7 +288,7 @@ export class NavDrivingTime extends NavRecord<NavDrivingTimeFields> {
       kind = NavDrivingLimitKind.weeklyRest;
       left = WEEK_S - week;
     }
-    return new NavDrivingLimit(kind, left);
+    return new NavDrivingLimit({ kind, leftS: left });
   }
 
   /** The figures as the driver confirmed them at `now`; the time since the last observation counts for nothing. */

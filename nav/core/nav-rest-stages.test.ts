@@ -144,7 +144,7 @@ describe('the figures shown', () => {
     ['no parking', undefined, undefined, undefined],
   ])('clock figures with the next rest stop: %s', (_case, stopParking, name, metres) => {
     const next = { distanceM: 12000, stop: restStop(stopParking) };
-    const tacho = navTachoFromClock(new NavDrivingLimit(NavDrivingLimitKind.dailyRest, 1500), next, 3);
+    const tacho = navTachoFromClock(new NavDrivingLimit({ kind: NavDrivingLimitKind.dailyRest, leftS: 1500 }), next, 3);
     expect(tacho).toMatchObject({ leftS: 1500, kind: 'dailyRest', estimated: true, restCycle: 3 });
     expect([tacho?.parkingName, tacho?.parkingM]).toEqual([name, metres]);
   });

@@ -20,6 +20,7 @@ import {
   TIGHT_CM,
   TIGHT_KG,
 } from './nav-restriction-ahead';
+import { NavRecord } from '../api/nav-record';
 
 /** Tunnel categories from the strictest; a truck code outside the list counts as the first. */
 const TUNNEL_CATEGORIES = ['B', 'C', 'D', 'E'];
@@ -208,14 +209,15 @@ export const NavRestrictionJudge = Object.freeze({
   },
 });
 
-/** One warner tick: every item with its shown level, and the one raised now to be spoken. */
-export class NavRestrictionTick {
-  constructor(
-    readonly items: readonly NavRestrictionAhead[],
-    readonly raised: NavRestrictionAhead | undefined,
-  ) {}
+export interface NavRestrictionTickFields {
+  readonly items: readonly NavRestrictionAhead[];
+  readonly raised: NavRestrictionAhead | undefined;
+}
 
-  static readonly empty = new NavRestrictionTick(Object.freeze([]), undefined);
+/** One warner tick: every item with its shown level, and the one raised now to be spoken. */
+export interface NavRestrictionTick extends NavRestrictionTickFields {}
+export class NavRestrictionTick extends NavRecord<NavRestrictionTickFields> {
+  static readonly empty = new NavRestrictionTick({ items: Object.freeze([]), raised: undefined });
 
   get shown(): NavRestrictionAhead | undefined {
     return NavRestrictionWarner.toShow(this.items);
@@ -277,7 +279,7 @@ export class NavRestrictionWarner {
       }
     }
     if (candidate) this.remember(candidate);
-    return new NavRestrictionTick(Object.freeze(out), candidate);
+    return new NavRestrictionTick({ items: Object.freeze(out), raised: candidate });
   }
 
   /** The nearest item with a level that does not pass; ties go to the earlier verdict, then the earlier item. */

@@ -5,6 +5,7 @@
 
 import { type LastMile, LastMileEnd } from '../api/last-mile';
 import { asJsonMap, type JsonMap } from '../api/wire-read';
+import { NavRecord } from '../api/nav-record';
 
 /** The side of the road the destination lies on. */
 export const NavArriveSide = {
@@ -76,15 +77,20 @@ export function arrivalSideLinesOf(route: Readonly<JsonMap>, side: NavArriveSide
   return lines;
 }
 
+export interface NavArrivalFields {
+  readonly side: NavArriveSide | undefined;
+  /** Only a last mile that ends at the destination. */
+  readonly lastMile: LastMile | undefined;
+  /** Degrees from the last legal point to the destination; only with a last mile. */
+  readonly bearingDeg: number | undefined;
+}
+
 /** What the driver is told on arrival: the side of the road and, when out of reach, the last mile. */
-export class NavArrival {
-  private constructor(
-    readonly side: NavArriveSide | undefined,
-    /** Only a last mile that ends at the destination. */
-    readonly lastMile: LastMile | undefined,
-    /** Degrees from the last legal point to the destination; only with a last mile. */
-    readonly bearingDeg: number | undefined,
-  ) {}
+export interface NavArrival extends NavArrivalFields {}
+export class NavArrival extends NavRecord<NavArrivalFields> {
+  private constructor(fields: NavArrivalFields) {
+    super(fields);
+  }
 
   /** The arrival facts; undefined when there is neither a side nor a last mile to the destination. */
   static of(
@@ -94,7 +100,7 @@ export class NavArrival {
   ): NavArrival | undefined {
     const mile = lastMile?.end === LastMileEnd.destination ? lastMile : undefined;
     if (mile === undefined && side === undefined) return undefined;
-    return new NavArrival(side, mile, mile === undefined ? undefined : bearingDeg);
+    return new NavArrival({ side, lastMile: mile, bearingDeg: mile === undefined ? undefined : bearingDeg });
   }
 
   equals(other: unknown): boolean {

@@ -43,17 +43,18 @@ const LOW_CLEARANCE_FROM_CM = 350;
 /** The recorded clip that marks a route ending at the last point a truck may legally reach. */
 const LAST_LEGAL_CLIP = 'last_legal_ahead';
 
-/** One leg of the route, from one stop to the next. */
-export class NavLeg {
-  constructor(
-    /** Route metres; 0 when the document gives no number. */
-    readonly distanceM: number,
-    /** Seconds; 0 when the document gives no number. */
-    readonly durationS: number,
-    /** Where the leg's last maneuver is. */
-    readonly end: NavLatLng,
-  ) {}
+export interface NavLegFields {
+  /** Route metres; 0 when the document gives no number. */
+  readonly distanceM: number;
+  /** Seconds; 0 when the document gives no number. */
+  readonly durationS: number;
+  /** Where the leg's last maneuver is. */
+  readonly end: NavLatLng;
 }
+
+/** One leg of the route, from one stop to the next. */
+export interface NavLeg extends NavLegFields {}
+export class NavLeg extends NavRecord<NavLegFields> {}
 
 /** What `NavRoute.fromGuidance` needs besides the guidance: the catalogue's texts and the trip's settings. */
 export interface NavRouteOptions {
@@ -182,7 +183,10 @@ export class NavRoute extends NavRecord<NavRouteFields> {
     for (const leg of legMaps) {
       const steps = stepsOf(leg);
       const end = maneuverLocation(steps[steps.length - 1]);
-      if (end) legs.push(new NavLeg(metresOrZero(leg['distance']), metresOrZero(leg['duration']), end));
+      if (end)
+        legs.push(
+          new NavLeg({ distanceM: metresOrZero(leg['distance']), durationS: metresOrZero(leg['duration']), end }),
+        );
     }
     const firstLegEnd = legs[0]?.end;
     if (!firstLegEnd) throw new FormatError('OSRM route has no legs');

@@ -7,6 +7,7 @@ import type { NavPosition } from '../api/nav-models';
 import { type NavSpeedcam, NavSpeedcamKind, NavSpeedcamMode } from '../api/speedcams';
 import { angleBetweenDeg, bearingDeg, haversineM, type LatLngLike, NavLatLng } from '../geo/nav-geo';
 import { NavSpeedcamWarning } from './nav-speedcam-warning';
+import { NavRecord } from '../api/nav-record';
 
 /** 25 s of travel, at least 300 m, at most 800 m. */
 const LEAD_S = 25;
@@ -30,13 +31,14 @@ const SECTION_END_M = 60;
 /** Free mode: a camera this near counts as under the truck, not ahead of it. */
 const AHEAD_MIN_M = 5;
 
-/** One warner step: the warning to show, and the same warning when it is to be spoken now. */
-export class NavSpeedcamTick {
-  constructor(
-    readonly shown: NavSpeedcamWarning | undefined,
-    readonly raised: NavSpeedcamWarning | undefined,
-  ) {}
+export interface NavSpeedcamTickFields {
+  readonly shown: NavSpeedcamWarning | undefined;
+  readonly raised: NavSpeedcamWarning | undefined;
 }
+
+/** One warner step: the warning to show, and the same warning when it is to be spoken now. */
+export interface NavSpeedcamTick extends NavSpeedcamTickFields {}
+export class NavSpeedcamTick extends NavRecord<NavSpeedcamTickFields> {}
 
 function latLngOf(position: NavPosition): NavLatLng {
   return new NavLatLng(position.lat, position.lng);
@@ -192,12 +194,13 @@ export class NavSpeedcamWarner {
 
   /** A camera shown for the first time is raised, unless it stands where another camera last raised does. */
   private tick(shown: NavSpeedcamWarning | undefined): NavSpeedcamTick {
-    if (!shown || shown.held || this.warned.has(shown.camera.id)) return new NavSpeedcamTick(shown, undefined);
+    if (!shown || shown.held || this.warned.has(shown.camera.id))
+      return new NavSpeedcamTick({ shown, raised: undefined });
     this.warned.add(shown.camera.id);
     const previous = this.lastRaised;
     this.lastRaised = shown.camera;
     // A pair at one spot is spoken once; the same camera met again after being forgotten is spoken again.
     const raise = !previous || previous.id === shown.camera.id || !samePlace(previous, shown.camera);
-    return new NavSpeedcamTick(shown, raise ? shown : undefined);
+    return new NavSpeedcamTick({ shown, raised: raise ? shown : undefined });
   }
 }

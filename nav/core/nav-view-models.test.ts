@@ -52,11 +52,21 @@ describe('NavManeuver.tryParse', () => {
       name: 'A1',
       destinations: 'Sibiu Centru',
     });
-    expect(maneuver?.refs).toEqual([new NavRoadRef('A1', ''), new NavRoadRef('E68', '')]);
+    expect(maneuver?.refs).toEqual([
+      new NavRoadRef({ ref: 'A1', country: '' }),
+      new NavRoadRef({ ref: 'E68', country: '' }),
+    ]);
     expect(maneuver?.lanes.map((lane) => lane.valid)).toEqual([false, true]);
     expect(maneuver?.signpost).toMatchObject({ exits: ['12'], destinations: ['Sibiu Centru'] });
     expect(maneuver?.next).toEqual(
-      new NavNextManeuver(NavManeuverType.turn, NavTurn.left, 300, 'DN1', undefined, NavDrivingSide.left),
+      new NavNextManeuver({
+        type: NavManeuverType.turn,
+        modifier: NavTurn.left,
+        distance: 300,
+        name: 'DN1',
+        exit: undefined,
+        drivingSide: NavDrivingSide.left,
+      }),
     );
   });
 

@@ -131,17 +131,18 @@ function firstOf(map: NativeMap, ...keys: string[]): unknown {
   return undefined;
 }
 
-/** One lane of the road at the maneuver. */
-export class NavLane {
-  constructor(
-    /** The arrows painted on the lane; never empty (`none` when the engine gives none). */
-    readonly indications: readonly NavLaneIndication[],
-    /** The lane is one to take. */
-    readonly valid: boolean,
-    /** The arrow to follow in this lane. */
-    readonly activeIndication?: NavLaneIndication,
-  ) {}
+export interface NavLaneFields {
+  /** The arrows painted on the lane; never empty (`none` when the engine gives none). */
+  readonly indications: readonly NavLaneIndication[];
+  /** The lane is one to take. */
+  readonly valid: boolean;
+  /** The arrow to follow in this lane. */
+  readonly activeIndication?: NavLaneIndication;
+}
 
+/** One lane of the road at the maneuver. */
+export interface NavLane extends NavLaneFields {}
+export class NavLane extends NavRecord<NavLaneFields> {
   /** A lane from the engine's map; undefined for anything else. */
   static tryParse(value: unknown): NavLane | undefined {
     const map = nativeMap(value);
@@ -152,11 +153,11 @@ export class NavLane {
         ? raw.map((entry: unknown) => navLaneIndicationFromOsrm(readText(entry)))
         : [NavLaneIndication.none];
     const active = firstOf(map, 'valid_indication', 'activeIndication', 'activeDirection');
-    return new NavLane(
-      Object.freeze(indications),
-      map['valid'] === true || (typeof active === 'string' && active !== ''),
-      active === undefined ? undefined : navLaneIndicationFromOsrm(readText(active)),
-    );
+    return new NavLane({
+      indications: Object.freeze(indications),
+      valid: map['valid'] === true || (typeof active === 'string' && active !== ''),
+      activeIndication: active === undefined ? undefined : navLaneIndicationFromOsrm(readText(active)),
+    });
   }
 }
 
@@ -170,13 +171,14 @@ function laneList(value: unknown): readonly NavLane[] {
   return Object.freeze(lanes);
 }
 
-/** A road number with the country it belongs to (either may be empty). */
-export class NavRoadRef {
-  constructor(
-    readonly ref: string,
-    readonly country: string,
-  ) {}
+export interface NavRoadRefFields {
+  readonly ref: string;
+  readonly country: string;
+}
 
+/** A road number with the country it belongs to (either may be empty). */
+export interface NavRoadRef extends NavRoadRefFields {}
+export class NavRoadRef extends NavRecord<NavRoadRefFields> {
   equals(other: unknown): boolean {
     return other instanceof NavRoadRef && other.ref === this.ref && other.country === this.country;
   }
@@ -189,16 +191,16 @@ function roadRefs(value: unknown): readonly NavRoadRef[] {
     for (const entry of value) {
       const map = nativeMap(entry);
       if (map) {
-        refs.push(new NavRoadRef(readText(map['ref']), readText(map['country'])));
+        refs.push(new NavRoadRef({ ref: readText(map['ref']), country: readText(map['country']) }));
       } else if (entry !== undefined && entry !== null) {
         const text = readText(entry);
-        if (text !== '') refs.push(new NavRoadRef(text, ''));
+        if (text !== '') refs.push(new NavRoadRef({ ref: text, country: '' }));
       }
     }
   } else if (typeof value === 'string') {
     for (const part of value.split(';')) {
       const ref = part.trim();
-      if (ref !== '') refs.push(new NavRoadRef(ref, ''));
+      if (ref !== '') refs.push(new NavRoadRef({ ref, country: '' }));
     }
   }
   return Object.freeze(refs);
@@ -211,33 +213,34 @@ function exitNumber(value: unknown): number | undefined {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) + 0 : undefined;
 }
 
-/** The maneuver after the next one, as the engine names it. */
-export class NavNextManeuver {
-  constructor(
-    readonly type: NavManeuverType,
-    readonly modifier: NavTurn,
-    /** Metres from the next maneuver to this one. */
-    readonly distance: number | undefined,
-    readonly name: string,
-    /** Roundabout exit number; only a number counts. */
-    readonly exit: number | undefined,
-    readonly drivingSide: NavDrivingSide,
-  ) {}
+export interface NavNextManeuverFields {
+  readonly type: NavManeuverType;
+  readonly modifier: NavTurn;
+  /** Metres from the next maneuver to this one. */
+  readonly distance: number | undefined;
+  readonly name: string;
+  /** Roundabout exit number; only a number counts. */
+  readonly exit: number | undefined;
+  readonly drivingSide: NavDrivingSide;
+}
 
+/** The maneuver after the next one, as the engine names it. */
+export interface NavNextManeuver extends NavNextManeuverFields {}
+export class NavNextManeuver extends NavRecord<NavNextManeuverFields> {
   /** The engine's map; undefined for anything else. */
   static tryParse(value: unknown): NavNextManeuver | undefined {
     const map = nativeMap(value);
     if (!map) return undefined;
     const distance = map['distance'];
     const exit = map['exit'];
-    return new NavNextManeuver(
-      navManeuverTypeFromOsrm(readText(map['type'])),
-      navTurnFromOsrm(readText(map['modifier'])),
-      typeof distance === 'number' ? distance : undefined,
-      readText(firstOf(map, 'name', 'street')),
-      typeof exit === 'number' && Number.isFinite(exit) ? Math.trunc(exit) + 0 : undefined,
-      navDrivingSideFromWire(map['drivingSide']),
-    );
+    return new NavNextManeuver({
+      type: navManeuverTypeFromOsrm(readText(map['type'])),
+      modifier: navTurnFromOsrm(readText(map['modifier'])),
+      distance: typeof distance === 'number' ? distance : undefined,
+      name: readText(firstOf(map, 'name', 'street')),
+      exit: typeof exit === 'number' && Number.isFinite(exit) ? Math.trunc(exit) + 0 : undefined,
+      drivingSide: navDrivingSideFromWire(map['drivingSide']),
+    });
   }
 }
 

@@ -41,7 +41,7 @@ describe('NavViewState', () => {
   });
 
   it('copyWith tells a field not given from one cleared', () => {
-    const hint = new NavHint(NavHintReason.offline, 120, 90);
+    const hint = new NavHint({ reason: NavHintReason.offline, distanceM: 120, bearingDeg: 90 });
     const state = NavViewState.fresh(false).copyWith({ hint, routeVersion: 3, position: new NavLatLng(45, 25) });
     expect(state.copyWith({}).hint).toBe(hint);
     expect(state.copyWith({ routeVersion: 4 })).toMatchObject({ hint, routeVersion: 4 });

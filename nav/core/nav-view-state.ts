@@ -45,18 +45,19 @@ export const NavHintReason = {
 } as const;
 export type NavHintReason = (typeof NavHintReason)[keyof typeof NavHintReason];
 
-/** The way back to the route when no new route came. */
-export class NavHint {
-  constructor(
-    readonly reason: NavHintReason,
-    /** Metres from the truck to the nearest point of the route. */
-    readonly distanceM: number,
-    /** Degrees from the truck to that point. */
-    readonly bearingDeg: number,
-    /** A later departure the server proposed. */
-    readonly later?: LaterDeparture,
-  ) {}
+export interface NavHintFields {
+  readonly reason: NavHintReason;
+  /** Metres from the truck to the nearest point of the route. */
+  readonly distanceM: number;
+  /** Degrees from the truck to that point. */
+  readonly bearingDeg: number;
+  /** A later departure the server proposed. */
+  readonly later?: LaterDeparture;
 }
+
+/** The way back to the route when no new route came. */
+export interface NavHint extends NavHintFields {}
+export class NavHint extends NavRecord<NavHintFields> {}
 
 export const NavNoticeKind = {
   rejoined: 'rejoined',

@@ -4,7 +4,8 @@ import { LaneGlyph } from './lane-glyph';
 import { pathEnd } from './zorv-glyph-path';
 import { laneWindow } from './zorv-lane-strip-window';
 
-const lane = (indications: I[], valid = true, active?: I) => new NavLane(indications, valid, active);
+const lane = (indications: I[], valid = true, active?: I) =>
+  new NavLane({ indications, valid, activeIndication: active });
 const angles = (g: LaneGlyph) =>
   g.branches.map((b) => Math.round((Math.atan2(b.head.direction.x, -b.head.direction.y) * 180) / Math.PI));
 

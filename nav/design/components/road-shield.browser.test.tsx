@@ -6,7 +6,7 @@ import '../fonts';
 
 describe('ZorvRoadShield', () => {
   it('is its text plus 0.3 h a side wide, h high, in the style colours, labelled with the reference', async () => {
-    const screen = await render(<ZorvRoadShield road={new NavRoadRef('E85', 'RO')} height={30} />);
+    const screen = await render(<ZorvRoadShield road={new NavRoadRef({ ref: 'E85', country: 'RO' })} height={30} />);
     await document.fonts.ready;
     const plate = screen.getByRole('img', { name: 'E85' }).element() as HTMLElement;
     const text = plate.firstElementChild!;
@@ -21,7 +21,7 @@ describe('ZorvRoadShield', () => {
   });
 
   it('draws no more than two plates', async () => {
-    const roads = ['A1', 'DN1', 'E60'].map((r) => new NavRoadRef(r, 'RO'));
+    const roads = ['A1', 'DN1', 'E60'].map((r) => new NavRoadRef({ ref: r, country: 'RO' }));
     const screen = await render(<ZorvRoadShields roads={roads} height={24} />);
     expect(
       screen

@@ -3,7 +3,8 @@ import { render } from 'vitest-browser-react';
 import { NavLane, NavLaneIndication as I } from '../../core/nav-view-models';
 import { ZorvLaneStrip } from './zorv-lane-strip';
 
-const lane = (valid: boolean, active?: I) => new NavLane([I.left, I.straight], valid, active);
+const lane = (valid: boolean, active?: I) =>
+  new NavLane({ indications: [I.left, I.straight], valid, activeIndication: active });
 
 describe('ZorvLaneStrip', () => {
   it('shows the window of lanes as one labelled node', async () => {

@@ -37,7 +37,7 @@ export function createManeuver(fields: Partial<NavManeuverFields> = {}): NavMane
 
 /** Three lanes, the right one to take. */
 export const sampleLanes: readonly NavLane[] = [
-  new NavLane([NavLaneIndication.straight], false, undefined),
-  new NavLane([NavLaneIndication.straight], false, undefined),
-  new NavLane([NavLaneIndication.right], true, NavLaneIndication.right),
+  new NavLane({ indications: [NavLaneIndication.straight], valid: false }),
+  new NavLane({ indications: [NavLaneIndication.straight], valid: false }),
+  new NavLane({ indications: [NavLaneIndication.right], valid: true, activeIndication: NavLaneIndication.right }),
 ];

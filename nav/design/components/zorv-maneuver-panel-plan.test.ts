@@ -41,7 +41,11 @@ describe('maneuverPanelPlan', () => {
     const withExit = createSignpost({ exits: ['12'], destinations: ['Sibiu'] });
     const plain = maneuverPanelPlan(createManeuver({ name: 'Sibiu', signpost: withExit }), 'Exit 12', 'regular');
     expect(plain).toMatchObject({ primary: '', showPrimary: false, showNumberRow: false });
-    const numbered = createManeuver({ name: 'Sibiu', signpost: withExit, refs: [new NavRoadRef('A1', 'RO')] });
+    const numbered = createManeuver({
+      name: 'Sibiu',
+      signpost: withExit,
+      refs: [new NavRoadRef({ ref: 'A1', country: 'RO' })],
+    });
     expect(maneuverPanelPlan(numbered, undefined, 'regular').showNumberRow).toBe(true);
   });
 

@@ -69,7 +69,7 @@ describe('ZorvManeuverPanel', () => {
   it('centres two shields on the first line of a two-line name and draws the accent bar full height', async () => {
     const maneuver = createManeuver({
       name: 'Bulevardul Regina Elisabeta spre Piața Universității și mai departe',
-      refs: ['DN1', 'E60', 'E81'].map((r) => new NavRoadRef(r, 'RO')),
+      refs: ['DN1', 'E60', 'E81'].map((r) => new NavRoadRef({ ref: r, country: 'RO' })),
     });
     const root = await show(
       <ZorvManeuverPanel maneuver={maneuver} distance={distance} compact={false} accent={0xff34c759} />,
@@ -88,14 +88,14 @@ describe('ZorvManeuverPanel', () => {
 
 describe('ZorvNextManeuverChip', () => {
   it('upper-cases the label, shows the distance and cuts a long road name at 180 px', async () => {
-    const next = new NavNextManeuver(
-      NavManeuverType.turn,
-      NavTurn.left,
-      120,
-      'Strada Mihail Kogălniceanu colț cu Bulevardul Eroilor Sanitari',
-      undefined,
-      'right',
-    );
+    const next = new NavNextManeuver({
+      type: NavManeuverType.turn,
+      modifier: NavTurn.left,
+      distance: 120,
+      name: 'Strada Mihail Kogălniceanu colț cu Bulevardul Eroilor Sanitari',
+      exit: undefined,
+      drivingSide: 'right',
+    });
     const root = await show(<ZorvNextManeuverChip next={next} label="then" distance="120 m" />);
     const chip = byKey(root, 'maneuver_next')!;
     expect(chip.textContent!.startsWith('Then120 m· Strada')).toBe(true);
@@ -104,7 +104,14 @@ describe('ZorvNextManeuverChip', () => {
     expect(name.getBoundingClientRect().width).toBe(180);
     expect(name.scrollWidth).toBeGreaterThan(180);
     expect(chip.getBoundingClientRect().height).toBe(44);
-    const bare = new NavNextManeuver(NavManeuverType.turn, NavTurn.left, 120, '', undefined, 'right');
+    const bare = new NavNextManeuver({
+      type: NavManeuverType.turn,
+      modifier: NavTurn.left,
+      distance: 120,
+      name: '',
+      exit: undefined,
+      drivingSide: 'right',
+    });
     const short = await show(<ZorvNextManeuverChip next={bare} label="" distance="120 m" />);
     expect(short.querySelector('[data-part="name"]')).toBeNull();
   });

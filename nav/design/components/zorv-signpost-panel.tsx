@@ -73,7 +73,7 @@ export function ZorvSignpostPanel({ signpost, compact, dense = false, exitLabel 
         )}
         {signpost.routeNumbers.slice(0, tight ? 1 : 2).map((ref, i) => (
           <span key={i} style={{ display: 'flex', flexShrink: 0, paddingRight: 6 }}>
-            <ZorvRoadShield road={new NavRoadRef(ref, signpost.country)} height={badge} />
+            <ZorvRoadShield road={new NavRoadRef({ ref, country: signpost.country })} height={badge} />
           </span>
         ))}
         <SignpostPlaces

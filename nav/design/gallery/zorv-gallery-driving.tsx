@@ -54,7 +54,7 @@ const maneuvers = [
       modifier: NavTurn.right,
       exit: 2,
       name: 'Strada Avram Iancu',
-      refs: [new NavRoadRef('DN7', 'RO')],
+      refs: [new NavRoadRef({ ref: 'DN7', country: 'RO' })],
       destinations: 'Deva, Arad',
     }),
     distance: { value: '1.2', unit: 'km' },
@@ -67,7 +67,7 @@ const maneuvers = [
     maneuver: createManeuver({
       modifier: NavTurn.left,
       name: 'Москва — Санкт-Петербург',
-      refs: [new NavRoadRef('М11', 'RU')],
+      refs: [new NavRoadRef({ ref: 'М11', country: 'RU' })],
     }),
     distance: { value: '150', unit: 'м' },
   },
@@ -110,12 +110,30 @@ function Column() {
         </GallerySection>
         <GallerySection title="Next maneuver">
           <ZorvNextManeuverChip
-            next={new NavNextManeuver(NavManeuverType.turn, NavTurn.left, 120, 'Calea Dumbrăvii', undefined, 'right')}
+            next={
+              new NavNextManeuver({
+                type: NavManeuverType.turn,
+                modifier: NavTurn.left,
+                distance: 120,
+                name: 'Calea Dumbrăvii',
+                exit: undefined,
+                drivingSide: 'right',
+              })
+            }
             label="then"
             distance="120 m"
           />
           <ZorvNextManeuverChip
-            next={new NavNextManeuver(NavManeuverType.roundabout, NavTurn.right, 60, '', 3, 'left')}
+            next={
+              new NavNextManeuver({
+                type: NavManeuverType.roundabout,
+                modifier: NavTurn.right,
+                distance: 60,
+                name: '',
+                exit: 3,
+                drivingSide: 'left',
+              })
+            }
             label="then"
             distance="200 ft"
           />

@@ -56,7 +56,8 @@ const sampleValues: Partial<Record<NavSignKind, string[]>> = {
   steepAscent: ['8%'],
 };
 
-const lane = (indications: I[], valid: boolean, active?: I) => new NavLane(indications, valid, active);
+const lane = (indications: I[], valid: boolean, active?: I) =>
+  new NavLane({ indications, valid, activeIndication: active });
 const laneSets: { lanes: NavLane[]; inferred?: boolean }[] = [
   {
     lanes: [
@@ -106,18 +107,18 @@ const arrowCases: [T, M, number?][] = [
 ];
 
 const roads = [
-  new NavRoadRef('E85', 'RO'),
-  new NavRoadRef('A1', 'RO'),
-  new NavRoadRef('DN7', 'RO'),
-  new NavRoadRef('DJ100', 'RO'),
-  new NavRoadRef('DC5', 'RO'),
-  new NavRoadRef('A3', 'DE'),
-  new NavRoadRef('B9', 'DE'),
-  new NavRoadRef('L100', 'DE'),
-  new NavRoadRef('M1', 'HU'),
-  new NavRoadRef('D1', 'CZ'),
-  new NavRoadRef('A2', 'NL'),
-  new NavRoadRef('M6', 'GB'),
+  new NavRoadRef({ ref: 'E85', country: 'RO' }),
+  new NavRoadRef({ ref: 'A1', country: 'RO' }),
+  new NavRoadRef({ ref: 'DN7', country: 'RO' }),
+  new NavRoadRef({ ref: 'DJ100', country: 'RO' }),
+  new NavRoadRef({ ref: 'DC5', country: 'RO' }),
+  new NavRoadRef({ ref: 'A3', country: 'DE' }),
+  new NavRoadRef({ ref: 'B9', country: 'DE' }),
+  new NavRoadRef({ ref: 'L100', country: 'DE' }),
+  new NavRoadRef({ ref: 'M1', country: 'HU' }),
+  new NavRoadRef({ ref: 'D1', country: 'CZ' }),
+  new NavRoadRef({ ref: 'A2', country: 'NL' }),
+  new NavRoadRef({ ref: 'M6', country: 'GB' }),
 ];
 
 function Column() {
@@ -176,7 +177,11 @@ function Column() {
           <ZorvRoadShield key={r.ref + r.country} road={r} height={24} />
         ))}
         <ZorvRoadShields
-          roads={[new NavRoadRef('E 574', ''), new NavRoadRef('DN1', 'RO'), new NavRoadRef('A3', 'RO')]}
+          roads={[
+            new NavRoadRef({ ref: 'E 574', country: '' }),
+            new NavRoadRef({ ref: 'DN1', country: 'RO' }),
+            new NavRoadRef({ ref: 'A3', country: 'RO' }),
+          ]}
           height={32}
         />
       </GallerySection>
