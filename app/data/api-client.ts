@@ -12,6 +12,7 @@ import {
   NavTransport,
   serviceUrl,
   type NavFetch,
+  NavRecord,
 } from '../../nav/index';
 import type { Timers } from '../../platform/clock';
 import { ApiErrorKind, ApiException } from './api-exception';
@@ -37,18 +38,23 @@ function answerText(value: unknown): string | undefined {
   return text === '' ? undefined : text;
 }
 
+export interface LoginResultFields {
+  /** The bearer credential; a run-time secret, never logged or shown. */
+  readonly sessionToken: string;
+  readonly role: string;
+  readonly companyId: string;
+  readonly internalId: string;
+  readonly driverId: string | undefined;
+  readonly username: string | undefined;
+  readonly nickname: string | undefined;
+}
+
 /** The answer of a sign-in or a hand-off. The role is read but not kept in the session. */
-export class LoginResult {
-  private constructor(
-    /** The bearer credential; a run-time secret, never logged or shown. */
-    readonly sessionToken: string,
-    readonly role: string,
-    readonly companyId: string,
-    readonly internalId: string,
-    readonly driverId: string | undefined,
-    readonly username: string | undefined,
-    readonly nickname: string | undefined,
-  ) {}
+export interface LoginResult extends LoginResultFields {}
+export class LoginResult extends NavRecord<LoginResultFields> {
+  private constructor(fields: LoginResultFields) {
+    super(fields);
+  }
 
   /** Reads a decoded answer; throws `badResponse` (status 0) for one it cannot use. */
   static parse(value: unknown): LoginResult {
@@ -61,15 +67,15 @@ export class LoginResult {
     if (token === undefined || role === undefined || companyId === undefined || internalId === undefined) {
       throw new ApiException(ApiErrorKind.badResponse, 0, 'login: session_token/role/company_id/internalID missing');
     }
-    return new LoginResult(
-      token,
+    return new LoginResult({
+      sessionToken: token,
       role,
       companyId,
       internalId,
-      answerText(value['driver_id']),
-      answerText(value['username']),
-      answerText(value['nickname']),
-    );
+      driverId: answerText(value['driver_id']),
+      username: answerText(value['username']),
+      nickname: answerText(value['nickname']),
+    });
   }
 
   /** A driver's account: the role "driver", or a role given as an integer. */
@@ -78,7 +84,7 @@ export class LoginResult {
   }
 
   /** Never the token. */
-  toString(): string {
+  override toString(): string {
     return `LoginResult(${this.role}, ${this.companyId}, ${this.internalId})`;
   }
 }

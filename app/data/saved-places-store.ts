@@ -4,7 +4,14 @@
 
 import type { Clock } from '../../platform/clock';
 import type { Preferences } from '../../platform/preferences';
-import { NavApiErrorKind, NavApiException, type NavPlace, SavedPlace, SavedPlaceKind } from '../../nav/index';
+import {
+  NavApiErrorKind,
+  NavApiException,
+  type NavPlace,
+  SavedPlace,
+  SavedPlaceKind,
+  NavRecord,
+} from '../../nav/index';
 import { SerialQueue } from './serial-queue';
 
 export const savedPlacesKey = 'local_saved_places';
@@ -16,13 +23,14 @@ const sameSpotM = 50;
 /** From this distance on, two destinations are apart whatever their labels. */
 const apartM = 500;
 
-/** The driver's saved places in the order of adding, and the recent destinations, newest first. */
-export class NavPlaces {
-  constructor(
-    readonly saved: readonly SavedPlace[],
-    readonly recent: readonly SavedPlace[],
-  ) {}
+export interface NavPlacesFields {
+  readonly saved: readonly SavedPlace[];
+  readonly recent: readonly SavedPlace[];
 }
+
+/** The driver's saved places in the order of adding, and the recent destinations, newest first. */
+export interface NavPlaces extends NavPlacesFields {}
+export class NavPlaces extends NavRecord<NavPlacesFields> {}
 
 /** Two recent destinations that are one: very close, or near with the same non-empty label. */
 export function sameDestination(a: SavedPlace, b: SavedPlace): boolean {
@@ -43,7 +51,7 @@ export class LocalSavedPlacesStore {
 
   /** Both lists as stored now, without waiting for queued writes. */
   places(): NavPlaces {
-    return new NavPlaces(this.read(savedPlacesKey), this.read(recentPlacesKey));
+    return new NavPlaces({ saved: this.read(savedPlacesKey), recent: this.read(recentPlacesKey) });
   }
 
   /** Puts a trip's destination first among the recent ones, dropping the entries that are the same destination. */

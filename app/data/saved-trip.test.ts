@@ -20,7 +20,7 @@ const destination = new NavPlace({
 });
 const truck = new TruckSpecs({ type: VehicleType.rigid, grossKg: 18000, heightCm: 380, axles: 2 });
 const plan = new TripPlan({ stops: [loading, destination], options: new RouteOptions({ avoidTolls: true }), truck });
-const trip = new SavedTrip(plan, started, saved);
+const trip = new SavedTrip({ plan, startedAt: started, savedAt: saved });
 
 async function tripStore(stored?: unknown) {
   const backend = new MemoryPreferencesBackend();
@@ -52,10 +52,11 @@ describe('SavedTrip', () => {
   });
 
   it('writes no "truck" for a plan without vehicle, and reads defaults where "options" or "truck" are missing', () => {
-    const json = new SavedTrip(new TripPlan({ stops: [destination] }), started, saved).toJson() as unknown as Record<
-      string,
-      unknown
-    >;
+    const json = new SavedTrip({
+      plan: new TripPlan({ stops: [destination] }),
+      startedAt: started,
+      savedAt: saved,
+    }).toJson() as unknown as Record<string, unknown>;
     expect(json).not.toHaveProperty('truck');
     delete json['options'];
     const back = SavedTrip.tryParse(json)!;

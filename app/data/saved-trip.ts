@@ -15,6 +15,7 @@ import {
   TripPlan,
   type TruckRouteJson,
   TruckSpecs,
+  NavRecord,
 } from '../../nav/index';
 
 export const savedTripKey = 'resumable_trip';
@@ -43,13 +44,14 @@ export interface SavedTripJson {
 
 const isoUtc = (time: DateTime) => time.toUtc().toIso8601String();
 
-export class SavedTrip {
-  constructor(
-    readonly plan: TripPlan,
-    readonly startedAt: DateTime,
-    readonly savedAt: DateTime,
-  ) {}
+export interface SavedTripFields {
+  readonly plan: TripPlan;
+  readonly startedAt: DateTime;
+  readonly savedAt: DateTime;
+}
 
+export interface SavedTrip extends SavedTripFields {}
+export class SavedTrip extends NavRecord<SavedTripFields> {
   /** The stored form, keys in format order; the border-crossing flag of a stop is not kept. */
   toJson(): SavedTripJson {
     const truck = this.plan.truck;
@@ -94,7 +96,7 @@ export class SavedTrip {
       options: options ? RouteOptions.fromJson(options) : new RouteOptions(),
       truck: truck ? TruckSpecs.fromRouteJson(truck) : undefined,
     });
-    return plan.isValid ? new SavedTrip(plan, startedAt, savedAt) : undefined;
+    return plan.isValid ? new SavedTrip({ plan, startedAt, savedAt }) : undefined;
   }
 
   /** One stored stop: numeric "lat" and "lng" required, texts lenient, never a border crossing. */

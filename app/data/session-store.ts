@@ -12,6 +12,7 @@ import { debugLog } from '../../platform/debug-log';
 import { ChangeNotifier } from '../../platform/notifier';
 import type { SecureStorage } from '../../platform/secure-storage';
 import type { ApiClient, LoginResult } from './api-client';
+import { NavRecord } from '../../nav/index';
 
 /** The secure-storage entry of the session. */
 export const sessionKey = 'zorv_nav_session_v1';
@@ -50,33 +51,38 @@ function optionalText(value: unknown): { ok: boolean; text?: string } {
   return typeof value === 'string' ? { ok: true, text: value } : { ok: false };
 }
 
+export interface SessionFields {
+  /** The bearer credential of the account service; a run-time secret, never logged or shown. */
+  readonly sessionToken: string;
+  readonly companyId: string;
+  readonly internalId: string;
+  readonly driverId: string | undefined;
+  readonly username: string | undefined;
+  readonly nickname: string | undefined;
+  /** The session came from the companion driver app's hand-off. */
+  readonly fromDriverApp: boolean;
+  readonly loggedInAt: DateTime;
+}
+
 /** One signed-in account. Immutable. */
-export class Session {
-  private constructor(
-    /** The bearer credential of the account service; a run-time secret, never logged or shown. */
-    readonly sessionToken: string,
-    readonly companyId: string,
-    readonly internalId: string,
-    readonly driverId: string | undefined,
-    readonly username: string | undefined,
-    readonly nickname: string | undefined,
-    /** The session came from the companion driver app's hand-off. */
-    readonly fromDriverApp: boolean,
-    readonly loggedInAt: DateTime,
-  ) {}
+export interface Session extends SessionFields {}
+export class Session extends NavRecord<SessionFields> {
+  private constructor(fields: SessionFields) {
+    super(fields);
+  }
 
   /** The session of a sign-in; the role is not kept. */
   static fromLogin(result: LoginResult, loggedInAt: DateTime, fromDriverApp: boolean): Session {
-    return new Session(
-      result.sessionToken,
-      result.companyId,
-      result.internalId,
-      result.driverId,
-      result.username,
-      result.nickname,
+    return new Session({
+      sessionToken: result.sessionToken,
+      companyId: result.companyId,
+      internalId: result.internalId,
+      driverId: result.driverId,
+      username: result.username,
+      nickname: result.nickname,
       fromDriverApp,
       loggedInAt,
-    );
+    });
   }
 
   /** The stored record, or undefined for any other shape. */
@@ -93,16 +99,16 @@ export class Session {
     const username = optionalText(map['username']);
     const nickname = optionalText(map['nickname']);
     if (!driverId.ok || !username.ok || !nickname.ok) return undefined;
-    return new Session(
-      token,
+    return new Session({
+      sessionToken: token,
       companyId,
       internalId,
-      driverId.text,
-      username.text,
-      nickname.text,
-      map['from_driver_app'] === true,
+      driverId: driverId.text,
+      username: username.text,
+      nickname: nickname.text,
+      fromDriverApp: map['from_driver_app'] === true,
       loggedInAt,
-    );
+    });
   }
 
   toJson(): SessionJson {
@@ -140,7 +146,7 @@ export class Session {
   }
 
   /** Never the token. */
-  toString(): string {
+  override toString(): string {
     return `Session(${this.companyId}, ${this.internalId}, since ${this.loggedInAt.toIso8601String()})`;
   }
 }

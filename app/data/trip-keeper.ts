@@ -86,7 +86,11 @@ export class TripKeeper extends ChangeNotifier {
     sink.trip ??= this.activeSession.value;
     const snapshot = sink.trip?.freeTripSnapshot;
     if (!snapshot) return;
-    const trip = new SavedTrip(snapshot.plan, this.startedAt ?? snapshot.startedAt, this.clock.now());
+    const trip = new SavedTrip({
+      plan: snapshot.plan,
+      startedAt: this.startedAt ?? snapshot.startedAt,
+      savedAt: this.clock.now(),
+    });
     this.enqueue(() => this.store.save(trip));
   }
 

@@ -45,7 +45,13 @@ describe('resuming a saved free trip', () => {
     const log = (line: string) => lines.push(line);
     const store = new PrefsTripStore(prefs, log);
     const firstStart = clock.now().add(-3_600_000);
-    await store.save(new SavedTrip(new TripPlan({ stops: [frederiksberg] }), firstStart, clock.now().add(-600_000)));
+    await store.save(
+      new SavedTrip({
+        plan: new TripPlan({ stops: [frederiksberg] }),
+        startedAt: firstStart,
+        savedAt: clock.now().add(-600_000),
+      }),
+    );
     const { api } = services.client();
     const device = new MemoryDeviceLocation();
     device.fixes.push({

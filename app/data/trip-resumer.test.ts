@@ -70,7 +70,8 @@ async function setUp(options: { plan?: TripPlan; saved?: boolean } = {}) {
   const log = (line: string) => lines.push(line);
   const store = new PrefsTripStore(prefs, log);
   const plan = options.plan ?? new TripPlan({ stops: [frederiksberg] });
-  if (options.saved !== false) await store.save(new SavedTrip(plan, firstStart, clock.now().add(-600_000)));
+  if (options.saved !== false)
+    await store.save(new SavedTrip({ plan, startedAt: firstStart, savedAt: clock.now().add(-600_000) }));
   const { api, clock: apiClock } = harness.client();
   const repository = new ZorvFreeNavRepository({
     api,

@@ -20,6 +20,7 @@ import {
   type ZorvNavConfig,
   type ZorvNavPublicApi,
   ZorvNav,
+  NavRecord,
 } from '../../nav/index';
 import type { DeviceLocationService } from './device-location-service';
 import type { ZorvFreeNavRepository } from './free-nav-repository';
@@ -37,13 +38,14 @@ export const ResumeCode = {
 } as const;
 export type ResumeCode = (typeof ResumeCode)[keyof typeof ResumeCode];
 
-/** The outcome of one resume: no code for success; a message only for a start failure. */
-export class ResumeResult {
-  constructor(
-    readonly code?: ResumeCode,
-    readonly message?: string,
-  ) {}
+export interface ResumeResultFields {
+  readonly code?: ResumeCode;
+  readonly message?: string;
+}
 
+/** The outcome of one resume: no code for success; a message only for a start failure. */
+export interface ResumeResult extends ResumeResultFields {}
+export class ResumeResult extends NavRecord<ResumeResultFields> {
   get resumed(): boolean {
     return this.code === undefined;
   }
@@ -141,8 +143,8 @@ export class TripResumer extends ChangeNotifier {
   async resume(options: { allowPrompt?: boolean } = {}): Promise<ResumeResult> {
     const trip = await this.load();
     // A trip that is still loading hides the offer: that resume is refused as busy, not as failed.
-    if (!trip) return new ResumeResult(this.options.lock.busy ? ResumeCode.busy : ResumeCode.failed);
-    if (this.options.lock.busy || this.resumingValue) return new ResumeResult(ResumeCode.busy);
+    if (!trip) return new ResumeResult({ code: this.options.lock.busy ? ResumeCode.busy : ResumeCode.failed });
+    if (this.options.lock.busy || this.resumingValue) return new ResumeResult({ code: ResumeCode.busy });
     this.resumingValue = true;
     this.notifyListeners();
     try {
@@ -163,21 +165,21 @@ export class TripResumer extends ChangeNotifier {
   private async resumeTrip(trip: SavedTrip, allowPrompt: boolean): Promise<ResumeResult> {
     const { location, repository, clock, log } = this.options;
     const fix = await location.current({ allowPrompt });
-    if (!fix) return new ResumeResult(ResumeCode.noPosition);
+    if (!fix) return new ResumeResult({ code: ResumeCode.noPosition });
     const plan = trip.plan.truck ? trip.plan : trip.plan.copyWith({ truck: this.options.profiles.activeSpecs });
     let routes: readonly RouteAlternative[];
     try {
       routes = await repository.route(plan, location.heading, fix);
     } catch (error) {
-      if (error instanceof NavApiException) return new ResumeResult(serviceCode(error));
+      if (error instanceof NavApiException) return new ResumeResult({ code: serviceCode(error) });
       log(`trip resume: route failed: ${String(error)}`);
-      return new ResumeResult(ResumeCode.failed);
+      return new ResumeResult({ code: ResumeCode.failed });
     }
     const now = clock.now();
     const drivable = routes.filter((route) => !route.laterDeparture?.departNotBefore.isAfter(now));
-    if (routes.length === 0) return new ResumeResult(ResumeCode.noLegalRoute);
+    if (routes.length === 0) return new ResumeResult({ code: ResumeCode.noLegalRoute });
     const first = drivable[0];
-    if (!first) return new ResumeResult(ResumeCode.notLegalNow);
+    if (!first) return new ResumeResult({ code: ResumeCode.notLegalNow });
     const config = this.options.settings.navConfig(plan.truck as TruckSpecs);
     let controller: NavController;
     try {
@@ -193,15 +195,15 @@ export class TripResumer extends ChangeNotifier {
     } catch (error) {
       if (error instanceof NavStartFailure) {
         log(`trip resume: start failed: ${String(error)} (${error.detail})`);
-        return new ResumeResult(startCode(error), error.message);
+        return new ResumeResult({ code: startCode(error), message: error.message });
       }
-      if (error instanceof NavApiException) return new ResumeResult(serviceCode(error));
+      if (error instanceof NavApiException) return new ResumeResult({ code: serviceCode(error) });
       log(`trip resume: start failed: ${String(error)}`);
-      return new ResumeResult(ResumeCode.failed);
+      return new ResumeResult({ code: ResumeCode.failed });
     }
     this.options.onResumed?.(controller, config);
     this.offerValue = undefined;
     this.notifyListeners();
-    return new ResumeResult();
+    return new ResumeResult({});
   }
 }
