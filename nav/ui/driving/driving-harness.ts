@@ -112,7 +112,7 @@ export const lastMileState = arrivedState.copyWith({
       new LastMile({
         end: LastMileEnd.destination,
         gapM: 850,
-        legalPoint: new NavPosition(53.07, 8.8),
+        legalPoint: new NavPosition({ lat: 53.07, lng: 8.8 }),
         reason: 'restricted_zone',
       }),
       undefined,

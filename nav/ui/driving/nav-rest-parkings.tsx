@@ -116,7 +116,7 @@ export function NavRestParkingList({ load, strings, onPick }: NavRestParkingList
 export function restParkingStop(parking: NavReachableParking): NavPlace {
   return new NavPlace({
     name: parking.name,
-    position: new NavPosition(parking.position.latitude, parking.position.longitude),
+    position: new NavPosition({ lat: parking.position.latitude, lng: parking.position.longitude }),
     address: '',
     kind: NavStopKind.station,
     id: '',
