@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { pickInTimeZones } from '../../platform/time-zone-harness';
 import { LastMileEnd } from './last-mile';
 import {
   LaterDeparture,
@@ -336,26 +338,36 @@ describe('RouteWarning', () => {
 });
 
 describe('LaterDeparture.tryParse', () => {
-  let saved: string | undefined;
-  beforeAll(() => {
-    saved = process.env['TZ'];
-    process.env['TZ'] = 'America/New_York';
-  });
-  afterAll(() => {
-    if (saved === undefined) delete process.env['TZ'];
-    else process.env['TZ'] = saved;
-  });
+  const hintJson = {
+    depart_not_before: '2024-05-10T22:00:00+02:00',
+    blocked_by: [{ road: 'A1', detail: 'maxweight:hgv:conditional = 7.5' }, 'x'],
+  };
 
   it('keeps the instant and the clock time printed for the place', () => {
-    const hint = LaterDeparture.tryParse({
-      depart_not_before: '2024-05-10T22:00:00+02:00',
-      blocked_by: [{ road: 'A1', detail: 'maxweight:hgv:conditional = 7.5' }, 'x'],
-    });
+    const hint = LaterDeparture.tryParse(hintJson);
     expect(hint?.departNotBefore.isUtc).toBe(true);
     expect([hint?.departNotBefore.day, hint?.departNotBefore.hour]).toEqual([10, 20]);
     expect(hint?.departNotBeforeWall.isUtc).toBe(false);
     expect([hint?.departNotBeforeWall.day, hint?.departNotBeforeWall.hour]).toEqual([10, 22]);
     expect(hint?.blockedBy.map((b) => b.road)).toEqual(['A1']);
+  });
+
+  it('keeps them on a device far west of the place', () => {
+    const [[fields] = []] = pickInTimeZones(
+      ['America/New_York'],
+      fileURLToPath(new URL('./route-advice.ts', import.meta.url)),
+      'LaterDeparture.tryParse',
+      [hintJson],
+      [
+        'departNotBefore.isUtc',
+        'departNotBefore.day',
+        'departNotBefore.hour',
+        'departNotBeforeWall.isUtc',
+        'departNotBeforeWall.day',
+        'departNotBeforeWall.hour',
+      ],
+    );
+    expect(fields).toEqual([true, 10, 20, false, 10, 22]);
   });
 
   it('uses the instant as the wall time for a date alone', () => {

@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { pickInTimeZones } from '../../platform/time-zone-harness';
 import {
   asJsonMap,
   readFiniteOrNone,
@@ -125,36 +127,28 @@ describe('time readers', () => {
     expect(readTime(value)).toBeUndefined();
   });
 
-  // The device's zone must not move a wall time: run the table in zones on both sides of UTC.
-  describe.each(['UTC', 'Asia/Tokyo', 'America/New_York'])('in %s', (zone) => {
-    let saved: string | undefined;
-    beforeAll(() => {
-      saved = process.env['TZ'];
-      process.env['TZ'] = zone;
-    });
-    afterAll(() => {
-      if (saved === undefined) delete process.env['TZ'];
-      else process.env['TZ'] = saved;
-    });
-
-    it.each<[string, string, [number, number, number, number, number]]>([
-      ['keeps the printed clock time whatever the offset', '2024-05-10T22:00:00+02:00', [2024, 5, 10, 22, 0]],
-      ['ignores seconds, fractions and Z', '2024-05-10T06:30:59.999Z', [2024, 5, 10, 6, 30]],
-      ['needs no seconds', '2024-05-10T06:30', [2024, 5, 10, 6, 30]],
-      ['carries minute 60 into the next hour', '2024-05-10T23:60', [2024, 5, 11, 0, 0]],
-      ['carries hour 24 into the next day', '2024-12-31T24:15', [2025, 1, 1, 0, 15]],
-      ['carries month 13 into the next year', '2024-13-01T08:00', [2025, 1, 1, 8, 0]],
-    ])('wall time %s', (_name, text, [year, month, day, hour, minute]) => {
-      const time = readWallTime(text);
-      expect(time?.isUtc).toBe(false);
-      expect([time?.year, time?.month, time?.day, time?.hour, time?.minute, time?.second]).toEqual([
-        year,
-        month,
-        day,
-        hour,
-        minute,
-        0,
-      ]);
+  // The device's zone must not move a wall time: the table runs in zones on both sides of UTC, in
+  // a process of its own, since this run's zone is fixed.
+  const wallTimes: [string, string, [number, number, number, number, number]][] = [
+    ['keeps the printed clock time whatever the offset', '2024-05-10T22:00:00+02:00', [2024, 5, 10, 22, 0]],
+    ['ignores seconds, fractions and Z', '2024-05-10T06:30:59.999Z', [2024, 5, 10, 6, 30]],
+    ['needs no seconds', '2024-05-10T06:30', [2024, 5, 10, 6, 30]],
+    ['carries minute 60 into the next hour', '2024-05-10T23:60', [2024, 5, 11, 0, 0]],
+    ['carries hour 24 into the next day', '2024-12-31T24:15', [2025, 1, 1, 0, 15]],
+    ['carries month 13 into the next year', '2024-13-01T08:00', [2025, 1, 1, 8, 0]],
+  ];
+  it('reads wall times alike in UTC, Asia/Tokyo and America/New_York', () => {
+    const zones = ['UTC', 'Asia/Tokyo', 'America/New_York'];
+    const read = pickInTimeZones(
+      zones,
+      fileURLToPath(new URL('./wire-read.ts', import.meta.url)),
+      'readWallTime',
+      wallTimes.map(([, text]) => text),
+      ['isUtc', 'year', 'month', 'day', 'hour', 'minute', 'second'],
+    );
+    const expected = wallTimes.map(([name, , fields]) => [name, [false, ...fields, 0]]);
+    zones.forEach((zone, i) => {
+      expect([zone, read[i]?.map((fields, j) => [wallTimes[j]?.[0], fields])]).toEqual([zone, expected]);
     });
   });
 
