@@ -77,7 +77,10 @@ export class NavSpeedcamWarner {
     let zone: NavSpeedcamWarning | undefined;
     let best: NavSpeedcam | undefined;
     let bestD = 0;
-    for (const camera of this.cameras) {
+    const cameras = this.cameras;
+    // An index loop: iterating a frozen array allocates an iterator result per element.
+    for (let i = 0; i < cameras.length; i++) {
+      const camera = cameras[i]!;
       const along = camera.alongM;
       if (along === undefined) continue;
       if (camera.mode === NavSpeedcamMode.zone) {
@@ -123,7 +126,9 @@ export class NavSpeedcamWarner {
     let zone: NavSpeedcamWarning | undefined;
     let best: NavSpeedcam | undefined;
     let bestD = 0;
-    for (const camera of this.cameras) {
+    const cameras = this.cameras;
+    for (let i = 0; i < cameras.length; i++) {
+      const camera = cameras[i]!;
       if (camera.mode === NavSpeedcamMode.zone) {
         const start = camera.zoneStart;
         if (!zone && start && haversineM(position, latLngOf(start)) <= ZONE_NEAR_M) {
