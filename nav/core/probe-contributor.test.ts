@@ -183,6 +183,27 @@ describe('recording a probe trip', () => {
 });
 
 describe('uploading', () => {
+  it('does not send again a batch that the cap trimmed while it was being sent', async () => {
+    const stored = Array.from({ length: 12 }, (_, k) => batch(`t${k}`, 600));
+    const rig = createRig(stored);
+    const held = deferred<void>();
+    rig.answers = [() => held.promise];
+    const loading = rig.contributor.load();
+    await settle();
+    expect(rig.sent.map((s) => s.trip)).toEqual(['t0']);
+    // A new trip pushes the count over 7200: the head batch, in flight, loses its oldest points.
+    rig.contributor.tripStarted(new TruckSpecs());
+    for (let m = 0; m <= 11_000; m += 100) {
+      rig.contributor.fix(5, 0, 100, 45 + m / M_PER_DEG, 25);
+      rig.clock.advance(1000);
+    }
+    expect(rig.contributor.queuedPoints).toBe(7200);
+    held.resolve();
+    await loading;
+    expect(rig.sent.filter((s) => s.trip === 't0')).toHaveLength(1);
+    expect(rig.sent.map((s) => s.trip).slice(1, 4)).toEqual(['t1', 't2', 't3']);
+  });
+
   it('sends the stored batches before those recorded while the file was read', async () => {
     const rig = createRig([batch('stored', 3)]);
     const gate = deferred<void>();
