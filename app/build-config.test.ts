@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { BuildConfigError, productionServiceBases, resolveServiceBases, type BuildEnv } from './build-config';
+import {
+  BuildConfigError,
+  productionDownloadDomain,
+  productionServiceBases,
+  resolveDownloadDomain,
+  resolveServiceBases,
+  type BuildEnv,
+} from './build-config';
 
 const production: BuildEnv = { DEV: false, MODE: 'production' };
 const e2e: BuildEnv = { DEV: false, MODE: 'e2e' };
@@ -74,5 +81,21 @@ describe('resolveServiceBases', () => {
         VITE_PUBLIC_NAV_BASE: 'http://127.0.0.1:8788/public',
       }),
     ).toThrow(/^VITE_FLEET_BASE: /);
+  });
+});
+
+describe('resolveDownloadDomain', () => {
+  it('is the production domain unless set, in lower case', () => {
+    expect(resolveDownloadDomain({})).toBe(productionDownloadDomain);
+    expect(
+      Object.values(productionServiceBases).every((base) =>
+        new URL(base).hostname.endsWith(`.${productionDownloadDomain}`),
+      ),
+    ).toBe(true);
+    expect(resolveDownloadDomain({ VITE_DOWNLOAD_DOMAIN: ' Fleet.Example ' })).toBe('fleet.example');
+  });
+
+  it.each(['https://zorvnav.example', 'zorvnav.example/x', 'localhost', '.zorvnav.example'])('refuses %j', (given) => {
+    expect(() => resolveDownloadDomain({ VITE_DOWNLOAD_DOMAIN: given })).toThrow(/^VITE_DOWNLOAD_DOMAIN: /);
   });
 });

@@ -17,6 +17,8 @@ export interface BuildEnv {
   readonly VITE_ACCOUNT_BASE?: string;
   readonly VITE_FLEET_BASE?: string;
   readonly VITE_PUBLIC_NAV_BASE?: string;
+  /** The registrable domain of the app's downloads (the update check's links). */
+  readonly VITE_DOWNLOAD_DOMAIN?: string;
   /** "1" on a build for a native test host, which skips the first-run onboarding. */
   readonly VITE_ZORV_NAV_BOOT_GATE?: string;
   readonly DEV?: boolean;
@@ -96,3 +98,20 @@ function isLoopbackHost(hostname: string): boolean {
 }
 
 export const serviceBases: ServiceBases = resolveServiceBases(import.meta.env as BuildEnv);
+
+/** The domain under which the production service addresses lie; updates are downloaded only from it. */
+export const productionDownloadDomain = 'zorvnav.example';
+
+const domainPattern = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
+
+/** The download domain in lower case; a setting that is not a plain domain name stops start-up. */
+export function resolveDownloadDomain(env: BuildEnv): string {
+  const given = env.VITE_DOWNLOAD_DOMAIN?.trim().toLowerCase();
+  if (given === undefined || given === '') return productionDownloadDomain;
+  if (!domainPattern.test(given)) {
+    throw new BuildConfigError('VITE_DOWNLOAD_DOMAIN', `"${given}" is not a domain name such as zorvnav.example`);
+  }
+  return given;
+}
+
+export const downloadDomain: string = resolveDownloadDomain(import.meta.env as BuildEnv);

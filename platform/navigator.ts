@@ -393,3 +393,8 @@ export class NavigatorState extends ChangeNotifier {
     for (const o of [...this.observers]) fn(o);
   }
 }
+
+/** Reaches the app's one navigator from services made before its view: set by the view that owns it. */
+export class NavigatorKey {
+  current: NavigatorState | undefined;
+}

@@ -1,7 +1,13 @@
-// Facts about this build of the app: its name, package id, version and build number. The version
-// is package.json's; the build number comes from the build setting VITE_BUILD_NUMBER.
+// Facts about this build of the app: its name, package id, version, build number, the platform it
+// was built for and the store that installed it. The version is package.json's; the rest are build
+// settings: VITE_BUILD_NUMBER, VITE_APP_PLATFORM ("android" for a build that stands for the Android
+// app, else a browser build) and VITE_INSTALLER_STORE (the installing store's package name; unset
+// for a package file installed by hand).
 
 import { version as packageVersion } from '../package.json';
+
+export const AppPlatform = { browser: 'browser', android: 'android' } as const;
+export type AppPlatform = (typeof AppPlatform)[keyof typeof AppPlatform];
 
 export interface PackageInfo {
   readonly appName: string;
@@ -10,6 +16,9 @@ export interface PackageInfo {
   readonly version: string;
   /** Increases with every build; a text of digits. */
   readonly buildNumber: string;
+  readonly platform: AppPlatform;
+  /** The package name of the store that installed the app; undefined when installed by hand. */
+  readonly installerStore: string | undefined;
 }
 
 const env = import.meta.env as Record<string, string | undefined> | undefined;
@@ -25,4 +34,11 @@ export const packageInfo: PackageInfo = Object.freeze({
   packageName: 'com.zorvworks.nav',
   version: packageVersion,
   buildNumber: setting('VITE_BUILD_NUMBER') ?? '1',
+  platform: setting('VITE_APP_PLATFORM') === AppPlatform.android ? AppPlatform.android : AppPlatform.browser,
+  installerStore: setting('VITE_INSTALLER_STORE'),
 });
+
+/** Reads the package facts; the platform's facility, asynchronous as on a device. */
+export type PackageInfoReader = () => Promise<PackageInfo>;
+
+export const readPackageInfo: PackageInfoReader = () => Promise.resolve(packageInfo);

@@ -1,0 +1,93 @@
+// The app's own screen texts in English, Romanian and Russian (the navigation package keeps its own
+// catalogues), the delegate that picks a language for a locale, and the texts that take values.
+//
+// Adding the texts of a feature (one module per feature, in this folder):
+//   1. Write `<feature>-texts.ts` with an interface of readonly string members and
+//      `export const <feature>Texts: FeatureTexts<ThatInterface> = { en: {…}, ro: {…}, ru: {…} }`.
+//      A language that lacks a text fails the type check there.
+//   2. Add `<feature>Texts` to `appTextFeatures` below. Its members join `AppLocalizations` through
+//      the type of that list, so nothing else changes; a test refuses two features with one name.
+// Screens read the texts with `useAppLocalizations()` (app-localizations-scope.tsx); code outside
+// the view tree takes `lookupAppLocalizations(locale)`.
+
+import { AppLanguage, type FeatureTexts } from './feature-texts';
+import { openerTexts } from './opener-texts';
+import { valueTexts, type AppValueTexts } from './value-texts';
+import { widgetTexts } from './widget-texts';
+
+/** Every feature's texts; the order does not matter, their names must not overlap. */
+export const appTextFeatures = [widgetTexts, openerTexts] as const;
+
+type TextsOf<F> = F extends FeatureTexts<infer T> ? T : never;
+type MergedTexts<Fs> = Fs extends readonly [infer First, ...infer Rest] ? TextsOf<First> & MergedTexts<Rest> : unknown;
+
+/** The fixed texts of every feature, merged. */
+export type AppFixedTexts = MergedTexts<typeof appTextFeatures>;
+
+/** The text set of one language. */
+export interface AppLocalizations extends AppFixedTexts, AppValueTexts {
+  /** The canonical name of the language ("en", "ro" or "ru"); it selects the plural rules. */
+  readonly localeName: AppLanguage;
+}
+
+function textSet(language: AppLanguage): AppLocalizations {
+  const fixed = Object.assign({}, ...appTextFeatures.map((feature) => feature[language])) as AppFixedTexts;
+  return Object.freeze({ ...fixed, ...valueTexts(language), localeName: language });
+}
+
+export const AppLocalizationsEn: AppLocalizations = textSet(AppLanguage.en);
+export const AppLocalizationsRo: AppLocalizations = textSet(AppLanguage.ro);
+export const AppLocalizationsRu: AppLocalizations = textSet(AppLanguage.ru);
+
+const byLanguage: Readonly<Record<AppLanguage, AppLocalizations>> = {
+  en: AppLocalizationsEn,
+  ro: AppLocalizationsRo,
+  ru: AppLocalizationsRu,
+};
+
+export class AppLocalizationsLoadError extends Error {
+  constructor(readonly locale: string) {
+    super(`AppLocalizations has no texts for the locale "${locale}"; it supports en, ro and ru`);
+    this.name = 'AppLocalizationsLoadError';
+  }
+}
+
+/** The language code after the standard replacement of deprecated codes ("mo" → "ro"); "" for a bad tag. */
+function languageOf(locale: Intl.Locale | string): string {
+  if (typeof locale !== 'string') return locale.language;
+  try {
+    return new Intl.Locale(locale.trim().replaceAll('_', '-')).language;
+  } catch {
+    return '';
+  }
+}
+
+function isAppLanguage(code: string): code is AppLanguage {
+  return Object.hasOwn(byLanguage, code);
+}
+
+/** The text set of a locale's language; country and script are ignored. Throws for another language. */
+export function lookupAppLocalizations(locale: Intl.Locale | string): AppLocalizations {
+  const code = languageOf(locale);
+  if (!isAppLanguage(code)) throw new AppLocalizationsLoadError(String(locale));
+  return byLanguage[code];
+}
+
+/** The one delegate: tells a supported locale and makes its text set, at once. */
+export const appLocalizationsDelegate = Object.freeze({
+  isSupported(locale: Intl.Locale | string): boolean {
+    return isAppLanguage(languageOf(locale));
+  },
+  load(locale: Intl.Locale | string): AppLocalizations {
+    return lookupAppLocalizations(locale);
+  },
+  shouldReload(): boolean {
+    return false;
+  },
+});
+
+/** `AppLocalizations.delegate` and the locales the shell supports. */
+export const AppLocalizations = Object.freeze({
+  delegate: appLocalizationsDelegate,
+  supportedLocales: Object.freeze(['en', 'ro', 'ru'].map((code) => new Intl.Locale(code))),
+});

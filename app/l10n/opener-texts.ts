@@ -1,0 +1,98 @@
+// Titles of the pages and actions reached through app/screens/openers.tsx. While a page is still
+// bare its opener shows this title; the issue that builds the page moves the page's title into its
+// own feature module (and deletes it here), keeping the member name.
+
+import type { FeatureTexts } from './feature-texts';
+
+export interface OpenerTexts {
+  readonly aboutTitle: string;
+  readonly offlineMapsTitle: string;
+  readonly onboardingTitle: string;
+  readonly settingsTitle: string;
+  readonly vehicleNewTitle: string;
+  readonly vehicleEditTitle: string;
+  readonly vehiclesTitle: string;
+  readonly parkingTitle: string;
+  readonly fleetJoinTitle: string;
+  readonly fleetTripsTitle: string;
+  readonly fleetTripTitle: string;
+  readonly signInTitle: string;
+  readonly ordersTitle: string;
+  readonly orderTripTitle: string;
+  readonly fleetTripNavTitle: string;
+  readonly feedbackTitle: string;
+  readonly communityTitle: string;
+  readonly shareAppTitle: string;
+  readonly shareCompanyTitle: string;
+  /** The note a bare page shows under its title. */
+  readonly barePageNote: string;
+}
+
+export const openerTexts: FeatureTexts<OpenerTexts> = {
+  en: {
+    aboutTitle: 'About Zorv Nav',
+    offlineMapsTitle: 'Offline maps',
+    onboardingTitle: 'Choose your language',
+    settingsTitle: 'Settings',
+    vehicleNewTitle: 'New vehicle',
+    vehicleEditTitle: 'Edit vehicle',
+    vehiclesTitle: 'Vehicles',
+    parkingTitle: 'Parking',
+    fleetJoinTitle: 'Join a fleet',
+    fleetTripsTitle: 'Fleet trips',
+    fleetTripTitle: 'Fleet trip',
+    signInTitle: 'Welcome aboard',
+    ordersTitle: 'My trips',
+    orderTripTitle: 'Trip from dispatch',
+    fleetTripNavTitle: 'Fleet trip navigation',
+    feedbackTitle: 'Write to us',
+    communityTitle: 'Talk to us and other drivers',
+    shareAppTitle: 'Share Zorv Nav',
+    shareCompanyTitle: 'Zorv Nav Fleet',
+    barePageNote: 'This page is not available in this version yet.',
+  },
+  ro: {
+    aboutTitle: 'Despre Zorv Nav',
+    offlineMapsTitle: 'Hărți offline',
+    onboardingTitle: 'Alegeți limba',
+    settingsTitle: 'Setări',
+    vehicleNewTitle: 'Vehicul nou',
+    vehicleEditTitle: 'Editează vehiculul',
+    vehiclesTitle: 'Vehicule',
+    parkingTitle: 'Parcare',
+    fleetJoinTitle: 'Intră într-o flotă',
+    fleetTripsTitle: 'Cursele flotei',
+    fleetTripTitle: 'Cursă de flotă',
+    signInTitle: 'Bine ai venit',
+    ordersTitle: 'Cursele mele',
+    orderTripTitle: 'Cursă de la dispecerat',
+    fleetTripNavTitle: 'Navigare cursă de flotă',
+    feedbackTitle: 'Scrie-ne',
+    communityTitle: 'Vorbește cu noi și cu alți șoferi',
+    shareAppTitle: 'Recomandă Zorv Nav',
+    shareCompanyTitle: 'Zorv Nav Fleet',
+    barePageNote: 'Această pagină nu este încă disponibilă în această versiune.',
+  },
+  ru: {
+    aboutTitle: 'О Zorv Nav',
+    offlineMapsTitle: 'Офлайн-карты',
+    onboardingTitle: 'Выберите язык',
+    settingsTitle: 'Настройки',
+    vehicleNewTitle: 'Новый транспорт',
+    vehicleEditTitle: 'Изменить транспорт',
+    vehiclesTitle: 'Транспорт',
+    parkingTitle: 'Стоянка',
+    fleetJoinTitle: 'Вступить в автопарк',
+    fleetTripsTitle: 'Рейсы автопарка',
+    fleetTripTitle: 'Рейс автопарка',
+    signInTitle: 'Добро пожаловать',
+    ordersTitle: 'Мои рейсы',
+    orderTripTitle: 'Рейс от диспетчера',
+    fleetTripNavTitle: 'Навигация по рейсу автопарка',
+    feedbackTitle: 'Напишите нам',
+    communityTitle: 'Поговорите с нами и другими водителями',
+    shareAppTitle: 'Поделиться Zorv Nav',
+    shareCompanyTitle: 'Zorv Nav Fleet',
+    barePageNote: 'Эта страница пока недоступна в этой версии.',
+  },
+};

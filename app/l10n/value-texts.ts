@@ -1,0 +1,116 @@
+// The app texts that take a count or a value, with their plural forms per language. Plurals follow
+// the Unicode CLDR cardinal rules of the language (Intl.PluralRules), after two fixed forms: the
+// zero form for 0 where a text has one, and the one form for 1.
+
+import type { AppLanguage, FeatureTexts } from './feature-texts';
+
+/** Templates of one plural text; {count} stands for the number. */
+export interface PluralForms {
+  readonly zero?: string;
+  readonly one: string;
+  readonly few?: string;
+  readonly many?: string;
+  readonly other: string;
+}
+
+export interface AppValueTexts {
+  /** Stops of a trip, in the route preview. */
+  previewStops(count: number): string;
+  /** Ratings of a truck parking. */
+  parkingRatingsCount(count: number): string;
+  /** New fleet trips. */
+  fleetNewTrips(count: number): string;
+  /** Stop marks waiting for the network. */
+  fleetMarksPending(count: number): string;
+  /** The spoken label of the free-drive speed-limit sign. */
+  freeDriveLimitA11y(value: string | number): string;
+}
+
+interface ValueTable {
+  readonly previewStops: PluralForms;
+  readonly parkingRatingsCount: PluralForms;
+  readonly fleetNewTrips: PluralForms;
+  readonly fleetMarksPending: PluralForms;
+  /** {value} stands for the limit. */
+  readonly freeDriveLimitA11y: string;
+}
+
+const tables: FeatureTexts<ValueTable> = {
+  en: {
+    previewStops: { one: '1 stop', other: '{count} stops' },
+    parkingRatingsCount: { one: '1 rating', other: '{count} ratings' },
+    fleetNewTrips: { zero: 'No new trips', one: '1 new trip', other: '{count} new trips' },
+    fleetMarksPending: {
+      one: '1 update is sent when you are back online',
+      other: '{count} updates are sent when you are back online',
+    },
+    freeDriveLimitA11y: 'limit {value}',
+  },
+  ro: {
+    previewStops: { one: '1 oprire', few: '{count} opriri', other: '{count} de opriri' },
+    parkingRatingsCount: { one: 'o notă', few: '{count} note', other: '{count} de note' },
+    fleetNewTrips: {
+      zero: 'Nicio cursă nouă',
+      one: 'O cursă nouă',
+      few: '{count} curse noi',
+      other: '{count} de curse noi',
+    },
+    fleetMarksPending: {
+      one: 'Un marcaj se trimite când revine semnalul',
+      few: '{count} marcaje se trimit când revine semnalul',
+      other: '{count} de marcaje se trimit când revine semnalul',
+    },
+    freeDriveLimitA11y: 'limita {value}',
+  },
+  ru: {
+    previewStops: {
+      one: '{count} остановка',
+      few: '{count} остановки',
+      many: '{count} остановок',
+      other: '{count} остановки',
+    },
+    parkingRatingsCount: { one: '{count} оценка', few: '{count} оценки', other: '{count} оценок' },
+    fleetNewTrips: {
+      zero: 'Нет новых рейсов',
+      one: '{count} новый рейс',
+      few: '{count} новых рейса',
+      many: '{count} новых рейсов',
+      other: '{count} новых рейса',
+    },
+    fleetMarksPending: {
+      one: '{count} отметка уйдёт, когда появится связь',
+      few: '{count} отметки уйдут, когда появится связь',
+      many: '{count} отметок уйдут, когда появится связь',
+      other: '{count} отметки уйдут, когда появится связь',
+    },
+    freeDriveLimitA11y: 'ограничение {value}',
+  },
+};
+
+/** The form of `forms` for `count` in `language`. */
+export function pluralText(language: AppLanguage, forms: PluralForms, count: number): string {
+  let template: string;
+  if (count === 0 && forms.zero !== undefined) template = forms.zero;
+  else if (count === 1) template = forms.one;
+  else {
+    const category = new Intl.PluralRules(language, { type: 'cardinal' }).select(count);
+    if (category === 'one') template = forms.one;
+    else if (category === 'few') template = forms.few ?? forms.other;
+    else if (category === 'many') template = forms.many ?? forms.other;
+    else template = forms.other;
+  }
+  // A plain decimal number, without grouping.
+  return template.replaceAll('{count}', String(count));
+}
+
+/** The value methods of one language. */
+export function valueTexts(language: AppLanguage): AppValueTexts {
+  const t = tables[language];
+  return {
+    previewStops: (count) => pluralText(language, t.previewStops, count),
+    parkingRatingsCount: (count) => pluralText(language, t.parkingRatingsCount, count),
+    fleetNewTrips: (count) => pluralText(language, t.fleetNewTrips, count),
+    fleetMarksPending: (count) => pluralText(language, t.fleetMarksPending, count),
+    freeDriveLimitA11y: (value) => t.freeDriveLimitA11y.replaceAll('{value}', String(value)),
+  };
+}

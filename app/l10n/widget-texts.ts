@@ -1,0 +1,88 @@
+// Texts of the shared views and helpers in app/widgets/: service failures, stop kinds, order
+// status tags, the retry and back labels.
+
+import type { FeatureTexts } from './feature-texts';
+
+export interface WidgetTexts {
+  readonly errorOffline: string;
+  readonly errorNotEnabled: string;
+  readonly errorServerDown: string;
+  readonly errorRateLimited: string;
+  readonly errorSignInNotNeeded: string;
+  readonly errorCouldNotLoad: string;
+  readonly stopKindDestination: string;
+  readonly stopKindStation: string;
+  readonly stopKindCustoms: string;
+  readonly stopKindUnloading: string;
+  readonly stopKindLoading: string;
+  readonly stopKindVia: string;
+  readonly retry: string;
+  readonly orderInProgress: string;
+  readonly orderActive: string;
+  readonly orderConfirmed: string;
+  readonly orderCompleted: string;
+  readonly back: string;
+}
+
+export const widgetTexts: FeatureTexts<WidgetTexts> = {
+  en: {
+    errorOffline: 'No internet connection.',
+    errorNotEnabled: 'Zorv Nav is not enabled for your account yet. Ask dispatch to enable it.',
+    errorServerDown: 'The navigation server is not answering. Try again.',
+    errorRateLimited: 'Too many requests. Try again in a minute.',
+    errorSignInNotNeeded: 'Signing in is only needed for trips from dispatch.',
+    errorCouldNotLoad: 'Could not load.',
+    stopKindDestination: 'Destination',
+    stopKindStation: 'Fuel',
+    stopKindCustoms: 'Customs',
+    stopKindUnloading: 'Unloading',
+    stopKindLoading: 'Loading',
+    stopKindVia: 'Via',
+    retry: 'Retry',
+    orderInProgress: 'In progress',
+    orderActive: 'Active',
+    orderConfirmed: 'Confirmed',
+    orderCompleted: 'Completed',
+    back: 'Back',
+  },
+  ro: {
+    errorOffline: 'Fără conexiune la internet.',
+    errorNotEnabled: 'Zorv Nav nu este activat încă pentru contul tău. Cere dispeceratului activarea.',
+    errorServerDown: 'Serverul de navigare nu răspunde. Încearcă din nou.',
+    errorRateLimited: 'Prea multe cereri. Încearcă din nou peste un minut.',
+    errorSignInNotNeeded: 'Autentificarea este necesară doar pentru cursele de la dispecerat.',
+    errorCouldNotLoad: 'Nu s-a putut încărca.',
+    stopKindDestination: 'Destinație',
+    stopKindStation: 'Alimentare',
+    stopKindCustoms: 'Vamă',
+    stopKindUnloading: 'Descărcare',
+    stopKindLoading: 'Încărcare',
+    stopKindVia: 'Punct de trecere',
+    retry: 'Reîncearcă',
+    orderInProgress: 'În desfășurare',
+    orderActive: 'Activă',
+    orderConfirmed: 'Confirmată',
+    orderCompleted: 'Finalizată',
+    back: 'Înapoi',
+  },
+  ru: {
+    errorOffline: 'Нет подключения к интернету.',
+    errorNotEnabled: 'Zorv Nav ещё не включён для вашего аккаунта. Попросите диспетчера включить.',
+    errorServerDown: 'Сервер навигации не отвечает. Попробуйте ещё раз.',
+    errorRateLimited: 'Слишком много запросов. Попробуйте через минуту.',
+    errorSignInNotNeeded: 'Вход нужен только для рейсов от диспетчера.',
+    errorCouldNotLoad: 'Не удалось загрузить.',
+    stopKindDestination: 'Пункт назначения',
+    stopKindStation: 'Заправка',
+    stopKindCustoms: 'Таможня',
+    stopKindUnloading: 'Выгрузка',
+    stopKindLoading: 'Загрузка',
+    stopKindVia: 'Через',
+    retry: 'Повторить',
+    orderInProgress: 'В пути',
+    orderActive: 'Активен',
+    orderConfirmed: 'Подтверждён',
+    orderCompleted: 'Завершён',
+    back: 'Назад',
+  },
+};

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { VehicleType } from '../../nav/index';
+import type { NavigatorState } from '../../platform/navigator';
+import { TruckProfile } from '../data/truck-profile';
+import { renderAppView } from '../widgets/app-view-harness';
+import {
+  AboutScreen,
+  FeedbackScreen,
+  FeedbackSource,
+  FleetJoinScreen,
+  FleetTripScreen,
+  FleetTripsScreen,
+  LoginScreen,
+  maybeAskGrowth,
+  maybeAskMapContribution,
+  maybeAskParkingRating,
+  OfflineMapsScreen,
+  OnboardingScreen,
+  openCommunity,
+  openFleetTripWithSdk,
+  openOrderTripWithSdk,
+  OrdersScreen,
+  SettingsScreen,
+  shareTheApp,
+  shareWithCompany,
+  TruckProfileEditor,
+  TruckProfilesScreen,
+} from './openers';
+
+const trip = { id: 't-7', title: 'Cluj → Arad' };
+
+describe('openers of pages still to come', () => {
+  it.each([
+    ['settings', 'Setări', (n: NavigatorState) => SettingsScreen.open(n)],
+    ['vehicles', 'Vehicule', (n: NavigatorState) => TruckProfilesScreen.open(n)],
+    ['vehicle_editor', 'Vehicul nou', (n: NavigatorState) => TruckProfileEditor.open(n)],
+    ['onboarding', 'Alegeți limba', (n: NavigatorState) => OnboardingScreen.open(n)],
+    ['offline_maps', 'Hărți offline', (n: NavigatorState) => OfflineMapsScreen.open(n)],
+    ['about', 'Despre Zorv Nav', (n: NavigatorState) => AboutScreen.open(n)],
+    ['fleet_join', 'Intră într-o flotă', (n: NavigatorState) => FleetJoinScreen.open(n)],
+    ['fleet_trips', 'Cursele flotei', (n: NavigatorState) => FleetTripsScreen.open(n)],
+    ['fleet_trip', 'Cluj → Arad', (n: NavigatorState) => FleetTripScreen.open(n, trip)],
+    ['login', 'Bine ai venit', (n: NavigatorState) => LoginScreen.open(n)],
+    ['orders', 'Cursele mele', (n: NavigatorState) => OrdersScreen.open(n)],
+    ['zorv_nav', 'Cursă de la dispecerat #42', (n: NavigatorState) => openOrderTripWithSdk(n, 42)],
+    ['zorv_nav_trip', 'Cluj → Arad', (n: NavigatorState) => openFleetTripWithSdk(n, trip)],
+    ['feedback', 'Scrie-ne', (n: NavigatorState) => FeedbackScreen.open(n, FeedbackSource.drawer)],
+    ['community', 'Vorbește cu noi și cu alți șoferi', (n: NavigatorState) => openCommunity(n)],
+    ['share_app', 'Recomandă Zorv Nav', (n: NavigatorState) => shareTheApp(n)],
+    ['share_company', 'Zorv Nav Fleet', (n: NavigatorState) => shareWithCompany(n)],
+  ])('%s pushes a bare page titled %j that the back button closes', async (name, title, open) => {
+    const { navigator, screen } = await renderAppView({ language: 'ro' });
+    const closed = open(navigator);
+    expect(navigator.currentRoute?.name).toBe(name);
+    const bare = screen.getByTestId('bare_page');
+    await expect.element(bare).toHaveAttribute('data-route', name);
+    await expect.element(bare.getByText(title, { exact: true }).first()).toBeInTheDocument();
+    await bare.getByRole('button', { name: 'Back' }).click();
+    await expect(closed).resolves.toBeUndefined();
+    expect(navigator.routes.map((route) => route.name)).toEqual(['home']);
+  });
+
+  it('the vehicle editor of an existing profile is titled for editing and gives nothing back when left', async () => {
+    const { navigator, screen } = await renderAppView({ language: 'en' });
+    const edited = TruckProfileEditor.open(navigator, TruckProfile.ofType(VehicleType.rigid, 'p1', 'Mine'));
+    await expect.element(screen.getByTestId('bare_page').getByText('Edit vehicle').first()).toBeInTheDocument();
+    navigator.pop();
+    await expect(edited).resolves.toBeUndefined();
+  });
+
+  it('the questions show nothing yet', async () => {
+    const { navigator } = await renderAppView();
+    await expect(maybeAskParkingRating(navigator)).resolves.toBe(false);
+    await expect(maybeAskGrowth(navigator, false)).resolves.toBe(false);
+    await expect(maybeAskMapContribution(navigator)).resolves.toBe(false);
+    expect(navigator.routes).toHaveLength(1);
+  });
+});

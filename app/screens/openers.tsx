@@ -1,0 +1,164 @@
+// The one place through which the app opens the pages and actions of features that are built in
+// their own modules: vehicle profiles, settings, onboarding, offline maps, parking ratings, the
+// fleet, orders and sign-in, feedback and the growth prompts. Callers (home, menu, links, route
+// stack) use only these names, so a feature lands by replacing its opener's body here.
+//
+// Until a feature lands, its opener pushes a bare page (`openBarePage`): a real route with the
+// page's route name and title, so flows, the route stack and the system back behave as they will;
+// its questions (`maybeAsk…`) answer false, having shown nothing. To fill an opener, push the real
+// page with `pushPage` (keeping the route name), move its title from app/l10n/opener-texts.ts into
+// the feature's own text module, and drop the line from the README's list of bare pages.
+
+import type { ReactNode } from 'react';
+import type { NavOrderId, Poi } from '../../nav/index';
+import { Route, RouteKind, type NavigatorState } from '../../platform/navigator';
+import type { FleetInviteRef } from '../data/fleet/fleet-invite-ref';
+import type { FleetTripSummary } from '../data/fleet/fleet-services';
+import type { TruckProfile } from '../data/truck-profile';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import { useAppLocalizations } from '../l10n/app-localizations-scope';
+import { ZorvPage } from '../widgets/zorv-page';
+
+/** Pushes a page route; completes with what the page pops with (undefined when it is removed). */
+export function pushPage<T>(
+  navigator: NavigatorState,
+  name: string | undefined,
+  build: (route: Route<T>) => ReactNode,
+  kind: RouteKind = RouteKind.page,
+): Promise<T | undefined> {
+  return navigator.push(
+    new Route<T>({
+      settings: name === undefined ? {} : { name },
+      kind,
+      builder: build,
+      opaque: kind === RouteKind.page,
+    }),
+  );
+}
+
+function BarePage({ name, title }: { name: string; title: (texts: AppLocalizations) => string }) {
+  const texts = useAppLocalizations();
+  return (
+    <div data-testid="bare_page" data-route={name} style={{ height: '100%' }}>
+      <ZorvPage title={title(texts)} showBack body={<p data-testid="bare_page_note">{texts.barePageNote}</p>} />
+    </div>
+  );
+}
+
+/** A page of a feature still to come: its route name and title, nothing more. */
+export function openBarePage<T = never>(
+  navigator: NavigatorState,
+  name: string,
+  title: (texts: AppLocalizations) => string,
+): Promise<T | undefined> {
+  return pushPage<T>(navigator, name, () => <BarePage name={name} title={title} />);
+}
+
+const nothingShown = (): Promise<boolean> => Promise.resolve(false);
+
+// Vehicle profiles, settings, onboarding, offline maps and parking ratings.
+
+export const SettingsScreen = {
+  /** Route "settings", which a sign-out keeps open. */
+  open: (navigator: NavigatorState) => openBarePage(navigator, 'settings', (t) => t.settingsTitle),
+};
+
+export const TruckProfilesScreen = {
+  open: (navigator: NavigatorState) => openBarePage(navigator, 'vehicles', (t) => t.vehiclesTitle),
+};
+
+export const TruckProfileEditor = {
+  /** Edits `profile`, or a new one; completes with the saved profile, undefined when left without saving. */
+  open: (navigator: NavigatorState, profile?: TruckProfile) =>
+    openBarePage<TruckProfile>(navigator, 'vehicle_editor', (t) =>
+      profile === undefined ? t.vehicleNewTitle : t.vehicleEditTitle,
+    ),
+};
+
+export const OnboardingScreen = {
+  open: (navigator: NavigatorState) => openBarePage(navigator, 'onboarding', (t) => t.onboardingTitle),
+};
+
+export const OfflineMapsScreen = {
+  open: (navigator: NavigatorState) => openBarePage(navigator, 'offline_maps', (t) => t.offlineMapsTitle),
+};
+
+export const AboutScreen = {
+  open: (navigator: NavigatorState) => openBarePage(navigator, 'about', (t) => t.aboutTitle),
+};
+
+/** The parking-rating sheets of a truck parking. */
+export function showParkingSheet(navigator: NavigatorState, parking: Poi): Promise<undefined> {
+  return openBarePage(navigator, 'parking', (t) => (parking.name !== '' ? parking.name : t.parkingTitle));
+}
+
+/** The automatic parking-rating question on a quiet home; true when it showed it. */
+export const maybeAskParkingRating: (navigator: NavigatorState) => Promise<boolean> = nothingShown;
+
+// Fleet, orders and driver accounts.
+
+export const FleetJoinScreen = {
+  /** The join page, filled with the invite of a link when there is one. */
+  open: (navigator: NavigatorState, _invite?: FleetInviteRef) =>
+    openBarePage(navigator, 'fleet_join', (t) => t.fleetJoinTitle),
+};
+
+export const FleetTripsScreen = {
+  open: (navigator: NavigatorState) => openBarePage(navigator, 'fleet_trips', (t) => t.fleetTripsTitle),
+};
+
+export const FleetTripScreen = {
+  /** Route "fleet_trip", which a sign-out keeps under a running fleet trip. */
+  open: (navigator: NavigatorState, trip: FleetTripSummary) =>
+    openBarePage(navigator, 'fleet_trip', (t) => (trip.title !== '' ? trip.title : t.fleetTripTitle)),
+};
+
+export const LoginScreen = {
+  open: (navigator: NavigatorState) => openBarePage(navigator, 'login', (t) => t.signInTitle),
+};
+
+export const OrdersScreen = {
+  open: (navigator: NavigatorState) => openBarePage(navigator, 'orders', (t) => t.ordersTitle),
+};
+
+/** Navigation of a dispatcher order (route "zorv_nav"). */
+export function openOrderTripWithSdk(navigator: NavigatorState, orderId: NavOrderId): Promise<unknown> {
+  return openBarePage(navigator, 'zorv_nav', (t) => `${t.orderTripTitle} #${orderId}`);
+}
+
+/** Navigation of a fleet trip (route "zorv_nav_trip"). */
+export function openFleetTripWithSdk(navigator: NavigatorState, trip: FleetTripSummary): Promise<unknown> {
+  return openBarePage(navigator, 'zorv_nav_trip', (t) => (trip.title !== '' ? trip.title : t.fleetTripNavTitle));
+}
+
+// Feedback, usage statistics and growth prompts.
+
+/** Where the feedback page was opened from. */
+export const FeedbackSource = { drawer: 'drawer' } as const;
+export type FeedbackSource = (typeof FeedbackSource)[keyof typeof FeedbackSource];
+
+export const FeedbackScreen = {
+  open: (navigator: NavigatorState, _source: FeedbackSource) =>
+    openBarePage(navigator, 'feedback', (t) => t.feedbackTitle),
+};
+
+/** The drivers' community page. */
+export function openCommunity(navigator: NavigatorState): Promise<unknown> {
+  return openBarePage(navigator, 'community', (t) => t.communityTitle);
+}
+
+/** The share sheet with the recommendation text and link. */
+export function shareTheApp(navigator: NavigatorState): Promise<unknown> {
+  return openBarePage(navigator, 'share_app', (t) => t.shareAppTitle);
+}
+
+/** The share sheet with the text for companies. */
+export function shareWithCompany(navigator: NavigatorState): Promise<unknown> {
+  return openBarePage(navigator, 'share_company', (t) => t.shareCompanyTitle);
+}
+
+/** The due growth prompt on a calm home after a fix; true when it showed one. */
+export const maybeAskGrowth: (navigator: NavigatorState, questionAsked: boolean) => Promise<boolean> = nothingShown;
+
+/** The map-contribution question, once per installation; true when it showed it. */
+export const maybeAskMapContribution: (navigator: NavigatorState) => Promise<boolean> = nothingShown;

@@ -1,0 +1,64 @@
+// Test support for the app's views in Chromium: a themed shell with the app's localisation scope
+// (and, when given, the services scope) above a root navigator and overlay, as the root view will
+// set them up. Only tests import this file.
+
+import { render } from 'vitest-browser-react';
+import type { ReactNode } from 'react';
+import { HapticsContext, ZorvThemed } from '../../nav/index';
+import { MemoryHaptics } from '../../platform/haptics';
+import { MediaProvider, type Brightness } from '../../platform/media';
+import { NavigatorState, Route } from '../../platform/navigator';
+import { NavigatorView } from '../../platform/navigator-view';
+import { OverlayHost, OverlayState } from '../../platform/overlay';
+import { AppScope } from '../app-scope';
+import type { AppServices } from '../app-services';
+import { lookupAppLocalizations } from '../l10n/app-localizations';
+import { AppLocalizationsScope } from '../l10n/app-localizations-scope';
+import '../../nav/design/fonts';
+
+export interface AppViewHost {
+  readonly navigator: NavigatorState;
+  readonly overlay: OverlayState;
+  readonly screen: Awaited<ReturnType<typeof render>>;
+}
+
+export interface AppViewHostOptions {
+  readonly language?: string;
+  readonly brightness?: Brightness;
+  readonly width?: number;
+  readonly height?: number;
+  /** The home page's content. */
+  readonly home?: ReactNode;
+  readonly services?: AppServices;
+}
+
+export async function renderAppView(options: AppViewHostOptions = {}): Promise<AppViewHost> {
+  const overlay = new OverlayState();
+  const navigator = new NavigatorState({
+    initialRoute: new Route({
+      builder: () => <div data-testid="home">{options.home}</div>,
+      settings: { name: 'home' },
+      transitionDurationMs: 0,
+    }),
+  });
+  let shell: ReactNode = (
+    <MediaProvider value={{ disableAnimations: true }}>
+      <HapticsContext.Provider value={new MemoryHaptics()}>
+        <AppLocalizationsScope localizations={lookupAppLocalizations(options.language ?? 'en')}>
+          <ZorvThemed
+            brightness={options.brightness ?? 'light'}
+            style={{ width: options.width ?? 390, height: options.height ?? 700, position: 'relative' }}
+          >
+            <OverlayHost overlay={overlay}>
+              <NavigatorView navigator={navigator} />
+            </OverlayHost>
+          </ZorvThemed>
+        </AppLocalizationsScope>
+      </HapticsContext.Provider>
+    </MediaProvider>
+  );
+  if (options.services !== undefined) shell = <AppScope services={options.services}>{shell}</AppScope>;
+  const screen = await render(shell);
+  await document.fonts.ready;
+  return { navigator, overlay, screen };
+}
