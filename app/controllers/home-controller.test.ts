@@ -20,7 +20,7 @@ afterEach(() => harness.reset());
 const depot = frederiksberg.position;
 // Metres per degree of latitude on the geometry helpers' sphere (diameter 12742017.6 m).
 const mPerDegLat = (12742017.6 / 2) * (Math.PI / 180);
-const north = (from: NavPosition, m: number) => new NavPosition(from.lat + m / mPerDegLat, from.lng);
+const north = (from: NavPosition, m: number) => new NavPosition({ lat: from.lat + m / mPerDegLat, lng: from.lng });
 
 async function setUp(stored?: string) {
   const prefs = new Preferences(new MemoryPreferencesBackend());
@@ -95,8 +95,8 @@ describe('HomeController.followFix', () => {
 
   it('drops an invalid position', async () => {
     const { home } = await setUp();
-    home.followFix(new NavPosition(0, 0));
-    home.followFix(new NavPosition(91, 10));
+    home.followFix(new NavPosition({ lat: 0, lng: 0 }));
+    home.followFix(new NavPosition({ lat: 91, lng: 10 }));
     expect(home.position).toBeUndefined();
   });
 
@@ -167,7 +167,7 @@ describe('HomeController.locate', () => {
 
   it('knows the position an earlier run stored before the first fix', async () => {
     const { home } = await setUp('45.5,24.1');
-    expect(home.lastKnown).toEqual(new NavPosition(45.5, 24.1));
+    expect(home.lastKnown).toEqual(new NavPosition({ lat: 45.5, lng: 24.1 }));
     expect(home.position).toBeUndefined();
   });
 });

@@ -44,7 +44,7 @@ export class HomeController extends ChangeNotifier {
   locating = false;
   /** Why the last `locate` found no position; cleared by any accepted fix. */
   problem: LocationProblem | undefined;
-  places = new NavPlaces([], []);
+  places = new NavPlaces({ saved: [], recent: [] });
 
   private readonly lastPosition: LastPositionStore;
   private readonly location: DeviceLocationService;
@@ -145,7 +145,9 @@ export class HomeController extends ChangeNotifier {
   /** Stores the favourite; a home or work favourite replaces the earlier one of its kind. */
   async addFavorite(place: NavPlace, kind: SavedPlaceKind, name: string): Promise<SavedPlace> {
     const previous = kind === SavedPlaceKind.custom ? undefined : this.favoriteOf(kind);
-    const stored = await this.freeNav.addPlace(new SavedPlace('', name, kind, place.position, place.address));
+    const stored = await this.freeNav.addPlace(
+      new SavedPlace({ id: '', label: name, kind, position: place.position, address: place.address }),
+    );
     if (previous !== undefined && previous.id !== '') {
       try {
         await this.freeNav.deletePlace(previous.id);
@@ -154,17 +156,17 @@ export class HomeController extends ChangeNotifier {
       }
     }
     const kept = previous === undefined ? this.places.saved : this.places.saved.filter((p) => p.id !== previous.id);
-    this.places = new NavPlaces([...kept, stored], this.places.recent);
+    this.places = new NavPlaces({ saved: [...kept, stored], recent: this.places.recent });
     this.notifyListeners();
     return stored;
   }
 
   async removeFavorite(place: SavedPlace): Promise<void> {
     await this.freeNav.deletePlace(place.id);
-    this.places = new NavPlaces(
-      this.places.saved.filter((saved) => saved.id !== place.id),
-      this.places.recent,
-    );
+    this.places = new NavPlaces({
+      saved: this.places.saved.filter((saved) => saved.id !== place.id),
+      recent: this.places.recent,
+    });
     this.notifyListeners();
   }
 
