@@ -60,7 +60,11 @@ describe('navTopContent', () => {
     ['off the route', 'recalculating', offRoute],
     ['asking for a way back', 'recalculating', driving.copyWith({ rejoining: true })],
     ['off the route on a ferry', 'none', offRoute.copyWith({ ferry })],
-    ['off the route with a way-back hint', 'nothing', offRoute.copyWith({ hint: new NavHint('offline', 400, 90) })],
+    [
+      'off the route with a way-back hint',
+      'nothing',
+      offRoute.copyWith({ hint: new NavHint({ reason: 'offline', distanceM: 400, bearingDeg: 90 }) }),
+    ],
     ['off the route with no way back', 'nothing', offRoute.copyWith({ noRejoin: true })],
     ['loading', 'none', offRoute.copyWith({ phase: NavPhase.loading })],
   ])('%s: %s', (_, content, state) => {

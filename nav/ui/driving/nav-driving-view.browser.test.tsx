@@ -193,7 +193,12 @@ describe('top list', () => {
       false,
       true,
     ],
-    ['off the route with a way-back hint', offRoute.copyWith({ hint: new NavHint('offline', 800, 90) }), false, false],
+    [
+      'off the route with a way-back hint',
+      offRoute.copyWith({ hint: new NavHint({ reason: 'offline', distanceM: 800, bearingDeg: 90 }) }),
+      false,
+      false,
+    ],
     ['off the route with no way back', offRoute.copyWith({ noRejoin: true }), false, false],
   ])('%s: banner %s, panel %s', async (_, state, banner, panel) => {
     await show(state);
