@@ -132,6 +132,18 @@ describe('NavRecheckPolicy', () => {
     expect(policy.decide(next, old, 500, 2000)).toBe(verdict);
   });
 
+  it.each([
+    [999.9, 'same'],
+    [1000, 'avoids'],
+  ])('takes a diverging length of %s m as %s', (metres, verdict) => {
+    const fixed = new (class extends NavRecheckPolicy {
+      override divergedM(): number {
+        return metres;
+      }
+    })(40, 1000, 0, 50);
+    expect(fixed.decide(old, old, 600, 0)).toBe(verdict);
+  });
+
   it('looks for the new line near the truck, never on the old line far ahead', () => {
     // The old route runs 5 km north and comes back south 100 m east of itself; the new one
     // runs north on that road from the start. It lies on the old line only 5 km and more
