@@ -177,7 +177,8 @@ describe('ZorvNav before initialize', () => {
     };
     void ZorvNav.openTrip(nav, tripBackend, new ZorvNavConfig());
     expect(nav.currentRoute?.name).toBe('zorv_nav_trip');
-    expect(topArgs(nav)).toMatchObject({ orderId: 0, extras: undefined, freeTrip: false, extrasFromFacade: false });
+    expect(topArgs(nav)).toMatchObject({ orderId: 0, recordProbes: false, useRegisteredApi: false });
+    expect(topArgs(nav).extras).toBeUndefined();
   });
 });
 
@@ -229,7 +230,8 @@ describe('ZorvNav openers', () => {
     void ZorvNav.open(nav, 4711, new ZorvNavConfig()).then(() => (closed = true));
     expect(host.opened).toEqual([['nav_open', { order_id: 4711 }]]);
     expect(nav.currentRoute?.name).toBe('zorv_nav');
-    expect(topArgs(nav)).toMatchObject({ orderId: 4711, backend: undefined, extras: apis[0], extrasFromFacade: true });
+    expect(topArgs(nav)).toMatchObject({ orderId: 4711, useRegisteredApi: true, recordProbes: false });
+    expect([topArgs(nav).backend, topArgs(nav).extras]).toEqual([undefined, undefined]);
     nav.pop();
     await settle();
     expect(closed).toBe(true);
@@ -250,7 +252,7 @@ describe('ZorvNav openers', () => {
     expect(nav.currentRoute?.name).toBe('zorv_nav_free');
     const args = topArgs(nav);
     expect(args.extras === extras).toBe(hasExtras);
-    expect([args.freeTrip, args.backend instanceof FreeNavBackend]).toEqual([true, true]);
+    expect([args.recordProbes, args.backend instanceof FreeNavBackend]).toEqual([true, true]);
     expect((args.backend as FreeNavBackend).api).toBe(apis[0]);
   });
 

@@ -31,6 +31,8 @@ export class GuidanceState {
   /** Guidance language of the last "start" ("voiceLanguage"), for the spoken lines. */
   voiceLanguage: string | undefined;
   muted = false;
+  /** How often the app asked to be sent to the background ("moveTaskToBack"). */
+  movedToBack = 0;
 }
 
 /**

@@ -75,6 +75,11 @@ const installers: HostInstaller[] = [
     navMethodsHandler(host.navigator, {
       ...deviceAnswers({ state: host.nav, sound: host.sound, files: host.files }),
       ...host.engine.methods(),
+      // A page cannot leave the screen; the stand-in counts the request for tests.
+      moveTaskToBack: () => {
+        host.nav.movedToBack++;
+        return false;
+      },
     }),
   ),
   (host) => {

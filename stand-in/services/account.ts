@@ -19,6 +19,7 @@ import {
 import { orderObject, ordersOf } from './data/account-order-list';
 import { fixtureOfShape, nearestFixture } from './data/osrm';
 import { poisAlong, rerouteAnswer, routeAnswer } from './data/account-free';
+import { routeLanguageOf, wordedAnswer, type RouteLanguage } from './data/osrm-words';
 import {
   findOrder,
   guidanceAnswer,
@@ -87,6 +88,7 @@ function tripRequest(body: Record<string, unknown>): {
   destination: { lat: number; lng: number };
   vehicle: unknown;
   headingDeg?: number;
+  language: RouteLanguage;
 } {
   latLng(body['origin'], 'origin');
   const stops = body['stops'];
@@ -101,6 +103,7 @@ function tripRequest(body: Record<string, unknown>): {
     destination: positions[positions.length - 1] as { lat: number; lng: number },
     vehicle: body['truck'],
     headingDeg,
+    language: routeLanguageOf(body['language']),
   };
 }
 
@@ -174,7 +177,7 @@ accountRoutes.get(`${accountPrefix}/drivers/orders/:id/nav/guidance`, (request) 
   if (lang === null || lang === '') bad('"lang" names the language of the spoken lines');
   if (!order.navEnabled)
     throw new HttpError(409, 'plan_unavailable', 'the dispatcher has not planned navigation for this order');
-  return json(guidanceAnswer(order));
+  return json(wordedAnswer(guidanceAnswer(order), routeLanguageOf(lang)));
 });
 
 accountRoutes.post(`${accountPrefix}/drivers/orders/:id/nav/rejoin`, async (request) => {
@@ -239,13 +242,20 @@ accountRoutes.post(`${accountPrefix}/drivers/nav/route`, async (request) => {
   navDriverOf(request);
   const trip = tripRequest(await objectBody(request));
   if (trip.headingDeg !== undefined) bad('a route request starts without a heading');
-  return json(routeAnswer(nearestFixture(trip.destination.lat, trip.destination.lng), trip.vehicle));
+  return json(
+    wordedAnswer(routeAnswer(nearestFixture(trip.destination.lat, trip.destination.lng), trip.vehicle), trip.language),
+  );
 });
 
 accountRoutes.post(`${accountPrefix}/drivers/nav/reroute`, async (request) => {
   navDriverOf(request);
   const trip = tripRequest(await objectBody(request));
-  return json(rerouteAnswer(nearestFixture(trip.destination.lat, trip.destination.lng), trip.vehicle));
+  return json(
+    wordedAnswer(
+      rerouteAnswer(nearestFixture(trip.destination.lat, trip.destination.lng), trip.vehicle),
+      trip.language,
+    ),
+  );
 });
 
 accountRoutes.post(`${accountPrefix}/drivers/nav/pois/along`, async (request) => {

@@ -9,6 +9,7 @@ import { HttpError, json, type Answer, type StandInRequest } from './http';
 import { Router } from './router';
 import { fixtureOfShape, nearestFixture } from './data/osrm';
 import { publicRerouteAnswer, publicRouteAnswer } from './data/public-routes';
+import { routeLanguageOf, wordedAnswer, type RouteLanguage } from './data/osrm-words';
 import {
   camerasAlongLine,
   camerasInBox,
@@ -84,6 +85,7 @@ interface RouteBody {
   readonly destination: LatLng;
   readonly truck: unknown;
   readonly options: Json;
+  readonly language: RouteLanguage;
 }
 
 async function routeBody(request: StandInRequest): Promise<RouteBody> {
@@ -93,29 +95,40 @@ async function routeBody(request: StandInRequest): Promise<RouteBody> {
   if (!Array.isArray(stops) || stops.length === 0) throw badRequest('"stops" must be a non-empty list');
   const last = objectOf(stops[stops.length - 1], 'a stop');
   const options = body['options'] === undefined ? {} : objectOf(body['options'], '"options"');
-  return { destination: latLngOf(last['position'], 'a stop\'s "position"'), truck: body['truck'], options };
+  return {
+    destination: latLngOf(last['position'], 'a stop\'s "position"'),
+    truck: body['truck'],
+    options,
+    language: routeLanguageOf(body['language']),
+  };
 }
 
 async function route(request: StandInRequest): Promise<Answer> {
   requireDevice(request);
-  const { destination, truck, options } = await routeBody(request);
+  const { destination, truck, options, language } = await routeBody(request);
   const alternatives = typeof options['alternatives'] === 'number' ? Math.trunc(options['alternatives']) : 2;
   return json(
-    publicRouteAnswer({
-      fixture: nearestFixture(destination.lat, destination.lng),
-      truck,
-      rest: options['rest'],
-      borderAlternatives: options['border_alternatives'] === true,
-      alternatives: Math.max(1, alternatives),
-    }),
+    wordedAnswer(
+      publicRouteAnswer({
+        fixture: nearestFixture(destination.lat, destination.lng),
+        truck,
+        rest: options['rest'],
+        borderAlternatives: options['border_alternatives'] === true,
+        alternatives: Math.max(1, alternatives),
+      }),
+      language,
+    ),
   );
 }
 
 async function reroute(request: StandInRequest): Promise<Answer> {
   requireDevice(request);
-  const { destination, truck, options } = await routeBody(request);
+  const { destination, truck, options, language } = await routeBody(request);
   return json(
-    publicRerouteAnswer({ fixture: nearestFixture(destination.lat, destination.lng), truck, rest: options['rest'] }),
+    wordedAnswer(
+      publicRerouteAnswer({ fixture: nearestFixture(destination.lat, destination.lng), truck, rest: options['rest'] }),
+      language,
+    ),
   );
 }
 

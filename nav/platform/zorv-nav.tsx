@@ -41,7 +41,8 @@ import {
 } from './nav-config';
 import { ZorvNavTelemetryEvent, type ZorvNavHost } from './nav-host';
 import { ZorvNavChannel } from './zorv-nav-channel';
-import { createZorvNavPage } from './zorv-nav-page';
+import type { ZorvNavViewFacade, ZorvNavViewFields } from '../ui/driving/zorv-nav-trip-page';
+import { ZorvNavView } from '../ui/driving/zorv-nav-view';
 
 /** Page route names of the driving view. */
 export const ZorvNavRouteName = {
@@ -50,25 +51,8 @@ export const ZorvNavRouteName = {
   free: 'zorv_nav_free',
 } as const;
 
-/** What an opener hands the driving view: everything it needs to make and run its trip. */
-export interface ZorvNavViewArgs {
-  /** The dispatcher order; 0 for fleet and free trips. */
-  readonly orderId: NavOrderId;
-  readonly config: ZorvNavConfig;
-  readonly options: NavStartOptions;
-  /** None for an order trip: the view takes the order-trip backend of the facade's client. */
-  readonly backend: NavBackend | undefined;
-  /** The source of the trip's extras (a `NavApi` stands for its trip extras). */
-  readonly extras: NavApi | NavExtrasBackend | undefined;
-  /** The view may fall back to the facade's client for extras (order trips only). */
-  readonly extrasFromFacade: boolean;
-  /** The trip may record probes (free trips only). */
-  readonly freeTrip: boolean;
-  readonly routeChangeAcks: BroadcastStream<void> | undefined;
-  readonly sessionSink: NavSessionSink | undefined;
-  readonly overlay: ReactNode;
-  readonly footer: ReactNode;
-}
+/** What an opener hands the trip page: the page's fields (also the route's arguments). */
+export type ZorvNavViewArgs = ZorvNavViewFields & { readonly overlay?: ReactNode; readonly trayNote?: ReactNode };
 
 /** What `_makeController` takes besides the backend and the configuration. */
 export interface ZorvNavControllerOptions {
@@ -206,15 +190,9 @@ export class ZorvNav {
     return ZorvNav.pushPage(navigator, ZorvNavRouteName.order, {
       orderId,
       config,
-      options: new NavStartOptions(),
-      backend: undefined,
-      extras: ZorvNav.apiValue,
-      extrasFromFacade: true,
-      freeTrip: false,
-      routeChangeAcks: undefined,
-      sessionSink: undefined,
-      overlay: undefined,
-      footer: undefined,
+      startOptions: new NavStartOptions(),
+      useRegisteredApi: true,
+      recordProbes: false,
     });
   }
 
@@ -225,24 +203,23 @@ export class ZorvNav {
     config: ZorvNavConfig,
     extra: {
       overlay?: ReactNode;
-      routeChangeAcks?: BroadcastStream<void>;
+      routeChangeAcks?: BroadcastStream<unknown>;
       sessionSink?: NavSessionSink;
-      footer?: ReactNode;
+      trayNote?: ReactNode;
     } = {},
   ): Promise<unknown> {
     ZorvNav.hostValue?.telemetry(new ZorvNavTelemetryEvent('nav_open', { mode: 'trip' }));
     return ZorvNav.pushPage(navigator, ZorvNavRouteName.trip, {
       orderId: 0,
       config,
-      options: new NavStartOptions(),
+      startOptions: new NavStartOptions(),
       backend: new NavTripBackendAdapter(tripBackend),
-      extras: undefined,
-      extrasFromFacade: false,
-      freeTrip: false,
+      useRegisteredApi: false,
+      recordProbes: false,
       routeChangeAcks: extra.routeChangeAcks,
       sessionSink: extra.sessionSink,
       overlay: extra.overlay,
-      footer: extra.footer,
+      trayNote: extra.trayNote,
     });
   }
 
@@ -277,15 +254,13 @@ export class ZorvNav {
     return ZorvNav.pushPage(navigator, ZorvNavRouteName.free, {
       orderId: 0,
       config: trip.config,
-      options,
+      startOptions: options,
       backend,
       extras: options.simulate ? undefined : extra.extras,
-      extrasFromFacade: false,
-      freeTrip: true,
-      routeChangeAcks: undefined,
+      useRegisteredApi: false,
+      recordProbes: true,
       sessionSink: extra.sessionSink,
-      overlay: undefined,
-      footer: extra.trayNote,
+      trayNote: extra.trayNote,
     });
   }
 
@@ -513,37 +488,39 @@ export class ZorvNav {
     };
   }
 
+  /** What the trip page uses of the facade. */
+  static get viewFacade(): ZorvNavViewFacade {
+    return viewFacade;
+  }
+
   private static pushPage(navigator: NavigatorState, name: string, args: ZorvNavViewArgs): Promise<unknown> {
-    const trip = {
-      start: () => ZorvNav.controllerOfPage(args),
-      overlay: args.overlay,
-      footer: args.footer,
-    };
     return navigator.push(
       new Route<unknown>({
         settings: { name, arguments: args },
         kind: RouteKind.page,
-        builder: (route) => createZorvNavPage(route, trip),
+        builder: () => <ZorvNavView {...args} facade={viewFacade} />,
       }),
     );
   }
-
-  /** The controller a page makes for its trip, as the driving view will: published, not started. */
-  private static controllerOfPage(args: ZorvNavViewArgs): NavController {
-    const backend = args.backend ?? ZorvNav.api.tripBackend();
-    const extras = args.extras ?? (args.extrasFromFacade ? ZorvNav.apiValue : undefined);
-    const controller = ZorvNav._makeController(backend, args.config, {
-      extras,
-      freeTrip: args.freeTrip,
-      orderId: args.orderId,
-      sessionSink: args.sessionSink,
-      options: args.options,
-      routeChangeAcks: args.routeChangeAcks,
-    });
-    ZorvNav._publishSession(controller);
-    return controller;
-  }
 }
+
+const viewFacade: ZorvNavViewFacade = {
+  get host() {
+    return ZorvNav.isInitialized ? ZorvNav.host : undefined;
+  },
+  get api() {
+    return ZorvNav.isInitialized ? ZorvNav.api : undefined;
+  },
+  get config() {
+    return ZorvNav.config;
+  },
+  get settings() {
+    return ZorvNav._settings;
+  },
+  makeController: (backend, config, args) => ZorvNav._makeController(backend, config, args),
+  publishSession: (controller) => ZorvNav._publishSession(controller),
+  chooseNightMode: (mode) => ZorvNav._chooseNightMode(mode),
+};
 
 /** A free trip's configuration and plan: the plan's vehicle wins; a plan without one gets the configuration's. */
 function freeTripSetup(plan: TripPlan, config: ZorvNavConfig): { plan: TripPlan; config: ZorvNavConfig } {

@@ -1,0 +1,103 @@
+// The guided-trip page in Chromium with the real controller on the stand-in host's engine, on fake
+// time, over the stand-in services: it owns and starts its trip once (also under React's
+// development checks), keeps it on a system back while driving, stops and lets it go when it
+// closes, closes itself after the 180 s idle stop with pages above it, and turns dark at sunset.
+
+import { afterEach, describe, expect, it } from 'vitest';
+import { DateTime } from '../../../platform/date-time';
+import { Route } from '../../../platform/navigator';
+import { SunTimes } from '../../design/zorv-day-night';
+import type { NavController } from '../../core/nav-controller';
+import { NavPhase } from '../../core/nav-view-state';
+import { ZorvNavConfig, ZorvNavNightMode } from '../../platform/nav-config';
+import { ZorvNav } from '../../platform/zorv-nav';
+import { PageHarness, routeOrigin } from './zorv-nav-page-harness';
+
+let harness: PageHarness | undefined;
+afterEach(() => {
+  harness?.dispose();
+  harness = undefined;
+});
+
+const page = () => document.querySelector<HTMLElement>('[data-testid="zorv_nav_page"]');
+const names = (h: PageHarness) => h.navigator.routes.map((route) => route.name);
+
+/** Every controller the facade published, in order. */
+function published(): NavController[] {
+  const seen: NavController[] = [];
+  ZorvNav.activeSession.addListener(() => {
+    const value = ZorvNav.activeSession.value;
+    if (value && !seen.includes(value)) seen.push(value);
+  });
+  return seen;
+}
+
+/** Moves fake time on a second at a time until the trip is in `phase` (at most `limitS` seconds). */
+async function driveUntil(h: PageHarness, controller: () => NavController | undefined, phase: NavPhase, limitS = 600) {
+  for (let s = 0; s < limitS && controller()?.state.phase !== phase; s++) await h.advance(1000);
+  expect(controller()?.state.phase).toBe(phase);
+}
+
+describe('the page of a free trip', () => {
+  it('starts one owned trip under the development checks, keeps it on back and lets it go when closed', async () => {
+    const h = (harness = new PageHarness({ speedUp: 600 }));
+    const trips = published();
+    await h.render(true);
+    let closed = false;
+    void (await h.openFree(true)).closed.then(() => (closed = true));
+    const trip = () => trips[0];
+    await driveUntil(h, trip, NavPhase.navigating);
+    expect(trips).toHaveLength(1);
+    expect(trip()!.state.routeVersion).toBe(1);
+    expect(page()?.dataset['route']).toBe('zorv_nav_free');
+
+    expect(await h.navigator.maybePop()).toBe(false);
+    expect(h.standIn.nav.movedToBack).toBe(1);
+    expect(names(h)).toEqual(['home', 'zorv_nav_free']);
+
+    await driveUntil(h, trip, NavPhase.complete);
+    let disposed = false;
+    trip()!.addDisposeListener(() => (disposed = true));
+    await expect.poll(() => document.querySelector('[data-testid="nav_status"]') !== null).toBe(true);
+    expect(await h.navigator.maybePop()).toBe(true);
+    await expect.poll(() => disposed).toBe(true);
+    expect([trip()!.state.phase, closed, ZorvNav.activeSession.value]).toEqual([NavPhase.stopped, true, undefined]);
+  });
+
+  it('closes itself 180 s after arrival, popping a page pushed above it first', async () => {
+    const h = (harness = new PageHarness({ speedUp: 600 }));
+    const trips = published();
+    await h.render();
+    await h.openFree(true);
+    await driveUntil(h, () => trips[0], NavPhase.complete);
+    void h.navigator.push(new Route({ settings: { name: 'above' }, builder: () => <p>above</p> }));
+    await h.advance(179_000);
+    expect(names(h)).toEqual(['home', 'zorv_nav_free', 'above']);
+    await h.advance(2_000);
+    expect(trips[0]!.state.phase).toBe(NavPhase.stopped);
+    await expect.poll(() => names(h)).toEqual(['home']);
+  });
+});
+
+describe('day and night of the page', () => {
+  it('on automatic turns the page dark within 60 s of sunset at the truck', async () => {
+    const sunset = SunTimes.compute(
+      DateTime.fromMillis(Date.UTC(2026, 5, 15, 12)),
+      routeOrigin.lat,
+      routeOrigin.lng,
+    ).sunset!;
+    const h = (harness = new PageHarness({
+      startMs: sunset.millisecondsSinceEpoch - 20_000,
+      config: new ZorvNavConfig({ nightMode: ZorvNavNightMode.auto }),
+    }));
+    const trips = published();
+    await h.render();
+    await h.openFree(false);
+    await expect.poll(() => trips[0]?.state.phase).toBe(NavPhase.navigating);
+    h.standIn.engine.feedFix({ lat: routeOrigin.lat, lng: routeOrigin.lng });
+    await expect.poll(() => trips[0]?.state.position).toBeDefined();
+    await expect.poll(() => page()?.dataset['brightness']).toBe('light');
+    await h.advance(60_000, 5_000);
+    await expect.poll(() => page()?.dataset['brightness']).toBe('dark');
+  });
+});

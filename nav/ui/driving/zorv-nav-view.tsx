@@ -1,0 +1,120 @@
+// The full-screen page of one guided trip: its trip logic (zorv-nav-trip-page) drawn in the theme
+// of the resolved brightness, with the driving controls over the host's navigation map, the maker's
+// overlay over all, and the page's refusable back. The menu sheet is opened from here; what each
+// control does is the trip page's, what the trip does is the controller's.
+
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useFrameTicker } from '../../../platform/frame-ticker';
+import { useMaybeNavigator, useRoute, useWillPop } from '../../../platform/navigator-view';
+import { useListenable } from '../../../platform/use-listenable';
+import { useZorvContext, type ZorvContext } from '../../design/components/zorv-context';
+import { showZorvSheet } from '../../design/components/zorv-sheet';
+import { ZorvThemed } from '../../design/zorv-themed';
+import type { NavController } from '../../core/nav-controller';
+import { NavMenuSheet } from './nav-menu-sheet';
+import { NavNativeMap } from './nav-native-map';
+import { showRestParkingsSheet } from './nav-rest-parkings';
+import { NavStatusCard } from './nav-status-card';
+import { ZorvNavTripPage, type ZorvNavViewFacade, type ZorvNavViewFields } from './zorv-nav-trip-page';
+import styles from './zorv-nav-view.module.css';
+
+/** The map's credit line. */
+export const zorvNavAttribution = '© OpenStreetMap contributors · Protomaps';
+
+export interface ZorvNavViewProps extends ZorvNavViewFields {
+  readonly facade: ZorvNavViewFacade;
+  /** Laid over the whole driving view (a fleet trip's overlay). */
+  readonly overlay?: ReactNode;
+  /** Shown at the foot of the trip tray. */
+  readonly trayNote?: ReactNode;
+}
+
+/** The menu sheet over the page: the trip's stops and reports, the map colours, report and end. */
+function openMenu(page: ZorvNavTripPage, controller: NavController, context: ZorvContext): void {
+  const strings = controller.strings;
+  void showZorvSheet<void>(
+    context,
+    (sheet) => (
+      <NavMenuSheet
+        state={controller.state}
+        strings={strings}
+        now={controller.now()}
+        mode={page.nightMode}
+        onMode={page.chooseNightMode}
+        onReport={() => {
+          sheet.navigator?.pop();
+          void page.report();
+        }}
+        onStop={() => {
+          sheet.navigator?.pop();
+          page.exit();
+        }}
+      />
+    ),
+    strings.close,
+    strings.title,
+  );
+}
+
+/** The driving view's callbacks, each carried out by the trip page. */
+export function zorvNavCallbacks(page: ZorvNavTripPage, controller: NavController, context: ZorvContext) {
+  return {
+    onReport: () => void page.report(),
+    onVote: page.vote,
+    onToggleSound: page.toggleSound,
+    onRepeat: page.repeat,
+    onRecenter: page.recenter,
+    onOverview: page.overview,
+    onMenu: () => openMenu(page, controller, context),
+    onParkings: () => void showRestParkingsSheet(context, controller, controller.strings),
+    onExit: page.exit,
+    onRetry: page.retry,
+    onInsets: page.insets,
+  };
+}
+
+function TripBody({
+  page,
+  controller,
+  trayNote,
+}: {
+  page: ZorvNavTripPage;
+  controller: NavController;
+  trayNote: ReactNode;
+}) {
+  const state = useListenable(controller, () => controller.state);
+  const strings = controller.strings;
+  const night = page.brightness === 'dark';
+  return (
+    <div className={styles.page} data-testid="zorv_nav_trip" data-phase={state.phase}>
+      <NavNativeMap night={night} />
+      <NavStatusCard state={state} strings={strings} onExit={page.exit} onRetry={page.retry} />
+      {trayNote}
+    </div>
+  );
+}
+
+export function ZorvNavView({ facade, overlay, trayNote, ...fields }: ZorvNavViewProps) {
+  // Made once per page and side-effect free until mounted (a development double render may
+  // make and drop one).
+  const [page] = useState(() => new ZorvNavTripPage(fields, facade));
+  const context = useZorvContext();
+  const route = useRoute();
+  const navigator = useMaybeNavigator();
+  const frames = useFrameTicker();
+  useLayoutEffect(() => {
+    page.mount({ context, route, navigator, frames });
+    return () => page.unmount();
+  }, [page, context, route, navigator, frames]);
+  useListenable(page, () => page.revision);
+  useWillPop(page.willPop);
+  const controller = page.controller;
+  return (
+    <ZorvThemed brightness={page.brightness} className={styles.host}>
+      <main data-testid="zorv_nav_page" data-route={route?.name ?? ''} data-brightness={page.brightness}>
+        {controller && <TripBody page={page} controller={controller} trayNote={trayNote} />}
+        {overlay}
+      </main>
+    </ZorvThemed>
+  );
+}
