@@ -30,8 +30,8 @@ import { ZorvNav } from '../../platform/zorv-nav';
 import '../../design/fonts';
 
 /** Where the stand-in's Lower Saxony route begins and ends (254 km). */
-export const routeOrigin = new NavPosition(52.150015, 9.950072);
-export const routeDestination = new NavPosition(52.916751, 7.569915);
+export const routeOrigin = new NavPosition({ lat: 52.150015, lng: 9.950072 });
+export const routeDestination = new NavPosition({ lat: 52.916751, lng: 7.569915 });
 
 export function tripPlan(): TripPlan {
   return new TripPlan({
