@@ -3,23 +3,8 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { HealthNative } from './health-native';
-import type { HealthReportJson } from './health-report';
 import { HealthErrorBoundary } from './health-error-boundary';
-import { ZorvNavHealth } from './zorv-nav-health';
-
-function createHealth() {
-  const reports: HealthReportJson[] = [];
-  const native: HealthNative = {
-    configure: async () => {},
-    context: async () => {},
-    report: async (json) => {
-      reports.push(json);
-    },
-  };
-  const health = new ZorvNavHealth({ native, target: { addEventListener: () => {} } });
-  return { health, reports };
-}
+import { recordingHealth } from './health-harness';
 
 function RouteCard(props: { legs?: readonly number[] }): never {
   // A view that reads a field of an answer that did not come.
@@ -37,7 +22,7 @@ afterEach(() => {
 describe('HealthErrorBoundary', () => {
   it('shows the fallback and records the render error with the failing component', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { health, reports } = createHealth();
+    const { health, reports } = recordingHealth();
     await render(
       <HealthErrorBoundary health={health} fallback={<p>Something went wrong</p>}>
         <RouteCard />
@@ -55,7 +40,7 @@ describe('HealthErrorBoundary', () => {
 
   it('reports through the root options once, whether a boundary caught the error or not', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { health, reports } = createHealth();
+    const { health, reports } = recordingHealth();
     const onCaughtError = vi.fn();
     const caught = document.createElement('div');
     const uncaught = document.createElement('div');

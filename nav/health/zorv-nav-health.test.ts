@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { channelHost, PlatformException } from '../../platform/channels';
 import { FakeClock } from '../../platform/clock';
-import { captureDebugLog } from '../../platform/debug-log';
 import { CryptoRandom, seededRandom } from '../../platform/secure-random';
 import { NavigatorState, Route, RouteKind } from '../../platform/navigator';
 import { ZorvNavTelemetryEvent } from '../platform/nav-host';
 import type { HealthReportJson } from './health-report';
 import { MethodChannelHealthNative, type HealthNative } from './health-native';
 import { ZorvNavHealth, type HealthEventTarget } from './zorv-nav-health';
+import { captureLogPerTest } from '../platform/channel-harness';
 
 type Call = readonly [method: string, args: unknown];
 
@@ -53,15 +53,7 @@ function createHealth(native = createNative(), target?: HealthEventTarget) {
   return { health, native, clock };
 }
 
-let log: ReturnType<typeof captureDebugLog>;
-beforeEach(() => {
-  log = captureDebugLog();
-});
-afterEach(() => {
-  log.restore();
-  channelHost.reset();
-  ZorvNavHealth.instance = undefined;
-});
+const log = captureLogPerTest();
 
 describe('recording', () => {
   it('builds signature, summary, stack, time and screen from an uncaught error', async () => {

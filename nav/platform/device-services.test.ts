@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { channelHost, MissingPluginException, notImplemented, PlatformException } from '../../platform/channels';
-import { captureDebugLog } from '../../platform/debug-log';
 import { NavBounds } from '../api/nav-models';
 import { zorvNavMethodsChannel } from './channel-names';
 import {
@@ -13,6 +12,7 @@ import {
 } from './device-services';
 import { ZorvNavChannel } from './zorv-nav-channel';
 import { ZorvNavAnswerError } from './zorv-nav-channel-call';
+import { captureLogPerTest } from './channel-harness';
 
 type Call = readonly [method: string, args: unknown];
 
@@ -31,14 +31,7 @@ const refuse = () => {
   throw new PlatformException({ code: 'denied', message: 'not on this device' });
 };
 
-let log: ReturnType<typeof captureDebugLog>;
-beforeEach(() => {
-  log = captureDebugLog();
-});
-afterEach(() => {
-  log.restore();
-  channelHost.reset();
-});
+const log = captureLogPerTest();
 
 describe('battery', () => {
   it.each([

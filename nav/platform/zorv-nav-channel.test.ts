@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   channelHost,
   MissingPluginException,
@@ -6,20 +6,18 @@ import {
   PlatformException,
   type EventSink,
 } from '../../platform/channels';
-import { captureDebugLog } from '../../platform/debug-log';
-import { ZorvNavHealth } from '../health/zorv-nav-health';
 import { NavBounds } from '../api/nav-models';
 import { installStandInHost, type StandInHost } from '../../stand-in/host/install';
 import { straightRouteText } from '../../stand-in/host/guidance-harness';
 import { MemoryFileStore } from '../../platform/file-store';
 import { ZorvNavBattery, ZorvNavBackground, ZorvNavOfflinePacks } from './device-services';
-import type { HealthNative } from '../health/health-native';
-import type { HealthReportJson } from '../health/health-report';
 import { zorvNavEventsChannel, zorvNavMethodsChannel } from './channel-names';
 import { ZorvNavUnits } from './nav-config';
 import { ZorvNavChannel, type ZorvNavStartRequest } from './zorv-nav-channel';
 import { ZorvNavProgress, ZorvNavSpoken, ZorvNavStarted, type ZorvNavEvent } from './zorv-nav-event';
 import { ZorvNavEventFormatError } from './zorv-nav-event-read';
+import { captureLogPerTest } from './channel-harness';
+import { recordingHealth } from '../health/health-harness';
 
 type Call = readonly [method: string, args: unknown];
 type Answer = unknown | ((args: unknown) => unknown);
@@ -53,15 +51,7 @@ const startRequest: ZorvNavStartRequest = {
   voiceLanguage: 'ro-RO',
 };
 
-let log: ReturnType<typeof captureDebugLog>;
-beforeEach(() => {
-  log = captureDebugLog();
-});
-afterEach(() => {
-  log.restore();
-  channelHost.reset();
-  ZorvNavHealth.instance = undefined;
-});
+const log = captureLogPerTest();
 
 describe('guidance calls', () => {
   it('sends "start" with its keys in order, the fixed speed and offset, and no optional keys', async () => {
@@ -333,17 +323,9 @@ describe('silent and logged calls', () => {
 
 describe('overlays', () => {
   function installHealth() {
-    const reports: HealthReportJson[] = [];
-    const native: HealthNative = {
-      configure: async () => {},
-      context: async () => {},
-      report: async (json) => {
-        reports.push(json);
-      },
-    };
-    const health = new ZorvNavHealth({ native, target: { addEventListener: () => {} } });
-    health.install();
-    return { health, reports };
+    const recording = recordingHealth();
+    recording.health.install();
+    return recording;
   }
 
   it.each([
