@@ -8,16 +8,14 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import type { ReactNode } from 'react';
 import { MediaProvider } from '../../platform/media';
-import { NavBounds, NavPlace, NavPosition, NavStopKind } from '../api/nav-models';
-import { requireRoutes, routeRequestBody } from '../api/route-readers';
-import { TripPlan } from '../api/trip-plan';
+import { NavBounds, NavPosition } from '../api/nav-models';
 import { TruckSpecs } from '../api/vehicle';
 import { ZorvThemed } from '../design/zorv-themed';
 import { ZorvNavUnits } from '../platform/nav-config';
 import { ZorvNavFreeStrings } from './l10n/zorv-nav-free-strings';
 import { PoiList } from './poi/poi-list';
 import { RouteAlternativeRow } from './route/route-alternative-row';
-import { publicClient, standInOrigin } from './search/search-browser-harness';
+import { publicClient, standInAlternatives } from './search/search-browser-harness';
 import '../design/fonts';
 
 const truck = new TruckSpecs();
@@ -40,26 +38,6 @@ async function show(brightness: 'light' | 'dark', ui: ReactNode) {
     </MediaProvider>,
   );
   await document.fonts.ready;
-}
-
-async function routes() {
-  const plan = new TripPlan({
-    stops: [
-      new NavPlace({
-        name: 'Emsland Agrar',
-        position: new NavPosition({ lat: 52.906127, lng: 7.558174 }),
-        kind: NavStopKind.unloading,
-      }),
-    ],
-    truck,
-  });
-  const body = routeRequestBody(plan, 'en', new NavPosition({ lat: 52.150015, lng: 9.950072 }));
-  const response = await fetch(`${standInOrigin()}/public/v1/route`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Zorv-Device': 'browser-test-device' },
-    body: JSON.stringify({ ...body, options: { ...body.options, alternatives: 3 } }),
-  });
-  return requireRoutes(await response.json());
 }
 
 describe.each(cases)('screens in %s, %s', (language, brightness) => {
@@ -87,7 +65,7 @@ describe.each(cases)('screens in %s, %s', (language, brightness) => {
   });
 
   it('three route alternatives', async () => {
-    const alternatives = await routes();
+    const alternatives = await standInAlternatives(truck);
     await show(
       brightness,
       alternatives.map((a, i) => (

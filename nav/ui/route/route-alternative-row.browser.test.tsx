@@ -3,43 +3,19 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { MemoryHaptics } from '../../../platform/haptics';
 import { MediaProvider } from '../../../platform/media';
-import { NavPlace, NavPosition, NavStopKind } from '../../api/nav-models';
 import type { RouteAlternative } from '../../api/route-advice';
-import { requireRoutes, routeRequestBody } from '../../api/route-readers';
-import { TripPlan } from '../../api/trip-plan';
 import { TruckSpecs } from '../../api/vehicle';
 import { HapticsContext } from '../../design/haptic';
 import { ZorvThemed } from '../../design/zorv-themed';
 import { ZorvNavUnits } from '../../platform/nav-config';
 import { ZorvNavFreeStrings } from '../l10n/zorv-nav-free-strings';
-import { standInOrigin } from '../search/search-browser-harness';
+import { standInAlternatives } from '../search/search-browser-harness';
 import { RouteAlternativeRow } from './route-alternative-row';
 import { createAlternative } from './route-harness';
 import '../../design/fonts';
 
 const en = ZorvNavFreeStrings.of('en', ZorvNavUnits.metric);
 const truck = new TruckSpecs();
-
-/** The stand-in's German route (Hildesheim to Werlte) with three alternatives, as the preview gets it. */
-async function standInAlternatives(): Promise<RouteAlternative[]> {
-  const plan = new TripPlan({
-    stops: [
-      new NavPlace({
-        name: 'Emsland Agrar',
-        position: new NavPosition({ lat: 52.906127, lng: 7.558174 }),
-        kind: NavStopKind.unloading,
-      }),
-    ],
-    truck,
-  });
-  const body = routeRequestBody(plan, 'en', new NavPosition({ lat: 52.150015, lng: 9.950072 }));
-  const response = await fetch(`${standInOrigin()}/public/v1/route`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Zorv-Device': 'browser-test-device' },
-    body: JSON.stringify({ ...body, options: { ...body.options, alternatives: 3 } }),
-  });
-  return requireRoutes(await response.json());
-}
 
 async function showRows(alternatives: readonly RouteAlternative[], vehicle = truck) {
   const haptics = new MemoryHaptics();
@@ -75,7 +51,7 @@ const marks = (i: number) =>
 
 describe('RouteAlternativeRow', () => {
   it('lists the stand-in answer’s three routes as one button each, with a medium tick before the choice', async () => {
-    const alternatives = await standInAlternatives();
+    const alternatives = await standInAlternatives(truck);
     expect(alternatives).toHaveLength(3);
     const { haptics, onTap } = await showRows(alternatives);
     for (let i = 0; i < 3; i++) {

@@ -1,10 +1,15 @@
-// Test support for the Chromium tests of the search views: the public client over the stand-in
-// services that the browser test run starts (`inject('standInOrigin')`), and scripting of their
-// answers. Only tests import this file.
+// Test support for the Chromium tests of the search and route views: the public client over the
+// stand-in services that the browser test run starts (`inject('standInOrigin')`), scripting of their
+// answers, and the stand-in's own route alternatives. Only tests import this file.
 
 import { inject } from 'vitest';
 import { FakeClock } from '../../../platform/clock';
 import type { SearchMode } from '../../api/free-models';
+import { NavPlace, NavPosition, NavStopKind } from '../../api/nav-models';
+import type { RouteAlternative } from '../../api/route-advice';
+import { requireRoutes, routeRequestBody } from '../../api/route-readers';
+import { TripPlan } from '../../api/trip-plan';
+import type { TruckSpecs } from '../../api/vehicle';
 import { ZorvNavPublicApi } from '../../api/public-api';
 import type { NavSearchFunction } from './nav-search-controller';
 
@@ -45,4 +50,25 @@ export async function script(body: Record<string, unknown>): Promise<void> {
 
 export async function clearScripts(): Promise<void> {
   await fetch(`${standInOrigin()}/__script`, { method: 'DELETE' });
+}
+
+/** The stand-in's German route (Hildesheim to Werlte) with three alternatives, as the preview gets it. */
+export async function standInAlternatives(truck: TruckSpecs): Promise<RouteAlternative[]> {
+  const plan = new TripPlan({
+    stops: [
+      new NavPlace({
+        name: 'Emsland Agrar',
+        position: new NavPosition({ lat: 52.906127, lng: 7.558174 }),
+        kind: NavStopKind.unloading,
+      }),
+    ],
+    truck,
+  });
+  const body = routeRequestBody(plan, 'en', new NavPosition({ lat: 52.150015, lng: 9.950072 }));
+  const response = await fetch(`${standInOrigin()}/public/v1/route`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Zorv-Device': 'browser-test-device' },
+    body: JSON.stringify({ ...body, options: { ...body.options, alternatives: 3 } }),
+  });
+  return requireRoutes(await response.json());
 }
