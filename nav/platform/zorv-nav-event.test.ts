@@ -71,29 +71,14 @@ describe('ZorvNavEvent.fromRaw', () => {
     const event = ZorvNavEvent.fromRaw(progressA1);
     expect(event).toBeInstanceOf(ZorvNavProgress);
     const p = event as ZorvNavProgress;
+    // The plain numbers, texts and flags read through unchanged; the others are read into models.
+    const modelled = new Set(['type', 'maneuver', 'restrictions', 'ferry', 'fixSource', 'offRouteReason']);
+    const plain = Object.fromEntries(Object.entries(progressA1).filter(([key]) => !modelled.has(key)));
     expect(p).toMatchObject({
-      tripState: 'navigating',
-      distanceRemaining: 41250.5,
-      durationRemaining: 1830,
-      distanceToNextManeuver: 640,
-      instruction: 'Take exit 12 towards Sibiu Centru',
-      offRoute: false,
-      lat: 45.7893,
-      lng: 24.0721,
-      userLat: 45.78935,
-      userLng: 24.07205,
-      accuracy: 4.2,
-      speed: 22.2,
-      heading: 98,
-      lastSpoken: 'In 1 kilometre, take exit 12',
-      routeVersion: 2,
-      routeDistance: 88100,
+      ...plain,
       maneuver: { type: NavManeuverType.offRamp, modifier: NavTurn.right, exit: 12, destinations: 'Sibiu Centru' },
-      speedLimit: 90,
-      speedLimitIsTruck: true,
       fixSource: NavFixSource.gps,
       offRouteReason: NavOffRouteReason.wrongWay,
-      headingAccuracy: 8,
     });
     // Entries that are not maps or of an unknown kind are dropped; the rest keep their order.
     expect(p.restrictions.map((r) => [r.sign.kind, r.sign.value, r.distanceM, r.verdict])).toEqual([
