@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PoiKind } from './free-models';
 import { NavApiErrorKind } from './nav-api-exception';
-import { accountPath, isPending, standInTokens, harnessForFile, untilTimerArmed, failureOf } from './nav-api-harness';
+import { accountPath, expectTimeoutAfter, standInTokens, harnessForFile, failureOf } from './nav-api-harness';
 import { NavPlace, NavPosition, NavStopKind } from './nav-models';
 import { NavFreeApi } from './route-readers';
 import { TripPlan } from './trip-plan';
@@ -56,12 +56,7 @@ describe('route', () => {
   it('waits 35 s for a route', async () => {
     await harness().script({ path: `${accountPath}/drivers/nav/route`, delayMs: 60_000 });
     const { api, clock } = harness().client();
-    const failure = failureOf(api.route(plan, 'de', hildesheim));
-    await untilTimerArmed(clock);
-    clock.advance(35_000 - 1);
-    expect(await isPending(failure)).toBe(true);
-    clock.advance(1);
-    expect((await failure).message).toBe('POST /drivers/nav/route: no answer in 35 s');
+    await expectTimeoutAfter(clock, api.route(plan, 'de', hildesheim), 35_000, 'POST /drivers/nav/route');
   });
 
   it('signs out on 401 from a free-trip endpoint', async () => {
@@ -97,12 +92,7 @@ describe('reroute', () => {
   it('waits 12 s for a re-route', async () => {
     await harness().script({ path: `${accountPath}/drivers/nav/reroute`, delayMs: 60_000 });
     const { api, clock } = harness().client();
-    const failure = failureOf(api.reroute(plan, 'ro', hildesheim, 0));
-    await untilTimerArmed(clock);
-    clock.advance(12_000 - 1);
-    expect(await isPending(failure)).toBe(true);
-    clock.advance(1);
-    expect((await failure).message).toBe('POST /drivers/nav/reroute: no answer in 12 s');
+    await expectTimeoutAfter(clock, api.reroute(plan, 'ro', hildesheim, 0), 12_000, 'POST /drivers/nav/reroute');
   });
 
   it('fails an answer without routes', async () => {

@@ -89,7 +89,7 @@ export async function startHarness(): Promise<Harness> {
   };
 }
 
-export { failureOf, isPending, untilTimerArmed, type SentRequest } from './services-harness';
+export { expectTimeoutAfter, failureOf, isPending, untilTimerArmed, type SentRequest } from './services-harness';
 
 /**
  * One harness for the tests of a file: started before them, reset after each, closed at the end.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NavApiErrorKind } from './nav-api-exception';
-import { accountPath, isPending, standInTokens, harnessForFile, untilTimerArmed, failureOf } from './nav-api-harness';
+import { accountPath, expectTimeoutAfter, standInTokens, harnessForFile, failureOf } from './nav-api-harness';
 import { NavBounds } from './nav-models';
 import { NavHazardKind } from './hazards';
 import { TemporaryKind } from './temporary-items';
@@ -81,12 +81,12 @@ describe('order guidance', () => {
   it('waits 20 s for the guidance', async () => {
     await harness().script({ path: orderPath(':id', '/nav/guidance'), delayMs: 60_000 });
     const { api, clock } = harness().client();
-    const failure = failureOf(api.tripBackend().guidance(4101, 'en'));
-    await untilTimerArmed(clock);
-    clock.advance(20_000 - 1);
-    expect(await isPending(failure)).toBe(true);
-    clock.advance(1);
-    expect((await failure).message).toBe('GET /drivers/orders/4101/nav/guidance: no answer in 20 s');
+    await expectTimeoutAfter(
+      clock,
+      api.tripBackend().guidance(4101, 'en'),
+      20_000,
+      'GET /drivers/orders/4101/nav/guidance',
+    );
   });
 });
 
@@ -170,12 +170,12 @@ describe('way back onto the plan', () => {
   it('waits 13 s for a way back', async () => {
     await harness().script({ path: orderPath(':id', '/nav/rejoin'), delayMs: 60_000 });
     const { api, clock } = harness().client();
-    const failure = failureOf(api.tripBackend().rejoin(4101, 3, 0, 55.19, 14.75, 0));
-    await untilTimerArmed(clock);
-    clock.advance(13_000 - 1);
-    expect(await isPending(failure)).toBe(true);
-    clock.advance(1);
-    expect((await failure).message).toBe('POST /drivers/orders/4101/nav/rejoin: no answer in 13 s');
+    await expectTimeoutAfter(
+      clock,
+      api.tripBackend().rejoin(4101, 3, 0, 55.19, 14.75, 0),
+      13_000,
+      'POST /drivers/orders/4101/nav/rejoin',
+    );
   });
 });
 

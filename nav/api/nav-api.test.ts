@@ -3,13 +3,13 @@ import type { NavApi } from './nav-api';
 import { NavApiErrorKind } from './nav-api-exception';
 import {
   accountPath,
-  isPending,
   resetRoadReports,
   standInTokens,
   harnessForFile,
   startHarness,
   untilTimerArmed,
   failureOf,
+  expectTimeoutAfter,
 } from './nav-api-harness';
 import { NavBounds } from './nav-models';
 import { RoadReportKind } from './road-info';
@@ -307,17 +307,8 @@ describe('time-outs over the whole exchange', () => {
   ])('gives up on %s after exactly its time-out', async (_name, path, timeoutMs, label, call) => {
     await harness().script({ path, delayMs: 60_000 });
     const { api, clock, host } = harness().client();
-    const failure = failureOf(call(api));
-    await untilTimerArmed(clock);
-    clock.advance(timeoutMs - 1);
-    expect(await isPending(failure)).toBe(true);
-    clock.advance(1);
-    expect(await failure).toMatchObject({
-      kind: NavApiErrorKind.timeout,
-      statusCode: 0,
-      message: `${label}: no answer in ${timeoutMs / 1000} s`,
-    });
-    expect(host.lines).toEqual([`API failed: ${(await failure).toString()}`]);
+    const failure = await expectTimeoutAfter(clock, call(api), timeoutMs, label);
+    expect(host.lines).toEqual([`API failed: ${failure.toString()}`]);
   });
 
   it('abandons requests in flight when closed, unlogged, and sends nothing afterwards', async () => {

@@ -54,4 +54,11 @@ export async function startPublicHarness(): Promise<PublicHarness> {
   };
 }
 
-export { failureOf, isPending, recordingFetch, untilTimerArmed, type SentRequest } from './services-harness';
+export {
+  expectTimeoutAfter,
+  failureOf,
+  isPending,
+  recordingFetch,
+  untilTimerArmed,
+  type SentRequest,
+} from './services-harness';

@@ -6,7 +6,6 @@ import { NavBounds, NavPlace, NavPosition, NavStopKind } from './nav-models';
 import {
   failureOf,
   frederiksberg,
-  isPending,
   publicPath,
   ronne,
   startPublicHarness,
@@ -14,6 +13,7 @@ import {
   testDeviceId,
   untilTimerArmed,
   type PublicHarness,
+  expectTimeoutAfter,
 } from './public-api-harness';
 import { HTTPS_REQUIRED_MESSAGE } from './public-api-address';
 import type { ZorvNavPublicApi, ZorvNavPublicApiProviders } from './public-api';
@@ -529,16 +529,7 @@ describe('time-outs over the whole exchange', () => {
   ])('gives up on %s after exactly its time-out', async (label, path, timeoutMs, call) => {
     await harness.script({ path: `${publicPath}${path}`, delayMs: 60_000 });
     const { api, clock } = harness.client();
-    const failure = failureOf(call(api));
-    await untilTimerArmed(clock);
-    clock.advance(timeoutMs - 1);
-    expect(await isPending(failure)).toBe(true);
-    clock.advance(1);
-    expect(await failure).toMatchObject({
-      kind: NavApiErrorKind.timeout,
-      statusCode: 0,
-      message: `${label}: no answer in ${timeoutMs / 1000} s`,
-    });
+    await expectTimeoutAfter(clock, call(api), timeoutMs, label);
   });
 });
 

@@ -3,7 +3,8 @@
 // small waits for requests in flight. Only tests import this file.
 
 import type { FakeClock } from '../../platform/clock';
-import { NavApiException } from './nav-api-exception';
+import { expect } from 'vitest';
+import { NavApiErrorKind, NavApiException } from './nav-api-exception';
 import type { NavFetch } from './nav-transport';
 import { startStandInServices, type StandInServices } from '../../stand-in/services/server';
 
@@ -107,4 +108,28 @@ export async function failureOf(promise: Promise<unknown>): Promise<NavApiExcept
     throw error;
   }
   throw new Error('expected the call to fail');
+}
+
+/**
+ * Checks that `call` still waits 1 ms before `timeoutMs` on the client's clock and fails as the
+ * time-out of `label` ("POST /path") when it is reached; gives that failure.
+ */
+export async function expectTimeoutAfter(
+  clock: FakeClock,
+  call: Promise<unknown>,
+  timeoutMs: number,
+  label: string,
+): Promise<NavApiException> {
+  const failure = failureOf(call);
+  await untilTimerArmed(clock);
+  clock.advance(timeoutMs - 1);
+  expect(await isPending(failure)).toBe(true);
+  clock.advance(1);
+  const error = await failure;
+  expect(error).toMatchObject({
+    kind: NavApiErrorKind.timeout,
+    statusCode: 0,
+    message: `${label}: no answer in ${timeoutMs / 1000} s`,
+  });
+  return error;
 }
