@@ -140,8 +140,18 @@ export interface ZorvBarActionProps {
   'data-testid'?: string;
 }
 
-export function ZorvBarAction({ icon, tooltip, onPressed, 'data-testid': testId }: ZorvBarActionProps) {
-  const palette = usePalette();
+/** A 48 px target of a bar action: a light impact, then `onPressed`. */
+function BarTarget({
+  label,
+  onPressed,
+  testId,
+  children,
+}: {
+  label: string | undefined;
+  onPressed: (() => void) | undefined;
+  testId: string | undefined;
+  children: ReactNode;
+}) {
   const haptics = useHaptics();
   return (
     <Dimmable
@@ -149,13 +159,22 @@ export function ZorvBarAction({ icon, tooltip, onPressed, 'data-testid': testId 
         haptics.lightImpact();
         onPressed?.();
       }}
-      label={tooltip}
-      title={tooltip}
+      label={label}
+      title={label}
       className={styles.target48}
       testId={testId}
     >
-      <ZorvIcon icon={icon} size={23} color={argbToCss(palette.accent)} />
+      {children}
     </Dimmable>
+  );
+}
+
+export function ZorvBarAction({ icon, tooltip, onPressed, 'data-testid': testId }: ZorvBarActionProps) {
+  const palette = usePalette();
+  return (
+    <BarTarget label={tooltip} onPressed={onPressed} testId={testId}>
+      <ZorvIcon icon={icon} size={23} color={argbToCss(palette.accent)} />
+    </BarTarget>
   );
 }
 
@@ -167,18 +186,10 @@ export interface ZorvBarTextActionProps {
 
 export function ZorvBarTextAction({ label, onPressed, 'data-testid': testId }: ZorvBarTextActionProps) {
   const palette = usePalette();
-  const haptics = useHaptics();
+  // The text names the action itself: no separate label or tooltip.
   return (
-    <Dimmable
-      onTap={() => {
-        haptics.lightImpact();
-        onPressed?.();
-      }}
-      label={undefined}
-      className={styles.target48}
-      testId={testId}
-    >
+    <BarTarget label={undefined} onPressed={onPressed} testId={testId}>
       <span style={textStyleCss(ZorvText.body, palette.brandStrong)}>{label}</span>
-    </Dimmable>
+    </BarTarget>
   );
 }

@@ -190,30 +190,37 @@ function rootNavigatorOf(context: ZorvContext) {
   return nav;
 }
 
-/** Shows the alert dialog; resolves to the value it was closed with, or undefined. */
-export function showZorvDialog<T>(
+/** Pushes `page` as a modal over the scrim, dismissed by a tap on it; its transitions last `transitionMs`. */
+function pushModal<T>(
   context: ZorvContext,
-  options: ShowZorvDialogOptions<T> = {},
+  transitionMs: number,
+  page: ReactNode,
+  enterClassName: string | undefined,
+  exitClassName: string | undefined,
 ): Promise<T | undefined> {
   const nav = rootNavigatorOf(context);
-  const ms = ZorvMotion.of(context.media, dialogTransitionMs);
+  const ms = ZorvMotion.of(context.media, transitionMs);
   const route = new Route<T>({
     kind: RouteKind.dialog,
-    builder: () => (
-      <ZorvCapturedScope context={context}>
-        <DialogPage options={options} />
-      </ZorvCapturedScope>
-    ),
+    builder: () => <ZorvCapturedScope context={context}>{page}</ZorvCapturedScope>,
     opaque: false,
     barrierColor: argbToCss(context.palette.scrim),
     barrierDismissible: true,
     barrierLabel: context.labels.modalBarrierDismissLabel,
     transitionDurationMs: ms,
     reverseTransitionDurationMs: ms,
-    enterClassName: styles.enter,
-    exitClassName: styles.exit,
+    enterClassName,
+    exitClassName,
   });
   return nav.push(route);
+}
+
+/** Shows the alert dialog; resolves to the value it was closed with, or undefined. */
+export function showZorvDialog<T>(
+  context: ZorvContext,
+  options: ShowZorvDialogOptions<T> = {},
+): Promise<T | undefined> {
+  return pushModal<T>(context, dialogTransitionMs, <DialogPage options={options} />, styles.enter, styles.exit);
 }
 
 /** Cancel (false) and confirm (true); anything else that closes the dialog gives false. */
@@ -322,23 +329,11 @@ export function showZorvActionSheet<T>(
   title: string,
   opts: { message?: string } = {},
 ): Promise<T | undefined> {
-  const nav = rootNavigatorOf(context);
-  const ms = ZorvMotion.of(context.media, actionSheetTransitionMs);
-  const route = new Route<T>({
-    kind: RouteKind.dialog,
-    builder: () => (
-      <ZorvCapturedScope context={context}>
-        <ZorvActionSheet actions={actions} cancelLabel={cancelLabel} title={title} message={opts.message} />
-      </ZorvCapturedScope>
-    ),
-    opaque: false,
-    barrierColor: argbToCss(context.palette.scrim),
-    barrierDismissible: true,
-    barrierLabel: context.labels.modalBarrierDismissLabel,
-    transitionDurationMs: ms,
-    reverseTransitionDurationMs: ms,
-    enterClassName: styles.rise,
-    exitClassName: styles.sink,
-  });
-  return nav.push(route);
+  return pushModal<T>(
+    context,
+    actionSheetTransitionMs,
+    <ZorvActionSheet actions={actions} cancelLabel={cancelLabel} title={title} message={opts.message} />,
+    styles.rise,
+    styles.sink,
+  );
 }
