@@ -8,12 +8,27 @@ import { MediaProvider, type Brightness } from '../../../platform/media';
 import { ZorvThemed, usePalette } from '../zorv-themed';
 import { ZorvText, textStyleCss } from '../zorv-type';
 
-export function GallerySection({ title, children }: { title: string; children: ReactNode }) {
+/** A titled row of specimens; `below` and `titleBelow` are the pixels under the section and its title. */
+export function GallerySection({
+  title,
+  children,
+  below = 14,
+  titleBelow = 6,
+}: {
+  title: string;
+  children: ReactNode;
+  below?: number;
+  titleBelow?: number;
+}) {
   const p = usePalette();
   return (
-    <section style={{ marginBottom: 14 }}>
+    <section style={{ marginBottom: below }}>
       <h3
-        style={{ ...textStyleCss(ZorvText.footnote, p.textSecondary), textTransform: 'uppercase', margin: '0 0 6px' }}
+        style={{
+          ...textStyleCss(ZorvText.footnote, p.textSecondary),
+          textTransform: 'uppercase',
+          margin: `0 0 ${titleBelow}px`,
+        }}
       >
         {title}
       </h3>

@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { MediaProvider, type Brightness } from '../../../platform/media';
 import { argbToCss } from '../color';
-import { ZorvToneKind, zorvPaletteColorNames } from '../zorv-palette';
+import { ZorvToneKind, zorvDerivedColorNames, zorvPaletteColorNames } from '../zorv-palette';
 import { ZorvThemed, usePalette } from '../zorv-themed';
 import { ZorvText, ZorvType, textStyleCss } from '../zorv-type';
 import { ZorvButton, ZorvButtonKind, ZorvButtonSize, ZorvIconButton } from '../components/zorv-button';
@@ -17,6 +17,7 @@ import { ZorvPageScaffold } from '../components/zorv-page-scaffold';
 import { ZorvFadeText } from '../components/zorv-fade-text';
 import type { ZorvIconData } from '../components/zorv-icons';
 import themeStyles from '../zorv-theme.module.css';
+import { GalleryPage, GallerySection } from './zorv-gallery-frame';
 import '../fonts';
 
 // Sample icons for the gallery only.
@@ -27,33 +28,18 @@ const speaker: ZorvIconData = {
   stroke: 1.8,
 };
 
+/** The component sheet spaces its sections wider than the other galleries. */
 function Section({ title, children }: { title: string; children: ReactNode }) {
-  const p = usePalette();
   return (
-    <section style={{ marginBottom: 20 }}>
-      <h3
-        style={{ ...textStyleCss(ZorvText.footnote, p.textSecondary), textTransform: 'uppercase', margin: '0 0 8px' }}
-      >
-        {title}
-      </h3>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, alignItems: 'center' }}>{children}</div>
-    </section>
+    <GallerySection title={title} below={20} titleBelow={8}>
+      {children}
+    </GallerySection>
   );
 }
 
 function Swatches() {
   const p = usePalette();
-  const names = [
-    ...zorvPaletteColorNames,
-    'accent',
-    'fill',
-    'fillPressed',
-    'separator',
-    'grabber',
-    'chevron',
-    'highlight',
-    'chrome',
-  ] as const;
+  const names = [...zorvPaletteColorNames, ...zorvDerivedColorNames] as const;
   return (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(9, 1fr)', gap: 4, width: '100%' }}>
       {names.map((n) => (
@@ -79,18 +65,7 @@ function Column() {
   const [chip, setChip] = useState(1);
   const [eta, setEta] = useState('2 h 14 min');
   return (
-    <div
-      style={{
-        padding: 16,
-        background: argbToCss(p.background),
-        color: argbToCss(p.text),
-        width: 1240,
-        boxSizing: 'border-box',
-        display: 'flex',
-        gap: 24,
-        alignItems: 'flex-start',
-      }}
-    >
+    <GalleryPage style={{ display: 'flex', gap: 24, alignItems: 'flex-start' }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <Section title="Palette">
           <Swatches />
@@ -265,7 +240,7 @@ function Column() {
           </div>
         </Section>
       </div>
-    </div>
+    </GalleryPage>
   );
 }
 
