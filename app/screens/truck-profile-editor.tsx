@@ -373,7 +373,7 @@ function DetailsList(props: DetailsListProps) {
               key="hazmat"
               title={texts.vehicleHazmat}
               titleLines={2}
-              leading={<ZorvSign sign={new NavSign(NavSignKind.hazmat, '')} size={30} />}
+              leading={<ZorvSign sign={new NavSign({ kind: NavSignKind.hazmat, value: '' })} size={30} />}
               onTap={() => props.onHazmat(!form.hazmat)}
               trailing={<RowSwitch value={form.hazmat} onChanged={props.onHazmat} label={texts.vehicleHazmat} />}
               data-testid="truck_hazmat"

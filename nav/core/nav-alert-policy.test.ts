@@ -52,7 +52,7 @@ const STAMP = raised.add(6000).millisecondsSinceEpoch;
 
 function restriction(patch: Partial<NavRestrictionAheadFields> = {}): NavRestrictionAhead {
   return new NavRestrictionAhead({
-    sign: new NavSign(NavSignKind.height, '3.8'),
+    sign: new NavSign({ kind: NavSignKind.height, value: '3.8' }),
     distanceM: 400,
     limit: 380,
     truck: 400,

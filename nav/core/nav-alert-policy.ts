@@ -191,8 +191,8 @@ function trafficAlert(state: NavViewState, s: ZorvNavStrings): NavAlert | undefi
     event.kind === TrafficEventKind.hazard ||
     event.kind === TrafficEventKind.weather;
   let sign: NavSign | undefined;
-  if (closureLike) sign = new NavSign(NavSignKind.closed);
-  else if (dangerous) sign = new NavSign(NavSignKind.danger);
+  if (closureLike) sign = new NavSign({ kind: NavSignKind.closed });
+  else if (dangerous) sign = new NavSign({ kind: NavSignKind.danger });
   return new NavAlert({
     kind,
     severity: NavAlertSeverity.warning,
@@ -266,7 +266,7 @@ function breakAlert(state: NavViewState, s: ZorvNavStrings): NavAlert | undefine
     severity: bucket === 0 || bucket === 15 ? NavAlertSeverity.critical : NavAlertSeverity.warning,
     title: bucket === 0 ? s.restLimitReached : road.restLimitIn(s, tacho.kind, s.durationShort(tacho.leftS)),
     detail: joined(parts),
-    sign: new NavSign(NavSignKind.parking),
+    sign: new NavSign({ kind: NavSignKind.parking }),
     id: `break:${tacho.restCycle}:${bucket}`,
   });
 }

@@ -39,7 +39,7 @@ describe('ids of the items ahead', () => {
 describe('NavRestrictionAhead.verdict without a judge', () => {
   function native(kind: NavSignKind, limit: number, truck: number): NavRestrictionAhead {
     return new NavRestrictionAhead({
-      sign: new NavSign(kind),
+      sign: new NavSign({ kind }),
       distanceM: 100,
       limit,
       truck,

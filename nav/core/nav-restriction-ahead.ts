@@ -37,12 +37,19 @@ export const NavSignKind = {
 } as const;
 export type NavSignKind = (typeof NavSignKind)[keyof typeof NavSignKind];
 
-/** A road sign to draw: its kind and the figure it carries (empty when none). */
-export class NavSign {
-  constructor(
-    readonly kind: NavSignKind,
-    readonly value: string = '',
-  ) {}
+export interface NavSignFields {
+  readonly kind: NavSignKind;
+  /** The figure on the sign; empty when none. */
+  readonly value: string;
+}
+
+/** A road sign to draw: its kind and the figure it carries. */
+export interface NavSign extends NavSignFields {}
+export class NavSign extends NavRecord<NavSignFields> {
+  /** A sign without `value` carries no figure. */
+  constructor(fields: { readonly kind: NavSignKind; readonly value?: string }) {
+    super({ kind: fields.kind, value: fields.value ?? '' });
+  }
 
   equals(other: unknown): boolean {
     return other instanceof NavSign && other.kind === this.kind && other.value === this.value;
@@ -127,7 +134,7 @@ export class NavRestrictionAhead extends NavRecord<NavRestrictionAheadFields> {
     const word = map?.['kind'];
     if (!map || typeof word !== 'string' || !Object.hasOwn(nativeSigns, word)) return undefined;
     return new NavRestrictionAhead({
-      sign: new NavSign(nativeSigns[word] as NavSignKind, readText(map['value'])),
+      sign: new NavSign({ kind: nativeSigns[word] as NavSignKind, value: readText(map['value']) }),
       distanceM: readPlainNumberOrZero(map['distance']),
       limit: readPlainNumberOrZero(map['limit']),
       truck: readPlainNumberOrZero(map['truck']),

@@ -86,7 +86,7 @@ describe('NavRestrictionJudge.ahead and along', () => {
       true,
       -20,
     )!;
-    expect(item.sign).toEqual(new NavSign(NavSignKind.height, '3,8 m'));
+    expect(item.sign).toEqual(new NavSign({ kind: NavSignKind.height, value: '3,8 m' }));
     expect([item.distanceM, item.limit, item.truck, item.unit, item.road, item.judged, item.onRoute]).toEqual([
       0,
       380,
@@ -148,7 +148,7 @@ function item(
   fields: Partial<ConstructorParameters<typeof NavRestrictionAhead>[0]> = {},
 ): NavRestrictionAhead {
   return new NavRestrictionAhead({
-    sign: new NavSign(NavSignKind.height, '3.8'),
+    sign: new NavSign({ kind: NavSignKind.height, value: '3.8' }),
     distanceM,
     limit: 380,
     truck: 400,
@@ -199,7 +199,12 @@ describe('NavRestrictionWarner.tick', () => {
 
     const weights = new NavRestrictionWarner();
     const w = (key: string, d: number, km: number) =>
-      item(key, d, { group: 'g', kind: 'weight', sign: new NavSign(NavSignKind.weight, '7.5'), at: place(km) });
+      item(key, d, {
+        group: 'g',
+        kind: 'weight',
+        sign: new NavSign({ kind: NavSignKind.weight, value: '7.5' }),
+        at: place(km),
+      });
     expect(weights.tick([w('w1', 250, 0)], kmh(60)).raised?.key).toBe('w1');
     const second = weights.tick([w('w2', 250, 1)], kmh(60));
     expect(second.raised).toBeUndefined();

@@ -142,22 +142,22 @@ export const NavRestrictionJudge = Object.freeze({
     const text = restriction.text.replaceAll('.', decimalSeparator);
     switch (restriction.kind) {
       case NavRestrictionKind.height:
-        return new NavSign(NavSignKind.height, text);
+        return new NavSign({ kind: NavSignKind.height, value: text });
       case NavRestrictionKind.width:
-        return new NavSign(NavSignKind.width, text);
+        return new NavSign({ kind: NavSignKind.width, value: text });
       case NavRestrictionKind.length:
-        return new NavSign(NavSignKind.length, text);
+        return new NavSign({ kind: NavSignKind.length, value: text });
       case NavRestrictionKind.weight:
       case NavRestrictionKind.weightRating:
-        return new NavSign(NavSignKind.weight, text);
+        return new NavSign({ kind: NavSignKind.weight, value: text });
       case NavRestrictionKind.axle:
-        return new NavSign(NavSignKind.axleLoad, text);
+        return new NavSign({ kind: NavSignKind.axleLoad, value: text });
       case NavRestrictionKind.hgv:
-        return new NavSign(NavSignKind.noTrucks);
+        return new NavSign({ kind: NavSignKind.noTrucks });
       case NavRestrictionKind.hazmat:
-        return new NavSign(NavSignKind.hazmat);
+        return new NavSign({ kind: NavSignKind.hazmat });
       case NavRestrictionKind.tunnelCat:
-        return new NavSign(NavSignKind.hazmat, restriction.text.trim().toUpperCase());
+        return new NavSign({ kind: NavSignKind.hazmat, value: restriction.text.trim().toUpperCase() });
     }
   },
 

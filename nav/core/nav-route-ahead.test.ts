@@ -127,10 +127,10 @@ describe('temporary item ahead', () => {
   });
 
   it.each([
-    [TemporaryKind.closed, false, new NavSign(NavSignKind.closed)],
+    [TemporaryKind.closed, false, new NavSign({ kind: NavSignKind.closed })],
     [TemporaryKind.closed, true, undefined],
-    [TemporaryKind.works, false, new NavSign(NavSignKind.roadWorks)],
-    [TemporaryKind.lowClearance, false, new NavSign(NavSignKind.height)],
+    [TemporaryKind.works, false, new NavSign({ kind: NavSignKind.roadWorks })],
+    [TemporaryKind.lowClearance, false, new NavSign({ kind: NavSignKind.height })],
   ])('the sign of %s (nearby %s)', (kind, nearby, sign) => {
     const item = createItem(kind, 1000, nearby);
     const r = routeWith({ temporaryItems: [item] });
@@ -238,17 +238,17 @@ describe('hazard ahead', () => {
   });
 
   it.each([
-    [NavHazardKind.curves, {}, new NavSign(NavSignKind.bends)],
-    [NavHazardKind.steepDescent, {}, new NavSign(NavSignKind.steepDescent, '')],
-    [NavHazardKind.steepDescent, { gradePct: 7.6 }, new NavSign(NavSignKind.steepDescent, '8%')],
-    [NavHazardKind.steepAscent, { gradePct: 6.5 }, new NavSign(NavSignKind.steepAscent, '7%')],
-    [NavHazardKind.narrowRoad, {}, new NavSign(NavSignKind.narrowRoad)],
-    [NavHazardKind.levelCrossing, {}, new NavSign(NavSignKind.levelCrossing)],
-    [NavHazardKind.trafficCalming, {}, new NavSign(NavSignKind.bump)],
-    [NavHazardKind.speedCamera, {}, new NavSign(NavSignKind.speedCamera)],
-    [NavHazardKind.unpaved, {}, new NavSign(NavSignKind.danger)],
-    [NavHazardKind.ford, {}, new NavSign(NavSignKind.danger)],
-    [NavHazardKind.hazard, {}, new NavSign(NavSignKind.danger)],
+    [NavHazardKind.curves, {}, new NavSign({ kind: NavSignKind.bends })],
+    [NavHazardKind.steepDescent, {}, new NavSign({ kind: NavSignKind.steepDescent, value: '' })],
+    [NavHazardKind.steepDescent, { gradePct: 7.6 }, new NavSign({ kind: NavSignKind.steepDescent, value: '8%' })],
+    [NavHazardKind.steepAscent, { gradePct: 6.5 }, new NavSign({ kind: NavSignKind.steepAscent, value: '7%' })],
+    [NavHazardKind.narrowRoad, {}, new NavSign({ kind: NavSignKind.narrowRoad })],
+    [NavHazardKind.levelCrossing, {}, new NavSign({ kind: NavSignKind.levelCrossing })],
+    [NavHazardKind.trafficCalming, {}, new NavSign({ kind: NavSignKind.bump })],
+    [NavHazardKind.speedCamera, {}, new NavSign({ kind: NavSignKind.speedCamera })],
+    [NavHazardKind.unpaved, {}, new NavSign({ kind: NavSignKind.danger })],
+    [NavHazardKind.ford, {}, new NavSign({ kind: NavSignKind.danger })],
+    [NavHazardKind.hazard, {}, new NavSign({ kind: NavSignKind.danger })],
   ])('the sign of %s %o', (kind, fields, sign) => {
     const h = hazard(kind, 1000, fields);
     const r = routeWith({ hazards: [h] });
@@ -332,7 +332,7 @@ describe('restrictions ahead', () => {
       asked.push([restriction.id, distanceM]);
       if (restriction.id === 'passes') return undefined;
       return new NavRestrictionAhead({
-        sign: new NavSign(NavSignKind.height, `3${decimalSeparator}8`),
+        sign: new NavSign({ kind: NavSignKind.height, value: `3${decimalSeparator}8` }),
         distanceM: Math.max(0, distanceM),
         limit: 380,
         truck: 400,

@@ -149,11 +149,11 @@ function temporaryWindowM(item: TemporaryItem): number {
 export function temporarySignOf(item: TemporaryItem): NavSign | undefined {
   switch (item.kind) {
     case TemporaryKind.closed:
-      return item.nearby ? undefined : new NavSign(NavSignKind.closed);
+      return item.nearby ? undefined : new NavSign({ kind: NavSignKind.closed });
     case TemporaryKind.works:
-      return new NavSign(NavSignKind.roadWorks);
+      return new NavSign({ kind: NavSignKind.roadWorks });
     case TemporaryKind.lowClearance:
-      return new NavSign(NavSignKind.height);
+      return new NavSign({ kind: NavSignKind.height });
   }
 }
 
@@ -334,26 +334,28 @@ export class NavRouteAhead {
       case NavHazardKind.curve:
       case NavHazardKind.hairpin: {
         const turn = this.turnAt(hazard);
-        return new NavSign(turn < 0 ? NavSignKind.curveLeft : turn > 0 ? NavSignKind.curveRight : NavSignKind.bends);
+        return new NavSign({
+          kind: turn < 0 ? NavSignKind.curveLeft : turn > 0 ? NavSignKind.curveRight : NavSignKind.bends,
+        });
       }
       case NavHazardKind.curves:
-        return new NavSign(NavSignKind.bends);
+        return new NavSign({ kind: NavSignKind.bends });
       case NavHazardKind.steepDescent:
-        return new NavSign(NavSignKind.steepDescent, gradeText(hazard.gradePct));
+        return new NavSign({ kind: NavSignKind.steepDescent, value: gradeText(hazard.gradePct) });
       case NavHazardKind.steepAscent:
-        return new NavSign(NavSignKind.steepAscent, gradeText(hazard.gradePct));
+        return new NavSign({ kind: NavSignKind.steepAscent, value: gradeText(hazard.gradePct) });
       case NavHazardKind.narrowRoad:
-        return new NavSign(NavSignKind.narrowRoad);
+        return new NavSign({ kind: NavSignKind.narrowRoad });
       case NavHazardKind.levelCrossing:
-        return new NavSign(NavSignKind.levelCrossing);
+        return new NavSign({ kind: NavSignKind.levelCrossing });
       case NavHazardKind.trafficCalming:
-        return new NavSign(NavSignKind.bump);
+        return new NavSign({ kind: NavSignKind.bump });
       case NavHazardKind.speedCamera:
-        return new NavSign(NavSignKind.speedCamera);
+        return new NavSign({ kind: NavSignKind.speedCamera });
       case NavHazardKind.unpaved:
       case NavHazardKind.ford:
       case NavHazardKind.hazard:
-        return new NavSign(NavSignKind.danger);
+        return new NavSign({ kind: NavSignKind.danger });
     }
   }
 

@@ -51,7 +51,7 @@ describe('ZorvAlertPill', () => {
   });
 
   it('shows the sign whatever the kind, and the glyph for a due break', async () => {
-    const signed = alert({ kind: 'breakDue', sign: new NavSign('height', '3.8 m') });
+    const signed = alert({ kind: 'breakDue', sign: new NavSign({ kind: 'height', value: '3.8 m' }) });
     const { container } = await show(<ZorvAlertPill alert={signed} formatDistance={metres} />);
     expect(q(container, '[data-part="leading"] [data-sign="height"]')).not.toBeNull();
     const breakDue = await show(<ZorvAlertPill alert={alert({ kind: 'breakDue' })} formatDistance={metres} />);

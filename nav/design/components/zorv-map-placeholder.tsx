@@ -285,7 +285,7 @@ function WaitWithParking({ parking, sign, children }: { parking: boolean; sign: 
           style={{ alignItems: 'center', justifyContent: 'center' }}
         >
           <span data-testid="map_parking_sign" style={{ display: 'flex' }}>
-            <ZorvSign sign={new NavSign('parking', '')} size={30} />
+            <ZorvSign sign={new NavSign({ kind: 'parking', value: '' })} size={30} />
           </span>
         </At>
       )}

@@ -242,7 +242,7 @@ const tileFigures: Readonly<
   hazard: { disc: 0xffff9500, icon: 'exclamationmark_triangle_fill' },
 };
 
-const heightSign = new NavSign('height', '');
+const heightSign = new NavSign({ kind: 'height', value: '' });
 
 function TileFigure({ kind }: { kind: RoadReportKind }): ReactNode {
   if (kind === 'lowClearance') return <ZorvSign sign={heightSign} size={48} />;

@@ -147,9 +147,9 @@ describe('hazardous-goods plate', () => {
 
 describe('ZorvSign helpers', () => {
   it.each([
-    [new NavSign('height'), 'height'],
-    [new NavSign('speed', '80'), 'speed 80'],
-    [new NavSign('hazmat', 'B1 '), 'hazmat B1'],
+    [new NavSign({ kind: 'height' }), 'height'],
+    [new NavSign({ kind: 'speed', value: '80' }), 'speed 80'],
+    [new NavSign({ kind: 'hazmat', value: 'B1 ' }), 'hazmat B1'],
   ])('labels %o as %j', (sign, label) => {
     expect(zorvSignLabel(sign)).toBe(label);
   });
@@ -160,6 +160,6 @@ describe('ZorvSign helpers', () => {
   });
 
   it('writes a speed limit in decimal digits', () => {
-    expect(zorvSpeedSign(80)).toEqual(new NavSign('speed', '80'));
+    expect(zorvSpeedSign(80)).toEqual(new NavSign({ kind: 'speed', value: '80' }));
   });
 });

@@ -15,7 +15,9 @@ describe('ZorvSign', () => {
     ['parking', 33, 33],
     ['speed', 33, 33],
   ] as const)('gives %s a %d × %d box', async (kind, w, h) => {
-    const screen = await render(<ZorvSign sign={new NavSign(kind, kind === 'speed' ? '80' : '')} size={33} />);
+    const screen = await render(
+      <ZorvSign sign={new NavSign({ kind, value: kind === 'speed' ? '80' : '' })} size={33} />,
+    );
     const box = screen.getByRole('img').element().getBoundingClientRect();
     expect(box.width).toBeCloseTo(w, 1);
     expect(box.height).toBeCloseTo(h, 1);
@@ -24,8 +26,8 @@ describe('ZorvSign', () => {
   it('shows the shipped images, fitted into their box', async () => {
     const screen = await render(
       <>
-        <ZorvSign sign={new NavSign('closed')} size={40} />
-        <ZorvSign sign={new NavSign('truckPlate')} size={40} />
+        <ZorvSign sign={new NavSign({ kind: 'closed' })} size={40} />
+        <ZorvSign sign={new NavSign({ kind: 'truckPlate' })} size={40} />
       </>,
     );
     const images = [...screen.container.querySelectorAll('img')];
@@ -39,8 +41,8 @@ describe('ZorvSign', () => {
   });
 
   it.each([
-    [new NavSign('height'), 'height'],
-    [new NavSign('weight', '7.5 t'), 'weight 7.5 t'],
+    [new NavSign({ kind: 'height' }), 'height'],
+    [new NavSign({ kind: 'weight', value: '7.5 t' }), 'weight 7.5 t'],
   ])('is one image labelled %j', async (sign, label) => {
     const screen = await render(<ZorvSign sign={sign} size={40} />);
     await expect.element(screen.getByRole('img', { name: label })).toBeVisible();
@@ -48,8 +50,8 @@ describe('ZorvSign', () => {
   });
 
   it.each([
-    ['a value that fits keeps its size', new NavSign('speed', '50'), 0.6],
-    ['a long value shrinks into its room', new NavSign('weight', '44.25 t'), undefined],
+    ['a value that fits keeps its size', new NavSign({ kind: 'speed', value: '50' }), 0.6],
+    ['a long value shrinks into its room', new NavSign({ kind: 'weight', value: '44.25 t' }), undefined],
   ])('%s, centred on the sign', async (_, sign, factor) => {
     const size = 100;
     const D = 77;

@@ -117,5 +117,5 @@ ZorvSign.speed = function speed(limit: number, size: number) {
 
 /** The `NavSign` of a speed limit: kind speed, the limit in decimal digits. */
 export function zorvSpeedSign(limit: number): NavSign {
-  return new NavSign('speed', Math.trunc(limit).toFixed(0));
+  return new NavSign({ kind: 'speed', value: Math.trunc(limit).toFixed(0) });
 }

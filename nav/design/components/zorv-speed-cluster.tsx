@@ -25,8 +25,8 @@ export function shownSpeed(kmh: number, imperial: boolean): number {
   return roundHalfAwayFromZero(imperial ? kmh / kmPerMile : kmh);
 }
 
-const truckPlateSign = new NavSign('truckPlate', '');
-const speedCameraSign = new NavSign('speedCamera', '');
+const truckPlateSign = new NavSign({ kind: 'truckPlate', value: '' });
+const speedCameraSign = new NavSign({ kind: 'speedCamera', value: '' });
 
 export interface ZorvSpeedClusterProps {
   readonly speed: NavSpeed;

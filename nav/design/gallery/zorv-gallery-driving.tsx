@@ -234,7 +234,7 @@ function DrivingSections() {
               severity: 'critical',
               title: 'Height limit 3.8 m ahead',
               detail: 'Your truck is 4.0 m high',
-              sign: new NavSign('height', '3.8 m'),
+              sign: new NavSign({ kind: 'height', value: '3.8 m' }),
               distanceM: 1200,
             })
           }

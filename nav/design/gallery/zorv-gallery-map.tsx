@@ -51,7 +51,7 @@ function Controls() {
         <div style={{ width: 340 }}>
           <ZorvWarningStrip
             label="Bridge weight limit 7.5 t before the village of Veștem"
-            leading={<ZorvSign sign={new NavSign('weight', '7.5')} size={30} />}
+            leading={<ZorvSign sign={new NavSign({ kind: 'weight', value: '7.5' })} size={30} />}
             more={3}
             onTap={noop}
           />

@@ -138,11 +138,11 @@ function Column() {
       <GallerySection title="Signs">
         {Object.values(NavSignKind).flatMap((kind) =>
           (sampleValues[kind] ?? ['']).map((value) => (
-            <ZorvSign key={`${kind}${value}`} sign={new NavSign(kind, value)} size={56} />
+            <ZorvSign key={`${kind}${value}`} sign={new NavSign({ kind, value })} size={56} />
           )),
         )}
         {ZorvSign.speed(90, 32)}
-        <ZorvSign sign={new NavSign('weight', '7.5 t')} size={32} />
+        <ZorvSign sign={new NavSign({ kind: 'weight', value: '7.5 t' })} size={32} />
       </GallerySection>
       <GallerySection title="Maneuver arrows (right-hand traffic, then left-hand)">
         {[false, true].map((leftHand) => (

@@ -20,7 +20,7 @@ const truck = new TruckSpecs({ type: VehicleType.articulated, grossKg: 40_000, h
 
 function createItem(fields: Partial<NavRestrictionAheadFields>): NavRestrictionAhead {
   return new NavRestrictionAhead({
-    sign: new NavSign(NavSignKind.height, '3.8m'),
+    sign: new NavSign({ kind: NavSignKind.height, value: '3.8m' }),
     distanceM: 450,
     limit: 380,
     truck: 400,
@@ -40,7 +40,7 @@ const height = (limit: number, truckCm: number, fields: Partial<NavRestrictionAh
   createItem({ limit, truck: truckCm, judged: undefined, ...fields });
 const weight = (limit: number, truckKg: number, fields: Partial<NavRestrictionAheadFields> = {}) =>
   createItem({
-    sign: new NavSign(NavSignKind.weight, '7.5t'),
+    sign: new NavSign({ kind: NavSignKind.weight, value: '7.5t' }),
     kind: NavRestrictionKind.weight,
     unit: 'kg',
     limit,
@@ -53,7 +53,11 @@ describe('restrictionTitle', () => {
     ['a tight bridge ahead', height(408, 400), 'Low bridge 3.8 m · 450 m'],
     [
       'a native item at 0 m',
-      height(400, 372, { kind: undefined, sign: new NavSign(NavSignKind.height, '4.0m'), distanceM: 0 }),
+      height(400, 372, {
+        kind: undefined,
+        sign: new NavSign({ kind: NavSignKind.height, value: '4.0m' }),
+        distanceM: 0,
+      }),
       'Low bridge 4.0 m · 0 m',
     ],
     ['a judged item at it', height(408, 400, { distanceM: 0 }), 'Low bridge 3.8 m · here'],
@@ -63,7 +67,7 @@ describe('restrictionTitle', () => {
       'a tunnel category',
       createItem({
         kind: NavRestrictionKind.tunnelCat,
-        sign: new NavSign(NavSignKind.hazmat, 'D'),
+        sign: new NavSign({ kind: NavSignKind.hazmat, value: 'D' }),
         distanceM: 2300,
         judged: NavRestrictionVerdict.passes,
       }),
@@ -73,7 +77,7 @@ describe('restrictionTitle', () => {
       'an axle load',
       createItem({
         kind: NavRestrictionKind.axle,
-        sign: new NavSign(NavSignKind.axleLoad, '11.5 t'),
+        sign: new NavSign({ kind: NavSignKind.axleLoad, value: '11.5 t' }),
         unit: 'kg',
         limit: 11_500,
         truck: 10_000,
@@ -84,7 +88,7 @@ describe('restrictionTitle', () => {
       'a permitted mass',
       createItem({
         kind: NavRestrictionKind.weightRating,
-        sign: new NavSign(NavSignKind.weight, '12t'),
+        sign: new NavSign({ kind: NavSignKind.weight, value: '12t' }),
         judged: NavRestrictionVerdict.passes,
       }),
       'Max. permitted mass 12 t · 450 m',
@@ -109,7 +113,7 @@ describe('restrictionDetail', () => {
     ['tight on weight', weight(41_000, 40_000), 'Your truck 40.0 t — tight, 1 t to spare'],
     [
       'closed road',
-      createItem({ sign: new NavSign(NavSignKind.closed), judged: NavRestrictionVerdict.conflict }),
+      createItem({ sign: new NavSign({ kind: NavSignKind.closed }), judged: NavRestrictionVerdict.conflict }),
       'The route goes around — follow guidance',
     ],
     [
@@ -131,7 +135,7 @@ describe('restrictionDetail', () => {
       'a tunnel the truck may not enter',
       createItem({
         kind: NavRestrictionKind.tunnelCat,
-        sign: new NavSign(NavSignKind.hazmat, 'D'),
+        sign: new NavSign({ kind: NavSignKind.hazmat, value: 'D' }),
         judged: NavRestrictionVerdict.conflict,
       }),
       'Check! Your truck ADR E — does NOT pass',
@@ -140,7 +144,7 @@ describe('restrictionDetail', () => {
       'no trucks',
       createItem({
         kind: NavRestrictionKind.hgv,
-        sign: new NavSign(NavSignKind.noTrucks),
+        sign: new NavSign({ kind: NavSignKind.noTrucks }),
         judged: NavRestrictionVerdict.conflict,
       }),
       'Check! Your truck 40.0 t — does NOT pass',
@@ -158,7 +162,7 @@ describe('restrictionDetail', () => {
         en,
         createItem({
           kind: NavRestrictionKind.tunnelCat,
-          sign: new NavSign(NavSignKind.hazmat, 'B'),
+          sign: new NavSign({ kind: NavSignKind.hazmat, value: 'B' }),
           judged: NavRestrictionVerdict.conflict,
         }),
         van,
@@ -236,7 +240,7 @@ describe('restrictionVoice', () => {
       ro,
       createItem({
         kind: NavRestrictionKind.hazmat,
-        sign: new NavSign(NavSignKind.hazmat, ''),
+        sign: new NavSign({ kind: NavSignKind.hazmat, value: '' }),
         distanceM: 0,
         judged: NavRestrictionVerdict.passes,
       }),
@@ -278,7 +282,7 @@ describe('restrictionVoice', () => {
     [
       createItem({
         kind: NavRestrictionKind.hgv,
-        sign: new NavSign(NavSignKind.noTrucks),
+        sign: new NavSign({ kind: NavSignKind.noTrucks }),
         judged: NavRestrictionVerdict.exception,
         exc: 'destination',
         distanceM: 200,
@@ -288,7 +292,7 @@ describe('restrictionVoice', () => {
     [
       createItem({
         kind: NavRestrictionKind.tunnelCat,
-        sign: new NavSign(NavSignKind.hazmat, 'D'),
+        sign: new NavSign({ kind: NavSignKind.hazmat, value: 'D' }),
         judged: NavRestrictionVerdict.conditional,
         distanceM: 200,
       }),
@@ -297,7 +301,7 @@ describe('restrictionVoice', () => {
     [
       createItem({
         kind: undefined,
-        sign: new NavSign(NavSignKind.weight, '7.5t'),
+        sign: new NavSign({ kind: NavSignKind.weight, value: '7.5t' }),
         unit: 't',
         limit: 7.5,
         truck: 40,
@@ -309,7 +313,7 @@ describe('restrictionVoice', () => {
     [
       createItem({
         kind: NavRestrictionKind.hazmat,
-        sign: new NavSign(NavSignKind.hazmat),
+        sign: new NavSign({ kind: NavSignKind.hazmat }),
         judged: NavRestrictionVerdict.exception,
         exc: 'forestry',
         distanceM: 200,
@@ -377,7 +381,10 @@ describe('route preview rows', () => {
     expect(
       R.restrictionName(
         en,
-        createItem({ kind: NavRestrictionKind.weightRating, sign: new NavSign(NavSignKind.weight, '12t') }),
+        createItem({
+          kind: NavRestrictionKind.weightRating,
+          sign: new NavSign({ kind: NavSignKind.weight, value: '12t' }),
+        }),
       ),
     ).toBe('Max. permitted mass 12 t');
   });

@@ -27,7 +27,7 @@ function createRestriction(
   patch: Partial<ConstructorParameters<typeof NavRestrictionAhead>[0]> = {},
 ): NavRestrictionAhead {
   return new NavRestrictionAhead({
-    sign: new NavSign(NavSignKind.height, '3.8'),
+    sign: new NavSign({ kind: NavSignKind.height, value: '3.8' }),
     distanceM: 0,
     limit: 380,
     truck: 400,
