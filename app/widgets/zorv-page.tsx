@@ -1,20 +1,11 @@
 // The app's page frame: the design system's page scaffold with the app's defaults (720 wide bar
 // content, a back button only where the page's navigator can go back).
 
-import type { ReactNode } from 'react';
-import { ZorvPageScaffold } from '../../nav/index';
+import { ZorvPageScaffold, type ZorvPageScaffoldProps } from '../../nav/index';
 import { useMaybeNavigator } from '../../platform/navigator-view';
 
-export interface ZorvPageProps {
-  title: string;
-  body: ReactNode;
-  actions?: ReactNode[];
-  bottom?: ReactNode;
-  showBack?: boolean;
-  /** Of the bar content; 720 on the app's pages, 840 on the page of points of interest along a route. */
-  maxWidth?: number;
-  backLabel?: string;
-}
+/** The scaffold's options; `maxWidth` (of the bar content) is 720 on the app's pages, 840 on the page of points of interest along a route. */
+export type ZorvPageProps = ZorvPageScaffoldProps;
 
 export function ZorvPage({
   title,

@@ -39,6 +39,19 @@ describe('stand-in host', () => {
     expect(await methodChannel(channel).invokeMethod(method, {})).toEqual(answer);
   });
 
+  it('answers the launch share of the page and hands later shares to the app', async () => {
+    host = installStandInHost({ navigator: fakeNavigator, sharedText: 'Depot Arad' });
+    const channel = methodChannel('zorv_nav_app/shared_text');
+    expect(await channel.invokeMethod('initial')).toBe('Depot Arad');
+    const heard: unknown[] = [];
+    channel.setMethodCallHandler((method, args) => {
+      heard.push([method, args]);
+      return null;
+    });
+    await host.share('45.79, 24.15');
+    expect(heard).toEqual([['shared', '45.79, 24.15']]);
+  });
+
   it('answers a method it does not know as not implemented', async () => {
     host = installStandInHost({ navigator: fakeNavigator });
     await expect(nav.invokeMethod('toString')).rejects.toBeInstanceOf(MissingPluginException);

@@ -53,6 +53,10 @@ export interface StandInHost {
   readonly speech: HostSpeech | undefined;
   /** The live map views (browsing maps and navigation maps), each with the orders it got. */
   readonly maps: HostMapViews;
+  /** The text the app was "launched" with as a share. */
+  readonly sharedText: string | undefined;
+  /** Shares a text with the running app, as another app's share sheet would. */
+  share(text: string): Promise<unknown>;
   /** Removes every handler this installation registered. */
   uninstall(): void;
 }
@@ -92,7 +96,7 @@ const installers: HostInstaller[] = [
   methodInstaller(androidAutoChannel, () => androidAutoHandler()),
   methodInstaller(deviceChannel, (host) => deviceHandler(host.navigator)),
   methodInstaller(driverAccountChannel, () => driverAccountHandler()),
-  methodInstaller(sharedTextChannel, () => sharedTextHandler()),
+  methodInstaller(sharedTextChannel, (host) => sharedTextHandler(host.sharedText)),
   (host) => {
     const deps = { engine: host.engine, events: host.events, views: host.maps };
     const types = [browsingMapViewType, navigationMapViewType] as const;
@@ -121,6 +125,8 @@ export interface StandInHostOptions {
   /** Where live fixes come from; null takes fed fixes only (tests, end-to-end runs). */
   location?: HostLocation | null;
   simulation?: Partial<SimulationSettings>;
+  /** The text the app is "launched" with as a share. */
+  sharedText?: string;
 }
 
 export function installStandInHost(opts?: StandInHostOptions): StandInHost {
@@ -149,6 +155,8 @@ export function installStandInHost(opts?: StandInHostOptions): StandInHost {
     files: opts?.files ?? defaultHostFiles(navigator),
     speech,
     maps: new HostMapViews(),
+    sharedText: opts?.sharedText,
+    share: (text) => channelHost.invokeAppMethod(sharedTextChannel, 'shared', text),
     uninstall() {
       for (const remove of removers.splice(0).reverse()) remove();
     },

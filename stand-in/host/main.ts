@@ -10,6 +10,7 @@ import { mapNightAnswerFromAddress, simulationFromAddress } from './page-setting
 const address = new URLSearchParams(globalThis.location?.search ?? '');
 const host = installStandInHost({
   simulation: simulationFromAddress(address),
+  sharedText: address.get('sharedText') ?? undefined,
   // "fixes=fed" leaves the browser's position alone: only fixes fed through the handle count.
   ...(address.get('fixes') === 'fed' ? { location: null } : {}),
 });

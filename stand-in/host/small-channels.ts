@@ -57,7 +57,10 @@ export function driverAccountHandler() {
   });
 }
 
-/** The app was not launched by a share; the host calls "shared" for later shares. */
-export function sharedTextHandler() {
-  return methodTable({ initial: () => null });
+/**
+ * "initial" answers the text the page was opened with as a share (the page address's "sharedText"
+ * parameter), or nothing; later shares reach the app as "shared" calls (`StandInHost.share`).
+ */
+export function sharedTextHandler(initial: string | undefined) {
+  return methodTable({ initial: () => initial ?? null });
 }

@@ -1,0 +1,172 @@
+// The small views every app screen shares, so that empty and error states, tags, sheet sections,
+// badges and readable columns look the same everywhere. They are stateless: what to show and what a
+// tap does is the caller's. Colours are #AARRGGBB; the palette comes from the theme.
+
+import type { ReactNode } from 'react';
+import {
+  argbToCss,
+  textStyleCss,
+  usePalette,
+  ZorvActionBar,
+  ZorvEmptyState,
+  ZorvErrorState,
+  ZorvIcon,
+  ZorvInsetGroup,
+  ZorvShape,
+  ZorvShapePaint,
+  ZorvTag,
+  ZorvType,
+  type ZorvIconData,
+  type ZorvToneKind,
+} from '../../nav/index';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import { useAppLocalizations } from '../l10n/app-localizations-scope';
+
+export interface MessageViewProps {
+  icon: ZorvIconData;
+  title: string;
+  message?: string;
+  /** With it the view is an error state whose only button is "Retry". */
+  onRetry?: () => void;
+  actionLabel?: string;
+  onAction?: () => void;
+}
+
+/** An error state with "Retry" when `onRetry` is given, else an empty state with an optional action. */
+export function MessageView({ icon, title, message, onRetry, actionLabel, onAction }: MessageViewProps) {
+  const texts = useAppLocalizations();
+  if (onRetry !== undefined) {
+    return <ZorvErrorState icon={icon} title={title} message={message} retryLabel={texts.retry} onRetry={onRetry} />;
+  }
+  return (
+    <ZorvEmptyState
+      icon={icon}
+      title={title}
+      message={message}
+      actionLabel={actionLabel}
+      onAction={onAction ?? (actionLabel !== undefined ? () => {} : undefined)}
+    />
+  );
+}
+
+/** The label and tone of an order's status word, compared exactly (case matters). */
+export function orderStatusTag(texts: AppLocalizations, status: string): { label: string; tone: ZorvToneKind } {
+  switch (status) {
+    case 'IN_PROGRESS':
+      return { label: texts.orderInProgress, tone: 'brand' };
+    case 'ACTIVE':
+      return { label: texts.orderActive, tone: 'info' };
+    case 'CONFIRMED':
+      return { label: texts.orderConfirmed, tone: 'info' };
+    case 'COMPLETED':
+    case 'FINISHED':
+      return { label: texts.orderCompleted, tone: 'success' };
+    default:
+      return { label: status, tone: 'neutral' };
+  }
+}
+
+/** The tag of an order status as the service sends it ("IN_PROGRESS"). */
+export function StatusChip({ status }: { status: string }) {
+  const tag = orderStatusTag(useAppLocalizations(), status);
+  return <ZorvTag label={tag.label} tone={tag.tone} data-testid="status_chip" />;
+}
+
+/** The action bar holding one button. */
+export function BottomBar({ button }: { button: ReactNode }) {
+  return <ZorvActionBar>{button}</ZorvActionBar>;
+}
+
+export interface ReadableWidthProps {
+  children?: ReactNode;
+  /** 720 on most pages, 840 where the page uses 840. */
+  maxWidth?: number;
+  /** Stretch the child over the whole box, and the box over the available height. */
+  fill?: boolean;
+}
+
+/** A centred box at most `maxWidth` wide. */
+export function ReadableWidth({ children, maxWidth = 720, fill = false }: ReadableWidthProps) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: fill ? 'stretch' : 'flex-start',
+        height: fill ? '100%' : undefined,
+      }}
+      data-testid="readable_width"
+    >
+      <div style={{ width: '100%', maxWidth, display: fill ? 'flex' : 'block', flexDirection: 'column' }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** A country badge: `height` high, 1.2 × `height` wide, the code in upper case. */
+export function CountryCode({ code, height }: { code: string; height: number }) {
+  const palette = usePalette();
+  const face = { ...ZorvType.face(600, 0.42 * height, { lineHeight: 0.42 * height }), letterSpacing: 0.3 };
+  return (
+    <ZorvShapePaint
+      shape={ZorvShape.continuous(0.24 * height)}
+      fill={palette.fill}
+      style={{ width: 1.2 * height, height, flexShrink: 0 }}
+    >
+      <span
+        style={{ display: 'flex', width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' }}
+        data-testid="country_code"
+      >
+        <span style={textStyleCss(face, palette.textSecondary)}>{code.toUpperCase()}</span>
+      </span>
+    </ZorvShapePaint>
+  );
+}
+
+/** A sheet's section title: bold 20 on 25, bottom-aligned. */
+export function SheetSectionTitle({ title }: { title: string }) {
+  const palette = usePalette();
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-end', padding: '20px 16px 8px 20px' }}>
+      <h3 style={{ margin: 0, ...textStyleCss(ZorvType.face(700, 20, { lineHeight: 25 }), palette.text) }}>{title}</h3>
+    </div>
+  );
+}
+
+/** Rows grouped on the raised surface (dark) or the plain surface (light), 16 from the sides. */
+export function SheetGroup({ children, dividerIndent }: { children: ReactNode[]; dividerIndent: number }) {
+  const palette = usePalette();
+  return (
+    <ZorvInsetGroup
+      margin={{ top: 0, right: 16, bottom: 0, left: 16 }}
+      top={0}
+      hairlineIndent={dividerIndent}
+      color={palette.isDark ? palette.surfaceRaised : palette.surface}
+    >
+      {children}
+    </ZorvInsetGroup>
+  );
+}
+
+/** The grey disc that marks plain list rows (recent places, origin choices). */
+export function QuietDisc({ icon }: { icon: ZorvIconData }) {
+  const palette = usePalette();
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        width: 32,
+        height: 32,
+        borderRadius: 16,
+        flexShrink: 0,
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: argbToCss(palette.fill),
+      }}
+      data-testid="quiet_disc"
+    >
+      <ZorvIcon icon={icon} size={16} color={argbToCss(palette.textSecondary)} />
+    </span>
+  );
+}
