@@ -125,7 +125,11 @@ export function OnboardingScreen({ settings, profiles, permissions }: Onboarding
           maxWidth={720}
           body={
             <div className={styles.column}>
-              <StepLabel text={texts.onboardingStep(step + 1, stepCount)} />
+              <Hint
+                text={texts.onboardingStep(step + 1, stepCount)}
+                testId="onboarding_step_label"
+                className={styles.label}
+              />
               {step === OnboardingStep.language && (
                 <LanguageStep
                   language={language}
@@ -166,24 +170,12 @@ export function OnboardingScreen({ settings, profiles, permissions }: Onboarding
   );
 }
 
-function StepLabel({ text }: { text: string }) {
+/** A line of secondary text: the step label, the hints and the location texts. */
+function Hint({ text, testId, className = styles.hint }: { text: string; testId?: string; className?: string }) {
   const palette = usePalette();
   return (
     <p
-      className={styles.label}
-      style={textStyleCss(ZorvType.face(400, 15, { lineHeight: 20 }), palette.textSecondary)}
-      data-testid="onboarding_step_label"
-    >
-      {text}
-    </p>
-  );
-}
-
-function Hint({ text, testId }: { text: string; testId?: string }) {
-  const palette = usePalette();
-  return (
-    <p
-      className={styles.hint}
+      className={className}
       style={textStyleCss(ZorvType.face(400, 15, { lineHeight: 20 }), palette.textSecondary)}
       data-testid={testId}
     >

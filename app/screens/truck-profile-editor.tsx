@@ -214,7 +214,7 @@ export function TruckProfileEditor({ profile, profiles, texts, strings }: TruckP
   const renderStep = (shownStep: EditorStep): ReactNode =>
     shownStep === EditorStep.type ? (
       <div data-testid="vehicle_step_type">
-        <Intro text={texts.vehicleTypeIntro} />
+        <Note text={texts.vehicleTypeIntro} intro />
         <div className={styles.gridBox}>
           <VehicleTypeGrid onPick={onPick} selected={existing ? form.base.type : undefined} strings={strings} />
         </div>
@@ -278,22 +278,15 @@ const rowKeys: Readonly<Record<NumberRow, string>> = {
   actualGross: 'truck_actual_gross',
 };
 
-function Intro({ text }: { text: string }) {
+/** The intro over the type grid (15 px) and the notes under a group (13 px), in the secondary colour. */
+function Note({ text, intro = false }: { text: string; intro?: boolean }) {
   const palette = usePalette();
-  return (
-    <p className={styles.intro} style={textStyleCss(ZorvType.face(400, 15, { lineHeight: 20 }), palette.textSecondary)}>
-      {text}
-    </p>
-  );
-}
-
-function Note({ text }: { text: string }) {
-  const palette = usePalette();
+  const face = intro ? ZorvType.face(400, 15, { lineHeight: 20 }) : ZorvType.face(400, 13, { lineHeight: 18 });
   return (
     <p
-      className={styles.note}
-      style={textStyleCss(ZorvType.face(400, 13, { lineHeight: 18 }), palette.textSecondary)}
-      data-testid="vehicle_note"
+      className={intro ? styles.intro : styles.note}
+      style={textStyleCss(face, palette.textSecondary)}
+      data-testid={intro ? undefined : 'vehicle_note'}
     >
       {text}
     </p>
