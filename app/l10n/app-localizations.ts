@@ -11,12 +11,14 @@
 // the view tree takes `lookupAppLocalizations(locale)`.
 
 import { AppLanguage, type FeatureTexts } from './feature-texts';
+import { onboardingTexts } from './onboarding-texts';
 import { openerTexts } from './opener-texts';
 import { valueTexts, type AppValueTexts } from './value-texts';
+import { vehicleEditorTexts } from './vehicle-editor-texts';
 import { widgetTexts } from './widget-texts';
 
 /** Every feature's texts; the order does not matter, their names must not overlap. */
-export const appTextFeatures = [widgetTexts, openerTexts] as const;
+export const appTextFeatures = [widgetTexts, openerTexts, vehicleEditorTexts, onboardingTexts] as const;
 
 type TextsOf<F> = F extends FeatureTexts<infer T> ? T : never;
 type MergedTexts<Fs> = Fs extends readonly [infer First, ...infer Rest] ? TextsOf<First> & MergedTexts<Rest> : unknown;

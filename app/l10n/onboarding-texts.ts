@@ -2,6 +2,8 @@
 // the step label, the button, the hints and the stepper labels. Language names are written in
 // their own language and are the same in every text set.
 
+import type { FeatureTexts } from './feature-texts';
+
 export interface OnboardingTexts {
   readonly onboardingTitle: string;
   readonly onboardingVehicleTitle: string;
@@ -18,7 +20,7 @@ export interface OnboardingTexts {
   readonly onboardingAxles: string;
 }
 
-export const onboardingTexts: Readonly<Record<'en' | 'ro' | 'ru', OnboardingTexts>> = {
+export const onboardingTexts: FeatureTexts<OnboardingTexts> = {
   en: {
     onboardingTitle: 'Choose your language',
     onboardingVehicleTitle: 'What do you drive?',

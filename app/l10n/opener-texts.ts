@@ -7,10 +7,7 @@ import type { FeatureTexts } from './feature-texts';
 export interface OpenerTexts {
   readonly aboutTitle: string;
   readonly offlineMapsTitle: string;
-  readonly onboardingTitle: string;
   readonly settingsTitle: string;
-  readonly vehicleNewTitle: string;
-  readonly vehicleEditTitle: string;
   readonly vehiclesTitle: string;
   readonly parkingTitle: string;
   readonly fleetJoinTitle: string;
@@ -32,10 +29,7 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
   en: {
     aboutTitle: 'About Zorv Nav',
     offlineMapsTitle: 'Offline maps',
-    onboardingTitle: 'Choose your language',
     settingsTitle: 'Settings',
-    vehicleNewTitle: 'New vehicle',
-    vehicleEditTitle: 'Edit vehicle',
     vehiclesTitle: 'Vehicles',
     parkingTitle: 'Parking',
     fleetJoinTitle: 'Join a fleet',
@@ -54,10 +48,7 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
   ro: {
     aboutTitle: 'Despre Zorv Nav',
     offlineMapsTitle: 'Hărți offline',
-    onboardingTitle: 'Alegeți limba',
     settingsTitle: 'Setări',
-    vehicleNewTitle: 'Vehicul nou',
-    vehicleEditTitle: 'Editează vehiculul',
     vehiclesTitle: 'Vehicule',
     parkingTitle: 'Parcare',
     fleetJoinTitle: 'Intră într-o flotă',
@@ -76,10 +67,7 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
   ru: {
     aboutTitle: 'О Zorv Nav',
     offlineMapsTitle: 'Офлайн-карты',
-    onboardingTitle: 'Выберите язык',
     settingsTitle: 'Настройки',
-    vehicleNewTitle: 'Новый транспорт',
-    vehicleEditTitle: 'Изменить транспорт',
     vehiclesTitle: 'Транспорт',
     parkingTitle: 'Стоянка',
     fleetJoinTitle: 'Вступить в автопарк',

@@ -2,6 +2,8 @@
 // choosers) in English, Romanian and Russian. The names and hints of vehicle types and the unit
 // words belong to the navigation package's catalogue; this module holds only the page's texts.
 
+import type { FeatureTexts } from './feature-texts';
+
 export interface VehicleEditorTexts {
   readonly vehicleTypeTitle: string;
   readonly vehicleTypeIntro: string;
@@ -50,7 +52,7 @@ export interface VehicleEditorTexts {
   readonly tollsNote: string;
 }
 
-export const vehicleEditorTexts: Readonly<Record<'en' | 'ro' | 'ru', VehicleEditorTexts>> = {
+export const vehicleEditorTexts: FeatureTexts<VehicleEditorTexts> = {
   en: {
     vehicleTypeTitle: 'What do you drive?',
     vehicleTypeIntro: 'Routes follow the restrictions of your type of vehicle — for trucks: bans, size limits, ADR.',

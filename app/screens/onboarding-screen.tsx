@@ -15,7 +15,6 @@ import {
   ZorvInsetGroup,
   ZorvListRow,
   ZorvNavFreeStrings,
-  ZorvPageScaffold,
   ZorvType,
   argbToCss,
   textStyleCss,
@@ -27,7 +26,9 @@ import type { AppSettings } from '../data/app-settings';
 import type { OnboardingPermissions } from '../data/onboarding-permissions';
 import { TruckProfile } from '../data/truck-profile';
 import type { TruckProfilesStore } from '../data/truck-profiles-store';
-import { onboardingTexts, type OnboardingTexts } from '../l10n/onboarding-texts';
+import { useAppLocalizations } from '../l10n/app-localizations-scope';
+import type { OnboardingTexts } from '../l10n/onboarding-texts';
+import { ZorvPage } from '../widgets/zorv-page';
 import { canStep, onboardingDefaults, stepperText, steppersFor, type OnboardingValues } from './onboarding-steppers';
 import { VehicleTypeGrid } from './vehicle-type-grid';
 import styles from './onboarding-screen.module.css';
@@ -50,15 +51,13 @@ export interface OnboardingScreenProps {
   readonly permissions: OnboardingPermissions;
 }
 
-function textsOf(language: string): OnboardingTexts {
-  return language === 'ro' || language === 'ru' ? onboardingTexts[language] : onboardingTexts.en;
-}
-
 export function OnboardingScreen({ settings, profiles, permissions }: OnboardingScreenProps) {
+  // The root view sets the texts of the stored language and rebuilds on every settings change, so
+  // a language tapped here turns this page at once; the rows follow the stored choice.
+  const texts = useAppLocalizations();
   const language = useListenable(settings, () => settings.language);
   const units = useListenable(settings, () => settings.units);
-  const texts = textsOf(language);
-  const strings = ZorvNavFreeStrings.of(language, units);
+  const strings = ZorvNavFreeStrings.of(texts.localeName, units);
   const [step, setStep] = useState<OnboardingStep>(OnboardingStep.language);
   const [type, setType] = useState<VehicleType | undefined>(undefined);
   const [values, setValues] = useState<OnboardingValues | undefined>(undefined);
@@ -120,7 +119,7 @@ export function OnboardingScreen({ settings, profiles, permissions }: Onboarding
   return (
     <div className={styles.screen} data-testid="onboarding">
       <div key={step} className={styles.screen} data-testid={`onboarding_step_${step}`}>
-        <ZorvPageScaffold
+        <ZorvPage
           title={titles[step]!}
           maxWidth={720}
           body={

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { VehicleType } from '../../nav/index';
 import type { NavigatorState } from '../../platform/navigator';
+import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
+import { AppServices, type AppServicesFields } from '../app-services';
+import { AppSettings } from '../data/app-settings';
 import { TruckProfile } from '../data/truck-profile';
+import { TruckProfilesStore } from '../data/truck-profiles-store';
 import { renderAppView } from '../widgets/app-view-harness';
 import {
   AboutScreen,
@@ -33,8 +37,6 @@ describe('openers of pages still to come', () => {
   it.each([
     ['settings', 'Setări', (n: NavigatorState) => SettingsScreen.open(n)],
     ['vehicles', 'Vehicule', (n: NavigatorState) => TruckProfilesScreen.open(n)],
-    ['vehicle_editor', 'Vehicul nou', (n: NavigatorState) => TruckProfileEditor.open(n)],
-    ['onboarding', 'Alegeți limba', (n: NavigatorState) => OnboardingScreen.open(n)],
     ['offline_maps', 'Hărți offline', (n: NavigatorState) => OfflineMapsScreen.open(n)],
     ['about', 'Despre Zorv Nav', (n: NavigatorState) => AboutScreen.open(n)],
     ['fleet_join', 'Intră într-o flotă', (n: NavigatorState) => FleetJoinScreen.open(n)],
@@ -60,19 +62,56 @@ describe('openers of pages still to come', () => {
     expect(navigator.routes.map((route) => route.name)).toEqual(['home']);
   });
 
-  it('the vehicle editor of an existing profile is titled for editing and gives nothing back when left', async () => {
-    const { navigator, screen } = await renderAppView({ language: 'en' });
-    const edited = TruckProfileEditor.open(navigator, TruckProfile.ofType(VehicleType.rigid, 'p1', 'Mine'));
-    await expect.element(screen.getByTestId('bare_page').getByText('Edit vehicle').first()).toBeInTheDocument();
-    navigator.pop();
-    await expect(edited).resolves.toBeUndefined();
-  });
-
   it('the questions show nothing yet', async () => {
     const { navigator } = await renderAppView();
     await expect(maybeAskParkingRating(navigator)).resolves.toBe(false);
     await expect(maybeAskGrowth(navigator, false)).resolves.toBe(false);
     await expect(maybeAskMapContribution(navigator)).resolves.toBe(false);
     expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('openers of built pages', () => {
+  async function withServices(language: string) {
+    const prefs = new Preferences(new MemoryPreferencesBackend());
+    const settings = await AppSettings.load({
+      preferences: prefs,
+      deviceLocale: () => language,
+      bases: { account: 'https://a.example/', fleet: 'https://f.example', publicNav: 'https://p.example' },
+      testHost: false,
+    });
+    const profiles = new TruckProfilesStore(prefs);
+    const services = new AppServices({ settings, profiles } as unknown as AppServicesFields);
+    return { ...(await renderAppView({ language, services })), settings, profiles };
+  }
+
+  it('the vehicle editor opens a new vehicle on its type step and gives back the saved profile', async () => {
+    const { navigator, screen } = await withServices('ro');
+    const edited = TruckProfileEditor.open(navigator);
+    expect(navigator.currentRoute?.name).toBe('vehicle_editor');
+    await expect.element(screen.getByTestId('vehicle_step_type')).toBeVisible();
+    await expect.element(screen.getByText('Ce conduci?').first()).toBeInTheDocument();
+    await screen.getByTestId('vehicle_type_van').click();
+    await screen.getByTestId('truck_save').click();
+    expect((await edited)?.toJson()).toMatchObject({ type: 'van', name: 'Autoutilitară' });
+    expect(navigator.routes.map((route) => route.name)).toEqual(['home']);
+  });
+
+  it('the vehicle editor of an existing profile is titled for editing and gives nothing back when left', async () => {
+    const { navigator, screen } = await withServices('en');
+    const edited = TruckProfileEditor.open(navigator, TruckProfile.ofType(VehicleType.rigid, 'p1', 'Mine'));
+    await expect.element(screen.getByTestId('vehicle_details_rigid')).toBeVisible();
+    await expect.element(screen.getByText('Edit vehicle').first()).toBeInTheDocument();
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(edited).resolves.toBeUndefined();
+  });
+
+  it('the onboarding opens on its language step over the app settings', async () => {
+    const { navigator, screen, settings } = await withServices('en');
+    void OnboardingScreen.open(navigator);
+    expect(navigator.currentRoute?.name).toBe('onboarding');
+    await expect.element(screen.getByTestId('onboarding_step_0')).toBeVisible();
+    await screen.getByTestId('onboarding_language_ru').click();
+    expect(settings.language).toBe('ru');
   });
 });

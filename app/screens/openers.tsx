@@ -18,6 +18,10 @@ import type { TruckProfile } from '../data/truck-profile';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { ZorvPage } from '../widgets/zorv-page';
+import { useAppServices } from '../app-scope';
+import { deviceOnboardingPermissions } from '../data/onboarding-permissions';
+import { OnboardingScreen as OnboardingScreenPage } from './onboarding-screen';
+import { TruckProfileEditor as TruckProfileEditorPage } from './truck-profile-editor';
 
 /** Pushes a page route; completes with what the page pops with (undefined when it is removed). */
 export function pushPage<T>(
@@ -68,15 +72,25 @@ export const TruckProfilesScreen = {
 };
 
 export const TruckProfileEditor = {
-  /** Edits `profile`, or a new one; completes with the saved profile, undefined when left without saving. */
+  /**
+   * Edits `profile`, or a new one; completes with the edited profile, undefined when left without
+   * saving. The caller stores what comes back (`TruckProfilesStore.save`).
+   */
   open: (navigator: NavigatorState, profile?: TruckProfile) =>
-    openBarePage<TruckProfile>(navigator, 'vehicle_editor', (t) =>
-      profile === undefined ? t.vehicleNewTitle : t.vehicleEditTitle,
-    ),
+    pushPage<TruckProfile>(navigator, 'vehicle_editor', () => <TruckProfileEditorPage profile={profile} />),
 };
 
+/** The first-run onboarding over the app's settings and profiles and the shared location permissions. */
+function OnboardingPage() {
+  const { settings, profiles } = useAppServices();
+  return <OnboardingScreenPage settings={settings} profiles={profiles} permissions={deviceOnboardingPermissions()} />;
+}
+
 export const OnboardingScreen = {
-  open: (navigator: NavigatorState) => openBarePage(navigator, 'onboarding', (t) => t.onboardingTitle),
+  /** The root view shows the page itself while onboarding is pending; this pushes it as a page. */
+  open: (navigator: NavigatorState) => pushPage(navigator, 'onboarding', () => <OnboardingPage />),
+  /** The page, for the root view's home while onboarding is pending. */
+  Page: OnboardingPage,
 };
 
 export const OfflineMapsScreen = {

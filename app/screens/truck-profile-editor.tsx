@@ -24,7 +24,6 @@ import {
   ZorvChevron,
   ZorvInsetGroup,
   ZorvListRow,
-  ZorvPageScaffold,
   ZorvSheetAction,
   ZorvSign,
   ZorvToast,
@@ -38,9 +37,12 @@ import {
   useZorvContext,
   useZorvMotion,
   vehicleTypeIsGoods,
+  ZorvNavFreeStrings,
   type Argb,
-  type ZorvNavFreeStrings,
 } from '../../nav/index';
+import { useAppServices } from '../app-scope';
+import { useAppLocalizations } from '../l10n/app-localizations-scope';
+import { ZorvPage } from '../widgets/zorv-page';
 import { ADR_TUNNEL_CATEGORIES, type TruckProfile } from '../data/truck-profile';
 import { TruckProfilesStore } from '../data/truck-profiles-store';
 import type { VehicleEditorTexts } from '../l10n/vehicle-editor-texts';
@@ -91,15 +93,16 @@ export function inlineFieldDecoration(
 export interface TruckProfileEditorProps {
   /** The profile to change; without one a new vehicle is made. */
   readonly profile?: TruckProfile;
-  /** The store Delete acts on. */
-  readonly profiles: TruckProfilesStore;
-  readonly texts: VehicleEditorTexts;
-  /** The app-wide catalogue: type names and hints, and the decimal separator. */
-  readonly strings: ZorvNavFreeStrings;
 }
 
-/** The page; its route is popped with the saved profile, or with nothing. */
-export function TruckProfileEditor({ profile, profiles, texts, strings }: TruckProfileEditorProps) {
+/**
+ * The page; its route is popped with the saved profile, or with nothing. Delete acts on the
+ * profiles store of the app scope.
+ */
+export function TruckProfileEditor({ profile }: TruckProfileEditorProps) {
+  const { profiles, settings } = useAppServices();
+  const texts = useAppLocalizations();
+  const strings = ZorvNavFreeStrings.of(texts.localeName, settings.units);
   const existing = profile !== undefined;
   const language = strings.language;
   const navigator = useNavigator();
@@ -241,7 +244,7 @@ export function TruckProfileEditor({ profile, profiles, texts, strings }: TruckP
     );
 
   return (
-    <ZorvPageScaffold
+    <ZorvPage
       title={
         step === EditorStep.type ? texts.vehicleTypeTitle : existing ? texts.vehicleEditTitle : texts.vehicleNewTitle
       }

@@ -11,13 +11,23 @@ import { NavigatorView } from '../../platform/navigator-view';
 import { OverlayHost, OverlayState } from '../../platform/overlay';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { MemoryScreenReader, ScreenReaderContext } from '../../platform/screen-reader';
-import { HapticsContext, ZorvNavFreeStrings, ZorvNavUnits, ZorvThemed } from '../../nav/index';
+import { useListenable } from '../../platform/use-listenable';
+import { HapticsContext, ZorvThemed } from '../../nav/index';
+import { AppScope } from '../app-scope';
+import { AppServices, type AppServicesFields } from '../app-services';
+import { lookupAppLocalizations } from '../l10n/app-localizations';
+import { AppLocalizationsScope } from '../l10n/app-localizations-scope';
 import { AppSettings } from '../data/app-settings';
 import type { TruckProfile } from '../data/truck-profile';
 import { TruckProfilesStore } from '../data/truck-profiles-store';
-import { vehicleEditorTexts } from '../l10n/vehicle-editor-texts';
 import { TruckProfileEditor } from './truck-profile-editor';
 import '../../nav/design/fonts';
+
+/** The root view's localisation: the texts of the stored language, again on every settings change. */
+function LocalizedBySettings({ settings, children }: { settings: AppSettings; children: ReactNode }) {
+  const language = useListenable(settings, () => settings.language);
+  return <AppLocalizationsScope localizations={lookupAppLocalizations(language)}>{children}</AppLocalizationsScope>;
+}
 
 export type TestLanguage = 'en' | 'ro' | 'ru';
 
@@ -70,21 +80,27 @@ export async function renderVehicleHost(opts: VehicleHostOptions = {}): Promise<
   const navigator = new NavigatorState({
     initialRoute: new Route({ builder: () => home, settings: { name: 'home' } }),
   });
+  // Only the services the vehicle pages use; the others stay unset.
+  const services = new AppServices({ settings, profiles: store } as unknown as AppServicesFields);
   const screen = await render(
-    <MediaProvider value={{ disableAnimations: true, ...opts.media }}>
-      <HapticsContext.Provider value={haptics}>
-        <ScreenReaderContext.Provider value={reader}>
-          <ZorvThemed
-            brightness={opts.brightness ?? 'light'}
-            style={{ width: opts.width ?? 390, height: opts.height ?? 800, position: 'relative' }}
-          >
-            <OverlayHost overlay={overlay}>
-              <NavigatorView navigator={navigator} />
-            </OverlayHost>
-          </ZorvThemed>
-        </ScreenReaderContext.Provider>
-      </HapticsContext.Provider>
-    </MediaProvider>,
+    <AppScope services={services}>
+      <LocalizedBySettings settings={settings}>
+        <MediaProvider value={{ disableAnimations: true, ...opts.media }}>
+          <HapticsContext.Provider value={haptics}>
+            <ScreenReaderContext.Provider value={reader}>
+              <ZorvThemed
+                brightness={opts.brightness ?? 'light'}
+                style={{ width: opts.width ?? 390, height: opts.height ?? 800, position: 'relative' }}
+              >
+                <OverlayHost overlay={overlay}>
+                  <NavigatorView navigator={navigator} />
+                </OverlayHost>
+              </ZorvThemed>
+            </ScreenReaderContext.Provider>
+          </HapticsContext.Provider>
+        </MediaProvider>
+      </LocalizedBySettings>
+    </AppScope>,
   );
   await document.fonts.ready;
   const push = <T,>(page: ReactNode, name?: string) =>
@@ -99,16 +115,7 @@ export async function renderVehicleHost(opts: VehicleHostOptions = {}): Promise<
     haptics,
     screen,
     push,
-    openEditor: (profile) =>
-      push<TruckProfile>(
-        <TruckProfileEditor
-          profile={profile}
-          profiles={store}
-          texts={vehicleEditorTexts[language]}
-          strings={ZorvNavFreeStrings.of(language, ZorvNavUnits.metric)}
-        />,
-        'truck_profile_editor',
-      ),
+    openEditor: (profile) => push<TruckProfile>(<TruckProfileEditor profile={profile} />, 'truck_profile_editor'),
   };
 }
 
