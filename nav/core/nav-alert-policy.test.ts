@@ -86,7 +86,7 @@ function notice(kind: NavNoticeKind, fields: Parameters<typeof NavNotice.at>[2] 
 }
 
 const later = LaterDeparture.tryParse({ depart_not_before: '2026-12-21T14:00:00Z' })!;
-const ferry = new NavFerry(NavFerryMode.ferry, 'Calais – Dover', undefined);
+const ferry = new NavFerry({ mode: NavFerryMode.ferry, name: 'Calais – Dover', landing: undefined });
 const lastMile = LastMile.tryParse({ end: 'destination', gap_m: 850, legal_point: { lat: 45, lng: 25 } })!;
 const hint = (reason: NavHintReason, distanceM = 120) => new NavHint({ reason, distanceM, bearingDeg: 337.5 });
 

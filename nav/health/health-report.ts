@@ -5,6 +5,7 @@
 import type { DateTime } from '../../platform/date-time';
 import type { SecureRandom } from '../../platform/secure-random';
 import { HealthScrub } from './health-scrub';
+import { NavRecord } from '../api/nav-record';
 
 /** The kinds of report the native side knows; this app raises only `error`. */
 export const HealthReportKind = {
@@ -28,23 +29,24 @@ export interface HealthReportJson {
   readonly context: { readonly screen: string };
 }
 
-export class HealthReport {
-  constructor(
-    /** 32 lower-case hexadecimal digits. */
-    readonly id: string,
-    readonly kind: HealthReportKind,
-    /** Identity of the error, for de-duplication. */
-    readonly signature: string,
-    /** One sentence on the error. */
-    readonly summary: string,
-    /** The scrubbed stack trace, possibly empty. */
-    readonly stack: string,
-    /** When the report was made. */
-    readonly ts: DateTime,
-    /** The screen showing at that time. */
-    readonly screen: string,
-  ) {}
+export interface HealthReportFields {
+  /** 32 lower-case hexadecimal digits. */
+  readonly id: string;
+  readonly kind: HealthReportKind;
+  /** Identity of the error, for de-duplication. */
+  readonly signature: string;
+  /** One sentence on the error. */
+  readonly summary: string;
+  /** The scrubbed stack trace, possibly empty. */
+  readonly stack: string;
+  /** When the report was made. */
+  readonly ts: DateTime;
+  /** The screen showing at that time. */
+  readonly screen: string;
+}
 
+export interface HealthReport extends HealthReportFields {}
+export class HealthReport extends NavRecord<HealthReportFields> {
   /** 16 random bytes as 32 lower-case hexadecimal digits. */
   static newId(random: SecureRandom): string {
     return Array.from(random.bytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');

@@ -356,15 +356,15 @@ describe('HealthReport', () => {
   function report(
     patch: { signature?: string; summary?: string; stack?: string; screen?: string; ts?: DateTime } = {},
   ) {
-    return new HealthReport(
-      '0123456789abcdef0123456789abcdef',
-      HealthReportKind.error,
-      patch.signature ?? 'app|uncaught|TypeError|Xk@/assets/index-#.js',
-      patch.summary ?? 'TypeError: boom',
-      patch.stack ?? '',
-      patch.ts ?? ts,
-      patch.screen ?? 'home',
-    );
+    return new HealthReport({
+      id: '0123456789abcdef0123456789abcdef',
+      kind: HealthReportKind.error,
+      signature: patch.signature ?? 'app|uncaught|TypeError|Xk@/assets/index-#.js',
+      summary: patch.summary ?? 'TypeError: boom',
+      stack: patch.stack ?? '',
+      ts: patch.ts ?? ts,
+      screen: patch.screen ?? 'home',
+    });
   }
 
   it('writes the keys in order, with the time in UTC', () => {

@@ -280,15 +280,15 @@ export class ZorvNavHealth {
   }
 
   private report(signature: string, summary: string, stack: string): HealthReport {
-    return new HealthReport(
-      HealthReport.newId(this.random),
-      HealthReportKind.error,
+    return new HealthReport({
+      id: HealthReport.newId(this.random),
+      kind: HealthReportKind.error,
       signature,
       summary,
       stack,
-      this.clock.now(),
-      this.currentScreen,
-    );
+      ts: this.clock.now(),
+      screen: this.currentScreen,
+    });
   }
 
   private submit(report: HealthReport): void {

@@ -38,17 +38,22 @@ describe('battery', () => {
     [
       'a full answer',
       { ignoring: false, canAsk: true, brand: ' Xiaomu ', tipsUrl: 'https://dontkill.example/xiaomu' },
-      new ZorvNavBatteryStatus(false, true, 'Xiaomu', 'https://dontkill.example/xiaomu'),
+      new ZorvNavBatteryStatus({
+        ignoring: false,
+        canAsk: true,
+        brand: 'Xiaomu',
+        tipsUrl: 'https://dontkill.example/xiaomu',
+      }),
     ],
     [
       'a blank brand',
       { ignoring: false, canAsk: 'true', brand: '   ', tipsUrl: 'https://x.example' },
-      new ZorvNavBatteryStatus(false, false, undefined, 'https://x.example'),
+      new ZorvNavBatteryStatus({ ignoring: false, canAsk: false, brand: undefined, tipsUrl: 'https://x.example' }),
     ],
     [
       'a brand that is no text',
       { ignoring: true, brand: 7 },
-      new ZorvNavBatteryStatus(true, false, undefined, undefined),
+      new ZorvNavBatteryStatus({ ignoring: true, canAsk: false, brand: undefined, tipsUrl: undefined }),
     ],
     ['"ignoring" as a text', { ignoring: 'true', canAsk: true }, undefined],
     ['no "ignoring"', { canAsk: true }, undefined],
@@ -156,9 +161,21 @@ describe('offline packs', () => {
   });
 
   it.each([
-    ['a full answer', { connected: false, metered: false, constrained: true }, new NavNetworkState(false, false, true)],
-    ['"metered" as a text', { connected: true, metered: 'false' }, new NavNetworkState(true, true, false)],
-    ['"constrained" as a text', { constrained: 'true' }, new NavNetworkState(true, true, false)],
+    [
+      'a full answer',
+      { connected: false, metered: false, constrained: true },
+      new NavNetworkState({ connected: false, metered: false, constrained: true }),
+    ],
+    [
+      '"metered" as a text',
+      { connected: true, metered: 'false' },
+      new NavNetworkState({ connected: true, metered: true, constrained: false }),
+    ],
+    [
+      '"constrained" as a text',
+      { constrained: 'true' },
+      new NavNetworkState({ connected: true, metered: true, constrained: false }),
+    ],
     ['no answer', null, NavNetworkState.fallback],
     ['a missing method', missing, NavNetworkState.fallback],
     ['a refusal', refuse, NavNetworkState.fallback],
@@ -206,14 +223,42 @@ describe('system voice', () => {
         network: false,
         canOpenSettings: true,
       },
-      new ZorvNavSystemVoice(true, true, 'Ioana', 'enhanced', true, false, true),
+      new ZorvNavSystemVoice({
+        answered: true,
+        available: true,
+        voice: 'Ioana',
+        quality: 'enhanced',
+        needsData: true,
+        network: false,
+        canOpenSettings: true,
+      }),
     ],
     [
       'a blank voice keeps "available"',
       { available: true, voice: '  ' },
-      new ZorvNavSystemVoice(true, true, undefined, undefined, false, false, false),
+      new ZorvNavSystemVoice({
+        answered: true,
+        available: true,
+        voice: undefined,
+        quality: undefined,
+        needsData: false,
+        network: false,
+        canOpenSettings: false,
+      }),
     ],
-    ['an empty map', {}, new ZorvNavSystemVoice(true, false, undefined, undefined, false, false, false)],
+    [
+      'an empty map',
+      {},
+      new ZorvNavSystemVoice({
+        answered: true,
+        available: false,
+        voice: undefined,
+        quality: undefined,
+        needsData: false,
+        network: false,
+        canOpenSettings: false,
+      }),
+    ],
     ['no answer', null, ZorvNavSystemVoice.fallback],
     ['a missing method', missing, ZorvNavSystemVoice.fallback],
   ])('status from %s', async (_name, answer, expected) => {
@@ -238,10 +283,54 @@ describe('system voice', () => {
   });
 
   it('tells values apart field by field', () => {
-    const base = new ZorvNavSystemVoice(true, true, 'Ioana', 'high', false, false, true);
-    expect(base.equals(new ZorvNavSystemVoice(true, true, 'Ioana', 'high', false, false, true))).toBe(true);
-    expect(base.equals(new ZorvNavSystemVoice(true, true, 'Ioana', 'high', false, true, true))).toBe(false);
-    expect(base.equals(new ZorvNavSystemVoice(false, true, 'Ioana', 'high', false, false, true))).toBe(false);
+    const base = new ZorvNavSystemVoice({
+      answered: true,
+      available: true,
+      voice: 'Ioana',
+      quality: 'high',
+      needsData: false,
+      network: false,
+      canOpenSettings: true,
+    });
+    expect(
+      base.equals(
+        new ZorvNavSystemVoice({
+          answered: true,
+          available: true,
+          voice: 'Ioana',
+          quality: 'high',
+          needsData: false,
+          network: false,
+          canOpenSettings: true,
+        }),
+      ),
+    ).toBe(true);
+    expect(
+      base.equals(
+        new ZorvNavSystemVoice({
+          answered: true,
+          available: true,
+          voice: 'Ioana',
+          quality: 'high',
+          needsData: false,
+          network: true,
+          canOpenSettings: true,
+        }),
+      ),
+    ).toBe(false);
+    expect(
+      base.equals(
+        new ZorvNavSystemVoice({
+          answered: false,
+          available: true,
+          voice: 'Ioana',
+          quality: 'high',
+          needsData: false,
+          network: false,
+          canOpenSettings: true,
+        }),
+      ),
+    ).toBe(false);
   });
 
   it('previews the four clips with the pack or null', async () => {

@@ -16,6 +16,7 @@ import {
   zorvNavMethods,
 } from './zorv-nav-channel-call';
 import { nativeMap } from './zorv-nav-event-read';
+import { NavRecord } from '../api/nav-record';
 
 const none = () => undefined;
 const no = () => false;
@@ -36,30 +37,32 @@ function trimmedTextOrNone(value: unknown): string | undefined {
 
 // ---- Battery ---------------------------------------------------------------
 
-/** Whether the app runs under the system's battery restrictions, and the way out. */
-export class ZorvNavBatteryStatus {
-  constructor(
-    /** The app already runs without battery restrictions. */
-    readonly ignoring: boolean,
-    /** The app may ask the driver for the exemption. */
-    readonly canAsk: boolean,
-    /** The device maker, for the tips button. */
-    readonly brand: string | undefined,
-    /** The maker's page of battery tips. */
-    readonly tipsUrl: string | undefined,
-  ) {}
+export interface ZorvNavBatteryStatusFields {
+  /** The app already runs without battery restrictions. */
+  readonly ignoring: boolean;
+  /** The app may ask the driver for the exemption. */
+  readonly canAsk: boolean;
+  /** The device maker, for the tips button. */
+  readonly brand: string | undefined;
+  /** The maker's page of battery tips. */
+  readonly tipsUrl: string | undefined;
+}
 
+// ---- Battery ---------------------------------------------------------------
+/** Whether the app runs under the system's battery restrictions, and the way out. */
+export interface ZorvNavBatteryStatus extends ZorvNavBatteryStatusFields {}
+export class ZorvNavBatteryStatus extends NavRecord<ZorvNavBatteryStatusFields> {
   /** Undefined unless the answer is a map whose "ignoring" is a boolean. */
   static fromNative(value: unknown): ZorvNavBatteryStatus | undefined {
     const map = nativeMap(value);
     const ignoring = map?.['ignoring'];
     if (!map || typeof ignoring !== 'boolean') return undefined;
-    return new ZorvNavBatteryStatus(
+    return new ZorvNavBatteryStatus({
       ignoring,
-      map['canAsk'] === true,
-      trimmedTextOrNone(map['brand']),
-      trimmedTextOrNone(map['tipsUrl']),
-    );
+      canAsk: map['canAsk'] === true,
+      brand: trimmedTextOrNone(map['brand']),
+      tipsUrl: trimmedTextOrNone(map['tipsUrl']),
+    });
   }
 }
 
@@ -117,29 +120,30 @@ export interface ZorvNavInstalledPack {
   readonly version: string;
 }
 
-/** The device's network as the host sees it. */
-export class NavNetworkState {
-  /** What an unanswered question is taken to mean: online, on a metered network. */
-  static readonly fallback = new NavNetworkState(true, true, false);
+export interface NavNetworkStateFields {
+  readonly connected: boolean;
+  /** Data costs money (mobile data); downloads wait for the driver's consent. */
+  readonly metered: boolean;
+  /** The system asks apps to save data. */
+  readonly constrained: boolean;
+}
 
-  constructor(
-    readonly connected: boolean,
-    /** Data costs money (mobile data); downloads wait for the driver's consent. */
-    readonly metered: boolean,
-    /** The system asks apps to save data. */
-    readonly constrained: boolean,
-  ) {}
+/** The device's network as the host sees it. */
+export interface NavNetworkState extends NavNetworkStateFields {}
+export class NavNetworkState extends NavRecord<NavNetworkStateFields> {
+  /** What an unanswered question is taken to mean: online, on a metered network. */
+  static readonly fallback = new NavNetworkState({ connected: true, metered: true, constrained: false });
 
   static fromMap(value: unknown): NavNetworkState {
     const map = nativeMap(value);
     if (!map) return NavNetworkState.fallback;
     const connected = map['connected'];
     const metered = map['metered'];
-    return new NavNetworkState(
-      typeof connected === 'boolean' ? connected : true,
-      typeof metered === 'boolean' ? metered : true,
-      map['constrained'] === true,
-    );
+    return new NavNetworkState({
+      connected: typeof connected === 'boolean' ? connected : true,
+      metered: typeof metered === 'boolean' ? metered : true,
+      constrained: map['constrained'] === true,
+    });
   }
 }
 
@@ -205,27 +209,36 @@ export function deviceTimeZone(): Promise<string | undefined> {
   return invokeNative('timeZone', undefined, trimmedTextOrNone, { missing: none, platform: none });
 }
 
-/** The platform text-to-speech voice for a language. */
-export class ZorvNavSystemVoice {
-  /** The value when the host gave no answer. */
-  static readonly fallback = new ZorvNavSystemVoice(false, false, undefined, undefined, false, false, false);
+export interface ZorvNavSystemVoiceFields {
+  /** Read from a host answer. */
+  readonly answered: boolean;
+  /** A voice exists for the language. */
+  readonly available: boolean;
+  /** The voice's name. */
+  readonly voice: string | undefined;
+  /** The host's quality word ("premium", "enhanced", "default", "high", "normal", "low"). */
+  readonly quality: string | undefined;
+  /** The voice must be downloaded first. */
+  readonly needsData: boolean;
+  /** The voice speaks only with a network. */
+  readonly network: boolean;
+  /** The system's voice settings can be opened. */
+  readonly canOpenSettings: boolean;
+}
 
-  constructor(
-    /** Read from a host answer. */
-    readonly answered: boolean,
-    /** A voice exists for the language. */
-    readonly available: boolean,
-    /** The voice's name. */
-    readonly voice: string | undefined,
-    /** The host's quality word ("premium", "enhanced", "default", "high", "normal", "low"). */
-    readonly quality: string | undefined,
-    /** The voice must be downloaded first. */
-    readonly needsData: boolean,
-    /** The voice speaks only with a network. */
-    readonly network: boolean,
-    /** The system's voice settings can be opened. */
-    readonly canOpenSettings: boolean,
-  ) {}
+/** The platform text-to-speech voice for a language. */
+export interface ZorvNavSystemVoice extends ZorvNavSystemVoiceFields {}
+export class ZorvNavSystemVoice extends NavRecord<ZorvNavSystemVoiceFields> {
+  /** The value when the host gave no answer. */
+  static readonly fallback = new ZorvNavSystemVoice({
+    answered: false,
+    available: false,
+    voice: undefined,
+    quality: undefined,
+    needsData: false,
+    network: false,
+    canOpenSettings: false,
+  });
 
   /** Throws `ZorvNavAnswerError` when "voice" or "quality" is present but not a text. */
   static fromMap(map: Readonly<Record<string, unknown>>): ZorvNavSystemVoice {
@@ -237,15 +250,15 @@ export class ZorvNavSystemVoice {
     if (quality !== undefined && quality !== null && typeof quality !== 'string') {
       throw new ZorvNavAnswerError('systemVoiceStatus', '"quality" is not a text');
     }
-    return new ZorvNavSystemVoice(
-      true,
-      map['available'] === true,
-      trimmedTextOrNone(voice),
-      typeof quality === 'string' ? quality : undefined,
-      map['needsData'] === true,
-      map['network'] === true,
-      map['canOpenSettings'] === true,
-    );
+    return new ZorvNavSystemVoice({
+      answered: true,
+      available: map['available'] === true,
+      voice: trimmedTextOrNone(voice),
+      quality: typeof quality === 'string' ? quality : undefined,
+      needsData: map['needsData'] === true,
+      network: map['network'] === true,
+      canOpenSettings: map['canOpenSettings'] === true,
+    });
   }
 
   equals(other: ZorvNavSystemVoice): boolean {

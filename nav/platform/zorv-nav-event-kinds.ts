@@ -4,6 +4,7 @@
 import { NavLatLng } from '../api/nav-models';
 import { wireMember } from '../api/wire-read';
 import { nativeMap, numberOrNone } from './zorv-nav-event-read';
+import { NavRecord } from '../api/nav-record';
 
 /** Why the engine has no usable fix. */
 export const NavGpsLossReason = {
@@ -57,16 +58,17 @@ export type NavFerryMode = (typeof NavFerryMode)[keyof typeof NavFerryMode];
 // A blank, a hyphen, en dash or em dash, and a blank: "Calais – Dover".
 const crossingName = / [-–—] /;
 
-/** A ferry or car train on the route ahead. */
-export class NavFerry {
-  constructor(
-    readonly mode: NavFerryMode,
-    /** The operator's name of the line, trimmed; may be empty. */
-    readonly name: string,
-    /** Where the vehicle lands, when the engine knows it. */
-    readonly landing: NavLatLng | undefined,
-  ) {}
+export interface NavFerryFields {
+  readonly mode: NavFerryMode;
+  /** The operator's name of the line, trimmed; may be empty. */
+  readonly name: string;
+  /** Where the vehicle lands, when the engine knows it. */
+  readonly landing: NavLatLng | undefined;
+}
 
+/** A ferry or car train on the route ahead. */
+export interface NavFerry extends NavFerryFields {}
+export class NavFerry extends NavRecord<NavFerryFields> {
   /** A ferry from an engine map; undefined for any other value. */
   static tryParse(value: unknown): NavFerry | undefined {
     const map = nativeMap(value);
@@ -77,7 +79,7 @@ export class NavFerry {
     const lat = numberOrNone(map['toLat']);
     const lng = numberOrNone(map['toLng']);
     const landing = lat !== undefined && lng !== undefined ? new NavLatLng(lat, lng) : undefined;
-    return new NavFerry(mode, name, landing);
+    return new NavFerry({ mode, name, landing });
   }
 
   /** True when the name joins two ports with a dash between blanks. */

@@ -85,7 +85,9 @@ describe('ZorvNavEvent.fromRaw', () => {
       ['height', '4.0', 1200, 'conflict'],
       ['weight', '7.5', 0, 'tight'],
     ]);
-    expect(p.ferry?.equals(new NavFerry(NavFerryMode.ferry, 'Brăila – Smârdan', p.ferry.landing))).toBe(true);
+    expect(
+      p.ferry?.equals(new NavFerry({ mode: NavFerryMode.ferry, name: 'Brăila – Smârdan', landing: p.ferry.landing })),
+    ).toBe(true);
     expect(p.ferry?.landing).toEqual(new NavLatLng(45.28, 27.99));
     expect(p.isComplete).toBe(false);
   });

@@ -6,6 +6,7 @@ import { debugLog } from '../../platform/debug-log';
 import { navClipPhrase, navClipPhrases } from '../ui/l10n/nav-clip-phrases';
 import { zorvNavVoicePack, type ZorvNavVoiceGender, type ZorvNavVoiceStyle } from './nav-config';
 import { RECORDED_LANGUAGES, type RecordedLanguage } from './zorv-nav-voice-line';
+import { NavRecord } from '../api/nav-record';
 
 /** The six recorded packs: a female and a male speaker per language. */
 const PACKS: readonly string[] = ['ro-f', 'ro-m', 'en-f', 'en-m', 'ru-f', 'ru-m'];
@@ -21,19 +22,20 @@ export const ZorvNavVoiceSource = {
 } as const;
 export type ZorvNavVoiceSource = (typeof ZorvNavVoiceSource)[keyof typeof ZorvNavVoiceSource];
 
-/** The voice that will be heard. */
-export class ZorvNavVoiceUse {
-  constructor(
-    readonly requested: string | undefined,
-    readonly effective: string | undefined,
-    /** Clips of the effective pack; 0 without one. */
-    readonly clips: number,
-    /** Phrases of the effective pack's language; 0 without one. */
-    readonly phrases: number,
-  ) {}
+export interface ZorvNavVoiceUseFields {
+  readonly requested: string | undefined;
+  readonly effective: string | undefined;
+  /** Clips of the effective pack; 0 without one. */
+  readonly clips: number;
+  /** Phrases of the effective pack's language; 0 without one. */
+  readonly phrases: number;
+}
 
+/** The voice that will be heard. */
+export interface ZorvNavVoiceUse extends ZorvNavVoiceUseFields {}
+export class ZorvNavVoiceUse extends NavRecord<ZorvNavVoiceUseFields> {
   /** No recorded pack: the platform's voice speaks. */
-  static readonly none = new ZorvNavVoiceUse(undefined, undefined, 0, 0);
+  static readonly none = new ZorvNavVoiceUse({ requested: undefined, effective: undefined, clips: 0, phrases: 0 });
 
   get gender(): ZorvNavVoiceGender | undefined {
     if (this.effective === undefined) return undefined;
@@ -56,7 +58,7 @@ export class ZorvNavVoiceUse {
   }
 
   /** "ZorvNavVoiceUse(ro-f → ro-m, 190/256)". */
-  toString(): string {
+  override toString(): string {
     return `ZorvNavVoiceUse(${String(this.requested)} → ${String(this.effective)}, ${this.clips}/${this.phrases})`;
   }
 }
@@ -127,13 +129,13 @@ export class ZorvNavVoicePacks {
       counts.set(pack, await pending);
     }
     const effective = zorvNavEffectivePack(requested, (pack) => counts.get(pack) ?? 0);
-    if (effective === undefined) return new ZorvNavVoiceUse(requested, undefined, 0, 0);
-    return new ZorvNavVoiceUse(
+    if (effective === undefined) return new ZorvNavVoiceUse({ requested, effective: undefined, clips: 0, phrases: 0 });
+    return new ZorvNavVoiceUse({
       requested,
       effective,
-      counts.get(effective) ?? 0,
-      zorvNavVoicePhrases(effective.slice(0, 2)),
-    );
+      clips: counts.get(effective) ?? 0,
+      phrases: zorvNavVoicePhrases(effective.slice(0, 2)),
+    });
   }
 
   /** The number of clips a pack's manifest lists; 0 (and a debug line) for anything unreadable. */

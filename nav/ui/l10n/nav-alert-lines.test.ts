@@ -323,7 +323,7 @@ describe('overspeed, rest, ferries, position and arrival', () => {
     [NavFerryMode.train, 'Calais – Folkestone', 'On the shuttle train: Calais – Folkestone'],
     [NavFerryMode.train, '', 'On the shuttle train'],
   ])('ferry title of %s "%s"', (mode, name, title) => {
-    expect(R.ferryTitle(en, new NavFerry(mode, name, undefined))).toBe(title);
+    expect(R.ferryTitle(en, new NavFerry({ mode, name, landing: undefined }))).toBe(title);
   });
 
   it.each([
