@@ -202,6 +202,17 @@ describe('time zone', () => {
 });
 
 describe('system voice', () => {
+  /** What an answer without any key reads as. */
+  const answeredEmpty = {
+    answered: true,
+    available: false,
+    voice: undefined,
+    quality: undefined,
+    needsData: false,
+    network: false,
+    canOpenSettings: false,
+  };
+
   it('sends the language, and the pack only when given', async () => {
     const calls = createHost(null);
     await ZorvNavChannel.systemVoiceStatus('ro-RO');
@@ -236,29 +247,9 @@ describe('system voice', () => {
     [
       'a blank voice keeps "available"',
       { available: true, voice: '  ' },
-      new ZorvNavSystemVoice({
-        answered: true,
-        available: true,
-        voice: undefined,
-        quality: undefined,
-        needsData: false,
-        network: false,
-        canOpenSettings: false,
-      }),
+      new ZorvNavSystemVoice({ ...answeredEmpty, available: true }),
     ],
-    [
-      'an empty map',
-      {},
-      new ZorvNavSystemVoice({
-        answered: true,
-        available: false,
-        voice: undefined,
-        quality: undefined,
-        needsData: false,
-        network: false,
-        canOpenSettings: false,
-      }),
-    ],
+    ['an empty map', {}, new ZorvNavSystemVoice(answeredEmpty)],
     ['no answer', null, ZorvNavSystemVoice.fallback],
     ['a missing method', missing, ZorvNavSystemVoice.fallback],
   ])('status from %s', async (_name, answer, expected) => {
@@ -283,7 +274,7 @@ describe('system voice', () => {
   });
 
   it('tells values apart field by field', () => {
-    const base = new ZorvNavSystemVoice({
+    const ioana = {
       answered: true,
       available: true,
       voice: 'Ioana',
@@ -291,46 +282,11 @@ describe('system voice', () => {
       needsData: false,
       network: false,
       canOpenSettings: true,
-    });
-    expect(
-      base.equals(
-        new ZorvNavSystemVoice({
-          answered: true,
-          available: true,
-          voice: 'Ioana',
-          quality: 'high',
-          needsData: false,
-          network: false,
-          canOpenSettings: true,
-        }),
-      ),
-    ).toBe(true);
-    expect(
-      base.equals(
-        new ZorvNavSystemVoice({
-          answered: true,
-          available: true,
-          voice: 'Ioana',
-          quality: 'high',
-          needsData: false,
-          network: true,
-          canOpenSettings: true,
-        }),
-      ),
-    ).toBe(false);
-    expect(
-      base.equals(
-        new ZorvNavSystemVoice({
-          answered: false,
-          available: true,
-          voice: 'Ioana',
-          quality: 'high',
-          needsData: false,
-          network: false,
-          canOpenSettings: true,
-        }),
-      ),
-    ).toBe(false);
+    };
+    const base = new ZorvNavSystemVoice(ioana);
+    expect(base.equals(new ZorvNavSystemVoice({ ...ioana }))).toBe(true);
+    expect(base.equals(new ZorvNavSystemVoice({ ...ioana, network: true }))).toBe(false);
+    expect(base.equals(new ZorvNavSystemVoice({ ...ioana, answered: false }))).toBe(false);
   });
 
   it('previews the four clips with the pack or null', async () => {
