@@ -106,20 +106,22 @@ const arrowCases: [T, M, number?][] = [
   [T.arrive, M.straight],
 ];
 
-const roads = [
-  new NavRoadRef({ ref: 'E85', country: 'RO' }),
-  new NavRoadRef({ ref: 'A1', country: 'RO' }),
-  new NavRoadRef({ ref: 'DN7', country: 'RO' }),
-  new NavRoadRef({ ref: 'DJ100', country: 'RO' }),
-  new NavRoadRef({ ref: 'DC5', country: 'RO' }),
-  new NavRoadRef({ ref: 'A3', country: 'DE' }),
-  new NavRoadRef({ ref: 'B9', country: 'DE' }),
-  new NavRoadRef({ ref: 'L100', country: 'DE' }),
-  new NavRoadRef({ ref: 'M1', country: 'HU' }),
-  new NavRoadRef({ ref: 'D1', country: 'CZ' }),
-  new NavRoadRef({ ref: 'A2', country: 'NL' }),
-  new NavRoadRef({ ref: 'M6', country: 'GB' }),
-];
+const roads = (
+  [
+    ['E85', 'RO'],
+    ['A1', 'RO'],
+    ['DN7', 'RO'],
+    ['DJ100', 'RO'],
+    ['DC5', 'RO'],
+    ['A3', 'DE'],
+    ['B9', 'DE'],
+    ['L100', 'DE'],
+    ['M1', 'HU'],
+    ['D1', 'CZ'],
+    ['A2', 'NL'],
+    ['M6', 'GB'],
+  ] as const
+).map(([ref, country]) => new NavRoadRef({ ref, country }));
 
 function Column() {
   const p = usePalette();
