@@ -52,7 +52,7 @@ const progress = (patch: Record<string, unknown>) =>
   ZorvNavProgress.fromMap({ tripState: 'navigating', routeVersion: 1, offRoute: false, ...patch });
 const driving = NavViewState.fresh(false).copyWith({ phase: NavPhase.navigating, progress: progress({}) });
 const offRoute = driving.copyWith({ progress: progress({ offRoute: true, offRouteReason: 'wrongWay' }) });
-const ferry = new NavFerry('ferry', 'Ystad - Rønne', undefined);
+const ferry = new NavFerry({ mode: 'ferry', name: 'Ystad - Rønne', landing: undefined });
 
 describe('navTopContent', () => {
   it.each<[string, string, NavViewState]>([

@@ -189,7 +189,7 @@ describe('top list', () => {
     ['off the route', offRoute, true, false],
     [
       'off the route on a ferry',
-      offRoute.copyWith({ ferry: new NavFerry('ferry', 'Ystad - Rønne', undefined) }),
+      offRoute.copyWith({ ferry: new NavFerry({ mode: 'ferry', name: 'Ystad - Rønne', landing: undefined }) }),
       false,
       true,
     ],
