@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { FakeClock, type Timers } from '../../../platform/clock';
 import { MediaProvider } from '../../../platform/media';
 import { useListenable } from '../../../platform/use-listenable';
 import type { SearchResult } from '../../api/free-models';
@@ -43,11 +44,11 @@ interface Opened {
 const open: NavSearchController[] = [];
 
 async function openSearch(
-  opts: { base?: string; brightness?: 'light' | 'dark'; language?: string } = {},
+  opts: { base?: string; brightness?: 'light' | 'dark'; language?: string; timers?: Timers } = {},
 ): Promise<Opened> {
   const { api, transportClock } = publicClient(opts.base);
   const sent: SentSearch[] = [];
-  const controller = NavSearchController.answers(clientSearch(api, sent, opts.language));
+  const controller = NavSearchController.answers(clientSearch(api, sent, opts.language), { timers: opts.timers });
   open.push(controller);
   const onSelect = vi.fn<(r: SearchResult) => void>();
   const strings = ZorvNavFreeStrings.of(opts.language ?? 'en', ZorvNavUnits.metric);
@@ -186,10 +187,14 @@ describe('search more', () => {
     can_search_more: true,
   };
 
+  // The debounce and the 1200 ms stable delay run on a fake clock here, so a slow machine can never
+  // let the final search of the weak answer start before the test has clicked.
   it('comes for a weak answer that offers more and goes after one use', async () => {
     await script({ path: searchPath, status: 200, body: weakAnswer });
-    const { sent } = await openSearch();
+    const timers = new FakeClock(0);
+    const { sent } = await openSearch({ timers });
     await userEvent.fill(input(), 'Werl');
+    timers.advance(250);
     const more = page.getByTestId('zorv_nav_search_more');
     await expect.element(more.getByText('Search more')).toBeVisible();
     await more.click();
@@ -200,13 +205,16 @@ describe('search more', () => {
 
   it('clearing empties the box and the list and stops the final search of the weak answer', async () => {
     await script({ path: searchPath, status: 200, body: weakAnswer });
-    const { sent, controller } = await openSearch();
+    const timers = new FakeClock(0);
+    const { sent, controller } = await openSearch({ timers });
     await userEvent.fill(input(), 'Werlte');
+    timers.advance(250);
     await expect.element(page.getByTestId('zorv_nav_search_more')).toBeVisible();
     await clear().click();
     await expect.element(input()).toHaveValue('');
     await expect.element(page.getByTestId('zorv_nav_search_results')).not.toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 1400));
+    timers.advance(1400);
+    await new Promise((r) => setTimeout(r, 100));
     expect(sent.map((s) => s.mode)).toEqual(['typeahead']);
     expect(controller.results).toEqual([]);
   });
