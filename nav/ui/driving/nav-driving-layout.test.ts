@@ -89,8 +89,7 @@ describe('navSpeedcamExceeded', () => {
     [83, 80, false],
     [120, undefined, false],
   ])('%i km/h at a camera of %s: %s', (kmh, limit, over) => {
-    const state = driving.copyWith({ speed: new NavSpeed({ kmh, truckLimit: false }), speedcam: camera(limit) });
-    expect(navSpeedcamExceeded(state)).toBe(over);
+    expect(navSpeedcamExceeded(new NavSpeed({ kmh, truckLimit: false }), camera(limit))).toBe(over);
   });
 });
 

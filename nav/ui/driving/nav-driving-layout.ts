@@ -4,7 +4,8 @@
 
 import { NavAlert } from '../../core/nav-alert';
 import { NavAlertPolicy } from '../../core/nav-alert-policy';
-import { OVER_BY_KMH } from '../../core/nav-speed';
+import { type NavSpeed, OVER_BY_KMH } from '../../core/nav-speed';
+import type { NavSpeedcamWarning } from '../../core/nav-speedcam-warning';
 import type { NavTachoLevel } from '../../core/nav-tacho';
 import { NavPhase, type NavViewState } from '../../core/nav-view-state';
 import type { EdgeInsets } from '../../../platform/media';
@@ -82,10 +83,9 @@ export function navSignChipAlert(state: NavViewState, strings: ZorvNavStrings): 
 }
 
 /** Whether the speed is over a camera's limit by more than a speed limit allows (`NavSpeed.isOver`). */
-export function navSpeedcamExceeded(state: NavViewState): boolean {
-  const limit = state.speedcam?.camera.maxspeedKmh;
-  const speed = state.speed?.kmh;
-  return limit !== undefined && speed !== undefined && speed - limit > OVER_BY_KMH;
+export function navSpeedcamExceeded(speed: NavSpeed | undefined, speedcam: NavSpeedcamWarning | undefined): boolean {
+  const limit = speedcam?.camera.maxspeedKmh;
+  return limit !== undefined && speed !== undefined && speed.kmh - limit > OVER_BY_KMH;
 }
 
 function tachoLevel(leftS: number): NavTachoLevel {

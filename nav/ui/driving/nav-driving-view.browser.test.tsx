@@ -471,6 +471,10 @@ describe('trip tray', () => {
       });
     }
     expect(navDrivingRenders).toEqual(before);
+    // What the progress changes did redraw.
+    expect(byId('nav_maneuver_panel')!.querySelector('[data-part="distance"]')!.textContent).toBe(
+      en.distanceParts(781).join(' '),
+    );
     await shown.rerender({ state: drivingState.copyWith({ muted: true }) });
     expect(navDrivingRenders.rightColumn).toBe(before.rightColumn + 1);
     expect(navDrivingRenders.tray).toBe(before.tray + 1);

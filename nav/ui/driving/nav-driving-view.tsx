@@ -36,7 +36,9 @@ import { ZorvTripTray, type ZorvTripItem } from '../../design/components/zorv-tr
 import { useElementSize } from '../../design/use-element-size';
 import { useZorvMotion } from '../../design/zorv-motion';
 import { usePalette } from '../../design/zorv-themed';
-import { navManeuverTypeIsRoundabout } from '../../core/nav-view-models';
+import type { NavSpeed } from '../../core/nav-speed';
+import type { NavSpeedcamWarning } from '../../core/nav-speedcam-warning';
+import { type NavManeuver, navManeuverTypeIsRoundabout } from '../../core/nav-view-models';
 import { NavPhase, type NavViewState } from '../../core/nav-view-state';
 import { ZorvNavUnits } from '../../platform/nav-config';
 import type { ZorvNavMapInsets } from '../../platform/zorv-nav-channel';
@@ -194,7 +196,9 @@ export function NavDrivingView(props: NavDrivingViewProps) {
     />
   );
   const speedDisplay = (sizePx: number, label: boolean) =>
-    navigating ? <SpeedDisplay state={state} strings={strings} size={sizePx} label={label} /> : null;
+    navigating ? (
+      <SpeedDisplay speed={state.speed} speedcam={state.speedcam} strings={strings} size={sizePx} label={label} />
+    ) : null;
   const recenter =
     navigating && !state.mapFollowing && actions.onRecenter ? (
       <RecenterPill strings={strings} onTap={actions.onRecenter} />
@@ -500,7 +504,6 @@ function TopList({
   votes: { yes: () => void; no: () => void } | undefined;
   onRepeat: (() => void) | undefined;
 }) {
-  const palette = usePalette();
   const content = navTopContent(state);
   const maneuver = state.maneuver;
   const distance = (m: number) => strings.appStrings.distance(m);
@@ -508,49 +511,17 @@ function TopList({
   if (content === 'recalculating') {
     head = <NavRecalculatingBanner text={strings.recalculatingFor(state.progress?.offRouteReason)} width={width} />;
   } else if (content === 'maneuver' && maneuver !== undefined) {
-    const [value, unit] = strings.distanceParts(maneuver.distance ?? 0);
-    const exit = maneuver.exit;
-    const exitLabel =
-      exit === undefined
-        ? undefined
-        : navManeuverTypeIsRoundabout(maneuver.type)
-          ? strings.roundaboutExit(exit)
-          : strings.exitNumber(exit);
-    const panel = (
-      <ZorvManeuverPanel
+    head = (
+      <ManeuverHead
         maneuver={maneuver}
-        distance={{ value, unit }}
-        exitLabel={exitLabel}
+        strings={strings}
+        width={width}
+        capHeight={capHeight}
         compact={compact}
         dense={dense}
-        width={width}
-        accent={state.onRejoinRoute ? palette.success : undefined}
+        rejoin={state.onRejoinRoute}
+        onRepeat={onRepeat}
       />
-    );
-    const next = maneuver.next;
-    head = (
-      <>
-        <div data-testid="nav_maneuver_panel" className={styles.panelCap} style={{ maxHeight: capHeight, width }}>
-          {onRepeat ? (
-            <button
-              type="button"
-              className={styles.repeatButton}
-              aria-label={strings.repeatInstruction}
-              data-testid="nav_maneuver_repeat"
-              onClick={onRepeat}
-            >
-              {panel}
-            </button>
-          ) : (
-            panel
-          )}
-        </div>
-        {next?.distance !== undefined && next.distance < nextChipBelowM && (
-          <div data-testid="nav_next_chip">
-            <ZorvNextManeuverChip next={next} label={strings.then} distance={distance(next.distance)} />
-          </div>
-        )}
-      </>
     );
   }
   const alert = state.alert;
@@ -583,18 +554,91 @@ function TopList({
   );
 }
 
-function SpeedDisplay({
-  state,
+/** The maneuver panel, cut to the height cap, and the chip of a near next maneuver; drawn when the maneuver changes. */
+const ManeuverHead = memo(function ManeuverHead({
+  maneuver,
+  strings,
+  width,
+  capHeight,
+  compact,
+  dense,
+  rejoin,
+  onRepeat,
+}: {
+  maneuver: NavManeuver;
+  strings: ZorvNavStrings;
+  width: number;
+  capHeight: number;
+  compact: boolean;
+  dense: boolean;
+  rejoin: boolean;
+  onRepeat: (() => void) | undefined;
+}) {
+  const palette = usePalette();
+  const [value, unit] = strings.distanceParts(maneuver.distance ?? 0);
+  const exit = maneuver.exit;
+  const exitLabel =
+    exit === undefined
+      ? undefined
+      : navManeuverTypeIsRoundabout(maneuver.type)
+        ? strings.roundaboutExit(exit)
+        : strings.exitNumber(exit);
+  const panel = (
+    <ZorvManeuverPanel
+      maneuver={maneuver}
+      distance={{ value, unit }}
+      exitLabel={exitLabel}
+      compact={compact}
+      dense={dense}
+      width={width}
+      accent={rejoin ? palette.success : undefined}
+    />
+  );
+  const next = maneuver.next;
+  return (
+    <>
+      <div data-testid="nav_maneuver_panel" className={styles.panelCap} style={{ maxHeight: capHeight, width }}>
+        {onRepeat ? (
+          <button
+            type="button"
+            className={styles.repeatButton}
+            aria-label={strings.repeatInstruction}
+            data-testid="nav_maneuver_repeat"
+            onClick={onRepeat}
+          >
+            {panel}
+          </button>
+        ) : (
+          panel
+        )}
+      </div>
+      {next?.distance !== undefined && next.distance < nextChipBelowM && (
+        <div data-testid="nav_next_chip">
+          <ZorvNextManeuverChip
+            next={next}
+            label={strings.then}
+            distance={strings.appStrings.distance(next.distance)}
+          />
+        </div>
+      )}
+    </>
+  );
+});
+
+/** The speed-camera chip and the speed cluster; drawn when the speed or the camera changes. */
+const SpeedDisplay = memo(function SpeedDisplay({
+  speed,
+  speedcam,
   strings,
   size,
   label,
 }: {
-  state: NavViewState;
+  speed: NavSpeed | undefined;
+  speedcam: NavSpeedcamWarning | undefined;
   strings: ZorvNavStrings;
   size: number;
   label: boolean;
 }) {
-  const { speed, speedcam } = state;
   if (speed === undefined && speedcam === undefined) return null;
   const imperial = strings.units === ZorvNavUnits.imperial;
   const camLimit = speedcam?.camera.maxspeedKmh;
@@ -603,7 +647,7 @@ function SpeedDisplay({
       <ZorvSpeedcamChip
         label={navRoadAlertLines.speedcamLabel(strings, speedcam)}
         limit={camLimit === undefined ? undefined : navRoadAlertLines.speedcamLimit(strings, camLimit)}
-        over={navSpeedcamExceeded(state)}
+        over={navSpeedcamExceeded(speed, speedcam)}
         size={0.55 * size}
       />
     </div>
@@ -625,7 +669,7 @@ function SpeedDisplay({
       </div>
     </div>
   );
-}
+});
 
 /** The recenter pill: each time it shows it fades in and grows from 94 % over 200 ms (at once under reduced motion). */
 function RecenterPill({ strings, onTap }: { strings: ZorvNavStrings; onTap: () => void }) {
