@@ -57,7 +57,9 @@ describe('guidance calls', () => {
   it('sends "start" with its keys in order, the fixed speed and offset, and no optional keys', async () => {
     const calls = createHost();
     const started = await ZorvNavChannel.start(startRequest);
-    expect(started).toEqual(new ZorvNavStarted(undefined, undefined, undefined, undefined));
+    expect(started).toEqual(
+      new ZorvNavStarted({ distance: undefined, duration: undefined, steps: undefined, routeVersion: undefined }),
+    );
     const [[method, args]] = calls as [Call];
     expect(method).toBe('start');
     expect(Object.keys(args as object)).toEqual([
@@ -85,7 +87,7 @@ describe('guidance calls', () => {
       voicePack: 'ro-f',
       units: ZorvNavUnits.imperial,
     });
-    expect(started).toEqual(new ZorvNavStarted(88100, undefined, 14, 3));
+    expect(started).toEqual(new ZorvNavStarted({ distance: 88100, duration: undefined, steps: 14, routeVersion: 3 }));
     expect(Object.entries(calls[0]?.[1] as object)).toEqual([
       ['userSimulation', true],
       ['osrmJson', '{"routes":[]}'],
@@ -428,7 +430,7 @@ describe('shared events', () => {
     trip2.cancel();
 
     expect([source.listens, source.cancels]).toEqual([1, 0]);
-    expect(first).toEqual([new ZorvNavSpoken('Turn left')]);
+    expect(first).toEqual([new ZorvNavSpoken({ text: 'Turn left' })]);
     expect(second).toHaveLength(1);
     expect(second[0]).toBeInstanceOf(ZorvNavProgress);
   });
@@ -451,6 +453,6 @@ describe('shared events', () => {
     expect(errors).toHaveLength(2);
     expect(errors[0]).toBeInstanceOf(ZorvNavEventFormatError);
     expect(errors[1]).toMatchObject({ code: 'gps', message: 'provider crashed' });
-    expect(events).toEqual([new ZorvNavSpoken('Recalculating')]);
+    expect(events).toEqual([new ZorvNavSpoken({ text: 'Recalculating' })]);
   });
 });

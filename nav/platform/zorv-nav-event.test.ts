@@ -126,7 +126,7 @@ describe('ZorvNavEvent.fromRaw', () => {
       ['waypointIndex', 1],
       ['final', true],
     ]);
-    expect(ZorvNavEvent.fromRaw(raw)).toEqual(new ZorvNavArrived(1, true, 0));
+    expect(ZorvNavEvent.fromRaw(raw)).toEqual(new ZorvNavArrived({ waypointIndex: 1, final: true, routeVersion: 0 }));
   });
 
   it.each([
@@ -142,7 +142,14 @@ describe('ZorvNavEvent.fromRaw', () => {
 
   it('reads the off-route event with zero defaults for position and progress', () => {
     expect(ZorvNavEvent.fromRaw({ type: 'offRoute', heading: 271, speed: 19 })).toEqual(
-      new ZorvNavOffRoute(0, 0, 271, 0, 0, undefined),
+      new ZorvNavOffRoute({
+        lat: 0,
+        lng: 0,
+        heading: 271,
+        routeProgressM: 0,
+        routeVersion: 0,
+        headingAccuracy: undefined,
+      }),
     );
     expect(
       ZorvNavEvent.fromRaw({
@@ -153,45 +160,85 @@ describe('ZorvNavEvent.fromRaw', () => {
         routeVersion: 4,
         headingAccuracy: 12,
       }),
-    ).toEqual(new ZorvNavOffRoute(46.77, 23.6, undefined, 5120, 4, 12));
+    ).toEqual(
+      new ZorvNavOffRoute({
+        lat: 46.77,
+        lng: 23.6,
+        heading: undefined,
+        routeProgressM: 5120,
+        routeVersion: 4,
+        headingAccuracy: 12,
+      }),
+    );
   });
 
   it.each([
-    ['arrived without index', { type: 'arrived' }, new ZorvNavArrived(0, false, 0)],
+    [
+      'arrived without index',
+      { type: 'arrived' },
+      new ZorvNavArrived({ waypointIndex: 0, final: false, routeVersion: 0 }),
+    ],
     [
       'arrived at the destination',
       { type: 'arrived', waypointIndex: 2, final: true, routeVersion: 5 },
-      new ZorvNavArrived(2, true, 5),
+      new ZorvNavArrived({ waypointIndex: 2, final: true, routeVersion: 5 }),
     ],
     [
       'gpsLost with a known reason',
       { type: 'gpsLost', reason: 'signalLost' },
-      new ZorvNavGps(true, NavGpsLossReason.signalLost),
+      new ZorvNavGps({ lost: true, reason: NavGpsLossReason.signalLost }),
     ],
-    ['gpsLost with an unknown reason', { type: 'gpsLost', reason: 'tunnel' }, new ZorvNavGps(true, undefined)],
-    ['mapFollow without "following"', { type: 'mapFollow' }, new ZorvNavMapFollow(true)],
-    ['mapFollow false', { type: 'mapFollow', following: false }, new ZorvNavMapFollow(false)],
-    ['mapFollow with the text false', { type: 'mapFollow', following: 'false' }, new ZorvNavMapFollow(true)],
-    ['spoken with a number', { type: 'spoken', text: 42 }, new ZorvNavSpoken('42')],
-    ['spoken without text', { type: 'spoken' }, new ZorvNavSpoken('')],
+    [
+      'gpsLost with an unknown reason',
+      { type: 'gpsLost', reason: 'tunnel' },
+      new ZorvNavGps({ lost: true, reason: undefined }),
+    ],
+    ['mapFollow without "following"', { type: 'mapFollow' }, new ZorvNavMapFollow({ following: true })],
+    ['mapFollow false', { type: 'mapFollow', following: false }, new ZorvNavMapFollow({ following: false })],
+    [
+      'mapFollow with the text false',
+      { type: 'mapFollow', following: 'false' },
+      new ZorvNavMapFollow({ following: true }),
+    ],
+    ['spoken with a number', { type: 'spoken', text: 42 }, new ZorvNavSpoken({ text: '42' })],
+    ['spoken without text', { type: 'spoken' }, new ZorvNavSpoken({ text: '' })],
     [
       'tts',
       { type: 'tts', ready: true, voiceMatched: 'yes', voiceNeedsDownload: true, error: 'no ro-RO voice' },
-      new ZorvNavTtsStatus(true, false, true, 'no ro-RO voice'),
+      new ZorvNavTtsStatus({ ready: true, voiceMatched: false, voiceNeedsDownload: true, error: 'no ro-RO voice' }),
     ],
-    ['tts with a non-text error', { type: 'tts', error: 3 }, new ZorvNavTtsStatus(false, false, false, undefined)],
-    ['stopped', { type: 'stopped', reason: 'notification', byUser: true }, new ZorvNavStopped('notification', true)],
-    ['stopped bare', { type: 'stopped' }, new ZorvNavStopped('', false)],
-    ['error', { type: 'error', message: 'engine_unavailable' }, new ZorvNavError('engine_unavailable')],
+    [
+      'tts with a non-text error',
+      { type: 'tts', error: 3 },
+      new ZorvNavTtsStatus({ ready: false, voiceMatched: false, voiceNeedsDownload: false, error: undefined }),
+    ],
+    [
+      'stopped',
+      { type: 'stopped', reason: 'notification', byUser: true },
+      new ZorvNavStopped({ reason: 'notification', byUser: true }),
+    ],
+    ['stopped bare', { type: 'stopped' }, new ZorvNavStopped({ reason: '', byUser: false })],
+    ['error', { type: 'error', message: 'engine_unavailable' }, new ZorvNavError({ message: 'engine_unavailable' })],
     [
       'started',
       { type: 'started', distance: 88100, duration: 3600.5, steps: 14.0, routeVersion: 1 },
-      new ZorvNavStartedEvent(new ZorvNavStarted(88100, 3600.5, 14, 1), false),
+      new ZorvNavStartedEvent({
+        started: new ZorvNavStarted({ distance: 88100, duration: 3600.5, steps: 14, routeVersion: 1 }),
+        replaced: false,
+      }),
     ],
     [
       'replaced without values',
       { type: 'replaced' },
-      new ZorvNavStartedEvent(new ZorvNavStarted(undefined, undefined, undefined, undefined), true),
+      new ZorvNavStartedEvent({
+        started: new ZorvNavStarted({
+          distance: undefined,
+          duration: undefined,
+          steps: undefined,
+          routeVersion: undefined,
+        }),
+        replaced: true,
+      }),
     ],
   ])('%s', (_name, raw, expected) => {
     expect(ZorvNavEvent.fromRaw(raw)).toEqual(expected);

@@ -26,31 +26,33 @@ import {
 } from './zorv-nav-event-kinds';
 import { NavManeuver } from '../core/nav-view-models';
 import { NavRestrictionAhead } from '../core/nav-restriction-ahead';
+import { NavRecord } from '../api/nav-record';
+
+export interface ZorvNavStartedFields {
+  /** Route length, metres. */
+  readonly distance: number | undefined;
+  /** Route duration, seconds. */
+  readonly duration: number | undefined;
+  readonly steps: number | undefined;
+  readonly routeVersion: number | undefined;
+}
 
 /** The engine's answer to "start" and "replaceRoute", also carried by "started" and "replaced" events. */
-export class ZorvNavStarted {
-  constructor(
-    /** Route length, metres. */
-    readonly distance: number | undefined,
-    /** Route duration, seconds. */
-    readonly duration: number | undefined,
-    readonly steps: number | undefined,
-    readonly routeVersion: number | undefined,
-  ) {}
-
+export interface ZorvNavStarted extends ZorvNavStartedFields {}
+export class ZorvNavStarted extends NavRecord<ZorvNavStartedFields> {
   /** Throws `ZorvNavEventFormatError` when "steps" or "routeVersion" is present but not a number. */
   static fromMap(map: NativeMap): ZorvNavStarted {
-    return new ZorvNavStarted(
-      numberOrNone(map['distance']),
-      numberOrNone(map['duration']),
-      integerOrNone(map, 'steps'),
-      integerOrNone(map, 'routeVersion'),
-    );
+    return new ZorvNavStarted({
+      distance: numberOrNone(map['distance']),
+      duration: numberOrNone(map['duration']),
+      steps: integerOrNone(map, 'steps'),
+      routeVersion: integerOrNone(map, 'routeVersion'),
+    });
   }
 }
 
-/** Base of every engine event record. */
-export abstract class ZorvNavEvent {
+/** Base of every engine event record; `F` is the record's fields. */
+export abstract class ZorvNavEvent<F extends object = object> extends NavRecord<F> {
   /**
    * One raw engine event as its record. Anything that is not a map, and a map
    * whose "type" is not a known word, gives `ZorvNavUnknown`.
@@ -65,80 +67,79 @@ export abstract class ZorvNavEvent {
       case 'offRoute':
         return ZorvNavOffRoute.fromMap(map);
       case 'arrived':
-        return new ZorvNavArrived(
-          integerOr(map, 'waypointIndex', 0),
-          flag(map['final']),
-          integerOr(map, 'routeVersion', 0),
-        );
+        return new ZorvNavArrived({
+          waypointIndex: integerOr(map, 'waypointIndex', 0),
+          final: flag(map['final']),
+          routeVersion: integerOr(map, 'routeVersion', 0),
+        });
       case 'gpsLost':
-        return new ZorvNavGps(true, navGpsLossReasonFromWire(map['reason']));
+        return new ZorvNavGps({ lost: true, reason: navGpsLossReasonFromWire(map['reason']) });
       case 'gpsRestored':
         return ZorvNavGps.restored;
       case 'mapFollow':
-        return new ZorvNavMapFollow(map['following'] !== false);
+        return new ZorvNavMapFollow({ following: map['following'] !== false });
       case 'spoken':
-        return new ZorvNavSpoken(textOf(map['text'], ''));
+        return new ZorvNavSpoken({ text: textOf(map['text'], '') });
       case 'tts':
         return ZorvNavTtsStatus.fromMap(map);
       case 'started':
-        return new ZorvNavStartedEvent(ZorvNavStarted.fromMap(map), false);
+        return new ZorvNavStartedEvent({ started: ZorvNavStarted.fromMap(map), replaced: false });
       case 'replaced':
-        return new ZorvNavStartedEvent(ZorvNavStarted.fromMap(map), true);
+        return new ZorvNavStartedEvent({ started: ZorvNavStarted.fromMap(map), replaced: true });
       case 'stopped':
-        return new ZorvNavStopped(textOf(map['reason'], ''), flag(map['byUser']));
+        return new ZorvNavStopped({ reason: textOf(map['reason'], ''), byUser: flag(map['byUser']) });
       case 'error':
-        return new ZorvNavError(textOf(map['message'], ''));
+        return new ZorvNavError({ message: textOf(map['message'], '') });
       default:
         return ZorvNavUnknown.instance;
     }
   }
 }
 
-/** One position update of a running trip. */
-export class ZorvNavProgress extends ZorvNavEvent {
-  constructor(
-    /** The engine's trip state; "complete" when the trip is finished. */
-    readonly tripState: string,
-    /** Metres left to the destination. */
-    readonly distanceRemaining: number | undefined,
-    /** Seconds left to the destination. */
-    readonly durationRemaining: number | undefined,
-    /** Metres to the next maneuver. */
-    readonly distanceToNextManeuver: number | undefined,
-    readonly instruction: string | undefined,
-    readonly offRoute: boolean,
-    /** The engine's (matched) position, degrees. */
-    readonly lat: number | undefined,
-    readonly lng: number | undefined,
-    /** The user's own fix when the engine sends it, degrees. */
-    readonly userLat: number | undefined,
-    readonly userLng: number | undefined,
-    /** Horizontal accuracy, metres. */
-    readonly accuracy: number | undefined,
-    /** Ground speed, metres per second. */
-    readonly speed: number | undefined,
-    /** Course over ground, degrees. */
-    readonly heading: number | undefined,
-    readonly lastSpoken: string | undefined,
-    readonly routeVersion: number,
-    /** Length of the route being followed, metres. */
-    readonly routeDistance: number | undefined,
-    /** The next maneuver, when there is one. */
-    readonly maneuver: NavManeuver | undefined,
-    /** Speed limit of the road being driven, km/h. */
-    readonly speedLimit: number | undefined,
-    readonly speedLimitIsTruck: boolean,
-    /** Truck restrictions ahead in the engine's order; unreadable entries are dropped. */
-    readonly restrictions: readonly NavRestrictionAhead[],
-    readonly ferry: NavFerry | undefined,
-    readonly fixSource: NavFixSource | undefined,
-    readonly offRouteReason: NavOffRouteReason | undefined,
-    /** Accuracy of the heading, degrees. */
-    readonly headingAccuracy: number | undefined,
-  ) {
-    super();
-  }
+export interface ZorvNavProgressFields {
+  /** The engine's trip state; "complete" when the trip is finished. */
+  readonly tripState: string;
+  /** Metres left to the destination. */
+  readonly distanceRemaining: number | undefined;
+  /** Seconds left to the destination. */
+  readonly durationRemaining: number | undefined;
+  /** Metres to the next maneuver. */
+  readonly distanceToNextManeuver: number | undefined;
+  readonly instruction: string | undefined;
+  readonly offRoute: boolean;
+  /** The engine's (matched) position, degrees. */
+  readonly lat: number | undefined;
+  readonly lng: number | undefined;
+  /** The user's own fix when the engine sends it, degrees. */
+  readonly userLat: number | undefined;
+  readonly userLng: number | undefined;
+  /** Horizontal accuracy, metres. */
+  readonly accuracy: number | undefined;
+  /** Ground speed, metres per second. */
+  readonly speed: number | undefined;
+  /** Course over ground, degrees. */
+  readonly heading: number | undefined;
+  readonly lastSpoken: string | undefined;
+  readonly routeVersion: number;
+  /** Length of the route being followed, metres. */
+  readonly routeDistance: number | undefined;
+  /** The next maneuver, when there is one. */
+  readonly maneuver: NavManeuver | undefined;
+  /** Speed limit of the road being driven, km/h. */
+  readonly speedLimit: number | undefined;
+  readonly speedLimitIsTruck: boolean;
+  /** Truck restrictions ahead in the engine's order; unreadable entries are dropped. */
+  readonly restrictions: readonly NavRestrictionAhead[];
+  readonly ferry: NavFerry | undefined;
+  readonly fixSource: NavFixSource | undefined;
+  readonly offRouteReason: NavOffRouteReason | undefined;
+  /** Accuracy of the heading, degrees. */
+  readonly headingAccuracy: number | undefined;
+}
 
+/** One position update of a running trip. */
+export interface ZorvNavProgress extends ZorvNavProgressFields {}
+export class ZorvNavProgress extends ZorvNavEvent<ZorvNavProgressFields> {
   /** Throws `ZorvNavEventFormatError` when "routeVersion" is present but not a number. */
   static fromMap(map: NativeMap): ZorvNavProgress {
     const rawRestrictions = map['restrictions'];
@@ -149,32 +150,32 @@ export class ZorvNavProgress extends ZorvNavEvent {
         if (restriction) restrictions.push(restriction);
       }
     }
-    return new ZorvNavProgress(
-      textOf(map['tripState'], 'unknown'),
-      numberOrNone(map['distanceRemaining']),
-      numberOrNone(map['durationRemaining']),
-      numberOrNone(map['distanceToNextManeuver']),
-      textOrNone(map['instruction']),
-      flag(map['offRoute']),
-      numberOrNone(map['lat']),
-      numberOrNone(map['lng']),
-      numberOrNone(map['userLat']),
-      numberOrNone(map['userLng']),
-      numberOrNone(map['accuracy']),
-      numberOrNone(map['speed']),
-      numberOrNone(map['heading']),
-      textOrNone(map['lastSpoken']),
-      integerOr(map, 'routeVersion', 0),
-      numberOrNone(map['routeDistance']),
-      NavManeuver.tryParse(map['maneuver']),
-      numberOrNone(map['speedLimit']),
-      flag(map['speedLimitIsTruck']),
+    return new ZorvNavProgress({
+      tripState: textOf(map['tripState'], 'unknown'),
+      distanceRemaining: numberOrNone(map['distanceRemaining']),
+      durationRemaining: numberOrNone(map['durationRemaining']),
+      distanceToNextManeuver: numberOrNone(map['distanceToNextManeuver']),
+      instruction: textOrNone(map['instruction']),
+      offRoute: flag(map['offRoute']),
+      lat: numberOrNone(map['lat']),
+      lng: numberOrNone(map['lng']),
+      userLat: numberOrNone(map['userLat']),
+      userLng: numberOrNone(map['userLng']),
+      accuracy: numberOrNone(map['accuracy']),
+      speed: numberOrNone(map['speed']),
+      heading: numberOrNone(map['heading']),
+      lastSpoken: textOrNone(map['lastSpoken']),
+      routeVersion: integerOr(map, 'routeVersion', 0),
+      routeDistance: numberOrNone(map['routeDistance']),
+      maneuver: NavManeuver.tryParse(map['maneuver']),
+      speedLimit: numberOrNone(map['speedLimit']),
+      speedLimitIsTruck: flag(map['speedLimitIsTruck']),
       restrictions,
-      NavFerry.tryParse(map['ferry']),
-      navFixSourceFromWire(map['fixSource']),
-      navOffRouteReasonFromWire(map['offRouteReason']),
-      numberOrNone(map['headingAccuracy']),
-    );
+      ferry: NavFerry.tryParse(map['ferry']),
+      fixSource: navFixSourceFromWire(map['fixSource']),
+      offRouteReason: navOffRouteReasonFromWire(map['offRouteReason']),
+      headingAccuracy: numberOrNone(map['headingAccuracy']),
+    });
   }
 
   get isComplete(): boolean {
@@ -182,129 +183,126 @@ export class ZorvNavProgress extends ZorvNavEvent {
   }
 }
 
-/** The engine left the route. */
-export class ZorvNavOffRoute extends ZorvNavEvent {
-  constructor(
-    /** Degrees; 0 when the engine sent none. */
-    readonly lat: number,
-    readonly lng: number,
-    /** Degrees. */
-    readonly heading: number | undefined,
-    /** Metres driven along the engine's route. */
-    readonly routeProgressM: number,
-    readonly routeVersion: number,
-    /** Degrees. */
-    readonly headingAccuracy: number | undefined,
-  ) {
-    super();
-  }
+export interface ZorvNavOffRouteFields {
+  /** Degrees; 0 when the engine sent none. */
+  readonly lat: number;
+  readonly lng: number;
+  /** Degrees. */
+  readonly heading: number | undefined;
+  /** Metres driven along the engine's route. */
+  readonly routeProgressM: number;
+  readonly routeVersion: number;
+  /** Degrees. */
+  readonly headingAccuracy: number | undefined;
+}
 
+/** The engine left the route. */
+export interface ZorvNavOffRoute extends ZorvNavOffRouteFields {}
+export class ZorvNavOffRoute extends ZorvNavEvent<ZorvNavOffRouteFields> {
   /** Throws `ZorvNavEventFormatError` when "routeVersion" is present but not a number. */
   static fromMap(map: NativeMap): ZorvNavOffRoute {
-    return new ZorvNavOffRoute(
-      numberOrNone(map['lat']) ?? 0,
-      numberOrNone(map['lng']) ?? 0,
-      numberOrNone(map['heading']),
-      numberOrNone(map['routeProgressM']) ?? 0,
-      integerOr(map, 'routeVersion', 0),
-      numberOrNone(map['headingAccuracy']),
-    );
+    return new ZorvNavOffRoute({
+      lat: numberOrNone(map['lat']) ?? 0,
+      lng: numberOrNone(map['lng']) ?? 0,
+      heading: numberOrNone(map['heading']),
+      routeProgressM: numberOrNone(map['routeProgressM']) ?? 0,
+      routeVersion: integerOr(map, 'routeVersion', 0),
+      headingAccuracy: numberOrNone(map['headingAccuracy']),
+    });
   }
+}
+
+export interface ZorvNavArrivedFields {
+  readonly waypointIndex: number;
+  /** The last leg: the destination was reached. */
+  readonly final: boolean;
+  readonly routeVersion: number;
 }
 
 /** The vehicle reached the end of a leg. */
-export class ZorvNavArrived extends ZorvNavEvent {
-  constructor(
-    readonly waypointIndex: number,
-    /** The last leg: the destination was reached. */
-    readonly final: boolean,
-    readonly routeVersion: number,
-  ) {
-    super();
-  }
+export interface ZorvNavArrived extends ZorvNavArrivedFields {}
+export class ZorvNavArrived extends ZorvNavEvent<ZorvNavArrivedFields> {}
+
+export interface ZorvNavGpsFields {
+  readonly lost: boolean;
+  readonly reason: NavGpsLossReason | undefined;
 }
 
 /** The fix was lost (`lost`, with a reason when known) or is back. */
-export class ZorvNavGps extends ZorvNavEvent {
+export interface ZorvNavGps extends ZorvNavGpsFields {}
+export class ZorvNavGps extends ZorvNavEvent<ZorvNavGpsFields> {
   /** The one "gpsRestored" event. */
-  static readonly restored = new ZorvNavGps(false, undefined);
+  static readonly restored = new ZorvNavGps({ lost: false, reason: undefined });
+}
 
-  constructor(
-    readonly lost: boolean,
-    readonly reason: NavGpsLossReason | undefined,
-  ) {
-    super();
-  }
+export interface ZorvNavMapFollowFields {
+  readonly following: boolean;
 }
 
 /** The native map started or stopped following the vehicle. */
-export class ZorvNavMapFollow extends ZorvNavEvent {
-  constructor(readonly following: boolean) {
-    super();
-  }
+export interface ZorvNavMapFollow extends ZorvNavMapFollowFields {}
+export class ZorvNavMapFollow extends ZorvNavEvent<ZorvNavMapFollowFields> {}
+
+export interface ZorvNavSpokenFields {
+  readonly text: string;
 }
 
 /** A line the engine spoke. */
-export class ZorvNavSpoken extends ZorvNavEvent {
-  constructor(readonly text: string) {
-    super();
-  }
+export interface ZorvNavSpoken extends ZorvNavSpokenFields {}
+export class ZorvNavSpoken extends ZorvNavEvent<ZorvNavSpokenFields> {}
+
+export interface ZorvNavTtsStatusFields {
+  readonly ready: boolean;
+  readonly voiceMatched: boolean;
+  readonly voiceNeedsDownload: boolean;
+  readonly error: string | undefined;
 }
 
 /** State of the platform's text-to-speech. */
-export class ZorvNavTtsStatus extends ZorvNavEvent {
-  constructor(
-    readonly ready: boolean,
-    readonly voiceMatched: boolean,
-    readonly voiceNeedsDownload: boolean,
-    readonly error: string | undefined,
-  ) {
-    super();
-  }
-
+export interface ZorvNavTtsStatus extends ZorvNavTtsStatusFields {}
+export class ZorvNavTtsStatus extends ZorvNavEvent<ZorvNavTtsStatusFields> {
   static fromMap(map: NativeMap): ZorvNavTtsStatus {
-    return new ZorvNavTtsStatus(
-      flag(map['ready']),
-      flag(map['voiceMatched']),
-      flag(map['voiceNeedsDownload']),
-      textOrNone(map['error']),
-    );
+    return new ZorvNavTtsStatus({
+      ready: flag(map['ready']),
+      voiceMatched: flag(map['voiceMatched']),
+      voiceNeedsDownload: flag(map['voiceNeedsDownload']),
+      error: textOrNone(map['error']),
+    });
   }
+}
+
+export interface ZorvNavStartedEventFields {
+  readonly started: ZorvNavStarted;
+  readonly replaced: boolean;
 }
 
 /** The engine started a route ("started") or switched to a new one ("replaced"). */
-export class ZorvNavStartedEvent extends ZorvNavEvent {
-  constructor(
-    readonly started: ZorvNavStarted,
-    readonly replaced: boolean,
-  ) {
-    super();
-  }
+export interface ZorvNavStartedEvent extends ZorvNavStartedEventFields {}
+export class ZorvNavStartedEvent extends ZorvNavEvent<ZorvNavStartedEventFields> {}
+
+export interface ZorvNavStoppedFields {
+  readonly reason: string;
+  /** The driver ended it from the native notification or head unit. */
+  readonly byUser: boolean;
 }
 
 /** Guidance ended on the native side. */
-export class ZorvNavStopped extends ZorvNavEvent {
-  constructor(
-    readonly reason: string,
-    /** The driver ended it from the native notification or head unit. */
-    readonly byUser: boolean,
-  ) {
-    super();
-  }
+export interface ZorvNavStopped extends ZorvNavStoppedFields {}
+export class ZorvNavStopped extends ZorvNavEvent<ZorvNavStoppedFields> {}
+
+export interface ZorvNavErrorFields {
+  readonly message: string;
 }
 
 /** The engine reports a failure of its own. */
-export class ZorvNavError extends ZorvNavEvent {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export interface ZorvNavError extends ZorvNavErrorFields {}
+export class ZorvNavError extends ZorvNavEvent<ZorvNavErrorFields> {}
 
 /** An event of a type this package does not know, or a raw value that is not a map. */
 export class ZorvNavUnknown extends ZorvNavEvent {
   static readonly instance = new ZorvNavUnknown();
 
   private constructor() {
-    super();
+    super({});
   }
 }
