@@ -22,7 +22,12 @@ afterEach(() => harness.reset());
 const latestPath = '/fleet/api/v1/android/latest';
 const domain = 'zorvnav.example';
 const hour = 3_600_000;
-const sideLoaded = new AppUpdatePlatform(true, undefined, 35, '1.0.4');
+const sideLoaded = new AppUpdatePlatform({
+  isAndroid: true,
+  installerStore: undefined,
+  buildNumber: 35,
+  versionName: '1.0.4',
+});
 
 const answer = (patch: Record<string, unknown> = {}) => ({
   version_code: 42,
@@ -56,10 +61,38 @@ async function setUp(platform: () => Promise<AppUpdatePlatform> = () => Promise.
 
 describe('AppUpdateController: who checks', () => {
   it.each([
-    ['a store install', () => Promise.resolve(new AppUpdatePlatform(true, playStorePackage, 35, '1.0.4'))],
+    [
+      'a store install',
+      () =>
+        Promise.resolve(
+          new AppUpdatePlatform({
+            isAndroid: true,
+            installerStore: playStorePackage,
+            buildNumber: 35,
+            versionName: '1.0.4',
+          }),
+        ),
+    ],
     ['unreadable package facts', () => Promise.reject(new Error('no package manager'))],
-    ['a browser build', () => Promise.resolve(new AppUpdatePlatform(false, undefined, 35, '1.0.4'))],
-    ['a build number that is no number', () => Promise.resolve(new AppUpdatePlatform(true, undefined, undefined, '1'))],
+    [
+      'a browser build',
+      () =>
+        Promise.resolve(
+          new AppUpdatePlatform({ isAndroid: false, installerStore: undefined, buildNumber: 35, versionName: '1.0.4' }),
+        ),
+    ],
+    [
+      'a build number that is no number',
+      () =>
+        Promise.resolve(
+          new AppUpdatePlatform({
+            isAndroid: true,
+            installerStore: undefined,
+            buildNumber: undefined,
+            versionName: '1',
+          }),
+        ),
+    ],
   ])('%s sends nothing and offers nothing', async (name, platform) => {
     const { controller, requests } = await setUp(platform);
     let notified = 0;

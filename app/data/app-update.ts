@@ -4,7 +4,7 @@
 // build is available or the installed one is below the required minimum. The prompt, the blocking
 // page and opening the download are the screens'.
 
-import { NavTransport, type NavFetch } from '../../nav/index';
+import { NavRecord, NavTransport, type NavFetch } from '../../nav/index';
 import { systemClock, systemTimers, type Clock, type Timers } from '../../platform/clock';
 import { ChangeNotifier } from '../../platform/notifier';
 import { AppPlatform, readPackageInfo, type PackageInfoReader } from '../../platform/package-info';
@@ -26,19 +26,25 @@ export const updateCheckTimeoutMs = 10_000;
 
 const wholeNumberText = /^\d+$/;
 
-/** The installed build. */
-export class AppUpdatePlatform {
-  constructor(
-    readonly isAndroid: boolean,
-    /** The installing store's package name; undefined for a package file installed by hand. */
-    readonly installerStore: string | undefined,
-    /** When the build number text is a whole number. */
-    readonly buildNumber: number | undefined,
-    readonly versionName: string | undefined,
-  ) {}
+export interface AppUpdatePlatformFields {
+  readonly isAndroid: boolean;
+  /** The installing store's package name; undefined for a package file installed by hand. */
+  readonly installerStore: string | undefined;
+  /** When the build number text is a whole number. */
+  readonly buildNumber: number | undefined;
+  readonly versionName: string | undefined;
+}
 
+/** The installed build. */
+export interface AppUpdatePlatform extends AppUpdatePlatformFields {}
+export class AppUpdatePlatform extends NavRecord<AppUpdatePlatformFields> {
   /** What start-up uses when the facts cannot be read: not Android, nothing known. */
-  static readonly neutral = new AppUpdatePlatform(false, undefined, undefined, undefined);
+  static readonly neutral = new AppUpdatePlatform({
+    isAndroid: false,
+    installerStore: undefined,
+    buildNumber: undefined,
+    versionName: undefined,
+  });
 
   /** "1.0.4+12 android", sent as "X-Zorv-App"; undefined unless all three facts are known on Android. */
   get appTag(): string | undefined {
@@ -53,24 +59,29 @@ export async function appUpdatePlatformInfo(read: PackageInfoReader = readPackag
   const info = await read();
   const buildText = info.buildNumber.trim();
   const build = wholeNumberText.test(buildText) ? Number(buildText) : undefined;
-  return new AppUpdatePlatform(
-    info.platform === AppPlatform.android,
-    info.installerStore,
-    build !== undefined && Number.isSafeInteger(build) ? build : undefined,
-    info.version,
-  );
+  return new AppUpdatePlatform({
+    isAndroid: info.platform === AppPlatform.android,
+    installerStore: info.installerStore,
+    buildNumber: build !== undefined && Number.isSafeInteger(build) ? build : undefined,
+    versionName: info.version,
+  });
+}
+
+export interface AppUpdateInfoFields {
+  /** Its build number, above 0. */
+  readonly versionCode: number;
+  /** Trimmed, not empty. */
+  readonly versionName: string;
+  readonly apkUrl: URL;
+  readonly pageUrl: URL;
 }
 
 /** One offered build. */
-export class AppUpdateInfo {
-  private constructor(
-    /** Its build number, above 0. */
-    readonly versionCode: number,
-    /** Trimmed, not empty. */
-    readonly versionName: string,
-    readonly apkUrl: URL,
-    readonly pageUrl: URL,
-  ) {}
+export interface AppUpdateInfo extends AppUpdateInfoFields {}
+export class AppUpdateInfo extends NavRecord<AppUpdateInfoFields> {
+  private constructor(fields: AppUpdateInfoFields) {
+    super(fields);
+  }
 
   /** The record of a decoded service answer, or undefined when any rule fails. */
   static parse(value: unknown, domain: string = buildDownloadDomain): AppUpdateInfo | undefined {
@@ -102,7 +113,7 @@ export class AppUpdateInfo {
     const page = parsedUrl(pageUrl);
     if (apk === undefined || page === undefined) return undefined;
     if (!isDownloadUrl(apk, domain) || !isDownloadUrl(page, domain)) return undefined;
-    return new AppUpdateInfo(versionCode, name, apk, page);
+    return new AppUpdateInfo({ versionCode, versionName: name, apkUrl: apk, pageUrl: page });
   }
 
   get snoozeKey(): number {

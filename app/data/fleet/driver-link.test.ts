@@ -14,10 +14,14 @@ describe('DriverLink.parse', () => {
 
   it('reads an order id, keeps a hand-off code only when it is one, and never writes the code', () => {
     const link = DriverLink.parse(`zorvnav://order?id=12&code=${code}`) as OrderLink;
-    expect(link).toEqual(new OrderLink(12, code));
+    expect(link).toEqual(new OrderLink({ id: 12, code }));
     expect(String(link)).toBe('OrderLink(12, code)');
-    expect(DriverLink.parse(`zorvnav://order?id=12&code=${code.slice(1)}`)).toEqual(new OrderLink(12, undefined));
-    expect(DriverLink.parse(`zorvnav://order?id=12&code=${code.toUpperCase()}`)).toEqual(new OrderLink(12, undefined));
+    expect(DriverLink.parse(`zorvnav://order?id=12&code=${code.slice(1)}`)).toEqual(
+      new OrderLink({ id: 12, code: undefined }),
+    );
+    expect(DriverLink.parse(`zorvnav://order?id=12&code=${code.toUpperCase()}`)).toEqual(
+      new OrderLink({ id: 12, code: undefined }),
+    );
   });
 
   it('keeps an id past 2^53 exact as its digits', () => {
@@ -26,12 +30,12 @@ describe('DriverLink.parse', () => {
 
   it.each([
     ['zorvnav://go?lat=91&lng=10', undefined],
-    ['zorvnav://go?lat=-90&lng=180', new PlaceLink(-90, 180, undefined)],
+    ['zorvnav://go?lat=-90&lng=180', new PlaceLink({ lat: -90, lng: 180, name: undefined })],
     ['zorvnav://go?lat=+45&lng=10', undefined],
     ['zorvnav://go?lat=4.5e1&lng=10', undefined],
     ['zorvnav://go?lat=45&lng=', undefined],
-    ['zorvnav://go?lat=45.5&lng=24.1&name=%20%20', new PlaceLink(45.5, 24.1, undefined)],
-    ['zorvnav://go?lat=45.5&lng=24.1&name=%20Depot%20', new PlaceLink(45.5, 24.1, 'Depot')],
+    ['zorvnav://go?lat=45.5&lng=24.1&name=%20%20', new PlaceLink({ lat: 45.5, lng: 24.1, name: undefined })],
+    ['zorvnav://go?lat=45.5&lng=24.1&name=%20Depot%20', new PlaceLink({ lat: 45.5, lng: 24.1, name: 'Depot' })],
     ['https://order?id=12', undefined],
     ['zorvnav://other?id=12', undefined],
     ['not a link', undefined],
@@ -43,6 +47,6 @@ describe('DriverLink.parse', () => {
     const name = `${'x'.repeat(119)} tail`;
     const link = DriverLink.parse(`zorvnav://go?lat=1&lng=2&name=${encodeURIComponent(name)}`) as PlaceLink;
     expect(link.name).toBe('x'.repeat(119));
-    expect(String(new PlaceLink(1.5, 2, 'Depot'))).toBe('PlaceLink(1.5, 2, Depot)');
+    expect(String(new PlaceLink({ lat: 1.5, lng: 2, name: 'Depot' }))).toBe('PlaceLink(1.5, 2, Depot)');
   });
 });

@@ -3,7 +3,7 @@
 // &name=…"). This module parses them and holds the test of a one-time hand-off code; acting on a
 // link (sign-in, opening pages, one link at a time) is the link controller's.
 
-import type { NavOrderId } from '../../../nav/index';
+import { NavRecord, type NavOrderId } from '../../../nav/index';
 
 const handoffCodePattern = /^[0-9a-f]{64}$/;
 // 1 to 16 digits without a leading zero; a 64-bit id, kept as text past 2^53.
@@ -13,8 +13,8 @@ const coordinatePattern = /^-?[0-9]+(\.[0-9]+)?$/;
 /** Longest place name a link may carry, in characters. */
 export const placeLinkNameMax = 120;
 
-/** Base of the link kinds. */
-export abstract class DriverLink {
+/** Base of the link kinds; `F` is the link's fields. */
+export abstract class DriverLink<F extends object = object> extends NavRecord<F> {
   /** A one-time hand-off code: exactly 64 lower-case hexadecimal characters (capitals do not count). */
   static isCode(text: string): boolean {
     return typeof text === 'string' && handoffCodePattern.test(text);
@@ -36,16 +36,16 @@ export abstract class DriverLink {
         if (id === null || !orderIdPattern.test(id)) return undefined;
         const code = query.get('code');
         const exact = Number(id);
-        return new OrderLink(
-          Number.isSafeInteger(exact) ? exact : id,
-          code !== null && DriverLink.isCode(code) ? code : undefined,
-        );
+        return new OrderLink({
+          id: Number.isSafeInteger(exact) ? exact : id,
+          code: code !== null && DriverLink.isCode(code) ? code : undefined,
+        });
       }
       case 'go': {
         const lat = coordinate(query.get('lat'), 90);
         const lng = coordinate(query.get('lng'), 180);
         if (lat === undefined || lng === undefined) return undefined;
-        return new PlaceLink(lat, lng, placeName(query.get('name')));
+        return new PlaceLink({ lat, lng, name: placeName(query.get('name')) });
       }
       default:
         return undefined;
@@ -53,36 +53,34 @@ export abstract class DriverLink {
   }
 }
 
-/** Open a dispatcher order, optionally signing in first with a hand-off code. */
-export class OrderLink extends DriverLink {
-  constructor(
-    /** At least 1; the decimal text when it exceeds 2^53. */
-    readonly id: NavOrderId,
-    /** 64 lower-case hexadecimal characters. */
-    readonly code: string | undefined,
-  ) {
-    super();
-  }
+export interface OrderLinkFields {
+  /** At least 1; the decimal text when it exceeds 2^53. */
+  readonly id: NavOrderId;
+  /** 64 lower-case hexadecimal characters. */
+  readonly code: string | undefined;
+}
 
+/** Open a dispatcher order, optionally signing in first with a hand-off code. */
+export interface OrderLink extends OrderLinkFields {}
+export class OrderLink extends DriverLink<OrderLinkFields> {
   /** For log lines: the code itself is never written. */
   override toString(): string {
     return `OrderLink(${this.id}${this.code !== undefined ? ', code' : ''})`;
   }
 }
 
-/** Plan a route to a position, optionally named. */
-export class PlaceLink extends DriverLink {
-  constructor(
-    /** Degrees. */
-    readonly lat: number,
-    /** Degrees. */
-    readonly lng: number,
-    /** 1 to 120 characters. */
-    readonly name: string | undefined,
-  ) {
-    super();
-  }
+export interface PlaceLinkFields {
+  /** Degrees. */
+  readonly lat: number;
+  /** Degrees. */
+  readonly lng: number;
+  /** 1 to 120 characters. */
+  readonly name: string | undefined;
+}
 
+/** Plan a route to a position, optionally named. */
+export interface PlaceLink extends PlaceLinkFields {}
+export class PlaceLink extends DriverLink<PlaceLinkFields> {
   override toString(): string {
     return `PlaceLink(${this.lat}, ${this.lng}${this.name !== undefined ? `, ${this.name}` : ''})`;
   }

@@ -2,6 +2,8 @@
 // opened, scanned or pasted) or a short typed code of 8 characters. This module tells which a text
 // is and forms the preview query and the start of the join body; joining is the fleet client's.
 
+import { NavRecord } from '../../../nav/index';
+
 /** The characters of typed codes: no I, O, 0 or 1, which read alike. */
 export const inviteAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
@@ -9,13 +11,18 @@ const tokenPattern = /^[A-Za-z0-9._~-]{8,512}$/;
 const codeSeparators = /[\s\-–—]/g;
 const codePattern = new RegExp(`^[${inviteAlphabet}]{8}$`);
 
-export class FleetInviteRef {
-  private constructor(
-    /** The invite token of a link: 8 to 512 URL-safe characters. */
-    readonly token: string | undefined,
-    /** A typed code: 8 characters of the invite alphabet, upper case, no separator. */
-    readonly code: string | undefined,
-  ) {}
+export interface FleetInviteRefFields {
+  /** The invite token of a link: 8 to 512 URL-safe characters. */
+  readonly token: string | undefined;
+  /** A typed code: 8 characters of the invite alphabet, upper case, no separator. */
+  readonly code: string | undefined;
+}
+
+export interface FleetInviteRef extends FleetInviteRefFields {}
+export class FleetInviteRef extends NavRecord<FleetInviteRefFields> {
+  private constructor(fields: FleetInviteRefFields) {
+    super(fields);
+  }
 
   /** An invite link or a typed code; undefined for anything else. */
   static parse(text: string): FleetInviteRef | undefined {
@@ -33,7 +40,7 @@ export class FleetInviteRef {
     // An http(s) link that is not an invite link is never read as a code.
     if (segments[segments.length - 1] !== 'join') return undefined;
     const invite = url.searchParams.get('invite');
-    if (invite !== null && tokenPattern.test(invite)) return new FleetInviteRef(invite, undefined);
+    if (invite !== null && tokenPattern.test(invite)) return new FleetInviteRef({ token: invite, code: undefined });
     const code = url.searchParams.get('code');
     return code !== null ? FleetInviteRef.parseCode(code) : undefined;
   }
@@ -41,7 +48,7 @@ export class FleetInviteRef {
   /** A typed code in any case, with blanks, hyphens or dashes anywhere; undefined otherwise. */
   static parseCode(text: string): FleetInviteRef | undefined {
     const code = text.toUpperCase().replace(codeSeparators, '');
-    return codePattern.test(code) ? new FleetInviteRef(undefined, code) : undefined;
+    return codePattern.test(code) ? new FleetInviteRef({ token: undefined, code }) : undefined;
   }
 
   /** "ABCD-EFGH"; undefined for a token. */
@@ -64,7 +71,7 @@ export class FleetInviteRef {
   }
 
   /** The token is never shown. */
-  toString(): string {
+  override toString(): string {
     return this.token !== undefined ? 'FleetInviteRef(token)' : `FleetInviteRef(${this.formattedCode})`;
   }
 }
