@@ -165,6 +165,18 @@ describe('HomeController.locate', () => {
     expect(device.fixRequests).toBe(1);
   });
 
+  it('refreshes once however often the home asks, also while the first refresh runs', async () => {
+    const { device, home, fixOf } = await setUp();
+    device.fixes.push(fixOf(depot));
+    const first = home.ensureLoaded();
+    await home.ensureLoaded();
+    expect(home.locating).toBe(true);
+    await first;
+    await home.ensureLoaded();
+    expect(device.fixRequests).toBe(1);
+    expect(home.position).toEqual(depot);
+  });
+
   it('knows the position an earlier run stored before the first fix', async () => {
     const { home } = await setUp('45.5,24.1');
     expect(home.lastKnown).toEqual(new NavPosition({ lat: 45.5, lng: 24.1 }));
