@@ -205,21 +205,28 @@ const events = Array.from({ length: eventCount }, (_, k) => {
 });
 
 const onEvent = (event: ZorvNavEvent) => controller.parts.events.onEvent(event);
-for (const event of events.slice(0, 200)) onEvent(event);
+// Native events arrive one task apart, so what an event started (channel calls, uploads) runs out
+// before the next one, as in the app; the wait is not timed.
+const nextTask = () => new Promise((resolve) => setImmediate(resolve));
+for (const event of events.slice(0, 200)) {
+  onEvent(event);
+  await nextTask();
+}
 let withItems = 0;
 let withCamera = 0;
 let withAlert = 0;
-const costs = events.map((event) => {
+const costs: number[] = [];
+for (const event of events) {
   clock.advance(1000);
+  await nextTask();
   const t0 = performance.now();
   onEvent(event);
-  const cost = performance.now() - t0;
+  costs.push(performance.now() - t0);
   const { hazard, temporary, live, zone, restrictions, speedcam } = controller.state;
   if (hazard && temporary && live && zone && restrictions.length > 0) withItems += 1;
   if (speedcam) withCamera += 1;
   if (controller.state.alert) withAlert += 1;
-  return cost;
-});
+}
 // The figures count only when the searches found something along the way.
 if (withItems === 0) throw new Error('no progress event found items ahead');
 if (withCamera === 0) throw new Error('no progress event warned of a camera');
