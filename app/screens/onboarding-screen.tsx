@@ -14,13 +14,13 @@ import {
   ZorvIconButton,
   ZorvInsetGroup,
   ZorvListRow,
-  ZorvNavFreeStrings,
   ZorvType,
   argbToCss,
   textStyleCss,
   usePalette,
   zorvIcon,
   type VehicleType,
+  type ZorvNavFreeStrings,
 } from '../../nav/index';
 import type { AppSettings } from '../data/app-settings';
 import type { OnboardingPermissions } from '../data/onboarding-permissions';
@@ -28,6 +28,8 @@ import { TruckProfile } from '../data/truck-profile';
 import type { TruckProfilesStore } from '../data/truck-profiles-store';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import type { OnboardingTexts } from '../l10n/onboarding-texts';
+import { freeStrings } from '../widgets/screen-texts';
+import { ReadableWidth } from '../widgets/shared-views';
 import { ZorvPage } from '../widgets/zorv-page';
 import { canStep, onboardingDefaults, stepperText, steppersFor, type OnboardingValues } from './onboarding-steppers';
 import { VehicleTypeGrid } from './vehicle-type-grid';
@@ -56,8 +58,7 @@ export function OnboardingScreen({ settings, profiles, permissions }: Onboarding
   // a language tapped here turns this page at once; the rows follow the stored choice.
   const texts = useAppLocalizations();
   const language = useListenable(settings, () => settings.language);
-  const units = useListenable(settings, () => settings.units);
-  const strings = ZorvNavFreeStrings.of(texts.localeName, units);
+  const strings = freeStrings(texts, settings);
   const [step, setStep] = useState<OnboardingStep>(OnboardingStep.language);
   const [type, setType] = useState<VehicleType | undefined>(undefined);
   const [values, setValues] = useState<OnboardingValues | undefined>(undefined);
@@ -123,34 +124,36 @@ export function OnboardingScreen({ settings, profiles, permissions }: Onboarding
           title={titles[step]!}
           maxWidth={720}
           body={
-            <div className={styles.column}>
-              <Hint
-                text={texts.onboardingStep(step + 1, stepCount)}
-                testId="onboarding_step_label"
-                className={styles.label}
-              />
-              {step === OnboardingStep.language && (
-                <LanguageStep
-                  language={language}
-                  hint={texts.onboardingLanguageHint}
-                  onPick={(code) => void settings.setLanguage(code)}
+            <ReadableWidth>
+              <div className={styles.column}>
+                <Hint
+                  text={texts.onboardingStep(step + 1, stepCount)}
+                  testId="onboarding_step_label"
+                  className={styles.label}
                 />
-              )}
-              {step === OnboardingStep.vehicle && (
-                <VehicleStep
-                  texts={texts}
-                  strings={strings}
-                  type={type}
-                  values={values}
-                  onPick={(picked) => {
-                    setType(picked);
-                    setValues(onboardingDefaults(picked));
-                  }}
-                  onValues={setValues}
-                />
-              )}
-              {step === OnboardingStep.location && <LocationStep texts={texts} />}
-            </div>
+                {step === OnboardingStep.language && (
+                  <LanguageStep
+                    language={language}
+                    hint={texts.onboardingLanguageHint}
+                    onPick={(code) => void settings.setLanguage(code)}
+                  />
+                )}
+                {step === OnboardingStep.vehicle && (
+                  <VehicleStep
+                    texts={texts}
+                    strings={strings}
+                    type={type}
+                    values={values}
+                    onPick={(picked) => {
+                      setType(picked);
+                      setValues(onboardingDefaults(picked));
+                    }}
+                    onValues={setValues}
+                  />
+                )}
+                {step === OnboardingStep.location && <LocationStep texts={texts} />}
+              </div>
+            </ReadableWidth>
           }
           bottom={
             <ZorvButton

@@ -37,11 +37,12 @@ import {
   useZorvContext,
   useZorvMotion,
   vehicleTypeIsGoods,
-  ZorvNavFreeStrings,
   type Argb,
 } from '../../nav/index';
 import { useAppServices } from '../app-scope';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
+import { useFreeStrings } from '../widgets/screen-texts';
+import { ReadableWidth } from '../widgets/shared-views';
 import { ZorvPage } from '../widgets/zorv-page';
 import { ADR_TUNNEL_CATEGORIES, type TruckProfile } from '../data/truck-profile';
 import { TruckProfilesStore } from '../data/truck-profiles-store';
@@ -100,9 +101,9 @@ export interface TruckProfileEditorProps {
  * profiles store of the app scope.
  */
 export function TruckProfileEditor({ profile }: TruckProfileEditorProps) {
-  const { profiles, settings } = useAppServices();
+  const { profiles } = useAppServices();
   const texts = useAppLocalizations();
-  const strings = ZorvNavFreeStrings.of(texts.localeName, settings.units);
+  const strings = useFreeStrings();
   const existing = profile !== undefined;
   const language = strings.language;
   const navigator = useNavigator();
@@ -251,9 +252,11 @@ export function TruckProfileEditor({ profile }: TruckProfileEditorProps) {
       showBack
       maxWidth={contentMaxWidth}
       body={
-        <div className={styles.content}>
-          <StepStage step={step} render={renderStep} ms={motion.of(stepChangeMs)} />
-        </div>
+        <ReadableWidth maxWidth={contentMaxWidth}>
+          <div className={styles.content}>
+            <StepStage step={step} render={renderStep} ms={motion.of(stepChangeMs)} />
+          </div>
+        </ReadableWidth>
       }
       bottom={
         step === EditorStep.details ? (
