@@ -269,20 +269,23 @@ function StepperRow({
   onPlus: (() => void) | undefined;
 }) {
   const palette = usePalette();
+  const round = (icon: 'minus' | 'plus', label: string, onPressed: (() => void) | undefined) => (
+    <span className={styles.round}>
+      <ZorvIconButton
+        icon={zorvIcon(icon)}
+        onPressed={onPressed}
+        tooltip={label}
+        size={36}
+        data-testid={`${testId}_${icon}`}
+      />
+    </span>
+  );
   return (
     <div className={styles.stepper} data-testid={testId}>
       <p className={styles.stepperLabel} style={textStyleCss(ZorvType.face(400, 17, { lineHeight: 22 }), palette.text)}>
         {label}
       </p>
-      <span className={styles.round}>
-        <ZorvIconButton
-          icon={zorvIcon('minus')}
-          onPressed={onMinus}
-          tooltip="−"
-          size={36}
-          data-testid={`${testId}_minus`}
-        />
-      </span>
+      {round('minus', '−', onMinus)}
       <span
         className={styles.value}
         style={textStyleCss(ZorvType.face(600, 17, { lineHeight: 22, numeric: true }), palette.text)}
@@ -291,15 +294,7 @@ function StepperRow({
       >
         {text}
       </span>
-      <span className={styles.round}>
-        <ZorvIconButton
-          icon={zorvIcon('plus')}
-          onPressed={onPlus}
-          tooltip="+"
-          size={36}
-          data-testid={`${testId}_plus`}
-        />
-      </span>
+      {round('plus', '+', onPlus)}
     </div>
   );
 }
