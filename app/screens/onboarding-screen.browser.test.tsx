@@ -4,7 +4,7 @@
 // and screenshots of the three steps, light and dark, for review by eye.
 
 import { describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { captureDebugLog } from '../../platform/debug-log';
 import { useListenable } from '../../platform/use-listenable';
 import { VehicleType } from '../../nav/index';
@@ -78,6 +78,24 @@ describe('the language step', () => {
     expect(rows.map((row) => row.textContent)).toEqual(['Română', 'Русский', 'English']);
     const tops = rows.map((row) => row.getBoundingClientRect().top);
     expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+  });
+});
+
+describe('the keyboard', () => {
+  it('picks a language, a type and a value, and continues', async () => {
+    const host = await start();
+    (page.getByTestId('onboarding_language_ro').element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(next()).toHaveTextContent('Continuă');
+    (next().element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(page.getByTestId('onboarding_step_1')).toBeVisible();
+    (page.getByTestId('vehicle_type_camper').element() as HTMLElement).focus();
+    await userEvent.keyboard(' ');
+    (page.getByTestId('onboarding_height_minus').element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(page.getByTestId('onboarding_height_value')).toHaveTextContent('3,0 m');
+    expect(host.settings.language).toBe('ro');
   });
 });
 

@@ -191,6 +191,25 @@ async function shownGrid(): Promise<Element> {
   return page.getByTestId('vehicle_type_grid').element();
 }
 
+describe('the rows', () => {
+  it('keep a long label within 55 % of a narrow row and the tap anywhere focuses the input', async () => {
+    const host = await renderVehicleHost({ language: 'ru', width: 320, profiles: [truck()] });
+    void host.openEditor(host.store.profiles[0]);
+    const row = page.getByTestId('truck_actual_gross_row');
+    await expect.element(row).toBeVisible();
+    const label = row.element().querySelector('label')!.getBoundingClientRect();
+    const box = row.element().getBoundingClientRect();
+    expect(label.width).toBeLessThanOrEqual(box.width * 0.55 + 0.5);
+    expect(box.height).toBeGreaterThanOrEqual(52);
+    const input = page.getByTestId('truck_actual_gross').element() as HTMLInputElement;
+    expect(getComputedStyle(input).textAlign).toBe('right');
+    expect(getComputedStyle(input).borderStyle).toBe('none');
+    expect(getComputedStyle(input).backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    await userEvent.click(row.element(), { position: { x: 4, y: 4 } });
+    expect(document.activeElement).toBe(input);
+  });
+});
+
 describe('the type grid', () => {
   const rowsOf = (grid: Element) => {
     const tops = new Map<number, DOMRect[]>();
