@@ -4,7 +4,14 @@ import { NavStop } from '../api/nav-stop';
 import type { JsonMap } from '../api/wire-read';
 import { NavArrivalIdleStop } from './nav-arrival-idle';
 import { NavStartOptions } from './nav-controller-core';
-import { createTrip, disposeTrips, createTripGuidance, settle, type TripHarness } from './nav-controller-harness';
+import {
+  createTrip,
+  disposeTrips,
+  createTripGuidance,
+  progressEvent,
+  settle,
+  type TripHarness,
+} from './nav-controller-harness';
 import { createDoc } from './nav-route-harness';
 import { NavNoticeKind, NavPhase } from './nav-view-state';
 
@@ -15,25 +22,6 @@ async function navigating(trip: TripHarness, legs?: readonly (readonly number[])
   if (legs) trip.backend.guidanceAnswers = [() => Promise.resolve(createTripGuidance(legs))];
   await trip.controller.start();
   await settle();
-}
-
-/** A progress event on the trip's route (length 5000 m unless given) `remainingM` from the end. */
-function progress(remainingM: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    type: 'progress',
-    tripState: 'tracking',
-    distanceRemaining: remainingM,
-    durationRemaining: remainingM / 20,
-    routeDistance: 5000,
-    routeVersion: 3,
-    userLat: 45.01,
-    userLng: 25,
-    speed: 20,
-    heading: 10,
-    accuracy: 5,
-    fixSource: 'gps',
-    ...fields,
-  };
 }
 
 async function send(trip: TripHarness, ...events: Record<string, unknown>[]): Promise<void> {
@@ -67,7 +55,7 @@ describe('the progress pipeline', () => {
     record(parts.recheck, 'recheckTick');
     record(trip.sink, 'fix');
     trip.controller.addListener(() => order.push('published'));
-    await send(trip, progress(4000));
+    await send(trip, progressEvent(4000));
     expect(order).toEqual([
       'clockTick',
       'limitFor',
@@ -91,7 +79,7 @@ describe('the progress pipeline', () => {
     await navigating(trip);
     await send(
       trip,
-      progress(4000, {
+      progressEvent(4000, {
         speedLimit: 90,
         maneuver: { type: 'turn', modifier: 'left', distance: 999 },
         distanceToNextManeuver: 120,
@@ -104,7 +92,7 @@ describe('the progress pipeline', () => {
     expect(state.maneuver?.distance).toBe(120);
     expect(state.stops.map((stop) => stop.distanceM)).toEqual([1000, 4000]);
     expect(state.trip).toMatchObject({ distanceLeftM: 4000, durationLeftS: 200, nextStopDistanceM: 1000 });
-    await send(trip, progress(3900, { speed: undefined, heading: undefined, userLat: undefined, lat: undefined }));
+    await send(trip, progressEvent(3900, { speed: undefined, heading: undefined, userLat: undefined, lat: undefined }));
     expect(trip.controller.state).toMatchObject({ headingDeg: 10, speed: { kmh: 72 }, maneuver: { distance: 120 } });
     expect(trip.controller.state.position).toMatchObject({ latitude: 45.01 });
   });
@@ -116,7 +104,7 @@ describe('the progress pipeline', () => {
     void trip.controller.start();
     await settle();
     const published = trip.published.length;
-    await send(trip, progress(4000));
+    await send(trip, progressEvent(4000));
     expect(trip.published.length).toBe(published);
     expect(clockTick).not.toHaveBeenCalled();
   });
@@ -128,7 +116,7 @@ describe('the progress pipeline', () => {
   ])('an event of route distance %d m is on the route: %s', async (routeDistance, onRoute) => {
     const trip = createTrip();
     await navigating(trip);
-    await send(trip, progress(4000, { routeDistance }));
+    await send(trip, progressEvent(4000, { routeDistance }));
     expect(trip.controller.state.trip !== undefined).toBe(onRoute);
     expect(trip.sink.fixes[0]!.planProgressM).toBe(onRoute ? 1000 : undefined);
   });
@@ -136,9 +124,9 @@ describe('the progress pipeline', () => {
   it('a complete progress event of the current route completes the trip', async () => {
     const trip = createTrip();
     await navigating(trip);
-    await send(trip, progress(0, { tripState: 'complete', routeDistance: 1234 }));
+    await send(trip, progressEvent(0, { tripState: 'complete', routeDistance: 1234 }));
     expect(trip.controller.state.phase).toBe(NavPhase.navigating);
-    await send(trip, progress(0, { tripState: 'complete', routeDistance: undefined }));
+    await send(trip, progressEvent(0, { tripState: 'complete', routeDistance: undefined }));
     expect(trip.controller.state.phase).toBe(NavPhase.complete);
   });
 });
@@ -148,7 +136,7 @@ describe('arrivals by distance', () => {
     const trip = createTrip();
     trip.backend.guidanceAnswers = [() => Promise.resolve(createTripGuidance([[1000], [1000], [1000]]))];
     await navigating(trip);
-    const at = (remaining: number) => progress(remaining, { routeDistance: 3000 });
+    const at = (remaining: number) => progressEvent(remaining, { routeDistance: 3000 });
     await send(trip, at(1150));
     expect(trip.sink.reached).toEqual([]);
     await send(trip, at(1100));
@@ -170,7 +158,7 @@ describe('arrivals by distance', () => {
     const depot = new NavStop({ sequence: 1, type: 'LOAD', locationName: 'Depot', latitude: 45.018, longitude: 25 });
     trip.backend.stopsAnswer = () => Promise.resolve([depot]);
     await navigating(trip);
-    await send(trip, progress(3050));
+    await send(trip, progressEvent(3050));
     expect(trip.sink.reached).toEqual([[depot, false]]);
     expect(trip.controller.state.notice).toMatchObject({ kind: NavNoticeKind.arrived, name: 'Depot' });
   });
@@ -240,7 +228,7 @@ describe('native arrivals', () => {
   it('a simulated trip`s sink hears only the route version and the end', async () => {
     const trip = createTrip({ options: new NavStartOptions({ simulate: true }) });
     await navigating(trip);
-    await send(trip, progress(3050, { fixSource: 'simulated' }), {
+    await send(trip, progressEvent(3050, { fixSource: 'simulated' }), {
       type: 'arrived',
       waypointIndex: 2,
       final: true,
@@ -261,7 +249,7 @@ describe('the fixes of the session sink', () => {
   ])('fix source %s gives a fix: %s', async (fixSource, given) => {
     const trip = createTrip();
     await navigating(trip);
-    await send(trip, progress(4000, { fixSource }));
+    await send(trip, progressEvent(4000, { fixSource }));
     expect(trip.sink.fixes.length).toBe(given ? 1 : 0);
   });
 
@@ -270,9 +258,9 @@ describe('the fixes of the session sink', () => {
     await navigating(trip);
     await send(
       trip,
-      progress(4000, { lat: 46, lng: 26 }),
-      progress(3900, { userLat: undefined }),
-      progress(3800, { routeDistance: 10 }),
+      progressEvent(4000, { lat: 46, lng: 26 }),
+      progressEvent(3900, { userLat: undefined }),
+      progressEvent(3800, { routeDistance: 10 }),
     );
     expect(trip.sink.fixes).toHaveLength(2);
     const [onRoute, offRoute] = trip.sink.fixes;
@@ -295,7 +283,7 @@ describe('the fixes of the session sink', () => {
     vi.spyOn(trip.sink, 'fix').mockImplementation(() => {
       throw new Error('full');
     });
-    await send(trip, progress(4000));
+    await send(trip, progressEvent(4000));
     expect(trip.controller.state.trip?.distanceLeftM).toBe(4000);
     expect(trip.lines).toContain('session sink failed: Error: full');
   });

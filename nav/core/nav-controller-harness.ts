@@ -241,3 +241,25 @@ export function createTrip(args: Partial<NavControllerArgs> = {}): TripHarness {
   controller.addListener(() => published.push(controller.state));
   return { controller, clock, native, backend, sink, lines, telemetry, published };
 }
+
+/**
+ * A "progress" event of a tracked GPS fix on the trip's route (5000 m long, version 3),
+ * `remainingM` from its end at 20 m/s; `fields` add or replace keys.
+ */
+export function progressEvent(remainingM: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    type: 'progress',
+    tripState: 'tracking',
+    distanceRemaining: remainingM,
+    durationRemaining: remainingM / 20,
+    routeDistance: 5000,
+    routeVersion: 3,
+    userLat: 45.01,
+    userLng: 25,
+    speed: 20,
+    heading: 10,
+    accuracy: 5,
+    fixSource: 'gps',
+    ...fields,
+  };
+}

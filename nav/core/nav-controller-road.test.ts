@@ -6,7 +6,15 @@ import { NavApiErrorKind, NavApiException } from '../api/nav-api-exception';
 import { NavPosition } from '../api/nav-models';
 import { NavRoadInfo, type NavRoadPoint } from '../api/road-info';
 import type { NavRoadApi } from './nav-controller-road';
-import { createTrip, deferred, disposeTrips, settle, type Deferred, type TripHarness } from './nav-controller-harness';
+import {
+  createTrip,
+  deferred,
+  disposeTrips,
+  progressEvent,
+  settle,
+  type Deferred,
+  type TripHarness,
+} from './nav-controller-harness';
 import type { NavControllerArgs } from './nav-controller-core';
 
 afterEach(disposeTrips);
@@ -31,24 +39,9 @@ const road70 = new NavRoadInfo({
   kmh: 70,
 });
 
+/** A progress event 4000 m before the end, on a road with a 90 km/h limit for all. */
 function progress(fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    type: 'progress',
-    tripState: 'tracking',
-    distanceRemaining: 4000,
-    durationRemaining: 200,
-    routeDistance: 5000,
-    routeVersion: 3,
-    userLat: 45.01,
-    userLng: 25,
-    speed: 20,
-    heading: 10,
-    accuracy: 5,
-    fixSource: 'gps',
-    speedLimit: 90,
-    speedLimitIsTruck: false,
-    ...fields,
-  };
+  return progressEvent(4000, { speedLimit: 90, speedLimitIsTruck: false, ...fields });
 }
 
 async function navigating(args: Partial<NavControllerArgs> = {}): Promise<TripHarness & { api: FakeRoadApi }> {
