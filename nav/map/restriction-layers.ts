@@ -5,6 +5,7 @@
 
 import type { TruckSpecs } from '../api/vehicle';
 import { vehicleTypeCanBeHeavy, vehicleTypeDefaults, vehicleTypeFromWire, VehicleType } from '../api/vehicle';
+import { NavRecord } from '../api/nav-record';
 
 /** A style expression in its JSON array form, or a literal value inside one. */
 export type StyleValue = string | number | boolean | readonly StyleValue[] | { readonly [key: string]: StyleValue };
@@ -19,32 +20,33 @@ const NO_LIMIT = 1_000_000_000;
 const HGV_ABOVE_KG = 3500;
 const TUNNEL_CATEGORIES = ['B', 'C', 'D', 'E'] as const;
 
-/** The vehicle values the verdict expression compares with. */
-export class VerdictTruck {
-  constructor(
-    /** The `VehicleType` wire word. */
-    readonly vehicleType: string,
-    readonly grossKg: number,
-    readonly axleLoadKg: number,
-    readonly heightCm: number,
-    readonly widthCm: number,
-    readonly lengthCm: number,
-    readonly hazmat: boolean,
-    /** The ADR tunnel restriction code, as given. */
-    readonly tunnelCode: string,
-  ) {}
+export interface VerdictTruckFields {
+  /** The `VehicleType` wire word. */
+  readonly vehicleType: string;
+  readonly grossKg: number;
+  readonly axleLoadKg: number;
+  readonly heightCm: number;
+  readonly widthCm: number;
+  readonly lengthCm: number;
+  readonly hazmat: boolean;
+  /** The ADR tunnel restriction code, as given. */
+  readonly tunnelCode: string;
+}
 
+/** The vehicle values the verdict expression compares with. */
+export interface VerdictTruck extends VerdictTruckFields {}
+export class VerdictTruck extends NavRecord<VerdictTruckFields> {
   static fromSpecs(specs: TruckSpecs): VerdictTruck {
-    return new VerdictTruck(
-      specs.type,
-      specs.grossKg,
-      specs.axleLoadKg,
-      specs.heightCm,
-      specs.widthCm,
-      specs.lengthCm,
-      specs.hazmat,
-      specs.adrTunnel,
-    );
+    return new VerdictTruck({
+      vehicleType: specs.type,
+      grossKg: specs.grossKg,
+      axleLoadKg: specs.axleLoadKg,
+      heightCm: specs.heightCm,
+      widthCm: specs.widthCm,
+      lengthCm: specs.lengthCm,
+      hazmat: specs.hazmat,
+      tunnelCode: specs.adrTunnel,
+    });
   }
 
   /** `articulated` for a word that is no vehicle type. */
@@ -57,16 +59,16 @@ export class VerdictTruck {
     const kind = this.kind;
     const d = vehicleTypeDefaults(kind);
     const or = (value: number, fallback: number) => (value === 0 ? fallback : value);
-    return new VerdictTruck(
-      kind,
-      or(this.grossKg, d.grossKg),
-      or(this.axleLoadKg, d.axleLoadKg),
-      or(this.heightCm, d.heightCm),
-      or(this.widthCm, d.widthCm),
-      or(this.lengthCm, d.lengthCm),
-      this.hazmat,
-      this.tunnelCode,
-    );
+    return new VerdictTruck({
+      vehicleType: kind,
+      grossKg: or(this.grossKg, d.grossKg),
+      axleLoadKg: or(this.axleLoadKg, d.axleLoadKg),
+      heightCm: or(this.heightCm, d.heightCm),
+      widthCm: or(this.widthCm, d.widthCm),
+      lengthCm: or(this.lengthCm, d.lengthCm),
+      hazmat: this.hazmat,
+      tunnelCode: this.tunnelCode,
+    });
   }
 
   /** A type that can be heavy and, after the defaults, over 3500 kg. */
@@ -120,25 +122,27 @@ export const restrictionRings: Readonly<Record<RestrictionTheme, { blocking: str
   night: { blocking: COLOURS.night.blocking, tight: COLOURS.night.tight },
 });
 
-export class RestrictionLayerProps {
-  constructor(
-    readonly filter: StyleValue,
-    readonly layout: Readonly<Record<string, StyleValue>>,
-    readonly paint: Readonly<Record<string, StyleValue>>,
-  ) {}
+export interface RestrictionLayerPropsFields {
+  readonly filter: StyleValue;
+  readonly layout: Readonly<Record<string, StyleValue>>;
+  readonly paint: Readonly<Record<string, StyleValue>>;
+}
 
+export interface RestrictionLayerProps extends RestrictionLayerPropsFields {}
+export class RestrictionLayerProps extends NavRecord<RestrictionLayerPropsFields> {
   toJson(): Record<string, StyleValue> {
     return { filter: this.filter, layout: this.layout, paint: this.paint };
   }
 }
 
-export class RestrictionLayerSet {
-  constructor(
-    readonly line: RestrictionLayerProps,
-    readonly halo: RestrictionLayerProps,
-    readonly signs: RestrictionLayerProps,
-  ) {}
+export interface RestrictionLayerSetFields {
+  readonly line: RestrictionLayerProps;
+  readonly halo: RestrictionLayerProps;
+  readonly signs: RestrictionLayerProps;
+}
 
+export interface RestrictionLayerSet extends RestrictionLayerSetFields {}
+export class RestrictionLayerSet extends NavRecord<RestrictionLayerSetFields> {
   toJson(): Record<string, StyleValue> {
     return {
       truck_restriction_line: this.line.toJson(),
@@ -252,19 +256,19 @@ export function restrictionLayers(
     other,
   ];
   const sign: StyleValue = ['concat', 'sign-', ['get', 'kind']];
-  const line = new RestrictionLayerProps(
-    ['all', ['==', v, 'blocking'], zoomAtLeast(13)],
-    { visibility: vis },
-    {
+  const line = new RestrictionLayerProps({
+    filter: ['all', ['==', v, 'blocking'], zoomAtLeast(13)],
+    layout: { visibility: vis },
+    paint: {
       'line-width': ['interpolate', ['linear'], ['zoom'], 13, 1.5, 16, 3],
       'line-opacity': 0.55,
       'line-dasharray': ['literal', [2, 2]],
     },
-  );
-  const halo = new RestrictionLayerProps(
-    ['all', concerns, zoomAtLeast(14)],
-    { visibility: 'none' },
-    {
+  });
+  const halo = new RestrictionLayerProps({
+    filter: ['all', concerns, zoomAtLeast(14)],
+    layout: { visibility: 'none' },
+    paint: {
       'circle-radius': ['interpolate', ['linear'], ['zoom'], 14, 16.5, 16, 17.5],
       'circle-color': ring,
       'circle-opacity': 0.06,
@@ -272,10 +276,10 @@ export function restrictionLayers(
       'circle-stroke-width': 2,
       'circle-stroke-opacity': 0.9,
     },
-  );
-  const signs = new RestrictionLayerProps(
-    ['any', zoomAtLeast(14), ['all', concerns, ['any', zoomAtLeast(12), majorRoad]]],
-    {
+  });
+  const signs = new RestrictionLayerProps({
+    filter: ['any', zoomAtLeast(14), ['all', concerns, ['any', zoomAtLeast(12), majorRoad]]],
+    layout: {
       visibility: vis,
       'icon-image': ['step', ['zoom'], sign, 14, ['concat', sign, byVerdict('@ring-blocking', '@ring-tight', '')]],
       'icon-size': [
@@ -292,12 +296,12 @@ export function restrictionLayers(
       'symbol-sort-key': ['+', byVerdict(0, 2, 4), ['case', majorRoad, 0, 1]],
       'text-field': ['step', ['zoom'], ['case', ['==', v, 'other'], '', label], 15, label],
     },
-    {
+    paint: {
       'icon-opacity': byVerdict(1, 1, 0.8),
       'text-color': byVerdict(c.blockingText, c.tightText, c.otherText),
     },
-  );
-  return new RestrictionLayerSet(line, halo, signs);
+  });
+  return new RestrictionLayerSet({ line, halo, signs });
 }
 
 /** The payload of "setRestrictionLayers": both themes' layers and the ring colours. */

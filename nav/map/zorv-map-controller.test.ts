@@ -26,8 +26,8 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const zero = { top: 0, left: 0, bottom: 0, right: 0 };
 const panels = { top: 40, right: 0, bottom: 300, left: 12 };
-const routeA = new ZorvMapRoute('a', '_c`|@_c`|@', '2 h 10 min', true);
-const routeB = new ZorvMapRoute('b', '_ibE_ibE', '2 h 25 min', false);
+const routeA = new ZorvMapRoute({ id: 'a', shape: '_c`|@_c`|@', label: '2 h 10 min', selected: true });
+const routeB = new ZorvMapRoute({ id: 'b', shape: '_ibE_ibE', label: '2 h 25 min', selected: false });
 const pin = new NavPosition({ lat: 45.75, lng: 21.23 });
 
 afterEach(() => channelHost.reset());
@@ -40,10 +40,15 @@ describe('replay on attach', () => {
     void c.setZones('{"type":"FeatureCollection","features":[]}');
     void c.setDriveCamera(true);
     void c.streamFixes(true);
-    void c.setLive([new ZorvMapJam('_ibE_ibE', true)]);
+    void c.setLive([new ZorvMapJam({ shape: '_ibE_ibE', heavy: true })]);
     void c.setMarkers([
-      new ZorvMapMarker('parking', new NavPosition({ lat: 45.1, lng: 21.1 }), 'Rest area', true),
-      new ZorvMapMarker('stop', new NavPosition({ lat: 45.2, lng: 21.2 }), '1'),
+      new ZorvMapMarker({
+        kind: 'parking',
+        position: new NavPosition({ lat: 45.1, lng: 21.1 }),
+        label: 'Rest area',
+        ambient: true,
+      }),
+      new ZorvMapMarker({ kind: 'stop', position: new NavPosition({ lat: 45.2, lng: 21.2 }), label: '1' }),
     ]);
     void c.setPin(pin);
     void c.setRoutes([routeA, routeB]);

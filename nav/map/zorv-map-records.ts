@@ -5,30 +5,33 @@
 import type { Clock } from '../../platform/clock';
 import { DateTime } from '../../platform/date-time';
 import { NavPosition } from '../api/nav-models';
+import { NavRecord } from '../api/nav-record';
+
+export interface ZorvMapRouteFields {
+  readonly id: string;
+  readonly shape: string;
+  /** Shown beside the route, e.g. its duration. */
+  readonly label: string;
+  readonly selected: boolean;
+}
 
 /** One route on the map; `shape` is the encoded geometry (polyline, precision 1e6). */
-export class ZorvMapRoute {
-  constructor(
-    readonly id: string,
-    readonly shape: string,
-    /** Shown beside the route, e.g. its duration. */
-    readonly label: string,
-    readonly selected: boolean,
-  ) {}
-
+export interface ZorvMapRoute extends ZorvMapRouteFields {}
+export class ZorvMapRoute extends NavRecord<ZorvMapRouteFields> {
   toMap(): { id: string; shape: string; label: string; selected: boolean } {
     return { id: this.id, shape: this.shape, label: this.label, selected: this.selected };
   }
 }
 
-/** One live jam stretch; `shape` is an encoded polyline of precision 1e6. */
-export class ZorvMapJam {
-  constructor(
-    readonly shape: string,
-    /** A severe jam. */
-    readonly heavy: boolean,
-  ) {}
+export interface ZorvMapJamFields {
+  readonly shape: string;
+  /** A severe jam. */
+  readonly heavy: boolean;
+}
 
+/** One live jam stretch; `shape` is an encoded polyline of precision 1e6. */
+export interface ZorvMapJam extends ZorvMapJamFields {}
+export class ZorvMapJam extends NavRecord<ZorvMapJamFields> {
   toMap(): { shape: string; heavy: boolean } {
     return { shape: this.shape, heavy: this.heavy };
   }
@@ -59,15 +62,26 @@ export const ZorvMapMarkerKind = {
 } as const;
 export type ZorvMapMarkerKind = (typeof ZorvMapMarkerKind)[keyof typeof ZorvMapMarkerKind];
 
-export class ZorvMapMarker {
-  constructor(
-    readonly kind: ZorvMapMarkerKind,
-    readonly position: NavPosition,
-    /** May be empty. */
-    readonly label = '',
-    /** Drawn in the background, beneath the route's own markers. */
-    readonly ambient = false,
-  ) {}
+export interface ZorvMapMarkerFields {
+  readonly kind: ZorvMapMarkerKind;
+  readonly position: NavPosition;
+  /** May be empty. */
+  readonly label: string;
+  /** Drawn in the background, beneath the route's own markers. */
+  readonly ambient: boolean;
+}
+
+export interface ZorvMapMarker extends ZorvMapMarkerFields {}
+export class ZorvMapMarker extends NavRecord<ZorvMapMarkerFields> {
+  /** Without a label the marker has an empty one; without `ambient` it is drawn in front. */
+  constructor(fields: Pick<ZorvMapMarkerFields, 'kind' | 'position'> & Partial<ZorvMapMarkerFields>) {
+    super({
+      kind: fields.kind,
+      position: fields.position,
+      label: fields.label ?? '',
+      ambient: fields.ambient ?? false,
+    });
+  }
 
   /** "ambient" travels only when true. */
   toMap(): { kind: string; lat: number; lng: number; label: string; ambient?: true } {
@@ -104,20 +118,21 @@ function positionOf(args: Record<string, unknown>): NavPosition | undefined {
   return new NavPosition({ lat, lng });
 }
 
-/** A location fix that the native view received. */
-export class ZorvMapFix {
-  constructor(
-    readonly latitude: number,
-    readonly longitude: number,
-    readonly time: DateTime,
-    /** Metres per second. */
-    readonly speed?: number,
-    /** Degrees. */
-    readonly course?: number,
-    /** Metres. */
-    readonly accuracy?: number,
-  ) {}
+export interface ZorvMapFixFields {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly time: DateTime;
+  /** Metres per second. */
+  readonly speed?: number;
+  /** Degrees. */
+  readonly course?: number;
+  /** Metres. */
+  readonly accuracy?: number;
+}
 
+/** A location fix that the native view received. */
+export interface ZorvMapFix extends ZorvMapFixFields {}
+export class ZorvMapFix extends NavRecord<ZorvMapFixFields> {
   /**
    * A fix from the arguments of "fix"; "t" is seconds since the epoch, and a missing or
    * non-positive one takes the device clock's now.
@@ -128,14 +143,14 @@ export class ZorvMapFix {
     if (position === undefined) return undefined;
     const t = args['t'];
     const time = finite(t) && t > 0 ? DateTime.fromMillis(Math.round(t * 1000)) : clock.now();
-    return new ZorvMapFix(
-      position.lat,
-      position.lng,
+    return new ZorvMapFix({
+      latitude: position.lat,
+      longitude: position.lng,
       time,
-      ZorvMapFix.measured(args['speed']),
-      ZorvMapFix.measured(args['course']),
-      ZorvMapFix.measured(args['accuracy']),
-    );
+      speed: ZorvMapFix.measured(args['speed']),
+      course: ZorvMapFix.measured(args['course']),
+      accuracy: ZorvMapFix.measured(args['accuracy']),
+    });
   }
 
   /** A measured value counts only as a finite number of at least 0. */
@@ -144,18 +159,19 @@ export class ZorvMapFix {
   }
 }
 
-/** A long press on the map, with the name of what lies there ("" when none). */
-export class ZorvMapPress {
-  constructor(
-    readonly position: NavPosition,
-    readonly name: string,
-  ) {}
+export interface ZorvMapPressFields {
+  readonly position: NavPosition;
+  readonly name: string;
+}
 
+/** A long press on the map, with the name of what lies there ("" when none). */
+export interface ZorvMapPress extends ZorvMapPressFields {}
+export class ZorvMapPress extends NavRecord<ZorvMapPressFields> {
   static tryParse(args: unknown): ZorvMapPress | undefined {
     if (!isMap(args)) return undefined;
     const position = positionOf(args);
     if (position === undefined) return undefined;
     const name = args['name'];
-    return new ZorvMapPress(position, typeof name === 'string' ? name.trim() : '');
+    return new ZorvMapPress({ position, name: typeof name === 'string' ? name.trim() : '' });
   }
 }

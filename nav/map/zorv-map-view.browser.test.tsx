@@ -26,8 +26,13 @@ const shotPath = (name: string) => `../../test-results/screenshots/${name}.png`;
 const mainLine = polyline.decode(doc.routes[0]!.geometry, 6);
 const half = Math.floor(mainLine.length / 2);
 const altLine = mainLine.slice(half).map(([lat, lng], i) => [lat + (i === 0 ? 0 : 0.06), lng] as [number, number]);
-const routeA = new ZorvMapRoute('a', doc.routes[0]!.geometry, '2 h 40 min', true);
-const routeB = new ZorvMapRoute('b', polyline.encode([mainLine[half]!, ...altLine], 6), '2 h 55 min', false);
+const routeA = new ZorvMapRoute({ id: 'a', shape: doc.routes[0]!.geometry, label: '2 h 40 min', selected: true });
+const routeB = new ZorvMapRoute({
+  id: 'b',
+  shape: polyline.encode([mainLine[half]!, ...altLine], 6),
+  label: '2 h 55 min',
+  selected: false,
+});
 const end = mainLine[mainLine.length - 1]!;
 const quarter = mainLine[Math.floor(mainLine.length / 4)]!;
 const zone = {
@@ -99,8 +104,12 @@ describe('the stand-in browsing map', () => {
     void controller.setPin(new NavPosition({ lat: end[0], lng: end[1] }));
     void controller.setZones(JSON.stringify(zone));
     void controller.setMarkers([
-      new ZorvMapMarker('parking', new NavPosition({ lat: quarter[0], lng: quarter[1] }), 'Parking'),
-      new ZorvMapMarker('stop', new NavPosition({ lat: end[0], lng: end[1] }), '1'),
+      new ZorvMapMarker({
+        kind: 'parking',
+        position: new NavPosition({ lat: quarter[0], lng: quarter[1] }),
+        label: 'Parking',
+      }),
+      new ZorvMapMarker({ kind: 'stop', position: new NavPosition({ lat: end[0], lng: end[1] }), label: '1' }),
     ]);
     void controller.fitRoutes(padding);
     const taps: string[] = [];
