@@ -3,48 +3,14 @@
 // and the trip tray drew, beside React DOM committing the same states into a bare readout (the
 // floor to compare with). Goals: p99 under 4 ms; the right column and the tray do not draw at all,
 // since nothing they show changes.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
+import { openBenchPage } from './browser-page';
 import { percentile, printRows } from './bench-util';
 import type { LayoutResult } from './driving-view/main';
 
-const here = dirname(fileURLToPath(import.meta.url));
 const goalMs = 4;
 
-// A production build of the page (React's development build is several times slower), served locally.
-const root = join(here, '..');
-const outDir = mkdtempSync(join(tmpdir(), 'driving-view-bench-'));
-await build({
-  configFile: false,
-  root,
-  plugins: [react()],
-  logLevel: 'error',
-  build: {
-    outDir,
-    emptyOutDir: true,
-    target: 'es2022',
-    rollupOptions: { input: join(here, 'driving-view/index.html') },
-  },
-});
-const server = await preview({
-  configFile: false,
-  root,
-  logLevel: 'error',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0 },
-});
-const address = server.httpServer.address();
-if (address === null || typeof address === 'string') throw new Error('no server address');
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+const { page, close } = await openBenchPage('driving-view', { react: true });
 try {
-  const page = await browser.newPage();
-  await page.goto(`http://127.0.0.1:${address.port}/bench/driving-view/index.html`);
   await page.waitForFunction(() => window.__result !== undefined, undefined, { timeout: 120_000 });
   const results = (await page.evaluate(() => window.__result)) as LayoutResult[];
   for (const r of results) {
@@ -62,7 +28,5 @@ try {
     );
   }
 } finally {
-  await browser.close();
-  await server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await close();
 }

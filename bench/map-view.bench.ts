@@ -3,17 +3,10 @@
 // @mapbox/polyline decoding the same shapes into a bare GeoJSON source; and the view's creation to
 // its first drawn frame (goal under 1 s), beside a bare MapLibre map. Software WebGL's drawing
 // after "setRoutes" is printed apart: it is the browser's, not the map's.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import polyline from '@mapbox/polyline';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
 import { printRows, readOsrmFixture } from './bench-util';
+import { openBenchPage } from './browser-page';
 
-const here = dirname(fileURLToPath(import.meta.url));
 const pointsPerRoute = 50_000;
 
 function median(values: readonly number[]): number {
@@ -44,27 +37,8 @@ const routes = [0, 0.01, 0.02].map((dLat, i) => ({
   selected: i === 0,
 }));
 
-const root = join(here, '..');
-const outDir = mkdtempSync(join(tmpdir(), 'map-view-bench-'));
-await build({
-  configFile: false,
-  root,
-  logLevel: 'error',
-  build: { outDir, emptyOutDir: true, rollupOptions: { input: join(here, 'map-view/index.html') } },
-});
-const server = await preview({
-  configFile: false,
-  root,
-  logLevel: 'error',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0 },
-});
-const address = server.httpServer.address();
-if (address === null || typeof address === 'string') throw new Error('no server address');
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+const { page, close } = await openBenchPage('map-view', { viewport: { width: 800, height: 600 } });
 try {
-  const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
-  await page.goto(`http://127.0.0.1:${address.port}/bench/map-view/index.html`);
   await page.waitForFunction(() => window.__bench !== undefined);
   const firstStandIn: number[] = [];
   const firstBare: number[] = [];
@@ -83,7 +57,5 @@ try {
     ['bare MapLibre map, one-colour style', median(firstBare)],
   ]);
 } finally {
-  await browser.close();
-  server.httpServer.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await close();
 }

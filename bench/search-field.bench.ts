@@ -2,51 +2,22 @@
 // 200 keystrokes, each timed from its keydown to the painted frame that shows it, beside the same
 // 200 keys in a bare React input (the floor to compare with). Goals: p99 under 16 ms, and no
 // search while the keys come less than 250 ms apart (only the one after the last key).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
+import { openBenchPage } from './browser-page';
 import { printRows } from './bench-util';
 
-const here = dirname(fileURLToPath(import.meta.url));
 const keys = 200;
 
 function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
 }
 
-// A production build of the page (React's development build is several times slower), served locally.
-const root = join(here, '..');
-const outDir = mkdtempSync(join(tmpdir(), 'search-field-bench-'));
-await build({
-  configFile: false,
-  root,
-  plugins: [react()],
-  logLevel: 'error',
-  build: { outDir, emptyOutDir: true, rollupOptions: { input: join(here, 'search-field/index.html') } },
-});
-const server = await preview({
-  configFile: false,
-  root,
-  logLevel: 'error',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0 },
-});
-const address = server.httpServer.address();
-if (address === null || typeof address === 'string') throw new Error('no server address');
 // Frames are drawn as soon as they are ready instead of at the next 60 Hz tick, so the figure is
 // the page's own work for a key, not the wait for a display refresh the headless browser has none of.
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [...chromiumArgs(), '--disable-gpu-vsync', '--disable-frame-rate-limit'],
+const { page, close } = await openBenchPage('search-field', {
+  react: true,
+  args: ['--disable-gpu-vsync', '--disable-frame-rate-limit'],
 });
 try {
-  const page = await browser.newPage();
-  await page.goto(`http://127.0.0.1:${address.port}/bench/search-field/index.html`);
   const field = page.getByTestId('zorv_nav_search_field').getByRole('textbox');
   await field.waitFor();
   await page.evaluate(() => document.fonts.ready);
@@ -97,7 +68,5 @@ try {
       );
   }
 } finally {
-  await browser.close();
-  await server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await close();
 }

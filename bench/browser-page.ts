@@ -1,0 +1,64 @@
+// The browser benchmarks' page: a production build of one page under bench/ (React's development
+// build is several times slower), served on loopback and opened in the system Chromium. What the
+// page measures and how the figures are printed is each benchmark's own.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { chromium, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+
+export interface BenchPage {
+  readonly page: Page;
+  /** Closes the browser and the server and removes the build. */
+  close(): Promise<void>;
+}
+
+/**
+ * Builds `bench/<name>/index.html`, serves it and opens it: with the React plugin when `react`,
+ * with Chromium's extra `args`, in a window of `viewport` when given.
+ */
+export async function openBenchPage(
+  name: string,
+  opts: { react?: boolean; args?: readonly string[]; viewport?: { width: number; height: number } } = {},
+): Promise<BenchPage> {
+  const outDir = mkdtempSync(join(tmpdir(), `${name}-bench-`));
+  await build({
+    configFile: false,
+    root,
+    plugins: opts.react ? [react()] : [],
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: join(here, `${name}/index.html`) } },
+  });
+  const server = await preview({
+    configFile: false,
+    root,
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
+  const address = server.httpServer.address();
+  if (address === null || typeof address === 'string') throw new Error('no server address');
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs(), ...(opts.args ?? [])],
+  });
+  const close = async () => {
+    await browser.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  };
+  try {
+    const page = await browser.newPage(opts.viewport ? { viewport: opts.viewport } : {});
+    await page.goto(`http://127.0.0.1:${address.port}/bench/${name}/index.html`);
+    return { page, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
