@@ -127,13 +127,18 @@ function derive(
   const jams: ZorvMapJam[] = [];
   for (const jam of snapshot.jams) {
     if (jam.shape === '') continue;
-    jams.push(new ZorvMapJam(jam.shape, jam.usualKmh > 0 && jam.speedKmh < jam.usualKmh / 4));
+    jams.push(new ZorvMapJam({ shape: jam.shape, heavy: jam.usualKmh > 0 && jam.speedKmh < jam.usualKmh / 4 }));
   }
   for (const event of events) {
     if (!isShaped(event)) continue;
     const isJam = event.kind === TrafficEventKind.jam;
     if (event.kind !== TrafficEventKind.closure && !isJam && !event.blocked) continue;
-    jams.push(new ZorvMapJam(event.shape, event.kind === TrafficEventKind.closure || (event.blocked && !isJam)));
+    jams.push(
+      new ZorvMapJam({
+        shape: event.shape,
+        heavy: event.kind === TrafficEventKind.closure || (event.blocked && !isJam),
+      }),
+    );
   }
 
   const markers: ZorvMapMarker[] = [];
@@ -141,24 +146,38 @@ function derive(
     const at = group[0]?.position;
     if (at === undefined) continue;
     const position = new NavPosition({ lat: at.latitude, lng: at.longitude });
-    markers.push(new ZorvMapMarker(ZorvMapMarkerKind.border, position, RouteFactStrings.borderBadge(strings, group)));
+    markers.push(
+      new ZorvMapMarker({
+        kind: ZorvMapMarkerKind.border,
+        position,
+        label: RouteFactStrings.borderBadge(strings, group),
+      }),
+    );
   }
   for (const closure of snapshot.closures) {
     const at = firstPoint(closure.shape);
-    if (at !== undefined) markers.push(new ZorvMapMarker(ZorvMapMarkerKind.closure, at, strings.closurePossible));
+    if (at !== undefined) {
+      markers.push(
+        new ZorvMapMarker({ kind: ZorvMapMarkerKind.closure, position: at, label: strings.closurePossible }),
+      );
+    }
   }
   for (const item of temporary) {
     if (item.position === undefined) continue;
     const position = new NavPosition({ lat: item.position.latitude, lng: item.position.longitude });
     markers.push(
-      new ZorvMapMarker(temporaryMarkerKinds[item.kind], position, RouteFactStrings.temporaryTag(strings, item)),
+      new ZorvMapMarker({
+        kind: temporaryMarkerKinds[item.kind],
+        position,
+        label: RouteFactStrings.temporaryTag(strings, item),
+      }),
     );
   }
   for (const event of events) {
     const kind = eventMarker(event);
     if (kind === undefined) continue;
     const at = eventPoint(event);
-    if (at !== undefined) markers.push(new ZorvMapMarker(kind, at, '', true));
+    if (at !== undefined) markers.push(new ZorvMapMarker({ kind, position: at, label: '', ambient: true }));
   }
   return { jams, markers };
 }
