@@ -187,6 +187,11 @@ export class AppUpdateController extends ChangeNotifier {
     this.domain = options.downloadDomain ?? buildDownloadDomain;
   }
 
+  /** Public: the root view tells the home to look again at the update when the home is uncovered. */
+  override notifyListeners(): void {
+    super.notifyListeners();
+  }
+
   /** Starts a check unless one runs, and gives the running one. */
   checkIfDue(): Promise<void> {
     this.inFlight ??= this.check().finally(() => {

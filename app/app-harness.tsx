@@ -1,0 +1,134 @@
+// Test support for the root view and the home in Chromium: the app's services over in-memory
+// preferences, secure storage, lifecycle and device location, with services that need the network
+// answering from a fetch the test gives (by default every request fails as offline). Services of
+// features still to come take the forms start-up gives them. Only tests import this file.
+
+import { render } from 'vitest-browser-react';
+import { NavDrivingClock, ZorvNavPublicApi, type NavFetch } from '../nav/index';
+import { AppLifecycleState, MemoryAppLifecycle } from '../platform/app-lifecycle';
+import { StreamController } from '../platform/broadcast-stream';
+import { systemClock, systemTimers } from '../platform/clock';
+import { MemoryDeviceLocation } from '../platform/device-location';
+import { MediaProvider, type Brightness, type MediaData } from '../platform/media';
+import { NavigatorKey } from '../platform/navigator';
+import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
+import { MemorySecureStorage } from '../platform/secure-storage';
+import { AppServices, type AppServicesFields } from './app-services';
+import { NoCarPresenter } from './carplay/car-services';
+import { HomeController } from './controllers/home-controller';
+import { ApiClient } from './data/api-client';
+import { AppSettings } from './data/app-settings';
+import { AppUpdateController, AppUpdatePlatform } from './data/app-update';
+import { DeviceLocationService } from './data/device-location-service';
+import { NoFleetController, noOrdersRepository } from './data/fleet/fleet-services';
+import { ZorvFreeNavRepository } from './data/free-nav-repository';
+import { quietGrowthServices } from './data/growth/growth-services';
+import { LastPositionStore } from './data/last-position-store';
+import { LocalSavedPlacesStore } from './data/saved-places-store';
+import { SessionStore } from './data/session-store';
+import { TruckProfilesStore } from './data/truck-profiles-store';
+import { IdleFreeDrive, type FreeDriveController } from './free_drive/free-drive-services';
+import { ZorvNavApp } from './zorv-nav-app';
+import '../nav/design/fonts';
+
+export interface TestAppOptions {
+  readonly language?: 'en' | 'ro' | 'ru';
+  /** A first run shows onboarding; a later one (the default) the home. */
+  readonly firstRun?: boolean;
+  readonly fetch?: NavFetch;
+  readonly freeDrive?: FreeDriveController;
+  /** Preference values stored before the services load. */
+  readonly stored?: Readonly<Record<string, string | boolean | number>>;
+  readonly drivingClock?: NavDrivingClock;
+}
+
+export interface TestApp {
+  readonly services: AppServices;
+  readonly settings: AppSettings;
+  readonly prefs: Preferences;
+  readonly device: MemoryDeviceLocation;
+  readonly lifecycle: MemoryAppLifecycle;
+  readonly inviteLinks: StreamController<URL>;
+  readonly placeTexts: StreamController<string>;
+}
+
+const offline: NavFetch = () => Promise.reject(new TypeError('Failed to fetch'));
+
+export async function buildTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const fetch = options.fetch ?? offline;
+  const prefs = new Preferences(new MemoryPreferencesBackend());
+  await prefs.load();
+  for (const [key, value] of Object.entries(options.stored ?? {})) {
+    if (typeof value === 'string') await prefs.setString(key, value);
+    else if (typeof value === 'boolean') await prefs.setBool(key, value);
+    else await prefs.setInt(key, value);
+  }
+  const settings = await AppSettings.load({
+    preferences: prefs,
+    deviceLocale: () => options.language ?? 'en',
+    bases: { account: 'https://a.example/', fleet: 'https://f.example', publicNav: 'https://p.example' },
+    testHost: false,
+  });
+  await settings.beginOnboardingIfFirstRun();
+  if (options.firstRun !== true && settings.onboardingPending) await settings.completeOnboarding();
+  const api = new ZorvNavPublicApi(
+    { baseUrl: () => 'https://p.example', deviceId: () => settings.deviceId, appTag: () => undefined },
+    { fetch },
+  );
+  const device = new MemoryDeviceLocation();
+  const location = new DeviceLocationService({ location: device, clock: systemClock, timers: systemTimers });
+  const freeNav = new ZorvFreeNavRepository({
+    api,
+    store: new LocalSavedPlacesStore(prefs, systemClock),
+    language: () => 'en-US',
+    restState: () => undefined,
+  });
+  const home = new HomeController({ lastPosition: new LastPositionStore(prefs), location, freeNav });
+  const sessionStore = new SessionStore({ storage: new MemorySecureStorage() });
+  await sessionStore.load();
+  const inviteLinks = new StreamController<URL>();
+  const placeTexts = new StreamController<string>();
+  const lifecycle = new MemoryAppLifecycle(AppLifecycleState.resumed);
+  const fields: Partial<AppServicesFields> = {
+    sessionStore,
+    settings,
+    api: new ApiClient(() => settings.apiBase, { fetch }),
+    orders: noOrdersRepository,
+    freeNav,
+    location,
+    profiles: new TruckProfilesStore(prefs),
+    home,
+    appUpdate: new AppUpdateController({ platform: () => Promise.resolve(AppUpdatePlatform.neutral), settings, fetch }),
+    liveApi: api,
+    temporaryApi: api,
+    fleet: new NoFleetController(),
+    inviteLinks: inviteLinks.stream,
+    placeTexts: placeTexts.stream,
+    carPresenter: new NoCarPresenter(),
+    navigatorKey: new NavigatorKey(),
+    freeDrive: options.freeDrive ?? new IdleFreeDrive(),
+    drivingClock: options.drivingClock ?? new NavDrivingClock(),
+    growth: quietGrowthServices(),
+  };
+  // The trip callbacks, start lock, resumer, host and ratings are not used by the root and the home.
+  const services = new AppServices(fields as AppServicesFields);
+  return { services, settings, prefs, device, lifecycle, inviteLinks, placeTexts };
+}
+
+export interface RenderAppOptions {
+  readonly brightness?: Brightness;
+  readonly media?: Partial<MediaData>;
+}
+
+/** Renders the root view over `app`'s services, in the viewport the test set. */
+export async function renderTestApp(app: TestApp, options: RenderAppOptions = {}) {
+  const screen = await render(
+    <MediaProvider
+      value={{ disableAnimations: true, platformBrightness: options.brightness ?? 'light', ...options.media }}
+    >
+      <ZorvNavApp services={app.services} lifecycle={app.lifecycle} />
+    </MediaProvider>,
+  );
+  await document.fonts.ready;
+  return screen;
+}

@@ -1,0 +1,417 @@
+// The home page: the browsing map that follows the driver, with the home sheet at the bottom (a
+// side panel on a wide screen), the top column over the map, the locate control, the free-drive
+// bar and the credit line. It keeps the map's camera padding clear of what covers the map, hands
+// the map's fixes to free drive and the home controller, and tells the driver once when the
+// position lies outside the service area. The sheet's content, the trip banner and the home menu
+// are their own modules; the launch questions live in home-launch.ts.
+
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  NavCoverage,
+  NavMapInsets,
+  NavPosition,
+  ZorvControlCluster,
+  ZorvControlItem,
+  ZorvMapAttribution,
+  ZorvMapController,
+  ZorvMapPlaceholder,
+  ZorvMapSheet,
+  ZorvMapSheetController,
+  ZorvMapView,
+  ZorvStatusScrim,
+  ZorvToast,
+  usePalette,
+  useZorvContext,
+  zorvIcon,
+  type NavMapRect,
+  type ZorvContext,
+  type ZorvNavMapInsets,
+} from '../../nav/index';
+import { AppLifecycleState } from '../../platform/app-lifecycle';
+import { useMedia } from '../../platform/media';
+import type { Listenable } from '../../platform/notifier';
+import { useMaybeNavigator, useRoute } from '../../platform/navigator-view';
+import { useListenable } from '../../platform/use-listenable';
+import { useAppServices } from '../app-scope';
+import { FreeDrivePhase, type FreeDriveController } from '../free_drive/free-drive-services';
+import { useAppLocalizations } from '../l10n/app-localizations-scope';
+import { MapSidePanel, mapCreditsText, useScreenSize } from '../widgets/map-chrome';
+import { useAppLifecycle } from '../widgets/app-lifecycle-scope';
+import {
+  cameraPadding,
+  fadeAboveHalf,
+  homeLayout,
+  puckAlignment,
+  sheetBodyOpacity,
+  type HomeLayout,
+} from './home-layout';
+import { OrdersScreen } from './openers';
+
+export interface HomeScreenProps {
+  /** Opens the home menu; absent, the menu button is hidden. */
+  readonly onMenu?: () => void;
+  /** Opens the driver's orders. */
+  readonly onOrders?: () => void;
+  /** The search header of the sheet (and of the side panel). */
+  readonly header?: ReactNode;
+  /** The sheet's body below the header. */
+  readonly body?: ReactNode;
+  /** The trip banner at the top of the top column. */
+  readonly banner?: ReactNode;
+}
+
+/** Free drive follows the app between foreground and background. */
+function setForeground(freeDrive: FreeDriveController, foreground: boolean): void {
+  freeDrive.foreground = foreground;
+}
+
+/** How long the outside-coverage note stays, ms. */
+const coverageToastMs = 6000;
+
+function sameInsets(a: ZorvNavMapInsets | undefined, b: ZorvNavMapInsets): boolean {
+  return a !== undefined && NavMapInsets.same(a, b, 0);
+}
+
+/**
+ * The home's long-lived parts, made once per screen: the map and sheet controllers and the flags
+ * of the padding, fix streaming and the coverage note.
+ */
+class HomeScreenState {
+  readonly map = new ZorvMapController();
+  readonly sheet = new ZorvMapSheetController();
+  layout: HomeLayout | undefined;
+  topColumn: NavMapRect | undefined;
+  sentPadding: ZorvNavMapInsets | undefined;
+  paddingScheduled = false;
+  streaming: boolean | undefined;
+  driveCamera = false;
+  coverageNoted = false;
+  shown = true;
+
+  constructor(readonly freeDrive: FreeDriveController) {}
+
+  /** The layout of the latest build; a padding update follows. */
+  place(layout: HomeLayout): void {
+    this.layout = layout;
+    this.schedulePadding();
+  }
+
+  /** The top column's box on the screen; a padding update follows. */
+  placeTopColumn(box: NavMapRect): void {
+    this.topColumn = { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
+    this.schedulePadding();
+  }
+
+  show(): void {
+    this.shown = true;
+  }
+
+  get freeDriveActive(): boolean {
+    return this.freeDrive.view.phase === FreeDrivePhase.active;
+  }
+
+  /** Computes the padding at the end of the frame and sends it when it changed; one wait at a time. */
+  schedulePadding(): void {
+    if (this.paddingScheduled) return;
+    this.paddingScheduled = true;
+    requestAnimationFrame(() => {
+      this.paddingScheduled = false;
+      if (!this.shown || this.layout === undefined) return;
+      const padding = cameraPadding(this.layout, this.freeDriveActive, this.topColumn);
+      if (sameInsets(this.sentPadding, padding)) return;
+      this.sentPadding = padding;
+      void this.map.setPadding(padding);
+    });
+  }
+
+  /** Switches fix streaming and the driving camera only when their value changes. */
+  onFreeDrive(): void {
+    if (!this.shown) return;
+    const wants = this.freeDrive.wantsFixes;
+    if (wants !== this.streaming) {
+      this.streaming = wants;
+      void this.map.streamFixes(wants);
+    }
+    const active = this.freeDriveActive;
+    if (active !== this.driveCamera) {
+      this.driveCamera = active;
+      void this.map.setDriveCamera(active);
+    }
+    this.schedulePadding();
+  }
+
+  /** Once per screen: after the frame, a 6 s toast that the map here is only a general one. */
+  noteOutsideCoverage(context: ZorvContext, message: string, peek: number): void {
+    if (this.coverageNoted) return;
+    this.coverageNoted = true;
+    requestAnimationFrame(() => {
+      if (!this.shown) return;
+      ZorvToast.show(context, message, { icon: zorvIcon('map'), duration: coverageToastMs, bottom: peek + 8 });
+    });
+  }
+
+  dispose(): void {
+    this.shown = false;
+    this.map.dispose();
+  }
+}
+
+/** Rebuilds `child` with the sheet; it fades out above `threshold` and takes no touches once mostly gone. */
+function FadeAboveHalf({
+  sheet,
+  threshold,
+  children,
+}: {
+  sheet: ZorvMapSheetController | undefined;
+  threshold: number;
+  children: ReactNode;
+}) {
+  const extent = useListenable(sheet ?? nothing, () => sheet?.extent);
+  if (sheet === undefined || extent === undefined) return <>{children}</>;
+  const opacity = fadeAboveHalf(extent, threshold);
+  return <div style={{ opacity, pointerEvents: opacity < 0.5 ? 'none' : undefined }}>{children}</div>;
+}
+
+const nothing: Listenable = { addListener: () => {}, removeListener: () => {} };
+
+/** The map and its placeholder: they redraw with the camera padding, never with the sheet. */
+const HomeMap = memo(function HomeMap({
+  state,
+  insets,
+  width,
+  height,
+}: {
+  state: HomeScreenState;
+  insets: ZorvNavMapInsets;
+  width: number;
+  height: number;
+}) {
+  const { home } = useAppServices();
+  // The initial centre: the first position known when the map is made.
+  const [center] = useState(() => home.position ?? home.lastKnown);
+  const puck = puckAlignment({ width, height }, insets);
+  return (
+    <div data-testid="home_map" style={{ position: 'absolute', inset: 0 }}>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <ZorvMapPlaceholder puckAlignment={[puck.x, puck.y]} insets={insets} />
+      </div>
+      <ZorvMapView controller={state.map} center={center} zoom={13} follow />
+    </div>
+  );
+});
+
+function LocateControl({ state, onLocate }: { state: HomeScreenState; onLocate: () => void }) {
+  const { home } = useAppServices();
+  const texts = useAppLocalizations();
+  const palette = usePalette();
+  const following = useListenable(state.map.following, () => state.map.following.value);
+  const locating = useListenable(home, () => home.locating);
+  const item = new ZorvControlItem({
+    icon: zorvIcon(following ? 'location_fill' : 'location'),
+    label: texts.centreOnPosition,
+    onTap: locating ? undefined : onLocate,
+    color: palette.brand,
+    key: 'home_locate',
+  });
+  return <ZorvControlCluster size={48} items={[item]} />;
+}
+
+/** The credit line above the sheet, following its extent. */
+function AttributionAboveSheet({
+  sheet,
+  middle,
+  text,
+}: {
+  sheet: ZorvMapSheetController;
+  middle: number;
+  text: string;
+}) {
+  const extent = useListenable(sheet, () => sheet.extent);
+  return (
+    <div style={{ position: 'absolute', left: 16, bottom: extent + 8, pointerEvents: 'none' }}>
+      <FadeAboveHalf sheet={sheet} threshold={middle}>
+        <ZorvMapAttribution text={text} />
+      </FadeAboveHalf>
+    </div>
+  );
+}
+
+/** The sheet body fades in over the first 40 px above the peek; invisible until the sheet attached. */
+function SheetBodyFade({
+  sheet,
+  peek,
+  children,
+}: {
+  sheet: ZorvMapSheetController;
+  peek: number;
+  children: ReactNode;
+}) {
+  const opacity = useListenable(sheet, () => sheetBodyOpacity(sheet.isAttached, sheet.extent, peek));
+  return (
+    <div data-testid="home_sheet_body" style={{ opacity, pointerEvents: opacity < 0.5 ? 'none' : undefined }}>
+      {children}
+    </div>
+  );
+}
+
+/** Measures the top column and reports its box relative to the screen whenever its size changes. */
+function useTopColumnBox(state: HomeScreenState): RefObject<HTMLDivElement | null> {
+  const column = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = column.current;
+    if (element === null) return;
+    const report = () => state.placeTopColumn(element.getBoundingClientRect());
+    const observer = new ResizeObserver(report);
+    observer.observe(element);
+    report();
+    return () => observer.disconnect();
+  }, [state]);
+  return column;
+}
+
+export function HomeScreen({ onMenu: _onMenu, header, body, banner }: HomeScreenProps) {
+  const services = useAppServices();
+  const { home, freeDrive, sessionStore } = services;
+  const texts = useAppLocalizations();
+  const context = useZorvContext();
+  const lifecycle = useAppLifecycle();
+  const padding = useMedia().padding;
+  const size = useScreenSize();
+  const [state] = useState(() => new HomeScreenState(freeDrive));
+  const layout = useMemo(() => homeLayout(size, padding), [size, padding]);
+  const { wide, detents } = layout;
+
+  // The stack rebuilds with the home controller, the session and the map's style.
+  const position = useListenable(home, () => home.position);
+  useListenable(sessionStore, () => sessionStore.session);
+  const general = useListenable(state.map.generalStyle, () => state.map.generalStyle.value);
+
+  useLayoutEffect(() => {
+    state.place(layout);
+  });
+
+  useEffect(() => {
+    state.show();
+    void home.ensureLoaded();
+    setForeground(freeDrive, lifecycle === undefined || lifecycle.value !== AppLifecycleState.paused);
+    const onFreeDrive = () => state.onFreeDrive();
+    freeDrive.addListener(onFreeDrive);
+    const fixes = state.map.fixes.listen((fix) => {
+      const position = new NavPosition({ lat: fix.latitude, lng: fix.longitude });
+      freeDrive.fix({
+        position,
+        speedMps: fix.speed ?? -1,
+        headingDeg: fix.course ?? -1,
+        accuracyM: fix.accuracy,
+      });
+      home.followFix(position, fix.accuracy);
+    });
+    state.onFreeDrive();
+    const onLifecycle = () => {
+      const now = lifecycle?.value;
+      setForeground(freeDrive, now === AppLifecycleState.resumed || now === AppLifecycleState.inactive);
+      if (now === AppLifecycleState.resumed) void home.resumed();
+    };
+    lifecycle?.addListener(onLifecycle);
+    return () => {
+      lifecycle?.removeListener(onLifecycle);
+      fixes.cancel();
+      freeDrive.removeListener(onFreeDrive);
+      freeDrive.stop();
+      state.dispose();
+    };
+  }, [state, home, freeDrive, lifecycle]);
+
+  useEffect(() => {
+    if (position !== undefined && !NavCoverage.contains(position))
+      state.noteOutsideCoverage(context, texts.outsideCoverage, detents.peek);
+  }, [position, state, context, texts, detents.peek]);
+
+  const recenter = useCallback(() => {
+    void state.map.recenter().then(() => home.locate({ allowPrompt: true }));
+  }, [state, home]);
+
+  const topColumnRef = useTopColumnBox(state);
+  const credits = mapCreditsText(general);
+  const insets = state.sentPadding ?? layout.basePadding;
+  const sideLeft = layout.sideInset;
+
+  return (
+    <div data-testid="home_screen" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <HomeMap state={state} insets={insets} width={size.width} height={size.height} />
+      <ZorvStatusScrim />
+      {wide ? (
+        <div style={{ position: 'absolute', left: sideLeft, bottom: padding.bottom + 16, pointerEvents: 'none' }}>
+          <ZorvMapAttribution text={credits} />
+        </div>
+      ) : (
+        <AttributionAboveSheet sheet={state.sheet} middle={detents.middle} text={credits} />
+      )}
+      <div
+        ref={topColumnRef}
+        data-testid="home_top_column"
+        style={{
+          position: 'absolute',
+          left: wide ? sideLeft : padding.left + 16,
+          top: padding.top + 12,
+          right: padding.right + 16 + 48 + 8,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+        }}
+      >
+        {banner}
+      </div>
+      <div style={{ position: 'absolute', top: padding.top + 12, right: padding.right + 16 }}>
+        <FadeAboveHalf sheet={wide ? undefined : state.sheet} threshold={detents.middle}>
+          <LocateControl state={state} onLocate={recenter} />
+        </FadeAboveHalf>
+      </div>
+      {wide ? (
+        <MapSidePanel>
+          <div style={{ height: 16 }} />
+          {header}
+          {body}
+        </MapSidePanel>
+      ) : (
+        <ZorvMapSheet
+          data-testid="home_sheet"
+          detents={[detents.peek, detents.middle, detents.full]}
+          controller={state.sheet}
+          header={header ?? <div style={{ height: 56 }} />}
+          builder={() => (
+            <SheetBodyFade sheet={state.sheet} peek={detents.peek}>
+              {body}
+            </SheetBodyFade>
+          )}
+          handleKey="home_sheet_handle"
+          handleLabel={texts.homeSheetHandle}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The home page frame: the map does not shrink when the keyboard opens. */
+export function HomeShell() {
+  const navigator = useMaybeNavigator();
+  const route = useRoute();
+  const onOrders = useCallback(() => {
+    if (navigator !== undefined) void OrdersScreen.open(navigator);
+  }, [navigator]);
+  return (
+    <div data-testid="home" data-route={route?.name} style={{ position: 'fixed', inset: 0 }}>
+      <HomeScreen onOrders={onOrders} />
+    </div>
+  );
+}

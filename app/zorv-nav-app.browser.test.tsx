@@ -1,0 +1,96 @@
+// The root view in Chromium over the test services: onboarding or the home on the navigator's first
+// page, swapped in place; the language at once; the foreground work after the first frame and on
+// each resume; links that are and are not fleet invites.
+
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { AppLifecycleState } from '../platform/app-lifecycle';
+import { buildTestApp, renderTestApp } from './app-harness';
+
+const frames = async (count = 3) => {
+  for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+};
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the first page', () => {
+  it('shows onboarding on a first run and swaps the home in place when it completes', async () => {
+    const app = await buildTestApp({ firstRun: true });
+    await renderTestApp(app);
+    await expect.element(page.getByTestId('onboarding')).toBeVisible();
+    const first = app.services.navigatorKey.current?.routes[0];
+    await app.settings.completeOnboarding();
+    await expect.element(page.getByTestId('home_screen')).toBeVisible();
+    expect(page.getByTestId('onboarding').query()).toBeNull();
+    // The same route: nothing was pushed or replaced.
+    expect(app.services.navigatorKey.current?.routes).toEqual([first]);
+  });
+
+  it('opens the home at once on a later run', async () => {
+    const app = await buildTestApp();
+    await renderTestApp(app);
+    await expect.element(page.getByTestId('home_screen')).toBeVisible();
+    expect(page.getByTestId('onboarding').query()).toBeNull();
+  });
+
+  it('turns the texts and the page language at once when the language changes', async () => {
+    const app = await buildTestApp();
+    await renderTestApp(app);
+    await expect.element(page.getByTestId('home_locate')).toHaveAttribute('aria-label', 'Centre on your position');
+    expect(document.documentElement.lang).toBe('en');
+    await app.settings.setLanguage('ru');
+    await expect
+      .element(page.getByTestId('home_locate'))
+      .toHaveAttribute('aria-label', 'Центрировать на моём местоположении');
+    expect(document.documentElement.lang).toBe('ru');
+  });
+});
+
+describe('the foreground work', () => {
+  it('runs once after the first frame and again on each return to the foreground', async () => {
+    const app = await buildTestApp();
+    const checks = vi.spyOn(app.services.appUpdate, 'checkIfDue');
+    const pings = vi.spyOn(app.services.growth.usagePing, 'maybeSend');
+    await renderTestApp(app);
+    await frames();
+    expect([checks.mock.calls.length, pings.mock.calls.length]).toEqual([1, 1]);
+    app.lifecycle.value = AppLifecycleState.hidden;
+    app.lifecycle.value = AppLifecycleState.resumed;
+    expect([checks.mock.calls.length, pings.mock.calls.length]).toEqual([2, 2]);
+    app.lifecycle.value = AppLifecycleState.inactive;
+    expect(checks).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells the fleet whether the app is in the foreground', async () => {
+    const app = await buildTestApp();
+    const foreground = vi.spyOn(app.services.fleet, 'setForeground');
+    await renderTestApp(app);
+    app.lifecycle.value = AppLifecycleState.hidden;
+    app.lifecycle.value = AppLifecycleState.resumed;
+    expect(foreground.mock.calls.map(([on]) => on)).toEqual([true, false, true]);
+  });
+});
+
+describe('incoming links', () => {
+  it.each([
+    ['a driver link', 'zorvnav://order?id=42&code=' + 'a'.repeat(64)],
+    ['a driver place link', 'zorvnav://go?lat=52.1&lng=9.2&name=X'],
+    ['an ordinary address', 'https://example.com/hello'],
+  ])('%s never opens the fleet join page', async (_, link) => {
+    const app = await buildTestApp();
+    await renderTestApp(app);
+    await expect.element(page.getByTestId('home_screen')).toBeVisible();
+    app.inviteLinks.add(new URL(link));
+    await frames();
+    expect(app.services.navigatorKey.current?.routes.map((r) => r.name)).toEqual(['home']);
+  });
+
+  it('opens the fleet join page for a fleet invite', async () => {
+    const app = await buildTestApp();
+    await renderTestApp(app);
+    app.inviteLinks.add(new URL('https://fleet.example/join?invite=secret-token-1'));
+    await expect.element(page.getByTestId('bare_page')).toHaveAttribute('data-route', 'fleet_join');
+  });
+});

@@ -1,0 +1,186 @@
+// The root of the app's view tree: it hands the services to every screen, sets the theme by the
+// system's brightness and the texts by the app language, runs the one navigator with its
+// observers, and shows onboarding on a first run or the home otherwise, swapped in place when
+// onboarding completes. It owns what no screen owns: the work on each return to the foreground,
+// closing the account's pages after a sign-out, and incoming links and place texts. The services
+// themselves come from start-up.
+
+import { useEffect, useState } from 'react';
+import { useZorvContext, ZorvThemed, type ZorvContext, type ZorvNavHealth } from '../nav/index';
+import { AppLifecycleState, type AppLifecycle } from '../platform/app-lifecycle';
+import { debugLog } from '../platform/debug-log';
+import { useMedia } from '../platform/media';
+import { NavigatorState, Route, type NavigatorObserver } from '../platform/navigator';
+import { NavigatorView } from '../platform/navigator-view';
+import { OverlayHost, OverlayState } from '../platform/overlay';
+import { useListenable } from '../platform/use-listenable';
+import { AppScope } from './app-scope';
+import type { AppServices } from './app-services';
+import { DriverLink } from './data/fleet/driver-link';
+import { FleetInviteRef } from './data/fleet/fleet-invite-ref';
+import { lookupAppLocalizations } from './l10n/app-localizations';
+import { AppLocalizationsScope } from './l10n/app-localizations-scope';
+import { RouteStack } from './route-stack';
+import { maybeAskDailyRest } from './screens/launch-prompts';
+import { HomeShell } from './screens/home-screen';
+import { FleetJoinScreen, OnboardingScreen } from './screens/openers';
+import { AppLifecycleScope } from './widgets/app-lifecycle-scope';
+
+export interface ZorvNavAppProps {
+  readonly services: AppServices;
+  /** The installed health reporter; its route observer watches the navigator. */
+  readonly health?: ZorvNavHealth;
+  readonly lifecycle: AppLifecycle;
+}
+
+/** The navigator's first page: onboarding while it is pending, else the home; rebuilt with the settings. */
+function RootHome({ services, root }: { services: AppServices; root: RootState }) {
+  const { settings } = services;
+  // The root view's questions open from the navigator's first page.
+  root.captureContext(useZorvContext());
+  const pending = useListenable(settings, () => settings.onboardingPending);
+  return pending ? <OnboardingScreen.Page key="onboarding" /> : <HomeShell key="home" />;
+}
+
+/** Runs `action` with the navigator: at once when it exists, else after the next frame (dropped if it still does not). */
+function withNavigator(services: AppServices, isMounted: () => boolean, action: (n: NavigatorState) => void): void {
+  const now = services.navigatorKey.current;
+  if (now !== undefined) {
+    action(now);
+    return;
+  }
+  requestAnimationFrame(() => {
+    const later = services.navigatorKey.current;
+    if (isMounted() && later !== undefined) action(later);
+  });
+}
+
+/** The root view's own reactions, made once per root. */
+class RootState {
+  readonly navigator: NavigatorState;
+  readonly routeStack: RouteStack;
+  readonly overlay = new OverlayState();
+  mounted = false;
+  context: ZorvContext | undefined;
+  private signedIn: boolean;
+
+  constructor(
+    private readonly services: AppServices,
+    health: ZorvNavHealth | undefined,
+  ) {
+    this.routeStack = new RouteStack(() => this.onBackToHome());
+    const observers: NavigatorObserver[] = [this.routeStack, services.carPresenter.observer];
+    if (health !== undefined) observers.push(health.routeObserver);
+    this.navigator = new NavigatorState({
+      observers,
+      initialRoute: new Route({
+        settings: { name: 'home' },
+        builder: () => <RootHome services={services} root={this} />,
+        transitionDurationMs: 0,
+      }),
+    });
+    this.signedIn = services.sessionStore.session !== undefined;
+    services.navigatorKey.current = this.navigator;
+  }
+
+  captureContext(context: ZorvContext): void {
+    this.context = context;
+  }
+
+  setMounted(mounted: boolean): void {
+    this.mounted = mounted;
+  }
+
+  onSession = (): void => {
+    const now = this.services.sessionStore.session !== undefined;
+    if (this.signedIn && !now) this.routeStack.endAccountScreens(this.navigator);
+    this.signedIn = now;
+  };
+
+  /** Each return to the foreground; no step waits for another. */
+  onForeground(): void {
+    const { services } = this;
+    services.sessionStore.retryDeferredLoad().catch((error: unknown) => debugLog(`account sync not run: ${error}`));
+    services.carPresenter.showPending();
+    void services.appUpdate.checkIfDue();
+    this.askDailyRest();
+    void services.growth.usagePing.maybeSend();
+    void services.growth.feedbackOutbox.flush();
+  }
+
+  /** Only after onboarding and after the map-contribution question, with a navigator on screen. */
+  askDailyRest(): void {
+    const { settings, drivingClock, growth } = this.services;
+    if (settings.onboardingPending || !settings.mapContributionAsked) return;
+    const context = this.context;
+    if (context === undefined || !this.mounted) return;
+    void maybeAskDailyRest(context, drivingClock, () => growth.launchQuestions.markAsked(), settings.language);
+  }
+
+  onInviteLink = (uri: URL): void => {
+    const isMounted = () => this.mounted;
+    // A driver link ("zorvnav://order", "zorvnav://go") is never a fleet invite.
+    if (DriverLink.parse(uri) !== undefined) return;
+    const invite = FleetInviteRef.parse(uri.toString());
+    if (invite === undefined) return;
+    withNavigator(this.services, isMounted, (navigator) => void FleetJoinScreen.open(navigator, invite));
+  };
+
+  /** The home is uncovered: after the frame the home re-runs its update and launch-question checks. */
+  private onBackToHome(): void {
+    requestAnimationFrame(() => {
+      if (this.mounted) this.services.appUpdate.notifyListeners();
+    });
+  }
+}
+
+export function ZorvNavApp({ services, health, lifecycle }: ZorvNavAppProps) {
+  const [root] = useState(() => new RootState(services, health));
+  const { settings } = services;
+  const language = useListenable(settings, () => settings.language);
+  const texts = lookupAppLocalizations(language);
+  const brightness = useMedia().platformBrightness;
+
+  useEffect(() => {
+    document.documentElement.lang = texts.localeName;
+  }, [texts]);
+
+  useEffect(() => {
+    root.setMounted(true);
+    services.sessionStore.addListener(root.onSession);
+    services.fleet.setForeground(true);
+    const invites = services.inviteLinks.listen(root.onInviteLink);
+    const onLifecycle = () => {
+      const resumed = lifecycle.value === AppLifecycleState.resumed;
+      services.fleet.setForeground(resumed);
+      if (resumed) root.onForeground();
+    };
+    lifecycle.addListener(onLifecycle);
+    // After the first frame, when the app is in the foreground.
+    const first = requestAnimationFrame(() => {
+      if (root.mounted && lifecycle.value === AppLifecycleState.resumed) root.onForeground();
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      root.setMounted(false);
+      services.sessionStore.removeListener(root.onSession);
+      lifecycle.removeListener(onLifecycle);
+      services.fleet.setForeground(false);
+      invites.cancel();
+    };
+  }, [root, services, lifecycle]);
+
+  return (
+    <AppScope services={services}>
+      <AppLifecycleScope lifecycle={lifecycle}>
+        <AppLocalizationsScope localizations={texts}>
+          <ZorvThemed brightness={brightness} style={{ position: 'fixed', inset: 0 }}>
+            <OverlayHost overlay={root.overlay}>
+              <NavigatorView navigator={root.navigator} systemBack style={{ position: 'absolute', inset: 0 }} />
+            </OverlayHost>
+          </ZorvThemed>
+        </AppLocalizationsScope>
+      </AppLifecycleScope>
+    </AppScope>
+  );
+}
