@@ -5,9 +5,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import doc from '../../../fixtures/osrm/directions_v5_max_speed_annotation.json';
-import polyline from '@mapbox/polyline';
-import { methodChannel } from '../../../platform/channels';
 import { MediaProvider } from '../../../platform/media';
 import { installStandInHost, type StandInHost } from '../../../stand-in/host/install';
 import { navigationMapViewType, type HostMapView } from '../../../stand-in/host/host-map-views';
@@ -15,11 +12,11 @@ import { dayColours, nightColours } from '../../../stand-in/host/map-style';
 import { mapIdle, pixelsOf } from '../../../stand-in/host/map-view-harness';
 import { ZorvThemed } from '../../design/zorv-themed';
 import type { NavViewState } from '../../core/nav-view-state';
-import { zorvNavMethodsChannel } from '../../platform/channel-names';
 import { ZorvNavChannel } from '../../platform/zorv-nav-channel';
 import type { ZorvNavStrings } from '../l10n/zorv-nav-strings';
 import { NavDrivingView } from './nav-driving-view';
 import { NavNativeMap } from './nav-native-map';
+import { startFixtureDrive } from './native-map-harness';
 import {
   arrivedState,
   drivingState,
@@ -32,7 +29,6 @@ import {
 } from './driving-harness';
 import '../../design/fonts';
 
-const [startLat, startLng] = polyline.decode(doc.routes[0]!.geometry, 6)[0]!;
 /** MapLibre loads on the first map of a run, which takes long on a busy machine. */
 const slow = { timeout: 20_000 };
 const safe = { top: 24, right: 0, bottom: 16, left: 0 };
@@ -76,19 +72,7 @@ function tree(scene: Scene) {
 
 beforeAll(async () => {
   host = installStandInHost({ location: null });
-  await methodChannel(zorvNavMethodsChannel).invokeMethod('start', {
-    osrmJson: JSON.stringify(doc),
-    routeVersion: 1,
-    voiceLanguage: 'en-GB',
-    notificationTitle: 'Navigating',
-    notificationChannel: 'Navigation',
-    simulate: false,
-    speedKmh: 80.0,
-    startOffsetMeters: 0.0,
-    units: 'metric',
-    voiceClips: {},
-  });
-  host.engine.feedFix({ lat: startLat, lng: startLng });
+  await startFixtureDrive(host);
 }, 60_000);
 
 afterAll(() => host.uninstall());

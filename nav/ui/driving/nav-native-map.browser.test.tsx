@@ -4,8 +4,6 @@
 
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import doc from '../../../fixtures/osrm/directions_v5_max_speed_annotation.json';
-import polyline from '@mapbox/polyline';
 import { channelHost, eventChannel, methodChannel, notImplemented } from '../../../platform/channels';
 import { installStandInHost, type StandInHost } from '../../../stand-in/host/install';
 import { MapNightAnswer } from '../../../stand-in/host/guidance-engine';
@@ -16,10 +14,11 @@ import { ZorvThemed } from '../../design/zorv-themed';
 import { zorvNavEventsChannel, zorvNavMethodsChannel } from '../../platform/channel-names';
 import { NavMapInsets } from './nav-map-insets';
 import { NavNativeMap } from './nav-native-map';
+import { fixtureLine, startFixtureDrive } from './native-map-harness';
 
 const width = 400;
 const height = 300;
-const line = polyline.decode(doc.routes[0]!.geometry, 6);
+const line = fixtureLine;
 const [startLat, startLng] = line[0]!;
 
 let host: StandInHost | undefined;
@@ -59,21 +58,7 @@ async function placedView(after?: HostMapView): Promise<HostMapView> {
 }
 
 /** A live guided drive of the fixture route with the truck at its start. */
-async function startDrive(): Promise<void> {
-  await methodChannel(zorvNavMethodsChannel).invokeMethod('start', {
-    osrmJson: JSON.stringify(doc),
-    routeVersion: 1,
-    voiceLanguage: 'en-GB',
-    notificationTitle: 'Navigating',
-    notificationChannel: 'Navigation',
-    simulate: false,
-    speedKmh: 80.0,
-    startOffsetMeters: 0.0,
-    units: 'metric',
-    voiceClips: {},
-  });
-  host!.engine.feedFix({ lat: startLat, lng: startLng });
-}
+const startDrive = () => startFixtureDrive(host!);
 
 function followEvents(): boolean[] {
   const seen: boolean[] = [];
