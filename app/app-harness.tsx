@@ -4,7 +4,7 @@
 // features still to come take the forms start-up gives them. Only tests import this file.
 
 import { render } from 'vitest-browser-react';
-import { NavDrivingClock, ZorvNavPublicApi, type NavFetch } from '../nav/index';
+import { NavDrivingClock, ZorvNav, ZorvNavPublicApi, type NavFetch } from '../nav/index';
 import { AppLifecycleState, MemoryAppLifecycle } from '../platform/app-lifecycle';
 import { StreamController } from '../platform/broadcast-stream';
 import { systemClock, systemTimers } from '../platform/clock';
@@ -26,6 +26,7 @@ import { quietGrowthServices } from './data/growth/growth-services';
 import { LastPositionStore } from './data/last-position-store';
 import { LocalSavedPlacesStore } from './data/saved-places-store';
 import { SessionStore } from './data/session-store';
+import { StartLock } from './data/start-lock';
 import { TruckProfilesStore } from './data/truck-profiles-store';
 import { IdleFreeDrive, type FreeDriveController } from './free_drive/free-drive-services';
 import { ZorvNavApp } from './zorv-nav-app';
@@ -109,8 +110,9 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
     freeDrive: options.freeDrive ?? new IdleFreeDrive(),
     drivingClock: options.drivingClock ?? new NavDrivingClock(),
     growth: quietGrowthServices(),
+    startLock: new StartLock(ZorvNav.activeSession),
   };
-  // The trip callbacks, start lock, resumer, host and ratings are not used by the root and the home.
+  // The trip callbacks, resumer, host and ratings are not used by the root and the home.
   const services = new AppServices(fields as AppServicesFields);
   return { services, settings, prefs, device, lifecycle, inviteLinks, placeTexts };
 }

@@ -23,7 +23,7 @@ import { AppLocalizationsScope } from './l10n/app-localizations-scope';
 import { RouteStack } from './route-stack';
 import { maybeAskDailyRest } from './screens/launch-prompts';
 import { HomeShell } from './screens/home-screen';
-import { FleetJoinScreen, OnboardingScreen } from './screens/openers';
+import { FleetJoinScreen, OnboardingScreen, openPlaceText } from './screens/openers';
 import { AppLifecycleScope } from './widgets/app-lifecycle-scope';
 
 export interface ZorvNavAppProps {
@@ -126,6 +126,15 @@ class RootState {
     withNavigator(this.services, isMounted, (navigator) => void FleetJoinScreen.open(navigator, invite));
   };
 
+  /** A place text shared to the app or linked. */
+  onPlaceText = (text: string): void => {
+    withNavigator(
+      this.services,
+      () => this.mounted,
+      (navigator) => void openPlaceText(navigator, text),
+    );
+  };
+
   /** The home is uncovered: after the frame the home re-runs its update and launch-question checks. */
   private onBackToHome(): void {
     requestAnimationFrame(() => {
@@ -150,6 +159,8 @@ export function ZorvNavApp({ services, health, lifecycle }: ZorvNavAppProps) {
     services.sessionStore.addListener(root.onSession);
     services.fleet.setForeground(true);
     const invites = services.inviteLinks.listen(root.onInviteLink);
+    // The first listener starts the place-text sources.
+    const placeTexts = services.placeTexts.listen(root.onPlaceText);
     const onLifecycle = () => {
       const resumed = lifecycle.value === AppLifecycleState.resumed;
       services.fleet.setForeground(resumed);
@@ -167,6 +178,7 @@ export function ZorvNavApp({ services, health, lifecycle }: ZorvNavAppProps) {
       lifecycle.removeListener(onLifecycle);
       services.fleet.setForeground(false);
       invites.cancel();
+      placeTexts.cancel();
     };
   }, [root, services, lifecycle]);
 

@@ -21,6 +21,9 @@ export interface OpenerTexts {
   readonly communityTitle: string;
   readonly shareAppTitle: string;
   readonly shareCompanyTitle: string;
+  readonly placeTitle: string;
+  readonly searchTitle: string;
+  readonly requiredUpdateTitle: string;
   /** The note a bare page shows under its title. */
   readonly barePageNote: string;
 }
@@ -43,6 +46,9 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     communityTitle: 'Talk to us and other drivers',
     shareAppTitle: 'Share Zorv Nav',
     shareCompanyTitle: 'Zorv Nav Fleet',
+    placeTitle: 'Place',
+    searchTitle: 'Search',
+    requiredUpdateTitle: 'Update required',
     barePageNote: 'This page is not available in this version yet.',
   },
   ro: {
@@ -62,6 +68,9 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     communityTitle: 'Vorbește cu noi și cu alți șoferi',
     shareAppTitle: 'Recomandă Zorv Nav',
     shareCompanyTitle: 'Zorv Nav Fleet',
+    placeTitle: 'Loc',
+    searchTitle: 'Căutare',
+    requiredUpdateTitle: 'Actualizare necesară',
     barePageNote: 'Această pagină nu este încă disponibilă în această versiune.',
   },
   ru: {
@@ -81,6 +90,9 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     communityTitle: 'Поговорите с нами и другими водителями',
     shareAppTitle: 'Поделиться Zorv Nav',
     shareCompanyTitle: 'Zorv Nav Fleet',
+    placeTitle: 'Место',
+    searchTitle: 'Поиск',
+    requiredUpdateTitle: 'Требуется обновление',
     barePageNote: 'Эта страница пока недоступна в этой версии.',
   },
 };

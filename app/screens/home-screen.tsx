@@ -28,6 +28,7 @@ import {
   ZorvMapSheet,
   ZorvMapSheetController,
   ZorvMapView,
+  ZorvNav,
   ZorvStatusScrim,
   ZorvToast,
   usePalette,
@@ -36,13 +37,19 @@ import {
   type NavMapRect,
   type ZorvContext,
   type ZorvNavMapInsets,
+  useHaptics,
+  type ZorvMapPress,
 } from '../../nav/index';
+import type { Haptics } from '../../platform/haptics';
+import type { NavigatorState, Route } from '../../platform/navigator';
 import { AppLifecycleState } from '../../platform/app-lifecycle';
 import { useMedia } from '../../platform/media';
 import type { Listenable } from '../../platform/notifier';
 import { useMaybeNavigator, useRoute } from '../../platform/navigator-view';
 import { useListenable } from '../../platform/use-listenable';
 import { useAppServices } from '../app-scope';
+import type { AppServices } from '../app-services';
+import type { AppLocalizations } from '../l10n/app-localizations';
 import { FreeDrivePhase, type FreeDriveController } from '../free_drive/free-drive-services';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { MapSidePanel, mapCreditsText, useScreenSize } from '../widgets/map-chrome';
@@ -55,7 +62,19 @@ import {
   sheetBodyOpacity,
   type HomeLayout,
 } from './home-layout';
-import { OrdersScreen } from './openers';
+import { HomeLaunch, type LaunchHome, type LaunchSteps } from './home-launch';
+import {
+  GrowthMilestone,
+  maybeAskAppUpdate,
+  maybeAskGrowth,
+  maybeAskMapContribution,
+  maybeAskParkingRating,
+  OrdersScreen,
+  PlaceScreen,
+  sheetMilestones,
+  showRequiredAppUpdateGate,
+} from './openers';
+import { pressedPlace, resolvePressedPlace } from './pressed-place';
 
 export interface HomeScreenProps {
   /** Opens the home menu; absent, the menu button is hidden. */
@@ -70,13 +89,33 @@ export interface HomeScreenProps {
   readonly banner?: ReactNode;
 }
 
+/** The launch questions of the home, over the app's navigator at the moment each is asked. */
+function launchSteps(services: AppServices, state: HomeScreenState): LaunchSteps {
+  const withNavigator = (ask: (navigator: NavigatorState) => Promise<boolean>) => () => {
+    const navigator = services.navigatorKey.current;
+    return navigator === undefined ? Promise.resolve(false) : ask(navigator);
+  };
+  return {
+    mapContribution: withNavigator((n) => maybeAskMapContribution(n)),
+    appUpdate: withNavigator((n) => maybeAskAppUpdate(n, services.appUpdate)),
+    review: (asked) => withNavigator((n) => maybeAskGrowth(n, asked, [GrowthMilestone.review]))(),
+    parkingRating: withNavigator((n) => maybeAskParkingRating(n)),
+    growthSheet: (asked) => withNavigator((n) => maybeAskGrowth(n, asked, sheetMilestones))(),
+    requiredUpdateGate: async () => {
+      const navigator = services.navigatorKey.current;
+      if (navigator !== undefined) await showRequiredAppUpdateGate(navigator, services.appUpdate);
+    },
+    pressHint: () => state.showPressHint(),
+  };
+}
+
 /** Free drive follows the app between foreground and background. */
 function setForeground(freeDrive: FreeDriveController, foreground: boolean): void {
   freeDrive.foreground = foreground;
 }
 
-/** How long the outside-coverage note stays, ms. */
-const coverageToastMs = 6000;
+/** How long the outside-coverage note and the press hint stay, ms. */
+const hintToastMs = 6000;
 
 function sameInsets(a: ZorvNavMapInsets | undefined, b: ZorvNavMapInsets): boolean {
   return a !== undefined && NavMapInsets.same(a, b, 0);
@@ -86,7 +125,7 @@ function sameInsets(a: ZorvNavMapInsets | undefined, b: ZorvNavMapInsets): boole
  * The home's long-lived parts, made once per screen: the map and sheet controllers and the flags
  * of the padding, fix streaming and the coverage note.
  */
-class HomeScreenState {
+export class HomeScreenState implements LaunchHome {
   readonly map = new ZorvMapController();
   readonly sheet = new ZorvMapSheetController();
   layout: HomeLayout | undefined;
@@ -97,8 +136,67 @@ class HomeScreenState {
   driveCamera = false;
   coverageNoted = false;
   shown = true;
+  pressBusy = false;
+  route: Route | undefined;
+  readonly freeDrive: FreeDriveController;
+  readonly launch: HomeLaunch;
 
-  constructor(readonly freeDrive: FreeDriveController) {}
+  constructor(private readonly services: AppServices) {
+    this.freeDrive = services.freeDrive;
+    this.launch = new HomeLaunch(this, launchSteps(services, this), services.growth.launchQuestions);
+  }
+
+  // What the launch questions ask of the home.
+  get onTop(): boolean {
+    return this.route === undefined || this.route.isCurrent;
+  }
+  get updateRequired(): boolean {
+    return this.services.appUpdate.required;
+  }
+  get onboardingPending(): boolean {
+    return this.services.settings.onboardingPending;
+  }
+  get tripRunning(): boolean {
+    return ZorvNav.activeSession.value !== undefined;
+  }
+  get startBusy(): boolean {
+    return this.services.startLock.busy;
+  }
+  get pressHintShown(): boolean {
+    return this.services.settings.mapPressHintShown;
+  }
+  markPressHintShown(): Promise<void> {
+    return this.services.settings.markMapPressHintShown();
+  }
+
+  /** The route the home stands on (the navigator's first). */
+  standOn(route: Route | undefined): void {
+    this.route = route;
+  }
+
+  /**
+   * A long press opens the place page for the pressed place, one at a time and only with the home
+   * on top; the pin marks it until the page closes, and the padding is sent again afterwards.
+   */
+  async onMapPress(press: ZorvMapPress, haptics: Haptics): Promise<void> {
+    const navigator = this.services.navigatorKey.current;
+    if (!this.shown || this.pressBusy || !this.onTop || navigator === undefined) return;
+    this.pressBusy = true;
+    haptics.lightImpact();
+    void this.services.settings.markMapPressHintShown();
+    const place = pressedPlace(press);
+    void this.map.setPin(place.position);
+    try {
+      await PlaceScreen.open(navigator, place, { resolve: resolvePressedPlace(press, this.services.freeNav) });
+    } finally {
+      this.pressBusy = false;
+      if (this.shown) {
+        void this.map.setPin(undefined);
+        this.sentPadding = undefined;
+        this.schedulePadding();
+      }
+    }
+  }
 
   /** The layout of the latest build; a padding update follows. */
   place(layout: HomeLayout): void {
@@ -150,19 +248,41 @@ class HomeScreenState {
     this.schedulePadding();
   }
 
+  /** The context the toasts open in, from the latest render. */
+  context: ZorvContext | undefined;
+  texts: AppLocalizations | undefined;
+
+  rendered(context: ZorvContext, texts: AppLocalizations): void {
+    this.context = context;
+    this.texts = texts;
+  }
+
+  showPressHint(): void {
+    const { context, texts, layout } = this;
+    if (context === undefined || texts === undefined || layout === undefined) return;
+    ZorvToast.show(context, texts.mapPressHint, {
+      icon: zorvIcon('location'),
+      duration: hintToastMs,
+      bottom: layout.detents.peek + 8,
+    });
+  }
+
   /** Once per screen: after the frame, a 6 s toast that the map here is only a general one. */
   noteOutsideCoverage(context: ZorvContext, message: string, peek: number): void {
     if (this.coverageNoted) return;
     this.coverageNoted = true;
     requestAnimationFrame(() => {
       if (!this.shown) return;
-      ZorvToast.show(context, message, { icon: zorvIcon('map'), duration: coverageToastMs, bottom: peek + 8 });
+      ZorvToast.show(context, message, { icon: zorvIcon('map'), duration: hintToastMs, bottom: peek + 8 });
     });
   }
 
+  /** The screen went; a remount at once (the development mode's second effect run) keeps the map. */
   dispose(): void {
     this.shown = false;
-    this.map.dispose();
+    setTimeout(() => {
+      if (!this.shown) this.map.dispose();
+    }, 0);
   }
 }
 
@@ -287,7 +407,9 @@ export function HomeScreen({ onMenu: _onMenu, header, body, banner }: HomeScreen
   const lifecycle = useAppLifecycle();
   const padding = useMedia().padding;
   const size = useScreenSize();
-  const [state] = useState(() => new HomeScreenState(freeDrive));
+  const [state] = useState(() => new HomeScreenState(services));
+  const route = useRoute();
+  const haptics = useHaptics();
   const layout = useMemo(() => homeLayout(size, padding), [size, padding]);
   const { wide, detents } = layout;
 
@@ -297,12 +419,24 @@ export function HomeScreen({ onMenu: _onMenu, header, body, banner }: HomeScreen
   const general = useListenable(state.map.generalStyle, () => state.map.generalStyle.value);
 
   useLayoutEffect(() => {
+    state.rendered(context, texts);
+    state.standOn(route);
     state.place(layout);
   });
 
   useEffect(() => {
     state.show();
-    void home.ensureLoaded();
+    const loaded = home.ensureLoaded();
+    void loaded.then(() => state.launch.runChain());
+    const update = services.appUpdate;
+    const onUpdate = () => state.launch.onQuiet();
+    update.addListener(onUpdate);
+    const firstGate = requestAnimationFrame(() => void state.launch.maybeShowRequiredUpdate());
+    const onTrip = () => {
+      if (ZorvNav.activeSession.value === undefined) state.launch.onQuiet();
+    };
+    ZorvNav.activeSession.addListener(onTrip);
+    const presses = state.map.presses.listen((press) => void state.onMapPress(press, haptics));
     setForeground(freeDrive, lifecycle === undefined || lifecycle.value !== AppLifecycleState.paused);
     const onFreeDrive = () => state.onFreeDrive();
     freeDrive.addListener(onFreeDrive);
@@ -324,13 +458,17 @@ export function HomeScreen({ onMenu: _onMenu, header, body, banner }: HomeScreen
     };
     lifecycle?.addListener(onLifecycle);
     return () => {
+      cancelAnimationFrame(firstGate);
+      update.removeListener(onUpdate);
+      ZorvNav.activeSession.removeListener(onTrip);
+      presses.cancel();
       lifecycle?.removeListener(onLifecycle);
       fixes.cancel();
       freeDrive.removeListener(onFreeDrive);
       freeDrive.stop();
       state.dispose();
     };
-  }, [state, home, freeDrive, lifecycle]);
+  }, [state, services, home, freeDrive, lifecycle, haptics]);
 
   useEffect(() => {
     if (position !== undefined && !NavCoverage.contains(position))

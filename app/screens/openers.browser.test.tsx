@@ -65,7 +65,7 @@ describe('openers of pages still to come', () => {
   it('the questions show nothing yet', async () => {
     const { navigator } = await renderAppView();
     await expect(maybeAskParkingRating(navigator)).resolves.toBe(false);
-    await expect(maybeAskGrowth(navigator, false)).resolves.toBe(false);
+    await expect(maybeAskGrowth(navigator, false, ['review'])).resolves.toBe(false);
     await expect(maybeAskMapContribution(navigator)).resolves.toBe(false);
     expect(navigator.routes).toHaveLength(1);
   });

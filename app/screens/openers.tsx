@@ -10,7 +10,8 @@
 // the feature's own text module, and drop the line from the README's list of bare pages.
 
 import type { ReactNode } from 'react';
-import type { NavOrderId, Poi } from '../../nav/index';
+import type { NavOrderId, NavPlace, Poi } from '../../nav/index';
+import type { AppUpdateController } from '../data/app-update';
 import { Route, RouteKind, type NavigatorState } from '../../platform/navigator';
 import type { FleetInviteRef } from '../data/fleet/fleet-invite-ref';
 import type { FleetTripSummary } from '../data/fleet/fleet-services';
@@ -109,6 +110,30 @@ export function showParkingSheet(navigator: NavigatorState, parking: Poi): Promi
 /** The automatic parking-rating question on a quiet home; true when it showed it. */
 export const maybeAskParkingRating: (navigator: NavigatorState) => Promise<boolean> = nothingShown;
 
+// Search, trip planning and route preview.
+
+export const PlaceScreen = {
+  /** The place page for `place`; `resolve` brings the place as the service knows it. Completes when it closes. */
+  open: (navigator: NavigatorState, place: NavPlace, _options: { resolve?: Promise<NavPlace> } = {}) =>
+    openBarePage(navigator, 'place', (t) => (place.name !== '' ? place.name : t.placeTitle)),
+};
+
+/** Opens a shared or linked place text: the place page for one usable result, else the search page. */
+export function openPlaceText(navigator: NavigatorState, _text: string): Promise<unknown> {
+  return openBarePage(navigator, 'search', (t) => t.searchTitle);
+}
+
+// App updates.
+
+/** The offer of a newer build on a quiet home; true when it showed it. */
+export const maybeAskAppUpdate: (navigator: NavigatorState, update: AppUpdateController) => Promise<boolean> =
+  nothingShown;
+
+/** The required-update page; completes when it closes. */
+export function showRequiredAppUpdateGate(navigator: NavigatorState, _update: AppUpdateController): Promise<unknown> {
+  return openBarePage(navigator, 'app_update_required', (t) => t.requiredUpdateTitle);
+}
+
 // Fleet, orders and driver accounts.
 
 export const FleetJoinScreen = {
@@ -171,8 +196,23 @@ export function shareWithCompany(navigator: NavigatorState): Promise<unknown> {
   return openBarePage(navigator, 'share_company', (t) => t.shareCompanyTitle);
 }
 
-/** The due growth prompt on a calm home after a fix; true when it showed one. */
-export const maybeAskGrowth: (navigator: NavigatorState, questionAsked: boolean) => Promise<boolean> = nothingShown;
+/** The milestones whose prompts the home asks for: the review alone, or the growth sheets. */
+export const GrowthMilestone = {
+  review: 'review',
+  community: 'community',
+  feedback: 'feedback',
+  share: 'share',
+  company: 'company',
+} as const;
+export type GrowthMilestone = (typeof GrowthMilestone)[keyof typeof GrowthMilestone];
+export const sheetMilestones: readonly GrowthMilestone[] = ['community', 'feedback', 'share', 'company'];
+
+/** The due growth prompt among `milestones` on a calm home after a fix; true when it showed one. */
+export const maybeAskGrowth: (
+  navigator: NavigatorState,
+  questionAsked: boolean,
+  milestones: readonly GrowthMilestone[],
+) => Promise<boolean> = nothingShown;
 
 /** The map-contribution question, once per installation; true when it showed it. */
 export const maybeAskMapContribution: (navigator: NavigatorState) => Promise<boolean> = nothingShown;
