@@ -164,13 +164,8 @@ export function NavDrivingView(props: NavDrivingViewProps) {
   const speedRef = useRef<HTMLDivElement>(null);
   const trayRef = useRef<HTMLDivElement>(null);
   const controlsRef = useRef<HTMLDivElement>(null);
-  useInsetsMeasure(
-    root,
-    { banner: bannerRef, speed: speedRef, tray: trayRef, controls: controlsRef },
-    layout,
-    safe,
-    onInsets,
-  );
+  const boxes = useMemo(() => ({ banner: bannerRef, speed: speedRef, tray: trayRef, controls: controlsRef }), []);
+  useInsetsMeasure(root, boxes, layout, safe, onInsets);
 
   const votes = useMemo(() => {
     const alert = state.alert;
@@ -465,7 +460,9 @@ function useInsetsMeasure(
   });
   // Every layout pass schedules a measure.
   useLayoutEffect(() => measurer.schedule(ticker.requestFrame));
-  // So does every size change of the view or a measured box.
+  // So does every size change of the view or a measured box. The boxes are the same elements for
+  // as long as the layout stays, so they are observed anew only when it changes.
+  const { landscape, short } = layout;
   useEffect(() => {
     const observer = new ResizeObserver(() => measurer.schedule(ticker.requestFrame));
     const observed = [
@@ -477,7 +474,7 @@ function useInsetsMeasure(
     ];
     for (const el of observed) if (el) observer.observe(el);
     return () => observer.disconnect();
-  });
+  }, [root, boxes, measurer, ticker, landscape, short]);
   useEffect(() => measurer.unmount, [measurer]);
 }
 
