@@ -11,6 +11,7 @@
 // the view tree takes `lookupAppLocalizations(locale)`.
 
 import { AppLanguage, type FeatureTexts } from './feature-texts';
+import { homeSheetTexts } from './home-sheet-texts';
 import { homeTexts } from './home-texts';
 import { onboardingTexts } from './onboarding-texts';
 import { openerTexts } from './opener-texts';
@@ -19,7 +20,14 @@ import { vehicleEditorTexts } from './vehicle-editor-texts';
 import { widgetTexts } from './widget-texts';
 
 /** Every feature's texts; the order does not matter, their names must not overlap. */
-export const appTextFeatures = [widgetTexts, openerTexts, vehicleEditorTexts, onboardingTexts, homeTexts] as const;
+export const appTextFeatures = [
+  widgetTexts,
+  openerTexts,
+  vehicleEditorTexts,
+  onboardingTexts,
+  homeTexts,
+  homeSheetTexts,
+] as const;
 
 type TextsOf<F> = F extends FeatureTexts<infer T> ? T : never;
 type MergedTexts<Fs> = Fs extends readonly [infer First, ...infer Rest] ? TextsOf<First> & MergedTexts<Rest> : unknown;

@@ -24,6 +24,8 @@ export interface OpenerTexts {
   readonly placeTitle: string;
   readonly searchTitle: string;
   readonly requiredUpdateTitle: string;
+  readonly tripPlannerTitle: string;
+  readonly routePreviewTitle: string;
   /** The note a bare page shows under its title. */
   readonly barePageNote: string;
 }
@@ -49,6 +51,8 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     placeTitle: 'Place',
     searchTitle: 'Search',
     requiredUpdateTitle: 'Update required',
+    tripPlannerTitle: 'Plan a trip',
+    routePreviewTitle: 'Route',
     barePageNote: 'This page is not available in this version yet.',
   },
   ro: {
@@ -71,6 +75,8 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     placeTitle: 'Loc',
     searchTitle: 'Căutare',
     requiredUpdateTitle: 'Actualizare necesară',
+    tripPlannerTitle: 'Planifică traseu',
+    routePreviewTitle: 'Traseu',
     barePageNote: 'Această pagină nu este încă disponibilă în această versiune.',
   },
   ru: {
@@ -93,6 +99,8 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     placeTitle: 'Место',
     searchTitle: 'Поиск',
     requiredUpdateTitle: 'Требуется обновление',
+    tripPlannerTitle: 'Планировать маршрут',
+    routePreviewTitle: 'Маршрут',
     barePageNote: 'Эта страница пока недоступна в этой версии.',
   },
 };

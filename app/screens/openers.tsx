@@ -10,8 +10,8 @@
 // the feature's own text module, and drop the line from the README's list of bare pages.
 
 import type { ReactNode } from 'react';
-import type { NavOrderId, NavPlace, Poi } from '../../nav/index';
-import type { AppUpdateController } from '../data/app-update';
+import type { NavOrderId, NavPlace, Poi, TripPlan } from '../../nav/index';
+import type { AppUpdateController, AppUpdateInfo } from '../data/app-update';
 import { Route, RouteKind, type NavigatorState } from '../../platform/navigator';
 import type { FleetInviteRef } from '../data/fleet/fleet-invite-ref';
 import type { FleetTripSummary } from '../data/fleet/fleet-services';
@@ -123,7 +123,31 @@ export function openPlaceText(navigator: NavigatorState, _text: string): Promise
   return openBarePage(navigator, 'search', (t) => t.searchTitle);
 }
 
+export const SearchScreen = {
+  /** The search page, with no query. */
+  open: (navigator: NavigatorState) => openBarePage(navigator, 'search', (t) => t.searchTitle),
+  /** The search page in pick mode under `title`; completes with the chosen place, undefined for none. */
+  pick: (navigator: NavigatorState, title: string) => openBarePage<NavPlace>(navigator, 'search_pick', () => title),
+};
+
+export const TripPlannerScreen = {
+  /** The planner for `plan`, planning routes (not editing a plan of a preview). */
+  open: (navigator: NavigatorState, _plan: TripPlan) =>
+    openBarePage(navigator, 'trip_planner', (t) => t.tripPlannerTitle),
+};
+
+export const RoutePreviewScreen = {
+  /** The route preview of `plan`. */
+  open: (navigator: NavigatorState, _plan: TripPlan) =>
+    openBarePage(navigator, 'route_preview', (t) => t.routePreviewTitle),
+};
+
 // App updates.
+
+/** The page of an available update of a side-loaded build. */
+export function openAppUpdate(navigator: NavigatorState, _update: AppUpdateInfo): Promise<unknown> {
+  return openBarePage(navigator, 'app_update', (t) => t.menuUpdateAvailable);
+}
 
 /** The offer of a newer build on a quiet home; true when it showed it. */
 export const maybeAskAppUpdate: (navigator: NavigatorState, update: AppUpdateController) => Promise<boolean> =

@@ -1,0 +1,119 @@
+// What every control of the home sheet does, bound to the home screen's place in the view tree:
+// opening search, the planner, the offline maps and the route preview, and saving and removing
+// favourites through the home controller. Made anew on every build of the home screen; the
+// pages themselves belong to their features (reached through the openers).
+
+import { useMemo } from 'react';
+import {
+  NavApiException,
+  showZorvConfirm,
+  TripPlan,
+  useZorvContext,
+  SavedPlaceKind,
+  type NavPlace,
+  type SavedPlace,
+  type ZorvContext,
+} from '../../../nav/index';
+import { useAppServices } from '../../app-scope';
+import type { AppServices } from '../../app-services';
+import type { HomeController } from '../../controllers/home-controller';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import { useAppLocalizations } from '../../l10n/app-localizations-scope';
+import { fillHomeText } from '../../l10n/home-sheet-texts';
+import { showApiError } from '../../widgets/screen-texts';
+import { useShown } from '../../widgets/use-shown';
+import { OfflineMapsScreen, RoutePreviewScreen, SearchScreen, TripPlannerScreen } from '../openers';
+
+export class HomeActions {
+  constructor(
+    /** The home screen's context (navigator, overlay, theme). */
+    readonly context: ZorvContext,
+    readonly services: AppServices,
+    readonly texts: AppLocalizations,
+    /** The home screen's `onOrders`. */
+    readonly openOrders: () => void,
+    /** True while the home screen is shown. */
+    private readonly shown: () => boolean,
+  ) {}
+
+  /** The app's home controller. */
+  get home(): HomeController {
+    return this.services.home;
+  }
+
+  private get navigator() {
+    const navigator = this.context.navigator;
+    if (navigator === undefined) throw new Error('HomeActions: no navigator above the home screen');
+    return navigator;
+  }
+
+  search(): void {
+    void SearchScreen.open(this.navigator);
+  }
+
+  planner(): void {
+    void TripPlannerScreen.open(
+      this.navigator,
+      new TripPlan({ stops: [], options: this.services.settings.routeDefaults }),
+    );
+  }
+
+  offlineMaps(): void {
+    void OfflineMapsScreen.open(this.navigator);
+  }
+
+  routeTo(place: SavedPlace): void {
+    const plan = new TripPlan({ stops: [place.toPlace()], options: this.services.settings.routeDefaults });
+    void RoutePreviewScreen.open(this.navigator, plan);
+  }
+
+  /** Picks a place and stores it as the home or work favourite under `label` itself ("Home", "Company"). */
+  async setFavorite(kind: SavedPlaceKind, label: string): Promise<void> {
+    const place = await SearchScreen.pick(this.navigator, label);
+    if (place === undefined || !this.shown()) return;
+    await this.save(place, kind, label);
+  }
+
+  /** Picks a place and stores it as a custom favourite under the place's name. */
+  async addFavorite(): Promise<void> {
+    const place = await SearchScreen.pick(this.navigator, this.texts.homeAddToFavourites);
+    if (place === undefined || !this.shown()) return;
+    await this.save(place, SavedPlaceKind.custom, place.name);
+  }
+
+  /** Asks, then removes the favourite; a service failure becomes the error toast. */
+  async remove(favourite: SavedPlace): Promise<void> {
+    const message = fillHomeText(this.texts.homeRemoveFavorite, { label: favourite.label });
+    const confirmed = await showZorvConfirm(this.context, this.texts.homeCancel, this.texts.homeDelete, message, {
+      destructive: true,
+    });
+    if (!confirmed) return;
+    try {
+      await this.home.removeFavorite(favourite);
+    } catch (error) {
+      if (!(error instanceof NavApiException)) throw error;
+      if (this.shown()) showApiError(this.context, this.texts, error);
+    }
+  }
+
+  private async save(place: NavPlace, kind: SavedPlaceKind, name: string): Promise<void> {
+    try {
+      await this.home.addFavorite(place, kind, name);
+    } catch (error) {
+      if (!(error instanceof NavApiException)) throw error;
+      if (this.shown()) showApiError(this.context, this.texts, error);
+    }
+  }
+}
+
+/** The home's actions for the calling view, made anew when the scope or `onOrders` changes. */
+export function useHomeActions(onOrders: () => void): HomeActions {
+  const context = useZorvContext();
+  const services = useAppServices();
+  const texts = useAppLocalizations();
+  const shown = useShown();
+  return useMemo(
+    () => new HomeActions(context, services, texts, onOrders, () => shown.current),
+    [context, services, texts, onOrders, shown],
+  );
+}
