@@ -142,33 +142,54 @@ export class LiveLayerController extends ChangeNotifier {
     super.dispose();
   }
 
-  private async refreshLive(box: NavBounds): Promise<void> {
-    try {
-      const answer = await this.liveSource.live(box);
-      if (!this.isCurrent(box)) return;
-      this.snapshot = answer;
-      this.notifyListeners();
-    } catch (error) {
-      if (!(error instanceof NavApiException)) throw error;
-      debugLog(`[Live] not refreshed: ${error.kind}`);
-      if (this.closed || !hasAnything(this.snapshot)) return;
-      this.snapshot = emptyLiveSnapshot;
-      this.notifyListeners();
-    }
+  private refreshLive(box: NavBounds): Promise<void> {
+    return this.refreshPart(
+      '[Live]',
+      () => this.liveSource.live(box),
+      box,
+      (answer) => (this.snapshot = answer),
+      () => {
+        if (!hasAnything(this.snapshot)) return false;
+        this.snapshot = emptyLiveSnapshot;
+        return true;
+      },
+    );
   }
 
-  private async refreshTemporary(box: NavBounds): Promise<void> {
+  private refreshTemporary(box: NavBounds): Promise<void> {
+    return this.refreshPart(
+      '[Temporary]',
+      () => this.temporarySource.temporaryItems(box),
+      box,
+      (answer) => (this.temporary = answer),
+      () => {
+        if (this.temporary.length === 0) return false;
+        this.temporary = [];
+        return true;
+      },
+    );
+  }
+
+  /**
+   * One part of a refresh: its answer is taken only under `isCurrent(box)`; a service failure is
+   * logged and clears the part (`clear` says whether there was anything), other failures go on.
+   */
+  private async refreshPart<T>(
+    tag: string,
+    request: () => Promise<T>,
+    box: NavBounds,
+    take: (answer: T) => void,
+    clear: () => boolean,
+  ): Promise<void> {
     try {
-      const answer = await this.temporarySource.temporaryItems(box);
+      const answer = await request();
       if (!this.isCurrent(box)) return;
-      this.temporary = answer;
+      take(answer);
       this.notifyListeners();
     } catch (error) {
       if (!(error instanceof NavApiException)) throw error;
-      debugLog(`[Temporary] not refreshed: ${error.kind}`);
-      if (this.closed || this.temporary.length === 0) return;
-      this.temporary = [];
-      this.notifyListeners();
+      debugLog(`${tag} not refreshed: ${error.kind}`);
+      if (!this.closed && clear()) this.notifyListeners();
     }
   }
 
