@@ -28,6 +28,7 @@ import { AppServices, type AppServicesFields } from '../../app-services';
 import { HomeController } from '../../controllers/home-controller';
 import { LoginResult } from '../../data/api-client';
 import { AppSettings } from '../../data/app-settings';
+import { AppUpdateController, AppUpdatePlatform } from '../../data/app-update';
 import { DeviceLocationService } from '../../data/device-location-service';
 import { NoFleetController } from '../../data/fleet/fleet-services';
 import { ZorvFreeNavRepository } from '../../data/free-nav-repository';
@@ -70,6 +71,7 @@ export interface HomeHost {
   readonly places: LocalSavedPlacesStore;
   readonly haptics: MemoryHaptics;
   readonly services: AppServices;
+  readonly clock: FakeClock;
   readonly screen: Awaited<ReturnType<typeof render>>;
   signIn(names?: { nickname?: string; username?: string }): Promise<void>;
   /** Stores saved places (with ids the store gives) and reloads the home's lists. */
@@ -117,6 +119,13 @@ export async function renderHomeHost(view: ReactNode, opts: HomeHostOptions = {}
     freeNav,
     home,
     fleet: new NoFleetController(),
+    appUpdate: new AppUpdateController({
+      platform: () => Promise.resolve(AppUpdatePlatform.neutral),
+      settings,
+      fetch: offline,
+      clock,
+      timers: clock,
+    }),
     liveApi: api,
     temporaryApi: api,
   } as unknown as AppServicesFields;
@@ -157,6 +166,7 @@ export async function renderHomeHost(view: ReactNode, opts: HomeHostOptions = {}
     places,
     haptics,
     services,
+    clock,
     screen,
     async signIn(names = { nickname: 'Ion' }) {
       await sessionStore.signIn(

@@ -264,23 +264,15 @@ function SheetBody({
   return <ZorvSheet title={title} subtitle={subtitle} closeLabel={closeLabel} child={builder(context)} />;
 }
 
-/** Shows the sheet on the nearest navigator; resolves to what the content popped, or undefined. */
-export function showZorvSheet<T>(
-  context: ZorvContext,
-  builder: (context: ZorvContext) => ReactNode,
-  closeLabel: string,
-  title: string,
-  opts: { subtitle?: string } = {},
-): Promise<T | undefined> {
+/** The sheet route of the nearest navigator around `content`: scrim barrier, 400 ms in, 280 ms out. */
+function pushSheetRoute<T>(context: ZorvContext, content: ReactNode, caller: string): Promise<T | undefined> {
   const nav = context.navigator;
-  if (!nav) throw new Error('showZorvSheet needs a navigator above the calling view');
+  if (!nav) throw new Error(`${caller} needs a navigator above the calling view`);
   const route = new Route<T>({
     kind: RouteKind.sheet,
     builder: () => (
       <ZorvCapturedScope context={context}>
-        <SheetFrame>
-          <SheetBody builder={builder} title={title} subtitle={opts.subtitle} closeLabel={closeLabel} />
-        </SheetFrame>
+        <SheetFrame>{content}</SheetFrame>
       </ZorvCapturedScope>
     ),
     opaque: false,
@@ -291,4 +283,32 @@ export function showZorvSheet<T>(
     reverseTransitionDurationMs: sheetExitMs,
   });
   return nav.push(route);
+}
+
+/** Shows the sheet on the nearest navigator; resolves to what the content popped, or undefined. */
+export function showZorvSheet<T>(
+  context: ZorvContext,
+  builder: (context: ZorvContext) => ReactNode,
+  closeLabel: string,
+  title: string,
+  opts: { subtitle?: string } = {},
+): Promise<T | undefined> {
+  return pushSheetRoute<T>(
+    context,
+    <SheetBody builder={builder} title={title} subtitle={opts.subtitle} closeLabel={closeLabel} />,
+    'showZorvSheet',
+  );
+}
+
+/**
+ * The same sheet without the card, grabber and header: for content that draws its own surface
+ * (the home menu). The content can hand `useZorvSheetDrag()` to its grab area.
+ */
+export function showZorvModalSheet<T>(context: ZorvContext, content: ReactNode): Promise<T | undefined> {
+  return pushSheetRoute<T>(context, content, 'showZorvModalSheet');
+}
+
+/** The drag-to-close handlers of the enclosing sheet route; undefined outside one. */
+export function useZorvSheetDrag(): DragHandlers | undefined {
+  return useContext(SheetDragContext);
 }

@@ -1,0 +1,224 @@
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { useZorvContext, VehicleType } from '../../../nav/index';
+import { DateTime } from '../../../platform/date-time';
+import { packageInfo } from '../../../platform/package-info';
+import { AppUpdateController, AppUpdatePlatform } from '../../data/app-update';
+import { TruckProfile } from '../../data/truck-profile';
+import { renderHomeHost, screenshotPath, type HomeHost, type HomeHostOptions } from './home-harness';
+import { showHomeMenu, versionLine } from './home-menu';
+
+function Page() {
+  const context = useZorvContext();
+  return (
+    <button type="button" onClick={() => void showHomeMenu(context)}>
+      menu
+    </button>
+  );
+}
+
+const actros = TruckProfile.ofType(VehicleType.articulated, 'p1', 'Actros').copyWith({ emissionClass: 'euro6' });
+const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+
+/** An update controller of an Android build 10 that knows of 1.0.5 (13). */
+async function withUpdate(host: HomeHost): Promise<AppUpdateController> {
+  const controller = host.services.appUpdate;
+  await host.settings.cacheAppUpdate({
+    latestCode: 13,
+    latestName: '1.0.5',
+    apkUrl: 'https://dl.zorvnav.example/zorv-nav-1.0.5.apk',
+    pageUrl: 'https://dl.zorvnav.example/',
+    minimumCode: 0,
+    confirmedAt: DateTime.fromMillis(host.clock.nowMs()),
+  });
+  await controller.checkIfDue();
+  return controller;
+}
+
+async function show(opts: HomeHostOptions & { update?: boolean } = {}) {
+  const host = await renderHomeHost(<Page />, {
+    profiles: [actros],
+    ...opts,
+    services: (base) =>
+      opts.update === true
+        ? {
+            appUpdate: new AppUpdateController({
+              platform: () =>
+                Promise.resolve(
+                  new AppUpdatePlatform({
+                    isAndroid: true,
+                    installerStore: undefined,
+                    buildNumber: 10,
+                    versionName: '1.0.4',
+                  }),
+                ),
+              settings: base.settings,
+              fetch: offline,
+              downloadDomain: 'zorvnav.example',
+            }),
+          }
+        : {},
+  });
+  if (opts.update === true) await withUpdate(host);
+  const open = async () => {
+    await host.screen.getByRole('button', { name: 'menu' }).click();
+    await expect.element(host.screen.getByTestId('home_drawer')).toBeVisible();
+  };
+  return { ...host, open };
+}
+
+/** The row keys of each group, top to bottom, and the space between a group's rows and what is above. */
+function groups(): { rows: string[]; gap: number }[] {
+  const list = [...document.querySelectorAll('[data-testid="drawer_group"]')];
+  const scroller = list[0]?.parentElement;
+  const rowsOf = (group: Element) =>
+    [...group.querySelectorAll('[data-testid^="drawer_"]')].filter(
+      (e) =>
+        e.getAttribute('data-testid') !== 'drawer_group' &&
+        e.parentElement?.closest('[data-testid^="drawer_"]') === group,
+    );
+  return list.map((group, i) => {
+    const rows = rowsOf(group);
+    const previous = i === 0 ? undefined : rowsOf(list[i - 1]!);
+    const above =
+      previous === undefined
+        ? scroller!.getBoundingClientRect().top
+        : previous[previous.length - 1]!.getBoundingClientRect().bottom;
+    return {
+      rows: rows.map((e) => e.getAttribute('data-testid') ?? ''),
+      gap: Math.round(rows[0]!.getBoundingClientRect().top - above),
+    };
+  });
+}
+
+const fixed = [
+  ['drawer_orders', 'drawer_fleet', 'drawer_truck', 'drawer_planner', 'drawer_offline', 'drawer_community'],
+  ['drawer_feedback', 'drawer_share', 'drawer_company'],
+  ['drawer_settings', 'drawer_about'],
+];
+
+describe('HomeDrawer groups', () => {
+  it('signed out without an update: sign-in 8 below the header, then the vehicle and the fixed groups 24 apart', async () => {
+    const host = await show();
+    await host.open();
+    expect(groups()).toEqual([
+      { rows: ['drawer_login'], gap: 8 },
+      { rows: ['drawer_vehicle'], gap: 24 },
+      ...fixed.map((rows) => ({ rows, gap: 24 })),
+    ]);
+    await expect.element(host.screen.getByTestId('home_welcome')).toHaveTextContent('Zorv Nav');
+    await expect.element(host.screen.getByText('No Zorv account')).toBeVisible();
+  });
+
+  it('signed in with an update: the update first and no sign-in row', async () => {
+    const host = await show({ update: true });
+    await host.signIn({ nickname: 'Ion Popescu' });
+    await host.open();
+    expect(groups()).toEqual([
+      { rows: ['drawer_app_update'], gap: 8 },
+      { rows: ['drawer_vehicle'], gap: 24 },
+      ...fixed.map((rows) => ({ rows, gap: 24 })),
+    ]);
+    await expect.element(host.screen.getByTestId('drawer_app_update')).toHaveTextContent('1.0.5 (13)');
+    await expect.element(host.screen.getByTestId('home_welcome')).toHaveTextContent('Ion Popescu');
+    await expect.element(host.screen.getByText('ZORV-TRANS')).toBeVisible();
+    await expect.element(host.screen.getByTestId('monogram_avatar')).toHaveTextContent('I');
+  });
+
+  it('shows "Zorv Nav" over the company and a person for a session without names', async () => {
+    const host = await show();
+    await host.signIn({ nickname: '', username: '' });
+    await host.open();
+    await expect.element(host.screen.getByTestId('home_welcome')).toHaveTextContent('Zorv Nav');
+    await expect.element(host.screen.getByText('ZORV-TRANS')).toBeVisible();
+    expect(document.querySelector('[data-testid="home_drawer"] [data-testid="person_avatar"]')).not.toBeNull();
+  });
+
+  it('follows a sign-in and a vehicle change while open', async () => {
+    const host = await show({ profiles: [] });
+    await host.open();
+    await expect
+      .element(host.screen.getByTestId('drawer_vehicle'))
+      .toHaveAccessibleName('Active vehicle: My truck, 40 t · 4.0 m. Tap to change.');
+    await host.signIn({ nickname: 'Olga' });
+    await expect.element(host.screen.getByTestId('home_welcome')).toHaveTextContent('Olga');
+    expect(document.querySelector('[data-testid="drawer_login"]')).toBeNull();
+    await host.profiles.save(actros);
+    await host.profiles.setActive('p1');
+    await expect
+      .element(host.screen.getByTestId('drawer_vehicle'))
+      .toHaveAccessibleName('Active vehicle: Actros, Articulated truck · 40 t · 4.0 m · Euro 6. Tap to change.');
+  });
+
+  it('reads the installed version, "1.0.4" only when it is unknown', async () => {
+    expect(versionLine(undefined)).toBe('Zorv Nav 1.0.4');
+    expect(versionLine('  ')).toBe('Zorv Nav 1.0.4');
+    expect(versionLine('2.3.1')).toBe('Zorv Nav 2.3.1');
+    const host = await show();
+    await host.open();
+    await expect
+      .element(host.screen.getByTestId('drawer_version'))
+      .toHaveTextContent(`Zorv Nav ${packageInfo.version}`);
+  });
+});
+
+describe('HomeDrawer rows', () => {
+  it.each<[string, string]>([
+    ['drawer_login', 'login'],
+    ['drawer_orders', 'orders'],
+    ['drawer_fleet', 'fleet_join'],
+    ['drawer_truck', 'vehicles'],
+    ['drawer_planner', 'trip_planner'],
+    ['drawer_offline', 'offline_maps'],
+    ['drawer_community', 'community'],
+    ['drawer_feedback', 'feedback'],
+    ['drawer_share', 'share_app'],
+    ['drawer_company', 'share_company'],
+    ['drawer_settings', 'settings'],
+    ['drawer_about', 'about'],
+  ])('%s closes the menu and opens %s below it', async (row, route) => {
+    const host = await show();
+    await host.open();
+    const target = document.querySelector(
+      `[data-testid="${row}"] [role="button"], [data-testid="${row}"][role="button"]`,
+    );
+    (target as HTMLElement).click();
+    await expect.poll(() => host.navigator.routes.map((r) => r.name)).toEqual(['home', route]);
+  });
+
+  it('opens the update from its row', async () => {
+    const host = await show({ update: true });
+    await host.open();
+    await host.screen.getByTestId('drawer_app_update').click();
+    await expect.poll(() => host.navigator.routes.map((r) => r.name)).toEqual(['home', 'app_update']);
+  });
+
+  it('opens the vehicle switcher from the vehicle row by keyboard, and closes by its close button', async () => {
+    const host = await show();
+    await host.open();
+    (document.querySelector('[data-testid="drawer_vehicle"]') as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(host.screen.getByTestId('vehicle_switcher')).toBeVisible();
+    expect(host.navigator.routes).toHaveLength(2);
+    host.navigator.pop();
+    await host.open();
+    await host.screen.getByTestId('drawer_close').click();
+    await expect.poll(() => host.navigator.routes.length).toBe(1);
+  });
+});
+
+describe('pictures', () => {
+  it.each<['en' | 'ro' | 'ru', 'light' | 'dark', boolean]>([
+    ['en', 'light', false],
+    ['en', 'dark', true],
+    ['ro', 'light', true],
+    ['ro', 'dark', false],
+    ['ru', 'light', false],
+    ['ru', 'dark', true],
+  ])('draws the menu in %s, %s, signed in %s', async (language, brightness, signedIn) => {
+    const host = await show({ language, brightness, update: signedIn, height: 1000 });
+    if (signedIn) await host.signIn({ nickname: 'Ion Popescu' });
+    await host.open();
+    await page.screenshot({ path: screenshotPath(`home-menu-${language}-${brightness}-${signedIn ? 'in' : 'out'}`) });
+  });
+});
