@@ -460,6 +460,7 @@ export {
   type ZorvNavSeams,
   type ZorvNavViewArgs,
 } from './platform/zorv-nav';
+export { ZorvNavView, type ZorvNavViewProps } from './ui/driving/zorv-nav-view';
 export {
   ZorvNavVoicePacks,
   ZorvNavVoiceSource,
