@@ -39,6 +39,7 @@ import {
   type ZorvNavMapInsets,
   useHaptics,
   type ZorvMapPress,
+  type ZorvNavFreeStrings,
 } from '../../nav/index';
 import type { Haptics } from '../../platform/haptics';
 import type { NavigatorState, Route } from '../../platform/navigator';
@@ -75,6 +76,12 @@ import {
   showRequiredAppUpdateGate,
 } from './openers';
 import { pressedPlace, resolvePressedPlace } from './pressed-place';
+import { drawnLive } from './home-live';
+import { LiveLayerController } from '../controllers/live-layer-controller';
+import { browseMapCredits, currentEvents, liveLayer } from '../controllers/live-layer';
+import type { HomeController } from '../controllers/home-controller';
+import { useFreeStrings } from '../widgets/screen-texts';
+import { systemClock } from '../../platform/clock';
 
 export interface HomeScreenProps {
   /** Opens the home menu; absent, the menu button is hidden. */
@@ -140,9 +147,15 @@ export class HomeScreenState implements LaunchHome {
   route: Route | undefined;
   readonly freeDrive: FreeDriveController;
   readonly launch: HomeLaunch;
+  readonly live: LiveLayerController;
 
   constructor(private readonly services: AppServices) {
     this.freeDrive = services.freeDrive;
+    this.live = new LiveLayerController({
+      live: services.liveApi,
+      temporary: services.temporaryApi,
+      isActive: () => this.shown && this.onTop,
+    });
     this.launch = new HomeLaunch(this, launchSteps(services, this), services.growth.launchQuestions);
   }
 
@@ -277,11 +290,32 @@ export class HomeScreenState implements LaunchHome {
     });
   }
 
+  /** The live layer's lines and markers to the native map; free drive checks all its events. */
+  onLive(strings: ZorvNavFreeStrings): void {
+    if (!this.shown) return;
+    const drawing = liveLayer(this.live.snapshot, strings, { temporary: this.live.temporary });
+    void this.map.setLive(drawing.jams);
+    void this.map.setMarkers(drawing.markers);
+    this.freeDrive.liveEvents = this.live.snapshot.events;
+  }
+
+  /** The live layer is visible exactly while the app is in the foreground. */
+  showLive(visible: boolean): void {
+    this.live.visible = visible;
+  }
+
+  /** The position the live layer follows: free drive's while active, else the home's. */
+  followLive(home: HomeController): void {
+    this.live.around = this.freeDrive.position ?? home.position ?? home.lastKnown;
+  }
+
   /** The screen went; a remount at once (the development mode's second effect run) keeps the map. */
   dispose(): void {
     this.shown = false;
     setTimeout(() => {
-      if (!this.shown) this.map.dispose();
+      if (this.shown) return;
+      this.live.dispose();
+      this.map.dispose();
     }, 0);
   }
 }
@@ -317,13 +351,18 @@ const HomeMap = memo(function HomeMap({
   height: number;
 }) {
   const { home } = useAppServices();
+  const strings = useFreeStrings();
+  const live = state.live;
+  const snapshot = useListenable(live, () => live.snapshot);
+  const temporary = useListenable(live, () => live.temporary);
+  const drawn = useMemo(() => drawnLive(snapshot, strings, temporary), [snapshot, strings, temporary]);
   // The initial centre: the first position known when the map is made.
   const [center] = useState(() => home.position ?? home.lastKnown);
   const puck = puckAlignment({ width, height }, insets);
   return (
     <div data-testid="home_map" style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', inset: 0 }}>
-        <ZorvMapPlaceholder puckAlignment={[puck.x, puck.y]} insets={insets} />
+        <ZorvMapPlaceholder puckAlignment={[puck.x, puck.y]} insets={insets} badges={drawn.badges} jam={drawn.jam} />
       </div>
       <ZorvMapView controller={state.map} center={center} zoom={13} follow />
     </div>
@@ -422,7 +461,18 @@ export function HomeScreen({ onMenu: _onMenu, header, body, banner }: HomeScreen
     state.rendered(context, texts);
     state.standOn(route);
     state.place(layout);
+    state.followLive(home);
   });
+
+  const strings = useFreeStrings();
+  const live = state.live;
+  const events = useListenable(live, () => live.snapshot.events);
+  useEffect(() => {
+    const onLive = () => state.onLive(strings);
+    live.addListener(onLive);
+    onLive();
+    return () => live.removeListener(onLive);
+  }, [state, live, strings]);
 
   useEffect(() => {
     state.show();
@@ -454,9 +504,11 @@ export function HomeScreen({ onMenu: _onMenu, header, body, banner }: HomeScreen
     const onLifecycle = () => {
       const now = lifecycle?.value;
       setForeground(freeDrive, now === AppLifecycleState.resumed || now === AppLifecycleState.inactive);
+      state.showLive(now === AppLifecycleState.resumed);
       if (now === AppLifecycleState.resumed) void home.resumed();
     };
     lifecycle?.addListener(onLifecycle);
+    state.showLive(lifecycle === undefined || lifecycle.value === AppLifecycleState.resumed);
     return () => {
       cancelAnimationFrame(firstGate);
       update.removeListener(onUpdate);
@@ -480,7 +532,7 @@ export function HomeScreen({ onMenu: _onMenu, header, body, banner }: HomeScreen
   }, [state, home]);
 
   const topColumnRef = useTopColumnBox(state);
-  const credits = mapCreditsText(general);
+  const credits = browseMapCredits(mapCreditsText(general), currentEvents(events, systemClock.now()));
   const insets = state.sentPadding ?? layout.basePadding;
   const sideLeft = layout.sideInset;
 
