@@ -19,6 +19,8 @@ export interface BuildEnv {
   readonly VITE_PUBLIC_NAV_BASE?: string;
   /** The registrable domain of the app's downloads (the update check's links). */
   readonly VITE_DOWNLOAD_DOMAIN?: string;
+  /** Host of the public web map whose place search the shared ETA links to. */
+  readonly VITE_ETA_MAP_HOST?: string;
   /** "1" on a build for a native test host, which skips the first-run onboarding. */
   readonly VITE_ZORV_NAV_BOOT_GATE?: string;
   readonly DEV?: boolean;
@@ -115,3 +117,20 @@ export function resolveDownloadDomain(env: BuildEnv): string {
 }
 
 export const downloadDomain: string = resolveDownloadDomain(import.meta.env as BuildEnv);
+/** The web map's host when nothing is set: links shared with the ETA are always https to it. */
+export const defaultEtaMapHost = 'maps.zorvnav.example';
+
+/**
+ * The host of the shared ETA's map link: a bare host name (letters, digits, hyphens and dots,
+ * optionally with a port), lower-cased; anything else (a scheme, a path, a user) is refused.
+ */
+export function resolveEtaMapHost(env: BuildEnv): string {
+  const given = env.VITE_ETA_MAP_HOST?.trim();
+  if (!given) return defaultEtaMapHost;
+  if (!/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i.test(given)) {
+    throw new BuildConfigError('VITE_ETA_MAP_HOST', `"${given}" is not a bare host name`);
+  }
+  return given.toLowerCase();
+}
+
+export const etaMapHost: string = resolveEtaMapHost(import.meta.env as BuildEnv);

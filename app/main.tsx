@@ -1,87 +1,34 @@
 // Entry point of the app. In local and end-to-end builds the page loads the stand-in for the
-// native host before this module (see vite.config.ts); the app itself never imports it. Until the
-// app shell exists, the page only proves the two outside links work, through the package's own
-// code: the host's network state over the navigation channel, and the public service's list of
-// region packs through its client.
-import { StrictMode, useEffect, useState } from 'react';
+// native host before this module (see vite.config.ts); the app itself never imports it. The
+// health reporter is installed first, so every later error reaches it, including one thrown
+// while start-up runs; a failed start-up shows a page with "Retry" instead of a blank one.
+
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NavApiException, NavNetworkState, ZorvNavOfflinePacks, ZorvNavPublicApi } from '../nav/index';
-import { type BuildEnv, isLocalBuild, serviceBases } from './build-config';
+import { LocalStoragePreferencesBackend, Preferences } from '../platform/preferences';
+import { ZorvNavHealth } from '../nav/index';
+import { AppSettings } from './data/app-settings';
+import { StartupChecks } from './startup-checks';
+import { deviceLanguageTag } from './startup-page';
+import { runStartup } from './startup-run';
 
-type Check = { readonly state: 'pending' | 'ok' | 'failed'; readonly text: string };
-
-const pending: Check = { state: 'pending', text: 'checking…' };
-
-async function checkHost(): Promise<Check> {
-  const network = await ZorvNavOfflinePacks.network();
-  // The package answers its fallback when the host has no handler or its answer is unreadable.
-  if (network === NavNetworkState.fallback) return { state: 'failed', text: 'deviceNetwork: no answer from the host' };
-  return { state: 'ok', text: `deviceNetwork → ${JSON.stringify(network)}` };
+async function startApp(): Promise<ReactNode> {
+  await AppSettings.load({ preferences: new Preferences(new LocalStoragePreferencesBackend()) });
+  return <StartupChecks />;
 }
 
-const startupDeviceId = crypto.randomUUID();
-const publicApi = new ZorvNavPublicApi(
-  {
-    baseUrl: () => serviceBases.publicNav,
-    // One id per page load: the check has no installation id yet, and the service only needs one.
-    deviceId: () => startupDeviceId,
-    appTag: () => undefined,
-  },
-  { allowLoopbackHttp: isLocalBuild(import.meta.env as BuildEnv) },
-);
-
-async function checkServices(): Promise<Check> {
-  const packs = await publicApi.regionPacks();
-  return { state: 'ok', text: `GET /v1/tilepacks → ${packs.packs.length} region packs (version ${packs.version})` };
+function main(): void {
+  const health = new ZorvNavHealth();
+  health.install();
+  const element = document.getElementById('root');
+  if (element === null) throw new Error('index.html has no #root element');
+  void runStartup({
+    root: createRoot(element, health.rootOptions()),
+    health,
+    start: startApp,
+    reload: () => window.location.reload(),
+    language: deviceLanguageTag,
+  });
 }
 
-function failed(error: unknown): Check {
-  if (error instanceof NavApiException) {
-    const status = error.statusCode > 0 ? ` (HTTP ${error.statusCode})` : '';
-    return { state: 'failed', text: `${error.kind}${status}${error.message !== '' ? `: ${error.message}` : ''}` };
-  }
-  return { state: 'failed', text: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
-}
-
-function useCheck(run: () => Promise<Check>): Check {
-  const [check, setCheck] = useState<Check>(pending);
-  useEffect(() => {
-    let current = true;
-    run().then(
-      (result) => current && setCheck(result),
-      (error: unknown) => current && setCheck(failed(error)),
-    );
-    return () => {
-      current = false;
-    };
-  }, [run]);
-  return check;
-}
-
-function StartupChecks() {
-  const host = useCheck(checkHost);
-  const services = useCheck(checkServices);
-  return (
-    <main style={{ fontFamily: 'system-ui, sans-serif', padding: 16 }}>
-      <h1>Zorv Nav</h1>
-      <p data-testid="host_check" data-state={host.state}>
-        host: {host.state} — {host.text}
-      </p>
-      <p data-testid="services_check" data-state={services.state}>
-        services: {services.state} — {services.text}
-      </p>
-    </main>
-  );
-}
-
-async function boot(): Promise<void> {
-  const root = document.getElementById('root');
-  if (root === null) throw new Error('index.html has no #root element');
-  createRoot(root).render(
-    <StrictMode>
-      <StartupChecks />
-    </StrictMode>,
-  );
-}
-
-void boot();
+main();

@@ -13,10 +13,20 @@ export const ShareResult = {
 } as const;
 export type ShareResult = (typeof ShareResult)[keyof typeof ShareResult];
 
+/** Where on the screen the share was asked from, in CSS pixels: a large screen's popover points there. */
+export interface ShareOrigin {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface ShareRequest {
   readonly text: string;
   readonly subject?: string;
   readonly url?: string;
+  /** The browser's share sheet places itself; a native one takes the rectangle. */
+  readonly origin?: ShareOrigin;
 }
 
 export interface ShareSheet {

@@ -1,0 +1,94 @@
+// What the page shows before the app's services exist: a quiet splash in the system's light or
+// dark theme while start-up runs, and, when an awaited step of start-up fails, a page saying the
+// app could not start with "Retry" (a reload), in the device's language. Start-up itself is
+// app/main.tsx's and app/startup.ts's business.
+
+import type { ReactNode } from 'react';
+import { MediaProvider, useMedia } from '../platform/media';
+import { browserDeviceLocale } from '../platform/device-locale';
+import { usePalette, ZorvErrorState, ZorvThemed, zorvIcon, argbToCss } from '../nav/index';
+import { AppSettings } from './data/app-settings';
+
+interface StartupTexts {
+  readonly couldNotStart: string;
+  readonly retry: string;
+}
+
+const startupTexts: Readonly<Record<string, StartupTexts>> = {
+  en: { couldNotStart: 'Zorv Nav could not start.', retry: 'Retry' },
+  ro: { couldNotStart: 'Zorv Nav nu a putut porni.', retry: 'Reîncearcă' },
+  ru: { couldNotStart: 'Не удалось запустить Zorv Nav.', retry: 'Повторить' },
+};
+
+/** The texts of the failure page for a device language tag: the app's language rule, English otherwise. */
+export function startupTextsFor(languageTag: string): StartupTexts {
+  return startupTexts[AppSettings.languageForDevice(languageTag)] ?? startupTexts['en']!;
+}
+
+/** The device's first language; the settings are not loaded when start-up fails. */
+export function deviceLanguageTag(): string {
+  return browserDeviceLocale().languageCodes[0] ?? 'en';
+}
+
+function SystemThemed({ children }: { children?: ReactNode }) {
+  const media = useMedia();
+  return (
+    <ZorvThemed brightness={media.platformBrightness} style={{ height: '100%' }}>
+      {children}
+    </ZorvThemed>
+  );
+}
+
+function Background({ children, testId }: { children?: ReactNode; testId: string }) {
+  const palette = usePalette();
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: argbToCss(palette.background),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The page while start-up runs: the theme's background and nothing else. */
+export function StartupSplash() {
+  return (
+    <MediaProvider>
+      <SystemThemed>
+        <Background testId="startup_splash" />
+      </SystemThemed>
+    </MediaProvider>
+  );
+}
+
+export interface StartupFailureProps {
+  /** The device's language tag. */
+  readonly language: string;
+  readonly onRetry: () => void;
+}
+
+/** The page after a failed start-up: what happened and "Retry". */
+export function StartupFailure({ language, onRetry }: StartupFailureProps) {
+  const texts = startupTextsFor(language);
+  return (
+    <MediaProvider>
+      <SystemThemed>
+        <Background testId="startup_failure">
+          <ZorvErrorState
+            icon={zorvIcon('exclamationmark_triangle_fill')}
+            title={texts.couldNotStart}
+            retryLabel={texts.retry}
+            onRetry={onRetry}
+          />
+        </Background>
+      </SystemThemed>
+    </MediaProvider>
+  );
+}

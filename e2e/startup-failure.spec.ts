@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// A start-up step that fails leaves a page saying so, in the device's language and the system's
+// theme, instead of a blank one; "Retry" reloads, and reaches the app once the step works. The
+// init script makes the preferences unreadable on the first load of the tab only.
+
+async function breakPreferencesOnce(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e_broken_once') !== null) return;
+    sessionStorage.setItem('e2e_broken_once', '1');
+    const length = Object.getOwnPropertyDescriptor(Storage.prototype, 'length')!.get!;
+    Object.defineProperty(Storage.prototype, 'length', {
+      configurable: true,
+      get(this: Storage) {
+        if (this === window.localStorage) throw new DOMException('storage is locked', 'SecurityError');
+        return length.call(this) as number;
+      },
+    });
+  });
+}
+
+test.describe('a failed start-up', () => {
+  test.use({ locale: 'ro-RO', colorScheme: 'dark' });
+
+  test('shows the failure page in Romanian on the dark background, and Retry reaches the app', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await breakPreferencesOnce(page);
+    await page.goto('/');
+    const failure = page.getByTestId('startup_failure');
+    await expect(failure).toContainText('Zorv Nav nu a putut porni.');
+    await expect(failure).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    expect(errors.join('\n')).toContain('storage is locked');
+
+    await page.getByRole('button', { name: 'Reîncearcă' }).click();
+    await expect(page.getByTestId('host_check')).toHaveAttribute('data-state', 'ok');
+    await expect(page.getByTestId('startup_failure')).toHaveCount(0);
+  });
+});
+
+test.describe('the page before start-up has finished', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('is dark from the first paint in the dark theme', async ({ page }) => {
+    // Hold the app's script, so the page shows what it has before any script ran.
+    await page.route('**/assets/main-*.js', async (route) => {
+      await new Promise((done) => setTimeout(done, 500));
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  });
+});
+
+test('the failure page reads English and Russian by the device language', async ({ browser }) => {
+  for (const [locale, text, retry] of [
+    ['en-GB', 'Zorv Nav could not start.', 'Retry'],
+    ['ru-RU', 'Не удалось запустить Zorv Nav.', 'Повторить'],
+  ] as const) {
+    const context = await browser.newContext({ locale });
+    const page = await context.newPage();
+    await breakPreferencesOnce(page);
+    await page.goto('/');
+    await expect(page.getByTestId('startup_failure')).toContainText(text);
+    await expect(page.getByRole('button', { name: retry })).toBeVisible();
+    await context.close();
+  }
+});
