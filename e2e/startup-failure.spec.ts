@@ -1,10 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
+import { servicesOrigin } from './stand-in';
 
 // A start-up step that fails leaves a page saying so, in the device's language and the system's
 // theme, instead of a blank one; "Retry" reloads, and reaches the app once the step works. The
-// init script makes the preferences unreadable on the first load of the tab only.
+// init script makes the preferences unreadable on the first load of the tab only. The check page
+// that follows start-up asks the stand-in for its region packs; the smoke test scripts that path,
+// so these pages never reach it.
+
+async function keepOffScriptedPaths(page: Page): Promise<void> {
+  await page.route(`${servicesOrigin}/public/v1/tilepacks`, (route) => route.abort());
+}
 
 async function breakPreferencesOnce(page: Page): Promise<void> {
+  await keepOffScriptedPaths(page);
   await page.addInitScript(() => {
     if (sessionStorage.getItem('e2e_broken_once') !== null) return;
     sessionStorage.setItem('e2e_broken_once', '1');
@@ -44,6 +52,7 @@ test.describe('the page before start-up has finished', () => {
   test.use({ colorScheme: 'dark' });
 
   test('is dark from the first paint in the dark theme', async ({ page }) => {
+    await keepOffScriptedPaths(page);
     // Hold the app's script, so the page shows what it has before any script ran.
     await page.route('**/assets/main-*.js', async (route) => {
       await new Promise((done) => setTimeout(done, 500));
