@@ -153,7 +153,7 @@ describe('EtaShare.ofTrip', () => {
 describe('EtaShare.ofRoute', () => {
   const plan = new TripPlan({ stops: [hamburg] });
   const route = (rest: RouteRestPlan | undefined) => ({
-    summary: new RouteSummary(812_000, 30_000.4, false, false, ['DE']),
+    summary: RouteSummary.fromJson({ distance_m: 812_000, duration_s: 30_000.4, countries: ['DE'] }),
     restPlan: rest,
   });
 
