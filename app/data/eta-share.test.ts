@@ -77,7 +77,7 @@ function trip(
   };
 }
 
-const hamburg = new NavPlace({ name: 'Hamburg Hafen', position: new NavPosition(53.5461, 9.9661) });
+const hamburg = new NavPlace({ name: 'Hamburg Hafen', position: new NavPosition({ lat: 53.5461, lng: 9.9661 }) });
 const en = ZorvNavFreeStrings.of('en', ZorvNavUnits.metric);
 const ro = ZorvNavFreeStrings.of('ro', ZorvNavUnits.metric);
 
@@ -120,7 +120,7 @@ describe('EtaShare.ofTrip', () => {
   it('names the free trip destination and points at the truck, else at the destination', () => {
     const onTheRoad = EtaShare.ofTrip(trip({ snapshotTo: hamburg, state: { position: new NavLatLng(52.1, 9.5) } }))!;
     expect(onTheRoad.destination).toBe('Hamburg Hafen');
-    expect(onTheRoad.position).toEqual(new NavPosition(52.1, 9.5));
+    expect(onTheRoad.position).toEqual(new NavPosition({ lat: 52.1, lng: 9.5 }));
     expect(onTheRoad.distanceM).toBe(300_000);
     // No fix yet: the link points at the destination.
     const noFix = EtaShare.ofTrip(trip({ snapshotTo: hamburg }))!;
@@ -140,7 +140,11 @@ describe('EtaShare.ofTrip', () => {
     const eta = (stop: NavStop, distanceM: number) =>
       new NavStopEta({ stop, distanceM, durationS: 0, eta: engineArrival, isFinal: false });
     const share = EtaShare.ofTrip(trip({ state: { stops: [eta(depot, 40_000), eta(customer, 280_000)] } }))!;
-    expect(share).toMatchObject({ destination: 'Customer', distanceM: 280_000, position: new NavPosition(46, 24) });
+    expect(share).toMatchObject({
+      destination: 'Customer',
+      distanceM: 280_000,
+      position: new NavPosition({ lat: 46, lng: 24 }),
+    });
     // Without stops ahead: the summary's next-stop name and distance left, and no position.
     expect(EtaShare.ofTrip(trip())).toMatchObject({
       destination: 'Next stop',
@@ -185,7 +189,7 @@ describe('etaShareText', () => {
   // 16:07 in Bucharest, the zone every Node test runs in.
   const arrival = DateTime.utc(2026, 12, 27, 14, 7);
   const share = (destination: string, withBreaks: boolean, position?: NavPosition) =>
-    new EtaShare(destination, arrival, 123_400, withBreaks, position);
+    new EtaShare({ destination, arrival, distanceM: 123_400, withBreaks, position });
 
   it.each([
     ['en', en, 'Hamburg', false, 'Arriving at Hamburg ~16:07, 123 km to go.'],
@@ -207,15 +211,21 @@ describe('etaShareText', () => {
   });
 
   it('adds the map link on a second line only for a usable position', () => {
-    expect(etaShareText({ localeName: 'en' }, en, share('Hamburg', false, new NavPosition(45.6, -9.25)))).toBe(
+    expect(
+      etaShareText({ localeName: 'en' }, en, share('Hamburg', false, new NavPosition({ lat: 45.6, lng: -9.25 }))),
+    ).toBe(
       'Arriving at Hamburg ~16:07, 123 km to go.\nhttps://maps.zorvnav.example/maps/search/?api=1&query=45.60000,-9.25000',
     );
-    expect(etaShareText({ localeName: 'en' }, en, share('Hamburg', false, new NavPosition(0, 0)))).not.toContain('\n');
-    expect(etaShareText({ localeName: 'en' }, en, share('Hamburg', false, new NavPosition(91, 0)))).not.toContain('\n');
+    expect(
+      etaShareText({ localeName: 'en' }, en, share('Hamburg', false, new NavPosition({ lat: 0, lng: 0 }))),
+    ).not.toContain('\n');
+    expect(
+      etaShareText({ localeName: 'en' }, en, share('Hamburg', false, new NavPosition({ lat: 91, lng: 0 }))),
+    ).not.toContain('\n');
   });
 
   it('writes each coordinate with exactly five decimals on the given host', () => {
-    expect(etaMapLink(new NavPosition(45.6, 21.123456789), 'web.map.example')).toBe(
+    expect(etaMapLink(new NavPosition({ lat: 45.6, lng: 21.123456789 }), 'web.map.example')).toBe(
       'https://web.map.example/maps/search/?api=1&query=45.60000,21.12346',
     );
   });
@@ -237,14 +247,22 @@ describe('sendEta', () => {
     });
     await sendEta(context, undefined);
     expect(calls).toEqual([]);
-    await sendEta(context, new EtaShare('Hamburg', DateTime.utc(2026, 12, 27, 14, 7), 1_000, false, undefined));
+    await sendEta(
+      context,
+      new EtaShare({
+        destination: 'Hamburg',
+        arrival: DateTime.utc(2026, 12, 27, 14, 7),
+        distanceM: 1_000,
+        withBreaks: false,
+      }),
+    );
     expect(calls).toEqual([['Arriving at Hamburg ~16:07, 1.0 km to go.', { left: 1, top: 2, width: 3, height: 4 }]]);
   });
 
   it('only logs a share sheet that fails to open', async () => {
     restore = replaceShareText(() => Promise.reject(new Error('no sheet')));
     const log = captureDebugLog();
-    await sendEta(context, new EtaShare('Hamburg', now, 1_000, false, undefined));
+    await sendEta(context, new EtaShare({ destination: 'Hamburg', arrival: now, distanceM: 1_000, withBreaks: false }));
     expect(log.lines).toEqual(['share ETA: no sheet']);
     log.restore();
   });

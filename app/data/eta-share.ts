@@ -7,6 +7,7 @@ import { BrowserShareSheet, type ShareOrigin, type ShareSheet } from '../../plat
 import type { DateTime } from '../../platform/date-time';
 import {
   NavPosition,
+  NavRecord,
   type NavFreeTripSnapshot,
   type NavRoute,
   type NavViewState,
@@ -28,20 +29,21 @@ export interface EtaTrip {
 // driver may be pulling in right now.
 const restBehindToleranceM = 50;
 
-export class EtaShare {
-  constructor(
-    /** Name of the destination; may be empty. */
-    readonly destination: string,
-    /** Expected arrival, rest breaks included when known. */
-    readonly arrival: DateTime,
-    /** Metres left to the destination. */
-    readonly distanceM: number,
-    /** The arrival includes planned rest breaks. */
-    readonly withBreaks: boolean,
-    /** Where the map link points. */
-    readonly position: NavPosition | undefined,
-  ) {}
+export interface EtaShareFields {
+  /** Name of the destination; may be empty. */
+  readonly destination: string;
+  /** Expected arrival, rest breaks included when known. */
+  readonly arrival: DateTime;
+  /** Metres left to the destination. */
+  readonly distanceM: number;
+  /** The arrival includes planned rest breaks. */
+  readonly withBreaks: boolean;
+  /** Where the map link points. */
+  readonly position?: NavPosition;
+}
 
+export interface EtaShare extends EtaShareFields {}
+export class EtaShare extends NavRecord<EtaShareFields> {
   /** Seconds of planned rest still ahead of the truck on the trip's route. */
   static _restTimeAhead(trip: EtaTrip): number {
     const plan = trip.route?.restPlan;
@@ -64,16 +66,16 @@ export class EtaShare {
     const lastStop = last?.stop;
     const destination = snapshotDestination?.name ?? lastStop?.locationName ?? summary.nextStopName;
     const position = state.position
-      ? new NavPosition(state.position.latitude, state.position.longitude)
+      ? new NavPosition({ lat: state.position.latitude, lng: state.position.longitude })
       : (snapshotDestination?.position ??
-        (lastStop ? new NavPosition(lastStop.latitude, lastStop.longitude) : undefined));
-    return new EtaShare(
+        (lastStop ? new NavPosition({ lat: lastStop.latitude, lng: lastStop.longitude }) : undefined));
+    return new EtaShare({
       destination,
-      summary.arrivalAt.add(Math.round(restS) * 1000),
-      last !== undefined ? last.distanceM : summary.distanceLeftM,
-      restS > 0,
+      arrival: summary.arrivalAt.add(Math.round(restS) * 1000),
+      distanceM: last !== undefined ? last.distanceM : summary.distanceLeftM,
+      withBreaks: restS > 0,
       position,
-    );
+    });
   }
 
   /** The ETA of a route alternative for `plan` if the driver left at `now`. */
@@ -82,13 +84,13 @@ export class EtaShare {
     const withRests = rest?.arriveWithRests;
     const withBreaks = rest !== undefined && rest.timedStops.length > 0 && withRests !== undefined;
     const destination = plan.destination;
-    return new EtaShare(
-      destination?.name ?? '',
-      withBreaks ? withRests : now.add(Math.round(alternative.summary.durationS) * 1000),
-      alternative.summary.distanceM,
+    return new EtaShare({
+      destination: destination?.name ?? '',
+      arrival: withBreaks ? withRests : now.add(Math.round(alternative.summary.durationS) * 1000),
+      distanceM: alternative.summary.distanceM,
       withBreaks,
-      destination?.position,
-    );
+      position: destination?.position,
+    });
   }
 }
 
