@@ -5,16 +5,26 @@
 
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { LocalStoragePreferencesBackend, Preferences } from '../platform/preferences';
 import { ZorvNavHealth } from '../nav/index';
-import { AppSettings } from './data/app-settings';
+import { AppScope } from './app-scope';
+import { lookupAppLocalizations } from './l10n/app-localizations';
+import { AppLocalizationsScope } from './l10n/app-localizations-scope';
+import { createAppServices } from './startup';
 import { StartupChecks } from './startup-checks';
 import { deviceLanguageTag } from './startup-page';
+import { browserStartupPlatform } from './startup-platform';
 import { runStartup } from './startup-run';
 
-async function startApp(): Promise<ReactNode> {
-  await AppSettings.load({ preferences: new Preferences(new LocalStoragePreferencesBackend()) });
-  return <StartupChecks />;
+/** The services, then what the page shows with them until the root view exists: the two checks. */
+async function startApp(health: ZorvNavHealth): Promise<ReactNode> {
+  const services = await createAppServices(health, browserStartupPlatform());
+  return (
+    <AppScope services={services}>
+      <AppLocalizationsScope localizations={lookupAppLocalizations(services.settings.language)}>
+        <StartupChecks />
+      </AppLocalizationsScope>
+    </AppScope>
+  );
 }
 
 function main(): void {

@@ -7,6 +7,7 @@ import type { FileStores } from '../platform/file-store';
 import type { Listenable } from '../platform/notifier';
 import { ProbeContributor, type ProbeSender, ZorvNav } from '../nav/index';
 import { FileProbeQueueStore } from './data/file-probe-queue-store';
+import { bindSwitchOff } from './startup-binds';
 
 /** What the tie reads of the settings: the "map_contribution" switch and its changes. */
 export interface MapContributionSetting extends Listenable {
@@ -21,14 +22,11 @@ export function bindMapContribution(
   contributor: Pick<ProbeContributor, 'clear'>,
   settings: MapContributionSetting,
 ): () => void {
-  let on = settings.mapContribution;
-  const listener = () => {
-    const now = settings.mapContribution;
-    if (on && !now) void contributor.clear();
-    on = now;
-  };
-  settings.addListener(listener);
-  return () => settings.removeListener(listener);
+  return bindSwitchOff(
+    settings,
+    () => settings.mapContribution,
+    () => void contributor.clear(),
+  );
 }
 
 /**

@@ -17,6 +17,7 @@ import {
   ZorvNavProgress,
   ZorvNavUnits,
 } from '../../nav/index';
+import { lookupAppLocalizations } from '../l10n/app-localizations';
 import { EtaShare, etaMapLink, etaShareText, replaceShareText, sendEta, type EtaTrip } from './eta-share';
 
 // Trip fixtures: a 500 km route of which 200 km are driven; the engine expects arrival at 14:00 UTC.
@@ -95,7 +96,7 @@ describe('EtaShare.ofTrip', () => {
     )!;
     expect(share.arrival.difference(engineArrival)).toBe((11 * 3600 + 45 * 60) * 1000);
     expect(share.withBreaks).toBe(true);
-    expect(etaShareText({ localeName: 'en' }, en, share)).toContain('(with breaks)');
+    expect(etaShareText(lookupAppLocalizations('en'), en, share)).toContain('(with breaks)');
   });
 
   it.each([
@@ -125,7 +126,7 @@ describe('EtaShare.ofTrip', () => {
     // No fix yet: the link points at the destination.
     const noFix = EtaShare.ofTrip(trip({ snapshotTo: hamburg }))!;
     expect(noFix.position).toBe(hamburg.position);
-    expect(etaShareText({ localeName: 'en' }, en, noFix)).toMatch(/query=53\.54610,9\.96610$/);
+    expect(etaShareText(lookupAppLocalizations('en'), en, noFix)).toMatch(/query=53\.54610,9\.96610$/);
   });
 
   it('takes an order trip destination, distance and position from the last stop ahead', () => {
@@ -207,20 +208,24 @@ describe('etaShareText', () => {
       'Буду в пункт назначения ~16:07 (с учётом остановок), осталось 123 км.',
     ],
   ])('in %s: %j with breaks %s', (localeName, strings, destination, withBreaks, text) => {
-    expect(etaShareText({ localeName }, strings, share(destination, withBreaks))).toBe(text);
+    expect(etaShareText(lookupAppLocalizations(localeName), strings, share(destination, withBreaks))).toBe(text);
   });
 
   it('adds the map link on a second line only for a usable position', () => {
     expect(
-      etaShareText({ localeName: 'en' }, en, share('Hamburg', false, new NavPosition({ lat: 45.6, lng: -9.25 }))),
+      etaShareText(
+        lookupAppLocalizations('en'),
+        en,
+        share('Hamburg', false, new NavPosition({ lat: 45.6, lng: -9.25 })),
+      ),
     ).toBe(
       'Arriving at Hamburg ~16:07, 123 km to go.\nhttps://maps.zorvnav.example/maps/search/?api=1&query=45.60000,-9.25000',
     );
     expect(
-      etaShareText({ localeName: 'en' }, en, share('Hamburg', false, new NavPosition({ lat: 0, lng: 0 }))),
+      etaShareText(lookupAppLocalizations('en'), en, share('Hamburg', false, new NavPosition({ lat: 0, lng: 0 }))),
     ).not.toContain('\n');
     expect(
-      etaShareText({ localeName: 'en' }, en, share('Hamburg', false, new NavPosition({ lat: 91, lng: 0 }))),
+      etaShareText(lookupAppLocalizations('en'), en, share('Hamburg', false, new NavPosition({ lat: 91, lng: 0 }))),
     ).not.toContain('\n');
   });
 
@@ -235,7 +240,7 @@ describe('sendEta', () => {
   let restore: (() => void) | undefined;
   afterEach(() => restore?.());
   const context = {
-    localisations: { localeName: 'en' },
+    localisations: lookupAppLocalizations('en'),
     strings: en,
     origin: () => ({ left: 1, top: 2, width: 3, height: 4 }),
   };

@@ -16,7 +16,7 @@ import {
   type ZorvNavFreeStrings,
 } from '../../nav/index';
 import { etaMapHost } from '../build-config';
-import { etaShareTextsEn, etaShareTextsRo, etaShareTextsRu, type EtaShareTexts } from '../l10n/eta-share-texts';
+import type { EtaShareTexts } from '../l10n/eta-share-texts';
 
 /** What ETA sharing reads of a guided trip: its published state, its route and the free-trip picture. */
 export interface EtaTrip {
@@ -94,20 +94,9 @@ export class EtaShare extends NavRecord<EtaShareFields> {
   }
 }
 
-/** What the shared text needs of the app's texts: the canonical name of their language. */
-export interface EtaTextLanguage {
-  readonly localeName: string;
-}
-
-function textsOf(localisations: EtaTextLanguage): EtaShareTexts {
-  if (localisations.localeName === 'ru') return etaShareTextsRu;
-  if (localisations.localeName === 'ro') return etaShareTextsRo;
-  return etaShareTextsEn;
-}
-
-/** The text to send: the arrival line in the app's language, then the map link when the position is usable. */
-export function etaShareText(localisations: EtaTextLanguage, strings: ZorvNavFreeStrings, share: EtaShare): string {
-  const texts = textsOf(localisations);
+/** The text to send: the arrival line in the language of `localisations` (the app's texts), then the map link when the position is usable. */
+export function etaShareText(localisations: EtaShareTexts, strings: ZorvNavFreeStrings, share: EtaShare): string {
+  const texts = localisations;
   const trimmed = share.destination.trim();
   const place = trimmed === '' ? texts.myDestination : trimmed;
   const time = strings.clock(share.arrival.toLocal());
@@ -151,7 +140,7 @@ export function replaceShareText(replacement: ShareTextFunction): () => void {
 
 /** What sending needs of the place it is called from. */
 export interface EtaSendContext {
-  readonly localisations: EtaTextLanguage;
+  readonly localisations: EtaShareTexts;
   readonly strings: ZorvNavFreeStrings;
   /** The calling view's on-screen rectangle, once it has been laid out. */
   readonly origin: () => ShareOrigin | undefined;

@@ -10,11 +10,13 @@
 // Screens read the texts with `useAppLocalizations()` (app-localizations-scope.tsx); code outside
 // the view tree takes `lookupAppLocalizations(locale)`.
 
+import { etaShareTexts } from './eta-share-texts';
 import { AppLanguage, type FeatureTexts } from './feature-texts';
 import { homeSheetTexts } from './home-sheet-texts';
 import { homeTexts } from './home-texts';
 import { onboardingTexts } from './onboarding-texts';
 import { openerTexts } from './opener-texts';
+import { tripEntryTexts } from './trip-entry-texts';
 import { valueTexts, type AppValueTexts } from './value-texts';
 import { vehicleEditorTexts } from './vehicle-editor-texts';
 import { widgetTexts } from './widget-texts';
@@ -27,6 +29,8 @@ export const appTextFeatures = [
   onboardingTexts,
   homeTexts,
   homeSheetTexts,
+  etaShareTexts,
+  tripEntryTexts,
 ] as const;
 
 type TextsOf<F> = F extends FeatureTexts<infer T> ? T : never;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VehicleType } from '../../nav/index';
+import { NavPlace, NavPosition, TripPlan, VehicleType } from '../../nav/index';
 import type { NavigatorState } from '../../platform/navigator';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { AppServices, type AppServicesFields } from '../app-services';
@@ -24,14 +24,20 @@ import {
   openFleetTripWithSdk,
   openOrderTripWithSdk,
   OrdersScreen,
+  PlaceScreen,
+  RoutePreviewScreen,
+  SearchScreen,
   SettingsScreen,
   shareTheApp,
   shareWithCompany,
+  TripPlannerScreen,
   TruckProfileEditor,
   TruckProfilesScreen,
 } from './openers';
 
 const trip = { id: 't-7', title: 'Cluj → Arad' };
+const arad = new NavPlace({ name: 'Arad', position: new NavPosition({ lat: 46.18, lng: 21.31 }) });
+const plan = new TripPlan({ stops: [arad] });
 
 describe('openers of pages still to come', () => {
   it.each([
@@ -50,6 +56,10 @@ describe('openers of pages still to come', () => {
     ['community', 'Vorbește cu noi și cu alți șoferi', (n: NavigatorState) => openCommunity(n)],
     ['share_app', 'Recomandă Zorv Nav', (n: NavigatorState) => shareTheApp(n)],
     ['share_company', 'Zorv Nav Fleet', (n: NavigatorState) => shareWithCompany(n)],
+    ['search', 'Caută', (n: NavigatorState) => SearchScreen.open(n)],
+    ['place', 'Arad', (n: NavigatorState) => PlaceScreen.open(n, arad)],
+    ['route_preview', 'Trasee', (n: NavigatorState) => RoutePreviewScreen.open(n, plan)],
+    ['trip_planner', 'Planifică traseu', (n: NavigatorState) => TripPlannerScreen.open(n, plan)],
   ])('%s pushes a bare page titled %j that the back button closes', async (name, title, open) => {
     const { navigator, screen } = await renderAppView({ language: 'ro' });
     const closed = open(navigator);

@@ -1,0 +1,254 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { captureDebugLog } from '../platform/debug-log';
+import { FakeClock } from '../platform/clock';
+import { DateTime } from '../platform/date-time';
+import { MemoryDeviceLocation } from '../platform/device-location';
+import { MemoryFileStore } from '../platform/file-store';
+import { LicenceRegistry } from '../platform/licence-registry';
+import { NavigatorState, Route } from '../platform/navigator';
+import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
+import { MemorySecureStorage } from '../platform/secure-storage';
+import {
+  NavFreeTripSnapshot,
+  NavPlace,
+  NavPosition,
+  TripPlan,
+  ZorvNav,
+  ZorvNavHealth,
+  type HealthNative,
+  type RouteAlternative,
+} from '../nav/index';
+import { startServicesHarness, type ServicesHarness } from '../nav/api/services-harness';
+import { AppUpdatePlatform } from './data/app-update';
+import { savedTripKey, SavedTrip } from './data/saved-trip';
+import { sessionKey, SignedOutReason } from './data/session-store';
+import { SimulationTrayNote } from './screens/simulation-tray-note';
+import { createAppServices, fontLicenceAssets, type StartupPlatform } from './startup';
+import { ShareEtaNote } from './widgets/share-eta';
+
+// Start-up on the in-memory platform against the stand-in services: the order of the steps is
+// checked by what it leaves behind.
+
+let harness: ServicesHarness;
+beforeAll(async () => {
+  harness = await startServicesHarness();
+});
+afterAll(() => harness.close());
+let debug: ReturnType<typeof captureDebugLog>;
+beforeEach(() => {
+  ZorvNav.resetForTests();
+  harness.reset();
+  // The in-memory platform has no native host: the package's channel calls only log.
+  debug = captureDebugLog();
+});
+afterEach(() => debug.restore());
+
+const startMs = Date.UTC(2026, 11, 27, 8);
+
+class RecordingHealthNative implements HealthNative {
+  readonly configured: unknown[][] = [];
+  async configure(endpoint: string | undefined, device: string, enabled: boolean) {
+    this.configured.push([endpoint, device, enabled]);
+  }
+  async context() {}
+  async report() {}
+}
+
+interface Device {
+  readonly prefs: MemoryPreferencesBackend;
+  readonly secure: MemorySecureStorage;
+  readonly clock: FakeClock;
+  readonly assets: string[];
+  readonly licences: LicenceRegistry;
+}
+
+function newDevice(): Device {
+  return {
+    prefs: new MemoryPreferencesBackend(),
+    secure: new MemorySecureStorage(),
+    clock: new FakeClock(startMs),
+    assets: [],
+    licences: new LicenceRegistry(),
+  };
+}
+
+function platformOf(device: Device, patch: Partial<StartupPlatform> = {}): StartupPlatform {
+  const origin = harness.services.origin;
+  return {
+    preferences: device.prefs,
+    secureStorage: device.secure,
+    files: { support: new MemoryFileStore(), cache: new MemoryFileStore() },
+    location: new MemoryDeviceLocation(),
+    clock: device.clock,
+    timers: device.clock,
+    packageFacts: () => Promise.resolve(new AppUpdatePlatform(true, undefined, 12, '1.0.9')),
+    assetText: async (path) => {
+      device.assets.push(path);
+      return `text of ${path}`;
+    },
+    licences: device.licences,
+    osVersion: () => '14',
+    apiOptions: { fetch: harness.fetch, timers: device.clock, allowLoopbackHttp: true },
+    settings: {
+      bases: { account: `${origin}/account`, fleet: `${origin}/fleet`, publicNav: `${origin}/public` },
+      deviceLocale: () => 'en-GB',
+      testHost: false,
+    },
+    ...patch,
+  };
+}
+
+async function start(device: Device, patch: Partial<StartupPlatform> = {}) {
+  const native = new RecordingHealthNative();
+  const health = new ZorvNavHealth({ native, clock: device.clock });
+  const services = await createAppServices(health, platformOf(device, patch));
+  return { services, native };
+}
+
+const storedSession = JSON.stringify({
+  session_token: 'old-token',
+  company_id: 'c1',
+  internal_id: 'i1',
+  from_driver_app: false,
+  logged_in_at: new Date(startMs - 3_600_000).toISOString(),
+});
+
+describe('createAppServices', () => {
+  it('sets onboarding pending on a first launch only', async () => {
+    const device = newDevice();
+    const first = await start(device);
+    expect(first.services.settings.firstRun).toBe(true);
+    expect(first.services.settings.onboardingPending).toBe(true);
+    await first.services.settings.completeOnboarding();
+    ZorvNav.resetForTests();
+    const second = await start(device);
+    expect(second.services.settings.firstRun).toBe(false);
+    expect(second.services.settings.onboardingPending).toBe(false);
+  });
+
+  it('signs the stored session out with serverChanged when a stored server address was removed, before anything uses it', async () => {
+    const device = newDevice();
+    const prefs = new Preferences(device.prefs);
+    await prefs.load();
+    await prefs.setString('backend_url', 'https://old.example');
+    await device.secure.write(sessionKey, storedSession);
+    const { services } = await start(device);
+    expect(services.sessionStore.session).toBeUndefined();
+    expect(services.sessionStore.reason).toBe(SignedOutReason.serverChanged);
+    expect(await device.secure.read(sessionKey)).toBeUndefined();
+    // Nothing went to a service with the old session.
+    expect(harness.sent.filter((r) => r.headers['authorization']?.includes('old-token'))).toEqual([]);
+  });
+
+  it('keeps the stored session when no server address was removed', async () => {
+    const device = newDevice();
+    await device.secure.write(sessionKey, storedSession);
+    const { services } = await start(device);
+    expect(services.sessionStore.session?.companyId).toBe('c1');
+  });
+
+  it('initialises the facade for the active vehicle before the ties call it, and configures error reports once', async () => {
+    const device = newDevice();
+    const { services, native } = await start(device);
+    expect(ZorvNav.isInitialized).toBe(true);
+    expect(ZorvNav.host).toBe(services.navHost);
+    expect(ZorvNav.config.truck.toRouteJson()).toEqual(services.profiles.activeSpecs.toRouteJson());
+    expect(ZorvNav.drivingClock).toBe(services.drivingClock);
+    expect(ZorvNav.probeContributor).toBeDefined();
+    await Promise.resolve();
+    expect(native.configured).toEqual([
+      [`${harness.services.origin}/public/v1/diagnostics`, services.settings.deviceId, true],
+    ]);
+    await services.settings.setUnits('imperial');
+    expect(ZorvNav.config.units).toBe('imperial');
+    expect(services.liveApi).toBe(services.temporaryApi);
+  });
+
+  it('has the saved trip on offer when the record returns', async () => {
+    const device = newDevice();
+    const prefs = new Preferences(device.prefs);
+    await prefs.load();
+    const plan = new TripPlan({
+      stops: [new NavPlace({ name: 'Cluj depot', position: new NavPosition({ lat: 46.77, lng: 23.6 }) })],
+    });
+    const savedAt = DateTime.fromMillis(startMs - 600_000);
+    await prefs.setString(savedTripKey, JSON.stringify(new SavedTrip({ plan, startedAt: savedAt, savedAt }).toJson()));
+    const { services } = await start(device);
+    expect(services.tripResumer.offer?.plan.destination?.name).toBe('Cluj depot');
+  });
+
+  it('registers the font licences without reading them until the licence page asks', async () => {
+    const device = newDevice();
+    await start(device);
+    expect(device.assets).toEqual([]);
+    const entries = await device.licences.entries();
+    expect(entries).toEqual([
+      { packages: ['Barlow', 'Barlow Condensed'], text: `text of ${fontLicenceAssets.barlow}` },
+      { packages: ['Inter'], text: `text of ${fontLicenceAssets.inter}` },
+    ]);
+  });
+
+  it('starts with the neutral package facts when they cannot be read: no update check, no app tag', async () => {
+    const device = newDevice();
+    const { services } = await start(device, { packageFacts: () => Promise.reject(new Error('no package manager')) });
+    await services.appUpdate.checkIfDue();
+    expect(services.appUpdate.eligible).toBe(false);
+    expect(harness.sent.filter((r) => r.url.pathname.endsWith('/android/latest'))).toEqual([]);
+    expect(harness.sent.filter((r) => r.headers['x-zorv-app'] !== undefined)).toEqual([]);
+  });
+
+  it('fails start-up when an awaited step fails', async () => {
+    const device = newDevice();
+    device.prefs.readAll = () => Promise.reject(new Error('storage locked'));
+    await expect(start(device)).rejects.toThrow('storage locked');
+  });
+});
+
+describe('startTrip and simulateTrip', () => {
+  const plan = new TripPlan({
+    stops: [new NavPlace({ name: 'Arad', position: new NavPosition({ lat: 46.18, lng: 21.31 }) })],
+  });
+  const position = new NavPosition({ lat: 46.07, lng: 23.58 });
+  const alternative = {} as RouteAlternative;
+
+  it('keeps a started trip for resuming and never a simulated one', async () => {
+    const device = newDevice();
+    const { services } = await start(device);
+    const openFree = vi.spyOn(ZorvNav, 'openFree').mockResolvedValue(undefined);
+    const navigator = new NavigatorState({
+      initialRoute: new Route({ builder: () => null, settings: { name: 'home' } }),
+    });
+    await services.startTrip(navigator, plan, alternative, position);
+    await services.simulateTrip(navigator, plan, alternative, position);
+    const [started, simulated] = openFree.mock.calls.map((call) => call[4]!);
+    expect(simulated!.sessionSink).toBeUndefined();
+    expect(simulated!.startOptions).toMatchObject({
+      simulate: true,
+      speedKmh: 80,
+      startOffsetMeters: 0,
+      userSimulation: true,
+    });
+    expect(started!.startOptions).toBeUndefined();
+    expect(started!.api).toBe(services.liveApi);
+    expect((started!.trayNote as ReactElement).type).toBe(ShareEtaNote);
+    expect((simulated!.trayNote as ReactElement).type).toBe(SimulationTrayNote);
+
+    // The started trip's sink saves what the running trip reports.
+    ZorvNav.activeSession.value = {
+      freeTripSnapshot: new NavFreeTripSnapshot({
+        plan,
+        routeVersion: 1,
+        startedAt: device.clock.now(),
+        savedAt: device.clock.now(),
+        language: 'en-US',
+      }),
+    } as never;
+    started!.sessionSink!.routeVersionChanged(1);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    const prefs = new Preferences(device.prefs);
+    await prefs.load();
+    expect(prefs.getString(savedTripKey)).toContain('Arad');
+    openFree.mockRestore();
+  });
+});

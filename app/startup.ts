@@ -1,0 +1,289 @@
+// Start-up: the one place where every long-lived service is made and tied to the others, in a fixed
+// order, awaiting only what later steps rely on. The services of features still to come are the
+// service record's neutral forms (no fleet session, no car, free drive idle, nothing counted);
+// what the page shows meanwhile and on failure is app/startup-run.tsx's business.
+
+import {
+  guidanceLanguageFor,
+  ZorvNav,
+  ZorvNavChannel,
+  ZorvNavPublicApi,
+  NavStartOptions,
+  type NavApiOptions,
+  type NavPosition,
+  type RouteAlternative,
+  type TripPlan,
+  type ZorvNavHealth,
+} from '../nav/index';
+import { StreamController } from '../platform/broadcast-stream';
+import type { Clock, Timers } from '../platform/clock';
+import type { DeviceLocation } from '../platform/device-location';
+import type { FileStores } from '../platform/file-store';
+import type { LicenceRegistry } from '../platform/licence-registry';
+import { NavigatorKey, type NavigatorState } from '../platform/navigator';
+import { Preferences, type PreferencesBackend } from '../platform/preferences';
+import type { SecureStorage } from '../platform/secure-storage';
+import { AppServices } from './app-services';
+import { NoCarPresenter } from './carplay/car-services';
+import { HomeController } from './controllers/home-controller';
+import { ApiClient } from './data/api-client';
+import { isServiceFailure } from './data/api-exception';
+import { AppNavHost } from './data/app-nav-host';
+import { AppSettings, type AppSettingsOptions } from './data/app-settings';
+import { AppUpdateController, AppUpdatePlatform } from './data/app-update';
+import { DeviceLocationService } from './data/device-location-service';
+import { DrivingTimeStore } from './data/driving-time-store';
+import { NoFleetController, noOrdersRepository, type FleetController } from './data/fleet/fleet-services';
+import { freeNavExtras } from './data/free-nav-extras';
+import { ZorvFreeNavRepository } from './data/free-nav-repository';
+import { quietGrowthServices } from './data/growth/growth-services';
+import { LastPositionStore } from './data/last-position-store';
+import { NoOfflineMaps, NoParkingRatings } from './data/neighbour-services';
+import { PrefsTripStore } from './data/saved-trip';
+import { LocalSavedPlacesStore } from './data/saved-places-store';
+import { bindSessionApi, SessionStore, SignedOutReason } from './data/session-store';
+import { StartLock } from './data/start-lock';
+import { TripKeeper } from './data/trip-keeper';
+import { TripResumer } from './data/trip-resumer';
+import { TruckProfilesStore } from './data/truck-profiles-store';
+import { IdleFreeDrive } from './free_drive/free-drive-services';
+import { startMapContribution } from './map-contribution';
+import { openFleetTripWithSdk, openOrderTripWithSdk } from './screens/openers';
+import { SimulationTrayNote } from './screens/simulation-tray-note';
+import { ShareEtaNote } from './widgets/share-eta';
+import { bindHealth, bindRouteVersionWatch, bindSdkSession, bindUsageStats } from './startup-binds';
+import { discardLog, hostWarningLog, prefixedLog, type LogFunction } from './startup-log';
+import { createElement } from 'react';
+
+/** What start-up takes of the platform; the browser's in the app, in-memory ones in tests. */
+export interface StartupPlatform {
+  readonly preferences: PreferencesBackend;
+  readonly secureStorage: SecureStorage;
+  readonly files: FileStores;
+  readonly location: DeviceLocation;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  /** The installed package's facts; may fail. */
+  readonly packageFacts: () => Promise<AppUpdatePlatform>;
+  /** Reads a text asset of the build (the font licences). */
+  readonly assetText: (path: string) => Promise<string>;
+  readonly licences: LicenceRegistry;
+  /** The operating system's version text, for the fleet's device facts. */
+  readonly osVersion: () => string;
+  /** Options of every service client (a local build speaks plain http to loopback; tests give a fetch). */
+  readonly apiOptions: NavApiOptions;
+  /** What the settings store would otherwise take from the build and the device. */
+  readonly settings?: Pick<AppSettingsOptions, 'bases' | 'deviceLocale' | 'testHost'>;
+}
+
+/** The licence files of the font packages the package ships, read when the licence page asks. */
+export const fontLicenceAssets = {
+  barlow: 'packages/zorv_nav/assets/fonts/OFL.txt',
+  inter: 'packages/zorv_nav/assets/fonts/Inter-OFL.txt',
+} as const;
+
+function registerFontLicences(registry: LicenceRegistry, assetText: (path: string) => Promise<string>): void {
+  registry.addLicence(async () => [
+    { packages: ['Barlow', 'Barlow Condensed'], text: await assetText(fontLicenceAssets.barlow) },
+    { packages: ['Inter'], text: await assetText(fontLicenceAssets.inter) },
+  ]);
+}
+
+/** The installed package's facts; the neutral facts (not Android, nothing known) when they cannot be read. */
+export async function _updatePlatform(read: () => Promise<AppUpdatePlatform>): Promise<AppUpdatePlatform> {
+  try {
+    return await read();
+  } catch {
+    return AppUpdatePlatform.neutral;
+  }
+}
+
+/**
+ * The fleet: its session, client, outbox and controller, started. Until the fleet service exists
+ * in this build the controller is the form without a fleet session, which asks no device facts.
+ */
+export async function createFleet(log: LogFunction, settings: AppSettings): Promise<FleetController> {
+  void log;
+  void settings;
+  const controller = new NoFleetController();
+  void controller.start();
+  return controller;
+}
+
+export async function createAppServices(health: ZorvNavHealth, platform: StartupPlatform): Promise<AppServices> {
+  const { clock, timers } = platform;
+  // 1. Font licences, read only when the licence page asks.
+  registerFontLicences(platform.licences, platform.assetText);
+  // 2.
+  const prefs = new Preferences(platform.preferences);
+  const settings = await AppSettings.load({ ...platform.settings, preferences: prefs });
+  // 3-4. The installed build and the update check, whose first check is left running.
+  const facts = await _updatePlatform(platform.packageFacts);
+  const appUpdate = new AppUpdateController({
+    platform: () => Promise.resolve(facts),
+    settings,
+    fetch: platform.apiOptions.fetch,
+    clock,
+    timers,
+  });
+  void appUpdate.checkIfDue();
+  // 5.
+  await settings.beginOnboardingIfFirstRun();
+  // 6-7.
+  const publicApi = new ZorvNavPublicApi(
+    { baseUrl: () => settings.publicApiBase, deviceId: () => settings.deviceId, appTag: () => facts.appTag },
+    platform.apiOptions,
+  );
+  bindHealth(publicApi, health, settings);
+  // 8. A stored server address removed at load signs out before anything uses the session.
+  const sessionStore = new SessionStore({ storage: platform.secureStorage, clock, timers });
+  await sessionStore.load();
+  if (settings.serverChangedAtLoad) await sessionStore.signOut({ reason: SignedOutReason.serverChanged });
+  // 9-10.
+  const api = new ApiClient(() => settings.apiBase, { fetch: platform.apiOptions.fetch, timers });
+  bindSessionApi(sessionStore, api);
+  const navHost = new AppNavHost({ sessions: sessionStore, settings, health });
+  // 11. The preferences are already open (step 2).
+  const profiles = new TruckProfilesStore(prefs, { clock, isServiceFailure });
+  // 12-13. The facade first: the bindings below call into it.
+  ZorvNav.initialize(navHost, settings.navConfig(profiles.activeSpecs), platform.apiOptions);
+  bindSdkSession(profiles, sessionStore, settings);
+  bindRouteVersionWatch(navHost, { timers });
+  // 14.
+  startMapContribution(publicApi, settings, platform.files);
+  // 15.
+  const fleet = await createFleet(prefixedLog('[fleet] '), settings);
+  // 16. The driving clock, in the device's zone, in the facade's slot before any trip is made.
+  const drivingClock = new DrivingTimeStore(prefs).load();
+  drivingClock.timeZone = await ZorvNavChannel.deviceTimeZone();
+  ZorvNav.drivingClock = drivingClock;
+  // 17.
+  const places = new LocalSavedPlacesStore(prefs, clock);
+  const freeNav = new ZorvFreeNavRepository({
+    api: publicApi,
+    store: places,
+    language: () => guidanceLanguageFor(settings.locale),
+    restState: () => drivingClock.restState(clock.now()),
+  });
+  // 18.
+  const location = new DeviceLocationService({
+    location: platform.location,
+    clock,
+    timers,
+    fixLimitMs: 10_000,
+    preciseWaitMs: 8_000,
+  });
+  // 19.
+  const navigatorKey = new NavigatorKey();
+  const carPresenter = new NoCarPresenter();
+  // 20-21.
+  const keeper = new TripKeeper({
+    store: new PrefsTripStore(prefs, hostWarningLog(navHost)),
+    clock,
+    timers,
+    activeSession: ZorvNav.activeSession,
+    log: hostWarningLog(navHost),
+  });
+  const startLock = new StartLock(ZorvNav.activeSession);
+  // 22. Loaded before the record returns, so the home can offer a saved trip at once.
+  const tripResumer = new TripResumer({
+    store: new PrefsTripStore(prefs, hostWarningLog(navHost)),
+    repository: freeNav,
+    location,
+    settings,
+    profiles,
+    api: publicApi,
+    extras: () => freeNavExtras(sessionStore),
+    keeper,
+    lock: startLock,
+    activeSession: ZorvNav.activeSession,
+    clock,
+    log: discardLog,
+  });
+  await tripResumer.load();
+  // 23-25. No car bridge in this build; free drive stays idle.
+  const freeDrive = new IdleFreeDrive();
+  // 26-33. Nothing is counted or queued in this build.
+  bindUsageStats({ clear: () => Promise.resolve() }, settings);
+  const growth = quietGrowthServices();
+  // 34.
+  const offlineMaps = new NoOfflineMaps();
+  void offlineMaps.refresh();
+  // 35.
+  const inviteLinks = new StreamController<URL>().stream;
+  // 37.
+  const home = new HomeController({ lastPosition: new LastPositionStore(prefs), location, freeNav, clock });
+  // 38.
+  const placeTexts = new StreamController<string>().stream;
+  // 41.
+  return new AppServices({
+    sessionStore,
+    settings,
+    api,
+    orders: noOrdersRepository,
+    freeNav,
+    location,
+    profiles,
+    offlineMaps,
+    home,
+    appUpdate,
+    startTrip: (navigator, plan, alternative, position) =>
+      startTrip(navigator, plan, alternative, position, { api: publicApi, sessions: sessionStore, keeper }),
+    openOrderTrip: openOrderTripWithSdk,
+    simulateTrip: (navigator, plan, alternative, position) =>
+      simulateTrip(navigator, plan, alternative, position, { api: publicApi, sessions: sessionStore }),
+    startLock,
+    driverAccount: undefined,
+    navHost,
+    liveApi: publicApi,
+    temporaryApi: publicApi,
+    fleet,
+    openFleetTrip: openFleetTripWithSdk,
+    inviteLinks,
+    placeTexts,
+    carPresenter,
+    navigatorKey,
+    tripResumer,
+    freeDrive,
+    drivingClock,
+    parkingRatings: new NoParkingRatings(),
+    growth,
+  });
+}
+
+interface TripServices {
+  readonly api: ZorvNavPublicApi;
+  readonly sessions: SessionStore;
+}
+
+/** A free trip on the chosen alternative, kept for resuming by the trip keeper, with "Send ETA" under its tray. */
+export function startTrip(
+  navigator: NavigatorState,
+  plan: TripPlan,
+  alternative: RouteAlternative,
+  position: NavPosition,
+  services: TripServices & { readonly keeper: TripKeeper },
+): Promise<unknown> {
+  return ZorvNav.openFree(navigator, plan, position, alternative, {
+    api: services.api,
+    extras: freeNavExtras(services.sessions),
+    sessionSink: services.keeper.newSink(),
+    trayNote: createElement(ShareEtaNote),
+  });
+}
+
+/** A simulated free trip at 80 km/h from the start of the route; no session sink, so it is never kept. */
+export function simulateTrip(
+  navigator: NavigatorState,
+  plan: TripPlan,
+  alternative: RouteAlternative,
+  position: NavPosition,
+  services: TripServices,
+): Promise<unknown> {
+  return ZorvNav.openFree(navigator, plan, position, alternative, {
+    api: services.api,
+    extras: freeNavExtras(services.sessions),
+    startOptions: new NavStartOptions({ simulate: true, speedKmh: 80, startOffsetMeters: 0, userSimulation: true }),
+    trayNote: createElement(SimulationTrayNote),
+  });
+}
