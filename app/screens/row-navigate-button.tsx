@@ -4,6 +4,7 @@
 
 import { argbToCss, argbWithOpacity, useHaptics, usePalette, ZorvIcon, zorvIcon } from '../../nav/index';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
+import { bareButtonStyle } from '../widgets/bare-button-style';
 
 export interface RowNavigateButtonProps {
   /** The label of the row's place. */
@@ -32,18 +33,7 @@ export function RowNavigateButton({ label, onPressed, 'data-testid': testId }: R
         haptics.lightImpact();
         onPressed();
       }}
-      style={{
-        width: rowNavigateTarget,
-        height: rowNavigateTarget,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-        cursor: 'pointer',
-      }}
+      style={{ ...bareButtonStyle, width: rowNavigateTarget, height: rowNavigateTarget, flexShrink: 0 }}
     >
       <span
         aria-hidden

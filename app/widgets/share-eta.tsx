@@ -8,6 +8,7 @@ import type { ShareOrigin } from '../../platform/share-sheet';
 import { useAppServices } from '../app-scope';
 import { EtaShare, sendEta, type EtaSendContext } from '../data/eta-share';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
+import { bareButtonStyle } from './bare-button-style';
 
 /** The element's on-screen rectangle once it has been laid out. */
 function originOf(ref: RefObject<HTMLElement | null>): () => ShareOrigin | undefined {
@@ -62,17 +63,7 @@ export function ShareEtaNote() {
         const trip = ZorvNav.activeSession.value;
         void sendEta(context, trip === undefined ? undefined : EtaShare.ofTrip(trip));
       }}
-      style={{
-        minHeight: 56,
-        width: '100%',
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
+      style={{ ...bareButtonStyle, minHeight: 56, width: '100%' }}
     >
       <span aria-hidden style={{ display: 'contents' }}>
         <ZorvTrayNote text={text} icon={zorvIcon('share')} tone="info" />
