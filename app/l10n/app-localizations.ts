@@ -10,6 +10,7 @@
 // Screens read the texts with `useAppLocalizations()` (app-localizations-scope.tsx); code outside
 // the view tree takes `lookupAppLocalizations(locale)`.
 
+import { appUpdateTexts } from './app-update-texts';
 import { etaShareTexts } from './eta-share-texts';
 import { AppLanguage, type FeatureTexts } from './feature-texts';
 import { homeSheetTexts } from './home-sheet-texts';
@@ -31,6 +32,7 @@ export const appTextFeatures = [
   homeSheetTexts,
   etaShareTexts,
   tripEntryTexts,
+  appUpdateTexts,
 ] as const;
 
 type TextsOf<F> = F extends FeatureTexts<infer T> ? T : never;
