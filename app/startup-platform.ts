@@ -2,6 +2,7 @@
 // files in the origin private file system, the Geolocation API, the system clock, the build's
 // package facts and text assets. Tests give start-up in-memory ones instead.
 
+import { browserAppLinks } from '../platform/app-links';
 import { systemClock, systemTimers } from '../platform/clock';
 import { BrowserDeviceLocation } from '../platform/device-location';
 import { opfsFileStores } from '../platform/file-store-opfs';
@@ -34,5 +35,6 @@ export function browserStartupPlatform(): StartupPlatform {
     osVersion: () => globalThis.navigator?.userAgent ?? '',
     // Local and end-to-end builds reach the stand-in services over plain http on loopback.
     apiOptions: { allowLoopbackHttp: isLocalBuild(import.meta.env as BuildEnv) },
+    appLinks: browserAppLinks(),
   };
 }

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { captureDebugLog } from '../platform/debug-log';
+import { MemoryAppLinks } from '../platform/app-links';
 import { FakeClock } from '../platform/clock';
 import { DateTime } from '../platform/date-time';
 import { MemoryDeviceLocation } from '../platform/device-location';
@@ -82,13 +83,17 @@ function platformOf(device: Device, patch: Partial<StartupPlatform> = {}): Start
     location: new MemoryDeviceLocation(),
     clock: device.clock,
     timers: device.clock,
-    packageFacts: () => Promise.resolve(new AppUpdatePlatform(true, undefined, 12, '1.0.9')),
+    packageFacts: () =>
+      Promise.resolve(
+        new AppUpdatePlatform({ isAndroid: true, installerStore: undefined, buildNumber: 12, versionName: '1.0.9' }),
+      ),
     assetText: async (path) => {
       device.assets.push(path);
       return `text of ${path}`;
     },
     licences: device.licences,
     osVersion: () => '14',
+    appLinks: new MemoryAppLinks(),
     apiOptions: { fetch: harness.fetch, timers: device.clock, allowLoopbackHttp: true },
     settings: {
       bases: { account: `${origin}/account`, fleet: `${origin}/fleet`, publicNav: `${origin}/public` },

@@ -15,7 +15,9 @@ import {
   type TripPlan,
   type ZorvNavHealth,
 } from '../nav/index';
-import { StreamController } from '../platform/broadcast-stream';
+import type { AppLinks } from '../platform/app-links';
+import type { BroadcastStream } from '../platform/broadcast-stream';
+import { debugLog } from '../platform/debug-log';
 import type { Clock, Timers } from '../platform/clock';
 import type { DeviceLocation } from '../platform/device-location';
 import type { FileStores } from '../platform/file-store';
@@ -48,6 +50,7 @@ import { TripResumer } from './data/trip-resumer';
 import { TruckProfilesStore } from './data/truck-profiles-store';
 import { IdleFreeDrive } from './free_drive/free-drive-services';
 import { startMapContribution } from './map-contribution';
+import { PlaceLinks } from './place-links';
 import { openFleetTripWithSdk, openOrderTripWithSdk } from './screens/openers';
 import { SimulationTrayNote } from './screens/simulation-tray-note';
 import { ShareEtaNote } from './widgets/share-eta';
@@ -72,6 +75,8 @@ export interface StartupPlatform {
   readonly osVersion: () => string;
   /** Options of every service client (a local build speaks plain http to loopback; tests give a fetch). */
   readonly apiOptions: NavApiOptions;
+  /** Incoming app links (driver links, fleet invites, place links). */
+  readonly appLinks: AppLinks;
   /** What the settings store would otherwise take from the build and the device. */
   readonly settings?: Pick<AppSettingsOptions, 'bases' | 'deviceLocale' | 'testHost'>;
 }
@@ -96,6 +101,13 @@ export async function _updatePlatform(read: () => Promise<AppUpdatePlatform>): P
   } catch {
     return AppUpdatePlatform.neutral;
   }
+}
+
+/** Every incoming app link; an error on the stream is logged and the stream goes on. */
+export function _inviteLinks(appLinks: AppLinks, log: LogFunction = debugLog): BroadcastStream<URL> {
+  return {
+    listen: (onData) => appLinks.links.listen(onData, (error) => log(`invite link: ${String(error)}`)),
+  };
 }
 
 /**
@@ -210,11 +222,11 @@ export async function createAppServices(health: ZorvNavHealth, platform: Startup
   const offlineMaps = new NoOfflineMaps();
   void offlineMaps.refresh();
   // 35.
-  const inviteLinks = new StreamController<URL>().stream;
+  const inviteLinks = _inviteLinks(platform.appLinks);
   // 37.
   const home = new HomeController({ lastPosition: new LastPositionStore(prefs), location, freeNav, clock });
   // 38.
-  const placeTexts = new StreamController<string>().stream;
+  const placeTexts = new PlaceLinks(inviteLinks, { clock }).texts;
   // 41.
   return new AppServices({
     sessionStore,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../platform/date-time';
+import { ChangeNotifier } from '../../platform/notifier';
 import { NavTripSummary, NavViewState, ZorvNav } from '../../nav/index';
 import type { AppServices } from '../app-services';
 import { EtaShare, replaceShareText } from '../data/eta-share';
@@ -9,7 +10,7 @@ import { renderAppView } from './app-view-harness';
 import { ShareEtaButton, ShareEtaNote } from './share-eta';
 
 // The views read only the settings' units of the services.
-const services = { settings: { units: 'metric' } } as unknown as AppServices;
+const services = { settings: Object.assign(new ChangeNotifier(), { units: 'metric' }) } as unknown as AppServices;
 const arrival = DateTime.utc(2026, 12, 27, 14, 7);
 const share = new EtaShare({ destination: 'Arad', arrival, distanceM: 12_000, withBreaks: false });
 const local = arrival.toLocal();

@@ -3,12 +3,12 @@
 // sent, and how, is app/data/eta-share.ts's business.
 
 import { useRef, type RefObject } from 'react';
-import { ZorvIconButton, ZorvNav, ZorvNavFreeStrings, ZorvTrayNote, zorvIcon } from '../../nav/index';
+import { ZorvIconButton, ZorvNav, ZorvTrayNote, zorvIcon } from '../../nav/index';
 import type { ShareOrigin } from '../../platform/share-sheet';
-import { useAppServices } from '../app-scope';
 import { EtaShare, sendEta, type EtaSendContext } from '../data/eta-share';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { bareButtonStyle } from './bare-button-style';
+import { useFreeStrings } from './screen-texts';
 
 /** The element's on-screen rectangle once it has been laid out. */
 function originOf(ref: RefObject<HTMLElement | null>): () => ShareOrigin | undefined {
@@ -22,9 +22,7 @@ function originOf(ref: RefObject<HTMLElement | null>): () => ShareOrigin | undef
 
 /** What sending needs of the calling view: its language, the settings' units and its place. */
 function useSendContext(ref: RefObject<HTMLElement | null>): EtaSendContext {
-  const localisations = useAppLocalizations();
-  const units = useAppServices().settings.units;
-  return { localisations, strings: ZorvNavFreeStrings.of(localisations.localeName, units), origin: originOf(ref) };
+  return { localisations: useAppLocalizations(), strings: useFreeStrings(), origin: originOf(ref) };
 }
 
 export interface ShareEtaButtonProps {
