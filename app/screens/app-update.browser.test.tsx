@@ -39,7 +39,15 @@ async function setUp(options: { build?: number; cache: Cache; prefs?: MemoryPref
   });
   const clock = new FakeClock(now);
   const controller = new AppUpdateController({
-    platform: () => Promise.resolve(new AppUpdatePlatform({ isAndroid: true, installerStore: undefined, buildNumber: options.build ?? 12, versionName: '1.0.4' })),
+    platform: () =>
+      Promise.resolve(
+        new AppUpdatePlatform({
+          isAndroid: true,
+          installerStore: undefined,
+          buildNumber: options.build ?? 12,
+          versionName: '1.0.4',
+        }),
+      ),
     settings,
     fetch: () => Promise.reject(new TypeError('Failed to fetch')),
     clock,
