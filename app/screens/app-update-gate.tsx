@@ -11,6 +11,7 @@ import { Route, RouteKind } from '../../platform/navigator';
 import { useRoute } from '../../platform/navigator-view';
 import type { AppUpdateController, AppUpdateInfo } from '../data/app-update';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
+import { useAppLifecycle } from '../widgets/app-lifecycle-scope';
 import {
   appUpdatePromptMaxWidth,
   openAppUpdateUrl,
@@ -44,12 +45,14 @@ export async function openRequiredAppUpdate(
 
 export interface AppUpdateGateProps {
   readonly controller: AppUpdateController;
-  /** The app's lifecycle; while it is unknown every tick asks. */
+  /** The app's lifecycle; the root view's when not given; while it is unknown every tick asks. */
   readonly lifecycle?: AppLifecycle;
   readonly timers?: Timers;
 }
 
-export function AppUpdateGate({ controller, lifecycle, timers = systemTimers }: AppUpdateGateProps) {
+export function AppUpdateGate({ controller, lifecycle: given, timers = systemTimers }: AppUpdateGateProps) {
+  const scoped = useAppLifecycle();
+  const lifecycle = given ?? scoped;
   const texts = useAppLocalizations();
   const palette = usePalette();
   const route = useRoute();
