@@ -27,6 +27,9 @@ import { LastPositionStore } from './data/last-position-store';
 import { LocalSavedPlacesStore } from './data/saved-places-store';
 import { SessionStore } from './data/session-store';
 import { StartLock } from './data/start-lock';
+import { PrefsTripStore } from './data/saved-trip';
+import { TripKeeper } from './data/trip-keeper';
+import { TripResumer } from './data/trip-resumer';
 import { TruckProfilesStore } from './data/truck-profiles-store';
 import { IdleFreeDrive, type FreeDriveController } from './free_drive/free-drive-services';
 import { ZorvNavApp } from './zorv-nav-app';
@@ -90,6 +93,32 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
   const inviteLinks = new StreamController<URL>();
   const placeTexts = new StreamController<string>();
   const lifecycle = new MemoryAppLifecycle(AppLifecycleState.resumed);
+  const profiles = new TruckProfilesStore(prefs);
+  const startLock = new StartLock(ZorvNav.activeSession);
+  const tripStore = new PrefsTripStore(prefs, () => {});
+  const activeSession = ZorvNav.activeSession;
+  const keeper = new TripKeeper({
+    store: tripStore,
+    clock: systemClock,
+    timers: systemTimers,
+    activeSession,
+    log: () => {},
+  });
+  const tripResumer = new TripResumer({
+    store: tripStore,
+    repository: freeNav,
+    location,
+    settings,
+    profiles,
+    api,
+    extras: () => undefined,
+    keeper,
+    lock: startLock,
+    activeSession,
+    clock: systemClock,
+    log: () => {},
+  });
+  await tripResumer.load();
   const fields: Partial<AppServicesFields> = {
     sessionStore,
     settings,
@@ -97,7 +126,7 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
     orders: noOrdersRepository,
     freeNav,
     location,
-    profiles: new TruckProfilesStore(prefs),
+    profiles,
     home,
     appUpdate: new AppUpdateController({ platform: () => Promise.resolve(AppUpdatePlatform.neutral), settings, fetch }),
     liveApi: api,
@@ -110,9 +139,10 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
     freeDrive: options.freeDrive ?? new IdleFreeDrive(),
     drivingClock: options.drivingClock ?? new NavDrivingClock(),
     growth: quietGrowthServices(),
-    startLock: new StartLock(ZorvNav.activeSession),
+    startLock,
+    tripResumer,
   };
-  // The trip callbacks, resumer, host and ratings are not used by the root and the home.
+  // The trip callbacks, host and ratings are not used by the root and the home.
   const services = new AppServices(fields as AppServicesFields);
   return { services, settings, prefs, device, lifecycle, inviteLinks, placeTexts };
 }

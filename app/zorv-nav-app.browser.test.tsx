@@ -46,6 +46,13 @@ describe('the first page', () => {
       .toHaveAttribute('aria-label', 'Центрировать на моём местоположении');
     expect(document.documentElement.lang).toBe('ru');
   });
+
+  it.each(['light', 'dark'] as const)('takes the %s theme from the system', async (brightness) => {
+    const app = await buildTestApp();
+    await renderTestApp(app, { brightness });
+    await expect.element(page.getByTestId('home_screen')).toBeVisible();
+    expect(document.querySelector('[data-brightness]')?.getAttribute('data-brightness')).toBe(brightness);
+  });
 });
 
 describe('the foreground work', () => {

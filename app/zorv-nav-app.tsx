@@ -5,11 +5,11 @@
 // closing the account's pages after a sign-out, and incoming links and place texts. The services
 // themselves come from start-up.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useZorvContext, ZorvThemed, type ZorvContext, type ZorvNavHealth } from '../nav/index';
 import { AppLifecycleState, type AppLifecycle } from '../platform/app-lifecycle';
 import { debugLog } from '../platform/debug-log';
-import { useMedia } from '../platform/media';
+import { MediaProvider, useMedia } from '../platform/media';
 import { NavigatorState, Route, type NavigatorObserver } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator-view';
 import { OverlayHost, OverlayState } from '../platform/overlay';
@@ -143,12 +143,21 @@ class RootState {
   }
 }
 
+/** The light or dark theme by the system's brightness; the theme blends on a change. */
+function ThemedBySystem({ children }: { children: ReactNode }) {
+  const brightness = useMedia().platformBrightness;
+  return (
+    <ZorvThemed brightness={brightness} style={{ position: 'fixed', inset: 0 }}>
+      {children}
+    </ZorvThemed>
+  );
+}
+
 export function ZorvNavApp({ services, health, lifecycle }: ZorvNavAppProps) {
   const [root] = useState(() => new RootState(services, health));
   const { settings } = services;
   const language = useListenable(settings, () => settings.language);
   const texts = lookupAppLocalizations(language);
-  const brightness = useMedia().platformBrightness;
 
   useEffect(() => {
     document.documentElement.lang = texts.localeName;
@@ -186,11 +195,13 @@ export function ZorvNavApp({ services, health, lifecycle }: ZorvNavAppProps) {
     <AppScope services={services}>
       <AppLifecycleScope lifecycle={lifecycle}>
         <AppLocalizationsScope localizations={texts}>
-          <ZorvThemed brightness={brightness} style={{ position: 'fixed', inset: 0 }}>
-            <OverlayHost overlay={root.overlay}>
-              <NavigatorView navigator={root.navigator} systemBack style={{ position: 'absolute', inset: 0 }} />
-            </OverlayHost>
-          </ZorvThemed>
+          <MediaProvider>
+            <ThemedBySystem>
+              <OverlayHost overlay={root.overlay}>
+                <NavigatorView navigator={root.navigator} systemBack style={{ position: 'absolute', inset: 0 }} />
+              </OverlayHost>
+            </ThemedBySystem>
+          </MediaProvider>
         </AppLocalizationsScope>
       </AppLifecycleScope>
     </AppScope>

@@ -62,7 +62,9 @@ describe('the outside-coverage note', () => {
     await renderTestApp(app);
     await expect.element(page.getByTestId('home_screen')).toBeVisible();
     app.services.home.followFix(newYork, 10);
-    const note = page.getByText('Zorv Nav navigates in Europe. Here you see a general map, without routes.');
+    const note = page
+      .getByTestId('zorv_toast')
+      .getByText('Zorv Nav navigates in Europe. Here you see a general map, without routes.');
     await expect.element(note).toBeVisible();
     ZorvToast.dismiss();
     app.services.home.followFix(hanover, 10);
@@ -78,7 +80,12 @@ describe('the outside-coverage note', () => {
     await renderTestApp(app);
     await expect.element(page.getByTestId('home_screen')).toBeVisible();
     await frames(5);
-    expect(page.getByText(/navigates in Europe/).query()).toBeNull();
+    expect(
+      page
+        .getByTestId('zorv_toast')
+        .getByText(/navigates in Europe/)
+        .query(),
+    ).toBeNull();
   });
 });
 

@@ -76,6 +76,10 @@ import {
   showRequiredAppUpdateGate,
 } from './openers';
 import { pressedPlace, resolvePressedPlace } from './pressed-place';
+import { useHomeActions } from './home/home-actions';
+import { showHomeMenu } from './home/home-menu';
+import { HomeSearchHeader, HomeSheetBody } from './home/home-sheet';
+import { HomeTripBanner } from './home/home-trip-banner';
 import { drawnLive } from './home-live';
 import { LiveLayerController } from '../controllers/live-layer-controller';
 import { browseMapCredits, currentEvents, liveLayer } from '../controllers/live-layer';
@@ -88,12 +92,8 @@ export interface HomeScreenProps {
   readonly onMenu?: () => void;
   /** Opens the driver's orders. */
   readonly onOrders?: () => void;
-  /** The search header of the sheet (and of the side panel). */
-  readonly header?: ReactNode;
-  /** The sheet's body below the header. */
+  /** In place of the home sheet's body (component tests count its renders). */
   readonly body?: ReactNode;
-  /** The trip banner at the top of the top column. */
-  readonly banner?: ReactNode;
 }
 
 /** The launch questions of the home, over the app's navigator at the moment each is asked. */
@@ -438,7 +438,11 @@ function useTopColumnBox(state: HomeScreenState): RefObject<HTMLDivElement | nul
   return column;
 }
 
-export function HomeScreen({ onMenu: _onMenu, header, body, banner }: HomeScreenProps) {
+const noAction = () => {};
+
+export function HomeScreen({ onMenu, onOrders = noAction, body }: HomeScreenProps) {
+  const actions = useHomeActions(onOrders);
+  const header = <HomeSearchHeader actions={actions} onMenu={onMenu ?? noAction} />;
   const services = useAppServices();
   const { home, freeDrive, sessionStore } = services;
   const texts = useAppLocalizations();
@@ -560,7 +564,7 @@ export function HomeScreen({ onMenu: _onMenu, header, body, banner }: HomeScreen
           alignItems: 'stretch',
         }}
       >
-        {banner}
+        <HomeTripBanner />
       </div>
       <div style={{ position: 'absolute', top: padding.top + 12, right: padding.right + 16 }}>
         <FadeAboveHalf sheet={wide ? undefined : state.sheet} threshold={detents.middle}>
@@ -571,17 +575,17 @@ export function HomeScreen({ onMenu: _onMenu, header, body, banner }: HomeScreen
         <MapSidePanel>
           <div style={{ height: 16 }} />
           {header}
-          {body}
+          {body ?? <HomeSheetBody actions={actions} />}
         </MapSidePanel>
       ) : (
         <ZorvMapSheet
           data-testid="home_sheet"
           detents={[detents.peek, detents.middle, detents.full]}
           controller={state.sheet}
-          header={header ?? <div style={{ height: 56 }} />}
-          builder={() => (
+          header={header}
+          builder={(scroll) => (
             <SheetBodyFade sheet={state.sheet} peek={detents.peek}>
-              {body}
+              {body ?? <HomeSheetBody actions={actions} scrollRef={scroll.attach} />}
             </SheetBodyFade>
           )}
           handleKey="home_sheet_handle"
@@ -595,13 +599,15 @@ export function HomeScreen({ onMenu: _onMenu, header, body, banner }: HomeScreen
 /** The home page frame: the map does not shrink when the keyboard opens. */
 export function HomeShell() {
   const navigator = useMaybeNavigator();
+  const context = useZorvContext();
   const route = useRoute();
   const onOrders = useCallback(() => {
     if (navigator !== undefined) void OrdersScreen.open(navigator);
   }, [navigator]);
+  const onMenu = useCallback(() => void showHomeMenu(context), [context]);
   return (
     <div data-testid="home" data-route={route?.name} style={{ position: 'fixed', inset: 0 }}>
-      <HomeScreen onOrders={onOrders} />
+      <HomeScreen onMenu={onMenu} onOrders={onOrders} />
     </div>
   );
 }

@@ -87,26 +87,16 @@ export function BatteryPrompt({
           />
         </div>
       ) : null}
-      <div style={{ marginTop: 16 }}>
-        <ZorvButton
-          kind="primary"
-          size="l"
-          fullWidth
-          label={texts.batteryAllow}
-          onPressed={() => onAnswer(true)}
-          data-testid="battery_prompt_allow"
-        />
-      </div>
-      <div style={{ marginTop: 8 }}>
-        <ZorvButton
-          kind="ghost"
-          size="l"
-          fullWidth
-          label={texts.batteryLater}
-          onPressed={() => onAnswer(false)}
-          data-testid="battery_prompt_later"
-        />
-      </div>
+      {(
+        [
+          [true, 'primary', texts.batteryAllow, 'battery_prompt_allow', 16],
+          [false, 'ghost', texts.batteryLater, 'battery_prompt_later', 8],
+        ] as const
+      ).map(([yes, kind, label, key, gap]) => (
+        <div key={key} style={{ marginTop: gap }}>
+          <ZorvButton kind={kind} size="l" fullWidth label={label} onPressed={() => onAnswer(yes)} data-testid={key} />
+        </div>
+      ))}
     </div>
   );
 }
