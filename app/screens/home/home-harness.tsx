@@ -62,6 +62,7 @@ export interface HomeHostOptions {
 
 export interface HomeHost {
   readonly navigator: NavigatorState;
+  readonly prefs: Preferences;
   readonly settings: AppSettings;
   readonly profiles: TruckProfilesStore;
   readonly sessionStore: SessionStore;
@@ -157,6 +158,7 @@ export async function renderHomeHost(view: ReactNode, opts: HomeHostOptions = {}
   await document.fonts.ready;
   return {
     navigator,
+    prefs,
     settings,
     profiles,
     sessionStore,

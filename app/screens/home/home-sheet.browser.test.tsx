@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { NavPlace, NavPosition, NavStopKind, SavedPlaceKind } from '../../../nav/index';
 import { LocationAccuracyStatus, LocationPermission } from '../../../platform/device-location';
 import type { LocationProblem } from '../../data/device-location-service';
+import { recentPlacesKey, savedPlacesKey } from '../../data/saved-places-store';
 import { useHomeActions } from './home-actions';
 import { renderHomeHost, screenshotPath, type HomeHost, type HomeHostOptions } from './home-harness';
 import { HomeSearchHeader, HomeSheetBody, monogramOf } from './home-sheet';
@@ -98,6 +99,35 @@ describe('favourites', () => {
     await userEvent.keyboard('{ContextMenu}');
     await expect.element(host.screen.getByText('Remove “Vama Nădlac” from favourites?')).toBeVisible();
     expect(host.navigator.routes).toHaveLength(2);
+  });
+
+  it('gives favourites and recent rows whose stored ids repeat an identity each, keeping the id as their key', async () => {
+    const host = await showSheet();
+    const entry = (label: string, lat: number) => ({
+      id: 'dup',
+      label,
+      kind: 'custom',
+      position: { lat, lng: 26 },
+      address: '',
+    });
+    const errors = vi.spyOn(console, 'error');
+    try {
+      await host.prefs.setString(
+        savedPlacesKey,
+        JSON.stringify([entry('Parcare A1', 44.5), entry('Vama Nădlac', 46.1)]),
+      );
+      await host.prefs.setString(recentPlacesKey, JSON.stringify([entry('Arad', 46.2), entry('Deva', 45.9)]));
+      await host.home.loadPlaces();
+      const labels = (id: string) => [...document.querySelectorAll(`[data-testid="${id}"]`)].map((e) => e.textContent);
+      await expect
+        .poll(() => labels('fav_dup'))
+        .toEqual([expect.stringContaining('Parcare A1'), expect.stringContaining('Vama Nădlac')]);
+      expect(labels('recent_dup')).toEqual([expect.stringContaining('Arad'), expect.stringContaining('Deva')]);
+      // React reports children that share a key; none may do so here.
+      expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it('does nothing on a long press of "Add" or of an unset home', async () => {
