@@ -151,6 +151,11 @@ export class RoutePreviewController extends ChangeNotifier {
     return this.currentError;
   }
 
+  /** The device fixes of this preview; the state views read its last problem and open its settings. */
+  get locationService(): DeviceLocationService {
+    return this.location;
+  }
+
   get selectedRoute(): RouteAlternative | undefined {
     return this.currentRoutes[this.currentSelected];
   }

@@ -17,6 +17,7 @@ import { homeSheetTexts } from './home-sheet-texts';
 import { homeTexts } from './home-texts';
 import { onboardingTexts } from './onboarding-texts';
 import { openerTexts } from './opener-texts';
+import { previewTexts } from './preview-texts';
 import { tripEntryTexts } from './trip-entry-texts';
 import { valueTexts, type AppValueTexts } from './value-texts';
 import { vehicleEditorTexts } from './vehicle-editor-texts';
@@ -33,6 +34,7 @@ export const appTextFeatures = [
   etaShareTexts,
   tripEntryTexts,
   appUpdateTexts,
+  previewTexts,
 ] as const;
 
 type TextsOf<F> = F extends FeatureTexts<infer T> ? T : never;

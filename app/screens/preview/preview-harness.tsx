@@ -1,0 +1,176 @@
+// Test support for the route preview's views in Chromium: a real preview controller on the real
+// free-navigation repository and public client against the stand-in services (over HTTP; route
+// answers scripted per test file), an in-memory device location and the app's localisation and services
+// scopes. Only tests import this file.
+
+import { inject } from 'vitest';
+import type { ReactNode } from 'react';
+import { FakeClock } from '../../../platform/clock';
+import { type LocationFix, MemoryDeviceLocation } from '../../../platform/device-location';
+import { MediaProvider } from '../../../platform/media';
+import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
+import {
+  type NavFetch,
+  NavPlace,
+  NavPosition,
+  NavStopKind,
+  TripPlan,
+  TruckSpecs,
+  ZorvNavPublicApi,
+} from '../../../nav/index';
+import { AppServices, type AppServicesFields } from '../../app-services';
+import { PreviewPhase, RoutePreviewController, type RouteSeed } from '../../controllers/route-preview-controller';
+import { AppSettings } from '../../data/app-settings';
+import { DeviceLocationService } from '../../data/device-location-service';
+import { ZorvFreeNavRepository } from '../../data/free-nav-repository';
+import { LocalSavedPlacesStore } from '../../data/saved-places-store';
+import { renderAppView, type AppViewHost } from '../../widgets/app-view-harness';
+import type { PreviewActions } from './preview-actions';
+
+export const standInOrigin = (): string => inject('standInOrigin');
+export const routePath = '/public/v1/route';
+
+// The stand-in's Danish route: Bornholm by ferry to Ystad, then over the Øresund to Frederiksberg.
+export const ronne = new NavPosition({ lat: 55.193541, lng: 14.758522 });
+export const frederiksberg = new NavPlace({
+  name: 'Nordhavn Byggemarked',
+  position: new NavPosition({ lat: 55.685213, lng: 12.54072 }),
+  kind: NavStopKind.unloading,
+});
+
+interface ScriptedRoute {
+  readonly status?: number;
+  readonly body?: unknown;
+  readonly delayMs?: number;
+}
+
+/** Answers for the route requests of this test file, first first; every other request goes to the stand-in. */
+const scripted: ScriptedRoute[] = [];
+
+/**
+ * Queues the answer of the next route request. The queue belongs to this test file (the stand-in's
+ * own "/__script" book is shared by every file that runs at the same time); a script without a
+ * status only delays the stand-in's own answer.
+ */
+export async function script(answer: { path: string } & ScriptedRoute): Promise<void> {
+  scripted.push({ status: answer.status, body: answer.body, delayMs: answer.delayMs });
+}
+
+function sleep(ms: number, signal: AbortSignal | null | undefined): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(resolve, ms);
+    signal?.addEventListener('abort', () => {
+      clearTimeout(timer);
+      reject(signal.reason);
+    });
+  });
+}
+
+/** The real fetch, with the queued answers taking the place of the route service's. */
+const scriptedFetch: NavFetch = async (input, init) => {
+  const url = new URL(String(input));
+  const next = url.pathname.endsWith('/v1/route') ? scripted.shift() : undefined;
+  if (next === undefined) return fetch(input, init);
+  await sleep(next.delayMs ?? 0, init.signal);
+  if (next.status === undefined) return fetch(input, init);
+  return new Response(JSON.stringify(next.body ?? {}), {
+    status: next.status,
+    headers: { 'Content-Type': 'application/json' },
+  });
+};
+
+/** The actions of the page, each counting its calls. */
+export function countingActions(): PreviewActions & { calls: string[] } {
+  const calls: string[] = [];
+  const call = (name: string) => () => void calls.push(name);
+  return {
+    calls,
+    changeStops: call('changeStops'),
+    changeOptions: call('changeOptions'),
+    poisAlong: call('poisAlong'),
+    start: call('start'),
+    changeTruck: call('changeTruck'),
+    vehicleChanged: call('vehicleChanged'),
+    drivingTime: call('drivingTime'),
+    simulate: call('simulate'),
+  };
+}
+
+export interface PreviewRig {
+  readonly controller: RoutePreviewController;
+  readonly location: MemoryDeviceLocation;
+  readonly clock: FakeClock;
+  readonly services: AppServices;
+  readonly actions: ReturnType<typeof countingActions>;
+}
+
+export async function previewRig(
+  options: {
+    plan?: TripPlan;
+    truck?: TruckSpecs;
+    /** Where the public service is; a closed port makes every request fail as offline. */
+    publicBase?: string;
+    fixes?: LocationFix[];
+    pendingRoutes?: Promise<RouteSeed | undefined>;
+  } = {},
+): Promise<PreviewRig> {
+  const clock = new FakeClock(Date.UTC(2026, 11, 27, 9, 0));
+  const preferences = new Preferences(new MemoryPreferencesBackend());
+  await preferences.load();
+  const settings = await AppSettings.load({
+    preferences,
+    bases: { account: 'https://a.example', fleet: 'https://f.example', publicNav: 'https://p.example' },
+    testHost: false,
+  });
+  const api = new ZorvNavPublicApi(
+    {
+      baseUrl: () => options.publicBase ?? `${standInOrigin()}/public`,
+      deviceId: () => '3f2b8c1e-9a4d-4e7b-8c2a-5d6e7f8a9b0c',
+      appTag: () => '4.2.0+412 web',
+    },
+    { fetch: scriptedFetch, timers: clock, allowLoopbackHttp: true },
+  );
+  const repository = new ZorvFreeNavRepository({
+    api,
+    store: new LocalSavedPlacesStore(preferences, clock),
+    language: () => 'en-US',
+    restState: () => undefined,
+  });
+  const location = new MemoryDeviceLocation();
+  const fix = { lat: ronne.lat, lng: ronne.lng, accuracyM: 8, headingDeg: 90, speedMps: 0, time: clock.now() };
+  location.fixes.push(...(options.fixes ?? [fix, fix, fix]));
+  const locationService = new DeviceLocationService({ location, clock, timers: clock });
+  const controller = new RoutePreviewController({
+    plan: options.plan ?? new TripPlan({ stops: [frederiksberg], truck: options.truck }),
+    repository,
+    location: locationService,
+    activeTruck: () => options.truck ?? new TruckSpecs(),
+    pendingRoutes: options.pendingRoutes,
+    now: () => clock.now(),
+    timers: clock,
+  });
+  // The views read only the settings (units) and the location service of the record.
+  const services = new AppServices({ settings, location: locationService } as unknown as AppServicesFields);
+  return { controller, location, clock, services, actions: countingActions() };
+}
+
+export async function untilPhase(controller: RoutePreviewController, phase: PreviewPhase): Promise<void> {
+  for (let i = 0; i < 400 && controller.phase !== phase; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  if (controller.phase !== phase) throw new Error(`the preview never reached ${phase}, it is ${controller.phase}`);
+}
+
+export async function renderPreview(
+  rig: PreviewRig,
+  view: ReactNode,
+  options: { language?: string; brightness?: 'light' | 'dark'; textScale?: number; width?: number } = {},
+): Promise<AppViewHost> {
+  return renderAppView({
+    language: options.language,
+    brightness: options.brightness,
+    width: options.width,
+    services: rig.services,
+    home: <MediaProvider value={{ textScale: options.textScale ?? 1, disableAnimations: true }}>{view}</MediaProvider>,
+  });
+}
+
+export { PreviewPhase };
