@@ -1,0 +1,86 @@
+// The places where the route preview's detail sections, chips, issues and notes plug in, under
+// the names the summary and the alternatives list call. Each stays empty (no chip, no row, no
+// height) until its own section is built here, so no control leads to a page that does not exist.
+
+import type { ReactNode } from 'react';
+import type { NavPlace, RouteAlternative, ZorvNavFreeStrings } from '../../../nav/index';
+import type { DateTime } from '../../../platform/date-time';
+import type { RoutePreviewController } from '../../controllers/route-preview-controller';
+
+/** One issue of the selected route for the warning strip: its text and leading view. */
+export interface PreviewIssue {
+  readonly text: string;
+  readonly leading: ReactNode;
+}
+
+/** Chips of the temporary closures and works on the route. */
+export function temporaryChips(_controller: RoutePreviewController): ReactNode[] {
+  return [];
+}
+
+/** Chips of the live traffic, closures and border waits on the route. */
+export function liveChips(_controller: RoutePreviewController): ReactNode[] {
+  return [];
+}
+
+/** Chips of the stretches without a downloaded map. */
+export function offlineChips(_controller: RoutePreviewController): ReactNode[] {
+  return [];
+}
+
+/** Chips of the low-emission zones. */
+export function zoneChips(_controller: RoutePreviewController, _vehicleChanged: () => void): ReactNode[] {
+  return [];
+}
+
+/** Chips of the tolls. */
+export function tollChips(_controller: RoutePreviewController, _vehicleChanged: () => void): ReactNode[] {
+  return [];
+}
+
+/** The short rest-plan tag of a route, or none. */
+export function previewRestTag(_alternative: RouteAlternative, _now: DateTime): string | undefined {
+  return undefined;
+}
+
+/** The issues of the selected route, the most urgent first. */
+export function previewIssues(
+  _controller: RoutePreviewController,
+  _strings: ZorvNavFreeStrings,
+): readonly PreviewIssue[] {
+  return [];
+}
+
+export const PreviewIssues = {
+  /** Opens the sheet of all issues; nothing while there are none. */
+  show(_controller: RoutePreviewController): void {},
+};
+
+/** The section of temporary items on the selected route. */
+export function PreviewTemporarySection(_props: { items: RouteAlternative['temporaryItems'] }): ReactNode {
+  return null;
+}
+
+export function PreviewRestrictionsSection(_props: { controller: RoutePreviewController }): ReactNode {
+  return null;
+}
+/** The height the restrictions section takes, for the sheet's detents. */
+PreviewRestrictionsSection.estimateHeight = (_controller: RoutePreviewController): number => 0;
+
+export function PreviewLiveSection(_props: { live: RouteAlternative['live']; now: DateTime }): ReactNode {
+  return null;
+}
+
+export function PreviewNotes(_props: { notes: RouteAlternative['conditionalNotes'] }): ReactNode {
+  return null;
+}
+
+export function PreviewDestinationParkings(_props: { destination: NavPlace | undefined }): ReactNode {
+  return null;
+}
+
+export function PreviewRestSection(_props: { controller: RoutePreviewController; drivingTime: () => void }): ReactNode {
+  return null;
+}
+/** The rows the rest section shows for the controller. */
+PreviewRestSection.rowsFor = (_controller: RoutePreviewController): number => 0;

@@ -1,0 +1,225 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { NavPlace, NavPosition, NavStopKind, TripPlan, ZorvNavFreeStrings, ZorvNavUnits } from '../../../nav/index';
+import {
+  frederiksberg,
+  PreviewPhase,
+  previewRig,
+  renderPreview,
+  ronne,
+  routePath,
+  script,
+  standInOrigin,
+  type PreviewRig,
+} from './preview-harness';
+import { PreviewLaterCard, PreviewSummary } from './preview-summary';
+
+type Json = Record<string, unknown>;
+
+/** The stand-in's own route answer for the Danish route, to be changed and scripted back. */
+async function standInAnswer(): Promise<{ routes: Json[] } & Json> {
+  const response = await fetch(`${standInOrigin()}/public/v1/route`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Zorv-Device': 'preview-test', 'X-Zorv-App': 'test' },
+    body: JSON.stringify({
+      origin: ronne.toJson(),
+      stops: [frederiksberg.toStopJson(true)],
+      options: {},
+      language: 'en-US',
+    }),
+  });
+  return (await response.json()) as { routes: Json[] } & Json;
+}
+
+let answer: { routes: Json[] } & Json;
+beforeAll(async () => {
+  answer = await standInAnswer();
+  await document.fonts.load('400 15px Inter');
+  await document.fonts.load('700 28px Inter');
+});
+
+/** A rig whose first load gets the answer with the first route changed by `patch`. */
+async function readyWith(patch: (route: Json) => Json = (route) => route, plan?: TripPlan): Promise<PreviewRig> {
+  const routes = answer.routes.map((route, i) => (i === 0 ? patch(structuredClone(route)) : route));
+  await script({ path: routePath, status: 200, body: { ...answer, routes } });
+  const rig = await previewRig({ plan });
+  await rig.controller.load();
+  expect(rig.controller.phase).toBe(PreviewPhase.ready);
+  return rig;
+}
+
+const summary = (rig: PreviewRig, width = 390) => (
+  <PreviewSummary controller={rig.controller} actions={rig.actions} width={width} />
+);
+const strings = ZorvNavFreeStrings.of('en', ZorvNavUnits.metric);
+const durationOf = (route: Json) => (route['summary'] as Json)['duration_s'] as number;
+
+describe('PreviewSummary route card', () => {
+  it.each([
+    [59, false],
+    [60, true],
+  ])('a live delay of %i s shows the short duration with the delay: %s', async (delayS, shows) => {
+    const rig = await readyWith((route) => ({ ...route, live: { delay_s: delayS, jams: [] } }));
+    const host = await renderPreview(rig, summary(rig));
+    const duration = durationOf(answer.routes[0]!);
+    await expect
+      .element(host.screen.getByTestId('preview_eta'))
+      .toHaveTextContent(shows ? strings.durationShort(duration) : strings.duration(duration));
+    expect(host.screen.getByTestId('preview_live_delay').query()?.textContent ?? null).toBe(shows ? '+1 min' : null);
+  });
+
+  it.each([
+    [60, false],
+    [61, true],
+  ])('a wait of %i s shows the wait tag: %s', async (waitS, shows) => {
+    const rig = await readyWith((route) => ({ ...route, eta_with_waits_s: durationOf(route) + waitS }));
+    const host = await renderPreview(rig, summary(rig));
+    await expect.element(host.screen.getByTestId('preview_summary')).toBeInTheDocument();
+    expect(host.screen.getByTestId('route_wait').query() !== null).toBe(shows);
+    expect(host.screen.getByTestId('preview_chips').query() !== null).toBe(shows);
+  });
+
+  it('starts a route legal now from the truck’s position', async () => {
+    const rig = await readyWith();
+    const host = await renderPreview(rig, summary(rig));
+    await host.screen.getByTestId('preview_start').click();
+    await host.screen.getByTestId('preview_options').click();
+    expect(rig.actions.calls).toEqual(['start', 'changeOptions']);
+    expect(host.screen.getByTestId('route_alternative_0').query()).not.toBeNull();
+    expect(host.screen.getByTestId('route_verified').query()).not.toBeNull();
+  });
+
+  it('simulates from a chosen origin and offers no Start there', async () => {
+    const depot = new NavPlace({
+      name: 'Depot',
+      position: new NavPosition({ lat: 55.4, lng: 13.8 }),
+      kind: NavStopKind.via,
+    });
+    const simulated = await readyWith(undefined, new TripPlan({ stops: [frederiksberg], origin: depot }));
+    const second = await renderPreview(simulated, summary(simulated));
+    expect(second.screen.getByTestId('preview_start').query()).toBeNull();
+    await second.screen.getByTestId('preview_simulate').click();
+    expect(simulated.actions.calls).toEqual(['simulate']);
+  });
+
+  it('names the fastest route and the second one by number', async () => {
+    const rig = await readyWith();
+    expect(PreviewSummary.factsOf(rig.controller, strings)).toContain(strings.t('fastest'));
+    rig.controller.select(1);
+    expect(PreviewSummary.factsOf(rig.controller, strings)).toContain(strings.t('alternative', { n: '2' }));
+  });
+});
+
+describe('PreviewSummary later departure', () => {
+  it('puts the later card and its action in place of the warning strip, without a Start', async () => {
+    const rig = await readyWith((route) => ({
+      ...route,
+      depart_not_before: new Date(Date.now() + 3_600_000).toISOString(),
+    }));
+    const host = await renderPreview(rig, summary(rig));
+    await expect.element(host.screen.getByTestId('preview_later')).toBeInTheDocument();
+    expect(host.screen.getByTestId('preview_start').query()).toBeNull();
+    expect(host.screen.getByTestId('route_warning').query()).toBeNull();
+    expect(host.screen.getByTestId('route_restricted_now').query()).not.toBeNull();
+    await host.screen.getByTestId('preview_later_cta').click();
+    expect(rig.actions.calls).toEqual(['changeOptions']);
+  });
+
+  it.each([
+    [30_000, false],
+    [60_000, true],
+  ])('a departure %i ms ahead says how long until then: %s', async (aheadMs, says) => {
+    const rig = await previewRig();
+    const now = rig.clock.now();
+    const later = { departNotBefore: now.add(aheadMs), blockedBy: [], departNotBeforeWall: now.add(aheadMs) };
+    const host = await renderPreview(rig, <PreviewLaterCard later={later as never} now={now} />);
+    const line = host.screen.getByTestId('preview_later_line').element().textContent ?? '';
+    expect(line.includes(' · in 1 min')).toBe(says);
+  });
+});
+
+describe('PreviewSummary.heightFor', () => {
+  const longFacts = (route: Json) => ({
+    ...route,
+    summary: {
+      ...(route['summary'] as Json),
+      countries: [
+        'DK',
+        'SE',
+        'DE',
+        'PL',
+        'CZ',
+        'AT',
+        'HU',
+        'RO',
+        'BG',
+        'GR',
+        'TR',
+        'SK',
+        'SI',
+        'HR',
+        'RS',
+        'MK',
+        'AL',
+        'ME',
+        'BA',
+        'IT',
+        'FR',
+        'ES',
+        'PT',
+        'BE',
+        'NL',
+        'LU',
+        'CH',
+        'LI',
+      ],
+    },
+  });
+
+  it.each([1.0, 1.3, 2.0])('matches the drawn summary at text scale %s', async (textScale) => {
+    const rig = await readyWith();
+    const host = await renderPreview(rig, summary(rig), { textScale });
+    const drawn = host.screen.getByTestId('preview_summary').element().getBoundingClientRect().height;
+    const card = host.screen.getByTestId('route_alternative_0').element();
+    const inner = [...card.children].reduce((sum, child) => sum + child.getBoundingClientRect().height, 0);
+    expect(drawn).toBeCloseTo(PreviewSummary.heightFor(textScale, rig.controller, 390, strings), 1);
+    expect(card.getBoundingClientRect().height).toBeCloseTo(inner, 1);
+    expect(PreviewSummary.heightFor(2.0, rig.controller, 390, strings)).toBe(
+      PreviewSummary.heightFor(1.3, rig.controller, 390, strings),
+    );
+  });
+
+  it('shows and measures a facts line of three lines as two', async () => {
+    const rig = await readyWith(longFacts);
+    const host = await renderPreview(rig, summary(rig));
+    const facts = host.screen.getByTestId('preview_facts').element();
+    expect(facts.getBoundingClientRect().height).toBe(40);
+    expect(facts.scrollHeight).toBeGreaterThanOrEqual(60);
+    const one = await readyWith();
+    expect(
+      PreviewSummary.heightFor(1, rig.controller, 390, strings) -
+        PreviewSummary.heightFor(1, one.controller, 390, strings),
+    ).toBe(20);
+  });
+
+  it('is an empty box measured 0 without routes', async () => {
+    const rig = await previewRig();
+    const host = await renderPreview(rig, summary(rig));
+    expect(host.screen.getByTestId('preview_summary_empty').query()).not.toBeNull();
+    expect(PreviewSummary.heightFor(1, rig.controller, 390, strings)).toBe(0);
+  });
+
+  it.each(['light', 'dark'] as const)('looks right in %s', async (brightness) => {
+    const rig = await readyWith((route) => ({
+      ...route,
+      live: { delay_s: 900, jams: [] },
+      eta_with_waits_s: durationOf(route) + 1800,
+    }));
+    const host = await renderPreview(rig, summary(rig), { brightness });
+    await expect.element(host.screen.getByTestId('preview_live_delay')).toBeInTheDocument();
+    await page.screenshot({
+      path: `../../../test-results/screenshots/preview/preview-summary-${brightness}.png`,
+      element: host.screen.getByTestId('preview_summary'),
+    });
+  });
+});

@@ -1,0 +1,486 @@
+// The head of the route preview once routes are ready: the title row, the route card of the
+// selected alternative (duration, live delay, Start or Simulate, facts, check line), the chips of
+// the detail sections and either the first route issue or the later-departure card. Its height is
+// computed by the same rules the layout follows, so the page can size the sheet before drawing it.
+
+import type { CSSProperties, ReactNode } from 'react';
+import {
+  argbToCss,
+  type LaterDeparture,
+  RouteFactStrings,
+  textStyleCss,
+  usePalette,
+  ZorvButton,
+  ZorvFadeText,
+  ZorvIcon,
+  ZorvNavBorderStrings,
+  type ZorvNavFreeStrings,
+  ZorvTag,
+  ZorvType,
+  ZorvWarningStrip,
+  zorvIcon,
+} from '../../../nav/index';
+import { systemClock } from '../../../platform/clock';
+import type { DateTime } from '../../../platform/date-time';
+import { useMedia } from '../../../platform/media';
+import { useListenable } from '../../../platform/use-listenable';
+import type { RoutePreviewController } from '../../controllers/route-preview-controller';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import { useAppLocalizations } from '../../l10n/app-localizations-scope';
+import { useFreeStrings } from '../../widgets/screen-texts';
+import type { PreviewActions } from './preview-actions';
+import {
+  liveChips,
+  offlineChips,
+  previewIssues,
+  PreviewIssues,
+  previewRestTag,
+  temporaryChips,
+  tollChips,
+  zoneChips,
+} from './preview-section-slots';
+
+/** Text inside the summary grows at most this much. */
+export const summaryMaxScale = 1.3;
+/** A wait or a live delay shorter than this is not worth showing, s. */
+const worthShowingS = 60;
+const dot = ' · ';
+
+/** The text scale the summary lays out with. */
+export const summaryScale = (textScale: number): number => Math.min(textScale, summaryMaxScale);
+
+/** The facts line: distance, which route, tolls, ferry and countries. */
+function factsOf(controller: RoutePreviewController, strings: ZorvNavFreeStrings): string {
+  const route = controller.selectedRoute;
+  if (route === undefined) return '';
+  const parts = [strings.distance(route.summary.distanceM)];
+  if (route.borderChoice !== undefined) parts.push(ZorvNavBorderStrings.viaCrossingWait(strings, route.borderChoice));
+  else if (controller.selected === 0) parts.push(strings.t('fastest'));
+  else parts.push(RouteFactStrings.alternative(strings, controller.selected + 1));
+  const toll = RouteFactStrings.tollFact(strings, route);
+  if (toll !== '') parts.push(toll);
+  if (route.summary.ferry) parts.push(strings.t('ferry'));
+  if (route.summary.countries.length > 0) parts.push(route.summary.countries.join(dot));
+  return parts.join(dot);
+}
+
+function factsStyle(scale: number): CSSProperties {
+  const css = textStyleCss(ZorvType.face(400, 15, { lineHeight: 20, numeric: true }));
+  return { ...css, fontSize: `${15 * scale}px`, lineHeight: `${20 * scale}px` };
+}
+
+const lineCache = new Map<string, number>();
+
+/**
+ * The lines the facts take at a width, 1 or 2, measured in the document with the facts style.
+ * Kept per text, width and scale once the fonts are in (a fallback face measures otherwise).
+ */
+function measureFactLines(text: string, width: number, scale: number): number {
+  const key = `${scale}|${width}|${text}`;
+  const known = lineCache.get(key);
+  if (known !== undefined) return known;
+  if (typeof document === 'undefined' || text === '' || width <= 0) return 1;
+  const probe = document.createElement('div');
+  Object.assign(probe.style, factsStyle(scale), {
+    position: 'absolute',
+    visibility: 'hidden',
+    left: '-10000px',
+    top: '0',
+    width: `${width}px`,
+    overflowWrap: 'break-word',
+  });
+  probe.textContent = text;
+  document.body.append(probe);
+  const lines = Math.round(probe.getBoundingClientRect().height / (20 * scale));
+  probe.remove();
+  const result = Math.min(2, Math.max(1, lines));
+  if (document.fonts.status === 'loaded') lineCache.set(key, result);
+  return result;
+}
+
+function factLines(scale: number, controller: RoutePreviewController, maxWidth: number, strings: ZorvNavFreeStrings) {
+  return measureFactLines(factsOf(controller, strings), maxWidth - 60, scale);
+}
+
+/** The wait and detour tags of the route itself, after the sections' chips. */
+function chipsOf(
+  controller: RoutePreviewController,
+  strings: ZorvNavFreeStrings,
+  actions: PreviewActions,
+  now: DateTime,
+) {
+  const route = controller.selectedRoute;
+  if (route === undefined) return [];
+  const chips: ReactNode[] = [...temporaryChips(controller), ...liveChips(controller), ...offlineChips(controller)];
+  if (route.waitS > worthShowingS) {
+    chips.push(
+      <ZorvTag
+        key="route_wait"
+        label={RouteFactStrings.waitTag(strings, route.waitS)}
+        tone="warning"
+        icon={zorvIcon('hourglass')}
+        data-testid="route_wait"
+      />,
+    );
+  }
+  if (route.isDetour) {
+    chips.push(
+      <ZorvTag
+        key="route_detour"
+        label={strings.t('detourRoute')}
+        tone="neutral"
+        icon={zorvIcon('arrow_branch')}
+        data-testid="route_detour"
+      />,
+    );
+  }
+  chips.push(...zoneChips(controller, actions.vehicleChanged));
+  const rest = previewRestTag(route, now);
+  if (rest !== undefined) {
+    chips.push(
+      <ZorvTag key="route_rest" label={rest} tone="neutral" icon={zorvIcon('timer')} data-testid="route_rest" />,
+    );
+  }
+  chips.push(...tollChips(controller, actions.vehicleChanged));
+  return chips;
+}
+
+const noActions: PreviewActions = {
+  changeStops: () => {},
+  changeOptions: () => {},
+  poisAlong: () => {},
+  start: () => {},
+  changeTruck: () => {},
+  vehicleChanged: () => {},
+  drivingTime: () => {},
+  simulate: () => {},
+};
+
+/** Whether the chips row shows: any section chip, a wait over a minute or a detour. */
+function hasTags(controller: RoutePreviewController, strings: ZorvNavFreeStrings): boolean {
+  return chipsOf(controller, strings, noActions, systemClock.now()).length > 0;
+}
+
+function laterCardHeight(scale: number): number {
+  return 38 * scale + 20;
+}
+
+function heightFor(
+  textScale: number,
+  controller: RoutePreviewController,
+  maxWidth: number,
+  strings: ZorvNavFreeStrings,
+): number {
+  if (controller.selectedRoute === undefined) return 0;
+  const s = summaryScale(textScale);
+  const lines = factLines(s, controller, maxWidth, strings);
+  const tags = hasTags(controller, strings) ? 48 : 8;
+  const extra =
+    controller.later !== undefined
+      ? laterCardHeight(s) + 8 + 56
+      : previewIssues(controller, strings).length > 0
+        ? 52
+        : 0;
+  return 50 + 70 + 20 * s * lines + 12 + 0.5 + 56 + tags + extra + 12;
+}
+
+export interface PreviewSummaryProps {
+  readonly controller: RoutePreviewController;
+  readonly actions: PreviewActions;
+  /** The width the summary is laid out in; the whole width of its parent by default. */
+  readonly width: number;
+}
+
+export function PreviewSummary({ controller, actions, width }: PreviewSummaryProps) {
+  const texts = useAppLocalizations();
+  const strings = useFreeStrings();
+  const palette = usePalette();
+  const s = summaryScale(useMedia().textScale);
+  useListenable(controller, () => controller.selectedRoute);
+  useListenable(controller, () => controller.phase);
+  const route = controller.selectedRoute;
+  if (route === undefined) return <div data-testid="preview_summary_empty" />;
+  const now = systemClock.now();
+  const lines = factLines(s, controller, width, strings);
+  const chips = chipsOf(controller, strings, actions, now);
+  const issues = previewIssues(controller, strings);
+  const later = controller.later;
+  const height = heightFor(s, controller, width, strings);
+  const inset: CSSProperties = { marginLeft: 16, marginRight: 16 };
+  return (
+    <div
+      data-testid="preview_summary"
+      style={{ width, height, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
+      <div style={{ height: 50, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', flex: 'none' }}>
+        <span
+          style={{
+            ...textStyleCss(ZorvType.face(700, 20 * s, { lineHeight: 25 * s }), palette.text),
+            flex: 1,
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {texts.previewRoutes}
+        </span>
+        <ZorvButton
+          label={texts.previewAvoid}
+          onPressed={actions.changeOptions}
+          kind="ghost"
+          size="m"
+          data-testid="preview_options"
+        />
+      </div>
+      <RouteCard controller={controller} actions={actions} lines={lines} scale={s} style={inset} />
+      {chips.length > 0 ? (
+        <div
+          data-testid="preview_chips"
+          style={{
+            height: 48,
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            overflowX: 'auto',
+            padding: '0 16px',
+            maskImage: 'linear-gradient(to right, transparent 0, black 3.5%, black 95.5%, transparent 100%)',
+          }}
+        >
+          {chips}
+        </div>
+      ) : (
+        <div style={{ height: 8, flex: 'none' }} />
+      )}
+      {later === undefined ? (
+        issues.length > 0 && (
+          <div style={{ ...inset, flex: 'none' }}>
+            <ZorvWarningStrip
+              label={issues[0]!.text}
+              leading={issues[0]!.leading}
+              more={issues.length - 1}
+              onTap={() => PreviewIssues.show(controller)}
+              data-testid="route_warning"
+            />
+          </div>
+        )
+      ) : (
+        <>
+          <div style={{ ...inset, height: laterCardHeight(s), flex: 'none' }}>
+            <PreviewLaterCard later={later} scale={s} now={now} />
+          </div>
+          <div style={{ height: 8, flex: 'none' }} />
+          <div style={{ ...inset, flex: 'none' }}>
+            <LaterAction texts={texts} actions={actions} />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+PreviewSummary.heightFor = heightFor;
+PreviewSummary.factsOf = factsOf;
+
+interface RouteCardProps {
+  readonly controller: RoutePreviewController;
+  readonly actions: PreviewActions;
+  readonly lines: number;
+  readonly scale: number;
+  readonly style: CSSProperties;
+}
+
+function RouteCard({ controller, actions, lines, scale, style }: RouteCardProps) {
+  const texts = useAppLocalizations();
+  const strings = useFreeStrings();
+  const palette = usePalette();
+  const route = controller.selectedRoute!;
+  const delayS = controller.live?.delayS ?? 0;
+  const showDelay = delayS >= worthShowingS;
+  const duration = showDelay
+    ? strings.durationShort(route.summary.durationS)
+    : strings.duration(route.summary.durationS);
+  const later = controller.later;
+  let button: ReactNode = null;
+  if (controller.plan.origin !== undefined) {
+    button = (
+      <ZorvButton
+        label={texts.previewSimulate}
+        onPressed={controller.canSimulate ? actions.simulate : undefined}
+        kind="primary"
+        size="l"
+        data-testid="preview_simulate"
+      />
+    );
+  } else if (later === undefined) {
+    button = (
+      <ZorvButton
+        label={texts.previewStart}
+        onPressed={controller.canStart ? actions.start : undefined}
+        kind="go"
+        size="l"
+        data-testid="preview_start"
+      />
+    );
+  }
+  return (
+    <div
+      data-testid={`route_alternative_${controller.selected}`}
+      style={{
+        ...style,
+        flex: 'none',
+        borderRadius: 12,
+        background: argbToCss(palette.surfaceRaised),
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ height: 12 }} />
+      <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 14px', gap: 12 }}>
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'baseline', gap: 6, overflow: 'hidden' }}>
+          <ZorvFadeText
+            text={duration}
+            style={ZorvType.face(700, 28 * scale, { lineHeight: 34 * scale, numeric: true })}
+            color={palette.text}
+            data-testid="preview_eta"
+          />
+          {showDelay && (
+            <span
+              data-testid="preview_live_delay"
+              style={textStyleCss(ZorvType.face(600, 20 * scale, { lineHeight: 25 * scale }), palette.warningStrong)}
+            >
+              {`+${strings.durationShort(delayS)}`}
+            </span>
+          )}
+        </span>
+        {button}
+      </div>
+      <div style={{ height: 2 }} />
+      <div
+        data-testid="preview_facts"
+        style={{
+          ...factsStyle(scale),
+          color: argbToCss(palette.textSecondary),
+          height: 20 * scale * lines,
+          margin: '0 14px',
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
+          overflowWrap: 'break-word',
+        }}
+      >
+        {factsOf(controller, strings)}
+      </div>
+      <div style={{ height: 12 }} />
+      <div style={{ height: 0.5, marginLeft: 16, background: argbToCss(palette.separator) }} />
+      <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 14px', gap: 8 }}>
+        <CheckLine controller={controller} />
+      </div>
+    </div>
+  );
+}
+
+function CheckLine({ controller }: { controller: RoutePreviewController }) {
+  const strings = useFreeStrings();
+  const palette = usePalette();
+  const route = controller.selectedRoute;
+  const later = controller.later;
+  const clamp: CSSProperties = {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: 2,
+    overflow: 'hidden',
+  };
+  if (later !== undefined) {
+    const color = palette.dangerStrong;
+    return (
+      <span
+        data-testid="route_restricted_now"
+        style={{ display: 'flex', alignItems: 'center', gap: 6, flex: 1, minWidth: 0 }}
+      >
+        <ZorvIcon icon={zorvIcon('clock')} size={20} color={argbToCss(color)} />
+        <span style={{ ...textStyleCss(ZorvType.face(600, 15, { lineHeight: 20 }), color), ...clamp }}>
+          {strings.t('laterTitle')}
+        </span>
+      </span>
+    );
+  }
+  if (route?.check.ok !== true) return <span style={{ flex: 1 }} />;
+  const color = palette.successStrong;
+  return (
+    <span data-testid="route_verified" style={{ display: 'flex', alignItems: 'center', gap: 6, flex: 1, minWidth: 0 }}>
+      <ZorvIcon icon={zorvIcon('checkmark_shield_fill')} size={20} color={argbToCss(color)} />
+      <span style={{ ...textStyleCss(ZorvType.face(500, 15, { lineHeight: 20 }), color), ...clamp }}>
+        {RouteFactStrings.verifiedType(strings, controller.vehicle.type)}
+      </span>
+    </span>
+  );
+}
+
+export interface PreviewLaterCardProps {
+  readonly later: LaterDeparture;
+  readonly scale?: number;
+  readonly now?: DateTime;
+}
+
+/** When the truck may leave, what keeps it now, and how long until then. */
+export function PreviewLaterCard({ later, scale = 1, now = systemClock.now() }: PreviewLaterCardProps) {
+  const texts = useAppLocalizations();
+  const strings = useFreeStrings();
+  const palette = usePalette();
+  const blocked = RouteFactStrings.laterBlocked(strings, later);
+  const aheadS = Math.floor(later.departNotBefore.difference(now) / 1000);
+  const until = aheadS >= 60 ? `${dot}${texts.previewIn}${strings.durationShort(aheadS)}` : '';
+  const color = palette.dangerStrong;
+  const one: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+  return (
+    <div
+      data-testid="preview_later"
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        borderRadius: 12,
+        background: argbToCss(palette.dangerSoft),
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: '0 12px',
+      }}
+    >
+      <ZorvIcon icon={zorvIcon('clock')} size={24} color={argbToCss(color)} />
+      <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        <span style={{ ...textStyleCss(ZorvType.face(600, 15 * scale, { lineHeight: 20 * scale }), color), ...one }}>
+          {blocked === '' ? strings.t('laterTitle') : blocked}
+        </span>
+        <span
+          data-testid="preview_later_line"
+          style={{
+            ...textStyleCss(ZorvType.face(400, 13 * scale, { lineHeight: 18 * scale, numeric: true }), palette.text),
+            ...one,
+          }}
+        >
+          {`${strings.laterFrom(later, now)}${until}`}
+        </span>
+      </span>
+    </div>
+  );
+}
+
+/**
+ * What the driver can do while the route is not legal yet: change the options. (Parking until
+ * the departure needs the page of parkings along the route, which this app does not have yet.)
+ */
+function LaterAction({ texts, actions }: { texts: AppLocalizations; actions: PreviewActions }) {
+  return (
+    <ZorvButton
+      label={texts.previewChangeOptions}
+      onPressed={actions.changeOptions}
+      kind="strong"
+      size="l"
+      icon={zorvIcon('gear')}
+      fullWidth
+      data-testid="preview_later_cta"
+    />
+  );
+}
