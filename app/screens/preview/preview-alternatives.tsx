@@ -1,0 +1,269 @@
+// The body of the route preview under the summary: the other routes to pick, the sections about
+// the selected route, and the stops. Its height estimate decides how far the sheet opens; the
+// row and group that every preview section is built of live here too.
+
+import type { ReactNode } from 'react';
+import {
+  argbToCss,
+  PoiKind,
+  PoiList,
+  RouteAlternativeRow,
+  type RouteOptions,
+  textStyleCss,
+  usePalette,
+  ZorvInsetGroup,
+  ZorvListRow,
+  ZorvType,
+  zorvIcon,
+} from '../../../nav/index';
+import { systemClock } from '../../../platform/clock';
+import { useListenable } from '../../../platform/use-listenable';
+import type { RoutePreviewController } from '../../controllers/route-preview-controller';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import { useAppLocalizations } from '../../l10n/app-localizations-scope';
+import { useFreeStrings } from '../../widgets/screen-texts';
+import { SheetGroup, SheetSectionTitle } from '../../widgets/shared-views';
+import type { PreviewActions } from './preview-actions';
+import {
+  PreviewDestinationParkings,
+  PreviewLiveSection,
+  PreviewNotes,
+  PreviewRestrictionsSection,
+  PreviewRestSection,
+  PreviewTemporarySection,
+} from './preview-section-slots';
+
+const stopSeparator = '  ›  ';
+
+/** What the options avoid, in the trip planner's words: "Avoid tolls · Avoid countries: DE, AT". */
+export function avoidLine(texts: AppLocalizations, options: RouteOptions): string {
+  const parts: string[] = [];
+  if (options.avoidTolls) parts.push(texts.previewAvoidTolls);
+  if (options.avoidFerries) parts.push(texts.previewAvoidFerries);
+  if (options.avoidHighways) parts.push(texts.previewAvoidMotorways);
+  if (options.avoidCountries.length > 0)
+    parts.push(`${texts.previewAvoidCountries}: ${options.avoidCountries.join(', ')}`);
+  if (options.avoidBans) parts.push(texts.previewAvoidBans);
+  return parts.join(' · ');
+}
+
+/** The sheet height the body needs for the selected route, logical pixels. */
+function estimateHeight(controller: RoutePreviewController): number {
+  const count = controller.routes.length;
+  const others = count < 2 ? 0 : (count - 1) * 80 + 50;
+  const items = controller.temporaryItems.length;
+  const temporary = items === 0 ? 0 : items * 70 + 50;
+  const live = controller.live;
+  let liveHeight = 0;
+  if (live !== undefined) {
+    const listed = live.jams.length + live.borderWaits.length + live.closures.length;
+    liveHeight = Math.max(1, listed) * 70 + 50 + (listed > 0 ? 40 : 0);
+  }
+  const notes = controller.selectedRoute?.conditionalNotes.length ?? 0;
+  const notesHeight = notes === 0 ? 0 : notes * 70 + 50;
+  const rest = PreviewRestSection.rowsFor(controller);
+  const restHeight = rest === 0 ? 0 : rest * 64 + 50;
+  return (
+    others +
+    temporary +
+    liveHeight +
+    notesHeight +
+    restHeight +
+    PreviewRestrictionsSection.estimateHeight(controller) +
+    50 +
+    128 +
+    56
+  );
+}
+
+export interface PreviewAlternativesProps {
+  readonly controller: RoutePreviewController;
+  readonly actions: PreviewActions;
+  /** Takes the height of its content and does not scroll by itself (a low side panel). */
+  readonly shrinkWrap?: boolean;
+  readonly bottomPadding?: number;
+}
+
+export function PreviewAlternatives({
+  controller,
+  actions,
+  shrinkWrap = false,
+  bottomPadding = 0,
+}: PreviewAlternativesProps) {
+  const texts = useAppLocalizations();
+  const strings = useFreeStrings();
+  const palette = usePalette();
+  const routes = useListenable(controller, () => controller.routes);
+  const selected = useListenable(controller, () => controller.selected);
+  const plan = useListenable(controller, () => controller.plan);
+  const route = controller.selectedRoute;
+  const others = routes.map((alternative, index) => ({ alternative, index })).filter(({ index }) => index !== selected);
+  const avoid = plan.options.avoidsAnything ? avoidLine(texts, plan.options) : undefined;
+  return (
+    <div
+      data-testid="preview_alternatives"
+      style={{
+        overflowY: shrinkWrap ? 'visible' : 'auto',
+        height: shrinkWrap ? undefined : '100%',
+        paddingBottom: bottomPadding + 16,
+        boxSizing: 'border-box',
+      }}
+    >
+      {others.length > 0 && (
+        <>
+          <SheetSectionTitle title={texts.previewOtherRoutes} />
+          <SheetGroup dividerIndent={16}>
+            {others.map(({ alternative, index }) => (
+              <RouteAlternativeRow
+                key={index}
+                alternative={alternative}
+                index={index}
+                selected={false}
+                strings={strings}
+                vehicle={alternative.vehicle ?? controller.truck}
+                onTap={() => controller.select(index)}
+              />
+            ))}
+          </SheetGroup>
+        </>
+      )}
+      <PreviewTemporarySection items={controller.temporaryItems} />
+      <PreviewRestrictionsSection controller={controller} />
+      <PreviewLiveSection live={controller.live} now={systemClock.now()} />
+      <PreviewNotes notes={route?.conditionalNotes ?? []} />
+      <PreviewDestinationParkings destination={plan.destination} />
+      <PreviewRestSection controller={controller} drivingTime={actions.drivingTime} />
+      <SheetSectionTitle title={texts.previewStops(plan.stops.length)} />
+      <SheetGroup dividerIndent={60}>
+        {[
+          <ZorvListRow
+            key="stops"
+            title={plan.stops.map((stop) => stop.name).join(stopSeparator)}
+            subtitle={avoid}
+            icon={zorvIcon('list_bullet')}
+            showChevron
+            minHeight={52}
+            padding={{ top: 10, right: 16, bottom: 10, left: 16 }}
+            onTap={actions.changeStops}
+            data-testid="preview_stops"
+          />,
+        ]}
+      </SheetGroup>
+      <p
+        style={{
+          ...textStyleCss(ZorvType.face(400, 12, { lineHeight: 16 }), palette.textTertiary),
+          textAlign: 'center',
+          margin: '16px 0 0',
+        }}
+      >
+        {texts.previewMapCredit}
+      </p>
+    </div>
+  );
+}
+
+PreviewAlternatives.estimateHeight = estimateHeight;
+
+/** The round mark of the points of interest along the route: truck parking for a heavy goods vehicle, else fuel. */
+export function PoiDisc({ hgv }: { hgv: boolean }) {
+  const palette = usePalette();
+  const kind = hgv ? PoiKind.truckParking : PoiKind.fuel;
+  return (
+    <span
+      data-testid={hgv ? 'preview_poi_disc_parking' : 'preview_poi_disc_fuel'}
+      style={{
+        width: 32,
+        height: 32,
+        borderRadius: 16,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: argbToCss(PoiList.colorFor(kind, palette)),
+      }}
+    >
+      {PoiList.glyphFor(kind, 18, 0xffffffff)}
+    </span>
+  );
+}
+
+export interface PreviewInfoRowProps {
+  /** Shown in a 32 × 32 box. */
+  readonly leading: ReactNode;
+  readonly title: string;
+  readonly detail?: string;
+  /** Shown instead of `detail`. */
+  readonly detailView?: ReactNode;
+  /** The title in the secondary colour. */
+  readonly muted?: boolean;
+  /** Shown under the text block. */
+  readonly below?: ReactNode;
+  readonly 'data-testid'?: string;
+}
+
+/** One row of a preview section. */
+export function PreviewInfoRow({
+  leading,
+  title,
+  detail,
+  detailView,
+  muted = false,
+  below,
+  ...rest
+}: PreviewInfoRowProps) {
+  const palette = usePalette();
+  return (
+    <div
+      data-testid={rest['data-testid']}
+      style={{ minHeight: 52, boxSizing: 'border-box', padding: '11px 16px', display: 'flex', gap: 14 }}
+    >
+      <span
+        style={{ width: 32, height: 32, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        {leading}
+      </span>
+      <span style={{ display: 'flex', flexDirection: 'column', paddingTop: 5, minWidth: 0, flex: 1 }}>
+        <span
+          data-testid="preview_info_title"
+          style={textStyleCss(ZorvType.face(400, 17, { lineHeight: 22 }), muted ? palette.textSecondary : palette.text)}
+        >
+          {title}
+        </span>
+        {detailView !== undefined ? (
+          <span data-testid="preview_info_detail_view" style={{ marginTop: 2 }}>
+            {detailView}
+          </span>
+        ) : (
+          detail !== undefined &&
+          detail !== '' && (
+            <span
+              data-testid="preview_info_detail"
+              style={{
+                ...textStyleCss(ZorvType.face(400, 15, { lineHeight: 20 }), palette.textSecondary),
+                marginTop: 2,
+              }}
+            >
+              {detail}
+            </span>
+          )
+        )}
+        {below !== undefined && <span style={{ marginTop: 4 }}>{below}</span>}
+      </span>
+    </div>
+  );
+}
+
+/** A group of preview rows with hairlines from the text on and an optional footer. */
+export function PreviewSheetGroup({ rows, footer }: { rows: ReactNode[]; footer?: string }) {
+  const palette = usePalette();
+  return (
+    <ZorvInsetGroup
+      margin={{ top: 0, right: 0, bottom: 0, left: 0 }}
+      top={0}
+      hairlineIndent={62}
+      footer={footer}
+      color={palette.isDark ? palette.surfaceRaised : palette.surface}
+    >
+      {rows}
+    </ZorvInsetGroup>
+  );
+}
