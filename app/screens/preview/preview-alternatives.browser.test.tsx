@@ -6,30 +6,18 @@ import {
   PreviewPhase,
   previewRig,
   renderPreview,
-  ronne,
   routePath,
   script,
-  standInOrigin,
+  standInAnswer,
+  type Json,
   type PreviewRig,
 } from './preview-harness';
 import { PoiDisc, PreviewAlternatives, PreviewInfoRow } from './preview-alternatives';
 import { PreviewPanelContent } from './preview-panel';
 
-type Json = Record<string, unknown>;
-
 let answer: { routes: Json[] } & Json;
 beforeAll(async () => {
-  const response = await fetch(`${standInOrigin()}/public/v1/route`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Zorv-Device': 'preview-test', 'X-Zorv-App': 'test' },
-    body: JSON.stringify({
-      origin: ronne.toJson(),
-      stops: [frederiksberg.toStopJson(true)],
-      options: { alternatives: 3 },
-      language: 'en-US',
-    }),
-  });
-  answer = (await response.json()) as { routes: Json[] } & Json;
+  answer = await standInAnswer({ alternatives: 3 });
   await document.fonts.load('400 15px Inter');
 });
 

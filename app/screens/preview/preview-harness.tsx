@@ -79,6 +79,23 @@ const scriptedFetch: NavFetch = async (input, init) => {
   });
 };
 
+export type Json = Record<string, unknown>;
+
+/** The stand-in's own route answer for the Danish route, to be changed and scripted back. */
+export async function standInAnswer(options: Json = {}): Promise<{ routes: Json[] } & Json> {
+  const response = await fetch(`${standInOrigin()}${routePath}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Zorv-Device': 'preview-test', 'X-Zorv-App': 'test' },
+    body: JSON.stringify({
+      origin: ronne.toJson(),
+      stops: [frederiksberg.toStopJson(true)],
+      options,
+      language: 'en-US',
+    }),
+  });
+  return (await response.json()) as { routes: Json[] } & Json;
+}
+
 /** The actions of the page, each counting its calls. */
 export function countingActions(): PreviewActions & { calls: string[] } {
   const calls: string[] = [];

@@ -212,23 +212,13 @@ function NoPosition({ controller }: { controller: RoutePreviewController }) {
         />
       );
     case LocationProblem.deniedForever:
-      return (
-        <Problem
-          icon={icon}
-          message={texts.previewAccessOff}
-          primaryKey="preview_open_settings"
-          primaryLabel={texts.previewOpenSettings}
-          onPrimary={openSettings}
-          retryLabel={texts.retry}
-          onRetry={retry}
-          retryIcon={refresh}
-        />
-      );
     case LocationProblem.serviceOff:
       return (
         <Problem
           icon={icon}
-          message={texts.previewServiceOff}
+          message={
+            location.lastProblem === LocationProblem.serviceOff ? texts.previewServiceOff : texts.previewAccessOff
+          }
           primaryKey="preview_open_settings"
           primaryLabel={texts.previewOpenSettings}
           onPrimary={openSettings}

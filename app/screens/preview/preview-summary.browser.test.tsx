@@ -6,30 +6,13 @@ import {
   PreviewPhase,
   previewRig,
   renderPreview,
-  ronne,
   routePath,
   script,
-  standInOrigin,
+  standInAnswer,
+  type Json,
   type PreviewRig,
 } from './preview-harness';
 import { PreviewLaterCard, PreviewSummary } from './preview-summary';
-
-type Json = Record<string, unknown>;
-
-/** The stand-in's own route answer for the Danish route, to be changed and scripted back. */
-async function standInAnswer(): Promise<{ routes: Json[] } & Json> {
-  const response = await fetch(`${standInOrigin()}/public/v1/route`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Zorv-Device': 'preview-test', 'X-Zorv-App': 'test' },
-    body: JSON.stringify({
-      origin: ronne.toJson(),
-      stops: [frederiksberg.toStopJson(true)],
-      options: {},
-      language: 'en-US',
-    }),
-  });
-  return (await response.json()) as { routes: Json[] } & Json;
-}
 
 let answer: { routes: Json[] } & Json;
 beforeAll(async () => {
