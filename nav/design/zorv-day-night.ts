@@ -5,6 +5,7 @@
 import { DateTime } from '../../platform/date-time';
 import type { Brightness } from '../../platform/media';
 import type { ZorvNavNightMode } from '../platform/nav-config';
+import { NavRecord } from '../api/nav-record';
 
 const rad = Math.PI / 180;
 const deg = 180 / Math.PI;
@@ -62,15 +63,16 @@ function eventMinutes(rising: boolean, julianDay: number, latDeg: number, lonDeg
   return refined.minutes === undefined ? first : refined;
 }
 
-export class SunTimes {
-  constructor(
-    /** UTC; undefined when the sun does not rise or set that day. */
-    readonly sunrise: DateTime | undefined,
-    readonly sunset: DateTime | undefined,
-    /** True when the sun does not set on that date. */
-    readonly polarDay: boolean,
-  ) {}
+export interface SunTimesFields {
+  /** UTC; undefined when the sun does not rise or set that day. */
+  readonly sunrise: DateTime | undefined;
+  readonly sunset: DateTime | undefined;
+  /** True when the sun does not set on that date. */
+  readonly polarDay: boolean;
+}
 
+export interface SunTimes extends SunTimesFields {}
+export class SunTimes extends NavRecord<SunTimesFields> {
   /** Sunrise and sunset of the UTC calendar date of `time`; longitude positive east. */
   static compute(time: DateTime, latitude: number, longitude: number): SunTimes {
     const utc = time.toUtc();
@@ -81,7 +83,7 @@ export class SunTimes {
     const set = eventMinutes(false, julianDay, latitude, longitude);
     const at = (minutes: number | undefined) =>
       minutes === undefined ? undefined : DateTime.fromMillis(epochMs + Math.round(minutes * 60_000), { isUtc: true });
-    return new SunTimes(at(rise.minutes), at(set.minutes), rise.polar);
+    return new SunTimes({ sunrise: at(rise.minutes), sunset: at(set.minutes), polarDay: rise.polar });
   }
 
   /** Whether the sun is up at `time`: from sunrise (inclusive) to sunset (exclusive). */

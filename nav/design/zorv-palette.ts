@@ -2,6 +2,7 @@
 // colours from the one the ambient theme carries and derive the few brightness-only colours here.
 
 import { type Argb, black, white } from './color';
+import { NavRecord } from '../api/nav-record';
 
 /** Colour roles of tags, tiles, discs, rows, toasts and states. */
 export const ZorvToneKind = {
@@ -14,15 +15,16 @@ export const ZorvToneKind = {
 } as const;
 export type ZorvToneKind = (typeof ZorvToneKind)[keyof typeof ZorvToneKind];
 
-/** The four colours of one role: the fill, text on the soft fill, the soft fill, text on the fill. */
-export class ZorvTone {
-  constructor(
-    readonly base: Argb,
-    readonly strong: Argb,
-    readonly soft: Argb,
-    readonly on: Argb,
-  ) {}
+export interface ZorvToneFields {
+  readonly base: Argb;
+  readonly strong: Argb;
+  readonly soft: Argb;
+  readonly on: Argb;
 }
+
+/** The four colours of one role: the fill, text on the soft fill, the soft fill, text on the fill. */
+export interface ZorvTone extends ZorvToneFields {}
+export class ZorvTone extends NavRecord<ZorvToneFields> {}
 
 /** The stored colours, in field order. */
 export interface ZorvPaletteColors {
@@ -273,19 +275,19 @@ export class ZorvPalette implements ZorvPaletteColors {
     const onFill = this.isDark ? this.background : white;
     switch (kind) {
       case 'brand':
-        return new ZorvTone(this.brand, this.brandStrong, this.brandSoft, white);
+        return new ZorvTone({ base: this.brand, strong: this.brandStrong, soft: this.brandSoft, on: white });
       case 'danger':
-        return new ZorvTone(this.danger, this.dangerStrong, this.dangerSoft, onFill);
+        return new ZorvTone({ base: this.danger, strong: this.dangerStrong, soft: this.dangerSoft, on: onFill });
       case 'success':
-        return new ZorvTone(this.success, this.successStrong, this.successSoft, onFill);
+        return new ZorvTone({ base: this.success, strong: this.successStrong, soft: this.successSoft, on: onFill });
       case 'warning':
-        return new ZorvTone(this.warning, this.warningStrong, this.warningSoft, black);
+        return new ZorvTone({ base: this.warning, strong: this.warningStrong, soft: this.warningSoft, on: black });
       case 'info':
-        return new ZorvTone(this.info, this.infoStrong, this.infoSoft, onFill);
+        return new ZorvTone({ base: this.info, strong: this.infoStrong, soft: this.infoSoft, on: onFill });
       case 'neutral':
         return this.isDark
-          ? new ZorvTone(0xff636366, this.textSecondary, this.surfaceHighest, white)
-          : new ZorvTone(0xff8e8e93, this.textSecondary, 0xffededf0, white);
+          ? new ZorvTone({ base: 0xff636366, strong: this.textSecondary, soft: this.surfaceHighest, on: white })
+          : new ZorvTone({ base: 0xff8e8e93, strong: this.textSecondary, soft: 0xffededf0, on: white });
     }
   }
 }

@@ -5,15 +5,17 @@
 import { NavLaneIndication, type NavLane } from '../../core/nav-view-models';
 import { ManeuverArrowHead, headingVector } from './maneuver-arrow-geometry';
 import { type Point, VectorPath, pt } from './zorv-glyph-path';
+import { NavRecord } from '../../api/nav-record';
+
+export interface LaneBranchFields {
+  readonly path: VectorPath;
+  readonly head: ManeuverArrowHead;
+  readonly active: boolean;
+}
 
 /** One arrow of a lane: its path, its head and whether it leads along the route. */
-export class LaneBranch {
-  constructor(
-    readonly path: VectorPath,
-    readonly head: ManeuverArrowHead,
-    readonly active: boolean,
-  ) {}
-}
+export interface LaneBranch extends LaneBranchFields {}
+export class LaneBranch extends NavRecord<LaneBranchFields> {}
 
 const degrees: Record<NavLaneIndication, number> = {
   none: 0,
@@ -32,14 +34,15 @@ const degrees: Record<NavLaneIndication, number> = {
 const headLength = 0.22;
 const headHalfWidth = 0.15;
 
-export class LaneGlyph {
-  constructor(
-    readonly trunk: VectorPath,
-    readonly branches: readonly LaneBranch[],
-    /** The lane leads along the route. */
-    readonly valid: boolean,
-  ) {}
+export interface LaneGlyphFields {
+  readonly trunk: VectorPath;
+  readonly branches: readonly LaneBranch[];
+  /** The lane leads along the route. */
+  readonly valid: boolean;
+}
 
+export interface LaneGlyph extends LaneGlyphFields {}
+export class LaneGlyph extends NavRecord<LaneGlyphFields> {
   /** Angle of an indication in degrees, clockwise from straight up. */
   static degreesOf(indication: NavLaneIndication): number {
     return degrees[indication];
@@ -65,7 +68,7 @@ export class LaneGlyph {
           (lane.activeIndication === NavLaneIndication.none && angle === 0));
       branches.push(laneBranch(angle, active, O, s));
     }
-    return new LaneGlyph(trunk, branches, lane.valid);
+    return new LaneGlyph({ trunk, branches, valid: lane.valid });
   }
 }
 
@@ -76,7 +79,7 @@ function head(base: Point, direction: Point, s: number): ManeuverArrowHead {
 function laneBranch(angle: number, active: boolean, O: Point, s: number): LaneBranch {
   if (angle === 0) {
     const path = new VectorPath().moveTo(O.x, O.y).lineTo(0.5 * s, 0.32 * s);
-    return new LaneBranch(path, head(pt(0.5 * s, 0.32 * s), pt(0, -1), s), active);
+    return new LaneBranch({ path, head: head(pt(0.5 * s, 0.32 * s), pt(0, -1), s), active });
   }
   if (Math.abs(angle) >= 180) {
     const sign = Math.sign(angle);
@@ -86,10 +89,10 @@ function laneBranch(angle: number, active: boolean, O: Point, s: number): LaneBr
       .lineTo(0.5 * s, 0.4 * s)
       .arcToPoint(x, 0.4 * s, 0.15 * s, sign > 0)
       .lineTo(x, 0.46 * s);
-    return new LaneBranch(path, head(pt(x, 0.46 * s), pt(0, 1), s), active);
+    return new LaneBranch({ path, head: head(pt(x, 0.46 * s), pt(0, 1), s), active });
   }
   const u = headingVector(angle);
   const end = pt((0.5 + u.x * 0.2) * s, (0.47 + u.y * 0.2) * s);
   const path = new VectorPath().moveTo(O.x, O.y).quadTo(0.5 * s, 0.47 * s, end.x, end.y);
-  return new LaneBranch(path, head(end, u, s), active);
+  return new LaneBranch({ path, head: head(end, u, s), active });
 }

@@ -3,23 +3,25 @@
 // road-shield.tsx's business.
 
 import { type Argb, argbWithOpacity, black, white } from '../color';
+import { NavRecord } from '../../api/nav-record';
 
-export class RoadShieldStyle {
-  constructor(
-    readonly background: Argb,
-    readonly foreground: Argb,
-    /** Undefined: the default border, white at 85 %. */
-    readonly border?: Argb,
-  ) {}
+export interface RoadShieldStyleFields {
+  readonly background: Argb;
+  readonly foreground: Argb;
+  /** Undefined: the default border, white at 85 %. */
+  readonly border?: Argb;
+}
 
+export interface RoadShieldStyle extends RoadShieldStyleFields {}
+export class RoadShieldStyle extends NavRecord<RoadShieldStyleFields> {
   static readonly defaultBorder: Argb = argbWithOpacity(white, 0.85);
 
-  static readonly european = new RoadShieldStyle(0xff2e8b57, white);
-  static readonly green = new RoadShieldStyle(0xff1e7a3c, white);
-  static readonly red = new RoadShieldStyle(0xffc1272d, white);
-  static readonly blue = new RoadShieldStyle(0xff1b4f9c, white);
-  static readonly yellow = new RoadShieldStyle(0xfff2c300, black);
-  static readonly white = new RoadShieldStyle(0xffffffff, 0xff141a21, 0xff141a21);
+  static readonly european = new RoadShieldStyle({ background: 0xff2e8b57, foreground: white });
+  static readonly green = new RoadShieldStyle({ background: 0xff1e7a3c, foreground: white });
+  static readonly red = new RoadShieldStyle({ background: 0xffc1272d, foreground: white });
+  static readonly blue = new RoadShieldStyle({ background: 0xff1b4f9c, foreground: white });
+  static readonly yellow = new RoadShieldStyle({ background: 0xfff2c300, foreground: black });
+  static readonly white = new RoadShieldStyle({ background: 0xffffffff, foreground: 0xff141a21, border: 0xff141a21 });
 
   get borderColor(): Argb {
     return this.border ?? RoadShieldStyle.defaultBorder;

@@ -4,6 +4,7 @@
 
 import { type Argb, white } from '../color';
 import type { NavSignColour } from '../../core/nav-signpost';
+import { NavRecord } from '../../api/nav-record';
 
 /** The text between two places of a row. */
 export const signpostJoiner = ' · ';
@@ -62,20 +63,25 @@ export class SignpostFit {
   }
 }
 
+export interface SignpostStyleFields {
+  readonly background: Argb;
+  readonly foreground: Argb;
+  readonly border: Argb;
+}
+
 /** A sign's colours: its background, its text and exit box, and its border. */
-export class SignpostStyle {
-  private constructor(
-    readonly background: Argb,
-    readonly foreground: Argb,
-    readonly border: Argb,
-  ) {}
+export interface SignpostStyle extends SignpostStyleFields {}
+export class SignpostStyle extends NavRecord<SignpostStyleFields> {
+  private constructor(fields: SignpostStyleFields) {
+    super(fields);
+  }
 
   private static readonly byColour: Readonly<Record<NavSignColour, SignpostStyle>> = {
-    blue: new SignpostStyle(0xff1b4f9c, white, 0xe6ffffff),
-    green: new SignpostStyle(0xff1e7a3c, white, 0xe6ffffff),
-    yellow: new SignpostStyle(0xfff2c300, 0xff141a21, 0xff141a21),
-    white: new SignpostStyle(0xffffffff, 0xff141a21, 0xff141a21),
-    unknown: new SignpostStyle(0xff3a3a3c, white, 0x59ffffff),
+    blue: new SignpostStyle({ background: 0xff1b4f9c, foreground: white, border: 0xe6ffffff }),
+    green: new SignpostStyle({ background: 0xff1e7a3c, foreground: white, border: 0xe6ffffff }),
+    yellow: new SignpostStyle({ background: 0xfff2c300, foreground: 0xff141a21, border: 0xff141a21 }),
+    white: new SignpostStyle({ background: 0xffffffff, foreground: 0xff141a21, border: 0xff141a21 }),
+    unknown: new SignpostStyle({ background: 0xff3a3a3c, foreground: white, border: 0x59ffffff }),
   };
 
   static of(colour: NavSignColour): SignpostStyle {
