@@ -3,14 +3,13 @@
 // request before it goes over real HTTP. Only tests import this file; the product reaches the
 // services through the host's base address alone.
 
-import { afterAll, afterEach, beforeAll } from 'vitest';
 import { FakeClock } from '../../platform/clock';
 import { StreamController } from '../../platform/broadcast-stream';
 import type { ZorvNavLogLevel, ZorvNavNightMode } from '../platform/nav-config';
 import type { ZorvNavHost, ZorvNavTelemetryEvent } from '../platform/nav-host';
 import { NavApi } from './nav-api';
 import type { NavApiOptions } from './nav-api-request';
-import { startServicesHarness, type ServicesHarness } from './services-harness';
+import { harnessPerFile, startServicesHarness, type ServicesHarness } from './services-harness';
 export { resetRoadReports } from '../../stand-in/services/data/account-community';
 
 export const accountPath = '/account/api/v1';
@@ -91,19 +90,7 @@ export async function startHarness(): Promise<Harness> {
 
 export { expectTimeoutAfter, failureOf, isPending, untilTimerArmed, type SentRequest } from './services-harness';
 
-/**
- * One harness for the tests of a file: started before them, reset after each, closed at the end.
- * Read it through the returned function inside a test.
- */
+/** One harness for the tests of a file (see `harnessPerFile`). */
 export function harnessForFile(): () => Harness {
-  let harness: Harness | undefined;
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-  afterAll(() => harness?.close());
-  afterEach(() => harness?.reset());
-  return () => {
-    if (harness === undefined) throw new Error('the harness starts before the tests of the file');
-    return harness;
-  };
+  return harnessPerFile(startHarness);
 }

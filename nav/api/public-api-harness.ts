@@ -5,7 +5,7 @@
 import { FakeClock } from '../../platform/clock';
 import { NavPlace, NavPosition, NavStopKind } from './nav-models';
 import { ZorvNavPublicApi, type ZorvNavPublicApiOptions, type ZorvNavPublicApiProviders } from './public-api';
-import { startServicesHarness, type ServicesHarness } from './services-harness';
+import { harnessPerFile, startServicesHarness, type ServicesHarness } from './services-harness';
 
 export const publicPath = '/public';
 export const testDeviceId = '3f2b8c1e-9a4d-4e7b-8c2a-5d6e7f8a9b0c';
@@ -62,3 +62,8 @@ export {
   untilTimerArmed,
   type SentRequest,
 } from './services-harness';
+
+/** One public harness for the tests of a file (see `harnessPerFile`). */
+export function publicHarnessForFile(): () => PublicHarness {
+  return harnessPerFile(startPublicHarness);
+}

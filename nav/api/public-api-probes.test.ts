@@ -1,24 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../platform/date-time';
 import { NavApiErrorKind } from './nav-api-exception';
-import {
-  failureOf,
-  publicPath,
-  startPublicHarness,
-  testAppTag,
-  untilTimerArmed,
-  type PublicHarness,
-} from './public-api-harness';
+import { failureOf, publicPath, publicHarnessForFile, testAppTag, untilTimerArmed } from './public-api-harness';
 import { ProbeBatch, ProbePoint } from './probes';
 import { TruckSpecs, VehicleType } from './vehicle';
 
-let harness: PublicHarness;
-
-beforeAll(async () => {
-  harness = await startPublicHarness();
-});
-afterAll(() => harness.close());
-afterEach(() => harness.reset());
+const harness = publicHarnessForFile();
 
 const probesPath = `${publicPath}/v1/probes`;
 
@@ -43,8 +30,8 @@ function createBatch(): ProbeBatch {
 describe('sendProbes', () => {
   it('posts the batch without a device id and counts the stand-in 202 as done', async () => {
     const batch = createBatch();
-    await harness.client().api.sendProbes(batch);
-    const request = harness.last();
+    await harness().client().api.sendProbes(batch);
+    const request = harness().last();
     expect([request.method, request.url.pathname]).toEqual(['POST', probesPath]);
     // Anonymous: the installation is not named, only the build.
     expect(request.headers).toEqual({
@@ -52,7 +39,7 @@ describe('sendProbes', () => {
       'x-zorv-app': testAppTag,
       'content-type': 'application/json',
     });
-    expect(harness.lastBody()).toEqual(batch.toJson());
+    expect(harness().lastBody()).toEqual(batch.toJson());
   });
 
   it.each([
@@ -60,8 +47,8 @@ describe('sendProbes', () => {
     ['an empty 204', { status: 204 }],
     ['a JSON list', { status: 200, body: [1, 2] }],
   ])('takes any 2xx answer with %s as done', async (_name, script) => {
-    await harness.script({ path: probesPath, ...script });
-    await expect(harness.client().api.sendProbes(createBatch())).resolves.toBeUndefined();
+    await harness().script({ path: probesPath, ...script });
+    await expect(harness().client().api.sendProbes(createBatch())).resolves.toBeUndefined();
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
@@ -86,25 +73,25 @@ describe('sendProbes', () => {
       { kind: NavApiErrorKind.offline, message: 'POST /v1/probes: a captive portal answered (200)' },
     ],
   ])('fails on %s', async (_name, script, expected) => {
-    await harness.script({ path: probesPath, ...script });
-    expect(await failureOf(harness.client().api.sendProbes(createBatch()))).toMatchObject(expected);
+    await harness().script({ path: probesPath, ...script });
+    expect(await failureOf(harness().client().api.sendProbes(createBatch()))).toMatchObject(expected);
   });
 
   it('lets the decoder error of an undecodable error body reach the caller', async () => {
     // Three bytes cannot be UTF-16: the fatal decoder throws its TypeError.
-    await harness.script({
+    await harness().script({
       path: probesPath,
       status: 500,
       headers: { 'Content-Type': 'text/plain; charset=utf-16le' },
       bodyText: 'abc',
     });
-    await expect(harness.client().api.sendProbes(createBatch())).rejects.toBeInstanceOf(TypeError);
+    await expect(harness().client().api.sendProbes(createBatch())).rejects.toBeInstanceOf(TypeError);
   });
 
   it('is abandoned when consent is withdrawn', async () => {
-    await harness.script({ path: probesPath, delayMs: 2000 });
+    await harness().script({ path: probesPath, delayMs: 2000 });
     const controller = new AbortController();
-    const { api, clock } = harness.client();
+    const { api, clock } = harness().client();
     const pending = failureOf(api.sendProbes(createBatch(), controller.signal));
     await untilTimerArmed(clock);
     controller.abort();
@@ -116,8 +103,8 @@ describe('sendProbes', () => {
   });
 
   it('times out after 15 s', async () => {
-    await harness.script({ path: probesPath, delayMs: 2000 });
-    const { api, clock } = harness.client();
+    await harness().script({ path: probesPath, delayMs: 2000 });
+    const { api, clock } = harness().client();
     const pending = failureOf(api.sendProbes(createBatch()));
     await untilTimerArmed(clock);
     clock.advance(15_000);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NavLatLng } from '../geo/nav-geo';
 import { PoiKind, SearchMode } from './free-models';
 import { NavApiErrorKind } from './nav-api-exception';
@@ -8,11 +8,11 @@ import {
   frederiksberg,
   publicPath,
   ronne,
+  publicHarnessForFile,
   startPublicHarness,
   testAppTag,
   testDeviceId,
   untilTimerArmed,
-  type PublicHarness,
   expectTimeoutAfter,
 } from './public-api-harness';
 import { HTTPS_REQUIRED_MESSAGE } from './public-api-address';
@@ -24,13 +24,7 @@ import { DriverRestState, TripPlan } from './trip-plan';
 import { TruckSpecs, VehicleType } from './vehicle';
 import { ZoneVerdict } from './zone-models';
 
-let harness: PublicHarness;
-
-beforeAll(async () => {
-  harness = await startPublicHarness();
-});
-afterAll(() => harness.close());
-afterEach(() => harness.reset());
+const harness = publicHarnessForFile();
 
 const truck = new TruckSpecs({
   type: VehicleType.articulated,
@@ -63,7 +57,7 @@ describe('addresses and headers', () => {
   it.each(calls)('%s refuses a plain http base before anything is sent', async (_name, call) => {
     // A non-loopback host stays refused even with loopback http allowed.
     for (const base of ['http://nav.example/public', 'HTTP://127.0.0.1:1/public', 'ftp://nav.example']) {
-      const { api } = harness.client({
+      const { api } = harness().client({
         providers: { baseUrl: () => base },
         options: { allowLoopbackHttp: base.includes('127.0.0.1') ? false : true },
       });
@@ -76,32 +70,32 @@ describe('addresses and headers', () => {
         message: HTTPS_REQUIRED_MESSAGE,
       });
     }
-    expect(harness.sent).toEqual([]);
+    expect(harness().sent).toEqual([]);
   });
 
   it('gives the diagnostics address under an https base and none when the base is refused', () => {
-    const https = harness.client({
+    const https = harness().client({
       providers: { baseUrl: () => 'HTTPS://nav.example/public/' },
       options: { allowLoopbackHttp: false },
     }).api;
     expect(https.diagnosticsUrl?.href).toBe('https://nav.example/public/v1/diagnostics');
     expect(
-      harness.client({ providers: { baseUrl: () => 'http://nav.example/public' } }).api.diagnosticsUrl,
+      harness().client({ providers: { baseUrl: () => 'http://nav.example/public' } }).api.diagnosticsUrl,
     ).toBeUndefined();
-    expect(harness.client({ options: { allowLoopbackHttp: false } }).api.diagnosticsUrl).toBeUndefined();
-    expect(harness.client().api.diagnosticsUrl?.href).toBe(`${harness.base}/v1/diagnostics`);
+    expect(harness().client({ options: { allowLoopbackHttp: false } }).api.diagnosticsUrl).toBeUndefined();
+    expect(harness().client().api.diagnosticsUrl?.href).toBe(`${harness().base}/v1/diagnostics`);
   });
 
   it('reads the providers again for every request', async () => {
     let tag: string | undefined = testAppTag;
-    const { api } = harness.client({ providers: { appTag: () => tag } });
+    const { api } = harness().client({ providers: { appTag: () => tag } });
     await api.regionPacks();
     tag = '';
     await api.regionPacks();
     tag = undefined;
     await api.regionPacks();
-    expect(harness.sent.map((request) => request.headers['x-zorv-app'])).toEqual([testAppTag, undefined, undefined]);
-    expect(harness.sent.map((request) => request.headers['x-zorv-device'])).toEqual([
+    expect(harness().sent.map((request) => request.headers['x-zorv-app'])).toEqual([testAppTag, undefined, undefined]);
+    expect(harness().sent.map((request) => request.headers['x-zorv-device'])).toEqual([
       testDeviceId,
       testDeviceId,
       testDeviceId,
@@ -109,10 +103,10 @@ describe('addresses and headers', () => {
   });
 
   it('asks for JSON and names a JSON body', async () => {
-    const { api } = harness.client();
+    const { api } = harness().client();
     await api.live(saxony);
     await api.road([new NavRoadPoint({ lat: 52.3, lng: 9.88 })], truck);
-    const [get, post] = harness.sent;
+    const [get, post] = harness().sent;
     expect(get?.headers).toEqual({
       accept: 'application/json',
       'x-zorv-device': testDeviceId,
@@ -140,26 +134,26 @@ describe('addresses and headers', () => {
   ])(
     'refuses %s by name before sending (regression: fetch failed it as offline, its message quoting a line-broken value)',
     async (_name, providers, message) => {
-      const { api } = harness.client({ providers });
+      const { api } = harness().client({ providers });
       const failure = await failureOf(api.live(saxony));
       expect(failure).toMatchObject({ kind: NavApiErrorKind.badRequest, statusCode: 0, message });
       expect(String(failure)).not.toContain('Injected');
-      expect(harness.sent).toEqual([]);
+      expect(harness().sent).toEqual([]);
     },
   );
 
   it('is a free-trip backend', () => {
-    expect(harness.client().api).toBeInstanceOf(NavFreeApi);
+    expect(harness().client().api).toBeInstanceOf(NavFreeApi);
   });
 });
 
 describe('route and reroute', () => {
   it('asks with the heading, later departures and other crossings, and reads every section of the alternatives', async () => {
-    const { api } = harness.client();
+    const { api } = harness().client();
     const rest = new DriverRestState({ drivenSinceBreakS: 3 * 3600, drivenTodayS: 3 * 3600 });
     const routes = await api.route(plan.withRest(rest), 'da', ronne, { headingDeg: 215.5 });
-    expect(harness.last().url.pathname).toBe(`${publicPath}/v1/route`);
-    expect(harness.lastBody()).toEqual({
+    expect(harness().last().url.pathname).toBe(`${publicPath}/v1/route`);
+    expect(harness().lastBody()).toEqual({
       origin: { lat: 55.193541, lng: 14.758522, heading_deg: 215.5 },
       stops: [{ position: { lat: 55.685213, lng: 12.54072 }, kind: 'destination', name: 'Nordhavn Byggemarked' }],
       truck: truck.toRouteJson(),
@@ -195,14 +189,14 @@ describe('route and reroute', () => {
   });
 
   it('re-routes from the position with a finite heading only and neither option', async () => {
-    const { api } = harness.client();
+    const { api } = harness().client();
     const route = await api.reroute(plan, 'en', ronne, Number.NaN);
-    expect(harness.last().url.pathname).toBe(`${publicPath}/v1/reroute`);
-    expect(harness.lastBody()).toMatchObject({
+    expect(harness().last().url.pathname).toBe(`${publicPath}/v1/reroute`);
+    expect(harness().lastBody()).toMatchObject({
       origin: { lat: 55.193541, lng: 14.758522 },
       options: plan.options.toJson(),
     });
-    expect(Object.keys((harness.lastBody() as { origin: object }).origin)).toEqual(['lat', 'lng']);
+    expect(Object.keys((harness().lastBody() as { origin: object }).origin)).toEqual(['lat', 'lng']);
     expect(route.id).toBe('bornholmCopenhagen-reroute');
     expect(route.isDetour).toBe(true);
   });
@@ -215,14 +209,14 @@ describe('route and reroute', () => {
     ],
     ['a list', [], 'expected a JSON object'],
   ])('fails as a wrong-shape answer for %s', async (_name, body, message) => {
-    await harness.script({ path: `${publicPath}/v1/route`, status: 200, body });
-    const failure = await failureOf(harness.client().api.route(plan, 'en', ronne));
+    await harness().script({ path: `${publicPath}/v1/route`, status: 200, body });
+    const failure = await failureOf(harness().client().api.route(plan, 'en', ronne));
     expect(failure).toMatchObject({ kind: NavApiErrorKind.badResponse, statusCode: 200, message });
   });
 
   it('times out the re-route after 12 s with its label', async () => {
-    await harness.script({ path: `${publicPath}/v1/reroute`, delayMs: 2000 });
-    const { api, clock } = harness.client();
+    await harness().script({ path: `${publicPath}/v1/reroute`, delayMs: 2000 });
+    const { api, clock } = harness().client();
     const pending = failureOf(api.reroute(plan, 'en', ronne, 0));
     await untilTimerArmed(clock);
     clock.advance(11_999);
@@ -243,10 +237,10 @@ describe('search and reverse', () => {
     [SearchMode.submit, { final: '1' }],
     [SearchMode.more, { final: '1', more: '1' }],
   ])('mode %s sends its keys after the query, language and position', async (mode, extra) => {
-    await harness
+    await harness()
       .client()
       .api.searchAnswer('  Knudsen  ', 'da', { position: new NavPosition({ lat: 55, lng: 12.5 }), mode });
-    const url = harness.last().url;
+    const url = harness().last().url;
     expect(url.pathname).toBe(`${publicPath}/v1/search`);
     expect([...url.searchParams]).toEqual([
       ['q', 'Knudsen'],
@@ -258,9 +252,9 @@ describe('search and reverse', () => {
   });
 
   it('gives an empty answer for a blank query without asking', async () => {
-    const answer = await harness.client().api.searchAnswer(' \t ', 'en');
+    const answer = await harness().client().api.searchAnswer(' \t ', 'en');
     expect(answer).toMatchObject({ results: [], weak: false, canSearchMore: false });
-    expect(harness.sent).toEqual([]);
+    expect(harness().sent).toEqual([]);
   });
 
   it.each([
@@ -268,23 +262,23 @@ describe('search and reverse', () => {
     ['Москва', 'ru', 'Москва', 'RU'],
     ['Rønne Havn', 'da', 'Rønne Havn', 'DK'],
   ])('finds %s with its name intact', async (query, language, name, country) => {
-    const results = await harness.client().api.search(query, language);
+    const results = await harness().client().api.search(query, language);
     expect(results[0]).toMatchObject({ name, country });
-    expect(harness.last().url.searchParams.get('q')).toBe(query);
+    expect(harness().last().url.searchParams.get('q')).toBe(query);
   });
 
   it('fails with "results missing" when the answer has no result list', async () => {
-    await harness.script({ path: `${publicPath}/v1/search`, status: 200, body: { items: [] } });
-    expect(await failureOf(harness.client().api.search('Ystad', 'sv'))).toMatchObject({
+    await harness().script({ path: `${publicPath}/v1/search`, status: 200, body: { items: [] } });
+    expect(await failureOf(harness().client().api.search('Ystad', 'sv'))).toMatchObject({
       kind: NavApiErrorKind.badResponse,
       message: 'results missing',
     });
   });
 
   it('abandons a search when its signal fires', async () => {
-    await harness.script({ path: `${publicPath}/v1/search`, delayMs: 2000 });
+    await harness().script({ path: `${publicPath}/v1/search`, delayMs: 2000 });
     const controller = new AbortController();
-    const { api, clock } = harness.client();
+    const { api, clock } = harness().client();
     const pending = failureOf(api.search('Ystad', 'sv', { signal: controller.signal }));
     await untilTimerArmed(clock);
     controller.abort();
@@ -296,8 +290,8 @@ describe('search and reverse', () => {
   });
 
   it('keeps the query out of the time-out message', async () => {
-    await harness.script({ path: `${publicPath}/v1/search`, delayMs: 2000 });
-    const { api, clock } = harness.client();
+    await harness().script({ path: `${publicPath}/v1/search`, delayMs: 2000 });
+    const { api, clock } = harness().client();
     const pending = failureOf(api.search('secret street 7', 'en'));
     await untilTimerArmed(clock);
     clock.advance(6000);
@@ -307,9 +301,9 @@ describe('search and reverse', () => {
   });
 
   it('reverse-geocodes with the coordinates and language, and gives none far from any place', async () => {
-    const { api } = harness.client();
+    const { api } = harness().client();
     const place = await api.reverse(new NavPosition({ lat: 55.6852, lng: 12.5408 }), 'da');
-    expect([...harness.last().url.searchParams]).toEqual([
+    expect([...harness().last().url.searchParams]).toEqual([
       ['lat', '55.6852'],
       ['lng', '12.5408'],
       ['lang', 'da'],
@@ -322,30 +316,30 @@ describe('search and reverse', () => {
     ['a result without a position', { result: { id: 'x' } }],
     ['a result that is a list', { result: [] }],
   ])('reverse gives none for %s', async (_name, body) => {
-    await harness.script({ path: `${publicPath}/v1/reverse`, status: 200, body });
-    expect(await harness.client().api.reverse(ronne, 'en')).toBeUndefined();
+    await harness().script({ path: `${publicPath}/v1/reverse`, status: 200, body });
+    expect(await harness().client().api.reverse(ronne, 'en')).toBeUndefined();
   });
 });
 
 describe('points of interest', () => {
   it('asks a box for the kinds in order with the limit, and keeps the service order', async () => {
-    const { api } = harness.client();
+    const { api } = harness().client();
     const pois = await api.pois(saxony, new Set([PoiKind.weighbridge, PoiKind.truckParking]), 100);
-    expect([...harness.last().url.searchParams]).toEqual([
+    expect([...harness().last().url.searchParams]).toEqual([
       ['bbox', '9.5,51.9,10.1,52.6'],
       ['kinds', 'weighbridge,truck_parking'],
       ['limit', '100'],
     ]);
     expect(pois.map((poi) => poi.id)).toEqual(['de-hildesheim-weighbridge', 'de-a7-autohof']);
     await api.pois(saxony, new Set(), 1);
-    expect(harness.last().url.searchParams.has('kinds')).toBe(false);
+    expect(harness().last().url.searchParams.has('kinds')).toBe(false);
   });
 
   it('asks along a route with "to_m" null when open-ended, and sorts nearest first', async () => {
-    const { api } = harness.client();
+    const { api } = harness().client();
     const shape = (await api.route(plan, 'en', ronne))[0]?.shape ?? '';
     const pois = await api.poisAlong(new Set([PoiKind.truckParking, PoiKind.fuel, PoiKind.truckWash]), 30, shape, 500);
-    expect(harness.lastBody()).toEqual({
+    expect(harness().lastBody()).toEqual({
       shape,
       kinds: ['truck_parking', 'fuel', 'truck_wash'],
       max_detour_m: 2000,
@@ -364,8 +358,8 @@ describe('points of interest', () => {
   });
 
   it('fails with "pois missing" when the answer has no list', async () => {
-    await harness.script({ path: `${publicPath}/v1/pois`, status: 200, body: { pois: 'none' } });
-    expect(await failureOf(harness.client().api.pois(saxony, new Set(), 5))).toMatchObject({
+    await harness().script({ path: `${publicPath}/v1/pois`, status: 200, body: { pois: 'none' } });
+    expect(await failureOf(harness().client().api.pois(saxony, new Set(), 5))).toMatchObject({
       kind: NavApiErrorKind.badResponse,
       message: 'pois missing',
     });
@@ -379,8 +373,8 @@ describe('road', () => {
     const points = Array.from({ length: 24 }, (_, i) => fix(i)).concat(
       new NavRoadPoint({ lat: 52.298441, lng: 9.884923, heading: 330, accuracyM: 4 }),
     );
-    const road = await harness.client().api.road(points, truck);
-    const body = harness.lastBody() as { points: { lat: number }[]; truck: unknown };
+    const road = await harness().client().api.road(points, truck);
+    const body = harness().lastBody() as { points: { lat: number }[]; truck: unknown };
     expect(body.points).toHaveLength(10);
     expect(body.points[0]).toEqual({ lat: 52.215, lng: 9.9 });
     expect(body.points[9]).toEqual({ lat: 52.298441, lng: 9.884923, heading: 330, accuracy_m: 4 });
@@ -396,18 +390,18 @@ describe('road', () => {
   });
 
   it('fails without a fix before asking', async () => {
-    const failure = await failureOf(harness.client().api.road([], truck));
+    const failure = await failureOf(harness().client().api.road([], truck));
     expect(failure).toMatchObject({
       kind: NavApiErrorKind.badRequest,
       statusCode: 0,
       message: 'road: at least one point is needed',
     });
-    expect(harness.sent).toEqual([]);
+    expect(harness().sent).toEqual([]);
   });
 
   it('times out after 3 s', async () => {
-    await harness.script({ path: `${publicPath}/v1/road`, delayMs: 2000 });
-    const { api, clock } = harness.client();
+    await harness().script({ path: `${publicPath}/v1/road`, delayMs: 2000 });
+    const { api, clock } = harness().client();
     const pending = failureOf(api.road([fix(0)], truck));
     await untilTimerArmed(clock);
     clock.advance(3000);
@@ -427,25 +421,25 @@ describe('speed cameras', () => {
     ['neither input', {}, 'speedcamsAlong: exactly one of polyline6 or points is needed'],
     ['20001 points', { points: line(20_001) }, 'speedcamsAlong: at most 20000 points'],
   ])('refuses %s before asking', async (_name, request, message) => {
-    expect(await failureOf(harness.client().api.speedcamsAlong(request))).toMatchObject({
+    expect(await failureOf(harness().client().api.speedcamsAlong(request))).toMatchObject({
       kind: NavApiErrorKind.badRequest,
       statusCode: 0,
       message,
     });
-    expect(harness.sent).toEqual([]);
+    expect(harness().sent).toEqual([]);
   });
 
   it('sends 20000 points as lat/lng objects in order', async () => {
     const points = line(20_000);
-    const cameras = await harness.client().api.speedcamsAlong({ points });
-    const body = harness.lastBody() as { points: { lat: number; lng: number }[] };
+    const cameras = await harness().client().api.speedcamsAlong({ points });
+    const body = harness().lastBody() as { points: { lat: number; lng: number }[] };
     expect(body.points).toHaveLength(20_000);
     expect(body.points[1]).toEqual({ lat: 52.00001, lng: 9.9 });
     expect(cameras).toEqual([]);
   });
 
   it('finds the cameras along the route line in order', async () => {
-    const { api } = harness.client();
+    const { api } = harness().client();
     const shape =
       (
         await api.route(
@@ -463,14 +457,14 @@ describe('speed cameras', () => {
         )
       )[0]?.shape ?? '';
     const cameras = await api.speedcamsAlong({ polyline6: shape });
-    expect(harness.lastBody()).toEqual({ polyline6: shape });
+    expect(harness().lastBody()).toEqual({ polyline6: shape });
     expect(cameras.map((camera) => camera.id)).toEqual(['de-a7-section-start', 'de-a7-section-end', 'de-b72-speed']);
     expect(cameras[0]?.alongM).toBeLessThan(cameras[1]?.alongM ?? 0);
   });
 
   it('asks a box', async () => {
-    const cameras = await harness.client().api.speedcamsInBox(saxony);
-    expect(harness.last().url.searchParams.get('bbox')).toBe('9.5,51.9,10.1,52.6');
+    const cameras = await harness().client().api.speedcamsInBox(saxony);
+    expect(harness().last().url.searchParams.get('bbox')).toBe('9.5,51.9,10.1,52.6');
     expect(cameras.map((camera) => [camera.id, camera.maxspeedKmh])).toEqual([
       ['de-a7-section-start', 80],
       ['de-a7-section-end', 80],
@@ -488,25 +482,27 @@ describe('temporary items, live data and region packs', () => {
     ['a bare list', [item], ['w1']],
     ['a number', 7, []],
   ])('finds the item list in %s', async (_name, body, ids) => {
-    await harness.script({ path: `${publicPath}/v1/temporary-items`, status: 200, body });
-    const items = await harness.client().api.temporaryItems(saxony);
+    await harness().script({ path: `${publicPath}/v1/temporary-items`, status: 200, body });
+    const items = await harness().client().api.temporaryItems(saxony);
     expect(items.map((entry) => entry.id)).toEqual(ids);
   });
 
   it('reads the stand-in items of a box', async () => {
-    const items = await harness.client().api.temporaryItems(new NavBounds(52.7, 7.5, 53.2, 9.1));
+    const items = await harness()
+      .client()
+      .api.temporaryItems(new NavBounds(52.7, 7.5, 53.2, 9.1));
     expect(items.map((entry) => entry.kind)).toEqual(['works', 'lowClearance']);
   });
 
   it('reads a live snapshot of the box', async () => {
-    const live = await harness.client().api.live(saxony);
-    expect(harness.last().url.pathname).toBe(`${publicPath}/v1/live`);
+    const live = await harness().client().api.live(saxony);
+    expect(harness().last().url.pathname).toBe(`${publicPath}/v1/live`);
     expect(live).toMatchObject({ stale: false, ageS: 45, trucksReporting: 128 });
     expect(live.jams.map((jam) => jam.id)).toEqual(['jam-a7-hannover']);
   });
 
   it('reads the region pack list', async () => {
-    const list = await harness.client().api.regionPacks();
+    const list = await harness().client().api.regionPacks();
     expect(list.version).toBe('2030.05.1');
     expect(list.packs.map((pack) => [pack.id, pack.url, pack.isRegion])).toEqual([
       ['DK', '/v1/tilepacks/dk-2030.05.1.pack', false],
@@ -527,8 +523,8 @@ describe('time-outs over the whole exchange', () => {
     ['GET /v1/live', '/v1/live', 15_000, (api) => api.live(saxony)],
     ['GET /v1/tilepacks', '/v1/tilepacks', 15_000, (api) => api.regionPacks()],
   ])('gives up on %s after exactly its time-out', async (label, path, timeoutMs, call) => {
-    await harness.script({ path: `${publicPath}${path}`, delayMs: 60_000 });
-    const { api, clock } = harness.client();
+    await harness().script({ path: `${publicPath}${path}`, delayMs: 60_000 });
+    const { api, clock } = harness().client();
     await expectTimeoutAfter(clock, call(api), timeoutMs, label);
   });
 });
@@ -571,12 +567,16 @@ describe('service failures', () => {
       { kind: NavApiErrorKind.badResponse, statusCode: 200, message: 'not JSON' },
     ],
   ])('maps %s', async (_name, script, expected) => {
-    await harness.script({ path: `${publicPath}/v1/live`, ...script });
-    expect(await failureOf(harness.client().api.live(saxony))).toMatchObject(expected);
+    await harness().script({ path: `${publicPath}/v1/live`, ...script });
+    expect(await failureOf(harness().client().api.live(saxony))).toMatchObject(expected);
   });
 
   it('passes the service refusal of a missing device id as badRequest', async () => {
-    const failure = await failureOf(harness.client({ providers: { deviceId: () => '' } }).api.regionPacks());
+    const failure = await failureOf(
+      harness()
+        .client({ providers: { deviceId: () => '' } })
+        .api.regionPacks(),
+    );
     expect(failure).toMatchObject({ kind: NavApiErrorKind.badRequest, statusCode: 400, code: 'device_required' });
   });
 
@@ -584,7 +584,11 @@ describe('service failures', () => {
     const closed = await startPublicHarness();
     const base = closed.base;
     await closed.close();
-    const failure = await failureOf(harness.client({ providers: { baseUrl: () => base } }).api.regionPacks());
+    const failure = await failureOf(
+      harness()
+        .client({ providers: { baseUrl: () => base } })
+        .api.regionPacks(),
+    );
     expect(failure.kind).toBe(NavApiErrorKind.offline);
     expect(failure.statusCode).toBe(0);
   });

@@ -3,7 +3,7 @@
 // small waits for requests in flight. Only tests import this file.
 
 import type { FakeClock } from '../../platform/clock';
-import { expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { NavApiErrorKind, NavApiException } from './nav-api-exception';
 import type { NavFetch } from './nav-transport';
 import { startStandInServices, type StandInServices } from '../../stand-in/services/server';
@@ -132,4 +132,21 @@ export async function expectTimeoutAfter(
     message: `${label}: no answer in ${timeoutMs / 1000} s`,
   });
   return error;
+}
+
+/**
+ * One harness for the tests of a file: started by `start` before them, reset after each, closed at
+ * the end. Read it through the returned function inside a test.
+ */
+export function harnessPerFile<H extends { reset(): void; close(): Promise<void> }>(start: () => Promise<H>): () => H {
+  let harness: H | undefined;
+  beforeAll(async () => {
+    harness = await start();
+  });
+  afterAll(() => harness?.close());
+  afterEach(() => harness?.reset());
+  return () => {
+    if (harness === undefined) throw new Error('the harness starts before the tests of the file');
+    return harness;
+  };
 }
