@@ -6,25 +6,17 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZorvNavHealth } from '../nav/index';
-import { AppScope } from './app-scope';
-import { lookupAppLocalizations } from './l10n/app-localizations';
-import { AppLocalizationsScope } from './l10n/app-localizations-scope';
+import { BrowserAppLifecycle } from '../platform/app-lifecycle';
 import { createAppServices } from './startup';
-import { StartupChecks } from './startup-checks';
 import { deviceLanguageTag } from './startup-page';
 import { browserStartupPlatform } from './startup-platform';
 import { runStartup } from './startup-run';
+import { ZorvNavApp } from './zorv-nav-app';
 
-/** The services, then what the page shows with them until the root view exists: the two checks. */
+/** The services, then the root view with them. */
 async function startApp(health: ZorvNavHealth): Promise<ReactNode> {
   const services = await createAppServices(health, browserStartupPlatform());
-  return (
-    <AppScope services={services}>
-      <AppLocalizationsScope localizations={lookupAppLocalizations(services.settings.language)}>
-        <StartupChecks />
-      </AppLocalizationsScope>
-    </AppScope>
-  );
+  return <ZorvNavApp services={services} health={health} lifecycle={new BrowserAppLifecycle()} />;
 }
 
 function main(): void {

@@ -3,9 +3,8 @@ import { servicesOrigin } from './stand-in';
 
 // A start-up step that fails leaves a page saying so, in the device's language and the system's
 // theme, instead of a blank one; "Retry" reloads, and reaches the app once the step works. The
-// init script makes the preferences unreadable on the first load of the tab only. The check page
-// that follows start-up asks the stand-in for its region packs; the smoke test scripts that path,
-// so these pages never reach it.
+// init script makes the preferences unreadable on the first load of the tab only. These pages keep
+// off the stand-in's region packs, a path other tests may script.
 
 async function keepOffScriptedPaths(page: Page): Promise<void> {
   await page.route(`${servicesOrigin}/public/v1/tilepacks`, (route) => route.abort());
@@ -43,7 +42,7 @@ test.describe('a failed start-up', () => {
     expect(errors.join('\n')).toContain('storage is locked');
 
     await page.getByRole('button', { name: 'Reîncearcă' }).click();
-    await expect(page.getByTestId('host_check')).toHaveAttribute('data-state', 'ok');
+    await expect(page.getByTestId('onboarding')).toBeVisible();
     await expect(page.getByTestId('startup_failure')).toHaveCount(0);
   });
 });

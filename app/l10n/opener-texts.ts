@@ -23,7 +23,6 @@ export interface OpenerTexts {
   readonly shareCompanyTitle: string;
   readonly placeTitle: string;
   readonly searchTitle: string;
-  readonly requiredUpdateTitle: string;
   readonly tripPlannerTitle: string;
   readonly routePreviewTitle: string;
   /** The note a bare page shows under its title. */
@@ -50,7 +49,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     shareCompanyTitle: 'Zorv Nav Fleet',
     placeTitle: 'Place',
     searchTitle: 'Search',
-    requiredUpdateTitle: 'Update required',
     tripPlannerTitle: 'Plan a trip',
     routePreviewTitle: 'Route',
     barePageNote: 'This page is not available in this version yet.',
@@ -74,7 +72,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     shareCompanyTitle: 'Zorv Nav Fleet',
     placeTitle: 'Loc',
     searchTitle: 'Căutare',
-    requiredUpdateTitle: 'Actualizare necesară',
     tripPlannerTitle: 'Planifică traseu',
     routePreviewTitle: 'Traseu',
     barePageNote: 'Această pagină nu este încă disponibilă în această versiune.',
@@ -98,7 +95,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     shareCompanyTitle: 'Zorv Nav Fleet',
     placeTitle: 'Место',
     searchTitle: 'Поиск',
-    requiredUpdateTitle: 'Требуется обновление',
     tripPlannerTitle: 'Планировать маршрут',
     routePreviewTitle: 'Маршрут',
     barePageNote: 'Эта страница пока недоступна в этой версии.',

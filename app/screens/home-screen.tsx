@@ -66,16 +66,16 @@ import {
 import { HomeLaunch, type LaunchHome, type LaunchSteps } from './home-launch';
 import {
   GrowthMilestone,
-  maybeAskAppUpdate,
   maybeAskGrowth,
   maybeAskMapContribution,
   maybeAskParkingRating,
   OrdersScreen,
   PlaceScreen,
   sheetMilestones,
-  showRequiredAppUpdateGate,
 } from './openers';
 import { pressedPlace, resolvePressedPlace } from './pressed-place';
+import { maybeAskAppUpdate, type AppUpdateViewContext } from './app-update-prompt';
+import { showRequiredAppUpdateGate } from './app-update-gate';
 import { useHomeActions } from './home/home-actions';
 import { showHomeMenu } from './home/home-menu';
 import { HomeSearchHeader, HomeSheetBody } from './home/home-sheet';
@@ -104,13 +104,16 @@ function launchSteps(services: AppServices, state: HomeScreenState): LaunchSteps
   };
   return {
     mapContribution: withNavigator((n) => maybeAskMapContribution(n)),
-    appUpdate: withNavigator((n) => maybeAskAppUpdate(n, services.appUpdate)),
+    appUpdate: async () => {
+      const context = state.updateContext();
+      return context === undefined ? false : maybeAskAppUpdate(context);
+    },
     review: (asked) => withNavigator((n) => maybeAskGrowth(n, asked, [GrowthMilestone.review]))(),
     parkingRating: withNavigator((n) => maybeAskParkingRating(n)),
     growthSheet: (asked) => withNavigator((n) => maybeAskGrowth(n, asked, sheetMilestones))(),
     requiredUpdateGate: async () => {
-      const navigator = services.navigatorKey.current;
-      if (navigator !== undefined) await showRequiredAppUpdateGate(navigator, services.appUpdate);
+      const context = state.updateContext();
+      if (context !== undefined) await showRequiredAppUpdateGate(context, services.appUpdate);
     },
     pressHint: () => state.showPressHint(),
   };
@@ -268,6 +271,13 @@ export class HomeScreenState implements LaunchHome {
   rendered(context: ZorvContext, texts: AppLocalizations): void {
     this.context = context;
     this.texts = texts;
+  }
+
+  /** What the update prompt and page need of the home, from its latest render. */
+  updateContext(): AppUpdateViewContext | undefined {
+    const { context, texts } = this;
+    if (context === undefined || texts === undefined) return undefined;
+    return { zorv: context, route: this.route, texts, services: this.services, mounted: () => this.shown };
   }
 
   showPressHint(): void {

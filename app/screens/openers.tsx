@@ -11,7 +11,7 @@
 
 import type { ReactNode } from 'react';
 import type { NavOrderId, NavPlace, Poi, TripPlan } from '../../nav/index';
-import type { AppUpdateController, AppUpdateInfo } from '../data/app-update';
+import type { AppUpdateInfo } from '../data/app-update';
 import { Route, RouteKind, type NavigatorState } from '../../platform/navigator';
 import type { FleetInviteRef } from '../data/fleet/fleet-invite-ref';
 import type { FleetTripSummary } from '../data/fleet/fleet-services';
@@ -147,15 +147,6 @@ export const RoutePreviewScreen = {
 /** The page of an available update of a side-loaded build. */
 export function openAppUpdate(navigator: NavigatorState, _update: AppUpdateInfo): Promise<unknown> {
   return openBarePage(navigator, 'app_update', (t) => t.menuUpdateAvailable);
-}
-
-/** The offer of a newer build on a quiet home; true when it showed it. */
-export const maybeAskAppUpdate: (navigator: NavigatorState, update: AppUpdateController) => Promise<boolean> =
-  nothingShown;
-
-/** The required-update page; completes when it closes. */
-export function showRequiredAppUpdateGate(navigator: NavigatorState, _update: AppUpdateController): Promise<unknown> {
-  return openBarePage(navigator, 'app_update_required', (t) => t.requiredUpdateTitle);
 }
 
 // Fleet, orders and driver accounts.
