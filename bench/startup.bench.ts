@@ -35,29 +35,26 @@ function portOf(server: PreviewServer): number {
   return address.port;
 }
 
-// The first frame after the home's root element appears, in ms since the navigation started.
-const firstFrameProbe = () => {
-  const w = window as unknown as { homeFirstFrameMs?: number };
-  const seen = () => document.querySelector('[data-testid="home_screen"]') !== null;
+// The first frame after the home's root element appears, in ms since the navigation started. A
+// text, so that nothing the bundler adds to functions reaches the page.
+const firstFrameProbe = `
   const observer = new MutationObserver(() => {
-    if (!seen()) return;
+    if (document.querySelector('[data-testid="home_screen"]') === null) return;
     observer.disconnect();
-    requestAnimationFrame(() => (w.homeFirstFrameMs = performance.now()));
+    requestAnimationFrame(() => (window.homeFirstFrameMs = performance.now()));
   });
   observer.observe(document, { childList: true, subtree: true });
-};
+`;
 
 async function coldOpens(browser: Browser, url: string, context: BrowserContextOptions): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < opens; i++) {
     const fresh = await browser.newContext({ ...located, ...context });
     const page = await fresh.newPage();
-    await page.addInitScript(firstFrameProbe);
+    await page.addInitScript({ content: firstFrameProbe });
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { homeFirstFrameMs?: number }).homeFirstFrameMs, null, {
-      timeout: 30_000,
-    });
-    times.push(await page.evaluate(() => (window as unknown as { homeFirstFrameMs: number }).homeFirstFrameMs));
+    await page.waitForFunction('window.homeFirstFrameMs !== undefined', null, { timeout: 30_000 });
+    times.push((await page.evaluate('window.homeFirstFrameMs')) as number);
     await fresh.close();
   }
   return times;
