@@ -2,12 +2,14 @@
 // the home on top, the outside-coverage note once and never for the stored position, the locate
 // control, and a sheet drag that leaves the sheet's body alone.
 
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { NavPosition, ZorvMapPress, ZorvToast } from '../../nav/index';
 import { pointerDrag } from '../../nav/design/components/zorv-test-harness';
 import { MemoryHaptics } from '../../platform/haptics';
 import { lastPositionKey } from '../data/last-position-store';
+import { FreeDrivePhase, type FreeDriveController, type FreeDriveView } from '../free_drive/free-drive-services';
+import { ChangeNotifier } from '../../platform/notifier';
 import { buildTestApp, renderTestApp } from '../app-harness';
 import { renderAppView } from '../widgets/app-view-harness';
 import { HomeScreen, HomeScreenState } from './home-screen';
@@ -108,5 +110,40 @@ describe('the sheet', () => {
     // The sheet went up; its body did not render again.
     expect(handle.element().getBoundingClientRect().top).toBeLessThan(top - 100);
     expect(bodyRenders).toBe(before);
+  });
+});
+
+/** Free drive that a test moves between its phases. */
+class ScriptedFreeDrive extends ChangeNotifier implements FreeDriveController {
+  wantsFixes = false;
+  readonly position = undefined;
+  view: FreeDriveView = { phase: FreeDrivePhase.idle, alert: undefined };
+  foreground = true;
+  liveEvents: readonly unknown[] = [];
+  fix(): void {}
+  stop(): void {}
+  go(phase: FreeDrivePhase, wantsFixes: boolean): void {
+    this.view = { phase, alert: undefined };
+    this.wantsFixes = wantsFixes;
+    this.notifyListeners();
+  }
+}
+
+describe('free drive on the home', () => {
+  it('switches fix streaming and the driving camera only when their value changes', async () => {
+    const freeDrive = new ScriptedFreeDrive();
+    const app = await buildTestApp({ freeDrive });
+    const state = new HomeScreenState(app.services);
+    const stream = vi.spyOn(state.map, 'streamFixes');
+    const camera = vi.spyOn(state.map, 'setDriveCamera');
+    state.onFreeDrive();
+    state.onFreeDrive();
+    freeDrive.go(FreeDrivePhase.starting, true);
+    state.onFreeDrive();
+    freeDrive.go(FreeDrivePhase.active, true);
+    state.onFreeDrive();
+    state.onFreeDrive();
+    expect(stream.mock.calls).toEqual([[false], [true]]);
+    expect(camera.mock.calls).toEqual([[true]]);
   });
 });
