@@ -11,23 +11,15 @@ import { NavigatorView } from '../../platform/navigator-view';
 import { OverlayHost, OverlayState } from '../../platform/overlay';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { MemoryScreenReader, ScreenReaderContext } from '../../platform/screen-reader';
-import { useListenable } from '../../platform/use-listenable';
 import { HapticsContext, ZorvThemed } from '../../nav/index';
 import { AppScope } from '../app-scope';
 import { AppServices, type AppServicesFields } from '../app-services';
-import { lookupAppLocalizations } from '../l10n/app-localizations';
-import { AppLocalizationsScope } from '../l10n/app-localizations-scope';
-import { AppSettings } from '../data/app-settings';
+import type { AppSettings } from '../data/app-settings';
 import type { TruckProfile } from '../data/truck-profile';
 import { TruckProfilesStore } from '../data/truck-profiles-store';
 import { TruckProfileEditor } from './truck-profile-editor';
+import { LocalizedBySettings, loadTestSettings } from '../widgets/app-view-harness';
 import '../../nav/design/fonts';
-
-/** The root view's localisation: the texts of the stored language, again on every settings change. */
-function LocalizedBySettings({ settings, children }: { settings: AppSettings; children: ReactNode }) {
-  const language = useListenable(settings, () => settings.language);
-  return <AppLocalizationsScope localizations={lookupAppLocalizations(language)}>{children}</AppLocalizationsScope>;
-}
 
 export type TestLanguage = 'en' | 'ro' | 'ru';
 
@@ -63,14 +55,7 @@ export async function renderVehicleHost(opts: VehicleHostOptions = {}): Promise<
   const backend = new MemoryPreferencesBackend();
   const prefs = new Preferences(backend);
   await prefs.load();
-  const settings = await AppSettings.load({
-    // The language the device speaks; the stored choice overrides it.
-    preferences: prefs,
-    deviceLocale: () => language,
-    bases: { account: 'https://a.example/', fleet: 'https://f.example', publicNav: 'https://p.example' },
-    testHost: false,
-  });
-  await settings.beginOnboardingIfFirstRun();
+  const settings = await loadTestSettings(prefs, language);
   const store = new TruckProfilesStore(prefs);
   for (const profile of opts.profiles ?? []) await store.save(profile);
   const home = opts.home?.({ settings, store }) ?? <div data-testid="home">Home</div>;

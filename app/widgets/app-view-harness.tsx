@@ -14,6 +14,9 @@ import { AppScope } from '../app-scope';
 import type { AppServices } from '../app-services';
 import { lookupAppLocalizations } from '../l10n/app-localizations';
 import { AppLocalizationsScope } from '../l10n/app-localizations-scope';
+import { AppSettings } from '../data/app-settings';
+import type { Preferences } from '../../platform/preferences';
+import { useListenable } from '../../platform/use-listenable';
 import '../../nav/design/fonts';
 
 export interface AppViewHost {
@@ -61,4 +64,23 @@ export async function renderAppView(options: AppViewHostOptions = {}): Promise<A
   const screen = await render(shell);
   await document.fonts.ready;
   return { navigator, overlay, screen };
+}
+
+/** The root view's localisation: the texts of the stored language, again on every settings change. */
+export function LocalizedBySettings({ settings, children }: { settings: AppSettings; children: ReactNode }) {
+  const language = useListenable(settings, () => settings.language);
+  return <AppLocalizationsScope localizations={lookupAppLocalizations(language)}>{children}</AppLocalizationsScope>;
+}
+
+/** The app settings over `prefs` on a device that speaks `language`, onboarding begun as on a first run. */
+export async function loadTestSettings(prefs: Preferences, language: string): Promise<AppSettings> {
+  const settings = await AppSettings.load({
+    // The language the device speaks; the stored choice overrides it.
+    preferences: prefs,
+    deviceLocale: () => language,
+    bases: { account: 'https://a.example/', fleet: 'https://f.example', publicNav: 'https://p.example' },
+    testHost: false,
+  });
+  await settings.beginOnboardingIfFirstRun();
+  return settings;
 }

@@ -134,15 +134,26 @@ export function SheetSectionTitle({ title }: { title: string }) {
   );
 }
 
-/** Rows grouped on the raised surface (dark) or the plain surface (light), 16 from the sides. */
-export function SheetGroup({ children, dividerIndent }: { children: ReactNode[]; dividerIndent: number }) {
+export interface SheetGroupProps {
+  children: ReactNode[];
+  dividerIndent: number;
+  /** Space at the left and right, logical pixels. */
+  inset?: number;
+  /** Space above the group. */
+  top?: number;
+  'data-testid'?: string;
+}
+
+/** Rows grouped on the raised surface (dark) or the plain surface (light), 16 from the sides unless told. */
+export function SheetGroup({ children, dividerIndent, inset = 16, top = 0, 'data-testid': testId }: SheetGroupProps) {
   const palette = usePalette();
   return (
     <ZorvInsetGroup
-      margin={{ top: 0, right: 16, bottom: 0, left: 16 }}
-      top={0}
+      margin={{ top: 0, right: inset, bottom: 0, left: inset }}
+      top={top}
       hairlineIndent={dividerIndent}
       color={palette.isDark ? palette.surfaceRaised : palette.surface}
+      data-testid={testId}
     >
       {children}
     </ZorvInsetGroup>

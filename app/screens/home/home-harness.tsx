@@ -22,12 +22,11 @@ import { NavigatorView } from '../../../platform/navigator-view';
 import { OverlayHost, OverlayState } from '../../../platform/overlay';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
 import { MemorySecureStorage } from '../../../platform/secure-storage';
-import { useListenable } from '../../../platform/use-listenable';
 import { AppScope } from '../../app-scope';
 import { AppServices, type AppServicesFields } from '../../app-services';
 import { HomeController } from '../../controllers/home-controller';
 import { LoginResult } from '../../data/api-client';
-import { AppSettings } from '../../data/app-settings';
+import type { AppSettings } from '../../data/app-settings';
 import { AppUpdateController, AppUpdatePlatform } from '../../data/app-update';
 import { DeviceLocationService } from '../../data/device-location-service';
 import { NoFleetController } from '../../data/fleet/fleet-services';
@@ -37,17 +36,10 @@ import { LocalSavedPlacesStore } from '../../data/saved-places-store';
 import { SessionStore } from '../../data/session-store';
 import type { TruckProfile } from '../../data/truck-profile';
 import { TruckProfilesStore } from '../../data/truck-profiles-store';
-import { lookupAppLocalizations } from '../../l10n/app-localizations';
-import { AppLocalizationsScope } from '../../l10n/app-localizations-scope';
+import { LocalizedBySettings, loadTestSettings } from '../../widgets/app-view-harness';
 import '../../../nav/design/fonts';
 
 export type TestLanguage = 'en' | 'ro' | 'ru';
-
-/** The root view's localisation: the texts of the stored language, again on every settings change. */
-function LocalizedBySettings({ settings, children }: { settings: AppSettings; children: ReactNode }) {
-  const language = useListenable(settings, () => settings.language);
-  return <AppLocalizationsScope localizations={lookupAppLocalizations(language)}>{children}</AppLocalizationsScope>;
-}
 
 export interface HomeHostOptions {
   readonly brightness?: Brightness;
@@ -87,13 +79,7 @@ export async function renderHomeHost(view: ReactNode, opts: HomeHostOptions = {}
   const language = opts.language ?? 'en';
   const prefs = new Preferences(new MemoryPreferencesBackend());
   await prefs.load();
-  const settings = await AppSettings.load({
-    preferences: prefs,
-    deviceLocale: () => language,
-    bases: { account: 'https://a.example/', fleet: 'https://f.example', publicNav: 'https://p.example' },
-    testHost: false,
-  });
-  await settings.beginOnboardingIfFirstRun();
+  const settings = await loadTestSettings(prefs, language);
   const profiles = new TruckProfilesStore(prefs);
   for (const profile of opts.profiles ?? []) await profiles.save(profile);
   const clock = new FakeClock(1_800_000_000_000);

@@ -22,7 +22,6 @@ import {
   ZorvIcon,
   zorvIcon,
   ZorvIconTile,
-  ZorvInsetGroup,
   ZorvListRow,
   ZorvShadow,
   ZorvShape,
@@ -41,6 +40,7 @@ import type { AppServices } from '../../app-services';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { fillHomeText } from '../../l10n/home-sheet-texts';
 import { useFreeStrings } from '../../widgets/screen-texts';
+import { SheetGroup } from '../../widgets/shared-views';
 import { FleetEntryRow } from '../fleet/fleet-entry-row';
 import {
   AboutScreen,
@@ -100,19 +100,12 @@ interface MenuRow {
 }
 
 function MenuGroup({ rows, top }: { rows: readonly MenuRow[]; top: number }) {
-  const palette = usePalette();
   return (
-    <ZorvInsetGroup
-      margin={{ top: 0, right: 0, bottom: 0, left: 0 }}
-      top={top}
-      hairlineIndent={60}
-      color={palette.isDark ? palette.surfaceRaised : palette.surface}
-      data-testid="drawer_group"
-    >
+    <SheetGroup dividerIndent={60} inset={0} top={top} data-testid="drawer_group">
       {rows.map((row) => (
         <div key={row.key}>{row.node}</div>
       ))}
-    </ZorvInsetGroup>
+    </SheetGroup>
   );
 }
 

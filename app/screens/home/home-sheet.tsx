@@ -3,7 +3,7 @@
 // location with the fix for a location problem, and the shortcuts. State lives in the home
 // controller and the session store; every action goes through `HomeActions`.
 
-import { useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import {
   argbToCss,
   NavCoverage,
@@ -142,6 +142,20 @@ export function PressDim({ children, onTap, onLongPress, label, tooltip, 'data-t
 
 // Header
 
+/** A round box of `size` that centres its content horizontally. */
+function disc(size: number, background: string): CSSProperties {
+  return {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    flexShrink: 0,
+    display: 'inline-flex',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    background,
+  };
+}
+
 /** A circle with a grey top-to-bottom gradient and the letter centred in white. */
 export function MonogramAvatar({ letter, size }: { letter: string; size: number }) {
   const palette = usePalette();
@@ -150,14 +164,8 @@ export function MonogramAvatar({ letter, size }: { letter: string; size: number 
     <span
       data-testid="monogram_avatar"
       style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        flexShrink: 0,
-        display: 'inline-flex',
+        ...disc(size, `linear-gradient(to bottom, ${top}, ${bottom})`),
         alignItems: 'center',
-        justifyContent: 'center',
-        background: `linear-gradient(to bottom, ${top}, ${bottom})`,
         color: '#FFFFFF',
         fontWeight: 600,
         fontSize: 0.45 * size,
@@ -172,20 +180,7 @@ export function MonogramAvatar({ letter, size }: { letter: string; size: number 
 /** The grey filled person in a circle, for a driver without a name. */
 export function PersonCircle({ size, color }: { size: number; color: number }) {
   return (
-    <span
-      data-testid="person_avatar"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        flexShrink: 0,
-        display: 'inline-flex',
-        alignItems: 'flex-end',
-        justifyContent: 'center',
-        overflow: 'hidden',
-        background: argbToCss(color),
-      }}
-    >
+    <span data-testid="person_avatar" style={{ ...disc(size, argbToCss(color)), alignItems: 'flex-end' }}>
       <ZorvIcon icon={zorvIcon('person_fill')} size={size * 0.78} color="#FFFFFF" />
     </span>
   );

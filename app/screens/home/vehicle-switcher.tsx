@@ -3,7 +3,7 @@
 // `vehicleSummary`, the one-line description the sheet, the chip and the home menu share. The
 // profiles and their rules are the vehicle profile store's; this only reads it and calls it.
 
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import {
   argbToCss,
   RouteFactStrings,
@@ -15,7 +15,6 @@ import {
   useZorvMotion,
   ZorvIcon,
   zorvIcon,
-  ZorvInsetGroup,
   ZorvListRow,
   ZorvType,
   ZorvVehicleChip,
@@ -36,6 +35,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { fillHomeText } from '../../l10n/home-sheet-texts';
 import { useFreeStrings } from '../../widgets/screen-texts';
+import { SheetGroup } from '../../widgets/shared-views';
 import { useShown } from '../../widgets/use-shown';
 import { TruckProfileEditor, TruckProfilesScreen } from '../openers';
 
@@ -84,21 +84,6 @@ export async function showVehicleSwitcher(
   return changedSince(store, id, specs);
 }
 
-/** Groups on the raised surface (dark) or the plain surface (light), hairlines indented 66. */
-function SwitcherGroup({ children, top }: { children: ReactNode[]; top: number }) {
-  const palette = usePalette();
-  return (
-    <ZorvInsetGroup
-      margin={{ top: 0, right: 0, bottom: 0, left: 0 }}
-      top={top}
-      hairlineIndent={66}
-      color={palette.isDark ? palette.surfaceRaised : palette.surface}
-    >
-      {children}
-    </ZorvInsetGroup>
-  );
-}
-
 function SwitcherBody({ store }: { store: TruckProfilesStore }) {
   const texts = useAppLocalizations();
   const strings = useFreeStrings();
@@ -131,7 +116,7 @@ function SwitcherBody({ store }: { store: TruckProfilesStore }) {
   };
   return (
     <div data-testid="vehicle_switcher">
-      <SwitcherGroup top={0}>
+      <SheetGroup dividerIndent={66} inset={0}>
         {profiles.map((profile) => (
           <VehicleRow
             key={profile.id}
@@ -141,8 +126,8 @@ function SwitcherBody({ store }: { store: TruckProfilesStore }) {
             onTap={() => void choose(profile)}
           />
         ))}
-      </SwitcherGroup>
-      <SwitcherGroup top={24}>
+      </SheetGroup>
+      <SheetGroup dividerIndent={66} inset={0} top={24}>
         {[
           <AccentActionRow
             key="add"
@@ -159,7 +144,7 @@ function SwitcherBody({ store }: { store: TruckProfilesStore }) {
             data-testid="vehicle_switch_manage"
           />,
         ]}
-      </SwitcherGroup>
+      </SheetGroup>
     </div>
   );
 }
