@@ -24,6 +24,7 @@ import { AppSettings } from '../../data/app-settings';
 import { DeviceLocationService } from '../../data/device-location-service';
 import { ZorvFreeNavRepository } from '../../data/free-nav-repository';
 import { LocalSavedPlacesStore } from '../../data/saved-places-store';
+import { TruckProfilesStore } from '../../data/truck-profiles-store';
 import { renderAppView, type AppViewHost } from '../../widgets/app-view-harness';
 import type { PreviewActions } from './preview-actions';
 
@@ -166,8 +167,9 @@ export async function previewRig(
     now: () => clock.now(),
     timers: clock,
   });
-  // The views read only the settings (units) and the location service of the record.
-  const services = new AppServices({ settings, location: locationService } as unknown as AppServicesFields);
+  // The views read only the settings (units), the vehicle profiles and the location service of the record.
+  const profiles = new TruckProfilesStore(preferences);
+  const services = new AppServices({ settings, profiles, location: locationService } as unknown as AppServicesFields);
   return { controller, location, clock, services, actions: countingActions() };
 }
 

@@ -70,6 +70,8 @@ describe('PreviewSummary route card', () => {
     expect(rig.actions.calls).toEqual(['start', 'changeOptions']);
     expect(host.screen.getByTestId('route_alternative_0').query()).not.toBeNull();
     expect(host.screen.getByTestId('route_verified').query()).not.toBeNull();
+    expect(host.screen.getByTestId('preview_vehicle').query()).not.toBeNull();
+    expect(host.screen.getByTestId('share_eta').query()).not.toBeNull();
   });
 
   it('simulates from a chosen origin and offers no Start there', async () => {

@@ -27,7 +27,10 @@ import { useListenable } from '../../../platform/use-listenable';
 import type { RoutePreviewController } from '../../controllers/route-preview-controller';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
+import { EtaShare } from '../../data/eta-share';
 import { useFreeStrings } from '../../widgets/screen-texts';
+import { ShareEtaButton } from '../../widgets/share-eta';
+import { ActiveVehicleChip } from '../home/vehicle-switcher';
 import type { PreviewActions } from './preview-actions';
 import {
   liveChips,
@@ -225,6 +228,12 @@ export function PreviewSummary({ controller, actions, width }: PreviewSummaryPro
         >
           {texts.previewRoutes}
         </span>
+        <ShareEtaButton
+          etaOf={() => {
+            const selected = controller.selectedRoute;
+            return selected && EtaShare.ofRoute(selected, controller.plan, systemClock.now());
+          }}
+        />
         <ZorvButton
           label={texts.previewAvoid}
           onPressed={actions.changeOptions}
@@ -376,6 +385,9 @@ function RouteCard({ controller, actions, lines, scale, style }: RouteCardProps)
       <div style={{ height: 0.5, marginLeft: 16, background: argbToCss(palette.separator) }} />
       <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 14px', gap: 8 }}>
         <CheckLine controller={controller} />
+        <span style={{ maxWidth: 190, flex: 'none', display: 'flex' }}>
+          <ActiveVehicleChip height={48} onChanged={actions.vehicleChanged} data-testid="preview_vehicle" />
+        </span>
       </div>
     </div>
   );
