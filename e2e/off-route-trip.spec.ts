@@ -42,7 +42,7 @@ test('leaves the route on fed positions, asks for a way back and follows the rep
     await feed(page, point.lat, point.lng);
     await page.waitForTimeout(150);
   }
-  await expect(page.getByTestId('trip_remaining')).not.toHaveText('');
+  await expect(page.getByTestId('trip_left')).not.toHaveText('');
   const last = along[along.length - 1] as { lat: number; lng: number };
   for (let i = 1; i <= 3; i++) {
     await feed(page, last.lat + 0.003 * i, last.lng + 0.003 * i);

@@ -24,7 +24,7 @@ test.describe('a simulated free trip', () => {
     await expect(page.getByTestId('trip_phase')).toHaveText('navigating');
     await expect(page.getByTestId('zorv_nav_page')).toHaveAttribute('data-route', 'zorv_nav_free');
     await expect(page.getByTestId('trip_route_version')).toHaveText('1');
-    await expect(page.getByTestId('trip_remaining')).not.toHaveText('');
+    await expect(page.getByTestId('trip_left')).not.toHaveText('');
     await expect(page.getByTestId('trip_last_spoken')).not.toHaveText('');
     await expect(page.getByTestId('trip_phase')).toHaveText('complete', { timeout: 100_000 });
     await expect(page.getByTestId('trip_phases')).toHaveText('loading → navigating → complete');
@@ -37,8 +37,8 @@ test.describe('a simulated free trip', () => {
   test('starts part-way at an offset and completes', async ({ page }) => {
     await page.goto('/trip.html?autostart=1&simSpeedUp=600&simOffsetM=200000&fixes=fed');
     await expect(page.getByTestId('trip_phase')).toHaveText('navigating');
-    await expect(page.getByTestId('trip_remaining')).not.toHaveText('');
-    const left = Number.parseFloat((await page.getByTestId('trip_remaining').textContent()) ?? '');
+    await expect(page.getByTestId('trip_left')).not.toHaveText('');
+    const left = Number.parseFloat((await page.getByTestId('trip_left').textContent()) ?? '');
     expect(left).toBeLessThan(54);
     await expect(page.getByTestId('trip_phase')).toHaveText('complete', { timeout: 60_000 });
     await expect(page.getByTestId('trip_phases')).toHaveText('loading → navigating → complete');

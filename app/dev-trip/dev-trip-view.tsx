@@ -16,7 +16,7 @@ export function tripRows(state: NavViewState): ReadonlyArray<readonly [key: stri
   return [
     ['trip_phase', 'Phase', state.phase],
     ['trip_route_version', 'Route version', state.routeVersion === undefined ? '' : String(state.routeVersion)],
-    ['trip_remaining', 'Left', km(progress?.distanceRemaining)],
+    ['trip_left', 'Left', km(progress?.distanceRemaining)],
     ['trip_duration', 'Time left', minutes(progress?.durationRemaining)],
     ['trip_instruction', 'Instruction', progress?.instruction ?? ''],
     [

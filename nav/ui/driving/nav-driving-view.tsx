@@ -155,7 +155,18 @@ export function NavDrivingView(props: NavDrivingViewProps) {
     useCallback(() => fold.folded, [fold]),
   );
   useLayoutEffect(() => fold.update(state.alert), [fold, state.alert]);
-  useEffect(() => () => fold.dispose(), [fold]);
+  // Disposed only when the view really goes: a remount in the same task (React's development
+  // checks) keeps the one controller, which a second mount could not listen to once disposed.
+  const foldMounted = useRef(false);
+  useEffect(() => {
+    foldMounted.current = true;
+    return () => {
+      foldMounted.current = false;
+      queueMicrotask(() => {
+        if (!foldMounted.current) fold.dispose();
+      });
+    };
+  }, [fold]);
 
   const [expanded, setExpanded] = useState(false);
   if (expanded && !navigating) setExpanded(false);
@@ -453,6 +464,9 @@ function useInsetsMeasure(
           if (mounted) measure();
         });
       },
+      mount: () => {
+        mounted = true;
+      },
       unmount: () => {
         mounted = false;
       },
@@ -475,7 +489,11 @@ function useInsetsMeasure(
     for (const el of observed) if (el) observer.observe(el);
     return () => observer.disconnect();
   }, [root, boxes, measurer, ticker, landscape, short]);
-  useEffect(() => measurer.unmount, [measurer]);
+  // Mounted again after a remount in the same task (React's development checks).
+  useEffect(() => {
+    measurer.mount();
+    return measurer.unmount;
+  }, [measurer]);
 }
 
 function TopList({

@@ -388,7 +388,9 @@ export class ZorvNavTripPage extends ChangeNotifier {
       this.toast(strings.reportsSignedInOnly, 'info');
       return;
     }
-    const kind: RoadReportKind | undefined = await showZorvReportSheet(env.context, reportStringsOf(strings));
+    const kind: RoadReportKind | undefined = await showZorvReportSheet(env.context, reportStringsOf(strings), {
+      timers: controller.timers,
+    });
     if (kind === undefined || !this.env) return;
     // The controller refuses a report without a position or extras (they may have gone while the
     // sheet was open); that refusal reads as a report that did not go out.

@@ -32,6 +32,12 @@ function published(): NavController[] {
   return seen;
 }
 
+/** The element once it is in the page (up to 20 s: the first native map loads MapLibre). */
+async function waitFor(selector: string): Promise<HTMLElement> {
+  await expect.poll(() => document.querySelector(selector) !== null, { timeout: 20_000 }).toBe(true);
+  return document.querySelector<HTMLElement>(selector)!;
+}
+
 /** Moves fake time on a second at a time until the trip is in `phase` (at most `limitS` seconds). */
 async function driveUntil(h: PageHarness, controller: () => NavController | undefined, phase: NavPhase, limitS = 600) {
   for (let s = 0; s < limitS && controller()?.state.phase !== phase; s++) await h.advance(1000);
@@ -99,5 +105,38 @@ describe('day and night of the page', () => {
     await expect.poll(() => page()?.dataset['brightness']).toBe('light');
     await h.advance(60_000, 5_000);
     await expect.poll(() => page()?.dataset['brightness']).toBe('dark');
+  });
+});
+
+describe('the driving controls of the page', () => {
+  it('a report on a simulated trip only says that reports are for signed-in drivers', async () => {
+    const h = (harness = new PageHarness({ speedUp: 1 }));
+    const trips = published();
+    await h.render();
+    await h.openFree(true);
+    await driveUntil(h, () => trips[0], NavPhase.navigating);
+    const fab = await waitFor('[data-testid="nav_report_fab"] button');
+    fab.click();
+    await expect.poll(() => document.body.textContent).toContain(trips[0]!.strings.reportsSignedInOnly);
+    expect(h.navigator.routes.map((r) => r.kind)).toEqual(['page', 'page']);
+  });
+
+  it('the menu`s Night darkens the page at once and becomes the setting', async () => {
+    const h = (harness = new PageHarness({
+      speedUp: 1,
+      config: new ZorvNavConfig({ nightMode: ZorvNavNightMode.day }),
+    }));
+    const trips = published();
+    await h.render();
+    await h.openFree(true);
+    await driveUntil(h, () => trips[0], NavPhase.navigating);
+    (await waitFor(`[aria-label="${trips[0]!.strings.menu}"]`)).click();
+    await waitFor('[data-testid="nav_menu_mode"]');
+    const night = [...document.querySelectorAll<HTMLElement>('[data-testid="nav_menu_mode"] button')].find(
+      (b) => b.textContent === trips[0]!.strings.modeNight,
+    )!;
+    night.click();
+    await expect.poll(() => page()?.dataset['brightness']).toBe('dark');
+    expect([ZorvNav.config.nightMode, h.host.nightModes]).toEqual([ZorvNavNightMode.night, [ZorvNavNightMode.night]]);
   });
 });

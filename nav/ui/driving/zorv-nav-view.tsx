@@ -14,9 +14,10 @@ import type { NavController } from '../../core/nav-controller';
 import { NavMenuSheet } from './nav-menu-sheet';
 import { NavNativeMap } from './nav-native-map';
 import { showRestParkingsSheet } from './nav-rest-parkings';
-import { NavStatusCard } from './nav-status-card';
+import { NavDrivingView } from './nav-driving-view';
 import { ZorvNavTripPage, type ZorvNavViewFacade, type ZorvNavViewFields } from './zorv-nav-trip-page';
 import styles from './zorv-nav-view.module.css';
+import '../../design/fonts';
 
 /** The map's credit line. */
 export const zorvNavAttribution = '© OpenStreetMap contributors · Protomaps';
@@ -83,14 +84,20 @@ function TripBody({
   trayNote: ReactNode;
 }) {
   const state = useListenable(controller, () => controller.state);
-  const strings = controller.strings;
+  const context = useZorvContext();
+  const [callbacks] = useState(() => zorvNavCallbacks(page, controller, context));
   const night = page.brightness === 'dark';
   return (
-    <div className={styles.page} data-testid="zorv_nav_trip" data-phase={state.phase}>
-      <NavNativeMap night={night} />
-      <NavStatusCard state={state} strings={strings} onExit={page.exit} onRetry={page.retry} />
-      {trayNote}
-    </div>
+    <NavDrivingView
+      state={state}
+      strings={controller.strings}
+      map={<NavNativeMap night={night} />}
+      community={controller.extras !== undefined}
+      attribution={zorvNavAttribution}
+      trayNote={trayNote}
+      timers={controller.timers}
+      {...callbacks}
+    />
   );
 }
 
