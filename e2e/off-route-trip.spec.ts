@@ -1,26 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { feedFix } from './stand-in';
 
 // A trip that follows fixes fed to the stand-in host leaves its route: the trip asks the stand-in
 // services for a way back and the host drives the replaced route.
 
 interface HostHandle {
   engine: {
-    feedFix(fix: { lat: number; lng: number; accuracy?: number; speed?: number }): void;
     route?: { steps: { points: { lat: number; lng: number }[] }[] };
   };
-}
-
-function feed(page: Page, lat: number, lng: number): Promise<void> {
-  return page.evaluate(
-    ([lat, lng]) =>
-      (window as unknown as { zorvStandInHost: HostHandle }).zorvStandInHost.engine.feedFix({
-        lat: lat as number,
-        lng: lng as number,
-        accuracy: 5,
-        speed: 20,
-      }),
-    [lat, lng],
-  );
 }
 
 test('leaves the route on fed positions, asks for a way back and follows the replaced route', async ({ page }) => {
@@ -39,13 +26,13 @@ test('leaves the route on fed positions, asks for a way back and follows the rep
       ) ?? [],
   );
   for (const point of along) {
-    await feed(page, point.lat, point.lng);
+    await feedFix(page, point.lat, point.lng);
     await page.waitForTimeout(150);
   }
   await expect(page.getByTestId('trip_left')).not.toHaveText('');
   const last = along[along.length - 1] as { lat: number; lng: number };
   for (let i = 1; i <= 3; i++) {
-    await feed(page, last.lat + 0.003 * i, last.lng + 0.003 * i);
+    await feedFix(page, last.lat + 0.003 * i, last.lng + 0.003 * i);
     await page.waitForTimeout(150);
   }
   await expect.poll(() => reroutes).toEqual(['POST']);

@@ -1,5 +1,7 @@
-// Reaching the service stand-in from end-to-end tests: its address and the failure script hook.
-// The port matches the one playwright.config.ts starts the stand-in on.
+// Reaching the stand-ins from end-to-end tests: the service stand-in's address and failure script
+// hook (the port matches the one playwright.config.ts starts it on), and fixes fed to the stand-in
+// host that the page under test left as `zorvStandInHost`.
+import type { Page } from '@playwright/test';
 
 export const servicesOrigin = `http://127.0.0.1:${Number(process.env.E2E_SERVICES_PORT ?? 8788)}`;
 
@@ -27,4 +29,17 @@ export async function scriptServices(script: Script): Promise<void> {
 export async function clearServiceScripts(): Promise<void> {
   const response = await fetch(`${servicesOrigin}/__script`, { method: 'DELETE' });
   if (!response.ok) throw new Error(`the stand-in did not clear its scripts: ${response.status}`);
+}
+
+/** One fix of a live drive fed to the page's stand-in host (5 m accuracy, 20 m/s). */
+export function feedFix(page: Page, lat: number, lng: number): Promise<void> {
+  return page.evaluate(
+    ([lat, lng]) =>
+      (
+        window as unknown as {
+          zorvStandInHost: { engine: { feedFix(fix: Record<string, number>): void } };
+        }
+      ).zorvStandInHost.engine.feedFix({ lat: lat as number, lng: lng as number, accuracy: 5, speed: 20 }),
+    [lat, lng],
+  );
 }

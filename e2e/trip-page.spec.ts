@@ -3,7 +3,7 @@ import { guidanceLanguageFor } from '../nav/platform/nav-config';
 import { ZorvNavStrings } from '../nav/ui/l10n/zorv-nav-strings';
 import { osrmDocument, RouteFixture } from '../stand-in/services/data/osrm';
 import { routeLanguageOf, wordedAnswer } from '../stand-in/services/data/osrm-words';
-import { clearServiceScripts, scriptServices } from './stand-in';
+import { clearServiceScripts, feedFix, scriptServices } from './stand-in';
 
 // The guided-trip page of the built app on the development trip page, in English, Romanian and
 // Russian (the language is the settings store's): a simulated free trip from its loading card to
@@ -17,7 +17,6 @@ interface HostHandle {
   engine: {
     setSimulation(settings: { speedUp?: number }): void;
     map: { night: boolean };
-    feedFix(fix: { lat: number; lng: number; accuracy?: number; speed?: number }): void;
     route?: { steps: { points: { lat: number; lng: number }[] }[] };
   };
   nav: { movedToBack: number };
@@ -46,16 +45,7 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
 async function driveAlong(page: Page): Promise<void> {
   const along = await host(page, (h) => h.engine.route?.steps[4]?.points.slice(0, 6) ?? []);
   for (const point of along) {
-    await page.evaluate(
-      ([lat, lng]) =>
-        (window as unknown as { zorvStandInHost: HostHandle }).zorvStandInHost.engine.feedFix({
-          lat: lat as number,
-          lng: lng as number,
-          accuracy: 5,
-          speed: 20,
-        }),
-      [point.lat, point.lng],
-    );
+    await feedFix(page, point.lat, point.lng);
     await page.waitForTimeout(150);
   }
 }
