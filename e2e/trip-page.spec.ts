@@ -3,12 +3,13 @@ import { guidanceLanguageFor } from '../nav/platform/nav-config';
 import { ZorvNavStrings } from '../nav/ui/l10n/zorv-nav-strings';
 import { osrmDocument, RouteFixture } from '../stand-in/services/data/osrm';
 import { routeLanguageOf, wordedAnswer } from '../stand-in/services/data/osrm-words';
-import { clearServiceScripts, feedFix, scriptServices } from './stand-in';
+import { feedFix } from './stand-in';
 
 // The guided-trip page of the built app on the development trip page, in English, Romanian and
 // Russian (the language is the settings store's): a simulated free trip from its loading card to
 // arrival, the system back and the menu's night colours, road reports for a signed-in driver's
-// order and for nobody, and an order whose guidance fails first. Expected texts come from the
+// order and for nobody, and an order whose guidance fails first (failures answered per page, so
+// tests in other pages never see them). Expected texts come from the
 // navigation catalogue; screenshots of each language go to the test report.
 
 type Language = 'en' | 'ro' | 'ru';
@@ -41,6 +42,28 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await info.attach(name, { body: await page.getByTestId('zorv_nav_page').screenshot(), contentType: 'image/png' });
 }
 
+/**
+ * The page's next request to `url` (not its CORS preflight) goes to the stand-in and comes back
+ * after `delayMs`, or with `status` and the services' error body instead of the stand-in's answer.
+ * Held in this page alone, so tests running beside it in other pages are not touched.
+ */
+async function answerAs(page: Page, url: string, answer: { status?: number; delayMs?: number }): Promise<void> {
+  let used = false;
+  await page.route(url, async (route) => {
+    if (used || route.request().method() === 'OPTIONS') return route.fallback();
+    used = true;
+    if (answer.delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+    const response = await route.fetch();
+    if (answer.status === undefined) return route.fulfill({ response });
+    return route.fulfill({
+      response,
+      status: answer.status,
+      contentType: 'application/json',
+      body: JSON.stringify({ error: `status_${answer.status}`, reason: 'scripted by the test' }),
+    });
+  });
+}
+
 /** Feeds the host the first six points of step 4 of the route it drives, a little apart in time. */
 async function driveAlong(page: Page): Promise<void> {
   const along = await host(page, (h) => h.engine.route?.steps[4]?.points.slice(0, 6) ?? []);
@@ -62,8 +85,6 @@ function routeLinesIn(language: Language): Set<string> {
   return lines;
 }
 
-test.afterEach(clearServiceScripts);
-
 for (const language of ['en', 'ro', 'ru'] as const) {
   test.describe(`a simulated free trip in ${language}`, () => {
     test.setTimeout(120_000);
@@ -74,7 +95,7 @@ for (const language of ['en', 'ro', 'ru'] as const) {
       const strings = ZorvNavStrings.of(language);
       await useSettings(page, { language });
       // The trip asks for its own route, held back so that its loading card shows.
-      await scriptServices({ method: 'POST', path: '/public/v1/route', delayMs: 1500 });
+      await answerAs(page, '**/public/v1/route', { delayMs: 1500 });
       await page.goto('/trip.html?autostart=1&preview=0&simSpeedUp=40&fixes=fed');
       await expect(page.getByTestId('nav_status')).toContainText(strings.loading);
       await shot(page, info, `loading-${language}`);
@@ -144,10 +165,12 @@ test.describe('road reports', () => {
     };
     await report();
     await expect(page.getByText(strings.reportSent)).toBeVisible({ timeout: 15_000 });
-    await scriptServices({ method: 'POST', path: '/account/api/v1/drivers/nav/road-reports', status: 500 });
+    await expect(page.getByTestId('report_grid')).toHaveCount(0);
+    await answerAs(page, '**/account/api/v1/drivers/nav/road-reports', { status: 500 });
     await report();
     await expect(page.getByText(strings.reportFailed)).toBeVisible({ timeout: 15_000 });
-    await scriptServices({ method: 'POST', path: '/account/api/v1/drivers/nav/road-reports', status: 401 });
+    await expect(page.getByTestId('report_grid')).toHaveCount(0);
+    await answerAs(page, '**/account/api/v1/drivers/nav/road-reports', { status: 401 });
     await report();
     await expect(page.getByText(strings.reportsSignedInOnly)).toBeVisible({ timeout: 15_000 });
   });
@@ -157,7 +180,7 @@ test('an order whose guidance fails shows the failed card, and Retry reaches the
   test.setTimeout(90_000);
   const strings = ZorvNavStrings.of('en');
   await useSettings(page, { language: 'en' });
-  await scriptServices({ method: 'GET', path: '/account/api/v1/drivers/orders/:id/nav/guidance', status: 503 });
+  await answerAs(page, '**/account/api/v1/drivers/orders/4102/nav/guidance?*', { status: 503 });
   await page.goto(`/trip.html?autostart=1&order=4102&${driver}&fixes=fed`);
   await expect(page.getByTestId('trip_phase')).toHaveText('failed');
   await expect(page.getByTestId('zorv_nav_retry')).toBeVisible();
