@@ -15,6 +15,8 @@ function watch(page: Page) {
   const problems: string[] = [];
   const requests: string[] = [];
   page.on('console', (message) => {
+    // The browser's own GPU driver notes (WebGL read-backs on a software renderer) are not the app's.
+    if (message.text().includes('GL Driver Message')) return;
     if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
   });
   page.on('pageerror', (error) => problems.push(error.message));
