@@ -18,7 +18,7 @@ function createScriptedFetch() {
   return { fetch, pending };
 }
 
-const offline = new NavApiException({ kind: NavApiErrorKind.noConnection, statusCode: 0 });
+const offline = new NavApiException({ kind: NavApiErrorKind.offline, statusCode: 0 });
 
 describe('PoiQueryController', () => {
   it('shows only the newest category whatever order the answers arrive in', async () => {

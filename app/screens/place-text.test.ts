@@ -69,7 +69,7 @@ describe('map press', () => {
     await expect(resolvePressedPlace(press, answering)).resolves.toMatchObject({ name: 'Piața Unirii' });
     expect(asked).toEqual([pressedAt]);
 
-    const offline = new NavApiException({ kind: NavApiErrorKind.noConnection, statusCode: 0 });
+    const offline = new NavApiException({ kind: NavApiErrorKind.offline, statusCode: 0 });
     const failing = { reverse: () => Promise.reject(offline) };
     await expect(resolvePressedPlace(press, failing)).resolves.toMatchObject({ name: '46.12346, 25.50000' });
 
