@@ -32,10 +32,10 @@ function answerOf(results: readonly SearchResult[], parsed?: string): SearchAnsw
 
 describe('map press', () => {
   it('names an unlabelled press by its coordinates and a labelled one by its label', () => {
-    const bare = pressedPlace(new ZorvMapPress(pressedAt, ''));
+    const bare = pressedPlace(new ZorvMapPress({ position: pressedAt, name: '' }));
     expect(bare).toMatchObject({ name: '46.12346, 25.50000', address: '', id: '', kind: NavStopKind.destination });
     expect(bare.position).toBe(pressedAt);
-    expect(pressedPlace(new ZorvMapPress(pressedAt, 'Autohof Vest')).name).toBe('Autohof Vest');
+    expect(pressedPlace(new ZorvMapPress({ position: pressedAt, name: 'Autohof Vest' })).name).toBe('Autohof Vest');
   });
 
   it.each([
@@ -45,20 +45,23 @@ describe('map press', () => {
     ['a labelled press keeps its label', 'Autohof Vest', {}, 'Autohof Vest', 'Piața Unirii 1, Brașov'],
     ['an address equal to the label is dropped', 'Piața Unirii 1, Brașov', {}, 'Piața Unirii 1, Brașov', ''],
   ])('%s', (_case, label, patch, name, address) => {
-    const place = withGeocoded(pressedPlace(new ZorvMapPress(pressedAt, label)), createResult(patch));
+    const place = withGeocoded(
+      pressedPlace(new ZorvMapPress({ position: pressedAt, name: label })),
+      createResult(patch),
+    );
     expect(place).toMatchObject({ name, address, id: '', country: '', notes: '', crossing: false });
     // The place stays where the driver pressed, not where the geocoder's result lies.
     expect(place.position).toBe(pressedAt);
   });
 
   it('keeps the place when there is no answer or the answer names nothing', () => {
-    const place = pressedPlace(new ZorvMapPress(pressedAt, ''));
+    const place = pressedPlace(new ZorvMapPress({ position: pressedAt, name: '' }));
     expect(withGeocoded(place, undefined)).toBe(place);
     expect(withGeocoded(place, createResult({ name: '', label: '' }))).toBe(place);
   });
 
   it('resolves through reverse geocoding; a service failure keeps the bare point, others pass on', async () => {
-    const press = new ZorvMapPress(pressedAt, '');
+    const press = new ZorvMapPress({ position: pressedAt, name: '' });
     const asked: NavPosition[] = [];
     const answering = {
       reverse: (position: NavPosition) => {
