@@ -131,7 +131,7 @@ class RootState {
     withNavigator(
       this.services,
       () => this.mounted,
-      (navigator) => void openPlaceText(navigator, text),
+      (navigator) => void openPlaceText(navigator, this.services, text),
     );
   };
 

@@ -19,6 +19,7 @@ import { onboardingTexts } from './onboarding-texts';
 import { openerTexts } from './opener-texts';
 import { previewTexts } from './preview-texts';
 import { tripEntryTexts } from './trip-entry-texts';
+import { searchTexts } from './search-texts';
 import { valueTexts, type AppValueTexts } from './value-texts';
 import { vehicleEditorTexts } from './vehicle-editor-texts';
 import { widgetTexts } from './widget-texts';
@@ -35,6 +36,7 @@ export const appTextFeatures = [
   tripEntryTexts,
   appUpdateTexts,
   previewTexts,
+  searchTexts,
 ] as const;
 
 type TextsOf<F> = F extends FeatureTexts<infer T> ? T : never;

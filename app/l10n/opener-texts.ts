@@ -22,7 +22,6 @@ export interface OpenerTexts {
   readonly shareAppTitle: string;
   readonly shareCompanyTitle: string;
   readonly placeTitle: string;
-  readonly searchTitle: string;
   readonly tripPlannerTitle: string;
   readonly routePreviewTitle: string;
   /** The note a bare page shows under its title. */
@@ -48,7 +47,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     shareAppTitle: 'Share Zorv Nav',
     shareCompanyTitle: 'Zorv Nav Fleet',
     placeTitle: 'Place',
-    searchTitle: 'Search',
     tripPlannerTitle: 'Plan a trip',
     routePreviewTitle: 'Route',
     barePageNote: 'This page is not available in this version yet.',
@@ -71,7 +69,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     shareAppTitle: 'Recomandă Zorv Nav',
     shareCompanyTitle: 'Zorv Nav Fleet',
     placeTitle: 'Loc',
-    searchTitle: 'Căutare',
     tripPlannerTitle: 'Planifică traseu',
     routePreviewTitle: 'Traseu',
     barePageNote: 'Această pagină nu este încă disponibilă în această versiune.',
@@ -94,7 +91,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     shareAppTitle: 'Поделиться Zorv Nav',
     shareCompanyTitle: 'Zorv Nav Fleet',
     placeTitle: 'Место',
-    searchTitle: 'Поиск',
     tripPlannerTitle: 'Планировать маршрут',
     routePreviewTitle: 'Маршрут',
     barePageNote: 'Эта страница пока недоступна в этой версии.',

@@ -73,7 +73,7 @@ import {
   PlaceScreen,
   sheetMilestones,
 } from './openers';
-import { pressedPlace, resolvePressedPlace } from './pressed-place';
+import { pressedPlace, resolvePressedPlace } from './place-text';
 import { maybeAskAppUpdate, type AppUpdateViewContext } from './app-update-prompt';
 import { showRequiredAppUpdateGate } from './app-update-gate';
 import { useHomeActions } from './home/home-actions';

@@ -10,7 +10,16 @@
 // the feature's own text module, and drop the line from the README's list of bare pages.
 
 import type { ReactNode } from 'react';
-import type { NavOrderId, NavPlace, Poi, TripPlan } from '../../nav/index';
+import {
+  NavApiException,
+  SearchMode,
+  ZorvSheetPageRoute,
+  type NavOrderId,
+  type NavPlace,
+  type Poi,
+  type SearchResult,
+  type TripPlan,
+} from '../../nav/index';
 import type { AppUpdateInfo } from '../data/app-update';
 import { Route, RouteKind, type NavigatorState } from '../../platform/navigator';
 import type { FleetInviteRef } from '../data/fleet/fleet-invite-ref';
@@ -20,8 +29,11 @@ import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { ZorvPage } from '../widgets/zorv-page';
 import { useAppServices } from '../app-scope';
+import type { AppServices } from '../app-services';
 import { deviceOnboardingPermissions } from '../data/onboarding-permissions';
 import { OnboardingScreen as OnboardingScreenPage } from './onboarding-screen';
+import { singlePlaceOf } from './place-text';
+import { SearchPage } from './search-screen';
 import { TruckProfileEditor as TruckProfileEditorPage } from './truck-profile-editor';
 
 /** Pushes a page route; completes with what the page pops with (undefined when it is removed). */
@@ -118,17 +130,32 @@ export const PlaceScreen = {
     openBarePage(navigator, 'place', (t) => (place.name !== '' ? place.name : t.placeTitle)),
 };
 
-/** Opens a shared or linked place text: the place page for one usable result, else the search page. */
-export function openPlaceText(navigator: NavigatorState, _text: string): Promise<unknown> {
-  return openBarePage(navigator, 'search', (t) => t.searchTitle);
-}
-
 export const SearchScreen = {
-  /** The search page, with no query. */
-  open: (navigator: NavigatorState) => openBarePage(navigator, 'search', (t) => t.searchTitle),
-  /** The search page in pick mode under `title`; completes with the chosen place, undefined for none. */
-  pick: (navigator: NavigatorState, title: string) => openBarePage<NavPlace>(navigator, 'search_pick', () => title),
+  /** The search page; the home passes no query, a shared place text its text. Completes when it closes. */
+  open: (navigator: NavigatorState, initialQuery?: string): Promise<undefined> =>
+    navigator.push(
+      new ZorvSheetPageRoute<undefined>(() => <SearchPage initialQuery={initialQuery} />, { name: 'search' }),
+    ),
+  /** The search page in pick mode with a title; completes with the chosen place, undefined when left. */
+  pick: (navigator: NavigatorState, title: string): Promise<NavPlace | undefined> =>
+    navigator.push(new ZorvSheetPageRoute<NavPlace>(() => <SearchPage pick title={title} />, { name: 'search_pick' })),
 };
+
+/**
+ * A shared or linked place text, searched once: one place read from the text itself opens the
+ * place page; anything else (a map area, places found by name, a failed search) opens the search
+ * page with the text, which searches it again and shows the answer. Completes when that page closes.
+ */
+export async function openPlaceText(navigator: NavigatorState, services: AppServices, text: string): Promise<void> {
+  let single: SearchResult | undefined;
+  try {
+    single = singlePlaceOf(await services.freeNav.searchAnswer(text, SearchMode.submit, services.home.lastKnown));
+  } catch (error) {
+    if (!(error instanceof NavApiException)) throw error;
+  }
+  if (single !== undefined) await PlaceScreen.open(navigator, single.toPlace());
+  else await SearchScreen.open(navigator, text);
+}
 
 export const TripPlannerScreen = {
   /** The planner for `plan`, planning routes (not editing a plan of a preview). */

@@ -20,7 +20,7 @@ export const viewportParse = 'link_viewport';
 const directSources = new Set(['link', 'pluscode', 'input']);
 
 /** The pressed point as a destination, named by the feature label or else by its coordinates. */
-export function pressedPlace(press: ZorvMapPress): NavPlace {
+export function pressedPlace(press: Pick<ZorvMapPress, 'position' | 'name'>): NavPlace {
   return new NavPlace({
     name: press.name !== '' ? press.name : press.position.toString(),
     position: press.position,
@@ -44,7 +44,7 @@ export function withGeocoded(place: NavPlace, result: SearchResult | undefined):
 
 /** The pressed place, named by the service when it answers; a service failure keeps the bare point. */
 export async function resolvePressedPlace(
-  press: ZorvMapPress,
+  press: Pick<ZorvMapPress, 'position' | 'name'>,
   repository: Pick<ZorvFreeNavRepository, 'reverse'>,
 ): Promise<NavPlace> {
   const place = pressedPlace(press);

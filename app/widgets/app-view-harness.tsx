@@ -5,6 +5,7 @@
 import { render } from 'vitest-browser-react';
 import type { ReactNode } from 'react';
 import { HapticsContext, ZorvThemed } from '../../nav/index';
+import { ClipboardContext, type Clipboard } from '../../platform/clipboard';
 import { MemoryHaptics } from '../../platform/haptics';
 import { MediaProvider, type Brightness } from '../../platform/media';
 import { NavigatorState, Route } from '../../platform/navigator';
@@ -33,6 +34,8 @@ export interface AppViewHostOptions {
   /** The home page's content. */
   readonly home?: ReactNode;
   readonly services?: AppServices;
+  /** The system clipboard the views see; the browser's by default. */
+  readonly clipboard?: Clipboard;
 }
 
 export async function renderAppView(options: AppViewHostOptions = {}): Promise<AppViewHost> {
@@ -60,6 +63,9 @@ export async function renderAppView(options: AppViewHostOptions = {}): Promise<A
       </HapticsContext.Provider>
     </MediaProvider>
   );
+  if (options.clipboard !== undefined) {
+    shell = <ClipboardContext.Provider value={options.clipboard}>{shell}</ClipboardContext.Provider>;
+  }
   if (options.services !== undefined) shell = <AppScope services={options.services}>{shell}</AppScope>;
   const screen = await render(shell);
   await document.fonts.ready;

@@ -25,9 +25,10 @@ export class ZorvMapPageRoute<T = unknown> extends Route<T> {
 }
 
 export class ZorvSheetPageRoute<T = unknown> extends Route<T> {
-  constructor(builder: (route: Route<T>) => ReactNode) {
+  constructor(builder: (route: Route<T>) => ReactNode, settings?: RouteSettings) {
     super({
       builder,
+      settings,
       kind: RouteKind.page,
       opaque: true,
       transitionDurationMs: pageRouteInMs,

@@ -1,0 +1,69 @@
+// Test support for the search page and the place-text flow in Chromium: the app's services that
+// the page reads, over the stand-in public service (scripted through its harness), an in-memory
+// clipboard, device location and preferences. Only tests import this file.
+
+import { NavPosition, SavedPlace, SavedPlaceKind, type VehicleType } from '../../nav/index';
+import { publicClient } from '../../nav/ui/search/search-browser-harness';
+import { FakeClock } from '../../platform/clock';
+import { MemoryClipboard } from '../../platform/clipboard';
+import { MemoryDeviceLocation } from '../../platform/device-location';
+import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
+import { AppServices, type AppServicesFields } from '../app-services';
+import { HomeController } from '../controllers/home-controller';
+import { AppSettings } from '../data/app-settings';
+import { DeviceLocationService } from '../data/device-location-service';
+import { ZorvFreeNavRepository } from '../data/free-nav-repository';
+import { LastPositionStore } from '../data/last-position-store';
+import { LocalSavedPlacesStore, NavPlaces } from '../data/saved-places-store';
+import { TruckProfile } from '../data/truck-profile';
+import { TruckProfilesStore } from '../data/truck-profiles-store';
+import { renderAppView } from '../widgets/app-view-harness';
+
+export function recent(id: string, label: string, address: string, lat = 46.77, lng = 23.6): SavedPlace {
+  return new SavedPlace({ id, label, address, kind: SavedPlaceKind.custom, position: new NavPosition({ lat, lng }) });
+}
+
+export interface SearchSetUp {
+  readonly language?: string;
+  readonly recents?: readonly SavedPlace[];
+  readonly vehicle?: VehicleType;
+  readonly clipboard?: string;
+  readonly lastKnown?: NavPosition;
+  readonly brightness?: 'light' | 'dark';
+  readonly width?: number;
+}
+
+export async function setUpSearch(options: SearchSetUp = {}) {
+  const prefs = new Preferences(new MemoryPreferencesBackend());
+  const settings = await AppSettings.load({
+    preferences: prefs,
+    deviceLocale: () => options.language ?? 'en',
+    bases: { account: 'https://a.example/', fleet: 'https://f.example', publicNav: 'https://p.example' },
+    testHost: false,
+  });
+  const clock = new FakeClock(1_800_000_000_000);
+  const profiles = new TruckProfilesStore(prefs);
+  if (options.vehicle !== undefined) await profiles.save(TruckProfile.ofType(options.vehicle, 'v1', 'Mine'));
+  const { api } = publicClient();
+  const freeNav = new ZorvFreeNavRepository({
+    api,
+    store: new LocalSavedPlacesStore(prefs, clock),
+    language: () => options.language ?? 'en',
+    restState: () => undefined,
+  });
+  const device = new MemoryDeviceLocation();
+  const location = new DeviceLocationService({ location: device, clock, timers: clock });
+  const home = new HomeController({ lastPosition: new LastPositionStore(prefs), location, freeNav, clock });
+  home.lastKnown = options.lastKnown;
+  home.places = new NavPlaces({ saved: [], recent: options.recents ?? [] });
+  const services = new AppServices({ settings, profiles, freeNav, location, home } as unknown as AppServicesFields);
+  const clipboard = new MemoryClipboard(options.clipboard);
+  const view = await renderAppView({
+    language: options.language,
+    services,
+    clipboard,
+    brightness: options.brightness,
+    width: options.width,
+  });
+  return { ...view, services, clipboard, device };
+}
