@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { clearScripts, script } from '../../nav/ui/search/search-browser-harness';
+import { describe, expect, it } from 'vitest';
 import { openPlaceText } from './openers';
 import { setUpSearch } from './search-screen-harness';
 
-const searchPath = '/public/v1/search';
-afterEach(() => clearScripts());
-
-const point = (source: string) => ({
-  id: 'r-1',
+const point = (source: string, id = 'r-1') => ({
+  id,
   name: 'Parcare Vama Nădlac',
   source,
   label: 'DN7, Nădlac, Romania',
@@ -17,20 +13,20 @@ const point = (source: string) => ({
 
 describe('shared place texts', () => {
   it.each([
-    ['a link read as one place opens the place page', [point('link')], 'link', 'place'],
-    ['a viewport link opens the search page, even with one result', [point('link')], 'link_viewport', 'search'],
-    ['an address found by name opens the search page', [point('index')], 'address', 'search'],
-    ['two results open the search page', [point('link'), point('link')], 'link', 'search'],
-  ])('%s', async (_case, results, parsed, route) => {
-    await script({ path: searchPath, status: 200, body: { results, parsed } });
-    const { navigator, services } = await setUpSearch();
+    ['a link read as one place', [point('link')], 'link', 'place'],
+    ['a plus code', [point('pluscode')], 'pluscode', 'place'],
+    ['a viewport link, even with one result', [point('link')], 'link_viewport', 'search'],
+    ['an address found by name', [point('index')], undefined, 'search'],
+    ['two results', [point('link'), point('link', 'r-2')], 'link', 'search'],
+    ['no result', [], 'link', 'search'],
+  ])('%s opens the %s page', async (_case, results, parsed, route) => {
+    const { navigator, services } = await setUpSearch({ search: () => ({ results, parsed }) });
     void openPlaceText(navigator, services, 'https://maps.example/?q=46.15,20.72');
     await expect.poll(() => navigator.currentRoute?.name).toBe(route);
   });
 
-  it('a failing search opens the search page with the text', async () => {
-    await script({ path: searchPath, status: 503, body: { error: 'router_unavailable' }, times: 3 });
-    const { navigator, services, screen } = await setUpSearch();
+  it('a search that fails opens the search page with the text', async () => {
+    const { navigator, services, screen } = await setUpSearch({ publicBase: 'http://127.0.0.1:9/public' });
     void openPlaceText(navigator, services, 'Nădlac vamă');
     await expect.poll(() => navigator.currentRoute?.name).toBe('search');
     await expect.element(screen.getByRole('textbox')).toHaveValue('Nădlac vamă');

@@ -2,8 +2,15 @@
 // the page reads, over the stand-in public service (scripted through its harness), an in-memory
 // clipboard, device location and preferences. Only tests import this file.
 
-import { NavPosition, SavedPlace, SavedPlaceKind, type VehicleType } from '../../nav/index';
-import { publicClient } from '../../nav/ui/search/search-browser-harness';
+import {
+  NavPosition,
+  SavedPlace,
+  SavedPlaceKind,
+  ZorvNavPublicApi,
+  type NavFetch,
+  type VehicleType,
+} from '../../nav/index';
+import { standInOrigin } from '../../nav/ui/search/search-browser-harness';
 import { FakeClock } from '../../platform/clock';
 import { MemoryClipboard } from '../../platform/clipboard';
 import { MemoryDeviceLocation } from '../../platform/device-location';
@@ -23,6 +30,25 @@ export function recent(id: string, label: string, address: string, lat = 46.77, 
   return new SavedPlace({ id, label, address, kind: SavedPlaceKind.custom, position: new NavPosition({ lat, lng }) });
 }
 
+/** The body of a search answer for a query, as the public service would send it. */
+export type SearchAnswerBody = (query: string) => Record<string, unknown>;
+
+/**
+ * Searches are answered by the test, not by the stand-in's server: its scripted answers for
+ * "/v1/search" belong to the search-field tests that run beside these, and a search from this page
+ * must not take one. Everything else goes to the stand-in.
+ */
+function pageSearchFetch(answer: SearchAnswerBody): NavFetch {
+  return async (input, init) => {
+    const url = new URL(String(input));
+    if (url.origin !== new URL(standInOrigin()).origin || !url.pathname.endsWith('/v1/search')) {
+      return fetch(input, init);
+    }
+    const body = JSON.stringify(answer(url.searchParams.get('q') ?? ''));
+    return new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } });
+  };
+}
+
 export interface SearchSetUp {
   readonly language?: string;
   readonly recents?: readonly SavedPlace[];
@@ -31,6 +57,10 @@ export interface SearchSetUp {
   readonly lastKnown?: NavPosition;
   readonly brightness?: 'light' | 'dark';
   readonly width?: number;
+  /** Where the public service answers; the stand-in by default. */
+  readonly publicBase?: string;
+  /** The answers of searches; none found by default. */
+  readonly search?: SearchAnswerBody;
 }
 
 export async function setUpSearch(options: SearchSetUp = {}) {
@@ -44,7 +74,14 @@ export async function setUpSearch(options: SearchSetUp = {}) {
   const clock = new FakeClock(1_800_000_000_000);
   const profiles = new TruckProfilesStore(prefs);
   if (options.vehicle !== undefined) await profiles.save(TruckProfile.ofType(options.vehicle, 'v1', 'Mine'));
-  const { api } = publicClient();
+  const api = new ZorvNavPublicApi(
+    {
+      baseUrl: () => options.publicBase ?? `${standInOrigin()}/public`,
+      deviceId: () => 'browser-test-device',
+      appTag: () => undefined,
+    },
+    { fetch: pageSearchFetch(options.search ?? (() => ({ results: [] }))), timers: clock, allowLoopbackHttp: true },
+  );
   const freeNav = new ZorvFreeNavRepository({
     api,
     store: new LocalSavedPlacesStore(prefs, clock),

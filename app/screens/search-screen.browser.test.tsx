@@ -1,11 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { NavPlace, NavPosition, VehicleType } from '../../nav/index';
-import { clearScripts } from '../../nav/ui/search/search-browser-harness';
 import { SearchScreen } from './openers';
 import { recent, setUpSearch as setUp } from './search-screen-harness';
-
-afterEach(() => clearScripts());
 
 describe('search page', () => {
   it('shows the first eight recent destinations with a blank initial query, two of one id both', async () => {
@@ -63,6 +60,25 @@ describe('search page', () => {
     await opened.screen.getByTestId('search_paste_link').click();
     await expect.poll(() => opened.navigator.currentRoute?.name).toBe('place');
     await expect.element(opened.screen.getByRole('textbox')).toHaveValue('46.1, 25.2');
+  });
+
+  it.each([
+    ['a link to an area', 'https://maps.example/@45.79,24.15,12z', 'link', 'link_viewport'],
+    ['an address with one result', 'Werlte Max-Zimmermann', 'index', undefined],
+  ])('pasting %s lists it and opens nothing', async (_case, text, source, parsed) => {
+    const result = {
+      id: 'r-1',
+      name: 'Werlte',
+      source,
+      label: 'Werlte, Deutschland',
+      position: { lat: 52.85, lng: 7.67 },
+    };
+    const { navigator, screen } = await setUp({ clipboard: text, search: () => ({ results: [result], parsed }) });
+    const row = 'search_result_r-1';
+    void SearchScreen.open(navigator);
+    await screen.getByTestId('search_paste_link').click();
+    await expect.element(screen.getByTestId(row)).toBeVisible();
+    expect(navigator.currentRoute?.name).toBe('search');
   });
 
   it('in pick mode pasted coordinates are returned', async () => {
@@ -149,11 +165,31 @@ describe.each(['light', 'dark'] as const)('search page pictures, %s', (brightnes
     recent('r2', 'Vama Nădlac', 'DN7, Nădlac', 46.15, 20.72),
   ];
 
+  const werlte = [
+    {
+      id: 'pl-de-werlte',
+      name: 'Emsland Agrar',
+      source: 'index',
+      label: 'Max-Zimmermann-Straße, 49757 Werlte',
+      kind: 'warehouse',
+      position: { lat: 52.906, lng: 7.558 },
+    },
+    {
+      id: 'pl-de-werlte-city',
+      name: 'Werlte',
+      source: 'index',
+      label: 'Werlte, Niedersachsen, Deutschland',
+      kind: 'city',
+      position: { lat: 52.85, lng: 7.67 },
+    },
+  ];
+
   it('recents, results, a category and the dialog', async () => {
     const { navigator, screen } = await setUp({
       brightness,
       recents,
       lastKnown: new NavPosition({ lat: 52.15, lng: 9.95 }),
+      search: () => ({ results: werlte }),
     });
     void SearchScreen.open(navigator);
     await expect.element(screen.getByTestId('search_recents')).toBeVisible();

@@ -2,6 +2,7 @@
 // stops of the two real routes, a few truck destinations around them, and places with Romanian
 // and Russian names so that texts outside ASCII travel the whole way. Search is plain word
 // matching, accents ignored; nothing here is a real geocoder.
+import { placeTextAnswer } from './public-links';
 import { metresBetween, type LatLng } from './public-map';
 
 type Json = Record<string, unknown>;
@@ -203,6 +204,8 @@ const COORDINATES = /^(-?\d{1,2}(?:\.\d+)?)\s*[,;\s]\s*(-?\d{1,3}(?:\.\d+)?)$/;
 
 /** The search answer: every place whose words start with all the query's words; the nearest first when a position is given. */
 export function searchAnswer(search: PublicSearch): Json {
+  const placeText = placeTextAnswer(search.query, search.position);
+  if (placeText !== undefined) return placeText;
   const coordinates = COORDINATES.exec(search.query.trim());
   if (coordinates) {
     const lat = Number(coordinates[1]);
