@@ -1,21 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock';
 import { LocationPermission, MemoryDeviceLocation, type LocationFix } from '../../platform/device-location';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { NavPlace, NavPosition, NavStopKind, SavedPlaceKind } from '../../nav/index';
-import { frederiksberg, publicPath, startPublicHarness, type PublicHarness } from '../../nav/api/public-api-harness';
+import { frederiksberg, publicPath, publicHarnessForFile } from '../../nav/api/public-api-harness';
 import { DeviceLocationService, LocationProblem } from '../data/device-location-service';
 import { ZorvFreeNavRepository } from '../data/free-nav-repository';
 import { LastPositionStore, lastPositionKey } from '../data/last-position-store';
 import { LocalSavedPlacesStore } from '../data/saved-places-store';
 import { HomeController } from './home-controller';
 
-let harness: PublicHarness;
-beforeAll(async () => {
-  harness = await startPublicHarness();
-});
-afterAll(() => harness.close());
-afterEach(() => harness.reset());
+const harness = publicHarnessForFile();
 
 const depot = frederiksberg.position;
 // Metres per degree of latitude on the geometry helpers' sphere (diameter 12742017.6 m).
@@ -29,7 +24,7 @@ async function setUp(stored?: string) {
   const clock = new FakeClock(1_800_000_000_000);
   const device = new MemoryDeviceLocation();
   const location = new DeviceLocationService({ location: device, clock, timers: clock });
-  const { api } = harness.client();
+  const { api } = harness().client();
   const freeNav = new ZorvFreeNavRepository({
     api,
     store: new LocalSavedPlacesStore(prefs, clock),
@@ -45,7 +40,7 @@ async function setUp(stored?: string) {
     speedMps: -1,
     time: clock.now(),
   });
-  const lookUps = () => harness.sent.filter((request) => request.url.pathname === `${publicPath}/v1/reverse`).length;
+  const lookUps = () => harness().sent.filter((request) => request.url.pathname === `${publicPath}/v1/reverse`).length;
   return { prefs, clock, device, home, fixOf, lookUps };
 }
 
@@ -142,7 +137,7 @@ describe('HomeController.locate', () => {
 
   it('gives an empty address when the service fails', async () => {
     const { device, home, fixOf } = await setUp();
-    await harness.script({ method: 'GET', path: `${publicPath}/v1/reverse`, status: 503, body: {} });
+    await harness().script({ method: 'GET', path: `${publicPath}/v1/reverse`, status: 503, body: {} });
     device.fixes.push(fixOf(depot));
     await home.locate();
     expect(home.address).toBe('');

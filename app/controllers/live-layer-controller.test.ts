@@ -1,17 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { publicPath, startPublicHarness, type PublicHarness } from '../../nav/api/public-api-harness';
+import { describe, expect, it, vi } from 'vitest';
+import { publicPath, publicHarnessForFile } from '../../nav/api/public-api-harness';
 import type { NavFetch } from '../../nav/api/nav-transport';
 import { NavPosition } from '../../nav/index';
 import { FakeClock } from '../../platform/clock';
 import { captureDebugLog } from '../../platform/debug-log';
 import { emptyLiveSnapshot, LiveLayerController } from './live-layer-controller';
 
-let harness: PublicHarness;
-beforeAll(async () => {
-  harness = await startPublicHarness();
-});
-afterAll(() => harness.close());
-afterEach(() => harness.reset());
+const harness = publicHarnessForFile();
 
 // Hannover, inside the stand-in's Lower Saxony data (one jam on the A 7).
 const hannover = new NavPosition({ lat: 52.37, lng: 9.73 });
@@ -32,16 +27,16 @@ interface Gate {
 function createLayer({ active = () => true }: { active?: () => boolean } = {}) {
   const gate: Gate = { hold: false, held: [] };
   const gated: NavFetch = async (input, init) => {
-    const response = await harness.fetch(input, init);
+    const response = await harness().fetch(input, init);
     if (gate.hold) await new Promise<void>((release) => gate.held.push(release));
     return response;
   };
-  const { api } = harness.client({ options: { fetch: gated } });
+  const { api } = harness().client({ options: { fetch: gated } });
   const clock = new FakeClock(1_000_000);
   const layer = new LiveLayerController({ live: api, temporary: api, isActive: active, clock, timers: clock });
   let notifications = 0;
   layer.addListener(() => notifications++);
-  const requests = () => harness.sent.filter((r) => r.url.pathname === livePath).length;
+  const requests = () => harness().sent.filter((r) => r.url.pathname === livePath).length;
   return {
     layer,
     clock,
@@ -51,7 +46,7 @@ function createLayer({ active = () => true }: { active?: () => boolean } = {}) {
     /** Waits until `n` live requests went out and both parts of the last refresh answered. */
     async settle(n: number) {
       await vi.waitFor(() => expect(requests()).toBe(n));
-      await vi.waitFor(() => expect(harness.sent.filter((r) => r.url.pathname === temporaryPath)).toHaveLength(n));
+      await vi.waitFor(() => expect(harness().sent.filter((r) => r.url.pathname === temporaryPath)).toHaveLength(n));
       for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 2));
     },
   };
@@ -64,7 +59,7 @@ describe('refresh rhythm', () => {
     expect(t.requests()).toBe(0);
     t.layer.visible = true;
     await t.settle(1);
-    const live = harness.sent.find((r) => r.url.pathname === livePath);
+    const live = harness().sent.find((r) => r.url.pathname === livePath);
     expect(live?.url.searchParams.get('bbox')).toBe(
       [9.73 - 4.5, 52.37 - 3, 9.73 + 4.5, 52.37 + 3].map((x) => String(Number(x.toFixed(10)))).join(','),
     );
@@ -164,7 +159,9 @@ describe('leaving the box and late answers', () => {
     t.gate.hold = false;
     for (const release of t.gate.held.splice(0)) release();
     await t.settle(2);
-    const boxes = harness.sent.filter((r) => r.url.pathname === livePath).map((r) => r.url.searchParams.get('bbox'));
+    const boxes = harness()
+      .sent.filter((r) => r.url.pathname === livePath)
+      .map((r) => r.url.searchParams.get('bbox'));
     expect(boxes[1]).toBe('8.07,52.68,17.07,58.68');
     t.layer.dispose();
   });
@@ -185,8 +182,8 @@ describe('leaving the box and late answers', () => {
 
 describe('failures', () => {
   it('notifies nobody when the live request fails with an empty snapshot', async () => {
-    await harness.script({ path: livePath, status: 503, body: { error: 'busy' } });
-    await harness.script({ path: temporaryPath, status: 503, body: { error: 'busy' } });
+    await harness().script({ path: livePath, status: 503, body: { error: 'busy' } });
+    await harness().script({ path: temporaryPath, status: 503, body: { error: 'busy' } });
     const log = captureDebugLog();
     try {
       const t = createLayer();
@@ -212,8 +209,8 @@ describe('failures', () => {
     t.layer.visible = true;
     await t.settle(1);
     expect(t.notified()).toBe(2);
-    await harness.script({ path: livePath, status: 500, body: {} });
-    await harness.script({ path: temporaryPath, status: 500, body: {} });
+    await harness().script({ path: livePath, status: 500, body: {} });
+    await harness().script({ path: temporaryPath, status: 500, body: {} });
     const log = captureDebugLog();
     try {
       t.clock.advance(180_000);

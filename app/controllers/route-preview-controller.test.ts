@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FakeClock } from '../../platform/clock';
 import { type LocationFix, MemoryDeviceLocation } from '../../platform/device-location';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
@@ -17,11 +17,10 @@ import {
   frederiksberg,
   publicPath,
   ronne,
-  startPublicHarness,
+  publicHarnessForFile,
   testAppTag,
   testDeviceId,
   untilTimerArmed,
-  type PublicHarness,
 } from '../../nav/api/public-api-harness';
 import { recordingHealth } from '../../nav/health/health-harness';
 import { DeviceLocationService } from '../data/device-location-service';
@@ -29,12 +28,7 @@ import { ZorvFreeNavRepository } from '../data/free-nav-repository';
 import { LocalSavedPlacesStore } from '../data/saved-places-store';
 import { PreviewPhase, RoutePreviewController, type RouteSeed } from './route-preview-controller';
 
-let harness: PublicHarness;
-beforeAll(async () => {
-  harness = await startPublicHarness();
-});
-afterAll(() => harness.close());
-afterEach(() => harness.reset());
+const harness = publicHarnessForFile();
 
 const routePath = `${publicPath}/v1/route`;
 const articulated = new TruckSpecs({ type: VehicleType.articulated });
@@ -67,7 +61,7 @@ async function rig(
 ): Promise<Rig> {
   const prefs = new Preferences(new MemoryPreferencesBackend());
   await prefs.load();
-  const { api, clock } = harness.client();
+  const { api, clock } = harness().client();
   const repository =
     patch.repository ??
     new ZorvFreeNavRepository({
@@ -112,7 +106,7 @@ async function until(condition: () => boolean, what = 'the condition'): Promise<
 
 /** The stand-in's own route answer, to be changed and scripted back. */
 async function standInAnswer(): Promise<{ routes: Record<string, unknown>[] } & Record<string, unknown>> {
-  const response = await globalThis.fetch(`${harness.base}/v1/route`, {
+  const response = await globalThis.fetch(`${harness().base}/v1/route`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Zorv-Device': testDeviceId, 'X-Zorv-App': testAppTag },
     body: JSON.stringify({
@@ -145,7 +139,7 @@ describe('RoutePreviewController loads', () => {
     ]);
     expect(controller.selected).toBe(0);
     expect(controller.position).toEqual(ronne);
-    const body = harness.lastBody() as { origin: Record<string, number>; truck: unknown };
+    const body = harness().lastBody() as { origin: Record<string, number>; truck: unknown };
     expect(body.origin).toEqual({ ...ronne.toJson(), heading_deg: 120 });
     expect(body.truck).toEqual(articulated.toRouteJson());
     expect(controller.canStart).toBe(true);
@@ -154,9 +148,9 @@ describe('RoutePreviewController loads', () => {
 
   it('of two quick loads lands only the second, though the first answers last', async () => {
     const { controller, notified } = await rig();
-    await harness.script({ path: routePath, delayMs: 300 });
+    await harness().script({ path: routePath, delayMs: 300 });
     const first = controller.load();
-    await until(() => harness.sent.length === 1, 'the first request');
+    await until(() => harness().sent.length === 1, 'the first request');
     const second = controller.useVehicle(rigid);
     await second;
     expect(controller.phase).toBe(PreviewPhase.ready);
@@ -170,23 +164,23 @@ describe('RoutePreviewController loads', () => {
   it('takes given routes made for the vehicle once, without a fix or a request', async () => {
     const given = await routesFor(articulated);
     const { controller, location, notified } = await rig({ routes: given, origin: ronne, routesVehicle: articulated });
-    harness.sent.length = 0;
+    harness().sent.length = 0;
     await controller.load();
     expect(notified).toEqual([PreviewPhase.ready]);
     expect(controller.routes).toEqual(given);
     expect(location.fixRequests).toBe(0);
-    expect(harness.sent).toHaveLength(0);
+    expect(harness().sent).toHaveLength(0);
     await controller.load();
-    expect(harness.sent).toHaveLength(1);
+    expect(harness().sent).toHaveLength(1);
   });
 
   it('ignores given routes made for another vehicle and asks again', async () => {
     const given = await routesFor(rigid);
     const { controller, notified } = await rig({ routes: given, origin: ronne, routesVehicle: rigid });
-    harness.sent.length = 0;
+    harness().sent.length = 0;
     await controller.load();
     expect(notified[0]).toBe(PreviewPhase.locating);
-    expect(harness.sent).toHaveLength(1);
+    expect(harness().sent).toHaveLength(1);
     expect(controller.routes[0]?.vehicle?.type).toBe(VehicleType.articulated);
   });
 
@@ -195,12 +189,12 @@ describe('RoutePreviewController loads', () => {
     const elsewhere = new NavPosition({ lat: 55.3, lng: 14.8 });
     const seed: RouteSeed = { position: elsewhere, vehicle: articulated, routes: Promise.resolve(seedRoutes) };
     const { controller, location, notified } = await rig({ pendingRoutes: Promise.resolve(seed) });
-    harness.sent.length = 0;
+    harness().sent.length = 0;
     await controller.load();
     expect(notified).toEqual([PreviewPhase.locating, PreviewPhase.loading, PreviewPhase.ready]);
     expect(controller.position).toEqual(elsewhere);
     expect(location.fixRequests).toBe(0);
-    expect(harness.sent).toHaveLength(0);
+    expect(harness().sent).toHaveLength(0);
   });
 
   it('reads a seed that answers no route as no legal route, with no failure', async () => {
@@ -216,13 +210,13 @@ describe('RoutePreviewController loads', () => {
     const { controller, reports } = await rig({ pendingRoutes: Promise.reject(new TypeError('place page gone')) });
     await controller.load();
     expect(controller.phase).toBe(PreviewPhase.ready);
-    expect(harness.sent).toHaveLength(1);
+    expect(harness().sent).toHaveLength(1);
     expect(reports).toHaveLength(0);
   });
 
   it('gives failed on a time-out after 35 s', async () => {
     const { controller, clock } = await rig();
-    await harness.script({ path: routePath, delayMs: 2_000 });
+    await harness().script({ path: routePath, delayMs: 2_000 });
     const loading = controller.load();
     await untilTimerArmed(clock);
     clock.advance(35_000);
@@ -238,7 +232,7 @@ describe('RoutePreviewController loads', () => {
     [200, { routes: [] }, PreviewPhase.failed],
   ])('answers status %i with %j as %s', async (status, body, phase) => {
     const { controller } = await rig();
-    await harness.script({ path: routePath, status, body });
+    await harness().script({ path: routePath, status, body });
     await controller.load();
     expect(controller.phase).toBe(phase);
     expect(controller.routes).toEqual([]);
@@ -262,7 +256,7 @@ describe('RoutePreviewController positions', () => {
     const { controller, location } = await rig({ plan: new TripPlan({ stops: [frederiksberg], origin: ystad }) });
     await controller.load();
     expect(location.fixRequests).toBe(0);
-    expect((harness.lastBody() as { origin: unknown }).origin).toEqual(ystad.position.toJson());
+    expect((harness().lastBody() as { origin: unknown }).origin).toEqual(ystad.position.toJson());
     expect(controller.position).toEqual(ystad.position);
     expect(controller.canStart).toBe(false);
     expect(controller.canSimulate).toBe(true);
@@ -273,7 +267,7 @@ describe('RoutePreviewController positions', () => {
     await controller.load();
     expect(controller.phase).toBe(PreviewPhase.noPosition);
     expect(controller.position).toBeUndefined();
-    location.fixes.push(fixAt(ronne, harness.client().clock));
+    location.fixes.push(fixAt(ronne, harness().client().clock));
     await controller.load();
     expect(controller.phase).toBe(PreviewPhase.ready);
     await controller.load();
@@ -283,11 +277,11 @@ describe('RoutePreviewController positions', () => {
 
   it('sends nothing from outside the service area', async () => {
     const cairo = new NavPosition({ lat: 30.04, lng: 31.24 });
-    const r = await rig({ fixes: [fixAt(cairo, harness.client().clock)] });
+    const r = await rig({ fixes: [fixAt(cairo, harness().client().clock)] });
     await r.controller.load();
     expect(r.controller.phase).toBe(PreviewPhase.outsideCoverage);
     expect(r.controller.position).toEqual(cairo);
-    expect(harness.sent).toHaveLength(0);
+    expect(harness().sent).toHaveLength(0);
   });
 });
 
@@ -316,7 +310,7 @@ describe('RoutePreviewController selection and edits', () => {
     expect(controller.plan.stops).toEqual([ystad, frederiksberg]);
     await controller.setPlan(new TripPlan({ stops: [frederiksberg], truck: articulated }));
     expect(controller.plan.truck).toEqual(rigid);
-    expect((harness.lastBody() as { truck: unknown }).truck).toEqual(rigid.toRouteJson());
+    expect((harness().lastBody() as { truck: unknown }).truck).toEqual(rigid.toRouteJson());
     await controller.setOptions(new RouteOptions({ avoidTolls: true }));
     expect(controller.plan.options.avoidTolls).toBe(true);
   });
@@ -326,18 +320,18 @@ describe('RoutePreviewController selection and edits', () => {
     await controller.load();
     active.specs = new TruckSpecs({ type: VehicleType.articulated });
     await controller.vehicleChanged();
-    expect(harness.sent).toHaveLength(1);
+    expect(harness().sent).toHaveLength(1);
     active.specs = rigid;
     expect(controller.canStart).toBe(false);
     await controller.vehicleChanged();
-    expect(harness.sent).toHaveLength(2);
+    expect(harness().sent).toHaveLength(2);
     expect(controller.canStart).toBe(true);
   });
 });
 
 describe('RoutePreviewController later departures', () => {
   async function refused(r: Rig, aheadMs: number): Promise<void> {
-    await harness.script({
+    await harness().script({
       path: routePath,
       status: 422,
       body: { error: { code: 'no_legal_route' }, depart_not_before: iso(r.clock, aheadMs) },
@@ -349,12 +343,12 @@ describe('RoutePreviewController later departures', () => {
   it('asks again 5 s after a departure 10 min ahead', async () => {
     const r = await rig();
     await refused(r, 600_000);
-    harness.sent.length = 0;
+    harness().sent.length = 0;
     r.clock.advance(604_999);
-    expect(harness.sent).toHaveLength(0);
+    expect(harness().sent).toHaveLength(0);
     r.clock.advance(1);
     await until(() => r.controller.phase === PreviewPhase.ready, 'the reload');
-    expect(harness.sent).toHaveLength(1);
+    expect(harness().sent).toHaveLength(1);
   });
 
   it.each([
@@ -385,7 +379,7 @@ describe('RoutePreviewController later departures', () => {
     const answer = await standInAnswer();
     answer.routes[1] = { ...answer.routes[1], depart_not_before: iso(clock, 3_600_000) };
     const r = await rig();
-    await harness.script({ path: routePath, status: 200, body: answer });
+    await harness().script({ path: routePath, status: 200, body: answer });
     await r.controller.load();
     expect(r.clock.pendingCount).toBe(0);
     r.controller.select(1);
@@ -402,10 +396,10 @@ describe('RoutePreviewController later departures', () => {
     r.controller.dispose();
     expect(r.clock.pendingCount).toBe(0);
     const s = await rig();
-    harness.sent.length = 0;
-    await harness.script({ path: routePath, delayMs: 100 });
+    harness().sent.length = 0;
+    await harness().script({ path: routePath, delayMs: 100 });
     const loading = s.controller.load();
-    await until(() => harness.sent.length > 0, 'the request');
+    await until(() => harness().sent.length > 0, 'the request');
     s.controller.dispose();
     const before = s.notified.length;
     await loading;

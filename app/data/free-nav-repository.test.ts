@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import {
   DriverRestState,
@@ -9,30 +9,19 @@ import {
   TruckSpecs,
   VehicleType,
 } from '../../nav/index';
-import {
-  frederiksberg,
-  publicPath,
-  ronne,
-  startPublicHarness,
-  type PublicHarness,
-} from '../../nav/api/public-api-harness';
+import { frederiksberg, publicPath, ronne, publicHarnessForFile } from '../../nav/api/public-api-harness';
 import { failureOf } from '../../nav/api/services-harness';
 import { ZorvFreeNavRepository } from './free-nav-repository';
 import { LocalSavedPlacesStore } from './saved-places-store';
 
-let harness: PublicHarness;
-beforeAll(async () => {
-  harness = await startPublicHarness();
-});
-afterAll(() => harness.close());
-afterEach(() => harness.reset());
+const harness = publicHarnessForFile();
 
 const clockRest = new DriverRestState({ drivenSinceBreakS: 3 * 3600, drivenTodayS: 3 * 3600 });
 
 async function repository(options: { rest?: DriverRestState; language?: string } = {}) {
   const prefs = new Preferences(new MemoryPreferencesBackend());
   await prefs.load();
-  const { api, clock } = harness.client();
+  const { api, clock } = harness().client();
   const store = new LocalSavedPlacesStore(prefs, clock);
   return new ZorvFreeNavRepository({
     api,
@@ -58,7 +47,7 @@ describe('ZorvFreeNavRepository routes', () => {
     const plan = new TripPlan({ stops: [frederiksberg], truck, rest: ownRest });
     const routes = await repo.route(plan, 215.5, ronne);
     expect(routes.length).toBeGreaterThan(0);
-    const body = harness.lastBody() as { origin: unknown; language: string; options: { rest?: unknown } };
+    const body = harness().lastBody() as { origin: unknown; language: string; options: { rest?: unknown } };
     expect(body.origin).toEqual({ lat: 55.193541, lng: 14.758522, heading_deg: 215.5 });
     expect(body.language).toBe('ro-RO');
     expect(body.options.rest).toEqual(sentRest?.toJson());
@@ -67,15 +56,15 @@ describe('ZorvFreeNavRepository routes', () => {
   it('asks without rest state before the clock has figures', async () => {
     const repo = await repository();
     await repo.route(new TripPlan({ stops: [frederiksberg] }), undefined, ronne);
-    expect((harness.lastBody() as { options: Record<string, unknown> }).options).not.toHaveProperty('rest');
+    expect((harness().lastBody() as { options: Record<string, unknown> }).options).not.toHaveProperty('rest');
   });
 
   it('passes a service failure through unchanged', async () => {
     const repo = await repository();
-    await harness.script({ path: `${publicPath}/v1/route`, status: 503 });
+    await harness().script({ path: `${publicPath}/v1/route`, status: 503 });
     const failure = await failureOf(repo.route(new TripPlan({ stops: [frederiksberg] }), undefined, ronne));
     expect(failure.kind).toBe(NavApiErrorKind.routerUnavailable);
-    expect(harness.sent).toHaveLength(1);
+    expect(harness().sent).toHaveLength(1);
   });
 });
 
@@ -89,14 +78,14 @@ describe('ZorvFreeNavRepository points of interest', () => {
     const repo = await repository();
     const at = new NavPosition({ lat: 52.15, lng: 9.95 });
     const poi = (id: string, lat: number) => ({ id, kind: 'truck_parking', position: { lat, lng: 9.95 }, name: id });
-    await harness.script({
+    await harness().script({
       path: `${publicPath}/v1/pois`,
       status: 200,
       body: { pois: [poi('far', 52.3), poi('near', 52.151), poi('middle', 52.05)] },
     });
     const pois = await repo.poisNear(at, new Set([PoiKind.truckParking]), { boxDeg: 0.5 });
     expect(pois.map((p) => p.id)).toEqual(['near', 'middle', 'far']);
-    const query = harness.last().url.searchParams;
+    const query = harness().last().url.searchParams;
     expect([query.get('bbox'), query.get('kinds'), query.get('limit')]).toEqual([
       ZorvFreeNavRepository.around(at, 0.5).bboxParam,
       'truck_parking',
@@ -109,9 +98,9 @@ describe('ZorvFreeNavRepository search', () => {
   it('asks in the current language', async () => {
     const repo = await repository({ language: 'ru-RU' });
     await repo.search('Hannover', undefined, ronne);
-    expect(harness.last().url.searchParams.get('lang')).toBe('ru-RU');
+    expect(harness().last().url.searchParams.get('lang')).toBe('ru-RU');
     await repo.reverse(ronne);
-    expect(harness.last().url.pathname).toBe(`${publicPath}/v1/reverse`);
-    expect(harness.last().url.searchParams.get('lang')).toBe('ru-RU');
+    expect(harness().last().url.pathname).toBe(`${publicPath}/v1/reverse`);
+    expect(harness().last().url.searchParams.get('lang')).toBe('ru-RU');
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock';
 import { DateTime } from '../../platform/date-time';
 import { type LocationFix, LocationPermission, MemoryDeviceLocation } from '../../platform/device-location';
@@ -17,9 +17,8 @@ import {
   frederiksberg,
   publicPath,
   ronne,
-  startPublicHarness,
+  publicHarnessForFile,
   untilTimerArmed,
-  type PublicHarness,
 } from '../../nav/api/public-api-harness';
 import { publicRouteAnswer } from '../../stand-in/services/data/public-routes';
 import { RouteFixture } from '../../stand-in/services/data/osrm';
@@ -35,12 +34,7 @@ import { TruckProfilesStore } from './truck-profiles-store';
 import { TripKeeper } from './trip-keeper';
 import { type FreeSessionStart, ResumeCode, TripResumer } from './trip-resumer';
 
-let harness: PublicHarness;
-beforeAll(async () => {
-  harness = await startPublicHarness();
-});
-afterAll(() => harness.close());
-afterEach(() => harness.reset());
+const harness = publicHarnessForFile();
 
 const nowMs = Date.UTC(2030, 4, 14, 6, 0, 0);
 const firstStart = DateTime.utc(2030, 5, 14, 4, 0, 0);
@@ -63,7 +57,7 @@ async function setUp(options: { plan?: TripPlan; saved?: boolean } = {}) {
   const settings = await AppSettings.load({
     preferences: prefs,
     deviceLocale: () => 'ro-RO',
-    bases: { account: 'https://a.example', fleet: 'https://f.example', publicNav: harness.base },
+    bases: { account: 'https://a.example', fleet: 'https://f.example', publicNav: harness().base },
     testHost: false,
   });
   const lines: string[] = [];
@@ -72,7 +66,7 @@ async function setUp(options: { plan?: TripPlan; saved?: boolean } = {}) {
   const plan = options.plan ?? new TripPlan({ stops: [frederiksberg] });
   if (options.saved !== false)
     await store.save(new SavedTrip({ plan, startedAt: firstStart, savedAt: clock.now().add(-600_000) }));
-  const { api, clock: apiClock } = harness.client();
+  const { api, clock: apiClock } = harness().client();
   const repository = new ZorvFreeNavRepository({
     api,
     store: new LocalSavedPlacesStore(prefs, clock),
@@ -186,7 +180,7 @@ describe('TripResumer.resume', () => {
     expect(start?.config.truck.type).toBe(VehicleType.rigid);
     expect(start?.position).toEqual(ronne);
     expect(start?.alternative?.id).toBe('bornholmCopenhagen-fastest');
-    const body = harness.lastBody() as { origin: unknown; truck: { type: string } };
+    const body = harness().lastBody() as { origin: unknown; truck: { type: string } };
     expect(body.origin).toEqual({ lat: ronne.lat, lng: ronne.lng, heading_deg: 215 });
     expect(body.truck.type).toBe('rigid');
     expect(adopted).toHaveLength(1);
@@ -205,7 +199,7 @@ describe('TripResumer.resume', () => {
     ['a hint that is already past', [nowMs - 60_000], undefined, 'bornholmCopenhagen-fastest'],
   ])('keeps only routes drivable now: %s', async (_case, departures, code, chosen) => {
     const { resumer, starts } = await setUp();
-    await harness.script({ path: `${publicPath}/v1/route`, status: 200, body: laterAnswer(departures) });
+    await harness().script({ path: `${publicPath}/v1/route`, status: 200, body: laterAnswer(departures) });
     const result = await resumer.resume();
     expect(result.code).toBe(code);
     expect(starts[0]?.alternative?.id).toBe(chosen);
@@ -221,7 +215,7 @@ describe('TripResumer.resume', () => {
     ['a dead connection', { status: 200, bodyText: '{"routes": [', cutAfterBytes: 4 }, ResumeCode.offline],
   ])('maps %s while routing and keeps the offer', async (_case, script, code) => {
     const { resumer, starts, lines } = await setUp();
-    await harness.script({ path: `${publicPath}/v1/route`, ...script });
+    await harness().script({ path: `${publicPath}/v1/route`, ...script });
     const result = await resumer.resume();
     expect([result.code, result.message]).toEqual([code, undefined]);
     expect(starts).toEqual([]);
@@ -231,7 +225,7 @@ describe('TripResumer.resume', () => {
 
   it('gives offline when the route request times out', async () => {
     const { resumer, apiClock } = await setUp();
-    await harness.script({ path: `${publicPath}/v1/route`, delayMs: 60_000 });
+    await harness().script({ path: `${publicPath}/v1/route`, delayMs: 60_000 });
     const pending = resumer.resume();
     await untilTimerArmed(apiClock);
     apiClock.advance(PublicApiTimeouts.route);
