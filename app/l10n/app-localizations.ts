@@ -17,6 +17,7 @@ import { homeSheetTexts } from './home-sheet-texts';
 import { homeTexts } from './home-texts';
 import { onboardingTexts } from './onboarding-texts';
 import { openerTexts } from './opener-texts';
+import { previewIssueTexts } from './preview-issue-texts';
 import { previewTexts } from './preview-texts';
 import { tripEntryTexts } from './trip-entry-texts';
 import { searchTexts } from './search-texts';
@@ -36,6 +37,7 @@ export const appTextFeatures = [
   tripEntryTexts,
   appUpdateTexts,
   previewTexts,
+  previewIssueTexts,
   searchTexts,
 ] as const;
 

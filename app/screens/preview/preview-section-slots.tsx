@@ -7,6 +7,8 @@ import type { NavPlace, RouteAlternative, ZorvNavFreeStrings } from '../../../na
 import type { DateTime } from '../../../platform/date-time';
 import type { RoutePreviewController } from '../../controllers/route-preview-controller';
 
+export { previewMarkers, previewStopMarkers } from './preview-markers';
+
 /** One issue of the selected route for the warning strip: its text and leading view. */
 export interface PreviewIssue {
   readonly text: string;
