@@ -19,6 +19,7 @@ import { onboardingTexts } from './onboarding-texts';
 import { openerTexts } from './opener-texts';
 import { previewIssueTexts } from './preview-issue-texts';
 import { previewTexts } from './preview-texts';
+import { routeOptionsTexts } from './route-options-texts';
 import { tripEntryTexts } from './trip-entry-texts';
 import { searchTexts } from './search-texts';
 import { valueTexts, type AppValueTexts } from './value-texts';
@@ -39,6 +40,7 @@ export const appTextFeatures = [
   previewTexts,
   previewIssueTexts,
   searchTexts,
+  routeOptionsTexts,
 ] as const;
 
 type TextsOf<F> = F extends FeatureTexts<infer T> ? T : never;

@@ -17,6 +17,7 @@ import {
   type NavOrderId,
   type NavPlace,
   type Poi,
+  type RouteOptions,
   type SearchResult,
   type TripPlan,
 } from '../../nav/index';
@@ -32,6 +33,7 @@ import { useAppServices } from '../app-scope';
 import type { AppServices } from '../app-services';
 import { deviceOnboardingPermissions } from '../data/onboarding-permissions';
 import { OnboardingScreen as OnboardingScreenPage } from './onboarding-screen';
+import { RouteOptionsPage } from './route-options-screen';
 import { singlePlaceOf } from './place-text';
 import { SearchPage } from './search-screen';
 import { TruckProfileEditor as TruckProfileEditorPage } from './truck-profile-editor';
@@ -161,6 +163,15 @@ export const TripPlannerScreen = {
   /** The planner for `plan`, planning routes (not editing a plan of a preview). */
   open: (navigator: NavigatorState, _plan: TripPlan) =>
     openBarePage(navigator, 'trip_planner', (t) => t.tripPlannerTitle),
+};
+
+export const RouteOptionsScreen = {
+  /**
+   * The route options page over a copy of `options`, titled `title` (else "Route options");
+   * completes with the edited options on "Save", undefined on back. The caller applies or stores them.
+   */
+  edit: (navigator: NavigatorState, options: RouteOptions, title?: string): Promise<RouteOptions | undefined> =>
+    pushPage<RouteOptions>(navigator, 'route_options', () => <RouteOptionsPage options={options} title={title} />),
 };
 
 export const RoutePreviewScreen = {

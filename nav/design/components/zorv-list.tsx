@@ -157,6 +157,7 @@ export interface ZorvListRowProps {
   onTap?: () => void;
   showChevron?: boolean;
   tone?: ZorvToneKind;
+  /** Fills the icon disc; on a tappable row, given at all, it is also the row's pressed state for assistive technology. */
   selected?: boolean;
   minHeight?: number;
   padding?: EdgeInsets;
@@ -179,7 +180,7 @@ export function ZorvListRow({
   onTap,
   showChevron = false,
   tone,
-  selected = false,
+  selected,
   minHeight = 52,
   padding = insets(10, 16, 10, 16),
   titleLines = 1,
@@ -206,7 +207,7 @@ export function ZorvListRow({
       tiled ? (
         <ZorvIconTile icon={icon} tone={tone ?? 'neutral'} size={30} />
       ) : (
-        <ZorvIconDisc icon={icon} tone={tone ?? 'neutral'} selected={selected} size={30} />
+        <ZorvIconDisc icon={icon} tone={tone ?? 'neutral'} selected={selected ?? false} size={30} />
       )
     ) : undefined);
   const hasSubtitle = subtitle !== undefined && subtitle !== '';
@@ -226,6 +227,7 @@ export function ZorvListRow({
       role={tappable ? 'button' : undefined}
       tabIndex={tappable && enabled ? 0 : undefined}
       aria-disabled={tappable && !enabled ? true : undefined}
+      aria-pressed={tappable ? selected : undefined}
       onClick={tappable ? act : undefined}
       onKeyDown={tappable ? onKeyDown : undefined}
       data-testid={testId}
