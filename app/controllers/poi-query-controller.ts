@@ -1,10 +1,12 @@
 // The one category query of the search page: which kind of points of interest is shown, whether
 // its answer is under way, the points or the failure. Queries are never cancelled; an answer that a
 // newer query or a clear overtook is recognised by the generation and dropped. Finding the points
-// (position, service) is the fetch function's business.
+// (position, service) is the fetch function's business. A failure that is not the service's ends
+// the query like one (shown as "Could not load." with Retry) and is reported to the health reporter.
 
 import { NavApiException, type Poi, type PoiKind } from '../../nav/index';
 import { ChangeNotifier } from '../../platform/notifier';
+import { appHealth, unexpectedFailure, type HealthLookup } from './unexpected-failure';
 
 export type PoiFetch = (kind: PoiKind) => Promise<readonly Poi[]>;
 
@@ -18,11 +20,14 @@ export class PoiQueryController extends ChangeNotifier {
   error: NavApiException | undefined;
   private generation = 0;
 
-  constructor(private readonly fetch: PoiFetch) {
+  constructor(
+    private readonly fetch: PoiFetch,
+    private readonly health: HealthLookup = appHealth,
+  ) {
     super();
   }
 
-  /** Shows a category; other failures than the service's pass to the caller. */
+  /** Shows a category; never fails. */
   async show(kind: PoiKind): Promise<void> {
     const generation = ++this.generation;
     this.kind = kind;
@@ -35,9 +40,8 @@ export class PoiQueryController extends ChangeNotifier {
       if (generation !== this.generation) return;
       this.points = points;
     } catch (error) {
-      if (!(error instanceof NavApiException)) throw error;
       if (generation !== this.generation) return;
-      this.error = error;
+      this.error = error instanceof NavApiException ? error : unexpectedFailure(error, 'category query', this.health);
     }
     this.loading = false;
     this.notify();

@@ -27,6 +27,7 @@ import {
 } from '../../nav/index';
 import type { DeviceLocationService } from '../data/device-location-service';
 import type { ZorvFreeNavRepository } from '../data/free-nav-repository';
+import { unexpectedFailure } from './unexpected-failure';
 
 /** What the preview shows; never stored or sent. */
 export const PreviewPhase = {
@@ -372,16 +373,7 @@ export class RoutePreviewController extends ChangeNotifier {
 
   /** A failure no service client should produce: reported once, shown as "Could not load.". */
   private unexpected(error: unknown): NavApiException {
-    try {
-      this.health()?.recordError(error);
-    } catch {
-      // The reporter never fails the preview.
-    }
-    return new NavApiException({
-      kind: NavApiErrorKind.badResponse,
-      statusCode: 0,
-      message: `route preview: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
-    });
+    return unexpectedFailure(error, 'route preview', this.health);
   }
 
   private emit(phase: PreviewPhase): void {
