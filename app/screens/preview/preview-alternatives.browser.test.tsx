@@ -3,11 +3,9 @@ import { page } from 'vitest/browser';
 import { NavPlace, NavPosition, NavStopKind, RouteOptions, TripPlan } from '../../../nav/index';
 import {
   frederiksberg,
-  PreviewPhase,
   previewRig,
+  readyOnAnswer,
   renderPreview,
-  routePath,
-  script,
   standInAnswer,
   type Json,
   type PreviewRig,
@@ -30,10 +28,7 @@ async function readyWith(count: number, patch: (route: Json) => Json = (r) => r,
     return rest;
   });
   const routes = bare.map((route, i) => (i === 0 ? patch(structuredClone(route)) : route));
-  await script({ path: routePath, status: 200, body: { ...answer, routes } });
-  const rig = await previewRig({ plan });
-  await rig.controller.load();
-  expect(rig.controller.phase).toBe(PreviewPhase.ready);
+  const rig = await readyOnAnswer({ ...answer, routes }, { plan });
   expect(rig.controller.routes).toHaveLength(count);
   return rig;
 }

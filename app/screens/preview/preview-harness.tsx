@@ -173,6 +173,15 @@ export async function previewRig(
   return { controller, location, clock, services, actions: countingActions() };
 }
 
+/** A rig whose first load gets `body` as the route answer; it is ready with those routes. */
+export async function readyOnAnswer(body: Json, options: Parameters<typeof previewRig>[0] = {}): Promise<PreviewRig> {
+  await script({ path: routePath, status: 200, body });
+  const rig = await previewRig(options);
+  await rig.controller.load();
+  if (rig.controller.phase !== PreviewPhase.ready) throw new Error(`the preview is ${rig.controller.phase}, not ready`);
+  return rig;
+}
+
 export async function untilPhase(controller: RoutePreviewController, phase: PreviewPhase): Promise<void> {
   for (let i = 0; i < 400 && controller.phase !== phase; i++) await new Promise((resolve) => setTimeout(resolve, 5));
   if (controller.phase !== phase) throw new Error(`the preview never reached ${phase}, it is ${controller.phase}`);

@@ -3,17 +3,12 @@
 // height) until its own section is built here, so no control leads to a page that does not exist.
 
 import type { ReactNode } from 'react';
-import type { NavPlace, RouteAlternative, ZorvNavFreeStrings } from '../../../nav/index';
+import type { NavPlace, RouteAlternative } from '../../../nav/index';
 import type { DateTime } from '../../../platform/date-time';
 import type { RoutePreviewController } from '../../controllers/route-preview-controller';
 
 export { previewMarkers, previewStopMarkers } from './preview-markers';
-
-/** One issue of the selected route for the warning strip: its text and leading view. */
-export interface PreviewIssue {
-  readonly text: string;
-  readonly leading: ReactNode;
-}
+export { type PreviewIssue, previewIssues, PreviewIssues, PreviewNotes } from './preview-issues';
 
 /** Chips of the temporary closures and works on the route. */
 export function temporaryChips(_controller: RoutePreviewController): ReactNode[] {
@@ -45,19 +40,6 @@ export function previewRestTag(_alternative: RouteAlternative, _now: DateTime): 
   return undefined;
 }
 
-/** The issues of the selected route, the most urgent first. */
-export function previewIssues(
-  _controller: RoutePreviewController,
-  _strings: ZorvNavFreeStrings,
-): readonly PreviewIssue[] {
-  return [];
-}
-
-export const PreviewIssues = {
-  /** Opens the sheet of all issues; nothing while there are none. */
-  show(_controller: RoutePreviewController): void {},
-};
-
 /** The section of temporary items on the selected route. */
 export function PreviewTemporarySection(_props: { items: RouteAlternative['temporaryItems'] }): ReactNode {
   return null;
@@ -70,10 +52,6 @@ export function PreviewRestrictionsSection(_props: { controller: RoutePreviewCon
 PreviewRestrictionsSection.estimateHeight = (_controller: RoutePreviewController): number => 0;
 
 export function PreviewLiveSection(_props: { live: RouteAlternative['live']; now: DateTime }): ReactNode {
-  return null;
-}
-
-export function PreviewNotes(_props: { notes: RouteAlternative['conditionalNotes'] }): ReactNode {
   return null;
 }
 

@@ -3,11 +3,9 @@ import { page } from 'vitest/browser';
 import { NavPlace, NavPosition, NavStopKind, TripPlan, ZorvNavFreeStrings, ZorvNavUnits } from '../../../nav/index';
 import {
   frederiksberg,
-  PreviewPhase,
   previewRig,
+  readyOnAnswer,
   renderPreview,
-  routePath,
-  script,
   standInAnswer,
   type Json,
   type PreviewRig,
@@ -24,11 +22,7 @@ beforeAll(async () => {
 /** A rig whose first load gets the answer with the first route changed by `patch`. */
 async function readyWith(patch: (route: Json) => Json = (route) => route, plan?: TripPlan): Promise<PreviewRig> {
   const routes = answer.routes.map((route, i) => (i === 0 ? patch(structuredClone(route)) : route));
-  await script({ path: routePath, status: 200, body: { ...answer, routes } });
-  const rig = await previewRig({ plan });
-  await rig.controller.load();
-  expect(rig.controller.phase).toBe(PreviewPhase.ready);
-  return rig;
+  return readyOnAnswer({ ...answer, routes }, { plan });
 }
 
 const summary = (rig: PreviewRig, width = 390) => (

@@ -19,6 +19,7 @@ import {
   ZorvType,
   ZorvWarningStrip,
   zorvIcon,
+  useZorvContext,
 } from '../../../nav/index';
 import { systemClock } from '../../../platform/clock';
 import type { DateTime } from '../../../platform/date-time';
@@ -198,6 +199,7 @@ export function PreviewSummary({ controller, actions, width }: PreviewSummaryPro
   const texts = useAppLocalizations();
   const strings = useFreeStrings();
   const palette = usePalette();
+  const context = useZorvContext();
   const s = summaryScale(useMedia().textScale);
   useListenable(controller, () => controller.selectedRoute);
   useListenable(controller, () => controller.phase);
@@ -269,7 +271,7 @@ export function PreviewSummary({ controller, actions, width }: PreviewSummaryPro
               label={issues[0]!.text}
               leading={issues[0]!.leading}
               more={issues.length - 1}
-              onTap={() => PreviewIssues.show(controller)}
+              onTap={() => void PreviewIssues.show(context, controller, texts, strings)}
               data-testid="route_warning"
             />
           </div>
