@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import polyline from '@mapbox/polyline';
@@ -61,6 +61,7 @@ let host: StandInHost | undefined;
 afterEach(() => {
   host?.uninstall();
   host = undefined;
+  vi.restoreAllMocks();
 });
 
 function MapPage({ controller, brightness }: { controller: ZorvMapController; brightness: Brightness }) {
@@ -206,4 +207,43 @@ describe('the stand-in browsing map', () => {
     slot.remove();
     expect(host.maps.live).toHaveLength(0);
   }, 60_000);
+
+  it.each([
+    ['granted', true],
+    ['prompt', false],
+  ] as const)(
+    'with the location permission %s, a following map goes to the device position: %s',
+    async (state, moves) => {
+      host = installStandInHost({ location: null });
+      const [lat, lng] = end;
+      vi.spyOn(navigator.permissions, 'query').mockResolvedValue({
+        state,
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+      } as unknown as PermissionStatus);
+      const watchPosition = vi.spyOn(navigator.geolocation, 'watchPosition').mockImplementation((success) => {
+        setTimeout(() => success({ coords: { latitude: lat, longitude: lng, accuracy: 8 } } as GeolocationPosition));
+        return 7;
+      });
+      vi.spyOn(navigator.geolocation, 'clearWatch').mockImplementation(() => undefined);
+      const controller = new ZorvMapController();
+      const screen = await render(
+        <div style={{ width: 400, height: 300, position: 'relative' }}>
+          <ZorvMapView controller={controller} zoom={13} follow />
+        </div>,
+      );
+      const view = await liveView();
+      const centre = () => view.map.map.getCenter();
+      if (moves) {
+        await expect.poll(() => Math.abs(centre().lat - lat) + Math.abs(centre().lng - lng)).toBeLessThan(1e-4);
+      } else {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        expect(watchPosition).not.toHaveBeenCalled();
+        expect(Math.abs(centre().lat - lat)).toBeGreaterThan(1);
+      }
+      await screen.unmount();
+      controller.dispose();
+    },
+    60_000,
+  );
 });

@@ -69,6 +69,34 @@ function paramsOf(request: PlatformViewRequest): Record<string, unknown> {
   return typeof p === 'object' && p !== null && !Array.isArray(p) ? (p as Record<string, unknown>) : {};
 }
 
+/**
+ * Calls `changed` with whether the page holds the geolocation permission, now and on every later
+ * change, without asking for it; a browser without the Permissions API counts as not granted.
+ * Gives the function that stops listening.
+ */
+function watchGeolocationPermission(changed: (granted: boolean) => void): () => void {
+  let stopped = false;
+  let status: PermissionStatus | undefined;
+  const onChange = () => {
+    if (!stopped && status !== undefined) changed(status.state === 'granted');
+  };
+  const permissions = globalThis.navigator?.permissions;
+  if (permissions !== undefined) {
+    permissions.query({ name: 'geolocation' }).then(
+      (s) => {
+        status = s;
+        s.addEventListener('change', onChange);
+        onChange();
+      },
+      () => undefined,
+    );
+  }
+  return () => {
+    stopped = true;
+    status?.removeEventListener('change', onChange);
+  };
+}
+
 /** What both views read of the rest of the host. */
 export interface MapViewsDeps {
   readonly engine: GuidanceEngine;
@@ -125,6 +153,22 @@ export function browsingMapView(request: PlatformViewRequest, deps: MapViewsDeps
     );
     return () => geolocation.clearWatch(id);
   };
+  // A native map draws the device's position by itself once the app holds the permission, and a
+  // following camera goes there; the stand-in does the same without ever asking for it. Fixes
+  // reach the app only while it streams them.
+  let permitted = false;
+  const watchWhileWanted = () => {
+    const wanted = streaming || permitted;
+    if (wanted && stopWatch === undefined) stopWatch = watchBrowser();
+    if (!wanted && stopWatch !== undefined) {
+      stopWatch();
+      stopWatch = undefined;
+    }
+  };
+  const forgetPermission = watchGeolocationPermission((granted) => {
+    permitted = granted;
+    watchWhileWanted();
+  });
   const does =
     (method: string, apply: (args: Record<string, unknown>) => void): HostMethod =>
     (raw) => {
@@ -174,8 +218,7 @@ export function browsingMapView(request: PlatformViewRequest, deps: MapViewsDeps
     setDriveCamera: does('setDriveCamera', (a) => map.setDriveCamera(requireBool('setDriveCamera', a, 'on'))),
     streamFixes: does('streamFixes', (a) => {
       streaming = requireBool('streamFixes', a, 'on');
-      stopWatch?.();
-      stopWatch = streaming ? watchBrowser() : undefined;
+      watchWhileWanted();
     }),
   });
   channelHost.setMethodHandler(channel, (method, args) => {
@@ -204,6 +247,7 @@ export function browsingMapView(request: PlatformViewRequest, deps: MapViewsDeps
     dispose() {
       forget();
       restrictionsChanged();
+      forgetPermission();
       stopWatch?.();
       channelHost.setMethodHandler(channel, undefined);
       map.dispose();
