@@ -33,6 +33,8 @@ export function RowNavigateButton({ label, onPressed, 'data-testid': testId }: R
         haptics.lightImpact();
         onPressed();
       }}
+      // Enter and Space act on the button alone, not also on the row's own key handling.
+      onKeyDown={(event) => event.stopPropagation()}
       style={{ ...bareButtonStyle, width: rowNavigateTarget, height: rowNavigateTarget, flexShrink: 0 }}
     >
       <span

@@ -8,7 +8,7 @@ import { useAppServices } from '../app-scope';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { useFreeStrings } from '../widgets/screen-texts';
 import { QuietDisc, SheetGroup, SheetSectionTitle } from '../widgets/shared-views';
-import { RowNavigateButton } from '../widgets/row-navigate-button';
+import { RowNavigateButton } from './row-navigate-button';
 
 /** Most recent destinations listed. */
 export const recentsShown = 8;

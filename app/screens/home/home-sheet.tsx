@@ -31,7 +31,7 @@ import type { HomeController } from '../../controllers/home-controller';
 import { LocationProblem } from '../../data/device-location-service';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
-import { RowNavigateButton } from '../../widgets/row-navigate-button';
+import { RowNavigateButton } from '../row-navigate-button';
 import { useFreeStrings } from '../../widgets/screen-texts';
 import { QuietDisc, SheetGroup, SheetSectionTitle } from '../../widgets/shared-views';
 import { FleetEntryRow } from '../fleet/fleet-entry-row';
