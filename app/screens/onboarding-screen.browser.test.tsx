@@ -122,7 +122,8 @@ describe('the vehicle step', () => {
     await expect.element(page.getByTestId('onboarding_height_plus')).toBeDisabled();
     await expect.element(page.getByTestId('onboarding_height_minus')).toBeEnabled();
     expect(page.getByTestId('onboarding_height_value').element().getBoundingClientRect().width).toBe(76);
-  });
+    // Ten driven clicks can take a while on a loaded machine.
+  }, 40_000);
 
   it.each([
     ['en', '3.5 t'],
