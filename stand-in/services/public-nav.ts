@@ -9,6 +9,7 @@ import { HttpError, json, type Answer, type StandInRequest } from './http';
 import { Router } from './router';
 import { fixtureOfShape, nearestFixture } from './data/osrm';
 import { publicRerouteAnswer, publicRouteAnswer } from './data/public-routes';
+import { routeRefusal } from './data/public-route-advice';
 import { routeLanguageOf, wordedAnswer, type RouteLanguage } from './data/osrm-words';
 import {
   camerasAlongLine,
@@ -83,6 +84,7 @@ function numberParam(request: StandInRequest, name: string): number | undefined 
 
 interface RouteBody {
   readonly destination: LatLng;
+  readonly destinationName?: string;
   readonly truck: unknown;
   readonly options: Json;
   readonly language: RouteLanguage;
@@ -97,6 +99,7 @@ async function routeBody(request: StandInRequest): Promise<RouteBody> {
   const options = body['options'] === undefined ? {} : objectOf(body['options'], '"options"');
   return {
     destination: latLngOf(last['position'], 'a stop\'s "position"'),
+    destinationName: typeof last['name'] === 'string' ? last['name'] : undefined,
     truck: body['truck'],
     options,
     language: routeLanguageOf(body['language']),
@@ -105,7 +108,9 @@ async function routeBody(request: StandInRequest): Promise<RouteBody> {
 
 async function route(request: StandInRequest): Promise<Answer> {
   requireDevice(request);
-  const { destination, truck, options, language } = await routeBody(request);
+  const { destination, destinationName, truck, options, language } = await routeBody(request);
+  const refusal = routeRefusal(destinationName, truck, Date.now());
+  if (refusal !== undefined) return json(refusal.body, refusal.status);
   const alternatives = typeof options['alternatives'] === 'number' ? Math.trunc(options['alternatives']) : 2;
   return json(
     wordedAnswer(
@@ -115,6 +120,7 @@ async function route(request: StandInRequest): Promise<Answer> {
         rest: options['rest'],
         borderAlternatives: options['border_alternatives'] === true,
         alternatives: Math.max(1, alternatives),
+        destinationName,
       }),
       language,
     ),

@@ -4,6 +4,7 @@
 // matching, accents ignored; nothing here is a real geocoder.
 import { placeTextAnswer } from './public-links';
 import { metresBetween, type LatLng } from './public-map';
+import { advicePlaces } from './public-route-advice';
 
 type Json = Record<string, unknown>;
 
@@ -156,6 +157,7 @@ const places: readonly Place[] = [
     position: { lat: 55.7652, lng: 37.6047 },
     country: 'ru',
   },
+  ...advicePlaces,
 ];
 
 /** Lower case without accents, so "Ronne" finds "Rønne" and "stirbei" finds "Știrbei". */

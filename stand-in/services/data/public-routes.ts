@@ -6,6 +6,7 @@
 // first reuse the fixture's line with their own summary, as a real service's detours would differ
 // only in their figures here. Street names and geometry: © OpenStreetMap contributors (ODbL).
 import { fixtureFacts, osrmDocument, RouteFixture, type FixtureFacts, type FixtureStep } from './osrm';
+import { addBanAdvice, banAdvicePlace } from './public-route-advice';
 
 type Json = Record<string, unknown>;
 
@@ -375,6 +376,8 @@ export interface PublicRouteRequest {
   readonly borderAlternatives: boolean;
   /** How many alternatives the driver asked for (at least 1). */
   readonly alternatives: number;
+  /** The name of the request's last stop, when it has one: some names ask for their own facts. */
+  readonly destinationName?: string;
 }
 
 /**
@@ -402,6 +405,8 @@ export function publicRouteAnswer(request: PublicRouteRequest): Json {
   );
   const answer: Json = { routes, avoid_relaxed: [], zone_shapes: scenario.shapes };
   if (request.truck !== undefined) answer['vehicle'] = request.truck;
+  if (request.destinationName === banAdvicePlace.name)
+    addBanAdvice(answer, fixtureFacts(request.fixture), publicStandInNow);
   return answer;
 }
 
