@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import {
   ConditionalNote,
   RouteFactStrings,
@@ -133,6 +134,22 @@ describe('the issues of the summary', () => {
     await expect.element(close).toHaveAccessibleName('Închide');
     await close.click();
     await expect.poll(() => host.navigator.routes.length).toBe(1);
+  });
+});
+
+describe('the issues sheet', () => {
+  it.each(['light', 'dark'] as const)('is drawn in %s for the test report', async (brightness) => {
+    const rig = await readyWith({ ...advice, ban_conflicts: [possibleBan, { country: 'se', match: 'unknown' }] });
+    const host = await renderPreview(rig, <OpenIssues controller={rig.controller} />, { brightness });
+    await host.screen.getByRole('button', { name: 'issues' }).click();
+    const sheet = host.screen.getByTestId('zorv_sheet');
+    await expect.element(host.screen.getByTestId('preview_issue_note_1')).toBeVisible();
+    await expect.poll(() => host.navigator.currentRoute?.phase).toBe('idle');
+    expect(sheet.element().querySelectorAll('[data-testid^="preview_issue_"]')).toHaveLength(5);
+    await page.screenshot({
+      path: `../../../test-results/screenshots/preview/preview-issues-${brightness}.png`,
+      element: sheet,
+    });
   });
 });
 
