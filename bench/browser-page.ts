@@ -21,11 +21,16 @@ export interface BenchPage {
 
 /**
  * Builds `bench/<name>/index.html`, serves it and opens it: with the React plugin when `react`,
- * with Chromium's extra `args`, in a window of `viewport` when given.
+ * with Chromium's extra `args`, in a window of `viewport` when given, with the address's `query`.
  */
 export async function openBenchPage(
   name: string,
-  opts: { react?: boolean; args?: readonly string[]; viewport?: { width: number; height: number } } = {},
+  opts: {
+    react?: boolean;
+    args?: readonly string[];
+    viewport?: { width: number; height: number };
+    query?: Readonly<Record<string, string>>;
+  } = {},
 ): Promise<BenchPage> {
   const outDir = mkdtempSync(join(tmpdir(), `${name}-bench-`));
   await build({
@@ -55,7 +60,8 @@ export async function openBenchPage(
   };
   try {
     const page = await browser.newPage(opts.viewport ? { viewport: opts.viewport } : {});
-    await page.goto(`http://127.0.0.1:${address.port}/bench/${name}/index.html`);
+    const query = opts.query === undefined ? '' : `?${new URLSearchParams(opts.query).toString()}`;
+    await page.goto(`http://127.0.0.1:${address.port}/bench/${name}/index.html${query}`);
     return { page, close };
   } catch (error) {
     await close();
