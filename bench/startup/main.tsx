@@ -1,7 +1,43 @@
-// The peer of the start-up benchmark: React's own cold start, one root with one element, so the
-// app's figure can be read against what the toolkit alone costs on this machine.
+// The peer of the start-up benchmark: React's own cold start with the stand-in host's MapLibre map
+// (the same map and base map style the home shows) filling the page, and one button standing for
+// the home's search pill, whose click shows a page; so the app's figures can be read against what
+// the toolkit and the map alone cost on this machine.
+import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { StandInMap } from '../../stand-in/host/map-view';
+
+function BarePage() {
+  const mapBox = useRef<HTMLDivElement>(null);
+  const [searching, setSearching] = useState(false);
+  useEffect(() => {
+    const container = mapBox.current;
+    if (container === null) return;
+    const map = new StandInMap({
+      container,
+      night: false,
+      center: { lat: 52.3759, lng: 9.732 },
+      zoom: 12,
+      follow: false,
+      restrictions: undefined,
+      report: () => {},
+    });
+    return () => map.dispose();
+  }, []);
+  return (
+    <div data-testid="home_screen" style={{ position: 'relative', width: '100vw', height: '100vh' }}>
+      <div ref={mapBox} style={{ position: 'absolute', inset: 0 }} />
+      <button
+        data-testid="home_search"
+        style={{ position: 'absolute', left: 16, right: 16, bottom: 24, height: 48 }}
+        onClick={() => setSearching(true)}
+      >
+        Search
+      </button>
+      {searching && <div data-testid="search_screen" style={{ position: 'absolute', inset: 0, background: '#fff' }} />}
+    </div>
+  );
+}
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('no #root');
-createRoot(root).render(<div data-testid="home_screen">ready</div>);
+createRoot(root).render(<BarePage />);
