@@ -1,5 +1,7 @@
 #!/usr/bin/env bash
-# Starts the stand-in services and the app (with the stand-in host) and prints the address to open.
+# Starts the stand-in services and the app (with the stand-in host) and prints the address to open
+# once both answer. APP_PORT and SERVICES_PORT choose the ports; Ctrl+C (or a signal to the script)
+# stops both.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
@@ -7,12 +9,34 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
 fi
 SERVICES_PORT="${SERVICES_PORT:-8787}"
 APP_PORT="${APP_PORT:-5173}"
-# tsx itself (not npx) so that the trap below reaches it; tsx passes the signal on to the server.
+services_url="http://127.0.0.1:${SERVICES_PORT}"
+app_url="http://127.0.0.1:${APP_PORT}/"
+answers() {
+  node -e 'fetch(process.argv[1]).then((r) => process.exit(r.ok ? 0 : 1), () => process.exit(1))' "$1"
+}
+for url in "$services_url/health" "$app_url"; do
+  if answers "$url"; then
+    echo "Zorv Nav: something already answers on ${url} (another npm start?); stop it or set APP_PORT and SERVICES_PORT" >&2
+    exit 1
+  fi
+done
+# The servers themselves (not npx) so that the trap below reaches them; tsx passes the signal on.
 ./node_modules/.bin/tsx stand-in/services/main.ts --port "$SERVICES_PORT" &
 services_pid=$!
-trap 'kill $services_pid 2>/dev/null || true' EXIT INT TERM
-export VITE_ACCOUNT_BASE="http://127.0.0.1:${SERVICES_PORT}/account"
-export VITE_FLEET_BASE="http://127.0.0.1:${SERVICES_PORT}/fleet"
-export VITE_PUBLIC_NAV_BASE="http://127.0.0.1:${SERVICES_PORT}/public"
-echo "Zorv Nav: open http://127.0.0.1:${APP_PORT}/ (stand-in services on http://127.0.0.1:${SERVICES_PORT})"
-npx vite --port "$APP_PORT"
+export VITE_ACCOUNT_BASE="${services_url}/account"
+export VITE_FLEET_BASE="${services_url}/fleet"
+export VITE_PUBLIC_NAV_BASE="${services_url}/public"
+./node_modules/.bin/vite --port "$APP_PORT" &
+app_pid=$!
+trap 'kill $services_pid $app_pid 2>/dev/null || true' EXIT INT TERM
+
+# The address is printed only when both answer, so that opening it at once works.
+until answers "${services_url}/health" && answers "$app_url"; do
+  if ! kill -0 "$services_pid" 2>/dev/null || ! kill -0 "$app_pid" 2>/dev/null; then
+    echo "Zorv Nav: a server stopped before it answered (is port ${APP_PORT} or ${SERVICES_PORT} taken? set APP_PORT or SERVICES_PORT)" >&2
+    exit 1
+  fi
+  sleep 0.3
+done
+echo "Zorv Nav: open ${app_url} (stand-in services on ${services_url}; Ctrl+C stops both)"
+wait -n "$services_pid" "$app_pid"
