@@ -17,6 +17,7 @@ import { homeSheetTexts } from './home-sheet-texts';
 import { homeTexts } from './home-texts';
 import { onboardingTexts } from './onboarding-texts';
 import { openerTexts } from './opener-texts';
+import { plannerTexts } from './planner-texts';
 import { previewIssueTexts } from './preview-issue-texts';
 import { previewTexts } from './preview-texts';
 import { routeOptionsTexts } from './route-options-texts';
@@ -41,6 +42,7 @@ export const appTextFeatures = [
   previewIssueTexts,
   searchTexts,
   routeOptionsTexts,
+  plannerTexts,
 ] as const;
 
 type TextsOf<F> = F extends FeatureTexts<infer T> ? T : never;

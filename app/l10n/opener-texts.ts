@@ -22,7 +22,6 @@ export interface OpenerTexts {
   readonly shareAppTitle: string;
   readonly shareCompanyTitle: string;
   readonly placeTitle: string;
-  readonly tripPlannerTitle: string;
   readonly routePreviewTitle: string;
   /** The note a bare page shows under its title. */
   readonly barePageNote: string;
@@ -47,7 +46,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     shareAppTitle: 'Share Zorv Nav',
     shareCompanyTitle: 'Zorv Nav Fleet',
     placeTitle: 'Place',
-    tripPlannerTitle: 'Plan a trip',
     routePreviewTitle: 'Route',
     barePageNote: 'This page is not available in this version yet.',
   },
@@ -69,7 +67,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     shareAppTitle: 'Recomandă Zorv Nav',
     shareCompanyTitle: 'Zorv Nav Fleet',
     placeTitle: 'Loc',
-    tripPlannerTitle: 'Planifică traseu',
     routePreviewTitle: 'Traseu',
     barePageNote: 'Această pagină nu este încă disponibilă în această versiune.',
   },
@@ -91,7 +88,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     shareAppTitle: 'Поделиться Zorv Nav',
     shareCompanyTitle: 'Zorv Nav Fleet',
     placeTitle: 'Место',
-    tripPlannerTitle: 'Планировать маршрут',
     routePreviewTitle: 'Маршрут',
     barePageNote: 'Эта страница пока недоступна в этой версии.',
   },

@@ -29,7 +29,6 @@ import {
   SettingsScreen,
   shareTheApp,
   shareWithCompany,
-  TripPlannerScreen,
   TruckProfileEditor,
   TruckProfilesScreen,
 } from './openers';
@@ -57,7 +56,6 @@ describe('openers of pages still to come', () => {
     ['share_company', 'Zorv Nav Fleet', (n: NavigatorState) => shareWithCompany(n)],
     ['place', 'Arad', (n: NavigatorState) => PlaceScreen.open(n, arad)],
     ['route_preview', 'Traseu', (n: NavigatorState) => RoutePreviewScreen.open(n, plan)],
-    ['trip_planner', 'Planifică traseu', (n: NavigatorState) => TripPlannerScreen.open(n, plan)],
   ])('%s pushes a bare page titled %j that the back button closes', async (name, title, open) => {
     const { navigator, screen } = await renderAppView({ language: 'ro' });
     const closed = open(navigator);

@@ -36,6 +36,7 @@ import { OnboardingScreen as OnboardingScreenPage } from './onboarding-screen';
 import { RouteOptionsPage } from './route-options-screen';
 import { singlePlaceOf } from './place-text';
 import { SearchPage } from './search-screen';
+import { TripPlannerMode, TripPlannerPage } from './trip-planner-screen';
 import { TruckProfileEditor as TruckProfileEditorPage } from './truck-profile-editor';
 
 /** Pushes a page route; completes with what the page pops with (undefined when it is removed). */
@@ -160,9 +161,12 @@ export async function openPlaceText(navigator: NavigatorState, services: AppServ
 }
 
 export const TripPlannerScreen = {
-  /** The planner for `plan`, planning routes (not editing a plan of a preview). */
-  open: (navigator: NavigatorState, _plan: TripPlan) =>
-    openBarePage(navigator, 'trip_planner', (t) => t.tripPlannerTitle),
+  /** The planner for `plan`; "Find routes" opens the route preview over it. Completes when it closes. */
+  open: (navigator: NavigatorState, plan: TripPlan): Promise<undefined> =>
+    pushPage<undefined>(navigator, 'trip_planner', () => <TripPlannerPage plan={plan} mode={TripPlannerMode.open} />),
+  /** The planner over the plan of a route preview; completes with the edited plan on "Save", undefined on back. */
+  edit: (navigator: NavigatorState, plan: TripPlan): Promise<TripPlan | undefined> =>
+    pushPage<TripPlan>(navigator, 'trip_planner', () => <TripPlannerPage plan={plan} mode={TripPlannerMode.edit} />),
 };
 
 export const RouteOptionsScreen = {

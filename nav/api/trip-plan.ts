@@ -298,6 +298,9 @@ export interface TripPlanInit {
 
 /** The stops, options, vehicle and rest counters of one route request. */
 export class TripPlan {
+  /** The most stops one trip may have. */
+  static readonly maxStops = MAX_STOPS;
+
   /** In driving order; the last one is the destination. */
   readonly stops: readonly NavPlace[];
   readonly options: RouteOptions;

@@ -162,6 +162,10 @@ export const zorvIconLayers: Readonly<Record<string, readonly ZorvIconLayer[]>> 
   chevron_forward: [{ d: 'm184 112 144 144-144 144', stroke: 48, cap: 'round', join: 'round' }],
   // chevron-up
   chevron_up: [{ d: 'm112 328 144-144 144 144', stroke: 48, cap: 'round', join: 'round' }],
+  // chevron-expand
+  chevron_up_chevron_down: [
+    { d: 'm136 208 120-104 120 104M136 304l120 104 120-104', stroke: 48, cap: 'round', join: 'round' },
+  ],
   // contrast
   circle_lefthalf_fill: [
     {
@@ -370,6 +374,8 @@ export const zorvIconLayers: Readonly<Record<string, readonly ZorvIconLayer[]>> 
       d: 'M161.35 242a16 16 0 0 1 22.62-.68c73.63 69.36 147.51 111.56 234.45 133.07 11.73-32 12.77-67.22 2.64-101.58-13.44-45.59-44.74-85.31-90.49-114.86-40.84-26.38-81.66-33.25-121.15-39.89-49.82-8.38-96.88-16.3-141.79-63.85-5-5.26-11.81-7.37-18.32-5.66-7.44 2-12.43 7.88-14.82 17.6-5.6 22.75-2 86.51 13.75 153.82 25.29 108.14 65.65 162.86 95.06 189.73 38 34.69 87.62 53.9 136.93 53.9a186 186 0 0 0 27.77-2.04c41.71-6.32 76.43-27.27 96-57.75-89.49-23.28-165.94-67.55-242-139.16a16 16 0 0 1-.65-22.65M467.43 384.19c-16.83-2.59-33.13-5.84-49-9.77a157.7 157.7 0 0 1-12.13 25.68c-.73 1.25-1.5 2.49-2.29 3.71a584 584 0 0 0 58.56 12 16 16 0 1 0 4.87-31.62Z',
     },
   ],
+  // reorder-three
+  line_3_horizontal: [{ d: 'M102 256h308M102 176h308M102 336h308', stroke: 44, cap: 'round', join: 'round' }],
   // list
   list_bullet: [
     { d: 'M160 144h288M160 256h288M160 368h288', stroke: 48, cap: 'round', join: 'round' },
@@ -440,6 +446,12 @@ export const zorvIconLayers: Readonly<Record<string, readonly ZorvIconLayer[]>> 
   ],
   // remove
   minus: [{ d: 'M400 256H112', stroke: 32, cap: 'round', join: 'round' }],
+  // remove-circle
+  minus_circle_fill: [
+    {
+      d: 'M256 48C141.31 48 48 141.31 48 256s93.31 208 208 208 208-93.31 208-208S370.69 48 256 48m80 224H176a16 16 0 0 1 0-32h160a16 16 0 0 1 0 32',
+    },
+  ],
   // remove-circle-outline
   minus_circled: [
     { d: 'M448 256c0-106-86-192-192-192S64 150 64 256s86 192 192 192 192-86 192-192Z', stroke: 32 },
@@ -476,6 +488,12 @@ export const zorvIconLayers: Readonly<Record<string, readonly ZorvIconLayer[]>> 
   ],
   // add
   plus: [{ d: 'M256 112v288M400 256H112', stroke: 32, cap: 'round', join: 'round' }],
+  // add-circle
+  plus_circle_fill: [
+    {
+      d: 'M256 48C141.31 48 48 141.31 48 256s93.31 208 208 208 208-93.31 208-208S370.69 48 256 48m80 224h-64v64a16 16 0 0 1-32 0v-64h-64a16 16 0 0 1 0-32h64v-64a16 16 0 0 1 32 0v64h64a16 16 0 0 1 0 32',
+    },
+  ],
   // scan
   qrcode_viewfinder: [
     {
