@@ -139,6 +139,19 @@ describe('trip planner page', () => {
       .toHaveTextContent('Avoid tolls · Avoid countries: AT, CH · Avoid driving bans');
   });
 
+  it('takes the options saved on the route options page; back from there changes nothing', async () => {
+    const { navigator, screen } = await openPlanner([createStop('Cluj')]);
+    await screen.getByTestId('planner_options').click();
+    await screen.getByTestId('avoid_ferries').click();
+    navigator.pop();
+    await expect.element(screen.getByTestId('route_options')).not.toBeInTheDocument();
+    await expect.element(screen.getByTestId('planner_hint')).not.toBeInTheDocument();
+    await screen.getByTestId('planner_options').click();
+    await screen.getByTestId('avoid_ferries').click();
+    await screen.getByTestId('options_save').click();
+    await expect.element(screen.getByTestId('planner_hint')).toHaveTextContent('Avoid ferries');
+  });
+
   it('drags the first of three stops just below the second', async () => {
     const { screen } = await openPlanner(threeStops());
     // Interpolated moves, as a finger travels, so the list follows the row on the way.
