@@ -8,7 +8,7 @@ import { advicePlaces } from './public-route-advice';
 
 type Json = Record<string, unknown>;
 
-interface Place {
+export interface Place {
   readonly id: string;
   readonly name: string;
   readonly label: string;

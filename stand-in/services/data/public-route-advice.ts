@@ -6,27 +6,14 @@
 // request (the one answer that follows the real clock), and avoid options that cannot be honoured. Matching is by the stop's name, as the
 // search hands it out; the places are searchable like every other stand-in place.
 import type { FixtureFacts, FixtureStep } from './osrm';
-
-// Not the map helpers of ./public-map: that module reads the route answers' fixed time when it
-// loads, and the route answers read this one.
-interface LatLng {
-  readonly lat: number;
-  readonly lng: number;
-}
+// Types only: ./public-map reads the route answers' fixed time when it loads, and the route
+// answers read this module, so none of its values may be imported here.
+import type { Place } from './public-places';
 
 type Json = Record<string, unknown>;
 
-export interface AdvicePlace {
-  readonly id: string;
-  readonly name: string;
-  readonly label: string;
-  readonly kind: string;
-  readonly position: LatLng;
-  readonly country: string;
-}
-
 /** Past the Lower Saxony route's end in Werlte, inside a zone closed to trucks. */
-export const banAdvicePlace: AdvicePlace = {
+export const banAdvicePlace: Place = {
   id: 'pl-de-lieferhof-eisten',
   name: 'Lieferhof Eisten',
   label: 'Am Gewerbegebiet, Eisten, Niedersachsen, Deutschland',
@@ -35,7 +22,7 @@ export const banAdvicePlace: AdvicePlace = {
   country: 'de',
 };
 
-export const heightBlockPlace: AdvicePlace = {
+export const heightBlockPlace: Place = {
   id: 'pl-de-brauerei-sarstedt',
   name: 'Brauereilager Sarstedt',
   label: 'Bahnhofstraße, 31157 Sarstedt, Deutschland',
@@ -44,7 +31,7 @@ export const heightBlockPlace: AdvicePlace = {
   country: 'de',
 };
 
-export const laterDeparturePlace: AdvicePlace = {
+export const laterDeparturePlace: Place = {
   id: 'pl-de-baumarkt-peine',
   name: 'Baumarkt Peine Süd',
   label: 'Woltorfer Straße, 31224 Peine, Deutschland',
@@ -53,7 +40,7 @@ export const laterDeparturePlace: AdvicePlace = {
   country: 'de',
 };
 
-export const avoidUnsupportedPlace: AdvicePlace = {
+export const avoidUnsupportedPlace: Place = {
   id: 'pl-de-inselhafen-norderney',
   name: 'Inselhafen Norderney',
   label: 'Hafenstraße, 26548 Norderney, Deutschland',
@@ -62,7 +49,7 @@ export const avoidUnsupportedPlace: AdvicePlace = {
   country: 'de',
 };
 
-export const advicePlaces: readonly AdvicePlace[] = [
+export const advicePlaces: readonly Place[] = [
   banAdvicePlace,
   heightBlockPlace,
   laterDeparturePlace,
