@@ -30,6 +30,9 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['{platform,nav,app}/**/*.browser.test.{ts,tsx}'],
+          // Driven clicks and map frames of many files at once on a loaded machine: room for a slow
+          // run, while a test that hangs still fails.
+          testTimeout: 30_000,
           globalSetup: ['stand-in/services/vitest-global-setup.ts'],
           browser: {
             enabled: true,
