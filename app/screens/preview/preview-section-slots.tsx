@@ -10,15 +10,11 @@ import type { RoutePreviewController } from '../../controllers/route-preview-con
 export { previewMarkers, previewStopMarkers } from './preview-markers';
 export { type PreviewIssue, previewIssues, PreviewIssues, PreviewNotes } from './preview-issues';
 
-/** Chips of the temporary closures and works on the route. */
-export function temporaryChips(_controller: RoutePreviewController): ReactNode[] {
-  return [];
-}
-
-/** Chips of the live traffic, closures and border waits on the route. */
-export function liveChips(_controller: RoutePreviewController): ReactNode[] {
-  return [];
-}
+export { temporaryChips, PreviewTemporary, PreviewTemporarySection, TemporaryList } from './preview-temporary';
+export { previewTemporaryMarkers } from './preview-temporary-map';
+export { liveChips, PreviewLive, PreviewLiveList, PreviewLiveSection } from './preview-live';
+export { liveBorders, previewLiveJams, previewLiveMarkers, previewLivePlaceholder } from './preview-live-map';
+export { pointAlong, shapePoints } from './preview-geometry';
 
 /** Chips of the stretches without a downloaded map. */
 export function offlineChips(_controller: RoutePreviewController): ReactNode[] {
@@ -40,20 +36,11 @@ export function previewRestTag(_alternative: RouteAlternative, _now: DateTime): 
   return undefined;
 }
 
-/** The section of temporary items on the selected route. */
-export function PreviewTemporarySection(_props: { items: RouteAlternative['temporaryItems'] }): ReactNode {
-  return null;
-}
-
 export function PreviewRestrictionsSection(_props: { controller: RoutePreviewController }): ReactNode {
   return null;
 }
 /** The height the restrictions section takes, for the sheet's detents. */
 PreviewRestrictionsSection.estimateHeight = (_controller: RoutePreviewController): number => 0;
-
-export function PreviewLiveSection(_props: { live: RouteAlternative['live']; now: DateTime }): ReactNode {
-  return null;
-}
 
 export function PreviewDestinationParkings(_props: { destination: NavPlace | undefined }): ReactNode {
   return null;

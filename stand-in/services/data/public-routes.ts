@@ -5,6 +5,7 @@
 // fixture whose end lies nearest the destination answers for any origin. Alternatives after the
 // first reuse the fixture's line with their own summary, as a real service's detours would differ
 // only in their figures here. Street names and geometry: © OpenStreetMap contributors (ODbL).
+import polyline from '@mapbox/polyline';
 import { fixtureFacts, osrmDocument, RouteFixture, type FixtureFacts, type FixtureStep } from './osrm';
 import { addBanAdvice, banAdvicePlace } from './public-route-advice';
 
@@ -122,6 +123,69 @@ interface Scenario {
   readonly shapes: Json;
   /** The facts every alternative of the fixture shares. */
   readonly facts: (truck: Truck, borderAlternatives: boolean) => Json;
+  /** Facts that replace the shared ones for the second alternative, when it crosses a border elsewhere. */
+  readonly secondCrossing?: (borderAlternatives: boolean) => Json;
+}
+
+/**
+ * The Bornholm route's second alternative over Helsingborg–Helsingør instead of the Øresund bridge:
+ * its own short border wait (under five minutes), a border choice that replaces the first
+ * alternative's crossing when border alternatives are asked, and a road in Copenhagen that fleet
+ * trucks detoured around. The line stays the fixture's, as for every alternative here.
+ */
+function bornholmOtherCrossing(facts: FixtureFacts, oresundWait: Json): (borderAlternatives: boolean) => Json {
+  const bridge = stepAt(facts, 26);
+  const closedFrom = stepAt(facts, 31);
+  const closedTo = stepAt(facts, 32);
+  const helsingborgWait = {
+    crossing_id: 'se-dk-helsingborg',
+    name: 'Helsingborg–Helsingør',
+    lat: 56.0441,
+    lng: 12.6932,
+    from: 'se',
+    to: 'dk',
+    wait_min: 4,
+    queue_min: 2,
+    trucks: 5,
+    newest: iso(publicStandInNow - 600_000),
+  };
+  return (borderAlternatives) => {
+    const section: Json = {
+      live: {
+        delay_s: 0,
+        jams: [],
+        border_waits: [{ crossing_id: 'se-dk-helsingborg', along_m: bridge.atM, wait: helsingborgWait }],
+        closures: [
+          {
+            shape: polyline.encode(
+              [
+                [closedFrom.lat, closedFrom.lng],
+                [closedTo.lat, closedTo.lng],
+              ],
+              6,
+            ),
+            road: closedFrom.name,
+            trucks: 3,
+            extra_km: 2.4,
+            from_m: closedFrom.atM,
+          },
+        ],
+      },
+    };
+    if (borderAlternatives) {
+      section['border_choice'] = {
+        crossing_id: 'se-dk-helsingborg',
+        name: 'Helsingborg–Helsingør',
+        lat: helsingborgWait.lat,
+        lng: helsingborgWait.lng,
+        along_m: bridge.atM,
+        wait: helsingborgWait,
+        instead_of: { crossing_id: 'se-dk-oresund', name: 'Øresundsbron', wait: oresundWait },
+        saved_s: 480,
+      };
+    }
+    return section;
+  };
 }
 
 function bornholmScenario(facts: FixtureFacts): Scenario {
@@ -143,6 +207,7 @@ function bornholmScenario(facts: FixtureFacts): Scenario {
   return {
     zoneId,
     shapes: { [zoneId]: squareAround(55.68, 12.56, 0.08) },
+    secondCrossing: bornholmOtherCrossing(facts, oresundWait),
     facts: (truck, borderAlternatives) => {
       const section: Json = {
         restrictions_along: [heightRestriction('se-ystad-rail-bridge', ystad, 410, truck, 'railway bridge 4.1 m')],
@@ -394,7 +459,10 @@ export function publicRouteAnswer(request: PublicRouteRequest): Json {
     { suffix: 'eco', slower: 1.11, ranking: 'lowest fuel use', ok: true },
   ];
   const wanted = seeds.slice(0, Math.max(1, Math.min(seeds.length, request.alternatives)));
-  const routes = wanted.map((seed) => alternative(request.fixture, seed, shared, request.rest));
+  const second = scenario.secondCrossing?.(request.borderAlternatives);
+  const routes = wanted.map((seed, i) =>
+    alternative(request.fixture, seed, i === 1 && second ? { ...shared, ...second } : shared, request.rest),
+  );
   routes.push(
     alternative(
       request.fixture,
