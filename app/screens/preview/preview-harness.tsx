@@ -190,12 +190,19 @@ export async function untilPhase(controller: RoutePreviewController, phase: Prev
 export async function renderPreview(
   rig: PreviewRig,
   view: ReactNode,
-  options: { language?: string; brightness?: 'light' | 'dark'; textScale?: number; width?: number } = {},
+  options: {
+    language?: string;
+    brightness?: 'light' | 'dark';
+    textScale?: number;
+    width?: number;
+    height?: number;
+  } = {},
 ): Promise<AppViewHost> {
   return renderAppView({
     language: options.language,
     brightness: options.brightness,
     width: options.width,
+    height: options.height,
     services: rig.services,
     home: <MediaProvider value={{ textScale: options.textScale ?? 1, disableAnimations: true }}>{view}</MediaProvider>,
   });

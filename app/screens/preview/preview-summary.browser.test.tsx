@@ -49,7 +49,11 @@ describe('PreviewSummary route card', () => {
     [60, false],
     [61, true],
   ])('a wait of %i s shows the wait tag: %s', async (waitS, shows) => {
-    const rig = await readyWith((route) => ({ ...route, eta_with_waits_s: durationOf(route) + waitS }));
+    // Without the route's live data and temporary items, whose chips would fill the row anyway.
+    const rig = await readyWith(({ live: _live, temporary_items: _items, ...route }) => ({
+      ...route,
+      eta_with_waits_s: durationOf(route) + waitS,
+    }));
     const host = await renderPreview(rig, summary(rig));
     await expect.element(host.screen.getByTestId('preview_summary')).toBeInTheDocument();
     expect(host.screen.getByTestId('route_wait').query() !== null).toBe(shows);
