@@ -42,13 +42,11 @@ const route = RouteAlternative.tryParse({
   summary: { distance_m: lengthM, duration_s: lengthM / 20 },
   live: {
     jams: [{ id: 'j', from_m: 1000, to_m: 3000, speed_kmh: 10, usual_kmh: 80, delay_s: 600 }],
-    border_waits: alongs
-      .slice(0, items / 2)
-      .map((m, i) => ({
-        crossing_id: `b${i}`,
-        along_m: m,
-        wait: { crossing_id: `b${i}`, name: `B${i}`, wait_min: 30 },
-      })),
+    border_waits: alongs.slice(0, items / 2).map((m, i) => ({
+      crossing_id: `b${i}`,
+      along_m: m,
+      wait: { crossing_id: `b${i}`, name: `B${i}`, wait_min: 30 },
+    })),
     closures: alongs.slice(items / 2).map((m) => ({ from_m: m, road: 'E 20' })),
   },
   temporary_items: alongs.map((m, i) => ({ id: `t${i}`, kind: i % 2 === 0 ? 'works' : 'closed', from_m: m })),
