@@ -3,7 +3,14 @@
 // shape is decoded once and its cumulative distances measured once (the route index's); each
 // placement is then a binary search. What to place and how to draw it is the callers' business.
 
-import { decodePolyline6, FormatError, NavLatLng, NavRouteIndex } from '../../../nav/index';
+import {
+  decodePolyline6,
+  FormatError,
+  type LatLngLike,
+  NavLatLng,
+  NavPosition,
+  NavRouteIndex,
+} from '../../../nav/index';
 
 /** How many decoded shapes are kept: the three alternatives of a preview and one answer before them. */
 const keptShapes = 6;
@@ -61,4 +68,9 @@ export function pointAlong(points: readonly NavLatLng[], metres: number): NavLat
   if (b === undefined || !(segmentM > 0) || metres === start) return a;
   const t = (metres - start) / segmentM;
   return new NavLatLng(a.latitude + (b.latitude - a.latitude) * t, a.longitude + (b.longitude - a.longitude) * t);
+}
+
+/** A point of a shape as the position a map marker takes. */
+export function positionOf(point: LatLngLike): NavPosition {
+  return new NavPosition({ lat: point.latitude, lng: point.longitude });
 }

@@ -6,7 +6,6 @@
 import {
   type BorderWaitOnRoute,
   type LiveJam,
-  NavPosition,
   RouteFactStrings,
   type RouteAlternative,
   type RouteLive,
@@ -15,9 +14,8 @@ import {
   ZorvMapMarkerKind,
   type ZorvNavFreeStrings,
   ZorvPlaceholderJam,
-  type LatLngLike,
 } from '../../../nav/index';
-import { pointAlong, shapePoints } from './preview-geometry';
+import { pointAlong, positionOf, shapePoints } from './preview-geometry';
 
 /** A border wait shorter than this is listed but not marked or offered as a chip, minutes. */
 export const borderWorthShowingMin = 5;
@@ -57,8 +55,6 @@ export function previewLiveJams(source: Pick<LiveMapSource, 'live'>): ZorvMapJam
     .filter((jam) => jam.shape !== '')
     .map((jam) => new ZorvMapJam({ shape: jam.shape, heavy: isHeavyJam(jam) }));
 }
-
-const positionOf = (point: LatLngLike): NavPosition => new NavPosition({ lat: point.latitude, lng: point.longitude });
 
 /** Border markers (waits of 5 min or more) and possible-closure markers, placed on the route when they have no position. */
 export function previewLiveMarkers(source: LiveMapSource, strings: ZorvNavFreeStrings): ZorvMapMarker[] {

@@ -3,7 +3,6 @@
 // items the preview shows is the controller's (`temporaryItems`); drawing them is the map's.
 
 import {
-  NavPosition,
   RouteFactStrings,
   type RouteAlternative,
   type TemporaryItem,
@@ -12,7 +11,7 @@ import {
   ZorvMapMarkerKind,
   type ZorvNavFreeStrings,
 } from '../../../nav/index';
-import { pointAlong, shapePoints } from './preview-geometry';
+import { pointAlong, positionOf, shapePoints } from './preview-geometry';
 
 /** What the markers need of the preview: the items shown and the selected route. */
 export interface TemporaryMapSource {
@@ -44,7 +43,7 @@ export function previewTemporaryMarkers(source: TemporaryMapSource, strings: Zor
     markers.push(
       new ZorvMapMarker({
         kind: markerKind(item),
-        position: new NavPosition({ lat: at.latitude, lng: at.longitude }),
+        position: positionOf(at),
         label: RouteFactStrings.temporaryTag(strings, item),
       }),
     );
