@@ -40,10 +40,11 @@ async function readyWith(live?: Json): Promise<PreviewRig> {
 
 const summaryOf = (rig: PreviewRig) => <PreviewSummary controller={rig.controller} actions={rig.actions} width={390} />;
 
+/** The keys of the summary row's chips of this section and the temporary one (other sections add their own). */
 const chipIds = () =>
-  [...document.querySelectorAll('[data-testid="preview_chips"] > [data-testid]')].map((chip) =>
-    chip.getAttribute('data-testid'),
-  );
+  [...document.querySelectorAll('[data-testid="preview_chips"] > [data-testid]')]
+    .map((chip) => chip.getAttribute('data-testid') ?? '')
+    .filter((id) => id.startsWith('live_') || id === 'temporary_chip');
 
 const wait = (id: string, waitMin: number, extra: Json = {}): Json => ({
   crossing_id: id,
@@ -60,7 +61,7 @@ describe('live chips', () => {
     const choice = host.screen.getByTestId('live_border_choice_se-dk-oresund');
     await expect.element(choice).toHaveTextContent(/Øresundsbron.*Helsingborg–Helsingør/);
     expect(choice.element().querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('arrow_branch');
-    expect(chipIds()).toEqual(['temporary_chip', 'live_border_choice_se-dk-oresund', 'live_traffic', 'route_wait']);
+    expect(chipIds()).toEqual(['temporary_chip', 'live_border_choice_se-dk-oresund', 'live_traffic']);
     await choice.click();
     expect(rig.controller.selected).toBe(1);
     // Over Helsingborg the wait is 4 min: listed, but worth no chip; the possible closure is.
