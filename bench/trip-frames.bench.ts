@@ -132,7 +132,6 @@ function rowsOf(label: string, m: Measured): Array<[string, number, string?]> {
       Math.max(...m.intervals),
       `${over100} over ${longestGoalMs} ms, ${slow} over 50 ms (${withDraw} of them with a map draw); ${(100 * onTime(m)).toFixed(1)} % within one refresh (< 25 ms), ${(100 * share(16.7)).toFixed(1)} % read below 16.7 ms`,
     ],
-    [`${label}: frames over 50 ms`, slow, `count, not ms: ${withDraw} of them held a map draw`],
     [
       `${label}: long animation frames, longest`,
       longest,
