@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppLifecycleState } from '../platform/app-lifecycle';
 import { buildTestApp, renderTestApp } from './app-harness';
+import { SettingsScreen } from './screens/openers';
 
 const frames = async (count = 3) => {
   for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -45,6 +46,20 @@ describe('the first page', () => {
       .element(page.getByTestId('home_locate'))
       .toHaveAttribute('aria-label', 'Центрировать на моём местоположении');
     expect(document.documentElement.lang).toBe('ru');
+  });
+
+  it.each([
+    ['en', 'Back'],
+    ['ro', 'Înapoi'],
+    ['ru', 'Назад'],
+  ] as const)('names the toolkit’s back button of a pushed page in %s', async (language, back) => {
+    const app = await buildTestApp();
+    await renderTestApp(app);
+    await app.settings.setLanguage(language);
+    await expect.element(page.getByTestId('home_screen')).toBeVisible();
+    void SettingsScreen.open(app.services.navigatorKey.current!);
+    await expect.element(page.getByTestId('bare_page')).toBeVisible();
+    await expect.element(page.getByTestId('bare_page').getByRole('button', { name: back })).toBeVisible();
   });
 
   it.each(['light', 'dark'] as const)('takes the %s theme from the system', async (brightness) => {

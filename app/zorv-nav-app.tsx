@@ -5,8 +5,15 @@
 // closing the account's pages after a sign-out, and incoming links and place texts. The services
 // themselves come from start-up.
 
-import { useEffect, useState, type ReactNode } from 'react';
-import { useZorvContext, ZorvThemed, type ZorvContext, type ZorvNavHealth } from '../nav/index';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  useZorvContext,
+  ZorvThemed,
+  ZorvToolkitLabelsContext,
+  type ZorvContext,
+  type ZorvNavHealth,
+  type ZorvToolkitLabels,
+} from '../nav/index';
 import { AppLifecycleState, type AppLifecycle } from '../platform/app-lifecycle';
 import { debugLog } from '../platform/debug-log';
 import { MediaProvider, useMedia } from '../platform/media';
@@ -158,6 +165,11 @@ export function ZorvNavApp({ services, health, lifecycle }: ZorvNavAppProps) {
   const { settings } = services;
   const language = useListenable(settings, () => settings.language);
   const texts = lookupAppLocalizations(language);
+  // The toolkit's own controls (back and close buttons, a dialog's barrier) in the app's language.
+  const toolkitLabels = useMemo<ZorvToolkitLabels>(
+    () => ({ backButtonTooltip: texts.back, closeButtonTooltip: texts.close, modalBarrierDismissLabel: texts.dismiss }),
+    [texts],
+  );
 
   useEffect(() => {
     document.documentElement.lang = texts.localeName;
@@ -195,13 +207,15 @@ export function ZorvNavApp({ services, health, lifecycle }: ZorvNavAppProps) {
     <AppScope services={services}>
       <AppLifecycleScope lifecycle={lifecycle}>
         <AppLocalizationsScope localizations={texts}>
-          <MediaProvider>
-            <ThemedBySystem>
-              <OverlayHost overlay={root.overlay}>
-                <NavigatorView navigator={root.navigator} systemBack style={{ position: 'absolute', inset: 0 }} />
-              </OverlayHost>
-            </ThemedBySystem>
-          </MediaProvider>
+          <ZorvToolkitLabelsContext.Provider value={toolkitLabels}>
+            <MediaProvider>
+              <ThemedBySystem>
+                <OverlayHost overlay={root.overlay}>
+                  <NavigatorView navigator={root.navigator} systemBack style={{ position: 'absolute', inset: 0 }} />
+                </OverlayHost>
+              </ThemedBySystem>
+            </MediaProvider>
+          </ZorvToolkitLabelsContext.Provider>
         </AppLocalizationsScope>
       </AppLifecycleScope>
     </AppScope>

@@ -1,5 +1,5 @@
 // Texts of the shared views and helpers in app/widgets/: service failures, stop kinds, order
-// status tags, the retry and back labels.
+// status tags, the retry and back labels, and the toolkit's own labels of its standard controls.
 
 import type { FeatureTexts } from './feature-texts';
 
@@ -22,6 +22,10 @@ export interface WidgetTexts {
   readonly orderConfirmed: string;
   readonly orderCompleted: string;
   readonly back: string;
+  /** The close button's label of the toolkit's pages and sheets. */
+  readonly close: string;
+  /** What a screen reader says for the dimmed barrier that closes a dialog when tapped. */
+  readonly dismiss: string;
 }
 
 export const widgetTexts: FeatureTexts<WidgetTexts> = {
@@ -44,6 +48,8 @@ export const widgetTexts: FeatureTexts<WidgetTexts> = {
     orderConfirmed: 'Confirmed',
     orderCompleted: 'Completed',
     back: 'Back',
+    close: 'Close',
+    dismiss: 'Dismiss',
   },
   ro: {
     errorOffline: 'Fără conexiune la internet.',
@@ -64,6 +70,8 @@ export const widgetTexts: FeatureTexts<WidgetTexts> = {
     orderConfirmed: 'Confirmată',
     orderCompleted: 'Finalizată',
     back: 'Înapoi',
+    close: 'Închide',
+    dismiss: 'Închide',
   },
   ru: {
     errorOffline: 'Нет подключения к интернету.',
@@ -84,5 +92,7 @@ export const widgetTexts: FeatureTexts<WidgetTexts> = {
     orderConfirmed: 'Подтверждён',
     orderCompleted: 'Завершён',
     back: 'Назад',
+    close: 'Закрыть',
+    dismiss: 'Закрыть',
   },
 };
