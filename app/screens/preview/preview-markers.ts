@@ -4,7 +4,6 @@
 
 import {
   type BanConflict,
-  NavPosition,
   type TripPlan,
   ZorvMapMarker,
   ZorvMapMarkerKind,
@@ -12,10 +11,7 @@ import {
 } from '../../../nav/index';
 import type { RoutePreviewController } from '../../controllers/route-preview-controller';
 import type { AppLocalizations } from '../../l10n/app-localizations';
-
-type Degrees = { readonly latitude: number; readonly longitude: number };
-
-const positionOf = (point: Degrees): NavPosition => new NavPosition({ lat: point.latitude, lng: point.longitude });
+import { positionOf } from './preview-geometry';
 
 /** The ban the driver has to wait out: the first confirmed one with a wait and a place to wait at. */
 export function waitingBan(conflicts: readonly BanConflict[]): BanConflict | undefined {
