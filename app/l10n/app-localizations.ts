@@ -19,6 +19,7 @@ import { onboardingTexts } from './onboarding-texts';
 import { openerTexts } from './opener-texts';
 import { plannerTexts } from './planner-texts';
 import { previewIssueTexts } from './preview-issue-texts';
+import { previewPageTexts } from './preview-page-texts';
 import { previewTexts } from './preview-texts';
 import { routeOptionsTexts } from './route-options-texts';
 import { tripEntryTexts } from './trip-entry-texts';
@@ -40,6 +41,7 @@ export const appTextFeatures = [
   appUpdateTexts,
   previewTexts,
   previewIssueTexts,
+  previewPageTexts,
   searchTexts,
   routeOptionsTexts,
   plannerTexts,

@@ -22,7 +22,6 @@ export interface OpenerTexts {
   readonly shareAppTitle: string;
   readonly shareCompanyTitle: string;
   readonly placeTitle: string;
-  readonly routePreviewTitle: string;
   /** The note a bare page shows under its title. */
   readonly barePageNote: string;
 }
@@ -46,7 +45,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     shareAppTitle: 'Share Zorv Nav',
     shareCompanyTitle: 'Zorv Nav Fleet',
     placeTitle: 'Place',
-    routePreviewTitle: 'Route',
     barePageNote: 'This page is not available in this version yet.',
   },
   ro: {
@@ -67,7 +65,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     shareAppTitle: 'Recomandă Zorv Nav',
     shareCompanyTitle: 'Zorv Nav Fleet',
     placeTitle: 'Loc',
-    routePreviewTitle: 'Traseu',
     barePageNote: 'Această pagină nu este încă disponibilă în această versiune.',
   },
   ru: {
@@ -88,7 +85,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     shareAppTitle: 'Поделиться Zorv Nav',
     shareCompanyTitle: 'Zorv Nav Fleet',
     placeTitle: 'Место',
-    routePreviewTitle: 'Маршрут',
     barePageNote: 'Эта страница пока недоступна в этой версии.',
   },
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavPlace, NavPosition, TripPlan, VehicleType } from '../../nav/index';
+import { NavPlace, NavPosition, VehicleType } from '../../nav/index';
 import type { NavigatorState } from '../../platform/navigator';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { AppServices, type AppServicesFields } from '../app-services';
@@ -25,7 +25,6 @@ import {
   openOrderTripWithSdk,
   OrdersScreen,
   PlaceScreen,
-  RoutePreviewScreen,
   SettingsScreen,
   shareTheApp,
   shareWithCompany,
@@ -35,7 +34,6 @@ import {
 
 const trip = { id: 't-7', title: 'Cluj → Arad' };
 const arad = new NavPlace({ name: 'Arad', position: new NavPosition({ lat: 46.18, lng: 21.31 }) });
-const plan = new TripPlan({ stops: [arad] });
 
 describe('openers of pages still to come', () => {
   it.each([
@@ -55,7 +53,6 @@ describe('openers of pages still to come', () => {
     ['share_app', 'Recomandă Zorv Nav', (n: NavigatorState) => shareTheApp(n)],
     ['share_company', 'Zorv Nav Fleet', (n: NavigatorState) => shareWithCompany(n)],
     ['place', 'Arad', (n: NavigatorState) => PlaceScreen.open(n, arad)],
-    ['route_preview', 'Traseu', (n: NavigatorState) => RoutePreviewScreen.open(n, plan)],
   ])('%s pushes a bare page titled %j that the back button closes', async (name, title, open) => {
     const { navigator, screen } = await renderAppView({ language: 'ro' });
     const closed = open(navigator);

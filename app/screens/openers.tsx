@@ -35,6 +35,7 @@ import { deviceOnboardingPermissions } from '../data/onboarding-permissions';
 import { OnboardingScreen as OnboardingScreenPage } from './onboarding-screen';
 import { RouteOptionsPage } from './route-options-screen';
 import { singlePlaceOf } from './place-text';
+import { RoutePreviewScreen as RoutePreviewPage, type RoutePreviewOptions } from './preview/route-preview-screen';
 import { SearchPage } from './search-screen';
 import { TripPlannerMode, TripPlannerPage } from './trip-planner-screen';
 import { TruckProfileEditor as TruckProfileEditorPage } from './truck-profile-editor';
@@ -179,9 +180,14 @@ export const RouteOptionsScreen = {
 };
 
 export const RoutePreviewScreen = {
-  /** The route preview of `plan`. */
-  open: (navigator: NavigatorState, _plan: TripPlan) =>
-    openBarePage(navigator, 'route_preview', (t) => t.routePreviewTitle),
+  /**
+   * The route preview of `plan` (route "route_preview"): routes the caller holds (with the position
+   * and vehicle they were made for) or the place page's request under way are used first; with
+   * `autoStart` guidance starts by itself once, as soon as the route can be started and
+   * `autoStartIf` (asked just before) agrees. Completes when the page closes.
+   */
+  open: (navigator: NavigatorState, plan: TripPlan, options: RoutePreviewOptions = {}): Promise<void> =>
+    RoutePreviewPage.open(navigator, plan, options),
 };
 
 // App updates.

@@ -1,15 +1,18 @@
 // The route preview page's callbacks that its views call. The page (which owns the busy flags,
-// the pages it opens and the start) fills them; the views only call them.
+// the pages it opens and the start) fills them; the views only call them. An action whose page
+// does not exist in this app yet is absent, and the views then offer no control for it.
 
 export interface PreviewActions {
   /** Edit the stops in the trip planner. */
-  readonly changeStops: () => void;
+  readonly changeStops?: () => void;
   readonly changeOptions: () => void;
-  readonly poisAlong: () => void;
+  /** Pick a point of interest along the selected route as a new stop. */
+  readonly poisAlong?: () => void;
   readonly start: () => void;
   readonly changeTruck: () => void;
   /** The active vehicle profile changed through the vehicle chip. */
   readonly vehicleChanged: () => void;
-  readonly drivingTime: () => void;
+  /** Edit the driver's driving time. */
+  readonly drivingTime?: () => void;
   readonly simulate: () => void;
 }

@@ -82,6 +82,8 @@ export interface PreviewAlternativesProps {
   /** Takes the height of its content and does not scroll by itself (a low side panel). */
   readonly shrinkWrap?: boolean;
   readonly bottomPadding?: number;
+  /** The bottom sheet's scroll controller takes the list's scrolling element through this ref. */
+  readonly scrollRef?: (element: HTMLElement | null) => void;
 }
 
 export function PreviewAlternatives({
@@ -89,6 +91,7 @@ export function PreviewAlternatives({
   actions,
   shrinkWrap = false,
   bottomPadding = 0,
+  scrollRef,
 }: PreviewAlternativesProps) {
   const texts = useAppLocalizations();
   const strings = useFreeStrings();
@@ -101,6 +104,7 @@ export function PreviewAlternatives({
   const avoid = plan.options.avoidsAnything ? avoidLine(texts, plan.options) : undefined;
   return (
     <div
+      ref={scrollRef}
       data-testid="preview_alternatives"
       style={{
         overflowY: shrinkWrap ? 'visible' : 'auto',
@@ -141,7 +145,7 @@ export function PreviewAlternatives({
             title={plan.stops.map((stop) => stop.name).join(stopSeparator)}
             subtitle={avoid}
             icon={zorvIcon('list_bullet')}
-            showChevron
+            showChevron={actions.changeStops !== undefined}
             minHeight={52}
             padding={{ top: 10, right: 16, bottom: 10, left: 16 }}
             onTap={actions.changeStops}

@@ -43,6 +43,8 @@ interface ScriptedRoute {
   readonly status?: number;
   readonly body?: unknown;
   readonly delayMs?: number;
+  /** The answer waits for this too. */
+  readonly until?: Promise<unknown>;
 }
 
 /** Answers for the route requests of this test file, first first; every other request goes to the stand-in. */
@@ -54,7 +56,7 @@ const scripted: ScriptedRoute[] = [];
  * status only delays the stand-in's own answer.
  */
 export async function script(answer: { path: string } & ScriptedRoute): Promise<void> {
-  scripted.push({ status: answer.status, body: answer.body, delayMs: answer.delayMs });
+  scripted.push({ status: answer.status, body: answer.body, delayMs: answer.delayMs, until: answer.until });
 }
 
 function sleep(ms: number, signal: AbortSignal | null | undefined): Promise<void> {
@@ -68,11 +70,12 @@ function sleep(ms: number, signal: AbortSignal | null | undefined): Promise<void
 }
 
 /** The real fetch, with the queued answers taking the place of the route service's. */
-const scriptedFetch: NavFetch = async (input, init) => {
+export const scriptedFetch: NavFetch = async (input, init) => {
   const url = new URL(String(input));
   const next = url.pathname.endsWith('/v1/route') ? scripted.shift() : undefined;
   if (next === undefined) return fetch(input, init);
   await sleep(next.delayMs ?? 0, init.signal);
+  await next.until;
   if (next.status === undefined) return fetch(input, init);
   return new Response(JSON.stringify(next.body ?? {}), {
     status: next.status,

@@ -1,7 +1,9 @@
 // The route preview's top bar: back, then the start ("Your position" or the chosen origin) over
-// the destination with the stops between, joined by a dotted line; a tap edits the stops. Its
+// the destination with the stops between, joined by a dotted line; a tap edits the stops when the
+// page can edit them (else the title is plain text and shows no "Edit"). Its
 // height is a rule of the text scale and the stop count, so the page can lay out the map around it.
 
+import type { CSSProperties, ReactNode } from 'react';
 import {
   argbToCss,
   textStyleCss,
@@ -36,8 +38,8 @@ export function topBarRows(textScale: number, stopCount: number): TopBarRows {
 
 export interface PreviewTopBarProps {
   readonly controller: RoutePreviewController;
-  /** Edit the stops. */
-  readonly onTap: () => void;
+  /** Edit the stops; absent, the title is not a control. */
+  readonly onTap?: () => void;
   /** Over the map (narrow layouts) rather than inside the side panel. */
   readonly floating: boolean;
   readonly onBack?: () => void;
@@ -63,13 +65,11 @@ export function PreviewTopBar({ controller, onTap, floating, onBack }: PreviewTo
     <div data-testid="preview_top_bar" style={{ display: 'flex', alignItems: 'center', height: rows.height }}>
       <div style={{ width: 4, flex: 'none' }} />
       <ZorvBackButton onPressed={onBack} data-testid="preview_back" />
-      <button
-        type="button"
-        data-testid="preview_title"
-        onClick={onTap}
+      <Title
+        onTap={onTap}
         style={{
           all: 'unset',
-          cursor: 'pointer',
+          cursor: onTap === undefined ? 'default' : 'pointer',
           position: 'relative',
           flex: 1,
           minWidth: 0,
@@ -110,7 +110,9 @@ export function PreviewTopBar({ controller, onTap, floating, onBack }: PreviewTo
             )}
           </span>
           <span style={{ width: 8, flex: 'none' }} />
-          <span style={{ ...scaled(ZorvType.face(400, 17), palette.accent), flex: 'none' }}>{texts.previewEdit}</span>
+          {onTap !== undefined && (
+            <span style={{ ...scaled(ZorvType.face(400, 17), palette.accent), flex: 'none' }}>{texts.previewEdit}</span>
+          )}
           <span style={{ width: 16, flex: 'none' }} />
         </span>
         <span
@@ -138,11 +140,27 @@ export function PreviewTopBar({ controller, onTap, floating, onBack }: PreviewTo
             />
           ))}
         </span>
-      </button>
+      </Title>
     </div>
   );
   if (floating) return <ZorvMaterial radius={16}>{bar}</ZorvMaterial>;
   return <div style={{ borderRadius: 12, background: argbToCss(palette.surface), overflow: 'hidden' }}>{bar}</div>;
+}
+
+/** The start and destination rows: a button that edits the stops, else plain text. */
+function Title({ onTap, style, children }: { onTap?: () => void; style: CSSProperties; children: ReactNode }) {
+  if (onTap === undefined) {
+    return (
+      <div data-testid="preview_title" style={style}>
+        {children}
+      </div>
+    );
+  }
+  return (
+    <button type="button" data-testid="preview_title" onClick={onTap} style={style}>
+      {children}
+    </button>
+  );
 }
 
 /** The bar's height for the text scale of the context and the plan's stops. */

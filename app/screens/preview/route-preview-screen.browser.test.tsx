@@ -1,0 +1,279 @@
+// The route preview page in Chromium on the stand-in host's MapLibre map: what the map is told and
+// in which order, the fit once per routes list and insets, the narrow and side layouts, route taps,
+// the reload on return, the automatic start and the simulation's refusals, a sheet drag that
+// renders nothing, and the keyboard.
+
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { NavPlace, TripPlan, ZorvToast } from '../../../nav/index';
+import { pointerDrag } from '../../../nav/design/components/zorv-test-harness';
+import { zorvNavMapChannel } from '../../../nav/platform/channel-names';
+import { AppLifecycleState } from '../../../platform/app-lifecycle';
+import { channelHost } from '../../../platform/channels';
+import { ChangeNotifier } from '../../../platform/notifier';
+import type { HostMapView } from '../../../stand-in/host/host-map-views';
+import { FreeDrivePhase, type FreeDriveController, type FreeDriveView } from '../../free_drive/free-drive-services';
+import { frederiksberg, ronne, routePath, script, standInAnswer, type Json } from './preview-harness';
+import { fixAt, renderPreviewPage, startOfTest, type PreviewPageRig } from './route-preview-harness';
+
+let answer: { routes: Json[] } & Json;
+beforeAll(async () => {
+  answer = await standInAnswer();
+});
+
+let rig: PreviewPageRig | undefined;
+afterEach(async () => {
+  ZorvToast.dismiss();
+  await rig?.close();
+  rig = undefined;
+});
+
+const plan = new TripPlan({ stops: [frederiksberg] });
+const fromRonne = new TripPlan({
+  stops: [frederiksberg],
+  origin: new NavPlace({ name: 'Rønne Havn', position: ronne }),
+});
+const frames = async (count = 3) => {
+  for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+};
+const methodsOf = (view: HostMapView) => view.calls.map((call) => call.method);
+const fitsOf = (view: HostMapView) => view.calls.filter((call) => call.method === 'fitRoutes');
+const lastRoutes = (view: HostMapView) =>
+  (view.calls.findLast((call) => call.method === 'setRoutes')!.args as { routes: Json[] }).routes;
+const sheet = () => page.getByTestId('preview_sheet');
+
+/** The page with the routes ready, the answer held back until its native map is up. */
+async function readyPage(
+  first: TripPlan = plan,
+  options: Parameters<typeof renderPreviewPage>[1] = {},
+): Promise<{ rig: PreviewPageRig; view: HostMapView }> {
+  let mapShown!: (view: HostMapView) => void;
+  const shown = new Promise<HostMapView>((resolve) => (mapShown = resolve));
+  await script({ path: routePath, until: shown });
+  rig = await renderPreviewPage(first, options);
+  const view = await rig.map();
+  mapShown(view);
+  await expect.poll(() => methodsOf(view)).toContain('fitRoutes');
+  return { rig, view };
+}
+
+describe('the map', () => {
+  it('gets the pin, then the routes, markers, jams and zones, and one fit per routes list and insets', async () => {
+    const { rig, view } = await readyPage();
+    await frames(5);
+    expect(methodsOf(view)).toEqual([
+      'setPadding',
+      'setPin',
+      'setZones',
+      'setRoutes',
+      'setMarkers',
+      'setLive',
+      'setZones',
+      'fitRoutes',
+    ]);
+    expect(view.calls[1]!.args).toEqual({ lat: frederiksberg.position.lat, lng: frederiksberg.position.lng });
+    const count = answer.routes.length - 1;
+    const flags = (selected: number) => Array.from({ length: count }, (_, i) => i === selected);
+    expect(count).toBeGreaterThan(1);
+    expect(lastRoutes(view).map((route) => route['selected'])).toEqual(flags(0));
+
+    // A tap on another route selects it with a tick; the selection draws again and fits nothing.
+    const tap = (id: unknown) => channelHost.invokeAppMethod(zorvNavMapChannel(view.viewId), 'routeTapped', { id });
+    const second = lastRoutes(view)[1]!['id'];
+    await tap(second);
+    await expect.poll(() => lastRoutes(view).map((route) => route['selected'])).toEqual(flags(1));
+    expect(rig.haptics.played).toEqual(['mediumImpact']);
+    const calls = view.calls.length;
+    await tap(second);
+    await frames(5);
+    expect(view.calls.length).toBe(calls);
+    expect(rig.haptics.played).toEqual(['mediumImpact']);
+    expect(fitsOf(view)).toHaveLength(1);
+
+    // Turning the phone gives new insets: one more fit, however often the page builds.
+    await page.viewport(800, 390);
+    await expect.poll(() => fitsOf(view).length).toBe(2);
+    await frames(10);
+    expect(fitsOf(view)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a landscape tablet, larger margins', 1024, 768, { left: 476, top: 32, right: 32, bottom: 32 }],
+    ['a landscape phone, smaller margins', 700, 400, { left: 436, top: 16, right: 16, bottom: 16 }],
+  ])('on %s the side panel holds the preview and the routes fit beside it', async (_name, width, height, insets) => {
+    const { view } = await readyPage(plan, { width, height });
+    await expect.element(page.getByTestId('map_side_panel').getByTestId('preview_summary')).toBeVisible();
+    expect(sheet().query()).toBeNull();
+    expect(fitsOf(view)[0]!.args).toEqual({ padding: insets });
+  });
+
+  it('in the narrow layout fits the routes between the top bar and the collapsed sheet', async () => {
+    const { view } = await readyPage();
+    const bar = page.getByTestId('preview_top_bar').element().getBoundingClientRect();
+    const summary = page.getByTestId('preview_summary').element().getBoundingClientRect();
+    const padding = (fitsOf(view)[0]!.args as { padding: Json }).padding;
+    expect(padding).toEqual({ left: 24, right: 24, top: 8 + bar.height + 20, bottom: summary.height + 20 + 16 });
+  });
+});
+
+describe('the sheet', () => {
+  it('renders nothing while it is dragged; its body fades in by style as it rises', async () => {
+    let commits = 0;
+    const { rig } = await readyPage(plan, { onCommit: () => void commits++ });
+    const body = page.getByTestId('preview_sheet_body');
+    await expect.element(page.getByTestId('route_alternative_1')).toBeInTheDocument();
+    await frames(5);
+    expect(body.element().style.opacity).toBe('0');
+    const handle = page.getByTestId('preview_sheet_handle').element();
+    const top = handle.getBoundingClientRect().top;
+    const before = commits;
+    await pointerDrag(handle, -300, 12, 16);
+    await frames(30);
+    expect(handle.getBoundingClientRect().top).toBeLessThan(top - 100);
+    expect(body.element().style.opacity).toBe('1');
+    expect(commits).toBe(before);
+    expect(rig.trips).toEqual([]);
+  });
+});
+
+describe('the return to the foreground', () => {
+  it.each([
+    ['without a position', true],
+    ['with routes', false],
+  ])('%s loads again: %s', async (_name, reloads) => {
+    if (reloads) {
+      rig = await renderPreviewPage(plan, { fixes: [] });
+      await expect.element(page.getByTestId('preview_state_card')).toHaveTextContent(/can't tell where you are/);
+      rig.device.fixes.push(fixAt(0), fixAt(0));
+    } else {
+      ({ rig } = await readyPage());
+    }
+    const requests = rig.device.fixRequests;
+    rig.lifecycle.value = AppLifecycleState.paused;
+    rig.lifecycle.value = AppLifecycleState.resumed;
+    if (reloads) await expect.element(sheet()).toBeInTheDocument();
+    else await frames(10);
+    expect(rig.device.fixRequests > requests).toBe(reloads);
+  });
+});
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+describe('the automatic start', () => {
+  it('waits while the route needs a later departure and starts once when the reload brings a startable one', async () => {
+    const later = answer.routes.map((route) => ({ ...route, depart_not_before: iso(startOfTest + 600_000) }));
+    await script({ path: routePath, status: 200, body: { ...answer, routes: later } });
+    rig = await renderPreviewPage(plan, { autoStart: true });
+    rig.device.fixes.push(fixAt(0), fixAt(0), fixAt(0));
+    await expect.element(page.getByTestId('preview_later')).toBeVisible();
+    await frames(5);
+    expect(rig.trips).toEqual([]);
+    rig.clock.advance(605_000);
+    await expect.poll(() => rig!.trips.length).toBe(1);
+    expect(rig.trips[0]!.kind).toBe('start');
+    // The trip ends: fresh routes from the new position, and no second start.
+    rig.trips[0]!.end();
+    await expect.poll(() => rig!.device.fixRequests).toBeGreaterThan(2);
+    await expect.element(page.getByTestId('preview_start')).toBeEnabled();
+    await frames(10);
+    expect(rig.trips).toHaveLength(1);
+  });
+
+  it('is cancelled for good when autoStartIf answers false', async () => {
+    let asked = 0;
+    const { rig, view } = await readyPage(plan, {
+      autoStart: true,
+      autoStartIf: () => {
+        asked++;
+        return false;
+      },
+    });
+    await frames(5);
+    expect(asked).toBe(1);
+    await channelHost.invokeAppMethod(zorvNavMapChannel(view.viewId), 'routeTapped', {
+      id: lastRoutes(view)[1]!['id'],
+    });
+    await expect.poll(() => rig.haptics.played).toEqual(['mediumImpact']);
+    await frames(5);
+    expect(asked).toBe(1);
+    expect(rig.trips).toEqual([]);
+  });
+});
+
+/** Free drive held in one phase. */
+class FreeDriveIn extends ChangeNotifier implements FreeDriveController {
+  readonly wantsFixes = false;
+  readonly position = undefined;
+  foreground = true;
+  liveEvents: readonly unknown[] = [];
+  readonly view: FreeDriveView;
+  constructor(phase: FreeDrivePhase) {
+    super();
+    this.view = { phase, alert: undefined };
+  }
+  fix(): void {}
+  stop(): void {}
+}
+
+describe('the simulation', () => {
+  const refusal = 'The simulation does not start during a trip or while driving.';
+
+  it.each([
+    ['is refused at 12 km/h', 12 / 3.6, undefined, false, false],
+    ['starts at 9 km/h', 9 / 3.6, undefined, false, true],
+    ['starts without a speed', undefined, undefined, false, true],
+    ['is refused while free drive is active', 0, FreeDrivePhase.active, false, false],
+    ['is refused while the start lock is busy', 0, undefined, true, false],
+  ])('%s', async (_name, speedMps, freeDrive, lockBusy, allowed) => {
+    const { rig } = await readyPage(fromRonne, {
+      fixes: [fixAt(speedMps), fixAt(speedMps)],
+      freeDrive: freeDrive === undefined ? undefined : new FreeDriveIn(freeDrive),
+    });
+    if (lockBusy) void rig.services.startLock.run(() => new Promise(() => {}));
+    await page.getByTestId('preview_simulate').click();
+    if (!allowed) {
+      await expect.element(page.getByTestId('zorv_toast').getByText(refusal)).toBeVisible();
+      expect(rig.trips).toEqual([]);
+      return;
+    }
+    await page.getByRole('button', { name: 'Start the simulation' }).click();
+    await expect.poll(() => rig.trips.map((trip) => trip.kind)).toEqual(['simulate']);
+    expect(rig.device.fixRequests).toBe(2);
+    expect(rig.trips[0]!.position).toEqual(ronne);
+    // The lock is held until the trip page closes or a guided trip becomes active.
+    expect(rig.services.startLock.busy).toBe(true);
+    rig.trips[0]!.end();
+    await expect.poll(() => rig.services.startLock.busy).toBe(false);
+  });
+});
+
+describe('the keyboard', () => {
+  /** The keys of the controls Tab reaches in one round, from the back button on. */
+  async function tabRound(): Promise<string[]> {
+    const reached: string[] = [];
+    for (let i = 0; i < 30; i++) {
+      await userEvent.tab();
+      const key = document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+      if (reached.includes(key)) break;
+      reached.push(key);
+    }
+    // The map itself takes the focus too (its own keys pan it); the test runner's frame is not the page's.
+    const controls = reached.filter((key) => key !== 'zorv_map_view' && !key.startsWith('__vitest'));
+    const first = controls.indexOf('preview_back');
+    return [...controls.slice(first), ...controls.slice(0, first)];
+  }
+
+  it('reaches every control; the other routes once the handle opened the sheet', async () => {
+    await readyPage();
+    await frames(5);
+    const collapsed = ['preview_back', 'preview_sheet_handle', 'share_eta', 'preview_options', 'preview_start'];
+    expect(await tabRound()).toEqual([...collapsed, 'preview_vehicle']);
+    (page.getByTestId('preview_sheet_handle').element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.poll(() => page.getByTestId('preview_sheet_body').element().style.opacity).toBe('1');
+    expect(await tabRound()).toEqual([...collapsed, 'preview_vehicle', 'route_alternative_1']);
+    (page.getByTestId('preview_start').element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.poll(() => rig!.trips.map((trip) => trip.kind)).toEqual(['start']);
+  });
+});
