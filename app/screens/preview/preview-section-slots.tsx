@@ -3,15 +3,7 @@
 // height) until its own section is built here, so no control leads to a page that does not exist.
 
 import type { ReactNode } from 'react';
-import {
-  type NavPlace,
-  type RouteAlternative,
-  type ZorvMapJam,
-  type ZorvMapMarker,
-  type ZorvNavFreeStrings,
-  type ZorvPlaceholderJam,
-  zoneFeatureCollection,
-} from '../../../nav/index';
+import { type NavPlace, type RouteAlternative, zoneFeatureCollection } from '../../../nav/index';
 import type { DateTime } from '../../../platform/date-time';
 import type { RoutePreviewController } from '../../controllers/route-preview-controller';
 
@@ -66,42 +58,7 @@ PreviewRestSection.rowsFor = (_controller: RoutePreviewController): number => 0;
 
 // What the page draws on the map for the selected route, in the order it sends them.
 
-/** The markers of the temporary closures and works. */
-export function previewTemporaryMarkers(
-  _controller: RoutePreviewController,
-  _strings: ZorvNavFreeStrings,
-): readonly ZorvMapMarker[] {
-  return [];
-}
-
-/** The border-wait and closure markers of the live data. */
-export function previewLiveMarkers(
-  _controller: RoutePreviewController,
-  _strings: ZorvNavFreeStrings,
-): readonly ZorvMapMarker[] {
-  return [];
-}
-
-/** The jam stretches of the live data. */
-export function previewLiveJams(_controller: RoutePreviewController): readonly ZorvMapJam[] {
-  return [];
-}
-
 /** The low-emission zones of the selected route as a GeoJSON text. */
 export function previewZoneShapes(_controller: RoutePreviewController): string {
   return zoneFeatureCollection([]);
-}
-
-/** What the illustrated map shows of the live data on the selected route. */
-export interface PreviewLivePlaceholder {
-  readonly border?: string;
-  readonly closure?: string;
-  readonly jam?: ZorvPlaceholderJam;
-}
-
-export function previewLivePlaceholder(
-  _controller: RoutePreviewController,
-  _strings: ZorvNavFreeStrings,
-): PreviewLivePlaceholder {
-  return {};
 }

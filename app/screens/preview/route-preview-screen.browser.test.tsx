@@ -248,12 +248,14 @@ describe('the simulation', () => {
 });
 
 describe('the keyboard', () => {
+  const keyOf = (element: Element | null) => element?.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+
   /** The keys of the controls Tab reaches in one round, from the back button on. */
   async function tabRound(): Promise<string[]> {
     const reached: string[] = [];
-    for (let i = 0; i < 30; i++) {
+    for (let i = 0; i < 60; i++) {
       await userEvent.tab();
-      const key = document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+      const key = keyOf(document.activeElement);
       if (reached.includes(key)) break;
       reached.push(key);
     }
@@ -263,15 +265,27 @@ describe('the keyboard', () => {
     return [...controls.slice(first), ...controls.slice(0, first)];
   }
 
-  it('reaches every control; the other routes once the handle opened the sheet', async () => {
+  /** Every control of the page that is not inert, in document order. */
+  function pageControls(): string[] {
+    const page = document.querySelector('[data-testid="route_preview"]')!;
+    const all = [...page.querySelectorAll('button, [role="button"][tabindex="0"], a[href], input')];
+    const keys = all.filter((element) => element.closest('[inert]') === null).map(keyOf);
+    return keys.filter((key, i) => keys.indexOf(key) === i);
+  }
+
+  it('reaches every control in order; the other routes once the handle opened the sheet', async () => {
     await readyPage();
     await frames(5);
-    const collapsed = ['preview_back', 'preview_sheet_handle', 'share_eta', 'preview_options', 'preview_start'];
-    expect(await tabRound()).toEqual([...collapsed, 'preview_vehicle']);
+    const collapsed = await tabRound();
+    expect(collapsed).toEqual(pageControls());
+    expect(collapsed).toEqual(expect.arrayContaining(['preview_back', 'preview_options', 'preview_start']));
+    expect(collapsed).not.toContain('route_alternative_1');
     (page.getByTestId('preview_sheet_handle').element() as HTMLElement).focus();
     await userEvent.keyboard('{Enter}');
     await expect.poll(() => page.getByTestId('preview_sheet_body').element().style.opacity).toBe('1');
-    expect(await tabRound()).toEqual([...collapsed, 'preview_vehicle', 'route_alternative_1']);
+    const open = await tabRound();
+    expect(open).toEqual(pageControls());
+    expect(open).toContain('route_alternative_1');
     (page.getByTestId('preview_start').element() as HTMLElement).focus();
     await userEvent.keyboard('{Enter}');
     await expect.poll(() => rig!.trips.map((trip) => trip.kind)).toEqual(['start']);

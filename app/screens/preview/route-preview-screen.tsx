@@ -503,8 +503,8 @@ function placeholderRoutes(
       waitText: wait?.label,
       parking,
       jam: live.jam,
-      borderText: live.border,
-      closedText: live.closure ?? (near === undefined ? undefined : RouteFactStrings.temporaryTag(strings, near)),
+      borderText: live.borderText,
+      closedText: live.closedText ?? (near === undefined ? undefined : RouteFactStrings.temporaryTag(strings, near)),
       temporaryKind: onRoute?.kind,
       temporaryText: onRoute === undefined ? undefined : RouteFactStrings.temporaryTag(strings, onRoute),
     });
