@@ -17,6 +17,8 @@ import { lookupAppLocalizations } from '../l10n/app-localizations';
 import { AppLocalizationsScope } from '../l10n/app-localizations-scope';
 import { AppSettings } from '../data/app-settings';
 import type { Preferences } from '../../platform/preferences';
+import type { UrlOpener } from '../../platform/url-opener';
+import { UrlOpenerContext } from '../../platform/url-opener-context';
 import { useListenable } from '../../platform/use-listenable';
 import '../../nav/design/fonts';
 
@@ -36,6 +38,8 @@ export interface AppViewHostOptions {
   readonly services?: AppServices;
   /** The system clipboard the views see; the browser's by default. */
   readonly clipboard?: Clipboard;
+  /** The opener of outside links the views see; the browser's by default. */
+  readonly urlOpener?: UrlOpener;
 }
 
 export async function renderAppView(options: AppViewHostOptions = {}): Promise<AppViewHost> {
@@ -65,6 +69,9 @@ export async function renderAppView(options: AppViewHostOptions = {}): Promise<A
   );
   if (options.clipboard !== undefined) {
     shell = <ClipboardContext.Provider value={options.clipboard}>{shell}</ClipboardContext.Provider>;
+  }
+  if (options.urlOpener !== undefined) {
+    shell = <UrlOpenerContext.Provider value={options.urlOpener}>{shell}</UrlOpenerContext.Provider>;
   }
   if (options.services !== undefined) shell = <AppScope services={options.services}>{shell}</AppScope>;
   const screen = await render(shell);

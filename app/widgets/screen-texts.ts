@@ -3,7 +3,7 @@
 // failed navigation-service call.
 
 import { useMemo } from 'react';
-import { useZorvContext, ZorvNavFreeStrings, ZorvToast, type ZorvContext } from '../../nav/index';
+import { useZorvContext, ZorvNavFreeStrings, ZorvNavStrings, ZorvToast, type ZorvContext } from '../../nav/index';
 import { useListenable } from '../../platform/use-listenable';
 import { useAppServices } from '../app-scope';
 import type { AppSettings } from '../data/app-settings';
@@ -22,6 +22,14 @@ export function useFreeStrings(): ZorvNavFreeStrings {
   const settings = useAppServices().settings;
   const units = useListenable(settings, () => settings.units);
   return useMemo(() => ZorvNavFreeStrings.of(texts.localeName, units), [texts, units]);
+}
+
+/** The navigation catalogue (restriction and trip texts) for the language in force and the driver's units. */
+export function useNavStrings(): ZorvNavStrings {
+  const texts = useAppLocalizations();
+  const settings = useAppServices().settings;
+  const units = useListenable(settings, () => settings.units);
+  return useMemo(() => ZorvNavStrings.of(texts.localeName, { units }), [texts, units]);
 }
 
 /** Shows the text of a failed call as a danger toast for the toast's default time (3 s). */

@@ -24,7 +24,13 @@ async function readyWith(count: number, patch: (route: Json) => Json = (r) => r,
   const checked = answer.routes.filter((route) => (route['check'] as Json | undefined)?.['ok'] === true);
   // Without the sections' own data, so that the estimate counts only what a case adds.
   const bare = checked.slice(0, count).map((route) => {
-    const { live: _live, temporary_items: _items, conditional_notes: _notes, ...rest } = route;
+    const {
+      live: _live,
+      temporary_items: _items,
+      conditional_notes: _notes,
+      restrictions_along: _restrictions,
+      ...rest
+    } = route;
     return rest;
   });
   const routes = bare.map((route, i) => (i === 0 ? patch(structuredClone(route)) : route));

@@ -2,7 +2,7 @@
 // the selected route, and the stops. Its height estimate decides how far the sheet opens; the
 // row and group that every preview section is built of live here too.
 
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import {
   argbToCss,
   PoiKind,
@@ -168,6 +168,16 @@ export function PreviewAlternatives({
 
 PreviewAlternatives.estimateHeight = estimateHeight;
 
+/** The 32-wide round box of the marks at the start of preview rows; the caller gives its fill. */
+export const previewDisc: CSSProperties = {
+  width: 32,
+  height: 32,
+  borderRadius: 16,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
 /** The round mark of the points of interest along the route: truck parking for a heavy goods vehicle, else fuel. */
 export function PoiDisc({ hgv }: { hgv: boolean }) {
   const palette = usePalette();
@@ -175,15 +185,7 @@ export function PoiDisc({ hgv }: { hgv: boolean }) {
   return (
     <span
       data-testid={hgv ? 'preview_poi_disc_parking' : 'preview_poi_disc_fuel'}
-      style={{
-        width: 32,
-        height: 32,
-        borderRadius: 16,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: argbToCss(PoiList.colorFor(kind, palette)),
-      }}
+      style={{ ...previewDisc, background: argbToCss(PoiList.colorFor(kind, palette)) }}
     >
       {PoiList.glyphFor(kind, 18, 0xffffffff)}
     </span>
@@ -193,6 +195,7 @@ export function PoiDisc({ hgv }: { hgv: boolean }) {
 export interface PreviewInfoRowProps {
   /** Shown in a 32 × 32 box. */
   readonly leading: ReactNode;
+  /** Line breaks in the title and the detail start new lines. */
   readonly title: string;
   readonly detail?: string;
   /** Shown instead of `detail`. */
@@ -228,7 +231,10 @@ export function PreviewInfoRow({
       <span style={{ display: 'flex', flexDirection: 'column', paddingTop: 5, minWidth: 0, flex: 1 }}>
         <span
           data-testid="preview_info_title"
-          style={textStyleCss(ZorvType.face(400, 17, { lineHeight: 22 }), muted ? palette.textSecondary : palette.text)}
+          style={{
+            ...textStyleCss(ZorvType.face(400, 17, { lineHeight: 22 }), muted ? palette.textSecondary : palette.text),
+            whiteSpace: 'pre-line',
+          }}
         >
           {title}
         </span>
@@ -244,6 +250,7 @@ export function PreviewInfoRow({
               style={{
                 ...textStyleCss(ZorvType.face(400, 15, { lineHeight: 20 }), palette.textSecondary),
                 marginTop: 2,
+                whiteSpace: 'pre-line',
               }}
             >
               {detail}

@@ -9,6 +9,7 @@ import { FakeClock } from '../../../platform/clock';
 import { type LocationFix, MemoryDeviceLocation } from '../../../platform/device-location';
 import { MediaProvider } from '../../../platform/media';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
+import type { UrlOpener } from '../../../platform/url-opener';
 import {
   type NavFetch,
   NavPlace,
@@ -199,6 +200,7 @@ export async function renderPreview(
     textScale?: number;
     width?: number;
     height?: number;
+    urlOpener?: UrlOpener;
   } = {},
 ): Promise<AppViewHost> {
   return renderAppView({
@@ -206,6 +208,7 @@ export async function renderPreview(
     brightness: options.brightness,
     width: options.width,
     height: options.height,
+    urlOpener: options.urlOpener,
     services: rig.services,
     home: <MediaProvider value={{ textScale: options.textScale ?? 1, disableAnimations: true }}>{view}</MediaProvider>,
   });

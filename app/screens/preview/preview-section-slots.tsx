@@ -21,26 +21,15 @@ export function offlineChips(_controller: RoutePreviewController): ReactNode[] {
   return [];
 }
 
-/** Chips of the low-emission zones. */
-export function zoneChips(_controller: RoutePreviewController, _vehicleChanged: () => void): ReactNode[] {
-  return [];
-}
-
-/** Chips of the tolls. */
-export function tollChips(_controller: RoutePreviewController, _vehicleChanged: () => void): ReactNode[] {
-  return [];
-}
+export { previewZoneShapes, zoneChips } from './preview-zones';
+export { tollChips } from './preview-tolls';
 
 /** The short rest-plan tag of a route, or none. */
 export function previewRestTag(_alternative: RouteAlternative, _now: DateTime): string | undefined {
   return undefined;
 }
 
-export function PreviewRestrictionsSection(_props: { controller: RoutePreviewController }): ReactNode {
-  return null;
-}
-/** The height the restrictions section takes, for the sheet's detents. */
-PreviewRestrictionsSection.estimateHeight = (_controller: RoutePreviewController): number => 0;
+export { PreviewRestrictionsSection } from './preview-restrictions';
 
 export function PreviewDestinationParkings(_props: { destination: NavPlace | undefined }): ReactNode {
   return null;

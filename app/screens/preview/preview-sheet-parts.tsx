@@ -1,19 +1,29 @@
 // The pieces the route preview's detail chips and sheets share: a tag that can be tapped (the
-// design system's tag is only a label), and the words and context a chip needs to open its sheet.
-// What each chip says and which sheet it opens are its section's.
+// design system's tag is only a label), the words and context a chip needs to open its sheet, the
+// link to an official page (offered only for a secure web address), and the sheets whose list can
+// ask to complete the vehicle. What each chip says and which sheet it opens are its section's.
 
 import type { ReactNode } from 'react';
 import {
   showZorvSheet,
+  textStyleCss,
+  usePalette,
   useZorvContext,
   type ZorvContext,
   type ZorvIconData,
   type ZorvNavFreeStrings,
   ZorvTag,
   type ZorvToneKind,
+  ZorvType,
 } from '../../../nav/index';
+import { useRoute } from '../../../platform/navigator-view';
+import { useUrlOpener } from '../../../platform/url-opener-context';
+import { useAppServices } from '../../app-scope';
+import type { TruckProfilesStore } from '../../data/truck-profiles-store';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { useFreeStrings } from '../../widgets/screen-texts';
+import { accentBlue } from '../home/vehicle-switcher';
+import { editActiveVehicle } from './edit-active-vehicle';
 
 /** What a preview sheet is opened with: the context of the view that opens it and the words it needs. */
 export interface PreviewSheetWords {
@@ -62,4 +72,131 @@ export function PreviewChip({ text, tone, icon, onTap, 'data-testid': testId }: 
       <ZorvTag label={text(words.strings)} tone={tone} icon={icon} />
     </button>
   );
+}
+
+/**
+ * The address when it is a secure web page with a host, else none. Plain http is refused too: a
+ * tariff or registration page reached over it could be changed on the way.
+ */
+export function secureWebAddress(text: string): URL | undefined {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    return undefined;
+  }
+  return url.protocol === 'https:' && url.hostname !== '' ? url : undefined;
+}
+
+export interface PreviewLinkProps {
+  readonly address: string;
+  readonly label: string;
+  /** Space above the label, logical pixels. */
+  readonly top?: number;
+  readonly 'data-testid'?: string;
+}
+
+/**
+ * A link in 13-point blue, or nothing when the address is not a secure web page. A tap hands the
+ * address to the URL opener (a new page without a handle on the app) and ignores a failure.
+ */
+export function PreviewLink({ address, label, top = 0, 'data-testid': testId }: PreviewLinkProps) {
+  const palette = usePalette();
+  const opener = useUrlOpener();
+  const url = secureWebAddress(address);
+  if (url === undefined) return null;
+  return (
+    <a
+      href={url.href}
+      target="_blank"
+      rel="noopener noreferrer"
+      data-testid={testId}
+      onClick={(event) => {
+        event.preventDefault();
+        opener.open(url.href).catch(() => false);
+      }}
+      style={{
+        ...textStyleCss(ZorvType.face(400, 13, { lineHeight: 18 }), accentBlue(palette.isDark)),
+        display: 'inline-block',
+        marginTop: top,
+        textDecoration: 'none',
+      }}
+    >
+      {label}
+    </a>
+  );
+}
+
+/** Closes the sheet the calling view stands in, once; nothing when it is no longer on top. */
+export function useCloseSheet(): () => void {
+  const route = useRoute();
+  return () => {
+    if (route?.isCurrent === true) route.navigator?.pop();
+  };
+}
+
+/** What a preview sheet whose list can complete the vehicle needs of the view that opens it. */
+export interface PreviewSheetContext extends PreviewSheetWords {
+  readonly profiles: TruckProfilesStore;
+  /** The name of a vehicle made from the specs in force: "My truck" in the app's language. */
+  readonly newVehicleName: string;
+}
+
+export function usePreviewSheetContext(): PreviewSheetContext {
+  const words = usePreviewSheetWords();
+  const profiles = useAppServices().profiles;
+  const newVehicleName = useAppLocalizations().menuMyTruck;
+  return { ...words, profiles, newVehicleName };
+}
+
+/** The 13-point secondary note under a sheet's groups (disclaimers). */
+export function PreviewSheetNote({ text, 'data-testid': testId }: { text: string; 'data-testid'?: string }) {
+  const palette = usePalette();
+  return (
+    <p
+      data-testid={testId}
+      style={{
+        ...textStyleCss(ZorvType.face(400, 13, { lineHeight: 18 }), palette.textSecondary),
+        margin: '0 16px',
+      }}
+    >
+      {text}
+    </p>
+  );
+}
+
+function VehicleSheetBody({
+  context,
+  vehicleChanged,
+  list,
+}: {
+  context: PreviewSheetContext;
+  vehicleChanged: () => void;
+  list: (setVehicle: () => void) => ReactNode;
+}) {
+  const close = useCloseSheet();
+  const setVehicle = () => {
+    close();
+    void editActiveVehicle(
+      { navigator: context.context.navigator, profiles: context.profiles, newName: context.newVehicleName },
+      vehicleChanged,
+    );
+  };
+  return list(setVehicle);
+}
+
+/**
+ * Opens a sheet whose list can ask to complete the vehicle: that closes the sheet first, then edits
+ * the active vehicle from the place that opened the sheet and tells `vehicleChanged` once it is
+ * stored. Completes when the sheet closes.
+ */
+export async function showVehicleSheet(
+  context: PreviewSheetContext,
+  title: string,
+  vehicleChanged: () => void,
+  list: (setVehicle: () => void) => ReactNode,
+): Promise<void> {
+  await showPreviewSheet(context, title, () => (
+    <VehicleSheetBody context={context} vehicleChanged={vehicleChanged} list={list} />
+  ));
 }

@@ -49,8 +49,8 @@ describe('PreviewSummary route card', () => {
     [60, false],
     [61, true],
   ])('a wait of %i s shows the wait tag: %s', async (waitS, shows) => {
-    // Without the route's live data and temporary items, whose chips would fill the row anyway.
-    const rig = await readyWith(({ live: _live, temporary_items: _items, ...route }) => ({
+    // Without the route's live data, temporary items, tolls and zones, whose chips would fill the row anyway.
+    const rig = await readyWith(({ live: _live, temporary_items: _items, tolls: _tolls, zones: _zones, ...route }) => ({
       ...route,
       eta_with_waits_s: durationOf(route) + waitS,
     }));

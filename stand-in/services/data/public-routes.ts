@@ -8,6 +8,8 @@
 import polyline from '@mapbox/polyline';
 import { fixtureFacts, osrmDocument, RouteFixture, type FixtureFacts, type FixtureStep } from './osrm';
 import { addBanAdvice, banAdvicePlace } from './public-route-advice';
+import { sectionsShowcase, sectionsShowcaseName } from './public-route-sections';
+import { squareAround } from './zone-shapes';
 
 type Json = Record<string, unknown>;
 
@@ -28,18 +30,6 @@ function stepAt(facts: FixtureFacts, index: number): FixtureStep {
 
 function stepNear(facts: FixtureFacts, atM: number): FixtureStep {
   return facts.steps.reduce((best, step) => (Math.abs(step.atM - atM) < Math.abs(best.atM - atM) ? step : best));
-}
-
-/** A square of `halfDeg` around a point, as a GeoJSON polygon ([lng, lat] pairs, closed). */
-function squareAround(lat: number, lng: number, halfDeg: number): Json {
-  const ring = [
-    [lng - halfDeg, lat - halfDeg],
-    [lng + halfDeg, lat - halfDeg],
-    [lng + halfDeg, lat + halfDeg],
-    [lng - halfDeg, lat + halfDeg],
-    [lng - halfDeg, lat - halfDeg],
-  ];
-  return { type: 'Polygon', coordinates: [ring] };
 }
 
 interface Truck {
@@ -452,7 +442,11 @@ export interface PublicRouteRequest {
 export function publicRouteAnswer(request: PublicRouteRequest): Json {
   const scenario = scenarioOf(request.fixture);
   const truck = truckOf(request.truck);
-  const shared = scenario.facts(truck, request.borderAlternatives);
+  const showcase =
+    request.destinationName === sectionsShowcaseName
+      ? sectionsShowcase(fixtureFacts(request.fixture), truck.emissionClass)
+      : undefined;
+  const shared = { ...scenario.facts(truck, request.borderAlternatives), ...showcase?.facts };
   const seeds: AlternativeSeed[] = [
     { suffix: 'fastest', slower: 1, ranking: 'fastest legal route', ok: true },
     { suffix: 'calm', slower: 1.06, ranking: 'fewer lane changes', ok: true },
@@ -471,7 +465,7 @@ export function publicRouteAnswer(request: PublicRouteRequest): Json {
       request.rest,
     ),
   );
-  const answer: Json = { routes, avoid_relaxed: [], zone_shapes: scenario.shapes };
+  const answer: Json = { routes, avoid_relaxed: [], zone_shapes: { ...scenario.shapes, ...showcase?.shapes } };
   if (request.truck !== undefined) answer['vehicle'] = request.truck;
   if (request.destinationName === banAdvicePlace.name)
     addBanAdvice(answer, fixtureFacts(request.fixture), publicStandInNow);
