@@ -3,7 +3,7 @@
 // height) until its own section is built here, so no control leads to a page that does not exist.
 
 import type { ReactNode } from 'react';
-import { type NavPlace, type RouteAlternative, zoneFeatureCollection } from '../../../nav/index';
+import type { NavPlace, RouteAlternative } from '../../../nav/index';
 import type { DateTime } from '../../../platform/date-time';
 import type { RoutePreviewController } from '../../controllers/route-preview-controller';
 
@@ -44,10 +44,3 @@ export function PreviewRestSection(_props: {
 }
 /** The rows the rest section shows for the controller. */
 PreviewRestSection.rowsFor = (_controller: RoutePreviewController): number => 0;
-
-// What the page draws on the map for the selected route, in the order it sends them.
-
-/** The low-emission zones of the selected route as a GeoJSON text. */
-export function previewZoneShapes(_controller: RoutePreviewController): string {
-  return zoneFeatureCollection([]);
-}
