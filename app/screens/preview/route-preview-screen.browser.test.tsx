@@ -5,13 +5,15 @@
 
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { NavPlace, TripPlan, ZorvToast } from '../../../nav/index';
+import { NavPlace, TripPlan, VehicleType, ZorvToast } from '../../../nav/index';
 import { pointerDrag } from '../../../nav/design/components/zorv-test-harness';
 import { zorvNavMapChannel } from '../../../nav/platform/channel-names';
 import { AppLifecycleState } from '../../../platform/app-lifecycle';
 import { channelHost } from '../../../platform/channels';
 import { ChangeNotifier } from '../../../platform/notifier';
 import type { HostMapView } from '../../../stand-in/host/host-map-views';
+import { mapIdle } from '../../../stand-in/host/map-view-harness';
+import { TruckProfile } from '../../data/truck-profile';
 import { FreeDrivePhase, type FreeDriveController, type FreeDriveView } from '../../free_drive/free-drive-services';
 import { frederiksberg, ronne, routePath, script, standInAnswer, type Json } from './preview-harness';
 import { fixAt, renderPreviewPage, startOfTest, type PreviewPageRig } from './route-preview-harness';
@@ -29,6 +31,8 @@ afterEach(async () => {
 });
 
 const plan = new TripPlan({ stops: [frederiksberg] });
+const actros = TruckProfile.ofType(VehicleType.articulated, 'p1', 'Actros');
+const sprinter = TruckProfile.ofType(VehicleType.van, 'p2', 'Sprinter');
 const fromRonne = new TripPlan({
   stops: [frederiksberg],
   origin: new NavPlace({ name: 'Rønne Havn', position: ronne }),
@@ -289,5 +293,76 @@ describe('the keyboard', () => {
     (page.getByTestId('preview_start').element() as HTMLElement).focus();
     await userEvent.keyboard('{Enter}');
     await expect.poll(() => rig!.trips.map((trip) => trip.kind)).toEqual(['start']);
+  });
+});
+
+describe('editing from the page', () => {
+  it('applies options saved on the route options page and asks again; back changes nothing', async () => {
+    const { rig } = await readyPage();
+    const requests = () => rig.device.fixRequests;
+    await page.getByTestId('preview_options').click();
+    await expect.element(page.getByTestId('route_options')).toBeVisible();
+    rig.navigator.pop();
+    await expect.element(sheet()).toBeInTheDocument();
+    const before = requests();
+    await frames(5);
+    expect(requests()).toBe(before);
+    await page.getByTestId('preview_options').click();
+    await page.getByTestId('avoid_tolls').click();
+    await page.getByTestId('options_save').click();
+    await expect.poll(requests).toBe(before + 1);
+    await expect.element(page.getByTestId('preview_stops')).toHaveTextContent(/Avoid tolls/);
+  });
+
+  it.each([
+    ['follows the active vehicle while the plan has none', plan, true],
+    ['keeps the plan its own vehicle', new TripPlan({ stops: [frederiksberg], truck: actros.toSpecs() }), false],
+  ])('%s', async (_name, first, reloads) => {
+    const { rig } = await readyPage(first);
+    const before = rig.device.fixRequests;
+    await rig.profiles.save(sprinter);
+    await rig.profiles.setActive(sprinter.id);
+    if (reloads) await expect.poll(() => rig.device.fixRequests).toBe(before + 1);
+    else {
+      await frames(10);
+      expect(rig.device.fixRequests).toBe(before);
+    }
+  });
+});
+
+describe('the start', () => {
+  it('keeps the destination among the recent ones and asks again from the new position after the trip', async () => {
+    const { rig } = await readyPage();
+    await page.getByTestId('preview_start').click();
+    await page.getByTestId('preview_start').click();
+    await expect.poll(() => rig.trips.length).toBe(1);
+    expect(rig.trips[0]!.plan.stops).toEqual(plan.stops);
+    expect(rig.services.freeNav.places().recent.map((recent) => recent.label)).toEqual([frederiksberg.name]);
+    const before = rig.device.fixRequests;
+    rig.trips[0]!.end();
+    await expect.poll(() => rig.device.fixRequests).toBe(before + 1);
+    expect(rig.trips).toHaveLength(1);
+  });
+});
+
+// Pictures for review by eye, written to test-results/screenshots/; the checks only make sure each
+// shows what it is named for.
+describe('pictures', () => {
+  it.each([
+    ['narrow', 390, 844, 'preview_sheet'],
+    ['side', 1024, 768, 'map_side_panel'],
+    ['state', 390, 844, 'preview_state_card'],
+  ] as const)('%s layout, light and dark', async (name, width, height, shows) => {
+    for (const brightness of ['light', 'dark'] as const) {
+      if (name === 'state') {
+        rig = await renderPreviewPage(plan, { width, height, brightness, fixes: [] });
+        await rig.map();
+      } else ({ rig } = await readyPage(plan, { width, height, brightness }));
+      await expect.element(page.getByTestId(shows)).toBeVisible();
+      await mapIdle(await rig.map());
+      await page.screenshot({ path: `../../../test-results/screenshots/route-preview-${name}-${brightness}.png` });
+      await rig.close();
+      rig = undefined;
+    }
   });
 });

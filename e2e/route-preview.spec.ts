@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The built app's road from the home to the route preview: a recent destination's route button
+// (on the home and on the search page) opens the preview page, which gets real routes from the
+// stand-in services for the browser's position and draws them on the stand-in host's map.
+
+const hanover = { latitude: 52.3759, longitude: 9.732 };
+
+/** A recent destination in the app's stored places, as the app writes it after a trip. */
+const recent = {
+  id: 'local-e2e-recent',
+  label: 'Hildesheim Logistik',
+  kind: 'custom',
+  position: { lat: 52.150015, lng: 9.950072 },
+  address: 'Kläperhagen, 31134 Hildesheim, Deutschland',
+};
+
+test.use({ viewport: { width: 390, height: 844 }, geolocation: hanover, permissions: ['geolocation'] });
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript((entry) => {
+    if (localStorage.getItem('zorvnav.local_recent_places') === null)
+      localStorage.setItem('zorvnav.local_recent_places', JSON.stringify({ t: 's', v: JSON.stringify([entry]) }));
+  }, recent);
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding_step_0')).toBeVisible();
+  await page.getByTestId('onboarding_language_en').click();
+  await page.getByTestId('onboarding_next').click();
+  await page.getByTestId('vehicle_type_articulated').click();
+  await page.getByTestId('onboarding_next').click();
+  await page.getByTestId('onboarding_next').click();
+  await expect(page.getByTestId('home_screen')).toBeVisible();
+});
+
+/** The routes the page's native map was last given. */
+const drawnRoutes = (page: Page) =>
+  page.evaluate(() => {
+    const host = (
+      window as unknown as {
+        zorvStandInHost: { maps: { latest(type: string): { calls: { method: string; args: unknown }[] } | undefined } };
+      }
+    ).zorvStandInHost;
+    const calls = host.maps.latest('com.zorvworks.nav/map')?.calls ?? [];
+    const last = calls.findLast((call) => call.method === 'setRoutes');
+    return (last?.args as { routes: unknown[] } | undefined)?.routes.length ?? 0;
+  });
+
+for (const from of ['home', 'search'] as const) {
+  test(`a recent's route button on the ${from} opens the preview with routes from the position`, async ({ page }) => {
+    if (from === 'home') {
+      // The recents are in the home sheet's body, which shows once the sheet is opened.
+      await page.getByTestId('home_sheet_handle').click();
+      await page.getByTestId(`recent_nav_${recent.id}`).click();
+    } else {
+      await page.getByTestId('home_search').click();
+      await page.getByTestId(`search_recent_nav_${recent.id}`).click();
+    }
+    await expect(page.getByTestId('route_preview')).toBeVisible();
+    await expect(page.getByTestId('preview_title_destination')).toHaveText(recent.label);
+    await expect(page.getByTestId('preview_start')).toBeEnabled();
+    await expect.poll(() => drawnRoutes(page)).toBeGreaterThan(0);
+    await page.screenshot({ path: `test-results/screenshots/route-preview-from-${from}.png` });
+    await page.getByTestId('preview_back').click();
+    await expect(page.getByTestId('route_preview')).toHaveCount(0);
+  });
+}
