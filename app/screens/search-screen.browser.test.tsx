@@ -59,7 +59,9 @@ describe('search page', () => {
     void SearchScreen.open(opened.navigator);
     await opened.screen.getByTestId('search_paste_link').click();
     await expect.poll(() => opened.navigator.currentRoute?.name).toBe('place');
-    await expect.element(opened.screen.getByRole('textbox')).toHaveValue('46.1, 25.2');
+    // The search page stays under the place page; once the push has settled it is hidden from the
+    // accessibility tree, so the field is looked up among hidden elements too.
+    await expect.element(opened.screen.getByRole('textbox', { includeHidden: true })).toHaveValue('46.1, 25.2');
   });
 
   it.each([
