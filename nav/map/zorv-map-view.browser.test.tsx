@@ -236,6 +236,8 @@ describe('the stand-in browsing map', () => {
       const centre = () => view.map.map.getCenter();
       if (moves) {
         await expect.poll(() => Math.abs(centre().lat - lat) + Math.abs(centre().lng - lng)).toBeLessThan(1e-4);
+        // Made without a centre, the map takes its zoom with the first position.
+        expect(view.map.map.getZoom()).toBeCloseTo(13, 5);
       } else {
         await new Promise((resolve) => setTimeout(resolve, 100));
         expect(watchPosition).not.toHaveBeenCalled();

@@ -97,6 +97,8 @@ export class StandInMap {
   private night: boolean;
   private restrictions: unknown;
   private following: boolean;
+  /** Made without a centre, the map shows the world until it learns where the truck is. */
+  private placed: boolean;
   private driveCamera = false;
   /** What panels of the app cover, px a side: the free area the camera keeps to. */
   private insets = noPadding;
@@ -110,6 +112,7 @@ export class StandInMap {
     this.night = opts.night;
     this.restrictions = opts.restrictions;
     this.following = opts.follow;
+    this.placed = opts.center !== undefined;
     this.data.set(OverlaySource.restrictions, restrictionData);
     this.map = new maplibregl.Map({
       container: opts.container,
@@ -324,7 +327,9 @@ export class StandInMap {
         bearing: p.heading,
         padding: this.drivePadding(),
       });
-    else this.map.jumpTo({ center: at });
+    // The first position of a map made without a centre also takes the zoom it was made with.
+    else this.map.jumpTo(this.placed ? { center: at } : { center: at, zoom: this.opts.zoom });
+    this.placed = true;
   }
 
   private drivePadding(): CameraInsets {
