@@ -5,7 +5,7 @@
 
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { NavPlace, TripPlan, VehicleType, ZorvToast } from '../../../nav/index';
+import { NavPlace, NavStopKind, TripPlan, VehicleType, ZorvToast } from '../../../nav/index';
 import { pointerDrag } from '../../../nav/design/components/zorv-test-harness';
 import { zorvNavMapChannel } from '../../../nav/platform/channel-names';
 import { AppLifecycleState } from '../../../platform/app-lifecycle';
@@ -137,6 +137,38 @@ describe('the sheet', () => {
     expect(body.element().style.opacity).toBe('1');
     expect(commits).toBe(before);
     expect(rig.trips).toEqual([]);
+  });
+});
+
+describe('the stops', () => {
+  const harbour = new NavPlace({ name: 'Rønne Havn', position: ronne, kind: NavStopKind.loading });
+  const twoStops = new TripPlan({ stops: [harbour, frederiksberg] });
+
+  it.each([
+    ['the top bar', 'preview_title'],
+    ['the stops row', 'preview_stops'],
+  ])('%s opens the trip planner on the plan; back changes nothing, Save shows the edited stops', async (_case, key) => {
+    await readyPage(twoStops);
+    if (key === 'preview_stops') {
+      // The stops row stands in the sheet's body, shown once the sheet opens.
+      (page.getByTestId('preview_sheet_handle').element() as HTMLElement).focus();
+      await userEvent.keyboard('{Enter}');
+      await expect.poll(() => page.getByTestId('preview_sheet_body').element().style.opacity).toBe('1');
+    }
+    await page.getByTestId(key).click();
+    await expect.element(page.getByTestId('trip_planner')).toBeVisible();
+    expect(rig!.navigator.currentRoute?.name).toBe('trip_planner');
+    await expect.element(page.getByTestId('planner_route')).toHaveTextContent('Save');
+    rig!.navigator.pop();
+    await expect.element(page.getByTestId('trip_planner')).not.toBeInTheDocument();
+    await expect.element(page.getByTestId('preview_title_detail')).toHaveTextContent('Rønne Havn');
+
+    await page.getByTestId(key).click();
+    await page.getByTestId('stop_remove_0').click();
+    await page.getByTestId('planner_route').click();
+    await expect.element(page.getByTestId('trip_planner')).not.toBeInTheDocument();
+    await expect.element(page.getByTestId('preview_title_destination')).toHaveTextContent('Nordhavn Byggemarked');
+    await expect.element(page.getByTestId('preview_title_detail')).not.toBeInTheDocument();
   });
 });
 

@@ -52,7 +52,7 @@ import { mapSidePanelInset, mapSidePanelMargin, mapSidePanelWidthFor } from '../
 import { useFreeStrings } from '../../widgets/screen-texts';
 import { sheetBodyOpacity } from '../home-layout';
 import { maybeAskBatteryExemption, BatteryPromptCache } from '../launch-prompts';
-import { RouteOptionsScreen } from '../openers';
+import { RouteOptionsScreen, TripPlannerScreen } from '../openers';
 import { showVehicleSwitcher } from '../home/vehicle-switcher';
 import type { PreviewActions } from './preview-actions';
 import { PreviewAlternatives } from './preview-alternatives';
@@ -93,12 +93,6 @@ export interface RoutePreviewScreenProps extends RoutePreviewOptions {
   readonly timers?: Timers;
   readonly now?: () => DateTime;
 }
-
-/**
- * The trip planner's edit mode, which the stops row and the top bar open: it gives the edited plan,
- * none on back. The planner cannot edit a plan of a preview in this app yet, so nothing offers it.
- */
-const editStops: ((navigator: NavigatorState, plan: TripPlan) => Promise<TripPlan | undefined>) | undefined = undefined;
 
 /** Below this speed a simulation may start, m/s (10 km/h). */
 export const simulationMaxSpeedMps = 10 / 3.6;
@@ -403,10 +397,11 @@ export class RoutePreviewState {
     await this.controller.setOptions(options);
   }
 
-  async changeStops(edit: (navigator: NavigatorState, plan: TripPlan) => Promise<TripPlan | undefined>): Promise<void> {
+  /** The trip planner's edit mode (the top bar and the stops row): an edited plan replaces the shown one, keeping its vehicle. */
+  async changeStops(): Promise<void> {
     const navigator = this.navigator;
     if (navigator === undefined) return;
-    const edited = await edit(navigator, this.controller.plan);
+    const edited = await TripPlannerScreen.edit(navigator, this.controller.plan);
     if (edited === undefined || !this.shown) return;
     await this.controller.setPlan(edited);
   }
@@ -424,7 +419,7 @@ export class RoutePreviewState {
 
   /** The callbacks the preview's views call. */
   readonly actions: PreviewActions = {
-    changeStops: editStops === undefined ? undefined : () => void this.changeStops(editStops),
+    changeStops: () => void this.changeStops(),
     changeOptions: () => void this.changeOptions(),
     start: () => void this.start(),
     changeTruck: () => void this.changeTruck(),
