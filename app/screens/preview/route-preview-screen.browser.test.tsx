@@ -57,7 +57,8 @@ async function readyPage(
   rig = await renderPreviewPage(first, options);
   const view = await rig.map();
   mapShown(view);
-  await expect.poll(() => methodsOf(view)).toContain('fitRoutes');
+  // The held answer still travels through the stand-in's fetch: on a loaded machine that takes more than a second.
+  await expect.poll(() => methodsOf(view), { timeout: 10_000 }).toContain('fitRoutes');
   return { rig, view };
 }
 
