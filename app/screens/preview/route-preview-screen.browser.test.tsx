@@ -336,6 +336,8 @@ describe('editing from the page', () => {
     await page.getByTestId('preview_options').click();
     await expect.element(page.getByTestId('route_options')).toBeVisible();
     rig.navigator.pop();
+    // The options page leaves the document only once its exit has run.
+    await expect.element(page.getByTestId('route_options')).not.toBeInTheDocument();
     await expect.element(sheet()).toBeInTheDocument();
     const before = requests();
     await frames(5);
