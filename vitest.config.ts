@@ -33,6 +33,8 @@ export default defineConfig({
           // Driven clicks and map frames of many files at once on a loaded machine: room for a slow
           // run, while a test that hangs still fails.
           testTimeout: 30_000,
+          // The same for what a test waits for by polling (the runner's default is 1 s).
+          expect: { poll: { timeout: 5_000 } },
           globalSetup: ['stand-in/services/vitest-global-setup.ts'],
           browser: {
             enabled: true,
