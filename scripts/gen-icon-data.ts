@@ -98,6 +98,7 @@ const sources: Record<string, Source> = {
   speaker_2_fill: { file: 'volume-high' },
   speaker_slash_fill: { file: 'volume-mute' },
   speedometer: { file: 'speedometer-outline' },
+  star: { file: 'star-outline' },
   star_fill: { file: 'star' },
   sun_max_fill: { file: 'sunny' },
   timer: { file: 'timer-outline' },

@@ -20,6 +20,7 @@ import { openerTexts } from './opener-texts';
 import { plannerTexts } from './planner-texts';
 import { previewIssueTexts } from './preview-issue-texts';
 import { previewPageTexts } from './preview-page-texts';
+import { placeTexts } from './place-texts';
 import { previewTexts } from './preview-texts';
 import { routeOptionsTexts } from './route-options-texts';
 import { tripEntryTexts } from './trip-entry-texts';
@@ -45,6 +46,7 @@ export const appTextFeatures = [
   searchTexts,
   routeOptionsTexts,
   plannerTexts,
+  placeTexts,
 ] as const;
 
 type TextsOf<F> = F extends FeatureTexts<infer T> ? T : never;

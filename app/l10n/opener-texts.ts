@@ -21,7 +21,6 @@ export interface OpenerTexts {
   readonly communityTitle: string;
   readonly shareAppTitle: string;
   readonly shareCompanyTitle: string;
-  readonly placeTitle: string;
   /** The note a bare page shows under its title. */
   readonly barePageNote: string;
 }
@@ -44,7 +43,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     communityTitle: 'Talk to us and other drivers',
     shareAppTitle: 'Share Zorv Nav',
     shareCompanyTitle: 'Zorv Nav Fleet',
-    placeTitle: 'Place',
     barePageNote: 'This page is not available in this version yet.',
   },
   ro: {
@@ -64,7 +62,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     communityTitle: 'Vorbește cu noi și cu alți șoferi',
     shareAppTitle: 'Recomandă Zorv Nav',
     shareCompanyTitle: 'Zorv Nav Fleet',
-    placeTitle: 'Loc',
     barePageNote: 'Această pagină nu este încă disponibilă în această versiune.',
   },
   ru: {
@@ -84,7 +81,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     communityTitle: 'Поговорите с нами и другими водителями',
     shareAppTitle: 'Поделиться Zorv Nav',
     shareCompanyTitle: 'Zorv Nav Fleet',
-    placeTitle: 'Место',
     barePageNote: 'Эта страница пока недоступна в этой версии.',
   },
 };

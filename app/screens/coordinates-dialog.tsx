@@ -15,6 +15,7 @@ import {
   ZorvDialogAction,
   ZorvType,
   type ZorvContext,
+  type ZorvPalette,
 } from '../../nav/index';
 import { useNavigator } from '../../platform/navigator-view';
 import type { AppLocalizations } from '../l10n/app-localizations';
@@ -44,6 +45,19 @@ export function typedCoordinate(text: string): string {
   return (text.match(typedCharacter) ?? []).join('');
 }
 
+/** The look of a one-line text field in a dialog, its frame red while refused. */
+export function dialogFieldStyle(palette: ZorvPalette, refused: boolean, numeric: boolean): CSSProperties {
+  return {
+    ...textStyleCss(ZorvType.face(400, 17, { lineHeight: 22, numeric }), palette.text),
+    width: '100%',
+    boxSizing: 'border-box',
+    padding: '8px 10px',
+    borderRadius: 8,
+    border: `1px solid ${argbToCss(refused ? palette.dangerStrong : palette.separator)}`,
+    background: argbToCss(palette.surface),
+  };
+}
+
 function problemText(texts: AppLocalizations, problem: number | CoordinateProblem): string | undefined {
   if (problem === CoordinateProblem.required) return texts.coordinatesRequired;
   if (problem === CoordinateProblem.outOfRange) return texts.coordinatesOutOfRange;
@@ -59,15 +73,7 @@ function CoordinateField(props: {
   testId: string;
 }) {
   const palette = usePalette();
-  const style: CSSProperties = {
-    ...textStyleCss(ZorvType.face(400, 17, { lineHeight: 22, numeric: true }), palette.text),
-    width: '100%',
-    boxSizing: 'border-box',
-    padding: '8px 10px',
-    borderRadius: 8,
-    border: `1px solid ${argbToCss(props.error !== undefined ? palette.dangerStrong : palette.separator)}`,
-    background: argbToCss(palette.surface),
-  };
+  const style = dialogFieldStyle(palette, props.error !== undefined, true);
   return (
     <label style={{ display: 'block', marginTop: 8 }}>
       <input

@@ -40,7 +40,7 @@ describe('the long press', () => {
     const { app, navigator, state, press, names, haptics } = await pressingHome();
     const flow = state.onMapPress(press, haptics);
     await state.onMapPress(press, haptics);
-    await expect.element(page.getByTestId('bare_page')).toHaveAttribute('data-route', 'place');
+    await expect.element(page.getByTestId('place_name')).toHaveTextContent('Hannover Hbf');
     expect(names()).toEqual(['home', 'place']);
     expect(state.map.pin).toEqual(hanover);
     expect(app.settings.mapPressHintShown).toBe(true);

@@ -24,7 +24,6 @@ import {
   openFleetTripWithSdk,
   openOrderTripWithSdk,
   OrdersScreen,
-  PlaceScreen,
   SettingsScreen,
   shareTheApp,
   shareWithCompany,
@@ -52,7 +51,6 @@ describe('openers of pages still to come', () => {
     ['community', 'Vorbește cu noi și cu alți șoferi', (n: NavigatorState) => openCommunity(n)],
     ['share_app', 'Recomandă Zorv Nav', (n: NavigatorState) => shareTheApp(n)],
     ['share_company', 'Zorv Nav Fleet', (n: NavigatorState) => shareWithCompany(n)],
-    ['place', 'Arad', (n: NavigatorState) => PlaceScreen.open(n, arad)],
   ])('%s pushes a bare page titled %j that the back button closes', async (name, title, open) => {
     const { navigator, screen } = await renderAppView({ language: 'ro' });
     const closed = open(navigator);

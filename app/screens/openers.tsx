@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 import {
   NavApiException,
   SearchMode,
+  ZorvMapPageRoute,
   ZorvSheetPageRoute,
   type NavOrderId,
   type NavPlace,
@@ -34,6 +35,7 @@ import type { AppServices } from '../app-services';
 import { deviceOnboardingPermissions } from '../data/onboarding-permissions';
 import { OnboardingScreen as OnboardingScreenPage } from './onboarding-screen';
 import { RouteOptionsPage } from './route-options-screen';
+import { PlacePage } from './place-screen';
 import { singlePlaceOf } from './place-text';
 import { RoutePreviewScreen as RoutePreviewPage, type RoutePreviewOptions } from './preview/route-preview-screen';
 import { SearchPage } from './search-screen';
@@ -130,8 +132,11 @@ export const maybeAskParkingRating: (navigator: NavigatorState) => Promise<boole
 
 export const PlaceScreen = {
   /** The place page for `place`; `resolve` brings the place as the service knows it. Completes when it closes. */
-  open: (navigator: NavigatorState, place: NavPlace, _options: { resolve?: Promise<NavPlace> } = {}) =>
-    openBarePage(navigator, 'place', (t) => (place.name !== '' ? place.name : t.placeTitle)),
+  open: async (navigator: NavigatorState, place: NavPlace, options: { resolve?: Promise<NavPlace> } = {}) => {
+    await navigator.push(
+      new ZorvMapPageRoute(() => <PlacePage place={place} resolve={options.resolve} />, { name: 'place' }),
+    );
+  },
 };
 
 export const SearchScreen = {

@@ -1,6 +1,6 @@
-// Test support for the search page and the place-text flow in Chromium: the app's services that
-// the page reads, over the stand-in public service (scripted through its harness), an in-memory
-// clipboard, device location and preferences. Only tests import this file.
+// Test support for the search page, the place page and the place-text flow in Chromium: the app's
+// services that the pages read, over the stand-in public service (scripted through its harness),
+// an in-memory clipboard, device location and preferences. Only tests import this file.
 
 import {
   NavPosition,
@@ -11,9 +11,10 @@ import {
   type VehicleType,
 } from '../../nav/index';
 import { standInOrigin } from '../../nav/ui/search/search-browser-harness';
+import type { AppLifecycle } from '../../platform/app-lifecycle';
 import { FakeClock } from '../../platform/clock';
 import { MemoryClipboard } from '../../platform/clipboard';
-import { MemoryDeviceLocation } from '../../platform/device-location';
+import { MemoryDeviceLocation, type LocationFix } from '../../platform/device-location';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { AppServices, type AppServicesFields } from '../app-services';
 import { HomeController } from '../controllers/home-controller';
@@ -38,11 +39,11 @@ export type SearchAnswerBody = (query: string) => Record<string, unknown>;
  * "/v1/search" belong to the search-field tests that run beside these, and a search from this page
  * must not take one. Everything else goes to the stand-in.
  */
-function pageSearchFetch(answer: SearchAnswerBody): NavFetch {
+function pageSearchFetch(answer: SearchAnswerBody, others: NavFetch): NavFetch {
   return async (input, init) => {
     const url = new URL(String(input));
     if (url.origin !== new URL(standInOrigin()).origin || !url.pathname.endsWith('/v1/search')) {
-      return fetch(input, init);
+      return others(input, init);
     }
     const body = JSON.stringify(answer(url.searchParams.get('q') ?? ''));
     return new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } });
@@ -61,6 +62,15 @@ export interface SearchSetUp {
   readonly publicBase?: string;
   /** The answers of searches; none found by default. */
   readonly search?: SearchAnswerBody;
+  /** What answers every other request; the browser's fetch (to the stand-in) by default. */
+  readonly fetch?: NavFetch;
+  readonly height?: number;
+  /** Favourites stored before the page shows. */
+  readonly favourites?: readonly SavedPlace[];
+  /** The app's lifecycle the pages follow; none (always in the foreground) by default. */
+  readonly lifecycle?: AppLifecycle;
+  /** The device's fixes, first first; none by default. */
+  readonly fixes?: readonly LocationFix[];
 }
 
 export async function setUpSearch(options: SearchSetUp = {}) {
@@ -80,7 +90,11 @@ export async function setUpSearch(options: SearchSetUp = {}) {
       deviceId: () => 'browser-test-device',
       appTag: () => undefined,
     },
-    { fetch: pageSearchFetch(options.search ?? (() => ({ results: [] }))), timers: clock, allowLoopbackHttp: true },
+    {
+      fetch: pageSearchFetch(options.search ?? (() => ({ results: [] })), options.fetch ?? fetch),
+      timers: clock,
+      allowLoopbackHttp: true,
+    },
   );
   const freeNav = new ZorvFreeNavRepository({
     api,
@@ -89,10 +103,12 @@ export async function setUpSearch(options: SearchSetUp = {}) {
     restState: () => undefined,
   });
   const device = new MemoryDeviceLocation();
+  device.fixes.push(...(options.fixes ?? []));
   const location = new DeviceLocationService({ location: device, clock, timers: clock });
   const home = new HomeController({ lastPosition: new LastPositionStore(prefs), location, freeNav, clock });
   home.lastKnown = options.lastKnown;
-  home.places = new NavPlaces({ saved: [], recent: options.recents ?? [] });
+  for (const favourite of options.favourites ?? []) await freeNav.addPlace(favourite);
+  home.places = new NavPlaces({ saved: freeNav.places().saved, recent: options.recents ?? [] });
   const services = new AppServices({ settings, profiles, freeNav, location, home } as unknown as AppServicesFields);
   const clipboard = new MemoryClipboard(options.clipboard);
   const view = await renderAppView({
@@ -101,6 +117,8 @@ export async function setUpSearch(options: SearchSetUp = {}) {
     clipboard,
     brightness: options.brightness,
     width: options.width,
+    height: options.height,
+    lifecycle: options.lifecycle,
   });
-  return { ...view, services, clipboard, device };
+  return { ...view, services, clipboard, device, prefs };
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { NavPlace, NavPosition, VehicleType } from '../../nav/index';
+import { AppLifecycleState } from '../../platform/app-lifecycle';
+import { ValueNotifier } from '../../platform/notifier';
 import { SearchScreen } from './openers';
 import { recent, setUpSearch as setUp } from './search-screen-harness';
 
@@ -98,6 +100,23 @@ describe('search page', () => {
     const { navigator, screen, clipboard } = await setUp();
     void SearchScreen.open(navigator);
     await expect.element(screen.getByTestId('search_coordinates')).toBeVisible();
+    await expect.element(screen.getByTestId('search_paste_link')).not.toBeInTheDocument();
+    expect(clipboard.reads).toBe(0);
+  });
+
+  it('peeks again on the return to the foreground: text copied meanwhile offers the paste chip', async () => {
+    const lifecycle = new ValueNotifier<AppLifecycleState>(AppLifecycleState.resumed);
+    const { navigator, screen, clipboard } = await setUp({ lifecycle });
+    void SearchScreen.open(navigator);
+    await expect.element(screen.getByTestId('search_coordinates')).toBeVisible();
+    await expect.element(screen.getByTestId('search_paste_link')).not.toBeInTheDocument();
+    lifecycle.value = AppLifecycleState.paused;
+    clipboard.text = '46.1, 25.2';
+    lifecycle.value = AppLifecycleState.resumed;
+    await expect.element(screen.getByTestId('search_paste_link')).toBeVisible();
+    lifecycle.value = AppLifecycleState.paused;
+    clipboard.text = undefined;
+    lifecycle.value = AppLifecycleState.resumed;
     await expect.element(screen.getByTestId('search_paste_link')).not.toBeInTheDocument();
     expect(clipboard.reads).toBe(0);
   });

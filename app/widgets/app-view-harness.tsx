@@ -5,6 +5,7 @@
 import { render } from 'vitest-browser-react';
 import type { ReactNode } from 'react';
 import { HapticsContext, ZorvThemed } from '../../nav/index';
+import type { AppLifecycle } from '../../platform/app-lifecycle';
 import { ClipboardContext, type Clipboard } from '../../platform/clipboard';
 import { MemoryHaptics } from '../../platform/haptics';
 import { MediaProvider, type Brightness } from '../../platform/media';
@@ -16,6 +17,7 @@ import type { AppServices } from '../app-services';
 import { lookupAppLocalizations } from '../l10n/app-localizations';
 import { AppLocalizationsScope } from '../l10n/app-localizations-scope';
 import { AppSettings } from '../data/app-settings';
+import { AppLifecycleScope } from './app-lifecycle-scope';
 import type { Preferences } from '../../platform/preferences';
 import type { UrlOpener } from '../../platform/url-opener';
 import { UrlOpenerContext } from '../../platform/url-opener-context';
@@ -40,6 +42,8 @@ export interface AppViewHostOptions {
   readonly clipboard?: Clipboard;
   /** The opener of outside links the views see; the browser's by default. */
   readonly urlOpener?: UrlOpener;
+  /** The app's lifecycle the views follow; none (always in the foreground) by default. */
+  readonly lifecycle?: AppLifecycle;
 }
 
 export async function renderAppView(options: AppViewHostOptions = {}): Promise<AppViewHost> {
@@ -72,6 +76,9 @@ export async function renderAppView(options: AppViewHostOptions = {}): Promise<A
   }
   if (options.urlOpener !== undefined) {
     shell = <UrlOpenerContext.Provider value={options.urlOpener}>{shell}</UrlOpenerContext.Provider>;
+  }
+  if (options.lifecycle !== undefined) {
+    shell = <AppLifecycleScope lifecycle={options.lifecycle}>{shell}</AppLifecycleScope>;
   }
   if (options.services !== undefined) shell = <AppScope services={options.services}>{shell}</AppScope>;
   const screen = await render(shell);

@@ -600,6 +600,8 @@ export const zorvIconLayers: Readonly<Record<string, readonly ZorvIconLayer[]>> 
       cap: 'round',
     },
   ],
+  // star-outline
+  star: [{ d: 'M480 208H308L256 48l-52 160H32l140 96-54 160 138-100 138 100-54-160Z', stroke: 32, join: 'round' }],
   // star
   star_fill: [
     {
