@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { onboard } from './onboarding';
 import { clearServiceScripts, scriptServices, servicesOrigin } from './stand-in';
 
 // The built app at "/": a first run goes through onboarding and the home swaps in on the same
@@ -24,16 +25,6 @@ function watch(page: Page) {
     if (request.url().startsWith(servicesOrigin)) requests.push(new URL(request.url()).pathname);
   });
   return { problems, requests };
-}
-
-async function onboard(page: Page, language: 'en' | 'ro' | 'ru') {
-  await expect(page.getByTestId('onboarding_step_0')).toBeVisible();
-  await page.getByTestId(`onboarding_language_${language}`).click();
-  await page.getByTestId('onboarding_next').click();
-  await page.getByTestId('vehicle_type_articulated').click();
-  await page.getByTestId('onboarding_next').click();
-  await expect(page.getByTestId('onboarding_step_2')).toBeVisible();
-  await page.getByTestId('onboarding_next').click();
 }
 
 const locateLabel = {

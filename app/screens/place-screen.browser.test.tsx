@@ -5,7 +5,7 @@ import { captureDebugLog } from '../../platform/debug-log';
 import { browsingMapViewType } from '../../stand-in/host/host-map-views';
 import { mapIdle } from '../../stand-in/host/map-view-harness';
 import { PreviewPhase, RoutePreviewController } from '../controllers/route-preview-controller';
-import { PlaceScreen, RoutePreviewScreen, TripPlannerScreen } from './openers';
+import { openBarePage, PlaceScreen, RoutePreviewScreen, TripPlannerScreen } from './openers';
 import type { RoutePreviewOptions } from './preview/route-preview-screen';
 import { placeDetents, placeHeaderHeight } from './place-layout';
 import { chicago, depot, fixAt, hanover, setUpPlace, until } from './place-screen-harness';
@@ -16,7 +16,12 @@ afterEach(() => {
 
 /** Opens the place page with the route preview's opener watched; the handed options come back. */
 async function openWatched(set: Awaited<ReturnType<typeof setUpPlace>>, place = depot, resolve?: Promise<NavPlace>) {
-  const preview = vi.spyOn(RoutePreviewScreen, 'open');
+  // The preview page itself is not under test: a page of that route name stands in for it.
+  const preview = vi
+    .spyOn(RoutePreviewScreen, 'open')
+    .mockImplementation(
+      async (navigator) => void (await openBarePage(navigator, 'route_preview', (t) => t.routePreviewTitle)),
+    );
   void PlaceScreen.open(set.navigator, place, { resolve });
   await expect.element(set.screen.getByTestId('place_route')).toBeVisible();
   return {
@@ -161,7 +166,9 @@ describe('the place and its name', () => {
     await expect.element(set.screen.getByTestId('place_name')).toHaveTextContent('Str. Tăietura Turcului 47');
     await expect.element(set.screen.getByTestId('place_distance')).toHaveTextContent('Cluj-Napoca, Cluj');
     await expect.element(set.screen.getByTestId('place_coordinates')).toHaveTextContent('46.75000, 23.55000');
-    const planner = vi.spyOn(TripPlannerScreen, 'open');
+    const planner = vi
+      .spyOn(TripPlannerScreen, 'open')
+      .mockImplementation((navigator) => openBarePage(navigator, 'trip_planner', (t) => t.tripPlannerTitle));
     await set.screen.getByTestId('place_add_stop').click();
     await expect.poll(() => set.navigator.currentRoute?.name).toBe('trip_planner');
     const plan = planner.mock.calls[0]?.[1];
