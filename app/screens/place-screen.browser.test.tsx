@@ -20,7 +20,7 @@ async function openWatched(set: Awaited<ReturnType<typeof setUpPlace>>, place = 
   const preview = vi
     .spyOn(RoutePreviewScreen, 'open')
     .mockImplementation(
-      async (navigator) => void (await openBarePage(navigator, 'route_preview', (t) => t.routePreviewTitle)),
+      async (navigator) => void (await openBarePage(navigator, 'route_preview', () => 'Route preview')),
     );
   void PlaceScreen.open(set.navigator, place, { resolve });
   await expect.element(set.screen.getByTestId('place_route')).toBeVisible();
@@ -168,7 +168,7 @@ describe('the place and its name', () => {
     await expect.element(set.screen.getByTestId('place_coordinates')).toHaveTextContent('46.75000, 23.55000');
     const planner = vi
       .spyOn(TripPlannerScreen, 'open')
-      .mockImplementation((navigator) => openBarePage(navigator, 'trip_planner', (t) => t.tripPlannerTitle));
+      .mockImplementation((navigator) => openBarePage(navigator, 'trip_planner', () => 'Trip planner'));
     await set.screen.getByTestId('place_add_stop').click();
     await expect.poll(() => set.navigator.currentRoute?.name).toBe('trip_planner');
     const plan = planner.mock.calls[0]?.[1];
