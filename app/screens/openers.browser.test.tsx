@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavPlace, NavPosition, VehicleType } from '../../nav/index';
+import { VehicleType } from '../../nav/index';
 import type { NavigatorState } from '../../platform/navigator';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { AppServices, type AppServicesFields } from '../app-services';
@@ -32,7 +32,6 @@ import {
 } from './openers';
 
 const trip = { id: 't-7', title: 'Cluj → Arad' };
-const arad = new NavPlace({ name: 'Arad', position: new NavPosition({ lat: 46.18, lng: 21.31 }) });
 
 describe('openers of pages still to come', () => {
   it.each([
