@@ -1,22 +1,30 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { lookupAppLocalizations, type AppLocalizations } from '../app/l10n/app-localizations';
-import { ZorvNavUnits } from '../nav/platform/nav-config';
+import { guidanceLanguageFor, ZorvNavUnits } from '../nav/platform/nav-config';
 import { ZorvNavFreeStrings } from '../nav/ui/l10n/zorv-nav-free-strings';
+import { ZorvNavStrings } from '../nav/ui/l10n/zorv-nav-strings';
 
 // The driver's main road through the built app on the stand-in services and host, once per
-// language chosen in onboarding (and once more in dark colours), from a fresh browser profile with
-// the position granted (Hanover, inside the service area) and a fixed time zone: onboarding (an
-// articulated truck with its height stepped down), the home, and the search for "Hildesheim
-// Logistik". The road stops there, before choosing the place: its page had not landed. Every
-// screen is checked for its own language's texts, which come from the app's and the package's
-// catalogues; nothing may reach the health channel. Screenshots go to the test report.
+// language chosen in onboarding, from a fresh browser profile with the position granted (Hanover,
+// inside the service area) and a fixed time zone: onboarding (an articulated truck with its height
+// stepped down), the home, the search for "Hildesheim Logistik", its place page with the driving
+// time on "Route", "Add stop" into the trip planner, the start chosen through the search page,
+// "Find routes", the route preview (alternatives, chips and sections; one route chosen on the map,
+// another in the list; narrow and wide), "Simulate" and its confirmation, the driving page with the
+// simulation note, the stand-in engine driving sped up to the arrival with maneuvers and spoken
+// lines, and back to the preview. Every screen is checked for its own language's texts, which come
+// from the app's and the package's catalogues. Nothing may reach the health channel. A fourth run,
+// in dark colours, has the router fail once on the preview's request: the failure card, then Retry
+// completes the road. Screenshots of every screen go to the test report.
 
 type Language = 'en' | 'ro' | 'ru';
 
 const hanover = { latitude: 52.3759, longitude: 9.732 };
 const narrow = { width: 390, height: 844 };
+const wide = { width: 1024, height: 768 };
 /** The stand-in's place of that name, at the start of its Lower Saxony route. */
 const destination = { query: 'Hildesheim Logistik', row: 'search_result_pl-de-klaperhagen' };
+const start = { query: 'Hannover', row: 'search_result_pl-de-hannover', name: 'Hannover' };
 
 test.use({
   viewport: narrow,
@@ -28,20 +36,57 @@ test.use({
 
 interface HostHandle {
   health: { reports: unknown[] };
+  sound: { log: { lines: { kind: string; text: string; language?: string }[] } };
+  maps: {
+    live: {
+      viewType: string;
+      element: HTMLElement;
+      map: { routes: { id: string }[]; opts: { report(method: string, args: Record<string, unknown>): void } };
+    }[];
+  };
 }
 
 function host<T>(page: Page, read: (host: HostHandle) => T): Promise<T> {
   return page.evaluate(`(${read.toString()})(window.zorvStandInHost)`) as Promise<T>;
 }
 
-/** The page's problems: uncaught errors and console errors (the software GPU's notes are not the app's). */
-function watch(page: Page): string[] {
+/**
+ * The page's problems: uncaught errors and console errors. Not the app's: the software GPU's notes,
+ * and the browser's own line for an answer scripted to fail.
+ */
+function watch(page: Page, failing: boolean): string[] {
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().includes('GL Driver Message')) problems.push(message.text());
+    const text = message.text();
+    if (message.type() !== 'error' || text.includes('GL Driver Message')) return;
+    if (failing && text.startsWith('Failed to load resource: the server responded with a status of 503')) return;
+    problems.push(text);
   });
   return problems;
+}
+
+/** The page's route requests to the public service (not the CORS preflights). */
+function countRoutes(page: Page): { count: number } {
+  const seen = { count: 0 };
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/public/v1/route')) seen.count++;
+  });
+  return seen;
+}
+
+/** The page's next route request answers 503 with the services' error body; only in this page. */
+async function failNextRoute(page: Page): Promise<void> {
+  let used = false;
+  await page.route('**/public/v1/route', async (route) => {
+    if (used || route.request().method() !== 'POST') return route.fallback();
+    used = true;
+    await route.fulfill({
+      status: 503,
+      contentType: 'application/json',
+      body: JSON.stringify({ error: 'unavailable', reason: 'scripted by the test' }),
+    });
+  });
 }
 
 interface Road {
@@ -51,6 +96,7 @@ interface Road {
   readonly scheme: 'light' | 'dark';
   readonly texts: AppLocalizations;
   readonly free: ZorvNavFreeStrings;
+  readonly nav: ZorvNavStrings;
 }
 
 async function shot(road: Road, name: string): Promise<void> {
@@ -101,9 +147,140 @@ async function homeAndSearch(road: Road): Promise<void> {
   await search.getByTestId('zorv_nav_search_field').getByRole('textbox').fill(destination.query);
   await expect(search.getByTestId(destination.row)).toContainText(destination.query);
   await shot(road, '04-search');
+  await search.getByTestId(destination.row).click();
 }
 
-async function driveTheRoad(page: Page, info: TestInfo, language: Language, scheme: 'light' | 'dark'): Promise<void> {
+async function placePage(road: Road): Promise<void> {
+  const { page, texts } = road;
+  const place = onTop(page, 'place');
+  await expect(place.getByTestId('place_name')).toHaveText(destination.query);
+  const routeButton = place.getByTestId('place_route');
+  await expect(routeButton).toContainText(texts.placeRoute);
+  // The driving time of the routes asked ahead arrives on the button.
+  await expect(routeButton).toContainText(/\d/);
+  await expect(place.getByTestId('place_add_stop')).toContainText(texts.placeAddStop);
+  await shot(road, '05-place');
+  await place.getByTestId('place_add_stop').click();
+}
+
+async function planner(road: Road): Promise<void> {
+  const { page, texts } = road;
+  const planner = onTop(page, 'trip_planner');
+  await expect(planner.getByTestId('trip_planner')).toContainText(texts.tripPlannerTitle);
+  await expect(planner.getByRole('button', { name: texts.back })).toBeVisible();
+  await expect(planner.getByTestId('planner_list')).toContainText(destination.query);
+  await expect(planner.getByTestId('planner_origin')).toContainText(texts.plannerStart);
+  await expect(planner.getByTestId('planner_origin')).toContainText(texts.plannerMyLocation);
+  await planner.getByTestId('planner_origin').click();
+  await expect(page.getByTestId('planner_origin_pick')).toHaveText(texts.plannerChooseStart);
+  await page.getByTestId('planner_origin_pick').click();
+  const pick = onTop(page, 'search_pick');
+  await expect(pick.getByTestId('search_title')).toHaveText(texts.plannerChooseStart);
+  await pick.getByTestId('zorv_nav_search_field').getByRole('textbox').fill(start.query);
+  await pick.getByTestId(start.row).click();
+  await expect(planner.getByTestId('planner_origin')).toContainText(start.name);
+  await expect(planner).toContainText(`${texts.plannerStartFooterBefore}${start.name}`);
+  await expect(planner.getByTestId('planner_route')).toHaveText(texts.plannerFindRoutes);
+  await shot(road, '06-planner');
+}
+
+/** The route ids the preview's map draws, in the order it was given them. */
+async function mapRouteIds(page: Page): Promise<string[]> {
+  return host(page, (h) => {
+    const view = h.maps.live.filter((v) => v.viewType === 'com.zorvworks.nav/map' && v.element.isConnected).pop();
+    return view?.map.routes.map((r) => r.id) ?? [];
+  });
+}
+
+/**
+ * A tap on route `id` of the preview's map, as the host's map reports a click on that route's
+ * line. The stand-in's alternatives share one line (only their figures differ), so a real click
+ * there always lands on the selected route drawn on top.
+ */
+async function tapMapRoute(page: Page, id: string): Promise<void> {
+  await page.evaluate(
+    `(() => {
+      const view = window.zorvStandInHost.maps.live
+        .filter((v) => v.viewType === 'com.zorvworks.nav/map' && v.element.isConnected)
+        .pop();
+      view.map.opts.report('routeTapped', { id: ${JSON.stringify(id)} });
+    })()`,
+  );
+}
+
+async function preview(road: Road, failOnce: boolean): Promise<void> {
+  const { page, texts, free } = road;
+  const preview = onTop(page, 'route_preview');
+  if (failOnce) {
+    await expect(preview.getByTestId('preview_problem')).toBeVisible();
+    await expect(preview.getByTestId('preview_problem_text')).not.toHaveText('');
+    await expect(preview.getByTestId('preview_retry')).toContainText(texts.retry);
+    await shot(road, '07-preview-failed');
+    await preview.getByTestId('preview_retry').click();
+  }
+  const summary = preview.getByTestId('preview_summary');
+  await expect(summary).toContainText(texts.previewRoutes);
+  await expect(preview.getByTestId('preview_back')).toContainText(texts.back);
+  await expect(summary.getByTestId('preview_simulate')).toHaveText(texts.previewSimulate);
+  await expect(summary.getByTestId('preview_facts')).toContainText(free.t('fastest'));
+  await expect(summary.getByTestId('preview_chips')).toBeVisible();
+  const alternatives = preview.getByTestId('preview_alternatives');
+  await expect(alternatives).toContainText(texts.previewOtherRoutes);
+  await expect(alternatives.getByTestId('route_alternative_1')).toBeVisible();
+  await expect(preview.getByTestId('preview_stops')).toContainText(destination.query);
+  await shot(road, '07-preview-narrow');
+
+  // The sheet raised by a tap on its handle: another route chosen in the list, then the first again on the map.
+  await preview.getByTestId('preview_sheet_handle').click();
+  // The route's sections under the list: its restrictions, judged for the vehicle.
+  await expect(preview.getByTestId('preview_restrictions')).toBeVisible();
+  await shot(road, '07-preview-sections');
+  await alternatives.getByTestId('route_alternative_1').click();
+  await expect(summary.getByTestId('preview_facts')).not.toContainText(free.t('fastest'));
+  const ids = await mapRouteIds(page);
+  expect(ids.length).toBeGreaterThanOrEqual(2);
+  await tapMapRoute(page, ids[0] as string);
+  await expect(summary.getByTestId('preview_facts')).toContainText(free.t('fastest'));
+
+  await page.setViewportSize(wide);
+  await expect(preview.getByTestId('map_side_panel')).toBeVisible();
+  await expect(preview.getByTestId('preview_summary')).toBeVisible();
+  await shot(road, '08-preview-wide');
+  await page.setViewportSize(narrow);
+  await expect(preview.getByTestId('preview_sheet')).toBeVisible();
+}
+
+async function simulateToArrival(road: Road): Promise<void> {
+  const { page, texts, nav, language } = road;
+  const preview = onTop(page, 'route_preview');
+  await preview.getByTestId('preview_simulate').click();
+  const dialog = page.getByTestId('zorv_dialog');
+  await expect(dialog).toContainText(texts.previewSimulateTitle);
+  await shot(road, '09-confirmation');
+  await dialog.getByRole('button', { name: texts.previewSimulateConfirm }).click();
+
+  const driving = page.getByTestId('zorv_nav_page');
+  await expect(driving).toBeVisible();
+  await expect(driving.getByTestId('simulation_note')).toHaveText(texts.simulationNote);
+  await expect(driving.getByTestId('nav_maneuver_panel')).toBeVisible();
+  await expect(driving.getByTestId('maneuver_primary')).not.toHaveText('');
+  await shot(road, '10-driving');
+  await expect(driving.getByTestId('zorv_nav_message')).toHaveText(nav.arrivedTitle, { timeout: 90_000 });
+  await shot(road, '11-arrival');
+  const lines = await host(page, (h) => h.sound.log.lines.filter((l) => l.kind === 'route'));
+  expect(lines.length).toBeGreaterThan(5);
+  expect(new Set(lines.map((l) => l.language))).toEqual(new Set([guidanceLanguageFor(new Intl.Locale(language))]));
+  await driving.getByTestId('zorv_nav_exit').click();
+  await expect(driving).toHaveCount(0);
+}
+
+async function driveTheRoad(
+  page: Page,
+  info: TestInfo,
+  language: Language,
+  scheme: 'light' | 'dark',
+  failOnce: boolean,
+): Promise<void> {
   const texts = lookupAppLocalizations(language);
   const road: Road = {
     page,
@@ -112,30 +289,49 @@ async function driveTheRoad(page: Page, info: TestInfo, language: Language, sche
     scheme,
     texts,
     free: ZorvNavFreeStrings.of(texts.localeName, ZorvNavUnits.metric),
+    nav: ZorvNavStrings.of(language),
   };
-  const problems = watch(page);
+  const problems = watch(page, failOnce);
+  const routes = countRoutes(page);
   await page.emulateMedia({ colorScheme: scheme });
-  await page.goto('/');
+  // The stand-in engine drives the simulation 600 times faster than the truck would.
+  await page.goto('/?simSpeedUp=600');
   await test.step('onboarding', () => onboarding(road));
   await test.step('home and search', () => homeAndSearch(road));
+  await test.step('place page', () => placePage(road));
+  await test.step('trip planner', () => planner(road));
+  if (failOnce) await failNextRoute(page);
+  const beforePreview = routes.count;
+  await onTop(page, 'trip_planner').getByTestId('planner_route').click();
+  await test.step('route preview', () => preview(road, failOnce));
+  expect(routes.count - beforePreview).toBe(failOnce ? 2 : 1);
+  await test.step('simulated trip', () => simulateToArrival(road));
+
+  // Back on the preview, which still shows the routes it simulated.
+  const back = onTop(page, 'route_preview');
+  await expect(back.getByTestId('preview_summary')).toBeVisible();
+  await expect(back.getByTestId('preview_simulate')).toBeEnabled();
+  await shot(road, '12-back-on-preview');
   expect(await host(page, (h) => h.health.reports)).toEqual([]);
   expect(problems).toEqual([]);
 }
 
 test.describe('the main road', () => {
+  // Four independent drives: each takes its own worker.
   test.describe.configure({ mode: 'parallel' });
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
 
-  for (const [language, scheme] of [
-    ['en', 'light'],
-    ['en', 'dark'],
-    ['ro', 'light'],
-    ['ru', 'light'],
-  ] as const) {
-    test(`in ${language}, ${scheme}: onboarding, the home and the search for the destination`, async ({
+  for (const language of ['en', 'ro', 'ru'] as const) {
+    test(`in ${language}: onboarding, search, place, planner, preview, simulated trip to the arrival`, async ({
       page,
     }, info) => {
-      await driveTheRoad(page, info, language, scheme);
+      await driveTheRoad(page, info, language, 'light', false);
     });
   }
+
+  test('with the router failing once: the preview’s failure card, and Retry completes the road (dark)', async ({
+    page,
+  }, info) => {
+    await driveTheRoad(page, info, 'en', 'dark', true);
+  });
 });
