@@ -35,7 +35,7 @@ import { LocalSavedPlacesStore } from '../../app/data/saved-places-store';
 import { TruckProfilesStore } from '../../app/data/truck-profiles-store';
 import { lookupAppLocalizations } from '../../app/l10n/app-localizations';
 import { AppLocalizationsScope } from '../../app/l10n/app-localizations-scope';
-import type { PreviewActions } from '../../app/screens/preview/preview-actions';
+import { noPreviewActions } from '../../app/screens/preview/preview-actions';
 import { PreviewSummary } from '../../app/screens/preview/preview-summary';
 import '../../nav/design/fonts';
 
@@ -109,17 +109,6 @@ async function readyController(): Promise<{ controller: RoutePreviewController; 
   return { controller, services };
 }
 
-const noActions: PreviewActions = {
-  changeStops: () => {},
-  changeOptions: () => {},
-  poisAlong: () => {},
-  start: () => {},
-  changeTruck: () => {},
-  vehicleChanged: () => {},
-  drivingTime: () => {},
-  simulate: () => {},
-};
-
 /** The summary's markup as plain React elements: the same tags, texts and SVG paths, no behaviour. */
 function plainCopy(node: Node, key: number): ReactNode {
   if (node.nodeType === Node.TEXT_NODE) return node.textContent;
@@ -184,7 +173,7 @@ async function measure(): Promise<PreviewSummaryRow[]> {
     mounted.drop();
     return mounted.ms;
   };
-  const summaryAt = (w: number) => <PreviewSummary controller={controller} actions={noActions} width={w} />;
+  const summaryAt = (w: number) => <PreviewSummary controller={controller} actions={noPreviewActions} width={w} />;
 
   // Every cold run takes a width (and so a fact-line key) no run measured before.
   let nextWidth = width + 1;

@@ -16,3 +16,15 @@ export interface PreviewActions {
   readonly drivingTime?: () => void;
   readonly simulate: () => void;
 }
+
+/** Every action doing nothing: for asking the views what they would show, outside a page. */
+export const noPreviewActions: PreviewActions = {
+  changeStops: () => {},
+  changeOptions: () => {},
+  poisAlong: () => {},
+  start: () => {},
+  changeTruck: () => {},
+  vehicleChanged: () => {},
+  drivingTime: () => {},
+  simulate: () => {},
+};

@@ -32,7 +32,7 @@ import { EtaShare } from '../../data/eta-share';
 import { useFreeStrings } from '../../widgets/screen-texts';
 import { ShareEtaButton } from '../../widgets/share-eta';
 import { ActiveVehicleChip } from '../home/vehicle-switcher';
-import type { PreviewActions } from './preview-actions';
+import { noPreviewActions, type PreviewActions } from './preview-actions';
 import {
   liveChips,
   offlineChips,
@@ -149,20 +149,9 @@ function chipsOf(
   return chips;
 }
 
-const noActions: PreviewActions = {
-  changeStops: () => {},
-  changeOptions: () => {},
-  poisAlong: () => {},
-  start: () => {},
-  changeTruck: () => {},
-  vehicleChanged: () => {},
-  drivingTime: () => {},
-  simulate: () => {},
-};
-
 /** Whether the chips row shows: any section chip, a wait over a minute or a detour. */
 function hasTags(controller: RoutePreviewController, strings: ZorvNavFreeStrings): boolean {
-  return chipsOf(controller, strings, noActions, systemClock.now()).length > 0;
+  return chipsOf(controller, strings, noPreviewActions, systemClock.now()).length > 0;
 }
 
 function laterCardHeight(scale: number): number {
