@@ -10,6 +10,8 @@ export interface WidgetTexts {
   readonly errorRateLimited: string;
   readonly errorSignInNotNeeded: string;
   readonly errorCouldNotLoad: string;
+  /** This device's own storage refused a write: nothing was sent anywhere. */
+  readonly errorStorage: string;
   readonly stopKindDestination: string;
   readonly stopKindStation: string;
   readonly stopKindCustoms: string;
@@ -36,6 +38,7 @@ export const widgetTexts: FeatureTexts<WidgetTexts> = {
     errorRateLimited: 'Too many requests. Try again in a minute.',
     errorSignInNotNeeded: 'Signing in is only needed for trips from dispatch.',
     errorCouldNotLoad: 'Could not load.',
+    errorStorage: 'Could not save on this device.',
     stopKindDestination: 'Destination',
     stopKindStation: 'Fuel',
     stopKindCustoms: 'Customs',
@@ -58,6 +61,7 @@ export const widgetTexts: FeatureTexts<WidgetTexts> = {
     errorRateLimited: 'Prea multe cereri. Încearcă din nou peste un minut.',
     errorSignInNotNeeded: 'Autentificarea este necesară doar pentru cursele de la dispecerat.',
     errorCouldNotLoad: 'Nu s-a putut încărca.',
+    errorStorage: 'Nu s-a putut salva pe acest dispozitiv.',
     stopKindDestination: 'Destinație',
     stopKindStation: 'Alimentare',
     stopKindCustoms: 'Vamă',
@@ -80,6 +84,7 @@ export const widgetTexts: FeatureTexts<WidgetTexts> = {
     errorRateLimited: 'Слишком много запросов. Попробуйте через минуту.',
     errorSignInNotNeeded: 'Вход нужен только для рейсов от диспетчера.',
     errorCouldNotLoad: 'Не удалось загрузить.',
+    errorStorage: 'Не удалось сохранить на этом устройстве.',
     stopKindDestination: 'Пункт назначения',
     stopKindStation: 'Заправка',
     stopKindCustoms: 'Таможня',

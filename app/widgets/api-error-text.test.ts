@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NavApiErrorKind, NavApiException, NavStopKind } from '../../nav/index';
 import { AppLocalizationsEn, AppLocalizationsRo, AppLocalizationsRu } from '../l10n/app-localizations';
+import { LocalStorageFailure } from '../../platform/storage-failure';
 import { apiErrorText, stopKindLabel } from './api-error-text';
 
 const failure = (kind: NavApiErrorKind) => new NavApiException({ kind, statusCode: 0, message: '' });
@@ -19,6 +20,13 @@ describe('apiErrorText', () => {
     [NavApiErrorKind.cancelled, 'Could not load.'],
   ])('%s reads %j', (kind, text) => {
     expect(apiErrorText(AppLocalizationsEn, failure(kind))).toBe(text);
+  });
+
+  it('words a refused write on this device as a local failure, never as the server', () => {
+    const refused = new LocalStorageFailure('vehicle profiles', new Error('quota'));
+    expect(apiErrorText(AppLocalizationsEn, refused)).toBe('Could not save on this device.');
+    expect(apiErrorText(AppLocalizationsRo, refused)).toBe('Nu s-a putut salva pe acest dispozitiv.');
+    expect(apiErrorText(AppLocalizationsRu, refused)).toBe('Не удалось сохранить на этом устройстве.');
   });
 
   it('gives the generic text without an exception or for another error, in each language', () => {

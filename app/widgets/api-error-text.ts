@@ -4,9 +4,14 @@
 
 import { NavApiErrorKind, NavApiException, NavStopKind } from '../../nav/index';
 import type { AppLocalizations } from '../l10n/app-localizations';
+import { isLocalStorageFailure } from '../../platform/storage-failure';
 
-/** The user text of a failed call; "Could not load." for other kinds and for no exception at all. */
+/**
+ * The user text of a failed call; a refused write on this device has its own text; "Could not
+ * load." for other kinds and for no exception at all.
+ */
 export function apiErrorText(texts: AppLocalizations, exception: unknown): string {
+  if (isLocalStorageFailure(exception)) return texts.errorStorage;
   if (!(exception instanceof NavApiException)) return texts.errorCouldNotLoad;
   switch (exception.kind) {
     case NavApiErrorKind.offline:
