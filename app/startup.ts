@@ -51,7 +51,7 @@ import { TruckProfilesStore } from './data/truck-profiles-store';
 import { IdleFreeDrive } from './free_drive/free-drive-services';
 import { startMapContribution } from './map-contribution';
 import { PlaceLinks } from './place-links';
-import { openFleetTripWithSdk, openOrderTripWithSdk } from './screens/openers';
+import { openPage } from './pages';
 import { SimulationTrayNote } from './screens/simulation-tray-note';
 import { ShareEtaNote } from './widgets/share-eta';
 import { bindHealth, bindRouteVersionWatch, bindSdkSession, bindUsageStats } from './startup-binds';
@@ -241,7 +241,7 @@ export async function createAppServices(health: ZorvNavHealth, platform: Startup
     appUpdate,
     startTrip: (navigator, plan, alternative, position) =>
       startTrip(navigator, plan, alternative, position, { api: publicApi, sessions: sessionStore, keeper }),
-    openOrderTrip: openOrderTripWithSdk,
+    openOrderTrip: (navigator, orderId) => openPage(navigator, 'zorv_nav', { orderId }),
     simulateTrip: (navigator, plan, alternative, position) =>
       simulateTrip(navigator, plan, alternative, position, { api: publicApi, sessions: sessionStore }),
     startLock,
@@ -250,7 +250,7 @@ export async function createAppServices(health: ZorvNavHealth, platform: Startup
     liveApi: publicApi,
     temporaryApi: publicApi,
     fleet,
-    openFleetTrip: openFleetTripWithSdk,
+    openFleetTrip: (navigator, trip) => openPage(navigator, 'zorv_nav_trip', { trip }),
     inviteLinks,
     placeTexts,
     carPresenter,

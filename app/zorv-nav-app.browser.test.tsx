@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppLifecycleState } from '../platform/app-lifecycle';
 import { buildTestApp, renderTestApp } from './app-harness';
-import { SettingsScreen } from './screens/openers';
+import { openPage } from './pages';
 
 const frames = async (count = 3) => {
   for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -57,7 +57,7 @@ describe('the first page', () => {
     await renderTestApp(app);
     await app.settings.setLanguage(language);
     await expect.element(page.getByTestId('home_screen')).toBeVisible();
-    void SettingsScreen.open(app.services.navigatorKey.current!);
+    void openPage(app.services.navigatorKey.current!, 'settings');
     await expect.element(page.getByTestId('bare_page')).toBeVisible();
     await expect.element(page.getByTestId('bare_page').getByRole('button', { name: back })).toBeVisible();
   });

@@ -30,8 +30,13 @@ import { AppLocalizationsScope } from './l10n/app-localizations-scope';
 import { RouteStack } from './route-stack';
 import { maybeAskDailyRest } from './screens/launch-prompts';
 import { HomeShell } from './screens/home-screen';
-import { FleetJoinScreen, OnboardingScreen, openPlaceText } from './screens/openers';
+import { OnboardingPage, pageTable } from './page-table';
+import { installPages, openPage } from './pages';
+import { openPlaceText } from './screens/place-text';
 import { AppLifecycleScope } from './widgets/app-lifecycle-scope';
+
+// Every `openPage` and `askQuestion` of the screens goes through the app's page table.
+installPages(pageTable);
 
 export interface ZorvNavAppProps {
   readonly services: AppServices;
@@ -46,7 +51,7 @@ function RootHome({ services, root }: { services: AppServices; root: RootState }
   // The root view's questions open from the navigator's first page.
   root.captureContext(useZorvContext());
   const pending = useListenable(settings, () => settings.onboardingPending);
-  return pending ? <OnboardingScreen.Page key="onboarding" /> : <HomeShell key="home" />;
+  return pending ? <OnboardingPage key="onboarding" /> : <HomeShell key="home" />;
 }
 
 /** Runs `action` with the navigator: at once when it exists, else after the next frame (dropped if it still does not). */
@@ -130,7 +135,7 @@ class RootState {
     if (DriverLink.parse(uri) !== undefined) return;
     const invite = FleetInviteRef.parse(uri.toString());
     if (invite === undefined) return;
-    withNavigator(this.services, isMounted, (navigator) => void FleetJoinScreen.open(navigator, invite));
+    withNavigator(this.services, isMounted, (navigator) => void openPage(navigator, 'fleet_join', { invite }));
   };
 
   /** A place text shared to the app or linked. */

@@ -66,6 +66,22 @@ export const laterReloadGraceMs = 5_000;
 /** Reloads in a row for a departure time already past. */
 export const laterPastRetries = 2;
 
+/** What a caller may hand the page besides the plan. */
+export interface RoutePreviewOptions {
+  /** Start guidance by itself once a start is possible. */
+  readonly autoStart?: boolean;
+  /** Asked just before the automatic start; false cancels it for good. */
+  readonly autoStartIf?: () => boolean;
+  /** Where `routes` start; also the map's first centre. */
+  readonly origin?: NavPosition;
+  /** The place page's route request under way. */
+  readonly pendingRoutes?: Promise<RouteSeed | undefined>;
+  /** Routes the caller already holds. */
+  readonly routes?: readonly RouteAlternative[];
+  /** The vehicle `routes` were made for. */
+  readonly routesVehicle?: TruckSpecs;
+}
+
 export interface RoutePreviewControllerOptions {
   readonly plan: TripPlan;
   readonly repository: ZorvFreeNavRepository;

@@ -1,5 +1,5 @@
-// Titles of the pages and actions reached through app/screens/openers.tsx. While a page is still
-// bare its opener shows this title; the issue that builds the page moves the page's title into its
+// Titles of the pages and actions of the page table (app/page-table.tsx). While a page is still
+// bare its entry shows this title; the issue that builds the page moves the page's title into its
 // own feature module (and deletes it here), keeping the member name.
 
 import type { FeatureTexts } from './feature-texts';

@@ -10,6 +10,7 @@ import { AppSettings } from '../data/app-settings';
 import { AppUpdateController, AppUpdatePlatform } from '../data/app-update';
 import { StartLock } from '../data/start-lock';
 import { renderAppView } from '../widgets/app-view-harness';
+import { openPage } from '../pages';
 import { showRequiredAppUpdateGate } from './app-update-gate';
 import {
   maybeAskAppUpdate,
@@ -168,8 +169,7 @@ describe('maybeAskAppUpdate', () => {
   it('shows nothing when a page lies over the calling page', async () => {
     const { services } = await setUp({ cache: { latestCode: 13 } });
     const { navigator } = await show(services);
-    const { openBarePage } = await import('./openers');
-    void openBarePage(navigator, 'settings', (t) => t.settingsTitle);
+    void openPage(navigator, 'settings');
     await expect(maybeAskAppUpdate(context!)).resolves.toBe(false);
   });
 

@@ -12,6 +12,7 @@ import { FreeDrivePhase, type FreeDriveController, type FreeDriveView } from '..
 import { ChangeNotifier } from '../../platform/notifier';
 import { buildTestApp, renderTestApp } from '../app-harness';
 import { renderAppView } from '../widgets/app-view-harness';
+import { openPage } from '../pages';
 import { HomeScreen, HomeScreenState } from './home-screen';
 
 const hanover = new NavPosition({ lat: 52.3759, lng: 9.732 });
@@ -52,7 +53,7 @@ describe('the long press', () => {
 
   it('is ignored while another page covers the home', async () => {
     const { navigator, state, press, names, haptics } = await pressingHome();
-    void (await import('./openers')).SettingsScreen.open(navigator);
+    void openPage(navigator, 'settings');
     await state.onMapPress(press, haptics);
     expect(names()).toEqual(['home', 'settings']);
   });

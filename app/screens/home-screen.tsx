@@ -64,15 +64,7 @@ import {
   type HomeLayout,
 } from './home-layout';
 import { HomeLaunch, type LaunchHome, type LaunchSteps } from './home-launch';
-import {
-  GrowthMilestone,
-  maybeAskGrowth,
-  maybeAskMapContribution,
-  maybeAskParkingRating,
-  OrdersScreen,
-  PlaceScreen,
-  sheetMilestones,
-} from './openers';
+import { askQuestion, GrowthMilestone, openPage, sheetMilestones } from '../pages';
 import { pressedPlace, resolvePressedPlace } from './place-text';
 import { maybeAskAppUpdate, type AppUpdateViewContext } from './app-update-prompt';
 import { showRequiredAppUpdateGate } from './app-update-gate';
@@ -103,14 +95,15 @@ function launchSteps(services: AppServices, state: HomeScreenState): LaunchSteps
     return navigator === undefined ? Promise.resolve(false) : ask(navigator);
   };
   return {
-    mapContribution: withNavigator((n) => maybeAskMapContribution(n)),
+    mapContribution: withNavigator((n) => askQuestion(n, 'map_contribution')),
     appUpdate: async () => {
       const context = state.updateContext();
       return context === undefined ? false : maybeAskAppUpdate(context);
     },
-    review: (asked) => withNavigator((n) => maybeAskGrowth(n, asked, [GrowthMilestone.review]))(),
-    parkingRating: withNavigator((n) => maybeAskParkingRating(n)),
-    growthSheet: (asked) => withNavigator((n) => maybeAskGrowth(n, asked, sheetMilestones))(),
+    review: (asked) =>
+      withNavigator((n) => askQuestion(n, 'growth', { asked, milestones: [GrowthMilestone.review] }))(),
+    parkingRating: withNavigator((n) => askQuestion(n, 'parking_rating')),
+    growthSheet: (asked) => withNavigator((n) => askQuestion(n, 'growth', { asked, milestones: sheetMilestones }))(),
     requiredUpdateGate: async () => {
       const context = state.updateContext();
       if (context !== undefined) await showRequiredAppUpdateGate(context, services.appUpdate);
@@ -203,7 +196,7 @@ export class HomeScreenState implements LaunchHome {
     const place = pressedPlace(press);
     void this.map.setPin(place.position);
     try {
-      await PlaceScreen.open(navigator, place, { resolve: resolvePressedPlace(press, this.services.freeNav) });
+      await openPage(navigator, 'place', { place, resolve: resolvePressedPlace(press, this.services.freeNav) });
     } finally {
       this.pressBusy = false;
       if (this.shown) {
@@ -612,7 +605,7 @@ export function HomeShell() {
   const context = useZorvContext();
   const route = useRoute();
   const onOrders = useCallback(() => {
-    if (navigator !== undefined) void OrdersScreen.open(navigator);
+    if (navigator !== undefined) void openPage(navigator, 'orders');
   }, [navigator]);
   const onMenu = useCallback(() => void showHomeMenu(context), [context]);
   return (

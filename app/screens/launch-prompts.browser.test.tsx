@@ -20,7 +20,7 @@ import { buildTestApp } from '../app-harness';
 import { FreeDrivePhase, type FreeDriveController, type FreeDriveView } from '../free_drive/free-drive-services';
 import { renderAppView } from '../widgets/app-view-harness';
 import { BatteryPromptCache, CloseWhenDriving, maybeAskBatteryExemption, maybeAskDailyRest } from './launch-prompts';
-import { pushPage } from './openers';
+import { pushPage } from '../pages';
 
 const methods = 'com.zorvworks.nav/methods';
 const seenAt = DateTime.utc(2026, 12, 27, 0, 0);

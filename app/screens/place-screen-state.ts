@@ -2,7 +2,7 @@
 // service's name for it), the routes asked ahead to it from the device position for the active
 // vehicle, and the map's controller and last padding. The routes are asked once and shared: the
 // ETA reads them and the route preview takes them, or the request still under way, so that the
-// preview sends no second request. Drawing is place-screen.tsx's; opening pages is the openers'.
+// preview sends no second request. Drawing is place-screen.tsx's; pages open by route name.
 
 import {
   NavApiException,

@@ -4,9 +4,13 @@ import { NavPlace, NavPosition, NavStopKind, SavedPlace, SavedPlaceKind, TripPla
 import { captureDebugLog } from '../../platform/debug-log';
 import { browsingMapViewType } from '../../stand-in/host/host-map-views';
 import { mapIdle } from '../../stand-in/host/map-view-harness';
-import { PreviewPhase, RoutePreviewController } from '../controllers/route-preview-controller';
-import { openBarePage, PlaceScreen, RoutePreviewScreen, TripPlannerScreen } from './openers';
-import type { RoutePreviewOptions } from './preview/route-preview-screen';
+import {
+  PreviewPhase,
+  RoutePreviewController,
+  type RoutePreviewOptions,
+} from '../controllers/route-preview-controller';
+import { pageTable } from '../page-table';
+import { barePage, openPage, type RoutePreviewArgs } from '../pages';
 import { placeDetents, placeHeaderHeight } from './place-layout';
 import { chicago, depot, fixAt, hanover, setUpPlace, until } from './place-screen-harness';
 
@@ -18,16 +22,14 @@ afterEach(() => {
 async function openWatched(set: Awaited<ReturnType<typeof setUpPlace>>, place = depot, resolve?: Promise<NavPlace>) {
   // The preview page itself is not under test: a page of that route name stands in for it.
   const preview = vi
-    .spyOn(RoutePreviewScreen, 'open')
-    .mockImplementation(
-      async (navigator) => void (await openBarePage(navigator, 'route_preview', () => 'Route preview')),
-    );
-  void PlaceScreen.open(set.navigator, place, { resolve });
+    .spyOn(pageTable.pages, 'route_preview')
+    .mockImplementation(barePage<'route_preview'>(() => 'Route preview'));
+  void openPage(set.navigator, 'place', { place, resolve });
   await expect.element(set.screen.getByTestId('place_route')).toBeVisible();
   return {
     preview,
     /** What the last "Route" handed over. */
-    handed: (): RoutePreviewOptions => preview.mock.calls.at(-1)?.[2] ?? {},
+    handed: (): Partial<RoutePreviewArgs> => preview.mock.calls.at(-1)?.[0] ?? {},
   };
 }
 
@@ -139,7 +141,7 @@ describe('routes asked ahead', () => {
   it('a page closed before the answer leaves the request to nobody without a failure', async () => {
     const set = await setUpPlace({ fixes: [hanover] });
     const release = set.routes.hold({ offline: true });
-    void PlaceScreen.open(set.navigator, depot);
+    void openPage(set.navigator, 'place', { place: depot });
     await until(() => set.routes.requests === 1, 'the ahead request');
     set.navigator.pop();
     await expect.element(set.screen.getByTestId('place_screen')).not.toBeInTheDocument();
@@ -167,11 +169,11 @@ describe('the place and its name', () => {
     await expect.element(set.screen.getByTestId('place_distance')).toHaveTextContent('Cluj-Napoca, Cluj');
     await expect.element(set.screen.getByTestId('place_coordinates')).toHaveTextContent('46.75000, 23.55000');
     const planner = vi
-      .spyOn(TripPlannerScreen, 'open')
-      .mockImplementation((navigator) => openBarePage(navigator, 'trip_planner', () => 'Trip planner'));
+      .spyOn(pageTable.pages, 'trip_planner')
+      .mockImplementation(barePage<'trip_planner'>(() => 'Trip planner'));
     await set.screen.getByTestId('place_add_stop').click();
     await expect.poll(() => set.navigator.currentRoute?.name).toBe('trip_planner');
-    const plan = planner.mock.calls[0]?.[1];
+    const plan = planner.mock.calls[0]?.[0].plan;
     expect(plan?.stops.map((stop) => [stop.name, stop.position.toString()])).toEqual([
       ['Str. Tăietura Turcului 47', '46.75000, 23.55000'],
     ]);
@@ -314,7 +316,7 @@ describe('favourite and copy', () => {
 describe('over the map', () => {
   it('sends the camera padding above the sheet to the stand-in host map and pins the place', async () => {
     const set = await setUpPlace({ map: true });
-    void PlaceScreen.open(set.navigator, depot);
+    void openPage(set.navigator, 'place', { place: depot });
     await expect.element(set.screen.getByTestId('place_sheet')).toBeVisible();
     await until(() => set.host?.maps.latest(browsingMapViewType) !== undefined, 'the host map');
     const map = set.host!.maps.latest(browsingMapViewType)!;
@@ -340,7 +342,7 @@ describe('over the map', () => {
     await page.viewport(1280, 800);
     try {
       const set = await setUpPlace({ width: 1280, height: 800 });
-      void PlaceScreen.open(set.navigator, depot);
+      void openPage(set.navigator, 'place', { place: depot });
       await expect.element(set.screen.getByTestId('map_side_panel')).toBeVisible();
       await expect.element(set.screen.getByTestId('place_route')).toBeVisible();
       await expect.element(set.screen.getByTestId('place_back')).toBeVisible();
@@ -377,7 +379,7 @@ describe.each(['light', 'dark'] as const)('place page pictures, %s', (brightness
         fixes: [fixAt(46.77, 23.6)],
         lastKnown: new NavPosition({ lat: 46.77, lng: 23.6 }),
       });
-      void PlaceScreen.open(set.navigator, station);
+      void openPage(set.navigator, 'place', { place: station });
       await expect.element(set.screen.getByTestId('place_route')).toHaveTextContent(/Route.+\d/);
       await until(() => set.host?.maps.latest(browsingMapViewType) !== undefined, 'the host map');
       await mapIdle(set.host!.maps.latest(browsingMapViewType)!);

@@ -2,7 +2,7 @@
 // it is, its address, "Route" (with the driving time once the routes asked ahead came back) and
 // the tiles to add it to a trip, save it as a favourite or copy its coordinates; the details below.
 // A sheet over the map on a narrow screen, a side panel on a wide one. The ahead request and the
-// place's name live in place-screen-state.ts; the preview and the planner are the openers'.
+// place's name live in place-screen-state.ts; the preview and the planner are opened by route name (app/pages.tsx).
 
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
@@ -23,7 +23,7 @@ import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { MapBackButton, MapCredits, MapSidePanel, useScreenSize } from '../widgets/map-chrome';
 import { wideMapLayout } from '../widgets/map-chrome-geometry';
 import { useFreeStrings } from '../widgets/screen-texts';
-import { RoutePreviewScreen, TripPlannerScreen } from './openers';
+import { openPage } from '../pages';
 import { placeDetents, placeInfoLine, placeMapPadding } from './place-layout';
 import {
   addFavorite,
@@ -82,8 +82,8 @@ export function PlacePage({ place: opened, resolve }: PlacePageProps) {
   const actions = useMemo((): PlaceHeaderActions => {
     const scope: PlaceActionScope = { context, texts, shown: () => state.shown };
     return {
-      route: () => void RoutePreviewScreen.open(navigator, state.plan(), state.handOver()),
-      addStop: () => void TripPlannerScreen.open(navigator, state.plan()),
+      route: () => void openPage(navigator, 'route_preview', { plan: state.plan(), ...state.handOver() }),
+      addStop: () => void openPage(navigator, 'trip_planner', { plan: state.plan() }),
       addFavorite: () => void addFavorite(scope, services.home, haptics, state.place),
       copy: () => void copyCoordinates(scope, clipboard, state.place),
     };

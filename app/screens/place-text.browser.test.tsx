@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openPlaceText } from './openers';
+import { openPlaceText } from './place-text';
 import { setUpSearch } from './search-screen-harness';
 
 const point = (source: string, id = 'r-1') => ({

@@ -1,18 +1,22 @@
 // Turning what is not yet a place into one: a press on the home map (a bare point, named later by
 // reverse geocoding) and the answer of a search for a shared or pasted text, which counts as one
-// place only when the service read the place from the text itself. Opening pages is the openers'
-// business (app/screens/openers.tsx).
+// place only when the service read the place from the text itself; `openPlaceText` opens the page
+// such a text leads to, by route name (app/pages.tsx).
 
 import {
   NavApiException,
   NavPlace,
   NavStopKind,
+  SearchMode,
   SearchResultKind,
   type SearchAnswer,
   type SearchResult,
   type ZorvMapPress,
 } from '../../nav/index';
+import type { NavigatorState } from '../../platform/navigator';
+import type { AppServices } from '../app-services';
 import type { ZorvFreeNavRepository } from '../data/free-nav-repository';
+import { openPage } from '../pages';
 
 /** The parse word of a map link that shows an area rather than one place. */
 export const viewportParse = 'link_viewport';
@@ -66,4 +70,20 @@ export function singlePlaceOf(answer: SearchAnswer): SearchResult | undefined {
   const [only] = answer.results as [SearchResult];
   if (answer.parsedAsPlace || only.kind === SearchResultKind.coordinates) return only;
   return directSources.has(only.source) ? only : undefined;
+}
+
+/**
+ * A shared or linked place text, searched once: one place read from the text itself opens the
+ * place page; anything else (a map area, places found by name, a failed search) opens the search
+ * page with the text, which searches it again and shows the answer. Completes when that page closes.
+ */
+export async function openPlaceText(navigator: NavigatorState, services: AppServices, text: string): Promise<void> {
+  let single: SearchResult | undefined;
+  try {
+    single = singlePlaceOf(await services.freeNav.searchAnswer(text, SearchMode.submit, services.home.lastKnown));
+  } catch (error) {
+    if (!(error instanceof NavApiException)) throw error;
+  }
+  if (single !== undefined) await openPage(navigator, 'place', { place: single.toPlace() });
+  else await openPage(navigator, 'search', { initialQuery: text });
 }

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { RouteOptions } from '../../nav/index';
 import { europeCountries } from '../data/countries';
-import { RouteOptionsScreen } from './openers';
+import { openPage } from '../pages';
 import { withCountryAvoided } from './route-options-screen';
 import { renderVehicleHost, screenshotPath, type TestLanguage } from './vehicle-screens-harness';
 
@@ -20,7 +20,7 @@ const fields = {
 
 async function openOptions(options = new RouteOptions(), opts: { title?: string; language?: TestLanguage } = {}) {
   const host = await renderVehicleHost({ language: opts.language, height: 800 });
-  const result = RouteOptionsScreen.edit(host.navigator, options, opts.title);
+  const result = openPage(host.navigator, 'route_options', { options, title: opts.title });
   await expect.element(page.getByTestId('route_options')).toBeVisible();
   return { host, result };
 }
@@ -75,7 +75,7 @@ describe('closing', () => {
     const { host } = await openOptions(new RouteOptions(), { title: 'Avoid by default' });
     await expect.element(page.getByTestId('zorv_page_large_title').last()).toHaveTextContent('Avoid by default');
     host.navigator.pop();
-    void RouteOptionsScreen.edit(host.navigator, new RouteOptions());
+    void openPage(host.navigator, 'route_options', { options: new RouteOptions() });
     await expect.element(page.getByTestId('zorv_page_large_title').last()).toHaveTextContent('Route options');
   });
 });
@@ -172,10 +172,9 @@ describe.each(['light', 'dark'] as const)('screenshots in %s', (brightness) => {
   it('of the page with some avoids', async () => {
     await page.viewport(390, 800);
     const host = await renderVehicleHost({ brightness, height: 800 });
-    void RouteOptionsScreen.edit(
-      host.navigator,
-      new RouteOptions({ avoidTolls: true, avoidBans: true, avoidCountries: ['HU', 'AT'] }),
-    );
+    void openPage(host.navigator, 'route_options', {
+      options: new RouteOptions({ avoidTolls: true, avoidBans: true, avoidCountries: ['HU', 'AT'] }),
+    });
     await expect.element(page.getByTestId('route_options')).toBeVisible();
     await page
       .getByTestId('zorv_page')

@@ -3,7 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { NavPlace, NavPosition, VehicleType } from '../../nav/index';
 import { AppLifecycleState } from '../../platform/app-lifecycle';
 import { ValueNotifier } from '../../platform/notifier';
-import { SearchScreen } from './openers';
+import { openPage } from '../pages';
 import { recent, setUpSearch as setUp } from './search-screen-harness';
 
 describe('search page', () => {
@@ -14,7 +14,7 @@ describe('search page', () => {
       ...Array.from({ length: 8 }, (_, i) => recent(`x${i}`, `Client ${i}`, '')),
     ];
     const { navigator, screen } = await setUp({ recents, lastKnown: new NavPosition({ lat: 46.7, lng: 23.6 }) });
-    void SearchScreen.open(navigator, '   ');
+    void openPage(navigator, 'search', { initialQuery: '   ' });
     await expect.element(screen.getByTestId('search_recents')).toBeVisible();
     const rows = screen.getByTestId('search_recent_r1');
     await expect.element(rows.nth(0)).toHaveTextContent('Depozit Nord');
@@ -33,7 +33,7 @@ describe('search page', () => {
 
   it('without recents explains what to search for', async () => {
     const { navigator, screen } = await setUp();
-    void SearchScreen.open(navigator);
+    void openPage(navigator, 'search');
     await expect.element(screen.getByText('Search an address, a town or coordinates')).toBeVisible();
   });
 
@@ -47,7 +47,7 @@ describe('search page', () => {
     ['a car', VehicleType.car, ['category_fuel'], 'Fuel'],
   ])('%s gets its category chips', async (_case, vehicle, keys, fuel) => {
     const { navigator, screen } = await setUp({ vehicle });
-    void SearchScreen.open(navigator);
+    void openPage(navigator, 'search');
     await expect.element(screen.getByTestId('category_fuel')).toHaveTextContent(fuel);
     const chips = screen
       .getByTestId(/^category_/)
@@ -58,7 +58,7 @@ describe('search page', () => {
 
   it('pasting typed coordinates opens that place at once', async () => {
     const opened = await setUp({ clipboard: '  46.1, 25.2 ' });
-    void SearchScreen.open(opened.navigator);
+    void openPage(opened.navigator, 'search');
     await opened.screen.getByTestId('search_paste_link').click();
     await expect.poll(() => opened.navigator.currentRoute?.name).toBe('place');
     // The search page stays under the place page; once the push has settled it is hidden from the
@@ -79,7 +79,7 @@ describe('search page', () => {
     };
     const { navigator, screen } = await setUp({ clipboard: text, search: () => ({ results: [result], parsed }) });
     const row = 'search_result_r-1';
-    void SearchScreen.open(navigator);
+    void openPage(navigator, 'search');
     await screen.getByTestId('search_paste_link').click();
     await expect.element(screen.getByTestId(row)).toBeVisible();
     expect(navigator.currentRoute?.name).toBe('search');
@@ -87,7 +87,7 @@ describe('search page', () => {
 
   it('in pick mode pasted coordinates are returned', async () => {
     const picking = await setUp({ clipboard: '46.1, 25.2' });
-    const picked = SearchScreen.pick(picking.navigator, 'Add a stop');
+    const picked = openPage(picking.navigator, 'search_pick', { title: 'Add a stop' });
     await expect.element(picking.screen.getByTestId('search_title')).toHaveTextContent('Add a stop');
     await picking.screen.getByTestId('search_paste_link').click();
     const place = await picked;
@@ -98,7 +98,7 @@ describe('search page', () => {
 
   it('peeks the clipboard without reading it; an empty one offers no paste', async () => {
     const { navigator, screen, clipboard } = await setUp();
-    void SearchScreen.open(navigator);
+    void openPage(navigator, 'search');
     await expect.element(screen.getByTestId('search_coordinates')).toBeVisible();
     await expect.element(screen.getByTestId('search_paste_link')).not.toBeInTheDocument();
     expect(clipboard.reads).toBe(0);
@@ -107,7 +107,7 @@ describe('search page', () => {
   it('peeks again on the return to the foreground: text copied meanwhile offers the paste chip', async () => {
     const lifecycle = new ValueNotifier<AppLifecycleState>(AppLifecycleState.resumed);
     const { navigator, screen, clipboard } = await setUp({ lifecycle });
-    void SearchScreen.open(navigator);
+    void openPage(navigator, 'search');
     await expect.element(screen.getByTestId('search_coordinates')).toBeVisible();
     await expect.element(screen.getByTestId('search_paste_link')).not.toBeInTheDocument();
     lifecycle.value = AppLifecycleState.paused;
@@ -123,7 +123,7 @@ describe('search page', () => {
 
   it('a typed character clears the category; a second tap on the chip returns to the recents', async () => {
     const { navigator, screen } = await setUp({ recents: [recent('r1', 'Depozit Nord', '')] });
-    void SearchScreen.open(navigator);
+    void openPage(navigator, 'search');
     // No position is known and the device gives none.
     await screen.getByTestId('category_fuel').click();
     await expect.element(screen.getByText("We can't tell where you are. Check GPS and try again.")).toBeVisible();
@@ -139,7 +139,7 @@ describe('search page', () => {
 
   it('the coordinates dialog refuses what it cannot read and opens the typed place', async () => {
     const { navigator, screen } = await setUp();
-    const picked = SearchScreen.pick(navigator, 'Origin');
+    const picked = openPage(navigator, 'search_pick', { title: 'Origin' });
     await screen.getByTestId('search_coordinates').click();
     await userEvent.type(screen.getByTestId('coord_lat'), '4a6,5');
     await expect.element(screen.getByTestId('coord_lat')).toHaveValue('46,5');
@@ -160,7 +160,7 @@ describe('search page', () => {
     ['Cancel returns nothing', 'search_back', undefined],
   ])('in pick mode %s', async (_case, key, name) => {
     const { navigator, screen } = await setUp({ recents: [recent('r1', 'Depozit Nord', '')] });
-    const picked = SearchScreen.pick(navigator, 'Add a stop');
+    const picked = openPage(navigator, 'search_pick', { title: 'Add a stop' });
     await screen.getByTestId(key).click();
     expect((await picked)?.name).toBe(name);
     expect(navigator.routes.map((route) => route.name)).toEqual(['home']);
@@ -168,7 +168,7 @@ describe('search page', () => {
 
   it('in open mode a recent opens the place page and its route button the route preview', async () => {
     const { navigator, screen } = await setUp({ recents: [recent('r1', 'Depozit Nord', '')] });
-    void SearchScreen.open(navigator);
+    void openPage(navigator, 'search');
     await screen.getByTestId('search_recent_nav_r1').click();
     await expect.poll(() => navigator.currentRoute?.name).toBe('route_preview');
     navigator.pop();
@@ -212,7 +212,7 @@ describe.each(['light', 'dark'] as const)('search page pictures, %s', (brightnes
       lastKnown: new NavPosition({ lat: 52.15, lng: 9.95 }),
       search: () => ({ results: werlte }),
     });
-    void SearchScreen.open(navigator);
+    void openPage(navigator, 'search');
     await expect.element(screen.getByTestId('search_recents')).toBeVisible();
     await screen.getByTestId('search_screen').screenshot({ path: shot('recents') });
     await userEvent.type(screen.getByRole('textbox'), 'Werlte');

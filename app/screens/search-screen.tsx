@@ -2,7 +2,7 @@
 // interest near the driver, a place text pasted from the clipboard, coordinates typed into a
 // dialog, and the recent destinations while nothing is typed. In open mode a choice opens the
 // place page over this one; in pick mode every choice closes the page with the place. The search
-// itself is the navigation package's controller; the pages it opens are the openers'.
+// itself is the navigation package's controller; the pages it opens are opened by route name (app/pages.tsx).
 
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -47,7 +47,7 @@ import { useAppLifecycle } from '../widgets/app-lifecycle-scope';
 import { useFreeStrings } from '../widgets/screen-texts';
 import { MessageView, ReadableWidth } from '../widgets/shared-views';
 import { showCoordinatesDialog } from './coordinates-dialog';
-import { PlaceScreen, RoutePreviewScreen } from './openers';
+import { openPage } from '../pages';
 import { singlePlaceOf } from './place-text';
 import { SearchRecents } from './search-recents';
 
@@ -189,15 +189,14 @@ export function SearchPage({ pick = false, title, initialQuery }: SearchScreenPr
 
   const choose = (place: NavPlace) => {
     if (pick) navigator.pop(place);
-    else void PlaceScreen.open(navigator, place);
+    else void openPage(navigator, 'place', { place });
   };
   const navigate = (place: NavPlace) => {
     if (pick) navigator.pop(place);
     else
-      void RoutePreviewScreen.open(
-        navigator,
-        new TripPlan({ stops: [place], options: services.settings.routeDefaults }),
-      );
+      void openPage(navigator, 'route_preview', {
+        plan: new TripPlan({ stops: [place], options: services.settings.routeDefaults }),
+      });
   };
 
   const paste = async () => {

@@ -10,7 +10,7 @@ import {
   VehicleType,
   vehicleTypeDefaults,
 } from '../../nav/index';
-import { TripPlannerScreen } from './openers';
+import { openPage } from '../pages';
 import { recent, setUpSearch } from './search-screen-harness';
 
 function createStop(name: string, kind: NavStopKind = NavStopKind.via, lat = 46.5): NavPlace {
@@ -32,7 +32,7 @@ function shownOrder(): string[] {
 
 async function openPlanner(stops: readonly NavPlace[], options: Parameters<typeof setUpSearch>[0] = {}) {
   const view = await setUpSearch(options);
-  const edited = TripPlannerScreen.edit(view.navigator, new TripPlan({ stops }));
+  const edited = openPage(view.navigator, 'trip_planner', { edit: true, plan: new TripPlan({ stops }) });
   await expect.element(view.screen.getByTestId('trip_planner')).toBeVisible();
   return { ...view, edited };
 }
@@ -51,7 +51,7 @@ describe('trip planner page', () => {
 
   it('speaks the app language', async () => {
     const view = await setUpSearch({ language: 'ro' });
-    void TripPlannerScreen.open(view.navigator, new TripPlan({ stops: [] }));
+    void openPage(view.navigator, 'trip_planner', { plan: new TripPlan({ stops: [] }) });
     await expect.element(view.screen.getByText('Planifică traseu').first()).toBeVisible();
     await expect.element(view.screen.getByTestId('planner_route')).toHaveTextContent('Calculează traseul');
     await expect.element(view.screen.getByTestId('planner_origin')).toHaveTextContent('Locația mea');
@@ -133,7 +133,7 @@ describe('trip planner page', () => {
   it('shows the avoid line of the options under the stops', async () => {
     const view = await setUpSearch();
     const options = new RouteOptions({ avoidTolls: true, avoidCountries: ['AT', 'CH'], avoidBans: true });
-    void TripPlannerScreen.open(view.navigator, new TripPlan({ stops: [createStop('Cluj')], options }));
+    void openPage(view.navigator, 'trip_planner', { plan: new TripPlan({ stops: [createStop('Cluj')], options }) });
     await expect
       .element(view.screen.getByTestId('planner_hint'))
       .toHaveTextContent('Avoid tolls · Avoid countries: AT, CH · Avoid driving bans');
@@ -182,15 +182,15 @@ describe('trip planner page', () => {
     const truck = vehicleTypeDefaults(VehicleType.van);
     const view = await setUpSearch();
     const options = new RouteOptions({ avoidFerries: true });
-    const edited = TripPlannerScreen.edit(
-      view.navigator,
-      new TripPlan({
+    const edited = openPage(view.navigator, 'trip_planner', {
+      edit: true,
+      plan: new TripPlan({
         stops: threeStops(),
         options,
         truck,
         rest: new DriverRestState({ drivenSinceBreakS: 600, drivenTodayS: 600 }),
       }),
-    );
+    });
     await view.screen.getByTestId('stop_remove_1').click();
     await expect.element(view.screen.getByTestId('planner_route')).toHaveTextContent('Save');
     await view.screen.getByTestId('planner_route').click();
@@ -211,7 +211,7 @@ describe('trip planner page', () => {
 
   it('"Find routes" opens the route preview over the planner, which keeps its stops', async () => {
     const view = await setUpSearch();
-    void TripPlannerScreen.open(view.navigator, new TripPlan({ stops: threeStops() }));
+    void openPage(view.navigator, 'trip_planner', { plan: new TripPlan({ stops: threeStops() }) });
     await view.screen.getByTestId('stop_remove_0').click();
     await expect.element(view.screen.getByTestId('planner_route')).toHaveTextContent('Find routes');
     await view.screen.getByTestId('planner_route').click();
@@ -229,7 +229,7 @@ describe.each(['light', 'dark'] as const)('trip planner pictures, %s', (brightne
     const view = await setUpSearch({ brightness });
     const origin = createStop('Depozit Nord');
     const options = new RouteOptions({ avoidTolls: true });
-    void TripPlannerScreen.open(view.navigator, new TripPlan({ stops: threeStops(), options, origin }));
+    void openPage(view.navigator, 'trip_planner', { plan: new TripPlan({ stops: threeStops(), options, origin }) });
     await expect.element(view.screen.getByTestId('planner_list')).toBeVisible();
     await view.screen
       .getByTestId('trip_planner')

@@ -1,7 +1,7 @@
 // The trip planner page: the start, the stops in trip order (each with its kind, to delete, to
 // drag into another place by pointer or keyboard), the add row, the avoid line and one button that
 // finds routes (open mode) or hands the edited plan back (edit mode). The working copy is the
-// page's own controller; the search, route options and route preview pages are the openers'.
+// page's own controller; the search, route options and route preview pages are opened by route name (app/pages.tsx).
 
 import {
   closestCenter,
@@ -60,7 +60,7 @@ import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { stopKindLabel } from '../widgets/api-error-text';
 import { ReadableWidth } from '../widgets/shared-views';
 import { ZorvPage } from '../widgets/zorv-page';
-import { RouteOptionsScreen, RoutePreviewScreen, SearchScreen } from './openers';
+import { openPage } from '../pages';
 import { avoidLine } from './preview/preview-alternatives';
 import styles from './trip-planner-screen.module.css';
 
@@ -183,7 +183,7 @@ export function TripPlannerPage({ plan, mode }: TripPlannerPageProps) {
   if (controller === undefined || options === undefined) return null;
 
   const changeOptions = async () => {
-    const edited = await RouteOptionsScreen.edit(navigator, controller.options);
+    const edited = await openPage(navigator, 'route_options', { options: controller.options });
     if (edited !== undefined && shown.current) controller.setOptions(edited);
   };
 
@@ -192,7 +192,7 @@ export function TripPlannerPage({ plan, mode }: TripPlannerPageProps) {
       ZorvToast.show(context, texts.plannerTooManyStops, { tone: 'warning' });
       return;
     }
-    const place = await SearchScreen.pick(navigator, texts.plannerAddStop);
+    const place = await openPage(navigator, 'search_pick', { title: texts.plannerAddStop });
     if (place === undefined || !shown.current) return;
     controller.add(place.copyWith({ kind: shownStopKind(place) }));
   };
@@ -238,7 +238,7 @@ export function TripPlannerPage({ plan, mode }: TripPlannerPageProps) {
     if (!shown.current) return;
     if (choice === 'here') controller.setOrigin(undefined);
     if (choice !== 'pick') return;
-    const place = await SearchScreen.pick(navigator, texts.plannerChooseStart);
+    const place = await openPage(navigator, 'search_pick', { title: texts.plannerChooseStart });
     if (place !== undefined && shown.current) controller.setOrigin(place);
   };
 
@@ -247,7 +247,7 @@ export function TripPlannerPage({ plan, mode }: TripPlannerPageProps) {
     if (mode === TripPlannerMode.edit) {
       if (route === undefined || route.isCurrent) navigator.pop(controller.plan);
     } else {
-      void RoutePreviewScreen.open(navigator, controller.plan);
+      void openPage(navigator, 'route_preview', { plan: controller.plan });
     }
   };
 

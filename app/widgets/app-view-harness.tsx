@@ -1,6 +1,6 @@
 // Test support for the app's views in Chromium: a themed shell with the app's localisation scope
 // (and, when given, the services scope) above a root navigator and overlay, as the root view will
-// set them up. Only tests import this file.
+// set them up, with the app's page table installed. Only tests import this file.
 
 import { render } from 'vitest-browser-react';
 import type { ReactNode } from 'react';
@@ -22,7 +22,12 @@ import type { Preferences } from '../../platform/preferences';
 import type { UrlOpener } from '../../platform/url-opener';
 import { UrlOpenerContext } from '../../platform/url-opener-context';
 import { useListenable } from '../../platform/use-listenable';
+import { pageTable } from '../page-table';
+import { installPages } from '../pages';
 import '../../nav/design/fonts';
+
+// The views under test open their pages through the app's page table, as under the root view.
+installPages(pageTable);
 
 export interface AppViewHost {
   readonly navigator: NavigatorState;

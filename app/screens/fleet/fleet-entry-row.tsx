@@ -6,7 +6,7 @@ import { useListenable } from '../../../platform/use-listenable';
 import { useZorvContext, ZorvIconTile, zorvIcon, ZorvListRow, type ZorvContext } from '../../../nav/index';
 import type { FleetController } from '../../data/fleet/fleet-services';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
-import { FleetJoinScreen } from '../openers';
+import { openPage } from '../../pages';
 
 export interface FleetEntryRowProps {
   controller: FleetController;
@@ -27,7 +27,7 @@ export function FleetEntryRow({ controller, detailed, openContext }: FleetEntryR
   const open = () => {
     const from = openContext !== undefined ? openContext() : context;
     const navigator = from?.navigator;
-    if (navigator !== undefined) void FleetJoinScreen.open(navigator);
+    if (navigator !== undefined) void openPage(navigator, 'fleet_join');
   };
   return (
     <ZorvListRow

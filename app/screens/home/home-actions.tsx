@@ -1,7 +1,7 @@
 // What every control of the home sheet does, bound to the home screen's place in the view tree:
 // opening search, the planner, the offline maps and the route preview, and saving and removing
 // favourites through the home controller. Made anew on every build of the home screen; the
-// pages themselves belong to their features (reached through the openers).
+// pages themselves belong to their features (opened by route name, app/pages.tsx).
 
 import { useMemo } from 'react';
 import {
@@ -22,7 +22,7 @@ import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { fillHomeText } from '../../l10n/home-sheet-texts';
 import { showApiError } from '../../widgets/screen-texts';
 import { useShown } from '../../widgets/use-shown';
-import { OfflineMapsScreen, RoutePreviewScreen, SearchScreen, TripPlannerScreen } from '../openers';
+import { openPage } from '../../pages';
 
 export class HomeActions {
   constructor(
@@ -48,35 +48,34 @@ export class HomeActions {
   }
 
   search(): void {
-    void SearchScreen.open(this.navigator);
+    void openPage(this.navigator, 'search');
   }
 
   planner(): void {
-    void TripPlannerScreen.open(
-      this.navigator,
-      new TripPlan({ stops: [], options: this.services.settings.routeDefaults }),
-    );
+    void openPage(this.navigator, 'trip_planner', {
+      plan: new TripPlan({ stops: [], options: this.services.settings.routeDefaults }),
+    });
   }
 
   offlineMaps(): void {
-    void OfflineMapsScreen.open(this.navigator);
+    void openPage(this.navigator, 'offline_maps');
   }
 
   routeTo(place: SavedPlace): void {
     const plan = new TripPlan({ stops: [place.toPlace()], options: this.services.settings.routeDefaults });
-    void RoutePreviewScreen.open(this.navigator, plan);
+    void openPage(this.navigator, 'route_preview', { plan });
   }
 
   /** Picks a place and stores it as the home or work favourite under `label` itself ("Home", "Company"). */
   async setFavorite(kind: SavedPlaceKind, label: string): Promise<void> {
-    const place = await SearchScreen.pick(this.navigator, label);
+    const place = await openPage(this.navigator, 'search_pick', { title: label });
     if (place === undefined || !this.shown()) return;
     await this.save(place, kind, label);
   }
 
   /** Picks a place and stores it as a custom favourite under the place's name. */
   async addFavorite(): Promise<void> {
-    const place = await SearchScreen.pick(this.navigator, this.texts.homeAddToFavourites);
+    const place = await openPage(this.navigator, 'search_pick', { title: this.texts.homeAddToFavourites });
     if (place === undefined || !this.shown()) return;
     await this.save(place, SavedPlaceKind.custom, place.name);
   }

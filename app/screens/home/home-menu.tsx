@@ -42,21 +42,7 @@ import { fillHomeText } from '../../l10n/home-sheet-texts';
 import { useFreeStrings } from '../../widgets/screen-texts';
 import { SheetGroup } from '../../widgets/shared-views';
 import { FleetEntryRow } from '../fleet/fleet-entry-row';
-import {
-  AboutScreen,
-  FeedbackScreen,
-  FeedbackSource,
-  LoginScreen,
-  OfflineMapsScreen,
-  openAppUpdate,
-  openCommunity,
-  OrdersScreen,
-  SettingsScreen,
-  shareTheApp,
-  shareWithCompany,
-  TripPlannerScreen,
-  TruckProfilesScreen,
-} from '../openers';
+import { FeedbackSource, openPage } from '../../pages';
 import { MonogramAvatar, monogramOf, PersonCircle } from './home-sheet';
 import { showVehicleSwitcher, vehicleSummary } from './vehicle-switcher';
 
@@ -308,7 +294,7 @@ export function HomeDrawer() {
             icon={zorvIcon('download')}
             title={texts.menuUpdateAvailable}
             subtitle={update.displayVersion}
-            onTap={() => _then(menu, (navigator) => openAppUpdate(navigator, update))}
+            onTap={() => _then(menu, (navigator) => openPage(navigator, 'app_update', { update }))}
             testId="drawer_app_update"
           />
         ),
@@ -317,7 +303,7 @@ export function HomeDrawer() {
   }
   if (!signedIn) {
     groups.push([
-      { key: 'login', node: <SignIn onTap={() => _then(menu, (navigator) => LoginScreen.open(navigator))} /> },
+      { key: 'login', node: <SignIn onTap={() => _then(menu, (navigator) => openPage(navigator, 'login'))} /> },
     ]);
   }
   groups.push([
@@ -338,7 +324,7 @@ export function HomeDrawer() {
         <Item
           icon={zorvIcon('cube_box_fill')}
           title={texts.homeMyTrips}
-          onTap={() => _go(menu, (navigator) => OrdersScreen.open(navigator))}
+          onTap={() => _go(menu, (navigator) => openPage(navigator, 'orders'))}
           testId="drawer_orders"
         />
       ),
@@ -361,7 +347,7 @@ export function HomeDrawer() {
         <Item
           tile={vehicleGlyph}
           title={texts.menuVehicles}
-          onTap={() => _go(menu, (navigator) => TruckProfilesScreen.open(navigator))}
+          onTap={() => _go(menu, (navigator) => openPage(navigator, 'vehicles'))}
           testId="drawer_truck"
         />
       ),
@@ -374,7 +360,9 @@ export function HomeDrawer() {
           title={texts.homePlanTrip}
           onTap={() =>
             _go(menu, (navigator) =>
-              TripPlannerScreen.open(navigator, new TripPlan({ stops: [], options: settings.routeDefaults })),
+              openPage(navigator, 'trip_planner', {
+                plan: new TripPlan({ stops: [], options: settings.routeDefaults }),
+              }),
             )
           }
           testId="drawer_planner"
@@ -387,7 +375,7 @@ export function HomeDrawer() {
         <Item
           icon={zorvIcon('download')}
           title={texts.homeOfflineMaps}
-          onTap={() => _go(menu, (navigator) => OfflineMapsScreen.open(navigator))}
+          onTap={() => _go(menu, (navigator) => openPage(navigator, 'offline_maps'))}
           testId="drawer_offline"
         />
       ),
@@ -398,7 +386,7 @@ export function HomeDrawer() {
         <Item
           icon={zorvIcon('chat_bubble_text_fill')}
           title={texts.menuCommunity}
-          onTap={() => _then(menu, (navigator) => openCommunity(navigator))}
+          onTap={() => _then(menu, (navigator) => openPage(navigator, 'community'))}
           testId="drawer_community"
         />
       ),
@@ -411,7 +399,7 @@ export function HomeDrawer() {
         <Item
           icon={zorvIcon('chat_bubble_text')}
           title={texts.menuWriteToUs}
-          onTap={() => _go(menu, (navigator) => FeedbackScreen.open(navigator, FeedbackSource.drawer))}
+          onTap={() => _go(menu, (navigator) => openPage(navigator, 'feedback', { source: FeedbackSource.drawer }))}
           testId="drawer_feedback"
         />
       ),
@@ -422,7 +410,7 @@ export function HomeDrawer() {
         <Item
           icon={zorvIcon('share')}
           title={texts.menuRecommend}
-          onTap={() => _then(menu, (navigator) => shareTheApp(navigator))}
+          onTap={() => _then(menu, (navigator) => openPage(navigator, 'share_app'))}
           testId="drawer_share"
         />
       ),
@@ -433,7 +421,7 @@ export function HomeDrawer() {
         <Item
           icon={zorvIcon('cube_box_fill')}
           title={texts.menuForCompanies}
-          onTap={() => _then(menu, (navigator) => shareWithCompany(navigator))}
+          onTap={() => _then(menu, (navigator) => openPage(navigator, 'share_company'))}
           testId="drawer_company"
         />
       ),
@@ -446,7 +434,7 @@ export function HomeDrawer() {
         <Item
           icon={zorvIcon('gear')}
           title={texts.menuSettings}
-          onTap={() => _then(menu, (navigator) => SettingsScreen.open(navigator))}
+          onTap={() => _then(menu, (navigator) => openPage(navigator, 'settings'))}
           testId="drawer_settings"
         />
       ),
@@ -457,7 +445,7 @@ export function HomeDrawer() {
         <Item
           icon={zorvIcon('info_circle_fill')}
           title={texts.menuAbout}
-          onTap={() => _go(menu, (navigator) => AboutScreen.open(navigator))}
+          onTap={() => _go(menu, (navigator) => openPage(navigator, 'about'))}
           testId="drawer_about"
         />
       ),

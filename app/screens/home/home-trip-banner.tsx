@@ -32,7 +32,7 @@ import { ResumeCode, type ResumeResult } from '../../data/trip-resumer';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { useShown } from '../../widgets/use-shown';
-import { FleetTripScreen } from '../openers';
+import { openPage } from '../../pages';
 import { accentBlue } from './vehicle-switcher';
 
 /** What the banner stands for, by priority; the name forms the card's key ("home_trip_" + name). */
@@ -228,7 +228,7 @@ function bannerContent(
         title: texts.bannerTripInProgress,
         subtitle: trip?.title ?? '',
         onTap: () => {
-          if (trip !== undefined && navigator !== undefined) void FleetTripScreen.open(navigator, trip);
+          if (trip !== undefined && navigator !== undefined) void openPage(navigator, 'fleet_trip', { trip });
         },
       };
     }

@@ -37,7 +37,7 @@ import { fillHomeText } from '../../l10n/home-sheet-texts';
 import { useFreeStrings } from '../../widgets/screen-texts';
 import { SheetGroup } from '../../widgets/shared-views';
 import { useShown } from '../../widgets/use-shown';
-import { TruckProfileEditor, TruckProfilesScreen } from '../openers';
+import { openPage } from '../../pages';
 
 /** The check mark and action blue: iOS system blue, dark and light. */
 export function accentBlue(isDark: boolean): number {
@@ -103,7 +103,7 @@ function SwitcherBody({ store }: { store: TruckProfilesStore }) {
   const add = async () => {
     const navigator = context.navigator;
     if (navigator === undefined) return;
-    const created = await TruckProfileEditor.open(navigator);
+    const created = await openPage(navigator, 'vehicle_editor');
     if (created === undefined) return;
     await store.save(created);
     await store.setActive(created.id);
@@ -112,7 +112,7 @@ function SwitcherBody({ store }: { store: TruckProfilesStore }) {
   const manage = () => {
     const navigator = context.navigator;
     close();
-    if (navigator !== undefined) void TruckProfilesScreen.open(navigator);
+    if (navigator !== undefined) void openPage(navigator, 'vehicles');
   };
   return (
     <div data-testid="vehicle_switcher">

@@ -5,7 +5,11 @@ import { MemoryPreferencesBackend, Preferences } from '../../../platform/prefere
 import { TruckSpecs, VehicleType } from '../../../nav/index';
 import { TruckProfile } from '../../data/truck-profile';
 import { TruckProfilesStore } from '../../data/truck-profiles-store';
+import { pageTable } from '../../page-table';
+import { installPages } from '../../pages';
 import { editActiveVehicle } from './edit-active-vehicle';
+
+installPages(pageTable);
 
 async function rig(stored: TruckProfile[] = []) {
   const prefs = new Preferences(new MemoryPreferencesBackend());

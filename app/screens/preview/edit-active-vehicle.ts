@@ -6,7 +6,7 @@
 import type { NavigatorState } from '../../../platform/navigator';
 import { TruckProfile } from '../../data/truck-profile';
 import type { TruckProfilesStore } from '../../data/truck-profiles-store';
-import { TruckProfileEditor } from '../openers';
+import { openPage } from '../../pages';
 
 export interface EditActiveVehicleContext {
   readonly navigator: NavigatorState | undefined;
@@ -23,7 +23,7 @@ export async function editActiveVehicle(context: EditActiveVehicleContext, onCha
   const { navigator, profiles } = context;
   if (navigator === undefined) return;
   const profile = profiles.active ?? TruckProfile.fromSpecs(profiles.activeSpecs, profiles.newId(), context.newName);
-  const edited = await TruckProfileEditor.open(navigator, profile);
+  const edited = await openPage(navigator, 'vehicle_editor', { profile });
   if (edited === undefined) return;
   await profiles.save(edited);
   await profiles.setActive(edited.id);

@@ -32,6 +32,7 @@ import { browsingMapViewType, type HostMapView } from '../../../stand-in/host/ho
 import { AppScope } from '../../app-scope';
 import { AppServices, type AppServicesFields } from '../../app-services';
 import { HomeController } from '../../controllers/home-controller';
+import type { RoutePreviewOptions } from '../../controllers/route-preview-controller';
 import { DeviceLocationService } from '../../data/device-location-service';
 import { ZorvFreeNavRepository } from '../../data/free-nav-repository';
 import { LastPositionStore } from '../../data/last-position-store';
@@ -43,7 +44,7 @@ import { IdleFreeDrive, type FreeDriveController } from '../../free_drive/free-d
 import { AppLifecycleScope } from '../../widgets/app-lifecycle-scope';
 import { LocalizedBySettings, loadTestSettings } from '../../widgets/app-view-harness';
 import { ronne, scriptedFetch, standInOrigin } from './preview-harness';
-import { RoutePreviewScreen, type RoutePreviewOptions } from './route-preview-screen';
+import { RoutePreviewScreen } from './route-preview-screen';
 import '../../../nav/design/fonts';
 
 /** One call of the start-trip or simulation callback; `end` closes its driving page. */

@@ -9,7 +9,6 @@ import {
   type NavPosition,
   type RouteAlternative,
   type TripPlan,
-  type TruckSpecs,
   ZorvMapController,
   ZorvMapPageRoute,
   ZorvMapPlaceholder,
@@ -41,7 +40,11 @@ import type { Listenable } from '../../../platform/notifier';
 import { useListenable } from '../../../platform/use-listenable';
 import { useAppServices } from '../../app-scope';
 import type { AppServices } from '../../app-services';
-import { PreviewPhase, RoutePreviewController, type RouteSeed } from '../../controllers/route-preview-controller';
+import {
+  PreviewPhase,
+  RoutePreviewController,
+  type RoutePreviewOptions,
+} from '../../controllers/route-preview-controller';
 import type { OfflineMapsController } from '../../data/neighbour-services';
 import { FreeDrivePhase } from '../../free_drive/free-drive-services';
 import type { AppLocalizations } from '../../l10n/app-localizations';
@@ -52,7 +55,7 @@ import { mapSidePanelInset, mapSidePanelMargin, mapSidePanelWidthFor } from '../
 import { useFreeStrings } from '../../widgets/screen-texts';
 import { sheetBodyOpacity } from '../home-layout';
 import { maybeAskBatteryExemption, BatteryPromptCache } from '../launch-prompts';
-import { RouteOptionsScreen, TripPlannerScreen } from '../openers';
+import { openPage } from '../../pages';
 import { showVehicleSwitcher } from '../home/vehicle-switcher';
 import type { PreviewActions } from './preview-actions';
 import { PreviewAlternatives } from './preview-alternatives';
@@ -70,22 +73,6 @@ import {
 import { PreviewStateCard } from './preview-state';
 import { PreviewSummary } from './preview-summary';
 import { PreviewTopBar } from './preview-top-bar';
-
-/** What a caller may hand the page besides the plan. */
-export interface RoutePreviewOptions {
-  /** Start guidance by itself once a start is possible. */
-  readonly autoStart?: boolean;
-  /** Asked just before the automatic start; false cancels it for good. */
-  readonly autoStartIf?: () => boolean;
-  /** Where `routes` start; also the map's first centre. */
-  readonly origin?: NavPosition;
-  /** The place page's route request under way. */
-  readonly pendingRoutes?: Promise<RouteSeed | undefined>;
-  /** Routes the caller already holds. */
-  readonly routes?: readonly RouteAlternative[];
-  /** The vehicle `routes` were made for. */
-  readonly routesVehicle?: TruckSpecs;
-}
 
 export interface RoutePreviewScreenProps extends RoutePreviewOptions {
   readonly plan: TripPlan;
@@ -392,7 +379,7 @@ export class RoutePreviewState {
   async changeOptions(): Promise<void> {
     const navigator = this.navigator;
     if (navigator === undefined) return;
-    const options = await RouteOptionsScreen.edit(navigator, this.controller.plan.options);
+    const options = await openPage(navigator, 'route_options', { options: this.controller.plan.options });
     if (options === undefined || !this.shown) return;
     await this.controller.setOptions(options);
   }
@@ -401,7 +388,7 @@ export class RoutePreviewState {
   async changeStops(): Promise<void> {
     const navigator = this.navigator;
     if (navigator === undefined) return;
-    const edited = await TripPlannerScreen.edit(navigator, this.controller.plan);
+    const edited = await openPage(navigator, 'trip_planner', { plan: this.controller.plan, edit: true });
     if (edited === undefined || !this.shown) return;
     await this.controller.setPlan(edited);
   }
@@ -625,8 +612,8 @@ RoutePreviewScreen.route = (
   plan: TripPlan,
   options: RoutePreviewOptions = {},
   settings: RouteSettings = { name: 'route_preview' },
-): ZorvMapPageRoute<void> =>
-  new ZorvMapPageRoute<void>(
+): ZorvMapPageRoute<undefined> =>
+  new ZorvMapPageRoute<undefined>(
     () => (
       <div data-testid="route_preview_page" style={{ position: 'fixed', inset: 0 }}>
         <RoutePreviewScreen plan={plan} {...options} />
@@ -634,7 +621,3 @@ RoutePreviewScreen.route = (
     ),
     settings,
   );
-
-/** Pushes the preview of `plan`; completes when the page is closed. */
-RoutePreviewScreen.open = (navigator: NavigatorState, plan: TripPlan, options: RoutePreviewOptions = {}) =>
-  navigator.push(RoutePreviewScreen.route(plan, options)).then(() => undefined);

@@ -1,55 +1,33 @@
 import { describe, expect, it } from 'vitest';
-import { VehicleType } from '../../nav/index';
-import type { NavigatorState } from '../../platform/navigator';
-import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
-import { AppServices, type AppServicesFields } from '../app-services';
-import { AppSettings } from '../data/app-settings';
-import { TruckProfile } from '../data/truck-profile';
-import { TruckProfilesStore } from '../data/truck-profiles-store';
-import { renderAppView } from '../widgets/app-view-harness';
-import {
-  AboutScreen,
-  FeedbackScreen,
-  FeedbackSource,
-  FleetJoinScreen,
-  FleetTripScreen,
-  FleetTripsScreen,
-  LoginScreen,
-  maybeAskGrowth,
-  maybeAskMapContribution,
-  maybeAskParkingRating,
-  OfflineMapsScreen,
-  OnboardingScreen,
-  openCommunity,
-  openFleetTripWithSdk,
-  openOrderTripWithSdk,
-  OrdersScreen,
-  SettingsScreen,
-  shareTheApp,
-  shareWithCompany,
-  TruckProfileEditor,
-  TruckProfilesScreen,
-} from './openers';
+import { VehicleType } from '../nav/index';
+import type { NavigatorState } from '../platform/navigator';
+import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
+import { AppServices, type AppServicesFields } from './app-services';
+import { AppSettings } from './data/app-settings';
+import { TruckProfile } from './data/truck-profile';
+import { TruckProfilesStore } from './data/truck-profiles-store';
+import { renderAppView } from './widgets/app-view-harness';
+import { FeedbackSource, openPage } from './pages';
 
 const trip = { id: 't-7', title: 'Cluj → Arad' };
 
-describe('openers of pages still to come', () => {
+describe('bare pages of features still to come', () => {
   it.each([
-    ['settings', 'Setări', (n: NavigatorState) => SettingsScreen.open(n)],
-    ['vehicles', 'Vehicule', (n: NavigatorState) => TruckProfilesScreen.open(n)],
-    ['offline_maps', 'Hărți offline', (n: NavigatorState) => OfflineMapsScreen.open(n)],
-    ['about', 'Despre Zorv Nav', (n: NavigatorState) => AboutScreen.open(n)],
-    ['fleet_join', 'Intră într-o flotă', (n: NavigatorState) => FleetJoinScreen.open(n)],
-    ['fleet_trips', 'Cursele flotei', (n: NavigatorState) => FleetTripsScreen.open(n)],
-    ['fleet_trip', 'Cluj → Arad', (n: NavigatorState) => FleetTripScreen.open(n, trip)],
-    ['login', 'Bine ai venit', (n: NavigatorState) => LoginScreen.open(n)],
-    ['orders', 'Cursele mele', (n: NavigatorState) => OrdersScreen.open(n)],
-    ['zorv_nav', 'Cursă de la dispecerat #42', (n: NavigatorState) => openOrderTripWithSdk(n, 42)],
-    ['zorv_nav_trip', 'Cluj → Arad', (n: NavigatorState) => openFleetTripWithSdk(n, trip)],
-    ['feedback', 'Scrie-ne', (n: NavigatorState) => FeedbackScreen.open(n, FeedbackSource.drawer)],
-    ['community', 'Vorbește cu noi și cu alți șoferi', (n: NavigatorState) => openCommunity(n)],
-    ['share_app', 'Recomandă Zorv Nav', (n: NavigatorState) => shareTheApp(n)],
-    ['share_company', 'Zorv Nav Fleet', (n: NavigatorState) => shareWithCompany(n)],
+    ['settings', 'Setări', (n: NavigatorState) => openPage(n, 'settings')],
+    ['vehicles', 'Vehicule', (n: NavigatorState) => openPage(n, 'vehicles')],
+    ['offline_maps', 'Hărți offline', (n: NavigatorState) => openPage(n, 'offline_maps')],
+    ['about', 'Despre Zorv Nav', (n: NavigatorState) => openPage(n, 'about')],
+    ['fleet_join', 'Intră într-o flotă', (n: NavigatorState) => openPage(n, 'fleet_join')],
+    ['fleet_trips', 'Cursele flotei', (n: NavigatorState) => openPage(n, 'fleet_trips')],
+    ['fleet_trip', 'Cluj → Arad', (n: NavigatorState) => openPage(n, 'fleet_trip', { trip })],
+    ['login', 'Bine ai venit', (n: NavigatorState) => openPage(n, 'login')],
+    ['orders', 'Cursele mele', (n: NavigatorState) => openPage(n, 'orders')],
+    ['zorv_nav', 'Cursă de la dispecerat #42', (n: NavigatorState) => openPage(n, 'zorv_nav', { orderId: 42 })],
+    ['zorv_nav_trip', 'Cluj → Arad', (n: NavigatorState) => openPage(n, 'zorv_nav_trip', { trip })],
+    ['feedback', 'Scrie-ne', (n: NavigatorState) => openPage(n, 'feedback', { source: FeedbackSource.drawer })],
+    ['community', 'Vorbește cu noi și cu alți șoferi', (n: NavigatorState) => openPage(n, 'community')],
+    ['share_app', 'Recomandă Zorv Nav', (n: NavigatorState) => openPage(n, 'share_app')],
+    ['share_company', 'Zorv Nav Fleet', (n: NavigatorState) => openPage(n, 'share_company')],
   ])('%s pushes a bare page titled %j that the back button closes', async (name, title, open) => {
     const { navigator, screen } = await renderAppView({ language: 'ro' });
     const closed = open(navigator);
@@ -61,17 +39,9 @@ describe('openers of pages still to come', () => {
     await expect(closed).resolves.toBeUndefined();
     expect(navigator.routes.map((route) => route.name)).toEqual(['home']);
   });
-
-  it('the questions show nothing yet', async () => {
-    const { navigator } = await renderAppView();
-    await expect(maybeAskParkingRating(navigator)).resolves.toBe(false);
-    await expect(maybeAskGrowth(navigator, false, ['review'])).resolves.toBe(false);
-    await expect(maybeAskMapContribution(navigator)).resolves.toBe(false);
-    expect(navigator.routes).toHaveLength(1);
-  });
 });
 
-describe('openers of built pages', () => {
+describe('built pages opened by name', () => {
   async function withServices(language: string) {
     const prefs = new Preferences(new MemoryPreferencesBackend());
     const settings = await AppSettings.load({
@@ -87,7 +57,7 @@ describe('openers of built pages', () => {
 
   it('the vehicle editor opens a new vehicle on its type step and gives back the saved profile', async () => {
     const { navigator, screen } = await withServices('ro');
-    const edited = TruckProfileEditor.open(navigator);
+    const edited = openPage(navigator, 'vehicle_editor');
     expect(navigator.currentRoute?.name).toBe('vehicle_editor');
     await expect.element(screen.getByTestId('vehicle_step_type')).toBeVisible();
     await expect.element(screen.getByText('Ce conduci?').first()).toBeInTheDocument();
@@ -99,7 +69,9 @@ describe('openers of built pages', () => {
 
   it('the vehicle editor of an existing profile is titled for editing and gives nothing back when left', async () => {
     const { navigator, screen } = await withServices('en');
-    const edited = TruckProfileEditor.open(navigator, TruckProfile.ofType(VehicleType.rigid, 'p1', 'Mine'));
+    const edited = openPage(navigator, 'vehicle_editor', {
+      profile: TruckProfile.ofType(VehicleType.rigid, 'p1', 'Mine'),
+    });
     await expect.element(screen.getByTestId('vehicle_details_rigid')).toBeVisible();
     await expect.element(screen.getByText('Edit vehicle').first()).toBeInTheDocument();
     await screen.getByRole('button', { name: 'Back' }).click();
@@ -108,7 +80,7 @@ describe('openers of built pages', () => {
 
   it('the onboarding opens on its language step over the app settings', async () => {
     const { navigator, screen, settings } = await withServices('en');
-    void OnboardingScreen.open(navigator);
+    void openPage(navigator, 'onboarding');
     expect(navigator.currentRoute?.name).toBe('onboarding');
     await expect.element(screen.getByTestId('onboarding_step_0')).toBeVisible();
     await screen.getByTestId('onboarding_language_ru').click();

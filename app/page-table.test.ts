@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { NavPlace, NavPosition, RouteOptions, TripPlan, VehicleType, type Poi } from '../nav/index';
+import { FakeClock } from '../platform/clock';
+import { NavigatorState, Route } from '../platform/navigator';
+import type { AppUpdateInfo } from './data/app-update';
+import { TruckProfile } from './data/truck-profile';
+import { pageTable } from './page-table';
+import { askQuestion, installPages, openPage, type PageArgs, type PageName } from './pages';
+
+installPages(pageTable);
+
+const place = new NavPlace({ name: 'Depot', position: new NavPosition({ lat: 46.77, lng: 23.59 }) });
+const trip = { id: 't-7', title: 'Cluj → Arad' };
+
+/** Arguments for every page of the table; the type makes a new route name add its line here. */
+const samples: { readonly [N in PageName]: PageArgs[N] } = {
+  settings: undefined,
+  vehicles: undefined,
+  vehicle_editor: { profile: TruckProfile.ofType(VehicleType.rigid, 'p1', 'Mine') },
+  onboarding: undefined,
+  offline_maps: undefined,
+  about: undefined,
+  parking: { parking: { name: 'Parking A1' } as Poi },
+  place: { place },
+  search: { initialQuery: 'Arad' },
+  search_pick: { title: 'Origin' },
+  trip_planner: { plan: new TripPlan({ stops: [place] }) },
+  route_options: { options: new RouteOptions() },
+  route_preview: { plan: new TripPlan({ stops: [place] }) },
+  app_update: { update: {} as AppUpdateInfo },
+  fleet_join: undefined,
+  fleet_trips: undefined,
+  fleet_trip: { trip },
+  login: undefined,
+  orders: undefined,
+  zorv_nav: { orderId: 42 },
+  zorv_nav_trip: { trip },
+  feedback: { source: 'drawer' },
+  community: undefined,
+  share_app: undefined,
+  share_company: undefined,
+};
+
+describe('the page table', () => {
+  const home = () =>
+    new NavigatorState({
+      timers: new FakeClock(0),
+      initialRoute: new Route({ settings: { name: 'home' }, builder: () => null }),
+    });
+
+  it.each(Object.keys(pageTable.pages) as PageName[])('%s opens a page route of that name', async (name) => {
+    const navigator = home();
+    const closed = (openPage as (n: NavigatorState, name: PageName, args: unknown) => Promise<unknown>)(
+      navigator,
+      name,
+      samples[name],
+    );
+    expect(navigator.currentRoute?.name).toBe(name);
+    expect(navigator.currentRoute?.kind).toBe('page');
+    const result = { popped: name };
+    navigator.pop(result);
+    await expect(closed).resolves.toBe(result);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['home']);
+  });
+
+  it('the questions show nothing yet and answer false', async () => {
+    const navigator = home();
+    await expect(askQuestion(navigator, 'parking_rating')).resolves.toBe(false);
+    await expect(askQuestion(navigator, 'growth', { asked: false, milestones: ['review'] })).resolves.toBe(false);
+    await expect(askQuestion(navigator, 'map_contribution')).resolves.toBe(false);
+    expect(navigator.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,73 @@
+// The app's pages by route name: every page and question the app opens, with the builder that
+// makes it. Callers open them with `openPage(navigator, name, args)` and `askQuestion(…)`
+// (app/pages.tsx); this table is the only module that imports the screens' pages, and the root
+// view installs it.
+//
+// To land a feature's page: replace its bare entry below with the real page (`page`, `mapPage` or
+// `sheetPage` over the feature's component), keeping the route name; put its arguments and, when
+// it gives something back, its result in `PageArgs` / `PageResults` (app/pages.tsx); move its title
+// from app/l10n/opener-texts.ts into the feature's own text module; and drop it from the README's
+// list of bare pages. A question lands the same way: replace its `nothingShown` entry.
+
+import { useAppServices } from './app-scope';
+import { deviceOnboardingPermissions } from './data/onboarding-permissions';
+import { barePage, mapPage, nothingShown, page, sheetPage, type PageTable } from './pages';
+import { OnboardingScreen } from './screens/onboarding-screen';
+import { PlacePage } from './screens/place-screen';
+import { RoutePreviewScreen } from './screens/preview/route-preview-screen';
+import { RouteOptionsPage } from './screens/route-options-screen';
+import { SearchPage } from './screens/search-screen';
+import { TripPlannerMode, TripPlannerPage } from './screens/trip-planner-screen';
+import { TruckProfileEditor } from './screens/truck-profile-editor';
+
+/** The first-run onboarding over the app's settings and profiles and the shared location permissions. */
+export function OnboardingPage() {
+  const { settings, profiles } = useAppServices();
+  return <OnboardingScreen settings={settings} profiles={profiles} permissions={deviceOnboardingPermissions()} />;
+}
+
+export const pageTable: PageTable = {
+  pages: {
+    // Vehicle profiles, settings, onboarding, offline maps and parking ratings.
+    settings: barePage((t) => t.settingsTitle),
+    vehicles: barePage((t) => t.vehiclesTitle),
+    vehicle_editor: page((args) => <TruckProfileEditor profile={args?.profile} />),
+    onboarding: page(() => <OnboardingPage />),
+    offline_maps: barePage((t) => t.offlineMapsTitle),
+    about: barePage((t) => t.aboutTitle),
+    parking: barePage((t, { parking }) => (parking.name !== '' ? parking.name : t.parkingTitle)),
+
+    // Search, trip planning and route preview.
+    place: mapPage(({ place, resolve }) => <PlacePage place={place} resolve={resolve} />),
+    search: sheetPage((args) => <SearchPage initialQuery={args?.initialQuery} />),
+    search_pick: sheetPage(({ title }) => <SearchPage pick title={title} />),
+    trip_planner: page(({ plan, edit }) => (
+      <TripPlannerPage plan={plan} mode={edit === true ? TripPlannerMode.edit : TripPlannerMode.open} />
+    )),
+    route_options: page(({ options, title }) => <RouteOptionsPage options={options} title={title} />),
+    route_preview: ({ plan, ...options }, settings) => RoutePreviewScreen.route(plan, options, settings),
+
+    // App updates.
+    app_update: barePage((t) => t.menuUpdateAvailable),
+
+    // Fleet, orders and driver accounts.
+    fleet_join: barePage((t) => t.fleetJoinTitle),
+    fleet_trips: barePage((t) => t.fleetTripsTitle),
+    fleet_trip: barePage((t, { trip }) => (trip.title !== '' ? trip.title : t.fleetTripTitle)),
+    login: barePage((t) => t.signInTitle),
+    orders: barePage((t) => t.ordersTitle),
+    zorv_nav: barePage((t, { orderId }) => `${t.orderTripTitle} #${orderId}`),
+    zorv_nav_trip: barePage((t, { trip }) => (trip.title !== '' ? trip.title : t.fleetTripNavTitle)),
+
+    // Feedback, usage statistics and growth prompts.
+    feedback: barePage((t) => t.feedbackTitle),
+    community: barePage((t) => t.communityTitle),
+    share_app: barePage((t) => t.shareAppTitle),
+    share_company: barePage((t) => t.shareCompanyTitle),
+  },
+  questions: {
+    parking_rating: nothingShown,
+    growth: nothingShown,
+    map_contribution: nothingShown,
+  },
+};

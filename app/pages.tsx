@@ -1,0 +1,225 @@
+// Pages by route name. `PageArgs` lists every page the app opens under its route name with the
+// arguments it takes, `PageResults` what a page pops with, and `openPage` opens one by name; the
+// builders themselves are the app's page table (app/page-table.tsx), installed by the root view.
+// Screens open other pages only through `openPage` and `askQuestion`, never by importing another
+// screen's module, so this module imports no screen and any screen can be loaded alone.
+
+import type { ReactNode } from 'react';
+import {
+  ZorvMapPageRoute,
+  ZorvSheetPageRoute,
+  type NavOrderId,
+  type NavPlace,
+  type Poi,
+  type RouteOptions,
+  type TripPlan,
+} from '../nav/index';
+import { Route, RouteKind, type NavigatorState, type RouteSettings } from '../platform/navigator';
+import type { RoutePreviewOptions } from './controllers/route-preview-controller';
+import type { AppUpdateInfo } from './data/app-update';
+import type { FleetInviteRef } from './data/fleet/fleet-invite-ref';
+import type { FleetTripSummary } from './data/fleet/fleet-services';
+import type { TruckProfile } from './data/truck-profile';
+import type { AppLocalizations } from './l10n/app-localizations';
+import { useAppLocalizations } from './l10n/app-localizations-scope';
+import { ZorvPage } from './widgets/zorv-page';
+
+/** Where the feedback page was opened from. */
+export const FeedbackSource = { drawer: 'drawer' } as const;
+export type FeedbackSource = (typeof FeedbackSource)[keyof typeof FeedbackSource];
+
+/** The milestones whose prompts the home asks for: the review alone, or the growth sheets. */
+export const GrowthMilestone = {
+  review: 'review',
+  community: 'community',
+  feedback: 'feedback',
+  share: 'share',
+  company: 'company',
+} as const;
+export type GrowthMilestone = (typeof GrowthMilestone)[keyof typeof GrowthMilestone];
+export const sheetMilestones: readonly GrowthMilestone[] = ['community', 'feedback', 'share', 'company'];
+
+/** The route preview's arguments: the plan, and what the caller hands over besides. */
+export interface RoutePreviewArgs extends RoutePreviewOptions {
+  readonly plan: TripPlan;
+}
+
+/** Each route name with the arguments its page takes (`undefined`: none, or all optional). */
+export interface PageArgs {
+  /** Kept open by a sign-out. */
+  settings: undefined;
+  vehicles: undefined;
+  /** Edits `profile`, or a new one; the caller stores what comes back (`TruckProfilesStore.save`). */
+  vehicle_editor: { readonly profile?: TruckProfile } | undefined;
+  /** The first-run onboarding pushed as a page (the root view shows it itself while pending). */
+  onboarding: undefined;
+  offline_maps: undefined;
+  about: undefined;
+  /** The parking-rating sheets of a truck parking. */
+  parking: { readonly parking: Poi };
+  /** The place page for `place`; `resolve` brings the place as the service knows it. */
+  place: { readonly place: NavPlace; readonly resolve?: Promise<NavPlace> };
+  /** The search page; the home passes no query, a shared place text its text. */
+  search: { readonly initialQuery?: string } | undefined;
+  /** The search page in pick mode with a title; gives back the chosen place. */
+  search_pick: { readonly title: string };
+  /**
+   * The planner for `plan`: "Find routes" opens the route preview over it; with `edit` (over the
+   * plan of a route preview) it gives back the edited plan on "Save".
+   */
+  trip_planner: { readonly plan: TripPlan; readonly edit?: boolean };
+  /** The route options over a copy of `options`, titled `title` (else "Route options"); gives back the edited options on "Save". */
+  route_options: { readonly options: RouteOptions; readonly title?: string };
+  /**
+   * The route preview of `plan`: routes the caller holds (with the position and vehicle they were
+   * made for) or the place page's request under way are used first; with `autoStart` guidance
+   * starts by itself once, as soon as the route can be started and `autoStartIf` agrees.
+   */
+  route_preview: RoutePreviewArgs;
+  /** The page of an available update of a side-loaded build. */
+  app_update: { readonly update: AppUpdateInfo };
+  /** The join page, filled with the invite of a link when there is one. */
+  fleet_join: { readonly invite?: FleetInviteRef } | undefined;
+  fleet_trips: undefined;
+  /** Kept by a sign-out under a running fleet trip. */
+  fleet_trip: { readonly trip: FleetTripSummary };
+  login: undefined;
+  orders: undefined;
+  /** Navigation of a dispatcher order. */
+  zorv_nav: { readonly orderId: NavOrderId };
+  /** Navigation of a fleet trip. */
+  zorv_nav_trip: { readonly trip: FleetTripSummary };
+  feedback: { readonly source: FeedbackSource };
+  /** The drivers' community page. */
+  community: undefined;
+  /** The share sheet with the recommendation text and link. */
+  share_app: undefined;
+  /** The share sheet with the text for companies. */
+  share_company: undefined;
+}
+
+/** What a page pops with, for the pages that give something back; the others give back nothing. */
+export interface PageResults {
+  vehicle_editor: TruckProfile;
+  search_pick: NavPlace;
+  trip_planner: TripPlan;
+  route_options: RouteOptions;
+}
+
+export type PageName = keyof PageArgs;
+export type PageResult<N extends PageName> = N extends keyof PageResults ? PageResults[N] : undefined;
+type ArgsOf<T> = undefined extends T ? [args?: T] : [args: T];
+
+/** Makes the route of page `N` from its arguments; `settings` carry the route name. */
+export type PageBuilder<N extends PageName> = (args: PageArgs[N], settings: RouteSettings) => Route<PageResult<N>>;
+
+/** Each question the app asks on its own with its arguments; a question answers true when it showed itself. */
+export interface QuestionArgs {
+  /** The automatic parking-rating question on a quiet home. */
+  parking_rating: undefined;
+  /** The due growth prompt among `milestones` on a calm home after a fix. */
+  growth: { readonly asked: boolean; readonly milestones: readonly GrowthMilestone[] };
+  /** The map-contribution question, once per installation. */
+  map_contribution: undefined;
+}
+
+export type QuestionName = keyof QuestionArgs;
+export type Question<N extends QuestionName> = (navigator: NavigatorState, args: QuestionArgs[N]) => Promise<boolean>;
+
+export interface PageTable {
+  readonly pages: { readonly [N in PageName]: PageBuilder<N> };
+  readonly questions: { readonly [N in QuestionName]: Question<N> };
+}
+
+let installed: PageTable | undefined;
+
+/** Makes `table` the one `openPage` and `askQuestion` use; the root view installs the app's. */
+export function installPages(table: PageTable): void {
+  installed = table;
+}
+
+function table(): PageTable {
+  if (installed === undefined) throw new Error('No page table installed: import the app root (app/zorv-nav-app.tsx).');
+  return installed;
+}
+
+/** Opens page `name` with its arguments; completes with what it pops with (undefined when it is removed). */
+export function openPage<N extends PageName>(
+  navigator: NavigatorState,
+  name: N,
+  ...[args]: ArgsOf<PageArgs[N]>
+): Promise<PageResult<N> | undefined> {
+  const build = table().pages[name] as PageBuilder<N>;
+  return navigator.push(build(args as PageArgs[N], { name }));
+}
+
+/** Asks question `name`; true when it showed itself. */
+export function askQuestion<N extends QuestionName>(
+  navigator: NavigatorState,
+  name: N,
+  ...[args]: ArgsOf<QuestionArgs[N]>
+): Promise<boolean> {
+  const ask = table().questions[name] as Question<N>;
+  return ask(navigator, args as QuestionArgs[N]);
+}
+
+/** Pushes a page route; completes with what the page pops with (undefined when it is removed). */
+export function pushPage<T>(
+  navigator: NavigatorState,
+  name: string | undefined,
+  build: (route: Route<T>) => ReactNode,
+  kind: RouteKind = RouteKind.page,
+): Promise<T | undefined> {
+  return navigator.push(
+    new Route<T>({
+      settings: name === undefined ? {} : { name },
+      kind,
+      builder: build,
+      opaque: kind === RouteKind.page,
+    }),
+  );
+}
+
+/** A table entry: a plain page drawn by `build`. */
+export function page<N extends PageName>(build: (args: PageArgs[N]) => ReactNode): PageBuilder<N> {
+  return (args, settings) =>
+    new Route<PageResult<N>>({ settings, kind: RouteKind.page, builder: () => build(args), opaque: true });
+}
+
+/** A table entry: a full-screen map page drawn by `build`. */
+export function mapPage<N extends PageName>(build: (args: PageArgs[N]) => ReactNode): PageBuilder<N> {
+  return (args, settings) => new ZorvMapPageRoute<PageResult<N>>(() => build(args), settings);
+}
+
+/** A table entry: a page that rises like a sheet, drawn by `build`. */
+export function sheetPage<N extends PageName>(build: (args: PageArgs[N]) => ReactNode): PageBuilder<N> {
+  return (args, settings) => new ZorvSheetPageRoute<PageResult<N>>(() => build(args), settings);
+}
+
+function BarePage({ name, title }: { name: string; title: (texts: AppLocalizations) => string }) {
+  const texts = useAppLocalizations();
+  return (
+    <div data-testid="bare_page" data-route={name} style={{ height: '100%' }}>
+      <ZorvPage title={title(texts)} showBack body={<p data-testid="bare_page_note">{texts.barePageNote}</p>} />
+    </div>
+  );
+}
+
+/**
+ * A table entry for a page still to come: a real route under its name with the page's title and a
+ * "not available yet" note, so flows, the route stack and the system back behave as they will.
+ */
+export function barePage<N extends PageName>(
+  title: (texts: AppLocalizations, args: PageArgs[N]) => string,
+): PageBuilder<N> {
+  return (args, settings) =>
+    new Route<PageResult<N>>({
+      settings,
+      kind: RouteKind.page,
+      builder: () => <BarePage name={settings.name ?? ''} title={(texts) => title(texts, args)} />,
+      opaque: true,
+    });
+}
+
+/** A question of a feature still to come: it shows nothing and answers false. */
+export const nothingShown = (): Promise<boolean> => Promise.resolve(false);
