@@ -76,7 +76,7 @@ export {
   vehicleTypeUsesTachograph,
 } from './api/vehicle';
 export { NavRecord } from './api/nav-record';
-export { asJsonMap, readIntOrZero, readText } from './api/wire-read';
+export { asJsonMap, type JsonMap, readIntOrZero, readText } from './api/wire-read';
 export {
   RouteZone,
   type RouteZoneFields,
@@ -202,6 +202,7 @@ export { LastMile, LastMileEnd, lastMileEndFromWire } from './api/last-mile';
 export { RouteBlock, type RouteBlockFields } from './api/route-block';
 export { NavGuidance, type NavGuidanceFields, NavProgressMark, NavRejoinInfo } from './api/nav-guidance';
 export { parseGuidance } from './api/nav-api-guidance';
+export { checkedBase } from './api/public-api-address';
 export {
   LaterDeparture,
   RouteAlternative,

@@ -62,6 +62,8 @@ export interface NavApiExceptionFields {
   readonly laterDeparture?: LaterDeparture;
   /** Only for status 422: where the route is blocked for the vehicle. */
   readonly routeBlock?: RouteBlock;
+  /** What was thrown while sending, for a client that names its type in a log line. */
+  readonly cause?: unknown;
 }
 
 export class NavApiException extends Error {
@@ -74,7 +76,7 @@ export class NavApiException extends Error {
   readonly routeBlock?: RouteBlock;
 
   constructor(fields: NavApiExceptionFields) {
-    super(fields.message ?? '');
+    super(fields.message ?? '', fields.cause === undefined ? undefined : { cause: fields.cause });
     this.name = 'NavApiException';
     this.kind = fields.kind;
     this.statusCode = fields.statusCode;

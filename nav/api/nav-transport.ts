@@ -183,7 +183,12 @@ export function navTransportFailure(error: unknown, timeoutMs: number, label: st
   if ((typeof code === 'string' && systemCodePattern.test(code)) || errorName(error) === 'NetworkError') {
     return failure(NavApiErrorKind.offline, `${label}: ${errorText(error)}`);
   }
-  return failure(NavApiErrorKind.server, `${label}: unexpected ${errorText(error)}`);
+  return new NavApiException({
+    kind: NavApiErrorKind.server,
+    statusCode: 0,
+    message: `${label}: unexpected ${errorText(error)}`,
+    cause: error,
+  });
 }
 
 function lowerContentType(answer: { readonly headers: Headers }): string {

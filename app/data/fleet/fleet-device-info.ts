@@ -30,7 +30,12 @@ export interface FleetDeviceInfoFields {
 }
 
 export interface FleetDeviceInfo extends FleetDeviceInfoFields {}
-export class FleetDeviceInfo extends NavRecord<FleetDeviceInfoFields> {}
+export class FleetDeviceInfo extends NavRecord<FleetDeviceInfoFields> {
+  /** The "device" object of the join request. */
+  toJson(): { install_id: string; platform: string; model: string; app_version: string } {
+    return { install_id: this.installId, platform: this.platform, model: this.model, app_version: this.appVersion };
+  }
+}
 
 /** The getter the fleet controller asks at each join. */
 export function fleetDeviceFacts(source: {
