@@ -1,6 +1,8 @@
 // The fleet and app service: fleet membership and trips, invites, token refresh, the update
 // check, feedback, usage pings and parking ratings, under the base address plus "/api/v1".
-// Each endpoint is one line, e.g. `fleetRoutes.get(`${fleetPrefix}/drivers/fleet`, fleet);`.
+// Each endpoint is one line, e.g. `fleetRoutes.get(`${fleetPrefix}/drivers/fleet`, fleet);`; a
+// group of related paths lives in its own module that adds them here.
+import { addFleetDriverRoutes, addFleetHooks } from './fleet-drivers';
 import { json } from './http';
 import { Router } from './router';
 
@@ -20,3 +22,7 @@ export const latestAndroidBuild = {
 };
 
 fleetRoutes.get(`${fleetPrefix}/android/latest`, () => json(latestAndroidBuild));
+
+// Joining, tokens, membership and the driver's fleet trips; the dispatcher's test hooks.
+addFleetDriverRoutes(fleetRoutes, fleetPrefix);
+addFleetHooks(fleetRoutes);

@@ -90,7 +90,7 @@ export async function startStandInServices(options: StandInServicesOptions = {})
     }
     if (response.destroyed) return;
     write(response, { ...answer, headers: { ...cors, ...answer.headers } }, cutAfterBytes);
-    log(`${method} ${url.pathname}${url.search} → ${answer.status}${note}`);
+    log(`${method} ${url.pathname}${loggedQuery(url)} → ${answer.status}${note}`);
   }
 
   async function route(method: string, url: URL, message: IncomingMessage): Promise<Answer> {
@@ -188,6 +188,17 @@ function write(response: ServerResponse, answer: Answer, cutAfterBytes?: number)
     return;
   }
   response.end(payload);
+}
+
+/** Query parameters that carry a credential (a fleet invite's token or code). */
+const secretParameters = ['token', 'code', 'invite'];
+
+/** The query as logged: a credential's value is left out. */
+function loggedQuery(url: URL): string {
+  if (!secretParameters.some((name) => url.searchParams.has(name))) return url.search;
+  const query = new URLSearchParams(url.search);
+  for (const name of secretParameters) if (query.has(name)) query.set(name, '…');
+  return `?${query.toString()}`;
 }
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {

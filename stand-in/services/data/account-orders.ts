@@ -175,10 +175,15 @@ export function routeFacts(facts: FixtureFacts): { hazards: unknown[]; temporary
 
 /** The guidance answer of an order in a language; the spoken lines of the documents are English. */
 export function guidanceAnswer(order: StandInOrder): Record<string, unknown> {
+  return fixtureGuidance(order.fixture, order.routeVersion);
+}
+
+/** The guidance document of a route fixture under a route version (orders and fleet trips). */
+export function fixtureGuidance(fixture: RouteFixture, routeVersion: number): Record<string, unknown> {
   return {
-    osrm: osrmDocument(order.fixture),
-    route_version: order.routeVersion,
-    ...routeFacts(fixtureFacts(order.fixture)),
+    osrm: osrmDocument(fixture),
+    route_version: routeVersion,
+    ...routeFacts(fixtureFacts(fixture)),
   };
 }
 
@@ -187,10 +192,15 @@ export function guidanceAnswer(order: StandInOrder): Record<string, unknown> {
  * this route's metres are the plan's metres and it joins the plan where the truck left it.
  */
 export function rejoinAnswer(order: StandInOrder, progressM: number): Record<string, unknown> {
-  const facts = fixtureFacts(order.fixture);
+  return fixtureRejoin(order.fixture, order.routeVersion, progressM);
+}
+
+/** The way back over a route fixture's own route from `progressM` (orders and fleet trips). */
+export function fixtureRejoin(fixture: RouteFixture, routeVersion: number, progressM: number): Record<string, unknown> {
+  const facts = fixtureFacts(fixture);
   const joinM = Math.min(progressM, facts.distanceM);
   return {
-    ...guidanceAnswer(order),
+    ...fixtureGuidance(fixture, routeVersion),
     rejoin: {
       join_m: joinM,
       rejoin_m: 0,
