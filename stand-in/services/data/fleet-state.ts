@@ -92,10 +92,11 @@ interface FleetState {
   pointBudget: number;
 }
 
-let state: FleetState = freshState();
+let state: FleetState = emptyState();
+seedTrips();
 
-function freshState(): FleetState {
-  const fresh: FleetState = {
+function emptyState(): FleetState {
+  return {
     members: new Map(),
     access: new Map(),
     refresh: new Map(),
@@ -105,15 +106,18 @@ function freshState(): FleetState {
     accessLifetimeS: 900,
     pointBudget: 5000,
   };
-  state = fresh;
+}
+
+/** The two trips every run starts with. */
+function seedTrips(): void {
   sendTrip({ fixture: RouteFixture.lowerSaxony, name: 'Hildesheim → Werlte' });
   sendTrip({ fixture: RouteFixture.bornholmCopenhagen, name: '' });
-  return fresh;
 }
 
 /** Back to the two trips of the start, no driver, no token. */
 export function resetFleetStandIn(): void {
-  state = freshState();
+  state = emptyState();
+  seedTrips();
 }
 
 export function fleetState(): Readonly<FleetState> {
