@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { resetFleetStandIn } from './data/fleet-state';
+import { startStandInServices, type StandInServices } from './server';
+
+let services: StandInServices;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  services = await startStandInServices({ port: 0, log: (line) => lines.push(line) });
+});
+afterAll(() => services.close());
+beforeEach(() => {
+  lines.length = 0;
+  resetFleetStandIn();
+});
+
+type Json = Record<string, unknown>;
+
+async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
+  const response = await fetch(`${services.origin}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return {
+    status: response.status,
+    etag: response.headers.get('etag'),
+    body: (text === '' ? {} : JSON.parse(text)) as Json,
+  };
+}
+
+const fleet = (path: string) => `/fleet/api/v1${path}`;
+const bearer = (token: unknown) => ({ Authorization: `Bearer ${String(token)}` });
+
+async function join(): Promise<Json> {
+  const device = { install_id: 'i'.repeat(32), platform: 'android', model: 'android 14', app_version: '1.0.4' };
+  const answer = await call('POST', fleet('/invites/join'), { code: 'K7M2-QX9P', display_name: 'Radu', device });
+  expect(answer.status).toBe(200);
+  return answer.body;
+}
+
+describe('the fleet stand-in', () => {
+  it('rotates refresh tokens: a spent one is refused', async () => {
+    const tokens = await join();
+    const first = await call('POST', fleet('/auth/refresh'), { refresh_token: tokens['refresh_token'] });
+    expect(first.status).toBe(200);
+    expect((await call('POST', fleet('/auth/refresh'), { refresh_token: tokens['refresh_token'] })).status).toBe(401);
+    expect((await call('GET', fleet('/drivers/fleet'), undefined, bearer(first.body['access_token']))).status).toBe(
+      200,
+    );
+    expect(lines.join('\n')).not.toContain(String(tokens['refresh_token']));
+  });
+
+  it('changes the trip list tag when the dispatcher sends, re-routes or cancels a trip', async () => {
+    const auth = bearer((await join())['access_token']);
+    const listed = await call('GET', fleet('/drivers/fleet/trips'), undefined, auth);
+    expect(
+      (await call('GET', fleet('/drivers/fleet/trips'), undefined, { ...auth, 'If-None-Match': listed.etag! })).status,
+    ).toBe(304);
+    const sent = await call('POST', '/__fleet/trips', { name: 'Night run' });
+    await call('POST', `/__fleet/trips/${String(sent.body['id'])}/route-version`);
+    await call('POST', `/__fleet/trips/${String(sent.body['id'])}/cancel`);
+    const again = await call('GET', fleet('/drivers/fleet/trips'), undefined, {
+      ...auth,
+      'If-None-Match': listed.etag!,
+    });
+    expect(again.status).toBe(200);
+    expect((again.body['trips'] as Json[]).at(-1)).toMatchObject({
+      name: 'Night run',
+      status: 'cancelled',
+      route_version: 2,
+    });
+  });
+
+  it('answers a removed driver "not_in_fleet" and an ended session 401', async () => {
+    const auth = bearer((await join())['access_token']);
+    await call('POST', '/__fleet/remove-driver');
+    expect((await call('GET', fleet('/drivers/fleet'), undefined, auth)).body).toMatchObject({ error: 'not_in_fleet' });
+    const other = bearer((await join())['access_token']);
+    await call('POST', '/__fleet/end-session');
+    expect((await call('GET', fleet('/drivers/fleet'), undefined, other)).status).toBe(401);
+  });
+
+  it('hands out tokens of the lifetime set and logs no invite token', async () => {
+    await call('POST', '/__fleet/token-lifetime', { expires_in: 20 });
+    expect((await join())['expires_in']).toBe(20);
+    await call('GET', fleet('/invites/preview?token=standin-invite-link-0001'));
+    expect(lines.join('\n')).not.toContain('standin-invite-link-0001');
+  });
+});
