@@ -191,6 +191,24 @@ export async function readSecret(
   return copy;
 }
 
+/** What a load read: the entry's text (undefined when there is none), or the platform error's code of storage that cannot be read yet. */
+export type SecretRead = { readonly text: string | undefined } | { readonly lockedCode: string };
+
+/** `readSecret` for a load, which waits for unlocked storage rather than failing: a platform error gives its code. */
+export async function readSecretForLoad(
+  store: SecureStorage,
+  key: string,
+  log: (line: string) => void = debugLog,
+): Promise<SecretRead> {
+  try {
+    return { text: await readSecret(store, key, log) };
+  } catch (error) {
+    const code = platformCode(error);
+    if (code === undefined) throw error;
+    return { lockedCode: code };
+  }
+}
+
 /** Removes the entry and its recovery copy. */
 export async function deleteSecret(store: SecureStorage, key: string): Promise<void> {
   await store.delete(key);
@@ -312,21 +330,17 @@ export class SessionStore extends ChangeNotifier {
   async load(): Promise<void> {
     const started = this.changes;
     const current = () => this.changes === started;
-    let text: string | undefined;
-    try {
-      text = await readSecret(this.storage, sessionKey, this.log);
-    } catch (error) {
-      const code = platformCode(error);
-      if (code === undefined) throw error;
-      if (!current()) return;
-      this.log(`session unavailable until unlock: ${code}`);
+    const read = await readSecretForLoad(this.storage, sessionKey, this.log);
+    if (!current()) return;
+    if ('lockedCode' in read) {
+      this.log(`session unavailable until unlock: ${read.lockedCode}`);
       this.deferred = true;
       return;
     }
-    if (!current()) return;
+    const text = read.text;
     this.deferred = false;
     if (text !== undefined) await upgradeKeychainAccessibility(this.storage, sessionKey, text, this.log, current);
-    let session = text === undefined ? undefined : Session.tryFromJson(decodeJson(text));
+    let session = text === undefined ? undefined : Session.tryFromJson(decodeStoredJson(text));
     if (session !== undefined && session.isExpiredAt(this.clock.now())) {
       if (!current()) return;
       await deleteSecret(this.storage, sessionKey);
@@ -392,7 +406,8 @@ export class SessionStore extends ChangeNotifier {
   }
 }
 
-function decodeJson(text: string): unknown {
+/** A stored JSON text decoded; undefined when it is not JSON. */
+export function decodeStoredJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {

@@ -23,6 +23,7 @@ import {
   setPointBudget,
   spendRefresh,
   standInFleetOrg,
+  standInFleetTruck,
   standInInvites,
   touch,
   tripJson,
@@ -110,15 +111,7 @@ function membershipJson(member: StandInMember): Json {
   return {
     org: standInFleetOrg,
     role: 'driver',
-    truck: {
-      id: 'truck-12',
-      name: 'Actros 12',
-      plate: 'B 123 ZRV',
-      vehicle_type: 'articulated',
-      gross_kg: 40000,
-      height_cm: 400,
-      axles: 5,
-    },
+    truck: standInFleetTruck,
     consent: consentJson(member),
     required_consent_version: fleetConsentVersion,
   };

@@ -6,7 +6,6 @@
 // run one at a time and change the held session only once the storage took them; a sign-out
 // takes effect at once and wins over a write still under way. Tokens are never logged.
 
-import { PlatformException } from '../../../platform/channels';
 import { DateTime } from '../../../platform/date-time';
 import { debugLog } from '../../../platform/debug-log';
 import { ChangeNotifier } from '../../../platform/notifier';
@@ -16,7 +15,7 @@ import type { SecureStorage } from '../../../platform/secure-storage';
 import { keptLocally } from '../../../platform/storage-failure';
 import { NavRecord } from '../../../nav/index';
 import { SerialQueue } from '../serial-queue';
-import { deleteSecret, readSecret, upgradeKeychainAccessibility } from '../session-store';
+import { decodeStoredJson, deleteSecret, readSecretForLoad, upgradeKeychainAccessibility } from '../session-store';
 import { FleetOrg, FleetTokens } from './fleet-models';
 import { asJsonMap, fleetTimeText } from './fleet-read';
 
@@ -155,18 +154,6 @@ export class FleetSession extends NavRecord<FleetSessionFields> {
   }
 }
 
-function platformCode(error: unknown): string | undefined {
-  return error instanceof PlatformException ? error.code : undefined;
-}
-
-function decodeJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 function typeName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
@@ -233,24 +220,20 @@ export class FleetSessionStore extends ChangeNotifier {
   private async read(): Promise<void> {
     const started = this.gen;
     const current = () => this.gen === started && this.pendingSignIn === undefined;
-    let text: string | undefined;
-    try {
-      text = await readSecret(this.storage, fleetSessionKey, this.log);
-    } catch (error) {
-      const code = platformCode(error);
-      if (code === undefined) throw error;
-      if (!current()) return;
-      this.log(`fleet session unavailable until unlock: ${code}`);
+    const read = await readSecretForLoad(this.storage, fleetSessionKey, this.log);
+    if (!current()) return;
+    if ('lockedCode' in read) {
+      this.log(`fleet session unavailable until unlock: ${read.lockedCode}`);
       this.deferred = true;
       return;
     }
-    if (!current()) return;
+    const text = read.text;
     this.deferred = false;
     let session: FleetSession | undefined;
     if (text !== undefined) {
       await upgradeKeychainAccessibility(this.storage, fleetSessionKey, text, this.log, current);
       if (!current()) return;
-      session = FleetSession.tryFromJson(decodeJson(text));
+      session = FleetSession.tryFromJson(decodeStoredJson(text));
       this.unreadable = session === undefined ? text : undefined;
     }
     this.current = session;

@@ -8,6 +8,17 @@ import { fixtureFacts, RouteFixture } from './osrm';
 
 export const standInFleetOrg = { id: 'org-zorv-fleet-7', name: 'Zorv Trans Fleet' } as const;
 
+/** The truck the fleet assigns to every driver, in the service's answer form. */
+export const standInFleetTruck = {
+  id: 'truck-12',
+  name: 'Actros 12',
+  plate: 'B 123 ZRV',
+  vehicle_type: 'articulated',
+  gross_kg: 40000,
+  height_cm: 400,
+  axles: 5,
+} as const;
+
 /** The consent version the service requires. */
 export const fleetConsentVersion = '2026-10-12';
 
@@ -266,15 +277,7 @@ export function tripJson(trip: StandInTrip): Record<string, unknown> {
     ref: trip.ref,
     name: trip.name,
     org_id: standInFleetOrg.id,
-    truck: {
-      id: 'truck-12',
-      name: 'Actros 12',
-      plate: 'B 123 ZRV',
-      vehicle_type: 'articulated',
-      gross_kg: 40000,
-      height_cm: 400,
-      axles: 5,
-    },
+    truck: standInFleetTruck,
     depart_at: isoAt(0),
     stops: trip.stops.map((stop) => ({ ...stop })),
     shape: facts.geometry,
