@@ -408,21 +408,21 @@ describe('the bearer token', () => {
     expect(set.store.signedOutReason).toBe(FleetSignedOutReason.none);
   });
 
-  it.each([
-    ['a session stored for another base address', 'https://other.example/api/v1', FleetErrorKind.signedOut],
-    ['a base that is not https', 'http://fleet.example/api/v1', FleetErrorKind.signedOut],
-  ])('fails at once without a request for %s', async (_, session, kind) => {
+  it('fails at once without a request for a session stored for another base address', async () => {
     const set = await joined();
-    const held = set.store.session!;
-    await set.store.signIn(new FleetSession({ ...held, server: session }));
+    await set.store.signIn(new FleetSession({ ...set.store.session!, server: 'https://other.example/api/v1' }));
     harness.sent.length = 0;
-    expect((await failure(set.api.fleet())).kind).toBe(kind);
+    expect((await failure(set.api.fleet())).kind).toBe(FleetErrorKind.signedOut);
     expect(harness.sent).toHaveLength(0);
   });
 
-  it('sends nothing, not even an invite, to a base that is not https', async () => {
-    const set = setup({ base: 'http://fleet.example/fleet/api/v1', allowLoopbackHttp: true });
+  it('sends no token and not even an invite to a base that is not https', async () => {
+    const plain = 'http://fleet.example/fleet/api/v1';
+    const set = setup({ base: plain, allowLoopbackHttp: true });
     expect(await failure(set.api.preview(code))).toMatchObject({ kind: FleetErrorKind.badRequest, status: 0 });
+    const held = (await joined()).store.session!;
+    await set.store.signIn(new FleetSession({ ...held, server: plain }));
+    expect(await failure(set.api.fleet())).toMatchObject({ kind: FleetErrorKind.badRequest, status: 0 });
     const local = setup({ allowLoopbackHttp: false });
     expect((await failure(local.api.preview(code))).kind).toBe(FleetErrorKind.badRequest);
     expect(harness.sent).toHaveLength(0);
