@@ -17,8 +17,20 @@ const depot = frederiksberg.position;
 const mPerDegLat = (12742017.6 / 2) * (Math.PI / 180);
 const north = (from: NavPosition, m: number) => new NavPosition({ lat: from.lat + m / mPerDegLat, lng: from.lng });
 
+/** The in-memory backing; `writesLeft` lets that many more writes through, then refuses the rest. */
+class CountingBackend extends MemoryPreferencesBackend {
+  writesLeft = Infinity;
+
+  override async write(key: string, encoded: string): Promise<void> {
+    if (this.writesLeft <= 0) throw new Error('preferences backing store refused the write');
+    this.writesLeft -= 1;
+    await super.write(key, encoded);
+  }
+}
+
 async function setUp(stored?: string) {
-  const prefs = new Preferences(new MemoryPreferencesBackend());
+  const backend = new CountingBackend();
+  const prefs = new Preferences(backend);
   await prefs.load();
   if (stored !== undefined) await prefs.setString(lastPositionKey, stored);
   const clock = new FakeClock(1_800_000_000_000);
@@ -41,7 +53,7 @@ async function setUp(stored?: string) {
     time: clock.now(),
   });
   const lookUps = () => harness().sent.filter((request) => request.url.pathname === `${publicPath}/v1/reverse`).length;
-  return { prefs, clock, device, home, fixOf, lookUps };
+  return { prefs, backend, clock, device, home, fixOf, lookUps };
 }
 
 const settle = async () => {
@@ -199,5 +211,22 @@ describe('HomeController favourites', () => {
 
     await home.removeFavorite(second);
     expect(home.favoriteOf(SavedPlaceKind.home)).toBeUndefined();
+  });
+
+  it('keeps a home favourite whose removal was refused, behind the new one, and removes it at the next replacement', async () => {
+    const { home, backend } = await setUp();
+    const first = await home.addFavorite(place(depot), SavedPlaceKind.home, 'Home');
+    backend.writesLeft = 1;
+    const second = await home.addFavorite(place(north(depot, 5000)), SavedPlaceKind.home, 'Home');
+    expect(home.places.saved.map((p) => p.id)).toEqual([first.id, second.id]);
+    expect(home.favoriteOf(SavedPlaceKind.home)?.id).toBe(second.id);
+    await home.loadPlaces();
+    expect(home.places.saved.map((p) => p.id)).toEqual([first.id, second.id]);
+
+    backend.writesLeft = Infinity;
+    const third = await home.addFavorite(place(north(depot, 9000)), SavedPlaceKind.home, 'Home');
+    expect(home.places.saved.map((p) => p.id)).toEqual([third.id]);
+    await home.loadPlaces();
+    expect(home.places.saved.map((p) => p.id)).toEqual([third.id]);
   });
 });

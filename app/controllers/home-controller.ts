@@ -3,6 +3,7 @@
 // favourites among them. It filters streamed fixes (per 10 s and 50 m) and limits reverse geocoding
 // (per 60 s and 300 m); how the home draws any of it is the home screen's.
 
+import { isLocalStorageFailure } from '../../platform/storage-failure';
 import { NavApiException, type NavPlace, type NavPosition, SavedPlace, SavedPlaceKind } from '../../nav/index';
 import { systemClock, type Clock } from '../../platform/clock';
 import { ChangeNotifier } from '../../platform/notifier';
@@ -133,8 +134,9 @@ export class HomeController extends ChangeNotifier {
     return this.places.saved.filter((place) => place.kind === SavedPlaceKind.custom);
   }
 
+  /** The newest favourite of the kind: an older one whose removal failed stays stored behind it. */
   favoriteOf(kind: SavedPlaceKind): SavedPlace | undefined {
-    return this.places.saved.find((place) => place.kind === kind);
+    return this.places.saved.findLast((place) => place.kind === kind);
   }
 
   /** Any saved place, whatever its kind, lies less than 30 m from the place. */
@@ -142,20 +144,27 @@ export class HomeController extends ChangeNotifier {
     return this.places.saved.some((saved) => saved.position.distanceTo(place.position) < favoriteRadiusM);
   }
 
-  /** Stores the favourite; a home or work favourite replaces the earlier one of its kind. */
+  /**
+   * Stores the favourite; a home or work favourite replaces the earlier ones of its kind. An
+   * earlier one leaves memory only once its removal is stored: one that stays stored stays listed
+   * (behind the new one) and goes at the next replacement.
+   */
   async addFavorite(place: NavPlace, kind: SavedPlaceKind, name: string): Promise<SavedPlace> {
-    const previous = kind === SavedPlaceKind.custom ? undefined : this.favoriteOf(kind);
+    const previous = kind === SavedPlaceKind.custom ? [] : this.places.saved.filter((p) => p.kind === kind);
     const stored = await this.freeNav.addPlace(
       new SavedPlace({ id: '', label: name, kind, position: place.position, address: place.address }),
     );
-    if (previous !== undefined && previous.id !== '') {
+    const removed = new Set<string>();
+    for (const old of previous) {
+      if (old.id === '' || removed.has(old.id)) continue;
       try {
-        await this.freeNav.deletePlace(previous.id);
+        await this.freeNav.deletePlace(old.id);
+        removed.add(old.id);
       } catch (error) {
-        if (!(error instanceof NavApiException)) throw error;
+        if (!(error instanceof NavApiException) && !isLocalStorageFailure(error)) throw error;
       }
     }
-    const kept = previous === undefined ? this.places.saved : this.places.saved.filter((p) => p.id !== previous.id);
+    const kept = this.places.saved.filter((p) => !removed.has(p.id));
     this.places = new NavPlaces({ saved: [...kept, stored], recent: this.places.recent });
     this.notifyListeners();
     return stored;

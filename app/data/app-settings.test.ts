@@ -1,3 +1,4 @@
+import { LocalStorageFailure } from '../../platform/storage-failure';
 import { describe, expect, it } from 'vitest';
 import { RouteOptions, TruckSpecs, VehicleType, ZorvNavNightMode, ZorvNavUnits } from '../../nav/index';
 import { DateTime } from '../../platform/date-time';
@@ -210,10 +211,12 @@ describe('AppSettings setters', () => {
     expect(notified()).toBe(4);
   });
 
-  it('a write the store refuses reaches the caller, keeps the old value and notifies nobody', async () => {
+  it('a write the store refuses reaches the caller as a storage failure, keeps the old value and notifies nobody', async () => {
     const { settings, backend, notified } = await loadSettings({ [SettingsKey.units]: 'imperial' });
     backend.failWrites = true;
-    await expect(settings.setUnits(ZorvNavUnits.metric)).rejects.toThrow(/refused the write/);
+    const error = await settings.setUnits(ZorvNavUnits.metric).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(LocalStorageFailure);
+    expect(String(error)).toMatch(/^LocalStorageFailure\(settings\): .*refused the write/);
     expect(settings.units).toBe('imperial');
     expect(notified()).toBe(0);
   });

@@ -21,6 +21,7 @@ import { browserDeviceLocale } from '../../platform/device-locale';
 import { ChangeNotifier } from '../../platform/notifier';
 import type { Preferences } from '../../platform/preferences';
 import { secureRandom, type SecureRandom } from '../../platform/secure-random';
+import { keptLocally } from '../../platform/storage-failure';
 import { isTestHostBuild, serviceBases, type BuildEnv, type ServiceBases } from '../build-config';
 
 /** Preference keys of the settings store, in the store's lower snake_case. */
@@ -552,11 +553,11 @@ export class AppSettings extends ChangeNotifier {
     });
   }
 
-  // The write-then-notify rule: a write the store refuses rejects and reaches the caller, and then
-  // nobody is notified (the store has already put the old value back).
+  // The write-then-notify rule: a write the store refuses rejects with a LocalStorageFailure and
+  // reaches the caller, and then nobody is notified (the store has already put the old value back).
 
   private async set(write: () => Promise<void>): Promise<void> {
-    await write();
+    await keptLocally('settings', write);
     this.notifyListeners();
   }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
-import { NavApiErrorKind, NavApiException, NavPlace, NavPosition, SavedPlace, SavedPlaceKind } from '../../nav/index';
+import { LocalStorageFailure } from '../../platform/storage-failure';
+import { NavPlace, NavPosition, SavedPlace, SavedPlaceKind } from '../../nav/index';
 import { LocalSavedPlacesStore, recentPlacesKey, savedPlacesKey } from './saved-places-store';
 
 /** Metres per degree of latitude on the haversine sphere the positions measure with. */
@@ -9,13 +10,13 @@ const mPerDegLat = (Math.PI * 6_371_008.8) / 180;
 const base = new NavPosition({ lat: 45.0, lng: 25.0 });
 const north = (m: number) => new NavPosition({ lat: base.lat + m / mPerDegLat, lng: base.lng });
 
-async function makeStore(seed: Record<string, string> = {}) {
+async function makeStore(seed: Record<string, string> = {}, lines: string[] = []) {
   const backend = new MemoryPreferencesBackend();
   for (const [key, text] of Object.entries(seed)) backend.entries.set(key, JSON.stringify({ t: 's', v: text }));
   const prefs = new Preferences(backend);
   await prefs.load();
   const clock = new FakeClock(1_800_000_000_000);
-  return { store: new LocalSavedPlacesStore(prefs, clock), backend, prefs, clock };
+  return { store: new LocalSavedPlacesStore(prefs, clock, (line) => lines.push(line)), backend, prefs, clock };
 }
 
 const stop = (name: string, position: NavPosition, address = '') => new NavPlace({ name, position, address });
@@ -86,12 +87,47 @@ describe('LocalSavedPlacesStore saved places', () => {
     expect(store.places().saved.map((place) => place.id)).toEqual([a.id, 'given-7']);
   });
 
-  it('reads a corrupt list as empty and replaces it on the next add', async () => {
-    const { store, prefs } = await makeStore({ [savedPlacesKey]: '[{"label": "Home", "position": ' });
-    expect(store.places().saved).toEqual([]);
+  const yard = { label: 'Yard', kind: 'work', position: { lat: 44.5, lng: 26.2 }, address: '', id: 'y' };
+  it.each([
+    [savedPlacesKey, 'text that is no JSON', '[{"label": "Yard", "position": ', [], 'is not JSON'],
+    [savedPlacesKey, 'JSON that is no list', JSON.stringify({ places: [yard] }), [], 'is not a list'],
+    [
+      savedPlacesKey,
+      'a list with one entry that does not read',
+      JSON.stringify([yard, { label: 'Lost', position: 'here' }]),
+      ['Yard'],
+      'holds 1 place that cannot be used',
+    ],
+    [recentPlacesKey, 'a recent list that is no JSON', '{', [], 'is not JSON'],
+  ])(
+    '%s: %s keeps every entry that reads, and its text aside before the next add',
+    async (key, _case, text, read, why) => {
+      const lines: string[] = [];
+      const { store, prefs } = await makeStore({ [key]: text }, lines);
+      const list = (places: ReturnType<typeof store.places>) => (key === savedPlacesKey ? places.saved : places.recent);
+      expect(labels(list(store.places()))).toEqual(read);
+      store.places();
+      expect(lines).toEqual([`saved places: the stored "${key}" ${why}; its text is kept under "${key}_unreadable"`]);
+
+      if (key === savedPlacesKey) await store.add(home);
+      else await store.addRecent(stop('Home', base));
+      expect(prefs.getStringList(`${key}_unreadable`)).toEqual([text]);
+      expect(labels(list(store.places()))).toEqual(key === savedPlacesKey ? [...read, 'Home'] : ['Home']);
+      await store.delete('none');
+      expect(prefs.getStringList(`${key}_unreadable`)).toEqual([text]);
+    },
+  );
+
+  it('writes nothing over a damaged list while keeping it aside is refused', async () => {
+    const damaged = JSON.stringify([yard, 7]);
+    const { store, prefs, backend } = await makeStore({ [savedPlacesKey]: damaged });
+    backend.failWrites = true;
+    await expect(store.add(home)).rejects.toBeInstanceOf(LocalStorageFailure);
+    expect(prefs.getString(savedPlacesKey)).toBe(damaged);
+    backend.failWrites = false;
     await store.add(home);
-    expect(labels(store.places().saved)).toEqual(['Home']);
-    expect(JSON.parse(prefs.getString(savedPlacesKey)!)).toHaveLength(1);
+    expect(prefs.getStringList(`${savedPlacesKey}_unreadable`)).toEqual([damaged]);
+    expect(labels(store.places().saved)).toEqual(['Yard', 'Home']);
   });
 
   it('reads leniently: skips entries without a position and non-objects, fills label and address from neighbours', async () => {
@@ -121,7 +157,7 @@ describe('LocalSavedPlacesStore saved places', () => {
     expect(labels(store.places().saved)).toEqual(['B']);
   });
 
-  it('fails a refused write with a server failure, keeps the old list and goes on with the next job', async () => {
+  it('fails a refused write as a storage failure, keeps the old list and goes on with the next job', async () => {
     const { store, backend } = await makeStore();
     await store.add(home);
     backend.failWrites = true;
@@ -129,12 +165,8 @@ describe('LocalSavedPlacesStore saved places', () => {
       new SavedPlace({ id: '', label: 'Yard', kind: SavedPlaceKind.custom, position: north(900), address: '' }),
     );
     const error = await refused.catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(NavApiException);
-    expect(error).toMatchObject({
-      kind: NavApiErrorKind.server,
-      statusCode: 0,
-      message: 'saved places could not be written',
-    });
+    expect(error).toBeInstanceOf(LocalStorageFailure);
+    expect(error).toMatchObject({ what: 'saved places' });
     expect(labels(store.places().saved)).toEqual(['Home']);
     backend.failWrites = false;
     await store.delete(store.places().saved[0]!.id);

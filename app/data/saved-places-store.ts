@@ -1,18 +1,17 @@
 // The driver's saved places (favourites, home, work) and recent destinations, kept on the device
 // in the preferences store. Writes run one after another, so two quick changes never lose each
-// other; reads are lenient and count an unreadable list as empty. The repository is the one user.
+// other; a refused write fails as a LocalStorageFailure and leaves the stored list as it was.
+// Reads are lenient: every entry that reads is kept, and a list not read whole (not JSON, not a
+// list, an entry that does not read) is kept aside under "<key>_unreadable" before the first
+// write replaces it. The repository is the one user.
 
 import type { Clock } from '../../platform/clock';
+import { debugLog } from '../../platform/debug-log';
 import type { Preferences } from '../../platform/preferences';
-import {
-  NavApiErrorKind,
-  NavApiException,
-  type NavPlace,
-  SavedPlace,
-  SavedPlaceKind,
-  NavRecord,
-} from '../../nav/index';
+import { keptLocally } from '../../platform/storage-failure';
+import { type NavPlace, SavedPlace, SavedPlaceKind, NavRecord } from '../../nav/index';
 import { SerialQueue } from './serial-queue';
+import { UnreadableAside, readList } from './unreadable-aside';
 
 export const savedPlacesKey = 'local_saved_places';
 export const recentPlacesKey = 'local_recent_places';
@@ -43,11 +42,16 @@ export function sameDestination(a: SavedPlace, b: SavedPlace): boolean {
 
 export class LocalSavedPlacesStore {
   private readonly queue = new SerialQueue();
+  private readonly aside: UnreadableAside;
 
+  /** `log` takes the line about a list kept aside; the platform's debug log when not given. */
   constructor(
     private readonly prefs: Preferences,
     private readonly clock: Clock,
-  ) {}
+    log: (line: string) => void = debugLog,
+  ) {
+    this.aside = new UnreadableAside(prefs, 'saved places', log);
+  }
 
   /** Both lists as stored now, without waiting for queued writes. */
   places(): NavPlaces {
@@ -96,35 +100,16 @@ export class LocalSavedPlacesStore {
   }
 
   private read(key: string): SavedPlace[] {
-    const text = this.prefs.getString(key);
-    if (text === undefined) return [];
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      return [];
-    }
-    if (!Array.isArray(decoded)) return [];
-    const places: SavedPlace[] = [];
-    for (const entry of decoded) {
-      if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
-      const place = SavedPlace.tryParse(entry);
-      if (place) places.push(place);
-    }
-    return places;
+    return readList(this.aside, key, placeOf, 'place');
   }
 
-  private async write(key: string, places: readonly SavedPlace[]): Promise<void> {
+  /** Keeps a list not read whole aside first, then writes; either refused fails as a LocalStorageFailure. */
+  private write(key: string, places: readonly SavedPlace[]): Promise<void> {
     const text = JSON.stringify(places.map((place) => ({ ...place.toJson(), id: place.id })));
-    try {
+    return keptLocally('saved places', async () => {
+      await this.aside.keepBefore(key);
       await this.prefs.setString(key, text);
-    } catch {
-      throw new NavApiException({
-        kind: NavApiErrorKind.server,
-        statusCode: 0,
-        message: 'saved places could not be written',
-      });
-    }
+    });
   }
 
   /** "local-" + epoch microseconds + "-" + saved count + "-" + recent count. */
@@ -132,4 +117,9 @@ export class LocalSavedPlacesStore {
     const micros = this.clock.now().microsecondsSinceEpoch;
     return `local-${micros}-${this.read(savedPlacesKey).length}-${this.read(recentPlacesKey).length}`;
   }
+}
+
+function placeOf(entry: unknown): SavedPlace | undefined {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return undefined;
+  return SavedPlace.tryParse(entry);
 }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { CryptoRandom, seededRandom } from '../../platform/secure-random';
+import { LocalStorageFailure } from '../../platform/storage-failure';
 import { NavApiException, TruckSpecs, VehicleType, vehicleTypeDefaults } from '../../nav/index';
 import { accountPath, startHarness, standInTokens, type Harness } from '../../nav/api/nav-api-harness';
 import { TruckProfile } from './truck-profile';
@@ -134,7 +135,7 @@ describe('reading at start', () => {
     const backend = await backingWith({ [truckProfilesKey]: 'no list' });
     backend.refusedKey = truckProfilesKey;
     const first = await open(backend);
-    await expect(first.store.save(truck('a'))).rejects.toThrow('refused');
+    await expect(first.store.save(truck('a'))).rejects.toBeInstanceOf(LocalStorageFailure);
     backend.refusedKey = undefined;
     const second = await open(backend);
     await second.store.save(truck('b'));
@@ -149,14 +150,14 @@ describe('reading at start', () => {
     await earlier.setStringList(truckProfilesUnreadableKey, ['first']);
     const { store, prefs, notifications } = await open(backend);
     backend.failWrites = true;
-    await expect(store.save(truck('a'))).rejects.toThrow('refused');
+    await expect(store.save(truck('a'))).rejects.toBeInstanceOf(LocalStorageFailure);
     expect(prefs.getString(truckProfilesKey)).toBe('second');
-    expect(notifications()).toBe(0);
+    expect([ids(store), notifications()]).toEqual([[], 0]);
 
     backend.failWrites = false;
     await store.save(truck('b'));
     expect(prefs.getStringList(truckProfilesUnreadableKey)).toEqual(['first', 'second']);
-    expect(ids(store)).toEqual(['a', 'b']);
+    expect(ids(store)).toEqual(['b']);
   });
 
   it('keeps aside a stored value of another type than text', async () => {
@@ -259,16 +260,52 @@ describe('changes', () => {
     expect(prefs.getString(truckProfileActiveKey)).toBe(activeAfter);
   });
 
-  it('a refused write fails the change, keeps it in memory and tells nobody', async () => {
+  it('a refused write fails as a storage failure and changes nothing; the next good write stores only itself', async () => {
+    const { store, prefs, backend, notifications } = await open();
+    await store.save(truck('a'));
+    await store.save(truck('b'));
+    backend.failWrites = true;
+    const refused = await Promise.all([
+      store.save(truck('c')).catch((e: unknown) => e),
+      store.delete('a').catch((e: unknown) => e),
+      store.setActive('b').catch((e: unknown) => e),
+    ]);
+    for (const error of refused) {
+      expect(error).toBeInstanceOf(LocalStorageFailure);
+      expect(error).toMatchObject({ what: 'vehicle profiles' });
+    }
+    expect([ids(store), store.activeId, notifications()]).toEqual([['a', 'b'], 'a', 2]);
+
+    backend.failWrites = false;
+    await store.save(truck('d'));
+    expect([ids(store), store.activeId, notifications()]).toEqual([['a', 'b', 'd'], 'a', 3]);
+    expect((storedList(prefs) as { id: string }[]).map((p) => p.id)).toEqual(['a', 'b', 'd']);
+    const restarted = await open(backend);
+    expect([ids(restarted.store), restarted.store.activeId]).toEqual([['a', 'b', 'd'], 'a']);
+  });
+
+  it('a list stored but a refused choice keeps the stored list and the old choice, and tells', async () => {
     const { store, backend, notifications } = await open();
     await store.save(truck('a'));
-    backend.failWrites = true;
-    await expect(store.save(truck('b'))).rejects.toThrow('refused');
-    await expect(store.delete('a')).rejects.toThrow('refused');
-    expect([ids(store), store.activeId, notifications()]).toEqual([['b'], 'b', 1]);
-    backend.failWrites = false;
+    await store.save(truck('b'));
+    backend.refusedKey = truckProfileActiveKey;
+    await expect(store.delete('a')).rejects.toBeInstanceOf(LocalStorageFailure);
+    expect([ids(store), store.activeId, store.active?.id, notifications()]).toEqual([['b'], 'a', 'b', 3]);
+    backend.refusedKey = undefined;
     const restarted = await open(backend);
-    expect([ids(restarted.store), restarted.store.activeId]).toEqual([['a'], 'a']);
+    expect([ids(restarted.store), restarted.store.activeId]).toEqual([['b'], 'a']);
+  });
+
+  it('quick changes land in the order they were made', async () => {
+    const { store, prefs } = await open();
+    await Promise.all([
+      store.save(truck('a')),
+      store.save(truck('b')),
+      store.save(truck('a', 'Renamed')),
+      store.delete('b'),
+    ]);
+    expect(store.profiles.map((p) => [p.id, p.name])).toEqual([['a', 'Renamed']]);
+    expect((storedList(prefs) as { name: string }[]).map((p) => p.name)).toEqual(['Renamed']);
   });
 });
 

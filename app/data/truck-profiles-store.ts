@@ -1,6 +1,8 @@
 // The app-wide owner of the driver's vehicle profiles and of the choice of the active one: the one
-// source of the vehicle that routing uses. Every change is written to the preferences store first
-// and then announced; what a page shows or asks is the page's business.
+// source of the vehicle that routing uses. Changes run one after another; each computes the next
+// list, writes it to the preferences store, and only then takes it and announces it, so memory
+// never holds what is not kept. A refused write fails as a LocalStorageFailure; what a page shows
+// or asks is the page's business.
 //
 // A stored list it cannot read whole (not JSON, not a list, or with profiles it drops) is logged
 // and its text kept aside under "truck_profiles_unreadable" before the first write replaces it, so
@@ -12,12 +14,15 @@ import { ChangeNotifier } from '../../platform/notifier';
 import type { Preferences } from '../../platform/preferences';
 import { secureRandom, type SecureRandom } from '../../platform/secure-random';
 import { NavApiException, TruckSpecs, VehicleType, vehicleTypeIsGoods } from '../../nav/index';
+import { keptLocally } from '../../platform/storage-failure';
+import { SerialQueue } from './serial-queue';
 import { TruckProfile, fitToVehicleRules } from './truck-profile';
+import { UnreadableAside, readList, unreadableKeyOf } from './unreadable-aside';
 
 export const truckProfilesKey = 'truck_profiles';
 export const truckProfileActiveKey = 'truck_profile_active';
 /** Texts of "truck_profiles" that could not be read whole, oldest first; written only when one is replaced. */
-export const truckProfilesUnreadableKey = 'truck_profiles_unreadable';
+export const truckProfilesUnreadableKey = unreadableKeyOf(truckProfilesKey);
 
 /** The message of the error `save` throws for a profile that may not be stored. */
 export const invalidTruckProfile = 'invalid truck profile';
@@ -44,8 +49,10 @@ export interface TruckProfilesStoreOptions {
 export class TruckProfilesStore extends ChangeNotifier {
   private list: readonly TruckProfile[] = Object.freeze([]);
   private chosenId: string | undefined;
-  /** The stored text not read whole at start, until a write has kept it aside. */
-  private unreadable: string | undefined;
+  /** Keeps the stored list not read whole at start aside before the first write replaces it. */
+  private readonly aside: UnreadableAside;
+  /** Every change and its write, one after another. */
+  private readonly queue = new SerialQueue();
   private readonly clock: Clock;
   private readonly random: SecureRandom;
   private readonly log: (line: string) => void;
@@ -61,6 +68,7 @@ export class TruckProfilesStore extends ChangeNotifier {
     this.random = options.random ?? secureRandom;
     this.log = options.log ?? debugLog;
     this.isServiceFailure = options.isServiceFailure ?? ((error) => error instanceof NavApiException);
+    this.aside = new UnreadableAside(prefs, 'truck profiles', this.log);
     this.read();
   }
 
@@ -95,29 +103,31 @@ export class TruckProfilesStore extends ChangeNotifier {
   /** Stores a new profile at the end, or a changed one in its place; the first becomes active. */
   async save(profile: TruckProfile): Promise<void> {
     if (!profile.isValid) throw new RangeError(invalidTruckProfile);
-    const at = this.list.findIndex((stored) => stored.id === profile.id);
-    const list = [...this.list];
-    if (at >= 0) list[at] = profile;
-    else list.push(profile);
-    this.list = Object.freeze(list);
-    this.chosenId ??= profile.id;
-    await this.write();
+    await this.queue.run(() => {
+      const at = this.list.findIndex((stored) => stored.id === profile.id);
+      const list = [...this.list];
+      if (at >= 0) list[at] = profile;
+      else list.push(profile);
+      return this.write(list, this.chosenId ?? profile.id);
+    });
   }
 
   /** Makes the profile with that id active; an unknown id changes and writes nothing. */
-  async setActive(id: string): Promise<void> {
-    if (!this.list.some((profile) => profile.id === id)) return;
-    this.chosenId = id;
-    await this.write();
+  setActive(id: string): Promise<void> {
+    return this.queue.run(async () => {
+      if (!this.list.some((profile) => profile.id === id)) return;
+      await this.write(this.list, id);
+    });
   }
 
   /** Removes the profile; false, with nothing changed, while fewer than two are stored. */
-  async delete(id: string): Promise<boolean> {
-    if (this.list.length < 2) return false;
-    this.list = Object.freeze(this.list.filter((profile) => profile.id !== id));
-    if (this.chosenId === id) this.chosenId = this.list[0]?.id;
-    await this.write();
-    return true;
+  delete(id: string): Promise<boolean> {
+    return this.queue.run(async () => {
+      if (this.list.length < 2) return false;
+      const list = this.list.filter((profile) => profile.id !== id);
+      await this.write(list, this.chosenId === id ? list[0]?.id : this.chosenId);
+      return true;
+    });
   }
 
   /**
@@ -133,19 +143,19 @@ export class TruckProfilesStore extends ChangeNotifier {
     } catch (error) {
       if (!this.isServiceFailure(error)) throw error;
     }
-    // Another change may have come in while fetching.
-    if (this.list.length > 0) return;
-    const id = this.newId();
-    // Fitting leaves every value valid for the type, so only a blank name can still fail, and the
-    // default vehicle would fail the same way.
-    const profile =
-      fetched === undefined
-        ? TruckProfile.ofType(VehicleType.articulated, id, name)
-        : TruckProfile.fromSpecs(fitToVehicleRules(fetched), id, name, { fromZorv: true });
-    if (!profile.isValid) throw new RangeError(invalidTruckProfile);
-    this.list = Object.freeze([profile]);
-    this.chosenId = profile.id;
-    await this.write();
+    await this.queue.run(async () => {
+      // Another change may have come in while fetching.
+      if (this.list.length > 0) return;
+      const id = this.newId();
+      // Fitting leaves every value valid for the type, so only a blank name can still fail, and the
+      // default vehicle would fail the same way.
+      const profile =
+        fetched === undefined
+          ? TruckProfile.ofType(VehicleType.articulated, id, name)
+          : TruckProfile.fromSpecs(fitToVehicleRules(fetched), id, name, { fromZorv: true });
+      if (!profile.isValid) throw new RangeError(invalidTruckProfile);
+      await this.write([profile], profile.id);
+    });
   }
 
   /** Takes the dispatcher's truck over: the profile taken over before is replaced in place, its name kept. */
@@ -172,66 +182,36 @@ export class TruckProfilesStore extends ChangeNotifier {
   }
 
   private read(): void {
-    const text = this.prefs.getString(truckProfilesKey);
-    if (text !== undefined) this.list = Object.freeze(this.parse(text));
-    else if (this.prefs.containsKey(truckProfilesKey))
-      this.keepAside(storedForm(this.prefs, truckProfilesKey), 'is not a text');
+    this.list = Object.freeze(
+      readList(this.aside, truckProfilesKey, (entry) => TruckProfile.tryFromJson(entry), 'profile'),
+    );
     this.chosenId = this.prefs.getString(truckProfileActiveKey);
   }
 
-  private parse(text: string): TruckProfile[] {
-    let decoded: unknown;
+  /**
+   * Writes the next state, the list before the choice, and takes each part into memory once it is
+   * stored; notifies when anything was taken. A refused write rejects with a LocalStorageFailure
+   * and leaves memory as the store holds it.
+   */
+  private async write(list: readonly TruckProfile[], activeId: string | undefined): Promise<void> {
+    let stored = false;
     try {
-      decoded = JSON.parse(text);
-    } catch {
-      this.keepAside(text, 'is not JSON');
-      return [];
+      await keptLocally('vehicle profiles', async () => {
+        await this.aside.keepBefore(truckProfilesKey);
+        await this.prefs.setString(truckProfilesKey, JSON.stringify(list.map((profile) => profile.toJson())));
+        this.list = Object.freeze([...list]);
+        stored = true;
+        if (activeId === undefined) await this.prefs.remove(truckProfileActiveKey);
+        else await this.prefs.setString(truckProfileActiveKey, activeId);
+        this.chosenId = activeId;
+      });
+    } finally {
+      if (stored) this.notifyListeners();
     }
-    if (!Array.isArray(decoded)) {
-      this.keepAside(text, 'is not a list');
-      return [];
-    }
-    const profiles: TruckProfile[] = [];
-    for (const element of decoded) {
-      const profile = TruckProfile.tryFromJson(element);
-      if (profile !== undefined) profiles.push(profile);
-    }
-    const dropped = decoded.length - profiles.length;
-    if (dropped > 0) this.keepAside(text, `holds ${dropped} profile${dropped === 1 ? '' : 's'} that cannot be used`);
-    return profiles;
-  }
-
-  private keepAside(text: string, why: string): void {
-    this.unreadable = text;
-    this.log(
-      `truck profiles: the stored "${truckProfilesKey}" ${why}; its text is kept under "${truckProfilesUnreadableKey}"`,
-    );
-  }
-
-  /** Writes the whole state as it is now, then notifies; a failed write fails without notifying. */
-  private async write(): Promise<void> {
-    const text = JSON.stringify(this.list.map((profile) => profile.toJson()));
-    const activeId = this.chosenId;
-    const unreadable = this.unreadable;
-    if (unreadable !== undefined) {
-      const kept = this.prefs.getStringList(truckProfilesUnreadableKey) ?? [];
-      if (!kept.includes(unreadable)) await this.prefs.setStringList(truckProfilesUnreadableKey, [...kept, unreadable]);
-      this.unreadable = undefined;
-    }
-    await this.prefs.setString(truckProfilesKey, text);
-    if (activeId === undefined) await this.prefs.remove(truckProfileActiveKey);
-    else await this.prefs.setString(truckProfileActiveKey, activeId);
-    this.notifyListeners();
   }
 }
 
 /** The vehicle when the driver has no profile: the articulated default (trailer count 1, avoid unpaved on). */
 function defaultVehicle(): TruckSpecs {
   return new TruckSpecs();
-}
-
-/** A stored value of another type than text, written out so it can be kept aside. */
-function storedForm(prefs: Preferences, key: string): string {
-  const value = prefs.getStringList(key) ?? prefs.getBool(key) ?? prefs.getDouble(key);
-  return JSON.stringify(value) ?? '';
 }

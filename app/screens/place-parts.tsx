@@ -6,7 +6,6 @@
 import { useState, type Ref } from 'react';
 import {
   argbToCss,
-  NavApiException,
   NavStopKind,
   SavedPlaceKind,
   showZorvDialog,
@@ -38,7 +37,7 @@ import type { HomeController } from '../controllers/home-controller';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { stopKindLabel } from '../widgets/api-error-text';
-import { showApiError } from '../widgets/screen-texts';
+import { showWriteFailure } from '../widgets/screen-texts';
 import { SheetGroup } from '../widgets/shared-views';
 import { dialogFieldStyle } from './coordinates-dialog';
 import { placeAddressLine, placeHeaderHeight, placeTileHeight } from './place-layout';
@@ -375,8 +374,7 @@ export async function addFavorite(
   try {
     await home.addFavorite(place, choice.kind, choice.label);
   } catch (error) {
-    if (!(error instanceof NavApiException)) throw error;
-    if (scope.shown()) showApiError(scope.context, scope.texts, error);
+    if (scope.shown()) showWriteFailure(scope.context, scope.texts, error, 'favourite');
     return;
   }
   haptics.mediumImpact();

@@ -41,7 +41,7 @@ import {
 } from '../../nav/index';
 import { useAppServices } from '../app-scope';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
-import { useFreeStrings } from '../widgets/screen-texts';
+import { showWriteFailure, useFreeStrings } from '../widgets/screen-texts';
 import { ReadableWidth } from '../widgets/shared-views';
 import { ZorvPage } from '../widgets/zorv-page';
 import { ADR_TUNNEL_CATEGORIES, type TruckProfile } from '../data/truck-profile';
@@ -179,7 +179,15 @@ export function TruckProfileEditor({ profile }: TruckProfileEditorProps) {
     });
     const chosen = await showZorvActionSheet(context, [confirm], texts.vehicleCancel, profile.name);
     if (chosen !== true || !shown.current) return;
-    if (await profiles.delete(profile.id)) {
+    let deleted: boolean;
+    try {
+      deleted = await profiles.delete(profile.id);
+    } catch (error) {
+      // A refused write keeps the profile: the page stays open on it.
+      if (shown.current) showWriteFailure(context, texts, error, 'vehicle delete');
+      return;
+    }
+    if (deleted) {
       if (shown.current) close(undefined);
     } else if (shown.current) {
       ZorvToast.show(context, texts.vehicleLastRemains, { tone: 'warning' });

@@ -3,12 +3,21 @@
 // failed navigation-service call.
 
 import { useMemo } from 'react';
-import { useZorvContext, ZorvNavFreeStrings, ZorvNavStrings, ZorvToast, type ZorvContext } from '../../nav/index';
+import {
+  NavApiException,
+  useZorvContext,
+  ZorvNavFreeStrings,
+  ZorvNavStrings,
+  ZorvToast,
+  type ZorvContext,
+} from '../../nav/index';
+import { isLocalStorageFailure } from '../../platform/storage-failure';
 import { useListenable } from '../../platform/use-listenable';
 import { useAppServices } from '../app-scope';
 import type { AppSettings } from '../data/app-settings';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
+import { unexpectedFailure } from '../controllers/unexpected-failure';
 import { apiErrorText } from './api-error-text';
 
 /** The app-wide texts for a language and the units stored in the settings. */
@@ -35,6 +44,17 @@ export function useNavStrings(): ZorvNavStrings {
 /** Shows the text of a failed call as a danger toast for the toast's default time (3 s). */
 export function showApiError(context: ZorvContext, texts: AppLocalizations, exception: unknown): void {
   ZorvToast.show(context, apiErrorText(texts, exception), { tone: 'danger' });
+}
+
+/**
+ * Shows a failed save: a refused write on this device as "Could not save on this device.", a
+ * service failure as `showApiError` does; anything else is a fault of ours, reported once to the
+ * health reporter and shown as "Could not load.". Never throws, so a dropped save ends here.
+ */
+export function showWriteFailure(context: ZorvContext, texts: AppLocalizations, error: unknown, source: string): void {
+  const shown =
+    isLocalStorageFailure(error) || error instanceof NavApiException ? error : unexpectedFailure(error, source);
+  showApiError(context, texts, shown);
 }
 
 /** `showApiError` bound to the screen's overlay and texts. */

@@ -5,7 +5,6 @@
 
 import { useMemo } from 'react';
 import {
-  NavApiException,
   showZorvConfirm,
   TripPlan,
   useZorvContext,
@@ -20,7 +19,7 @@ import type { HomeController } from '../../controllers/home-controller';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { fillHomeText } from '../../l10n/home-sheet-texts';
-import { showApiError } from '../../widgets/screen-texts';
+import { showWriteFailure } from '../../widgets/screen-texts';
 import { useShown } from '../../widgets/use-shown';
 import { openPage } from '../../pages';
 
@@ -90,8 +89,7 @@ export class HomeActions {
     try {
       await this.home.removeFavorite(favourite);
     } catch (error) {
-      if (!(error instanceof NavApiException)) throw error;
-      if (this.shown()) showApiError(this.context, this.texts, error);
+      if (this.shown()) showWriteFailure(this.context, this.texts, error, 'favourite removal');
     }
   }
 
@@ -99,8 +97,7 @@ export class HomeActions {
     try {
       await this.home.addFavorite(place, kind, name);
     } catch (error) {
-      if (!(error instanceof NavApiException)) throw error;
-      if (this.shown()) showApiError(this.context, this.texts, error);
+      if (this.shown()) showWriteFailure(this.context, this.texts, error, 'favourite');
     }
   }
 }

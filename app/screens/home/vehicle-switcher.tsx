@@ -34,7 +34,7 @@ import type { TruckProfilesStore } from '../../data/truck-profiles-store';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { fillHomeText } from '../../l10n/home-sheet-texts';
-import { useFreeStrings } from '../../widgets/screen-texts';
+import { showWriteFailure, useFreeStrings } from '../../widgets/screen-texts';
 import { SheetGroup } from '../../widgets/shared-views';
 import { useShown } from '../../widgets/use-shown';
 import { openPage } from '../../pages';
@@ -94,10 +94,15 @@ function SwitcherBody({ store }: { store: TruckProfilesStore }) {
   const close = () => {
     if (route?.isCurrent === true) route.navigator?.pop();
   };
+  // A refused write leaves the sheet open on what is stored and shows the failure.
   const choose = async (profile: TruckProfile) => {
     haptics.selectionClick();
-    // A failing store leaves the sheet open; the failure goes on to the error reporting.
-    await store.setActive(profile.id);
+    try {
+      await store.setActive(profile.id);
+    } catch (error) {
+      showWriteFailure(context, texts, error, 'vehicle switch');
+      return;
+    }
     close();
   };
   const add = async () => {
@@ -105,8 +110,13 @@ function SwitcherBody({ store }: { store: TruckProfilesStore }) {
     if (navigator === undefined) return;
     const created = await openPage(navigator, 'vehicle_editor');
     if (created === undefined) return;
-    await store.save(created);
-    await store.setActive(created.id);
+    try {
+      await store.save(created);
+      await store.setActive(created.id);
+    } catch (error) {
+      showWriteFailure(context, texts, error, 'vehicle add');
+      return;
+    }
     close();
   };
   const manage = () => {

@@ -21,7 +21,7 @@ import { useUrlOpener } from '../../../platform/url-opener-context';
 import { useAppServices } from '../../app-scope';
 import type { TruckProfilesStore } from '../../data/truck-profiles-store';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
-import { useFreeStrings } from '../../widgets/screen-texts';
+import { showWriteFailure, useFreeStrings } from '../../widgets/screen-texts';
 import { accentBlue } from '../home/vehicle-switcher';
 import { editActiveVehicle } from './edit-active-vehicle';
 
@@ -140,13 +140,17 @@ export interface PreviewSheetContext extends PreviewSheetWords {
   readonly profiles: TruckProfilesStore;
   /** The name of a vehicle made from the specs in force: "My truck" in the app's language. */
   readonly newVehicleName: string;
+  /** Shows a failed vehicle change to the driver (a refused write as "Could not save on this device."). */
+  readonly showFailure: (error: unknown) => void;
 }
 
 export function usePreviewSheetContext(): PreviewSheetContext {
   const words = usePreviewSheetWords();
   const profiles = useAppServices().profiles;
-  const newVehicleName = useAppLocalizations().menuMyTruck;
-  return { ...words, profiles, newVehicleName };
+  const texts = useAppLocalizations();
+  const newVehicleName = texts.menuMyTruck;
+  const showFailure = (error: unknown) => showWriteFailure(words.context, texts, error, 'vehicle change');
+  return { ...words, profiles, newVehicleName, showFailure };
 }
 
 /** The 13-point secondary note under a sheet's groups (disclaimers). */
@@ -177,10 +181,10 @@ function VehicleSheetBody({
   const close = useCloseSheet();
   const setVehicle = () => {
     close();
-    void editActiveVehicle(
+    editActiveVehicle(
       { navigator: context.context.navigator, profiles: context.profiles, newName: context.newVehicleName },
       vehicleChanged,
-    );
+    ).catch(context.showFailure);
   };
   return list(setVehicle);
 }
