@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../platform/date-time';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
+import { LocalStorageFailure } from '../../platform/storage-failure';
 import { NavPlace, NavPosition, NavStopKind, RouteOptions, TripPlan, TruckSpecs, VehicleType } from '../../nav/index';
 import { PrefsTripStore, SavedTrip, savedTripKey } from './saved-trip';
 
@@ -102,14 +103,18 @@ describe('PrefsTripStore', () => {
     expect(lines.map((line) => line.split(':').slice(0, 2).join(':'))).toEqual(logged);
   });
 
-  it('saves, loads and clears; a refused write is logged', async () => {
-    const { store, backend, lines } = await tripStore();
+  it('saves, loads and clears; a refused write fails as a storage failure and keeps the trip stored before', async () => {
+    const { store, backend } = await tripStore();
     await store.save(trip);
     expect((await store.load(saved))?.toJson()).toEqual(trip.toJson());
     await store.clear();
     expect(await store.load(saved)).toBeUndefined();
-    backend.failWrites = true;
     await store.save(trip);
-    expect(lines).toEqual(['saved trip could not be written']);
+    backend.failWrites = true;
+    const later = new SavedTrip({ ...trip, plan: trip.plan.copyWith({ stops: trip.plan.stops.slice(0, 1) }) });
+    const error = await store.save(later).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(LocalStorageFailure);
+    expect(error).toMatchObject({ what: 'running trip' });
+    expect((await store.load(saved))?.toJson()).toEqual(trip.toJson());
   });
 });

@@ -4,6 +4,7 @@
 
 import { DateTime } from '../../platform/date-time';
 import type { Preferences } from '../../platform/preferences';
+import { keptLocally } from '../../platform/storage-failure';
 import {
   asJsonMap,
   NavPlace,
@@ -139,6 +140,7 @@ function timeOf(value: unknown): DateTime | undefined {
 export interface TripStore {
   /** The saved trip, unless none, unreadable or expired at `now` (those are removed). */
   load(now: DateTime): Promise<SavedTrip | undefined>;
+  /** Rejects when the trip could not be kept (a LocalStorageFailure for a refused write). */
   save(trip: SavedTrip): Promise<void>;
   clear(): Promise<void>;
 }
@@ -163,12 +165,9 @@ export class PrefsTripStore implements TripStore {
     return undefined;
   }
 
-  async save(trip: SavedTrip): Promise<void> {
-    try {
-      await this.prefs.setString(savedTripKey, JSON.stringify(trip.toJson()));
-    } catch {
-      this.log('saved trip could not be written');
-    }
+  /** A refused write rejects with a LocalStorageFailure; the trip stored before stays. */
+  save(trip: SavedTrip): Promise<void> {
+    return keptLocally('running trip', () => this.prefs.setString(savedTripKey, JSON.stringify(trip.toJson())));
   }
 
   clear(): Promise<void> {

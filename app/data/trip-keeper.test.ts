@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock';
 import { DateTime } from '../../platform/date-time';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
+import { LocalStorageFailure } from '../../platform/storage-failure';
 import { NavFreeTripSnapshot, NavPlace, NavPosition, TripPlan } from '../../nav/index';
 import { PrefsTripStore, SavedTrip, savedTripKey, type TripStore } from './saved-trip';
 import { TripKeeper, type KeptTrip } from './trip-keeper';
@@ -31,9 +32,11 @@ class FakeTrip implements KeptTrip {
 
 async function setUp(store?: (prefs: Preferences) => TripStore) {
   const clock = new FakeClock(startMs);
-  const prefs = new Preferences(new MemoryPreferencesBackend());
+  const backend = new MemoryPreferencesBackend();
+  const prefs = new Preferences(backend);
   await prefs.load();
   const lines: string[] = [];
+  const reports: unknown[] = [];
   const tripStore = store ? store(prefs) : new PrefsTripStore(prefs, (line) => lines.push(line));
   const active: { value: KeptTrip | undefined } = { value: undefined };
   const keeper = new TripKeeper({
@@ -42,6 +45,7 @@ async function setUp(store?: (prefs: Preferences) => TripStore) {
     timers: clock,
     activeSession: active,
     log: (l) => lines.push(l),
+    health: () => ({ recordError: (error: unknown) => reports.push(error) }),
   });
   let notified = 0;
   keeper.addListener(() => notified++);
@@ -49,7 +53,7 @@ async function setUp(store?: (prefs: Preferences) => TripStore) {
     const text = prefs.getString(savedTripKey);
     return text === undefined ? undefined : SavedTrip.tryParse(JSON.parse(text));
   };
-  return { clock, prefs, keeper, active, lines, saved, notified: () => notified };
+  return { clock, prefs, backend, keeper, active, lines, reports, saved, notified: () => notified };
 }
 
 /** Lets queued microtasks and the save chain run. */
@@ -159,5 +163,35 @@ describe('TripKeeper', () => {
     expect(order).toEqual(['save Constanța started', 'save done', 'clear']);
     expect(lines).toEqual(['trip not saved: Error: disk full']);
     expect(notified()).toBe(2);
+  });
+
+  it('reports a full disk during a trip once, tries again at each save point, and reports anew after a good save', async () => {
+    const { clock, keeper, active, backend, lines, reports, saved } = await setUp();
+    const trip = new FakeTrip(clock, 'Constanța');
+    active.value = trip;
+    const sink = keeper.newSink();
+    sink.routeVersionChanged(1);
+    await settle();
+    expect(saved()?.destinationName).toBe('Constanța');
+
+    backend.failWrites = true;
+    trip.snapshot = new NavFreeTripSnapshot({ ...trip.snapshot!, plan: planTo('Medgidia') });
+    sink.stopReached(undefined, false);
+    await settle();
+    clock.advance(300_000);
+    await settle();
+    expect(saved()?.destinationName).toBe('Constanța');
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toBeInstanceOf(LocalStorageFailure);
+    expect(lines).toEqual([expect.stringMatching(/^trip not saved: LocalStorageFailure\(running trip\): /)]);
+
+    backend.failWrites = false;
+    clock.advance(300_000);
+    await settle();
+    expect(saved()?.destinationName).toBe('Medgidia');
+    backend.failWrites = true;
+    sink.stopReached(undefined, false);
+    await settle();
+    expect(reports).toHaveLength(2);
   });
 });

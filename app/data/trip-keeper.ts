@@ -1,12 +1,14 @@
 // Keeps the running free trip saved so that it can be resumed after the app was closed: the
 // session sink of every free trip saves the trip's current plan on each new route version, each
 // reached stop and every 300 s, and the trip's end clears it. Saves and clears run strictly in
-// order on one chain; offering and resuming the saved trip is the trip resumer's business.
+// order on one chain. A save that fails (a full disk) is reported once to the health reporter and
+// logged, and the next save point tries again; once a save succeeds, a later failure is reported
+// anew. Offering and resuming the saved trip is the trip resumer's business.
 
 import type { Clock, TimerHandle, Timers } from '../../platform/clock';
 import type { DateTime } from '../../platform/date-time';
 import { ChangeNotifier } from '../../platform/notifier';
-import type { NavFreeTripSnapshot, NavSessionSink } from '../../nav/index';
+import { ZorvNavHealth, type NavFreeTripSnapshot, type NavSessionSink } from '../../nav/index';
 import { SavedTrip, type TripStore } from './saved-trip';
 import { SerialQueue } from './serial-queue';
 
@@ -26,6 +28,8 @@ export interface TripKeeperOptions {
   readonly activeSession: { readonly value: KeptTrip | undefined };
   readonly log: (line: string) => void;
   readonly saveIntervalMs?: number;
+  /** Where a failing save is reported; the app's health reporter when not given. */
+  readonly health?: () => Pick<ZorvNavHealth, 'recordError'> | undefined;
 }
 
 export class TripKeeper extends ChangeNotifier {
@@ -35,7 +39,10 @@ export class TripKeeper extends ChangeNotifier {
   private readonly activeSession: { readonly value: KeptTrip | undefined };
   private readonly log: (line: string) => void;
   private readonly saveIntervalMs: number;
+  private readonly health: () => Pick<ZorvNavHealth, 'recordError'> | undefined;
   private readonly chain = new SerialQueue();
+  /** The last save failed and was reported; cleared by the next save that succeeds. */
+  private saveFailing = false;
   private current: KeeperSink | undefined;
   private timer: TimerHandle | undefined;
   private startedAt: DateTime | undefined;
@@ -48,6 +55,7 @@ export class TripKeeper extends ChangeNotifier {
     this.activeSession = options.activeSession;
     this.log = options.log;
     this.saveIntervalMs = options.saveIntervalMs ?? tripSaveIntervalMs;
+    this.health = options.health ?? (() => ZorvNavHealth.instance);
   }
 
   /** A sink for one free trip; a resumed trip passes the time it was first started. */
@@ -91,7 +99,25 @@ export class TripKeeper extends ChangeNotifier {
       startedAt: this.startedAt ?? snapshot.startedAt,
       savedAt: this.clock.now(),
     });
-    this.enqueue(() => this.store.save(trip));
+    this.enqueue(async () => {
+      try {
+        await this.store.save(trip);
+      } catch (error) {
+        if (!this.saveFailing) this.reportSaveFailure(error);
+        this.saveFailing = true;
+        return;
+      }
+      this.saveFailing = false;
+    });
+  }
+
+  private reportSaveFailure(error: unknown): void {
+    this.log(`trip not saved: ${String(error)}`);
+    try {
+      this.health()?.recordError(error);
+    } catch {
+      // The reporter never fails the trip.
+    }
   }
 
   private enqueue(job: () => Promise<void>): void {
