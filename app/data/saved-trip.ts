@@ -170,7 +170,8 @@ export class PrefsTripStore implements TripStore {
     return keptLocally('running trip', () => this.prefs.setString(savedTripKey, JSON.stringify(trip.toJson())));
   }
 
+  /** A refused removal rejects with a LocalStorageFailure; the trip stays stored. */
   clear(): Promise<void> {
-    return this.prefs.remove(savedTripKey);
+    return keptLocally('running trip', () => this.prefs.remove(savedTripKey));
   }
 }

@@ -4,6 +4,7 @@ import { DateTime } from '../../platform/date-time';
 import { type LocationFix, LocationPermission, MemoryDeviceLocation } from '../../platform/device-location';
 import { ValueNotifier } from '../../platform/notifier';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
+import { LocalStorageFailure } from '../../platform/storage-failure';
 import {
   NavFailureKind,
   NavPhase,
@@ -27,7 +28,7 @@ import { AppSettings } from './app-settings';
 import { DeviceLocationService } from './device-location-service';
 import { ZorvFreeNavRepository } from './free-nav-repository';
 import { LocalSavedPlacesStore } from './saved-places-store';
-import { PrefsTripStore, SavedTrip } from './saved-trip';
+import { PrefsTripStore, SavedTrip, type TripStore } from './saved-trip';
 import { StartLock } from './start-lock';
 import { TruckProfile } from './truck-profile';
 import { TruckProfilesStore } from './truck-profiles-store';
@@ -51,9 +52,17 @@ interface FakeTrip extends WatchedTrip {
   readonly freeTripSnapshot: undefined;
 }
 
+/** Lets a test hold a load after it has read, or make loads fail. */
+interface LoadGate {
+  held: boolean;
+  release: () => void;
+  failing: boolean;
+}
+
 async function setUp(options: { plan?: TripPlan; saved?: boolean } = {}) {
   const clock = new FakeClock(nowMs);
-  const prefs = new Preferences(new MemoryPreferencesBackend());
+  const backend = new MemoryPreferencesBackend();
+  const prefs = new Preferences(backend);
   const settings = await AppSettings.load({
     preferences: prefs,
     deviceLocale: () => 'ro-RO',
@@ -62,7 +71,18 @@ async function setUp(options: { plan?: TripPlan; saved?: boolean } = {}) {
   });
   const lines: string[] = [];
   const log = (line: string) => lines.push(line);
-  const store = new PrefsTripStore(prefs, log);
+  const prefsStore = new PrefsTripStore(prefs, log);
+  const gate: LoadGate = { held: false, release: () => undefined, failing: false };
+  const store: TripStore = {
+    load: async (now) => {
+      if (gate.failing) throw new Error('the store could not be read');
+      const read = await prefsStore.load(now);
+      if (gate.held) await new Promise<void>((resolve) => (gate.release = resolve));
+      return read;
+    },
+    save: (trip) => prefsStore.save(trip),
+    clear: () => prefsStore.clear(),
+  };
   const plan = options.plan ?? new TripPlan({ stops: [frederiksberg] });
   if (options.saved !== false)
     await store.save(new SavedTrip({ plan, startedAt: firstStart, savedAt: clock.now().add(-600_000) }));
@@ -131,9 +151,18 @@ async function setUp(options: { plan?: TripPlan; saved?: boolean } = {}) {
     adopted,
     lines,
     keeper,
+    gate,
+    backend,
     notified: () => notified,
     failStart: (fn: (start: FreeSessionStart) => Promise<FakeTrip>) => (startWith = fn),
   };
+}
+
+/** Waits until the held load has read and waits for its release. */
+async function untilHeld(gate: LoadGate): Promise<void> {
+  const idle = gate.release;
+  for (let i = 0; i < 50 && gate.release === idle; i++) await Promise.resolve();
+  if (gate.release === idle) throw new Error('the load was never held');
 }
 
 /** A route answer of the stand-in whose alternatives must wait until the given times (undefined: none). */
@@ -167,6 +196,39 @@ describe('TripResumer offer', () => {
     await resumer.load();
     await resumer.discard();
     expect([resumer.offer, await resumer.load()]).toEqual([undefined, undefined]);
+  });
+
+  it('does not bring back a trip discarded while a load that read it was in flight', async () => {
+    const { resumer, gate } = await setUp();
+    gate.held = true;
+    const loading = resumer.load();
+    await untilHeld(gate);
+    await resumer.discard();
+    gate.release();
+    await loading;
+    expect(resumer.offer).toBeUndefined();
+    gate.held = false;
+    expect(await resumer.load()).toBeUndefined();
+  });
+
+  it('keeps the offer when the store refuses to remove the trip, and the discard fails as a storage failure', async () => {
+    const { resumer, backend } = await setUp();
+    await resumer.load();
+    backend.failWrites = true;
+    await expect(resumer.discard()).rejects.toBeInstanceOf(LocalStorageFailure);
+    expect(resumer.offer?.destinationName).toBe('Nordhavn Byggemarked');
+  });
+
+  it('logs a load after the keeper that fails, and leaves no rejection unhandled', async () => {
+    const { resumer, keeper, gate, lines, active } = await setUp();
+    await resumer.load();
+    gate.failing = true;
+    active.value = { orderId: 0, state: { phase: NavPhase.navigating }, route: undefined, freeTripSnapshot: undefined };
+    const sink = keeper.newSink();
+    sink.routeVersionChanged(1);
+    sink.ended();
+    for (let i = 0; i < 20 && !lines.some((line) => line.startsWith('trip offer')); i++) await Promise.resolve();
+    expect(lines).toContain('trip offer not read: Error: the store could not be read');
   });
 });
 

@@ -106,7 +106,15 @@ export class TripResumer extends ChangeNotifier {
   private readonly options: TripResumerOptions;
   private offerValue: SavedTrip | undefined;
   private resumingValue = false;
-  private readonly onKeeper = () => void this.load();
+  /**
+   * Raised by every change of the offer other than a load (a discard, a resumed trip). A load
+   * started before the latest change drops what it read, so a trip read before `discard()` never
+   * comes back on offer.
+   */
+  private changes = 0;
+  private readonly onKeeper = () => {
+    this.load().catch((error: unknown) => this.options.log(`trip offer not read: ${String(error)}`));
+  };
 
   constructor(options: TripResumerOptions) {
     super();
@@ -130,7 +138,9 @@ export class TripResumer extends ChangeNotifier {
 
   /** Reads the saved trip; none while a guided trip runs. Notifies when the offer changed. */
   async load(): Promise<SavedTrip | undefined> {
+    const started = this.changes;
     const stored = await this.options.store.load(this.options.clock.now());
+    if (this.changes !== started) return this.offerValue;
     const trip = this.options.activeSession.value !== undefined ? undefined : stored;
     if (trip !== this.offerValue) {
       this.offerValue = trip;
@@ -155,11 +165,24 @@ export class TripResumer extends ChangeNotifier {
     }
   }
 
-  /** Forgets the offer and the saved trip. */
+  /**
+   * Forgets the offer and the saved trip. When the store refuses the removal the trip stays
+   * stored, so it is offered again, and the failure reaches the caller.
+   */
   async discard(): Promise<void> {
+    const offer = this.offerValue;
+    const change = ++this.changes;
     this.offerValue = undefined;
     this.notifyListeners();
-    await this.options.store.clear();
+    try {
+      await this.options.store.clear();
+    } catch (error) {
+      if (this.changes === change && offer !== undefined && this.options.activeSession.value === undefined) {
+        this.offerValue = offer;
+        this.notifyListeners();
+      }
+      throw error;
+    }
   }
 
   private async resumeTrip(trip: SavedTrip, allowPrompt: boolean): Promise<ResumeResult> {
@@ -202,6 +225,7 @@ export class TripResumer extends ChangeNotifier {
       return new ResumeResult({ code: ResumeCode.failed });
     }
     this.options.onResumed?.(controller, config);
+    this.changes++;
     this.offerValue = undefined;
     this.notifyListeners();
     return new ResumeResult({});

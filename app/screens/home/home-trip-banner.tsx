@@ -31,6 +31,7 @@ import { LocationProblem } from '../../data/device-location-service';
 import { ResumeCode, type ResumeResult } from '../../data/trip-resumer';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
+import { showWriteFailure } from '../../widgets/screen-texts';
 import { useShown } from '../../widgets/use-shown';
 import { openPage } from '../../pages';
 import { accentBlue } from './vehicle-switcher';
@@ -195,7 +196,14 @@ export function HomeTripBanner() {
               icon={zorvIcon('xmark')}
               size={44}
               tooltip={texts.bannerNotNow}
-              onPressed={busy ? undefined : () => void services.tripResumer.discard()}
+              onPressed={
+                busy
+                  ? undefined
+                  : () =>
+                      services.tripResumer
+                        .discard()
+                        .catch((error: unknown) => showWriteFailure(context, texts, error, 'trip discard'))
+              }
               data-testid="home_trip_dismiss"
             />
           </span>
