@@ -111,7 +111,8 @@ export interface NavControllerArgs {
 }
 
 /** The controller's one-shot and periodic timers, each cancelled with the others at stop, dispose and arrival. */
-export type NavTimerName = 'stops' | 'reports' | 'restPlan' | 'reportsSoon' | 'staleRetry' | 'roadExpiry';
+export type NavTimerName =
+  'stops' | 'reports' | 'restPlan' | 'reportsSoon' | 'staleRetry' | 'roadExpiry' | 'startRetry' | 'startAnswer';
 
 /** The parts of the controller, one per module; each is made with the controller and lives as long. */
 export interface NavControllerParts {

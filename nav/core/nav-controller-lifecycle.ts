@@ -29,7 +29,19 @@ const RATE_LIMITED_DEFAULT_MS = 30_000;
 const RATE_LIMITED_MIN_MS = 5000;
 const RATE_LIMITED_MAX_MS = 300_000;
 
-const timerNames: readonly NavTimerName[] = ['stops', 'staleRetry', 'reports', 'reportsSoon', 'restPlan', 'roadExpiry'];
+/** A cancelled native start fails as unknown when the engine has not answered within this, ms. */
+export const CANCELLED_START_ANSWER_MS = 20_000;
+
+const timerNames: readonly NavTimerName[] = [
+  'stops',
+  'staleRetry',
+  'reports',
+  'reportsSoon',
+  'restPlan',
+  'roadExpiry',
+  'startRetry',
+  'startAnswer',
+];
 
 export class NavLifecycle {
   /** Consecutive start failures. */
@@ -43,6 +55,8 @@ export class NavLifecycle {
   private probeTripOpen = false;
   private eventsSub: Subscription | undefined;
   private acksSub: Subscription | undefined;
+  /** The start waits out its retry delay: nothing was asked of the native engine yet. */
+  private waitingToRetry = false;
 
   constructor(
     private readonly host: NavControllerCore,
@@ -60,7 +74,7 @@ export class NavLifecycle {
     void host.parts.settings.nativeMute(host.state.muted);
     try {
       if (delayMs > 0) {
-        await new Promise<void>((resolve) => host.timers.setTimeout(resolve, delayMs));
+        await this.retryDelay(delayMs);
         if (!host.isCurrent(generation)) return;
       }
       if (!host.options.simulate) {
@@ -93,6 +107,30 @@ export class NavLifecycle {
     } catch (error) {
       if (host.isCurrent(generation)) this.onStartError(error);
     }
+  }
+
+  /**
+   * Waits `delayMs` on the named timer "startRetry"; cancelling the controller's timers (a stop, a
+   * dispose) ends the wait at once, and the caller's generation check drops the start.
+   */
+  private retryDelay(delayMs: number): Promise<void> {
+    const host = this.host;
+    this.waitingToRetry = true;
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        this.waitingToRetry = false;
+        resolve();
+      };
+      host.setTimer('startRetry', () => {
+        const timer = host.timers.setTimeout(done, delayMs);
+        return {
+          cancel: () => {
+            timer.cancel();
+            done();
+          },
+        };
+      });
+    });
   }
 
   /** The wait before the next start after a failure, ms. */
@@ -186,8 +224,12 @@ export class NavLifecycle {
     } else if (error instanceof FormatError) {
       this.fail(NavFailureKind.planUnavailable, error.message);
     } else if (error instanceof PlatformException) {
-      // A cancelled native start leaves the trip loading: the engine reports what follows.
-      if (error.code === 'cancelled') return;
+      // A cancelled native start leaves the trip loading while the engine may still report what
+      // follows; without an answer within 20 s the start fails as unknown.
+      if (error.code === 'cancelled') {
+        this.awaitAnswerAfterCancel();
+        return;
+      }
       const kind = error.code === 'location_permission' ? NavFailureKind.locationPermission : NavFailureKind.native;
       this.fail(kind, error.message !== '' ? error.message : error.code);
     } else if (error instanceof MissingPluginException) {
@@ -195,6 +237,17 @@ export class NavLifecycle {
     } else {
       this.fail(NavFailureKind.unknown, String(error));
     }
+  }
+
+  private awaitAnswerAfterCancel(): void {
+    const host = this.host;
+    const generation = host.generation;
+    host.setTimer('startAnswer', () =>
+      host.timers.setTimeout(() => {
+        if (!host.isCurrent(generation) || host.state.phase !== NavPhase.loading) return;
+        this.fail(NavFailureKind.unknown, 'cancelled: no engine answer');
+      }, CANCELLED_START_ANSWER_MS),
+    );
   }
 
   /** Publishes a failed start. */
@@ -207,10 +260,12 @@ export class NavLifecycle {
     host.emit(host.state.copyWith({ phase: NavPhase.failed, failure: kind, failureDetail: detail }));
   }
 
-  /** Ends the trip; tells the native engine "stop" when it ran. Never throws. */
+  /** Ends the trip; tells the native engine "stop" when it ran or may have. Never throws. */
   async stop(): Promise<void> {
     const host = this.host;
     const before = host.state.phase;
+    // A start still waiting out its retry delay has asked nothing of the engine.
+    const asked = !this.waitingToRetry;
     host.raiseGeneration();
     this.cancelTimers();
     this.endSession();
@@ -218,6 +273,7 @@ export class NavLifecycle {
       host.emit(host.state.copyWith({ phase: NavPhase.stopped, rejoining: false, reloading: false }));
     }
     if (before !== NavPhase.loading && before !== NavPhase.navigating && before !== NavPhase.complete) return;
+    if (before === NavPhase.loading && !asked) return;
     try {
       await ZorvNavChannel.stop();
     } catch (error) {

@@ -211,13 +211,33 @@ describe('start failures', () => {
     );
   });
 
-  it('a cancelled native start leaves the trip loading, quietly', async () => {
+  it('a cancelled native start stays loading, quietly, for 20 s without an engine answer, then fails as unknown', async () => {
     const trip = createTrip();
     trip.native.answers['start'] = () => {
       throw new PlatformException({ code: 'cancelled' });
     };
     await started(trip);
+    trip.clock.advance(19_999);
+    await settle();
     expect(phases(trip)).toEqual([NavPhase.loading]);
+    expect(trip.telemetry).toEqual([]);
+    trip.clock.advance(1);
+    await settle();
+    expect(trip.controller.state).toMatchObject({ phase: NavPhase.failed, failure: NavFailureKind.unknown });
+    expect(trip.telemetry).toEqual([['nav_start_failed', { order_id: 0, kind: 'unknown' }]]);
+    expect(trip.clock.pendingCount).toBe(0);
+  });
+
+  it('a stop after a cancelled start ends the wait for the engine: nothing fails later', async () => {
+    const trip = createTrip();
+    trip.native.answers['start'] = () => {
+      throw new PlatformException({ code: 'cancelled' });
+    };
+    await started(trip);
+    await trip.controller.stop();
+    trip.clock.advance(60_000);
+    await settle();
+    expect(phases(trip)).toEqual([NavPhase.loading, NavPhase.stopped]);
     expect(trip.telemetry).toEqual([]);
   });
 
@@ -300,6 +320,26 @@ describe('retry', () => {
     const again = trip.controller.retry();
     await again;
     expect(trip.backend.count('guidance')).toBe(5);
+  });
+
+  it('a stop during the retry wait ends the wait at once, sends no native stop and starts nothing', async () => {
+    const trip = createTrip();
+    const offline = new NavApiException({ kind: NavApiErrorKind.offline, statusCode: 0 });
+    trip.backend.guidanceAnswers = [() => Promise.reject(offline)];
+    await started(trip);
+    await trip.controller.retry();
+    const retry = trip.controller.retry();
+    await settle();
+    expect(trip.controller.state.phase).toBe(NavPhase.loading);
+    const native = trip.native.methods().length;
+    await trip.controller.stop();
+    await retry;
+    expect(trip.clock.pendingCount).toBe(0);
+    trip.clock.advance(60_000);
+    await settle();
+    expect(trip.native.methods().slice(native)).toEqual([]);
+    expect(trip.backend.count('guidance')).toBe(2);
+    expect(trip.controller.state.phase).toBe(NavPhase.stopped);
   });
 
   it('does nothing unless failed', async () => {

@@ -166,6 +166,11 @@ export class NavController extends ChangeNotifier implements NavControllerCore {
     return this.current;
   }
 
+  /** Disposed: nothing is published any more. */
+  get isDisposed(): boolean {
+    return this.disposedValue;
+  }
+
   /** Starts the trip now; completes when the start has finished or failed. */
   start(): Promise<void> {
     return this.lifecycle.start(0);

@@ -442,6 +442,26 @@ describe('ZorvNav.startFreeSession', () => {
     expect((failure as NavStartFailure).detail).toBe('Location denied');
     expect(ZorvNav.activeSession.value).toBeUndefined();
   });
+
+  it('does not count a cancelled native start as started: without an engine answer it fails as unknown after 20 s', async () => {
+    native.answers['start'] = () => {
+      throw new PlatformException({ code: 'cancelled' });
+    };
+    let settled: unknown = 'pending';
+    const starting = ZorvNav.startFreeSession(args()).then(
+      (controller) => (settled = controller),
+      (error: unknown) => (settled = error),
+    );
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    clock.advance(19_999);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(settled).toBe('pending');
+    clock.advance(1);
+    await starting;
+    expect(settled).toBeInstanceOf(NavStartFailure);
+    expect((settled as NavStartFailure).kind).toBe(NavFailureKind.unknown);
+    expect(ZorvNav.activeSession.value).toBeUndefined();
+  });
 });
 
 describe('rest state of free-trip route requests', () => {

@@ -266,7 +266,9 @@ export class ZorvNav {
 
   /**
    * A free trip without a page (the head unit, a resumed trip): the started controller, published
-   * as the active session. A failed start is stopped and disposed and thrown as `NavStartFailure`.
+   * as the active session. Only a trip that is navigating counts as started: one the engine still
+   * owes an answer (a cancelled native start) is waited for, and one that failed or was stopped
+   * meanwhile is stopped and disposed and thrown as `NavStartFailure`.
    */
   static async startFreeSession(args: {
     plan: TripPlan;
@@ -296,11 +298,12 @@ export class ZorvNav {
     });
     ZorvNav._publishSession(controller);
     await controller.start();
+    await untilNotLoading(controller);
     const state = controller.state;
-    if (state.phase !== NavPhase.failed) return controller;
+    if (state.phase === NavPhase.navigating) return controller;
     await controller.stop();
     controller.dispose();
-    const kind = state.failure ?? NavFailureKind.unknown;
+    const kind = (state.phase === NavPhase.failed ? state.failure : undefined) ?? NavFailureKind.unknown;
     const strings = ZorvNavStrings.of(ZorvNav.locale, { units: trip.config.units });
     throw new NavStartFailure(kind, strings.failureMessage(kind, state.failureDetail), state.failureDetail);
   }
@@ -526,4 +529,25 @@ const viewFacade: ZorvNavViewFacade = {
 function freeTripSetup(plan: TripPlan, config: ZorvNavConfig): { plan: TripPlan; config: ZorvNavConfig } {
   if (plan.truck) return { plan, config: config.copyWith({ truck: plan.truck }) };
   return { plan: plan.copyWith({ truck: config.truck }), config };
+}
+
+/**
+ * Completes once the trip has left the loading phase or was disposed; the controller bounds how
+ * long a start may stay loading (a cancelled native start fails after 20 s without an answer).
+ */
+function untilNotLoading(controller: NavController): Promise<void> {
+  if (controller.state.phase !== NavPhase.loading || controller.isDisposed) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      if (controller.state.phase === NavPhase.loading && !controller.isDisposed) return;
+      controller.removeListener(done);
+      removeDispose();
+      resolve();
+    };
+    controller.addListener(done);
+    const removeDispose = controller.addDisposeListener(() => {
+      controller.removeListener(done);
+      resolve();
+    });
+  });
 }
