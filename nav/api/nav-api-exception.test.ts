@@ -47,7 +47,7 @@ describe('NavApiException text form', () => {
       kind: 'badResponse',
       statusCode: 200,
       message: 'not JSON',
-      retryAfter: undefined,
+      retryAfterMs: undefined,
     });
     expect(navAuthHeadersFailure(new Error('keychain locked'))).toMatchObject({
       kind: 'unauthorized',
@@ -147,7 +147,7 @@ describe('mapNavHttpError', () => {
     [undefined, undefined],
   ])('Retry-After %j gives %j ms', (header, ms) => {
     expect(readRetryAfter(header)).toBe(ms);
-    expect(mapNavHttpError(503, undefined, header).retryAfter).toBe(ms);
+    expect(mapNavHttpError(503, undefined, header).retryAfterMs).toBe(ms);
   });
 });
 
@@ -178,7 +178,7 @@ describe('mapPublicHttpError', () => {
       code: 'rate_limited',
       reason: 'burst',
       message: 'slow down',
-      retryAfter: 30_000,
+      retryAfterMs: 30_000,
       routeBlock: undefined,
     });
   });
@@ -190,7 +190,7 @@ describe('mapPublicHttpError', () => {
   });
 
   it('gives a 413 no retry delay', () => {
-    expect(mapPublicHttpError(413, undefined, '60').retryAfter).toBeUndefined();
+    expect(mapPublicHttpError(413, undefined, '60').retryAfterMs).toBeUndefined();
   });
 });
 

@@ -57,7 +57,7 @@ export interface NavApiExceptionFields {
   /** Detail for log lines; may be "". */
   readonly message?: string;
   /** Milliseconds (whole seconds from the "Retry-After" header of an error answer). */
-  readonly retryAfter?: number;
+  readonly retryAfterMs?: number;
   /** Only for status 422: a legal route exists from a later departure. */
   readonly laterDeparture?: LaterDeparture;
   /** Only for status 422: where the route is blocked for the vehicle. */
@@ -71,7 +71,8 @@ export class NavApiException extends Error {
   readonly statusCode: number;
   readonly code: string;
   readonly reason: string;
-  readonly retryAfter?: number;
+  /** Milliseconds (whole seconds from the "Retry-After" header of an error answer). */
+  readonly retryAfterMs?: number;
   readonly laterDeparture?: LaterDeparture;
   readonly routeBlock?: RouteBlock;
 
@@ -82,7 +83,7 @@ export class NavApiException extends Error {
     this.statusCode = fields.statusCode;
     this.code = fields.code ?? '';
     this.reason = fields.reason ?? '';
-    this.retryAfter = fields.retryAfter;
+    this.retryAfterMs = fields.retryAfterMs;
     this.laterDeparture = fields.laterDeparture;
     this.routeBlock = fields.routeBlock;
   }
@@ -95,7 +96,7 @@ export class NavApiException extends Error {
       code: this.code,
       reason: this.reason,
       message: this.message,
-      retryAfter: this.retryAfter,
+      retryAfterMs: this.retryAfterMs,
     });
   }
 
@@ -210,7 +211,7 @@ export function mapNavHttpError(status: number, body: unknown, retryAfter?: stri
     code,
     reason,
     message,
-    retryAfter: readRetryAfter(retryAfter),
+    retryAfterMs: readRetryAfter(retryAfter),
     laterDeparture: hints ? LaterDeparture.tryParse(body) : undefined,
     routeBlock: hints ? RouteBlock.fromBody(body) : undefined,
   });

@@ -167,7 +167,12 @@ describe('error answers', () => {
     });
     const { api } = harness().client();
     const failure = await failureOf(api.roadReports(saxonyBox));
-    expect(failure).toMatchObject({ code: 'too_many', reason: 'burst', message: 'wait a little', retryAfter: 120_000 });
+    expect(failure).toMatchObject({
+      code: 'too_many',
+      reason: 'burst',
+      message: 'wait a little',
+      retryAfterMs: 120_000,
+    });
   });
 
   it('answers 401 to an unknown token, and an operation asked not to sign out does not', async () => {

@@ -351,7 +351,7 @@ describe('NavTransport.requestJson', () => {
       statusCode: 429,
       code: 'slow',
       reason: 'burst',
-      retryAfter: 30_000,
+      retryAfterMs: 30_000,
     });
   });
 

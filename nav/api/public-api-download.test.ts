@@ -137,7 +137,7 @@ describe('downloadRegionPack over the stand-in', () => {
       'a 503 with its error body',
       { status: 503, headers: { 'Retry-After': '120' }, body: { error: 'busy', reason: 'packs rebuild' } },
       503,
-      { kind: NavApiErrorKind.routerUnavailable, code: 'busy', reason: 'packs rebuild', retryAfter: 120_000 },
+      { kind: NavApiErrorKind.routerUnavailable, code: 'busy', reason: 'packs rebuild', retryAfterMs: 120_000 },
     ],
     // The stand-in's own answer to a range past the end of the file.
     [

@@ -55,7 +55,7 @@ describe('sendProbes', () => {
     [
       'a rate limit',
       { status: 429, headers: { 'Retry-After': '600' }, body: { error: 'rate_limited' } },
-      { kind: NavApiErrorKind.rateLimited, statusCode: 429, retryAfter: 600_000 },
+      { kind: NavApiErrorKind.rateLimited, statusCode: 429, retryAfterMs: 600_000 },
     ],
     [
       'a batch too large',

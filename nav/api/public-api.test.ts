@@ -534,7 +534,7 @@ describe('service failures', () => {
     [
       'a busy router with Retry-After',
       { status: 503, headers: { 'Retry-After': ' 30 ' }, body: { error: 'busy' } },
-      { kind: NavApiErrorKind.routerUnavailable, statusCode: 503, code: 'busy', retryAfter: 30_000 },
+      { kind: NavApiErrorKind.routerUnavailable, statusCode: 503, code: 'busy', retryAfterMs: 30_000 },
     ],
     [
       'a rate limit under 400',

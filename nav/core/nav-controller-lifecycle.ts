@@ -220,7 +220,7 @@ export class NavLifecycle {
 
   private onStartError(error: unknown): void {
     if (error instanceof NavApiException) {
-      this.fail(navFailureFor(error.kind), error.reason !== '' ? error.reason : error.code, error.retryAfter);
+      this.fail(navFailureFor(error.kind), error.reason !== '' ? error.reason : error.code, error.retryAfterMs);
     } else if (error instanceof FormatError) {
       this.fail(NavFailureKind.planUnavailable, error.message);
     } else if (error instanceof PlatformException) {

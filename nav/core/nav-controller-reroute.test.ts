@@ -225,7 +225,8 @@ describe('the limiter', () => {
   ])('a rate limit with %s quiets the requests for its bounded delay', async (_case, retryAfter, quietMs) => {
     const trip = createTrip();
     await navigating(trip);
-    trip.backend.rejoinAnswer = () => Promise.reject(failure(Kind.rateLimited, { statusCode: 429, retryAfter }));
+    trip.backend.rejoinAnswer = () =>
+      Promise.reject(failure(Kind.rateLimited, { statusCode: 429, retryAfterMs: retryAfter }));
     await send(trip, offRoute(1000));
     expect(trip.controller.state.hint?.reason).toBe(NavHintReason.rateLimited);
     // Each probe below is refused first by the quiet period, so the window of six never fills.

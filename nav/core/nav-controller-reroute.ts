@@ -178,7 +178,7 @@ export class NavReroute {
         }
         return;
       case NavApiErrorKind.rateLimited: {
-        const retryAfter = error.retryAfter;
+        const retryAfter = error.retryAfterMs;
         const quietMs =
           retryAfter === undefined ? undefined : Math.min(QUIET_MAX_MS, Math.max(QUIET_MIN_MS, retryAfter));
         this.rejoinLimiter.backOff(now, quietMs);

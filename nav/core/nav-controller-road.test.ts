@@ -16,8 +16,11 @@ import {
   type TripHarness,
 } from './nav-controller-harness';
 import type { NavControllerArgs } from './nav-controller-core';
+import { publicHarnessForFile, publicPath } from '../api/public-api-harness';
 
 afterEach(disposeTrips);
+
+const services = publicHarnessForFile();
 
 /** A road client whose answers the test gives, one held answer per request. */
 class FakeRoadApi implements NavRoadApi {
@@ -122,7 +125,7 @@ describe('the road limit of a guided trip', () => {
         code: '',
         reason: '',
         message: 'slow down',
-        retryAfter: 90,
+        retryAfterMs: 90_000,
       }),
       'road limit not known: rateLimited slow down',
       90_000,
@@ -141,6 +144,35 @@ describe('the road limit of a guided trip', () => {
     trip.clock.advance(100);
     await send(trip);
     expect(trip.api.asked).toHaveLength(2);
+  });
+
+  it('holds road requests 60 s after a real 429 with "Retry-After: 30", the tracker\'s shortest back-off', async () => {
+    const roadPath = `${publicPath}/v1/road`;
+    await services().script({
+      method: 'POST',
+      path: roadPath,
+      status: 429,
+      headers: { 'Retry-After': '30' },
+      body: { error: 'rate_limited', message: 'slow down' },
+      times: 1,
+    });
+    const { api } = services().client();
+    const trip = createTrip({ roadApi: api });
+    await trip.controller.start();
+    await settle();
+    const asked = () => services().sent.filter((request) => request.url.pathname === roadPath).length;
+    await send(trip);
+    for (let i = 0; i < 400 && !trip.lines.some((line) => line.startsWith('road limit not known')); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(trip.lines).toContainEqual(expect.stringMatching(/^road limit not known: rateLimited /));
+    expect(trip.controller.parts.roadLimit.tracker.backOffUntil?.difference(trip.clock.now())).toBe(60_000);
+    trip.clock.advance(59_900);
+    await send(trip);
+    expect(asked()).toBe(1);
+    trip.clock.advance(100);
+    await send(trip);
+    expect(asked()).toBe(2);
   });
 
   it('drops an answer or a failure that comes after the trip stopped', async () => {

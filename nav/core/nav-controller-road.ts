@@ -113,7 +113,7 @@ export class NavRoadLimitPart {
     } catch (error) {
       if (!current()) return;
       if (error instanceof NavApiException) {
-        tracker.failed(core.now(), error.kind === NavApiErrorKind.rateLimited, error.retryAfter);
+        tracker.failed(core.now(), error.kind === NavApiErrorKind.rateLimited, error.retryAfterMs);
         core.log(`road limit not known: ${error.kind} ${error.message}`);
       } else {
         tracker.failed(core.now());

@@ -73,7 +73,7 @@ describe('cameras of the driven route', () => {
   });
 
   it('are retried after 60 s or the longer retry-after, three fetches at most', async () => {
-    const busy = new NavApiException({ kind: NavApiErrorKind.rateLimited, statusCode: 429, retryAfter: 90_000 });
+    const busy = new NavApiException({ kind: NavApiErrorKind.rateLimited, statusCode: 429, retryAfterMs: 90_000 });
     const { api, asked } = cameraApi(
       () => Promise.reject(new Error('offline')),
       () => Promise.reject(busy),

@@ -83,7 +83,7 @@ export class NavSpeedcams {
       this.drawSpeedcams([], true);
       core.log(`speed cameras not known: ${String(error)}`);
       if (this.attempts >= MAX_ATTEMPTS) return;
-      const after = error instanceof NavApiException ? (error.retryAfter ?? 0) : 0;
+      const after = error instanceof NavApiException ? (error.retryAfterMs ?? 0) : 0;
       this.retry = core.timers.setTimeout(
         () => {
           this.retry = undefined;

@@ -281,7 +281,7 @@ describe('retry', () => {
     [600_000, 300_000],
     [undefined, 30_000],
   ])('a rate-limited failure with retry-after %s ms waits %d ms', async (retryAfter, wait) => {
-    const error = new NavApiException({ kind: NavApiErrorKind.rateLimited, statusCode: 429, retryAfter });
+    const error = new NavApiException({ kind: NavApiErrorKind.rateLimited, statusCode: 429, retryAfterMs: retryAfter });
     expect(await waitAfter(1, error)).toBe(wait);
   });
 

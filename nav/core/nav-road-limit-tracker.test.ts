@@ -137,13 +137,13 @@ describe('NavRoadLimitTracker.failed', () => {
   });
 
   it.each([
-    [30, 60],
-    [90, 90],
+    [30_000, 60],
+    [90_000, 90],
     [undefined, 60],
-  ])('a rate limit with retry-after %s s blocks %d s', (retryAfter, blockedS) => {
+  ])('a rate limit with retry-after %s ms blocks %d s', (retryAfterMs, blockedS) => {
     const tracker = new NavRoadLimitTracker();
     tracker.sent(at(0));
-    tracker.failed(at(0), true, retryAfter);
+    tracker.failed(at(0), true, retryAfterMs);
     expect(tracker.failures).toBe(0);
     expect(tracker.fix(0, at(blockedS - 0.1), 45, 25, 20)).toBe(false);
     expect(tracker.fix(0, at(blockedS), 45, 25, 20)).toBe(true);

@@ -94,12 +94,12 @@ export class NavRoadLimitTracker {
     this.movingMs = 0;
   }
 
-  /** A failed request; `retryAfterS` in whole seconds, read only for a rate limit. */
-  failed(now: DateTime, rateLimited = false, retryAfterS?: number): void {
+  /** A failed request; `retryAfterMs` (the service's delay, ms) is read only for a rate limit. */
+  failed(now: DateTime, rateLimited = false, retryAfterMs?: number): void {
     this.inFlight = false;
     let backOffMs: number;
     if (rateLimited) {
-      const retryMs = (retryAfterS ?? 0) * 1000;
+      const retryMs = retryAfterMs ?? 0;
       backOffMs = retryMs > BACK_OFF_MS ? retryMs : BACK_OFF_MS;
     } else {
       this.failures += 1;

@@ -45,9 +45,9 @@ type Answer = (signal: AbortSignal) => Promise<void>;
 
 const ok: Answer = () => Promise.resolve();
 const failure =
-  (kind: NavApiErrorKind, statusCode: number, retryAfter?: number): Answer =>
+  (kind: NavApiErrorKind, statusCode: number, retryAfterMs?: number): Answer =>
   () =>
-    Promise.reject(new NavApiException({ kind, statusCode, retryAfter, message: kind }));
+    Promise.reject(new NavApiException({ kind, statusCode, retryAfterMs, message: kind }));
 /** Waits until aborted, then fails as the transport does. */
 const untilAborted: Answer = (signal) =>
   new Promise((_, reject) =>

@@ -286,7 +286,7 @@ export class ProbeContributor implements NavProbeTrips {
         error.kind !== NavApiErrorKind.rateLimited &&
         (refusedKinds.has(error.kind) || (error.statusCode >= 400 && error.statusCode <= 499));
       if (!refused) {
-        this.scheduleRetry(error.retryAfter);
+        this.scheduleRetry(error.retryAfterMs);
         return false;
       }
       this.remove(batch);
