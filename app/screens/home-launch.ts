@@ -5,6 +5,7 @@
 // required and no trip runs or starts. The questions themselves, their texts and their own
 // conditions belong to their features; this module only decides when each may be asked.
 
+import { debugLog } from '../../platform/debug-log';
 import type { LaunchQuestions } from '../data/growth/growth-services';
 
 /** The questions; each completes with true when it showed itself (after the answer). */
@@ -94,7 +95,12 @@ export class HomeLaunch {
   private async maybeShowPressHint(): Promise<void> {
     const home = this.home;
     if (!home.shown || home.pressHintShown || this.askedThisLaunch || home.coverageNoted) return;
-    await home.markPressHintShown();
+    try {
+      await home.markPressHintShown();
+    } catch (error) {
+      // Not kept: the hint shows now and again at a later launch, which is all a refusal costs.
+      debugLog(`map press hint not kept: ${String(error)}`);
+    }
     this.steps.pressHint();
   }
 

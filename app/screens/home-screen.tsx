@@ -41,6 +41,7 @@ import {
   type ZorvMapPress,
   type ZorvNavFreeStrings,
 } from '../../nav/index';
+import { debugLog } from '../../platform/debug-log';
 import type { Haptics } from '../../platform/haptics';
 import type { NavigatorState, Route } from '../../platform/navigator';
 import { AppLifecycleState } from '../../platform/app-lifecycle';
@@ -192,7 +193,10 @@ export class HomeScreenState implements LaunchHome {
     if (!this.shown || this.pressBusy || !this.onTop || navigator === undefined) return;
     this.pressBusy = true;
     haptics.lightImpact();
-    void this.services.settings.markMapPressHintShown();
+    // A refused write only shows the hint again at a later launch: logged, nothing to tell.
+    this.services.settings
+      .markMapPressHintShown()
+      .catch((error: unknown) => debugLog(`map press hint not kept: ${String(error)}`));
     const place = pressedPlace(press);
     void this.map.setPin(place.position);
     try {

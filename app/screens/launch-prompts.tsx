@@ -124,7 +124,12 @@ export async function maybeAskBatteryExemption(
     texts.batteryLater,
     '',
   );
-  await settings.markBatteryExemptionAsked();
+  try {
+    await settings.markBatteryExemptionAsked();
+  } catch (error) {
+    // Not kept: the question comes again at a later start; the trip goes on and the answer counts.
+    debugLog(`battery question not kept as asked: ${String(error)}`);
+  }
   if (answer === true) await ZorvNavBattery.requestExemption();
 }
 

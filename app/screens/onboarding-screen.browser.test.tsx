@@ -6,9 +6,10 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { captureDebugLog } from '../../platform/debug-log';
+import { Preferences } from '../../platform/preferences';
 import { useListenable } from '../../platform/use-listenable';
 import { VehicleType } from '../../nav/index';
-import type { AppSettings } from '../data/app-settings';
+import { SettingsKey, type AppSettings } from '../data/app-settings';
 import { LocationAccess, type OnboardingPermissions } from '../data/onboarding-permissions';
 import type { TruckProfilesStore } from '../data/truck-profiles-store';
 import { OnboardingScreen } from './onboarding-screen';
@@ -70,6 +71,29 @@ describe('the language step', () => {
     await expect.element(next()).toHaveTextContent('Continuă');
     await expect.element(page.getByText('O puteți schimba oricând din Setări.')).toBeVisible();
     expect(host.settings.onboardingPending).toBe(true);
+  });
+
+  it('a language the device refuses to keep shows the storage text and turns nothing, also after a reload', async () => {
+    const host = await start();
+    host.backend.failWrites = true;
+    await page.getByTestId('onboarding_language_ru').click();
+    await expect.element(page.getByText('Could not save on this device.')).toBeVisible();
+    await expect.element(title()).toHaveTextContent('Choose your language');
+    expect(host.settings.language).toBe('en');
+    const reloaded = new Preferences(host.backend);
+    await reloaded.load();
+    expect(reloaded.getString(SettingsKey.language)).not.toBe('ru');
+  });
+
+  it('a vehicle the device refuses to keep shows the storage text and stays on the vehicle step', async () => {
+    const host = await start();
+    await toVehicleStep();
+    await page.getByTestId('vehicle_type_van').click();
+    host.backend.failWrites = true;
+    await next().click();
+    await expect.element(page.getByText('Could not save on this device.')).toBeVisible();
+    await expect.element(page.getByTestId('onboarding_step_1')).toBeVisible();
+    expect(host.store.profiles).toEqual([]);
   });
 
   it('lists the three languages in their own names, in a fixed order', async () => {

@@ -18,6 +18,7 @@ import {
   argbToCss,
   textStyleCss,
   usePalette,
+  useZorvContext,
   zorvIcon,
   type VehicleType,
   type ZorvNavFreeStrings,
@@ -28,7 +29,7 @@ import { TruckProfile } from '../data/truck-profile';
 import type { TruckProfilesStore } from '../data/truck-profiles-store';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import type { OnboardingTexts } from '../l10n/onboarding-texts';
-import { freeStrings } from '../widgets/screen-texts';
+import { freeStrings, showWriteFailure } from '../widgets/screen-texts';
 import { ReadableWidth } from '../widgets/shared-views';
 import { ZorvPage } from '../widgets/zorv-page';
 import { canStep, onboardingDefaults, stepperText, steppersFor, type OnboardingValues } from './onboarding-steppers';
@@ -57,6 +58,7 @@ export function OnboardingScreen({ settings, profiles, permissions }: Onboarding
   // The root view sets the texts of the stored language and rebuilds on every settings change, so
   // a language tapped here turns this page at once; the rows follow the stored choice.
   const texts = useAppLocalizations();
+  const context = useZorvContext();
   const language = useListenable(settings, () => settings.language);
   const strings = freeStrings(texts, settings);
   const [step, setStep] = useState<OnboardingStep>(OnboardingStep.language);
@@ -73,6 +75,9 @@ export function OnboardingScreen({ settings, profiles, permissions }: Onboarding
     };
   }, []);
 
+  /** A refused write leaves the step as it was and tells the driver. */
+  const showFailure = (error: unknown) => showWriteFailure(context, texts, error, 'onboarding');
+
   const setBusyFlag = (on: boolean) => {
     busyNow.current = on;
     if (shown.current) setBusy(on);
@@ -87,6 +92,9 @@ export function OnboardingScreen({ settings, profiles, permissions }: Onboarding
       await profiles.save(profile);
       await profiles.setActive(profile.id);
       if (shown.current) setStep(OnboardingStep.location);
+    } catch (error) {
+      // Nothing kept: the page stays on the vehicle step.
+      if (shown.current) showFailure(error);
     } finally {
       setBusyFlag(false);
     }
@@ -103,6 +111,8 @@ export function OnboardingScreen({ settings, profiles, permissions }: Onboarding
         debugLog(`onboarding: location request failed: ${String(error)}\n${stack}`);
       }
       await settings.completeOnboarding();
+    } catch (error) {
+      if (shown.current) showFailure(error);
     } finally {
       setBusyFlag(false);
     }
@@ -135,7 +145,7 @@ export function OnboardingScreen({ settings, profiles, permissions }: Onboarding
                   <LanguageStep
                     language={language}
                     hint={texts.onboardingLanguageHint}
-                    onPick={(code) => void settings.setLanguage(code)}
+                    onPick={(code) => settings.setLanguage(code).catch(showFailure)}
                   />
                 )}
                 {step === OnboardingStep.vehicle && (

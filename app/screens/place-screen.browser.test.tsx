@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { NavPlace, NavPosition, NavStopKind, SavedPlace, SavedPlaceKind, TripPlan, VehicleType } from '../../nav/index';
 import { captureDebugLog } from '../../platform/debug-log';
+import { Preferences } from '../../platform/preferences';
+import { savedPlacesKey } from '../data/saved-places-store';
 import { browsingMapViewType } from '../../stand-in/host/host-map-views';
 import { mapIdle } from '../../stand-in/host/map-view-harness';
 import {
@@ -282,6 +284,22 @@ describe('favourite and copy', () => {
     expect(stored.map((p) => [p.label, p.kind, p.position.toString()])).toEqual([
       ['Acasă', SavedPlaceKind.home, '46.77840, 23.61720'],
     ]);
+  });
+
+  it('a favourite the device refuses to keep shows the storage text and leaves the tile to save', async () => {
+    const set = await setUpPlace();
+    await openWatched(set);
+    set.backend.failWrites = true;
+    await set.screen.getByTestId('place_favorite').click();
+    await set.screen.getByTestId('favorite_save').click();
+    await expect.element(set.screen.getByText('Could not save on this device.')).toBeVisible();
+    expect(set.screen.getByText('Saved to favourites').query()).toBeNull();
+    await expect.element(set.screen.getByTestId('place_favorite')).toHaveTextContent('Save');
+    await expect.element(set.screen.getByTestId('place_favorite')).toBeEnabled();
+    expect(set.services.freeNav.places().saved).toEqual([]);
+    const reloaded = new Preferences(set.backend);
+    await reloaded.load();
+    expect(reloaded.containsKey(savedPlacesKey)).toBe(false);
   });
 
   it('Cancel stores nothing', async () => {

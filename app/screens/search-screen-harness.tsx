@@ -74,7 +74,8 @@ export interface SearchSetUp {
 }
 
 export async function setUpSearch(options: SearchSetUp = {}) {
-  const prefs = new Preferences(new MemoryPreferencesBackend());
+  const backend = new MemoryPreferencesBackend();
+  const prefs = new Preferences(backend);
   const settings = await AppSettings.load({
     preferences: prefs,
     deviceLocale: () => options.language ?? 'en',
@@ -120,5 +121,5 @@ export async function setUpSearch(options: SearchSetUp = {}) {
     height: options.height,
     lifecycle: options.lifecycle,
   });
-  return { ...view, services, clipboard, device, prefs };
+  return { ...view, services, clipboard, device, prefs, backend };
 }

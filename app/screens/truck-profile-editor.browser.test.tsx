@@ -5,7 +5,9 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { VehicleType } from '../../nav/index';
+import { Preferences } from '../../platform/preferences';
 import { TruckProfile } from '../data/truck-profile';
+import { TruckProfilesStore } from '../data/truck-profiles-store';
 import { renderVehicleHost, screenshotPath } from './vehicle-screens-harness';
 
 const truck = (id = 'p1', name = 'Volvo + curtainsider') =>
@@ -140,6 +142,20 @@ describe('an existing vehicle', () => {
     await page.getByTestId('truck_delete_confirm').click();
     expect(await result).toBeUndefined();
     expect(host.store.profiles.map((p) => p.id)).toEqual(['p1']);
+  });
+
+  it('a delete the device refuses shows the storage text and keeps the page and both vehicles, also after a reload', async () => {
+    const host = await renderVehicleHost({ profiles: [truck(), truck('p2', 'Spare')] });
+    void host.openEditor(host.store.profiles[1]);
+    host.backend.failWrites = true;
+    await page.getByTestId('truck_delete').click();
+    await page.getByTestId('truck_delete_confirm').click();
+    await expect.element(page.getByText('Could not save on this device.')).toBeVisible();
+    await expect.element(page.getByTestId('vehicle_details_articulated')).toBeVisible();
+    expect(host.store.profiles.map((p) => p.id)).toEqual(['p1', 'p2']);
+    const reloaded = new Preferences(host.backend);
+    await reloaded.load();
+    expect(new TruckProfilesStore(reloaded).profiles.map((p) => p.id)).toEqual(['p1', 'p2']);
   });
 
   it('clears the tunnel category with dangerous goods and shows no restriction when turned on again', async () => {

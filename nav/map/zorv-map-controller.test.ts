@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { channelHost, notImplemented, PlatformException } from '../../platform/channels';
+import { captureDebugLog } from '../../platform/debug-log';
 import { FakeClock } from '../../platform/clock';
 import { platformViewRegistry, type PlatformView } from '../../platform/platform-views';
 import { NavPosition } from '../api/nav-models';
@@ -168,7 +169,7 @@ describe('replay on attach', () => {
 });
 
 describe('failures of an order', () => {
-  it('completes quietly without a native implementation, fails on a refusal, and keeps the state for the next attach', async () => {
+  it('completes quietly without a native implementation, logs a refusal, and keeps the state for the next attach', async () => {
     recordingView(1, {
       setRoutes: () => notImplemented,
       setPin: () => {
@@ -178,7 +179,13 @@ describe('failures of an order', () => {
     const c = new ZorvMapController();
     c.attach(1);
     await expect(c.setRoutes([routeA])).resolves.toBeUndefined();
-    await expect(c.setPin(pin)).rejects.toMatchObject({ code: 'bad_pin' });
+    const log = captureDebugLog();
+    try {
+      await expect(c.setPin(pin)).resolves.toBeUndefined();
+    } finally {
+      log.restore();
+    }
+    expect(log.lines).toEqual(['map setPin refused: bad_pin no pin here']);
     expect(c.pin).toBe(pin);
 
     const calls = recordingView(2);

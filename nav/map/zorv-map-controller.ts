@@ -4,7 +4,8 @@
 // notifiers. What the map does with each order is the native host's.
 
 import { StreamController, type BroadcastStream } from '../../platform/broadcast-stream';
-import { methodChannel, MissingPluginException, type MethodChannel } from '../../platform/channels';
+import { methodChannel, MissingPluginException, PlatformException, type MethodChannel } from '../../platform/channels';
+import { debugLog } from '../../platform/debug-log';
 import { systemClock, systemTimers, type Clock, type Timers } from '../../platform/clock';
 import { zeroInsets, type EdgeInsets } from '../../platform/media';
 import { ValueNotifier } from '../../platform/notifier';
@@ -203,7 +204,12 @@ export class ZorvMapController {
     return this.call('fitRoutes', { padding: paddingMap(this.insetsNow) });
   }
 
-  /** Without a channel nothing is sent; a missing implementation completes quietly, other failures fail. */
+  /**
+   * Without a channel nothing is sent; a missing implementation completes quietly, and a refusal
+   * is logged and completes too: every order is remembered and sent again to the next native view,
+   * and there is nothing a driver could do about a drawing the map refused, so the screens drop
+   * these promises (`void map.setPin(…)`) and none ends as an unhandled rejection.
+   */
   private async call(method: string, args: Record<string, unknown>): Promise<void> {
     const channel = this.channel;
     if (channel === undefined || this.disposed) return;
@@ -211,7 +217,9 @@ export class ZorvMapController {
       await channel.invokeMethod(method, args);
     } catch (error) {
       if (error instanceof MissingPluginException) return;
-      throw error;
+      debugLog(
+        `map ${method} refused: ${error instanceof PlatformException ? `${error.code} ${error.message}` : String(error)}`,
+      );
     }
   }
 

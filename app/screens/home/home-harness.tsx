@@ -55,6 +55,8 @@ export interface HomeHostOptions {
 export interface HomeHost {
   readonly navigator: NavigatorState;
   readonly prefs: Preferences;
+  /** The preferences' backing; `failWrites` makes it refuse as a full disk would. */
+  readonly backend: MemoryPreferencesBackend;
   readonly settings: AppSettings;
   readonly profiles: TruckProfilesStore;
   readonly sessionStore: SessionStore;
@@ -77,7 +79,8 @@ const offline = () => Promise.reject(new TypeError('Failed to fetch'));
 
 export async function renderHomeHost(view: ReactNode, opts: HomeHostOptions = {}): Promise<HomeHost> {
   const language = opts.language ?? 'en';
-  const prefs = new Preferences(new MemoryPreferencesBackend());
+  const backend = new MemoryPreferencesBackend();
+  const prefs = new Preferences(backend);
   await prefs.load();
   const settings = await loadTestSettings(prefs, language);
   const profiles = new TruckProfilesStore(prefs);
@@ -145,6 +148,7 @@ export async function renderHomeHost(view: ReactNode, opts: HomeHostOptions = {}
   return {
     navigator,
     prefs,
+    backend,
     settings,
     profiles,
     sessionStore,

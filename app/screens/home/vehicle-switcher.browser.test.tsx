@@ -86,6 +86,24 @@ describe('showVehicleSwitcher', () => {
     expect(host.navigator.routes).toHaveLength(1);
   });
 
+  it('a choice the device refuses shows the storage text and keeps the sheet on the active vehicle', async () => {
+    const host = await show();
+    await host.profiles.setActive('p1');
+    await host.open();
+    host.backend.failWrites = true;
+    await host.screen.getByTestId('vehicle_switch_p2').click();
+    await expect.element(page.getByText('Could not save on this device.')).toBeVisible();
+    await expect.element(host.screen.getByTestId('vehicle_switcher')).toBeVisible();
+    const selected = (id: string) =>
+      document
+        .querySelector(`[data-testid="vehicle_switch_${id}"]`)
+        ?.closest('[aria-selected]')
+        ?.getAttribute('aria-selected');
+    expect([selected('p1'), selected('p2')]).toEqual(['true', 'false']);
+    expect(host.profiles.activeId).toBe('p1');
+    expect(host.answer().element().textContent).toBe('none');
+  });
+
   it('adds a vehicle through "New vehicle", makes it active and answers true', async () => {
     const host = await show();
     await host.open();

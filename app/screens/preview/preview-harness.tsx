@@ -124,6 +124,8 @@ export interface PreviewRig {
   readonly clock: FakeClock;
   readonly services: AppServices;
   readonly actions: ReturnType<typeof countingActions>;
+  /** The preferences' backing; `failWrites` makes it refuse as a full disk would. */
+  readonly backend: MemoryPreferencesBackend;
 }
 
 export async function previewRig(
@@ -137,7 +139,8 @@ export async function previewRig(
   } = {},
 ): Promise<PreviewRig> {
   const clock = new FakeClock(Date.UTC(2026, 11, 27, 9, 0));
-  const preferences = new Preferences(new MemoryPreferencesBackend());
+  const backend = new MemoryPreferencesBackend();
+  const preferences = new Preferences(backend);
   await preferences.load();
   const settings = await AppSettings.load({
     preferences,
@@ -174,7 +177,7 @@ export async function previewRig(
   // The views read only the settings (units), the vehicle profiles and the location service of the record.
   const profiles = new TruckProfilesStore(preferences);
   const services = new AppServices({ settings, profiles, location: locationService } as unknown as AppServicesFields);
-  return { controller, location, clock, services, actions: countingActions() };
+  return { controller, location, clock, services, actions: countingActions(), backend };
 }
 
 /** A rig whose first load gets `body` as the route answer; it is ready with those routes. */

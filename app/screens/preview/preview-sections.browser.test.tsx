@@ -10,7 +10,9 @@ import {
   VehicleType,
   ZorvPalette,
 } from '../../../nav/index';
+import { Preferences } from '../../../platform/preferences';
 import { MemoryUrlOpener } from '../../../platform/url-opener';
+import { TruckProfilesStore } from '../../data/truck-profiles-store';
 import { PreviewAlternatives } from './preview-alternatives';
 import { PreviewPhase, previewRig, renderPreview, type PreviewRig } from './preview-harness';
 import { PreviewRestrictionsSection } from './preview-restrictions';
@@ -142,6 +144,26 @@ describe('the toll chip and sheet', () => {
     await expect.poll(() => rig.actions.calls).toEqual(['vehicleChanged']);
     expect(store.profiles.map((profile) => profile.name)).toEqual(['My truck']);
     expect(store.activeId).toBe(store.profiles[0]?.id);
+  });
+});
+
+describe('a vehicle set from a sheet on a device that refuses to keep it', () => {
+  it('shows the storage text, stores nothing and tells nobody', async () => {
+    const rig = await showcase();
+    const store = rig.services.profiles;
+    const host = await renderPreview(rig, summary(rig));
+    await host.screen.getByTestId('preview_tolls').click();
+    await page.getByTestId('tolls_set_vehicle').click();
+    await expect.element(page.getByTestId('vehicle_step_details')).toBeVisible();
+    rig.backend.failWrites = true;
+    await page.getByTestId('truck_save').click();
+    await expect.element(page.getByText('Could not save on this device.')).toBeVisible();
+    expect(store.profiles).toEqual([]);
+    expect(rig.actions.calls).toEqual([]);
+    rig.backend.failWrites = false;
+    const reloaded = new Preferences(rig.backend);
+    await reloaded.load();
+    expect(new TruckProfilesStore(reloaded).profiles).toEqual([]);
   });
 });
 
