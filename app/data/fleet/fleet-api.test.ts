@@ -494,7 +494,7 @@ describe('failures', () => {
       error: 'busy',
       retryAfter: 12_000,
     });
-    expect(failure.toNav()).toMatchObject({ kind: NavApiErrorKind.rateLimited, retryAfter: 12_000 });
+    expect(failure.toNav()).toMatchObject({ kind: NavApiErrorKind.rateLimited, retryAfterMs: 12_000 });
     expect(String(failure)).toBe('FleetApiException(FleetErrorKind.rateLimited, 429, busy)');
     expect(failure.forSession(3).sessionGeneration).toBe(3);
     expect(failure.forSession(3).forSession(4).sessionGeneration).toBe(3);
