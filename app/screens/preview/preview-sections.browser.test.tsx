@@ -33,6 +33,16 @@ const truck = (patch: { heightCm?: number; emissionClass?: string } = {}) =>
   });
 
 /** A preview of the showcase route for the truck, ready. */
+/** The showcase's preview with the vehicle editor opened from the toll sheet's "Set". */
+async function setVehicleFromTolls() {
+  const rig = await showcase();
+  const host = await renderPreview(rig, summary(rig));
+  await host.screen.getByTestId('preview_tolls').click();
+  await page.getByTestId('tolls_set_vehicle').click();
+  await expect.element(page.getByTestId('vehicle_step_details')).toBeVisible();
+  return { rig, host, store: rig.services.profiles };
+}
+
 async function showcase(specs = truck()): Promise<PreviewRig> {
   const rig = await previewRig({ plan: new TripPlan({ stops: [meppen], truck: specs }), truck: specs });
   await rig.controller.load();
@@ -125,12 +135,7 @@ describe('the toll chip and sheet', () => {
   });
 
   it('sets the vehicle on a new "My truck": cancel stores nothing, save stores it, makes it active and tells', async () => {
-    const rig = await showcase();
-    const store = rig.services.profiles;
-    const host = await renderPreview(rig, summary(rig));
-    await host.screen.getByTestId('preview_tolls').click();
-    await page.getByTestId('tolls_set_vehicle').click();
-    await expect.element(page.getByTestId('vehicle_step_details')).toBeVisible();
+    const { rig, host, store } = await setVehicleFromTolls();
     await expect.poll(() => page.getByTestId('tolls_list').query()).toBeNull();
     await expect.element(page.getByTestId('truck_name')).toHaveValue('My truck');
     await page.getByRole('button', { name: 'Back' }).click();
@@ -149,12 +154,7 @@ describe('the toll chip and sheet', () => {
 
 describe('a vehicle set from a sheet on a device that refuses to keep it', () => {
   it('shows the storage text, stores nothing and tells nobody', async () => {
-    const rig = await showcase();
-    const store = rig.services.profiles;
-    const host = await renderPreview(rig, summary(rig));
-    await host.screen.getByTestId('preview_tolls').click();
-    await page.getByTestId('tolls_set_vehicle').click();
-    await expect.element(page.getByTestId('vehicle_step_details')).toBeVisible();
+    const { rig, store } = await setVehicleFromTolls();
     rig.backend.failWrites = true;
     await page.getByTestId('truck_save').click();
     await expect.element(page.getByText('Could not save on this device.')).toBeVisible();
