@@ -157,31 +157,45 @@ describe('HealthScrub.text on secrets', () => {
     );
   });
 
-  describe('stays linear on a megabyte of adversarial text', () => {
-    const megabyte = 1 << 20;
-    const fill = (unit: string) => unit.repeat(Math.ceil(megabyte / unit.length)).slice(0, megabyte);
-    // Each of these runs a pattern that backtracks (a class followed by
-    // something it also matches) into quadratic time; 2 s only guards against
-    // that, it is not a benchmark (a linear pass takes well under 0.5 s).
-    it.each([
-      ['a run of letters', fill('a')],
-      ['"a=" repeated', fill('a=')],
-      ['"eyJ." repeated', fill('eyJ.')],
-      ['"eyJ" without points', fill('eyJ')],
-      ['"://" repeated', fill('://')],
-      ['"http://" repeated', fill('http://')],
-      ['"a@" repeated', fill('a@')],
-      ['"a@a." repeated', fill('a@a.')],
-      ['"token:\\"" repeated', fill('token:"')],
-      ['backslashes', fill('\\')],
-      ['blanks', fill(' ')],
-      ['"Bearer " repeated', fill('Bearer ')],
-      ['hex words with dashes', fill('a1b2c3d4-')],
-    ])('%s', (_name, input) => {
-      const started = performance.now();
+  describe('stays linear on half a megabyte of adversarial text', () => {
+    const halfMegabyte = 1 << 19;
+    const fill = (unit: string, length: number) => unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
+    const scrub = (input: string) => {
       HealthScrub.stable(input);
       healthTopFrame(`Error\n    at ${input}`);
-      expect(performance.now() - started).toBeLessThan(2000);
+    };
+    // The fastest of three runs, so a busy machine slows both sizes alike.
+    const fastest = (input: string) => {
+      let best = Infinity;
+      for (let run = 0; run < 3; run++) {
+        const started = performance.now();
+        scrub(input);
+        best = Math.min(best, performance.now() - started);
+      }
+      return best;
+    };
+    // Each of these runs a pattern that backtracks (a class followed by something it also
+    // matches) into quadratic time. Four times the text takes about four times as long when the
+    // pass is linear and sixteen times when it is quadratic; the bound sits between the two, and
+    // the allowance keeps timer grain on a small input from deciding.
+    it.each([
+      ['a run of letters', 'a'],
+      ['"a=" repeated', 'a='],
+      ['"eyJ." repeated', 'eyJ.'],
+      ['"eyJ" without points', 'eyJ'],
+      ['"://" repeated', '://'],
+      ['"http://" repeated', 'http://'],
+      ['"a@" repeated', 'a@'],
+      ['"a@a." repeated', 'a@a.'],
+      ['"token:\\"" repeated', 'token:"'],
+      ['backslashes', '\\'],
+      ['blanks', ' '],
+      ['"Bearer " repeated', 'Bearer '],
+      ['hex words with dashes', 'a1b2c3d4-'],
+    ])('%s', (_name, unit) => {
+      const quarter = fastest(fill(unit, halfMegabyte / 4));
+      const whole = fastest(fill(unit, halfMegabyte));
+      expect(whole).toBeLessThan(8 * quarter + 20);
     });
   });
 });
