@@ -400,6 +400,8 @@ export {
 } from './core/nav-speedcam-sources';
 export { NavTrafficAhead, type NavTrafficAheadFields, trafficEventIsClosureLike } from './core/nav-traffic-ahead';
 export { NavFreeTraffic, NavFreeTrafficVoice } from './core/nav-free-traffic';
+export { NavRoadLimit, type NavRoadLimitFields, NavRoadLimitTracker } from './core/nav-road-limit-tracker';
+export { NavOverspeedChime } from './core/nav-overspeed-chime';
 export { NavTrafficMatcher, type NavTrafficOnRoute, trafficEventIsCurrent } from './core/nav-traffic-matcher';
 export { NavDrivingClock, NavDrivingLimit, NavDrivingLimitKind } from './core/nav-driving-clock';
 export { Eu561, NavDrivingTime, type NavDrivingTimeFields, type NavDrivingTimeJson } from './core/nav-driving-time';

@@ -1,16 +1,13 @@
 // What the app shell relies on of free drive (speed limit and warnings without a route), with the
-// form start-up uses until free drive exists: always idle, wanting no fixes.
+// form a build without free drive uses: always idle, wanting no fixes.
 
-import type { NavAlert, NavPosition } from '../../nav/index';
+import type { NavPosition, TrafficEvent } from '../../nav/index';
+import type { DateTime } from '../../platform/date-time';
 import { ChangeNotifier, type Listenable } from '../../platform/notifier';
+import { FreeDriveView } from './free-drive-view';
 
-export const FreeDrivePhase = { idle: 'idle', starting: 'starting', active: 'active' } as const;
-export type FreeDrivePhase = (typeof FreeDrivePhase)[keyof typeof FreeDrivePhase];
-
-export interface FreeDriveView {
-  readonly phase: FreeDrivePhase;
-  readonly alert: NavAlert | undefined;
-}
+export { FreeDrivePhase } from './free-drive-gate';
+export { FreeDriveView } from './free-drive-view';
 
 /** One fix of the home map, as free drive takes it. */
 export interface FreeDriveFix {
@@ -21,6 +18,8 @@ export interface FreeDriveFix {
   readonly headingDeg: number;
   /** Metres; undefined when unknown. */
   readonly accuracyM: number | undefined;
+  /** When the position was measured, as the map reported it. */
+  readonly time?: DateTime | undefined;
 }
 
 export interface FreeDriveController extends Listenable {
@@ -30,21 +29,19 @@ export interface FreeDriveController extends Listenable {
   readonly view: FreeDriveView;
   foreground: boolean;
   /** The traffic events free drive checks ahead, from each live snapshot. */
-  liveEvents: readonly unknown[];
+  liveEvents: readonly TrafficEvent[];
   fix(fix: FreeDriveFix): void;
   /** Back to idle; the home stops free drive this way when it goes. */
   stop(): void;
 }
 
-const idleView: FreeDriveView = Object.freeze({ phase: FreeDrivePhase.idle, alert: undefined });
-
 /** Free drive of a build without it: idle whatever the truck does. */
 export class IdleFreeDrive extends ChangeNotifier implements FreeDriveController {
   readonly wantsFixes = false;
   readonly position = undefined;
-  readonly view = idleView;
+  readonly view = FreeDriveView.idle;
   foreground = true;
-  liveEvents: readonly unknown[] = [];
+  liveEvents: readonly TrafficEvent[] = [];
 
   fix(): void {}
 

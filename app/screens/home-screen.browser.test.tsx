@@ -4,11 +4,11 @@
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { NavPosition, ZorvMapPress, ZorvToast } from '../../nav/index';
+import { NavPosition, type TrafficEvent, ZorvMapPress, ZorvToast } from '../../nav/index';
 import { pointerDrag } from '../../nav/design/components/zorv-test-harness';
 import { MemoryHaptics } from '../../platform/haptics';
 import { lastPositionKey } from '../data/last-position-store';
-import { FreeDrivePhase, type FreeDriveController, type FreeDriveView } from '../free_drive/free-drive-services';
+import { FreeDrivePhase, type FreeDriveController, FreeDriveView } from '../free_drive/free-drive-services';
 import { ChangeNotifier } from '../../platform/notifier';
 import { buildTestApp, renderTestApp } from '../app-harness';
 import { renderAppView } from '../widgets/app-view-harness';
@@ -118,13 +118,13 @@ describe('the sheet', () => {
 class ScriptedFreeDrive extends ChangeNotifier implements FreeDriveController {
   wantsFixes = false;
   readonly position = undefined;
-  view: FreeDriveView = { phase: FreeDrivePhase.idle, alert: undefined };
+  view: FreeDriveView = FreeDriveView.idle;
   foreground = true;
-  liveEvents: readonly unknown[] = [];
+  liveEvents: readonly TrafficEvent[] = [];
   fix(): void {}
   stop(): void {}
   go(phase: FreeDrivePhase, wantsFixes: boolean): void {
-    this.view = { phase, alert: undefined };
+    this.view = FreeDriveView.blank(phase);
     this.wantsFixes = wantsFixes;
     this.notifyListeners();
   }

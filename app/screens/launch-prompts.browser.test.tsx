@@ -8,6 +8,7 @@ import { page } from 'vitest/browser';
 import {
   NavDrivingClock,
   NavDrivingTime,
+  type TrafficEvent,
   ZorvNavBatteryStatus,
   useZorvContext,
   type ZorvContext,
@@ -17,7 +18,7 @@ import { FakeClock } from '../../platform/clock';
 import { DateTime } from '../../platform/date-time';
 import { ChangeNotifier } from '../../platform/notifier';
 import { buildTestApp } from '../app-harness';
-import { FreeDrivePhase, type FreeDriveController, type FreeDriveView } from '../free_drive/free-drive-services';
+import { FreeDrivePhase, type FreeDriveController, FreeDriveView } from '../free_drive/free-drive-services';
 import { renderAppView } from '../widgets/app-view-harness';
 import { BatteryPromptCache, CloseWhenDriving, maybeAskBatteryExemption, maybeAskDailyRest } from './launch-prompts';
 import { pushPage } from '../pages';
@@ -159,15 +160,15 @@ describe('the battery question', () => {
 class ScriptedFreeDrive extends ChangeNotifier implements FreeDriveController {
   readonly wantsFixes = false;
   readonly position = undefined;
-  view: FreeDriveView = { phase: FreeDrivePhase.idle, alert: undefined };
+  view: FreeDriveView = FreeDriveView.idle;
   foreground = true;
-  liveEvents: readonly unknown[] = [];
+  liveEvents: readonly TrafficEvent[] = [];
   fix(): void {}
   stop(): void {
     this.go(FreeDrivePhase.idle);
   }
   go(phase: FreeDrivePhase): void {
-    this.view = { phase, alert: undefined };
+    this.view = FreeDriveView.blank(phase);
     this.notifyListeners();
   }
 }

@@ -5,7 +5,7 @@
 
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { NavPlace, NavStopKind, TripPlan, VehicleType, ZorvToast } from '../../../nav/index';
+import { NavPlace, NavStopKind, type TrafficEvent, TripPlan, VehicleType, ZorvToast } from '../../../nav/index';
 import { pointerDrag } from '../../../nav/design/components/zorv-test-harness';
 import { zorvNavMapChannel } from '../../../nav/platform/channel-names';
 import { AppLifecycleState } from '../../../platform/app-lifecycle';
@@ -14,7 +14,7 @@ import { ChangeNotifier } from '../../../platform/notifier';
 import type { HostMapView } from '../../../stand-in/host/host-map-views';
 import { mapIdle } from '../../../stand-in/host/map-view-harness';
 import { TruckProfile } from '../../data/truck-profile';
-import { FreeDrivePhase, type FreeDriveController, type FreeDriveView } from '../../free_drive/free-drive-services';
+import { FreeDrivePhase, type FreeDriveController, FreeDriveView } from '../../free_drive/free-drive-services';
 import { frederiksberg, ronne, routePath, script, standInAnswer, type Json } from './preview-harness';
 import { fixAt, renderPreviewPage, startOfTest, type PreviewPageRig } from './route-preview-harness';
 
@@ -242,11 +242,11 @@ class FreeDriveIn extends ChangeNotifier implements FreeDriveController {
   readonly wantsFixes = false;
   readonly position = undefined;
   foreground = true;
-  liveEvents: readonly unknown[] = [];
+  liveEvents: readonly TrafficEvent[] = [];
   readonly view: FreeDriveView;
   constructor(phase: FreeDrivePhase) {
     super();
-    this.view = { phase, alert: undefined };
+    this.view = FreeDriveView.blank(phase);
   }
   fix(): void {}
   stop(): void {}
