@@ -48,7 +48,8 @@ import { StartLock } from './data/start-lock';
 import { TripKeeper } from './data/trip-keeper';
 import { TripResumer } from './data/trip-resumer';
 import { TruckProfilesStore } from './data/truck-profiles-store';
-import { IdleFreeDrive } from './free_drive/free-drive-services';
+import { FreeDriveController } from './free_drive/free-drive-controller';
+import { FreeRoadHub } from './free_drive/free-road-hub';
 import { startMapContribution } from './map-contribution';
 import { PlaceLinks } from './place-links';
 import { openPage } from './pages';
@@ -213,8 +214,19 @@ export async function createAppServices(health: ZorvNavHealth, platform: Startup
     log: discardLog,
   });
   await tripResumer.load();
-  // 23-25. No car bridge in this build; free drive stays idle.
-  const freeDrive = new IdleFreeDrive();
+  // 23-25. The road hub first: free drive (and a car bridge, which this build has none of) asks through it.
+  const roadHub = new FreeRoadHub(publicApi, clock);
+  const freeDrive = new FreeDriveController({
+    drivingClock,
+    log: discardLog,
+    hub: roadHub,
+    settings,
+    api: publicApi,
+    activeTrip: ZorvNav.activeSession,
+    truck: () => profiles.activeSpecs,
+    clock,
+    timers,
+  });
   // 26-33. Nothing is counted or queued in this build.
   bindUsageStats({ clear: () => Promise.resolve() }, settings);
   const growth = quietGrowthServices();

@@ -73,6 +73,7 @@ import { useHomeActions } from './home/home-actions';
 import { showHomeMenu } from './home/home-menu';
 import { HomeSearchHeader, HomeSheetBody } from './home/home-sheet';
 import { HomeTripBanner } from './home/home-trip-banner';
+import { HomeFreeDriveAlert, HomeFreeDriveBar } from './home/home-free-drive';
 import { drawnLive } from './home-live';
 import { LiveLayerController } from '../controllers/live-layer-controller';
 import { browseMapCredits, currentEvents, liveLayer } from '../controllers/live-layer';
@@ -508,6 +509,7 @@ export function HomeScreen({ onMenu, onOrders = noAction, body }: HomeScreenProp
         speedMps: fix.speed ?? -1,
         headingDeg: fix.course ?? -1,
         accuracyM: fix.accuracy,
+        time: fix.time,
       });
       home.followFix(position, fix.accuracy);
     });
@@ -558,6 +560,7 @@ export function HomeScreen({ onMenu, onOrders = noAction, body }: HomeScreenProp
       ) : (
         <AttributionAboveSheet sheet={state.sheet} middle={detents.middle} text={credits} />
       )}
+      <HomeFreeDriveBar layout={layout} />
       <div
         ref={topColumnRef}
         data-testid="home_top_column"
@@ -572,6 +575,7 @@ export function HomeScreen({ onMenu, onOrders = noAction, body }: HomeScreenProp
         }}
       >
         <HomeTripBanner />
+        <HomeFreeDriveAlert />
       </div>
       <div style={{ position: 'absolute', top: padding.top + 12, right: padding.right + 16 }}>
         <FadeAboveHalf sheet={wide ? undefined : state.sheet} threshold={detents.middle}>

@@ -309,7 +309,6 @@ export class GuidanceEngine {
       }),
       setSpeedcams: keep('setSpeedcams', (args) => (map.speedcams = listOfMaps('setSpeedcams', args, 'cameras'))),
       setRestrictionLayers: keep('setRestrictionLayers', (args) => (map.restrictionLayers = { ...args })),
-      setFreeDriveAwake: () => null,
     };
   }
 

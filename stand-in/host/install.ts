@@ -20,6 +20,8 @@ import {
 import { browserTones, HostSound, type HostTones } from './host-sound';
 import { HostEventBus, navEventsChannel } from './nav-events';
 import { navMethodsChannel, navMethodsHandler } from './nav-methods';
+import { argMap, requireBool } from './method-table';
+import { HostWakeLock } from './wake-lock';
 import { platformViewRegistry } from '../../platform/platform-views';
 import { browsingMapViewType, HostMapViews, navigationMapViewType } from './host-map-views';
 import {
@@ -46,6 +48,8 @@ export interface StandInHost {
   readonly engine: GuidanceEngine;
   /** Every line spoken and cue played, in order (`sound.log`). */
   readonly sound: HostSound;
+  /** Free drive's keep-awake switch: a screen wake lock where the browser offers one. */
+  readonly wakeLock: HostWakeLock;
   readonly health: HealthLog;
   /** Where downloaded offline packs arrive and installed ones are kept. */
   readonly files: FileStore;
@@ -79,6 +83,10 @@ const installers: HostInstaller[] = [
     navMethodsHandler(host.navigator, {
       ...deviceAnswers({ state: host.nav, sound: host.sound, files: host.files }),
       ...host.engine.methods(),
+      setFreeDriveAwake: (raw) => {
+        void host.wakeLock.set(requireBool('setFreeDriveAwake', argMap('setFreeDriveAwake', raw), 'on'));
+        return null;
+      },
       // A page cannot leave the screen; the stand-in counts the request for tests.
       moveTaskToBack: () => {
         host.nav.movedToBack++;
@@ -151,6 +159,7 @@ export function installStandInHost(opts?: StandInHostOptions): StandInHost {
     nav,
     engine,
     sound,
+    wakeLock: new HostWakeLock(navigator),
     health: new HealthLog(),
     files: opts?.files ?? defaultHostFiles(navigator),
     speech,
