@@ -41,7 +41,7 @@ import type { FreeDriveController as FreeDriveControllerApi, FreeDriveFix } from
 import { FreeDriveGate, FreeDrivePhase } from './free-drive-gate';
 import { FreeDriveSpeed } from './free-drive-speed';
 import { FreeDriveSpeedcams } from './free-drive-speedcams';
-import { FreeDriveTrafficIndex } from './free-drive-traffic';
+import { freeDriveAheadBox, FreeDriveTrafficIndex } from './free-drive-traffic';
 import { freeDriveRoadLabel, freeDriveTrafficAlert, FreeDriveView } from './free-drive-view';
 import type { FreeRoadHub } from './free-road-hub';
 
@@ -344,10 +344,12 @@ export class FreeDriveController extends ChangeNotifier implements FreeDriveCont
       this.trafficAhead = undefined;
       return;
     }
+    const heading = this.lastHeading;
     const at = new NavLatLng(position.lat, position.lng);
-    const events = this.traffic.near(at);
+    // Only the events in the box that can lie ahead are judged; without a heading none is ahead.
+    const events = heading === undefined ? [] : this.traffic.within(freeDriveAheadBox(at, heading));
     this.trafficAhead =
-      events.length === 0 ? undefined : NavFreeTraffic.ahead(events, at, this.lastHeading, road.name, now, road.ref);
+      events.length === 0 ? undefined : NavFreeTraffic.ahead(events, at, heading, road.name, now, road.ref);
     const ahead = this.trafficAhead;
     if (ahead !== undefined && this.trafficVoice.say(ahead)) {
       const s = this.strings();

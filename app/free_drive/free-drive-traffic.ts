@@ -6,11 +6,48 @@ import type { LatLngLike, TrafficEvent } from '../../nav/index';
 
 /** Metres per degree of latitude on the mean sphere. */
 const M_PER_DEG = 111_195;
+/** The farthest an event is reported ahead: a closure, 5000 m. */
+export const freeDriveTrafficReachM = 5_000;
+/** Within this of an event line the truck is inside it, metres. */
+const INSIDE_M = 40;
+/** A point is ahead when the bearing to it is this close to the heading, degrees. */
+const AHEAD_DEG = 35;
+
+/** West, south, east, north in degrees. */
+export type FreeDriveBox = readonly [number, number, number, number];
+
 /**
- * The farthest an event is reported ahead (a closure, 5000 m) plus the 40 m within which the truck is
- * inside an event line: no event outside this radius can be the traffic ahead.
+ * The box of everything that can be traffic ahead: the sector within the reach and 35° either side of
+ * the heading, and 40 m all round the truck for an event it is inside. No event outside it can be
+ * judged ahead, so looking only at the events in it changes no answer.
  */
-export const freeDriveTrafficRadiusM = 5_100;
+export function freeDriveAheadBox(position: LatLngLike, headingDeg: number): FreeDriveBox {
+  const kLng = Math.max(Math.cos((position.latitude * Math.PI) / 180), 0.01) * M_PER_DEG;
+  let [west, south, east, north] = [0, 0, 0, 0];
+  const edge = (deg: number) => {
+    const rad = (deg * Math.PI) / 180;
+    const x = Math.sin(rad) * freeDriveTrafficReachM;
+    const y = Math.cos(rad) * freeDriveTrafficReachM;
+    west = Math.min(west, x);
+    east = Math.max(east, x);
+    south = Math.min(south, y);
+    north = Math.max(north, y);
+  };
+  edge(headingDeg - AHEAD_DEG);
+  edge(headingDeg + AHEAD_DEG);
+  // A compass point inside the sector is where the arc reaches farthest that way.
+  for (const compass of [0, 90, 180, 270]) {
+    const off = ((((compass - headingDeg) % 360) + 540) % 360) - 180;
+    if (Math.abs(off) <= AHEAD_DEG) edge(compass);
+  }
+  // 40 m more all round: the truck inside an event, and room for the flat reckoning over 5 km.
+  return [
+    position.longitude + (west - INSIDE_M) / kLng,
+    position.latitude + (south - INSIDE_M) / M_PER_DEG,
+    position.longitude + (east + INSIDE_M) / kLng,
+    position.latitude + (north + INSIDE_M) / M_PER_DEG,
+  ];
+}
 
 export class FreeDriveTrafficIndex {
   private readonly tree: Flatbush | undefined;
@@ -40,17 +77,12 @@ export class FreeDriveTrafficIndex {
 
   static readonly empty = new FreeDriveTrafficIndex([]);
 
-  /** The events whose box comes within the radius of the position, in their given order. */
-  near(position: LatLngLike, radiusM: number = freeDriveTrafficRadiusM): TrafficEvent[] {
+  /** The events whose line's box meets the box, in their given order. */
+  within(box: FreeDriveBox): TrafficEvent[] {
     if (this.tree === undefined) return [];
-    const dLat = radiusM / M_PER_DEG;
-    const dLng = radiusM / (Math.max(Math.cos((position.latitude * Math.PI) / 180), 0.01) * M_PER_DEG);
-    const hits = this.tree.search(
-      position.longitude - dLng,
-      position.latitude - dLat,
-      position.longitude + dLng,
-      position.latitude + dLat,
-    );
-    return hits.sort((a, b) => a - b).map((i) => this.indexed[i] as TrafficEvent);
+    return this.tree
+      .search(box[0], box[1], box[2], box[3])
+      .sort((a, b) => a - b)
+      .map((i) => this.indexed[i] as TrafficEvent);
   }
 }
