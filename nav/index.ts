@@ -997,6 +997,7 @@ export {
   type ZorvNextManeuverChipProps,
 } from './design/components/zorv-maneuver-panel';
 export { alertFoldDelayMs, ZorvAlertFoldController } from './design/components/zorv-alert-fold';
+export { useAlertFold } from './design/components/use-alert-fold';
 export {
   alertIconName,
   alertToneKind,

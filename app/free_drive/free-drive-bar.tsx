@@ -3,14 +3,14 @@
 // event ahead, which folds itself after 6 s. They only draw the published view; sizes are pixels and
 // do not follow the text scale, like the other signs on the map.
 
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import {
   type NavAlert,
   navRoadAlertLines,
   oneLineEllipsis,
   textStyleCss,
+  useAlertFold,
   usePalette,
-  ZorvAlertFoldController,
   ZorvAlertPill,
   ZorvMaterial,
   type ZorvNavStrings,
@@ -22,7 +22,6 @@ import {
 } from '../../nav/index';
 import { systemTimers, type Timers } from '../../platform/clock';
 import { roundHalfAwayFromZero } from '../../platform/round';
-import { useListenable } from '../../platform/use-listenable';
 import type { FreeDriveSpeed } from './free-drive-speed';
 import type { FreeDriveView } from './free-drive-view';
 
@@ -171,23 +170,7 @@ export interface FreeDriveAlertViewProps {
 
 /** The alert pill; its fold state lives as long as the view, so a folded pill stays folded while the same alert is republished. */
 export function FreeDriveAlertView({ alert, formatDistance, timers = systemTimers }: FreeDriveAlertViewProps) {
-  const [fold] = useState(() => new ZorvAlertFoldController({ foldDelayMs: 6_000, timers }));
-  const folded = useListenable(
-    fold,
-    useCallback(() => fold.folded, [fold]),
-  );
-  useLayoutEffect(() => fold.update(alert), [fold, alert]);
-  // Disposed only when the view really goes: a remount in the same task keeps the one controller.
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      queueMicrotask(() => {
-        if (!mounted.current) fold.dispose();
-      });
-    };
-  }, [fold]);
+  const { fold, folded } = useAlertFold(alert, { timers, foldDelayMs: 6_000 });
   const onTap = useCallback(() => {
     if (fold.folded) fold.unfold();
     else fold.fold();

@@ -6,7 +6,6 @@
 
 import {
   memo,
-  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -16,12 +15,11 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { systemTimers, type Timers } from '../../../platform/clock';
+import type { Timers } from '../../../platform/clock';
 import { useFrameTicker } from '../../../platform/frame-ticker';
 import { useMedia, type EdgeInsets } from '../../../platform/media';
-import { useListenable } from '../../../platform/use-listenable';
 import { cssEaseOutCubic } from '../../design/curves';
-import { ZorvAlertFoldController } from '../../design/components/zorv-alert-fold';
+import { useAlertFold } from '../../design/components/use-alert-fold';
 import { ZorvAlertPill } from '../../design/components/zorv-alert-pill';
 import { ZorvControlCluster, ZorvControlItem } from '../../design/components/zorv-control-cluster';
 import { zorvIcon } from '../../design/components/zorv-icon-registry';
@@ -149,24 +147,7 @@ export function NavDrivingView(props: NavDrivingViewProps) {
   const actions = useStableActions(props);
   const navigating = state.phase === NavPhase.navigating;
 
-  const [fold] = useState(() => new ZorvAlertFoldController({ timers: props.timers ?? systemTimers }));
-  const folded = useListenable(
-    fold,
-    useCallback(() => fold.folded, [fold]),
-  );
-  useLayoutEffect(() => fold.update(state.alert), [fold, state.alert]);
-  // Disposed only when the view really goes: a remount in the same task (React's development
-  // checks) keeps the one controller, which a second mount could not listen to once disposed.
-  const foldMounted = useRef(false);
-  useEffect(() => {
-    foldMounted.current = true;
-    return () => {
-      foldMounted.current = false;
-      queueMicrotask(() => {
-        if (!foldMounted.current) fold.dispose();
-      });
-    };
-  }, [fold]);
+  const { fold, folded } = useAlertFold(state.alert, { timers: props.timers });
 
   const [expanded, setExpanded] = useState(false);
   if (expanded && !navigating) setExpanded(false);
