@@ -1,7 +1,7 @@
 // The speed and the road's limit as the driver sees them in free drive: whole km/h or mph, the truck
 // plate under a posted limit of a heavy vehicle, and overspeed decided in km/h before rounding.
 
-import { type NavRoadLimit, ZorvNavUnits } from '../../nav/index';
+import { NavRecord, type NavRoadLimit, ZorvNavUnits } from '../../nav/index';
 import { roundHalfAwayFromZero } from '../../platform/round';
 
 const KMH_PER_MPH = 1.609344;
@@ -20,21 +20,9 @@ export interface FreeDriveSpeedFields {
   readonly mph: boolean;
 }
 
-export class FreeDriveSpeed implements FreeDriveSpeedFields {
-  readonly speed: number | undefined;
-  readonly limit: number | undefined;
-  readonly truckPlate: boolean;
-  readonly over: boolean;
-  readonly mph: boolean;
-
-  constructor(fields: FreeDriveSpeedFields) {
-    this.speed = fields.speed;
-    this.limit = fields.limit;
-    this.truckPlate = fields.truckPlate;
-    this.over = fields.over;
-    this.mph = fields.mph;
-  }
-
+/** Two values are equal when all five fields are. */
+export interface FreeDriveSpeed extends FreeDriveSpeedFields {}
+export class FreeDriveSpeed extends NavRecord<FreeDriveSpeedFields> {
   static readonly none = new FreeDriveSpeed({
     speed: undefined,
     limit: undefined,

@@ -5,6 +5,7 @@ import {
   NavAlert,
   NavAlertKind,
   NavAlertSeverity,
+  NavRecord,
   type NavRoadInfo,
   NavSign,
   NavSignKind,
@@ -29,23 +30,9 @@ export interface FreeDriveViewFields {
   readonly speedcamOver: boolean;
 }
 
-export class FreeDriveView implements FreeDriveViewFields {
-  readonly phase: FreeDrivePhase;
-  readonly speed: FreeDriveSpeed;
-  readonly roadLabel: string;
-  readonly alert: NavAlert | undefined;
-  readonly speedcam: NavSpeedcamWarning | undefined;
-  readonly speedcamOver: boolean;
-
-  constructor(fields: FreeDriveViewFields) {
-    this.phase = fields.phase;
-    this.speed = fields.speed;
-    this.roadLabel = fields.roadLabel;
-    this.alert = fields.alert;
-    this.speedcam = fields.speedcam;
-    this.speedcamOver = fields.speedcamOver;
-  }
-
+/** The published state of free drive, made anew on each publication and compared by value. */
+export interface FreeDriveView extends FreeDriveViewFields {}
+export class FreeDriveView extends NavRecord<FreeDriveViewFields> {
   /** Nothing to show: the view of a phase that is not active. */
   static blank(phase: FreeDrivePhase): FreeDriveView {
     return new FreeDriveView({
