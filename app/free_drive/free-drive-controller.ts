@@ -302,7 +302,7 @@ export class FreeDriveController extends ChangeNotifier implements FreeDriveCont
       if (stale()) return;
       if (error instanceof NavApiException) {
         // The retry-after is milliseconds, as every failure of the client carries it.
-        tracker.failed(this.clock.now(), error.kind === NavApiErrorKind.rateLimited, error.retryAfter);
+        tracker.failed(this.clock.now(), error.kind === NavApiErrorKind.rateLimited, error.retryAfterMs);
         this.log(`free drive: road not known: ${error.kind}`);
       } else {
         tracker.failed(this.clock.now());
