@@ -20,7 +20,7 @@ const answer = publicRouteAnswer({
   truck: undefined,
   rest: undefined,
   borderAlternatives: false,
-  alternatives: 3,
+  alternatives: 2,
 });
 
 // Frames are drawn as soon as they are ready instead of at the next 60 Hz tick, so the figure is

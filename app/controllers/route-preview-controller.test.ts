@@ -133,9 +133,11 @@ describe('RoutePreviewController loads', () => {
     const { controller, notified } = await rig();
     await controller.load();
     expect(notified).toEqual([PreviewPhase.locating, PreviewPhase.loading, PreviewPhase.ready]);
+    // The best route and the two alternatives asked besides it; the unchecked candidate is dropped.
     expect(controller.routes.map((route) => route.id)).toEqual([
       'bornholmCopenhagen-fastest',
       'bornholmCopenhagen-calm',
+      'bornholmCopenhagen-eco',
     ]);
     expect(controller.selected).toBe(0);
     expect(controller.position).toEqual(ronne);
@@ -286,7 +288,7 @@ describe('RoutePreviewController positions', () => {
 });
 
 describe('RoutePreviewController selection and edits', () => {
-  it.each([-1, 2, 0, 0.5])('select(%s) changes nothing and notifies nobody', async (index) => {
+  it.each([-1, 3, 0, 0.5])('select(%s) changes nothing and notifies nobody', async (index) => {
     const { controller, notified } = await rig();
     await controller.load();
     const before = notified.length;

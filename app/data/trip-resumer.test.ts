@@ -172,7 +172,7 @@ function laterAnswer(departures: (number | undefined)[]) {
     truck: rigid.toRouteJson(),
     rest: undefined,
     borderAlternatives: false,
-    alternatives: departures.length,
+    alternatives: departures.length - 1,
   }) as { routes: Record<string, unknown>[] };
   answer.routes = answer.routes.slice(0, departures.length).map((route, i) => {
     const at = departures[i];

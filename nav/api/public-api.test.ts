@@ -165,8 +165,12 @@ describe('route and reroute', () => {
       },
       language: 'da',
     });
-    // Two alternatives asked for; the one that failed the service's check is dropped.
-    expect(routes.map((route) => route.id)).toEqual(['bornholmCopenhagen-fastest', 'bornholmCopenhagen-calm']);
+    // The best route and the two alternatives asked for; the one that failed the service's check is dropped.
+    expect(routes.map((route) => route.id)).toEqual([
+      'bornholmCopenhagen-fastest',
+      'bornholmCopenhagen-calm',
+      'bornholmCopenhagen-eco',
+    ]);
     const [first] = routes;
     expect(first?.summary).toMatchObject({ distanceM: 183888.609, ferry: true, countries: ['DK', 'SE'] });
     expect(first?.restrictionsAlong.map((r) => [r.id, r.value, r.verdict, r.margin])).toEqual([

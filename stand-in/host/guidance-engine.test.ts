@@ -134,13 +134,35 @@ describe('simulated speed', () => {
     expect(h.ofType('progress')[0]?.['speed']).toBeCloseTo((simulation as { speedKmh?: number }).speedKmh ? 20 : 10, 9);
   });
 
-  it('drives the 254 km Lower Saxony route at 200 times in under a minute, with its speed limits', async () => {
-    const h = create({ simulation: { speedUp: 200 } });
+  // The app's simulated start sends "speedKmh" 80: the drive keeps to it, and to the road where that is slower.
+  it.each([
+    ["the start's speed on a faster road", { kmh: 105 }, {}, undefined, 80],
+    ["the road's own speed where it is slower than the start's", { kmh: 60 }, {}, undefined, 60],
+    ['the speed limit where it is lower still', { kmh: 105, limitKmh: 50 }, {}, undefined, 50],
+    ["the start's speed under a higher limit", { kmh: 105, limitKmh: 130 }, {}, undefined, 80],
+    ['a start speed of its own', { kmh: 105 }, { speedKmh: 70 }, undefined, 70],
+    ["the page's speed over everything", { kmh: 60, limitKmh: 50 }, {}, 120, 120],
+  ])('drives at %s', async (_, road, start, pageKmh, kmh) => {
+    const h = create({ simulation: pageKmh === undefined ? {} : { speedKmh: pageKmh } });
+    await h.start(straightRouteText(5, road), start);
+    await h.advance(10_000);
+    const progress = h.ofType('progress');
+    for (const p of progress) expect((p['speed'] as number) * 3.6).toBeCloseTo(kmh, 6);
+    expect(h.lastProgress()?.['distanceRemaining']).toBeCloseTo(5000 - (kmh / 3.6) * 10, 3);
+  });
+
+  it('drives the 254 km Lower Saxony route at 300 times in under a minute within its speed limits', async () => {
+    const h = create({ simulation: { speedUp: 300 } });
     await h.start(JSON.stringify(readRouteFixture(lowerSaxonyFile)));
     await driveToEnd(h, 60);
     expect(h.lastProgress()?.['tripState']).toBe('complete');
     const limits = new Set(h.ofType('progress').map((p) => p['speedLimit']));
     expect([...limits]).toEqual(expect.arrayContaining([50, 100, 120]));
+    for (const p of h.ofType('progress')) {
+      const kmh = (p['speed'] as number) * 3.6;
+      expect(kmh).toBeLessThanOrEqual(80 + 1e-9);
+      if (typeof p['speedLimit'] === 'number') expect(kmh).toBeLessThanOrEqual(p['speedLimit'] + 1e-9);
+    }
   });
 
   it('begins part-way from the set offset and says nothing of what lies before it', async () => {

@@ -36,13 +36,14 @@ export class GuidanceState {
 }
 
 /**
- * How a simulated drive runs. The app always sends "speedKmh" 80.0 and "startOffsetMeters" 0.0,
- * so these are the stand-in's own, set from the page address or through the host's handle.
+ * How a simulated drive runs. The app always sends "startOffsetMeters" 0.0, and "speedKmh" 80.0,
+ * at which the drive runs where the road allows it; these settings are the stand-in's own, set from
+ * the page address or through the host's handle.
  */
 export interface SimulationSettings {
   /** Simulated seconds per real second; 1 drives in real time. */
   readonly speedUp: number;
-  /** Drives every stretch at this speed; undefined drives at the speed the route gives. */
+  /** Drives every stretch at this speed; undefined drives at the start's "speedKmh" where the road allows it. */
   readonly speedKmh?: number;
   /** Route metres driven before the start. */
   readonly startOffsetM: number;
@@ -140,6 +141,8 @@ interface Session {
   readonly version: number;
   readonly simulate: boolean;
   readonly clips: ReadonlyMap<string, readonly string[]>;
+  /** The speed the start asked a simulation to drive at, km/h; undefined when it gave none. */
+  readonly startKmh: number | undefined;
   /** Route metres driven. */
   atM: number;
   /** Index of the first voice instruction not yet reached. */
@@ -324,7 +327,9 @@ export class GuidanceEngine {
     state.routeVersion = version;
     state.voiceLanguage = typeof args['voiceLanguage'] === 'string' ? args['voiceLanguage'] : undefined;
     const startM = simulate ? Math.min(route.distanceM, Math.max(0, this.simulation.startOffsetM)) : 0;
-    this.session = newSession(route, version, simulate, clipsOf(args['voiceClips']), startM);
+    const speedKmh = args['speedKmh'];
+    const startKmh = typeof speedKmh === 'number' && Number.isFinite(speedKmh) && speedKmh > 0 ? speedKmh : undefined;
+    this.session = newSession(route, version, simulate, clipsOf(args['voiceClips']), startM, startKmh);
     const answer = startedMap(route, version);
     // Progress comes only from the first step on: the app treats the route as running once
     // "start" answered and reads progress from then on.
@@ -358,7 +363,7 @@ export class GuidanceEngine {
       (old.fix ? { lat: old.fix.lat, lng: old.fix.lng } : placeAt(old.route, old.atM).position);
     const snap = snapToRoute(route, here);
     const startM = snap !== undefined && snap.offM <= joinNewRouteM ? snap.atM : 0;
-    const session = newSession(route, version, old.simulate, clipsOf(args['voiceClips']), startM);
+    const session = newSession(route, version, old.simulate, clipsOf(args['voiceClips']), startM, old.startKmh);
     session.lastSpoken = old.lastSpoken;
     session.fix = old.fix;
     this.session = session;
@@ -434,16 +439,21 @@ export class GuidanceEngine {
     }, ms);
   }
 
-  /** Moves `seconds` of simulated driving along the route, each stretch at its own speed. */
+  /**
+   * Moves `seconds` of simulated driving along the route, in pieces that end where a step or a
+   * speed limit ends, each at its own speed.
+   */
   private drive(s: Session, seconds: number): void {
     const route = s.route;
     let left = seconds;
     let atM = s.atM;
     while (left > 0 && atM < route.distanceM) {
       const step = stepAt(route, atM);
-      const speed = this.speedOf(step);
+      const speed = this.speedOf(s, step, atM);
       const stepEnd = Math.min(route.distanceM, step.startM + step.distanceM);
-      const need = (stepEnd - atM) / speed;
+      const limitEnd = route.limits.find((stretch) => stretch.fromM > atM)?.fromM ?? Infinity;
+      const pieceEnd = Math.min(stepEnd, limitEnd);
+      const need = (pieceEnd - atM) / speed;
       if (need > left) {
         atM += speed * left;
         left = 0;
@@ -451,18 +461,24 @@ export class GuidanceEngine {
         left -= need;
         // The steps may add up to a little less than the document's distance (rounding): past the
         // last step the drive is at the destination.
-        atM = stepAt(route, stepEnd) === step ? route.distanceM : stepEnd;
+        atM = pieceEnd < stepEnd || stepAt(route, stepEnd) !== step ? pieceEnd : route.distanceM;
       }
     }
     const place = placeAt(route, atM);
     this.reach(s, atM, { lat: place.position.lat, lng: place.position.lng }, place);
   }
 
-  /** Metres per second of a simulated stretch (not sped up). */
-  private speedOf(step: RouteStep): number {
+  /**
+   * Metres per second of a simulated drive at `atM` (not sped up): the page's speed when it gives
+   * one; otherwise the start's speed, held to the step's own speed and the speed limit where those
+   * are lower, as a driver drives who keeps to the limit.
+   */
+  private speedOf(s: Session, step: RouteStep, atM: number): number {
     if (this.simulation.speedKmh !== undefined && this.simulation.speedKmh > 0) return this.simulation.speedKmh / 3.6;
-    if (step.durationS > 0 && step.distanceM > 0) return step.distanceM / step.durationS;
-    return fallbackKmh / 3.6;
+    const roadKmh = step.durationS > 0 && step.distanceM > 0 ? (step.distanceM / step.durationS) * 3.6 : fallbackKmh;
+    const limitKmh = limitAt(s.route, atM);
+    const kmh = Math.min(roadKmh, s.startKmh ?? Infinity, limitKmh !== undefined && limitKmh > 0 ? limitKmh : Infinity);
+    return kmh / 3.6;
   }
 
   // ---- Live drive -----------------------------------------------------------------------------
@@ -564,7 +580,7 @@ export class GuidanceEngine {
     // A live drive may deliver fixes faster than a screen needs them; the last state still counts.
     if (!complete && !s.simulate && s.lastProgressMs !== undefined && now - s.lastProgressMs < minProgressGapMs) return;
     s.lastProgressMs = now;
-    this.emit(progressMap(s, complete, this.speedOf(stepAt(s.route, s.atM))));
+    this.emit(progressMap(s, complete, this.speedOf(s, stepAt(s.route, s.atM), s.atM)));
   }
 
   private emit(event: Record<string, unknown>): void {
@@ -612,6 +628,7 @@ function newSession(
   simulate: boolean,
   clips: ReadonlyMap<string, readonly string[]>,
   startM: number,
+  startKmh: number | undefined,
 ): Session {
   // What lies before the start was driven before it: none of it is spoken or reached again.
   const nextLine = route.lines.findIndex((l) => l.atM >= startM);
@@ -621,6 +638,7 @@ function newSession(
     version,
     simulate,
     clips,
+    startKmh,
     atM: startM,
     nextLine: nextLine < 0 ? route.lines.length : nextLine,
     nextLegEnd: nextLegEnd < 0 ? route.legEnds.length - 1 : nextLegEnd,

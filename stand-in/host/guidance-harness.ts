@@ -79,22 +79,29 @@ export function northOfStart(metres: number, eastM = 0): { lat: number; lng: num
 }
 
 /** A straight road of `km` due north from 52° N 10° E, one step, which the route drives at 36 km/h. */
-export function straightRouteText(km = 1): string {
+export function straightRouteText(km = 1, road: { kmh?: number; limitKmh?: number } = {}): string {
   const points = Array.from({ length: 11 }, (_, i) => [10, northOfStart((i * km * 1000) / 10).lat]);
   const metres = km * 1000;
+  // 10 m/s (36 km/h) unless the road is given its own speed.
+  const durationS = metres / ((road.kmh ?? 36) / 3.6);
+  const annotation =
+    road.limitKmh === undefined
+      ? {}
+      : { annotation: { maxspeed: Array.from({ length: 10 }, () => ({ speed: road.limitKmh, unit: 'km/h' })) } };
   return JSON.stringify({
     routes: [
       {
         distance: metres,
-        duration: metres / 10,
+        duration: durationS,
         legs: [
           {
             distance: metres,
-            duration: metres / 10,
+            duration: durationS,
+            ...annotation,
             steps: [
               {
                 distance: metres,
-                duration: metres / 10,
+                duration: durationS,
                 name: 'Straight road',
                 geometry: { type: 'LineString', coordinates: points },
                 maneuver: { location: points[0], type: 'depart', instruction: 'Head north' },

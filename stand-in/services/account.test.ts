@@ -67,3 +67,32 @@ describe('account stand-in sessions', () => {
     expect(lines.join('\n')).not.toContain(olga.handoffCode);
   });
 });
+
+describe('account stand-in way back', () => {
+  const rejoin = (token: string, headers: Record<string, string> = {}) =>
+    post(
+      '/drivers/orders/4101/nav/rejoin',
+      { lat: 55.1, lng: 14.7, progress_m: 1000, route_version: 3 },
+      { Authorization: `Bearer ${token}`, ...headers },
+    );
+  const firstInstruction = async (response: Response): Promise<string> => {
+    const body = (await response.json()) as {
+      osrm: { routes: { legs: { steps: { maneuver: { instruction: string } }[] }[] }[] };
+    };
+    return body.osrm.routes[0]!.legs[0]!.steps[0]!.maneuver.instruction;
+  };
+
+  it.each([
+    ['ro', /^[^\p{Script=Cyrillic}]+$/u],
+    ['ru', /\p{Script=Cyrillic}/u],
+  ])('words the way back in the language its guidance was asked in (%s)', async (lang, script) => {
+    const english = await firstInstruction(await get('/drivers/orders/4101/nav/guidance?lang=en', ion.token));
+    const guided = await firstInstruction(await get(`/drivers/orders/4101/nav/guidance?lang=${lang}`, ion.token));
+    const back = await rejoin(ion.token);
+    expect(back.status).toBe(200);
+    const instruction = await firstInstruction(back);
+    expect(instruction).toBe(guided);
+    expect(instruction).not.toBe(english);
+    expect(instruction).toMatch(script);
+  });
+});

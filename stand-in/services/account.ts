@@ -171,17 +171,31 @@ accountRoutes.get(`${accountPrefix}/drivers/orders/:id/route`, (request) => {
   );
 });
 
+/**
+ * The language each driver last asked an order's guidance in, by driver and order: the way-back
+ * request carries none, and a service words the way back as the guidance it belongs to.
+ */
+const guidanceLanguages = new Map<string, RouteLanguage>();
+
+function guidanceKey(driver: StandInDriver, order: StandInOrder): string {
+  return `${driver.driverId}/${order.id}`;
+}
+
 accountRoutes.get(`${accountPrefix}/drivers/orders/:id/nav/guidance`, (request) => {
-  const order = orderOf(request, navDriverOf(request));
+  const driver = navDriverOf(request);
+  const order = orderOf(request, driver);
   const lang = request.query.get('lang');
   if (lang === null || lang === '') bad('"lang" names the language of the spoken lines');
   if (!order.navEnabled)
     throw new HttpError(409, 'plan_unavailable', 'the dispatcher has not planned navigation for this order');
-  return json(wordedAnswer(guidanceAnswer(order), routeLanguageOf(lang)));
+  const language = routeLanguageOf(lang);
+  guidanceLanguages.set(guidanceKey(driver, order), language);
+  return json(wordedAnswer(guidanceAnswer(order), language));
 });
 
 accountRoutes.post(`${accountPrefix}/drivers/orders/:id/nav/rejoin`, async (request) => {
-  const order = orderOf(request, navDriverOf(request));
+  const driver = navDriverOf(request);
+  const order = orderOf(request, driver);
   const body = await objectBody(request);
   latLng(body, 'the body');
   optionalFinite(body, 'heading_deg');
@@ -194,7 +208,10 @@ accountRoutes.post(`${accountPrefix}/drivers/orders/:id/nav/rejoin`, async (requ
   }
   if (!order.navEnabled)
     throw new HttpError(409, 'plan_unavailable', 'the dispatcher has not planned navigation for this order');
-  return json(rejoinAnswer(order, progressM));
+  // Without guidance asked first, the language of the request's "Accept-Language".
+  const language =
+    guidanceLanguages.get(guidanceKey(driver, order)) ?? routeLanguageOf(request.header('accept-language'));
+  return json(wordedAnswer(rejoinAnswer(order, progressM), language));
 });
 
 accountRoutes.get(`${accountPrefix}/drivers/orders/:id/nav/rest-plan`, (request) => {

@@ -8,7 +8,7 @@
 import { HttpError, json, type Answer, type StandInRequest } from './http';
 import { Router } from './router';
 import { fixtureOfShape, nearestFixture } from './data/osrm';
-import { publicRerouteAnswer, publicRouteAnswer } from './data/public-routes';
+import { alternativesOf, publicRerouteAnswer, publicRouteAnswer } from './data/public-routes';
 import { routeRefusal } from './data/public-route-advice';
 import { routeLanguageOf, wordedAnswer, type RouteLanguage } from './data/osrm-words';
 import {
@@ -111,7 +111,6 @@ async function route(request: StandInRequest): Promise<Answer> {
   const { destination, destinationName, truck, options, language } = await routeBody(request);
   const refusal = routeRefusal(destinationName, truck, Date.now());
   if (refusal !== undefined) return json(refusal.body, refusal.status);
-  const alternatives = typeof options['alternatives'] === 'number' ? Math.trunc(options['alternatives']) : 2;
   return json(
     wordedAnswer(
       publicRouteAnswer({
@@ -119,8 +118,9 @@ async function route(request: StandInRequest): Promise<Answer> {
         truck,
         rest: options['rest'],
         borderAlternatives: options['border_alternatives'] === true,
-        alternatives: Math.max(1, alternatives),
+        alternatives: alternativesOf(options['alternatives']),
         destinationName,
+        language,
       }),
       language,
     ),
@@ -132,7 +132,12 @@ async function reroute(request: StandInRequest): Promise<Answer> {
   const { destination, truck, options, language } = await routeBody(request);
   return json(
     wordedAnswer(
-      publicRerouteAnswer({ fixture: nearestFixture(destination.lat, destination.lng), truck, rest: options['rest'] }),
+      publicRerouteAnswer({
+        fixture: nearestFixture(destination.lat, destination.lng),
+        truck,
+        rest: options['rest'],
+        language,
+      }),
       language,
     ),
   );
@@ -151,6 +156,7 @@ function search(request: StandInRequest): Answer {
       position: lat !== undefined && lng !== undefined ? { lat, lng } : undefined,
       final: request.query.get('final') ?? undefined,
       more: request.query.get('more') === '1',
+      language: routeLanguageOf(request.query.get('lang')),
     }),
   );
 }
@@ -160,7 +166,7 @@ function reverse(request: StandInRequest): Answer {
   const lat = numberParam(request, 'lat');
   const lng = numberParam(request, 'lng');
   if (lat === undefined || lng === undefined) throw badRequest('"lat" and "lng" are required');
-  return json(reverseAnswer({ lat, lng }));
+  return json(reverseAnswer({ lat, lng }, routeLanguageOf(request.query.get('lang'))));
 }
 
 function kindsOf(value: unknown): Set<string> {

@@ -4,7 +4,9 @@
 // matching, accents ignored; nothing here is a real geocoder.
 import { placeTextAnswer } from './public-links';
 import { metresBetween, type LatLng } from './public-map';
+import type { RouteLanguage } from './osrm-words';
 import { advicePlaces } from './public-route-advice';
+import { countryWords, regionWords, say, type Worded } from './public-words';
 
 type Json = Record<string, unknown>;
 
@@ -15,7 +17,7 @@ export interface Place {
   readonly kind: string;
   readonly position: LatLng;
   readonly country: string;
-  readonly notes?: string;
+  readonly notes?: Worded;
 }
 
 const places: readonly Place[] = [
@@ -26,7 +28,11 @@ const places: readonly Place[] = [
     kind: 'poi',
     position: { lat: 55.100283, lng: 14.693565 },
     country: 'dk',
-    notes: 'Ferry terminal, trucks use lane 4',
+    notes: {
+      en: 'Ferry terminal, trucks use lane 4',
+      ro: 'Terminal de feribot, camioanele folosesc banda 4',
+      ru: 'Паромный терминал, грузовики — полоса 4',
+    },
   },
   {
     id: 'pl-dk-rosendalevej',
@@ -59,7 +65,11 @@ const places: readonly Place[] = [
     kind: 'warehouse',
     position: { lat: 55.685213, lng: 12.54072 },
     country: 'dk',
-    notes: 'Gate 2, deliveries 06:00–14:00',
+    notes: {
+      en: 'Gate 2, deliveries 06:00–14:00',
+      ro: 'Poarta 2, livrări 06:00–14:00',
+      ru: 'Ворота 2, приём грузов 06:00–14:00',
+    },
   },
   {
     id: 'pl-dk-kobenhavn',
@@ -178,18 +188,34 @@ function words(text: string): string[] {
     .filter((word) => word !== '');
 }
 
-function resultJson(place: Place, from?: LatLng, extra: Json = {}): Json {
+/**
+ * The place's label in `language`: the region and country parts named in that language, the
+ * street, postcode and town as the map writes them.
+ */
+export function labelIn(place: Place, language: RouteLanguage): string {
+  const parts = place.label.split(', ');
+  const country = countryWords[place.country];
+  return parts
+    .map((part, i) => {
+      if (i === parts.length - 1 && country !== undefined && parts.length > 1) return say(country, language);
+      const region = regionWords[part];
+      return region === undefined ? part : say(region, language);
+    })
+    .join(', ');
+}
+
+function resultJson(place: Place, language: RouteLanguage, from?: LatLng, extra: Json = {}): Json {
   const json: Json = {
     id: place.id,
     name: place.name,
     source: 'stand-in',
-    label: place.label,
+    label: labelIn(place, language),
     kind: place.kind,
     position: place.position,
     country: place.country,
   };
   if (from !== undefined) json['distance_m'] = Math.round(metresBetween(from, place.position));
-  if (place.notes !== undefined) json['notes'] = place.notes;
+  if (place.notes !== undefined) json['notes'] = say(place.notes, language);
   return { ...json, ...extra };
 }
 
@@ -199,6 +225,8 @@ export interface PublicSearch {
   /** "0" while typing, "1" once submitted; undefined when not said. */
   readonly final?: string;
   readonly more: boolean;
+  /** The request's "lang"; English when not given. */
+  readonly language?: RouteLanguage;
 }
 
 // "55.68, 12.54" or "55.68 12.54": a position typed as it is.
@@ -241,7 +269,7 @@ export function searchAnswer(search: PublicSearch): Json {
     found = [...found].sort((a, b) => metresBetween(from, a.position) - metresBetween(from, b.position));
   const limit = search.more ? 20 : 5;
   return {
-    results: found.slice(0, limit).map((place) => resultJson(place, from)),
+    results: found.slice(0, limit).map((place) => resultJson(place, search.language ?? 'en', from)),
     weak,
     can_search_more: found.length > limit,
     query: search.query,
@@ -252,7 +280,7 @@ export function searchAnswer(search: PublicSearch): Json {
 const REVERSE_RADIUS_M = 25_000;
 
 /** The nearest known place within 25 km, as {"result": …}, or {"result": null}. */
-export function reverseAnswer(at: LatLng): Json {
+export function reverseAnswer(at: LatLng, language: RouteLanguage = 'en'): Json {
   let best: Place | undefined;
   let bestM = Infinity;
   for (const place of places) {
@@ -262,5 +290,5 @@ export function reverseAnswer(at: LatLng): Json {
       bestM = m;
     }
   }
-  return { result: best !== undefined && bestM <= REVERSE_RADIUS_M ? resultJson(best, at) : null };
+  return { result: best !== undefined && bestM <= REVERSE_RADIUS_M ? resultJson(best, language, at) : null };
 }

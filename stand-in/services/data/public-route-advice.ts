@@ -6,6 +6,8 @@
 // request (the one answer that follows the real clock), and avoid options that cannot be honoured. Matching is by the stop's name, as the
 // search hands it out; the places are searchable like every other stand-in place.
 import type { FixtureFacts, FixtureStep } from './osrm';
+import type { RouteLanguage } from './osrm-words';
+import { routeWords, say } from './public-words';
 // Types only: ./public-map reads the route answers' fixed time when it loads, and the route
 // answers read this module, so none of its values may be imported here.
 import type { Place } from './public-places';
@@ -112,7 +114,7 @@ const QUARTER_HOUR_MS = 15 * 60_000;
  * apply, a ban the service could not place, the last 1.2 km into the restricted zone, Germany
  * kept although it was to be avoided (the destination is there) and two conditional limits.
  */
-export function addBanAdvice(answer: Json, facts: FixtureFacts, departMs: number): void {
+export function addBanAdvice(answer: Json, facts: FixtureFacts, departMs: number, language: RouteLanguage): void {
   const section = stepNear(facts, 241_000);
   const waitAt = stepNear(facts, 233_000);
   const arrivalMs = etaAt(facts, section.atM, departMs);
@@ -128,7 +130,7 @@ export function addBanAdvice(answer: Json, facts: FixtureFacts, departMs: number
       match: 'section',
       confirmed: true,
       roads: [section.name],
-      text: 'Durchfahrtsverbot für Lkw über 7,5 t',
+      text: say(routeWords.banOver75t, language),
       condition: '',
       window: { from: wall(banFromMs), to: wall(banToMs) },
       eta: instant(arrivalMs),
@@ -144,7 +146,7 @@ export function addBanAdvice(answer: Json, facts: FixtureFacts, departMs: number
       match: 'road',
       confirmed: false,
       roads: [a1.name],
-      text: 'Ferienreiseverordnung',
+      text: say(routeWords.holidayBan, language),
       condition: '',
       eta: instant(etaAt(facts, a1.atM, departMs)),
       wait_s: 0,

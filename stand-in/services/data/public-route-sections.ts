@@ -4,6 +4,8 @@
 // sources (one of them plain http, which the app must not link), and zones with registration,
 // sticker and source links and an upcoming change. Positions are spread along the fixture's line.
 import type { FixtureFacts, FixtureStep } from './osrm';
+import type { RouteLanguage } from './osrm-words';
+import { routeWords, say } from './public-words';
 import { squareAround } from './zone-shapes';
 
 type Json = Record<string, unknown>;
@@ -27,16 +29,16 @@ function restriction(step: FixtureStep, fields: Json): Json {
   };
 }
 
-function restrictionsAlong(facts: FixtureFacts): Json[] {
+function restrictionsAlong(facts: FixtureFacts, language: RouteLanguage): Json[] {
   return [
-    // A 4 m truck does not fit under this one; lower trucks pass.
+    // A 4 m truck does not fit under this one (the checked routes drive around it); lower trucks pass.
     restriction(stepAt(facts, 0.1), {
       id: 'showcase-underpass',
       kind: 'height',
       cls: 'hgv',
       value: 390,
       unit: 'cm',
-      text: '3.9 m',
+      text: say(routeWords.showcase39, language),
     }),
     restriction(stepAt(facts, 0.2), {
       id: 'showcase-bridge',
@@ -44,7 +46,7 @@ function restrictionsAlong(facts: FixtureFacts): Json[] {
       cls: 'hgv',
       value: 44000,
       unit: 'kg',
-      text: '44 t',
+      text: say(routeWords.showcase44t, language),
     }),
     restriction(stepAt(facts, 0.35), {
       id: 'showcase-lane',
@@ -52,14 +54,14 @@ function restrictionsAlong(facts: FixtureFacts): Json[] {
       cls: 'all',
       value: 260,
       unit: 'cm',
-      text: '2.6 m',
+      text: say(routeWords.showcaseLane, language),
     }),
     restriction(stepAt(facts, 0.5), {
       id: 'showcase-night-ban',
       kind: 'hgv',
       cls: 'hgv',
       cond: 'Mo-Fr 22:00-06:00',
-      text: 'no trucks at night',
+      text: say(routeWords.showcaseNight, language),
     }),
     restriction(stepAt(facts, 0.65), {
       id: 'showcase-viaduct',
@@ -67,7 +69,7 @@ function restrictionsAlong(facts: FixtureFacts): Json[] {
       cls: 'hgv',
       value: 450,
       unit: 'cm',
-      text: '4.5 m',
+      text: say(routeWords.showcaseViaduct, language),
     }),
     restriction(stepAt(facts, 0.8), {
       id: 'showcase-axle',
@@ -75,16 +77,16 @@ function restrictionsAlong(facts: FixtureFacts): Json[] {
       cls: 'hgv',
       value: 11500,
       unit: 'kg',
-      text: '11.5 t',
+      text: say(routeWords.showcaseAxle, language),
     }),
   ];
 }
 
-function tolls(emissionClass: string | undefined): Json {
+function tolls(emissionClass: string | undefined, language: RouteLanguage): Json {
   return {
     status: 'partial',
     total_eur: 61.4,
-    currency_note: 'EUR, exchange rates of 2030-05-01',
+    currency_note: say(routeWords.ratesOf, language),
     assumptions: emissionClass === undefined ? ['emission_class_unknown', 'co2_class_unknown'] : [],
     by_country: [
       {
@@ -103,23 +105,23 @@ function tolls(emissionClass: string | undefined): Json {
     vignettes: [
       {
         cc: 'DK',
-        product: 'Eurovignette, 1 day',
+        product: say(routeWords.eurovignetteDay, language),
         price_eur: 12,
         condition: 'foreign_registered',
         source: 'https://www.eurovignette.example',
       },
     ],
-    notes: ['ferry not priced'],
+    notes: [say(routeWords.ferryNotPricedShort, language)],
   };
 }
 
-function zones(facts: FixtureFacts, emissionClass: string | undefined): Json[] {
+function zones(facts: FixtureFacts, emissionClass: string | undefined, language: RouteLanguage): Json[] {
   const km = (fraction: number) => Math.round((facts.distanceM * fraction) / 100) / 10;
   return [
     {
       id: 'showcase-hildesheim',
-      name: 'Umweltzone Hildesheim',
-      city: 'Hildesheim',
+      name: say(routeWords.zoneHildesheim, language),
+      city: say(routeWords.hildesheim, language),
       kind: 'lez',
       verdict: 'allowed',
       requirement: 'sticker',
@@ -133,8 +135,8 @@ function zones(facts: FixtureFacts, emissionClass: string | undefined): Json[] {
     },
     {
       id: 'showcase-osnabrueck',
-      name: 'Sperrzone Osnabrück Hafen',
-      city: 'Osnabrück',
+      name: say(routeWords.zoneOsnabrueck, language),
+      city: say(routeWords.osnabrueck, language),
       kind: 'access',
       verdict: 'needs_permit',
       requirement: 'permit',
@@ -147,8 +149,8 @@ function zones(facts: FixtureFacts, emissionClass: string | undefined): Json[] {
     },
     {
       id: 'showcase-meppen',
-      name: 'Umweltzone Meppen',
-      city: 'Meppen',
+      name: say(routeWords.zoneMeppen, language),
+      city: say(routeWords.meppen, language),
       kind: 'lez',
       verdict: emissionClass === undefined ? 'unknown' : 'forbidden',
       requirement: emissionClass === undefined ? 'emission_class' : 'euro_class',
@@ -172,15 +174,16 @@ function zones(facts: FixtureFacts, emissionClass: string | undefined): Json[] {
 export function sectionsShowcase(
   facts: FixtureFacts,
   emissionClass: string | undefined,
+  language: RouteLanguage,
 ): { facts: Json; shapes: Json } {
   const city = stepAt(facts, 0.93);
   const osnabrueck = stepAt(facts, 0.6);
   return {
     facts: {
-      restrictions_along: restrictionsAlong(facts),
+      restrictions_along: restrictionsAlong(facts, language),
       restrictions_along_truncated: true,
-      tolls: tolls(emissionClass),
-      zones: zones(facts, emissionClass),
+      tolls: tolls(emissionClass, language),
+      zones: zones(facts, emissionClass, language),
     },
     shapes: {
       'showcase-meppen': squareAround(city.lat, city.lng, 0.05),

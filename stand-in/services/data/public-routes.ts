@@ -4,11 +4,17 @@
 // temporary works and a rest plan for the driver's clock). The stand-in does not route: the
 // fixture whose end lies nearest the destination answers for any origin. Alternatives after the
 // first reuse the fixture's line with their own summary, as a real service's detours would differ
-// only in their figures here. Street names and geometry: © OpenStreetMap contributors (ODbL).
+// only in their figures here. The restrictions along the line are judged for the requested vehicle
+// (public-vehicle.ts): the checked routes drive around those that block it, and only the candidate
+// that failed the service's check still passes them. Texts come in the request's language
+// (public-words.ts). Street names and geometry: © OpenStreetMap contributors (ODbL).
 import polyline from '@mapbox/polyline';
 import { fixtureFacts, osrmDocument, RouteFixture, type FixtureFacts, type FixtureStep } from './osrm';
+import type { RouteLanguage } from './osrm-words';
 import { addBanAdvice, banAdvicePlace } from './public-route-advice';
 import { sectionsShowcase, sectionsShowcaseName } from './public-route-sections';
+import { restrictionsFor, routeVehicleOf, type RouteVehicle } from './public-vehicle';
+import { routeWords, say, sayWith, type Worded } from './public-words';
 import { squareAround } from './zone-shapes';
 
 type Json = Record<string, unknown>;
@@ -32,54 +38,29 @@ function stepNear(facts: FixtureFacts, atM: number): FixtureStep {
   return facts.steps.reduce((best, step) => (Math.abs(step.atM - atM) < Math.abs(best.atM - atM) ? step : best));
 }
 
-interface Truck {
-  readonly heightCm?: number;
-  readonly emissionClass?: string;
-  readonly hazmat: boolean;
-}
-
-function truckOf(value: unknown): Truck {
-  const map = typeof value === 'object' && value !== null ? (value as Json) : {};
-  const height = map['height_cm'];
-  const emission = map['emission_class'];
+/** A restriction of the fixture on the step's way, before the router judges it for a vehicle. */
+function restrictionAt(id: string, step: FixtureStep, fields: Json, text: Worded, language: RouteLanguage): Json {
   return {
-    heightCm: typeof height === 'number' && height > 0 ? height : undefined,
-    emissionClass: typeof emission === 'string' ? emission : undefined,
-    hazmat: map['hazmat'] === true,
-  };
-}
-
-/** A height limit and how the requested truck fits under it. */
-function heightRestriction(id: string, step: FixtureStep, limitCm: number, truck: Truck, text: string): Json {
-  const restriction: Json = {
     id,
-    kind: 'height',
     cls: 'hgv',
-    value: limitCm,
-    unit: 'cm',
-    text,
+    ...fields,
+    text: say(text, language),
     from_m: step.atM,
     to_m: step.atM + 40,
     position: { lat: step.lat, lng: step.lng },
     road: step.name,
     src: 'osm',
   };
-  if (truck.heightCm !== undefined) {
-    const margin = limitCm - truck.heightCm;
-    restriction['margin'] = margin;
-    restriction['verdict'] = margin < 0 ? 'blocking' : margin < 20 ? 'tight' : 'passes';
-  }
-  return restriction;
 }
 
 /** The zone's verdict for the truck: Euro 6 and zero-emission trucks register, older ones may not enter. */
-function zoneVerdict(truck: Truck): string {
-  if (truck.emissionClass === undefined) return 'unknown';
-  return truck.emissionClass === 'euro6' || truck.emissionClass === 'zero' ? 'needs_registration' : 'forbidden';
+function zoneVerdict(emissionClass: string | undefined): string {
+  if (emissionClass === undefined) return 'unknown';
+  return emissionClass === 'euro6' || emissionClass === 'zero' ? 'needs_registration' : 'forbidden';
 }
 
 /** A rest plan for the driver's clock: a 45-minute break where the 4 h 30 run out, if they do on this route. */
-function restPlan(facts: FixtureFacts, durationS: number, rest: unknown): Json | undefined {
+function restPlan(facts: FixtureFacts, durationS: number, rest: unknown, language: RouteLanguage): Json | undefined {
   const map = typeof rest === 'object' && rest !== null ? (rest as Json) : undefined;
   if (map === undefined || map['enabled'] !== true) return undefined;
   const driven = typeof map['driven_since_break_s'] === 'number' ? Math.max(0, map['driven_since_break_s']) : 0;
@@ -99,7 +80,7 @@ function restPlan(facts: FixtureFacts, durationS: number, rest: unknown): Json |
         rule: '561/7',
         reach_margin_s: 0,
         parking: {
-          name: `Truck parking ${place.name || 'by the road'}`,
+          name: sayWith(routeWords.truckParking, language, { name: place.name || say(routeWords.byTheRoad, language) }),
           position: { lat: place.lat, lng: place.lng },
           features: ['toilets', 'lighting'],
         },
@@ -108,13 +89,57 @@ function restPlan(facts: FixtureFacts, durationS: number, rest: unknown): Json |
   };
 }
 
+/** What a scenario's facts depend on: the request's vehicle, language and border flag. */
+interface Asked {
+  readonly emissionClass?: string;
+  readonly borderAlternatives: boolean;
+  readonly language: RouteLanguage;
+}
+
 interface Scenario {
   readonly zoneId: string;
   readonly shapes: Json;
-  /** The facts every alternative of the fixture shares. */
-  readonly facts: (truck: Truck, borderAlternatives: boolean) => Json;
+  /** The country of the fixture's restrictions, for the route warnings. */
+  readonly country: string;
+  /** The facts every alternative of the fixture shares; "restrictions_along" not yet judged. */
+  readonly facts: (asked: Asked) => Json;
   /** Facts that replace the shared ones for the second alternative, when it crosses a border elsewhere. */
-  readonly secondCrossing?: (borderAlternatives: boolean) => Json;
+  readonly secondCrossing?: (asked: Asked) => Json;
+}
+
+/** How much slower than the best route the second alternative drives. */
+const SECOND_SLOWER = 1.06;
+
+/** The Bornholm route's two crossings and their current truck waits. */
+function bornholmWaits(language: RouteLanguage): { oresund: Json; helsingborg: Json } {
+  return {
+    oresund: {
+      crossing_id: 'se-dk-oresund',
+      name: say(routeWords.oresund, language),
+      from: 'se',
+      to: 'dk',
+      wait_min: 12,
+      trucks: 9,
+      newest: iso(publicStandInNow - 300_000),
+    },
+    helsingborg: {
+      crossing_id: 'se-dk-helsingborg',
+      name: say(routeWords.helsingborg, language),
+      lat: 56.0441,
+      lng: 12.6932,
+      from: 'se',
+      to: 'dk',
+      wait_min: 4,
+      queue_min: 2,
+      trucks: 5,
+      newest: iso(publicStandInNow - 600_000),
+    },
+  };
+}
+
+/** Seconds of driving plus the wait at the crossing. */
+function withWait(driveS: number, wait: Json): number {
+  return driveS + (wait['wait_min'] as number) * 60;
 }
 
 /**
@@ -123,28 +148,17 @@ interface Scenario {
  * alternative's crossing when border alternatives are asked, and a road in Copenhagen that fleet
  * trucks detoured around. The line stays the fixture's, as for every alternative here.
  */
-function bornholmOtherCrossing(facts: FixtureFacts, oresundWait: Json): (borderAlternatives: boolean) => Json {
+function bornholmOtherCrossing(facts: FixtureFacts): (asked: Asked) => Json {
   const bridge = stepAt(facts, 26);
   const closedFrom = stepAt(facts, 31);
   const closedTo = stepAt(facts, 32);
-  const helsingborgWait = {
-    crossing_id: 'se-dk-helsingborg',
-    name: 'Helsingborg–Helsingør',
-    lat: 56.0441,
-    lng: 12.6932,
-    from: 'se',
-    to: 'dk',
-    wait_min: 4,
-    queue_min: 2,
-    trucks: 5,
-    newest: iso(publicStandInNow - 600_000),
-  };
-  return (borderAlternatives) => {
+  return ({ borderAlternatives, language }) => {
+    const { oresund, helsingborg } = bornholmWaits(language);
     const section: Json = {
       live: {
         delay_s: 0,
         jams: [],
-        border_waits: [{ crossing_id: 'se-dk-helsingborg', along_m: bridge.atM, wait: helsingborgWait }],
+        border_waits: [{ crossing_id: 'se-dk-helsingborg', along_m: bridge.atM, wait: helsingborg }],
         closures: [
           {
             shape: polyline.encode(
@@ -163,15 +177,17 @@ function bornholmOtherCrossing(facts: FixtureFacts, oresundWait: Json): (borderA
       },
     };
     if (borderAlternatives) {
+      // The same road over the bridge would wait there instead.
+      const driveS = facts.durationS * SECOND_SLOWER;
       section['border_choice'] = {
         crossing_id: 'se-dk-helsingborg',
-        name: 'Helsingborg–Helsingør',
-        lat: helsingborgWait.lat,
-        lng: helsingborgWait.lng,
+        name: helsingborg['name'],
+        lat: helsingborg['lat'],
+        lng: helsingborg['lng'],
         along_m: bridge.atM,
-        wait: helsingborgWait,
-        instead_of: { crossing_id: 'se-dk-oresund', name: 'Øresundsbron', wait: oresundWait },
-        saved_s: 480,
+        wait: helsingborg,
+        instead_of: { crossing_id: 'se-dk-oresund', name: oresund['name'], wait: oresund },
+        saved_s: Math.max(0, Math.round(withWait(driveS, oresund) - withWait(driveS, helsingborg))),
       };
     }
     return section;
@@ -185,30 +201,31 @@ function bornholmScenario(facts: FixtureFacts): Scenario {
   const cityEnd = stepAt(facts, 37);
   const works = stepAt(facts, 20);
   const zoneId = 'dk-copenhagen-miljozone';
-  const oresundWait = {
-    crossing_id: 'se-dk-oresund',
-    name: 'Øresundsbron',
-    from: 'se',
-    to: 'dk',
-    wait_min: 12,
-    trucks: 9,
-    newest: iso(publicStandInNow - 300_000),
-  };
   return {
     zoneId,
     shapes: { [zoneId]: squareAround(55.68, 12.56, 0.08) },
-    secondCrossing: bornholmOtherCrossing(facts, oresundWait),
-    facts: (truck, borderAlternatives) => {
+    country: 'SE',
+    secondCrossing: bornholmOtherCrossing(facts),
+    facts: ({ emissionClass, borderAlternatives, language }) => {
+      const { oresund, helsingborg } = bornholmWaits(language);
       const section: Json = {
-        restrictions_along: [heightRestriction('se-ystad-rail-bridge', ystad, 410, truck, 'railway bridge 4.1 m')],
+        restrictions_along: [
+          restrictionAt(
+            'se-ystad-rail-bridge',
+            ystad,
+            { kind: 'height', value: 410, unit: 'cm' },
+            routeWords.railwayBridge41,
+            language,
+          ),
+        ],
         restrictions_along_truncated: false,
         zones: [
           {
             id: zoneId,
-            name: 'Miljøzone København',
-            city: 'København',
+            name: say(routeWords.zoneCopenhagen, language),
+            city: say(routeWords.copenhagen, language),
             kind: 'lez',
-            verdict: zoneVerdict(truck),
+            verdict: zoneVerdict(emissionClass),
             requirement: 'registration',
             required_euro: '6',
             entry_km: Math.round(city.atM / 100) / 10,
@@ -218,13 +235,13 @@ function bornholmScenario(facts: FixtureFacts): Scenario {
         tolls: {
           status: 'partial',
           total_eur: 176,
-          currency_note: 'amounts in EUR',
+          currency_note: say(routeWords.amountsInEur, language),
           by_country: [
-            { cc: 'DK', km: 22.4, status: 'priced', eur: 88, system: 'Øresundsbron', currency: 'DKK' },
-            { cc: 'SE', km: 89.7, status: 'priced', eur: 88, system: 'Øresundsbron', currency: 'SEK' },
+            { cc: 'DK', km: 22.4, status: 'priced', eur: 88, system: oresund['name'], currency: 'DKK' },
+            { cc: 'SE', km: 89.7, status: 'priced', eur: 88, system: oresund['name'], currency: 'SEK' },
           ],
           vignettes: [],
-          notes: ['ferry Rønne–Ystad not priced'],
+          notes: [say(routeWords.ferryNotPriced, language)],
         },
         hazards: [
           { kind: 'narrow_road', from_m: stepAt(facts, 2).atM, to_m: stepAt(facts, 3).atM, severity: 'warning' },
@@ -261,30 +278,22 @@ function bornholmScenario(facts: FixtureFacts): Scenario {
               trucks: 6,
             },
           ],
-          border_waits: [{ crossing_id: 'se-dk-oresund', along_m: bridge.atM, wait: oresundWait }],
+          border_waits: [{ crossing_id: 'se-dk-oresund', along_m: bridge.atM, wait: oresund }],
           closures: [],
         },
       };
       if (borderAlternatives) {
+        // Over Helsingborg the drive is the second alternative's, with that crossing's own wait.
+        const viaHelsingborg = withWait(facts.durationS * SECOND_SLOWER, helsingborg);
         section['border_choice'] = {
           crossing_id: 'se-dk-oresund',
-          name: 'Øresundsbron',
+          name: oresund['name'],
           lat: bridge.lat,
           lng: bridge.lng,
           along_m: bridge.atM,
-          wait: oresundWait,
-          instead_of: {
-            crossing_id: 'se-dk-helsingborg',
-            name: 'Helsingborg–Helsingør',
-            wait: {
-              crossing_id: 'se-dk-helsingborg',
-              name: 'Helsingborg–Helsingør',
-              from: 'se',
-              to: 'dk',
-              wait_min: 45,
-            },
-          },
-          saved_s: 2400,
+          wait: oresund,
+          instead_of: { crossing_id: 'se-dk-helsingborg', name: helsingborg['name'], wait: helsingborg },
+          saved_s: Math.max(0, Math.round(viaHelsingborg - withWait(facts.durationS, oresund))),
         };
       }
       return section;
@@ -301,19 +310,57 @@ function lowerSaxonyScenario(facts: FixtureFacts): Scenario {
   return {
     zoneId,
     shapes: { [zoneId]: squareAround(52.37, 9.73, 0.06) },
-    facts: (truck) => ({
-      restrictions_along: [heightRestriction('de-hildesheim-underpass', bridge, 390, truck, 'underpass 3.9 m')],
+    country: 'DE',
+    facts: ({ emissionClass, language }) => ({
+      // One limit of each kind a truck router weighs: height, weight, axle load, length, hazardous goods.
+      restrictions_along: [
+        restrictionAt(
+          'de-hildesheim-underpass',
+          bridge,
+          { kind: 'height', value: 390, unit: 'cm' },
+          routeWords.underpass39,
+          language,
+        ),
+        restrictionAt(
+          'de-weser-bridge',
+          stepAt(facts, 8),
+          { kind: 'weight', value: 44000, unit: 'kg' },
+          routeWords.bridge44t,
+          language,
+        ),
+        restrictionAt(
+          'de-b72-bridge-axle',
+          stepAt(facts, 13),
+          { kind: 'axle', value: 13000, unit: 'kg' },
+          routeWords.axleBridge13t,
+          language,
+        ),
+        restrictionAt(
+          'de-cloppenburg-length',
+          stepAt(facts, 15),
+          { kind: 'length', value: 1800, unit: 'cm' },
+          routeWords.throughTown18m,
+          language,
+        ),
+        restrictionAt(
+          'de-lorup-water-protection',
+          stepAt(facts, 18),
+          { kind: 'hazmat', cls: 'hazmat' },
+          routeWords.waterProtection,
+          language,
+        ),
+      ],
       restrictions_along_truncated: false,
       zones: [
         {
           id: zoneId,
-          name: 'Umweltzone Hannover',
-          city: 'Hannover',
+          name: say(routeWords.zoneHanover, language),
+          city: say(routeWords.hanover, language),
           kind: 'lez',
           verdict:
-            truck.emissionClass === undefined
+            emissionClass === undefined
               ? 'unknown'
-              : ['euro4', 'euro5', 'euro6', 'eev', 'zero'].includes(truck.emissionClass)
+              : ['euro4', 'euro5', 'euro6', 'eev', 'zero'].includes(emissionClass)
                 ? 'allowed'
                 : 'forbidden',
           requirement: 'sticker',
@@ -390,17 +437,42 @@ function scenarioOf(fixture: RouteFixture): Scenario {
 interface AlternativeSeed {
   readonly suffix: string;
   readonly slower: number;
+  /** The service's ranking reason: a fixed English phrase that clients read ("found by re-routing" …). */
   readonly ranking: string;
   readonly ok: boolean;
 }
 
-function alternative(fixture: RouteFixture, seed: AlternativeSeed, shared: Json, restSource: unknown): Json {
-  const facts = fixtureFacts(fixture);
+/** The best route and the two others a route answer may add to it, in rank order. */
+const seeds: readonly AlternativeSeed[] = [
+  { suffix: 'fastest', slower: 1, ranking: 'fastest legal route', ok: true },
+  { suffix: 'calm', slower: SECOND_SLOWER, ranking: 'fewer lane changes', ok: true },
+  { suffix: 'eco', slower: 1.11, ranking: 'lowest fuel use', ok: true },
+];
+
+interface Built {
+  readonly fixture: RouteFixture;
+  readonly scenario: Scenario;
+  readonly vehicle: RouteVehicle | undefined;
+  readonly rest: unknown;
+  readonly language: RouteLanguage;
+}
+
+/**
+ * One candidate. A checked one meets the restrictions the vehicle can pass, with a warning for each
+ * conditional one; the unchecked one goes through every restriction, the blocking ones included.
+ */
+function alternative(built: Built, seed: AlternativeSeed, shared: Json): Json {
+  const facts = fixtureFacts(built.fixture);
   const durationS = Math.round(facts.durationS * seed.slower);
   const live = shared['live'] as Json;
+  const along = restrictionsFor(
+    (shared['restrictions_along'] as Json[] | undefined) ?? [],
+    built.vehicle,
+    built.scenario.country,
+  );
   const json: Json = {
-    id: `${fixture}-${seed.suffix}`,
-    osrm: osrmDocument(fixture),
+    id: `${built.fixture}-${seed.suffix}`,
+    osrm: osrmDocument(built.fixture),
     summary: {
       distance_m: facts.distanceM,
       duration_s: durationS,
@@ -411,13 +483,14 @@ function alternative(fixture: RouteFixture, seed: AlternativeSeed, shared: Json,
     check: seed.ok
       ? { ok: true, matched_m: facts.distanceM, total_m: facts.distanceM }
       : { ok: false, matched_m: 0, total_m: facts.distanceM },
-    warnings: [],
+    warnings: seed.ok ? along.warnings : [],
     eta_with_waits_s: durationS + (live['delay_s'] as number),
     ranking_reason: seed.ranking,
     conditional_notes: [],
     ...shared,
+    restrictions_along: seed.ok ? along.passable : along.all,
   };
-  const plan = restPlan(facts, durationS, restSource);
+  const plan = restPlan(facts, durationS, built.rest, built.language);
   if (plan !== undefined) json['rest_plan'] = plan;
   return json;
 }
@@ -429,59 +502,64 @@ export interface PublicRouteRequest {
   /** The request's "options.rest", as sent. */
   readonly rest: unknown;
   readonly borderAlternatives: boolean;
-  /** How many alternatives the driver asked for (at least 1). */
+  /** How many alternatives the driver asked for besides the best route: the request's "options.alternatives". */
   readonly alternatives: number;
   /** The name of the request's last stop, when it has one: some names ask for their own facts. */
   readonly destinationName?: string;
+  /** The request's "language"; English when not given. */
+  readonly language?: RouteLanguage;
+}
+
+/** The request's "options.alternatives" as the router takes it: a number truncated and held to 0..2; 2 when not a number. */
+export function alternativesOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.min(2, Math.trunc(value))) : 2;
 }
 
 /**
- * A route answer: up to three usable candidates and one that failed the service's own check (real
- * answers carry one now and then; clients must drop it), with the answer-level vehicle and zone shapes.
+ * A route answer: the best route and up to `alternatives` others, then one candidate that failed
+ * the service's own check (real answers carry one now and then; clients must drop it), with the
+ * answer-level vehicle and zone shapes.
  */
 export function publicRouteAnswer(request: PublicRouteRequest): Json {
+  const language = request.language ?? 'en';
   const scenario = scenarioOf(request.fixture);
-  const truck = truckOf(request.truck);
+  const vehicle = routeVehicleOf(request.truck);
+  const asked: Asked = {
+    emissionClass: vehicle?.emissionClass,
+    borderAlternatives: request.borderAlternatives,
+    language,
+  };
+  const built: Built = { fixture: request.fixture, scenario, vehicle, rest: request.rest, language };
   const showcase =
     request.destinationName === sectionsShowcaseName
-      ? sectionsShowcase(fixtureFacts(request.fixture), truck.emissionClass)
+      ? sectionsShowcase(fixtureFacts(request.fixture), asked.emissionClass, language)
       : undefined;
-  const shared = { ...scenario.facts(truck, request.borderAlternatives), ...showcase?.facts };
-  const seeds: AlternativeSeed[] = [
-    { suffix: 'fastest', slower: 1, ranking: 'fastest legal route', ok: true },
-    { suffix: 'calm', slower: 1.06, ranking: 'fewer lane changes', ok: true },
-    { suffix: 'eco', slower: 1.11, ranking: 'lowest fuel use', ok: true },
-  ];
-  const wanted = seeds.slice(0, Math.max(1, Math.min(seeds.length, request.alternatives)));
-  const second = scenario.secondCrossing?.(request.borderAlternatives);
+  const shared = { ...scenario.facts(asked), ...showcase?.facts };
+  const wanted = seeds.slice(0, 1 + alternativesOf(request.alternatives));
+  const second = scenario.secondCrossing?.(asked);
   const routes = wanted.map((seed, i) =>
-    alternative(request.fixture, seed, i === 1 && second ? { ...shared, ...second } : shared, request.rest),
+    alternative(built, seed, i === 1 && second ? { ...shared, ...second } : shared),
   );
   routes.push(
-    alternative(
-      request.fixture,
-      { suffix: 'unchecked', slower: 0.97, ranking: 'detour candidate', ok: false },
-      shared,
-      request.rest,
-    ),
+    alternative(built, { suffix: 'unchecked', slower: 0.97, ranking: 'detour candidate', ok: false }, shared),
   );
   const answer: Json = { routes, avoid_relaxed: [], zone_shapes: { ...scenario.shapes, ...showcase?.shapes } };
   if (request.truck !== undefined) answer['vehicle'] = request.truck;
   if (request.destinationName === banAdvicePlace.name)
-    addBanAdvice(answer, fixtureFacts(request.fixture), publicStandInNow);
+    addBanAdvice(answer, fixtureFacts(request.fixture), publicStandInNow, language);
   return answer;
 }
 
 /** A re-route answer: one route from the truck's position, found by re-routing. */
-export function publicRerouteAnswer(request: Omit<PublicRouteRequest, 'alternatives' | 'borderAlternatives'>): Json {
+export function publicRerouteAnswer(
+  request: Omit<PublicRouteRequest, 'alternatives' | 'borderAlternatives' | 'destinationName'>,
+): Json {
+  const language = request.language ?? 'en';
   const scenario = scenarioOf(request.fixture);
-  const shared = scenario.facts(truckOf(request.truck), false);
-  const route = alternative(
-    request.fixture,
-    { suffix: 'reroute', slower: 1, ranking: 'found by re-routing', ok: true },
-    shared,
-    request.rest,
-  );
+  const vehicle = routeVehicleOf(request.truck);
+  const shared = scenario.facts({ emissionClass: vehicle?.emissionClass, borderAlternatives: false, language });
+  const built: Built = { fixture: request.fixture, scenario, vehicle, rest: request.rest, language };
+  const route = alternative(built, { suffix: 'reroute', slower: 1, ranking: 'found by re-routing', ok: true }, shared);
   const answer: Json = { routes: [route], zone_shapes: scenario.shapes };
   if (request.truck !== undefined) answer['vehicle'] = request.truck;
   return answer;

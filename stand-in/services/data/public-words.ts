@@ -1,0 +1,96 @@
+// The texts of the public navigation stand-in that a driver reads, in the three languages a
+// request may ask for: restriction descriptions, zone and crossing names, toll notes, parkings,
+// ban descriptions and the countries and regions of place labels. Names of roads, streets and
+// companies stay as the map writes them, as a real service leaves them; everything else follows
+// the request's "language" (routes) or "lang" (search). Figures keep "." as the decimal point: the
+// app writes its own separator into restriction signs.
+import type { RouteLanguage } from './osrm-words';
+
+/** One text in the three languages. */
+export type Worded = Readonly<Record<RouteLanguage, string>>;
+
+/** The text of `words` in `language`. */
+export function say(words: Worded, language: RouteLanguage): string {
+  return words[language];
+}
+
+/** A text with "{name}" filled in, in `language`. */
+export function sayWith(words: Worded, language: RouteLanguage, fill: Readonly<Record<string, string>>): string {
+  return words[language].replace(/\{(\w+)\}/g, (whole, key: string) => fill[key] ?? whole);
+}
+
+export const routeWords = {
+  railwayBridge41: { en: 'railway bridge 4.1 m', ro: 'pod de cale ferată 4.1 m', ru: 'железнодорожный мост 4.1 м' },
+  underpass39: { en: 'underpass 3.9 m', ro: 'pasaj inferior 3.9 m', ru: 'путепровод 3.9 м' },
+  bridge44t: { en: 'bridge 44 t', ro: 'pod 44 t', ru: 'мост 44 т' },
+  axleBridge13t: { en: 'old bridge 13 t per axle', ro: 'pod vechi 13 t pe osie', ru: 'старый мост 13 т на ось' },
+  throughTown18m: { en: 'through town 18 m', ro: 'traversare localitate 18 m', ru: 'проезд через город 18 м' },
+  waterProtection: {
+    en: 'water protection area, no hazardous goods',
+    ro: 'zonă de protecție a apei, fără mărfuri periculoase',
+    ru: 'водоохранная зона, без опасных грузов',
+  },
+  zoneCopenhagen: { en: 'Copenhagen environmental zone', ro: 'Zona ecologică Copenhaga', ru: 'Экозона Копенгагена' },
+  copenhagen: { en: 'Copenhagen', ro: 'Copenhaga', ru: 'Копенгаген' },
+  zoneHanover: { en: 'Hanover environmental zone', ro: 'Zona ecologică Hanovra', ru: 'Экозона Ганновера' },
+  hanover: { en: 'Hanover', ro: 'Hanovra', ru: 'Ганновер' },
+  oresund: { en: 'Øresundsbron', ro: 'Øresundsbron', ru: 'Эресуннский мост' },
+  helsingborg: { en: 'Helsingborg–Helsingør', ro: 'Helsingborg–Helsingør', ru: 'Хельсингборг–Хельсингёр' },
+  amountsInEur: { en: 'amounts in EUR', ro: 'sume în EUR', ru: 'суммы в евро' },
+  ferryNotPriced: {
+    en: 'ferry Rønne–Ystad not priced',
+    ro: 'feribotul Rønne–Ystad nu este inclus',
+    ru: 'паром Рённе–Истад не учтён',
+  },
+  truckParking: { en: 'Truck parking {name}', ro: 'Parcare camioane {name}', ru: 'Стоянка грузовиков {name}' },
+  byTheRoad: { en: 'by the road', ro: 'lângă drum', ru: 'у дороги' },
+  // The route preview's showcase destination.
+  showcase39: { en: '3.9 m', ro: '3.9 m', ru: '3.9 м' },
+  showcase44t: { en: '44 t', ro: '44 t', ru: '44 т' },
+  showcaseLane: { en: '2.6 m', ro: '2.6 m', ru: '2.6 м' },
+  showcaseNight: { en: 'no trucks at night', ro: 'fără camioane noaptea', ru: 'грузовикам ночью запрещено' },
+  showcaseViaduct: { en: '4.5 m', ro: '4.5 m', ru: '4.5 м' },
+  showcaseAxle: { en: '11.5 t', ro: '11.5 t', ru: '11.5 т' },
+  zoneHildesheim: { en: 'Hildesheim environmental zone', ro: 'Zona ecologică Hildesheim', ru: 'Экозона Хильдесхайма' },
+  hildesheim: { en: 'Hildesheim', ro: 'Hildesheim', ru: 'Хильдесхайм' },
+  zoneOsnabrueck: {
+    en: 'Osnabrück port closed area',
+    ro: 'Zona închisă portul Osnabrück',
+    ru: 'Закрытая зона порта Оснабрюк',
+  },
+  osnabrueck: { en: 'Osnabrück', ro: 'Osnabrück', ru: 'Оснабрюк' },
+  zoneMeppen: { en: 'Meppen environmental zone', ro: 'Zona ecologică Meppen', ru: 'Экозона Меппена' },
+  meppen: { en: 'Meppen', ro: 'Meppen', ru: 'Меппен' },
+  eurovignetteDay: { en: 'Eurovignette, 1 day', ro: 'Eurovignetă, 1 zi', ru: 'Евровиньетка, 1 день' },
+  ratesOf: {
+    en: 'EUR, exchange rates of 2030-05-01',
+    ro: 'EUR, cursuri de schimb din 2030-05-01',
+    ru: 'евро, по курсу на 2030-05-01',
+  },
+  ferryNotPricedShort: { en: 'ferry not priced', ro: 'feribotul nu este inclus', ru: 'паром не учтён' },
+  // The driving-ban advice of the Eisten destination.
+  banOver75t: {
+    en: 'No through traffic for trucks over 7.5 t',
+    ro: 'Accesul camioanelor peste 7.5 t interzis',
+    ru: 'Проезд грузовиков свыше 7.5 т запрещён',
+  },
+  holidayBan: {
+    en: 'Summer holiday truck ban',
+    ro: 'Restricție de vacanță de vară pentru camioane',
+    ru: 'Летний запрет для грузовиков на время каникул',
+  },
+} as const satisfies Readonly<Record<string, Worded>>;
+
+/** Country names of place labels, by the place's country code. */
+export const countryWords: Readonly<Record<string, Worded>> = {
+  dk: { en: 'Denmark', ro: 'Danemarca', ru: 'Дания' },
+  se: { en: 'Sweden', ro: 'Suedia', ru: 'Швеция' },
+  de: { en: 'Germany', ro: 'Germania', ru: 'Германия' },
+  ro: { en: 'Romania', ro: 'România', ru: 'Румыния' },
+  ru: { en: 'Russia', ro: 'Rusia', ru: 'Россия' },
+};
+
+/** Region names of place labels, as the map writes them. */
+export const regionWords: Readonly<Record<string, Worded>> = {
+  Niedersachsen: { en: 'Lower Saxony', ro: 'Saxonia Inferioară', ru: 'Нижняя Саксония' },
+};
