@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium, chromiumArgs } from './scripts/chromium.ts';
+import { standInMapData } from './scripts/stand-in-map-data.ts';
 
 // Two projects: "node" runs *.test.ts(x) in Node; "browser" runs *.browser.test.tsx in the system Chromium.
 
@@ -10,7 +11,7 @@ import { findChromium, chromiumArgs } from './scripts/chromium.ts';
 const testTimeZone = 'Europe/Bucharest';
 process.env.TZ = testTimeZone;
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), standInMapData()],
   // MapLibre starts its worker from its own module; pre-bundling would cut the two apart.
   optimizeDeps: { exclude: ['maplibre-gl'] },
   test: {

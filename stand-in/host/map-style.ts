@@ -2,6 +2,8 @@
 // map and navigation map): the local base map in day and night colours, the overlay sources the
 // drawing orders fill, and the truck-restriction layers made from the app's payload. Drawing and
 // camera work belong to map-view.ts; the style is checked with the style standard's validator.
+// The ground is Natural Earth's countries with the roads of the two fixture routes over it; town
+// names are HTML labels (map-towns.ts), since no glyphs can be served for symbol text here.
 
 import type { FeatureCollection, GeoJSON } from 'geojson';
 import type { ExpressionSpecification, FilterSpecification, LayerSpecification, StyleSpecification } from 'maplibre-gl';
@@ -9,6 +11,11 @@ import { validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
 import { PlatformException } from '../../platform/channels';
 import { baseMapData } from './map-base';
 import restrictionFeatures from './map-restrictions.json';
+import { roads } from 'virtual:stand-in-map-data';
+
+/** What the stand-in maps draw, credited in the map's corner. */
+export const standInMapCredits =
+  'Natural Earth · towns: GeoNames (CC BY 4.0) · roads: © OpenStreetMap contributors · stand-in map';
 
 /** The colours of one brightness. */
 export interface MapColours {
@@ -25,6 +32,10 @@ export interface MapColours {
   readonly position: string;
   readonly label: string;
   readonly labelHalo: string;
+  readonly motorway: string;
+  readonly motorwayCasing: string;
+  readonly trunk: string;
+  readonly localRoad: string;
 }
 
 export const dayColours: MapColours = {
@@ -41,6 +52,10 @@ export const dayColours: MapColours = {
   position: '#007AFF',
   label: '#1C1C1E',
   labelHalo: '#FFFFFF',
+  motorway: '#F5B971',
+  motorwayCasing: '#C98B3F',
+  trunk: '#FFE3A3',
+  localRoad: '#FFFFFF',
 };
 
 export const nightColours: MapColours = {
@@ -57,6 +72,10 @@ export const nightColours: MapColours = {
   position: '#0A84FF',
   label: '#F2F2F7',
   labelHalo: '#000000',
+  motorway: '#8A6A3E',
+  motorwayCasing: '#5A4426',
+  trunk: '#6B6250',
+  localRoad: '#4A4D52',
 };
 
 /** Marker colours by the marker kinds of "setMarkers"; a kind not listed is drawn grey. */
@@ -105,6 +124,7 @@ function baseAndOverlayLayers(c: MapColours): LayerSpecification[] {
     { id: 'water', type: 'background', paint: { 'background-color': c.water } },
     { id: countryLayer, type: 'fill', source: 'countries', paint: { 'fill-color': c.land } },
     { id: 'borders', type: 'line', source: 'borders', paint: { 'line-color': c.border, 'line-width': 1 } },
+    ...roadLayers(c),
     {
       id: 'zones-fill',
       type: 'fill',
@@ -158,6 +178,60 @@ function baseAndOverlayLayers(c: MapColours): LayerSpecification[] {
       source: OverlaySource.routes,
       layout: { 'symbol-placement': 'line-center', 'text-field': ['get', 'label'], 'text-size': 13 },
       paint: labelPaint,
+    },
+  ];
+}
+
+/** Widths in px by zoom: thin at country scale, a road's width at street scale. */
+const roadWidth = (at5: number, at10: number, at15: number): ExpressionSpecification => [
+  'interpolate',
+  ['exponential', 1.5],
+  ['zoom'],
+  5,
+  at5,
+  10,
+  at10,
+  15,
+  at15,
+];
+
+/** The fixture routes' roads under everything the orders draw: local roads from zoom 10, the others always. */
+function roadLayers(c: MapColours): LayerSpecification[] {
+  const kind = (k: string): FilterSpecification => ['==', ['get', 'kind'], k];
+  const round = { 'line-join': 'round', 'line-cap': 'round' } as const;
+  return [
+    {
+      id: 'roads-local',
+      type: 'line',
+      source: 'roads',
+      minzoom: 10,
+      filter: kind('local'),
+      layout: round,
+      paint: { 'line-color': c.localRoad, 'line-width': roadWidth(0.5, 1.5, 6) },
+    },
+    {
+      id: 'roads-trunk',
+      type: 'line',
+      source: 'roads',
+      filter: kind('trunk'),
+      layout: round,
+      paint: { 'line-color': c.trunk, 'line-width': roadWidth(0.8, 2.5, 9) },
+    },
+    {
+      id: 'roads-motorway-casing',
+      type: 'line',
+      source: 'roads',
+      filter: kind('motorway'),
+      layout: round,
+      paint: { 'line-color': c.motorwayCasing, 'line-width': roadWidth(1.6, 4.5, 14) },
+    },
+    {
+      id: 'roads-motorway',
+      type: 'line',
+      source: 'roads',
+      filter: kind('motorway'),
+      layout: round,
+      paint: { 'line-color': c.motorway, 'line-width': roadWidth(1, 3, 11) },
     },
   ];
 }
@@ -321,8 +395,9 @@ export function mapStyle({ night, restrictions }: MapStyleInput): StyleSpecifica
     version: 8,
     name: night ? 'stand-in night' : 'stand-in day',
     sources: {
-      countries: geojson(base.countries),
+      countries: { ...geojson(base.countries), attribution: 'Natural Earth' },
       borders: geojson({ type: 'Feature', properties: {}, geometry: base.borders }),
+      roads: { ...geojson(roads), attribution: '© OpenStreetMap contributors' },
       ...overlays,
     },
     layers: [...layers, ...restrictionLayerSpecs(restrictions, night), ...pointLayers(colours)],

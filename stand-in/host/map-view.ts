@@ -11,6 +11,7 @@ import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import type { Feature, FeatureCollection, GeoJSON, LineString } from 'geojson';
 import { decodePolyline6, type LatLng } from './route-line';
 import { mapPicture, picturePixelRatio } from './map-pictures';
+import { TownLabels } from './map-towns';
 import {
   countryLayer,
   emptyCollection,
@@ -20,6 +21,7 @@ import {
   restrictionData,
   ringColours,
   routeHitLayer,
+  standInMapCredits,
   styleProblems,
 } from './map-style';
 
@@ -107,6 +109,7 @@ export class StandInMap {
   private pressStart: { x: number; y: number } | undefined;
   private disposed = false;
   private readonly resizes: ResizeObserver;
+  private readonly towns: TownLabels;
 
   constructor(private readonly opts: StandInMapOptions) {
     this.night = opts.night;
@@ -125,6 +128,14 @@ export class StandInMap {
       canvasContextAttributes: { preserveDrawingBuffer: true },
     });
     this.firstFrame = new Promise((resolve) => this.map.once('idle', () => resolve()));
+    this.towns = new TownLabels(this.map, this.night);
+    // What the stand-in draws is credited behind a folded "i" in a corner (the app's own credit
+    // line names the real host's map styles); it opens on a tap.
+    const credits = new maplibregl.AttributionControl({ compact: true, customAttribution: standInMapCredits });
+    this.map.addControl(credits, 'top-left');
+    this.map.once('load', () =>
+      opts.container.querySelector('.maplibregl-ctrl-attrib')?.classList.remove('maplibregl-compact-show'),
+    );
     // The host hands the element to the page after creating the map; follow its real size.
     this.resizes = new ResizeObserver(() => {
       if (!this.disposed) this.map.resize();
@@ -245,6 +256,7 @@ export class StandInMap {
   setNight(night: boolean): void {
     if (night === this.night) return;
     this.night = night;
+    this.towns.setNight(night);
     this.restyle();
   }
 
@@ -310,6 +322,7 @@ export class StandInMap {
     this.disposed = true;
     this.pressEnds();
     this.resizes.disconnect();
+    this.towns.dispose();
     this.map.remove();
   }
 

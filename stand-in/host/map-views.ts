@@ -19,6 +19,8 @@ function mapElement(): HTMLElement {
   const element = document.createElement('div');
   element.style.position = 'absolute';
   element.style.inset = '0';
+  // One layer, as a native map view is: the map's own controls stay under the app's panels.
+  element.style.isolation = 'isolate';
   return element;
 }
 
