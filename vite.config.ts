@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { standInMapData } from './scripts/stand-in-map-data';
+import { standInMapData } from './scripts/stand-in-map-data.ts';
 
 /**
  * Local and end-to-end builds load the stand-in for the native host before the app's entry, so

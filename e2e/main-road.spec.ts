@@ -226,7 +226,11 @@ async function preview(road: Road, failOnce: boolean): Promise<void> {
   await expect(summary.getByTestId('preview_chips')).toBeVisible();
   const alternatives = preview.getByTestId('preview_alternatives');
   await expect(alternatives).toContainText(texts.previewOtherRoutes);
+  // The best route and the two alternatives the app asks for besides it.
   await expect(alternatives.getByTestId('route_alternative_1')).toBeVisible();
+  await expect(alternatives.getByTestId('route_alternative_2')).toBeVisible();
+  // The stepped-down truck just fits under the 3.9 m underpass: nothing conflicts, so the route is checked.
+  await expect(summary.getByTestId('route_verified')).toBeVisible();
   await expect(preview.getByTestId('preview_stops')).toContainText(destination.query);
   await shot(road, '07-preview-narrow');
 
@@ -264,6 +268,11 @@ async function simulateToArrival(road: Road): Promise<void> {
   await expect(driving.getByTestId('simulation_note')).toHaveText(texts.simulationNote);
   await expect(driving.getByTestId('nav_maneuver_panel')).toBeVisible();
   await expect(driving.getByTestId('maneuver_primary')).not.toHaveText('');
+  // The simulation drives at the start's 80 km/h or slower where the road's limit is lower.
+  const speed = driving.getByTestId('speed_value');
+  await expect(speed).toHaveText(/^\d+$/);
+  expect(Number(await speed.textContent())).toBeLessThanOrEqual(80);
+  await expect(driving.getByTestId('overspeed_label')).toHaveCount(0);
   await shot(road, '10-driving');
   await expect(driving.getByTestId('zorv_nav_message')).toHaveText(nav.arrivedTitle, { timeout: 90_000 });
   await shot(road, '11-arrival');

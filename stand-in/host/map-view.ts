@@ -129,13 +129,7 @@ export class StandInMap {
     });
     this.firstFrame = new Promise((resolve) => this.map.once('idle', () => resolve()));
     this.towns = new TownLabels(this.map, this.night);
-    // What the stand-in draws is credited behind a folded "i" in a corner (the app's own credit
-    // line names the real host's map styles); it opens on a tap.
-    const credits = new maplibregl.AttributionControl({ compact: true, customAttribution: standInMapCredits });
-    this.map.addControl(credits, 'top-left');
-    this.map.once('load', () =>
-      opts.container.querySelector('.maplibregl-ctrl-attrib')?.classList.remove('maplibregl-compact-show'),
-    );
+    opts.container.append(creditsElement());
     // The host hands the element to the page after creating the map; follow its real size.
     this.resizes = new ResizeObserver(() => {
       if (!this.disposed) this.map.resize();
@@ -414,6 +408,38 @@ export class StandInMap {
       kind: country === undefined ? 'point' : 'country',
     });
   }
+}
+
+/**
+ * What the stand-in draws, credited behind a folded "i" in the top left corner (the app's own
+ * credit line names the real host's map styles); a click opens and folds it. Like the rest of a
+ * native map view it takes no keyboard focus.
+ */
+function creditsElement(): HTMLElement {
+  const element = document.createElement('div');
+  element.dataset['testid'] = 'stand_in_map_sources';
+  element.title = standInMapCredits;
+  Object.assign(element.style, {
+    position: 'absolute',
+    top: '8px',
+    left: '8px',
+    zIndex: '2',
+    maxWidth: 'calc(100% - 16px)',
+    padding: '2px 7px',
+    borderRadius: '10px',
+    background: 'rgba(255, 255, 255, 0.8)',
+    color: '#3A3A3C',
+    font: '11px/16px Inter, system-ui, sans-serif',
+    cursor: 'pointer',
+    userSelect: 'none',
+  });
+  const folded = 'i';
+  element.textContent = folded;
+  element.addEventListener('click', (event) => {
+    event.stopPropagation();
+    element.textContent = element.textContent === folded ? standInMapCredits : folded;
+  });
+  return element;
 }
 
 function latLngOf(m: Record<string, unknown>): LatLng | undefined {

@@ -67,11 +67,11 @@ const summary = (rig: PreviewRig) => <PreviewSummary controller={rig.controller}
 
 describe('the restrictions section', () => {
   it('lists the first three the truck does not simply pass and all of them in the sheet', async () => {
-    const rig = await showcase();
+    const rig = await showcase(truck({ heightCm: 390 }));
     const host = await renderPreview(rig, <PreviewRestrictionsSection controller={rig.controller} />);
     const section = host.screen.getByTestId('preview_restrictions');
     await expect.element(section).toHaveTextContent('Restrictions on the route · 6');
-    // Underpass 3.9 m (no fit for 4 m), lane 2.6 m (5 cm to spare), the night ban; the axle limit is the fourth.
+    // Underpass 3.9 m (nothing to spare for 3.9 m), lane 2.6 m (5 cm to spare), the night ban; the axle limit is the fourth.
     const rows = testIds(section.element(), 'restriction_row_');
     expect(rows).toHaveLength(3);
     expect(rows[0]).toMatch(/^restriction_row_showcase-underpass:/);
@@ -87,6 +87,14 @@ describe('the restrictions section', () => {
     // The service cut its list short: the sheet says so, the section does not.
     await expect.element(sheet).toHaveTextContent('Only the first 6 are listed.');
     expect(section.element().textContent).not.toContain('Only the first');
+  });
+
+  it('shows a 4 m truck the route that drives around the 3.9 m underpass', async () => {
+    const rig = await showcase();
+    const host = await renderPreview(rig, <PreviewRestrictionsSection controller={rig.controller} />);
+    const section = host.screen.getByTestId('preview_restrictions');
+    await expect.element(section).toHaveTextContent('Restrictions on the route · 5');
+    expect(testIds(section.element(), 'restriction_row_').some((row) => row?.includes('underpass'))).toBe(false);
   });
 
   it('shows a 3.5 m truck no low clearance', async () => {
