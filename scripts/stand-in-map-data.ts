@@ -7,6 +7,7 @@
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import polyline from '@mapbox/polyline';
 import type { Plugin } from 'vite';
 import { osrmFixtureDir } from '../fixtures/osrm-path.ts';
 
@@ -49,31 +50,6 @@ export function europeanTowns(cities: readonly City[]): [string, number, number,
 
 type Json = Record<string, unknown>;
 
-/** Decodes an encoded polyline of precision 6 into [lng, lat] pairs. */
-function decode6(text: string): [number, number][] {
-  const points: [number, number][] = [];
-  let index = 0;
-  let lat = 0;
-  let lng = 0;
-  const next = (): number => {
-    let result = 0;
-    let shift = 0;
-    let byte: number;
-    do {
-      byte = text.charCodeAt(index++) - 63;
-      result |= (byte & 0x1f) << shift;
-      shift += 5;
-    } while (byte >= 0x20 && index < text.length);
-    return result & 1 ? ~(result >> 1) : result >> 1;
-  };
-  while (index < text.length) {
-    lat += next();
-    lng += next();
-    points.push([lng / 1e6, lat / 1e6]);
-  }
-  return points;
-}
-
 /** The class a step's road is drawn in: motorway, trunk (national and main roads) or local. */
 export function roadClassOf(step: Json): 'motorway' | 'trunk' | 'local' {
   const ref = typeof step['ref'] === 'string' ? step['ref'].trim() : '';
@@ -95,7 +71,8 @@ export function fixtureRoads(documents: readonly Json[]): Json {
       for (const leg of (route['legs'] as Json[] | undefined) ?? []) {
         for (const step of (leg['steps'] as Json[] | undefined) ?? []) {
           if (step['mode'] === 'ferry' || typeof step['geometry'] !== 'string') continue;
-          const coordinates = decode6(step['geometry']);
+          // Precision 6, as [lat, lng]; GeoJSON wants [lng, lat].
+          const coordinates = polyline.decode(step['geometry'], 6).map(([lat, lng]) => [lng, lat]);
           if (coordinates.length < 2) continue;
           features.push({
             type: 'Feature',
