@@ -7,6 +7,7 @@
 import { HttpError, json, noContent, type StandInRequest } from './http';
 import { fixtureGuidance, fixtureRejoin } from './data/account-orders';
 import { RouteFixture } from './data/osrm';
+import { routeLanguageOf, wordedAnswer } from './data/osrm-words';
 import {
   addMember,
   endSessionsOf,
@@ -245,7 +246,9 @@ async function rejoin(request: StandInRequest) {
   if (finite(body, 'route_version') !== trip.routeVersion) {
     throw new HttpError(409, 'route_changed', 'the dispatcher changed the route');
   }
-  return json(fixtureRejoin(trip.fixture, trip.routeVersion, progressM));
+  // The way-back request names no language: the guidance's, else the request's "Accept-Language".
+  const language = trip.guidanceLanguage ?? routeLanguageOf(request.header('accept-language'));
+  return json(wordedAnswer(fixtureRejoin(trip.fixture, trip.routeVersion, progressM), language));
 }
 
 function tripAction(change: (trip: StandInTrip) => void) {
@@ -300,7 +303,8 @@ export function addFleetDriverRoutes(router: Router, prefix: string): void {
     .get(`${trip}/nav/guidance`, (request) => {
       const found = tripOf(request);
       if (!request.query.has('lang')) bad('"lang" is required');
-      return json(fixtureGuidance(found.fixture, found.routeVersion));
+      found.guidanceLanguage = routeLanguageOf(request.query.get('lang'));
+      return json(wordedAnswer(fixtureGuidance(found.fixture, found.routeVersion), found.guidanceLanguage));
     })
     .post(`${trip}/nav/rejoin`, rejoin)
     .delete(`${prefix}/orgs/:org/members/me`, (request) => {

@@ -89,3 +89,32 @@ describe('the fleet stand-in', () => {
     expect(lines.join('\n')).not.toContain('standin-invite-link-0001');
   });
 });
+
+describe("the fleet stand-in in the driver's language", () => {
+  const firstInstruction = (body: Json): string =>
+    (body as { osrm: { routes: { legs: { steps: { maneuver: { instruction: string } }[] }[] }[] } }).osrm.routes[0]!
+      .legs[0]!.steps[0]!.maneuver.instruction;
+
+  it.each([
+    ['ro', /^[^\p{Script=Cyrillic}]+$/u],
+    ['ru', /\p{Script=Cyrillic}/u],
+  ])('words the guidance and then the way back in the language asked (%s)', async (lang, script) => {
+    const auth = bearer((await join())['access_token']);
+    const trip = ((await call('GET', fleet('/drivers/fleet/trips'), undefined, auth)).body['trips'] as Json[])[0]!;
+    const path = fleet(`/drivers/fleet/trips/${String(trip['id'])}/nav`);
+    const english = firstInstruction((await call('GET', `${path}/guidance?lang=en`, undefined, auth)).body);
+    const guidance = (await call('GET', `${path}/guidance?lang=${lang}`, undefined, auth)).body;
+    const guided = firstInstruction(guidance);
+    const version = guidance['route_version'];
+    const back = await call(
+      'POST',
+      `${path}/rejoin`,
+      { lat: 52.2, lng: 9.9, progress_m: 100, route_version: version },
+      auth,
+    );
+    expect(back.status).toBe(200);
+    expect(firstInstruction(back.body)).toBe(guided);
+    expect(guided).not.toBe(english);
+    expect(guided).toMatch(script);
+  });
+});

@@ -5,6 +5,7 @@
 // it. Tokens are stand-in values, never real credentials, and are never logged.
 import { randomBytes } from 'node:crypto';
 import { fixtureFacts, RouteFixture } from './osrm';
+import type { RouteLanguage } from './osrm-words';
 
 export const standInFleetOrg = { id: 'org-zorv-fleet-7', name: 'Zorv Trans Fleet' } as const;
 
@@ -85,6 +86,8 @@ export interface StandInTrip {
   startedAt: string | undefined;
   finishedAt: string | undefined;
   readonly received: StandInTripReceived;
+  /** The language the trip's guidance was last asked in; its way back is worded in it. */
+  guidanceLanguage?: RouteLanguage;
 }
 
 interface FleetState {
