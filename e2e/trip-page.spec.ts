@@ -96,7 +96,8 @@ for (const language of ['en', 'ro', 'ru'] as const) {
       await useSettings(page, { language });
       // The trip asks for its own route, held back so that its loading card shows.
       await answerAs(page, '**/public/v1/route', { delayMs: 1500 });
-      await page.goto('/trip.html?autostart=1&preview=0&simSpeedUp=40&fixes=fed');
+      // The drive keeps to 80 km/h: it begins 20 km in, some 9 km before the A 7's first camera.
+      await page.goto('/trip.html?autostart=1&preview=0&simSpeedUp=40&simOffsetM=20000&fixes=fed');
       await expect(page.getByTestId('nav_status')).toContainText(strings.loading);
       await shot(page, info, `loading-${language}`);
       await expect(page.getByTestId('nav_maneuver_panel')).toBeVisible();
