@@ -92,7 +92,7 @@ describe('typing a destination', () => {
     expect(sent.at(-1)).toEqual({ query: 'Werlte', mode: 'typeahead' });
     const company = page.getByTestId('search_result_pl-de-werlte');
     await expect.element(company.getByText('Emsland Agrar')).toBeVisible();
-    await expect.element(company.getByText('Max-Zimmermann-Straße, 49757 Werlte, Deutschland')).toBeVisible();
+    await expect.element(company.getByText('Max-Zimmermann-Straße, 49757 Werlte, Germany')).toBeVisible();
     const firstPanel = page.getByTestId('zorv_nav_search_company').element().querySelector('[data-part="panel"]')!;
     const secondHeader = page.getByTestId('zorv_nav_search_other').element().querySelector('h3')!;
     // The second section's header stands 24 below the first section.
