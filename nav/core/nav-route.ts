@@ -18,7 +18,7 @@ import type { NavHazardAhead, NavLiveAhead, NavTemporaryAhead, NavZoneAhead } fr
 import type { TruckSpecs } from '../api/vehicle';
 import { isAnnouncedZone, NavRouteAhead, type NavRestrictionAheadJudge, temporarySignOf } from './nav-route-ahead';
 import type { NavRestrictionAhead, NavSign } from './nav-restriction-ahead';
-import { decodePolyline6, FormatError, NavLatLng } from '../geo/nav-geo';
+import { decodePolyline6Columns, FormatError, type LatLngColumns, NavLatLng } from '../geo/nav-geo';
 import { type NavArriveSide, arrivalSideLinesOf, arriveSideOf } from './nav-route-arrival';
 import { NavRecord } from '../api/nav-record';
 import { NavRouteIndex } from '../geo/nav-route-index';
@@ -135,7 +135,6 @@ export class NavRoute extends NavRecord<NavRouteFields> {
   declare private readonly document: Readonly<JsonMap>;
 
   private json?: string;
-  private line?: readonly NavLatLng[];
   private lineIndex?: NavRouteIndex;
   private aheadSearch?: NavRouteAhead;
 
@@ -195,8 +194,7 @@ export class NavRoute extends NavRecord<NavRouteFields> {
     const encodedGeometry = typeof geometry === 'string' ? geometry : undefined;
     const firstLeg = legMaps[0];
     // Decoding the whole line is left for the rare first step without a location.
-    const start =
-      (firstLeg && maneuverLocation(stepsOf(firstLeg)[0])) ?? decodeOrEmpty(encodedGeometry)[0] ?? firstLegEnd;
+    const start = (firstLeg && maneuverLocation(stepsOf(firstLeg)[0])) ?? firstPointOf(encodedGeometry) ?? firstLegEnd;
 
     const arriveSide = arriveSideOf(route);
     const arrivalLines = Object.freeze(arriveSide ? arrivalSideLinesOf(route, arriveSide) : []);
@@ -248,15 +246,14 @@ export class NavRoute extends NavRecord<NavRouteFields> {
     return this.json;
   }
 
-  /** The decoded route line; empty when the geometry is missing or malformed. Decoded once. */
+  /** The decoded route line; empty when the geometry is missing or malformed. Its objects are made on first use. */
   get geometry(): readonly NavLatLng[] {
-    this.line ??= Object.freeze(decodeOrEmpty(this.encodedGeometry));
-    return this.line;
+    return this.index.points;
   }
 
-  /** The distance index of `geometry`; built once. */
+  /** The distance index of the route line, decoded into flat columns; built once. */
   get index(): NavRouteIndex {
-    this.lineIndex ??= new NavRouteIndex(this.geometry);
+    this.lineIndex ??= new NavRouteIndex(decodeOrEmpty(this.encodedGeometry));
     return this.lineIndex;
   }
 
@@ -356,13 +353,23 @@ export class NavRoute extends NavRecord<NavRouteFields> {
   }
 }
 
+/** The first vertex of the encoded line; none when it is missing, empty or malformed. */
+function firstPointOf(encoded: string | undefined): NavLatLng | undefined {
+  const { lats, lngs } = decodeOrEmpty(encoded);
+  const lat = lats[0];
+  const lng = lngs[0];
+  return lat === undefined || lng === undefined ? undefined : new NavLatLng(lat, lng);
+}
+
+const NO_LINE: LatLngColumns = { lats: new Float64Array(0), lngs: new Float64Array(0) };
+
 /** A line that fails to decode is no line: the warners then find nothing along it. */
-function decodeOrEmpty(encoded: string | undefined): NavLatLng[] {
-  if (!encoded) return [];
+function decodeOrEmpty(encoded: string | undefined): LatLngColumns {
+  if (!encoded) return NO_LINE;
   try {
-    return decodePolyline6(encoded);
+    return decodePolyline6Columns(encoded);
   } catch (error) {
-    if (error instanceof FormatError) return [];
+    if (error instanceof FormatError) return NO_LINE;
     throw error;
   }
 }

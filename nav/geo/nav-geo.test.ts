@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { osrmFixtureDir } from '../../fixtures/osrm-path';
 import polyline from '@mapbox/polyline';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   alongLineM,
@@ -9,6 +10,7 @@ import {
   closestOnSegment,
   compassSector,
   decodePolyline6,
+  decodePolyline6Columns,
   FormatError,
   haversineM,
   nearestOnLine,
@@ -139,6 +141,38 @@ describe('decodePolyline6', () => {
   ])('throws "truncated polyline" for %s', (_name, text) => {
     expect(() => decodePolyline6(text)).toThrow(new FormatError('truncated polyline'));
     expect(() => decodePolyline6(text)).toThrow(FormatError);
+    expect(() => decodePolyline6Columns(text)).toThrow(new FormatError('truncated polyline'));
+  });
+
+  it('gives the same points as objects and as flat columns, whatever was decoded before', () => {
+    const coordinate = fc.tuple(fc.integer({ min: -90e6, max: 90e6 }), fc.integer({ min: -180e6, max: 180e6 }));
+    const fixture = polyline.decode(fixtureGeometry('tollAndFerryDirectionsRoute.json'), 6);
+    // Longer than the columns kept between decodes, so both ways are taken in turns.
+    const long = polyline.encode(
+      Array.from({ length: 24 }, (_, k) => fixture.map(([lat, lng]): [number, number] => [lat + k * 0.1, lng])).flat(),
+      6,
+    );
+    expect(long.length).toBeGreaterThan(140_000);
+    const same = (text: string) => {
+      const objects = decodePolyline6(text);
+      const { lats, lngs } = decodePolyline6Columns(text);
+      expect(Array.from(lats)).toEqual(objects.map((p) => p.latitude));
+      expect(Array.from(lngs)).toEqual(objects.map((p) => p.longitude));
+      expect(objects.map((p) => [p.latitude, p.longitude])).toEqual(polyline.decode(text, 6));
+    };
+    same(long);
+    fc.assert(
+      fc.property(fc.array(coordinate, { maxLength: 60 }), fc.boolean(), (points, longFirst) => {
+        const text = polyline.encode(
+          points.map(([lat, lng]) => [lat / 1e6, lng / 1e6]),
+          6,
+        );
+        if (longFirst) decodePolyline6(long);
+        same(text);
+        expect(decodePolyline6Columns(text).lats).toHaveLength(points.length);
+      }),
+      { numRuns: 200 },
+    );
   });
 });
 

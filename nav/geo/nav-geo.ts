@@ -40,10 +40,15 @@ export class FormatError extends Error {
 
 /** Great-circle distance in metres (haversine). */
 export function haversineM(a: LatLngLike, b: LatLngLike): number {
-  const phiA = a.latitude * RAD;
-  const phiB = b.latitude * RAD;
+  return haversineDegM(a.latitude, a.longitude, b.latitude, b.longitude);
+}
+
+/** `haversineM` over bare coordinates in degrees, for loops over flat arrays. */
+export function haversineDegM(latA: number, lngA: number, latB: number, lngB: number): number {
+  const phiA = latA * RAD;
+  const phiB = latB * RAD;
   const sinDPhi = Math.sin((phiB - phiA) / 2);
-  const sinDLambda = Math.sin(((b.longitude - a.longitude) * RAD) / 2);
+  const sinDLambda = Math.sin(((lngB - lngA) * RAD) / 2);
   const h = sinDPhi * sinDPhi + Math.cos(phiA) * Math.cos(phiB) * sinDLambda * sinDLambda;
   return Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * EARTH_DIAMETER_M;
 }
@@ -100,15 +105,56 @@ function valueTail(text: string, index: number, low: number): number {
 /**
  * Decodes an encoded polyline at precision 1e6, latitude first. Throws FormatError
  * "truncated polyline" when the text ends inside a value or after a latitude without longitude.
+ */
+export function decodePolyline6(text: string): NavLatLng[] {
+  const columns = scratchFor(text);
+  const n = decodeInto(text, columns.lats, columns.lngs);
+  const { lats, lngs } = columns;
+  const points = new Array<NavLatLng>(n);
+  for (let i = 0; i < n; i++) points[i] = new NavLatLng(lats[i] as number, lngs[i] as number);
+  return points;
+}
+
+/** A decoded line as two columns of degrees: point i is (lats[i], lngs[i]). */
+export interface LatLngColumns {
+  readonly lats: Float64Array;
+  readonly lngs: Float64Array;
+}
+
+/**
+ * `decodePolyline6` into two flat columns, no object per point: the form a long route line is
+ * kept in. Same values and the same FormatError.
+ */
+export function decodePolyline6Columns(text: string): LatLngColumns {
+  const columns = scratchFor(text);
+  const n = decodeInto(text, columns.lats, columns.lngs);
+  return { lats: columns.lats.slice(0, n), lngs: columns.lngs.slice(0, n) };
+}
+
+/** Columns up to this many points are kept between decodes (2 × 512 KiB); longer texts get their own. */
+const SCRATCH_KEPT = 65_536;
+let scratch: LatLngColumns = { lats: new Float64Array(0), lngs: new Float64Array(0) };
+
+/** Columns long enough for every point of `text`: a point takes at least two characters. */
+function scratchFor(text: string): LatLngColumns {
+  const most = text.length >>> 1;
+  if (scratch.lats.length >= most) return scratch;
+  const columns = { lats: new Float64Array(most), lngs: new Float64Array(most) };
+  if (most <= SCRATCH_KEPT) scratch = columns;
+  return columns;
+}
+
+/**
+ * Decodes `text` into the columns from index 0 and gives the number of points.
  *
  * Every route is decoded on the way to its first progress event, so this is a hot loop: values up
  * to 30 bits (all real coordinates) use 32-bit integer operators, and the two values of a point
  * are read by the same few lines written out twice, since a call per value costs more than they
  * do. Reading past the end gives NaN, which ends a group, so the end is checked once per point.
  */
-export function decodePolyline6(text: string): NavLatLng[] {
-  const points: NavLatLng[] = [];
+function decodeInto(text: string, lats: Float64Array, lngs: Float64Array): number {
   const n = text.length;
+  let count = 0;
   let index = 0;
   let lat = 0;
   let lng = 0;
@@ -139,9 +185,11 @@ export function decodePolyline6(text: string): NavLatLng[] {
       index = tailEnd;
     }
     if (index > n) throw new FormatError('truncated polyline');
-    points.push(new NavLatLng(lat / 1e6, lng / 1e6));
+    lats[count] = lat / 1e6;
+    lngs[count] = lng / 1e6;
+    count++;
   }
-  return points;
+  return count;
 }
 
 /**

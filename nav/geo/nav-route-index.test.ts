@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { osrmFixtureDir } from '../../fixtures/osrm-path';
 import { describe, expect, it } from 'vitest';
 import { NavBounds } from './nav-bounds';
-import { alongLineM, bearingDeg, decodePolyline6, haversineM, NavLatLng } from './nav-geo';
+import { alongLineM, bearingDeg, decodePolyline6, decodePolyline6Columns, haversineM, NavLatLng } from './nav-geo';
 import { NavLineHit, NavRouteIndex } from './nav-route-index';
 
 const ll = (lat: number, lng: number) => new NavLatLng(lat, lng);
@@ -49,6 +49,27 @@ describe('NavRouteIndex on real routes', () => {
     expect(Math.abs(index.lengthM - route.distanceM) / route.distanceM).toBeLessThan(0.01);
     for (let i = 1; i < index.cumulativeM.length; i++) {
       expect(index.cumulativeM[i]).toBeGreaterThanOrEqual(index.cumulativeM[i - 1] as number);
+    }
+  });
+
+  it('holds the same line, lengths and hits when built from flat columns as from points', () => {
+    const doc = JSON.parse(readFileSync(join(osrmFixtureDir, 'directions_v5_max_speed_annotation.json'), 'utf8')) as {
+      routes: { geometry: string }[];
+    };
+    const text = doc.routes[0]?.geometry ?? '';
+    const fromPoints = new NavRouteIndex(decodePolyline6(text));
+    const fromColumns = new NavRouteIndex(decodePolyline6Columns(text));
+    expect(fromColumns.points).toEqual(fromPoints.points);
+    expect(fromColumns.cumulativeM).toEqual(fromPoints.cumulativeM);
+    expect(fromColumns.lengthM).toBe(fromPoints.lengthM);
+    for (let i = 0; i < germany.line.length; i += 53) {
+      const v = germany.line[i] as NavLatLng;
+      const p = ll(v.latitude + 0.0002, v.longitude - 0.0003);
+      const window = { fromM: fromPoints.alongOf(i) - 3000, toM: fromPoints.alongOf(i) + 3000 };
+      expect(fromColumns.locate(p, window)).toEqual(fromPoints.locate(p, window));
+      expect(fromColumns.boundsOf(window.fromM, window.toM, 30)).toEqual(
+        fromPoints.boundsOf(window.fromM, window.toM, 30),
+      );
     }
   });
 

@@ -4,7 +4,7 @@
 // flat local plane of nav-geo, with one cosine per query and one haversine for the winner.
 
 import { NavBounds } from './nav-bounds';
-import { bearingDeg, haversineM, NavLatLng, type LatLngLike } from './nav-geo';
+import { bearingDeg, haversineDegM, haversineM, type LatLngColumns, NavLatLng, type LatLngLike } from './nav-geo';
 
 const RAD = Math.PI / 180;
 /** Metres per degree of latitude used for box margins. */
@@ -27,31 +27,57 @@ export class NavLineHit {
 }
 
 export class NavRouteIndex {
-  /** The line's vertices, in order. */
-  readonly points: readonly NavLatLng[];
   /** Metres from the start to each vertex; entry 0 is 0 and it never decreases. */
   readonly cumulativeM: Float64Array;
   /** Metres from the first to the last vertex; 0 for an empty line. */
   readonly lengthM: number;
-  // Flat copies of the coordinates, so the search loops touch no objects.
-  private readonly lats: Float64Array;
-  private readonly lngs: Float64Array;
+  /** The vertices' latitudes and longitudes in degrees, in order: the line itself, no object per point. */
+  readonly lats: Float64Array;
+  readonly lngs: Float64Array;
+  /** The vertices as objects, made only when someone asks for them. */
+  private vertices: readonly NavLatLng[] | undefined;
 
-  constructor(line: readonly LatLngLike[]) {
-    const n = line.length;
-    this.points = Object.freeze(line.map((p) => (p instanceof NavLatLng ? p : new NavLatLng(p.latitude, p.longitude))));
-    this.lats = new Float64Array(n);
-    this.lngs = new Float64Array(n);
+  constructor(line: readonly LatLngLike[] | LatLngColumns) {
+    if (isColumns(line)) {
+      if (line.lats.length !== line.lngs.length)
+        throw new RangeError('latitude and longitude columns differ in length');
+      this.lats = line.lats;
+      this.lngs = line.lngs;
+    } else {
+      const n = line.length;
+      this.lats = new Float64Array(n);
+      this.lngs = new Float64Array(n);
+      for (let i = 0; i < n; i++) {
+        const p = line[i] as LatLngLike;
+        this.lats[i] = p.latitude;
+        this.lngs[i] = p.longitude;
+      }
+    }
+    const { lats, lngs } = this;
+    const n = lats.length;
     this.cumulativeM = new Float64Array(n);
     let sum = 0;
-    for (let i = 0; i < n; i++) {
-      const p = this.points[i] as NavLatLng;
-      this.lats[i] = p.latitude;
-      this.lngs[i] = p.longitude;
-      if (i > 0) sum += haversineM(this.points[i - 1] as NavLatLng, p);
+    for (let i = 1; i < n; i++) {
+      sum += haversineDegM(lats[i - 1] as number, lngs[i - 1] as number, lats[i] as number, lngs[i] as number);
       this.cumulativeM[i] = sum;
     }
     this.lengthM = n === 0 ? 0 : sum;
+  }
+
+  /** The line's vertices, in order; made on first use and kept. */
+  get points(): readonly NavLatLng[] {
+    if (!this.vertices) {
+      const { lats, lngs } = this;
+      const points = new Array<NavLatLng>(lats.length);
+      for (let i = 0; i < lats.length; i++) points[i] = new NavLatLng(lats[i] as number, lngs[i] as number);
+      this.vertices = Object.freeze(points);
+    }
+    return this.vertices;
+  }
+
+  /** Vertex `i` as an object (a new one unless the vertices were already made). */
+  pointAt(i: number): NavLatLng {
+    return this.vertices?.[i] ?? new NavLatLng(this.lats[i] as number, this.lngs[i] as number);
   }
 
   /** Number of vertices. */
@@ -124,7 +150,7 @@ export class NavRouteIndex {
     const aLng = lngs[best] as number;
     const point =
       bestT === 0
-        ? (this.points[best] as NavLatLng)
+        ? this.pointAt(best)
         : new NavLatLng(aLat + ((lats[next] as number) - aLat) * bestT, aLng + ((lngs[next] as number) - aLng) * bestT);
     const cum = this.cumulativeM;
     const start = cum[best] as number;
@@ -158,4 +184,8 @@ export class NavRouteIndex {
     const dLng = marginM / (M_PER_DEG_LAT * Math.max(0.1, Math.cos(mid)));
     return new NavBounds(south - dLat, west - dLng, north + dLat, east + dLng);
   }
+}
+
+function isColumns(line: readonly LatLngLike[] | LatLngColumns): line is LatLngColumns {
+  return !Array.isArray(line);
 }
