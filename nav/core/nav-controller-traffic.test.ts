@@ -44,8 +44,23 @@ async function navigating(api: ZorvNavPublicApi): Promise<TripHarness> {
   return trip;
 }
 
-/** One progress event `travelledM` line metres along, the truck at `atM` metres north of the start. */
+/**
+ * One progress event `travelledM` line metres along, the truck at `atM` metres north of the start.
+ * What the controller left for its timers (placing an answer) runs first, as it does in the time
+ * between two events.
+ */
 async function progress(
+  trip: TripHarness,
+  travelledM: number,
+  atM = travelledM,
+  fields: Record<string, unknown> = {},
+): Promise<void> {
+  trip.clock.advance(0);
+  await progressAtOnce(trip, travelledM, atM, fields);
+}
+
+/** `progress` with no time for the controller's timers before it. */
+async function progressAtOnce(
   trip: TripHarness,
   travelledM: number,
   atM = travelledM,
@@ -173,6 +188,9 @@ describe('traffic ahead', () => {
     trip.native.send({ type: 'offRoute', lat: 45 + 2500 / M_PER_DEG, lng: 25.002, heading: 0, routeVersion: 3 });
     await settle();
     expect(trip.controller.route?.routeVersion).toBe(4);
+    // The new route's placement starts with its first progress event and is there for the next.
+    await progress(trip, 2550);
+    expect(trip.controller.state.traffic).toBeUndefined();
     await progress(trip, 2600);
     expect(trip.controller.state.traffic?.distanceM).toBeCloseTo(2400, 0);
     expect(spoken(trip)).toHaveLength(1);
@@ -192,6 +210,26 @@ describe('traffic ahead', () => {
     expect(spoken(trip)).toEqual(['In a traffic jam, 2 kilometres to go.']);
     await progress(trip, 2600, 2600, { offRoute: true });
     expect(trip.controller.state.traffic).toBeUndefined();
+  });
+
+  it('places a long answer between progress events and drops a placement overtaken by a newer answer', async () => {
+    // 250 closures take three slices; the newer answer comes after the first.
+    const many = Array.from({ length: 250 }, (_, i) => eventJson(`a${i}`, 'closure', [[0, 5000 + i]]));
+    const later = deferred<LiveSnapshot>();
+    const { api } = liveApi(answer(...many), () => later.promise);
+    const trip = await navigating(api);
+    await progress(trip, 0);
+    const ticks = trip.published.length;
+    trip.clock.advance(0);
+    expect(trip.published).toHaveLength(ticks);
+    // 30 km from where the first answer was asked: the next event asks again at once.
+    await progressAtOnce(trip, 100, 30_000);
+    later.resolve(LiveSnapshot.fromJson({ events: [eventJson('b1', 'closure', [[0, 5500]])] }));
+    await settle();
+    trip.clock.advance(50);
+    await progress(trip, 1000);
+    expect(trip.controller.state.traffic?.id).toBe('event:closure:b1');
+    expect(trip.published.some((state) => state.traffic?.event.id.startsWith('a'))).toBe(false);
   });
 
   it('forgets what was announced when the trip ends', async () => {

@@ -1,8 +1,10 @@
 // Official traffic events on the driven route, for free trips over the public navigation service:
 // the live answer around the truck is asked at most every 180 s (sooner after 25 km), its current
 // events are drawn with their credits line, placed on the route once per answer or route, and the
-// nearest one ahead is published on each tick and announced once per trip. Placing and picking
-// the events is the matcher's; order and fleet trips have no traffic client and do nothing here.
+// nearest one ahead is published on each tick and announced once per trip. An answer is placed in
+// slices of a few milliseconds on the controller's timers, never inside a progress event, and a
+// placement overtaken by a newer answer or route is dropped. Placing and picking the events is
+// the matcher's; order and fleet trips have no traffic client and do nothing here.
 
 import type { DateTime } from '../../platform/date-time';
 import { TrafficEvent } from '../api/traffic-events';
@@ -16,7 +18,14 @@ import { NavVoiceClips } from '../ui/l10n/nav-voice-clips';
 import type { NavControllerCore } from './nav-controller-core';
 import type { NavRoute } from './nav-route';
 import type { NavTrafficAhead } from './nav-traffic-ahead';
-import { NavTrafficMatcher, type NavTrafficOnRoute, trafficEventIsCurrent } from './nav-traffic-matcher';
+import type { TimerHandle } from '../../platform/clock';
+import {
+  NavTrafficAnswer,
+  NavTrafficMatcher,
+  type NavTrafficOnRoute,
+  NavTrafficPlacement,
+  trafficEventIsCurrent,
+} from './nav-traffic-matcher';
 
 /** The live answer is asked at most this often, ms … */
 const ASK_EVERY_MS = 180_000;
@@ -25,14 +34,33 @@ const ASK_AFTER_M = 25_000;
 /** Half the height and width of the box asked around the truck, degrees (about 100 km by 100 km). */
 const BOX_HALF_LAT = 0.45;
 const BOX_HALF_LNG = 0.65;
+/** A placement slice ends once it has run this long, ms (the clock's whole milliseconds) … */
+const SLICE_MS = 4;
+/** … or placed this many events, so that a slice stays short also where the clock stands still. */
+const SLICE_EVENTS = 100;
+/** The pause between two slices, ms, in which the page draws and the next progress event may come. */
+const SLICE_GAP_MS = 1;
+
+/** A placement under way: the answer on the route it started on, and the timer of its next slice. */
+interface Placing {
+  readonly route: NavRoute;
+  readonly placement: NavTrafficPlacement;
+  timer: TimerHandle | undefined;
+}
 
 export class NavTraffic {
-  /** The events of the last live answer. */
-  private events: readonly TrafficEvent[] = [];
+  /** The events of the last live answer, with their lines decoded once for all its placements. */
+  private answer = new NavTrafficAnswer([]);
   /** The events placed on `matchedRoute`. */
   private matched: readonly NavTrafficOnRoute[] = [];
   /** The route `matched` was placed on; undefined makes the next tick place the events again. */
   private matchedRoute: NavRoute | undefined;
+  /** The answer `matched` holds. */
+  private matchedAnswer: NavTrafficAnswer | undefined;
+  /** The placement being sliced, if any. */
+  private placing: Placing | undefined;
+  /** The route and line metres of the last tick, where a new answer is placed at once. */
+  private lastTick: { readonly route: NavRoute; readonly progressM: number } | undefined;
   /** Where the last successful live request was asked. */
   private askedAt: NavLatLng | undefined;
   /** When the last live request was sent. */
@@ -49,6 +77,7 @@ export class NavTraffic {
 
   /** A route became the driven one: the placement is forgotten, the announced events are not. */
   trafficFor(_route: NavRoute): void {
+    this.dropPlacing();
     this.matchedRoute = undefined;
     this.matched = [];
   }
@@ -61,9 +90,10 @@ export class NavTraffic {
     const position = positionOf(progress);
     if (position) this.maybeAsk(api, position);
     const progressM = (route.distanceM - remainingM) * route.lineScale;
-    if (this.matchedRoute !== route) {
-      this.matchedRoute = route;
-      this.matched = NavTrafficMatcher.match(this.events, route.index, progressM);
+    this.lastTick = { route, progressM };
+    if (this.matchedRoute !== route || this.matchedAnswer !== this.answer) {
+      const placing = this.placing;
+      if (!placing || placing.route !== route || placing.placement.answer !== this.answer) this.place(route, progressM);
     }
     if (progress.offRoute) return undefined;
     const ahead = NavTrafficMatcher.ahead(this.matched, core.now(), progressM);
@@ -86,8 +116,11 @@ export class NavTraffic {
     this.asking = false;
     this.askedTime = undefined;
     this.askedAt = undefined;
+    this.dropPlacing();
+    this.lastTick = undefined;
     this.matchedRoute = undefined;
-    this.events = [];
+    this.matchedAnswer = undefined;
+    this.answer = new NavTrafficAnswer([]);
     this.matched = [];
     this.spoken.clear();
     if (this.drawn) {
@@ -125,23 +158,67 @@ export class NavTraffic {
       return;
     }
     if (events) {
-      this.events = events;
+      this.answer = new NavTrafficAnswer(events);
       this.askedAt = position;
     } else {
-      this.events = [];
+      this.answer = new NavTrafficAnswer([]);
       this.askedAt = undefined;
       core.log(`traffic reports not known: ${String(failure)}`);
     }
     this.asking = false;
-    this.matchedRoute = undefined;
     this.draw();
+    const last = this.lastTick;
+    if (last && last.route === core.route) this.place(last.route, last.progressM);
+  }
+
+  /**
+   * Starts placing the current answer on `route` around `progressM`, dropping a placement under
+   * way. Until it completes, ticks keep the last placement on the same route (the previous
+   * answer's events), or none on another route, whose metres mean nothing here.
+   */
+  private place(route: NavRoute, progressM: number): void {
+    const core = this.core;
+    this.dropPlacing();
+    if (this.matchedRoute !== route) {
+      this.matchedRoute = undefined;
+      this.matchedAnswer = undefined;
+      this.matched = [];
+    }
+    const generation = core.generation;
+    const placing: Placing = {
+      route,
+      placement: new NavTrafficPlacement(this.answer, route.index, progressM),
+      timer: undefined,
+    };
+    const slice = () => {
+      placing.timer = undefined;
+      if (this.placing !== placing || !core.isCurrent(generation)) return;
+      const started = core.now();
+      let steps = 0;
+      const spent = () => ++steps >= SLICE_EVENTS || core.now().difference(started) >= SLICE_MS;
+      if (!placing.placement.step(spent)) {
+        placing.timer = core.timers.setTimeout(slice, SLICE_GAP_MS);
+        return;
+      }
+      this.placing = undefined;
+      this.matched = placing.placement.placed;
+      this.matchedRoute = route;
+      this.matchedAnswer = placing.placement.answer;
+    };
+    this.placing = placing;
+    placing.timer = core.timers.setTimeout(slice, 0);
+  }
+
+  private dropPlacing(): void {
+    this.placing?.timer?.cancel();
+    this.placing = undefined;
   }
 
   /** The current events and their credits line to the native map; an empty list only clears what was drawn. */
   private draw(): void {
     const core = this.core;
     const now = core.now();
-    const current = this.events.filter((event) => trafficEventIsCurrent(event, now));
+    const current = this.answer.events.filter((event) => trafficEventIsCurrent(event, now));
     const credits = TrafficEvent.credits(current);
     if (credits !== core.state.trafficCredits) core.emit(core.state.copyWith({ trafficCredits: credits }));
     if (current.length === 0 && !this.drawn) return;

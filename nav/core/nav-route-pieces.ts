@@ -18,7 +18,15 @@ export interface NavRoutePiece {
   readonly box: NavBounds;
   readonly fromM: number;
   readonly toM: number;
+  /** The vertices a search of [fromM, toM] on the line scans: from the one holding fromM to one past the one holding toM. */
+  readonly fromVertex: number;
+  readonly toVertex: number;
 }
+
+/** Cells of the grid that finds the pieces holding a point, degrees on each side. */
+const CELL_DEG = 0.01;
+/** A box over more cells than this is kept out of the grid. */
+const WIDE_CELLS = 64;
 
 const byIndex = (a: number, b: number) => a - b;
 
@@ -26,12 +34,36 @@ export class NavRoutePieces {
   /** The pieces in line order. */
   readonly list: readonly NavRoutePiece[];
   private readonly tree: Flatbush | undefined;
+  /**
+   * Per grid cell (key of `cellKey`), the pieces whose box touches it, in line order: a point asks
+   * its own cell only. Placing an answer asks for tens of thousands of points, where a walk down
+   * the tree per point costs more than the placing itself.
+   */
+  private readonly cells = new Map<number, number[]>();
+  /** Pieces whose box spans more than 64 cells (a long straight segment of a sparse line): asked by every point. */
+  private readonly wide: number[] = [];
 
   constructor(list: readonly NavRoutePiece[]) {
     this.list = Object.freeze([...list]);
     if (list.length === 0) return;
     const tree = new Flatbush(list.length);
-    for (const { box } of list) tree.add(box.west, box.south, box.east, box.north);
+    list.forEach(({ box }, k) => {
+      tree.add(box.west, box.south, box.east, box.north);
+      const rows = Math.floor(box.north / CELL_DEG) - Math.floor(box.south / CELL_DEG) + 1;
+      const columns = Math.floor(box.east / CELL_DEG) - Math.floor(box.west / CELL_DEG) + 1;
+      if (rows * columns > WIDE_CELLS) {
+        this.wide.push(k);
+        return;
+      }
+      for (let y = Math.floor(box.south / CELL_DEG); y <= Math.floor(box.north / CELL_DEG); y++) {
+        for (let x = Math.floor(box.west / CELL_DEG); x <= Math.floor(box.east / CELL_DEG); x++) {
+          const key = cellKey(x, y);
+          const cell = this.cells.get(key);
+          if (cell) cell.push(k);
+          else this.cells.set(key, [k]);
+        }
+      }
+    });
     tree.finish();
     this.tree = tree;
   }
@@ -47,7 +79,9 @@ export class NavRoutePieces {
     for (let from = fromM; from < end; from += ROUTE_PIECE_M) {
       const to = Math.min(from + ROUTE_PIECE_M, end);
       const box = index.boundsOf(from, to, PIECE_MARGIN_M);
-      if (box) list.push({ box, fromM: from, toM: to });
+      const fromVertex = index.vertexAt(from);
+      const toVertex = Math.min(index.vertexAt(to) + 1, index.length - 1);
+      if (box) list.push({ box, fromM: from, toM: to, fromVertex, toVertex });
     }
     return new NavRoutePieces(list);
   }
@@ -58,11 +92,25 @@ export class NavRoutePieces {
 
   /** Indexes of the pieces whose box holds `p` (edges included), in line order. */
   holding(p: LatLngLike): number[] {
-    return this.tree ? this.tree.search(p.longitude, p.latitude, p.longitude, p.latitude).sort(byIndex) : [];
+    const { latitude: lat, longitude: lng } = p;
+    const found: number[] = [];
+    const cell = this.cells.get(cellKey(Math.floor(lng / CELL_DEG), Math.floor(lat / CELL_DEG)));
+    for (const list of this.wide.length > 0 ? [cell ?? [], this.wide] : [cell ?? []]) {
+      for (const k of list) {
+        const box = (this.list[k] as NavRoutePiece).box;
+        if (lat >= box.south && lat <= box.north && lng >= box.west && lng <= box.east) found.push(k);
+      }
+    }
+    return this.wide.length > 0 ? found.sort(byIndex) : found;
   }
 
   /** Indexes of the pieces whose box overlaps the given edges in degrees (edges touching count), in line order. */
   overlapping(south: number, west: number, north: number, east: number): number[] {
     return this.tree ? this.tree.search(west, south, east, north).sort(byIndex) : [];
   }
+}
+
+/** One number per grid cell: column and row of 0.01° cells, both well inside ±2^16 on Earth. */
+function cellKey(x: number, y: number): number {
+  return (x + 65_536) * 131_072 + (y + 65_536);
 }

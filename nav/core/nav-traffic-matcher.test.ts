@@ -1,10 +1,21 @@
 // Traffic events on the route: which pass of a road driven twice an event lies on, events that
 // cross the route, the placement window, and the nearest current event ahead by kind.
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import polyline from '@mapbox/polyline';
 import { describe, expect, it } from 'vitest';
+import { osrmFixtureDir } from '../../fixtures/osrm-path';
 import { DateTime } from '../../platform/date-time';
-import { TrafficEventKind } from '../api/traffic-events';
-import { NavTrafficMatcher, type NavTrafficOnRoute } from './nav-traffic-matcher';
+import { TrafficEvent, TrafficEventKind } from '../api/traffic-events';
+import { decodePolyline6Columns } from '../geo/nav-geo';
+import { NavRouteIndex } from '../geo/nav-route-index';
+import {
+  NavTrafficAnswer,
+  NavTrafficMatcher,
+  type NavTrafficOnRoute,
+  NavTrafficPlacement,
+} from './nav-traffic-matcher';
 import { createEvent, denseLine, indexOf } from './nav-traffic-harness';
 
 const now = DateTime.utc(2026, 12, 21, 10);
@@ -150,5 +161,67 @@ describe('NavTrafficMatcher.sample', () => {
     const many = NavTrafficMatcher.sample(Array.from({ length: 100 }, (_, i) => i));
     expect(many).toHaveLength(40);
     expect([many[0], many[1], many[20], many[39]]).toEqual([0, 3, 51, 99]);
+  });
+});
+
+describe('placing a live answer in slices', () => {
+  // The Bornholm ferry route, with an answer laid along it as a feed gives one: stretches of the
+  // road both ways, points beside it, lines across it, an event of kind other and a broken shape.
+  const doc = JSON.parse(readFileSync(join(osrmFixtureDir, 'tollAndFerryDirectionsRoute.json'), 'utf8')) as {
+    routes: { geometry: string }[];
+  };
+  const geometry = doc.routes[0]?.geometry ?? '';
+  const index = new NavRouteIndex(decodePolyline6Columns(geometry));
+  const line = polyline.decode(geometry, 6);
+  const eastOf = (lat: number, lng: number, m: number): [number, number] => [
+    lat,
+    lng + m / (111_195 * Math.cos((lat * Math.PI) / 180)),
+  ];
+  const events = Array.from({ length: 300 }, (_, i) => {
+    const v = (i * 7) % (line.length - 80);
+    const [lat, lng] = line[v] as [number, number];
+    let where: Record<string, unknown>;
+    if (i % 10 === 0) where = { position: { lat, lng: eastOf(lat, lng, 12)[1] } };
+    else if (i % 10 === 1)
+      where = { shape: polyline.encode([eastOf(lat - 0.01, lng, 0), eastOf(lat + 0.01, lng, 150)], 6) };
+    else if (i % 25 === 2) where = { shape: '_izlhA', position: { lat, lng } };
+    else {
+      const stretch = line.slice(v, v + 5 + (i % 70)).map(([a, b]) => eastOf(a, b, 8));
+      where = { shape: polyline.encode(i % 4 === 0 ? stretch.reverse() : stretch, 6) };
+    }
+    const kind = i % 29 === 5 ? 'other' : ['jam', 'roadworks', 'closure', 'accident'][i % 4];
+    return TrafficEvent.tryParse({ id: `e${i}`, kind, source: 'DK-vejdirektoratet', ...where }) as TrafficEvent;
+  });
+  const progressM = index.lengthM / 2;
+  const key = (placed: readonly NavTrafficOnRoute[]) => placed.map((p) => [p.event.id, p.startM, p.endM]);
+
+  it('keeps for each event the line that sampling its decoded points gives', () => {
+    const answer = new NavTrafficAnswer(events);
+    events.forEach((event, i) => {
+      const line = answer.lineOf(i).map((p) => [p.latitude, p.longitude]);
+      expect(line).toEqual(NavTrafficMatcher.sample(event.points).map((p) => [p.latitude, p.longitude]));
+      expect(answer.lineOf(i)).toBe(answer.lineOf(i));
+    });
+  });
+
+  it.each([1, 7, 64])('places the same events in slices of %i as all at once', (size) => {
+    const whole = NavTrafficMatcher.match(events, index, progressM);
+    expect(whole.length).toBeGreaterThan(50);
+    expect(whole.some((p) => p.endM > p.startM)).toBe(true);
+    const placement = new NavTrafficPlacement(new NavTrafficAnswer(events), index, progressM);
+    let slices = 0;
+    for (let done = false; !done; slices++) {
+      let steps = 0;
+      done = placement.step(() => ++steps >= size);
+    }
+    expect(slices).toBe(Math.ceil((events.length + 1) / size));
+    expect(placement.done).toBe(true);
+    expect(key(placement.placed)).toEqual(key(whole));
+  });
+
+  it('has nothing to place on an empty line, in one step', () => {
+    const placement = new NavTrafficPlacement(new NavTrafficAnswer(events), new NavRouteIndex([]), 0);
+    expect(placement.step(() => true)).toBe(true);
+    expect(placement.placed).toEqual([]);
   });
 });

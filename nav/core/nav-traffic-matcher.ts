@@ -1,12 +1,15 @@
 // Official traffic events on the route being driven: which events lie on the route window around
-// the truck and where (placed once per live answer or route), and on each tick the nearest
-// current one ahead or around the truck. Fetching, drawing and announcing them is the controller's.
+// the truck and where (placed once per live answer or route, a few events at a time so that no
+// progress event waits for a whole answer), and on each tick the nearest current one ahead or
+// around the truck. Fetching, drawing, announcing and scheduling them is the controller's.
 
 import { roundHalfAwayFromZero } from '../../platform/round';
 import type { DateTime } from '../../platform/date-time';
 import { type TrafficEvent, TrafficEventKind } from '../api/traffic-events';
-import type { LatLngLike } from '../geo/nav-geo';
+import { FormatError, readPolyline6, type LatLngLike, NavLatLng } from '../geo/nav-geo';
+import type { NavBounds } from '../geo/nav-bounds';
 import type { NavRouteIndex } from '../geo/nav-route-index';
+import type { NavRoutePieces } from './nav-route-pieces';
 import { NavTrafficAhead } from './nav-traffic-ahead';
 import { NavTrafficTraversal } from './nav-traffic-traversal';
 
@@ -61,34 +64,23 @@ export const NavTrafficMatcher = {
   sample<T>(points: readonly T[]): readonly T[] {
     const n = points.length;
     if (n <= SAMPLE_POINTS) return points;
-    return Array.from(
-      { length: SAMPLE_POINTS },
-      (_, i) => points[roundHalfAwayFromZero((i * (n - 1)) / (SAMPLE_POINTS - 1))] as T,
-    );
+    return Array.from({ length: SAMPLE_POINTS }, (_, i) => points[sampledIndex(i, n)] as T);
   },
 
   /**
    * The events (kind other left out) placed on the route line from 20 km behind `progressM` to
    * 60 km ahead, in the answer's order; events with no point in the window's box, or that do not
-   * fit the route, are left out.
+   * fit the route, are left out. All at once: the controller places an answer in slices instead.
    */
-  match(events: readonly TrafficEvent[], index: NavRouteIndex, progressM: number): NavTrafficOnRoute[] {
-    const from = Math.max(0, progressM - BEHIND_M);
-    const to = progressM + AHEAD_M;
-    const box = index.boundsOf(from, to, WINDOW_MARGIN_M);
-    if (!box) return [];
-    const inBox = (p: LatLngLike) =>
-      p.latitude >= box.south && p.latitude <= box.north && p.longitude >= box.west && p.longitude <= box.east;
-    const pieces = NavTrafficTraversal.pieces(index, from, to);
-    const placed: NavTrafficOnRoute[] = [];
-    for (const event of events) {
-      if (event.kind === TrafficEventKind.other) continue;
-      const points = NavTrafficMatcher.sample(event.points);
-      if (!points.some(inBox)) continue;
-      const at = NavTrafficTraversal.place(index, points, pieces, progressM);
-      if (at) placed.push({ event, startM: at[0], endM: at[1] });
-    }
-    return placed;
+  match(
+    events: readonly TrafficEvent[] | NavTrafficAnswer,
+    index: NavRouteIndex,
+    progressM: number,
+  ): NavTrafficOnRoute[] {
+    const answer = events instanceof NavTrafficAnswer ? events : new NavTrafficAnswer(events);
+    const placement = new NavTrafficPlacement(answer, index, progressM);
+    placement.step(() => false);
+    return placement.placed;
   },
 
   /**
@@ -112,3 +104,112 @@ export const NavTrafficMatcher = {
     return best;
   },
 };
+
+/** The index of sample i of 40 taken from n points. */
+function sampledIndex(i: number, n: number): number {
+  return roundHalfAwayFromZero((i * (n - 1)) / (SAMPLE_POINTS - 1));
+}
+
+/**
+ * The events of one live answer with each event's line cut to at most 40 points, decoded on first
+ * use and kept for every placement of the answer (a new route places the same answer again).
+ */
+export class NavTrafficAnswer {
+  private readonly lines: Array<readonly LatLngLike[] | undefined>;
+
+  constructor(readonly events: readonly TrafficEvent[]) {
+    this.lines = new Array<readonly LatLngLike[] | undefined>(events.length);
+  }
+
+  /** `NavTrafficMatcher.sample(event.points)` of event i, without an object for the points left out. */
+  lineOf(i: number): readonly LatLngLike[] {
+    let line = this.lines[i];
+    if (!line) {
+      const event = this.events[i];
+      line = event ? sampledLine(event) : [];
+      this.lines[i] = line;
+    }
+    return line;
+  }
+}
+
+/** The event's sampled line: its shape decoded into columns and cut, else its position, else nothing. */
+function sampledLine(event: TrafficEvent): readonly LatLngLike[] {
+  if (event.shape !== undefined) {
+    try {
+      const line = readPolyline6(event.shape, (lats, lngs, n) => {
+        const count = Math.min(n, SAMPLE_POINTS);
+        const picked = new Array<NavLatLng>(count);
+        for (let i = 0; i < count; i++) {
+          const k = n <= SAMPLE_POINTS ? i : sampledIndex(i, n);
+          picked[i] = new NavLatLng(lats[k] as number, lngs[k] as number);
+        }
+        return picked;
+      });
+      if (line.length > 0) return line;
+    } catch (error) {
+      if (!(error instanceof FormatError)) throw error;
+    }
+  }
+  return event.position !== undefined ? [event.position] : [];
+}
+
+/**
+ * One answer being placed on one route window, event by event: `step` places events until they
+ * are all placed or its caller says the slice is spent, and the next `step` goes on from there.
+ * The result is the same however the work was cut.
+ */
+export class NavTrafficPlacement {
+  /** The events placed so far, in the answer's order. */
+  readonly placed: NavTrafficOnRoute[] = [];
+  private next = 0;
+  /** The window's box and pieces once made; null when the route has no line to place on. */
+  private window: { readonly box: NavBounds; readonly pieces: NavRoutePieces } | null | undefined;
+
+  constructor(
+    readonly answer: NavTrafficAnswer,
+    readonly index: NavRouteIndex,
+    readonly progressM: number,
+  ) {}
+
+  get done(): boolean {
+    return this.window === null || this.next >= this.answer.events.length;
+  }
+
+  /**
+   * Places events in order until all are placed or `spent()` is true; `spent` is asked after the
+   * window is made and after each event, so a slice always moves on by at least one step. True
+   * when the placement is complete.
+   */
+  step(spent: () => boolean): boolean {
+    if (this.window === undefined) {
+      const from = Math.max(0, this.progressM - BEHIND_M);
+      const to = this.progressM + AHEAD_M;
+      const box = this.index.boundsOf(from, to, WINDOW_MARGIN_M);
+      this.window = box ? { box, pieces: NavTrafficTraversal.pieces(this.index, from, to) } : null;
+      if (this.done || spent()) return this.done;
+    }
+    const window = this.window;
+    if (!window) return true;
+    const { box, pieces } = window;
+    const events = this.answer.events;
+    while (this.next < events.length) {
+      const i = this.next++;
+      const event = events[i] as TrafficEvent;
+      if (event.kind !== TrafficEventKind.other) {
+        const points = this.answer.lineOf(i);
+        if (points.some((p) => inBox(box, p))) {
+          const at = NavTrafficTraversal.place(this.index, points, pieces, this.progressM);
+          if (at) this.placed.push({ event, startM: at[0], endM: at[1] });
+        }
+      }
+      if (this.next < events.length && spent()) return false;
+    }
+    return true;
+  }
+}
+
+/** The point lies in the box, edges included. */
+function inBox(box: NavBounds, p: LatLngLike): boolean {
+  return p.latitude >= box.south && p.latitude <= box.north && p.longitude >= box.west && p.longitude <= box.east;
+}

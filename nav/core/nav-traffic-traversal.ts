@@ -4,7 +4,7 @@
 // which one is reported is the traffic matcher's business.
 
 import { haversineM, type LatLngLike } from '../geo/nav-geo';
-import type { NavRouteIndex } from '../geo/nav-route-index';
+import type { NavLineFix, NavRouteIndex } from '../geo/nav-route-index';
 import { NavRoutePieces } from './nav-route-pieces';
 import { NavRouteRevisits } from './nav-route-revisits';
 
@@ -22,6 +22,9 @@ export interface NavTrafficPlace {
   /** Metres from the event point to the route line. */
   readonly off: number;
 }
+
+/** Where `places` has the index write each hit. */
+const hit: NavLineFix = { alongM: 0, offM: 0 };
 
 /** One revisit finder per set of pieces, that is per placement run; it goes with them. */
 const revisitsOf = new WeakMap<NavRoutePieces, NavRouteRevisits>();
@@ -41,21 +44,37 @@ export const NavTrafficTraversal = {
     return NavRoutePieces.of(index, fromM, toM);
   },
 
-  /** The passes of the route within 30 m of `point`; hits under 300 m apart are one pass, the nearer kept. */
-  places(index: NavRouteIndex, point: LatLngLike, pieces: NavRoutePieces): NavTrafficPlace[] {
-    const places: NavTrafficPlace[] = [];
+  /**
+   * The passes of the route within 30 m of `point`, in line order; hits under 300 m apart are one
+   * pass, the nearer kept. Appended to the columns `along` and `off`; gives how many.
+   */
+  placesInto(index: NavRouteIndex, point: LatLngLike, pieces: NavRoutePieces, along: number[], off: number[]): number {
+    const start = along.length;
+    let last = start - 1;
     for (const k of pieces.holding(point)) {
       const piece = pieces.list[k];
-      const hit = piece && index.locate(point, { fromM: piece.fromM, toM: piece.toM });
-      if (!hit || hit.offM > PLACE_OFF_M) continue;
-      const last = places[places.length - 1];
-      if (last && hit.alongM - last.along < SAME_PASS_M) {
-        if (hit.offM < last.off) places[places.length - 1] = { along: hit.alongM, off: hit.offM };
+      if (!piece || !index.locateWithin(point, piece.fromVertex, piece.toVertex, PLACE_OFF_M, hit)) continue;
+      // A hit is pushed only 300 m or more past the one before, so the passes come out in order.
+      if (last >= start && hit.alongM - (along[last] as number) < SAME_PASS_M) {
+        if (hit.offM < (off[last] as number)) {
+          along[last] = hit.alongM;
+          off[last] = hit.offM;
+        }
       } else {
-        places.push({ along: hit.alongM, off: hit.offM });
+        along.push(hit.alongM);
+        off.push(hit.offM);
+        last += 1;
       }
     }
-    return places;
+    return along.length - start;
+  },
+
+  /** The passes of `placesInto` as a list. */
+  places(index: NavRouteIndex, point: LatLngLike, pieces: NavRoutePieces): NavTrafficPlace[] {
+    const along: number[] = [];
+    const off: number[] = [];
+    NavTrafficTraversal.placesInto(index, point, pieces, along, off);
+    return along.map((a, i) => ({ along: a, off: off[i] as number }));
   },
 
   /**
@@ -83,18 +102,16 @@ export const NavTrafficTraversal = {
     const starts: number[] = [];
     for (let p = 0; p < n; p++) {
       starts.push(along.length);
-      const places = NavTrafficTraversal.places(index, points[p] as LatLngLike, pieces).sort(
-        (x, y) => x.along - y.along,
-      );
-      for (const place of places) {
-        along.push(place.along);
-        off.push(place.off);
-        pointOf.push(p);
-      }
+      const count = NavTrafficTraversal.placesInto(index, points[p] as LatLngLike, pieces, along, off);
+      for (let c = 0; c < count; c++) pointOf.push(p);
     }
     const m = along.length;
+    starts.push(m);
 
-    // The best chain ending at each candidate: most candidates, then least cost, on one pass.
+    // The best chain ending at each candidate: most candidates, then least cost, then the earliest
+    // candidate before it, on one pass. A chain ending at a candidate of point p holds at most
+    // p + 1 candidates, so the points before are read nearest first and the reading stops once
+    // none of them could make a longer chain than the best found.
     const cost = new Float64Array(m);
     const count = new Int32Array(m);
     const first = new Int32Array(m);
@@ -105,19 +122,24 @@ export const NavTrafficTraversal = {
       let bestCost = 0;
       let bestCount = 1;
       let bestFirst = j;
-      for (let k = 0, end = starts[pj] as number; k < end; k++) {
-        const ak = along[k] as number;
-        const routeGap = aj - ak;
-        const eventGap = cj - (cum[pointOf[k] as number] as number);
-        if (routeGap < -5 || routeGap > Math.max(3 * eventGap, eventGap + 3000)) continue;
-        const c = (count[k] as number) + 1;
-        if (c < bestCount) continue;
-        const total = (cost[k] as number) + Math.abs(routeGap - eventGap);
-        if (c === bestCount && !(total < bestCost)) continue;
-        if (NavTrafficTraversal.samePass(index, pieces, ak, aj, eventGap)) {
-          bestCost = total;
-          bestCount = c;
-          bestFirst = first[k] as number;
+      let bestK = -1;
+      for (let p = pj - 1; p >= 0 && p + 2 >= bestCount; p--) {
+        const eventGap = cj - (cum[p] as number);
+        const farthest = Math.max(3 * eventGap, eventGap + 3000);
+        for (let k = starts[p] as number, end = starts[p + 1] as number; k < end; k++) {
+          const ak = along[k] as number;
+          const routeGap = aj - ak;
+          if (routeGap < -5 || routeGap > farthest) continue;
+          const c = (count[k] as number) + 1;
+          if (c < bestCount) continue;
+          const total = (cost[k] as number) + Math.abs(routeGap - eventGap);
+          if (c === bestCount && (total > bestCost || (total === bestCost && k > bestK))) continue;
+          if (NavTrafficTraversal.samePass(index, pieces, ak, aj, eventGap)) {
+            bestCost = total;
+            bestCount = c;
+            bestFirst = first[k] as number;
+            bestK = k;
+          }
         }
       }
       cost[j] = bestCost;

@@ -131,6 +131,17 @@ export function decodePolyline6Columns(text: string): LatLngColumns {
   return { lats: columns.lats.slice(0, n), lngs: columns.lngs.slice(0, n) };
 }
 
+/**
+ * Decodes `text` as `decodePolyline6Columns` does and hands the points to `read` in columns that
+ * are only lent: valid during the call, reused by the next decode. For a reader that keeps a few
+ * of the points, so the rest cost nothing.
+ */
+export function readPolyline6<T>(text: string, read: (lats: Float64Array, lngs: Float64Array, n: number) => T): T {
+  const columns = scratchFor(text);
+  const n = decodeInto(text, columns.lats, columns.lngs);
+  return read(columns.lats, columns.lngs, n);
+}
+
 /** Columns up to this many points are kept between decodes (2 × 512 KiB); longer texts get their own. */
 const SCRATCH_KEPT = 65_536;
 let scratch: LatLngColumns = { lats: new Float64Array(0), lngs: new Float64Array(0) };

@@ -4,11 +4,21 @@
 // flat local plane of nav-geo, with one cosine per query and one haversine for the winner.
 
 import { NavBounds } from './nav-bounds';
-import { bearingDeg, haversineDegM, haversineM, type LatLngColumns, NavLatLng, type LatLngLike } from './nav-geo';
+import {
+  bearingDeg,
+  EARTH_DIAMETER_M,
+  haversineDegM,
+  haversineM,
+  type LatLngColumns,
+  NavLatLng,
+  type LatLngLike,
+} from './nav-geo';
 
 const RAD = Math.PI / 180;
 /** Metres per degree of latitude used for box margins. */
 const M_PER_DEG_LAT = 111320;
+/** Metres per degree of a great circle, on the mean diameter of nav-geo. */
+const M_PER_DEG = (EARTH_DIAMETER_M * Math.PI) / 360;
 
 /** Where a position meets the route line. */
 export class NavLineHit {
@@ -24,6 +34,61 @@ export class NavLineHit {
   bearingFrom(from: LatLngLike): number {
     return bearingDeg(from, this.point);
   }
+}
+
+/** A place on the line that `locateWithin` writes: metres along it and metres off it. */
+export interface NavLineFix {
+  alongM: number;
+  offM: number;
+}
+
+/** What `nearestSegment` found: the segment's start vertex, where on it (0 to 1), squared flat distance. */
+const found = { i: 0, t: 0, d: 0 };
+
+/**
+ * The segment from vertex s to one past e nearest to (lat, lng) in the flat plane whose longitudes
+ * are scaled by the cosine of `lat`; ties keep the earlier segment. Written into `found`.
+ */
+function nearestSegment(
+  lats: Float64Array,
+  lngs: Float64Array,
+  s: number,
+  e: number,
+  lat: number,
+  lng: number,
+): typeof found {
+  const n = lats.length;
+  const k = Math.cos(lat * RAD);
+  const px = lng * k;
+  const py = lat;
+  let best = s;
+  let bestT = 0;
+  let bestD = Number.POSITIVE_INFINITY;
+  for (let i = s; i <= e; i++) {
+    const j = i + 1 < n ? i + 1 : i;
+    const ay = lats[i] as number;
+    const ax = (lngs[i] as number) * k;
+    const dx = (lngs[j] as number) * k - ax;
+    const dy = (lats[j] as number) - ay;
+    const len = dx * dx + dy * dy;
+    let t = 0;
+    if (len > 0) {
+      t = ((px - ax) * dx + (py - ay) * dy) / len;
+      t = Number.isNaN(t) ? 1 : t < 0 ? 0 : t > 1 ? 1 : t;
+    }
+    const ex = ax + dx * t - px;
+    const ey = ay + dy * t - py;
+    const d = ex * ex + ey * ey;
+    if (d < bestD) {
+      bestD = d;
+      best = i;
+      bestT = t;
+    }
+  }
+  found.i = best;
+  found.t = bestT;
+  found.d = bestD;
+  return found;
 }
 
 export class NavRouteIndex {
@@ -118,44 +183,51 @@ export class NavRouteIndex {
     const lngs = this.lngs;
     const s = opts?.fromM === undefined ? 0 : this.vertexAt(opts.fromM);
     const e = opts?.toM === undefined ? n - 1 : Math.min(this.vertexAt(opts.toM) + 1, n - 1);
-    const k = Math.cos(p.latitude * RAD);
-    const px = p.longitude * k;
-    const py = p.latitude;
-    let best = s;
-    let bestT = 0;
-    let bestD = Number.POSITIVE_INFINITY;
-    for (let i = s; i <= e; i++) {
-      const j = i + 1 < n ? i + 1 : i;
-      const ay = lats[i] as number;
-      const ax = (lngs[i] as number) * k;
-      const dx = (lngs[j] as number) * k - ax;
-      const dy = (lats[j] as number) - ay;
-      const len = dx * dx + dy * dy;
-      let t = 0;
-      if (len > 0) {
-        t = ((px - ax) * dx + (py - ay) * dy) / len;
-        t = Number.isNaN(t) ? 1 : t < 0 ? 0 : t > 1 ? 1 : t;
-      }
-      const ex = ax + dx * t - px;
-      const ey = ay + dy * t - py;
-      const d = ex * ex + ey * ey;
-      if (d < bestD) {
-        bestD = d;
-        best = i;
-        bestT = t;
-      }
-    }
-    const next = best + 1 < n ? best + 1 : best;
-    const aLat = lats[best] as number;
-    const aLng = lngs[best] as number;
+    const best = nearestSegment(lats, lngs, s, e, p.latitude, p.longitude);
+    const i = best.i;
+    const t = best.t;
+    const next = i + 1 < n ? i + 1 : i;
+    const aLat = lats[i] as number;
+    const aLng = lngs[i] as number;
     const point =
-      bestT === 0
-        ? this.pointAt(best)
-        : new NavLatLng(aLat + ((lats[next] as number) - aLat) * bestT, aLng + ((lngs[next] as number) - aLng) * bestT);
+      t === 0
+        ? this.pointAt(i)
+        : new NavLatLng(aLat + ((lats[next] as number) - aLat) * t, aLng + ((lngs[next] as number) - aLng) * t);
     const cum = this.cumulativeM;
-    const start = cum[best] as number;
-    const alongM = next === best ? start : start + ((cum[next] as number) - start) * bestT;
+    const start = cum[i] as number;
+    const alongM = next === i ? start : start + ((cum[next] as number) - start) * t;
     return new NavLineHit(alongM, haversineM(p, point), point);
+  }
+
+  /**
+   * `locate` for loops that place many points, over the segments from vertex s to one past e
+   * (the vertices `locate` scans for a window; the caller keeps them): the same nearest point,
+   * written into `out` with no object made, and only when it lies within `withinM` metres (false
+   * otherwise or for an empty line). Points plainly farther in the flat plane are turned away
+   * before the sphere is asked.
+   */
+  locateWithin(p: LatLngLike, s: number, e: number, withinM: number, out: NavLineFix): boolean {
+    const n = this.lats.length;
+    if (n === 0) return false;
+    const lats = this.lats;
+    const lngs = this.lngs;
+    const best = nearestSegment(lats, lngs, s, e, p.latitude, p.longitude);
+    // Within a piece of road the flat plane is off the sphere by far less than a tenth.
+    if (best.d < Number.POSITIVE_INFINITY && Math.sqrt(best.d) * M_PER_DEG > withinM * 1.1 + 1) return false;
+    const i = best.i;
+    const t = best.t;
+    const next = i + 1 < n ? i + 1 : i;
+    const aLat = lats[i] as number;
+    const aLng = lngs[i] as number;
+    const lat = t === 0 ? aLat : aLat + ((lats[next] as number) - aLat) * t;
+    const lng = t === 0 ? aLng : aLng + ((lngs[next] as number) - aLng) * t;
+    const offM = haversineDegM(p.latitude, p.longitude, lat, lng);
+    if (offM > withinM) return false;
+    const cum = this.cumulativeM;
+    const start = cum[i] as number;
+    out.alongM = next === i ? start : start + ((cum[next] as number) - start) * t;
+    out.offM = offM;
+    return true;
   }
 
   /**
