@@ -29,6 +29,15 @@ import { distinctKeys } from './row-keys';
 const trafficWorthShowingS = 60;
 
 /** The live chips of the summary row, in order: border waits, traffic, a possible closure. */
+/** How many chips `liveChips` gives, without making them: one per border shown, the traffic delay, the first closure. */
+export function liveChipCount(controller: Pick<RoutePreviewController, 'live'>): number {
+  const live = controller.live;
+  if (!liveHasItems(live)) return 0;
+  return (
+    liveBorders(live).length + (live.jamDelayS >= trafficWorthShowingS ? 1 : 0) + (live.closures.length > 0 ? 1 : 0)
+  );
+}
+
 export function liveChips(controller: RoutePreviewController): ReactNode[] {
   const live = controller.live;
   if (!liveHasItems(live)) return [];

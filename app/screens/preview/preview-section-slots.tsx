@@ -10,9 +10,15 @@ import type { RoutePreviewController } from '../../controllers/route-preview-con
 export { previewMarkers, previewStopMarkers } from './preview-markers';
 export { type PreviewIssue, previewIssues, PreviewIssues, PreviewNotes } from './preview-issues';
 
-export { temporaryChips, PreviewTemporary, PreviewTemporarySection, TemporaryList } from './preview-temporary';
+export {
+  temporaryChipCount,
+  temporaryChips,
+  PreviewTemporary,
+  PreviewTemporarySection,
+  TemporaryList,
+} from './preview-temporary';
 export { previewTemporaryMarkers } from './preview-temporary-map';
-export { liveChips, PreviewLive, PreviewLiveList, PreviewLiveSection } from './preview-live';
+export { liveChipCount, liveChips, PreviewLive, PreviewLiveList, PreviewLiveSection } from './preview-live';
 export { liveBorders, previewLiveJams, previewLiveMarkers, previewLivePlaceholder } from './preview-live-map';
 export { pointAlong, shapePoints } from './preview-geometry';
 
@@ -21,8 +27,13 @@ export function offlineChips(_controller: RoutePreviewController): ReactNode[] {
   return [];
 }
 
-export { previewZoneShapes, zoneChips } from './preview-zones';
-export { tollChips } from './preview-tolls';
+/** How many chips `offlineChips` gives, without making them. */
+export function offlineChipCount(_controller: RoutePreviewController): number {
+  return 0;
+}
+
+export { previewZoneShapes, zoneChipCount, zoneChips } from './preview-zones';
+export { tollChipCount, tollChips } from './preview-tolls';
 
 /** The short rest-plan tag of a route, or none. */
 export function previewRestTag(_alternative: RouteAlternative, _now: DateTime): string | undefined {

@@ -11,6 +11,18 @@ import {
   type PreviewRig,
 } from './preview-harness';
 import { PreviewLaterCard, PreviewSummary } from './preview-summary';
+import {
+  liveChipCount,
+  liveChips,
+  offlineChipCount,
+  offlineChips,
+  temporaryChipCount,
+  temporaryChips,
+  tollChipCount,
+  tollChips,
+  zoneChipCount,
+  zoneChips,
+} from './preview-section-slots';
 
 let answer: { routes: Json[] } & Json;
 beforeAll(async () => {
@@ -122,6 +134,19 @@ describe('PreviewSummary later departure', () => {
 });
 
 describe('PreviewSummary.heightFor', () => {
+  it.each([
+    ['every section', (route: Json) => route],
+    ['no section', ({ live: _l, temporary_items: _t, tolls: _o, zones: _z, ...route }: Json) => route],
+  ])('counts as many chips per section as the section makes, with %s', async (_name, patch) => {
+    const rig = await readyWith(patch);
+    const c = rig.controller;
+    const none = () => {};
+    const counted = [temporaryChipCount(c), liveChipCount(c), offlineChipCount(c), zoneChipCount(c), tollChipCount(c)];
+    const made = [temporaryChips(c), liveChips(c), offlineChips(c), zoneChips(c, none), tollChips(c, none)];
+    expect(counted).toEqual(made.map((chips) => chips.length));
+    expect(counted.some((n) => n > 0)).toBe(_name === 'every section');
+  });
+
   const longFacts = (route: Json) => ({
     ...route,
     summary: {

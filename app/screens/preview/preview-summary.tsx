@@ -32,15 +32,20 @@ import { EtaShare } from '../../data/eta-share';
 import { useFreeStrings } from '../../widgets/screen-texts';
 import { ShareEtaButton } from '../../widgets/share-eta';
 import { ActiveVehicleChip } from '../home/vehicle-switcher';
-import { noPreviewActions, type PreviewActions } from './preview-actions';
+import type { PreviewActions } from './preview-actions';
 import {
+  liveChipCount,
   liveChips,
+  offlineChipCount,
   offlineChips,
   previewIssues,
   PreviewIssues,
   previewRestTag,
+  temporaryChipCount,
   temporaryChips,
+  tollChipCount,
   tollChips,
+  zoneChipCount,
   zoneChips,
 } from './preview-section-slots';
 
@@ -149,9 +154,25 @@ function chipsOf(
   return chips;
 }
 
-/** Whether the chips row shows: any section chip, a wait over a minute or a detour. */
-function hasTags(controller: RoutePreviewController, strings: ZorvNavFreeStrings): boolean {
-  return chipsOf(controller, strings, noPreviewActions, systemClock.now()).length > 0;
+/**
+ * Whether the chips row shows: any section chip, a wait over a minute, a detour or a rest tag. The
+ * sections count their chips, so the height is known without making a chip element.
+ */
+function hasTags(controller: RoutePreviewController): boolean {
+  const route = controller.selectedRoute;
+  if (route === undefined) return false;
+  const sectionChips =
+    temporaryChipCount(controller) +
+    liveChipCount(controller) +
+    offlineChipCount(controller) +
+    zoneChipCount(controller) +
+    tollChipCount(controller);
+  return (
+    sectionChips > 0 ||
+    route.waitS > worthShowingS ||
+    route.isDetour ||
+    previewRestTag(route, systemClock.now()) !== undefined
+  );
 }
 
 function laterCardHeight(scale: number): number {
@@ -167,7 +188,7 @@ function heightFor(
   if (controller.selectedRoute === undefined) return 0;
   const s = summaryScale(textScale);
   const lines = factLines(s, controller, maxWidth, strings);
-  const tags = hasTags(controller, strings) ? 48 : 8;
+  const tags = hasTags(controller) ? 48 : 8;
   const extra =
     controller.later !== undefined
       ? laterCardHeight(s) + 8 + 56

@@ -57,6 +57,11 @@ function TollChip({ controller, vehicleChanged }: { controller: RoutePreviewCont
 }
 
 /** The toll chip of the summary's row, or nothing. */
+/** How many chips `tollChips` gives, without making them. */
+export function tollChipCount(controller: RoutePreviewController): number {
+  return hasTollTag(controller) ? 1 : 0;
+}
+
 export function tollChips(controller: RoutePreviewController, vehicleChanged: () => void): ReactNode[] {
   if (!hasTollTag(controller)) return [];
   return [<TollChip key="preview_tolls" controller={controller} vehicleChanged={vehicleChanged} />];

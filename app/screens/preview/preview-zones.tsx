@@ -66,6 +66,11 @@ function ZoneChip({ controller, vehicleChanged }: { controller: RoutePreviewCont
 }
 
 /** The zone chip of the summary's row, or nothing. */
+/** How many chips `zoneChips` gives, without making them. */
+export function zoneChipCount(controller: RoutePreviewController): number {
+  return hasZoneTag(controller) ? 1 : 0;
+}
+
 export function zoneChips(controller: RoutePreviewController, vehicleChanged: () => void): ReactNode[] {
   if (!hasZoneTag(controller)) return [];
   return [<ZoneChip key="preview_zones" controller={controller} vehicleChanged={vehicleChanged} />];
