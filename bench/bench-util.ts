@@ -1,6 +1,7 @@
 // Small helpers shared by the benchmarks: timing with warm-up, and a long real route line.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { availableParallelism, loadavg } from 'node:os';
 import { osrmFixtureDir } from '../fixtures/osrm-path';
 
 /** The real route documents shared with the tests. */
@@ -72,4 +73,14 @@ export function longLine(base: ReadonlyArray<readonly [number, number]>, minPoin
     for (const [lat, lng] of base) out.push([lat + copy * shiftLat, lng]);
   }
   return out;
+}
+
+/** One goal line: what the goal is, met or NOT met as the figures say, and the figures themselves. */
+export function printGoal(goal: string, met: boolean, figures: string): void {
+  console.log(`  goal: ${goal}: ${met ? 'met' : 'NOT met'} (${figures})`);
+}
+
+/** The machine's one-minute load average, printed beside the figures: they mean less on a busy machine. */
+export function printLoad(): void {
+  console.log(`  load average (1 min): ${loadavg()[0]?.toFixed(2)} on ${availableParallelism()} cores`);
 }

@@ -1,9 +1,9 @@
 // The route preview's summary in Chromium (React's production build) over a real preview of the
 // stand-in's Danish route: `PreviewSummary.heightFor` and whole builds of the summary, cold (fact
 // lines never measured at that width) and warm, median and p95, beside react-dom building the same
-// markup as plain elements (the floor to compare with). Goal: a warm build under 1 ms.
+// markup as plain elements (the floor to compare with). Goal: a warm build under 1 ms at p95.
 import { startStandInServices } from '../stand-in/services/server';
-import { printRows } from './bench-util';
+import { printGoal, printLoad, printRows } from './bench-util';
 import { openBenchPage } from './browser-page';
 import type { PreviewSummaryRow } from './preview-summary/main';
 
@@ -23,9 +23,14 @@ try {
     );
     const warm = rows.find((row) => row.label.startsWith('summary rebuild'));
     if (warm === undefined) throw new Error('no warm build figure');
-    console.log(
-      `  goal: a warm summary build under ${goalMs} ms: ${warm.medianMs < goalMs ? 'met' : 'NOT met'} (median ${warm.medianMs.toFixed(3)} ms)`,
+    const floor = rows.find((row) => row.label.startsWith('react-dom'));
+    printGoal(
+      `a warm summary build under ${goalMs} ms at p95`,
+      warm.p95Ms < goalMs,
+      `p95 ${warm.p95Ms.toFixed(3)} ms, median ${warm.medianMs.toFixed(3)} ms` +
+        (floor ? `; floor p95 ${floor.p95Ms.toFixed(3)} ms, ratio ${(warm.p95Ms / floor.p95Ms).toFixed(2)}` : ''),
     );
+    printLoad();
   } finally {
     await close();
   }

@@ -1,65 +1,143 @@
-// Decoding and locating along a long route line: our polyline decoder and windowed route index
-// beside @mapbox/polyline (decode) and cheap-ruler's pointOnLine (nearest point) on the same line.
+// Decoding and locating along a long route line: our polyline decoder, into the route index's flat
+// columns and into objects, beside @mapbox/polyline over the same text, and the windowed route
+// index beside cheap-ruler's pointOnLine (nearest point). Decoding is timed with tinybench in five
+// fresh processes, ours and the peer in turns (each process starts with the other one), once with
+// every result dropped at once and once with the last eight results kept alive, as a trip keeps
+// its routes; the figures are the medians over the processes with their spread.
+// Goals: into the route index at least 1.5 × the peer's speed, decodePolyline6 at least 1 ×.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import polyline from '@mapbox/polyline';
 import CheapRuler from 'cheap-ruler';
-import { decodePolyline6 } from '../nav/geo/nav-geo';
+import { Bench } from 'tinybench';
+import { decodePolyline6, decodePolyline6Columns } from '../nav/geo/nav-geo';
 import { NavRouteIndex } from '../nav/geo/nav-route-index';
-import { compareMs, longLine, medianMs, printRows, readOsrmFixture } from './bench-util';
+import { longLine, printGoal, printLoad, printRows, readOsrmFixture } from './bench-util';
 
 const doc = readOsrmFixture('tollAndFerryDirectionsRoute.json') as { routes: Array<{ geometry: string }> };
-const baseGeometry = doc.routes[0]?.geometry ?? '';
-const base = polyline.decode(baseGeometry, 6);
+const base = polyline.decode(doc.routes[0]?.geometry ?? '', 6);
 const line = longLine(base, 40_000);
 const encoded = polyline.encode(line, 6);
+const processes = 5;
+const round = process.env['ROUTE_INDEX_ROUND'];
 
-const ours = decodePolyline6(encoded);
-const index = new NavRouteIndex(ours);
+type Figures = Record<string, number>;
 
-// 10,000 fixes spread along the line, each 15 m or so off it, driven in order.
-const fixCount = 10_000;
-const fixes = Array.from({ length: fixCount }, (_, i) => {
-  const v = Math.floor((i / fixCount) * (line.length - 1));
-  const [lat, lng] = line[v] as [number, number];
-  return { latitude: lat + 0.0001, longitude: lng + 0.0001 };
-});
+/** One process's figures: the median of each task in ms. */
+async function measure(first: 'ours' | 'peer'): Promise<Figures> {
+  const kept: unknown[] = [];
+  const keep = (value: unknown) => {
+    kept.push(value);
+    if (kept.length > 8) kept.shift();
+  };
+  const ours = {
+    'route index columns': () => decodePolyline6Columns(encoded),
+    decodePolyline6: () => decodePolyline6(encoded),
+    'route index columns, kept alive': () => keep(decodePolyline6Columns(encoded)),
+    'decodePolyline6, kept alive': () => keep(decodePolyline6(encoded)),
+  };
+  const peer = {
+    '@mapbox/polyline': () => polyline.decode(encoded, 6),
+    '@mapbox/polyline, kept alive': () => keep(polyline.decode(encoded, 6)),
+  };
+  const bench = new Bench({ time: 1500, warmup: true, warmupTime: 300 });
+  const tasks = first === 'ours' ? { ...ours, ...peer } : { ...peer, ...ours };
+  // The plain and the kept-alive rows in separate halves, so kept results never weigh on plain ones.
+  for (const alive of [false, true]) {
+    for (const [name, fn] of Object.entries(tasks)) if (name.endsWith('kept alive') === alive) bench.add(name, fn);
+  }
+  await bench.run();
+  kept.length = 0;
+  return Object.fromEntries(
+    bench.tasks.map((task) => [task.name, (task.result as { latency: { p50: number } }).latency.p50]),
+  );
+}
 
-// Both decoders in turns, so machine load falls on each alike.
-const decoding = compareMs({ ours: () => decodePolyline6(encoded), theirs: () => polyline.decode(encoded, 6) });
-const decodeOurs = decoding['ours'] ?? Number.NaN;
-const decodeTheirs = decoding['theirs'] ?? Number.NaN;
-const buildIndex = medianMs(() => new NavRouteIndex(ours));
+if (round !== undefined) {
+  console.log(JSON.stringify(await measure(Number(round) % 2 === 0 ? 'ours' : 'peer')));
+} else {
+  const runs: Figures[] = [];
+  for (let r = 0; r < processes; r++) {
+    const child = spawnSync(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url)], {
+      env: { ...process.env, ROUTE_INDEX_ROUND: String(r) },
+      encoding: 'utf8',
+    });
+    if (child.status !== 0) throw new Error(`decode round ${r} failed: ${child.stderr}`);
+    runs.push(JSON.parse(child.stdout.trim().split('\n').at(-1) ?? '{}') as Figures);
+  }
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
+  const spread = (values: number[]) => `${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}`;
+  const column = (name: string) => runs.map((run) => run[name] ?? Number.NaN);
+  const ratio = (peer: string, ours: string) =>
+    runs.map((run) => (run[peer] ?? Number.NaN) / (run[ours] ?? Number.NaN));
+  const names = Object.keys(runs[0] ?? {});
+  printRows(
+    `Decoding a route line of ${line.length} points (${encoded.length} characters), median of ${processes} processes`,
+    names.map((name) => [name, median(column(name)), `spread ${spread(column(name))} ms`]),
+  );
+  const speedups: Array<[string, string, string, number]> = [
+    ['into the route index', '@mapbox/polyline', 'route index columns', 1.5],
+    ['decodePolyline6', '@mapbox/polyline', 'decodePolyline6', 1],
+    [
+      'into the route index, results kept alive',
+      '@mapbox/polyline, kept alive',
+      'route index columns, kept alive',
+      1.5,
+    ],
+    ['decodePolyline6, results kept alive', '@mapbox/polyline, kept alive', 'decodePolyline6, kept alive', 1],
+  ];
+  for (const [label, peer, ours, goal] of speedups) {
+    const ratios = ratio(peer, ours);
+    printGoal(
+      `${label} at least ${goal} × the speed of @mapbox/polyline`,
+      median(ratios) >= goal,
+      `${median(ratios).toFixed(2)} ×, spread ${spread(ratios)} ×`,
+    );
+  }
 
-// A driving trip asks near where it was last: a 2 km window around the previous hit.
-const locateWindowed = medianMs(
-  () => {
-    let at = 0;
-    for (const fix of fixes) {
-      const hit = index.locate(fix, { fromM: Math.max(0, at - 500), toM: at + 2_000 + 5_000 });
-      if (hit) at = hit.alongM;
-    }
-  },
-  5,
-  1,
-);
-
-const ruler = new CheapRuler(line[0]?.[0] ?? 0, 'meters');
-const lngLat = line.map(([lat, lng]) => [lng, lat] as [number, number]);
-const rulerFixes = fixes.slice(0, 500);
-const locateRuler =
-  (medianMs(
-    () => {
+  // Locating: a driving trip asks near where it was last, a 2 km window around the previous hit.
+  const index = new NavRouteIndex(decodePolyline6Columns(encoded));
+  const fixCount = 10_000;
+  const fixes = Array.from({ length: fixCount }, (_, i) => {
+    const v = Math.floor((i / fixCount) * (line.length - 1));
+    const [lat, lng] = line[v] as [number, number];
+    return { latitude: lat + 0.0001, longitude: lng + 0.0001 };
+  });
+  const ruler = new CheapRuler(line[0]?.[0] ?? 0, 'meters');
+  const lngLat = line.map(([lat, lng]) => [lng, lat] as [number, number]);
+  const rulerFixes = fixes.slice(0, 500);
+  const locating = new Bench({ time: 1500 });
+  locating
+    .add('build', () => new NavRouteIndex(decodePolyline6Columns(encoded)))
+    .add('windowed', () => {
+      let at = 0;
+      for (const fix of fixes) {
+        const hit = index.locate(fix, { fromM: Math.max(0, at - 500), toM: at + 2_000 + 5_000 });
+        if (hit) at = hit.alongM;
+      }
+    })
+    .add('ruler', () => {
       for (const fix of rulerFixes) ruler.pointOnLine(lngLat, [fix.longitude, fix.latitude]);
-    },
-    3,
-    1,
-  ) *
-    fixCount) /
-  rulerFixes.length;
-
-printRows(`Route line of ${line.length} points, ${(index.lengthM / 1000).toFixed(0)} km`, [
-  ['decodePolyline6 (ours)', decodeOurs],
-  ['@mapbox/polyline decode, precision 6', decodeTheirs],
-  ['NavRouteIndex build (cumulative distances)', buildIndex],
-  [`NavRouteIndex.locate x ${fixCount}, windowed`, locateWindowed],
-  [`cheap-ruler pointOnLine x ${fixCount}, whole line`, locateRuler, `(from ${rulerFixes.length} fixes, scaled)`],
-]);
+    });
+  await locating.run();
+  const p50 = (name: string) =>
+    (locating.tasks.find((task) => task.name === name)?.result as { latency: { p50: number } } | undefined)?.latency
+      .p50 ?? Number.NaN;
+  const locateOurs = p50('windowed');
+  const locateRuler = (p50('ruler') * fixCount) / rulerFixes.length;
+  printRows(`Route line of ${line.length} points, ${(index.lengthM / 1000).toFixed(0)} km (tinybench medians)`, [
+    ['NavRouteIndex build from the text (columns, cumulative distances)', p50('build')],
+    [`NavRouteIndex.locate x ${fixCount}, windowed`, locateOurs],
+    [
+      `cheap-ruler pointOnLine x ${fixCount}, whole line`,
+      locateRuler,
+      `(from ${rulerFixes.length} fixes, scaled; a floor of the unwindowed search)`,
+    ],
+  ]);
+  printGoal(
+    'locating 10,000 fixes windowed faster than cheap-ruler over the whole line',
+    locateOurs < locateRuler,
+    `${(locateRuler / locateOurs).toFixed(0)} ×`,
+  );
+  printLoad();
+}

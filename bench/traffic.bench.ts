@@ -1,16 +1,20 @@
 // Placing official traffic events on a long route: 1,000 events of a live answer (jams and
 // roadworks along the road in both directions, accident points, lines crossing the route) are
 // matched against a route of more than 1,000 km, all of them inside the 80 km window around the
-// truck, where the matcher indexes 500 m pieces with flatbush and finds revisits once per run.
-// Beside it, cheap-ruler's pointOnLine over the same window for each sampled event point: the
-// nearest-point search a matcher without the index would run.
+// truck. Timed with tinybench: a fresh answer (its lines decoded), the same answer placed again
+// (a new route), and the controller's way, in slices that end after 4 ms or 100 events, where the
+// longest slice counts. Beside it, cheap-ruler's pointOnLine over the same window for each sampled
+// event point: the bare nearest-point search a matcher without the index would run (a floor of
+// the searching alone, not of placing).
+// Goals: under 25 ms of work in all for the answer, and no slice over 8 ms.
 import polyline from '@mapbox/polyline';
 import CheapRuler from 'cheap-ruler';
 import { TrafficEvent } from '../nav/api/traffic-events';
 import { haversineM } from '../nav/geo/nav-geo';
 import { NavRouteIndex } from '../nav/geo/nav-route-index';
-import { NavTrafficMatcher } from '../nav/core/nav-traffic-matcher';
-import { compareMs, longLine, printRows, readOsrmFixture } from './bench-util';
+import { NavTrafficAnswer, NavTrafficMatcher, NavTrafficPlacement } from '../nav/core/nav-traffic-matcher';
+import { Bench } from 'tinybench';
+import { longLine, percentile, printGoal, printLoad, printRows, readOsrmFixture } from './bench-util';
 
 const doc = readOsrmFixture('tollAndFerryDirectionsRoute.json') as { routes: Array<{ geometry: string }> };
 const base = polyline.decode(doc.routes[0]?.geometry ?? '', 6);
@@ -72,25 +76,66 @@ const sampled = events.map((event) =>
   NavTrafficMatcher.sample(event.points).map((p) => [p.longitude, p.latitude] as [number, number]),
 );
 
+const answer = new NavTrafficAnswer(events);
 let placed = 0;
-const times = compareMs(
-  {
-    ours: () => {
-      placed = NavTrafficMatcher.match(events, index, progressM).length;
-    },
-    theirs: () => {
-      for (const points of sampled) for (const p of points) ruler.pointOnLine(window, p);
-    },
-  },
-  21,
-  3,
-);
+/** Slices as the controller cuts them: 4 ms or 100 events, whichever comes first. */
+const slices: number[] = [];
+const totals: number[] = [];
+function sliced(): void {
+  const placement = new NavTrafficPlacement(new NavTrafficAnswer(events), index, progressM);
+  let total = 0;
+  for (let done = false; !done;) {
+    const t0 = performance.now();
+    let steps = 0;
+    done = placement.step(() => ++steps >= 100 || performance.now() - t0 >= 4);
+    const ms = performance.now() - t0;
+    slices.push(ms);
+    total += ms;
+  }
+  totals.push(total);
+  placed = placement.placed.length;
+}
+const bench = new Bench({ time: 3000, warmup: true, warmupTime: 500 });
+bench
+  .add('fresh answer', () => NavTrafficMatcher.match(new NavTrafficAnswer(events), index, progressM))
+  .add('same answer again', () => NavTrafficMatcher.match(answer, index, progressM))
+  .add('fresh answer in slices', sliced)
+  .add('cheap-ruler', () => {
+    for (const points of sampled) for (const p of points) ruler.pointOnLine(window, p);
+  });
+await bench.run();
+const p50 = (name: string) =>
+  (bench.tasks.find((task) => task.name === name)?.result as { latency: { p50: number } } | undefined)?.latency.p50 ??
+  Number.NaN;
 
 const pointCount = sampled.reduce((sum, points) => sum + points.length, 0);
+const fresh = p50('fresh answer');
+const floor = p50('cheap-ruler');
+const longest = Math.max(...slices);
 printRows(
-  `${events.length} traffic events (${pointCount} sampled points) on a ${(index.lengthM / 1000).toFixed(0)} km route of ${line.length} points, ${span} in the window`,
+  `${events.length} traffic events (${pointCount} sampled points) on a ${(index.lengthM / 1000).toFixed(0)} km route of ${line.length} points, ${span} in the window (tinybench medians)`,
   [
-    ['NavTrafficMatcher.match (ours, flatbush pieces)', times['ours'] ?? Number.NaN, `(${placed} placed)`],
-    ['cheap-ruler pointOnLine per sampled point, window', times['theirs'] ?? Number.NaN],
+    ['NavTrafficMatcher.match, fresh answer (lines decoded)', fresh, `(${placed} placed)`],
+    ['NavTrafficMatcher.match, same answer again', p50('same answer again')],
+    [
+      'placement in slices, all slices of one answer',
+      percentile(totals, 0.5),
+      `(${(slices.length / totals.length).toFixed(1)} slices each)`,
+    ],
+    ['  one slice, median', percentile(slices, 0.5)],
+    ['  one slice, 99th percentile', percentile(slices, 0.99)],
+    ['  longest slice', longest, `of ${slices.length}`],
+    [
+      'cheap-ruler pointOnLine per sampled point, window',
+      floor,
+      `(floor of the search; ${(floor / fresh).toFixed(1)} × ours)`,
+    ],
   ],
 );
+printGoal('a fresh answer placed in under 25 ms of work in all', fresh < 25, `${fresh.toFixed(2)} ms`);
+printGoal(
+  'no slice over 8 ms',
+  longest <= 8,
+  `longest ${longest.toFixed(2)} ms, p99 ${percentile(slices, 0.99).toFixed(2)} ms`,
+);
+printLoad();

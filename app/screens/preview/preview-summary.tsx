@@ -187,15 +187,15 @@ function heightFor(
 ): number {
   if (controller.selectedRoute === undefined) return 0;
   const s = summaryScale(textScale);
-  const lines = factLines(s, controller, maxWidth, strings);
-  const tags = hasTags(controller) ? 48 : 8;
-  const extra =
-    controller.later !== undefined
-      ? laterCardHeight(s) + 8 + 56
-      : previewIssues(controller, strings).length > 0
-        ? 52
-        : 0;
-  return 50 + 70 + 20 * s * lines + 12 + 0.5 + 56 + tags + extra + 12;
+  const hasLater = controller.later !== undefined;
+  const hasIssues = !hasLater && previewIssues(controller, strings).length > 0;
+  return heightOf(s, factLines(s, controller, maxWidth, strings), hasTags(controller), hasLater, hasIssues);
+}
+
+/** The summary's height from what it shows: `s` the summary scale, `lines` its fact lines. */
+function heightOf(s: number, lines: number, tags: boolean, later: boolean, issues: boolean): number {
+  const extra = later ? laterCardHeight(s) + 8 + 56 : issues ? 52 : 0;
+  return 50 + 70 + 20 * s * lines + 12 + 0.5 + 56 + (tags ? 48 : 8) + extra + 12;
 }
 
 export interface PreviewSummaryProps {
@@ -220,7 +220,8 @@ export function PreviewSummary({ controller, actions, width }: PreviewSummaryPro
   const chips = chipsOf(controller, strings, actions, now);
   const issues = previewIssues(controller, strings);
   const later = controller.later;
-  const height = heightFor(s, controller, width, strings);
+  // The same figure as `heightFor`, from the lines, chips and issues already made for the build.
+  const height = heightOf(s, lines, chips.length > 0, later !== undefined, issues.length > 0);
   const inset: CSSProperties = { marginLeft: 16, marginRight: 16 };
   return (
     <div
