@@ -1,11 +1,14 @@
 // The cost of one progress event in a guided trip: a controller drives a route of more than
-// 1,000 km (40,000 points and more) and is fed 3,600 progress events along it, as an hour of
-// driving at one event a second; each event runs the whole pipeline up to the published state.
+// 1,000 km (40,000 points and more) and is fed 3,600 progress events along it, an hour of driving
+// at 80 km/h with one event a second; each event runs the whole pipeline up to the published state.
+// A traffic service answers 1,000 events along the route around the truck each time it is asked
+// (every 180 s), so the placement of twenty answers falls inside the hour; the controller's timer
+// callbacks, where the placement runs in slices, are timed apart from the events.
 // The route carries facts all along it (a hazard every 1.5 km, a temporary item every 7 km, a fleet
 // jam every 15 km, a zone every 40 km, a border wait every 500 km, a truck restriction every 2 km
 // judged and warned of, a speed camera every 3 km), so the searches ahead work on
 // lists of thousands. Beside it, cheap-ruler's pointOnLine over the 2 km ahead: the placement one
-// warner does per event.
+// warner does per event. Goals: p99 under 1 ms per event and no event over 8 ms.
 import polyline from '@mapbox/polyline';
 import CheapRuler from 'cheap-ruler';
 import { channelHost } from '../platform/channels';
@@ -28,7 +31,9 @@ import { ZorvNavVoiceGender, ZorvNavVoiceStyle } from '../nav/platform/nav-confi
 import { ZorvNavEvent } from '../nav/platform/zorv-nav-event';
 import { ZorvNavStrings } from '../nav/ui/l10n/zorv-nav-strings';
 import { haversineM } from '../nav/geo/nav-geo';
-import { longLine, percentile, printRows, readOsrmFixture } from './bench-util';
+import { LiveSnapshot } from '../nav/api/live';
+import type { NavBounds } from '../nav/geo/nav-bounds';
+import { longLine, percentile, printGoal, printLoad, printRows, readOsrmFixture } from './bench-util';
 
 const doc = readOsrmFixture('tollAndFerryDirectionsRoute.json') as { routes: Array<{ geometry: string }> };
 const line = longLine(polyline.decode(doc.routes[0]?.geometry ?? '', 6), 40_000);
@@ -111,6 +116,55 @@ const cameras = every(3000, (atM, k) => {
   return NavSpeedcam.tryParse({ id: `cam${k}`, kind: 'speed', position: { lat, lng }, along_m: alongM[vertex] })!;
 });
 const cameraApi = { speedcamsAlong: () => Promise.resolve(cameras) } as unknown as ZorvNavPublicApi;
+
+/** 1,000 traffic events along the line from 20 km behind the box's centre to 60 km ahead: stretches both ways, points, crossings. */
+function trafficAround(box: NavBounds): Record<string, unknown>[] {
+  const lat = (box.south + box.north) / 2;
+  const lng = (box.west + box.east) / 2;
+  let centre = 0;
+  let best = Number.POSITIVE_INFINITY;
+  line.forEach(([a, b], i) => {
+    const d = (a - lat) ** 2 + (b - lng) ** 2;
+    if (d < best) {
+      best = d;
+      centre = i;
+    }
+  });
+  let first = centre;
+  while (first > 0 && alongM[first]! > alongM[centre]! - 20_000) first -= 1;
+  let last = first;
+  while (last < line.length - 1 && alongM[last]! < alongM[first]! + 80_000) last += 1;
+  const east = (p: readonly [number, number], m: number): [number, number] => [
+    p[0],
+    p[1] + m / (111_195 * Math.cos((p[0] * Math.PI) / 180)),
+  ];
+  return Array.from({ length: 1000 }, (_, i) => {
+    const v = first + Math.floor((i * (last - first)) / 1000);
+    const at = line[v]!;
+    let where: Record<string, unknown>;
+    if (i % 10 === 0) where = { kind: 'accident', position: { lat: at[0], lng: east(at, 10)[1] } };
+    else if (i % 10 === 1)
+      where = {
+        kind: 'hazard',
+        shape: polyline.encode([east([at[0] - 0.01, at[1]], 0), east([at[0] + 0.01, at[1]], 150)], 6),
+      };
+    else {
+      const stretch = line.slice(v, Math.min(line.length, v + 3 + (i % 30))).map((p) => east(p, 10));
+      where = {
+        kind: i % 3 === 0 ? 'roadworks' : 'jam',
+        shape: polyline.encode(i % 4 === 0 ? stretch.reverse() : stretch, 6),
+      };
+    }
+    return { id: `tr${i}`, source: 'DK-vejdirektoratet', ...where };
+  });
+}
+let trafficAnswers = 0;
+const trafficApi = {
+  live: (box: NavBounds) => {
+    trafficAnswers += 1;
+    return Promise.resolve(LiveSnapshot.fromJson({ events: trafficAround(box) }));
+  },
+} as unknown as ZorvNavPublicApi;
 const guidance = new NavGuidance({
   osrm,
   routeVersion: 1,
@@ -133,6 +187,17 @@ const orderStops = [
 
 channelHost.setMethodHandler(zorvNavMethodsChannel, () => null);
 const clock = new FakeClock(Date.UTC(2026, 11, 21, 8));
+/** Each controller timer callback in ms: the traffic placement's slices, among the others. */
+const timerCosts: number[] = [];
+const timed = (fn: () => void) => (): void => {
+  const t0 = performance.now();
+  fn();
+  timerCosts.push(performance.now() - t0);
+};
+const timers = {
+  setTimeout: (fn: () => void, ms: number) => clock.setTimeout(timed(fn), ms),
+  setInterval: (fn: () => void, ms: number) => clock.setInterval(timed(fn), ms),
+};
 const strings = ZorvNavStrings.of('en');
 // The probe recorder hears every fix (its uploads go nowhere, its queue stays in memory).
 let probePointsSent = 0;
@@ -164,6 +229,7 @@ const controller = new NavController(
     strings,
     speedcamWarnings: true,
     cameraApi,
+    trafficApi,
     probes,
     overspeedSound: true,
     voiceEnabled: true,
@@ -172,17 +238,27 @@ const controller = new NavController(
     voiceGender: ZorvNavVoiceGender.female,
     sessionSink: { routeVersionChanged() {}, stopReached() {}, serverRouteChanged() {}, ended() {}, fix() {} },
   },
-  { clock, timers: clock },
+  { clock, timers },
 );
 await controller.start();
 await new Promise((resolve) => setTimeout(resolve, 0));
 if (controller.state.phase !== 'navigating') throw new Error(`the trip did not start: ${controller.state.phase}`);
 
-// 3,600 events spread over the first 90 % of the route, each at a vertex of the line.
+// 3,600 events one second apart at 80 km/h from 1 km into the route, each between two vertices.
 const eventCount = 3600;
-const events = Array.from({ length: eventCount }, (_, k) => {
-  const i = Math.floor(((k / eventCount) * 0.9 + 0.001) * (line.length - 1));
-  const remaining = totalM - alongM[i]!;
+const speedMs = 80 / 3.6;
+const placeOf = (k: number) => {
+  const m = 1000 + k * speedMs;
+  let i = 0;
+  while (alongM[i + 1]! < m) i += 1;
+  const t = (m - alongM[i]!) / (alongM[i + 1]! - alongM[i]! || 1);
+  const [aLat, aLng] = line[i]!;
+  const [bLat, bLng] = line[i + 1]!;
+  return { m, i, lat: aLat + (bLat - aLat) * t, lng: aLng + (bLng - aLng) * t };
+};
+const places = Array.from({ length: eventCount }, (_, k) => placeOf(k));
+const events = places.map(({ m, lat, lng }) => {
+  const remaining = totalM - m;
   return ZorvNavEvent.fromRaw({
     type: 'progress',
     tripState: 'tracking',
@@ -191,12 +267,12 @@ const events = Array.from({ length: eventCount }, (_, k) => {
     distanceToNextManeuver: 800,
     routeDistance: totalM,
     routeVersion: 1,
-    lat: line[i]![0],
-    lng: line[i]![1],
-    userLat: line[i]![0] + 0.00005,
-    userLng: line[i]![1],
+    lat,
+    lng,
+    userLat: lat + 0.00005,
+    userLng: lng,
     accuracy: 5,
-    speed: 22,
+    speed: speedMs,
     heading: 10,
     speedLimit: 90,
     fixSource: 'gps',
@@ -209,12 +285,18 @@ const onEvent = (event: ZorvNavEvent) => controller.parts.events.onEvent(event);
 // before the next one, as in the app; the wait is not timed.
 const nextTask = () => new Promise((resolve) => setImmediate(resolve));
 for (const event of events.slice(0, 200)) {
+  clock.advance(1000);
+  await nextTask();
   onEvent(event);
   await nextTask();
 }
-let withItems = 0;
+timerCosts.length = 0;
+const answersBefore = trafficAnswers;
+/** Events that had each kind of route item ahead. */
+const withItem: Record<string, number> = { hazard: 0, temporary: 0, live: 0, zone: 0, restrictions: 0 };
 let withCamera = 0;
 let withAlert = 0;
+let withTraffic = 0;
 const costs: number[] = [];
 for (const event of events) {
   clock.advance(1000);
@@ -223,31 +305,60 @@ for (const event of events) {
   onEvent(event);
   costs.push(performance.now() - t0);
   const { hazard, temporary, live, zone, restrictions, speedcam } = controller.state;
-  if (hazard && temporary && live && zone && restrictions.length > 0) withItems += 1;
+  if (hazard) withItem['hazard'] = (withItem['hazard'] ?? 0) + 1;
+  if (temporary) withItem['temporary'] = (withItem['temporary'] ?? 0) + 1;
+  if (live) withItem['live'] = (withItem['live'] ?? 0) + 1;
+  if (zone) withItem['zone'] = (withItem['zone'] ?? 0) + 1;
+  if (restrictions.length > 0) withItem['restrictions'] = (withItem['restrictions'] ?? 0) + 1;
   if (speedcam) withCamera += 1;
   if (controller.state.alert) withAlert += 1;
+  if (controller.state.traffic) withTraffic += 1;
 }
+const answersTimed = trafficAnswers - answersBefore;
 // The figures count only when the searches found something along the way.
-if (withItems === 0) throw new Error('no progress event found items ahead');
+for (const [kind, count] of Object.entries(withItem)) {
+  if (count === 0) throw new Error(`no progress event found a ${kind} item ahead`);
+}
 if (withCamera === 0) throw new Error('no progress event warned of a camera');
 if (withAlert === 0) throw new Error('no progress event showed an alert');
 if (probePointsSent + probes.queuedPoints === 0) throw new Error('the probe recorder released no point');
+if (answersTimed < 3) throw new Error(`only ${answersTimed} traffic answers came during the timed events`);
+if (withTraffic === 0) throw new Error('no progress event reported traffic ahead');
 
 // The reference: one nearest-point search over the 2 km ahead of each fix (about 12 vertices of 170 m).
 const ruler = new CheapRuler(line[0]![0], 'meters');
 const lngLat = line.map(([lat, lng]) => [lng, lat] as [number, number]);
-const refCosts = events.map((_, k) => {
-  const i = Math.floor(((k / eventCount) * 0.9 + 0.001) * (line.length - 1));
+const refCosts = places.map(({ i, lat, lng }) => {
   const window = lngLat.slice(i, i + 12);
   const t0 = performance.now();
-  ruler.pointOnLine(window, [line[i]![1], line[i]![0] + 0.00005]);
+  ruler.pointOnLine(window, [lng, lat + 0.00005]);
   return performance.now() - t0;
 });
 
-printRows(`Guided trip on ${line.length} points, ${(totalM / 1000).toFixed(0)} km, ${eventCount} progress events`, [
-  ['progress pipeline per event, median', percentile(costs, 0.5)],
-  ['progress pipeline per event, 99th percentile', percentile(costs, 0.99)],
-  ['cheap-ruler pointOnLine, 2 km window, median', percentile(refCosts, 0.5)],
-  ['cheap-ruler pointOnLine, 2 km window, 99th percentile', percentile(refCosts, 0.99)],
-]);
+const p99 = percentile(costs, 0.99);
+const longest = Math.max(...costs);
+printRows(
+  `Guided trip on ${line.length} points, ${(totalM / 1000).toFixed(0)} km, ${eventCount} progress events at 80 km/h, ${answersTimed} traffic answers of 1,000 events`,
+  [
+    ['progress pipeline per event, median', percentile(costs, 0.5)],
+    ['progress pipeline per event, 99th percentile', p99],
+    ['progress pipeline, longest event', longest],
+    [
+      `controller timer callbacks (traffic slices among them), longest of ${timerCosts.length}`,
+      Math.max(0, ...timerCosts),
+    ],
+    ['cheap-ruler pointOnLine, 2 km window, median', percentile(refCosts, 0.5), '(the floor of one warner)'],
+    ['cheap-ruler pointOnLine, 2 km window, 99th percentile', percentile(refCosts, 0.99)],
+  ],
+);
+console.log(
+  `  events with traffic ahead: ${withTraffic}, with route items: ${JSON.stringify(withItem)}, with a camera: ${withCamera}`,
+);
+printGoal(
+  'p99 under 1 ms per event',
+  p99 < 1,
+  `p99 ${p99.toFixed(3)} ms, ${(p99 / percentile(refCosts, 0.99)).toFixed(0)} × the floor`,
+);
+printGoal('no event over 8 ms', longest <= 8, `longest ${longest.toFixed(2)} ms`);
+printLoad();
 controller.dispose();
