@@ -4,7 +4,7 @@
 // its first drawn frame (goal under 1 s), beside a bare MapLibre map. Software WebGL's drawing
 // after "setRoutes" is printed apart: it is the browser's, not the map's.
 import polyline from '@mapbox/polyline';
-import { printRows, readOsrmFixture } from './bench-util';
+import { printGoal, printLoad, printRows, readOsrmFixture } from './bench-util';
 import { openBenchPage } from './browser-page';
 
 const pointsPerRoute = 50_000;
@@ -56,6 +56,19 @@ try {
     ['stand-in browsing map, Natural Earth base map', median(firstStandIn), 'goal < 1000 ms'],
     ['bare MapLibre map, one-colour style', median(firstBare)],
   ]);
+  const setMs = median(set.standIn);
+  const firstMs = median(firstStandIn);
+  printGoal(
+    '"setRoutes" of three routes under 16 ms',
+    setMs < 16,
+    `${setMs.toFixed(2)} ms, peer ${median(set.peer).toFixed(2)} ms, ratio ${(setMs / median(set.peer)).toFixed(2)}`,
+  );
+  printGoal(
+    'the first drawn frame under 1000 ms',
+    firstMs < 1000,
+    `${firstMs.toFixed(0)} ms, bare MapLibre ${median(firstBare).toFixed(0)} ms (the floor)`,
+  );
+  printLoad();
 } finally {
   await close();
 }

@@ -4,12 +4,14 @@
 // around each. Prints the median time of JSON.parse of the answer text beside the median time of
 // reading every alternative from the parsed value, as the service clients do. Reading keeps the
 // route documents and zone shapes by reference, so it should cost little beyond the parse.
+// Goal: reading every alternative in under a quarter of the time JSON.parse takes for the text.
 //
 // Run: npx tsx bench/route-answer.bench.ts
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { printGoal, printLoad } from './bench-util';
 import polyline from '@mapbox/polyline';
 import { RouteAlternative, routeAnswerShared } from '../nav/api/route-advice';
 import type { JsonMap } from '../nav/api/wire-read';
@@ -236,6 +238,12 @@ function main(): void {
   console.log(
     `reading all alternatives:  ${read.toFixed(2)} ms (median of ${RUNS}), ${((100 * read) / parse).toFixed(1)} % of the parse`,
   );
+  printGoal(
+    'reading under a quarter of the parse',
+    read < parse / 4,
+    `${((100 * read) / parse).toFixed(1)} % of the parse`,
+  );
+  printLoad();
 }
 
 main();
