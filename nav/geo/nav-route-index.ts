@@ -117,6 +117,10 @@ export class NavRouteIndex {
         this.lats[i] = p.latitude;
         this.lngs[i] = p.longitude;
       }
+      // A line given as objects keeps them: callers find their own points in hits and vertices.
+      this.vertices = Object.freeze(
+        line.map((p) => (p instanceof NavLatLng ? p : new NavLatLng(p.latitude, p.longitude))),
+      );
     }
     const { lats, lngs } = this;
     const n = lats.length;
