@@ -160,10 +160,14 @@ function trafficAround(box: NavBounds): Record<string, unknown>[] {
 }
 let trafficAnswers = 0;
 const trafficApi = {
-  live: (box: NavBounds) => {
-    trafficAnswers += 1;
-    return Promise.resolve(LiveSnapshot.fromJson({ events: trafficAround(box) }));
-  },
+  // The answer is made and read a task later, as a network answer arrives: not inside the event that asked.
+  live: (box: NavBounds) =>
+    new Promise<LiveSnapshot>((resolve) =>
+      setImmediate(() => {
+        trafficAnswers += 1;
+        resolve(LiveSnapshot.fromJson({ events: trafficAround(box) }));
+      }),
+    ),
 } as unknown as ZorvNavPublicApi;
 const guidance = new NavGuidance({
   osrm,
