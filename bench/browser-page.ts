@@ -20,8 +20,9 @@ export interface BenchPage {
 }
 
 /**
- * Builds `bench/<name>/index.html`, serves it and opens it: with the React plugin when `react`,
- * with Chromium's extra `args`, in a window of `viewport` when given, with the address's `query`.
+ * Builds `bench/<name>/index.html` (or the `page` under bench/ given), serves it and opens it: with
+ * the React plugin when `react`, with Chromium's extra `args`, in a window of `viewport` when
+ * given, with the address's `query`.
  */
 export async function openBenchPage(
   name: string,
@@ -30,15 +31,17 @@ export async function openBenchPage(
     args?: readonly string[];
     viewport?: { width: number; height: number };
     query?: Readonly<Record<string, string>>;
+    page?: string;
   } = {},
 ): Promise<BenchPage> {
   const outDir = mkdtempSync(join(tmpdir(), `${name}-bench-`));
+  const pagePath = opts.page ?? `${name}/index.html`;
   await build({
     configFile: false,
     root,
     plugins: opts.react ? [react()] : [],
     logLevel: 'error',
-    build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: join(here, `${name}/index.html`) } },
+    build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: join(here, pagePath) } },
   });
   const server = await preview({
     configFile: false,
@@ -61,7 +64,7 @@ export async function openBenchPage(
   try {
     const page = await browser.newPage(opts.viewport ? { viewport: opts.viewport } : {});
     const query = opts.query === undefined ? '' : `?${new URLSearchParams(opts.query).toString()}`;
-    await page.goto(`http://127.0.0.1:${address.port}/bench/${name}/index.html${query}`);
+    await page.goto(`http://127.0.0.1:${address.port}/bench/${pagePath}${query}`);
     return { page, close };
   } catch (error) {
     await close();

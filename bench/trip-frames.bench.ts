@@ -149,7 +149,8 @@ function goalLine(label: string, m: Measured): string {
   const share = onTime(m);
   const over = m.intervals.filter((i) => i > longestGoalMs).length;
   const met = share >= 0.95 && over === 0;
-  return `  goal (${label}): 95 % of frames within one 16.7 ms refresh and none over ${longestGoalMs} ms: ${met ? 'met' : 'NOT met'} (${(100 * share).toFixed(1)} %, ${over} over)`;
+  const strictly = m.intervals.filter((i) => i < 16.7).length / m.intervals.length;
+  return `  goal (${label}): 95 % of frames within one 16.7 ms refresh and none over ${longestGoalMs} ms: ${met ? 'met' : 'NOT met'} (${(100 * share).toFixed(1)} % within one refresh, ${(100 * strictly).toFixed(1)} % strictly under 16.7 ms, ${over} over)`;
 }
 
 const loadStart = os.loadavg()[0]?.toFixed(1);
