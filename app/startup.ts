@@ -35,7 +35,13 @@ import { AppSettings, type AppSettingsOptions } from './data/app-settings';
 import { AppUpdateController, AppUpdatePlatform } from './data/app-update';
 import { DeviceLocationService } from './data/device-location-service';
 import { DrivingTimeStore } from './data/driving-time-store';
-import { NoFleetController, noOrdersRepository, type FleetController } from './data/fleet/fleet-services';
+import { fleetBaseText, FleetApi } from './data/fleet/fleet-api';
+import { FleetController } from './data/fleet/fleet-controller';
+import { fleetDeviceFacts, installedAppVersion } from './data/fleet/fleet-device-info';
+import { FleetOutbox } from './data/fleet/fleet-outbox';
+import { FileFleetOutboxStore } from './data/fleet/fleet-outbox-store';
+import { noOrdersRepository } from './data/fleet/fleet-services';
+import { FleetSessionStore, FleetSignedOutReason } from './data/fleet/fleet-session';
 import { freeNavExtras } from './data/free-nav-extras';
 import { ZorvFreeNavRepository } from './data/free-nav-repository';
 import { quietGrowthServices } from './data/growth/growth-services';
@@ -111,15 +117,69 @@ export function _inviteLinks(appLinks: AppLinks, log: LogFunction = debugLog): B
   };
 }
 
+/** What the fleet takes of the platform and of the installed build. */
+export interface FleetPlatform {
+  readonly secureStorage: SecureStorage;
+  readonly files: FileStores;
+  readonly osVersion: () => string;
+  readonly apiOptions: NavApiOptions;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  /** The installed build's facts (start-up step 3). */
+  readonly facts: AppUpdatePlatform;
+}
+
 /**
- * The fleet: its session, client, outbox and controller, started. Until the fleet service exists
- * in this build the controller is the form without a fleet session, which asks no device facts.
+ * The fleet: its session (loaded, and ended when the stored service address was removed), client,
+ * outbox (loaded) and controller, which is started without waiting; the outbox is flushed once the
+ * start is over. A later change of the fleet service address ends the session too.
  */
-export async function createFleet(log: LogFunction, settings: AppSettings): Promise<FleetController> {
-  void log;
-  void settings;
-  const controller = new NoFleetController();
-  void controller.start();
+export async function createFleet(
+  log: LogFunction,
+  settings: AppSettings,
+  platform: FleetPlatform,
+): Promise<FleetController> {
+  const { clock, timers } = platform;
+  const sessions = new FleetSessionStore({ storage: platform.secureStorage, log });
+  await sessions.load();
+  if (settings.serverChangedAtLoad) await sessions.signOut(FleetSignedOutReason.serverChanged);
+  const api = new FleetApi({
+    base: () => settings.fleetApiBase,
+    sessions,
+    log,
+    fetch: platform.apiOptions.fetch,
+    clock,
+    timers,
+    allowLoopbackHttp: platform.apiOptions.allowLoopbackHttp,
+  });
+  const outbox = new FleetOutbox({
+    api,
+    store: FileFleetOutboxStore.inSupportDirectory(platform.files),
+    clock,
+    timers,
+    log,
+    sessionPending: () => sessions.loadDeferred,
+  });
+  await outbox.load();
+  const controller = new FleetController({
+    api,
+    sessions,
+    outbox,
+    log,
+    serverBase: () => fleetBaseText(settings.fleetApiBase),
+    deviceInfo: fleetDeviceFacts({
+      installId: () => sessions.installId(),
+      osVersion: platform.osVersion,
+      appVersion: installedAppVersion(platform.facts.versionName),
+    }),
+    clock,
+    timers,
+  });
+  sessions.followServerChanges(settings.fleetServerChanges);
+  void controller
+    .start()
+    .catch((error: unknown) => log(`fleet not started: ${error instanceof Error ? error.name : typeof error}`))
+    .then(() => outbox.flush());
   return controller;
 }
 
@@ -165,7 +225,7 @@ export async function createAppServices(health: ZorvNavHealth, platform: Startup
   // 14.
   startMapContribution(publicApi, settings, platform.files);
   // 15.
-  const fleet = await createFleet(prefixedLog('[fleet] '), settings);
+  const fleet = await createFleet(prefixedLog('[fleet] '), settings, { ...platform, facts });
   // 16. The driving clock, in the device's zone, in the facade's slot before any trip is made.
   const drivingClock = new DrivingTimeStore(prefs).load();
   drivingClock.timeZone = await ZorvNavChannel.deviceTimeZone();

@@ -113,6 +113,7 @@ class RootState {
   onForeground(): void {
     const { services } = this;
     services.sessionStore.retryDeferredLoad().catch((error: unknown) => debugLog(`account sync not run: ${error}`));
+    services.fleet.retryDeferredLoad().catch((error: unknown) => debugLog(`fleet session not read: ${error}`));
     services.carPresenter.showPending();
     void services.appUpdate.checkIfDue();
     this.askDailyRest();

@@ -105,6 +105,8 @@ export function fromBytes(bytes: Uint8Array): string {
   return utf8Decoder.decode(bytes);
 }
 
+export type MemoryFileStep = 'writingTemporary' | 'beforeReplace' | 'afterReplace' | 'beforeDelete';
+
 /**
  * A file store in memory for tests. Set `failAfterBytes` to make the store fail (as a full disk
  * would) once that many more bytes have been written; the failure happens midway through the
@@ -114,6 +116,12 @@ export class MemoryFileStore implements FileStore {
   private readonly files = new Map<string, Uint8Array>();
   private readonly dirs = new Set<string>(['']);
   failAfterBytes: number | undefined;
+  /**
+   * Called at each step of a whole-file write (the temporary file half written, then whole before
+   * the replace, then the file replaced with the temporary one still there) and before a delete,
+   * with the store in that state; a test takes a `snapshot` there to see what a kill would leave.
+   */
+  onStep: ((step: MemoryFileStep, path: string) => void) | undefined;
 
   async readText(path: string): Promise<string | undefined> {
     const bytes = await this.readBytes(path);
@@ -136,14 +144,28 @@ export class MemoryFileStore implements FileStore {
     if (this.dirs.has(key)) throw new FileStoreError('wrongKind', path, 'Not a file');
     const parent = this.ensureParent(path);
     const temp = joinKey(parent, temporaryName(lastSegment(key)));
-    let done: Uint8Array;
     try {
-      done = this.consume(path, bytes, new Uint8Array(0), (partial) => this.files.set(temp, partial));
+      if (this.onStep !== undefined) {
+        this.files.set(temp, bytes.slice(0, bytes.length >> 1));
+        this.onStep('writingTemporary', path);
+      }
+      const done = this.consume(path, bytes, new Uint8Array(0), (partial) => this.files.set(temp, partial));
+      this.files.set(temp, done);
+      this.onStep?.('beforeReplace', path);
+      this.files.set(key, done);
+      this.onStep?.('afterReplace', path);
     } finally {
       // The temporary file never outlives the write: replaced on success, removed on failure.
       this.files.delete(temp);
     }
-    this.files.set(key, done);
+  }
+
+  /** A copy of everything the store holds now: what a process killed at this moment would find. */
+  snapshot(): MemoryFileStore {
+    const copy = new MemoryFileStore();
+    for (const [key, bytes] of this.files) copy.files.set(key, bytes.slice());
+    for (const dir of this.dirs) copy.dirs.add(dir);
+    return copy;
   }
 
   async openAppend(path: string): Promise<FileSink> {
@@ -186,6 +208,7 @@ export class MemoryFileStore implements FileStore {
 
   async delete(path: string): Promise<void> {
     const key = this.fileKey(path);
+    this.onStep?.('beforeDelete', path);
     this.files.delete(key);
     if (!this.dirs.has(key)) return;
     const prefix = `${key}/`;

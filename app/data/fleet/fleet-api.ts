@@ -114,6 +114,12 @@ export function fleetLogPath(path: string): string {
   return path.replace(/\/trips\/[^/]+/g, '/trips/{id}').replace(/\/orgs\/[^/]+/g, '/orgs/{org}');
 }
 
+/** The base address as text, one trailing "/" removed: the form a session stores as its server. */
+export function fleetBaseText(base: string | URL): string {
+  const text = String(base);
+  return text.endsWith('/') ? text.slice(0, -1) : text;
+}
+
 function signedOut(): FleetApiException {
   return new FleetApiException({ kind: FleetErrorKind.signedOut, status: 0 });
 }
@@ -339,10 +345,8 @@ export class FleetApi {
     }
   }
 
-  /** The base address as text, one trailing "/" removed. */
   private baseText(): string {
-    const text = String(this.base());
-    return text.endsWith('/') ? text.slice(0, -1) : text;
+    return fleetBaseText(this.base());
   }
 
   private now(): DateTime {

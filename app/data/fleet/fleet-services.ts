@@ -23,6 +23,10 @@ export interface FleetController extends Listenable {
   start(): Promise<void>;
   /** Records foreground or background (trip polling follows it). */
   setForeground(foreground: boolean): void;
+  /** Membership, then trips, when a fleet session exists. */
+  refresh(): Promise<void>;
+  /** Reads the fleet session again when its first read met locked storage. */
+  retryDeferredLoad(): Promise<void>;
 }
 
 /** The fleet state of a build without the fleet service: never a session. */
@@ -38,6 +42,14 @@ export class NoFleetController extends ChangeNotifier implements FleetController
 
   setForeground(foreground: boolean): void {
     this.foreground = foreground;
+  }
+
+  refresh(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  retryDeferredLoad(): Promise<void> {
+    return Promise.resolve();
   }
 }
 

@@ -21,6 +21,8 @@ class FakeFleet extends ChangeNotifier implements FleetController {
   }
   start = () => Promise.resolve();
   setForeground = () => {};
+  refresh = () => Promise.resolve();
+  retryDeferredLoad = () => Promise.resolve();
   set(hasSession: boolean, trips: FleetTripSummary[]) {
     this.hasSession = hasSession;
     this.trips = trips;

@@ -1,0 +1,431 @@
+// The fleet outbox: stop marks, trip finishes and shared positions on their way to the fleet
+// service, in the order they happened, also across a lost connection and a restart. One send loop
+// at a time works the queues: positions first, in batches of one trip of at most 120 points and at
+// least 5 s apart, then the marks; each failure decides whether an entry is kept, dropped or held
+// back. Positions older than 7140 s or beyond the newest 1440 are dropped, marks older than a day
+// too; a used-up position budget pauses sharing for an hour. Every change is written to the store
+// (coalesced: a burst of changes ends in one write of the latest state); a failed write keeps the
+// queues in memory. Screens listen for the number of pending marks and the pause.
+
+import { systemClock, systemTimers, type Clock, type Timers } from '../../../platform/clock';
+import type { DateTime } from '../../../platform/date-time';
+import { ChangeNotifier } from '../../../platform/notifier';
+import type { FleetApi } from './fleet-api';
+import { FleetApiException, FleetErrorKind, fleetErrorKindText } from './fleet-api-exception';
+import type { FleetPositionPoint, FleetProgressReport } from './fleet-models';
+import type { FleetOutboxStore } from './fleet-outbox-store';
+import { QueuedMark, QueuedPositions } from './fleet-outbox-store';
+import type { FleetStopMark } from './fleet-trip';
+
+export { QueuedMark, QueuedPositions };
+
+/** The outbox's limits; times in milliseconds. */
+export interface FleetOutboxLimits {
+  readonly positionsKeptMs: number;
+  readonly maxQueuedPoints: number;
+  readonly maxPointsPerPost: number;
+  readonly postSpacingMs: number;
+  readonly marksKeptMs: number;
+  readonly budgetPauseMs: number;
+}
+
+export const fleetOutboxLimits: FleetOutboxLimits = Object.freeze({
+  positionsKeptMs: 7140_000,
+  maxQueuedPoints: 1440,
+  maxPointsPerPost: 120,
+  postSpacingMs: 5_000,
+  marksKeptMs: 86_400_000,
+  budgetPauseMs: 3_600_000,
+});
+
+/** A 429 without a retry-after holds this long; a longer one is cut to the maximum. */
+const defaultRateHoldMs = 5_000;
+const maxRateHoldMs = 60_000;
+
+export interface FleetOutboxOptions {
+  readonly api: FleetApi;
+  readonly store: FleetOutboxStore;
+  readonly clock?: Clock;
+  /** Waits the given milliseconds; a timer of `timers` by default. */
+  readonly wait?: (ms: number) => Promise<void>;
+  readonly timers?: Timers;
+  readonly limits?: Partial<FleetOutboxLimits>;
+  readonly log: (line: string) => void;
+  /**
+   * True while the fleet session cannot be read yet (locked storage): a call refused for want of a
+   * session then keeps the queues, which the session's owner flushes once the session is read.
+   */
+  readonly sessionPending?: () => boolean;
+}
+
+function typeName(error: unknown): string {
+  if (error instanceof Error) return error.name;
+  return error === null ? 'null' : typeof error;
+}
+
+function pointCount(entries: readonly QueuedPositions[]): number {
+  let count = 0;
+  for (const entry of entries) count += entry.points.length;
+  return count;
+}
+
+export class FleetOutbox extends ChangeNotifier {
+  /** Set by the fleet controller: the service no longer knows the trip. */
+  onTripGone: ((trip: string) => void) | undefined;
+  /** Set by the fleet controller: the service needs the location-sharing consent again. */
+  onConsentRequired: (() => void) | undefined;
+  /** Set by the fleet controller: a stop of the trip no longer exists. */
+  onStopRemoved: ((trip: string) => void) | undefined;
+
+  private readonly api: FleetApi;
+  private readonly store: FleetOutboxStore;
+  private readonly clock: Clock;
+  private readonly wait: (ms: number) => Promise<void>;
+  private readonly limits: FleetOutboxLimits;
+  private readonly log: (line: string) => void;
+  private readonly sessionPending: () => boolean;
+
+  private pauseEndMs: number | undefined;
+  private positions: readonly QueuedPositions[] = [];
+  private sending = false;
+  private marks: readonly QueuedMark[] = [];
+  private lastPostMs: number | undefined;
+  private loop: Promise<void> | undefined;
+  private again = false;
+  private rateHoldMs: number | undefined;
+  private pendingWrite: Promise<void> | undefined;
+  private writeCount = 0;
+
+  constructor(options: FleetOutboxOptions) {
+    super();
+    this.api = options.api;
+    this.store = options.store;
+    this.clock = options.clock ?? systemClock;
+    const timers = options.timers ?? systemTimers;
+    this.wait = options.wait ?? ((ms) => new Promise((resolve) => timers.setTimeout(resolve, ms)));
+    this.limits = { ...fleetOutboxLimits, ...options.limits };
+    this.log = options.log;
+    this.sessionPending = options.sessionPending ?? (() => false);
+  }
+
+  get isEmpty(): boolean {
+    return this.positions.length === 0 && this.marks.length === 0;
+  }
+
+  get pendingPoints(): number {
+    return pointCount(this.positions);
+  }
+
+  get queuedMarks(): readonly QueuedMark[] {
+    return Object.freeze([...this.marks]);
+  }
+
+  /** The queued hand-overs, oldest first. */
+  get queuedPositions(): readonly QueuedPositions[] {
+    return Object.freeze([...this.positions]);
+  }
+
+  get positionsPaused(): boolean {
+    return this.pauseEndMs !== undefined && this.clock.nowMs() < this.pauseEndMs;
+  }
+
+  /** Replaces both queues by what the store holds, prunes and notifies. */
+  async load(): Promise<void> {
+    const stored = await this.store.load();
+    this.positions = [...stored.positions];
+    this.marks = [...stored.marks];
+    this.prune();
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends what is queued; a flush during a running send loop asks it for one more pass. Never
+   * fails: a failure that is not the service's is logged.
+   */
+  flush(): Promise<void> {
+    if (this.loop !== undefined) {
+      this.again = true;
+      return this.loop;
+    }
+    const loop = this.sendLoop()
+      .catch((error: unknown) => this.log(`outbox send failed: ${typeName(error)}`))
+      .finally(() => {
+        if (this.loop === loop) this.loop = undefined;
+      });
+    this.loop = loop;
+    return loop;
+  }
+
+  /** Queues a hand-over (not sent here: the sampler flushes after it). Completes once it is written. */
+  addPositions(trip: string, points: readonly FleetPositionPoint[], progress: FleetProgressReport): Promise<void> {
+    if (points.length === 0 || this.positionsPaused) return Promise.resolve();
+    this.positions = [...this.positions, new QueuedPositions(trip, points, progress)];
+    this.prune(false);
+    const written = this.write();
+    this.notifyListeners();
+    return written;
+  }
+
+  /** Queues a stop mark and flushes; gives the flush's completion. */
+  addStopMark(trip: string, stopId: string, mark: FleetStopMark, at: DateTime): Promise<void> {
+    return this.addMark(new QueuedMark(trip, at.toUtc(), stopId, mark));
+  }
+
+  /** Queues the finish of a trip and flushes; gives the flush's completion. */
+  addFinish(trip: string, at: DateTime): Promise<void> {
+    return this.addMark(new QueuedMark(trip, at.toUtc(), undefined, undefined));
+  }
+
+  /** Drops the queued positions of one trip, or of every trip. Completes once that is written. */
+  dropPositions(trip?: string): Promise<void> {
+    const kept = trip === undefined ? [] : this.positions.filter((entry) => entry.trip !== trip);
+    if (kept.length === this.positions.length) return Promise.resolve();
+    this.positions = kept;
+    this.notifyListeners();
+    return this.write();
+  }
+
+  /** Empties both queues, which deletes the file. Completes once that is written. */
+  clear(): Promise<void> {
+    if (this.isEmpty) return Promise.resolve();
+    this.positions = [];
+    this.marks = [];
+    this.notifyListeners();
+    return this.write();
+  }
+
+  private addMark(entry: QueuedMark): Promise<void> {
+    this.marks = [...this.marks, entry];
+    void this.write();
+    this.notifyListeners();
+    return this.flush();
+  }
+
+  private async sendLoop(): Promise<void> {
+    const hold = this.rateHoldMs;
+    if (hold !== undefined && this.clock.nowMs() < hold) return;
+    this.rateHoldMs = undefined;
+    let marksDone: boolean;
+    do {
+      this.again = false;
+      if (!(await this.sendPositions())) return;
+      marksDone = await this.sendMarks();
+    } while (marksDone && this.again);
+  }
+
+  /** True when the queue was worked through, false when it stopped early. */
+  private async sendPositions(): Promise<boolean> {
+    if (this.positionsPaused) this.dropAllPositions();
+    this.prune();
+    while (this.positions.length > 0) {
+      if (this.lastPostMs !== undefined) {
+        const due = this.lastPostMs + this.limits.postSpacingMs - this.clock.nowMs();
+        if (due > 0) await this.wait(due);
+        // What was dropped during the wait stays dropped.
+        if (this.positions.length === 0) break;
+      }
+      const batch = this.nextBatch();
+      const trip = batch[0]!.trip;
+      this.lastPostMs = this.clock.nowMs();
+      this.sending = true;
+      let budgetExhausted: boolean;
+      try {
+        const points = batch.flatMap((entry) => entry.points);
+        const answer = await this.api.postPositions(trip, points, batch[batch.length - 1]!.progress);
+        budgetExhausted = answer.budgetExhausted;
+      } catch (error) {
+        this.sending = false;
+        if (!(error instanceof FleetApiException)) throw error;
+        this.log(`positions not sent: ${fleetErrorKindText(error.kind)} ${error.error}`);
+        if (!this.positionsFailed(error, trip, batch)) return false;
+        continue;
+      }
+      this.sending = false;
+      this.removePositions(batch);
+      if (budgetExhausted) {
+        this.pauseForBudget();
+        return true;
+      }
+    }
+    return true;
+  }
+
+  /** Acts on a failed post; true when the loop goes on with the next entries. */
+  private positionsFailed(error: FleetApiException, trip: string, batch: readonly QueuedPositions[]): boolean {
+    switch (error.kind) {
+      case FleetErrorKind.rateLimited: {
+        const holdMs = Math.min(error.retryAfter ?? defaultRateHoldMs, maxRateHoldMs);
+        this.rateHoldMs = this.clock.nowMs() + holdMs;
+        return false;
+      }
+      case FleetErrorKind.forbidden:
+        this.dropAllPositions();
+        if (error.error !== 'consent_required') return false;
+        this.onConsentRequired?.();
+        return true;
+      case FleetErrorKind.conflict:
+      case FleetErrorKind.notFound:
+        void this.dropPositions(trip);
+        this.onTripGone?.(trip);
+        return true;
+      case FleetErrorKind.badRequest:
+      case FleetErrorKind.unprocessable:
+      case FleetErrorKind.badResponse:
+        this.removePositions(batch);
+        return true;
+      case FleetErrorKind.unauthorized:
+      case FleetErrorKind.signedOut:
+        this.clearForEndedSession(error);
+        return false;
+      default:
+        return false;
+    }
+  }
+
+  /** The entries from the front of the queue that go out in one post: one trip, at most 120 points. */
+  private nextBatch(): QueuedPositions[] {
+    const first = this.positions[0]!;
+    const batch = [first];
+    let total = first.points.length;
+    for (const entry of this.positions.slice(1)) {
+      if (entry.trip !== first.trip || total + entry.points.length > this.limits.maxPointsPerPost) break;
+      batch.push(entry);
+      total += entry.points.length;
+    }
+    return batch;
+  }
+
+  /** True when the queue was worked through. */
+  private async sendMarks(): Promise<boolean> {
+    while (this.marks.length > 0) {
+      const entry = this.marks[0]!;
+      if (this.clock.nowMs() - entry.at.millisecondsSinceEpoch > this.limits.marksKeptMs) {
+        this.log('mark older than 24 h dropped');
+        this.removeMark(entry);
+        continue;
+      }
+      try {
+        if (entry.mark === undefined || entry.stopId === undefined) await this.api.finish(entry.trip);
+        else await this.api.markStop(entry.trip, entry.stopId, entry.mark, entry.at);
+      } catch (error) {
+        if (!(error instanceof FleetApiException)) throw error;
+        this.log(`mark not sent: ${fleetErrorKindText(error.kind)} ${error.error}`);
+        switch (error.kind) {
+          case FleetErrorKind.offline:
+          case FleetErrorKind.timeout:
+          case FleetErrorKind.server:
+          case FleetErrorKind.rateLimited:
+            return false;
+          case FleetErrorKind.unauthorized:
+          case FleetErrorKind.signedOut:
+            this.clearForEndedSession(error);
+            return false;
+          default:
+            this.removeMark(entry);
+            if (error.kind === FleetErrorKind.conflict && error.error === 'stop_removed')
+              this.onStopRemoved?.(entry.trip);
+            continue;
+        }
+      }
+      this.removeMark(entry);
+    }
+    return true;
+  }
+
+  /**
+   * A refusal for want of a session empties both queues, except while the session is still to be
+   * read from locked storage: then nothing is lost and the pass ends.
+   */
+  private clearForEndedSession(error: FleetApiException): void {
+    if (error.kind === FleetErrorKind.signedOut && this.sessionPending()) return;
+    void this.clear();
+  }
+
+  private pauseForBudget(): void {
+    this.pauseEndMs = this.clock.nowMs() + this.limits.budgetPauseMs;
+    this.log('position budget used up; sharing paused for 60 min');
+    this.dropAllPositions();
+    this.notifyListeners();
+  }
+
+  private dropAllPositions(): void {
+    void this.dropPositions();
+  }
+
+  /** Removes entries by identity: one dropped meanwhile stays dropped. */
+  private removePositions(batch: readonly QueuedPositions[]): void {
+    const sent = new Set(batch);
+    this.positions = this.positions.filter((entry) => !sent.has(entry));
+    void this.write();
+    this.notifyListeners();
+  }
+
+  private removeMark(entry: QueuedMark): void {
+    this.marks = this.marks.filter((queued) => queued !== entry);
+    void this.write();
+    this.notifyListeners();
+  }
+
+  /**
+   * Drops points older than the kept time and the oldest beyond the queued maximum; does nothing
+   * while a post is under way. Writes when something went (and `write` is set), without notifying.
+   */
+  private prune(write = true): boolean {
+    if (this.sending) return false;
+    const oldestKeptMs = this.clock.nowMs() - this.limits.positionsKeptMs;
+    let changed = false;
+    const kept: QueuedPositions[] = [];
+    for (const entry of this.positions) {
+      const points = entry.points.filter((point) => point.at.millisecondsSinceEpoch > oldestKeptMs);
+      if (points.length !== entry.points.length) changed = true;
+      if (points.length === entry.points.length) kept.push(entry);
+      else if (points.length > 0) kept.push(new QueuedPositions(entry.trip, points, entry.progress));
+    }
+    let excess = pointCount(kept) - this.limits.maxQueuedPoints;
+    while (excess > 0) {
+      const oldest = kept[0]!;
+      changed = true;
+      if (oldest.points.length > excess) {
+        kept[0] = new QueuedPositions(oldest.trip, oldest.points.slice(excess), oldest.progress);
+        break;
+      }
+      kept.shift();
+      excess -= oldest.points.length;
+    }
+    if (!changed) return false;
+    this.positions = kept;
+    if (write) void this.write();
+    return true;
+  }
+
+  /**
+   * Writes the queues as they are when the write's turn comes, after any write under way; of
+   * several waiting, only the latest writes. Never fails: a refused write is logged and the queues
+   * stay in memory.
+   */
+  private write(): Promise<void> {
+    const ticket = ++this.writeCount;
+    const previous = this.pendingWrite ?? Promise.resolve();
+    const written = previous.then(async () => {
+      if (ticket !== this.writeCount) return;
+      try {
+        await this.store.save([...this.positions], [...this.marks]);
+      } catch (error) {
+        this.log(`outbox not saved: ${typeName(error)}`);
+      }
+    });
+    this.pendingWrite = written;
+    void written.finally(() => {
+      if (this.pendingWrite === written) this.pendingWrite = undefined;
+    });
+    return this.writesSettled();
+  }
+
+  /** Completes once no write is waiting: a write skipped for a later one completes with that one. */
+  private async writesSettled(): Promise<void> {
+    for (let pending = this.pendingWrite; pending !== undefined; pending = this.pendingWrite) {
+      await pending;
+      if (this.pendingWrite === pending) return;
+    }
+  }
+}
