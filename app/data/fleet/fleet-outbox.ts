@@ -148,6 +148,7 @@ export class FleetOutbox extends ChangeNotifier {
       return this.loop;
     }
     const loop = this.sendLoop()
+      .then(() => this.writesSettled())
       .catch((error: unknown) => this.log(`outbox send failed: ${typeName(error)}`))
       .finally(() => {
         if (this.loop === loop) this.loop = undefined;

@@ -1,0 +1,140 @@
+// What the fleet tests share: a fleet client over the in-process stand-in fleet service on a fake
+// clock, a fetch that can go offline, hold one path or lose the answer of a call the service
+// already took, a joined driver, and position points at given seconds.
+
+import type { NavFetch } from '../../../nav/index';
+import type { ServicesHarness } from '../../../nav/api/services-harness';
+import { FakeClock } from '../../../platform/clock';
+import { MemorySecureStorage } from '../../../platform/secure-storage';
+import { FleetApi } from './fleet-api';
+import { FleetDeviceInfo } from './fleet-device-info';
+import { FleetInviteRef } from './fleet-invite-ref';
+import { FleetPositionPoint } from './fleet-models';
+import { FleetSession, FleetSessionStore } from './fleet-session';
+
+export const fleetPath = '/fleet/api/v1';
+/** The stand-in's driver invite. */
+export const driverCode = FleetInviteRef.parseCode('k7m2 - qx9p')!;
+export const testDevice = new FleetDeviceInfo({
+  installId: '0123456789abcdef0123456789abcdef',
+  platform: 'android',
+  model: 'android 14',
+  appVersion: '1.0.4',
+});
+
+/** A fetch to switch off, to hold at one path, or to drop the answer of one path after the service took it. */
+export interface TestFleetFetch extends NavFetch {
+  offline: boolean;
+  /** Requests to a path ending so wait for `release`. */
+  hold(pathEnd: string): void;
+  release(): void;
+  held(): boolean;
+  /** The next request to a path ending so reaches the service, but its answer never arrives. */
+  loseAnswer(pathEnd: string): void;
+}
+
+export function testFleetFetch(inner: NavFetch): TestFleetFetch {
+  let heldPath: string | undefined;
+  let lostPath: string | undefined;
+  let waiting: (() => void)[] = [];
+  const fetch = (async (input, init) => {
+    if (fetch.offline) throw new TypeError('Failed to fetch');
+    const path = new URL(String(input)).pathname;
+    if (heldPath !== undefined && path.endsWith(heldPath)) {
+      await new Promise<void>((resolve) => waiting.push(resolve));
+    }
+    if (lostPath !== undefined && path.endsWith(lostPath)) {
+      lostPath = undefined;
+      await inner(input, init);
+      // The connection dies before the answer: only the time-out (or an abort) ends the call.
+      return new Promise<never>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+      );
+    }
+    return inner(input, init);
+  }) as TestFleetFetch;
+  fetch.offline = false;
+  fetch.hold = (pathEnd) => (heldPath = pathEnd);
+  fetch.release = () => {
+    heldPath = undefined;
+    const resolve = waiting;
+    waiting = [];
+    for (const go of resolve) go();
+  };
+  fetch.held = () => waiting.length > 0;
+  fetch.loseAnswer = (pathEnd) => (lostPath = pathEnd);
+  return fetch;
+}
+
+export interface FleetSetup {
+  readonly api: FleetApi;
+  readonly store: FleetSessionStore;
+  readonly storage: MemorySecureStorage;
+  readonly clock: FakeClock;
+  readonly lines: string[];
+  readonly fetch: TestFleetFetch;
+  readonly base: string;
+}
+
+export function fleetSetup(harness: ServicesHarness, storage = new MemorySecureStorage()): FleetSetup {
+  const clock = new FakeClock(Date.now());
+  const lines: string[] = [];
+  const store = new FleetSessionStore({ storage, log: () => undefined });
+  const fetch = testFleetFetch(harness.fetch);
+  const base = `${harness.services.origin}${fleetPath}`;
+  const api = new FleetApi({
+    base: () => base,
+    sessions: store,
+    log: (line) => lines.push(line),
+    fetch,
+    clock,
+    timers: clock,
+    allowLoopbackHttp: true,
+  });
+  return { api, store, storage, clock, lines, fetch, base };
+}
+
+/** Joins the stand-in fleet with the driver code and stores the session; with `consent`, sharing is allowed. */
+export async function joinedFleet(
+  harness: ServicesHarness,
+  options: { consent?: boolean; storage?: MemorySecureStorage } = {},
+): Promise<FleetSetup> {
+  const set = fleetSetup(harness, options.storage);
+  const preview = await set.api.preview(driverCode);
+  const tokens = await set.api.join(driverCode, testDevice, 'Radu Dumitru');
+  await set.store.signIn(
+    new FleetSession({
+      tokens,
+      org: preview.org,
+      joinedAt: set.clock.now().toUtc(),
+      server: set.base,
+      pendingConsent: undefined,
+    }),
+  );
+  if (options.consent ?? true) await set.api.setConsent(true);
+  harness.sent.length = 0;
+  return set;
+}
+
+/** Points at the given seconds from now on the clock, along a line near Hildesheim. */
+export function pointsAt(clock: FakeClock, seconds: readonly number[]): FleetPositionPoint[] {
+  return seconds.map(
+    (s) =>
+      new FleetPositionPoint({
+        at: clock.now().toUtc().add(s * 1000),
+        lat: 52.15 + s / 1e5,
+        lng: 9.95,
+        headingDeg: 90,
+        speedKmh: 72,
+        accuracyM: 6,
+      }),
+  );
+}
+
+/** `count` points one second apart, the newest `endS` seconds from now. */
+export function pointRun(clock: FakeClock, count: number, endS = 0): FleetPositionPoint[] {
+  return pointsAt(
+    clock,
+    Array.from({ length: count }, (_, k) => endS - (count - 1) + k),
+  );
+}
