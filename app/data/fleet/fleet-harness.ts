@@ -121,7 +121,10 @@ export function pointsAt(clock: FakeClock, seconds: readonly number[]): FleetPos
   return seconds.map(
     (s) =>
       new FleetPositionPoint({
-        at: clock.now().toUtc().add(s * 1000),
+        at: clock
+          .now()
+          .toUtc()
+          .add(s * 1000),
         lat: 52.15 + s / 1e5,
         lng: 9.95,
         headingDeg: 90,
