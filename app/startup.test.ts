@@ -22,6 +22,11 @@ import {
 } from '../nav/index';
 import { startServicesHarness, type ServicesHarness } from '../nav/api/services-harness';
 import { AppUpdatePlatform } from './data/app-update';
+import { FleetController } from './data/fleet/fleet-controller';
+import { driverCode, joinedFleet } from './data/fleet/fleet-harness';
+import { fleetOutboxFile } from './data/fleet/fleet-outbox-store';
+import { fleetInstallIdKey, fleetSessionKey } from './data/fleet/fleet-session';
+import { fleetState, resetFleetStandIn } from '../stand-in/services/data/fleet-state';
 import { savedTripKey, SavedTrip } from './data/saved-trip';
 import { sessionKey, SignedOutReason } from './data/session-store';
 import { SimulationTrayNote } from './screens/simulation-tray-note';
@@ -40,12 +45,19 @@ let debug: ReturnType<typeof captureDebugLog>;
 beforeEach(() => {
   ZorvNav.resetForTests();
   harness.reset();
+  resetFleetStandIn();
   // The in-memory platform has no native host: the package's channel calls only log.
   debug = captureDebugLog();
 });
 afterEach(() => debug.restore());
 
 const startMs = Date.UTC(2026, 11, 27, 8);
+
+/** Waits (real time) for what start-up leaves running over the network. */
+async function until(condition: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 400 && !(await condition()); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  if (!(await condition())) throw new Error('what the test waits for never happened');
+}
 
 class RecordingHealthNative implements HealthNative {
   readonly configured: unknown[][] = [];
@@ -151,6 +163,39 @@ describe('createAppServices', () => {
     await device.secure.write(sessionKey, storedSession);
     const { services } = await start(device);
     expect(services.sessionStore.session?.companyId).toBe('c1');
+  });
+
+  it('builds the fleet: a stored fleet session is read, its queued mark sent, and a join names this build', async () => {
+    const device = newDevice();
+    const joined = await joinedFleet(harness, { storage: device.secure });
+    const trip = fleetState().trips[0]!;
+    const support = new MemoryFileStore();
+    const mark = { trip: trip.id, at: new Date(startMs).toISOString(), stop_id: '1-load', mark: 'arrived' };
+    await support.writeText(fleetOutboxFile, JSON.stringify({ positions: [], marks: [mark] }));
+    const { services } = await start(device, { files: { support, cache: new MemoryFileStore() } });
+    const fleet = services.fleet as FleetController;
+    expect(fleet).toBeInstanceOf(FleetController);
+    expect(fleet.inFleet).toBe(true);
+    await until(async () => trip.received.marks.has('1-load|arrived') && !(await support.exists(fleetOutboxFile)));
+    await fleet.join(driverCode, await fleet.preview(driverCode), 'Radu');
+    expect([...fleetState().members.values()].at(-1)!.device).toEqual({
+      install_id: await device.secure.read(fleetInstallIdKey),
+      platform: 'android',
+      model: 'android 14',
+      app_version: '1.0.9',
+    });
+    expect(fleetState().refresh.has(joined.store.session!.tokens.refreshToken)).toBe(false);
+  });
+
+  it('signs the fleet session out with serverChanged when a stored server address was removed', async () => {
+    const device = newDevice();
+    await joinedFleet(harness, { storage: device.secure });
+    const prefs = new Preferences(device.prefs);
+    await prefs.load();
+    await prefs.setString('backend_url', 'https://old.example');
+    const fleet = (await start(device)).services.fleet as FleetController;
+    expect(fleet.inFleet).toBe(false);
+    expect(await device.secure.read(fleetSessionKey)).toBeUndefined();
   });
 
   it('initialises the facade for the active vehicle before the ties call it, and configures error reports once', async () => {

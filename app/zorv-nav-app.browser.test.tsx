@@ -75,12 +75,13 @@ describe('the foreground work', () => {
     const app = await buildTestApp();
     const checks = vi.spyOn(app.services.appUpdate, 'checkIfDue');
     const pings = vi.spyOn(app.services.growth.usagePing, 'maybeSend');
+    const fleetReads = vi.spyOn(app.services.fleet, 'retryDeferredLoad');
     await renderTestApp(app);
     await frames();
-    expect([checks.mock.calls.length, pings.mock.calls.length]).toEqual([1, 1]);
+    expect([checks.mock.calls.length, pings.mock.calls.length, fleetReads.mock.calls.length]).toEqual([1, 1, 1]);
     app.lifecycle.value = AppLifecycleState.hidden;
     app.lifecycle.value = AppLifecycleState.resumed;
-    expect([checks.mock.calls.length, pings.mock.calls.length]).toEqual([2, 2]);
+    expect([checks.mock.calls.length, pings.mock.calls.length, fleetReads.mock.calls.length]).toEqual([2, 2, 2]);
     app.lifecycle.value = AppLifecycleState.inactive;
     expect(checks).toHaveBeenCalledTimes(2);
   });
