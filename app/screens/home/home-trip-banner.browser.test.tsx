@@ -3,9 +3,8 @@ import { page } from 'vitest/browser';
 import { NavPlace, NavPosition, NavStopKind, TripPlan, ZorvNav, type NavController } from '../../../nav/index';
 import { FakeClock } from '../../../platform/clock';
 import { LocationPermission, type MemoryDeviceLocation } from '../../../platform/device-location';
-import { ChangeNotifier } from '../../../platform/notifier';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
-import type { FleetController, FleetTripSummary } from '../../data/fleet/fleet-services';
+import { NoFleetController, type FleetTripSummary } from '../../data/fleet/fleet-services';
 import { PrefsTripStore, SavedTrip } from '../../data/saved-trip';
 import { StartLock } from '../../data/start-lock';
 import { TripKeeper } from '../../data/trip-keeper';
@@ -13,16 +12,10 @@ import { TripResumer } from '../../data/trip-resumer';
 import { renderHomeHost, screenshotPath, type HomeHostOptions } from './home-harness';
 import { HomeTripBanner } from './home-trip-banner';
 
-class FakeFleet extends ChangeNotifier implements FleetController {
-  hasSession = false;
-  trips: FleetTripSummary[] = [];
-  get activeTrip(): FleetTripSummary | undefined {
+class FakeFleet extends NoFleetController {
+  override get activeTrip(): FleetTripSummary | undefined {
     return this.trips.find((trip) => trip.id.startsWith('active'));
   }
-  start = () => Promise.resolve();
-  setForeground = () => {};
-  refresh = () => Promise.resolve();
-  retryDeferredLoad = () => Promise.resolve();
   set(hasSession: boolean, trips: FleetTripSummary[]) {
     this.hasSession = hasSession;
     this.trips = trips;
