@@ -23,7 +23,7 @@ import {
 import { startServicesHarness, type ServicesHarness } from '../nav/api/services-harness';
 import { AppUpdatePlatform } from './data/app-update';
 import { FleetController } from './data/fleet/fleet-controller';
-import { driverCode, joinedFleet } from './data/fleet/fleet-harness';
+import { driverCode, joinedFleet, until } from './data/fleet/fleet-harness';
 import { fleetOutboxFile } from './data/fleet/fleet-outbox-store';
 import { fleetInstallIdKey, fleetSessionKey } from './data/fleet/fleet-session';
 import { fleetState, resetFleetStandIn } from '../stand-in/services/data/fleet-state';
@@ -52,12 +52,6 @@ beforeEach(() => {
 afterEach(() => debug.restore());
 
 const startMs = Date.UTC(2026, 11, 27, 8);
-
-/** Waits (real time) for what start-up leaves running over the network. */
-async function until(condition: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 400 && !(await condition()); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!(await condition())) throw new Error('what the test waits for never happened');
-}
 
 class RecordingHealthNative implements HealthNative {
   readonly configured: unknown[][] = [];

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NavApiErrorKind, type NavFetch } from '../../../nav/index';
+import { NavApiErrorKind } from '../../../nav/index';
 import { startServicesHarness, untilTimerArmed, type ServicesHarness } from '../../../nav/api/services-harness';
-import { FakeClock } from '../../../platform/clock';
 import { DateTime } from '../../../platform/date-time';
 import { MemorySecureStorage } from '../../../platform/secure-storage';
 import {
@@ -11,22 +10,22 @@ import {
   setPointBudget,
   standInFleetOrg,
 } from '../../../stand-in/services/data/fleet-state';
-import { FleetApi, fleetLogPath } from './fleet-api';
+import { fleetLogPath } from './fleet-api';
 import { FleetApiException, FleetErrorKind } from './fleet-api-exception';
-import { FleetDeviceInfo } from './fleet-device-info';
 import { FleetInviteRef } from './fleet-invite-ref';
 import { FleetOrg, FleetPositionPoint, FleetProgressReport } from './fleet-models';
-import { FleetSession, FleetSessionStore, FleetSignedOutReason } from './fleet-session';
+import { FleetSession, FleetSignedOutReason } from './fleet-session';
 import { FleetStopMark } from './fleet-trip';
-
-const fleetPath = '/fleet/api/v1';
-const code = FleetInviteRef.parseCode('k7m2 - qx9p')!;
-const device = new FleetDeviceInfo({
-  installId: '0123456789abcdef0123456789abcdef',
-  platform: 'android',
-  model: 'android 14',
-  appVersion: '1.0.4',
-});
+import {
+  driverCode as code,
+  fleetPath,
+  fleetSetup,
+  joinedFleet,
+  testDevice as device,
+  until,
+  type FleetSetup,
+  type FleetSetupOptions,
+} from './fleet-harness';
 
 let harness: ServicesHarness;
 let base: string;
@@ -41,76 +40,15 @@ beforeEach(() => {
   resetFleetStandIn();
 });
 
-/** A fetch that holds requests to one path until `release`, the rest passing at once. */
-function gatedFetch(inner: NavFetch): NavFetch & { hold(path: string): void; release(): void; held(): boolean } {
-  let heldPath: string | undefined;
-  let waiting: (() => void)[] = [];
-  const fetch = (async (input, init) => {
-    if (heldPath !== undefined && new URL(String(input)).pathname.endsWith(heldPath)) {
-      await new Promise<void>((resolve) => waiting.push(resolve));
-    }
-    return inner(input, init);
-  }) as NavFetch & { hold(path: string): void; release(): void; held(): boolean };
-  fetch.hold = (path) => (heldPath = path);
-  fetch.release = () => {
-    heldPath = undefined;
-    const resolve = waiting;
-    waiting = [];
-    for (const go of resolve) go();
-  };
-  fetch.held = () => waiting.length > 0;
-  return fetch;
-}
+type Setup = FleetSetup;
 
-interface Setup {
-  readonly api: FleetApi;
-  readonly store: FleetSessionStore;
-  readonly storage: MemorySecureStorage;
-  readonly clock: FakeClock;
-  readonly lines: string[];
-  readonly fetch: ReturnType<typeof gatedFetch>;
-}
-
-function setup(options: { base?: string; allowLoopbackHttp?: boolean; storage?: MemorySecureStorage } = {}): Setup {
-  const clock = new FakeClock(Date.now());
-  const lines: string[] = [];
-  const storage = options.storage ?? new MemorySecureStorage();
-  const store = new FleetSessionStore({ storage, log: () => undefined });
-  const fetch = gatedFetch(harness.fetch);
-  const api = new FleetApi({
-    base: () => options.base ?? base,
-    sessions: store,
-    log: (line) => lines.push(line),
-    fetch,
-    clock,
-    timers: clock,
-    allowLoopbackHttp: options.allowLoopbackHttp ?? true,
-  });
-  return { api, store, storage, clock, lines, fetch };
+function setup(options: FleetSetupOptions = {}): Setup {
+  return fleetSetup(harness, options);
 }
 
 /** Joins the stand-in fleet with the driver code and stores the session. */
-async function joined(options: Parameters<typeof setup>[0] = {}): Promise<Setup> {
-  const set = setup(options);
-  const preview = await set.api.preview(code);
-  const tokens = await set.api.join(code, device, ' Radu Dumitru ');
-  await set.store.signIn(
-    new FleetSession({
-      tokens,
-      org: preview.org,
-      joinedAt: set.clock.now().toUtc(),
-      server: base,
-      pendingConsent: undefined,
-    }),
-  );
-  harness.sent.length = 0;
-  return set;
-}
-
-/** Waits (real time) for something the client does in the background: a request sent or answered. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!condition()) throw new Error('what the test waits for never happened');
+function joined(options: FleetSetupOptions = {}): Promise<Setup> {
+  return joinedFleet(harness, { ...options, consent: false });
 }
 
 async function failure(promise: Promise<unknown>): Promise<FleetApiException> {

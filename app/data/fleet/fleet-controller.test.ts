@@ -10,7 +10,7 @@ import { MemorySecureStorage } from '../../../platform/secure-storage';
 import { fleetState, resetFleetStandIn, standInFleetOrg } from '../../../stand-in/services/data/fleet-state';
 import { FleetApiException, FleetErrorKind } from './fleet-api-exception';
 import { FleetController, fleetPollMs } from './fleet-controller';
-import { driverCode, fleetPath, fleetSetup, pointRun, testDevice, type FleetSetup } from './fleet-harness';
+import { driverCode, fleetPath, fleetSetup, pointRun, testDevice, until, type FleetSetup } from './fleet-harness';
 import { FleetProgressReport } from './fleet-models';
 import { FleetOutbox } from './fleet-outbox';
 import { FileFleetOutboxStore } from './fleet-outbox-store';
@@ -40,7 +40,7 @@ interface ControllerSetup extends FleetSetup {
 async function controllerSetup(
   options: { storage?: MemorySecureStorage; files?: MemoryFileStore } = {},
 ): Promise<ControllerSetup> {
-  const set = fleetSetup(harness, options.storage);
+  const set = fleetSetup(harness, { storage: options.storage });
   await set.store.load();
   const files = options.files ?? new MemoryFileStore();
   const log: string[] = [];
@@ -67,12 +67,6 @@ async function controllerSetup(
   const setup: ControllerSetup = { ...set, controller, outbox, files, log, notified: 0 };
   controller.addListener(() => setup.notified++);
   return setup;
-}
-
-/** Waits (real time) for what the controller does in the background over the network. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!condition()) throw new Error('what the test waits for never happened');
 }
 
 /** Joined through the controller, the trip list loaded; with `consent`, sharing granted. */

@@ -76,20 +76,28 @@ export interface FleetSetup {
   readonly base: string;
 }
 
-export function fleetSetup(harness: ServicesHarness, storage = new MemorySecureStorage()): FleetSetup {
+export interface FleetSetupOptions {
+  readonly storage?: MemorySecureStorage;
+  /** The client's base address; the stand-in's fleet service by default. */
+  readonly base?: string;
+  readonly allowLoopbackHttp?: boolean;
+}
+
+export function fleetSetup(harness: ServicesHarness, options: FleetSetupOptions = {}): FleetSetup {
   const clock = new FakeClock(Date.now());
   const lines: string[] = [];
+  const storage = options.storage ?? new MemorySecureStorage();
   const store = new FleetSessionStore({ storage, log: () => undefined });
   const fetch = testFleetFetch(harness.fetch);
   const base = `${harness.services.origin}${fleetPath}`;
   const api = new FleetApi({
-    base: () => base,
+    base: () => options.base ?? base,
     sessions: store,
     log: (line) => lines.push(line),
     fetch,
     clock,
     timers: clock,
-    allowLoopbackHttp: true,
+    allowLoopbackHttp: options.allowLoopbackHttp ?? true,
   });
   return { api, store, storage, clock, lines, fetch, base };
 }
@@ -97,9 +105,9 @@ export function fleetSetup(harness: ServicesHarness, storage = new MemorySecureS
 /** Joins the stand-in fleet with the driver code and stores the session; with `consent`, sharing is allowed. */
 export async function joinedFleet(
   harness: ServicesHarness,
-  options: { consent?: boolean; storage?: MemorySecureStorage } = {},
+  options: FleetSetupOptions & { consent?: boolean } = {},
 ): Promise<FleetSetup> {
-  const set = fleetSetup(harness, options.storage);
+  const set = fleetSetup(harness, options);
   const preview = await set.api.preview(driverCode);
   const tokens = await set.api.join(driverCode, testDevice, 'Radu Dumitru');
   await set.store.signIn(
@@ -140,4 +148,10 @@ export function pointRun(clock: FakeClock, count: number, endS = 0): FleetPositi
     clock,
     Array.from({ length: count }, (_, k) => endS - (count - 1) + k),
   );
+}
+
+/** Waits (real time) for what a client does in the background over the network. */
+export async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 400 && !(await condition()); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  if (!(await condition())) throw new Error('what the test waits for never happened');
 }

@@ -7,7 +7,7 @@ import { startServicesHarness, untilTimerArmed, type ServicesHarness } from '../
 import { MemoryFileStore, type MemoryFileStep } from '../../../platform/file-store';
 import { fleetState, resetFleetStandIn, setPointBudget } from '../../../stand-in/services/data/fleet-state';
 import { fleetTimeoutMs } from './fleet-api';
-import { fleetPath, fleetSetup, joinedFleet, pointRun, type FleetSetup } from './fleet-harness';
+import { fleetPath, fleetSetup, joinedFleet, pointRun, until, type FleetSetup } from './fleet-harness';
 import { FleetSignedOutReason } from './fleet-session';
 import { FleetProgressReport } from './fleet-models';
 import { FleetOutbox } from './fleet-outbox';
@@ -89,12 +89,6 @@ function outboxFor(set: FleetSetup, files = new MemoryFileStore()): OutboxSetup 
 
 async function outboxSetup(options: { consent?: boolean } = {}): Promise<OutboxSetup> {
   return outboxFor(await joinedFleet(harness, { consent: options.consent }));
-}
-
-/** Waits (real time) for what the service does in the background. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!condition()) throw new Error('what the test waits for never happened');
 }
 
 /** The position posts sent, as [trip id, number of points]. */
@@ -382,7 +376,7 @@ describe('an ended session', () => {
     await s.outbox.addStopMark(s.trip, '1-load', FleetStopMark.arrived, s.clock.now());
     // The next start meets locked storage: no session yet, its load deferred.
     s.storage.locked = true;
-    const restart = outboxFor(fleetSetup(harness, s.storage), s.files);
+    const restart = outboxFor(fleetSetup(harness, { storage: s.storage }), s.files);
     await restart.store.load();
     expect(restart.store.loadDeferred).toBe(true);
     await restart.outbox.load();
