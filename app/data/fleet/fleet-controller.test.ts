@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServicesHarness, type ServicesHarness } from '../../../nav/api/services-harness';
 import { MemoryFileStore } from '../../../platform/file-store';
 import { MemorySecureStorage } from '../../../platform/secure-storage';
+import { LocalStorageFailure } from '../../../platform/storage-failure';
 import { fleetState, resetFleetStandIn, standInFleetOrg } from '../../../stand-in/services/data/fleet-state';
 import { FleetApiException, FleetErrorKind } from './fleet-api-exception';
 import { FleetController, fleetPollMs } from './fleet-controller';
@@ -210,6 +211,14 @@ describe('consent', () => {
     expect(member().consent!.location_sharing).toBe(false);
     expect(restart.store.session!.pendingConsent).toBeUndefined();
     expect(restart.controller.membership!.consent!.locationSharing).toBe(false);
+  });
+
+  it('a withdrawal whose pending record the device refuses still stops sharing and is sent, then reports the storage', async () => {
+    const s = await joined();
+    s.storage.locked = true;
+    await expect(s.controller.setConsent(false)).rejects.toBeInstanceOf(LocalStorageFailure);
+    expect(s.controller.sharingAllowed).toBe(false);
+    expect(member().consent!.location_sharing).toBe(false);
   });
 
   it('a grant clears a pending withdrawal; a refused grant changes nothing', async () => {
