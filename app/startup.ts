@@ -158,7 +158,7 @@ export async function createFleet(
     clock,
     timers,
     log,
-    sessionPending: () => sessions.loadDeferred,
+    sessions,
   });
   await outbox.load();
   const controller = new FleetController({

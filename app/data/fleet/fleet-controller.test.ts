@@ -52,7 +52,7 @@ async function controllerSetup(
     timers: set.clock,
     wait: async (ms) => set.clock.advance(ms),
     log: (line) => log.push(line),
-    sessionPending: () => set.store.loadDeferred,
+    sessions: set.store,
   });
   await outbox.load();
   const controller = new FleetController({

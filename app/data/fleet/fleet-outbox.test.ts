@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServicesHarness, untilTimerArmed, type ServicesHarness } from '../../../nav/api/services-harness';
 import { MemoryFileStore, type MemoryFileStep } from '../../../platform/file-store';
 import { fleetState, resetFleetStandIn, setPointBudget } from '../../../stand-in/services/data/fleet-state';
-import { fleetTimeoutMs } from './fleet-api';
+import { FleetApi, fleetTimeoutMs } from './fleet-api';
 import { fleetPath, fleetSetup, joinedFleet, pointRun, until, type FleetSetup } from './fleet-harness';
 import { FleetSignedOutReason } from './fleet-session';
 import { FleetProgressReport } from './fleet-models';
@@ -78,7 +78,7 @@ function outboxFor(set: FleetSetup, files = new MemoryFileStore()): OutboxSetup 
       set.clock.advance(ms);
     },
     log: (line) => log.push(line),
-    sessionPending: () => set.store.loadDeferred,
+    sessions: set.store,
   });
   outbox.onTripGone = (trip) => events.push(`gone ${trip}`);
   outbox.onStopRemoved = (trip) => events.push(`stop removed ${trip}`);
@@ -389,6 +389,24 @@ describe('an ended session', () => {
     await restart.outbox.flush();
     expect(markPosts()).toEqual([`${s.trip}/stops/1-load/arrived`]);
     expect(restart.outbox.isEmpty).toBe(true);
+  });
+
+  it('keeps both queues on `signedOut` while a session is held for another service address', async () => {
+    const s = await outboxSetup();
+    const api = new FleetApi({
+      base: () => `${s.base}/elsewhere`,
+      sessions: s.store,
+      log: () => {},
+      fetch: s.fetch,
+      clock: s.clock,
+      timers: s.clock,
+      allowLoopbackHttp: true,
+    });
+    const elsewhere = outboxFor({ ...s, api }, s.files);
+    await elsewhere.outbox.addStopMark(s.trip, '1-load', FleetStopMark.arrived, s.clock.now());
+    expect(elsewhere.log).toEqual(['mark not sent: FleetErrorKind.signedOut ']);
+    expect(elsewhere.outbox.queuedMarks).toHaveLength(1);
+    expect(harness.sent).toEqual([]);
   });
 
   it('empties both queues on `signedOut` when there is no session to wait for', async () => {

@@ -14,6 +14,7 @@ import type { FleetApi } from './fleet-api';
 import { FleetApiException, FleetErrorKind, fleetErrorKindText } from './fleet-api-exception';
 import type { FleetPositionPoint, FleetProgressReport } from './fleet-models';
 import type { FleetOutboxStore } from './fleet-outbox-store';
+import type { FleetSessionStore } from './fleet-session';
 import { QueuedMark, QueuedPositions } from './fleet-outbox-store';
 import type { FleetStopMark } from './fleet-trip';
 
@@ -52,10 +53,12 @@ export interface FleetOutboxOptions {
   readonly limits?: Partial<FleetOutboxLimits>;
   readonly log: (line: string) => void;
   /**
-   * True while the fleet session cannot be read yet (locked storage): a call refused for want of a
-   * session then keeps the queues, which the session's owner flushes once the session is read.
+   * The fleet session store. A call refused for want of a session then empties the queues only
+   * when the store has read its entry and holds no session: while the entry waits for locked
+   * storage, or while a session is held (replaced, or its address changed, whose own sign-out
+   * empties the queues), nothing is lost. Without it every such refusal empties them.
    */
-  readonly sessionPending?: () => boolean;
+  readonly sessions?: Pick<FleetSessionStore, 'session' | 'loadDeferred'>;
 }
 
 function typeName(error: unknown): string {
@@ -83,7 +86,7 @@ export class FleetOutbox extends ChangeNotifier {
   private readonly wait: (ms: number) => Promise<void>;
   private readonly limits: FleetOutboxLimits;
   private readonly log: (line: string) => void;
-  private readonly sessionPending: () => boolean;
+  private readonly sessions: Pick<FleetSessionStore, 'session' | 'loadDeferred'> | undefined;
 
   private pauseEndMs: number | undefined;
   private positions: readonly QueuedPositions[] = [];
@@ -105,7 +108,7 @@ export class FleetOutbox extends ChangeNotifier {
     this.wait = options.wait ?? ((ms) => new Promise((resolve) => timers.setTimeout(resolve, ms)));
     this.limits = { ...fleetOutboxLimits, ...options.limits };
     this.log = options.log;
-    this.sessionPending = options.sessionPending ?? (() => false);
+    this.sessions = options.sessions;
   }
 
   get isEmpty(): boolean {
@@ -333,12 +336,11 @@ export class FleetOutbox extends ChangeNotifier {
     return true;
   }
 
-  /**
-   * A refusal for want of a session empties both queues, except while the session is still to be
-   * read from locked storage: then nothing is lost and the pass ends.
-   */
+  /** Empties both queues for an ended session; a refusal for want of one only when no session can come back. */
   private clearForEndedSession(error: FleetApiException): void {
-    if (error.kind === FleetErrorKind.signedOut && this.sessionPending()) return;
+    const sessions = this.sessions;
+    const sessionHeld = sessions !== undefined && (sessions.loadDeferred || sessions.session !== undefined);
+    if (error.kind === FleetErrorKind.signedOut && sessionHeld) return;
     void this.clear();
   }
 
