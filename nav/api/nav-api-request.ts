@@ -6,7 +6,6 @@
 
 import type { Timers } from '../../platform/clock';
 import { ZorvNavLogLevel } from '../platform/nav-config';
-import type { ZorvNavHost } from '../platform/nav-host';
 import {
   NavApiErrorKind,
   NavApiException,
@@ -81,6 +80,18 @@ function localRefusal(message: string): NavApiException {
   return new NavApiException({ kind: NavApiErrorKind.badRequest, statusCode: 0, message });
 }
 
+/** What a request needs of the host: its service address, its authorisation, its sign-out and its log. */
+export interface NavApiHost {
+  /** Base address of the signed-in driver service. */
+  readonly apiBaseUrl: URL;
+  /** Headers added to every driver-service request; the request fails when this fails. */
+  authHeaders(): Record<string, string> | Promise<Record<string, string>>;
+  /** A request that asked for it was answered with 401: the host signs the driver out. */
+  onUnauthorized(): void;
+  /** One line of the package's log; the host decides what to keep. */
+  log(level: ZorvNavLogLevel, message: string): void;
+}
+
 /** The request machinery of `NavApi`; the operations live on the client. */
 export class NavApiRequester {
   private readonly transport: NavTransport;
@@ -89,7 +100,7 @@ export class NavApiRequester {
   private readonly lifetime = new AbortController();
 
   constructor(
-    private readonly host: ZorvNavHost,
+    private readonly host: NavApiHost,
     options: NavApiOptions = {},
   ) {
     this.transport = new NavTransport({ fetch: options.fetch, timers: options.timers });

@@ -3,8 +3,8 @@
 // initialisation, and never keeps state in it.
 
 import type { BroadcastStream } from '../../platform/broadcast-stream';
-import type { NavOrderId } from '../api/nav-api-request';
-import type { ZorvNavLogLevel, ZorvNavNightMode } from './nav-config';
+import type { NavApiHost, NavOrderId } from '../api/nav-api-request';
+import type { ZorvNavNightMode } from './nav-config';
 
 /** One counted event for the host: a name and its values ("order_id" first where there is one). */
 export class ZorvNavTelemetryEvent {
@@ -34,15 +34,8 @@ function describeValue(value: unknown): string {
   return String(value);
 }
 
-export interface ZorvNavHost {
-  /** Base address of the signed-in driver service. */
-  readonly apiBaseUrl: URL;
-  /** Headers added to every driver-service request; the request fails when this fails. */
-  authHeaders(): Record<string, string> | Promise<Record<string, string>>;
-  /** A request that asked for it was answered with 401: the host signs the driver out. */
-  onUnauthorized(): void;
-  /** One line of the package's log; the host decides what to keep. */
-  log(level: ZorvNavLogLevel, message: string): void;
+/** The app's side of the package: the driver service's address, authorisation, sign-out and log, and the rest below. */
+export interface ZorvNavHost extends NavApiHost {
   telemetry(event: ZorvNavTelemetryEvent): void;
   /** Language of texts and spoken guidance; only the language code is used. */
   readonly locale: Intl.Locale;

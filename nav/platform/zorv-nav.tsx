@@ -40,6 +40,8 @@ import {
   type ZorvNavNightMode,
 } from './nav-config';
 import { ZorvNavTelemetryEvent, type ZorvNavHost } from './nav-host';
+import type { ZorvNavControllerOptions } from './zorv-nav-controller-options';
+export type { ZorvNavControllerOptions } from './zorv-nav-controller-options';
 import { ZorvNavChannel } from './zorv-nav-channel';
 import type { ZorvNavViewFacade, ZorvNavViewFields } from '../ui/driving/zorv-nav-trip-page';
 import { ZorvNavView } from '../ui/driving/zorv-nav-view';
@@ -53,16 +55,6 @@ export const ZorvNavRouteName = {
 
 /** What an opener hands the trip page: the page's fields (also the route's arguments). */
 export type ZorvNavViewArgs = ZorvNavViewFields & { readonly overlay?: ReactNode; readonly trayNote?: ReactNode };
-
-/** What `_makeController` takes besides the backend and the configuration. */
-export interface ZorvNavControllerOptions {
-  readonly extras?: NavApi | NavExtrasBackend;
-  readonly freeTrip: boolean;
-  readonly orderId: NavOrderId;
-  readonly sessionSink?: NavSessionSink;
-  readonly options?: NavStartOptions;
-  readonly routeChangeAcks?: BroadcastStream<void>;
-}
 
 /** What tests replace: how the client is made, and the time of new trips. */
 export interface ZorvNavSeams {

@@ -10,7 +10,8 @@ import {
   type Json,
   type PreviewRig,
 } from './preview-harness';
-import { PoiDisc, PreviewAlternatives, PreviewInfoRow } from './preview-alternatives';
+import { PoiDisc, PreviewAlternatives } from './preview-alternatives';
+import { PreviewInfoRow } from './preview-sheet-parts';
 import { PreviewPanelContent } from './preview-panel';
 
 let answer: { routes: Json[] } & Json;

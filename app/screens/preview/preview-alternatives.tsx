@@ -1,8 +1,7 @@
 // The body of the route preview under the summary: the other routes to pick, the sections about
 // the selected route, and the stops. Its height estimate decides how far the sheet opens; the
-// row and group that every preview section is built of live here too.
+// row and group that every preview section is built of live in preview-sheet-parts.tsx.
 
-import type { CSSProperties, ReactNode } from 'react';
 import {
   argbToCss,
   PoiKind,
@@ -11,7 +10,6 @@ import {
   type RouteOptions,
   textStyleCss,
   usePalette,
-  ZorvInsetGroup,
   ZorvListRow,
   ZorvType,
   zorvIcon,
@@ -24,6 +22,7 @@ import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { useFreeStrings } from '../../widgets/screen-texts';
 import { SheetGroup, SheetSectionTitle } from '../../widgets/shared-views';
 import type { PreviewActions } from './preview-actions';
+import { previewDisc } from './preview-sheet-parts';
 import {
   PreviewDestinationParkings,
   PreviewLiveSection,
@@ -168,16 +167,6 @@ export function PreviewAlternatives({
 
 PreviewAlternatives.estimateHeight = estimateHeight;
 
-/** The 32-wide round box of the marks at the start of preview rows; the caller gives its fill. */
-export const previewDisc: CSSProperties = {
-  width: 32,
-  height: 32,
-  borderRadius: 16,
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-
 /** The round mark of the points of interest along the route: truck parking for a heavy goods vehicle, else fuel. */
 export function PoiDisc({ hgv }: { hgv: boolean }) {
   const palette = usePalette();
@@ -189,92 +178,5 @@ export function PoiDisc({ hgv }: { hgv: boolean }) {
     >
       {PoiList.glyphFor(kind, 18, 0xffffffff)}
     </span>
-  );
-}
-
-export interface PreviewInfoRowProps {
-  /** Shown in a 32 × 32 box. */
-  readonly leading: ReactNode;
-  /** Line breaks in the title and the detail start new lines. */
-  readonly title: string;
-  readonly detail?: string;
-  /** Shown instead of `detail`. */
-  readonly detailView?: ReactNode;
-  /** The title in the secondary colour. */
-  readonly muted?: boolean;
-  /** Shown under the text block. */
-  readonly below?: ReactNode;
-  readonly 'data-testid'?: string;
-}
-
-/** One row of a preview section. */
-export function PreviewInfoRow({
-  leading,
-  title,
-  detail,
-  detailView,
-  muted = false,
-  below,
-  ...rest
-}: PreviewInfoRowProps) {
-  const palette = usePalette();
-  return (
-    <div
-      data-testid={rest['data-testid']}
-      style={{ minHeight: 52, boxSizing: 'border-box', padding: '11px 16px', display: 'flex', gap: 14 }}
-    >
-      <span
-        style={{ width: 32, height: 32, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        {leading}
-      </span>
-      <span style={{ display: 'flex', flexDirection: 'column', paddingTop: 5, minWidth: 0, flex: 1 }}>
-        <span
-          data-testid="preview_info_title"
-          style={{
-            ...textStyleCss(ZorvType.face(400, 17, { lineHeight: 22 }), muted ? palette.textSecondary : palette.text),
-            whiteSpace: 'pre-line',
-          }}
-        >
-          {title}
-        </span>
-        {detailView !== undefined ? (
-          <span data-testid="preview_info_detail_view" style={{ marginTop: 2 }}>
-            {detailView}
-          </span>
-        ) : (
-          detail !== undefined &&
-          detail !== '' && (
-            <span
-              data-testid="preview_info_detail"
-              style={{
-                ...textStyleCss(ZorvType.face(400, 15, { lineHeight: 20 }), palette.textSecondary),
-                marginTop: 2,
-                whiteSpace: 'pre-line',
-              }}
-            >
-              {detail}
-            </span>
-          )
-        )}
-        {below !== undefined && <span style={{ marginTop: 4 }}>{below}</span>}
-      </span>
-    </div>
-  );
-}
-
-/** A group of preview rows with hairlines from the text on and an optional footer. */
-export function PreviewSheetGroup({ rows, footer }: { rows: ReactNode[]; footer?: string }) {
-  const palette = usePalette();
-  return (
-    <ZorvInsetGroup
-      margin={{ top: 0, right: 0, bottom: 0, left: 0 }}
-      top={0}
-      hairlineIndent={62}
-      footer={footer}
-      color={palette.isDark ? palette.surfaceRaised : palette.surface}
-    >
-      {rows}
-    </ZorvInsetGroup>
   );
 }

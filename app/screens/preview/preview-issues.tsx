@@ -25,7 +25,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { useFreeStrings } from '../../widgets/screen-texts';
 import { SheetGroup, SheetSectionTitle } from '../../widgets/shared-views';
-import { PreviewInfoRow, PreviewSheetGroup } from './preview-alternatives';
+import { PreviewInfoRow, PreviewSheetGroup } from './preview-sheet-parts';
 
 /** One issue of the selected route for the warning strip and the issues sheet. */
 export interface PreviewIssue {

@@ -20,7 +20,7 @@ import type { DateTime } from '../../../platform/date-time';
 import type { RoutePreviewController } from '../../controllers/route-preview-controller';
 import { useFreeStrings } from '../../widgets/screen-texts';
 import { SheetGroup, SheetSectionTitle } from '../../widgets/shared-views';
-import { PreviewInfoRow, PreviewSheetGroup } from './preview-alternatives';
+import { PreviewInfoRow, PreviewSheetGroup } from './preview-sheet-parts';
 import { isHeavyJam, liveBorders, liveHasItems } from './preview-live-map';
 import { PreviewChip, type PreviewSheetWords, showPreviewSheet } from './preview-sheet-parts';
 import { distinctKeys } from './row-keys';

@@ -31,7 +31,7 @@ import type { RoutePreviewController } from '../../controllers/route-preview-con
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { useNavStrings } from '../../widgets/screen-texts';
 import { SheetGroup, SheetSectionTitle } from '../../widgets/shared-views';
-import { PreviewInfoRow, PreviewSheetGroup } from './preview-alternatives';
+import { PreviewInfoRow, PreviewSheetGroup } from './preview-sheet-parts';
 import { distinctKeys } from './row-keys';
 
 /** Rows the section shows at most, and the rows the height estimate always counts beside them. */

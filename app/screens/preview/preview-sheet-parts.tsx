@@ -1,11 +1,13 @@
 // The pieces the route preview's detail chips and sheets share: a tag that can be tapped (the
 // design system's tag is only a label), the words and context a chip needs to open its sheet, the
 // link to an official page (offered only for a secure web address), and the sheets whose list can
-// ask to complete the vehicle. What each chip says and which sheet it opens are its section's.
+// ask to complete the vehicle, and the row and group every preview section is built of. What each
+// chip says and which sheet it opens are its section's.
 
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import {
   showZorvSheet,
+  ZorvInsetGroup,
   textStyleCss,
   usePalette,
   useZorvContext,
@@ -203,4 +205,101 @@ export async function showVehicleSheet(
   await showPreviewSheet(context, title, () => (
     <VehicleSheetBody context={context} vehicleChanged={vehicleChanged} list={list} />
   ));
+}
+
+/** The 32-wide round box of the marks at the start of preview rows; the caller gives its fill. */
+export const previewDisc: CSSProperties = {
+  width: 32,
+  height: 32,
+  borderRadius: 16,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+export interface PreviewInfoRowProps {
+  /** Shown in a 32 × 32 box. */
+  readonly leading: ReactNode;
+  /** Line breaks in the title and the detail start new lines. */
+  readonly title: string;
+  readonly detail?: string;
+  /** Shown instead of `detail`. */
+  readonly detailView?: ReactNode;
+  /** The title in the secondary colour. */
+  readonly muted?: boolean;
+  /** Shown under the text block. */
+  readonly below?: ReactNode;
+  readonly 'data-testid'?: string;
+}
+
+/** One row of a preview section. */
+export function PreviewInfoRow({
+  leading,
+  title,
+  detail,
+  detailView,
+  muted = false,
+  below,
+  ...rest
+}: PreviewInfoRowProps) {
+  const palette = usePalette();
+  return (
+    <div
+      data-testid={rest['data-testid']}
+      style={{ minHeight: 52, boxSizing: 'border-box', padding: '11px 16px', display: 'flex', gap: 14 }}
+    >
+      <span
+        style={{ width: 32, height: 32, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        {leading}
+      </span>
+      <span style={{ display: 'flex', flexDirection: 'column', paddingTop: 5, minWidth: 0, flex: 1 }}>
+        <span
+          data-testid="preview_info_title"
+          style={{
+            ...textStyleCss(ZorvType.face(400, 17, { lineHeight: 22 }), muted ? palette.textSecondary : palette.text),
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {title}
+        </span>
+        {detailView !== undefined ? (
+          <span data-testid="preview_info_detail_view" style={{ marginTop: 2 }}>
+            {detailView}
+          </span>
+        ) : (
+          detail !== undefined &&
+          detail !== '' && (
+            <span
+              data-testid="preview_info_detail"
+              style={{
+                ...textStyleCss(ZorvType.face(400, 15, { lineHeight: 20 }), palette.textSecondary),
+                marginTop: 2,
+                whiteSpace: 'pre-line',
+              }}
+            >
+              {detail}
+            </span>
+          )
+        )}
+        {below !== undefined && <span style={{ marginTop: 4 }}>{below}</span>}
+      </span>
+    </div>
+  );
+}
+
+/** A group of preview rows with hairlines from the text on and an optional footer. */
+export function PreviewSheetGroup({ rows, footer }: { rows: ReactNode[]; footer?: string }) {
+  const palette = usePalette();
+  return (
+    <ZorvInsetGroup
+      margin={{ top: 0, right: 0, bottom: 0, left: 0 }}
+      top={0}
+      hairlineIndent={62}
+      footer={footer}
+      color={palette.isDark ? palette.surfaceRaised : palette.surface}
+    >
+      {rows}
+    </ZorvInsetGroup>
+  );
 }

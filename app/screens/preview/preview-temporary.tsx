@@ -25,7 +25,7 @@ import {
 import type { RoutePreviewController } from '../../controllers/route-preview-controller';
 import { useFreeStrings } from '../../widgets/screen-texts';
 import { SheetGroup, SheetSectionTitle } from '../../widgets/shared-views';
-import { PreviewInfoRow, PreviewSheetGroup } from './preview-alternatives';
+import { PreviewInfoRow, PreviewSheetGroup } from './preview-sheet-parts';
 import { PreviewChip, type PreviewSheetWords, showPreviewSheet } from './preview-sheet-parts';
 import { distinctKeys } from './row-keys';
 

@@ -22,7 +22,7 @@ import {
 } from '../../../nav/index';
 import type { RoutePreviewController } from '../../controllers/route-preview-controller';
 import { useFreeStrings } from '../../widgets/screen-texts';
-import { previewDisc, PreviewInfoRow, PreviewSheetGroup } from './preview-alternatives';
+import { previewDisc, PreviewInfoRow, PreviewSheetGroup } from './preview-sheet-parts';
 import { accentBlue } from '../home/vehicle-switcher';
 import {
   PreviewLink,

@@ -18,7 +18,7 @@ import {
 } from '../../../nav/index';
 import type { RoutePreviewController } from '../../controllers/route-preview-controller';
 import { useFreeStrings } from '../../widgets/screen-texts';
-import { PreviewInfoRow, PreviewSheetGroup } from './preview-alternatives';
+import { PreviewInfoRow, PreviewSheetGroup } from './preview-sheet-parts';
 import {
   PreviewLink,
   PreviewSheetNote,

@@ -29,7 +29,7 @@ import type { ZorvNavConfig, ZorvNavNightMode } from '../../platform/nav-config'
 import type { ZorvNavHost } from '../../platform/nav-host';
 import { ZorvNavBackground } from '../../platform/device-services';
 import { ZorvNavChannel, type ZorvNavMapInsets } from '../../platform/zorv-nav-channel';
-import type { ZorvNavControllerOptions } from '../../platform/zorv-nav';
+import type { ZorvNavControllerOptions } from '../../platform/zorv-nav-controller-options';
 import { reportStringsOf } from './nav-report-strings';
 
 /** What a maker hands the page; fixed for the page's life. */
