@@ -13,7 +13,8 @@ import { ChangeNotifier } from '../../platform/notifier';
 import { buildTestApp, renderTestApp } from '../app-harness';
 import { renderAppView } from '../widgets/app-view-harness';
 import { openPage } from '../pages';
-import { HomeScreen, HomeScreenState } from './home-screen';
+import { HomeScreen } from './home-screen';
+import { HomeScreenState } from './home-screen-state';
 
 const hanover = new NavPosition({ lat: 52.3759, lng: 9.732 });
 const newYork = new NavPosition({ lat: 40.7128, lng: -74.006 });

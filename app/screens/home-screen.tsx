@@ -16,70 +16,47 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import type { ZorvMapSheetController } from '../../nav/index';
 import {
   NavCoverage,
-  NavMapInsets,
   NavPosition,
   ZorvControlCluster,
   ZorvControlItem,
   ZorvMapAttribution,
-  ZorvMapController,
   ZorvMapPlaceholder,
   ZorvMapSheet,
-  ZorvMapSheetController,
   ZorvMapView,
   ZorvNav,
   ZorvStatusScrim,
-  ZorvToast,
   usePalette,
   useZorvContext,
   zorvIcon,
-  type NavMapRect,
-  type ZorvContext,
   type ZorvNavMapInsets,
   useHaptics,
-  type ZorvMapPress,
-  type ZorvNavFreeStrings,
 } from '../../nav/index';
-import { debugLog } from '../../platform/debug-log';
-import type { Haptics } from '../../platform/haptics';
-import type { NavigatorState, Route } from '../../platform/navigator';
 import { AppLifecycleState } from '../../platform/app-lifecycle';
 import { useMedia } from '../../platform/media';
 import type { Listenable } from '../../platform/notifier';
 import { useMaybeNavigator, useRoute } from '../../platform/navigator-view';
 import { useListenable } from '../../platform/use-listenable';
 import { useAppServices } from '../app-scope';
-import type { AppServices } from '../app-services';
-import type { AppLocalizations } from '../l10n/app-localizations';
-import { FreeDrivePhase, type FreeDriveController } from '../free_drive/free-drive-services';
+import { type FreeDriveController } from '../free_drive/free-drive-services';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { MapSidePanel, mapCreditsText, useScreenSize } from '../widgets/map-chrome';
 import { useAppLifecycle } from '../widgets/app-lifecycle-scope';
-import {
-  cameraPadding,
-  fadeAboveHalf,
-  homeLayout,
-  puckAlignment,
-  sheetBodyOpacity,
-  type HomeLayout,
-} from './home-layout';
-import { HomeLaunch, type LaunchHome, type LaunchSteps } from './home-launch';
-import { askQuestion, GrowthMilestone, openPage, sheetMilestones } from '../pages';
-import { pressedPlace, resolvePressedPlace } from './place-text';
-import { maybeAskAppUpdate, type AppUpdateViewContext } from './app-update-prompt';
-import { showRequiredAppUpdateGate } from './app-update-gate';
+import { fadeAboveHalf, homeLayout, puckAlignment, sheetBodyOpacity } from './home-layout';
+import { openPage } from '../pages';
 import { useHomeActions } from './home/home-actions';
 import { showHomeMenu } from './home/home-menu';
 import { HomeSearchHeader, HomeSheetBody } from './home/home-sheet';
 import { HomeTripBanner } from './home/home-trip-banner';
 import { HomeFreeDriveAlert, HomeFreeDriveBar } from './home/home-free-drive';
 import { drawnLive } from './home-live';
-import { LiveLayerController } from '../controllers/live-layer-controller';
-import { browseMapCredits, currentEvents, liveLayer } from '../controllers/live-layer';
-import type { HomeController } from '../controllers/home-controller';
+import { browseMapCredits, currentEvents } from '../controllers/live-layer';
 import { useFreeStrings } from '../widgets/screen-texts';
 import { systemClock } from '../../platform/clock';
+import { HomeScreenState } from './home-screen-state';
+import { useOwned } from '../../platform/use-owned';
 
 export interface HomeScreenProps {
   /** Opens the home menu; absent, the menu button is hidden. */
@@ -90,242 +67,9 @@ export interface HomeScreenProps {
   readonly body?: ReactNode;
 }
 
-/** The launch questions of the home, over the app's navigator at the moment each is asked. */
-function launchSteps(services: AppServices, state: HomeScreenState): LaunchSteps {
-  const withNavigator = (ask: (navigator: NavigatorState) => Promise<boolean>) => () => {
-    const navigator = services.navigatorKey.current;
-    return navigator === undefined ? Promise.resolve(false) : ask(navigator);
-  };
-  return {
-    mapContribution: withNavigator((n) => askQuestion(n, 'map_contribution')),
-    appUpdate: async () => {
-      const context = state.updateContext();
-      return context === undefined ? false : maybeAskAppUpdate(context);
-    },
-    review: (asked) =>
-      withNavigator((n) => askQuestion(n, 'growth', { asked, milestones: [GrowthMilestone.review] }))(),
-    parkingRating: withNavigator((n) => askQuestion(n, 'parking_rating')),
-    growthSheet: (asked) => withNavigator((n) => askQuestion(n, 'growth', { asked, milestones: sheetMilestones }))(),
-    requiredUpdateGate: async () => {
-      const context = state.updateContext();
-      if (context !== undefined) await showRequiredAppUpdateGate(context, services.appUpdate);
-    },
-    pressHint: () => state.showPressHint(),
-  };
-}
-
 /** Free drive follows the app between foreground and background. */
 function setForeground(freeDrive: FreeDriveController, foreground: boolean): void {
   freeDrive.foreground = foreground;
-}
-
-/** How long the outside-coverage note and the press hint stay, ms. */
-const hintToastMs = 6000;
-
-function sameInsets(a: ZorvNavMapInsets | undefined, b: ZorvNavMapInsets): boolean {
-  return a !== undefined && NavMapInsets.same(a, b, 0);
-}
-
-/**
- * The home's long-lived parts, made once per screen: the map and sheet controllers and the flags
- * of the padding, fix streaming and the coverage note.
- */
-export class HomeScreenState implements LaunchHome {
-  readonly map = new ZorvMapController();
-  readonly sheet = new ZorvMapSheetController();
-  layout: HomeLayout | undefined;
-  topColumn: NavMapRect | undefined;
-  sentPadding: ZorvNavMapInsets | undefined;
-  paddingScheduled = false;
-  streaming: boolean | undefined;
-  driveCamera = false;
-  coverageNoted = false;
-  shown = true;
-  pressBusy = false;
-  route: Route | undefined;
-  readonly freeDrive: FreeDriveController;
-  readonly launch: HomeLaunch;
-  readonly live: LiveLayerController;
-
-  constructor(private readonly services: AppServices) {
-    this.freeDrive = services.freeDrive;
-    this.live = new LiveLayerController({
-      live: services.liveApi,
-      temporary: services.temporaryApi,
-      isActive: () => this.shown && this.onTop,
-    });
-    this.launch = new HomeLaunch(this, launchSteps(services, this), services.growth.launchQuestions);
-  }
-
-  // What the launch questions ask of the home.
-  get onTop(): boolean {
-    return this.route === undefined || this.route.isCurrent;
-  }
-  get updateRequired(): boolean {
-    return this.services.appUpdate.required;
-  }
-  get onboardingPending(): boolean {
-    return this.services.settings.onboardingPending;
-  }
-  get tripRunning(): boolean {
-    return ZorvNav.activeSession.value !== undefined;
-  }
-  get startBusy(): boolean {
-    return this.services.startLock.busy;
-  }
-  get pressHintShown(): boolean {
-    return this.services.settings.mapPressHintShown;
-  }
-  markPressHintShown(): Promise<void> {
-    return this.services.settings.markMapPressHintShown();
-  }
-
-  /** The route the home stands on (the navigator's first). */
-  standOn(route: Route | undefined): void {
-    this.route = route;
-  }
-
-  /**
-   * A long press opens the place page for the pressed place, one at a time and only with the home
-   * on top; the pin marks it until the page closes, and the padding is sent again afterwards.
-   */
-  async onMapPress(press: ZorvMapPress, haptics: Haptics): Promise<void> {
-    const navigator = this.services.navigatorKey.current;
-    if (!this.shown || this.pressBusy || !this.onTop || navigator === undefined) return;
-    this.pressBusy = true;
-    haptics.lightImpact();
-    // A refused write only shows the hint again at a later launch: logged, nothing to tell.
-    this.services.settings
-      .markMapPressHintShown()
-      .catch((error: unknown) => debugLog(`map press hint not kept: ${String(error)}`));
-    const place = pressedPlace(press);
-    void this.map.setPin(place.position);
-    try {
-      await openPage(navigator, 'place', { place, resolve: resolvePressedPlace(press, this.services.freeNav) });
-    } finally {
-      this.pressBusy = false;
-      if (this.shown) {
-        void this.map.setPin(undefined);
-        this.sentPadding = undefined;
-        this.schedulePadding();
-      }
-    }
-  }
-
-  /** The layout of the latest build; a padding update follows. */
-  place(layout: HomeLayout): void {
-    this.layout = layout;
-    this.schedulePadding();
-  }
-
-  /** The top column's box on the screen; a padding update follows. */
-  placeTopColumn(box: NavMapRect): void {
-    this.topColumn = { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
-    this.schedulePadding();
-  }
-
-  show(): void {
-    this.shown = true;
-  }
-
-  get freeDriveActive(): boolean {
-    return this.freeDrive.view.phase === FreeDrivePhase.active;
-  }
-
-  /** Computes the padding at the end of the frame and sends it when it changed; one wait at a time. */
-  schedulePadding(): void {
-    if (this.paddingScheduled) return;
-    this.paddingScheduled = true;
-    requestAnimationFrame(() => {
-      this.paddingScheduled = false;
-      if (!this.shown || this.layout === undefined) return;
-      const padding = cameraPadding(this.layout, this.freeDriveActive, this.topColumn);
-      if (sameInsets(this.sentPadding, padding)) return;
-      this.sentPadding = padding;
-      void this.map.setPadding(padding);
-    });
-  }
-
-  /** Switches fix streaming and the driving camera only when their value changes. */
-  onFreeDrive(): void {
-    if (!this.shown) return;
-    const wants = this.freeDrive.wantsFixes;
-    if (wants !== this.streaming) {
-      this.streaming = wants;
-      void this.map.streamFixes(wants);
-    }
-    const active = this.freeDriveActive;
-    if (active !== this.driveCamera) {
-      this.driveCamera = active;
-      void this.map.setDriveCamera(active);
-    }
-    this.schedulePadding();
-  }
-
-  /** The context the toasts open in, from the latest render. */
-  context: ZorvContext | undefined;
-  texts: AppLocalizations | undefined;
-
-  rendered(context: ZorvContext, texts: AppLocalizations): void {
-    this.context = context;
-    this.texts = texts;
-  }
-
-  /** What the update prompt and page need of the home, from its latest render. */
-  updateContext(): AppUpdateViewContext | undefined {
-    const { context, texts } = this;
-    if (context === undefined || texts === undefined) return undefined;
-    return { zorv: context, route: this.route, texts, services: this.services, mounted: () => this.shown };
-  }
-
-  showPressHint(): void {
-    const { context, texts, layout } = this;
-    if (context === undefined || texts === undefined || layout === undefined) return;
-    ZorvToast.show(context, texts.mapPressHint, {
-      icon: zorvIcon('location'),
-      duration: hintToastMs,
-      bottom: layout.detents.peek + 8,
-    });
-  }
-
-  /** Once per screen: after the frame, a 6 s toast that the map here is only a general one. */
-  noteOutsideCoverage(context: ZorvContext, message: string, peek: number): void {
-    if (this.coverageNoted) return;
-    this.coverageNoted = true;
-    requestAnimationFrame(() => {
-      if (!this.shown) return;
-      ZorvToast.show(context, message, { icon: zorvIcon('map'), duration: hintToastMs, bottom: peek + 8 });
-    });
-  }
-
-  /** The live layer's lines and markers to the native map; free drive checks all its events. */
-  onLive(strings: ZorvNavFreeStrings): void {
-    if (!this.shown) return;
-    const drawing = liveLayer(this.live.snapshot, strings, { temporary: this.live.temporary });
-    void this.map.setLive(drawing.jams);
-    void this.map.setMarkers(drawing.markers);
-    this.freeDrive.liveEvents = this.live.snapshot.events;
-  }
-
-  /** The live layer is visible exactly while the app is in the foreground. */
-  showLive(visible: boolean): void {
-    this.live.visible = visible;
-  }
-
-  /** The position the live layer follows: free drive's while active, else the home's. */
-  followLive(home: HomeController): void {
-    this.live.around = this.freeDrive.position ?? home.position ?? home.lastKnown;
-  }
-
-  /** The screen went; a remount at once (the development mode's second effect run) keeps the map. */
-  dispose(): void {
-    this.shown = false;
-    setTimeout(() => {
-      if (this.shown) return;
-      this.live.dispose();
-      this.map.dispose();
-    }, 0);
-  }
 }
 
 /** Rebuilds `child` with the sheet; it fades out above `threshold` and takes no touches once mostly gone. */
@@ -458,7 +202,7 @@ export function HomeScreen({ onMenu, onOrders = noAction, body }: HomeScreenProp
   const lifecycle = useAppLifecycle();
   const padding = useMedia().padding;
   const size = useScreenSize();
-  const [state] = useState(() => new HomeScreenState(services));
+  const state = useOwned(() => new HomeScreenState(services), { dispose: (owned) => owned.dispose() });
   const route = useRoute();
   const haptics = useHaptics();
   const layout = useMemo(() => homeLayout(size, padding), [size, padding]);
@@ -531,7 +275,7 @@ export function HomeScreen({ onMenu, onOrders = noAction, body }: HomeScreenProp
       fixes.cancel();
       freeDrive.removeListener(onFreeDrive);
       freeDrive.stop();
-      state.dispose();
+      state.hide();
     };
   }, [state, services, home, freeDrive, lifecycle, haptics]);
 

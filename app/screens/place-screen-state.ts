@@ -163,12 +163,9 @@ export class PlaceScreenState extends ChangeNotifier {
     this.shown = true;
   }
 
-  /** The page went; unless it is shown again at once, the map controller goes with it. */
-  leave(): void {
+  /** The page is off: an unmount, which a development remount follows with `show` at once. */
+  hide(): void {
     this.shown = false;
-    setTimeout(() => {
-      if (!this.shown) this.dispose();
-    }, 0);
   }
 
   override dispose(): void {

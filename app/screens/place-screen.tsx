@@ -4,7 +4,7 @@
 // A sheet over the map on a narrow screen, a side panel on a wide one. The ahead request and the
 // place's name live in place-screen-state.ts; the preview and the planner are opened by route name (app/pages.tsx).
 
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import {
   useHaptics,
   useZorvContext,
@@ -33,6 +33,7 @@ import {
   type PlaceActionScope,
   type PlaceHeaderActions,
 } from './place-parts';
+import { useOwned } from '../../platform/use-owned';
 import { PlaceScreenState } from './place-screen-state';
 
 /** Zoom of the map over the place. */
@@ -54,16 +55,15 @@ export function PlacePage({ place: opened, resolve }: PlacePageProps) {
   const haptics = useHaptics();
   const media = useMedia();
   const size = useScreenSize();
-  const [state] = useState(() => new PlaceScreenState(services, opened));
-
-  useEffect(() => {
-    state.show();
-    state.start(resolve);
-    state.askAhead();
-    return () => state.leave();
-    // The page reads its place and pending name once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
+  const state = useOwned(() => new PlaceScreenState(services, opened), {
+    mount: (owned) => {
+      owned.show();
+      owned.start(resolve);
+      owned.askAhead();
+      return () => owned.hide();
+    },
+    dispose: (owned) => owned.dispose(),
+  });
 
   const place = useListenable(state, () => state.place);
   const routes = useListenable(state, () => state.routes);

@@ -3,7 +3,7 @@
 // location with the fix for a location problem, and the shortcuts. State lives in the home
 // controller and the session store; every action goes through `HomeActions`.
 
-import { useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { type CSSProperties, type ReactNode, type Ref } from 'react';
 import {
   argbToCss,
   NavCoverage,
@@ -11,7 +11,6 @@ import {
   textStyleCss,
   useHaptics,
   usePalette,
-  useZorvMotion,
   ZorvButton,
   ZorvIcon,
   ZorvIconDisc,
@@ -32,14 +31,13 @@ import { LocationProblem } from '../../data/device-location-service';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { RowNavigateButton } from '../row-navigate-button';
+import { PressDim } from '../../widgets/press-dim';
 import { useFreeStrings } from '../../widgets/screen-texts';
 import { QuietDisc, SheetGroup, SheetSectionTitle } from '../../widgets/shared-views';
 import { FleetEntryRow } from '../fleet/fleet-entry-row';
 import type { HomeActions } from './home-actions';
 import { ActiveVehicleChip } from './vehicle-switcher';
 
-/** A touch held this long is a long press, in milliseconds. */
-export const longPressMs = 500;
 /** At most this many recent places are listed. */
 export const recentLimit = 5;
 
@@ -49,95 +47,6 @@ export function monogramOf(name: string): string {
   if (trimmed === '') return '';
   const first = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(trimmed)[Symbol.iterator]().next();
   return first.done === true ? '' : first.value.segment.toUpperCase();
-}
-
-// PressDim
-
-export interface PressDimProps {
-  children: ReactNode;
-  onTap: () => void;
-  onLongPress?: () => void;
-  /** The button's accessible label; the child is then hidden from assistive technology. */
-  label: string;
-  tooltip?: string;
-  'data-testid'?: string;
-}
-
-/**
- * Dims its child to 0.45 while a finger is down and passes taps and long presses on. By keyboard,
- * Enter or Space taps; the context-menu key or Shift+F10 is the long press.
- */
-export function PressDim({ children, onTap, onLongPress, label, tooltip, 'data-testid': testId }: PressDimProps) {
-  const motion = useZorvMotion();
-  const [pressed, setPressed] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
-  const lastKeyLongPressMs = useRef(-Infinity);
-  const set = (value: boolean) => {
-    if (value !== pressed) setPressed(value);
-  };
-  const cancelTimer = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  const release = () => {
-    cancelTimer();
-    set(false);
-  };
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onTap();
-    } else if (e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey)) {
-      e.preventDefault();
-      lastKeyLongPressMs.current = performance.now();
-      onLongPress?.();
-    }
-  };
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      title={tooltip}
-      data-testid={testId}
-      style={{ opacity: pressed ? 0.45 : 1, transition: `opacity ${motion.of(120)}ms`, cursor: 'pointer' }}
-      onPointerDown={(e) => {
-        if (e.button !== 0) return;
-        set(true);
-        longPressed.current = false;
-        cancelTimer();
-        if (onLongPress !== undefined) {
-          timer.current = setTimeout(() => {
-            timer.current = undefined;
-            longPressed.current = true;
-            set(false);
-            onLongPress();
-          }, longPressMs);
-        }
-      }}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
-      onClick={() => {
-        if (longPressed.current) {
-          longPressed.current = false;
-          return;
-        }
-        onTap();
-      }}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        // The context-menu key also fires this event after its key press; that one already acted.
-        if (performance.now() - lastKeyLongPressMs.current < 300) return;
-        cancelTimer();
-        onLongPress?.();
-      }}
-      onKeyDown={onKeyDown}
-    >
-      <div aria-hidden="true">{children}</div>
-    </div>
-  );
 }
 
 // Header

@@ -131,11 +131,15 @@ function useStableActions(props: NavDrivingViewProps): Actions {
     for (const name of actionNames) all[name] = () => latest.current[name]?.();
     return all as Record<ActionName, () => void>;
   });
-  const presence = actionNames.map((name) => props[name] !== undefined);
-  const key = presence.join();
   // A new record only when a callback comes or goes.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => Object.fromEntries(actionNames.filter((_, i) => presence[i]).map((n) => [n, stable[n]])), [key]);
+  const present = actionNames.filter((name) => props[name] !== undefined).join();
+  return useMemo(
+    () =>
+      Object.fromEntries(
+        present.split(',').flatMap((name) => (name === '' ? [] : [[name, stable[name as ActionName]]])),
+      ),
+    [present, stable],
+  );
 }
 
 export function NavDrivingView(props: NavDrivingViewProps) {
