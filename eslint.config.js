@@ -1,9 +1,11 @@
-// Lint: typescript-eslint's recommended rules plus the import boundaries between layers.
+// Lint: typescript-eslint's recommended rules plus the import boundaries between layers and the
+// import circles: none at all of values, and none of types across folders.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import prettierConfig from 'eslint-config-prettier';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 const noImport = (groups, message) => ({
   'no-restricted-imports': ['error', { patterns: [{ group: groups, message }] }],
@@ -22,6 +24,25 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
     },
+  },
+  {
+    // Import circles. A circle of values anywhere fails; a circle that closes only through type
+    // imports is allowed inside one folder (the controller and its parts in nav/core/, the stand-in
+    // host's answer tables, the public service's data), so the type-inclusive check runs in every
+    // other folder, where any circle that crosses folders has at least one of its files.
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { 'import-x': importX, 'import-x-types': importX },
+    settings: {
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['nav/core/**', 'stand-in/host/**', 'stand-in/services/data/**'],
+    rules: { 'import-x-types/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
   {
     files: ['platform/**'],

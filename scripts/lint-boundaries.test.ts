@@ -4,7 +4,11 @@
 import { ESLint } from 'eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-const eslint = new ESLint();
+// The boundary cases leave the circle checks out: those walk the whole import graph.
+const eslint = new ESLint({
+  overrideConfig: { rules: { 'import-x/no-cycle': 'off', 'import-x-types/no-cycle': 'off' } },
+});
+const circles = new ESLint();
 
 // The first lint loads the whole configuration and the TypeScript parser, which takes seconds on a busy
 // machine; do it once, outside the cases' own time limit.
@@ -41,5 +45,37 @@ describe('layer boundaries', () => {
     ['nav/core/some-engine.ts', '../api/nav-models'],
   ])('%s may import %s', async (file, from) => {
     expect(await importProblems(file, from)).toEqual([]);
+  });
+});
+
+describe('import circles', () => {
+  // The first circle check reads the app's whole import graph; do it once, outside the cases' limit.
+  beforeAll(
+    () => circles.lintText("import { pageTable } from './page-table';\n", { filePath: 'app/warm-up.ts' }),
+    60_000,
+  );
+
+  async function circleProblems(filePath: string, code: string): Promise<string[]> {
+    const [result] = await circles.lintText(code, { filePath });
+    return (result?.messages ?? []).filter((m) => m.ruleId?.endsWith('/no-cycle') === true).map((m) => m.ruleId!);
+  }
+
+  it.each([
+    // The page table imports the screens, which open pages through app/pages.tsx.
+    ['a circle of values', 'app/pages.tsx', "import { pageTable } from './page-table';\nexport const t = pageTable;\n"],
+    // nav-host.ts takes a type of nav-api-request.ts.
+    [
+      'a circle of types across folders',
+      'nav/api/nav-api-request.ts',
+      "import type { ZorvNavHost } from '../platform/nav-host';\nexport type H = ZorvNavHost;\n",
+    ],
+  ])('%s fails', async (_case, file, code) => {
+    expect(await circleProblems(file, code)).not.toEqual([]);
+  });
+
+  it('a circle of types inside one folder passes', async () => {
+    // device-answers.ts takes the sound's type back.
+    const code = "import type { HostSpeech } from './device-answers';\nexport type S = HostSpeech;\n";
+    expect(await circleProblems('stand-in/host/host-sound.ts', code)).toEqual([]);
   });
 });
