@@ -3,6 +3,7 @@
 // favourite and copy actions the tiles run. Layout numbers are place-layout.ts's; the page that
 // places these over the map is place-screen.tsx.
 
+import { stopKindLooks, type StopKindLook } from '../widgets/stop-kind-look';
 import { useState, type Ref } from 'react';
 import {
   argbToCss,
@@ -25,7 +26,6 @@ import {
   type NavPlace,
   type ZorvContext,
   type ZorvIconData,
-  type ZorvToneKind,
 } from '../../nav/index';
 import type { Clipboard } from '../../platform/clipboard';
 import { debugLog } from '../../platform/debug-log';
@@ -194,21 +194,8 @@ export function ActionTile({ icon, label, onAction, 'data-testid': testId }: Act
 ActionTile.heightFor = placeTileHeight;
 
 /** The disc of a stop kind in the details; none for a destination. */
-export function stopKindLook(kind: NavStopKind): { icon: string; tone: ZorvToneKind } | undefined {
-  switch (kind) {
-    case NavStopKind.via:
-      return { icon: 'largecircle_fill_circle', tone: 'neutral' };
-    case NavStopKind.loading:
-      return { icon: 'tray_arrow_up', tone: 'success' };
-    case NavStopKind.unloading:
-      return { icon: 'tray_arrow_down', tone: 'brand' };
-    case NavStopKind.customs:
-      return { icon: 'building_2_fill', tone: 'info' };
-    case NavStopKind.station:
-      return { icon: 'drop', tone: 'neutral' };
-    case NavStopKind.destination:
-      return undefined;
-  }
+export function stopKindLook(kind: NavStopKind): StopKindLook | undefined {
+  return kind === NavStopKind.destination ? undefined : stopKindLooks[kind];
 }
 
 function NotesCell({ notes }: { notes: string }) {

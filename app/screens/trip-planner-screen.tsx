@@ -3,6 +3,7 @@
 // finds routes (open mode) or hands the edited plan back (edit mode). The working copy is the
 // page's own controller; the search, route options and route preview pages are opened by route name (app/pages.tsx).
 
+import { destinationFlagLook, stopKindLooks, type StopKindLook } from '../widgets/stop-kind-look';
 import {
   closestCenter,
   DndContext,
@@ -49,7 +50,6 @@ import {
   zorvIcon,
   type BoxShadow,
   type NavPlace,
-  type ZorvToneKind,
 } from '../../nav/index';
 import { useNavigator, useRoute } from '../../platform/navigator-view';
 import { useListenable } from '../../platform/use-listenable';
@@ -92,21 +92,8 @@ export function dropGap(from: number, overIndex: number): number {
 }
 
 /** The picture and tone of a stop's kind disc; the last stop is always the destination's flag. */
-export function stopDisc(kind: NavStopKind, last: boolean): { icon: string; tone: ZorvToneKind } {
-  if (last) return { icon: 'flag_fill', tone: 'danger' };
-  switch (kind) {
-    case NavStopKind.loading:
-      return { icon: 'tray_arrow_up', tone: 'success' };
-    case NavStopKind.unloading:
-      return { icon: 'tray_arrow_down', tone: 'brand' };
-    case NavStopKind.customs:
-      return { icon: 'building_2_fill', tone: 'info' };
-    case NavStopKind.station:
-      return { icon: 'drop_fill', tone: 'neutral' };
-    case NavStopKind.via:
-    case NavStopKind.destination:
-      return { icon: 'largecircle_fill_circle', tone: 'neutral' };
-  }
+export function stopDisc(kind: NavStopKind, last: boolean): StopKindLook {
+  return last ? destinationFlagLook : stopKindLooks[kind];
 }
 
 /** The kinds a driver may give a stop, in the order the kind sheet offers them. */

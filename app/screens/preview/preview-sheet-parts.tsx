@@ -155,6 +155,31 @@ export function usePreviewSheetContext(): PreviewSheetContext {
   return { ...words, profiles, newVehicleName, showFailure };
 }
 
+/** What a section's chip in the summary's row says and opens, from the sheet context it opens in. */
+export interface SectionChipLook extends Omit<PreviewChipProps, 'onTap' | 'data-testid'> {
+  readonly open: () => void;
+}
+
+function SectionChip({
+  testId,
+  look,
+}: {
+  testId: string;
+  look: (context: PreviewSheetContext) => SectionChipLook | undefined;
+}) {
+  const shown = look(usePreviewSheetContext());
+  if (shown === undefined) return null;
+  return <PreviewChip text={shown.text} tone={shown.tone} icon={shown.icon} onTap={shown.open} data-testid={testId} />;
+}
+
+/** A section's one chip for the summary's row (the tolls', the zones'), keyed and tested by `testId`. */
+export function sectionChip(
+  testId: string,
+  look: (context: PreviewSheetContext) => SectionChipLook | undefined,
+): ReactNode[] {
+  return [<SectionChip key={testId} testId={testId} look={look} />];
+}
+
 /** The 13-point secondary note under a sheet's groups (disclaimers). */
 export function PreviewSheetNote({ text, 'data-testid': testId }: { text: string; 'data-testid'?: string }) {
   const palette = usePalette();

@@ -27,11 +27,10 @@ import { accentBlue } from '../home/vehicle-switcher';
 import {
   PreviewLink,
   PreviewSheetNote,
-  PreviewChip,
+  sectionChip,
   secureWebAddress,
   showVehicleSheet,
   type PreviewSheetContext,
-  usePreviewSheetContext,
 } from './preview-sheet-parts';
 import { distinctKeys } from './row-keys';
 
@@ -39,21 +38,6 @@ import { distinctKeys } from './row-keys';
 export function hasTollTag(controller: RoutePreviewController): boolean {
   const tolls = controller.selectedRoute?.tolls;
   return tolls !== undefined && tolls.status !== RouteTollsStatus.vehicleNotPriced;
-}
-
-function TollChip({ controller, vehicleChanged }: { controller: RoutePreviewController; vehicleChanged: () => void }) {
-  const context = usePreviewSheetContext();
-  const route = controller.selectedRoute;
-  if (route === undefined) return null;
-  return (
-    <PreviewChip
-      text={(strings) => RouteFactStrings.tollFact(strings, route)}
-      tone={RouteFactStrings.tollUncertain(context.strings, route) ? 'warning' : 'neutral'}
-      icon={zorvIcon('money_euro_circle')}
-      onTap={() => void PreviewTolls.show(context, controller, vehicleChanged)}
-      data-testid="preview_tolls"
-    />
-  );
 }
 
 /** The toll chip of the summary's row, or nothing. */
@@ -64,7 +48,16 @@ export function tollChipCount(controller: RoutePreviewController): number {
 
 export function tollChips(controller: RoutePreviewController, vehicleChanged: () => void): ReactNode[] {
   if (!hasTollTag(controller)) return [];
-  return [<TollChip key="preview_tolls" controller={controller} vehicleChanged={vehicleChanged} />];
+  return sectionChip('preview_tolls', (context) => {
+    const route = controller.selectedRoute;
+    if (route === undefined) return undefined;
+    return {
+      text: (strings) => RouteFactStrings.tollFact(strings, route),
+      tone: RouteFactStrings.tollUncertain(context.strings, route) ? 'warning' : 'neutral',
+      icon: zorvIcon('money_euro_circle'),
+      open: () => void PreviewTolls.show(context, controller, vehicleChanged),
+    };
+  });
 }
 
 export const PreviewTolls = {

@@ -22,11 +22,10 @@ import { PreviewInfoRow, PreviewSheetGroup } from './preview-sheet-parts';
 import {
   PreviewLink,
   PreviewSheetNote,
-  PreviewChip,
+  sectionChip,
   secureWebAddress,
   showVehicleSheet,
   type PreviewSheetContext,
-  usePreviewSheetContext,
 } from './preview-sheet-parts';
 import { distinctKeys } from './row-keys';
 
@@ -51,20 +50,6 @@ export function zoneChipTone(zones: readonly RouteZone[]): ZorvToneKind {
   return RouteFactStrings.worstZone(zones)?.verdict === ZoneVerdict.forbidden ? 'danger' : 'warning';
 }
 
-function ZoneChip({ controller, vehicleChanged }: { controller: RoutePreviewController; vehicleChanged: () => void }) {
-  const context = usePreviewSheetContext();
-  const zones = previewZones(controller);
-  return (
-    <PreviewChip
-      text={(strings) => RouteFactStrings.zonesTag(strings, zones)}
-      tone={zoneChipTone(zones)}
-      icon={zorvIcon('leaf_arrow_circlepath')}
-      onTap={() => void PreviewZones.show(context, controller, vehicleChanged)}
-      data-testid="preview_zones"
-    />
-  );
-}
-
 /** The zone chip of the summary's row, or nothing. */
 /** How many chips `zoneChips` gives, without making them. */
 export function zoneChipCount(controller: RoutePreviewController): number {
@@ -73,7 +58,15 @@ export function zoneChipCount(controller: RoutePreviewController): number {
 
 export function zoneChips(controller: RoutePreviewController, vehicleChanged: () => void): ReactNode[] {
   if (!hasZoneTag(controller)) return [];
-  return [<ZoneChip key="preview_zones" controller={controller} vehicleChanged={vehicleChanged} />];
+  return sectionChip('preview_zones', (context) => {
+    const zones = previewZones(controller);
+    return {
+      text: (strings) => RouteFactStrings.zonesTag(strings, zones),
+      tone: zoneChipTone(zones),
+      icon: zorvIcon('leaf_arrow_circlepath'),
+      open: () => void PreviewZones.show(context, controller, vehicleChanged),
+    };
+  });
 }
 
 export const PreviewZones = {
