@@ -4,12 +4,9 @@ import type { BroadcastStream } from '../platform/broadcast-stream';
 import { channelHost, MissingPluginException, PlatformException } from '../platform/channels';
 import { FakeClock } from '../platform/clock';
 import { looksLikePlaceText, PlaceLinks, sharedTextChannelName } from './place-links';
+import { settle } from '../platform/turns-harness';
 
 afterEach(() => channelHost.reset());
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 function setUp(options: { initial?: () => unknown; launch?: URL } = {}) {
   const clock = new FakeClock(1_800_000_000_000);
@@ -47,17 +44,17 @@ function setUp(options: { initial?: () => unknown; launch?: URL } = {}) {
 describe('PlaceLinks', () => {
   it('reads nothing before the first listen', async () => {
     const { counts, listen } = setUp({ initial: () => 'Depot Arad' });
-    await settle();
+    await settle(10);
     expect(counts()).toEqual({ linkListens: 0, initialCalls: 0 });
     listen();
-    await settle();
+    await settle(10);
     expect(counts()).toEqual({ linkListens: 1, initialCalls: 1 });
   });
 
   it('gives one text shared at launch and again within 2 s once, and again after 2 s', async () => {
     const { clock, listen, share, texts } = setUp({ initial: () => ' Depot Arad ' });
     listen();
-    await settle();
+    await settle(10);
     clock.advance(1_999);
     await share('Depot Arad');
     expect(texts).toEqual(['Depot Arad']);
@@ -88,7 +85,7 @@ describe('PlaceLinks', () => {
   ])('an app link %s is given: %s', async (link, given) => {
     const { links, listen, texts } = setUp();
     listen();
-    await settle();
+    await settle(10);
     links.add(new URL(link));
     expect(texts).toEqual(given ? [new URL(link).href] : []);
   });
@@ -96,7 +93,7 @@ describe('PlaceLinks', () => {
   it('hears the launch link as an app link', async () => {
     const { listen, texts } = setUp({ launch: new URL('geo:45.79,24.15') });
     listen();
-    await settle();
+    await settle(10);
     expect(texts).toEqual(['geo:45.79,24.15']);
   });
 
@@ -107,7 +104,7 @@ describe('PlaceLinks', () => {
       },
     });
     const subscription = listen();
-    await settle();
+    await settle(10);
     expect(lines).toEqual(['shared text: intent gone']);
     subscription.cancel();
     await expect(share('Depot')).rejects.toThrow(MissingPluginException);

@@ -11,11 +11,11 @@ import {
 import type { Subscription } from './broadcast-stream';
 import { ChannelCodecError, encodeChannelValue } from './channel-codec';
 import { createPlatformView, platformViewRegistry } from './platform-views';
+import { settleTasks } from './turns-harness';
 
 afterEach(() => channelHost.reset());
 
 /** Lets queued channel deliveries (microtasks) run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('method channels', () => {
   it.each([
@@ -229,7 +229,7 @@ describe('event channels', () => {
     sink()?.success({ type: 'progress', n: 1 });
     sink()?.error('gps', 'signal lost', { sats: 0 });
     sink()?.success({ type: 'progress', n: 2 });
-    await settle();
+    await settleTasks();
     expect(got).toEqual([
       { type: 'progress', n: 1 },
       { type: 'progress', n: 2 },
@@ -249,14 +249,14 @@ describe('event channels', () => {
         .listen((v) => first.push(v)),
     );
     sink()?.success(1);
-    await settle();
+    await settleTasks();
     keep(
       eventChannel('events')
         .receiveBroadcastStream()
         .listen((v) => second.push(v)),
     );
     sink()?.success(2);
-    await settle();
+    await settleTasks();
     expect(first).toEqual([1, 2]);
     expect(second).toEqual([2]);
   });
@@ -266,7 +266,7 @@ describe('event channels', () => {
     const { got, errors } = collectEvents();
     sink()?.success({ f: () => 0 });
     sink()?.success('next');
-    await settle();
+    await settleTasks();
     expect(errors[0]).toBeInstanceOf(ChannelCodecError);
     expect(got).toEqual(['next']);
   });
@@ -277,7 +277,7 @@ describe('event channels', () => {
     expect(() => sink()?.error('gps', 'lost', { at: new Date(0) })).not.toThrow();
     sink()?.error('gps', 'lost');
     sink()?.success('next');
-    await settle();
+    await settleTasks();
     expect(errors[0]).toBeInstanceOf(ChannelCodecError);
     expect(errors[1]).toBeInstanceOf(PlatformException);
     expect((errors[1] as PlatformException).details).toBeUndefined();
@@ -294,7 +294,7 @@ describe('event channels', () => {
           (e) => errors.push(e),
         ),
     );
-    await settle();
+    await settleTasks();
     expect(errors[0]).toBeInstanceOf(MissingPluginException);
   });
 
@@ -306,7 +306,7 @@ describe('event channels', () => {
     const got: unknown[] = [];
     keep(stream.listen((v) => got.push(v)));
     stale?.success('from before');
-    await settle();
+    await settleTasks();
     expect(got).toEqual([]);
   });
 });

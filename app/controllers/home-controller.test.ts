@@ -9,6 +9,7 @@ import { ZorvFreeNavRepository } from '../data/free-nav-repository';
 import { LastPositionStore, lastPositionKey } from '../data/last-position-store';
 import { LocalSavedPlacesStore } from '../data/saved-places-store';
 import { HomeController } from './home-controller';
+import { settleTasks, until } from '../../platform/turns-harness';
 
 const harness = publicHarnessForFile();
 
@@ -54,15 +55,6 @@ async function setUp(stored?: string) {
   });
   const lookUps = () => harness().sent.filter((request) => request.url.pathname === `${publicPath}/v1/reverse`).length;
   return { prefs, backend, clock, device, home, fixOf, lookUps };
-}
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 5));
-};
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!condition()) throw new Error('the condition never held');
 }
 
 describe('HomeController.followFix', () => {
@@ -115,12 +107,12 @@ describe('HomeController.followFix', () => {
     // Far enough, but only 10 s after the look-up.
     clock.advance(10_000);
     home.followFix(north(depot, 350));
-    await settle();
+    await settleTasks(5);
     expect(lookUps()).toBe(1);
     // 60 s after the look-up, but 299 m from where it was made.
     clock.advance(50_000);
     home.followFix(north(depot, 299));
-    await settle();
+    await settleTasks(5);
     expect([home.position, lookUps()]).toEqual([north(depot, 299), 1]);
     clock.advance(10_000);
     home.followFix(north(depot, 400));

@@ -27,6 +27,7 @@ import { DeviceLocationService } from '../data/device-location-service';
 import { ZorvFreeNavRepository } from '../data/free-nav-repository';
 import { LocalSavedPlacesStore } from '../data/saved-places-store';
 import { PreviewPhase, RoutePreviewController, type RouteSeed } from './route-preview-controller';
+import { until } from '../../platform/turns-harness';
 
 const harness = publicHarnessForFile();
 
@@ -99,10 +100,6 @@ function fixAt(position: NavPosition, clock: FakeClock, headingDeg = 120): Locat
 }
 
 /** Waits (real time, the services answer over loopback) until the condition holds. */
-async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!condition()) throw new Error(`${what} never held`);
-}
 
 /** The stand-in's own route answer, to be changed and scripted back. */
 async function standInAnswer(): Promise<{ routes: Record<string, unknown>[] } & Record<string, unknown>> {

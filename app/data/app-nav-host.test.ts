@@ -17,6 +17,7 @@ import { LoginResult } from './api-client';
 import { AppSettings } from './app-settings';
 import { AppNavHost, orderRouteVersionReader, RouteVersionWatcher, type WatchedTrip } from './app-nav-host';
 import { SessionStore, SignedOutReason } from './session-store';
+import { settle } from '../../platform/turns-harness';
 
 let harness: ServicesHarness;
 beforeAll(async () => {
@@ -63,9 +64,6 @@ async function hostSetup(token: string | null = standInTokens.drv1001): Promise<
 }
 
 /** Lets every queued promise step run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 describe('AppNavHost', () => {
   it('gives the account base, the bearer while signed in and none right after sign-out', async () => {

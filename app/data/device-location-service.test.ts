@@ -11,6 +11,7 @@ import { MemoryPreferencesBackend, Preferences } from '../../platform/preference
 import { NavPosition } from '../../nav/index';
 import { DeviceLocationService, lastKnownIsFresh, LocationProblem } from './device-location-service';
 import { LastPositionStore, lastPositionKey } from './last-position-store';
+import { untilSettled } from '../../platform/turns-harness';
 
 const startMs = 1_800_000_000_000;
 
@@ -39,11 +40,6 @@ function setUp() {
     ...patch,
   });
   return { clock, location, service, fix, limits };
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 50 && !condition(); i++) await Promise.resolve();
-  if (!condition()) throw new Error('the condition never held');
 }
 
 describe('DeviceLocationService.current refusals', () => {
@@ -144,7 +140,7 @@ describe('DeviceLocationService.current fixes', () => {
     location.fixes.push(fix({ accuracyM }));
     const pending = service.current();
     if (waits) {
-      await until(() => location.watching === 1);
+      await untilSettled(() => location.watching === 1);
       location.emit(fix({ lat: 45, accuracyM: 50 }));
     }
     expect((await pending)?.lat).toBe(waits ? 45 : 44.4268);
@@ -154,7 +150,7 @@ describe('DeviceLocationService.current fixes', () => {
     const { clock, location, service, fix } = setUp();
     location.fixes.push(fix({ accuracyM: 250 }));
     const pending = service.current();
-    await until(() => location.watching === 1);
+    await untilSettled(() => location.watching === 1);
     clock.advance(3_000);
     location.emit(fix({ accuracyM: 180 }));
     location.emit(fix({ lat: 44.5, accuracyM: 60 }));
@@ -171,7 +167,7 @@ describe('DeviceLocationService.current fixes', () => {
     const { clock, location, service, fix } = setUp();
     location.fixes.push(fix({ accuracyM: 250 }));
     const pending = service.current();
-    await until(() => location.watching === 1);
+    await untilSettled(() => location.watching === 1);
     clock.advance(7_999);
     finish(location, clock);
     expect(await pending).toBeUndefined();

@@ -14,6 +14,7 @@ import {
   SignedOutReason,
   upgradeKeychainAccessibility,
 } from './session-store';
+import { settle } from '../../platform/turns-harness';
 
 /** 2026-12-27 03:00 UTC. */
 const nowMs = Date.UTC(2026, 11, 27, 3);
@@ -79,9 +80,6 @@ class GatedStorage extends MemorySecureStorage {
 }
 
 /** Lets every queued promise step run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 interface Opened {
   store: SessionStore;

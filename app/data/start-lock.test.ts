@@ -3,6 +3,7 @@ import { ValueNotifier } from '../../platform/notifier';
 import { NavPhase } from '../../nav/index';
 import type { WatchedTrip } from './app-nav-host';
 import { StartLock } from './start-lock';
+import { settle } from '../../platform/turns-harness';
 
 const trip = (phase: NavPhase): WatchedTrip => ({ orderId: 0, state: { phase }, route: undefined });
 
@@ -10,10 +11,6 @@ function setUp() {
   const active = new ValueNotifier<WatchedTrip | undefined>(undefined);
   return { active, lock: new StartLock(active) };
 }
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 describe('StartLock', () => {
   it('is busy while held and while the active trip loads', () => {
@@ -48,14 +45,14 @@ describe('StartLock', () => {
     const holding = lock.openHolding(() => new Promise<void>((_resolve, reject) => (fail = reject)));
     let settled = false;
     void holding.catch(() => undefined).finally(() => (settled = true));
-    await settle();
+    await settle(10);
     expect(lock.busy).toBe(true);
     active.value = old;
     active.value = undefined;
-    await settle();
+    await settle(10);
     expect(lock.busy).toBe(true);
     active.value = trip(NavPhase.navigating);
-    await settle();
+    await settle(10);
     expect([lock.busy, settled]).toEqual([false, false]);
     fail(new Error('page closed badly'));
     await expect(holding).rejects.toThrow('page closed badly');

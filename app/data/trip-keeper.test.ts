@@ -6,6 +6,7 @@ import { LocalStorageFailure } from '../../platform/storage-failure';
 import { NavFreeTripSnapshot, NavPlace, NavPosition, TripPlan } from '../../nav/index';
 import { PrefsTripStore, SavedTrip, savedTripKey, type TripStore } from './saved-trip';
 import { TripKeeper, type KeptTrip } from './trip-keeper';
+import { settle } from '../../platform/turns-harness';
 
 const startMs = Date.UTC(2030, 4, 14, 6, 0, 0);
 const planTo = (name: string) =>
@@ -57,9 +58,6 @@ async function setUp(store?: (prefs: Preferences) => TripStore) {
 }
 
 /** Lets queued microtasks and the save chain run. */
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 describe('TripKeeper', () => {
   it('saves after the reporting code finished, on stops and every 300 s, with the snapshot start time, and clears at the end', async () => {

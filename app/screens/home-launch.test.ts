@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LaunchQuestions } from '../data/growth/growth-services';
 import { HomeLaunch, type LaunchHome, type LaunchSteps } from './home-launch';
+import { settleTasks } from '../../platform/turns-harness';
 
 type StepName = 'mapContribution' | 'appUpdate' | 'review' | 'parkingRating' | 'growthSheet';
 
@@ -46,8 +47,6 @@ function quietHome(patch: Partial<LaunchHome> = {}): Mutable<LaunchHome> {
   };
   return home;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the launch chain', () => {
   it.each<[string, StepName[], string[]]>([
@@ -128,7 +127,7 @@ describe('the follow-up', () => {
     home.updateRequired = false;
     home.onTop = true;
     launch.onQuiet();
-    await settle();
+    await settleTasks();
     expect(asked).toEqual(['mapContribution', 'pressHint', 'appUpdate', 'review']);
   });
 
@@ -137,7 +136,7 @@ describe('the follow-up', () => {
     const launch = new HomeLaunch(quietHome({ updateRequired: true, onTop: false }), steps, new LaunchQuestions());
     await launch.runChain();
     launch.onQuiet();
-    await settle();
+    await settleTasks();
     expect(asked.filter((name) => name !== 'mapContribution' && name !== 'pressHint')).toEqual([]);
   });
 
@@ -183,14 +182,14 @@ describe('the required-update gate', () => {
     const launch = new HomeLaunch(home, steps, new LaunchQuestions());
     void launch.maybeShowRequiredUpdate();
     launch.onQuiet();
-    await settle();
+    await settleTasks();
     expect(asked).toEqual(['gate']);
     closeGate();
-    await settle();
+    await settleTasks();
     expect(asked).toEqual(['gate', 'gate']);
     home.updateRequired = false;
     closeGate();
-    await settle();
+    await settleTasks();
     expect(asked).toEqual(['gate', 'gate']);
   });
 
@@ -206,7 +205,7 @@ describe('the required-update gate', () => {
     await expect(launch.maybeShowRequiredUpdate()).rejects.toThrow('no page');
     fail = false;
     void launch.maybeShowRequiredUpdate();
-    await settle();
+    await settleTasks();
     expect(asked).toEqual(['gate']);
   });
 });

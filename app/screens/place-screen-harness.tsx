@@ -89,8 +89,5 @@ export async function setUpPlace(options: SearchSetUp & { readonly map?: boolean
   return { ...set, routes, host };
 }
 
-/** Polls until `check` holds (at most 2 s). */
-export async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!check()) throw new Error(`never came: ${what}`);
-}
+/** Polls until `check` holds (at most 2 s), for the stand-in's answers. */
+export { until } from '../../platform/turns-harness';

@@ -9,6 +9,7 @@ import { ZorvMapController } from './zorv-map-controller';
 import type { ZorvMapFix, ZorvMapPress } from './zorv-map-records';
 import { ZorvMapJam, ZorvMapMarker, ZorvMapRoute } from './zorv-map-records';
 import { zorvMapCreationParams, ZorvMapViewHost } from './zorv-map-view-host';
+import { settleTasks } from '../../platform/turns-harness';
 
 type Call = readonly [method: string, args: unknown];
 
@@ -23,7 +24,6 @@ function recordingView(viewId: number, answers: Record<string, () => unknown> = 
 }
 
 /** Lets the channel's crossings (microtasks) run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const zero = { top: 0, left: 0, bottom: 0, right: 0 };
 const panels = { top: 40, right: 0, bottom: 300, left: 12 };
@@ -57,7 +57,7 @@ describe('replay on attach', () => {
     expect(calls).toEqual([]);
 
     c.attach(3);
-    await settle();
+    await settleTasks();
     const padding = { top: 40, left: 12, bottom: 300, right: 0 };
     expect(calls).toEqual([
       ['setPadding', { padding }],
@@ -128,7 +128,7 @@ describe('replay on attach', () => {
     const c = new ZorvMapController();
     act(c);
     c.attach(1);
-    await settle();
+    await settleTasks();
     expect(calls).toEqual(expected);
   });
 
@@ -138,7 +138,7 @@ describe('replay on attach', () => {
     void c.fitRoutes(panels);
     void c.setRoutes([routeA]);
     c.attach(1);
-    await settle();
+    await settleTasks();
     expect(first.map(([m]) => m)).toEqual(['setPadding', 'setRoutes', 'fitRoutes']);
 
     first.length = 0;
@@ -147,7 +147,7 @@ describe('replay on attach', () => {
 
     const second = recordingView(2);
     c.attach(2);
-    await settle();
+    await settleTasks();
     expect(second.map(([m]) => m)).toEqual(['setPadding', 'setRoutes']);
   });
 
@@ -155,7 +155,7 @@ describe('replay on attach', () => {
     const calls = recordingView(4);
     const c = new ZorvMapController();
     c.attach(4);
-    await settle();
+    await settleTasks();
     calls.length = 0;
     await c.setPin(undefined);
     await c.recenter();
@@ -190,7 +190,7 @@ describe('failures of an order', () => {
 
     const calls = recordingView(2);
     c.attach(2);
-    await settle();
+    await settleTasks();
     expect(calls.map(([m]) => m)).toEqual(['setPadding', 'setRoutes', 'setPin']);
   });
 
@@ -205,7 +205,7 @@ describe('failures of an order', () => {
     const calls = recordingView(1);
     const c = new ZorvMapController();
     c.attach(1);
-    await settle();
+    await settleTasks();
     c.dispose();
     calls.length = 0;
     await c.setRoutes([routeA]);
@@ -231,9 +231,9 @@ describe('native view lifecycle', () => {
     const seen: (PlatformView | undefined)[] = [];
     const host = new ZorvMapViewHost(c, (v) => seen.push(v));
     host.update({ night: false, center: new NavPosition({ lat: 45, lng: 21 }), zoom: 13, follow: true });
-    await settle();
+    await settleTasks();
     host.update({ night: false, zoom: 14, follow: false });
-    await settle();
+    await settleTasks();
     expect(made).toHaveLength(1);
 
     const calls: Call[] = [];
@@ -246,7 +246,7 @@ describe('native view lifecycle', () => {
       return {};
     });
     host.update({ night: true, zoom: 13, follow: true });
-    await settle();
+    await settleTasks();
 
     expect(made.map((m) => m.params)).toEqual([
       { night: false, center: [45, 21], zoom: 13, follow: true },
@@ -266,7 +266,7 @@ describe('native view lifecycle', () => {
     await expect(
       channelHost.invokeAppMethod(zorvNavMapChannel(made[0]!.viewId), 'routeTapped', { id: 'old' }),
     ).rejects.toThrow(/No implementation/);
-    await settle();
+    await settleTasks();
     expect(taps).toEqual(['a']);
     host.dispose();
     expect(c.isAttached).toBe(false);
@@ -277,15 +277,15 @@ describe('native view lifecycle', () => {
     const disposed: number[] = [];
     platformViewRegistry.registerViewFactory(zorvNavMapViewType, async ({ viewId }) => {
       ids.push(viewId);
-      await settle();
+      await settleTasks();
       return { dispose: () => disposed.push(viewId) };
     });
     const c = new ZorvMapController();
     const host = new ZorvMapViewHost(c, () => {});
     host.update({ night: false, zoom: 13, follow: true });
     host.update({ night: true, zoom: 13, follow: true });
-    await settle();
-    await settle();
+    await settleTasks();
+    await settleTasks();
     expect(disposed).toEqual([ids[0]]);
     expect(host.current?.viewId).toBe(ids[1]);
   });
@@ -322,7 +322,7 @@ describe('calls from the native view', () => {
     c.routeTaps.listen((id) => early.push(id));
     await expect(channelHost.invokeAppMethod(zorvNavMapChannel(2), 'routeTapped', { id: 7 })).resolves.toBeUndefined();
     expect(early).toEqual([]);
-    await settle();
+    await settleTasks();
     expect(early).toEqual(['7']);
   });
 
@@ -345,7 +345,7 @@ describe('calls from the native view', () => {
   ])('fix: %s', async (_name, args, expected) => {
     const { fixes, native } = await attached();
     await native('fix', args);
-    await settle();
+    await settleTasks();
     if (expected === undefined) {
       expect(fixes).toEqual([]);
       return;
@@ -358,7 +358,7 @@ describe('calls from the native view', () => {
     const { fixes, native } = await attached();
     await native('fix', { lat: 45.7, lng: 21.2, t: 1_767_000_123.4567 });
     await native('fix', { lat: 45.7, lng: 21.2, t: -3 });
-    await settle();
+    await settleTasks();
     expect(fixes.map((f) => f.time.millisecondsSinceEpoch)).toEqual([1_767_000_123_457, clock.nowMs()]);
   });
 
@@ -380,7 +380,7 @@ describe('calls from the native view', () => {
     await native('following', { following: true });
     await native('following');
     await expect(native('zoomChanged', { zoom: 3 })).resolves.toBeUndefined();
-    await settle();
+    await settleTasks();
 
     expect(presses.map((p) => [p.position.lat, p.position.lng, p.name])).toEqual([
       [45.75, 21.23, 'Timișoara Nord'],

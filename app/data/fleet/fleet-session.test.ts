@@ -13,6 +13,7 @@ import {
   fleetSessionKey,
   fleetSessionUnreadableKey,
 } from './fleet-session';
+import { settle } from '../../../platform/turns-harness';
 
 const joinedAt = DateTime.utc(2026, 12, 1, 9, 0);
 
@@ -70,10 +71,6 @@ function storeOn(
   let count = 0;
   store.addListener(() => count++);
   return { store, notified: () => count };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 describe('the stored fleet session', () => {
@@ -199,7 +196,7 @@ describe('the fleet session store', () => {
     const servers = new StreamController<URL>();
     store.followServerChanges(servers.stream);
     servers.add(new URL('https://other.example/api/v1'));
-    await settle();
+    await settle(10);
     expect(store.session).toBeUndefined();
     expect(store.signedOutReason).toBe(FleetSignedOutReason.serverChanged);
   });
@@ -209,7 +206,7 @@ describe('the fleet session store', () => {
     const { store } = storeOn(storage);
     storage.hold = true;
     const signingIn = store.signIn(session());
-    await settle();
+    await settle(10);
     const signingOut = store.signOut(FleetSignedOutReason.serverChanged);
     storage.hold = false;
     storage.release();
@@ -245,7 +242,7 @@ describe('the fleet session store', () => {
     await store.signIn(session());
     storage.hold = true;
     const updating = store.updateTokens(tokens('2'), store.generation, 'refresh-1');
-    await settle();
+    await settle(10);
     const signingOut = store.signOut(FleetSignedOutReason.left);
     storage.hold = false;
     storage.release();

@@ -4,6 +4,7 @@
 import { SearchAnswer, SearchResult, type SearchMode } from '../../api/free-models';
 import type { NavApiException } from '../../api/nav-api-exception';
 import type { NavSearchFunction } from './nav-search-controller';
+import { settle as settleTurns } from '../../../platform/turns-harness';
 
 export interface SearchCall {
   readonly query: string;
@@ -21,8 +22,8 @@ export interface RecordingSearch {
 }
 
 /** Lets awaiting code run: the answer's continuation and everything it queues. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+export function settle(): Promise<void> {
+  return settleTurns(5);
 }
 
 export function recordingSearch(): RecordingSearch {
