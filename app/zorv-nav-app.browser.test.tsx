@@ -7,10 +7,7 @@ import { page } from 'vitest/browser';
 import { AppLifecycleState } from '../platform/app-lifecycle';
 import { buildTestApp, renderTestApp } from './app-harness';
 import { openPage } from './pages';
-
-const frames = async (count = 3) => {
-  for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
-};
+import { frames } from '../platform/frames-harness';
 
 afterEach(() => {
   vi.restoreAllMocks();

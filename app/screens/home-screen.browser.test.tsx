@@ -15,13 +15,10 @@ import { renderAppView } from '../widgets/app-view-harness';
 import { openPage } from '../pages';
 import { HomeScreen } from './home-screen';
 import { HomeScreenState } from './home-screen-state';
+import { frames } from '../../platform/frames-harness';
 
 const hanover = new NavPosition({ lat: 52.3759, lng: 9.732 });
 const newYork = new NavPosition({ lat: 40.7128, lng: -74.006 });
-
-const frames = async (count = 3) => {
-  for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
-};
 
 afterEach(() => ZorvToast.dismiss());
 

@@ -17,6 +17,7 @@ import { TruckProfile } from '../../data/truck-profile';
 import { FreeDrivePhase, type FreeDriveController, FreeDriveView } from '../../free_drive/free-drive-services';
 import { frederiksberg, ronne, routePath, script, standInAnswer, type Json } from './preview-harness';
 import { fixAt, renderPreviewPage, startOfTest, type PreviewPageRig } from './route-preview-harness';
+import { frames } from '../../../platform/frames-harness';
 
 let answer: { routes: Json[] } & Json;
 beforeAll(async () => {
@@ -37,9 +38,6 @@ const fromRonne = new TripPlan({
   stops: [frederiksberg],
   origin: new NavPlace({ name: 'Rønne Havn', position: ronne }),
 });
-const frames = async (count = 3) => {
-  for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
-};
 const methodsOf = (view: HostMapView) => view.calls.map((call) => call.method);
 const fitsOf = (view: HostMapView) => view.calls.filter((call) => call.method === 'fitRoutes');
 const lastRoutes = (view: HostMapView) =>
