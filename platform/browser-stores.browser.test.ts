@@ -23,6 +23,21 @@ describe('origin private file system store', () => {
   });
 });
 
+describe('origin private file system digest', () => {
+  it('hashes a file in a worker, slice by slice, and tells a missing file', async () => {
+    const { cache } = opfsFileStores();
+    const bytes = Uint8Array.from({ length: 5 * 1024 * 1024 + 3 }, (_, i) => (i * 31 + (i >> 11)) & 0xff);
+    await cache.writeBytes('test-digest/dk.part', bytes);
+    const expected = Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)), (b) =>
+      b.toString(16).padStart(2, '0'),
+    ).join('');
+    expect(await cache.sha256('test-digest/dk.part')).toBe(expected);
+    expect(await cache.sha256('test-digest/none.part')).toBeUndefined();
+    await expect(cache.sha256('../escape')).rejects.toMatchObject({ kind: 'invalidPath' });
+    await cache.delete('test-digest');
+  });
+});
+
 describe('origin private file system store, failed writes', () => {
   // The writable stream refuses a write command without data, as it refuses a write it cannot complete.
   const refused = { type: 'write' } as unknown as Uint8Array;

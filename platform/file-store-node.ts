@@ -15,6 +15,7 @@ import {
   type FileSink,
   type FileStore,
 } from './file-store';
+import { digestSliceBytes, sha256OfSlices } from './file-digest';
 
 /** The parts of node:fs/promises used here; tests pass a wrapper that fails on purpose. */
 export type NodeFs = Pick<
@@ -156,6 +157,28 @@ export class NodeFileStore implements FileStore {
       await this.fs.rename(src, dst);
     } catch (error) {
       throw this.wrap(from, error);
+    }
+  }
+
+  async sha256(path: string): Promise<string | undefined> {
+    let handle: nodeFs.FileHandle;
+    try {
+      handle = await this.fs.open(this.resolve(path), 'r');
+    } catch (error) {
+      if (code(error) === 'ENOENT') return undefined;
+      throw this.wrap(path, error);
+    }
+    // One buffer for every slice: the hash copies what it needs before the next read.
+    const buffer = new Uint8Array(digestSliceBytes);
+    try {
+      return await sha256OfSlices(async (offset) => {
+        const { bytesRead } = await handle.read(buffer, 0, buffer.length, offset);
+        return buffer.subarray(0, bytesRead);
+      });
+    } catch (error) {
+      throw this.wrap(path, error);
+    } finally {
+      await handle.close().catch(() => {});
     }
   }
 

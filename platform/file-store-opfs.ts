@@ -15,6 +15,7 @@ import {
   type FileStore,
   type FileStores,
 } from './file-store';
+import type { DigestAnswer, DigestRequest } from './file-digest-worker';
 
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotFoundError';
@@ -25,8 +26,14 @@ function isWrongKind(error: unknown): boolean {
 }
 
 export class OpfsFileStore implements FileStore {
-  /** `root` gives the directory this store lives in (created on first use). */
-  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle>) {}
+  /**
+   * `root` gives the directory this store lives in (created on first use); `directoryName` is its
+   * name at the top of the private file system, by which the digest worker opens it again.
+   */
+  constructor(
+    private readonly root: () => Promise<FileSystemDirectoryHandle>,
+    readonly directoryName: string,
+  ) {}
 
   async readText(path: string): Promise<string | undefined> {
     const bytes = await this.readBytes(path);
@@ -146,6 +153,37 @@ export class OpfsFileStore implements FileStore {
     await this.delete(from);
   }
 
+  /** The file to read from (slices of it, in a worker); undefined when there is none. */
+  async readableFile(path: string): Promise<File | undefined> {
+    const handle = await this.fileHandle(path, false);
+    return handle === undefined ? undefined : this.guard(path, () => handle.getFile());
+  }
+
+  /** Hashed in a worker of its own, which opens the file itself; one worker per file. */
+  async sha256(path: string): Promise<string | undefined> {
+    pathSegments(path);
+    const worker = new Worker(new URL('./file-digest-worker.ts', import.meta.url), { type: 'module' });
+    const request: DigestRequest = { directory: this.directoryName, path };
+    return new Promise<string | undefined>((resolve, reject) => {
+      worker.onmessage = (event: MessageEvent<DigestAnswer>) => {
+        const reply = event.data;
+        if ('digest' in reply) resolve(reply.digest);
+        else if ('missing' in reply) resolve(undefined);
+        else
+          reject(
+            new FileStoreError(reply.failure.kind, path, 'The file could not be hashed', {
+              cause: reply.failure.message,
+            }),
+          );
+      };
+      worker.onerror = (event) => {
+        event.preventDefault();
+        reject(new FileStoreError('io', path, 'The hashing worker failed', { cause: event.message }));
+      };
+      worker.postMessage(request);
+    }).finally(() => worker.terminate());
+  }
+
   private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | undefined> {
     const segments = pathSegments(path);
     const parent = await this.directory(segments.slice(0, -1), create, path);
@@ -192,8 +230,13 @@ export class OpfsFileStore implements FileStore {
   }
 }
 
+/** A directory at the top of the private file system, created on first use. */
+export function opfsDirectory(storage: StorageManager, name: string): () => Promise<FileSystemDirectoryHandle> {
+  return async () => (await storage.getDirectory()).getDirectoryHandle(name, { create: true });
+}
+
 /** The app's two directories in the origin private file system: "support" and "cache". */
 export function opfsFileStores(storage: StorageManager = navigator.storage): FileStores {
-  const sub = (name: string) => async () => (await storage.getDirectory()).getDirectoryHandle(name, { create: true });
-  return { support: new OpfsFileStore(sub('support')), cache: new OpfsFileStore(sub('cache')) };
+  const store = (name: string) => new OpfsFileStore(opfsDirectory(storage, name), name);
+  return { support: store('support'), cache: store('cache') };
 }

@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
 import * as fs from 'node:fs/promises';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -69,6 +70,18 @@ describe.each(kinds)('%s file store', (_kind, make) => {
     expect(await store.readBytes('tilepacks/ro.pack')).toEqual(new Uint8Array([1, 2, 3, 65, 66]));
     expect(await store.exists('tilepacks/ro.part')).toBe(false);
   });
+
+  // Sizes around the hash's slice (2 MiB) and its 64-byte block: each slice edge must join cleanly.
+  it.each([0, 1, 64, 2 * 1024 * 1024, 5 * 1024 * 1024 + 3])(
+    'hashes a file of %i bytes as node:crypto does',
+    async (size) => {
+      const store = await make();
+      const bytes = Uint8Array.from({ length: size }, (_, i) => (i * 31 + (i >> 11)) & 0xff);
+      await store.writeBytes('tilepacks/dk.part', bytes);
+      expect(await store.sha256('tilepacks/dk.part')).toBe(createHash('sha256').update(bytes).digest('hex'));
+      expect(await store.sha256('tilepacks/none.part')).toBeUndefined();
+    },
+  );
 
   it.each([
     '/etc/passwd',

@@ -7,6 +7,8 @@
 // end of the file in place. Implementations: OPFS in the browser (file-store-opfs.ts), real files
 // in Node (file-store-node.ts), and MemoryFileStore below for tests, which can fail midway on purpose.
 
+import { digestSliceBytes, sha256OfSlices } from './file-digest';
+
 export const FileStoreErrorKind = {
   /** The path is not a safe relative path. */
   invalidPath: 'invalidPath',
@@ -59,6 +61,11 @@ export interface FileStore {
   list(dir?: string): Promise<FileEntry[]>;
   /** Moves a file, replacing any file at the target. */
   move(from: string, to: string): Promise<void>;
+  /**
+   * SHA-256 of a file as 64 lower-case hexadecimal digits, read in slices (never whole), off the
+   * page's thread in the browser; undefined when there is no file.
+   */
+  sha256(path: string): Promise<string | undefined>;
 }
 
 /** The two directories of the app. */
@@ -239,6 +246,12 @@ export class MemoryFileStore implements FileStore {
     this.ensureParent(to);
     this.files.delete(src);
     this.files.set(dst, bytes);
+  }
+
+  async sha256(path: string): Promise<string | undefined> {
+    const bytes = this.files.get(this.fileKey(path));
+    if (bytes === undefined) return undefined;
+    return sha256OfSlices(async (offset) => bytes.subarray(offset, offset + digestSliceBytes));
   }
 
   /**

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock';
-import { MemoryFileStore } from '../../platform/file-store';
+import { FileStoreError, MemoryFileStore } from '../../platform/file-store';
 import { NavApiErrorKind } from './nav-api-exception';
 import {
   failureOf,
@@ -288,19 +288,24 @@ describe('downloadRegionPack streams', () => {
     expect(state.cancelled).toBe(true);
   });
 
-  it('releases the stream when the file cannot be written', async () => {
+  // A full disk is the device's failure: it must reach the caller as its own error, not as a
+  // server fault of the pack service.
+  it.each<[string, Partial<RegionPackDownload>]>([
+    ['written', { openSink: async () => ({ write: () => Promise.reject(new FileStoreError('io', 'p', 'full')) }) }],
+    ['opened', { openSink: () => Promise.reject(new FileStoreError('io', 'p', 'full')) }],
+  ])('passes a file that cannot be %s on unchanged and releases the stream', async (_name, sink) => {
     const { api, state } = silentAfter([new Uint8Array([1])]);
-    const failure = await failureOf(
-      api.downloadRegionPack(small(), {
-        startOffset: 0,
-        onProgress: () => undefined,
-        openSink: async () => ({ write: () => Promise.reject(new Error('disk full')) }),
-      }),
+    const pending = api.downloadRegionPack(small(), {
+      startOffset: 0,
+      onProgress: () => undefined,
+      ...sink,
+    } as RegionPackDownload);
+    const failure: unknown = await pending.then(
+      () => undefined,
+      (error: unknown) => error,
     );
-    expect(failure).toMatchObject({
-      kind: NavApiErrorKind.server,
-      message: 'GET /v1/tilepacks/dk-2030.05.1.pack: unexpected Error: disk full',
-    });
+    expect(failure).toBeInstanceOf(FileStoreError);
+    expect(failure).toMatchObject({ kind: 'io', message: 'full: "p"' });
     expect(state.cancelled).toBe(true);
   });
 

@@ -2,7 +2,9 @@
 // the file with "Range" and "If-Range" (RFC 9110 §14.2 and §13.1.5): the service sends 206 and
 // the rest only while the pack is still the one whose SHA-256 we hold, else 200 and the whole new
 // file. Progress lives only in the caller's file, so a later call with the file's length resumes.
-// Flushing, closing and checking the file's size and digest are the caller's.
+// Flushing, closing and checking the file's size and digest are the caller's. A failure of the
+// caller's file (opening the sink or writing to it) is the caller's own and passes on unchanged, so
+// a full disk never reads as a fault of the service.
 
 import { NavApiException, navAbandonedFailure, navBadShape, mapPublicHttpError } from './nav-api-exception';
 import { decodeJson, navTransportFailure, requestLabel, type NavStream, type NavTransport } from './nav-transport';
@@ -63,11 +65,24 @@ async function errorBody(stream: NavStream): Promise<string> {
   }
 }
 
+/** A failure of the caller's sink, carried through the download's own error handling untouched. */
+class SinkFailure {
+  constructor(readonly error: unknown) {}
+}
+
+async function sinkStep<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    throw new SinkFailure(error);
+  }
+}
+
 /**
- * Downloads `pack` into the caller's sink and gives the byte count now in its file. Fails only with
- * a NavApiException: cancelled ("pack download cancelled"), a transport failure, the mapping of an
- * unusable answer (anything but 200, or 206 from the offset asked for), or badResponse when the body
- * runs past the announced size.
+ * Downloads `pack` into the caller's sink and gives the byte count now in its file. Fails with what
+ * the sink's `openSink` or `write` threw, unchanged, or else with a NavApiException: cancelled
+ * ("pack download cancelled"), a transport failure, the mapping of an unusable answer (anything but
+ * 200, or 206 from the offset asked for), or badResponse when the body runs past the announced size.
  */
 export async function downloadRegionPack(
   transport: NavTransport,
@@ -115,9 +130,11 @@ export async function downloadRegionPack(
       const body = decodeJson(await errorBody(stream));
       throw mapPublicHttpError(stream.status, body, stream.headers.get('retry-after'));
     }
-    const sink = await download.openSink(offset);
+    const start = offset;
+    const sink = await sinkStep(() => download.openSink(start));
     for (let chunk = await stream.read(); chunk !== undefined; chunk = await stream.read()) {
-      await sink.write(chunk);
+      const bytes = chunk;
+      await sinkStep(() => sink.write(bytes));
       offset += chunk.length;
       if (offset > pack.bytes) throw navBadShape('the pack is longer than announced');
       download.onProgress(offset, pack.bytes);
@@ -125,6 +142,7 @@ export async function downloadRegionPack(
     return offset;
   } catch (error) {
     stream.release();
+    if (error instanceof SinkFailure) throw error.error;
     if (download.cancel?.aborted === true) throw navAbandonedFailure(PACK_CANCELLED_MESSAGE);
     if (error instanceof NavApiException) throw error;
     throw navTransportFailure(error, PACK_CHUNK_TIMEOUT_MS, label);
