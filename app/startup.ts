@@ -8,6 +8,7 @@ import {
   ZorvNav,
   ZorvNavChannel,
   ZorvNavPublicApi,
+  ZorvNavOfflinePacks,
   NavStartOptions,
   type NavApiOptions,
   type NavPosition,
@@ -46,7 +47,9 @@ import { freeNavExtras } from './data/free-nav-extras';
 import { ZorvFreeNavRepository } from './data/free-nav-repository';
 import { quietGrowthServices } from './data/growth/growth-services';
 import { LastPositionStore } from './data/last-position-store';
-import { NoOfflineMaps, NoParkingRatings } from './data/neighbour-services';
+import { NoParkingRatings } from './data/neighbour-services';
+import { OfflineMapsController } from './data/offline-maps-controller';
+import { ZorvRegionPackService } from './data/region-pack-service';
 import { PrefsTripStore } from './data/saved-trip';
 import { LocalSavedPlacesStore } from './data/saved-places-store';
 import { bindSessionApi, SessionStore, SignedOutReason } from './data/session-store';
@@ -291,8 +294,13 @@ export async function createAppServices(health: ZorvNavHealth, platform: Startup
   bindUsageStats({ clear: () => Promise.resolve() }, settings);
   const growth = quietGrowthServices();
   // 34.
-  const offlineMaps = new NoOfflineMaps();
-  void offlineMaps.refresh();
+  const packService = new ZorvRegionPackService({
+    api: publicApi,
+    native: ZorvNavOfflinePacks,
+    files: platform.files.cache,
+  });
+  const offlineMaps = new OfflineMapsController({ prefs, service: packService, native: ZorvNavOfflinePacks, timers });
+  void offlineMaps.refresh().catch((error: unknown) => debugLog(`offline packs not refreshed: ${String(error)}`));
   // 35.
   const inviteLinks = _inviteLinks(platform.appLinks);
   // 37.

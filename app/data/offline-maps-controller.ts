@@ -24,6 +24,7 @@ import { FileStoreError } from '../../platform/file-store';
 import { ChangeNotifier } from '../../platform/notifier';
 import type { Preferences } from '../../platform/preferences';
 import { roundHalfAwayFromZero } from '../../platform/round';
+import type { OfflineMapsController as OfflineMaps } from './neighbour-services';
 import { SerialQueue } from './serial-queue';
 import { DownloadStart, InstalledPack, RegionError, RegionState, RegionStatus, routeInside } from './offline-packs';
 import { RegionPackFailure, RegionPackProblem, type RegionPackService } from './region-pack-service';
@@ -87,7 +88,7 @@ function isMetered(network: NavNetworkState): boolean {
   return network.metered || network.constrained;
 }
 
-export class OfflineMapsController extends ChangeNotifier {
+export class OfflineMapsController extends ChangeNotifier implements OfflineMaps {
   private readonly prefs: Preferences;
   private readonly service: RegionPackService;
   private readonly native: NativePackState;
