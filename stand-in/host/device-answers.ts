@@ -10,6 +10,7 @@ import { FileStoreError, MemoryFileStore, type FileStore } from '../../platform/
 import { opfsFileStores } from '../../platform/file-store-opfs';
 import type { HostSound } from './host-sound';
 import { argMap, requireText, type HostMethod } from './method-table';
+import type { HostDeviceSwitches } from './nav-methods';
 
 /** One voice of the browser. */
 export interface HostVoice {
@@ -146,7 +147,7 @@ async function withFiles<T>(method: string, op: () => Promise<T>): Promise<T> {
   }
 }
 
-function packMethods(files: FileStore): Record<string, HostMethod> {
+function packMethods(files: FileStore, device: HostDeviceSwitches): Record<string, HostMethod> {
   const dataPath = (id: string) => `${offlinePackFolder}/${id}.db`;
   const manifestPath = (id: string) => `${offlinePackFolder}/${id}.json`;
   return {
@@ -163,6 +164,11 @@ function packMethods(files: FileStore): Record<string, HostMethod> {
         !bounds.every((b) => typeof b === 'number' && Number.isFinite(b))
       ) {
         throw new PlatformException({ code: 'invalid_args', message: `${method}: "bounds" must be four numbers` });
+      }
+      const refusal = device.failNextPackInstall;
+      if (refusal !== undefined) {
+        device.failNextPackInstall = undefined;
+        throw new PlatformException({ code: refusal.code, message: `${method}: ${refusal.message}` });
       }
       if (path === dataPath(id))
         throw new PlatformException({
@@ -286,6 +292,7 @@ export function deviceAnswers(deps: {
   state: SpeechState;
   sound: HostSound;
   files: FileStore;
+  device?: HostDeviceSwitches;
 }): Record<string, HostMethod> {
-  return { ...speechMethods(deps.state, deps.sound), ...packMethods(deps.files) };
+  return { ...speechMethods(deps.state, deps.sound), ...packMethods(deps.files, deps.device ?? {}) };
 }

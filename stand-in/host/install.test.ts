@@ -98,6 +98,22 @@ describe('stand-in host', () => {
     expect(await nav.invokeMethod('offlinePacks')).toEqual([{ id: 'md', version: '2024.1' }]);
   });
 
+  it('answers the set network and free storage, and refuses only the next pack install when asked', async () => {
+    host = installStandInHost({ navigator: fakeNavigator, device: { freeBytes: 123 } });
+    host.device.network = { connected: false, metered: false, constrained: false };
+    expect(await nav.invokeMethod('deviceNetwork')).toEqual({ connected: false, metered: false, constrained: false });
+    expect(await nav.invokeMethod('deviceFreeBytes')).toBe(123);
+    const args = { path: 'tilepacks/dk.part', id: 'DK', version: '1', bounds: [8, 54, 15, 57] };
+    await host.files.writeText(args.path, 'pack data');
+    host.device.failNextPackInstall = { code: 'io', message: 'refused' };
+    await expect(nav.invokeMethod('offlinePackInstall', args)).rejects.toMatchObject({
+      code: 'io',
+      message: 'offlinePackInstall: refused',
+    });
+    await nav.invokeMethod('offlinePackInstall', args);
+    expect(await nav.invokeMethod('offlinePacks')).toEqual([{ id: 'DK', version: '1' }]);
+  });
+
   it('streams the events its engine emits to the app, while the app listens', async () => {
     host = installStandInHost({ navigator: fakeNavigator });
     const got: unknown[] = [];

@@ -19,7 +19,7 @@ import {
 } from './guidance-engine';
 import { browserTones, HostSound, type HostTones } from './host-sound';
 import { HostEventBus, navEventsChannel } from './nav-events';
-import { navMethodsChannel, navMethodsHandler } from './nav-methods';
+import { navMethodsChannel, navMethodsHandler, type HostDeviceSwitches } from './nav-methods';
 import { argMap, requireBool } from './method-table';
 import { HostWakeLock } from './wake-lock';
 import { platformViewRegistry } from '../../platform/platform-views';
@@ -53,6 +53,8 @@ export interface StandInHost {
   readonly health: HealthLog;
   /** Where downloaded offline packs arrive and installed ones are kept. */
   readonly files: FileStore;
+  /** Set answers for the network, the free storage and the next pack install (tests change them live). */
+  readonly device: HostDeviceSwitches;
   /** The browser's speech; undefined where the page has none. */
   readonly speech: HostSpeech | undefined;
   /** The live map views (browsing maps and navigation maps), each with the orders it got. */
@@ -80,19 +82,23 @@ function methodInstaller(
 
 const installers: HostInstaller[] = [
   methodInstaller(navMethodsChannel, (host) =>
-    navMethodsHandler(host.navigator, {
-      ...deviceAnswers({ state: host.nav, sound: host.sound, files: host.files }),
-      ...host.engine.methods(),
-      setFreeDriveAwake: (raw) => {
-        void host.wakeLock.set(requireBool('setFreeDriveAwake', argMap('setFreeDriveAwake', raw), 'on'));
-        return null;
+    navMethodsHandler(
+      host.navigator,
+      {
+        ...deviceAnswers({ state: host.nav, sound: host.sound, files: host.files, device: host.device }),
+        ...host.engine.methods(),
+        setFreeDriveAwake: (raw) => {
+          void host.wakeLock.set(requireBool('setFreeDriveAwake', argMap('setFreeDriveAwake', raw), 'on'));
+          return null;
+        },
+        // A page cannot leave the screen; the stand-in counts the request for tests.
+        moveTaskToBack: () => {
+          host.nav.movedToBack++;
+          return false;
+        },
       },
-      // A page cannot leave the screen; the stand-in counts the request for tests.
-      moveTaskToBack: () => {
-        host.nav.movedToBack++;
-        return false;
-      },
-    }),
+      host.device,
+    ),
   ),
   (host) => {
     channelHost.setEventSource(navEventsChannel, host.events);
@@ -135,6 +141,8 @@ export interface StandInHostOptions {
   simulation?: Partial<SimulationSettings>;
   /** The text the app is "launched" with as a share. */
   sharedText?: string;
+  /** Set device answers (network, free storage, a refused pack install). */
+  device?: HostDeviceSwitches;
 }
 
 export function installStandInHost(opts?: StandInHostOptions): StandInHost {
@@ -162,6 +170,7 @@ export function installStandInHost(opts?: StandInHostOptions): StandInHost {
     wakeLock: new HostWakeLock(navigator),
     health: new HealthLog(),
     files: opts?.files ?? defaultHostFiles(navigator),
+    device: { ...opts?.device },
     speech,
     maps: new HostMapViews(),
     sharedText: opts?.sharedText,

@@ -5,12 +5,13 @@
 // fixes and read what was said.
 
 import { installStandInHost, type StandInHost } from './install';
-import { mapNightAnswerFromAddress, simulationFromAddress } from './page-settings';
+import { deviceFromAddress, mapNightAnswerFromAddress, simulationFromAddress } from './page-settings';
 
 const address = new URLSearchParams(globalThis.location?.search ?? '');
 const host = installStandInHost({
   simulation: simulationFromAddress(address),
   sharedText: address.get('sharedText') ?? undefined,
+  device: deviceFromAddress(address),
   // "fixes=fed" leaves the browser's position alone: only fixes fed through the handle count.
   ...(address.get('fixes') === 'fed' ? { location: null } : {}),
 });

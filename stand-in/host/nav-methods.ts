@@ -15,7 +15,17 @@ interface NetworkInformationLike {
   readonly saveData?: boolean;
 }
 
-export function navMethods(nav: Navigator | undefined): Record<string, HostMethod> {
+/**
+ * Answers a test or demo sets in place of what the browser tells: the network, the free storage,
+ * and a platform error for the next "offlinePackInstall" (used up by that call).
+ */
+export interface HostDeviceSwitches {
+  network?: { connected: boolean; metered: boolean; constrained: boolean };
+  freeBytes?: number;
+  failNextPackInstall?: { code: string; message: string };
+}
+
+export function navMethods(nav: Navigator | undefined, device: HostDeviceSwitches = {}): Record<string, HostMethod> {
   return {
     timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
 
@@ -26,11 +36,13 @@ export function navMethods(nav: Navigator | undefined): Record<string, HostMetho
     moveTaskToBack: () => false,
 
     deviceFreeBytes: async () => {
+      if (device.freeBytes !== undefined) return device.freeBytes;
       const estimate = await nav?.storage?.estimate?.().catch(() => undefined);
       if (estimate?.quota === undefined) return fallbackFreeBytes;
       return Math.max(0, Math.floor(estimate.quota - (estimate.usage ?? 0)));
     },
     deviceNetwork: () => {
+      if (device.network !== undefined) return { ...device.network };
       const connection = (nav as { connection?: NetworkInformationLike } | undefined)?.connection;
       return {
         connected: nav?.onLine ?? true,
@@ -42,6 +54,10 @@ export function navMethods(nav: Navigator | undefined): Record<string, HostMetho
 }
 
 /** The methods above and `more` (the engine's and the other answers kept in files of their own) as one handler. */
-export function navMethodsHandler(nav: Navigator | undefined, more: Record<string, HostMethod> = {}) {
-  return methodTable({ ...navMethods(nav), ...more });
+export function navMethodsHandler(
+  nav: Navigator | undefined,
+  more: Record<string, HostMethod> = {},
+  device: HostDeviceSwitches = {},
+) {
+  return methodTable({ ...navMethods(nav, device), ...more });
 }

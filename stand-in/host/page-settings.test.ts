@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mapNightAnswerFromAddress, simulationFromAddress } from './page-settings';
+import { deviceFromAddress, mapNightAnswerFromAddress, simulationFromAddress } from './page-settings';
 
 describe('simulation from the page address', () => {
   it.each([
@@ -22,5 +22,20 @@ describe('setMapNight answer from the page address', () => {
     ['?mapNight=FAIL', 'apply'],
   ])('%s gives %s', (search, answer) => {
     expect(mapNightAnswerFromAddress(new URLSearchParams(search))).toBe(answer);
+  });
+});
+
+describe('device answers from the page address', () => {
+  it.each([
+    ['', {}],
+    ['?deviceNetwork=offline', { network: { connected: false, metered: false, constrained: false } }],
+    [
+      '?deviceNetwork=metered&deviceFreeBytes=1000',
+      { network: { connected: true, metered: true, constrained: false }, freeBytes: 1000 },
+    ],
+    ['?deviceNetwork=5g&deviceFreeBytes=1.5', {}],
+    ['?packInstall=fail', { failNextPackInstall: { code: 'io', message: 'the map engine refused the pack' } }],
+  ])('%s gives %o', (search, device) => {
+    expect(deviceFromAddress(new URLSearchParams(search))).toEqual(device);
   });
 });

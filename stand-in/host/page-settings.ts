@@ -3,9 +3,11 @@
 // second), "simSpeedKmh" (one speed for every stretch instead of the route's own) and
 // "simOffsetM" (route metres driven before the start). Values that are not numbers in range are
 // left out, so a mistyped address drives at the defaults. "mapNight=fail" or "mapNight=missing"
-// makes the host refuse "setMapNight" or lack it.
+// makes the host refuse "setMapNight" or lack it. "deviceNetwork" (wifi, metered, constrained or
+// offline) and "deviceFreeBytes" set those answers; "packInstall=fail" refuses the next pack install.
 
 import { MapNightAnswer, type SimulationSettings } from './guidance-engine';
+import type { HostDeviceSwitches } from './nav-methods';
 
 /** The fastest speed-up the page accepts; beyond it a 100 ms step would jump many kilometres. */
 export const maxSpeedUp = 2000;
@@ -32,4 +34,24 @@ export function simulationFromAddress(address: URLSearchParams): Partial<Simulat
 export function mapNightAnswerFromAddress(address: URLSearchParams): MapNightAnswer {
   const word = address.get('mapNight');
   return word === MapNightAnswer.fail || word === MapNightAnswer.missing ? word : MapNightAnswer.apply;
+}
+
+const networks: Readonly<Record<string, NonNullable<HostDeviceSwitches['network']>>> = {
+  wifi: { connected: true, metered: false, constrained: false },
+  metered: { connected: true, metered: true, constrained: false },
+  constrained: { connected: true, metered: true, constrained: true },
+  offline: { connected: false, metered: false, constrained: false },
+};
+
+/** The device answers the address sets; words and numbers out of range are left out. */
+export function deviceFromAddress(address: URLSearchParams): HostDeviceSwitches {
+  const network = networks[address.get('deviceNetwork') ?? ''];
+  const freeBytes = numberParam(address, 'deviceFreeBytes', 0, Number.MAX_SAFE_INTEGER);
+  return {
+    ...(network === undefined ? {} : { network }),
+    ...(freeBytes === undefined || !Number.isInteger(freeBytes) ? {} : { freeBytes }),
+    ...(address.get('packInstall') === 'fail'
+      ? { failNextPackInstall: { code: 'io', message: 'the map engine refused the pack' } }
+      : {}),
+  };
 }
