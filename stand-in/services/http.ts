@@ -29,6 +29,8 @@ export interface Answer {
   readonly body?: unknown;
   /** A body written as it is (binary packs, or deliberately malformed text). */
   readonly raw?: string | Uint8Array;
+  /** A body of `bytes` bytes sent chunk by chunk as the client takes it (large packs). Wins over `raw`. */
+  readonly stream?: { readonly bytes: number; readonly chunks: Iterable<Uint8Array> };
 }
 
 export type Handler = (request: StandInRequest) => Answer | Promise<Answer>;

@@ -5,6 +5,8 @@ async function main(): Promise<void> {
   const services = await startStandInServices({
     port: parsePortArg(process.argv.slice(2)),
     log: (line) => console.log(line),
+    // "--bench-pack" offers the 256 MiB pack of the benchmarks.
+    benchPack: process.argv.includes('--bench-pack'),
   });
   console.log(`stand-in services on ${services.origin} (account /account, fleet /fleet, public navigation /public)`);
   const stop = () => {

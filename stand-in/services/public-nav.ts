@@ -278,13 +278,13 @@ function tilepack(request: StandInRequest): Answer {
   requireDevice(request);
   const pack = packOfFile(request.params['file'] ?? '');
   if (pack === undefined) throw new HttpError(404, 'not_found', 'no such region pack');
-  const size = pack.bytes.length;
+  const size = pack.size;
   const etag = `"${pack.sha256}"`;
   const headers = { 'Content-Type': 'application/octet-stream', ETag: etag, 'Accept-Ranges': 'bytes' };
   const range = request.header('range');
   const ifRange = request.header('if-range');
   if (range === undefined || (ifRange !== undefined && ifRange.trim() !== etag))
-    return { status: 200, headers, raw: pack.bytes };
+    return { status: 200, headers, stream: { bytes: size, chunks: pack.chunks(0, size) } };
   const match = RANGE.exec(range.trim());
   const start = match ? Number(match[1]) : NaN;
   const end = match && match[2] !== '' ? Math.min(Number(match[2]), size - 1) : size - 1;
@@ -298,7 +298,7 @@ function tilepack(request: StandInRequest): Answer {
   return {
     status: 206,
     headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` },
-    raw: pack.bytes.subarray(start, end + 1),
+    stream: { bytes: end + 1 - start, chunks: pack.chunks(start, end + 1) },
   };
 }
 

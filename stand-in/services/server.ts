@@ -10,6 +10,7 @@ import { ScriptBook, type ScriptedAnswer } from './script';
 import { accountRoutes, accountPrefix } from './account';
 import { fleetRoutes, fleetPrefix } from './fleet';
 import { publicNavRoutes, publicNavPrefix } from './public-nav';
+import { enableBenchPack } from './data/public-packs';
 
 /** The only address the stand-in listens on: it must never be reachable from another machine. */
 export const standInHost = '127.0.0.1';
@@ -22,6 +23,8 @@ export interface StandInServicesOptions {
   readonly log?: (line: string) => void;
   /** Routes added before the services' own (tests use this to reach the plumbing directly). */
   readonly extraRoutes?: Router;
+  /** Offers the 256 MiB bench pack in the region-pack list (benchmarks). */
+  readonly benchPack?: boolean;
 }
 
 export interface StandInServices {
@@ -35,6 +38,7 @@ export interface StandInServices {
 export const servicePrefixes = { account: accountPrefix, fleet: fleetPrefix, publicNav: publicNavPrefix } as const;
 
 export async function startStandInServices(options: StandInServicesOptions = {}): Promise<StandInServices> {
+  if (options.benchPack === true) enableBenchPack();
   const router = new Router();
   if (options.extraRoutes) router.include(options.extraRoutes);
   router.include(accountRoutes).include(fleetRoutes).include(publicNavRoutes);
@@ -89,7 +93,7 @@ export async function startStandInServices(options: StandInServicesOptions = {})
       answer = error instanceof HttpError ? error.toAnswer() : internalError(error, log);
     }
     if (response.destroyed) return;
-    write(response, { ...answer, headers: { ...cors, ...answer.headers } }, cutAfterBytes);
+    await write(response, { ...answer, headers: { ...cors, ...answer.headers } }, cutAfterBytes);
     log(`${method} ${url.pathname}${loggedQuery(url)} → ${answer.status}${note}`);
   }
 
@@ -169,8 +173,14 @@ function internalError(error: unknown, log: (line: string) => void): Answer {
  * Writes an answer. With `cutAfterBytes` the head still announces the whole body, but only that
  * many bytes of it go out before the connection is dropped.
  */
-function write(response: ServerResponse, answer: Answer, cutAfterBytes?: number): void {
+async function write(response: ServerResponse, answer: Answer, cutAfterBytes?: number): Promise<void> {
   const headers: Record<string, string> = { ...answer.headers };
+  if (answer.stream !== undefined) {
+    headers['Content-Length'] = String(answer.stream.bytes);
+    response.writeHead(answer.status, headers);
+    await writeChunks(response, answer.stream.chunks, cutAfterBytes);
+    return;
+  }
   let payload: string | Uint8Array | undefined;
   if (answer.raw !== undefined) {
     payload = answer.raw;
@@ -199,6 +209,37 @@ function loggedQuery(url: URL): string {
   const query = new URLSearchParams(url.search);
   for (const name of secretParameters) if (query.has(name)) query.set(name, '…');
   return `?${query.toString()}`;
+}
+
+/** Sends chunks as the client takes them (waiting for "drain"); a cut drops the socket after that many bytes. */
+async function writeChunks(
+  response: ServerResponse,
+  chunks: Iterable<Uint8Array>,
+  cutAfterBytes?: number,
+): Promise<void> {
+  let left = cutAfterBytes ?? Infinity;
+  for (const chunk of chunks) {
+    if (response.destroyed) return;
+    const part = chunk.length > left ? chunk.subarray(0, left) : chunk;
+    left -= part.length;
+    const more = response.write(part);
+    if (left === 0) {
+      response.write(new Uint8Array(0), () => response.socket?.destroy());
+      return;
+    }
+    if (!more)
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          response.off('drain', done);
+          response.off('close', done);
+          resolve();
+        };
+        response.on('drain', done);
+        response.on('close', done);
+      });
+  }
+  if (cutAfterBytes !== undefined) response.socket?.destroy();
+  else response.end();
 }
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {

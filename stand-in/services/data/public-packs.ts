@@ -2,6 +2,10 @@
 // hundred KB made at start from a fixed seed (the same bytes on every run), with its SHA-256
 // computed by node:crypto, so a client can download, resume and verify it end to end. The bytes
 // are filler, not map data: installing them is the stand-in host's business.
+//
+// With the bench pack switched on (benchmarks only) the list also offers a 256 MiB pack. It is
+// never held whole: each 1 MiB chunk is made from the seed plus its index as it is sent, and its
+// SHA-256 is computed once, chunk by chunk, when it is switched on.
 import { createHash } from 'node:crypto';
 
 export interface StandInPack {
@@ -15,8 +19,11 @@ export interface StandInPack {
   readonly version: string;
   /** The file name under "/v1/tilepacks/". */
   readonly file: string;
-  readonly bytes: Uint8Array;
+  /** The file's size in bytes. */
+  readonly size: number;
   readonly sha256: string;
+  /** The bytes from `start` up to `end` (exclusive), chunk by chunk. */
+  chunks(start: number, end: number): Iterable<Uint8Array>;
 }
 
 export const tilepackListVersion = '2030.05.1';
@@ -36,7 +43,7 @@ function fillerBytes(size: number, seed: number): Uint8Array {
   return bytes;
 }
 
-interface PackSeed extends Omit<StandInPack, 'bytes' | 'sha256'> {
+interface PackSeed extends Omit<StandInPack, 'size' | 'sha256' | 'chunks'> {
   readonly size: number;
   readonly seed: number;
 }
@@ -69,14 +76,53 @@ const seeds: readonly PackSeed[] = [
 ];
 
 let built: StandInPack[] | undefined;
+let benchPack: StandInPack | undefined;
+
+/** The bytes of the bench pack's chunks: 1 MiB each. */
+export const benchChunkBytes = 1024 * 1024;
+export const benchPackBytes = 256 * benchChunkBytes;
+const benchSeed = 0xbe9c;
+
+export function* benchChunks(start: number, end: number): Iterable<Uint8Array> {
+  for (let index = Math.floor(start / benchChunkBytes); index * benchChunkBytes < end; index++) {
+    const at = index * benchChunkBytes;
+    const chunk = fillerBytes(benchChunkBytes, benchSeed + index);
+    yield chunk.subarray(Math.max(0, start - at), Math.min(benchChunkBytes, end - at));
+  }
+}
+
+/** Adds the 256 MiB bench pack to the list (idempotent); its digest is computed here, once. */
+export function enableBenchPack(): void {
+  if (benchPack !== undefined) return;
+  const hash = createHash('sha256');
+  for (const chunk of benchChunks(0, benchPackBytes)) hash.update(chunk);
+  benchPack = {
+    id: 'BENCH',
+    names: { en: 'Benchmark pack' },
+    countries: [],
+    partial: [],
+    bbox: [20.2, 43.6, 29.7, 48.3],
+    maxzoom: 14,
+    version: tilepackListVersion,
+    file: 'bench-256m.pack',
+    size: benchPackBytes,
+    sha256: hash.digest('hex'),
+    chunks: benchChunks,
+  };
+}
 
 /** The packs, their files made on first use and kept for the server's life. */
 export function standInPacks(): readonly StandInPack[] {
   built ??= seeds.map(({ size, seed, ...pack }) => {
     const bytes = fillerBytes(size, seed);
-    return { ...pack, bytes, sha256: createHash('sha256').update(bytes).digest('hex') };
+    return {
+      ...pack,
+      size,
+      sha256: createHash('sha256').update(bytes).digest('hex'),
+      chunks: (start: number, end: number) => [bytes.subarray(start, end)],
+    };
   });
-  return built;
+  return benchPack === undefined ? built : [...built, benchPack];
 }
 
 export function packOfFile(file: string): StandInPack | undefined {
@@ -94,7 +140,7 @@ export function tilepackList(): Record<string, unknown> {
       partial: pack.partial,
       bbox: pack.bbox,
       maxzoom: pack.maxzoom,
-      bytes: pack.bytes.length,
+      bytes: pack.size,
       sha256: pack.sha256,
       version: pack.version,
       url: `/v1/tilepacks/${pack.file}`,
