@@ -23,6 +23,7 @@ describe('bench pack chunks', () => {
     const whole = joined(benchChunks(0, 3 * benchChunkBytes));
     const part = joined(benchChunks(start, end));
     expect(part.length).toBe(end - start);
-    expect(part).toEqual(whole.subarray(start, end));
+    // Compared as buffers: an element-wise comparison of megabytes is far too slow.
+    expect(Buffer.from(part).equals(Buffer.from(whole.subarray(start, end)))).toBe(true);
   });
 });
