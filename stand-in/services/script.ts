@@ -21,6 +21,8 @@ export interface ScriptedAnswer {
   readonly delayMs: number;
   /** Bytes of the body sent before the connection is dropped; undefined sends it whole. */
   readonly cutAfterBytes: number | undefined;
+  /** Bytes of the body sent before the stand-in goes silent, holding the connection open. */
+  readonly stallAfterBytes: number | undefined;
 }
 
 interface Entry {
@@ -74,11 +76,12 @@ function parseScript(raw: unknown): { answer: ScriptedAnswer; times: number } {
     'delayMs',
     'times',
     'cutAfterBytes',
+    'stallAfterBytes',
   ]);
   const unknown = Object.keys(script).filter((key) => !known.has(key));
   if (unknown.length > 0) fail(`unknown script keys: ${unknown.join(', ')}`);
 
-  const { method, path, status, headers, bodyText, delayMs = 0, times = 1, cutAfterBytes } = script;
+  const { method, path, status, headers, bodyText, delayMs = 0, times = 1, cutAfterBytes, stallAfterBytes } = script;
   if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method)))
     fail('"method" is an HTTP method name');
   if (typeof method === 'string' && method.toUpperCase() === 'OPTIONS') fail('preflights cannot be scripted');
@@ -98,6 +101,10 @@ function parseScript(raw: unknown): { answer: ScriptedAnswer; times: number } {
   if (cutAfterBytes !== undefined && !(Number.isInteger(cutAfterBytes) && (cutAfterBytes as number) >= 0)) {
     fail('"cutAfterBytes" is an integer of 0 or more');
   }
+  if (stallAfterBytes !== undefined && !(Number.isInteger(stallAfterBytes) && (stallAfterBytes as number) >= 0)) {
+    fail('"stallAfterBytes" is an integer of 0 or more');
+  }
+  if (stallAfterBytes !== undefined && cutAfterBytes !== undefined) fail('give "cutAfterBytes" or "stallAfterBytes"');
   if (status === undefined && (headers !== undefined || Object.hasOwn(script, 'body') || bodyText !== undefined)) {
     fail('headers and body need a "status"');
   }
@@ -113,6 +120,7 @@ function parseScript(raw: unknown): { answer: ScriptedAnswer; times: number } {
       bodyText: bodyText as string | undefined,
       delayMs: delayMs as number,
       cutAfterBytes: cutAfterBytes as number | undefined,
+      stallAfterBytes: stallAfterBytes as number | undefined,
     },
     times: times as number,
   };

@@ -249,6 +249,26 @@ describe('scripted answers', () => {
     expect((await fetch(url('/t/items/1'))).status).toBe(200);
   });
 
+  it.each([
+    ['a scripted body', { status: 200, bodyText: 'abcdefghij' }, '/t/items/1'],
+    ['a streamed pack', {}, '/public/v1/tilepacks/dk-2030.05.1.pack'],
+  ])('goes silent part-way through %s and keeps the connection open', async (_name, extra, path) => {
+    await script({ path, stallAfterBytes: 4, ...extra });
+    const controller = new AbortController();
+    const response = await fetch(url(path), { headers: { 'X-Zorv-Device': 'test' }, signal: controller.signal });
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    let got = 0;
+    while (got < 4) got += (await reader.read()).value?.length ?? 0;
+    expect(got).toBe(4);
+    // Nothing more comes and nothing ends: the read is still waiting when the client gives up.
+    const next = reader.read().then(
+      () => 'ended',
+      () => 'abandoned',
+    );
+    controller.abort();
+    expect(await next).toBe('abandoned');
+  });
+
   it('forgets every script on DELETE /__script', async () => {
     await script({ path: '/t/items/1', status: 500, times: 5 });
     const cleared = await fetch(url('/__script'), { method: 'DELETE' });

@@ -80,6 +80,7 @@ export async function startStandInServices(options: StandInServicesOptions = {})
     let answer: Answer;
     let note = '';
     let cutAfterBytes: number | undefined;
+    let stallAfterBytes: number | undefined;
     try {
       const scripted = url.pathname === '/__script' ? undefined : scripts.take(method, url.pathname);
       if (scripted !== undefined) {
@@ -87,13 +88,15 @@ export async function startStandInServices(options: StandInServicesOptions = {})
         note = scripted.status === undefined ? ' (delayed by script)' : ' (scripted)';
         cutAfterBytes = scripted.cutAfterBytes;
         if (cutAfterBytes !== undefined) note += ` (cut after ${cutAfterBytes} bytes)`;
+        stallAfterBytes = scripted.stallAfterBytes;
+        if (stallAfterBytes !== undefined) note += ` (silent after ${stallAfterBytes} bytes)`;
       }
       answer = scripted?.status !== undefined ? scriptedAnswer(scripted) : await route(method, url, message);
     } catch (error) {
       answer = error instanceof HttpError ? error.toAnswer() : internalError(error, log);
     }
     if (response.destroyed) return;
-    await write(response, { ...answer, headers: { ...cors, ...answer.headers } }, cutAfterBytes);
+    await write(response, { ...answer, headers: { ...cors, ...answer.headers } }, { cutAfterBytes, stallAfterBytes });
     log(`${method} ${url.pathname}${loggedQuery(url)} → ${answer.status}${note}`);
   }
 
@@ -169,16 +172,24 @@ function internalError(error: unknown, log: (line: string) => void): Answer {
   return new HttpError(500, 'stand_in_failure', error instanceof Error ? error.message : String(error)).toAnswer();
 }
 
+/** Where a scripted body ends early: dropped (`cutAfterBytes`) or left silent (`stallAfterBytes`). */
+interface BodyEnd {
+  readonly cutAfterBytes?: number;
+  readonly stallAfterBytes?: number;
+}
+
 /**
  * Writes an answer. With `cutAfterBytes` the head still announces the whole body, but only that
- * many bytes of it go out before the connection is dropped.
+ * many bytes of it go out before the connection is dropped; with `stallAfterBytes` the connection
+ * then stays open and silent until the client gives up.
  */
-async function write(response: ServerResponse, answer: Answer, cutAfterBytes?: number): Promise<void> {
+async function write(response: ServerResponse, answer: Answer, end: BodyEnd = {}): Promise<void> {
+  const { cutAfterBytes, stallAfterBytes } = end;
   const headers: Record<string, string> = { ...answer.headers };
   if (answer.stream !== undefined) {
     headers['Content-Length'] = String(answer.stream.bytes);
     response.writeHead(answer.status, headers);
-    await writeChunks(response, answer.stream.chunks, cutAfterBytes);
+    await writeChunks(response, answer.stream.chunks, end);
     return;
   }
   let payload: string | Uint8Array | undefined;
@@ -190,11 +201,14 @@ async function write(response: ServerResponse, answer: Answer, cutAfterBytes?: n
   }
   if (payload !== undefined) headers['Content-Length'] = String(Buffer.byteLength(payload));
   response.writeHead(answer.status, headers);
-  if (cutAfterBytes !== undefined) {
+  const early = cutAfterBytes ?? stallAfterBytes;
+  if (early !== undefined) {
     const bytes = payload === undefined ? Buffer.alloc(0) : Buffer.from(payload);
-    const sent = bytes.subarray(0, Math.min(cutAfterBytes, bytes.length));
-    // The socket goes down once the part is on its way; the client sees the body end early.
-    response.write(sent, () => response.socket?.destroy());
+    const sent = bytes.subarray(0, Math.min(early, bytes.length));
+    // A cut takes the socket down once the part is on its way; the client sees the body end early.
+    response.write(sent, () => {
+      if (cutAfterBytes !== undefined) response.socket?.destroy();
+    });
     return;
   }
   response.end(payload);
@@ -211,20 +225,20 @@ function loggedQuery(url: URL): string {
   return `?${query.toString()}`;
 }
 
-/** Sends chunks as the client takes them (waiting for "drain"); a cut drops the socket after that many bytes. */
-async function writeChunks(
-  response: ServerResponse,
-  chunks: Iterable<Uint8Array>,
-  cutAfterBytes?: number,
-): Promise<void> {
-  let left = cutAfterBytes ?? Infinity;
+/**
+ * Sends chunks as the client takes them (waiting for "drain"); a cut drops the socket after that
+ * many bytes, a stall stops sending and leaves it open.
+ */
+async function writeChunks(response: ServerResponse, chunks: Iterable<Uint8Array>, end: BodyEnd): Promise<void> {
+  const { cutAfterBytes, stallAfterBytes } = end;
+  let left = cutAfterBytes ?? stallAfterBytes ?? Infinity;
   for (const chunk of chunks) {
     if (response.destroyed) return;
     const part = chunk.length > left ? chunk.subarray(0, left) : chunk;
     left -= part.length;
     const more = response.write(part);
     if (left === 0) {
-      response.write(new Uint8Array(0), () => response.socket?.destroy());
+      if (cutAfterBytes !== undefined) response.write(new Uint8Array(0), () => response.socket?.destroy());
       return;
     }
     if (!more)
@@ -239,7 +253,7 @@ async function writeChunks(
       });
   }
   if (cutAfterBytes !== undefined) response.socket?.destroy();
-  else response.end();
+  else if (stallAfterBytes === undefined) response.end();
 }
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {
