@@ -153,10 +153,9 @@ export class OpfsFileStore implements FileStore {
     await this.delete(from);
   }
 
-  /** The file to read from (slices of it, in a worker); undefined when there is none. */
-  async readableFile(path: string): Promise<File | undefined> {
-    const handle = await this.fileHandle(path, false);
-    return handle === undefined ? undefined : this.guard(path, () => handle.getFile());
+  /** The handle of an existing file, to read it in a worker; undefined when there is none. */
+  readableHandle(path: string): Promise<FileSystemFileHandle | undefined> {
+    return this.fileHandle(path, false);
   }
 
   /** Hashed in a worker of its own, which opens the file itself; one worker per file. */

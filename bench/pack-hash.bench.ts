@@ -1,0 +1,68 @@
+// SHA-256 of a 256 MiB offline pack in Chromium: the file store hashes it in a worker over the
+// private file system (@noble/hashes, slice by slice), beside node:crypto on the same bytes; then
+// the stand-in's 256 MiB bench pack downloaded and checked through the region-pack service. Each
+// run prints its speed, the longest hold of the page's thread and the heap growth.
+// Goal: at least 100 MB/s in the worker, no main-thread task over 50 ms, heap growth far below the
+// file (under a tenth of it).
+import { createHash } from 'node:crypto';
+import { startStandInServices } from '../stand-in/services/server';
+import { printRows } from './bench-util';
+import { openBenchPage } from './browser-page';
+import { benchChunk, fileBytes, fileChunks } from './pack-hash/bytes';
+import type { PackHashRun } from './pack-hash/main';
+
+const goalMBs = 100;
+const goalTaskMs = 50;
+const goalHeapBytes = fileBytes / 10;
+const mb = (bytes: number, ms: number) => bytes / 1e6 / (ms / 1000);
+
+// node:crypto on the same bytes, chunk by chunk as the page wrote them.
+const hash = createHash('sha256');
+const t0 = performance.now();
+for (let i = 0; i < fileChunks; i++) hash.update(benchChunk(i));
+const nodeDigest = hash.digest('hex');
+// Making the bytes is timed apart and taken off, so only the hashing counts.
+const t1 = performance.now();
+for (let i = 0; i < fileChunks; i++) benchChunk(i);
+const makeMs = performance.now() - t1;
+const nodeMs = t1 - t0 - makeMs;
+
+const services = await startStandInServices({ port: 0, benchPack: true });
+try {
+  const { page, close } = await openBenchPage('pack-hash', {
+    query: { services: services.origin },
+    args: ['--js-flags=--expose-gc', '--enable-precise-memory-info'],
+  });
+  try {
+    await page.waitForFunction(() => window.packHashBench !== undefined, undefined, { timeout: 600_000 });
+    const result = await page.evaluate(() => window.packHashBench);
+    if (result?.runs === undefined) throw new Error(`the bench page failed: ${result?.error ?? 'no result'}`);
+    const runs = result.runs as PackHashRun[];
+    const [worker, service] = runs as [PackHashRun, PackHashRun];
+    if (worker.digest !== nodeDigest) throw new Error(`the worker's digest ${worker.digest} is not ${nodeDigest}`);
+    if (service.digest === '') throw new Error('the service did not install the bench pack');
+    printRows('SHA-256 of 256 MiB', [
+      ['node:crypto, same bytes', nodeMs, `${mb(fileBytes, nodeMs).toFixed(0)} MB/s`],
+      ...runs.map((run): [string, number, string] => [
+        run.label,
+        run.ms,
+        `${mb(run.bytes, run.ms).toFixed(0)} MB/s, longest main-thread task ${run.longestTaskMs.toFixed(1)} ms ` +
+          `(reported long tasks: ${run.longestReportedTaskMs.toFixed(0)} ms), heap growth ${(run.heapGrowthBytes / 2 ** 20).toFixed(1)} MiB at peak, ` +
+          `${(run.heapKeptBytes / 2 ** 20).toFixed(1)} MiB kept`,
+      ]),
+    ]);
+    const speed = mb(worker.bytes, worker.ms);
+    const longest = Math.max(...runs.map((run) => Math.max(run.longestTaskMs, run.longestReportedTaskMs)));
+    const growth = Math.max(...runs.map((run) => run.heapGrowthBytes));
+    const met = speed >= goalMBs && longest <= goalTaskMs && growth < goalHeapBytes;
+    console.log(
+      `  goal: at least ${goalMBs} MB/s in the worker, no main-thread task over ${goalTaskMs} ms, heap growth under ` +
+        `${(goalHeapBytes / 2 ** 20).toFixed(1)} MiB: ${met ? 'met' : 'NOT met'} (${speed.toFixed(0)} MB/s, ` +
+        `${longest.toFixed(1)} ms, ${(growth / 2 ** 20).toFixed(1)} MiB)`,
+    );
+  } finally {
+    await close();
+  }
+} finally {
+  await services.close();
+}
