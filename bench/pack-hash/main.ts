@@ -2,7 +2,9 @@
 // hashes it through the file store (a worker reads and hashes it), then downloads the stand-in's
 // 256 MiB bench pack and checks it through the region-pack service (download, then the worker's
 // hash). Meanwhile a 10 ms ticker on the page's thread records the longest gap between its ticks
-// (how long the thread was held) and the JavaScript heap. The figures go to `window.packHashBench`.
+// (how long the thread was held, the machine's load included) and the JavaScript heap, and the
+// browser's own long-task reports. A plain fetch of the same pack is the floor the service's
+// download is compared with. The figures go to `window.packHashBench`.
 
 import { ZorvNavPublicApi } from '../../nav/index';
 import { opfsFileStores } from '../../platform/file-store-opfs';
@@ -99,6 +101,15 @@ async function run(): Promise<PackHashRun[]> {
   );
   const pack = (await api.regionPacks()).byId('BENCH');
   if (pack === undefined) throw new Error('the stand-in offers no bench pack (start it with the bench option)');
+  // The floor of any download: the browser's fetch of the same pack, each chunk dropped as read.
+  runs.push(
+    await measured('fetch the bench pack, dropping each chunk', pack.bytes, async () => {
+      const response = await fetch(`${servicesOrigin}/public${pack.url}`, { headers: { 'X-Zorv-Device': 'bench' } });
+      const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+      while (!(await reader.read()).done);
+      return pack.sha256;
+    }),
+  );
   let installedPath = '';
   const service = new ZorvRegionPackService({
     api,
