@@ -475,7 +475,11 @@ export class OfflineMapsController extends ChangeNotifier implements OfflineMaps
           : RegionError.server;
     settle(RegionState.failed(error));
     // The list is fetched again so that it drops the pack; its own failures stay inside.
-    if (error === RegionError.notOffered) void this.refresh().catch(() => undefined);
+    if (error === RegionError.notOffered) {
+      void this.refresh().catch((failure: unknown) =>
+        this.log(`offline pack ${id}: list not refreshed: ${String(failure)}`),
+      );
+    }
   }
 
   // ---- State and notices -----------------------------------------------------------------
