@@ -1,7 +1,8 @@
 // SHA-256 of a 256 MiB offline pack in Chromium: the file store hashes it in a worker over the
 // private file system (@noble/hashes, slice by slice), beside node:crypto on the same bytes; then
 // the stand-in's 256 MiB bench pack downloaded and checked through the region-pack service. Each
-// run prints its speed, the longest hold of the page's thread and the heap growth.
+// run prints its speed, the longest hold of the page's thread and the heap growth; the library's own
+// speed on the page's thread, from memory, is the reference for the worker's (that run is not judged).
 // Goal: at least 100 MB/s in the worker, no main-thread task over 50 ms (the browser's long-task
 // reports), heap growth of the hash far below the file (under a tenth of it).
 import { createHash } from 'node:crypto';
@@ -38,7 +39,8 @@ try {
     const result = await page.evaluate(() => window.packHashBench);
     if (result?.runs === undefined) throw new Error(`the bench page failed: ${result?.error ?? 'no result'}`);
     const runs = result.runs as PackHashRun[];
-    const [worker, , service] = runs as [PackHashRun, PackHashRun, PackHashRun];
+    const [worker, , service, inMemory] = runs as [PackHashRun, PackHashRun, PackHashRun, PackHashRun];
+    if (inMemory.digest !== nodeDigest) throw new Error(`the page's digest ${inMemory.digest} is not ${nodeDigest}`);
     if (worker.digest !== nodeDigest) throw new Error(`the worker's digest ${worker.digest} is not ${nodeDigest}`);
     if (service.digest === '') throw new Error('the service did not install the bench pack');
     printRows('SHA-256 of 256 MiB', [
@@ -55,7 +57,7 @@ try {
     // gave other processes, so they are shown, not judged. The heap goal is the hash's: a download's
     // growth is the browser's fetch garbage, shown beside the plain fetch's.
     const speed = mb(worker.bytes, worker.ms);
-    const longest = Math.max(...runs.map((run) => run.longestReportedTaskMs));
+    const longest = Math.max(...runs.filter((run) => run !== inMemory).map((run) => run.longestReportedTaskMs));
     const growth = worker.heapGrowthBytes;
     const met = speed >= goalMBs && longest <= goalTaskMs && growth < goalHeapBytes;
     console.log(

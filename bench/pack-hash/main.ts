@@ -6,6 +6,8 @@
 // browser's own long-task reports. A plain fetch of the same pack is the floor the service's
 // download is compared with. The figures go to `window.packHashBench`.
 
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { ZorvNavPublicApi } from '../../nav/index';
 import { opfsFileStores } from '../../platform/file-store-opfs';
 import { ZorvRegionPackService } from '../../app/data/region-pack-service';
@@ -129,6 +131,17 @@ async function run(): Promise<PackHashRun[]> {
     }),
   );
   await cache.delete('tilepacks');
+  // The library's own speed in this browser: the same bytes from memory, on the page's thread (this
+  // run holds the thread on purpose, so it comes last; it is the reference for the worker's figure).
+  const chunks = Array.from({ length: fileChunks }, (_, i) => benchChunk(i));
+  runs.push(
+    await measured('@noble/hashes on the page, bytes in memory', fileBytes, async () => {
+      const hash = sha256.create();
+      for (const chunk of chunks) hash.update(chunk);
+      return bytesToHex(hash.digest());
+    }),
+  );
+  chunks.length = 0;
   return runs;
 }
 
