@@ -3,20 +3,9 @@
 // the digest, so the bytes never cross to the page's thread.
 
 import { sha256OfSlices, digestSliceBytes } from './file-digest';
+import type { DigestAnswer, DigestRequest } from './file-digest-messages';
 import { FileStoreError } from './file-store';
 import { OpfsFileStore, opfsDirectory } from './file-store-opfs';
-
-/** What the page asks: the store's directory in the private file system and the file's path in it. */
-export interface DigestRequest {
-  readonly directory: string;
-  readonly path: string;
-}
-
-/** The worker's one answer per request. */
-export type DigestAnswer =
-  | { readonly digest: string }
-  | { readonly missing: true }
-  | { readonly failure: { readonly kind: FileStoreError['kind']; readonly message: string } };
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<DigestRequest>) => void) | null;

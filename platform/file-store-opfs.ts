@@ -15,7 +15,7 @@ import {
   type FileStore,
   type FileStores,
 } from './file-store';
-import type { DigestAnswer, DigestRequest } from './file-digest-worker';
+import type { DigestAnswer, DigestRequest } from './file-digest-messages';
 
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotFoundError';
