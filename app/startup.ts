@@ -47,8 +47,9 @@ import { freeNavExtras } from './data/free-nav-extras';
 import { ZorvFreeNavRepository } from './data/free-nav-repository';
 import { quietGrowthServices } from './data/growth/growth-services';
 import { LastPositionStore } from './data/last-position-store';
-import { NoParkingRatings } from './data/neighbour-services';
 import { OfflineMapsController } from './data/offline-maps-controller';
+import { ParkingRatingsApi } from './data/parking-ratings-api';
+import { ParkingRatingsController } from './data/parking-ratings-controller';
 import { ZorvRegionPackService } from './data/region-pack-service';
 import { PrefsTripStore } from './data/saved-trip';
 import { LocalSavedPlacesStore } from './data/saved-places-store';
@@ -307,6 +308,13 @@ export async function createAppServices(health: ZorvNavHealth, platform: Startup
   const home = new HomeController({ lastPosition: new LastPositionStore(prefs), location, freeNav, clock });
   // 38.
   const placeTexts = new PlaceLinks(inviteLinks, { clock }).texts;
+  // 40. Base and device id are read anew for every request.
+  const parkingRatingsApi = new ParkingRatingsApi(
+    () => settings.fleetApiBase,
+    () => settings.deviceId,
+    { ...platform.apiOptions, timers },
+  );
+  const parkingRatings = new ParkingRatingsController(parkingRatingsApi, discardLog, { clock, timers });
   // 41.
   return new AppServices({
     sessionStore,
@@ -338,7 +346,7 @@ export async function createAppServices(health: ZorvNavHealth, platform: Startup
     tripResumer,
     freeDrive,
     drivingClock,
-    parkingRatings: new NoParkingRatings(),
+    parkingRatings,
     growth,
   });
 }

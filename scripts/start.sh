@@ -21,7 +21,9 @@ for url in "$services_url/health" "$app_url"; do
   fi
 done
 # The servers themselves (not npx) so that the trap below reaches them; tsx passes the signal on.
-./node_modules/.bin/tsx stand-in/services/main.ts --port "$SERVICES_PORT" &
+# Parking ratings given in the app are kept in a folder per port, so a restart keeps them.
+./node_modules/.bin/tsx stand-in/services/main.ts --port "$SERVICES_PORT" \
+  --data-dir "${TMPDIR:-/tmp}/zorv-nav-stand-in-${SERVICES_PORT}" &
 services_pid=$!
 export VITE_ACCOUNT_BASE="${services_url}/account"
 export VITE_FLEET_BASE="${services_url}/fleet"

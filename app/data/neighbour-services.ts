@@ -1,10 +1,14 @@
-// What the app shell relies on of offline maps and parking ratings, with the forms start-up and
-// test harnesses use where they do not exist: no packs installed or offered, no ratings cached.
-// The offline maps controller itself is offline-maps-controller.ts.
+// What the app shell relies on of offline maps and parking ratings, with the form start-up and
+// test harnesses use where offline maps do not exist: no packs installed or offered. The offline
+// maps controller itself is offline-maps-controller.ts; the parking ratings cache is
+// parking-ratings-controller.ts.
 
 import type { NavApiErrorKind, NavLatLng, RegionPack, RegionPackList } from '../../nav/index';
 import { ChangeNotifier, type Listenable } from '../../platform/notifier';
 import { DownloadStart, RegionState, type InstalledPack } from './offline-packs';
+
+/** The parking ratings cache: summaries read at once, batched loads, rating and deleting. */
+export type { ParkingRatingsController } from './parking-ratings-controller';
 
 /** Offline region packs: what is installed, what the server offers, and the downloads. */
 export interface OfflineMapsController extends Listenable {
@@ -79,9 +83,3 @@ export class NoOfflineMaps extends ChangeNotifier implements OfflineMapsControll
     return countries.map((code) => code.toUpperCase());
   }
 }
-
-/** The parking ratings cache. */
-export type ParkingRatingsController = Listenable;
-
-/** Parking ratings of a build without them. */
-export class NoParkingRatings extends ChangeNotifier implements ParkingRatingsController {}

@@ -351,12 +351,7 @@ describe('points of interest', () => {
       to_m: null,
       limit: 30,
     });
-    expect(pois.map((poi) => poi.id)).toEqual([
-      'dk-ronne-havn-parking',
-      'se-ystad-fuel',
-      'se-e65-parking',
-      'se-malmo-wash',
-    ]);
+    expect(pois.map((poi) => poi.id)).toEqual(['n5512044871', 'se-ystad-fuel', 'w230419087', 'se-malmo-wash']);
     const along = pois.map((poi) => poi.alongM ?? 0);
     expect(along).toEqual([...along].sort((a, b) => a - b));
   });

@@ -3,6 +3,7 @@
 // Each endpoint is one line, e.g. `fleetRoutes.get(`${fleetPrefix}/drivers/fleet`, fleet);`; a
 // group of related paths lives in its own module that adds them here.
 import { addFleetDriverRoutes, addFleetHooks } from './fleet-drivers';
+import { addParkingRatingRoutes } from './fleet-parkings';
 import { json } from './http';
 import { Router } from './router';
 
@@ -26,3 +27,6 @@ fleetRoutes.get(`${fleetPrefix}/android/latest`, () => json(latestAndroidBuild))
 // Joining, tokens, membership and the driver's fleet trips; the dispatcher's test hooks.
 addFleetDriverRoutes(fleetRoutes, fleetPrefix);
 addFleetHooks(fleetRoutes);
+
+// Parking summaries, rating and deleting a rating, kept in the server's data folder.
+addParkingRatingRoutes(fleetRoutes, fleetPrefix);

@@ -1,7 +1,10 @@
 // The HTTP server that stands in for the account and dispatcher, fleet and app, and public
 // navigation services on loopback. It mounts each service module's routes under its own prefix,
 // answers CORS for the app's origin, and lets tests script answers through /__script.
+import { mkdtempSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { AddressInfo, Socket } from 'node:net';
 import { corsHeaders, preflightHeaders } from './cors';
 import { HttpError, json, noContent, standInRequest, type Answer } from './http';
@@ -9,6 +12,7 @@ import { Router } from './router';
 import { ScriptBook, type ScriptedAnswer } from './script';
 import { accountRoutes, accountPrefix } from './account';
 import { fleetRoutes, fleetPrefix } from './fleet';
+import { keepParkingRatingsIn } from './fleet-parkings';
 import { publicNavRoutes, publicNavPrefix } from './public-nav';
 import { enableBenchPack } from './data/public-packs';
 
@@ -25,6 +29,8 @@ export interface StandInServicesOptions {
   readonly extraRoutes?: Router;
   /** Offers the 256 MiB bench pack in the region-pack list (benchmarks). */
   readonly benchPack?: boolean;
+  /** The folder where what drivers store (parking ratings) is kept; a fresh temporary one when not given. */
+  readonly dataDir?: string;
 }
 
 export interface StandInServices {
@@ -42,6 +48,7 @@ export async function startStandInServices(options: StandInServicesOptions = {})
   const router = new Router();
   if (options.extraRoutes) router.include(options.extraRoutes);
   router.include(accountRoutes).include(fleetRoutes).include(publicNavRoutes);
+  keepParkingRatingsIn(options.dataDir ?? mkdtempSync(join(tmpdir(), 'zorv-stand-in-')));
   const scripts = new ScriptBook();
   const log = options.log ?? (() => undefined);
   const delays = new Set<NodeJS.Timeout>();
@@ -146,6 +153,16 @@ export async function startStandInServices(options: StandInServicesOptions = {})
         for (const socket of sockets) socket.destroy();
       }),
   };
+}
+
+/** The value of "--name V" or "--name=V"; undefined when the option is not given. */
+export function parseArg(args: readonly string[], name: string): string | undefined {
+  const index = args.findIndex((arg) => arg === name || arg.startsWith(`${name}=`));
+  if (index < 0) return undefined;
+  const arg = args[index] as string;
+  const text = arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : args[index + 1];
+  if (text === undefined || text === '') throw new Error(`${name} takes a value`);
+  return text;
 }
 
 /** The port of "--port N" or "--port=N"; 8787 without one. */

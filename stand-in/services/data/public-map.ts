@@ -122,7 +122,7 @@ function buildPois(): PoiRecord[] {
   const de = fixtureFacts(RouteFixture.lowerSaxony);
   return [
     {
-      id: 'dk-ronne-havn-parking',
+      id: 'n5512044871',
       kind: 'truck_parking',
       position: beside(step(dk, 8), 0.0008, 0.001),
       name: 'Rønne Havn lastbilparkering',
@@ -140,7 +140,7 @@ function buildPois(): PoiRecord[] {
       features: ['diesel', 'adblue', 'hgv_lane'],
     },
     {
-      id: 'se-e65-parking',
+      id: 'w230419087',
       kind: 'truck_parking',
       position: beside(step(dk, 20), -0.0009, 0.0012),
       name: 'Rastplats Svedala',
@@ -192,7 +192,7 @@ function buildPois(): PoiRecord[] {
       features: ['diesel', 'adblue'],
     },
     {
-      id: 'de-a1-rastplatz',
+      id: 'w87345120',
       kind: 'truck_parking',
       position: beside(step(de, 11), 0.0008, -0.0011),
       name: 'Rastplatz Wildeshausen',
@@ -219,9 +219,16 @@ function buildPois(): PoiRecord[] {
   ];
 }
 
+// Truck parkings carry map ids ("n…" for a node, "w…" for a way) that the parking ratings accept;
+// the Hannover-Nord Autohof keeps an id of its own, which cannot be rated.
 let poiCache: PoiRecord[] | undefined;
 function allPois(): PoiRecord[] {
   return (poiCache ??= buildPois());
+}
+
+/** The id and position of every point of interest of one kind. */
+export function poisOfKind(kind: string): { readonly id: string; readonly position: LatLng }[] {
+  return allPois().filter((poi) => poi.kind === kind);
 }
 
 function poiJson(poi: PoiRecord, extra: Json = {}): Json {

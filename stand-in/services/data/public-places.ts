@@ -104,7 +104,7 @@ const places: readonly Place[] = [
     country: 'de',
   },
   {
-    id: 'pl-de-autohof-hannover',
+    id: 'w118356204',
     name: 'Autohof Hannover-Nord',
     label: 'A 7, Ausfahrt 54, 30900 Wedemark, Deutschland',
     kind: 'truck_parking',
@@ -169,6 +169,11 @@ const places: readonly Place[] = [
   },
   ...advicePlaces,
 ];
+
+/** The places of one kind. */
+export function placesOfKind(kind: string): readonly Place[] {
+  return places.filter((place) => place.kind === kind);
+}
 
 /** Lower case without accents, so "Ronne" finds "Rønne" and "stirbei" finds "Știrbei". */
 function fold(text: string): string {
