@@ -242,6 +242,17 @@ describe('createAppServices', () => {
     expect(harness.sent.filter((r) => r.headers['x-zorv-app'] !== undefined)).toEqual([]);
   });
 
+  it('builds the parking ratings over the fleet base, with the device id as the rater', async () => {
+    const device = newDevice();
+    const { services } = await start(device);
+    expect(services.parkingRatings.enabled).toBe(true);
+    await services.parkingRatings.load('w118356204');
+    const asked = harness.sent.filter((r) => r.url.pathname.endsWith('/public/parkings/ratings'));
+    expect(asked.map((r) => [r.url.pathname, r.url.searchParams.get('ids'), r.headers['x-zorv-device']])).toEqual([
+      ['/fleet/api/v1/public/parkings/ratings', 'w118356204', services.settings.deviceId],
+    ]);
+  });
+
   it('fails start-up when an awaited step fails', async () => {
     const device = newDevice();
     device.prefs.readAll = () => Promise.reject(new Error('storage locked'));
