@@ -78,6 +78,16 @@ async function loaded(rig: ReturnType<typeof setUp>, entries: Record<string, Par
   await settle();
 }
 
+/** Wanting the id sets the batch timer only once `ms` have passed. */
+function expectAskedAgainAfter(rig: ReturnType<typeof setUp>, id: string, ms: number) {
+  rig.clock.advance(ms - 1);
+  rig.controller.want(id);
+  expect(rig.clock.pendingCount).toBe(0);
+  rig.clock.advance(1);
+  rig.controller.want(id);
+  expect(rig.clock.pendingCount).toBe(1);
+}
+
 const ids = (count: number) => Array.from({ length: count }, (_, i) => `w${i + 1}`);
 
 describe('batches', () => {
@@ -141,12 +151,7 @@ describe('batches', () => {
     await settle();
     expect(rig.lines).toEqual(['[ratings] 3 not loaded: ParkingRatingsException(offline)']);
     expect(['w1', 'w2', 'w3'].map((id) => rig.controller.summaryOf(id)?.avg)).toEqual([4, 3, 5]);
-    rig.clock.advance(29_999);
-    rig.controller.want('w1');
-    expect(rig.clock.pendingCount).toBe(0);
-    rig.clock.advance(1);
-    rig.controller.want('w1');
-    expect(rig.clock.pendingCount).toBe(1);
+    expectAskedAgainAfter(rig, 'w1', 30_000);
   });
 });
 
@@ -226,12 +231,7 @@ describe('ratings and deletions against late answers', () => {
     rig.api.batches.at(-1)?.answer.reject(offline());
     await expect(removal).resolves.toBeUndefined();
     expect(rig.controller.summaryOf('w1')?.mine).toBeUndefined();
-    rig.clock.advance(29_999);
-    rig.controller.want('w1');
-    expect(rig.clock.pendingCount).toBe(0);
-    rig.clock.advance(1);
-    rig.controller.want('w1');
-    expect(rig.clock.pendingCount).toBe(1);
+    expectAskedAgainAfter(rig, 'w1', 30_000);
   });
 
   it('throws a failed deletion on and keeps the own rating', async () => {
