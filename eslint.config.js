@@ -67,6 +67,14 @@ export default tseslint.config(
     ),
   },
   {
+    // The engine sits below the views: what it speaks or shows comes from nav/l10n/, never from nav/ui/ or nav/design/.
+    files: ['nav/core/**'],
+    rules: noImport(
+      ['**/app/**', '**/stand-in/**', '**/bench/**', '**/e2e/**', '**/scripts/**', '**/ui/**', '**/design/**'],
+      'nav/core/ may import only platform/ and nav/ below the views, never nav/ui/ or nav/design/.',
+    ),
+  },
+  {
     // Geometry and coordinates sit below both the wire models and the engine.
     files: ['nav/geo/**'],
     rules: {

@@ -7,7 +7,7 @@ import polyline from '@mapbox/polyline';
 import { register } from 'node:module';
 import { LiveSnapshot } from '../nav/api/live';
 import { TemporaryItem } from '../nav/api/temporary-items';
-import { ZorvNavFreeStrings } from '../nav/ui/l10n/zorv-nav-free-strings';
+import { ZorvNavFreeStrings } from '../nav/l10n/zorv-nav-free-strings';
 import { ZorvNavUnits } from '../nav/platform/nav-config';
 import { FakeClock } from '../platform/clock';
 import { DateTime } from '../platform/date-time';

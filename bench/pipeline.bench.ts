@@ -29,7 +29,7 @@ import { ProbeContributor } from '../nav/core/probe-contributor';
 import { zorvNavMethodsChannel } from '../nav/platform/channel-names';
 import { ZorvNavVoiceGender, ZorvNavVoiceStyle } from '../nav/platform/nav-config';
 import { ZorvNavEvent } from '../nav/platform/zorv-nav-event';
-import { ZorvNavStrings } from '../nav/ui/l10n/zorv-nav-strings';
+import { ZorvNavStrings } from '../nav/l10n/zorv-nav-strings';
 import { haversineM } from '../nav/geo/nav-geo';
 import { LiveSnapshot } from '../nav/api/live';
 import type { NavBounds } from '../nav/geo/nav-bounds';

@@ -10,7 +10,7 @@ import polyline from '@mapbox/polyline';
 import CheapRuler from 'cheap-ruler';
 import { register } from 'node:module';
 import { RouteAlternative } from '../nav/api/route-advice';
-import { ZorvNavFreeStrings } from '../nav/ui/l10n/zorv-nav-free-strings';
+import { ZorvNavFreeStrings } from '../nav/l10n/zorv-nav-free-strings';
 import { ZorvNavUnits } from '../nav/platform/nav-config';
 import { haversineM, NavLatLng } from '../nav/geo/nav-geo';
 import { compareMs, longLine, medianMs, printRows, readOsrmFixture } from './bench-util';

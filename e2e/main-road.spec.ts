@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { lookupAppLocalizations, type AppLocalizations } from '../app/l10n/app-localizations';
 import { guidanceLanguageFor, ZorvNavUnits } from '../nav/platform/nav-config';
-import { ZorvNavFreeStrings } from '../nav/ui/l10n/zorv-nav-free-strings';
-import { ZorvNavStrings } from '../nav/ui/l10n/zorv-nav-strings';
+import { ZorvNavFreeStrings } from '../nav/l10n/zorv-nav-free-strings';
+import { ZorvNavStrings } from '../nav/l10n/zorv-nav-strings';
 
 // The driver's main road through the built app on the stand-in services and host, once per
 // language chosen in onboarding, from a fresh browser profile with the position granted (Hanover,

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { guidanceLanguageFor } from '../nav/platform/nav-config';
-import { ZorvNavStrings } from '../nav/ui/l10n/zorv-nav-strings';
+import { ZorvNavStrings } from '../nav/l10n/zorv-nav-strings';
 import { osrmDocument, RouteFixture } from '../stand-in/services/data/osrm';
 import { routeLanguageOf, wordedAnswer } from '../stand-in/services/data/osrm-words';
 import { feedFix } from './stand-in';

@@ -348,23 +348,18 @@ export {
   zorvNavMapViewType,
   zorvNavMethodsChannel,
 } from './platform/channel-names';
-export {
-  catalogueLanguage,
-  CatalogueLanguage,
-  localeLanguageCode,
-  type LocaleLike,
-} from './ui/l10n/catalogue-language';
-export { type LaterDepartureTimes, ZorvNavFreeStrings } from './ui/l10n/zorv-nav-free-strings';
-export { ZorvNavStrings } from './ui/l10n/zorv-nav-strings';
-export { RouteFactStrings } from './ui/l10n/route-fact-strings';
-export { NavRestrictionStrings } from './ui/l10n/nav-restriction-strings';
+export { catalogueLanguage, CatalogueLanguage, localeLanguageCode, type LocaleLike } from './l10n/catalogue-language';
+export { type LaterDepartureTimes, ZorvNavFreeStrings } from './l10n/zorv-nav-free-strings';
+export { ZorvNavStrings } from './l10n/zorv-nav-strings';
+export { RouteFactStrings } from './l10n/route-fact-strings';
+export { NavRestrictionStrings } from './l10n/nav-restriction-strings';
 export {
   ZorvNavTripStrings,
   ZorvNavLastMileStrings,
   tripText,
   type ArrivalTextFacts,
-} from './ui/l10n/zorv-nav-trip-strings';
-export { ZorvNavBorderStrings } from './ui/l10n/zorv-nav-border-strings';
+} from './l10n/zorv-nav-trip-strings';
+export { ZorvNavBorderStrings } from './l10n/zorv-nav-border-strings';
 export {
   NavHazardAhead,
   type NavHazardAheadFields,
@@ -497,11 +492,11 @@ export { type NavSettingsChange } from './core/nav-controller-settings';
 export { type NavRoadApi } from './core/nav-controller-road';
 export { type NavRestClock } from './core/nav-controller-rest';
 export { zorvNavVoiceLine } from './platform/zorv-nav-voice-line';
-export { navTrafficAlertLines } from './ui/l10n/nav-alert-traffic-lines';
-export { navRoadAlertLines } from './ui/l10n/nav-alert-road-lines';
-export { navClipPhrase, type NavClipPhrase, navClipPhrases } from './ui/l10n/nav-clip-phrases';
-export { navClipBuilder, type NavClipList, NavVoiceClips } from './ui/l10n/nav-voice-clips';
-export { NavVoiceRepeat } from './ui/l10n/nav-voice-repeat';
+export { navTrafficAlertLines } from './l10n/nav-alert-traffic-lines';
+export { navRoadAlertLines } from './l10n/nav-alert-road-lines';
+export { navClipPhrase, type NavClipPhrase, navClipPhrases } from './l10n/nav-clip-phrases';
+export { navClipBuilder, type NavClipList, NavVoiceClips } from './l10n/nav-voice-clips';
+export { NavVoiceRepeat } from './l10n/nav-voice-repeat';
 export {
   NavSearchController,
   type NavSearchControllerOptions,

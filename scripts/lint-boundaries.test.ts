@@ -29,7 +29,10 @@ describe('layer boundaries', () => {
     ['nav/api/some-model.ts', '../../app/main', 'never nav/core/'],
     ['nav/geo/some-geometry.ts', '../api/nav-models', 'nav/geo/ may import only platform/'],
     ['nav/geo/some-geometry.ts', '../core/nav-route', 'nav/geo/ may import only platform/'],
-    ['nav/core/some-engine.ts', '../../stand-in/host/install', 'nav/ may import only platform/'],
+    ['nav/map/some-layer.ts', '../../stand-in/host/install', 'nav/ may import only platform/'],
+    ['nav/core/some-engine.ts', '../../stand-in/host/install', 'nav/core/ may import only platform/'],
+    ['nav/core/some-engine.ts', '../ui/driving/nav-driving-view', 'never nav/ui/ or nav/design/'],
+    ['nav/core/some-engine.ts', '../design/zorv-theme', 'never nav/ui/ or nav/design/'],
   ])('%s may not import %s', async (file, from, message) => {
     const problems = await importProblems(file, from);
     expect(problems).toHaveLength(1);
@@ -43,6 +46,8 @@ describe('layer boundaries', () => {
     ['nav/geo/some-geometry.ts', '../../platform/round'],
     ['nav/core/some-engine.ts', '../geo/nav-geo'],
     ['nav/core/some-engine.ts', '../api/nav-models'],
+    ['nav/core/some-engine.ts', '../l10n/zorv-nav-strings'],
+    ['nav/ui/driving/some-view.tsx', '../../l10n/zorv-nav-strings'],
   ])('%s may import %s', async (file, from) => {
     expect(await importProblems(file, from)).toEqual([]);
   });

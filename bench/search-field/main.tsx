@@ -31,7 +31,7 @@ import { AppLocalizationsScope } from '../../app/l10n/app-localizations-scope';
 import { SearchPage } from '../../app/screens/search-screen';
 import { ZorvThemed } from '../../nav/design/zorv-themed';
 import { ZorvNavUnits } from '../../nav/platform/nav-config';
-import { ZorvNavFreeStrings } from '../../nav/ui/l10n/zorv-nav-free-strings';
+import { ZorvNavFreeStrings } from '../../nav/l10n/zorv-nav-free-strings';
 import { NavSearchController } from '../../nav/ui/search/nav-search-controller';
 import { ZorvNavSearchField } from '../../nav/ui/search/zorv-nav-search-field';
 import { ZorvNavSearchResults } from '../../nav/ui/search/zorv-nav-search-results';

@@ -17,8 +17,8 @@ import {
   createJamAhead,
   createTrafficAhead,
   createZoneAhead,
-} from '../ui/l10n/alert-harness';
-import { ZorvNavStrings } from '../ui/l10n/zorv-nav-strings';
+} from '../l10n/alert-harness';
+import { ZorvNavStrings } from '../l10n/zorv-nav-strings';
 import { NavAlert, type NavAlertFields } from './nav-alert';
 import { NavAlertPolicy, NavAlertVoice, compassArrow } from './nav-alert-policy';
 import { NavDrivingLimitKind } from './nav-driving-time';

@@ -13,7 +13,7 @@ import type { NavStop } from '../api/nav-stop';
 import type { ZorvNavPublicApi } from '../api/public-api';
 import type { TruckSpecs } from '../api/vehicle';
 import type { ZorvNavVoiceGender, ZorvNavVoiceStyle } from '../platform/nav-config';
-import type { ZorvNavStrings } from '../ui/l10n/zorv-nav-strings';
+import type { ZorvNavStrings } from '../l10n/zorv-nav-strings';
 import type { NavBackend, NavExtrasBackend } from './nav-backend';
 import type { NavRoute } from './nav-route';
 import type { NavSessionSink } from './nav-session-sink';

@@ -17,7 +17,7 @@ import {
   ZorvNavStopped,
   ZorvNavTtsStatus,
 } from '../platform/zorv-nav-event';
-import { ZorvNavTripStrings } from '../ui/l10n/zorv-nav-trip-strings';
+import { ZorvNavTripStrings } from '../l10n/zorv-nav-trip-strings';
 import { NavLatLng } from '../geo/nav-geo';
 import { isFreeNavBackend } from './nav-backend';
 import type { NavControllerCore } from './nav-controller-core';

@@ -11,7 +11,7 @@ import type { NavStop } from '../api/nav-stop';
 import { TruckSpecs } from '../api/vehicle';
 import { zorvNavEventsChannel, zorvNavMethodsChannel } from '../platform/channel-names';
 import { ZorvNavVoiceGender, ZorvNavVoiceStyle } from '../platform/nav-config';
-import { ZorvNavStrings } from '../ui/l10n/zorv-nav-strings';
+import { ZorvNavStrings } from '../l10n/zorv-nav-strings';
 import { NavPlace, NavPosition } from '../api/nav-models';
 import { TripPlan } from '../api/trip-plan';
 import { freeNavBackendBrand, type NavBackend, type NavFreeTripSource } from './nav-backend';

@@ -12,7 +12,7 @@ import type { LaterDeparture } from '../api/route-advice';
 import { FormatError, haversineM, NavLatLng } from '../geo/nav-geo';
 import { ZorvNavChannel } from '../platform/zorv-nav-channel';
 import type { ZorvNavOffRoute } from '../platform/zorv-nav-event';
-import { ZorvNavTripStrings } from '../ui/l10n/zorv-nav-trip-strings';
+import { ZorvNavTripStrings } from '../l10n/zorv-nav-trip-strings';
 import { isFreeNavBackend } from './nav-backend';
 import type { NavControllerCore } from './nav-controller-core';
 import { HOLD_M, HOLD_MS, NavRejoinLimiter } from './nav-rejoin-limiter';

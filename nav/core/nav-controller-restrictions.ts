@@ -4,8 +4,8 @@
 
 import { navRestrictionKindWire } from '../api/restrictions';
 import type { ZorvNavProgress } from '../platform/zorv-nav-event';
-import { NavRestrictionStrings } from '../ui/l10n/nav-restriction-strings';
-import { NavVoiceClips } from '../ui/l10n/nav-voice-clips';
+import { NavRestrictionStrings } from '../l10n/nav-restriction-strings';
+import { NavVoiceClips } from '../l10n/nav-voice-clips';
 import type { NavControllerCore } from './nav-controller-core';
 import type { NavRestrictionAhead } from './nav-restriction-ahead';
 import { NavRestrictionJudge, NavRestrictionWarner } from './nav-restriction-warner';

@@ -3,7 +3,7 @@ import { PlatformException } from '../../platform/channels';
 import { NavStop } from '../api/nav-stop';
 import { NavManeuver } from './nav-view-models';
 import { ZorvNavUnits, ZorvNavVoiceGender } from '../platform/nav-config';
-import { ZorvNavStrings } from '../ui/l10n/zorv-nav-strings';
+import { ZorvNavStrings } from '../l10n/zorv-nav-strings';
 import { zorvNavVoiceLine } from '../platform/zorv-nav-voice-line';
 import { createTrip, disposeTrips, settle, type TripHarness } from './nav-controller-harness';
 import { NavPhase } from './nav-view-state';

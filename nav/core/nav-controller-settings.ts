@@ -8,8 +8,8 @@ import { MissingPluginException, PlatformException } from '../../platform/channe
 import { type ZorvNavVoiceGender, type ZorvNavVoiceStyle, zorvNavVoicePack } from '../platform/nav-config';
 import { ZorvNavChannel, type ZorvNavMapInsets } from '../platform/zorv-nav-channel';
 import { zorvNavVoiceLine } from '../platform/zorv-nav-voice-line';
-import { ZorvNavStrings } from '../ui/l10n/zorv-nav-strings';
-import { NavVoiceRepeat } from '../ui/l10n/nav-voice-repeat';
+import { ZorvNavStrings } from '../l10n/zorv-nav-strings';
+import { NavVoiceRepeat } from '../l10n/nav-voice-repeat';
 import { isFreeNavBackend } from './nav-backend';
 import type { NavControllerCore } from './nav-controller-core';
 import { NavPhase } from './nav-view-state';

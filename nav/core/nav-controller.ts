@@ -40,7 +40,7 @@ import type { ZorvNavPublicApi } from '../api/public-api';
 import type { NavFreeBackend } from '../api/route-readers';
 import type { TruckSpecs } from '../api/vehicle';
 import type { ZorvNavMapInsets } from '../platform/zorv-nav-channel';
-import type { ZorvNavStrings } from '../ui/l10n/zorv-nav-strings';
+import type { ZorvNavStrings } from '../l10n/zorv-nav-strings';
 import { isFreeNavBackend, type NavBackend, type NavExtrasBackend } from './nav-backend';
 import { NavAlerts } from './nav-controller-alerts';
 import { NavCommunity } from './nav-controller-community';

@@ -9,7 +9,7 @@ import {
   createJamAhead,
   createTrafficAhead,
   createZoneAhead,
-} from '../ui/l10n/alert-harness';
+} from '../l10n/alert-harness';
 import { NavRestrictionAhead, NavRestrictionVerdict, NavSign, NavSignKind } from './nav-restriction-ahead';
 
 describe('ids of the items ahead', () => {

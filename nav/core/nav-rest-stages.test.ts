@@ -6,7 +6,7 @@ import { DateTime } from '../../platform/date-time';
 import { Poi } from '../api/free-models';
 import { RestPlan, RouteRestStop } from '../api/rest-plan';
 import type { NavFreeBackend } from '../api/route-readers';
-import { ZorvNavStrings } from '../ui/l10n/zorv-nav-strings';
+import { ZorvNavStrings } from '../l10n/zorv-nav-strings';
 import { NavDrivingLimit, NavDrivingLimitKind } from './nav-driving-clock';
 import { NavTacho } from './nav-tacho';
 import {

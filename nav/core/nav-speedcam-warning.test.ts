@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createCamera } from '../ui/l10n/alert-harness';
+import { createCamera } from '../l10n/alert-harness';
 import { NavSpeedcamWarning } from './nav-speedcam-warning';
 
 describe('NavSpeedcamWarning.equals', () => {

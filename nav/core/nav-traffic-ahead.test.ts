@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTrafficAhead } from '../ui/l10n/alert-harness';
+import { createTrafficAhead } from '../l10n/alert-harness';
 import { NavTrafficAhead } from './nav-traffic-ahead';
 
 describe('NavTrafficAhead.equals', () => {

@@ -2,7 +2,7 @@
 // joined into one line. The guided trip speaks it beside the clips; which clips to say is the
 // caller's business.
 
-import { navClipPhrase } from '../ui/l10n/nav-clip-phrases';
+import { navClipPhrase } from '../l10n/nav-clip-phrases';
 
 /** The languages the recorded clips have phrases in. */
 export const RECORDED_LANGUAGES = ['ro', 'en', 'ru'] as const;

@@ -3,7 +3,7 @@
 // Each pack's manifest is read at most once per process; playing the recordings is the host's.
 
 import { debugLog } from '../../platform/debug-log';
-import { navClipPhrase, navClipPhrases } from '../ui/l10n/nav-clip-phrases';
+import { navClipPhrase, navClipPhrases } from '../l10n/nav-clip-phrases';
 import { zorvNavVoicePack, type ZorvNavVoiceGender, type ZorvNavVoiceStyle } from './nav-config';
 import { RECORDED_LANGUAGES, type RecordedLanguage } from './zorv-nav-voice-line';
 import { NavRecord } from '../api/nav-record';

@@ -31,7 +31,7 @@ import { NavFailureKind, NavStartFailure } from '../core/nav-start-failure';
 import { NavPhase } from '../core/nav-view-state';
 import { FreeNavBackend } from '../free/free-nav-backend';
 import { RestrictionLayersSync } from '../map/restriction-layers';
-import { ZorvNavStrings } from '../ui/l10n/zorv-nav-strings';
+import { ZorvNavStrings } from '../l10n/zorv-nav-strings';
 import {
   defaultZorvNavConfig,
   guidanceLanguageFor,

@@ -12,7 +12,7 @@ import { NavBounds, NavPosition } from '../api/nav-models';
 import { TruckSpecs } from '../api/vehicle';
 import { ZorvThemed } from '../design/zorv-themed';
 import { ZorvNavUnits } from '../platform/nav-config';
-import { ZorvNavFreeStrings } from './l10n/zorv-nav-free-strings';
+import { ZorvNavFreeStrings } from '../l10n/zorv-nav-free-strings';
 import { PoiList } from './poi/poi-list';
 import { RouteAlternativeRow } from './route/route-alternative-row';
 import { publicClient, standInAlternatives } from './search/search-browser-harness';

@@ -9,7 +9,7 @@ import { FakeBackend } from '../../nav/core/nav-controller-harness';
 import { createGuidance } from '../../nav/core/nav-route-harness';
 import { NavPhase } from '../../nav/core/nav-view-state';
 import { ZorvNavVoiceGender, ZorvNavVoiceStyle } from '../../nav/platform/nav-config';
-import { ZorvNavStrings } from '../../nav/ui/l10n/zorv-nav-strings';
+import { ZorvNavStrings } from '../../nav/l10n/zorv-nav-strings';
 import type { SimulationSettings } from './guidance-engine';
 import { GuidanceHarness, lowerSaxonyFile, readRouteFixture, twoLegDocument } from './guidance-harness';
 

@@ -14,7 +14,7 @@ import { NavTacho } from '../../core/nav-tacho';
 import { NavManeuver } from '../../core/nav-view-models';
 import { NavNotice, NavNoticeKind, NavPhase, NavTripSummary, NavViewState } from '../../core/nav-view-state';
 import { ZorvNavProgress } from '../../platform/zorv-nav-event';
-import { ZorvNavStrings } from '../l10n/zorv-nav-strings';
+import { ZorvNavStrings } from '../../l10n/zorv-nav-strings';
 
 export const en = ZorvNavStrings.of('en');
 export const ru = ZorvNavStrings.of('ru');

@@ -10,7 +10,7 @@ import { NavTacho } from '../../core/nav-tacho';
 import { NavHint, NavPhase, NavTripSummary, NavViewState } from '../../core/nav-view-state';
 import { NavFerry } from '../../platform/zorv-nav-event-kinds';
 import { ZorvNavProgress } from '../../platform/zorv-nav-event';
-import { ZorvNavStrings } from '../l10n/zorv-nav-strings';
+import { ZorvNavStrings } from '../../l10n/zorv-nav-strings';
 import {
   navDrivingInsets,
   navDrivingLayout,

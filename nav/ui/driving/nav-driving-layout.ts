@@ -11,8 +11,8 @@ import { NavPhase, type NavViewState } from '../../core/nav-view-state';
 import type { EdgeInsets } from '../../../platform/media';
 import { ZorvTripItem } from '../../design/components/zorv-trip-tray';
 import type { ZorvNavMapInsets } from '../../platform/zorv-nav-channel';
-import { NavRestrictionStrings } from '../l10n/nav-restriction-strings';
-import type { ZorvNavStrings } from '../l10n/zorv-nav-strings';
+import { NavRestrictionStrings } from '../../l10n/nav-restriction-strings';
+import type { ZorvNavStrings } from '../../l10n/zorv-nav-strings';
 import { NavMapInsets, NavMapPanel, type NavMapRect, type NavMapSize } from './nav-map-insets';
 
 /** Logical pixels: the panel column's width range in landscape, and its share of the width. */

@@ -13,7 +13,7 @@ import { mapIdle, pixelsOf } from '../../../stand-in/host/map-view-harness';
 import { ZorvThemed } from '../../design/zorv-themed';
 import type { NavViewState } from '../../core/nav-view-state';
 import { ZorvNavChannel } from '../../platform/zorv-nav-channel';
-import type { ZorvNavStrings } from '../l10n/zorv-nav-strings';
+import type { ZorvNavStrings } from '../../l10n/zorv-nav-strings';
 import { NavDrivingView } from './nav-driving-view';
 import { NavNativeMap } from './nav-native-map';
 import { startFixtureDrive } from './native-map-harness';

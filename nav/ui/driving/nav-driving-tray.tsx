@@ -3,7 +3,7 @@
 import { memo, useLayoutEffect, type ReactNode } from 'react';
 import { ZorvTripTray, type ZorvTripItem } from '../../design/components/zorv-trip-tray';
 import { type NavViewState } from '../../core/nav-view-state';
-import type { ZorvNavStrings } from '../l10n/zorv-nav-strings';
+import type { ZorvNavStrings } from '../../l10n/zorv-nav-strings';
 import { sameTripItems } from './nav-driving-layout';
 import { NavTrayActions } from './nav-tray-actions';
 import { navDrivingRenders, type Actions } from './nav-driving-parts';

@@ -19,7 +19,7 @@ import { NavSpeed } from '../../core/nav-speed';
 import { NavHint, NavPhase, type NavViewState } from '../../core/nav-view-state';
 import { NavFerry } from '../../platform/zorv-nav-event-kinds';
 import type { ZorvNavMapInsets } from '../../platform/zorv-nav-channel';
-import { createCamera } from '../l10n/alert-harness';
+import { createCamera } from '../../l10n/alert-harness';
 import { NavDrivingView, navDrivingRenders, type NavDrivingViewProps } from './nav-driving-view';
 import { createProgress, drivingState, en, fixtureManeuver, loadingState, ru } from './driving-harness';
 import '../../design/fonts';

@@ -15,7 +15,7 @@ import { ZorvStatusScrim } from '../../design/components/zorv-states';
 import { useElementSize } from '../../design/use-element-size';
 import { NavPhase, type NavViewState } from '../../core/nav-view-state';
 import type { ZorvNavMapInsets } from '../../platform/zorv-nav-channel';
-import type { ZorvNavStrings } from '../l10n/zorv-nav-strings';
+import type { ZorvNavStrings } from '../../l10n/zorv-nav-strings';
 import { NavMapInsets, type NavMapRect } from './nav-map-insets';
 import {
   type NavDrivingBoxes,

@@ -18,7 +18,7 @@ import type { NavReportAhead } from '../../core/nav-report-ahead';
 import type { NavStopEta } from '../../core/nav-stop-eta';
 import type { NavViewState } from '../../core/nav-view-state';
 import { ZorvNavNightMode } from '../../platform/nav-config';
-import type { ZorvNavStrings } from '../l10n/zorv-nav-strings';
+import type { ZorvNavStrings } from '../../l10n/zorv-nav-strings';
 
 /** The orange of the report discs, the same by day and night. */
 const reportDisc = 0xffff9500;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RoadReportKind } from '../../api/road-info';
-import { ZorvNavStrings } from '../l10n/zorv-nav-strings';
+import { ZorvNavStrings } from '../../l10n/zorv-nav-strings';
 import { reportStringsOf } from './nav-report-strings';
 
 describe('reportStringsOf', () => {

@@ -2,7 +2,7 @@
 // so the driving view's report flow speaks the trip's language. Opening the sheet is the host view's.
 
 import { ZorvReportSheetStrings } from '../../design/components/zorv-report-sheet';
-import type { ZorvNavStrings } from '../l10n/zorv-nav-strings';
+import type { ZorvNavStrings } from '../../l10n/zorv-nav-strings';
 
 export function reportStringsOf(strings: ZorvNavStrings): ZorvReportSheetStrings {
   return new ZorvReportSheetStrings({

@@ -19,7 +19,7 @@ import { usePalette } from '../../design/zorv-themed';
 import { ZorvType, textStyleCss } from '../../design/zorv-type';
 import type { NavReachableParking } from '../../core/nav-rest-stages';
 import type { NavViewState } from '../../core/nav-view-state';
-import type { ZorvNavStrings } from '../l10n/zorv-nav-strings';
+import type { ZorvNavStrings } from '../../l10n/zorv-nav-strings';
 
 /** What the sheet needs of the trip's controller. */
 export interface NavRestParkingTrip {

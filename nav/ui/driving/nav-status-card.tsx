@@ -16,8 +16,8 @@ import { usePalette } from '../../design/zorv-themed';
 import { type FontWeight, ZorvType, textStyleCss } from '../../design/zorv-type';
 import type { NavArrival } from '../../core/nav-route-arrival';
 import { NavPhase, type NavViewState } from '../../core/nav-view-state';
-import type { ZorvNavStrings } from '../l10n/zorv-nav-strings';
-import { ZorvNavTripStrings } from '../l10n/zorv-nav-trip-strings';
+import type { ZorvNavStrings } from '../../l10n/zorv-nav-strings';
+import { ZorvNavTripStrings } from '../../l10n/zorv-nav-trip-strings';
 import styles from './nav-driving.module.css';
 
 export interface NavStatusCardProps {

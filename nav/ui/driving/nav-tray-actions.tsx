@@ -16,7 +16,7 @@ import { useZorvMotion } from '../../design/zorv-motion';
 import { usePalette } from '../../design/zorv-themed';
 import { ZorvType, textStyleCss } from '../../design/zorv-type';
 import type { NavViewState } from '../../core/nav-view-state';
-import type { ZorvNavStrings } from '../l10n/zorv-nav-strings';
+import type { ZorvNavStrings } from '../../l10n/zorv-nav-strings';
 import styles from './nav-driving.module.css';
 
 export interface NavTrayActionProps {

@@ -9,7 +9,7 @@ import { argbToCss } from '../../design/color';
 import { ZorvPalette } from '../../design/zorv-palette';
 import { ZorvThemed } from '../../design/zorv-themed';
 import { ZorvNavUnits } from '../../platform/nav-config';
-import { ZorvNavFreeStrings } from '../l10n/zorv-nav-free-strings';
+import { ZorvNavFreeStrings } from '../../l10n/zorv-nav-free-strings';
 import { publicClient } from '../search/search-browser-harness';
 import { PoiList, type PoiListProps } from './poi-list';
 import '../../design/fonts';

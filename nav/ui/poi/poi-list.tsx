@@ -21,8 +21,8 @@ import { usePalette } from '../../design/zorv-themed';
 import { ZorvShape, borderPath } from '../../design/zorv-shape';
 import { useElementSize } from '../../design/use-element-size';
 import { ZorvType, textStyleCss } from '../../design/zorv-type';
-import { RouteFactStrings } from '../l10n/route-fact-strings';
-import type { ZorvNavFreeStrings } from '../l10n/zorv-nav-free-strings';
+import { RouteFactStrings } from '../../l10n/route-fact-strings';
+import type { ZorvNavFreeStrings } from '../../l10n/zorv-nav-free-strings';
 import styles from './poi-list.module.css';
 
 /** Builds a view for one POI, or nothing for rows that need none. */

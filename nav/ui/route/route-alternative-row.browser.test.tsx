@@ -8,7 +8,7 @@ import { TruckSpecs } from '../../api/vehicle';
 import { HapticsContext } from '../../design/haptic';
 import { ZorvThemed } from '../../design/zorv-themed';
 import { ZorvNavUnits } from '../../platform/nav-config';
-import { ZorvNavFreeStrings } from '../l10n/zorv-nav-free-strings';
+import { ZorvNavFreeStrings } from '../../l10n/zorv-nav-free-strings';
 import { standInAlternatives } from '../search/search-browser-harness';
 import { RouteAlternativeRow } from './route-alternative-row';
 import { createAlternative } from './route-harness';

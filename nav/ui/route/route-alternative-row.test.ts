@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ZorvNavUnits } from '../../platform/nav-config';
-import { ZorvNavFreeStrings } from '../l10n/zorv-nav-free-strings';
+import { ZorvNavFreeStrings } from '../../l10n/zorv-nav-free-strings';
 import { RouteAlternativeRow } from './route-alternative-row';
 import { createAlternative } from './route-harness';
 

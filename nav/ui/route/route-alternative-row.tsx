@@ -12,9 +12,9 @@ import { useHaptics } from '../../design/haptic';
 import { useZorvMotion } from '../../design/zorv-motion';
 import { usePalette } from '../../design/zorv-themed';
 import { ZorvType, textStyleCss } from '../../design/zorv-type';
-import { RouteFactStrings } from '../l10n/route-fact-strings';
-import { ZorvNavBorderStrings } from '../l10n/zorv-nav-border-strings';
-import type { ZorvNavFreeStrings } from '../l10n/zorv-nav-free-strings';
+import { RouteFactStrings } from '../../l10n/route-fact-strings';
+import { ZorvNavBorderStrings } from '../../l10n/zorv-nav-border-strings';
+import type { ZorvNavFreeStrings } from '../../l10n/zorv-nav-free-strings';
 import styles from './route-alternative-row.module.css';
 
 export interface RouteAlternativeRowProps {

@@ -8,7 +8,7 @@ import { zorvIcon } from '../../design/components/zorv-icon-registry';
 import type { ZorvIconData } from '../../design/components/zorv-icons';
 import { ZorvIconDisc, ZorvListRow } from '../../design/components/zorv-list';
 import type { ZorvToneKind } from '../../design/zorv-palette';
-import type { ZorvNavFreeStrings } from '../l10n/zorv-nav-free-strings';
+import type { ZorvNavFreeStrings } from '../../l10n/zorv-nav-free-strings';
 import styles from './search-result-tile.module.css';
 
 export interface ZorvResultRowProps {

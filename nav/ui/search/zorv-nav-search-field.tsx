@@ -12,7 +12,7 @@ import { ZorvSpinner } from '../../design/components/zorv-spinner';
 import { loadingColor } from '../../design/components/zorv-states';
 import { ZorvType, textStyleCss } from '../../design/zorv-type';
 import { usePalette } from '../../design/zorv-themed';
-import type { ZorvNavFreeStrings } from '../l10n/zorv-nav-free-strings';
+import type { ZorvNavFreeStrings } from '../../l10n/zorv-nav-free-strings';
 import type { NavSearchController } from './nav-search-controller';
 import styles from './zorv-nav-search-field.module.css';
 

@@ -13,7 +13,7 @@ import { ZorvIcon, type ZorvIconData } from '../../design/components/zorv-icons'
 import { ZorvInsetGroup } from '../../design/components/zorv-list';
 import { ZorvType, textStyleCss } from '../../design/zorv-type';
 import { usePalette } from '../../design/zorv-themed';
-import type { ZorvNavFreeStrings } from '../l10n/zorv-nav-free-strings';
+import type { ZorvNavFreeStrings } from '../../l10n/zorv-nav-free-strings';
 import { splitCompanyPlaces, type NavSearchController } from './nav-search-controller';
 import { SearchResultTile, ZorvResultRow } from './search-result-tile';
 import styles from './zorv-nav-search-results.module.css';

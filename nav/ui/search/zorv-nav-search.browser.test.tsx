@@ -7,7 +7,7 @@ import { useListenable } from '../../../platform/use-listenable';
 import type { SearchResult } from '../../api/free-models';
 import { ZorvThemed } from '../../design/zorv-themed';
 import { ZorvNavUnits } from '../../platform/nav-config';
-import { ZorvNavFreeStrings } from '../l10n/zorv-nav-free-strings';
+import { ZorvNavFreeStrings } from '../../l10n/zorv-nav-free-strings';
 import { NavSearchController } from './nav-search-controller';
 import { clearScripts, clientSearch, publicClient, script, type SentSearch } from './search-browser-harness';
 import { ZorvNavSearchField } from './zorv-nav-search-field';

@@ -4,10 +4,10 @@
 // notes that the truck route ends before the destination or starts away from the departure point.
 // Working out the arrival facts is the engine's business.
 
-import type { LastMile } from '../../api/last-mile';
-import { LastMileEnd } from '../../api/last-mile';
-import { compassSector } from '../../geo/nav-geo';
-import type { NavArriveSide } from '../../core/nav-route-arrival';
+import type { LastMile } from '../api/last-mile';
+import { LastMileEnd } from '../api/last-mile';
+import { compassSector } from '../geo/nav-geo';
+import type { NavArriveSide } from '../core/nav-route-arrival';
 import type { CatalogueLanguage } from './catalogue-language';
 import { type TripStringKey, tripStringsEn } from './data/trip-strings-en';
 import { tripStringsRo } from './data/trip-strings-ro';

@@ -2,8 +2,8 @@
 // (names, descriptions and the short weight and height of a profile), plus the route options'
 // numbering. The lists and forms that show them are the screens' business.
 
-import { PoiKind, poiKindWire } from '../../api/free-models';
-import { type TruckSpecs, VehicleType } from '../../api/vehicle';
+import { PoiKind, poiKindWire } from '../api/free-models';
+import { type TruckSpecs, VehicleType } from '../api/vehicle';
 import { countedText } from './counted-phrases';
 import type { ZorvNavFreeStrings } from './zorv-nav-free-strings';
 

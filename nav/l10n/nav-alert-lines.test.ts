@@ -3,10 +3,10 @@
 // family drops the parts it has no data for.
 
 import { describe, expect, it } from 'vitest';
-import { TruckSpecs, VehicleType } from '../../api/vehicle';
-import { NavDrivingLimitKind } from '../../core/nav-driving-clock';
-import { ZorvNavUnits } from '../../platform/nav-config';
-import { NavFerry, NavFerryMode, NavGpsLossReason } from '../../platform/zorv-nav-event-kinds';
+import { TruckSpecs, VehicleType } from '../api/vehicle';
+import { NavDrivingLimitKind } from '../core/nav-driving-clock';
+import { ZorvNavUnits } from '../platform/nav-config';
+import { NavFerry, NavFerryMode, NavGpsLossReason } from '../platform/zorv-nav-event-kinds';
 import {
   NOW,
   createBorderAhead,

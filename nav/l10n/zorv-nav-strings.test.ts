@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../../platform/date-time';
-import { RoadReportKind } from '../../api/road-info';
-import { ZorvNavUnits } from '../../platform/nav-config';
-import { NavOffRouteReason } from '../../platform/zorv-nav-event-kinds';
+import { DateTime } from '../../platform/date-time';
+import { RoadReportKind } from '../api/road-info';
+import { ZorvNavUnits } from '../platform/nav-config';
+import { NavOffRouteReason } from '../platform/zorv-nav-event-kinds';
 import { ZorvNavStrings } from './zorv-nav-strings';
 
 const en = ZorvNavStrings.of('en');

@@ -3,7 +3,7 @@
 // and a report's age. The sentences themselves stay in the catalogues; this module picks which
 // template a count takes and how its figure reads.
 
-import type { DateTime } from '../../../platform/date-time';
+import type { DateTime } from '../../platform/date-time';
 import type { CatalogueLanguage } from './catalogue-language';
 import type { PlaceholderValues } from './fill-placeholders';
 import { roDe } from './spoken-numbers';

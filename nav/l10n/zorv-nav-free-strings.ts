@@ -2,9 +2,9 @@
 // times, dates and amounts, for one language and one unit system. The composite route-fact texts
 // (tolls, zones, bans, borders, live data, vehicles) build on its lookup and formatters.
 
-import { DateTime } from '../../../platform/date-time';
-import { roundHalfAwayFromZero } from '../../../platform/round';
-import { ZorvNavUnits } from '../../platform/nav-config';
+import { DateTime } from '../../platform/date-time';
+import { roundHalfAwayFromZero } from '../../platform/round';
+import { ZorvNavUnits } from '../platform/nav-config';
 import { type CatalogueLanguage, type LocaleLike, catalogueLanguage } from './catalogue-language';
 import { type FreeStringKey, freeStringsEn } from './data/free-strings-en';
 import { freeStringsRo } from './data/free-strings-ro';

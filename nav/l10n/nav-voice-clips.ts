@@ -3,18 +3,18 @@
 // only when every clip it needs has a recording; otherwise there is none and the sentence is
 // spoken alone. The sentences themselves are in nav-alert-*-lines.ts.
 
-import { roundHalfAwayFromZero } from '../../../platform/round';
-import { type NavHazard, NavHazardKind } from '../../api/hazards';
-import { navRestrictionKindWire } from '../../api/restrictions';
-import { NavSpeedcamKind } from '../../api/speedcams';
-import { type TemporaryItem, TemporaryKind } from '../../api/temporary-items';
-import { TrafficEventKind } from '../../api/traffic-events';
-import { type RouteZone, ZoneRequirement, ZoneVerdict, zoneKindWire } from '../../api/zone-models';
-import { NavDrivingLimitKind } from '../../core/nav-driving-clock';
-import type { NavLiveAhead } from '../../core/nav-items-ahead';
-import { type NavRestrictionAhead, NavRestrictionVerdict } from '../../core/nav-restriction-ahead';
-import type { NavSpeedcamWarning } from '../../core/nav-speedcam-warning';
-import { type NavTrafficAhead, trafficEventIsClosureLike } from '../../core/nav-traffic-ahead';
+import { roundHalfAwayFromZero } from '../../platform/round';
+import { type NavHazard, NavHazardKind } from '../api/hazards';
+import { navRestrictionKindWire } from '../api/restrictions';
+import { NavSpeedcamKind } from '../api/speedcams';
+import { type TemporaryItem, TemporaryKind } from '../api/temporary-items';
+import { TrafficEventKind } from '../api/traffic-events';
+import { type RouteZone, ZoneRequirement, ZoneVerdict, zoneKindWire } from '../api/zone-models';
+import { NavDrivingLimitKind } from '../core/nav-driving-clock';
+import type { NavLiveAhead } from '../core/nav-items-ahead';
+import { type NavRestrictionAhead, NavRestrictionVerdict } from '../core/nav-restriction-ahead';
+import type { NavSpeedcamWarning } from '../core/nav-speedcam-warning';
+import { type NavTrafficAhead, trafficEventIsClosureLike } from '../core/nav-traffic-ahead';
 import { voiceClipIds } from './data/voice-clip-ids';
 import { navRoadAlertLines } from './nav-alert-road-lines';
 import * as spoken from './spoken-numbers';

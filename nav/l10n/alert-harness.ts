@@ -1,18 +1,18 @@
 // Small builders of the engine's items ahead for the tests of the alert lines and clip lists.
 // Each takes the wire form of its record, so a case states only what it is about.
 
-import { DateTime } from '../../../platform/date-time';
-import { BorderWaitOnRoute } from '../../api/border-choice';
-import { NavHazard } from '../../api/hazards';
-import { LiveJam } from '../../api/live';
-import { NavSpeedcam } from '../../api/speedcams';
-import { TemporaryItem } from '../../api/temporary-items';
-import { TrafficEvent } from '../../api/traffic-events';
-import type { JsonMap } from '../../api/wire-read';
-import { RouteZone } from '../../api/zone-models';
-import { NavHazardAhead, NavLiveAhead, NavTemporaryAhead, NavZoneAhead } from '../../core/nav-items-ahead';
-import { NavSpeedcamWarning } from '../../core/nav-speedcam-warning';
-import { NavTrafficAhead } from '../../core/nav-traffic-ahead';
+import { DateTime } from '../../platform/date-time';
+import { BorderWaitOnRoute } from '../api/border-choice';
+import { NavHazard } from '../api/hazards';
+import { LiveJam } from '../api/live';
+import { NavSpeedcam } from '../api/speedcams';
+import { TemporaryItem } from '../api/temporary-items';
+import { TrafficEvent } from '../api/traffic-events';
+import type { JsonMap } from '../api/wire-read';
+import { RouteZone } from '../api/zone-models';
+import { NavHazardAhead, NavLiveAhead, NavTemporaryAhead, NavZoneAhead } from '../core/nav-items-ahead';
+import { NavSpeedcamWarning } from '../core/nav-speedcam-warning';
+import { NavTrafficAhead } from '../core/nav-traffic-ahead';
 
 function parsed<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new Error(`bad ${what} fixture`);

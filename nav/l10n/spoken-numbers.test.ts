@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ZorvNavUnits } from '../../platform/nav-config';
+import { ZorvNavUnits } from '../platform/nav-config';
 import { ZorvNavStrings } from './zorv-nav-strings';
 
 const en = ZorvNavStrings.of('en');

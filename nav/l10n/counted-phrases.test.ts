@@ -3,8 +3,8 @@
 // again). The driving view's lines and the route facts must say the same of the same count.
 
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../../platform/date-time';
-import { ZorvNavUnits } from '../../platform/nav-config';
+import { DateTime } from '../../platform/date-time';
+import { ZorvNavUnits } from '../platform/nav-config';
 import { createBorderAhead, createJamAhead } from './alert-harness';
 import { navTrafficAlertLines } from './nav-alert-traffic-lines';
 import { RouteFactStrings } from './route-fact-strings';

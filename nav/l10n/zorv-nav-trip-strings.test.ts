@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { LastMile, LastMileEnd } from '../../api/last-mile';
-import { NavPosition } from '../../api/nav-models';
-import { NavArriveSide } from '../../core/nav-route-arrival';
-import { ZorvNavUnits } from '../../platform/nav-config';
+import { LastMile, LastMileEnd } from '../api/last-mile';
+import { NavPosition } from '../api/nav-models';
+import { NavArriveSide } from '../core/nav-route-arrival';
+import { ZorvNavUnits } from '../platform/nav-config';
 import { ZorvNavLastMileStrings as L, ZorvNavTripStrings as T, tripText } from './zorv-nav-trip-strings';
 import { ZorvNavFreeStrings } from './zorv-nav-free-strings';
 import { ZorvNavStrings } from './zorv-nav-strings';

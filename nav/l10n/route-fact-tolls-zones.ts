@@ -3,8 +3,8 @@
 // low-emission and access zones a route enters. They read the wire records and the app-wide
 // catalogue; which zone lies ahead of the truck is the engine's business.
 
-import type { RouteAlternative } from '../../api/route-advice';
-import { type CountryToll, CountryTollStatus, type RouteTolls, RouteTollsStatus } from '../../api/toll-models';
+import type { RouteAlternative } from '../api/route-advice';
+import { type CountryToll, CountryTollStatus, type RouteTolls, RouteTollsStatus } from '../api/toll-models';
 import {
   type RouteZone,
   type ZoneKind,
@@ -13,7 +13,7 @@ import {
   type ZoneUpcoming,
   ZoneVerdict,
   zoneKindWire,
-} from '../../api/zone-models';
+} from '../api/zone-models';
 import { ZorvNavFreeStrings } from './zorv-nav-free-strings';
 
 /** Parts of a sheet row that apply, in order. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BorderChoice, BorderChoiceInsteadOf, BorderWait, BorderWaitOnRoute } from '../../api/border-choice';
-import { NavLatLng } from '../../geo/nav-geo';
-import { AvoidRelaxed, AvoidRelaxedReason } from '../../api/restrictions-bans';
-import { ZorvNavUnits } from '../../platform/nav-config';
+import { BorderChoice, BorderChoiceInsteadOf, BorderWait, BorderWaitOnRoute } from '../api/border-choice';
+import { NavLatLng } from '../geo/nav-geo';
+import { AvoidRelaxed, AvoidRelaxedReason } from '../api/restrictions-bans';
+import { ZorvNavUnits } from '../platform/nav-config';
 import { ZorvNavBorderStrings as B } from './zorv-nav-border-strings';
 import { ZorvNavFreeStrings } from './zorv-nav-free-strings';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../../platform/date-time';
-import { ZorvNavUnits } from '../../platform/nav-config';
+import { DateTime } from '../../platform/date-time';
+import { ZorvNavUnits } from '../platform/nav-config';
 import { ZorvNavFreeStrings } from './zorv-nav-free-strings';
 
 const en = ZorvNavFreeStrings.of('en', ZorvNavUnits.metric);

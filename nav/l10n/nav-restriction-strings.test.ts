@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { NavRestrictionKind } from '../../api/restrictions';
-import { TruckSpecs, VehicleType } from '../../api/vehicle';
+import { NavRestrictionKind } from '../api/restrictions';
+import { TruckSpecs, VehicleType } from '../api/vehicle';
 import {
   NavRestrictionAhead,
   type NavRestrictionAheadFields,
   NavRestrictionVerdict,
   NavSign,
   NavSignKind,
-} from '../../core/nav-restriction-ahead';
+} from '../core/nav-restriction-ahead';
 import { NavRestrictionStrings as R } from './nav-restriction-strings';
 import { ZorvNavStrings } from './zorv-nav-strings';
 

@@ -3,13 +3,13 @@
 // road items. Which alert shows and when it is spoken is the engine's decision; the recorded-clip
 // counterparts of the sentences are in nav-voice-clips.ts.
 
-import type { DateTime } from '../../../platform/date-time';
-import { type RouteZone, ZoneRequirement, ZoneVerdict, zoneKindWire } from '../../api/zone-models';
-import { type TemporaryItem, RoadReportVerified, temporaryKindWire } from '../../api/temporary-items';
-import { type TrafficEvent, TrafficEventKind, trafficEventKindWire } from '../../api/traffic-events';
-import type { TruckSpecs } from '../../api/vehicle';
-import type { NavLiveAhead, NavTemporaryAhead, NavZoneAhead } from '../../core/nav-items-ahead';
-import { type NavTrafficAhead, trafficEventIsClosureLike } from '../../core/nav-traffic-ahead';
+import type { DateTime } from '../../platform/date-time';
+import { type RouteZone, ZoneRequirement, ZoneVerdict, zoneKindWire } from '../api/zone-models';
+import { type TemporaryItem, RoadReportVerified, temporaryKindWire } from '../api/temporary-items';
+import { type TrafficEvent, TrafficEventKind, trafficEventKindWire } from '../api/traffic-events';
+import type { TruckSpecs } from '../api/vehicle';
+import type { NavLiveAhead, NavTemporaryAhead, NavZoneAhead } from '../core/nav-items-ahead';
+import { type NavTrafficAhead, trafficEventIsClosureLike } from '../core/nav-traffic-ahead';
 import { borderName, reportAgeS, truckText } from './counted-phrases';
 import type { NavStringKey } from './data/nav-strings-en';
 import * as spoken from './spoken-numbers';

@@ -2,10 +2,10 @@
 // recorded, so a rounded distance, delay or speed without a recording must give no list at all.
 
 import { describe, expect, it } from 'vitest';
-import { NavRestrictionKind } from '../../api/restrictions';
-import { NavDrivingLimitKind } from '../../core/nav-driving-clock';
-import { NavRestrictionAhead, NavRestrictionVerdict, NavSign, NavSignKind } from '../../core/nav-restriction-ahead';
-import { ZorvNavUnits } from '../../platform/nav-config';
+import { NavRestrictionKind } from '../api/restrictions';
+import { NavDrivingLimitKind } from '../core/nav-driving-clock';
+import { NavRestrictionAhead, NavRestrictionVerdict, NavSign, NavSignKind } from '../core/nav-restriction-ahead';
+import { ZorvNavUnits } from '../platform/nav-config';
 import {
   createBorderAhead,
   createCamera,

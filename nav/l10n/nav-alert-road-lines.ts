@@ -3,15 +3,15 @@
 // the position, arrival and the way back to the route. Deciding when each is shown or spoken is
 // the engine's business.
 
-import { roundHalfAwayFromZero } from '../../../platform/round';
-import { type NavHazard, NavHazardKind, navHazardKindWire } from '../../api/hazards';
-import { NavSpeedcamKind } from '../../api/speedcams';
-import { type TruckSpecs, VehicleType } from '../../api/vehicle';
-import { NavDrivingLimitKind } from '../../core/nav-driving-clock';
-import type { NavHazardAhead } from '../../core/nav-items-ahead';
-import type { NavSpeedcamWarning } from '../../core/nav-speedcam-warning';
-import { ZorvNavUnits } from '../../platform/nav-config';
-import { type NavFerry, NavFerryMode, type NavGpsLossReason } from '../../platform/zorv-nav-event-kinds';
+import { roundHalfAwayFromZero } from '../../platform/round';
+import { type NavHazard, NavHazardKind, navHazardKindWire } from '../api/hazards';
+import { NavSpeedcamKind } from '../api/speedcams';
+import { type TruckSpecs, VehicleType } from '../api/vehicle';
+import { NavDrivingLimitKind } from '../core/nav-driving-clock';
+import type { NavHazardAhead } from '../core/nav-items-ahead';
+import type { NavSpeedcamWarning } from '../core/nav-speedcam-warning';
+import { ZorvNavUnits } from '../platform/nav-config';
+import { type NavFerry, NavFerryMode, type NavGpsLossReason } from '../platform/zorv-nav-event-kinds';
 import type { NavStringKey } from './data/nav-strings-en';
 import { spokenLead } from './nav-alert-traffic-lines';
 import * as spoken from './spoken-numbers';

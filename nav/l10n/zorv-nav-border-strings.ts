@@ -2,8 +2,8 @@
 // goes through with its wait, the tag that compares it with another crossing, and the note on a
 // country a route could not avoid. Picking which alternatives to offer is the route preview's.
 
-import type { BorderChoice, BorderWaitOnRoute } from '../../api/border-choice';
-import type { AvoidRelaxed } from '../../api/restrictions-bans';
+import type { BorderChoice, BorderWaitOnRoute } from '../api/border-choice';
+import type { AvoidRelaxed } from '../api/restrictions-bans';
 import type { CatalogueLanguage } from './catalogue-language';
 import { type BorderStringKey, borderStringsEn } from './data/border-strings-en';
 import { borderStringsRo } from './data/border-strings-ro';

@@ -1,7 +1,7 @@
 // The recorded clips for "Repeat the instruction": a distance lead from the recorded leads and one
 // maneuver clip. Turning the list into a sentence and speaking it is the engine's business.
 
-import { NavManeuverType, NavTurn, type NavManeuver } from '../../core/nav-view-models';
+import { NavManeuverType, NavTurn, type NavManeuver } from '../core/nav-view-models';
 import { voiceClipIds } from './data/voice-clip-ids';
 import { navClipPhrase } from './nav-clip-phrases';
 import type { NavClipList } from './nav-voice-clips';

@@ -3,11 +3,11 @@
 // same language and units, which this one carries as `appStrings`; the spoken numbers are in
 // spoken-numbers.ts. Alert, restriction and trip texts build on the same lookup.
 
-import type { DateTime } from '../../../platform/date-time';
-import { roundHalfAwayFromZero } from '../../../platform/round';
-import { type RoadReportKind, roadReportKindWire } from '../../api/road-info';
-import { ZorvNavUnits } from '../../platform/nav-config';
-import { NavOffRouteReason } from '../../platform/zorv-nav-event-kinds';
+import type { DateTime } from '../../platform/date-time';
+import { roundHalfAwayFromZero } from '../../platform/round';
+import { type RoadReportKind, roadReportKindWire } from '../api/road-info';
+import { ZorvNavUnits } from '../platform/nav-config';
+import { NavOffRouteReason } from '../platform/zorv-nav-event-kinds';
 import { countedText } from './counted-phrases';
 import { type CatalogueLanguage, type LocaleLike, catalogueLanguage } from './catalogue-language';
 import { type NavStringKey, navStringsEn } from './data/nav-strings-en';

@@ -3,7 +3,7 @@
 // spoken sentence and the clip line name the same number. The sentences around them live in the
 // navigation catalogue.
 
-import { roundHalfAwayFromZero } from '../../../platform/round';
+import { roundHalfAwayFromZero } from '../../platform/round';
 import type { CatalogueLanguage } from './catalogue-language';
 import { voiceClipIds } from './data/voice-clip-ids';
 

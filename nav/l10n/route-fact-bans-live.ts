@@ -3,20 +3,20 @@
 // live fleet data along a route (jams, border waits, possible closures) and temporary road items.
 // Deciding which of them the driver sees first is the route preview's business.
 
-import type { DateTime } from '../../../platform/date-time';
-import { roundHalfAwayFromZero } from '../../../platform/round';
-import type { BorderWait, BorderWaitOnRoute } from '../../api/border-choice';
-import type { LiveClosure, LiveJam } from '../../api/live';
-import type { LaterDeparture, RouteWarning } from '../../api/route-advice';
-import { RouteWarningKind } from '../../api/route-advice';
+import type { DateTime } from '../../platform/date-time';
+import { roundHalfAwayFromZero } from '../../platform/round';
+import type { BorderWait, BorderWaitOnRoute } from '../api/border-choice';
+import type { LiveClosure, LiveJam } from '../api/live';
+import type { LaterDeparture, RouteWarning } from '../api/route-advice';
+import { RouteWarningKind } from '../api/route-advice';
 import {
   BanMatch,
   type BanConflict,
   type BanWindow,
   type ConditionalNote,
   type ShortLimit,
-} from '../../api/restrictions-bans';
-import { RoadReportVerified, type TemporaryItem, temporaryKindWire } from '../../api/temporary-items';
+} from '../api/restrictions-bans';
+import { RoadReportVerified, type TemporaryItem, temporaryKindWire } from '../api/temporary-items';
 import { borderName, reportAgeS, truckText } from './counted-phrases';
 import type { ZorvNavFreeStrings } from './zorv-nav-free-strings';
 

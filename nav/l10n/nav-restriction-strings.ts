@@ -5,10 +5,10 @@
 // app-wide catalogue. Judging the restriction against the truck is the restriction judge's
 // business; these texts read the verdict it left on the item.
 
-import { roundHalfAwayFromZero } from '../../../platform/round';
-import { NavRestrictionKind, navRestrictionKindWire } from '../../api/restrictions';
-import type { TruckSpecs } from '../../api/vehicle';
-import { type NavRestrictionAhead, NavRestrictionVerdict, NavSignKind } from '../../core/nav-restriction-ahead';
+import { roundHalfAwayFromZero } from '../../platform/round';
+import { NavRestrictionKind, navRestrictionKindWire } from '../api/restrictions';
+import type { TruckSpecs } from '../api/vehicle';
+import { type NavRestrictionAhead, NavRestrictionVerdict, NavSignKind } from '../core/nav-restriction-ahead';
 import { RouteFactStrings } from './route-fact-strings';
 import { roDe, russianForm } from './spoken-numbers';
 import type { ZorvNavStrings } from './zorv-nav-strings';

@@ -2,14 +2,8 @@
 // and the maneuver's clip. Ties go to the lead first in the catalogue's text order.
 
 import { describe, expect, it } from 'vitest';
-import {
-  type NavManeuverFields,
-  NavManeuver,
-  NavManeuverType,
-  NavTurn,
-  NavDrivingSide,
-} from '../../core/nav-view-models';
-import { ZorvNavUnits } from '../../platform/nav-config';
+import { type NavManeuverFields, NavManeuver, NavManeuverType, NavTurn, NavDrivingSide } from '../core/nav-view-models';
+import { ZorvNavUnits } from '../platform/nav-config';
 import { NavVoiceRepeat as V } from './nav-voice-repeat';
 import { ZorvNavStrings } from './zorv-nav-strings';
 

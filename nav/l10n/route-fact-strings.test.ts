@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../../platform/date-time';
-import { BorderWait, BorderWaitOnRoute } from '../../api/border-choice';
-import { PoiKind } from '../../api/free-models';
-import { LiveClosure, LiveJam } from '../../api/live';
-import { LaterDeparture, RouteAlternative, RouteWarning, RouteWarningKind } from '../../api/route-advice';
-import { BanConflict, BanMatch, BanWindow, BlockedBy, ConditionalNote } from '../../api/restrictions-bans';
-import { RoadReportVerified, TemporaryItem, TemporaryKind } from '../../api/temporary-items';
-import { CountryToll, RouteTolls } from '../../api/toll-models';
-import { TruckSpecs, VehicleType } from '../../api/vehicle';
-import { RouteZone, ZoneUpcoming } from '../../api/zone-models';
-import { ZorvNavUnits } from '../../platform/nav-config';
+import { DateTime } from '../../platform/date-time';
+import { BorderWait, BorderWaitOnRoute } from '../api/border-choice';
+import { PoiKind } from '../api/free-models';
+import { LiveClosure, LiveJam } from '../api/live';
+import { LaterDeparture, RouteAlternative, RouteWarning, RouteWarningKind } from '../api/route-advice';
+import { BanConflict, BanMatch, BanWindow, BlockedBy, ConditionalNote } from '../api/restrictions-bans';
+import { RoadReportVerified, TemporaryItem, TemporaryKind } from '../api/temporary-items';
+import { CountryToll, RouteTolls } from '../api/toll-models';
+import { TruckSpecs, VehicleType } from '../api/vehicle';
+import { RouteZone, ZoneUpcoming } from '../api/zone-models';
+import { ZorvNavUnits } from '../platform/nav-config';
 import { RouteFactStrings as F } from './route-fact-strings';
 import { ZorvNavFreeStrings } from './zorv-nav-free-strings';
 
