@@ -15,6 +15,7 @@ import type { TruckSpecs } from '../api/vehicle';
 import type { ZorvNavVoiceGender, ZorvNavVoiceStyle } from '../platform/nav-config';
 import type { ZorvNavStrings } from '../l10n/zorv-nav-strings';
 import type { NavBackend, NavExtrasBackend } from './nav-backend';
+import type { NavEnginePort } from './nav-engine-port';
 import type { NavRoute } from './nav-route';
 import type { NavSessionSink } from './nav-session-sink';
 import type { NavViewState } from './nav-view-state';
@@ -108,6 +109,8 @@ export interface NavControllerArgs {
   readonly voiceGender: ZorvNavVoiceGender;
   /** The location-permission check before a GPS trip; grants unless replaced. */
   readonly locationPermission?: () => Promise<boolean>;
+  /** The native engine's operations; the channel unless a test hands in a recording one. */
+  readonly engine?: NavEnginePort;
 }
 
 /** The controller's one-shot and periodic timers, each cancelled with the others at stop, dispose and arrival. */
@@ -151,6 +154,8 @@ export interface NavControllerCore {
   readonly freeApi: NavFreeBackend | undefined;
   readonly probes: NavProbeTrips | undefined;
   readonly timers: Timers;
+  /** The native engine: the one way a part reaches it. */
+  readonly engine: NavEnginePort;
 
   /** The published state; replaced only through `emit`. */
   readonly state: NavViewState;

@@ -1,8 +1,9 @@
 // Test helpers for the guided-trip controller: a native side on the platform's fake channels that
-// records calls and sends events, a trip source with scripted answers, a sink that records what it
+// records calls and sends events, a recording engine handed straight to the controller (no channel), a trip source with scripted answers, a sink that records what it
 // hears, and a controller on fake time wired to all of them.
 
 import { channelHost, type EventSink } from '../../platform/channels';
+import { StreamController } from '../../platform/broadcast-stream';
 import { FakeClock } from '../../platform/clock';
 import { DateTime } from '../../platform/date-time';
 import type { NavGuidance } from '../api/nav-guidance';
@@ -11,12 +12,15 @@ import type { NavStop } from '../api/nav-stop';
 import { TruckSpecs } from '../api/vehicle';
 import { zorvNavEventsChannel, zorvNavMethodsChannel } from '../platform/channel-names';
 import { ZorvNavVoiceGender, ZorvNavVoiceStyle } from '../platform/nav-config';
+import type { ZorvNavMapInsets, ZorvNavReplaceRequest, ZorvNavStartRequest } from '../platform/zorv-nav-channel';
+import { ZorvNavEvent, ZorvNavStarted } from '../platform/zorv-nav-event';
 import { ZorvNavStrings } from '../l10n/zorv-nav-strings';
 import { NavPlace, NavPosition } from '../api/nav-models';
 import { TripPlan } from '../api/trip-plan';
 import { freeNavBackendBrand, type NavBackend, type NavFreeTripSource } from './nav-backend';
 import type { NavControllerArgs } from './nav-controller-core';
 import { NavController } from './nav-controller';
+import type { NavEnginePort } from './nav-engine-port';
 import { createDoc, createGuidance } from './nav-route-harness';
 import type { NavSessionFix, NavSessionSink } from './nav-session-sink';
 import type { NavViewState } from './nav-view-state';
@@ -86,6 +90,87 @@ export class FakeNative {
   send(event: Record<string, unknown>): void {
     if (!this.sink) throw new Error('nobody listens to the native events');
     this.sink.success(event);
+  }
+}
+
+/**
+ * The native engine handed to the controller as its port: it records every operation with its
+ * arguments, answers "start" and "replaceRoute" with the request's route version (or what
+ * `answers` scripts; a scripted answer may throw to refuse), and sends events synchronously.
+ */
+export class RecordingEngine implements NavEnginePort {
+  readonly calls: Array<readonly [operation: keyof NavEnginePort, ...args: unknown[]]> = [];
+  readonly answers: { start?: () => ZorvNavStarted; replaceRoute?: () => ZorvNavStarted } = {};
+  private readonly events = new StreamController<ZorvNavEvent>();
+  readonly sharedEvents = this.events.stream;
+
+  operations(): string[] {
+    return this.calls.map(([operation]) => operation);
+  }
+
+  /** The argument lists of every call of `operation`, in order. */
+  argsOf(operation: keyof NavEnginePort): unknown[][] {
+    return this.calls.filter(([o]) => o === operation).map(([, ...args]) => args);
+  }
+
+  /** Sends one raw event as the channel would read it. */
+  send(event: Record<string, unknown>): void {
+    this.events.add(ZorvNavEvent.fromRaw(event));
+  }
+
+  private record(operation: keyof NavEnginePort, ...args: unknown[]): void {
+    this.calls.push([operation, ...args]);
+  }
+
+  private started(answer: (() => ZorvNavStarted) | undefined, routeVersion: number): Promise<ZorvNavStarted> {
+    try {
+      return Promise.resolve(
+        answer?.() ?? new ZorvNavStarted({ distance: undefined, duration: undefined, steps: undefined, routeVersion }),
+      );
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  start(request: ZorvNavStartRequest): Promise<ZorvNavStarted> {
+    this.record('start', request);
+    return this.started(this.answers.start, request.routeVersion);
+  }
+  replaceRoute(request: ZorvNavReplaceRequest): Promise<ZorvNavStarted> {
+    this.record('replaceRoute', request);
+    return this.started(this.answers.replaceRoute, request.routeVersion);
+  }
+  async stop(): Promise<void> {
+    this.record('stop');
+  }
+  async speak(text: string, clips?: readonly string[]): Promise<boolean> {
+    this.record('speak', text, clips);
+    return true;
+  }
+  async setVoicePack(pack: string | undefined): Promise<void> {
+    this.record('setVoicePack', pack);
+  }
+  async playCue(cue: string): Promise<boolean> {
+    this.record('playCue', cue);
+    return true;
+  }
+  async setMuted(muted: boolean): Promise<void> {
+    this.record('setMuted', muted);
+  }
+  async setMapInsets(insets: ZorvNavMapInsets): Promise<void> {
+    this.record('setMapInsets', insets);
+  }
+  async mapMethod(method: string, args?: unknown): Promise<void> {
+    this.record('mapMethod', method, args);
+  }
+  async setZones(geojson: string): Promise<void> {
+    this.record('setZones', geojson);
+  }
+  async setTrafficEvents(events: readonly Readonly<Record<string, unknown>>[], credits = ''): Promise<void> {
+    this.record('setTrafficEvents', events, credits);
+  }
+  async setSpeedcams(cameras: readonly Readonly<Record<string, unknown>>[]): Promise<void> {
+    this.record('setSpeedcams', cameras);
   }
 }
 

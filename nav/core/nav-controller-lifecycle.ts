@@ -8,7 +8,6 @@ import { MissingPluginException, PlatformException } from '../../platform/channe
 import type { DateTime } from '../../platform/date-time';
 import { NavApiException } from '../api/nav-api-exception';
 import { FormatError } from '../geo/nav-geo';
-import { ZorvNavChannel } from '../platform/zorv-nav-channel';
 import { navRoadAlertLines } from '../l10n/nav-alert-road-lines';
 import { navTrafficAlertLines } from '../l10n/nav-alert-traffic-lines';
 import { NavVoiceClips } from '../l10n/nav-voice-clips';
@@ -89,7 +88,7 @@ export class NavLifecycle {
       if (!host.isCurrent(generation)) return;
       const route = this.routeFrom(guidance);
       const settings = host.parts.settings;
-      await ZorvNavChannel.start({
+      await this.host.engine.start({
         osrmJson: route.osrmJson,
         routeVersion: route.routeVersion,
         voiceLanguage: host.language,
@@ -169,7 +168,7 @@ export class NavLifecycle {
 
   private subscribe(): void {
     const host = this.host;
-    this.eventsSub ??= ZorvNavChannel.sharedEvents.listen(
+    this.eventsSub ??= this.host.engine.sharedEvents.listen(
       (event) => host.parts.events.onEvent(event),
       (error) => host.log(`event error: ${String(error)}`),
     );
@@ -275,7 +274,7 @@ export class NavLifecycle {
     if (before !== NavPhase.loading && before !== NavPhase.navigating && before !== NavPhase.complete) return;
     if (before === NavPhase.loading && !asked) return;
     try {
-      await ZorvNavChannel.stop();
+      await this.host.engine.stop();
     } catch (error) {
       if (error instanceof MissingPluginException) return;
       const text = error instanceof PlatformException ? `${error.code} ${error.message}` : String(error);

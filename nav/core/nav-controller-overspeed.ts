@@ -2,7 +2,6 @@
 // is the chime's; this part plays it only with the overspeed sound on and the guidance not muted.
 
 import { roundHalfAwayFromZero } from '../../platform/round';
-import { ZorvNavChannel } from '../platform/zorv-nav-channel';
 import type { NavControllerCore } from './nav-controller-core';
 import { NavOverspeedChime } from './nav-overspeed-chime';
 
@@ -21,7 +20,7 @@ export class NavOverspeed {
     if (!this.chime.tick(limitKmh, core.now(), speedKmh)) return;
     if (!this.overspeedSound || core.state.muted) return;
     core.count('nav_overspeed_cue', { limit: limitKmh === undefined ? undefined : roundHalfAwayFromZero(limitKmh) });
-    ZorvNavChannel.playCue('overspeed').catch((error: unknown) => core.log(`overspeed cue failed: ${String(error)}`));
+    this.core.engine.playCue('overspeed').catch((error: unknown) => core.log(`overspeed cue failed: ${String(error)}`));
   }
 
   /** The controller cancels its work: the chime starts over. */

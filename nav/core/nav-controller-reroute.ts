@@ -10,7 +10,6 @@ import { NavApiErrorKind, NavApiException } from '../api/nav-api-exception';
 import type { NavGuidance } from '../api/nav-guidance';
 import type { LaterDeparture } from '../api/route-advice';
 import { FormatError, haversineM, NavLatLng } from '../geo/nav-geo';
-import { ZorvNavChannel } from '../platform/zorv-nav-channel';
 import type { ZorvNavOffRoute } from '../platform/zorv-nav-event';
 import { ZorvNavTripStrings } from '../l10n/zorv-nav-trip-strings';
 import { isFreeNavBackend } from './nav-backend';
@@ -239,7 +238,7 @@ export class NavReroute {
     const generation = core.generation;
     core.pendingRoute = route;
     try {
-      await ZorvNavChannel.replaceRoute({
+      await this.core.engine.replaceRoute({
         destinationName: settings.destinationName(),
         osrmJson: route.osrmJson,
         routeVersion: route.routeVersion,

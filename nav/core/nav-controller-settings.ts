@@ -6,7 +6,7 @@
 
 import { MissingPluginException, PlatformException } from '../../platform/channels';
 import { type ZorvNavVoiceGender, type ZorvNavVoiceStyle, zorvNavVoicePack } from '../platform/nav-config';
-import { ZorvNavChannel, type ZorvNavMapInsets } from '../platform/zorv-nav-channel';
+import type { ZorvNavMapInsets } from '../platform/zorv-nav-channel';
 import { zorvNavVoiceLine } from '../platform/zorv-nav-voice-line';
 import { ZorvNavStrings } from '../l10n/zorv-nav-strings';
 import { NavVoiceRepeat } from '../l10n/nav-voice-repeat';
@@ -102,7 +102,9 @@ export class NavSettings {
     if (pack === before) return;
     const phase = this.core.state.phase;
     if (phase !== NavPhase.loading && phase !== NavPhase.navigating) return;
-    ZorvNavChannel.setVoicePack(pack).catch((error: unknown) => this.core.log(`setVoicePack failed: ${String(error)}`));
+    this.core.engine
+      .setVoicePack(pack)
+      .catch((error: unknown) => this.core.log(`setVoicePack failed: ${String(error)}`));
   }
 
   /** Mutes or unmutes the trip's voice; the trip goes on. */
@@ -114,7 +116,7 @@ export class NavSettings {
   /** The native voice follows `muted`; failures are logged, a missing implementation ignored. */
   async nativeMute(muted: boolean): Promise<void> {
     try {
-      await ZorvNavChannel.setMuted(muted);
+      await this.core.engine.setMuted(muted);
     } catch (error) {
       const line = platformLine('native mute failed: ', error);
       if (line !== undefined) this.core.log(line);
@@ -122,16 +124,16 @@ export class NavSettings {
   }
 
   setMapInsets(insets: ZorvNavMapInsets): Promise<void> {
-    return ZorvNavChannel.setMapInsets(insets);
+    return this.core.engine.setMapInsets(insets);
   }
 
   async recenterMap(): Promise<void> {
     if (!this.core.state.mapFollowing) this.core.emit(this.core.state.copyWith({ mapFollowing: true }));
-    await ZorvNavChannel.mapMethod('mapRecenter');
+    await this.core.engine.mapMethod('mapRecenter');
   }
 
   showOverview(): Promise<void> {
-    return ZorvNavChannel.mapMethod('mapOverview');
+    return this.core.engine.mapMethod('mapOverview');
   }
 
   /**
@@ -144,7 +146,7 @@ export class NavSettings {
     const { phase, muted } = this.core.state;
     if (muted || (phase !== NavPhase.navigating && phase !== NavPhase.complete)) return false;
     try {
-      return await ZorvNavChannel.speak(line, clips);
+      return await this.core.engine.speak(line, clips);
     } catch (error) {
       this.core.log(`announce failed: ${String(error)}`);
       return false;

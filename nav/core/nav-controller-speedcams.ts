@@ -7,7 +7,6 @@ import { NavApiException } from '../api/nav-api-exception';
 import type { NavSpeedcam } from '../api/speedcams';
 import type { JsonMap } from '../api/wire-read';
 import type { ZorvNavProgress } from '../platform/zorv-nav-event';
-import { ZorvNavChannel } from '../platform/zorv-nav-channel';
 import { navRoadAlertLines } from '../l10n/nav-alert-road-lines';
 import { NavVoiceClips } from '../l10n/nav-voice-clips';
 import type { NavControllerCore } from './nav-controller-core';
@@ -119,9 +118,9 @@ export class NavSpeedcams {
     });
     if (icons.length === 0 && !this.drawn && !force) return;
     this.drawn = icons.length > 0;
-    ZorvNavChannel.setSpeedcams(icons).catch((error: unknown) =>
-      this.core.log(`speed cameras not drawn: ${String(error)}`),
-    );
+    this.core.engine
+      .setSpeedcams(icons)
+      .catch((error: unknown) => this.core.log(`speed cameras not drawn: ${String(error)}`));
   }
 
   /** The camera-warning switch changed. */

@@ -12,7 +12,6 @@ import type { ZorvNavPublicApi } from '../api/public-api';
 import { NavBounds } from '../geo/nav-bounds';
 import { haversineM, NavLatLng } from '../geo/nav-geo';
 import type { ZorvNavProgress } from '../platform/zorv-nav-event';
-import { ZorvNavChannel } from '../platform/zorv-nav-channel';
 import { navTrafficAlertLines } from '../l10n/nav-alert-traffic-lines';
 import { NavVoiceClips } from '../l10n/nav-voice-clips';
 import type { NavControllerCore } from './nav-controller-core';
@@ -125,7 +124,7 @@ export class NavTraffic {
     this.spoken.clear();
     if (this.drawn) {
       this.drawn = false;
-      void ZorvNavChannel.setTrafficEvents([], '');
+      void this.core.engine.setTrafficEvents([], '');
     }
   }
 
@@ -223,7 +222,7 @@ export class NavTraffic {
     if (credits !== core.state.trafficCredits) core.emit(core.state.copyWith({ trafficCredits: credits }));
     if (current.length === 0 && !this.drawn) return;
     this.drawn = current.length > 0;
-    void ZorvNavChannel.setTrafficEvents(
+    void this.core.engine.setTrafficEvents(
       current.map((event) => event.toNative()),
       credits,
     );

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavHazardKind } from '../api/hazards';
 import { RouteZone } from '../api/zone-models';
-import { createTrip, disposeTrips, settle, type TripHarness } from './nav-controller-harness';
+import { createTrip, disposeTrips, RecordingEngine, settle, type TripHarness } from './nav-controller-harness';
 import { createDoc, createGuidance, createHazard, createZone } from './nav-route-harness';
 
 afterEach(disposeTrips);
@@ -35,27 +35,27 @@ async function navigating(trip: TripHarness, zones: readonly RouteZone[]): Promi
   await settle();
 }
 
-const features = (trip: TripHarness) =>
-  trip.native
-    .argsOf('setZones')
-    .map((args) => JSON.parse(args['geojson'] as string).features.map((f: { id: string }) => f.id));
+const features = (engine: RecordingEngine) =>
+  engine.argsOf('setZones').map(([geojson]) => JSON.parse(geojson as string).features.map((f: { id: string }) => f.id));
 
 describe('the zone overlay', () => {
   it('draws the shaped zones of the driven route and clears them when the trip stops', async () => {
-    const trip = createTrip();
+    const engine = new RecordingEngine();
+    const trip = createTrip({ engine });
     await navigating(trip, [shaped]);
-    expect(features(trip)).toEqual([['z']]);
+    expect(features(engine)).toEqual([['z']]);
     await trip.controller.stop();
     await settle();
-    expect(features(trip)).toEqual([['z'], []]);
+    expect(features(engine)).toEqual([['z'], []]);
   });
 
   it('sends an empty collection for a route without shapes and nothing more at the end', async () => {
-    const trip = createTrip();
+    const engine = new RecordingEngine();
+    const trip = createTrip({ engine });
     await navigating(trip, [createZone(1500)]);
     await trip.controller.stop();
     await settle();
-    expect(features(trip)).toEqual([[]]);
+    expect(features(engine)).toEqual([[]]);
   });
 });
 

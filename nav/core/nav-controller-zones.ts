@@ -4,7 +4,6 @@
 
 import type { DateTime } from '../../platform/date-time';
 import { zoneFeatureCollection } from '../api/zone-models';
-import { ZorvNavChannel } from '../platform/zorv-nav-channel';
 import type { NavControllerCore } from './nav-controller-core';
 import type { NavHazardAhead, NavLiveAhead, NavTemporaryAhead, NavZoneAhead } from './nav-items-ahead';
 import type { NavRoute } from './nav-route';
@@ -18,14 +17,14 @@ export class NavZones {
   /** A route became the driven one: its zones go to the map (an empty collection clears the last route's). */
   zonesFor(route: NavRoute): void {
     if (route.zones.some((zone) => zone.shape !== undefined)) this.overlay = true;
-    void ZorvNavChannel.setZones(zoneFeatureCollection(route.zones));
+    void this.core.engine.setZones(zoneFeatureCollection(route.zones));
   }
 
   /** The controller cancels its work (stop, dispose, arrival): the shapes leave the map. */
   endZones(): void {
     if (!this.overlay) return;
     this.overlay = false;
-    void ZorvNavChannel.setZones(zoneFeatureCollection([]));
+    void this.core.engine.setZones(zoneFeatureCollection([]));
   }
 
   /** The items ahead for route metres travelled on `route`. */

@@ -12,6 +12,8 @@ import {
   createTrip,
   disposeTrips,
   createTripGuidance,
+  progressEvent,
+  RecordingEngine,
   settle,
   tripStart,
   type TripHarness,
@@ -492,6 +494,33 @@ describe('the native event stream', () => {
     await settle();
     expect(trip.lines.some((line) => line.startsWith('event error: ') && line.includes('engine_gone'))).toBe(true);
     expect(trip.controller.state.gpsLost).toBe(true);
+  });
+});
+
+describe('the injected engine', () => {
+  it('a trip reaches the native engine only through the engine it is handed', async () => {
+    const engine = new RecordingEngine();
+    const trip = createTrip({ engine });
+    await started(trip);
+    engine.send(progressEvent(4000));
+    await trip.controller.setMapInsets({ left: 0, top: 10, right: 0, bottom: 20 });
+    await trip.controller.stop();
+    expect(trip.controller.state.phase).toBe(NavPhase.stopped);
+    expect(trip.published.some((state) => state.trip?.distanceLeftM === 4000)).toBe(true);
+    expect(engine.operations()).toEqual(['setMuted', 'start', 'setSpeedcams', 'setZones', 'setMapInsets', 'stop']);
+    expect(engine.argsOf('start')).toEqual([[expect.objectContaining({ routeVersion: 3, simulate: false })]]);
+    expect(trip.native.calls).toEqual([]);
+  });
+
+  it('a refused start on the engine fails the trip as the channel`s refusal would', async () => {
+    const engine = new RecordingEngine();
+    engine.answers.start = () => {
+      throw new PlatformException({ code: 'engine_busy', message: 'busy' });
+    };
+    const trip = createTrip({ engine });
+    await started(trip);
+    expect(trip.controller.state.phase).toBe(NavPhase.failed);
+    expect(trip.native.calls).toEqual([]);
   });
 });
 

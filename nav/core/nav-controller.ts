@@ -23,7 +23,8 @@
 // new driven route, the cancelling of timers, the final step of every publication); a part fills
 // them in its own module without touching this one. Parts publish only through `emit`, log through
 // `log`, count through `count`, reach the session sink through `tell`, start timers through
-// `setTimer` (so `cancelTimers` ends them all) and compare `generation` after every wait. A public
+// `setTimer` (so `cancelTimers` ends them all), reach the native engine through `engine` (the
+// channel unless the arguments hand in another) and compare `generation` after every wait. A public
 // operation of a later part (via stops, road reports, rest parkings) gets one delegating method here.
 
 import type { Clock, Timers } from '../../platform/clock';
@@ -39,7 +40,7 @@ import type { NavStop } from '../api/nav-stop';
 import type { ZorvNavPublicApi } from '../api/public-api';
 import type { NavFreeBackend } from '../api/route-readers';
 import type { TruckSpecs } from '../api/vehicle';
-import type { ZorvNavMapInsets } from '../platform/zorv-nav-channel';
+import { ZorvNavChannel, type ZorvNavMapInsets } from '../platform/zorv-nav-channel';
 import type { ZorvNavStrings } from '../l10n/zorv-nav-strings';
 import { isFreeNavBackend, type NavBackend, type NavExtrasBackend } from './nav-backend';
 import { NavAlerts } from './nav-controller-alerts';
@@ -66,6 +67,7 @@ import { NavSpeedcams } from './nav-controller-speedcams';
 import { NavTraffic } from './nav-controller-traffic';
 import { NavVia } from './nav-controller-via';
 import { NavZones } from './nav-controller-zones';
+import type { NavEnginePort } from './nav-engine-port';
 import { NavFreeTripSnapshot } from './nav-free-trip-snapshot';
 import type { NavRoute } from './nav-route';
 import type { NavSessionSink } from './nav-session-sink';
@@ -93,6 +95,7 @@ export class NavController extends ChangeNotifier implements NavControllerCore {
   readonly freeApi: NavFreeBackend | undefined;
   readonly probes: NavProbeTrips | undefined;
   readonly timers: Timers;
+  readonly engine: NavEnginePort;
   readonly parts: NavControllerParts;
 
   route: NavRoute | undefined;
@@ -132,6 +135,7 @@ export class NavController extends ChangeNotifier implements NavControllerCore {
     this.logLine = args.log ?? ((line) => debugLog(`[ZorvNav] ${line}`));
     this.systemTime = time.clock ?? systemClock;
     this.timers = time.timers ?? systemTimers;
+    this.engine = args.engine ?? ZorvNavChannel;
     this.current = NavViewState.fresh(!args.voiceEnabled);
     this.lifecycle = new NavLifecycle(this, args, args.nativeTexts);
     this.parts = {
