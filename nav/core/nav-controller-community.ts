@@ -5,16 +5,16 @@
 import type { DateTime } from '../../platform/date-time';
 import { NavApiErrorKind, NavApiException } from '../api/nav-api-exception';
 import { type RoadReportKind, type RoadReportReceipt, roadReportKindWire } from '../api/road-info';
-import type { NavControllerCore } from './nav-controller-core';
+import type { NavControllerCore, NavOnRoute, NavTripPart } from './nav-controller-core';
 import { NavReportAhead } from './nav-report-ahead';
 import { NavRoadReports } from './nav-road-reports';
 import type { NavRoute } from './nav-route';
-import { NavPhase } from './nav-view-state';
+import { NavPhase, type NavViewStatePatch } from './nav-view-state';
 
 /** Early report refreshes (after a new route or a sent report) at least this far apart (ms). */
 const REPORTS_SOON_MS = 60_000;
 
-export class NavCommunity {
+export class NavCommunity implements NavTripPart {
   /** When the dispatcher last answered the rest plan; its driving time left counts down from here. */
   restPlanAt: DateTime | undefined;
   /** When the last report request went out. */
@@ -98,6 +98,11 @@ export class NavCommunity {
       core.log(`rest plan not refreshed: ${String(error)}`);
       this.dropOn401(error, 'rest plan answered 401');
     }
+  }
+
+  /** Each on-route progress event: the road reports ahead. */
+  onRoute({ route, travelledM }: NavOnRoute): NavViewStatePatch {
+    return { reports: this.reportsAhead(route, travelledM) };
   }
 
   /** The road reports ahead for route metres travelled on `route`. */

@@ -18,7 +18,8 @@ import type { NavBackend, NavExtrasBackend } from './nav-backend';
 import type { NavEnginePort } from './nav-engine-port';
 import type { NavRoute } from './nav-route';
 import type { NavSessionSink } from './nav-session-sink';
-import type { NavViewState } from './nav-view-state';
+import type { NavViewState, NavViewStatePatch } from './nav-view-state';
+import type { ZorvNavProgress } from '../platform/zorv-nav-event';
 import type { NavAlerts } from './nav-controller-alerts';
 import type { NavCommunity } from './nav-controller-community';
 import type { NavEvents } from './nav-controller-events';
@@ -117,7 +118,35 @@ export interface NavControllerArgs {
 export type NavTimerName =
   'stops' | 'reports' | 'restPlan' | 'reportsSoon' | 'staleRetry' | 'roadExpiry' | 'startRetry' | 'startAnswer';
 
-/** The parts of the controller, one per module; each is made with the controller and lives as long. */
+/** One progress event on the driven route, as the parts see it. */
+export interface NavOnRoute {
+  readonly progress: ZorvNavProgress;
+  readonly route: NavRoute;
+  /** Route metres left to the end of the route. */
+  readonly remainingM: number;
+  /** Route metres driven from the start of the route. */
+  readonly travelledM: number;
+  readonly now: DateTime;
+}
+
+/**
+ * A part that follows the trip's turning points. The controller calls the hooks a part has, part
+ * after part in the order of `NavControllerParts` (the order the controller makes them in), so a
+ * new part joins by implementing the hooks it needs and touches no other part.
+ */
+export interface NavTripPart {
+  /** A route became the driven one: the start, and every replacement. */
+  routeDriven?(route: NavRoute): void;
+  /** One progress event on the driven route: the part's fields of the state about to be published. */
+  onRoute?(onRoute: NavOnRoute): NavViewStatePatch;
+  /** The trip's per-trip work ends: a stop, dispose, a native stop, the arrival. Timers are already cancelled. */
+  tripEnded?(): void;
+}
+
+/**
+ * The parts of the controller, one per module; each is made with the controller and lives as long.
+ * The order of the keys is the order in which the trip-part hooks run.
+ */
 export interface NavControllerParts {
   readonly events: NavEvents;
   readonly settings: NavSettings;
@@ -191,4 +220,10 @@ export interface NavControllerCore {
   isCurrent(generation: number): boolean;
   /** The sibling parts. */
   readonly parts: NavControllerParts;
+  /** Runs every part's `routeDriven` on the route that became the driven one. */
+  routeDriven(route: NavRoute): void;
+  /** Every part's fields for one progress event on the driven route, merged in the parts' order. */
+  onRoute(onRoute: NavOnRoute): NavViewStatePatch;
+  /** Runs every part's `tripEnded`. */
+  tripEnded(): void;
 }

@@ -35,42 +35,39 @@ describe('the progress pipeline', () => {
     await navigating(trip);
     const order: string[] = [];
     const parts = trip.controller.parts;
-    const record = <T extends object>(part: T, ...names: (keyof T & string)[]) => {
+    const record = <T extends object>(label: string, part: T, ...names: (keyof T & string)[]) => {
       for (const name of names) {
         const original = (part[name] as (...args: unknown[]) => unknown).bind(part);
         vi.spyOn(part, name as never).mockImplementation(((...args: unknown[]) => {
-          order.push(name);
+          order.push(`${label}.${name}`);
           return original(...args);
         }) as never);
       }
     };
-    record(parts.rest, 'clockTick');
-    record(parts.roadLimit, 'limitFor');
-    record(parts.overspeed, 'overspeedTick');
-    record(parts.community, 'reportsAhead');
-    record(parts.zones, 'hazardAhead', 'liveAhead', 'temporaryAhead', 'zoneAhead');
-    record(parts.restrictions, 'restrictionTick');
-    record(parts.speedcams, 'speedcamTick');
-    record(parts.traffic, 'trafficTick');
-    record(parts.recheck, 'recheckTick');
-    record(trip.sink, 'fix');
+    record('rest', parts.rest, 'clockTick');
+    record('roadLimit', parts.roadLimit, 'limitFor');
+    record('overspeed', parts.overspeed, 'overspeedTick');
+    record('community', parts.community, 'onRoute');
+    record('zones', parts.zones, 'onRoute');
+    record('restrictions', parts.restrictions, 'onRoute');
+    record('speedcams', parts.speedcams, 'onRoute');
+    record('traffic', parts.traffic, 'onRoute');
+    record('recheck', parts.recheck, 'recheckTick');
+    record('sink', trip.sink, 'fix');
     trip.controller.addListener(() => order.push('published'));
     await send(trip, progressEvent(4000));
     expect(order).toEqual([
-      'clockTick',
-      'limitFor',
-      'overspeedTick',
-      'reportsAhead',
-      'hazardAhead',
-      'liveAhead',
-      'temporaryAhead',
-      'zoneAhead',
-      'restrictionTick',
-      'speedcamTick',
-      'trafficTick',
-      'fix',
+      'rest.clockTick',
+      'roadLimit.limitFor',
+      'overspeed.overspeedTick',
+      'zones.onRoute',
+      'restrictions.onRoute',
+      'speedcams.onRoute',
+      'traffic.onRoute',
+      'community.onRoute',
+      'sink.fix',
       'published',
-      'recheckTick',
+      'recheck.recheckTick',
     ]);
   });
 

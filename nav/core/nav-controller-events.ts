@@ -137,14 +137,7 @@ export class NavEvents {
       state = state.copyWith({
         stops,
         trip: NavTripSummary.from(now, event.durationRemaining, stops, remaining),
-        reports: parts.community.reportsAhead(route, travelledM),
-        hazard: parts.zones.hazardAhead(route, travelledM),
-        live: parts.zones.liveAhead(route, travelledM, now),
-        temporary: parts.zones.temporaryAhead(route, travelledM),
-        zone: parts.zones.zoneAhead(route, travelledM),
-        restrictions: parts.restrictions.restrictionTick(event, route, remaining),
-        speedcam: parts.speedcams.speedcamTick(event, route, remaining),
-        traffic: parts.traffic.trafficTick(event, route, remaining),
+        ...core.onRoute({ progress: event, route, remainingM: remaining, travelledM, now }),
       });
       state = this.detectArrivals(route, state, remaining);
     }

@@ -184,7 +184,7 @@ export class NavLifecycle {
     this.startFailures = 0;
     this.tripStartedAt ??= now;
     host.route = route;
-    parts.reroute.routeDriven(route);
+    host.routeDriven(route);
     this.sessionOpen = true;
     host.tell((sink) => sink.routeVersionChanged(route.routeVersion));
     host.count('nav_started', { route_version: route.routeVersion, distance_m: Math.round(route.distanceM) });
@@ -296,15 +296,9 @@ export class NavLifecycle {
   /** Closes the probe trip, cancels every timer and ends each part's per-trip work. */
   cancelTimers(): void {
     const host = this.host;
-    const parts = host.parts;
     this.endProbeTrip();
     for (const name of timerNames) host.cancelTimer(name);
-    parts.roadLimit.endRoadLimit();
-    parts.overspeed.endOverspeed();
-    parts.speedcams.endSpeedcams();
-    parts.traffic.endTraffic();
-    parts.zones.endZones();
-    parts.restrictions.clearRestrictions();
+    host.tripEnded();
   }
 
   /** Tells the sink the session ended, at most once per successful start. */

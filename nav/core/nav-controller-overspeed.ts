@@ -2,10 +2,10 @@
 // is the chime's; this part plays it only with the overspeed sound on and the guidance not muted.
 
 import { roundHalfAwayFromZero } from '../../platform/round';
-import type { NavControllerCore } from './nav-controller-core';
+import type { NavControllerCore, NavTripPart } from './nav-controller-core';
 import { NavOverspeedChime } from './nav-overspeed-chime';
 
-export class NavOverspeed {
+export class NavOverspeed implements NavTripPart {
   readonly chime = new NavOverspeedChime();
 
   constructor(
@@ -24,7 +24,7 @@ export class NavOverspeed {
   }
 
   /** The controller cancels its work: the chime starts over. */
-  endOverspeed(): void {
+  tripEnded(): void {
     this.chime.reset();
   }
 }

@@ -8,7 +8,7 @@ import { NavApiException } from '../api/nav-api-exception';
 import { NavFixSource } from '../platform/zorv-nav-event-kinds';
 import type { ZorvNavProgress } from '../platform/zorv-nav-event';
 import { isFreeNavBackend, type NavFreeTripSource } from './nav-backend';
-import type { NavControllerCore } from './nav-controller-core';
+import type { NavControllerCore, NavTripPart } from './nav-controller-core';
 import { courseOrUnknown } from './nav-controller-reroute';
 import { NavRecheckPolicy, NavRecheckSchedule, NavRecheckVerdict } from './nav-recheck-policy';
 import type { NavRoute } from './nav-route';
@@ -47,7 +47,7 @@ interface NavPendingSwap {
   readonly checkMoved: boolean;
 }
 
-export class NavRecheck {
+export class NavRecheck implements NavTripPart {
   /** The driven route's spoken lines were built with older voice settings. */
   spokenLinesStale = false;
   /** Spoken-line refreshes asked since the settings changed. */
@@ -62,9 +62,10 @@ export class NavRecheck {
 
   constructor(protected readonly core: NavControllerCore) {}
 
-  /** A route became the driven one: the schedule counts from `now` and a waiting answer is dropped. */
-  reset(now: DateTime): void {
-    this.schedule.reset(now);
+  /** A route became the driven one: its spoken lines count as fresh, the schedule counts from now and a waiting answer is dropped. */
+  routeDriven(): void {
+    this.spokenLinesStale = false;
+    this.schedule.reset(this.core.now());
     this.pendingSwap = undefined;
   }
 

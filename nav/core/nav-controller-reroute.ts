@@ -13,7 +13,7 @@ import { FormatError, haversineM, NavLatLng } from '../geo/nav-geo';
 import type { ZorvNavOffRoute } from '../platform/zorv-nav-event';
 import { ZorvNavTripStrings } from '../l10n/zorv-nav-trip-strings';
 import { isFreeNavBackend } from './nav-backend';
-import type { NavControllerCore } from './nav-controller-core';
+import type { NavControllerCore, NavTripPart } from './nav-controller-core';
 import { HOLD_M, HOLD_MS, NavRejoinLimiter } from './nav-rejoin-limiter';
 import type { NavRoute } from './nav-route';
 import { NavHint, NavHintReason, NavNotice, NavNoticeKind, NavPhase } from './nav-view-state';
@@ -60,7 +60,7 @@ export function courseOrUnknown(heading: number | undefined, headingAccuracy: nu
   return heading % 360;
 }
 
-export class NavReroute {
+export class NavReroute implements NavTripPart {
   /** A route-change acknowledgement came while loading: the start reloads once after it succeeds. */
   ackDuringStart = false;
   readonly rejoinLimiter = new NavRejoinLimiter();
@@ -256,25 +256,15 @@ export class NavReroute {
     if (!core.isCurrent(generation)) return false;
     core.route = route;
     core.arrivedLegs.clear();
-    this.routeDriven(route);
+    core.routeDriven(route);
     return true;
   }
 
-  /**
-   * A route became the driven one (the start, and every replacement): the spoken lines count as
-   * fresh, the way-back hold is lifted, the re-check schedule is reset, a free trip's source
-   * learns the version, and the per-route warners are set up for it in a fixed order.
-   */
+  /** A route became the driven one (the start, and every replacement): the way-back hold is lifted and a free trip's source learns the version. */
   routeDriven(route: NavRoute): void {
-    const { parts, backend } = this.core;
-    parts.recheck.spokenLinesStale = false;
+    const backend = this.core.backend;
     this.rejoinLimiter.clearHold();
-    parts.recheck.reset(this.core.now());
     if (isFreeNavBackend(backend)) backend.routeApplied(route.routeVersion);
-    parts.speedcams.speedcamsFor(route);
-    parts.traffic.trafficFor(route);
-    parts.zones.zonesFor(route);
-    parts.restrictions.restrictionsFor(route);
   }
 
   /** Each event of the facade's route-change acknowledgements. */

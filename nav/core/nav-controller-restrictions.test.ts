@@ -48,7 +48,7 @@ function progress(trip: TripHarness, remainingM: number, speedMs: number, extra:
 describe('route conflicts', () => {
   it('are logged and counted once per trip however often the route is taken into use', async () => {
     const trip = await navigating();
-    trip.controller.parts.restrictions.restrictionsFor(trip.controller.route!);
+    trip.controller.parts.restrictions.routeDriven(trip.controller.route!);
     const conflicts = trip.telemetry.filter(([name]) => name === 'restriction_route_conflict');
     expect(conflicts.map(([, values]) => values)).toEqual([
       {

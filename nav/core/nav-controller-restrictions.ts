@@ -6,14 +6,15 @@ import { navRestrictionKindWire } from '../api/restrictions';
 import type { ZorvNavProgress } from '../platform/zorv-nav-event';
 import { NavRestrictionStrings } from '../l10n/nav-restriction-strings';
 import { NavVoiceClips } from '../l10n/nav-voice-clips';
-import type { NavControllerCore } from './nav-controller-core';
+import type { NavControllerCore, NavOnRoute, NavTripPart } from './nav-controller-core';
 import type { NavRestrictionAhead } from './nav-restriction-ahead';
 import { NavRestrictionJudge, NavRestrictionWarner } from './nav-restriction-warner';
 import { NavRestrictionVerdict } from './nav-restriction-ahead';
 import type { NavRoute } from './nav-route';
+import type { NavViewStatePatch } from './nav-view-state';
 import { tickSpeedMs } from './nav-speed';
 
-export class NavRestrictions {
+export class NavRestrictions implements NavTripPart {
   readonly warner = new NavRestrictionWarner();
   /** Keys of the route conflicts already reported during this trip. */
   private readonly reported = new Set<string>();
@@ -26,7 +27,7 @@ export class NavRestrictions {
   }
 
   /** A route became the driven one: its conflicts for the truck, each reported once per trip. */
-  restrictionsFor(route: NavRoute): void {
+  routeDriven(route: NavRoute): void {
     const core = this.core;
     const truck = core.truck.withDefaults();
     for (const restriction of route.restrictions) {
@@ -54,6 +55,11 @@ export class NavRestrictions {
   }
 
   /** Each on-route progress event: the restrictions to show, with their levels; a raised one is spoken. */
+  /** Each on-route progress event: the restrictions ahead, conflicts spoken as they near. */
+  onRoute({ progress, route, remainingM }: NavOnRoute): NavViewStatePatch {
+    return { restrictions: this.restrictionTick(progress, route, remainingM) };
+  }
+
   restrictionTick(progress: ZorvNavProgress, route: NavRoute, remainingM: number): readonly NavRestrictionAhead[] {
     const core = this.core;
     if (progress.offRoute) return [];
@@ -74,7 +80,7 @@ export class NavRestrictions {
   }
 
   /** The controller cancels its work: warned levels and reported keys are forgotten. */
-  clearRestrictions(): void {
+  tripEnded(): void {
     this.warner.clear();
     this.reported.clear();
   }

@@ -7,7 +7,7 @@ import { NavRoadPoint, type NavRoadInfo } from '../api/road-info';
 import type { TruckSpecs } from '../api/vehicle';
 import type { ZorvNavProgress } from '../platform/zorv-nav-event';
 import { NavFixSource } from '../platform/zorv-nav-event-kinds';
-import type { NavControllerCore } from './nav-controller-core';
+import type { NavControllerCore, NavTripPart } from './nav-controller-core';
 import { NavRoadLimitTracker } from './nav-road-limit-tracker';
 import { NavSpeed } from './nav-speed';
 import { NavPhase } from './nav-view-state';
@@ -30,7 +30,7 @@ const POINTS_WITHIN_MS = 30_000;
 /** …which keeps at most this many. */
 const POINTS_KEPT = 5;
 
-export class NavRoadLimitPart {
+export class NavRoadLimitPart implements NavTripPart {
   /** Replaced when the controller cancels its work, so answers still in flight are dropped. */
   tracker = new NavRoadLimitTracker();
   private points: { readonly at: number; readonly point: NavRoadPoint }[] = [];
@@ -57,11 +57,10 @@ export class NavRoadLimitPart {
   }
 
   /** The controller cancels its work (also the road-limit expiry timer). */
-  endRoadLimit(): void {
+  tripEnded(): void {
     this.core.cancelTimer('roadExpiry');
     this.tracker = new NavRoadLimitTracker();
     this.points = [];
-    this.core.parts.overspeed.endOverspeed();
   }
 
   /** Feeds the raw position to the tracker and asks the road service when a request is due. */

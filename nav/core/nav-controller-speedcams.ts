@@ -9,13 +9,13 @@ import type { JsonMap } from '../api/wire-read';
 import type { ZorvNavProgress } from '../platform/zorv-nav-event';
 import { navRoadAlertLines } from '../l10n/nav-alert-road-lines';
 import { NavVoiceClips } from '../l10n/nav-voice-clips';
-import type { NavControllerCore } from './nav-controller-core';
+import type { NavControllerCore, NavOnRoute, NavTripPart } from './nav-controller-core';
 import type { NavRoute } from './nav-route';
 import { tickSpeedMs } from './nav-speed';
 import { NavSpeedcamChunks } from './nav-speedcam-sources';
 import type { NavSpeedcamWarning } from './nav-speedcam-warning';
 import { NavSpeedcamWarner } from './nav-speedcam-warner';
-import { NavPhase } from './nav-view-state';
+import { NavPhase, type NavViewStatePatch } from './nav-view-state';
 
 /** At most three fetches per route, at least 60 s apart or the service's longer retry-after. */
 const MAX_ATTEMPTS = 3;
@@ -23,7 +23,7 @@ const RETRY_MS = 60_000;
 /** Lines with more points than one request carries are asked in chunks. */
 const MAX_POINTS = 20_000;
 
-export class NavSpeedcams {
+export class NavSpeedcams implements NavTripPart {
   readonly warner = new NavSpeedcamWarner();
   private request = 0;
   private attempts = 0;
@@ -40,7 +40,7 @@ export class NavSpeedcams {
   }
 
   /** A route became the driven one: the old cameras go and the new route's are asked for. */
-  speedcamsFor(route: NavRoute): void {
+  routeDriven(route: NavRoute): void {
     this.cancelRetry();
     this.attempts = 0;
     this.request += 1;
@@ -94,6 +94,11 @@ export class NavSpeedcams {
   }
 
   /** Each on-route progress event: the camera to warn of; a new one is spoken. */
+  /** Each on-route progress event: the camera warning to show. */
+  onRoute({ progress, route, remainingM }: NavOnRoute): NavViewStatePatch {
+    return { speedcam: this.speedcamTick(progress, route, remainingM) };
+  }
+
   speedcamTick(progress: ZorvNavProgress, route: NavRoute, remainingM: number): NavSpeedcamWarning | undefined {
     const core = this.core;
     if (!core.cameraApi || !this.on || progress.offRoute || this.camerasRoute !== route) return undefined;
@@ -131,15 +136,15 @@ export class NavSpeedcams {
     settings.speedcamWarnings = on;
     if (!core.cameraApi) settings.voiceChanged();
     if (on) {
-      if (core.route && core.state.phase === NavPhase.navigating) this.speedcamsFor(core.route);
+      if (core.route && core.state.phase === NavPhase.navigating) this.routeDriven(core.route);
     } else {
-      this.endSpeedcams();
+      this.tripEnded();
       this.dropWarning();
     }
   }
 
   /** The controller cancels its work (also the refetch timer). */
-  endSpeedcams(): void {
+  tripEnded(): void {
     this.cancelRetry();
     this.request += 1;
     this.camerasRoute = undefined;

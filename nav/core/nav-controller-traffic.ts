@@ -14,8 +14,9 @@ import { haversineM, NavLatLng } from '../geo/nav-geo';
 import type { ZorvNavProgress } from '../platform/zorv-nav-event';
 import { navTrafficAlertLines } from '../l10n/nav-alert-traffic-lines';
 import { NavVoiceClips } from '../l10n/nav-voice-clips';
-import type { NavControllerCore } from './nav-controller-core';
+import type { NavControllerCore, NavOnRoute, NavTripPart } from './nav-controller-core';
 import type { NavRoute } from './nav-route';
+import type { NavViewStatePatch } from './nav-view-state';
 import type { NavTrafficAhead } from './nav-traffic-ahead';
 import type { TimerHandle } from '../../platform/clock';
 import {
@@ -47,7 +48,7 @@ interface Placing {
   timer: TimerHandle | undefined;
 }
 
-export class NavTraffic {
+export class NavTraffic implements NavTripPart {
   /** The events of the last live answer, with their lines decoded once for all its placements. */
   private answer = new NavTrafficAnswer([]);
   /** The events placed on `matchedRoute`. */
@@ -75,13 +76,17 @@ export class NavTraffic {
   constructor(protected readonly core: NavControllerCore) {}
 
   /** A route became the driven one: the placement is forgotten, the announced events are not. */
-  trafficFor(_route: NavRoute): void {
+  routeDriven(): void {
     this.dropPlacing();
     this.matchedRoute = undefined;
     this.matched = [];
   }
 
-  /** Each on-route progress event: the event to show; one newly near enough is announced. */
+  /** Each on-route progress event: the official traffic event to show. */
+  onRoute({ progress, route, remainingM }: NavOnRoute): NavViewStatePatch {
+    return { traffic: this.trafficTick(progress, route, remainingM) };
+  }
+
   trafficTick(progress: ZorvNavProgress, route: NavRoute, remainingM: number): NavTrafficAhead | undefined {
     const core = this.core;
     const api = core.trafficApi;
@@ -110,7 +115,7 @@ export class NavTraffic {
   }
 
   /** The controller cancels its work: answers in flight are dropped and everything starts over. */
-  endTraffic(): void {
+  tripEnded(): void {
     this.asks += 1;
     this.asking = false;
     this.askedTime = undefined;

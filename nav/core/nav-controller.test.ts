@@ -507,7 +507,7 @@ describe('the injected engine', () => {
     await trip.controller.stop();
     expect(trip.controller.state.phase).toBe(NavPhase.stopped);
     expect(trip.published.some((state) => state.trip?.distanceLeftM === 4000)).toBe(true);
-    expect(engine.operations()).toEqual(['setMuted', 'start', 'setSpeedcams', 'setZones', 'setMapInsets', 'stop']);
+    expect(engine.operations()).toEqual(['setMuted', 'start', 'setZones', 'setSpeedcams', 'setMapInsets', 'stop']);
     expect(engine.argsOf('start')).toEqual([[expect.objectContaining({ routeVersion: 3, simulate: false })]]);
     expect(trip.native.calls).toEqual([]);
   });
@@ -521,6 +521,39 @@ describe('the injected engine', () => {
     await started(trip);
     expect(trip.controller.state.phase).toBe(NavPhase.failed);
     expect(trip.native.calls).toEqual([]);
+  });
+});
+
+describe('the parts the controller loops over', () => {
+  it('a new driven route and the end of the trip reach each part that follows them, in the parts` order', async () => {
+    const trip = createTrip();
+    const order: string[] = [];
+    for (const [name, part] of Object.entries(trip.controller.parts)) {
+      for (const hook of ['routeDriven', 'tripEnded'] as const) {
+        if (!(hook in part)) continue;
+        const original = (part as Record<string, (...args: unknown[]) => unknown>)[hook]!.bind(part);
+        vi.spyOn(part, hook as never).mockImplementation(((...args: unknown[]) => {
+          order.push(`${hook} ${name}`);
+          return original(...args);
+        }) as never);
+      }
+    }
+    await started(trip);
+    await trip.controller.stop();
+    expect(order).toEqual([
+      'routeDriven reroute',
+      'routeDriven recheck',
+      'routeDriven zones',
+      'routeDriven restrictions',
+      'routeDriven speedcams',
+      'routeDriven traffic',
+      'tripEnded zones',
+      'tripEnded restrictions',
+      'tripEnded speedcams',
+      'tripEnded roadLimit',
+      'tripEnded overspeed',
+      'tripEnded traffic',
+    ]);
   });
 });
 

@@ -19,9 +19,11 @@
 //   nav-controller-alerts        the alert chip and its voice
 //
 // Seams: a part is made once in the constructor below and reached by the others as `core.parts.x`.
-// Its members named in the module are called at fixed points (the progress pipeline's steps, each
-// new driven route, the cancelling of timers, the final step of every publication); a part fills
-// them in its own module without touching this one. Parts publish only through `emit`, log through
+// A part that follows the trip's turning points implements `NavTripPart`: `routeDriven` for each new
+// driven route, `onRoute` for its fields of each on-route progress event, `tripEnded` when the
+// trip's work ends. The controller loops over the parts in the order they are made below (events,
+// settings, reroute, recheck, via, zones, restrictions, speedcams, roadLimit, overspeed, traffic,
+// community, rest, alerts), so a new part joins without touching another part. Parts publish only through `emit`, log through
 // `log`, count through `count`, reach the session sink through `tell`, start timers through
 // `setTimer` (so `cancelTimers` ends them all), reach the native engine through `engine` (the
 // channel unless the arguments hand in another) and compare `generation` after every wait. A public
@@ -49,7 +51,9 @@ import {
   type NavControllerArgs,
   type NavControllerCore,
   type NavControllerParts,
+  type NavOnRoute,
   type NavProbeTrips,
+  type NavTripPart,
   NavStartOptions,
   type NavTimerName,
 } from './nav-controller-core';
@@ -71,7 +75,7 @@ import type { NavEnginePort } from './nav-engine-port';
 import { NavFreeTripSnapshot } from './nav-free-trip-snapshot';
 import type { NavRoute } from './nav-route';
 import type { NavSessionSink } from './nav-session-sink';
-import { NavPhase, NavViewState } from './nav-view-state';
+import { NavPhase, NavViewState, type NavViewStatePatch } from './nav-view-state';
 
 /** The system clock and timers unless a test passes fake ones. */
 export interface NavControllerTime {
@@ -113,6 +117,7 @@ export class NavController extends ChangeNotifier implements NavControllerCore {
   private readonly telemetry: NavControllerArgs['telemetry'];
   private readonly logLine: (line: string) => void;
   private readonly lifecycle: NavLifecycle;
+  private readonly tripParts: readonly NavTripPart[];
 
   constructor(args: NavControllerArgs, time: NavControllerTime = {}) {
     super();
@@ -161,6 +166,7 @@ export class NavController extends ChangeNotifier implements NavControllerCore {
       rest: new NavRest(this),
       alerts: new NavAlerts(this),
     };
+    this.tripParts = Object.values(this.parts);
   }
 
   // ---- Public operations -------------------------------------------------------
@@ -337,6 +343,20 @@ export class NavController extends ChangeNotifier implements NavControllerCore {
     } catch (error) {
       this.log(`session sink failed: ${String(error)}`);
     }
+  }
+
+  routeDriven(route: NavRoute): void {
+    for (const part of this.tripParts) part.routeDriven?.(route);
+  }
+
+  onRoute(onRoute: NavOnRoute): NavViewStatePatch {
+    let patch: NavViewStatePatch = {};
+    for (const part of this.tripParts) if (part.onRoute) patch = { ...patch, ...part.onRoute(onRoute) };
+    return patch;
+  }
+
+  tripEnded(): void {
+    for (const part of this.tripParts) part.tripEnded?.();
   }
 
   setTimer(name: NavTimerName, start: () => { cancel(): void }): void {
