@@ -115,8 +115,10 @@ export default tseslint.config(
     ),
   },
   {
-    // Tests (and the harnesses only tests use) may stand up the stand-ins the product talks to.
+    // Tests (and the product's harnesses only tests use) may stand up the stand-ins the product talks
+    // to. A stand-in's own harness keeps the stand-in's rules: it is as independent of the product.
     files: ['**/*.test.ts', '**/*.test.tsx', '**/*-harness.ts', '**/*-harness.tsx'],
+    ignores: ['stand-in/**/*-harness.ts', 'stand-in/**/*-harness.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   // Formatting is Prettier's (checked by `npm run lint`); lint rules that would fight it are off.

@@ -33,6 +33,8 @@ describe('layer boundaries', () => {
     ['nav/core/some-engine.ts', '../../stand-in/host/install', 'nav/core/ may import only platform/'],
     ['nav/core/some-engine.ts', '../ui/driving/nav-driving-view', 'never nav/ui/ or nav/design/'],
     ['nav/core/some-engine.ts', '../design/zorv-theme', 'never nav/ui/ or nav/design/'],
+    ['stand-in/host/some-harness.ts', '../../nav/map/restriction-layers', 'stand-in/host/ may import only platform/'],
+    ['stand-in/services/some-harness.ts', '../../nav/api/vehicle', 'shares nothing with the product'],
   ])('%s may not import %s', async (file, from, message) => {
     const problems = await importProblems(file, from);
     expect(problems).toHaveLength(1);
@@ -48,6 +50,8 @@ describe('layer boundaries', () => {
     ['nav/core/some-engine.ts', '../api/nav-models'],
     ['nav/core/some-engine.ts', '../l10n/zorv-nav-strings'],
     ['nav/ui/driving/some-view.tsx', '../../l10n/zorv-nav-strings'],
+    ['nav/ui/driving/some-harness.ts', '../../../stand-in/host/install'],
+    ['stand-in/host/some-harness.ts', '../../fixtures/map/truck-restriction-payload.json'],
   ])('%s may import %s', async (file, from) => {
     expect(await importProblems(file, from)).toEqual([]);
   });

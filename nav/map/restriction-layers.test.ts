@@ -1,6 +1,7 @@
 import { createPropertyExpression, featureFilter, latest, validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
 import { describe, expect, it } from 'vitest';
-import { TruckSpecs, VehicleType } from '../api/vehicle';
+import recordedPayload from '../../fixtures/map/truck-restriction-payload.json';
+import { TruckSpecs, VehicleType, vehicleTypeDefaults } from '../api/vehicle';
 import {
   restrictionLayersPayload,
   RestrictionLayersSync,
@@ -222,5 +223,15 @@ describe('RestrictionLayersSync', () => {
     await sync.push(articulated);
     expect(sent).toHaveLength(1);
     expect(lines).toEqual(['setRestrictionLayers failed: Error: channel closed']);
+  });
+});
+
+describe('the recorded payload', () => {
+  // The stand-in maps are tested with this recording, not with the package; a change here is a
+  // change of the map's contract: record it anew in fixtures/map/ and check the stand-in still draws it.
+  it('is what the package sends for the default articulated truck', () => {
+    expect(JSON.parse(JSON.stringify(restrictionLayersPayload(vehicleTypeDefaults(VehicleType.articulated))))).toEqual(
+      recordedPayload,
+    );
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MissingPluginException, PlatformException } from '../../platform/channels';
 import { gpsLossMs, MapNightAnswer } from './guidance-engine';
+import { truckRestrictionPayload } from './map-payload-harness';
 import {
   GuidanceHarness,
   lowerSaxonyFile,
@@ -391,6 +392,19 @@ describe('calls', () => {
       { type: 'mapFollow', following: false },
       { type: 'mapFollow', following: true },
     ]);
+  });
+
+  it.each([
+    ['a payload without "rings"', { day: {}, night: {} }],
+    ['"rings" that is a list', { day: {}, night: {}, rings: [] }],
+    ['arguments that are not a map', ['rings']],
+  ])('refuses "setRestrictionLayers" with %s as invalid_args and keeps the layers it had', async (_, args) => {
+    const h = create();
+    await h.call('setRestrictionLayers', truckRestrictionPayload());
+    const refused = await h.call('setRestrictionLayers', args).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(PlatformException);
+    expect(refused).toMatchObject({ code: 'invalid_args' });
+    expect(h.host.engine.map.restrictionLayers).toEqual(truckRestrictionPayload());
   });
 
   it.each([

@@ -311,7 +311,13 @@ export class GuidanceEngine {
         map.trafficCredits = typeof args['credits'] === 'string' ? args['credits'] : '';
       }),
       setSpeedcams: keep('setSpeedcams', (args) => (map.speedcams = listOfMaps('setSpeedcams', args, 'cameras'))),
-      setRestrictionLayers: keep('setRestrictionLayers', (args) => (map.restrictionLayers = { ...args })),
+      setRestrictionLayers: keep('setRestrictionLayers', (args) => {
+        // The payload's ring colours draw the signs: a payload without them is not one the app sends.
+        const rings = args['rings'];
+        if (typeof rings !== 'object' || rings === null || Array.isArray(rings))
+          throw new PlatformException({ code: 'invalid_args', message: 'setRestrictionLayers: "rings" must be a map' });
+        map.restrictionLayers = { ...args };
+      }),
     };
   }
 

@@ -5,7 +5,7 @@
 // Street names and geometry: © OpenStreetMap contributors (ODbL).
 import polyline from '@mapbox/polyline';
 import { fixtureFacts, osrmDocument, RouteFixture, type FixtureFacts, type FixtureStep } from './osrm';
-import { publicStandInNow } from './public-routes';
+import { publicStandInNow } from './public-now';
 
 type Json = Record<string, unknown>;
 

@@ -13,14 +13,12 @@ import { fixtureFacts, osrmDocument, RouteFixture, type FixtureFacts, type Fixtu
 import type { RouteLanguage } from './osrm-words';
 import { addBanAdvice, banAdvicePlace } from './public-route-advice';
 import { sectionsShowcase, sectionsShowcaseName } from './public-route-sections';
+import { publicStandInNow } from './public-now';
 import { restrictionsFor, routeVehicleOf, type RouteVehicle } from './public-vehicle';
 import { routeWords, say, sayWith, type Worded } from './public-words';
 import { squareAround } from './zone-shapes';
 
 type Json = Record<string, unknown>;
-
-/** The stand-in's fixed "now" for every time it writes, so answers never change between runs. */
-export const publicStandInNow = Date.UTC(2030, 4, 14, 6, 0, 0);
 
 /** EU 561/2006 art. 7: a 45-minute break after at most 4 h 30 of driving. */
 const DRIVING_BEFORE_BREAK_S = 4.5 * 3600;
