@@ -3,6 +3,9 @@
 // own handler. Without a status the request is only delayed and then answered as usual, which is
 // how tests provoke time-outs on real endpoints. `cutAfterBytes` drops the connection part-way
 // through the body (scripted or the stand-in's own), as a tunnel or a dead cell does to a download.
+// `hold` names a latch: the answer waits until a test posts that name to /__script/release, so a
+// test forces the order of two answers instead of timing them. Each test file may keep its own
+// book under "/__key/<key>" (see server.ts), so files running at once never take each other's scripts.
 import { HttpError } from './http';
 import { pathPattern, type PathPattern } from './router';
 
@@ -23,6 +26,30 @@ export interface ScriptedAnswer {
   readonly cutAfterBytes: number | undefined;
   /** Bytes of the body sent before the stand-in goes silent, holding the connection open. */
   readonly stallAfterBytes: number | undefined;
+  /** The latch the answer waits for; undefined answers without waiting. */
+  readonly hold: string | undefined;
+}
+
+interface Latch {
+  released: boolean;
+  waiting: number;
+  readonly open: Promise<void>;
+  release(): void;
+}
+
+function latch(): Latch {
+  let release!: () => void;
+  const open = new Promise<void>((resolve) => (release = resolve));
+  const entry: Latch = {
+    released: false,
+    waiting: 0,
+    open,
+    release: () => {
+      entry.released = true;
+      release();
+    },
+  };
+  return entry;
 }
 
 interface Entry {
@@ -32,6 +59,7 @@ interface Entry {
 
 export class ScriptBook {
   private readonly entries: Entry[] = [];
+  private readonly latches = new Map<string, Latch>();
 
   /** Checks a posted script and queues it behind the earlier ones; a bad script is a 400 `HttpError`. */
   add(raw: unknown): ScriptedAnswer {
@@ -58,8 +86,44 @@ export class ScriptBook {
     return this.entries.length;
   }
 
+  /** Waits until the latch `name` is released (at once when it already was). */
+  async held(name: string): Promise<void> {
+    const entry = this.latch(name);
+    if (entry.released) return;
+    entry.waiting += 1;
+    try {
+      await entry.open;
+    } finally {
+      entry.waiting -= 1;
+    }
+  }
+
+  /** Opens the latch `name`: the answers waiting for it go, later ones do not wait. */
+  release(name: string): void {
+    this.latch(name).release();
+  }
+
+  /** Answers waiting per latch that is not yet released. */
+  get waiting(): Record<string, number> {
+    const waiting: Record<string, number> = {};
+    for (const [name, entry] of this.latches) if (!entry.released) waiting[name] = entry.waiting;
+    return waiting;
+  }
+
+  /** Forgets every script; answers waiting for a latch go on. */
   clear(): void {
     this.entries.length = 0;
+    for (const entry of this.latches.values()) entry.release();
+    this.latches.clear();
+  }
+
+  private latch(name: string): Latch {
+    let entry = this.latches.get(name);
+    if (entry === undefined) {
+      entry = latch();
+      this.latches.set(name, entry);
+    }
+    return entry;
   }
 }
 
@@ -77,11 +141,24 @@ function parseScript(raw: unknown): { answer: ScriptedAnswer; times: number } {
     'times',
     'cutAfterBytes',
     'stallAfterBytes',
+    'hold',
   ]);
   const unknown = Object.keys(script).filter((key) => !known.has(key));
   if (unknown.length > 0) fail(`unknown script keys: ${unknown.join(', ')}`);
 
-  const { method, path, status, headers, bodyText, delayMs = 0, times = 1, cutAfterBytes, stallAfterBytes } = script;
+  const {
+    method,
+    path,
+    status,
+    headers,
+    bodyText,
+    delayMs = 0,
+    times = 1,
+    cutAfterBytes,
+    stallAfterBytes,
+    hold,
+  } = script;
+  if (hold !== undefined && !isLatchName(hold)) fail('"hold" is a latch name of letters, digits, "-" and "_"');
   if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method)))
     fail('"method" is an HTTP method name');
   if (typeof method === 'string' && method.toUpperCase() === 'OPTIONS') fail('preflights cannot be scripted');
@@ -121,9 +198,15 @@ function parseScript(raw: unknown): { answer: ScriptedAnswer; times: number } {
       delayMs: delayMs as number,
       cutAfterBytes: cutAfterBytes as number | undefined,
       stallAfterBytes: stallAfterBytes as number | undefined,
+      hold: hold as string | undefined,
     },
     times: times as number,
   };
+}
+
+/** A latch name or a book key: 1 to 64 letters, digits, "-" or "_". */
+export function isLatchName(value: unknown): value is string {
+  return typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value);
 }
 
 function isTextMap(value: unknown): boolean {

@@ -269,6 +269,43 @@ describe('scripted answers', () => {
     expect(await next).toBe('abandoned');
   });
 
+  it('keeps a book per "/__key/<key>": a keyed script answers only its key, the shared one only unkeyed paths', async () => {
+    const post = (prefix: string, body: unknown) =>
+      fetch(url(`${prefix}/__script`), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    await post('/__key/file-a', { path: '/t/items/1', status: 503, times: 2 });
+    await script({ path: '/t/items/1', status: 500 });
+    expect((await fetch(url('/__key/file-b/t/items/1'))).status).toBe(200);
+    expect((await fetch(url('/__key/file-a/t/items/1'))).status).toBe(503);
+    expect(await (await fetch(url('/__key/file-b/t/items/1'))).json()).toEqual({ id: '1' });
+    expect((await fetch(url('/t/items/1'))).status).toBe(500);
+    expect((await fetch(url('/__key/file-a/t/items/1'))).status).toBe(503);
+    expect((await fetch(url('/__key/no%2Fkey/t/items/1'))).status).toBe(400);
+  });
+
+  it('holds an answer until its latch is released, so a test forces the order of two answers', async () => {
+    const book = (path: string, init?: RequestInit) => fetch(url(`/__key/order${path}`), init);
+    const post = (path: string, body: unknown) =>
+      book(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    await post('/__script', { path: '/t/items/1', status: 200, body: { first: true }, hold: 'first' });
+    const order: string[] = [];
+    const first = book('/t/items/1').then(async (r) => order.push(JSON.stringify(await r.json())));
+    // The held request has arrived and waits: the witness before the other answer goes.
+    await expect
+      .poll(async () => (await (await book('/__script')).json()) as unknown)
+      .toEqual({ pending: 0, waiting: { first: 1 } });
+    const second = await book('/t/items/2');
+    order.push(JSON.stringify(await second.json()));
+    await post('/__script/release', { hold: 'first' });
+    await first;
+    expect(order).toEqual(['{"id":"2"}', '{"first":true}']);
+    expect(await (await book('/__script')).json()).toEqual({ pending: 0, waiting: {} });
+    expect((await post('/__script/release', { hold: 'no good' })).status).toBe(400);
+  });
+
   it('forgets every script on DELETE /__script', async () => {
     await script({ path: '/t/items/1', status: 500, times: 5 });
     const cleared = await fetch(url('/__script'), { method: 'DELETE' });
@@ -287,6 +324,7 @@ describe('scripted answers', () => {
     ['a header that is no text', { path: '/t', status: 500, headers: { 'Retry-After': 7 } }, /"headers"/],
     ['a body without status', { path: '/t', body: {} }, /"status"/],
     ['an unknown key', { path: '/t', status: 500, delay: 10 }, /delay/],
+    ['a latch name with a space', { path: '/t', hold: 'a b' }, /"hold"/],
     ['a list', [{ path: '/t', status: 500 }], /object/],
     ['a preflight', { method: 'OPTIONS', path: '/t', status: 500 }, /preflight/],
     ['a negative cut', { path: '/t', cutAfterBytes: -1 }, /"cutAfterBytes"/],

@@ -1,6 +1,8 @@
 // The HTTP server that stands in for the account and dispatcher, fleet and app, and public
 // navigation services on loopback. It mounts each service module's routes under its own prefix,
-// answers CORS for the app's origin, and lets tests script answers through /__script.
+// answers CORS for the app's origin, and lets tests script answers through /__script. A path that
+// begins "/__key/<key>" is served as the rest of the path with the scripts of that key's own book,
+// so test files that run at the same time each keep theirs; without the prefix the shared book serves.
 import { mkdtempSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -9,7 +11,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { corsHeaders, preflightHeaders } from './cors';
 import { HttpError, json, noContent, standInRequest, type Answer } from './http';
 import { Router } from './router';
-import { ScriptBook, type ScriptedAnswer } from './script';
+import { isLatchName, ScriptBook, type ScriptedAnswer } from './script';
 import { accountRoutes, accountPrefix } from './account';
 import { fleetRoutes, fleetPrefix } from './fleet';
 import { keepParkingRatingsIn } from './fleet-parkings';
@@ -50,6 +52,20 @@ export async function startStandInServices(options: StandInServicesOptions = {})
   router.include(accountRoutes).include(fleetRoutes).include(publicNavRoutes);
   keepParkingRatingsIn(options.dataDir ?? mkdtempSync(join(tmpdir(), 'zorv-stand-in-')));
   const scripts = new ScriptBook();
+  const keyedBooks = new Map<string, ScriptBook>();
+  /** The book of a "/__key/<key>" prefix and the path after it; the shared book without one. */
+  const bookOf = (pathname: string): { book: ScriptBook; path: string } => {
+    const found = /^\/__key\/([^/]+)(\/.*)?$/.exec(pathname);
+    if (found === null) return { book: scripts, path: pathname };
+    const key = found[1]!;
+    if (!isLatchName(key)) throw new HttpError(400, 'bad_script', 'a book key is 1 to 64 letters, digits, "-" or "_"');
+    let book = keyedBooks.get(key);
+    if (book === undefined) {
+      book = new ScriptBook();
+      keyedBooks.set(key, book);
+    }
+    return { book, path: found[2] ?? '/' };
+  };
   const log = options.log ?? (() => undefined);
   const delays = new Set<NodeJS.Timeout>();
   const sockets = new Set<Socket>();
@@ -89,16 +105,19 @@ export async function startStandInServices(options: StandInServicesOptions = {})
     let cutAfterBytes: number | undefined;
     let stallAfterBytes: number | undefined;
     try {
-      const scripted = url.pathname === '/__script' ? undefined : scripts.take(method, url.pathname);
+      const { book, path } = bookOf(url.pathname);
+      url.pathname = path;
+      const scripted = path.startsWith('/__script') ? undefined : book.take(method, path);
       if (scripted !== undefined) {
         if (scripted.delayMs > 0) await sleep(scripted.delayMs);
+        if (scripted.hold !== undefined) await book.held(scripted.hold);
         note = scripted.status === undefined ? ' (delayed by script)' : ' (scripted)';
         cutAfterBytes = scripted.cutAfterBytes;
         if (cutAfterBytes !== undefined) note += ` (cut after ${cutAfterBytes} bytes)`;
         stallAfterBytes = scripted.stallAfterBytes;
         if (stallAfterBytes !== undefined) note += ` (silent after ${stallAfterBytes} bytes)`;
       }
-      answer = scripted?.status !== undefined ? scriptedAnswer(scripted) : await route(method, url, message);
+      answer = scripted?.status !== undefined ? scriptedAnswer(scripted) : await route(method, url, message, book);
     } catch (error) {
       answer = error instanceof HttpError ? error.toAnswer() : internalError(error, log);
     }
@@ -107,18 +126,28 @@ export async function startStandInServices(options: StandInServicesOptions = {})
     log(`${method} ${url.pathname}${loggedQuery(url)} → ${answer.status}${note}`);
   }
 
-  async function route(method: string, url: URL, message: IncomingMessage): Promise<Answer> {
+  async function route(method: string, url: URL, message: IncomingMessage, book: ScriptBook): Promise<Answer> {
     if (url.pathname === '/__script') {
       const request = standInRequest(message, url, {});
       if (method === 'POST') {
-        scripts.add(await request.json());
-        return json({ pending: scripts.pending });
+        book.add(await request.json());
+        return json({ pending: book.pending });
       }
+      if (method === 'GET') return json({ pending: book.pending, waiting: book.waiting });
       if (method === 'DELETE') {
-        scripts.clear();
+        book.clear();
         return json({ pending: 0 });
       }
-      throw new HttpError(405, 'method_not_allowed', `${method} is not used on /__script`, { Allow: 'POST, DELETE' });
+      throw new HttpError(405, 'method_not_allowed', `${method} is not used on /__script`, {
+        Allow: 'GET, POST, DELETE',
+      });
+    }
+    if (url.pathname === '/__script/release') {
+      if (method !== 'POST') throw new HttpError(405, 'method_not_allowed', 'release with POST', { Allow: 'POST' });
+      const { hold } = ((await standInRequest(message, url, {}).json()) ?? {}) as { hold?: unknown };
+      if (!isLatchName(hold)) throw new HttpError(400, 'bad_script', '"hold" is a latch name');
+      book.release(hold);
+      return json({ released: hold });
     }
     if (url.pathname === '/health' && method === 'GET') {
       return json({ ok: true, services: servicePrefixes });
@@ -149,6 +178,8 @@ export async function startStandInServices(options: StandInServicesOptions = {})
       new Promise<void>((resolve, reject) => {
         for (const timer of delays) clearTimeout(timer);
         delays.clear();
+        scripts.clear();
+        for (const book of keyedBooks.values()) book.clear();
         server.close((error) => (error ? reject(error) : resolve()));
         for (const socket of sockets) socket.destroy();
       }),

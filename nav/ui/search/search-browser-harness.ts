@@ -13,7 +13,14 @@ import type { TruckSpecs } from '../../api/vehicle';
 import { ZorvNavPublicApi } from '../../api/public-api';
 import type { NavSearchFunction } from './nav-search-controller';
 
-export const standInOrigin = (): string => inject('standInOrigin');
+/**
+ * This test file's own book of the shared stand-in: each browser test file runs in its own frame
+ * with its own copy of this module, so files that run at the same time never take each other's scripts.
+ */
+const fileKey = `file-${crypto.randomUUID()}`;
+
+/** The stand-in as this test file reaches it: its origin and this file's script book. */
+export const standInOrigin = (): string => `${inject('standInOrigin')}/__key/${fileKey}`;
 
 /** The public client over the stand-in (or over `base`); its time-outs run on the returned fake clock. */
 export function publicClient(base = `${standInOrigin()}/public`): { api: ZorvNavPublicApi; transportClock: FakeClock } {
@@ -50,6 +57,23 @@ export async function script(body: Record<string, unknown>): Promise<void> {
 
 export async function clearScripts(): Promise<void> {
   await fetch(`${standInOrigin()}/__script`, { method: 'DELETE' });
+}
+
+/** Opens the latch `hold` of this file's scripts: the answers held by it go. */
+export async function release(hold: string): Promise<void> {
+  const response = await fetch(`${standInOrigin()}/__script/release`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ hold }),
+  });
+  if (response.status !== 200) throw new Error(`release refused: ${await response.text()}`);
+}
+
+/** How many requests wait for the latch `hold` right now. */
+export async function waitingFor(hold: string): Promise<number> {
+  const response = await fetch(`${standInOrigin()}/__script`);
+  const { waiting } = (await response.json()) as { waiting: Record<string, number> };
+  return waiting[hold] ?? 0;
 }
 
 /** The stand-in's German route (Hildesheim to Werlte) with three alternatives, as the preview gets it. */

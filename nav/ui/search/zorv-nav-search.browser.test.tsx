@@ -9,7 +9,15 @@ import { ZorvThemed } from '../../design/zorv-themed';
 import { ZorvNavUnits } from '../../platform/nav-config';
 import { ZorvNavFreeStrings } from '../../l10n/zorv-nav-free-strings';
 import { NavSearchController } from './nav-search-controller';
-import { clearScripts, clientSearch, publicClient, script, type SentSearch } from './search-browser-harness';
+import {
+  clearScripts,
+  clientSearch,
+  publicClient,
+  release,
+  script,
+  waitingFor,
+  type SentSearch,
+} from './search-browser-harness';
 import { ZorvNavSearchField } from './zorv-nav-search-field';
 import { ZorvNavSearchResults } from './zorv-nav-search-results';
 import '../../design/fonts';
@@ -77,12 +85,13 @@ afterEach(() => {
 
 describe('typing a destination', () => {
   it('shows the spinner, then the company places and the other results, and picks a result by tap and by key', async () => {
-    // Every answer is held back a moment, so the spinner is seen however slowly the keys come.
-    await script({ path: searchPath, delayMs: 1500, times: 20 });
+    // Every answer is held until the spinner has been seen, however slowly the keys come.
+    await script({ path: searchPath, hold: 'typing', times: 20 });
     const { sent, onSelect } = await openSearch();
     await expect.element(input()).toHaveFocus();
     await userEvent.type(input(), 'Werlte');
     await expect.element(spinner()).toBeVisible();
+    await release('typing');
     await expect.element(page.getByText('COMPANY PLACES')).toBeVisible();
     await expect.element(page.getByText('ADDRESSES AND PLACES')).toBeVisible();
     await expect.element(spinner()).not.toBeInTheDocument();
@@ -118,13 +127,19 @@ describe('typing a destination', () => {
   });
 
   it('answers typed coordinates without asking the service', async () => {
-    const { sent } = await openSearch();
+    // The debounce and the stable delay run on a fake clock: their whole time passes at once.
+    const timers = new FakeClock(0);
+    const { sent } = await openSearch({ timers });
     await userEvent.fill(input(), '46,12; 25,45');
     const row = page.getByTestId('search_result_coord:46.12000, 25.45000');
     await expect.element(row.getByText('Coordinates')).toBeVisible();
     await userEvent.type(input(), '{Enter}');
-    await new Promise((r) => setTimeout(r, 400));
+    timers.advance(5000);
     expect(sent).toEqual([]);
+    // The witness that searches do reach `sent` in this set-up: a place name is searched.
+    await userEvent.fill(input(), 'Werlte');
+    timers.advance(250);
+    await expect.poll(() => sent).toEqual([{ query: 'Werlte', mode: 'typeahead' }]);
   });
 });
 
@@ -163,11 +178,12 @@ describe('when the service fails', () => {
   });
 
   it('shows the offline message when the answer takes longer than the time-out', async () => {
-    await script({ path: searchPath, delayMs: 20_000 });
+    await script({ path: searchPath, hold: 'never' });
     const { advanceTransport } = await openSearch();
     await userEvent.fill(input(), 'Werlte');
     await expect.element(spinner()).toBeVisible();
-    await new Promise((r) => setTimeout(r, 400));
+    // The request has reached the stand-in, so the client's time-out is armed.
+    await expect.poll(() => waitingFor('never')).toBe(1);
     advanceTransport(6000);
     await expect.element(page.getByText(offlineText)).toBeVisible();
   });
@@ -214,7 +230,6 @@ describe('search more', () => {
     await expect.element(input()).toHaveValue('');
     await expect.element(page.getByTestId('zorv_nav_search_results')).not.toBeInTheDocument();
     timers.advance(1400);
-    await new Promise((r) => setTimeout(r, 100));
     expect(sent.map((s) => s.mode)).toEqual(['typeahead']);
     expect(controller.results).toEqual([]);
   });
