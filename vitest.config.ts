@@ -31,11 +31,12 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['{platform,nav,app}/**/*.browser.test.{ts,tsx}'],
-          // Driven clicks and map frames of many files at once on a loaded machine: room for a slow
-          // run, while a test that hangs still fails.
-          testTimeout: 30_000,
-          // The same for what a test waits for by polling (the runner's default is 1 s).
-          expect: { poll: { timeout: 5_000 } },
+          // Tests hold time (fake clocks, the stand-in's held answers) instead of waiting it out, so
+          // a test that hangs fails fast: twice the runner's 5 s default, for many files at once.
+          testTimeout: 10_000,
+          // What a test waits for by polling (the runner's default is 1 s): a rendered frame of a
+          // loaded machine, never a wait for time to pass.
+          expect: { poll: { timeout: 2_000 } },
           globalSetup: ['stand-in/services/vitest-global-setup.ts'],
           browser: {
             enabled: true,

@@ -102,9 +102,11 @@ describe('NavigatorView', () => {
     cleanups.push(() => screen.unmount());
     const result = nav.push(page('form', () => <GuardedForm />));
     await expect.element(screen.getByRole('button', { name: 'Save' })).toBeVisible();
+    const backArrived = new Promise((r) => addEventListener('popstate', r, { once: true }));
     history.back();
     // Refused: the form stays and the guard entry is back so the next back reaches us again.
-    await new Promise((r) => setTimeout(r, 150));
+    await backArrived;
+    await expect.poll(() => events).toEqual([]);
     expect(nav.currentRoute?.name).toBe('form');
     await screen.getByRole('button', { name: 'Save' }).click();
     history.back();

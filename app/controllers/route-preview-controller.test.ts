@@ -147,7 +147,7 @@ describe('RoutePreviewController loads', () => {
 
   it('of two quick loads lands only the second, though the first answers last', async () => {
     const { controller, notified } = await rig();
-    await harness().script({ path: routePath, delayMs: 300 });
+    await harness().script({ path: routePath, hold: 'first' });
     const first = controller.load();
     await until(() => harness().sent.length === 1, 'the first request');
     const second = controller.useVehicle(rigid);
@@ -155,6 +155,7 @@ describe('RoutePreviewController loads', () => {
     expect(controller.phase).toBe(PreviewPhase.ready);
     expect(controller.routes[0]?.vehicle?.type).toBe(VehicleType.rigid);
     const settled = notified.length;
+    harness().release('first');
     await first;
     expect(notified).toHaveLength(settled);
     expect(controller.routes[0]?.vehicle?.type).toBe(VehicleType.rigid);
@@ -215,7 +216,7 @@ describe('RoutePreviewController loads', () => {
 
   it('gives failed on a time-out after 35 s', async () => {
     const { controller, clock } = await rig();
-    await harness().script({ path: routePath, delayMs: 2_000 });
+    await harness().script({ path: routePath, hold: 'never' });
     const loading = controller.load();
     await untilTimerArmed(clock);
     clock.advance(35_000);
@@ -396,11 +397,12 @@ describe('RoutePreviewController later departures', () => {
     expect(r.clock.pendingCount).toBe(0);
     const s = await rig();
     harness().sent.length = 0;
-    await harness().script({ path: routePath, delayMs: 100 });
+    await harness().script({ path: routePath, hold: 'answer' });
     const loading = s.controller.load();
     await until(() => harness().sent.length > 0, 'the request');
     s.controller.dispose();
     const before = s.notified.length;
+    harness().release('answer');
     await loading;
     expect(s.notified).toHaveLength(before);
     expect(s.controller.phase).toBe(PreviewPhase.loading);

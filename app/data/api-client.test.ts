@@ -234,7 +234,7 @@ describe('ApiClient answers', () => {
 
   it('no answer within 20 s is a time-out naming the method and path only', async () => {
     const clock = new FakeClock();
-    await harness.script({ path: orders, delayMs: 60_000 });
+    await harness.script({ path: orders, hold: 'never' });
     const pending = failure(client({ clock }).api.getList({ status: 'ACTIVE' }, standInTokens.drv1001));
     await untilTimerArmed(clock);
     clock.advance(19_999);
@@ -288,7 +288,7 @@ describe('ApiClient sign-out', () => {
 
   it('a time-out of the sign-out names "POST /logout"', async () => {
     const clock = new FakeClock();
-    await harness.script({ path: `${accountPath}/logout`, delayMs: 60_000 });
+    await harness.script({ path: `${accountPath}/logout`, hold: 'never' });
     const pending = failure(client({ clock }).api.logout(standInTokens.drv1002));
     await untilTimerArmed(clock);
     clock.advance(20_000);

@@ -287,7 +287,7 @@ describe('TripResumer.resume', () => {
 
   it('gives offline when the route request times out', async () => {
     const { resumer, apiClock } = await setUp();
-    await harness().script({ path: `${publicPath}/v1/route`, delayMs: 60_000 });
+    await harness().script({ path: `${publicPath}/v1/route`, hold: 'never' });
     const pending = resumer.resume();
     await untilTimerArmed(apiClock);
     apiClock.advance(PublicApiTimeouts.route);

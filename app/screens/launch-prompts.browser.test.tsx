@@ -201,7 +201,8 @@ describe('CloseWhenDriving', () => {
     const { app, clock, names } = await sheetOver();
     app.device.fixes.push(fixAt(2.9));
     clock.advance(5000);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The witness that the check ran: it has read the fix.
+    await expect.poll(() => app.device.fixes.length).toBe(0);
     expect(names()).toEqual(['home', 'parking']);
     app.device.fixes.push(fixAt(3));
     clock.advance(5000);

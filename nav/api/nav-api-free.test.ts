@@ -54,7 +54,7 @@ describe('route', () => {
   });
 
   it('waits 35 s for a route', async () => {
-    await harness().script({ path: `${accountPath}/drivers/nav/route`, delayMs: 60_000 });
+    await harness().script({ path: `${accountPath}/drivers/nav/route`, hold: 'never' });
     const { api, clock } = harness().client();
     await expectTimeoutAfter(clock, api.route(plan, 'de', hildesheim), 35_000, 'POST /drivers/nav/route');
   });
@@ -90,7 +90,7 @@ describe('reroute', () => {
   });
 
   it('waits 12 s for a re-route', async () => {
-    await harness().script({ path: `${accountPath}/drivers/nav/reroute`, delayMs: 60_000 });
+    await harness().script({ path: `${accountPath}/drivers/nav/reroute`, hold: 'never' });
     const { api, clock } = harness().client();
     await expectTimeoutAfter(clock, api.reroute(plan, 'ro', hildesheim, 0), 12_000, 'POST /drivers/nav/reroute');
   });

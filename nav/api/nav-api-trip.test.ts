@@ -79,7 +79,7 @@ describe('order guidance', () => {
   });
 
   it('waits 20 s for the guidance', async () => {
-    await harness().script({ path: orderPath(':id', '/nav/guidance'), delayMs: 60_000 });
+    await harness().script({ path: orderPath(':id', '/nav/guidance'), hold: 'never' });
     const { api, clock } = harness().client();
     await expectTimeoutAfter(
       clock,
@@ -168,7 +168,7 @@ describe('way back onto the plan', () => {
   });
 
   it('waits 13 s for a way back', async () => {
-    await harness().script({ path: orderPath(':id', '/nav/rejoin'), delayMs: 60_000 });
+    await harness().script({ path: orderPath(':id', '/nav/rejoin'), hold: 'never' });
     const { api, clock } = harness().client();
     await expectTimeoutAfter(
       clock,

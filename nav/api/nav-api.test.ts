@@ -310,14 +310,14 @@ describe('time-outs over the whole exchange', () => {
       (api: NavApi) => api.poisAlong(new Set(), 5, 'abc', 0),
     ],
   ])('gives up on %s after exactly its time-out', async (_name, path, timeoutMs, label, call) => {
-    await harness().script({ path, delayMs: 60_000 });
+    await harness().script({ path, hold: 'never' });
     const { api, clock, host } = harness().client();
     const failure = await expectTimeoutAfter(clock, call(api), timeoutMs, label);
     expect(host.lines).toEqual([`API failed: ${failure.toString()}`]);
   });
 
   it('abandons requests in flight when closed, unlogged, and sends nothing afterwards', async () => {
-    await harness().script({ path: statusPath, delayMs: 60_000 });
+    await harness().script({ path: statusPath, hold: 'never' });
     const { api, clock, host } = harness().client();
     const inFlight = failureOf(api.status());
     await untilTimerArmed(clock);

@@ -211,7 +211,7 @@ describe('downloadRegionPack over the stand-in', () => {
 
   it('waits 30 s for the head', async () => {
     const pack = dk();
-    await harness.script({ path: `${publicPath}${pack.url}`, delayMs: 3000 });
+    await harness.script({ path: `${publicPath}${pack.url}`, hold: 'never' });
     const { api, clock } = harness.client();
     const pending = failureOf(api.downloadRegionPack(pack, createFile().download(0)));
     await untilTimerArmed(clock);

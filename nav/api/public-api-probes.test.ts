@@ -89,7 +89,7 @@ describe('sendProbes', () => {
   });
 
   it('is abandoned when consent is withdrawn', async () => {
-    await harness().script({ path: probesPath, delayMs: 2000 });
+    await harness().script({ path: probesPath, hold: 'never' });
     const controller = new AbortController();
     const { api, clock } = harness().client();
     const pending = failureOf(api.sendProbes(createBatch(), controller.signal));
@@ -103,7 +103,7 @@ describe('sendProbes', () => {
   });
 
   it('times out after 15 s', async () => {
-    await harness().script({ path: probesPath, delayMs: 2000 });
+    await harness().script({ path: probesPath, hold: 'never' });
     const { api, clock } = harness().client();
     const pending = failureOf(api.sendProbes(createBatch()));
     await untilTimerArmed(clock);

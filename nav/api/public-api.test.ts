@@ -219,7 +219,7 @@ describe('route and reroute', () => {
   });
 
   it('times out the re-route after 12 s with its label', async () => {
-    await harness().script({ path: `${publicPath}/v1/reroute`, delayMs: 2000 });
+    await harness().script({ path: `${publicPath}/v1/reroute`, hold: 'never' });
     const { api, clock } = harness().client();
     const pending = failureOf(api.reroute(plan, 'en', ronne, 0));
     await untilTimerArmed(clock);
@@ -280,7 +280,7 @@ describe('search and reverse', () => {
   });
 
   it('abandons a search when its signal fires', async () => {
-    await harness().script({ path: `${publicPath}/v1/search`, delayMs: 2000 });
+    await harness().script({ path: `${publicPath}/v1/search`, hold: 'never' });
     const controller = new AbortController();
     const { api, clock } = harness().client();
     const pending = failureOf(api.search('Ystad', 'sv', { signal: controller.signal }));
@@ -294,7 +294,7 @@ describe('search and reverse', () => {
   });
 
   it('keeps the query out of the time-out message', async () => {
-    await harness().script({ path: `${publicPath}/v1/search`, delayMs: 2000 });
+    await harness().script({ path: `${publicPath}/v1/search`, hold: 'never' });
     const { api, clock } = harness().client();
     const pending = failureOf(api.search('secret street 7', 'en'));
     await untilTimerArmed(clock);
@@ -399,7 +399,7 @@ describe('road', () => {
   });
 
   it('times out after 3 s', async () => {
-    await harness().script({ path: `${publicPath}/v1/road`, delayMs: 2000 });
+    await harness().script({ path: `${publicPath}/v1/road`, hold: 'never' });
     const { api, clock } = harness().client();
     const pending = failureOf(api.road([fix(0)], truck));
     await untilTimerArmed(clock);
@@ -522,7 +522,7 @@ describe('time-outs over the whole exchange', () => {
     ['GET /v1/live', '/v1/live', 15_000, (api) => api.live(saxony)],
     ['GET /v1/tilepacks', '/v1/tilepacks', 15_000, (api) => api.regionPacks()],
   ])('gives up on %s after exactly its time-out', async (label, path, timeoutMs, call) => {
-    await harness().script({ path: `${publicPath}${path}`, delayMs: 60_000 });
+    await harness().script({ path: `${publicPath}${path}`, hold: 'never' });
     const { api, clock } = harness().client();
     await expectTimeoutAfter(clock, call(api), timeoutMs, label);
   });

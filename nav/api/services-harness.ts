@@ -42,6 +42,8 @@ export interface ServicesHarness {
   readonly fetch: NavFetch;
   /** Queues a scripted answer (see the stand-in's README). */
   script(body: Record<string, unknown>): Promise<void>;
+  /** Opens the latch `hold`: the answers scripted with it go. */
+  release(hold: string): void;
   /** The body of the last request sent, decoded. */
   lastBody(): unknown;
   /** The last request sent. */
@@ -64,6 +66,9 @@ export async function startServicesHarness(): Promise<ServicesHarness> {
         body: JSON.stringify(body),
       });
       if (response.status !== 200) throw new Error(`script refused: ${await response.text()}`);
+    },
+    release(hold) {
+      services.scripts.release(hold);
     },
     lastBody() {
       const body = sent[sent.length - 1]?.body;

@@ -58,7 +58,8 @@ describe('ZorvSign', () => {
     const screen = await render(<ZorvSign sign={sign} size={size} />);
     await fontsSettled();
     await expect.poll(() => (screen.container.querySelector('text')?.getBBox().width ?? 0) > 0).toBe(true);
-    await new Promise((r) => setTimeout(r, 50));
+    // The fitting runs after layout: two frames later it has been applied.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     const text = screen.container.querySelector('text')!;
     const bbox = text.getBBox();
     expect(bbox.width).toBeLessThanOrEqual(0.78 * D + 0.5);

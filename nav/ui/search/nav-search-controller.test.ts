@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../../platform/clock';
 import { SearchMode, type SearchAnswer } from '../../api/free-models';
 import { NavApiErrorKind, NavApiException } from '../../api/nav-api-exception';
 import { publicPath, startPublicHarness, untilTimerArmed, type PublicHarness } from '../../api/public-api-harness';
 import { NavSearchController } from './nav-search-controller';
-import { createAnswer, createResult, recordingSearch, settle, type RecordingSearch } from './search-harness';
+import { createAnswer, createResult, recordingSearch, type RecordingSearch } from './search-harness';
 
 const failure = (kind: NavApiErrorKind) => new NavApiException({ kind, statusCode: kind === 'server' ? 500 : 0 });
 
@@ -311,22 +311,19 @@ describe('over the public client and the stand-in services', () => {
       return pending;
     };
     const real = NavSearchController.answers(search, { timers: clock });
-    await harness.script({ path: `${publicPath}/v1/search`, delayMs: 5000 });
+    await harness.script({ path: `${publicPath}/v1/search`, hold: 'never' });
     real.update('Werlte');
     clock.advance(250);
     await untilTimerArmed(transportClock);
     // The stand-in holds the answer back once it has taken the script.
-    for (let i = 0; i < 200 && harness.services.scripts.pending > 0; i++) await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() => expect(harness.services.scripts.waiting).toEqual({ never: 1 }));
     real.update('Werlt');
-    for (let i = 0; i < 100 && outcomes.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
-    expect(outcomes).toEqual(['Werlte: cancelled']);
+    await vi.waitFor(() => expect(outcomes).toEqual(['Werlte: cancelled']));
     expect(real.error).toBeUndefined();
     expect(real.results).toEqual([]);
     expect(real.loading).toBe(true);
     clock.advance(250);
-    for (let i = 0; i < 200 && outcomes.length < 2; i++) await new Promise((r) => setTimeout(r, 5));
-    await settle();
-    expect(outcomes).toEqual(['Werlte: cancelled', 'Werlt: answer']);
+    await vi.waitFor(() => expect(outcomes).toEqual(['Werlte: cancelled', 'Werlt: answer']));
     expect(harness.sent.map((r) => [r.url.searchParams.get('q'), r.url.searchParams.get('final')])).toEqual([
       ['Werlte', '0'],
       ['Werlt', '0'],
