@@ -9,6 +9,17 @@ import { clearServiceScripts, scriptServices, servicesOrigin } from './stand-in'
 
 const hanover = { latitude: 52.3759, longitude: 9.732 };
 
+/** The relative luminance (0 to 1) of a computed CSS colour, "rgb(r, g, b)" or "#rrggbb". */
+function luminance(colour: string): number {
+  const text = colour.trim();
+  const channels = text.startsWith('#')
+    ? [1, 3, 5].map((at) => parseInt(text.slice(at, at + 2), 16))
+    : (text.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+  if (channels.length !== 3 || channels.some((c) => !Number.isFinite(c))) throw new Error(`not a colour: "${colour}"`);
+  const [r, g, b] = channels.map((c) => c / 255) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
 test.afterEach(() => clearServiceScripts());
 
 /** Console errors and warnings of the page, and the service requests it made. */
@@ -70,7 +81,13 @@ for (const viewport of [
           await onboard(page, language);
           await expect(page.getByTestId('home_locate')).toHaveAttribute('aria-label', locateLabel[language]);
           await expect(page.locator('html')).toHaveAttribute('lang', language);
-          await page.waitForTimeout(500);
+          // The app follows the system scheme: the outermost theme is that brightness and draws in it.
+          const theme = page.locator('[data-brightness]').first();
+          await expect(theme).toHaveAttribute('data-brightness', scheme);
+          await expect(theme).toHaveCSS('color-scheme', scheme);
+          const background = await theme.evaluate((el) => getComputedStyle(el).getPropertyValue('--zorv-background'));
+          expect(luminance(background) > 0.5).toBe(scheme === 'light');
+          await page.evaluate(() => document.fonts.ready);
           await page.screenshot({
             path: `test-results/screenshots/home-${viewport.width}x${viewport.height}-${language}-${scheme}.png`,
           });

@@ -127,11 +127,10 @@ describe('routes asked ahead', () => {
       const seed = await handed().pendingRoutes;
       // The place page's own wait ends before the preview's.
       await seed?.routes.catch(() => undefined);
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await expect
+        .poll(() => log.lines.filter((line) => line.startsWith('place ETA not available: ')))
+        .toEqual([`place ETA not available: ${kind}`]);
       await expect.element(set.screen.getByTestId('place_route')).toHaveTextContent(/^Route$/);
-      expect(log.lines.filter((line) => line.startsWith('place ETA not available: '))).toEqual([
-        `place ETA not available: ${kind}`,
-      ]);
       const preview = await previewOf(set, handed());
       expect(preview.phase).toBe(PreviewPhase.failed);
       expect(set.routes.requests).toBe(1);
@@ -141,14 +140,31 @@ describe('routes asked ahead', () => {
   });
 
   it('a page closed before the answer leaves the request to nobody without a failure', async () => {
-    const set = await setUpPlace({ fixes: [hanover] });
-    const release = set.routes.hold({ offline: true });
-    void openPage(set.navigator, 'place', { place: depot });
-    await until(() => set.routes.requests === 1, 'the ahead request');
-    set.navigator.pop();
-    await expect.element(set.screen.getByTestId('place_screen')).not.toBeInTheDocument();
-    release();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const log = captureDebugLog();
+    const unhandled: unknown[] = [];
+    const onUnhandled = (event: PromiseRejectionEvent) => unhandled.push(event.reason);
+    addEventListener('unhandledrejection', onUnhandled);
+    try {
+      const set = await setUpPlace({ fixes: [hanover] });
+      const release = set.routes.hold({ offline: true });
+      void openPage(set.navigator, 'place', { place: depot });
+      await until(() => set.routes.requests === 1, 'the ahead request');
+      set.navigator.pop();
+      await expect.element(set.screen.getByTestId('place_screen')).not.toBeInTheDocument();
+      release();
+      // The witness that the failed answer arrived: the page's own wait heard it once, as a log line only.
+      await expect
+        .poll(() => log.lines.filter((line) => line.startsWith('place ETA not available: ')))
+        .toEqual(['place ETA not available: offline']);
+      // A task later, an unheard rejection would have been reported.
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      expect(unhandled).toEqual([]);
+      expect(set.routes.requests).toBe(1);
+      expect(set.navigator.routes.map((route) => route.name)).toEqual(['home']);
+    } finally {
+      removeEventListener('unhandledrejection', onUnhandled);
+      log.restore();
+    }
   });
 });
 
