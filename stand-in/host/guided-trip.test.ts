@@ -7,11 +7,11 @@ import { NavStartOptions } from '../../nav/core/nav-controller-core';
 import type { NavRoadApi } from '../../nav/core/nav-controller-road';
 import { FakeBackend } from '../../nav/core/nav-controller-harness';
 import { createGuidance } from '../../nav/core/nav-route-harness';
-import { NavPhase } from '../../nav/core/nav-view-state';
+import { NavPhase, type NavViewState } from '../../nav/core/nav-view-state';
 import { ZorvNavVoiceGender, ZorvNavVoiceStyle } from '../../nav/platform/nav-config';
 import { ZorvNavStrings } from '../../nav/l10n/zorv-nav-strings';
 import type { SimulationSettings } from './guidance-engine';
-import { GuidanceHarness, lowerSaxonyFile, readRouteFixture, twoLegDocument } from './guidance-harness';
+import { GuidanceHarness, lowerSaxonyFile, readRouteFixture, twoLegDocument, voiceLinesOf } from './guidance-harness';
 
 interface TripSetting {
   readonly simulation?: Partial<SimulationSettings>;
@@ -55,10 +55,39 @@ function createTrip(simulate: boolean, more: TripSetting = {}) {
     { clock: h.clock, timers: h.clock },
   ));
   const phases: string[] = [];
+  const published: NavViewState[] = [];
   trip.addListener(() => {
+    published.push(trip.state);
     if (phases.at(-1) !== trip.state.phase) phases.push(trip.state.phase);
   });
-  return { h, trip, phases, lines };
+  return { h, trip, phases, lines, published, doc };
+}
+
+/** Metres rounded to tens, as the driver reads them. */
+const metres = (m: number | undefined) => (m === undefined ? '-' : `${Math.round(m / 10) * 10} m`);
+
+/**
+ * What the driver sees in one published state, as one line of stable fields: the phase and route
+ * version, the maneuver and its distance, what is left of the trip, the next stop, the last line
+ * heard, the notice and alert shown, the ferry and speed limit. Times of day and raw positions are
+ * left out: they say nothing a review could weigh.
+ */
+function seen(state: NavViewState): string {
+  const m = state.maneuver;
+  const next = state.stops[0];
+  return [
+    `${state.phase} v${state.routeVersion ?? '-'}`,
+    m ? `${m.type} ${m.modifier} "${m.name}" in ${metres(m.distance)}` : 'no maneuver',
+    state.trip
+      ? `left ${metres(state.trip.distanceLeftM)} ${Math.round(state.trip.durationLeftS / 60)} min`
+      : 'no summary',
+    next ? `next stop ${next.stop?.locationName ?? '-'} in ${metres(next.distanceM)}` : 'no stop ahead',
+    `heard "${state.lastSpoken ?? ''}"`,
+    state.notice ? `notice ${state.notice.kind}${state.notice.name ? ` ${state.notice.name}` : ''}` : 'no notice',
+    state.alert ? `alert ${state.alert.kind}` : 'no alert',
+    state.ferry ? 'ferry' : 'road',
+    `limit ${state.speed?.limitKmh ?? '-'}`,
+  ].join(' | ');
 }
 
 /** Lets the real HTTP round trip of a road request finish (real time, at most 2 s). */
@@ -74,8 +103,27 @@ describe('the package drives a trip on the stand-in engine', () => {
     await trip.start();
     for (let s = 0; s < 120 && trip.state.phase !== NavPhase.complete; s++) await h.advance(1000);
     expect(phases).toEqual([NavPhase.loading, NavPhase.navigating, NavPhase.complete]);
-    expect(h.ofType('spoken').length).toBeGreaterThan(10);
-    expect(trip.state.lastSpoken).toBe(h.ofType('spoken').at(-1)?.['text']);
+    // Every voice line of the two legs is spoken once, in route order, and the last one heard is shown.
+    const spoken = h.ofType('spoken').map((event) => event['text']);
+    expect(spoken).toEqual(voiceLinesOf(twoLegDocument()).map((line) => line.text));
+    expect(trip.state.lastSpoken).toBe(spoken.at(-1));
+    // The ferry ends the first leg and the second ends the trip.
+    expect(h.ofType('arrived').map((event) => [event['waypointIndex'], event['final']])).toEqual([
+      [1, false],
+      [2, true],
+    ]);
+  });
+
+  it('replays the drive as what the driver sees and hears, kept as a snapshot for review', async () => {
+    const { h, trip, published } = createTrip(true);
+    await trip.start();
+    for (let s = 0; s < 120 && trip.state.phase !== NavPhase.complete; s++) await h.advance(1000);
+    expect(trip.state.phase).toBe(NavPhase.complete);
+    // Consecutive states that look the same to the driver are one line.
+    const views = published.map(seen).filter((line, i, all) => line !== all[i - 1]);
+    const heard = h.ofType('spoken').map((event) => String(event['text']));
+    const replay = ['# seen', ...views, '', '# heard', ...heard, ''].join('\n');
+    await expect(replay).toMatchFileSnapshot('__snapshots__/two-leg-drive.txt');
   });
 });
 
