@@ -278,7 +278,7 @@ describe('against the stand-in host', () => {
     await ZorvNavChannel.setZones('{"type":"FeatureCollection","features":[]}');
     await ZorvNavChannel.setTrafficEvents([{ id: 't1', kind: 'jam', severity: 2, blocked: false }], 'Traffic: CNAIR');
     await ZorvNavChannel.setSpeedcams([{ id: 'c1', lat: 45.1, lng: 24.3, kind: 'fixed', maxspeedKmh: 90 }]);
-    await ZorvNavChannel.setRestrictionLayers({ layers: [] });
+    await ZorvNavChannel.setRestrictionLayers({ layers: [], rings: { day: {}, night: {} } });
 
     expect(typeof (await ZorvNavChannel.deviceTimeZone())).toBe('string');
     expect((await ZorvNavChannel.systemVoiceStatus('ro-RO', 'ro-f')).answered).toBe(true);
