@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock';
 import { LocationPermission, MemoryDeviceLocation, type LocationFix } from '../../platform/device-location';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
-import { NavPlace, NavPosition, NavStopKind, SavedPlaceKind } from '../../nav/index';
+import { NavPlace, NavPosition, NavStopKind, SavedPlaceKind } from '../../nav/wire';
 import { frederiksberg, publicPath, publicHarnessForFile } from '../../nav/api/public-api-harness';
 import { DeviceLocationService, LocationProblem } from '../data/device-location-service';
 import { ZorvFreeNavRepository } from '../data/free-nav-repository';

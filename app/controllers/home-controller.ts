@@ -4,7 +4,7 @@
 // (per 60 s and 300 m); how the home draws any of it is the home screen's.
 
 import { isLocalStorageFailure } from '../../platform/storage-failure';
-import { NavApiException, type NavPlace, type NavPosition, SavedPlace, SavedPlaceKind } from '../../nav/index';
+import { NavApiException, type NavPlace, type NavPosition, SavedPlace, SavedPlaceKind } from '../../nav/wire';
 import { systemClock, type Clock } from '../../platform/clock';
 import { ChangeNotifier } from '../../platform/notifier';
 import { LocationProblem, type DeviceLocationService } from '../data/device-location-service';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { publicPath, publicHarnessForFile } from '../../nav/api/public-api-harness';
 import type { NavFetch } from '../../nav/api/nav-transport';
-import { NavPosition } from '../../nav/index';
+import { NavPosition } from '../../nav/wire';
 import { FakeClock } from '../../platform/clock';
 import { captureDebugLog } from '../../platform/debug-log';
 import { emptyLiveSnapshot, LiveLayerController } from './live-layer-controller';

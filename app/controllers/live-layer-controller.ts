@@ -10,7 +10,7 @@ import {
   type NavPosition,
   type TemporaryItem,
   type ZorvNavPublicApi,
-} from '../../nav/index';
+} from '../../nav/wire';
 import { systemClock, systemTimers, type Clock, type TimerHandle, type Timers } from '../../platform/clock';
 import { debugLog } from '../../platform/debug-log';
 import { ChangeNotifier } from '../../platform/notifier';

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  LiveSnapshot,
-  TemporaryItem,
-  TrafficEvent,
-  ZorvMapMarkerKind,
-  ZorvNavFreeStrings,
-  ZorvNavUnits,
-  type ZorvMapJam,
-} from '../../nav/index';
+import { LiveSnapshot, TemporaryItem, TrafficEvent, ZorvNavUnits } from '../../nav/wire';
+import { ZorvNavFreeStrings } from '../../nav/engine';
+import { ZorvMapMarkerKind, type ZorvMapJam } from '../../nav/views';
 import { FakeClock } from '../../platform/clock';
 import { DateTime } from '../../platform/date-time';
 import { browseMapCredits, currentEvents, liveLayer } from './live-layer';

@@ -6,18 +6,15 @@ import {
   decodePolyline6,
   FormatError,
   NavPosition,
-  RouteFactStrings,
   TrafficEvent,
   TrafficEventKind,
-  ZorvMapJam,
-  ZorvMapMarker,
-  ZorvMapMarkerKind,
   type BorderWait,
   type LiveSnapshot,
   type NavLatLng,
   type TemporaryItem,
-  type ZorvNavFreeStrings,
-} from '../../nav/index';
+} from '../../nav/wire';
+import { RouteFactStrings, type ZorvNavFreeStrings } from '../../nav/engine';
+import { ZorvMapJam, ZorvMapMarker, ZorvMapMarkerKind } from '../../nav/views';
 import type { DateTime } from '../../platform/date-time';
 import { systemClock, type Clock } from '../../platform/clock';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavApiErrorKind, NavApiException, Poi, PoiKind, poiKindWire, type ZorvNavHealth } from '../../nav/index';
+import { NavApiErrorKind, NavApiException, Poi, PoiKind, poiKindWire } from '../../nav/wire';
+import { type ZorvNavHealth } from '../../nav/engine';
 import { recordingHealth } from '../../nav/health/health-harness';
 import { PoiQueryController } from './poi-query-controller';
 

@@ -4,7 +4,7 @@
 // (position, service) is the fetch function's business. A failure that is not the service's ends
 // the query like one (shown as "Could not load." with Retry) and is reported to the health reporter.
 
-import { NavApiException, type Poi, type PoiKind } from '../../nav/index';
+import { NavApiException, type Poi, type PoiKind } from '../../nav/wire';
 import { ChangeNotifier } from '../../platform/notifier';
 import { appHealth, unexpectedFailure, type HealthLookup } from './unexpected-failure';
 

@@ -12,7 +12,7 @@ import {
   TripPlan,
   TruckSpecs,
   VehicleType,
-} from '../../nav/index';
+} from '../../nav/wire';
 import {
   frederiksberg,
   publicPath,

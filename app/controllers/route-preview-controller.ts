@@ -12,7 +12,6 @@ import {
   type LaterDeparture,
   NavApiErrorKind,
   NavApiException,
-  NavCoverage,
   type NavPlace,
   type NavPosition,
   type RouteAlternative,
@@ -23,8 +22,8 @@ import {
   type TemporaryItem,
   TripPlan,
   type TruckSpecs,
-  ZorvNavHealth,
-} from '../../nav/index';
+} from '../../nav/wire';
+import { NavCoverage, ZorvNavHealth } from '../../nav/engine';
 import type { DeviceLocationService } from '../data/device-location-service';
 import type { ZorvFreeNavRepository } from '../data/free-nav-repository';
 import { unexpectedFailure } from './unexpected-failure';

@@ -8,7 +8,7 @@ import {
   TripPlan,
   VehicleType,
   vehicleTypeDefaults,
-} from '../../nav/index';
+} from '../../nav/wire';
 import { TripPlannerController } from './trip-planner-controller';
 
 function createStop(name: string, kind: NavStopKind = NavStopKind.via, crossing = false): NavPlace {

@@ -3,7 +3,7 @@
 // driver's own: adding, moving and deleting never rewrite them; which stop is the destination
 // follows from the order alone (the last one). Opening pages and asking for routes is the page's.
 
-import { NavStopKind, TripPlan, type NavPlace, type RouteOptions, type TruckSpecs } from '../../nav/index';
+import { NavStopKind, TripPlan, type NavPlace, type RouteOptions, type TruckSpecs } from '../../nav/wire';
 import { ChangeNotifier } from '../../platform/notifier';
 
 /** The kind a stop shows in the planner: its stored kind, with destination shown as via. */

@@ -2,7 +2,8 @@
 // or a malformed value that slipped through): report it once to the health reporter and carry on
 // with a service failure of kind badResponse, which every page shows as "Could not load.".
 
-import { NavApiErrorKind, NavApiException, ZorvNavHealth } from '../../nav/index';
+import { NavApiErrorKind, NavApiException } from '../../nav/wire';
+import { ZorvNavHealth } from '../../nav/engine';
 
 /** Where unexpected failures are reported; the app's health reporter by default, none in tests. */
 export type HealthLookup = () => ZorvNavHealth | undefined;

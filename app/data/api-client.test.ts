@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock';
-import { NavApiException } from '../../nav/index';
+import { NavApiException } from '../../nav/wire';
 import { accountPath, standInTokens } from '../../nav/api/nav-api-harness';
 import { startServicesHarness, untilTimerArmed, type ServicesHarness } from '../../nav/api/services-harness';
 import { resetAccountSessions, standInDrivers } from '../../stand-in/services/data/account-drivers';

@@ -13,7 +13,7 @@ import {
   serviceUrl,
   type NavFetch,
   NavRecord,
-} from '../../nav/index';
+} from '../../nav/wire';
 import type { Timers } from '../../platform/clock';
 import { ApiErrorKind, ApiException } from './api-exception';
 import { DriverLink } from './fleet/driver-link';

@@ -2,7 +2,7 @@
 // test that tells a service client's failure from a programming error. What a kind means to the
 // driver is the screen's business; no message here carries a token, a password or a query.
 
-import { NavApiException } from '../../nav/index';
+import { NavApiException } from '../../nav/wire';
 
 /** Why a call of the account service failed. */
 export const ApiErrorKind = {

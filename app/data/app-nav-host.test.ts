@@ -1,12 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  NavApi,
-  NavPhase,
-  ZorvNavLogLevel,
-  ZorvNavNightMode,
-  ZorvNavTelemetryEvent,
-  type NavOrderId,
-} from '../../nav/index';
+import { NavApi, ZorvNavLogLevel, ZorvNavNightMode, ZorvNavTelemetryEvent, type NavOrderId } from '../../nav/wire';
+import { NavPhase } from '../../nav/engine';
 import { accountPath, standInTokens } from '../../nav/api/nav-api-harness';
 import { startServicesHarness, type ServicesHarness } from '../../nav/api/services-harness';
 import { FakeClock } from '../../platform/clock';

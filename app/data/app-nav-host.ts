@@ -6,7 +6,6 @@
 // does with a changed route is the view's.
 
 import {
-  NavPhase,
   zorvNavLogLevelIndex,
   type NavApi,
   type NavOrderId,
@@ -14,7 +13,8 @@ import {
   type ZorvNavLogLevel,
   type ZorvNavNightMode,
   type ZorvNavTelemetryEvent,
-} from '../../nav/index';
+} from '../../nav/wire';
+import { NavPhase } from '../../nav/engine';
 import { StreamController, type BroadcastStream } from '../../platform/broadcast-stream';
 import { systemTimers, type TimerHandle, type Timers } from '../../platform/clock';
 import { debugLog } from '../../platform/debug-log';

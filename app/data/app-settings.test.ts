@@ -1,6 +1,6 @@
 import { LocalStorageFailure } from '../../platform/storage-failure';
 import { describe, expect, it } from 'vitest';
-import { RouteOptions, TruckSpecs, VehicleType, ZorvNavNightMode, ZorvNavUnits } from '../../nav/index';
+import { RouteOptions, TruckSpecs, VehicleType, ZorvNavNightMode, ZorvNavUnits } from '../../nav/wire';
 import { DateTime } from '../../platform/date-time';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { seededRandom } from '../../platform/secure-random';

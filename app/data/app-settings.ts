@@ -13,7 +13,7 @@ import {
   ZorvNavVoiceGender,
   ZorvNavVoiceStyle,
   type TruckSpecs,
-} from '../../nav/index';
+} from '../../nav/wire';
 import { StreamController, type BroadcastStream } from '../../platform/broadcast-stream';
 import { DateTime } from '../../platform/date-time';
 import { debugLog } from '../../platform/debug-log';

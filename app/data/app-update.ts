@@ -4,7 +4,7 @@
 // build is available or the installed one is below the required minimum. The prompt, the blocking
 // page and opening the download are the screens'.
 
-import { NavRecord, NavTransport, type NavFetch } from '../../nav/index';
+import { NavRecord, NavTransport, type NavFetch } from '../../nav/wire';
 import { systemClock, systemTimers, type Clock, type Timers } from '../../platform/clock';
 import { ChangeNotifier } from '../../platform/notifier';
 import { AppPlatform, readPackageInfo, type PackageInfoReader } from '../../platform/package-info';

@@ -8,7 +8,7 @@ import {
   MemoryDeviceLocation,
 } from '../../platform/device-location';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
-import { NavPosition } from '../../nav/index';
+import { NavPosition } from '../../nav/wire';
 import { DeviceLocationService, lastKnownIsFresh, LocationProblem } from './device-location-service';
 import { LastPositionStore, lastPositionKey } from './last-position-store';
 import { untilSettled } from '../../platform/turns-harness';

@@ -14,7 +14,7 @@ import {
   LocationPermission,
   LocationTimeoutError,
 } from '../../platform/device-location';
-import { NavPosition } from '../../nav/index';
+import { NavPosition } from '../../nav/wire';
 
 /** Why the last call of `current` gave no position. */
 export const LocationProblem = {

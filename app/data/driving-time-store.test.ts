@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../platform/date-time';
 import { captureDebugLog } from '../../platform/debug-log';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
-import { NavDrivingTime } from '../../nav/index';
+import { NavDrivingTime } from '../../nav/engine';
 import { DRIVING_CLOCK_KEY, DrivingTimeStore, REDUCED_RESTS_KEY } from './driving-time-store';
 
 const now = DateTime.utc(2027, 3, 24, 6);

@@ -2,7 +2,7 @@
 // the JSON text of their stored form, and the driver's reduced-rests switch. The clock's rules
 // are the navigation package's; editing the figures is the driving-time form's.
 
-import { NavDrivingClock, NavDrivingTime } from '../../nav/index';
+import { NavDrivingClock, NavDrivingTime } from '../../nav/engine';
 import { debugLog } from '../../platform/debug-log';
 import type { Preferences } from '../../platform/preferences';
 

@@ -2,21 +2,23 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../platform/date-time';
 import { captureDebugLog } from '../../platform/debug-log';
 import {
-  NavFreeTripSnapshot,
   NavLatLng,
   NavPlace,
   NavPosition,
   NavStop,
-  NavStopEta,
-  NavTripSummary,
-  NavViewState,
   RouteRestPlan,
   RouteSummary,
   TripPlan,
+  ZorvNavUnits,
+} from '../../nav/wire';
+import {
+  NavFreeTripSnapshot,
+  NavStopEta,
+  NavTripSummary,
+  NavViewState,
   ZorvNavFreeStrings,
   ZorvNavProgress,
-  ZorvNavUnits,
-} from '../../nav/index';
+} from '../../nav/engine';
 import { lookupAppLocalizations } from '../l10n/app-localizations';
 import { EtaShare, etaMapLink, etaShareText, replaceShareText, sendEta, type EtaTrip } from './eta-share';
 

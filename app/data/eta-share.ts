@@ -5,16 +5,8 @@
 import { debugLog } from '../../platform/debug-log';
 import { BrowserShareSheet, type ShareOrigin, type ShareSheet } from '../../platform/share-sheet';
 import type { DateTime } from '../../platform/date-time';
-import {
-  NavPosition,
-  NavRecord,
-  type NavFreeTripSnapshot,
-  type NavRoute,
-  type NavViewState,
-  type RouteAlternative,
-  type TripPlan,
-  type ZorvNavFreeStrings,
-} from '../../nav/index';
+import { NavPosition, NavRecord, type RouteAlternative, type TripPlan } from '../../nav/wire';
+import { type NavFreeTripSnapshot, type NavRoute, type NavViewState, type ZorvNavFreeStrings } from '../../nav/engine';
 import { etaMapHost } from '../build-config';
 import type { EtaShareTexts } from '../l10n/eta-share-texts';
 

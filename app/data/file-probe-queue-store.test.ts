@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../../platform/debug-log';
 import { DateTime } from '../../platform/date-time';
 import { FileStoreError, MemoryFileStore } from '../../platform/file-store';
-import { ProbeBatch, ProbePoint } from '../../nav/index';
+import { ProbeBatch, ProbePoint } from '../../nav/wire';
 import { FileProbeQueueStore } from './file-probe-queue-store';
 
 const FILE = 'map_contribution_queue.json';

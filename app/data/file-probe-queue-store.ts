@@ -5,7 +5,8 @@
 
 import { debugLog } from '../../platform/debug-log';
 import type { FileStore, FileStores } from '../../platform/file-store';
-import { ProbeBatch, type ProbeQueueStore } from '../../nav/index';
+import { ProbeBatch } from '../../nav/wire';
+import { type ProbeQueueStore } from '../../nav/engine';
 
 const QUEUE_FILE = 'map_contribution_queue.json';
 

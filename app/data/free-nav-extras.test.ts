@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavApi, ZorvNav, ZorvNavConfig } from '../../nav/index';
+import { NavApi, ZorvNavConfig } from '../../nav/wire';
+import { ZorvNav } from '../../nav/views';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { MemorySecureStorage } from '../../platform/secure-storage';
 import { LoginResult } from './api-client';

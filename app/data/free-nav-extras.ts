@@ -2,7 +2,8 @@
 // and votes): the navigation package's signed-in client when a session exists and the package
 // is initialised, else none. The start-trip callbacks, the resumer and the car bridge pass it on.
 
-import { type NavApi, ZorvNav } from '../../nav/index';
+import { type NavApi } from '../../nav/wire';
+import { ZorvNav } from '../../nav/views';
 import type { Session } from './session-store';
 
 export function freeNavExtras(sessions: { readonly session: Session | undefined }): NavApi | undefined {

@@ -8,7 +8,7 @@ import {
   TripPlan,
   TruckSpecs,
   VehicleType,
-} from '../../nav/index';
+} from '../../nav/wire';
 import { frederiksberg, publicPath, ronne, publicHarnessForFile } from '../../nav/api/public-api-harness';
 import { failureOf } from '../../nav/api/services-harness';
 import { ZorvFreeNavRepository } from './free-nav-repository';

@@ -19,7 +19,7 @@ import {
   TruckSpecs,
   vehicleTypeUsesTachograph,
   type ZorvNavPublicApi,
-} from '../../nav/index';
+} from '../../nav/wire';
 import type { LocalSavedPlacesStore, NavPlaces } from './saved-places-store';
 
 /** Half the height of the default POI box in degrees; its half width is 1.5 times this. */

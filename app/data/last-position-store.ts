@@ -2,7 +2,7 @@
 // before a fresh fix arrives. One preference: latitude "," longitude as decimal numbers.
 
 import type { Preferences } from '../../platform/preferences';
-import { NavPosition } from '../../nav/index';
+import { NavPosition } from '../../nav/wire';
 
 export const lastPositionKey = 'last_position';
 

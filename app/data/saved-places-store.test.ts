@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { LocalStorageFailure } from '../../platform/storage-failure';
-import { NavPlace, NavPosition, SavedPlace, SavedPlaceKind } from '../../nav/index';
+import { NavPlace, NavPosition, SavedPlace, SavedPlaceKind } from '../../nav/wire';
 import { LocalSavedPlacesStore, recentPlacesKey, savedPlacesKey } from './saved-places-store';
 
 /** Metres per degree of latitude on the haversine sphere the positions measure with. */

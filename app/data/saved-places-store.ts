@@ -9,7 +9,7 @@ import type { Clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug-log';
 import type { Preferences } from '../../platform/preferences';
 import { keptLocally } from '../../platform/storage-failure';
-import { type NavPlace, SavedPlace, SavedPlaceKind, NavRecord } from '../../nav/index';
+import { type NavPlace, SavedPlace, SavedPlaceKind, NavRecord } from '../../nav/wire';
 import { SerialQueue } from './serial-queue';
 import { UnreadableAside, readList } from './unreadable-aside';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../platform/date-time';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { LocalStorageFailure } from '../../platform/storage-failure';
-import { NavPlace, NavPosition, NavStopKind, RouteOptions, TripPlan, TruckSpecs, VehicleType } from '../../nav/index';
+import { NavPlace, NavPosition, NavStopKind, RouteOptions, TripPlan, TruckSpecs, VehicleType } from '../../nav/wire';
 import { PrefsTripStore, SavedTrip, savedTripKey } from './saved-trip';
 
 const started = DateTime.utc(2030, 5, 14, 6, 0, 0);

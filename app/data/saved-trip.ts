@@ -17,7 +17,7 @@ import {
   type TruckRouteJson,
   TruckSpecs,
   NavRecord,
-} from '../../nav/index';
+} from '../../nav/wire';
 
 export const savedTripKey = 'resumable_trip';
 /** A saved trip older than this is no longer offered: 12 h. */

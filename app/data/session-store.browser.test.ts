@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { NavApi } from '../../nav/index';
+import { NavApi } from '../../nav/wire';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { IndexedDbSecureStorage } from '../../platform/secure-storage';
 import { ApiClient } from './api-client';

@@ -12,7 +12,7 @@ import { debugLog } from '../../platform/debug-log';
 import { ChangeNotifier } from '../../platform/notifier';
 import type { SecureStorage } from '../../platform/secure-storage';
 import type { ApiClient, LoginResult } from './api-client';
-import { NavRecord } from '../../nav/index';
+import { NavRecord } from '../../nav/wire';
 
 /** The secure-storage entry of the session. */
 export const sessionKey = 'zorv_nav_session_v1';

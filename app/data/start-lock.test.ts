@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ValueNotifier } from '../../platform/notifier';
-import { NavPhase } from '../../nav/index';
+import { NavPhase } from '../../nav/engine';
 import type { WatchedTrip } from './app-nav-host';
 import { StartLock } from './start-lock';
 import { settle } from '../../platform/turns-harness';

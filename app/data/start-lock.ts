@@ -2,7 +2,7 @@
 // start and the route preview's simulation hold it while they start a trip; launch questions and
 // prompts stay away while it is busy. Testing `busy` before a start is each caller's job.
 
-import { NavPhase } from '../../nav/index';
+import { NavPhase } from '../../nav/engine';
 import type { ActiveTripHolder, WatchedTrip } from './app-nav-host';
 
 export class StartLock {

@@ -8,7 +8,7 @@
 import type { Clock, TimerHandle, Timers } from '../../platform/clock';
 import type { DateTime } from '../../platform/date-time';
 import { ChangeNotifier } from '../../platform/notifier';
-import { ZorvNavHealth, type NavFreeTripSnapshot, type NavSessionSink } from '../../nav/index';
+import { ZorvNavHealth, type NavFreeTripSnapshot, type NavSessionSink } from '../../nav/engine';
 import { SavedTrip, type TripStore } from './saved-trip';
 import { SerialQueue } from './serial-queue';
 

@@ -3,7 +3,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryDeviceLocation } from '../../platform/device-location';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
-import { NavPhase, TripPlan, ZorvNav } from '../../nav/index';
+import { TripPlan } from '../../nav/wire';
+import { NavPhase } from '../../nav/engine';
+import { ZorvNav } from '../../nav/views';
 import { frederiksberg, ronne, startPublicHarness, type PublicHarness } from '../../nav/api/public-api-harness';
 import { GuidanceHarness } from '../../stand-in/host/guidance-harness';
 import { AppSettings } from './app-settings';

@@ -5,15 +5,8 @@ import { type LocationFix, LocationPermission, MemoryDeviceLocation } from '../.
 import { ValueNotifier } from '../../platform/notifier';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { LocalStorageFailure } from '../../platform/storage-failure';
-import {
-  NavFailureKind,
-  NavPhase,
-  NavStartFailure,
-  PublicApiTimeouts,
-  TripPlan,
-  TruckSpecs,
-  VehicleType,
-} from '../../nav/index';
+import { PublicApiTimeouts, TripPlan, TruckSpecs, VehicleType } from '../../nav/wire';
+import { NavFailureKind, NavPhase, NavStartFailure } from '../../nav/engine';
 import {
   frederiksberg,
   publicPath,

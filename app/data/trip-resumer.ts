@@ -9,19 +9,16 @@ import {
   NavApiErrorKind,
   NavApiException,
   type NavApi,
-  type NavController,
-  NavFailureKind,
   type NavPosition,
-  type NavSessionSink,
-  NavStartFailure,
   type RouteAlternative,
   type TripPlan,
   type TruckSpecs,
   type ZorvNavConfig,
   type ZorvNavPublicApi,
-  ZorvNav,
   NavRecord,
-} from '../../nav/index';
+} from '../../nav/wire';
+import { type NavController, NavFailureKind, type NavSessionSink, NavStartFailure } from '../../nav/engine';
+import { ZorvNav } from '../../nav/views';
 import type { DeviceLocationService } from './device-location-service';
 import type { ZorvFreeNavRepository } from './free-nav-repository';
 import type { SavedTrip, TripStore } from './saved-trip';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TruckSpecs, VehicleType, vehicleTypeDefaults } from '../../nav/index';
+import { TruckSpecs, VehicleType, vehicleTypeDefaults } from '../../nav/wire';
 import { TruckProfile, fitToVehicleRules, type TruckProfileFields } from './truck-profile';
 import { TruckFieldError, VehicleField, VehicleRules } from './vehicle-rules';
 

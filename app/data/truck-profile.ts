@@ -14,7 +14,7 @@ import {
   vehicleTypeFromWire,
   vehicleTypeIsGoods,
   type TruckSpecsInit,
-} from '../../nav/index';
+} from '../../nav/wire';
 import { TruckFieldError, VEHICLE_MEASURES, VehicleRules, type VehicleMeasure } from './vehicle-rules';
 
 /** ADR tunnel categories a profile may hold, upper case only; the empty text means no restriction. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LocalStoragePreferencesBackend, Preferences } from '../../platform/preferences';
-import { VehicleType } from '../../nav/index';
+import { VehicleType } from '../../nav/wire';
 import { TruckProfile } from './truck-profile';
 import { TruckProfilesStore, truckProfileActiveKey, truckProfilesKey } from './truck-profiles-store';
 

@@ -3,7 +3,7 @@ import { FakeClock } from '../../platform/clock';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { CryptoRandom, seededRandom } from '../../platform/secure-random';
 import { LocalStorageFailure } from '../../platform/storage-failure';
-import { NavApiException, TruckSpecs, VehicleType, vehicleTypeDefaults } from '../../nav/index';
+import { NavApiException, TruckSpecs, VehicleType, vehicleTypeDefaults } from '../../nav/wire';
 import { accountPath, startHarness, standInTokens, type Harness } from '../../nav/api/nav-api-harness';
 import { TruckProfile } from './truck-profile';
 import {

@@ -13,7 +13,7 @@ import { debugLog } from '../../platform/debug-log';
 import { ChangeNotifier } from '../../platform/notifier';
 import type { Preferences } from '../../platform/preferences';
 import { secureRandom, type SecureRandom } from '../../platform/secure-random';
-import { NavApiException, TruckSpecs, VehicleType, vehicleTypeIsGoods } from '../../nav/index';
+import { NavApiException, TruckSpecs, VehicleType, vehicleTypeIsGoods } from '../../nav/wire';
 import { keptLocally } from '../../platform/storage-failure';
 import { SerialQueue } from './serial-queue';
 import { TruckProfile, fitToVehicleRules } from './truck-profile';

@@ -2,7 +2,7 @@
 // for, and the inclusive ranges every stored value must lie in, asked or not. The profile record
 // and its store apply them; how a field is shown or entered is the views' business.
 
-import { VehicleType } from '../../nav/index';
+import { VehicleType } from '../../nav/wire';
 
 /** A value a driver may be asked for. */
 export const VehicleField = {

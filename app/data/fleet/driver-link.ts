@@ -3,7 +3,7 @@
 // &name=…"). This module parses them and holds the test of a one-time hand-off code; acting on a
 // link (sign-in, opening pages, one link at a time) is the link controller's.
 
-import { NavRecord, type NavOrderId } from '../../../nav/index';
+import { NavRecord, type NavOrderId } from '../../../nav/wire';
 
 const handoffCodePattern = /^[0-9a-f]{64}$/;
 // 1 to 16 digits without a leading zero; a 64-bit id, kept as text past 2^53.

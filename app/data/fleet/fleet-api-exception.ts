@@ -3,7 +3,7 @@
 // fleet session generation the failed call ran under. `toNav` gives the navigation engine's
 // failure for a fleet trip's guidance and way back. Nothing here logs.
 
-import { mapNavHttpError, NavApiErrorKind, NavApiException } from '../../../nav/index';
+import { mapNavHttpError, NavApiErrorKind, NavApiException } from '../../../nav/wire';
 
 export const FleetErrorKind = {
   /** Status 400. */

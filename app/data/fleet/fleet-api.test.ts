@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NavApiErrorKind } from '../../../nav/index';
+import { NavApiErrorKind } from '../../../nav/wire';
 import { startServicesHarness, untilTimerArmed, type ServicesHarness } from '../../../nav/api/services-harness';
 import { DateTime } from '../../../platform/date-time';
 import { MemorySecureStorage } from '../../../platform/secure-storage';

@@ -21,7 +21,7 @@ import {
   NavTransport,
   parseGuidance,
   serviceUrl,
-} from '../../../nav/index';
+} from '../../../nav/wire';
 import { systemClock, systemTimers, type Clock, type Timers } from '../../../platform/clock';
 import type { DateTime } from '../../../platform/date-time';
 import { isLocalStorageFailure } from '../../../platform/storage-failure';

@@ -2,7 +2,7 @@
 // model and the installed app version. The version is the installed build's name, so the fleet
 // sees what really runs; "1.0.4" stands in only when the package facts could not be read.
 
-import { NavRecord } from '../../../nav/index';
+import { NavRecord } from '../../../nav/wire';
 
 /** Longest model text sent, in characters (code points, so a character is never cut in two). */
 export const deviceModelMaxLength = 64;

@@ -2,7 +2,7 @@
 // clock, a fetch that can go offline, hold one path or lose the answer of a call the service
 // already took, a joined driver, and position points at given seconds.
 
-import type { NavFetch } from '../../../nav/index';
+import type { NavFetch } from '../../../nav/wire';
 import type { ServicesHarness } from '../../../nav/api/services-harness';
 import { FakeClock } from '../../../platform/clock';
 import { MemorySecureStorage } from '../../../platform/secure-storage';

@@ -2,7 +2,7 @@
 // opened, scanned or pasted) or a short typed code of 8 characters. This module tells which a text
 // is and forms the preview query and the start of the join body; joining is the fleet client's.
 
-import { NavRecord } from '../../../nav/index';
+import { NavRecord } from '../../../nav/wire';
 
 /** The characters of typed codes: no I, O, 0 or 1, which read alike. */
 export const inviteAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavStopKind, VehicleType } from '../../../nav/index';
+import { NavStopKind, VehicleType } from '../../../nav/wire';
 import { DateTime } from '../../../platform/date-time';
 import {
   FleetMembership,

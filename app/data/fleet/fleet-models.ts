@@ -3,7 +3,7 @@
 // sharing sends. Immutable values built only by their `tryParse` (or by copying); nothing here does
 // input or output. Trips and stops are in fleet-trip.ts.
 
-import { NavRecord, TruckSpecs, vehicleTypeFromWire } from '../../../nav/index';
+import { NavRecord, TruckSpecs, vehicleTypeFromWire } from '../../../nav/wire';
 import type { DateTime } from '../../../platform/date-time';
 import { roundHalfAwayFromZero } from '../../../platform/round';
 import {

@@ -2,7 +2,7 @@
 // models write a time. Every reader takes whatever sits under a key (undefined for a missing key,
 // JSON null read the same) and never throws; the models decide what is required.
 
-import { asJsonMap, readText, type JsonMap } from '../../../nav/index';
+import { asJsonMap, readText, type JsonMap } from '../../../nav/wire';
 import { DateTime } from '../../../platform/date-time';
 
 export type { JsonMap };

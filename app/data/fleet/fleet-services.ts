@@ -2,7 +2,7 @@
 // with the forms start-up uses until those services exist: no fleet session, no trips, no orders
 // service. The fleet's own modules implement these interfaces and take their place in AppServices.
 
-import type { TruckSpecs } from '../../../nav/index';
+import type { TruckSpecs } from '../../../nav/wire';
 import type { BroadcastStream } from '../../../platform/broadcast-stream';
 import { ChangeNotifier, type Listenable } from '../../../platform/notifier';
 import type { FleetApiException } from './fleet-api-exception';

@@ -13,7 +13,7 @@ import type { BroadcastStream, Subscription } from '../../../platform/broadcast-
 import { secureRandom, type SecureRandom } from '../../../platform/secure-random';
 import type { SecureStorage } from '../../../platform/secure-storage';
 import { keptLocally } from '../../../platform/storage-failure';
-import { NavRecord } from '../../../nav/index';
+import { NavRecord } from '../../../nav/wire';
 import { SerialQueue } from '../serial-queue';
 import { decodeStoredJson, deleteSecret, readSecretForLoad, upgradeKeychainAccessibility } from '../session-store';
 import { FleetOrg, FleetTokens } from './fleet-models';

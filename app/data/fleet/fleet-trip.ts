@@ -11,7 +11,7 @@ import {
   navStopKindFromWire,
   NavStopStatus,
   navStopTypeFor,
-} from '../../../nav/index';
+} from '../../../nav/wire';
 import type { DateTime } from '../../../platform/date-time';
 import type { FleetTripSummary } from './fleet-services';
 import { FleetTruck } from './fleet-models';

@@ -2,7 +2,8 @@
 // remembers, hand-overs by time and by count, sharing withdrawn or paused, stop and discard.
 
 import { describe, expect, it } from 'vitest';
-import { NavSessionFix, NavStop, NavStopEta } from '../../../nav/index';
+import { NavStop } from '../../../nav/wire';
+import { NavSessionFix, NavStopEta } from '../../../nav/engine';
 import { FakeClock } from '../../../platform/clock';
 import { MemorySecureStorage } from '../../../platform/secure-storage';
 import { FleetApi } from './fleet-api';

@@ -4,7 +4,8 @@
 // the fleet outbox and flushes it. It never sends and never stores by itself; the outbox does both.
 // Whether sharing is allowed is asked anew for every fix and every hand-over.
 
-import type { NavSessionFix, NavSessionSink, NavStop } from '../../../nav/index';
+import type { NavStop } from '../../../nav/wire';
+import type { NavSessionFix, NavSessionSink } from '../../../nav/engine';
 import { systemTimers, type TimerHandle, type Timers } from '../../../platform/clock';
 import type { DateTime } from '../../../platform/date-time';
 import { FleetPositionPoint, FleetProgressReport } from './fleet-models';
