@@ -27,7 +27,9 @@ describe('PreviewStateContent while working', () => {
     let answer: (value: undefined) => void = () => {};
     const pendingRoutes = new Promise<undefined>((resolve) => (answer = resolve));
     const rig = await previewRig({ pendingRoutes });
-    await script({ path: routePath, delayMs: 400 });
+    // The route answer waits until the loading text has been seen.
+    let releaseRoute: () => void = () => {};
+    await script({ path: routePath, until: new Promise<void>((resolve) => (releaseRoute = resolve)) });
     const host = await shown(rig);
     const loading = rig.controller.load();
     await expect.element(host.screen.getByTestId('preview_working')).toHaveTextContent('Finding your position…');
@@ -36,6 +38,7 @@ describe('PreviewStateContent while working', () => {
     await expect
       .element(host.screen.getByTestId('preview_working'))
       .toHaveTextContent('Finding legal routes for your truck…');
+    releaseRoute();
     await loading;
     await expect.element(host.screen.getByTestId('preview_state_empty')).toBeInTheDocument();
   });
@@ -105,10 +108,13 @@ describe('PreviewStateContent location problems', () => {
 describe('PreviewStateContent failures', () => {
   it('shows the hourglass and the time-out text after 35 s', async () => {
     const rig = await previewRig();
-    await script({ path: routePath, delayMs: 1500 });
+    // The answer never comes; the time-out is the client's, on the rig's fake clock.
+    await script({ path: routePath, until: new Promise(() => {}) });
+    const armed = rig.clock.pendingCount;
     const loading = rig.controller.load();
     await untilPhase(rig.controller, PreviewPhase.loading);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The witness that the request is on its way: its time-out timer is armed.
+    await expect.poll(() => rig.clock.pendingCount).toBeGreaterThan(armed);
     rig.clock.advance(35_000);
     await loading;
     const host = await shown(rig);
