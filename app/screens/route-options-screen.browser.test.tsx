@@ -131,12 +131,18 @@ describe('the keyboard', () => {
   it('reaches every switch, every country and Save, and acts on Space and Enter', async () => {
     const { result } = await openOptions();
     const reached = new Set<string>();
-    (page.getByRole('button', { name: 'Back' }).element() as HTMLElement).focus();
-    for (let i = 0; i < 60 && !reached.has('options_save'); i++) {
-      await userEvent.keyboard('{Tab}');
-      const active = document.activeElement as HTMLElement;
-      const key = active.dataset['testid'] ?? active.closest('[data-testid]')?.getAttribute('data-testid');
+    // Every element the Tab key lands on, noted as focus arrives; the 60 keys go in one call.
+    const noteFocus = (event: FocusEvent) => {
+      const target = event.target as HTMLElement;
+      const key = target.dataset?.['testid'] ?? target.closest?.('[data-testid]')?.getAttribute('data-testid');
       if (key) reached.add(key);
+    };
+    (page.getByRole('button', { name: 'Back' }).element() as HTMLElement).focus();
+    document.addEventListener('focusin', noteFocus);
+    try {
+      await userEvent.keyboard('{Tab}'.repeat(60));
+    } finally {
+      document.removeEventListener('focusin', noteFocus);
     }
     for (const key of [...switches, ...europeCountries.map((c) => `avoid_country_${c.code}`), 'options_save']) {
       expect(reached.has(key), key).toBe(true);
