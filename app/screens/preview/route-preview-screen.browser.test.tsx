@@ -381,21 +381,26 @@ describe('the start', () => {
 // Pictures for review by eye, written to test-results/screenshots/; the checks only make sure each
 // shows what it is named for.
 describe('pictures', () => {
-  it.each([
-    ['narrow', 390, 844, 'preview_sheet'],
-    ['side', 1024, 768, 'map_side_panel'],
-    ['state', 390, 844, 'preview_state_card'],
-  ] as const)('%s layout, light and dark', async (name, width, height, shows) => {
-    for (const brightness of ['light', 'dark'] as const) {
-      if (name === 'state') {
-        rig = await renderPreviewPage(plan, { width, height, brightness, fixes: [] });
-        await rig.map();
-      } else ({ rig } = await readyPage(plan, { width, height, brightness }));
-      await expect.element(page.getByTestId(shows)).toBeVisible();
-      await mapIdle(await rig.map());
-      await page.screenshot({ path: `../../../test-results/screenshots/route-preview-${name}-${brightness}.png` });
-      await rig.close();
-      rig = undefined;
-    }
+  // One picture a case, so each case is one page and one map.
+  it.each(
+    (
+      [
+        ['narrow', 390, 844, 'preview_sheet'],
+        ['side', 1024, 768, 'map_side_panel'],
+        ['state', 390, 844, 'preview_state_card'],
+      ] as const
+    ).flatMap(([name, ...rest]) =>
+      (['light', 'dark'] as const).map((brightness) => [name, brightness, ...rest] as const),
+    ),
+  )('%s layout, %s', async (name, brightness, width, height, shows) => {
+    if (name === 'state') {
+      rig = await renderPreviewPage(plan, { width, height, brightness, fixes: [] });
+      await rig.map();
+    } else ({ rig } = await readyPage(plan, { width, height, brightness }));
+    await expect.element(page.getByTestId(shows)).toBeVisible();
+    await mapIdle(await rig.map());
+    await page.screenshot({ path: `../../../test-results/screenshots/route-preview-${name}-${brightness}.png` });
+    await rig.close();
+    rig = undefined;
   });
 });
