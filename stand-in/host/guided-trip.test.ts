@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ZorvNavPublicApi } from '../../nav/api/public-api';
 import { startServicesHarness, type ServicesHarness } from '../../nav/api/services-harness';
 import { TruckSpecs } from '../../nav/api/vehicle';
@@ -90,11 +90,14 @@ function seen(state: NavViewState): string {
   ].join(' | ');
 }
 
-/** Lets the real HTTP round trip of a road request finish (real time, at most 2 s). */
+/** Lets the real HTTP round trip of a road request finish; a request that never ends fails the test. */
 async function network(trip: NavController): Promise<void> {
-  for (let i = 0; i < 200 && trip.parts.roadLimit.tracker.inFlight; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  await vi.waitFor(
+    () => {
+      if (trip.parts.roadLimit.tracker.inFlight) throw new Error('the road request is still under way');
+    },
+    { timeout: 5000, interval: 10 },
+  );
 }
 
 describe('the package drives a trip on the stand-in engine', () => {

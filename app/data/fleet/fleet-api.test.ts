@@ -216,7 +216,7 @@ describe('the fleet trips', () => {
 
   it('gives up after 15 s without a whole answer', async () => {
     const set = await joined();
-    await harness.script({ path: `${fleetPath}/drivers/fleet`, delayMs: 60_000 });
+    await harness.script({ path: `${fleetPath}/drivers/fleet`, hold: 'never' });
     const call = failure(set.api.fleet());
     await untilTimerArmed(set.clock);
     set.clock.advance(15_000);
