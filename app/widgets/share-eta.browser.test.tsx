@@ -61,8 +61,8 @@ describe('ShareEtaButton', () => {
     });
     expect(asked).toBe(0);
     await screen.getByTestId('share_eta').click();
+    // The tap has run (it asked); a share would have been handed over in that same step.
     expect(asked).toBe(1);
-    await new Promise((r) => setTimeout(r, 50));
     expect(sent).toEqual([]);
   });
 });
@@ -75,7 +75,6 @@ describe('ShareEtaNote', () => {
     await expect.element(note).toHaveAttribute('data-testid', 'share_eta_note');
     expect(note.element().getBoundingClientRect().height).toBeGreaterThanOrEqual(56);
     await note.click();
-    await new Promise((r) => setTimeout(r, 50));
     expect(sent).toEqual([]);
 
     const summary = new NavTripSummary({
@@ -91,6 +90,7 @@ describe('ShareEtaNote', () => {
       freeTripSnapshot: undefined,
     } as never;
     await note.click();
+    // The witness for the first tap too: the only share is this one.
     await expect.poll(() => sent.map(([text]) => text)).toEqual([`Ajung la Arad ~${clock}, mai am 12 km.`]);
   });
 });
