@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { type ReactNode } from 'react';
 import { MemoryHaptics } from '../../../platform/haptics';
@@ -130,8 +130,11 @@ describe('ZorvBackButton', () => {
       initialRoute: new Route({ builder: () => <ZorvBackButton close />, transitionDurationMs: 0 }),
     });
     const screen = await frame(<NavigatorView navigator={nav} style={{ height: 500 }} />);
+    const maybePop = vi.spyOn(nav, 'maybePop');
     await screen.getByRole('button', { name: 'Close' }).click();
-    await new Promise((r) => setTimeout(r, 50));
+    // The witness: the button asked for a pop and the navigator has answered it, refused.
+    expect(maybePop).toHaveBeenCalledTimes(1);
+    await expect(maybePop.mock.results[0]!.value).resolves.toBe(false);
     expect(nav.routes).toHaveLength(1);
     await expect.element(screen.getByRole('button', { name: 'Close' })).toBeVisible();
   });
