@@ -118,7 +118,7 @@ describe('the issues of the summary', () => {
     const rig = await readyWith({ ban_conflicts: [], warnings: [], conditional_notes: [] });
     const host = await renderPreview(rig, <OpenIssues controller={rig.controller} />);
     await host.screen.getByRole('button', { name: 'issues' }).click();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The sheet is pushed in the tap's own step or not at all.
     expect(host.navigator.routes).toHaveLength(1);
     expect(host.screen.getByTestId('preview_issues_sheet').query()).toBeNull();
   });
