@@ -61,8 +61,9 @@ async function readyPage(
 }
 
 describe('the map', () => {
-  it('gets the pin, then the routes, markers, jams and zones, and one fit per routes list and insets', async () => {
-    const { rig, view } = await readyPage();
+  // One page per case: each case draws its own map, so none of them waits for the others' frames.
+  it('gets the pin, then the routes, markers, jams and zones, and one fit', async () => {
+    const { view } = await readyPage();
     await frames(5);
     expect(methodsOf(view)).toEqual([
       'setPadding',
@@ -79,8 +80,12 @@ describe('the map', () => {
     const flags = (selected: number) => Array.from({ length: count }, (_, i) => i === selected);
     expect(count).toBeGreaterThan(1);
     expect(lastRoutes(view).map((route) => route['selected'])).toEqual(flags(0));
+  });
 
-    // A tap on another route selects it with a tick; the selection draws again and fits nothing.
+  it('selects another route on a tap with a tick; the selection draws again and fits nothing', async () => {
+    const { rig, view } = await readyPage();
+    const count = answer.routes.length - 1;
+    const flags = (selected: number) => Array.from({ length: count }, (_, i) => i === selected);
     const tap = (id: unknown) => channelHost.invokeAppMethod(zorvNavMapChannel(view.viewId), 'routeTapped', { id });
     const second = lastRoutes(view)[1]!['id'];
     await tap(second);
@@ -92,8 +97,11 @@ describe('the map', () => {
     expect(view.calls.length).toBe(calls);
     expect(rig.haptics.played).toEqual(['mediumImpact']);
     expect(fitsOf(view)).toHaveLength(1);
+  });
 
-    // Turning the phone gives new insets: one more fit, however often the page builds.
+  it('fits once more for the new insets of a turned phone, however often the page builds', async () => {
+    const { view } = await readyPage();
+    expect(fitsOf(view)).toHaveLength(1);
     await page.viewport(800, 390);
     await expect.poll(() => fitsOf(view).length).toBe(2);
     await frames(10);
