@@ -164,20 +164,25 @@ describe('HealthScrub.text on secrets', () => {
       HealthScrub.stable(input);
       healthTopFrame(`Error\n    at ${input}`);
     };
-    // The fastest of three runs, so a busy machine slows both sizes alike.
-    const fastest = (input: string) => {
-      let best = Infinity;
-      for (let run = 0; run < 3; run++) {
-        const started = performance.now();
-        scrub(input);
-        best = Math.min(best, performance.now() - started);
+    // Of five rounds, each timing the small text and then the large one, the fastest of each: a
+    // busy machine slows some rounds, rarely all five.
+    const fastest = (small: string, large: string) => {
+      let bestSmall = Infinity;
+      let bestLarge = Infinity;
+      for (let round = 0; round < 5; round++) {
+        let started = performance.now();
+        scrub(small);
+        bestSmall = Math.min(bestSmall, performance.now() - started);
+        started = performance.now();
+        scrub(large);
+        bestLarge = Math.min(bestLarge, performance.now() - started);
       }
-      return best;
+      return { small: bestSmall, large: bestLarge };
     };
     // Each of these runs a pattern that backtracks (a class followed by something it also
-    // matches) into quadratic time. Four times the text takes about four times as long when the
-    // pass is linear and sixteen times when it is quadratic; the bound sits between the two, and
-    // the allowance keeps timer grain on a small input from deciding.
+    // matches) into quadratic time. Eight times the text takes about eight times as long when the
+    // pass is linear and sixty-four times when it is quadratic; the bound sits between the two,
+    // and the allowance keeps timer grain on the small text from deciding.
     it.each([
       ['a run of letters', 'a'],
       ['"a=" repeated', 'a='],
@@ -193,9 +198,8 @@ describe('HealthScrub.text on secrets', () => {
       ['"Bearer " repeated', 'Bearer '],
       ['hex words with dashes', 'a1b2c3d4-'],
     ])('%s', (_name, unit) => {
-      const quarter = fastest(fill(unit, halfMegabyte / 4));
-      const whole = fastest(fill(unit, halfMegabyte));
-      expect(whole).toBeLessThan(8 * quarter + 20);
+      const { small, large } = fastest(fill(unit, halfMegabyte / 8), fill(unit, halfMegabyte));
+      expect(large).toBeLessThan(24 * small + 30);
     });
   });
 });
