@@ -14,6 +14,13 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${appPort}`,
     launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
   },
+  // Free drive scripts the road and camera answers of the one shared stand-in for a whole drive,
+  // which a guided trip of another file would also be answered with (and whose clean-up would
+  // clear them): it runs alone, after the others.
+  projects: [
+    { name: 'roads', testIgnore: /free-drive\.spec\.ts/ },
+    { name: 'free drive', testMatch: /free-drive\.spec\.ts/, dependencies: ['roads'] },
+  ],
   webServer: [
     {
       command: `npx tsx stand-in/services/main.ts --port ${servicesPort}`,
