@@ -35,6 +35,7 @@ export default defineConfig({
         VITE_ACCOUNT_BASE: `http://127.0.0.1:${servicesPort}/account`,
         VITE_FLEET_BASE: `http://127.0.0.1:${servicesPort}/fleet`,
         VITE_PUBLIC_NAV_BASE: `http://127.0.0.1:${servicesPort}/public`,
+        VITE_SITE_BASE: `http://127.0.0.1:${servicesPort}/site`,
       },
       timeout: 120_000,
     },

@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { standInMapData } from './scripts/stand-in-map-data.ts';
+import { openSourceLicences } from './scripts/open-source-licences.ts';
 
 /**
  * Local and end-to-end builds load the stand-in for the native host before the app's entry, so
@@ -32,7 +33,7 @@ export default defineConfig(({ command, mode }) => {
   const setting = env.VITE_STAND_IN_HOST ?? process.env.VITE_STAND_IN_HOST;
   const withStandIn = setting === 'on' || (setting !== 'off' && (command === 'serve' || mode === 'e2e'));
   return {
-    plugins: [react(), standInHost(withStandIn), standInMapData()],
+    plugins: [react(), standInHost(withStandIn), standInMapData(), openSourceLicences()],
     // MapLibre starts its worker from its own module; pre-bundling would cut the two apart.
     optimizeDeps: { exclude: ['maplibre-gl'] },
     // The development trip page (trip.html) is served by the dev server and built for the

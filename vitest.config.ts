@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium, chromiumArgs } from './scripts/chromium.ts';
 import { standInMapData } from './scripts/stand-in-map-data.ts';
+import { openSourceLicences } from './scripts/open-source-licences.ts';
 
 // Two projects: "node" runs *.test.ts(x) in Node; "browser" runs *.browser.test.tsx in the system Chromium.
 
@@ -11,7 +12,7 @@ import { standInMapData } from './scripts/stand-in-map-data.ts';
 const testTimeZone = 'Europe/Bucharest';
 process.env.TZ = testTimeZone;
 export default defineConfig({
-  plugins: [react(), standInMapData()],
+  plugins: [react(), standInMapData(), openSourceLicences()],
   // MapLibre starts its worker from its own module; pre-bundling would cut the two apart.
   optimizeDeps: { exclude: ['maplibre-gl'] },
   test: {

@@ -1,7 +1,7 @@
-// Base addresses of the three web services, fixed per build through Vite's environment
-// (VITE_ACCOUNT_BASE, VITE_FLEET_BASE, VITE_PUBLIC_NAV_BASE). Production talks HTTPS only; plain
-// http is accepted solely for loopback addresses in local and test builds, where the stand-in
-// services run. A refused address stops start-up with an error that names the setting.
+// Base addresses of the three web services and of the maker's web site, fixed per build through
+// Vite's environment (VITE_ACCOUNT_BASE, VITE_FLEET_BASE, VITE_PUBLIC_NAV_BASE, VITE_SITE_BASE).
+// Production talks HTTPS only; plain http is accepted solely for loopback addresses in local and
+// test builds, where the stand-in services run. A refused address stops start-up with an error that names the setting.
 
 export interface ServiceBases {
   /** Account and dispatcher service; its clients add "/api/v1". */
@@ -17,6 +17,8 @@ export interface BuildEnv {
   readonly VITE_ACCOUNT_BASE?: string;
   readonly VITE_FLEET_BASE?: string;
   readonly VITE_PUBLIC_NAV_BASE?: string;
+  /** The maker's web site, to which the about page joins "/privacy" and "/support". */
+  readonly VITE_SITE_BASE?: string;
   /** The registrable domain of the app's downloads (the update check's links). */
   readonly VITE_DOWNLOAD_DOMAIN?: string;
   /** Host of the public web map whose place search the shared ETA links to. */
@@ -100,6 +102,17 @@ function isLoopbackHost(hostname: string): boolean {
 }
 
 export const serviceBases: ServiceBases = resolveServiceBases(import.meta.env as BuildEnv);
+
+/** The maker's web site when nothing is set. */
+export const productionSiteBase = 'https://zorvnav.example';
+
+/** The web site's address without a trailing "/", under the same rules as the service addresses. */
+export function resolveSiteBase(env: BuildEnv): string {
+  const given = env.VITE_SITE_BASE?.trim();
+  return given ? checkedBase('VITE_SITE_BASE', given, isLocalBuild(env)) : productionSiteBase;
+}
+
+export const siteBase: string = resolveSiteBase(import.meta.env as BuildEnv);
 
 /** The domain under which the production service addresses lie; updates are downloaded only from it. */
 export const productionDownloadDomain = 'zorvnav.example';

@@ -16,10 +16,13 @@ const trip = { id: 't-7', title: 'Cluj → Arad' };
 const samples: { readonly [N in PageName]: PageArgs[N] } = {
   settings: undefined,
   vehicles: undefined,
+  truck: undefined,
   vehicle_editor: { profile: TruckProfile.ofType(VehicleType.rigid, 'p1', 'Mine') },
   onboarding: undefined,
   offline_maps: undefined,
   about: undefined,
+  licences: undefined,
+  privacy: undefined,
   parking: { parking: { name: 'Parking A1' } as Poi },
   place: { place },
   search: { initialQuery: 'Arad' },

@@ -12,6 +12,8 @@
 import { useAppServices } from './app-scope';
 import { deviceOnboardingPermissions } from './data/onboarding-permissions';
 import { barePage, mapPage, nothingShown, page, sheetPage, type PageTable } from './pages';
+import { AboutScreen } from './screens/about-screen';
+import { LicencesScreen } from './screens/licences-screen';
 import { OnboardingScreen } from './screens/onboarding-screen';
 import { PlacePage } from './screens/place-screen';
 import { RoutePreviewScreen } from './screens/preview/route-preview-screen';
@@ -19,6 +21,8 @@ import { RouteOptionsPage } from './screens/route-options-screen';
 import { SearchPage } from './screens/search-screen';
 import { TripPlannerMode, TripPlannerPage } from './screens/trip-planner-screen';
 import { TruckProfileEditor } from './screens/truck-profile-editor';
+import { TruckProfilesScreen } from './screens/truck-profiles-screen';
+import { TruckScreen } from './screens/truck-screen';
 
 /** The first-run onboarding over the app's settings and profiles and the shared location permissions. */
 export function OnboardingPage() {
@@ -30,11 +34,14 @@ export const pageTable: PageTable = {
   pages: {
     // Vehicle profiles, settings, onboarding, offline maps and parking ratings.
     settings: barePage((t) => t.settingsTitle),
-    vehicles: barePage((t) => t.vehiclesTitle),
+    vehicles: page(() => <TruckProfilesScreen />),
+    truck: page(() => <TruckScreen />),
     vehicle_editor: page((args) => <TruckProfileEditor profile={args?.profile} />),
     onboarding: page(() => <OnboardingPage />),
     offline_maps: barePage((t) => t.offlineMapsTitle),
-    about: barePage((t) => t.aboutTitle),
+    about: page(() => <AboutScreen />),
+    licences: page(() => <LicencesScreen />),
+    privacy: barePage((t) => t.privacyTitle),
     parking: barePage((t, { parking }) => (parking.name !== '' ? parking.name : t.parkingTitle)),
 
     // Search, trip planning and route preview.

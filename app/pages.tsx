@@ -49,12 +49,18 @@ export interface PageArgs {
   /** Kept open by a sign-out. */
   settings: undefined;
   vehicles: undefined;
+  /** The truck dispatch keeps for the signed-in driver. */
+  truck: undefined;
   /** Edits `profile`, or a new one; the caller stores what comes back (`TruckProfilesStore.save`). */
   vehicle_editor: { readonly profile?: TruckProfile } | undefined;
   /** The first-run onboarding pushed as a page (the root view shows it itself while pending). */
   onboarding: undefined;
   offline_maps: undefined;
   about: undefined;
+  /** Every open-source licence of the app. */
+  licences: undefined;
+  /** Map contribution, crash reports and usage statistics. */
+  privacy: undefined;
   /** The parking-rating sheets of a truck parking. */
   parking: { readonly parking: Poi };
   /** The place page for `place`; `resolve` brings the place as the service knows it. */

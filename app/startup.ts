@@ -41,7 +41,6 @@ import { FleetController } from './data/fleet/fleet-controller';
 import { fleetDeviceFacts, installedAppVersion } from './data/fleet/fleet-device-info';
 import { FleetOutbox } from './data/fleet/fleet-outbox';
 import { FileFleetOutboxStore } from './data/fleet/fleet-outbox-store';
-import { noOrdersRepository } from './data/fleet/fleet-services';
 import { FleetSessionStore, FleetSignedOutReason } from './data/fleet/fleet-session';
 import { freeNavExtras } from './data/free-nav-extras';
 import { ZorvFreeNavRepository } from './data/free-nav-repository';
@@ -58,6 +57,7 @@ import { StartLock } from './data/start-lock';
 import { TripKeeper } from './data/trip-keeper';
 import { TripResumer } from './data/trip-resumer';
 import { TruckProfilesStore } from './data/truck-profiles-store';
+import { ZorvOrdersRepository } from './data/zorv-orders-repository';
 import { FreeDriveController } from './free_drive/free-drive-controller';
 import { FreeRoadHub } from './free_drive/free-road-hub';
 import { startMapContribution } from './map-contribution';
@@ -320,7 +320,7 @@ export async function createAppServices(health: ZorvNavHealth, platform: Startup
     sessionStore,
     settings,
     api,
-    orders: noOrdersRepository,
+    orders: new ZorvOrdersRepository(sessionStore, () => ZorvNav.api),
     freeNav,
     location,
     profiles,

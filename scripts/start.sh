@@ -28,6 +28,7 @@ services_pid=$!
 export VITE_ACCOUNT_BASE="${services_url}/account"
 export VITE_FLEET_BASE="${services_url}/fleet"
 export VITE_PUBLIC_NAV_BASE="${services_url}/public"
+export VITE_SITE_BASE="${services_url}/site"
 ./node_modules/.bin/vite --port "$APP_PORT" &
 app_pid=$!
 trap 'kill $services_pid $app_pid 2>/dev/null || true' EXIT INT TERM

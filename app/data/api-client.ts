@@ -124,7 +124,8 @@ function decodeAnswer(bytes: Uint8Array): unknown {
   }
 }
 
-function kindOfStatus(status: number): ApiErrorKind {
+/** The kind of an error answer of the account service by its HTTP status. */
+export function kindOfStatus(status: number): ApiErrorKind {
   if (status === 401) return ApiErrorKind.unauthorized;
   if (status === 403) return ApiErrorKind.forbidden;
   if (status === 404) return ApiErrorKind.notFound;

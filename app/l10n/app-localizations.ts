@@ -27,6 +27,8 @@ import { tripEntryTexts } from './trip-entry-texts';
 import { searchTexts } from './search-texts';
 import { valueTexts, type AppValueTexts } from './value-texts';
 import { vehicleEditorTexts } from './vehicle-editor-texts';
+import { vehiclesTexts } from './vehicles-texts';
+import { aboutTexts } from './about-texts';
 import { widgetTexts } from './widget-texts';
 
 /** Every feature's texts; the order does not matter, their names must not overlap. */
@@ -47,6 +49,8 @@ export const appTextFeatures = [
   routeOptionsTexts,
   plannerTexts,
   placeTexts,
+  vehiclesTexts,
+  aboutTexts,
 ] as const;
 
 type TextsOf<F> = F extends FeatureTexts<infer T> ? T : never;

@@ -5,10 +5,9 @@
 import type { FeatureTexts } from './feature-texts';
 
 export interface OpenerTexts {
-  readonly aboutTitle: string;
+  readonly privacyTitle: string;
   readonly offlineMapsTitle: string;
   readonly settingsTitle: string;
-  readonly vehiclesTitle: string;
   readonly parkingTitle: string;
   readonly fleetJoinTitle: string;
   readonly fleetTripsTitle: string;
@@ -27,10 +26,9 @@ export interface OpenerTexts {
 
 export const openerTexts: FeatureTexts<OpenerTexts> = {
   en: {
-    aboutTitle: 'About Zorv Nav',
+    privacyTitle: 'Privacy',
     offlineMapsTitle: 'Offline maps',
     settingsTitle: 'Settings',
-    vehiclesTitle: 'Vehicles',
     parkingTitle: 'Parking',
     fleetJoinTitle: 'Join a fleet',
     fleetTripsTitle: 'Fleet trips',
@@ -46,10 +44,9 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     barePageNote: 'This page is not available in this version yet.',
   },
   ro: {
-    aboutTitle: 'Despre Zorv Nav',
+    privacyTitle: 'Confidențialitate',
     offlineMapsTitle: 'Hărți offline',
     settingsTitle: 'Setări',
-    vehiclesTitle: 'Vehicule',
     parkingTitle: 'Parcare',
     fleetJoinTitle: 'Intră într-o flotă',
     fleetTripsTitle: 'Cursele flotei',
@@ -65,10 +62,9 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     barePageNote: 'Această pagină nu este încă disponibilă în această versiune.',
   },
   ru: {
-    aboutTitle: 'О Zorv Nav',
+    privacyTitle: 'Конфиденциальность',
     offlineMapsTitle: 'Офлайн-карты',
     settingsTitle: 'Настройки',
-    vehiclesTitle: 'Транспорт',
     parkingTitle: 'Стоянка',
     fleetJoinTitle: 'Вступить в автопарк',
     fleetTripsTitle: 'Рейсы автопарка',

@@ -17,6 +17,7 @@ import { fleetRoutes, fleetPrefix } from './fleet';
 import { keepParkingRatingsIn } from './fleet-parkings';
 import { publicNavRoutes, publicNavPrefix } from './public-nav';
 import { enableBenchPack } from './data/public-packs';
+import { siteRoutes } from './site';
 
 /** The only address the stand-in listens on: it must never be reachable from another machine. */
 export const standInHost = '127.0.0.1';
@@ -49,7 +50,7 @@ export async function startStandInServices(options: StandInServicesOptions = {})
   if (options.benchPack === true) enableBenchPack();
   const router = new Router();
   if (options.extraRoutes) router.include(options.extraRoutes);
-  router.include(accountRoutes).include(fleetRoutes).include(publicNavRoutes);
+  router.include(accountRoutes).include(fleetRoutes).include(publicNavRoutes).include(siteRoutes);
   keepParkingRatingsIn(options.dataDir ?? mkdtempSync(join(tmpdir(), 'zorv-stand-in-')));
   const scripts = new ScriptBook();
   const keyedBooks = new Map<string, ScriptBook>();
