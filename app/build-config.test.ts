@@ -3,8 +3,10 @@ import {
   BuildConfigError,
   productionDownloadDomain,
   productionServiceBases,
+  productionSiteBase,
   resolveDownloadDomain,
   resolveServiceBases,
+  resolveSiteBase,
   type BuildEnv,
 } from './build-config';
 
@@ -97,5 +99,24 @@ describe('resolveDownloadDomain', () => {
 
   it.each(['https://zorvnav.example', 'zorvnav.example/x', 'localhost', '.zorvnav.example'])('refuses %j', (given) => {
     expect(() => resolveDownloadDomain({ VITE_DOWNLOAD_DOMAIN: given })).toThrow(/^VITE_DOWNLOAD_DOMAIN: /);
+  });
+});
+
+describe('resolveSiteBase', () => {
+  it.each([
+    [production, productionSiteBase],
+    [{ ...production, VITE_SITE_BASE: 'https://www.zorvnav.example/' }, 'https://www.zorvnav.example'],
+    [{ ...e2e, VITE_SITE_BASE: 'http://127.0.0.1:8788/site' }, 'http://127.0.0.1:8788/site'],
+  ])('reads %j as %s', (env, base) => {
+    expect(resolveSiteBase(env)).toBe(base);
+  });
+
+  it.each([
+    [production, 'http://127.0.0.1:8788/site'],
+    [dev, 'http://192.168.1.5/site'],
+    [production, 'https://zorvnav.example/?ref=app'],
+  ])('refuses in %j the address %s, naming the setting', (env, address) => {
+    expect(() => resolveSiteBase({ ...env, VITE_SITE_BASE: address })).toThrow(BuildConfigError);
+    expect(() => resolveSiteBase({ ...env, VITE_SITE_BASE: address })).toThrow(/^VITE_SITE_BASE: /);
   });
 });
