@@ -1,0 +1,91 @@
+// Test support for the vehicles, dispatcher truck and about pages in Chromium: the app's services
+// that these pages use, on the real stores over in-memory preferences and secure storage, with the
+// orders repository going through the navigation package's signed-in client to the stand-in
+// services. Pages open through the app's page table, as under the root view. Only tests import it.
+
+import { inject } from 'vitest';
+import type { NavApi } from '../../nav/index';
+import { ZorvNav, ZorvNavConfig } from '../../nav/index';
+import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
+import { MemorySecureStorage } from '../../platform/secure-storage';
+import { AppServices, type AppServicesFields } from '../app-services';
+import { LoginResult } from '../data/api-client';
+import { isServiceFailure } from '../data/api-exception';
+import { AppNavHost } from '../data/app-nav-host';
+import { AppSettings } from '../data/app-settings';
+import { SessionStore } from '../data/session-store';
+import { TruckProfilesStore } from '../data/truck-profiles-store';
+import { ZorvOrdersRepository } from '../data/zorv-orders-repository';
+import { renderAppView, type AppViewHost } from '../widgets/app-view-harness';
+
+export const standInOrigin = inject('standInOrigin');
+export const truckSpecsPath = '/account/api/v1/drivers/me/truck-specs';
+
+/** Preferences writes that wait, while `held`, until the test releases them. */
+export class HeldPreferencesBackend extends MemoryPreferencesBackend {
+  held = false;
+  private readonly waiting: (() => void)[] = [];
+
+  override async write(key: string, encoded: string): Promise<void> {
+    if (this.held) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    return super.write(key, encoded);
+  }
+
+  release(): void {
+    this.held = false;
+    for (const resolve of this.waiting.splice(0)) resolve();
+  }
+}
+
+export interface VehiclePagesHost extends AppViewHost {
+  readonly backend: HeldPreferencesBackend;
+  readonly sessions: SessionStore;
+  readonly profiles: TruckProfilesStore;
+  readonly services: AppServices;
+  /** Signs the stand-in's driver with that token in. */
+  signIn(token: string): Promise<void>;
+}
+
+export async function renderVehiclePages(
+  options: { language?: string; brightness?: 'light' | 'dark'; width?: number; height?: number } = {},
+): Promise<VehiclePagesHost> {
+  const backend = new HeldPreferencesBackend();
+  const prefs = new Preferences(backend);
+  await prefs.load();
+  const settings = await AppSettings.load({
+    preferences: prefs,
+    deviceLocale: () => options.language ?? 'en',
+    bases: { account: `${standInOrigin}/account`, fleet: 'https://f.example', publicNav: 'https://p.example' },
+    testHost: false,
+  });
+  const sessions = new SessionStore({ storage: new MemorySecureStorage(), log: () => undefined });
+  const host = new AppNavHost({ sessions, settings, health: { telemetry: () => {} }, print: () => {} });
+  ZorvNav.initialize(host, new ZorvNavConfig(), { allowLoopbackHttp: true });
+  const orders = new ZorvOrdersRepository(sessions, (): NavApi => ZorvNav.api);
+  const profiles = new TruckProfilesStore(prefs, { isServiceFailure, log: () => {} });
+  // Only the services these pages use; the others stay unset.
+  const services = new AppServices({
+    settings,
+    sessionStore: sessions,
+    orders,
+    profiles,
+  } as unknown as AppServicesFields);
+  const view = await renderAppView({ ...options, services });
+  return {
+    ...view,
+    backend,
+    sessions,
+    profiles,
+    services,
+    signIn: (token) =>
+      sessions.signIn(
+        LoginResult.parse({ session_token: token, role: 'driver', company_id: 'ZORV-TRANS', internalID: '1002' }),
+      ),
+  };
+}
+
+/** Queues one scripted answer of the stand-in services. */
+export async function script(body: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${standInOrigin}/__script`, { method: 'POST', body: JSON.stringify(body) });
+  if (response.status !== 200) throw new Error(`script refused: ${await response.text()}`);
+}
