@@ -29,7 +29,8 @@ export function ZorvBrandMark({ size }: { size: number }) {
         icon={zorvIcon('location_north_fill')}
         size={mark.glyphSize}
         color="#ffffff"
-        style={{ position: 'absolute', left: mark.glyphOffset, top: mark.glyphOffset }}
+        // The glyph's arrow leans to the north-east; turned back by 45 degrees it points north.
+        style={{ position: 'absolute', left: mark.glyphOffset, top: mark.glyphOffset, transform: 'rotate(-45deg)' }}
       />
     </span>
   );
