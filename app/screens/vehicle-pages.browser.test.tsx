@@ -4,6 +4,7 @@ import { VehicleType, ZorvNav, ZorvNavHealth, ZorvToast } from '../../nav/index'
 import { TruckProfile } from '../data/truck-profile';
 import { openPage } from '../pages';
 import { renderVehiclePages, script, truckSpecsPath, type VehiclePagesHost } from './vehicle-pages-harness';
+import { screenshotPath } from './vehicle-screens-harness';
 
 /** Session tokens the stand-in accepts for its drivers 1001 (articulated) and 1002 (rigid, ADR D). */
 const standInTokens = { drv1001: 'standin-token-drv-1001', drv1002: 'standin-token-drv-1002' } as const;
@@ -233,5 +234,29 @@ describe('the dispatcher truck page', () => {
     await expect.element(page.getByTestId('truck_failed')).toHaveTextContent('Nu s-a putut încărca.');
     await page.getByRole('button', { name: 'Reîncearcă' }).click();
     await expect.element(page.getByTestId('truck_value_gross')).toHaveTextContent('40 t');
+  });
+});
+
+describe.each(['light', 'dark'] as const)('screenshots in %s', (brightness) => {
+  const shoot = (name: string) =>
+    page
+      .getByTestId('zorv_page')
+      .last()
+      .screenshot({ path: screenshotPath(`${name}-${brightness}`) });
+
+  it('of the vehicles page and the dispatcher truck page', async () => {
+    await page.viewport(390, 800);
+    const host = await renderVehiclePages({ brightness, height: 800 });
+    await host.profiles.save(
+      TruckProfile.ofType(VehicleType.van, 'van1', 'Sprinter').copyWith({ hazmat: true, adrTunnel: 'D' }),
+    );
+    await host.profiles.save(TruckProfile.ofType(VehicleType.car, 'car1', 'Family car'));
+    await host.signIn(standInTokens.drv1002);
+    await openVehicles(host);
+    await expect.element(page.getByTestId('truck_active_mark')).toBeVisible();
+    await shoot('vehicles');
+    await page.getByTestId('truck_profile').click();
+    await expect.element(page.getByTestId('truck_body')).toBeVisible();
+    await shoot('truck');
   });
 });
