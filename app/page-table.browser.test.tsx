@@ -14,9 +14,8 @@ const trip = { id: 't-7', title: 'Cluj → Arad' };
 describe('bare pages of features still to come', () => {
   it.each([
     ['settings', 'Setări', (n: NavigatorState) => openPage(n, 'settings')],
-    ['vehicles', 'Vehicule', (n: NavigatorState) => openPage(n, 'vehicles')],
     ['offline_maps', 'Hărți offline', (n: NavigatorState) => openPage(n, 'offline_maps')],
-    ['about', 'Despre Zorv Nav', (n: NavigatorState) => openPage(n, 'about')],
+    ['privacy', 'Confidențialitate', (n: NavigatorState) => openPage(n, 'privacy')],
     ['fleet_join', 'Intră într-o flotă', (n: NavigatorState) => openPage(n, 'fleet_join')],
     ['fleet_trips', 'Cursele flotei', (n: NavigatorState) => openPage(n, 'fleet_trips')],
     ['fleet_trip', 'Cluj → Arad', (n: NavigatorState) => openPage(n, 'fleet_trip', { trip })],
