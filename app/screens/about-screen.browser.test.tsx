@@ -8,7 +8,7 @@ import { openPage } from '../pages';
 import { renderAppView } from '../widgets/app-view-harness';
 import { AboutScreen } from './about-screen';
 import { LicencesScreen } from './licences-screen';
-import { screenshotPath } from './vehicle-screens-harness';
+import { shootTopPage } from './vehicle-screens-harness';
 
 const browserOpener = AboutScreen.openInBrowser;
 afterEach(() => {
@@ -126,9 +126,6 @@ describe.each(['light', 'dark'] as const)('screenshots in %s', (brightness) => {
   it('of the about page', async () => {
     await page.viewport(390, 1100);
     await openAbout('en', brightness);
-    await page
-      .getByTestId('zorv_page')
-      .last()
-      .screenshot({ path: screenshotPath(`about-${brightness}`) });
+    await shootTopPage('about', brightness);
   });
 });

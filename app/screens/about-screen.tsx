@@ -7,7 +7,6 @@ import {
   textStyleCss,
   usePalette,
   useZorvContext,
-  ZorvIconTile,
   ZorvInsetGroup,
   ZorvListRow,
   ZorvToast,
@@ -23,7 +22,7 @@ import { installedAppVersion } from '../data/fleet/fleet-device-info';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { openPage } from '../pages';
-import { ReadableWidth } from '../widgets/shared-views';
+import { ReadableWidth, TileRow } from '../widgets/shared-views';
 import { useShown, type ShownFlag } from '../widgets/use-shown';
 import { ZorvBrandMark } from '../widgets/zorv-brand-mark';
 import { ZorvPage } from '../widgets/zorv-page';
@@ -117,29 +116,26 @@ function AboutPage() {
             </div>
             <ZorvInsetGroup hairlineIndent={60}>
               {[
-                <ZorvListRow
+                <TileRow
                   key="privacy"
                   title={texts.aboutPrivacy}
                   subtitle={texts.aboutPrivacySubtitle}
-                  subtitleLines={2}
-                  leading={<ZorvIconTile icon={zorvIcon('lock_shield_fill')} tone="info" />}
-                  showChevron
+                  icon={zorvIcon('lock_shield_fill')}
+                  tone="info"
                   onTap={() => void openPage(navigator, 'privacy')}
                   data-testid="about_privacy"
                 />,
-                <ZorvListRow
+                <TileRow
                   key="policy"
                   title={texts.aboutPrivacyPolicy}
-                  leading={<ZorvIconTile icon={zorvIcon('globe')} tone="neutral" />}
-                  showChevron
+                  icon={zorvIcon('globe')}
                   onTap={() => void AboutScreen._open(context, texts, shown, AboutScreen.privacyPolicyUrl)}
                   data-testid="about_privacy_policy"
                 />,
-                <ZorvListRow
+                <TileRow
                   key="support"
                   title={texts.aboutSupport}
-                  leading={<ZorvIconTile icon={zorvIcon('chat_bubble_text_fill')} tone="neutral" />}
-                  showChevron
+                  icon={zorvIcon('chat_bubble_text_fill')}
                   onTap={() => void AboutScreen._open(context, texts, shown, AboutScreen.supportUrl)}
                   data-testid="about_support"
                 />,
@@ -152,11 +148,10 @@ function AboutPage() {
             </ZorvInsetGroup>
             <ZorvInsetGroup hairlineIndent={60}>
               {[
-                <ZorvListRow
+                <TileRow
                   key="licences"
                   title={texts.aboutLicences}
-                  leading={<ZorvIconTile icon={zorvIcon('doc_on_doc')} tone="neutral" />}
-                  showChevron
+                  icon={zorvIcon('doc_on_doc')}
                   onTap={() => void openPage(navigator, 'licences')}
                   data-testid="about_licences"
                 />,

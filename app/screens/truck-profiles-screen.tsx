@@ -38,7 +38,7 @@ import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { openPage } from '../pages';
 import { showApiError, showWriteFailure, useFreeStrings } from '../widgets/screen-texts';
-import { ReadableWidth } from '../widgets/shared-views';
+import { ReadableWidth, TileRow } from '../widgets/shared-views';
 import { useShown, type ShownFlag } from '../widgets/use-shown';
 import { ZorvPage } from '../widgets/zorv-page';
 import styles from './truck-profiles-screen.module.css';
@@ -172,12 +172,11 @@ export function TruckProfilesScreen() {
             )}
             <ZorvInsetGroup header={texts.vehiclesFromZorv} hairlineIndent={60}>
               {[
-                <ZorvListRow
+                <TileRow
                   key="truck"
                   title={texts.vehiclesTruckProfile}
                   subtitle={texts.vehiclesTruckProfileSubtitle}
-                  leading={<ZorvIconTile icon={zorvIcon('doc_on_doc')} tone="neutral" />}
-                  showChevron
+                  icon={zorvIcon('doc_on_doc')}
                   onTap={() => void openPage(navigator, 'truck')}
                   data-testid="truck_profile"
                 />,

@@ -4,7 +4,7 @@ import { VehicleType, ZorvNav, ZorvNavHealth, ZorvToast } from '../../nav/index'
 import { TruckProfile } from '../data/truck-profile';
 import { openPage } from '../pages';
 import { renderVehiclePages, script, truckSpecsPath, type VehiclePagesHost } from './vehicle-pages-harness';
-import { screenshotPath } from './vehicle-screens-harness';
+import { shootTopPage } from './vehicle-screens-harness';
 
 /** Session tokens the stand-in accepts for its drivers 1001 (articulated) and 1002 (rigid, ADR D). */
 const standInTokens = { drv1001: 'standin-token-drv-1001', drv1002: 'standin-token-drv-1002' } as const;
@@ -238,11 +238,7 @@ describe('the dispatcher truck page', () => {
 });
 
 describe.each(['light', 'dark'] as const)('screenshots in %s', (brightness) => {
-  const shoot = (name: string) =>
-    page
-      .getByTestId('zorv_page')
-      .last()
-      .screenshot({ path: screenshotPath(`${name}-${brightness}`) });
+  const shoot = (name: string) => shootTopPage(name, brightness);
 
   it('of the vehicles page and the dispatcher truck page', async () => {
     await page.viewport(390, 800);

@@ -3,6 +3,7 @@
 // profiles stores on in-memory preferences. Pages are pushed as routes, as the app opens them.
 
 import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
 import type { ReactNode } from 'react';
 import { MemoryHaptics } from '../../platform/haptics';
 import { MediaProvider, type Brightness, type MediaData } from '../../platform/media';
@@ -106,3 +107,10 @@ export async function renderVehicleHost(opts: VehicleHostOptions = {}): Promise<
 
 /** Where a screenshot for review by eye goes: the test report's folder. */
 export const screenshotPath = (name: string) => `../../test-results/screenshots/${name}.png`;
+
+/** Takes a screenshot of the top page for review by eye, named with its palette's brightness. */
+export const shootTopPage = (name: string, brightness: Brightness) =>
+  page
+    .getByTestId('zorv_page')
+    .last()
+    .screenshot({ path: screenshotPath(`${name}-${brightness}`) });

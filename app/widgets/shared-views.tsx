@@ -11,7 +11,9 @@ import {
   ZorvEmptyState,
   ZorvErrorState,
   ZorvIcon,
+  ZorvIconTile,
   ZorvInsetGroup,
+  ZorvListRow,
   ZorvShape,
   ZorvShapePaint,
   ZorvTag,
@@ -179,5 +181,29 @@ export function QuietDisc({ icon }: { icon: ZorvIconData }) {
     >
       <ZorvIcon icon={icon} size={16} color={argbToCss(palette.textSecondary)} />
     </span>
+  );
+}
+
+export interface TileRowProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly icon: ZorvIconData;
+  readonly tone?: ZorvToneKind;
+  readonly onTap: () => void;
+  readonly 'data-testid': string;
+}
+
+/** A list row that leads somewhere: an icon tile, the title (and a subtitle of up to 2 lines), a chevron. */
+export function TileRow({ title, subtitle, icon, tone = 'neutral', onTap, 'data-testid': testId }: TileRowProps) {
+  return (
+    <ZorvListRow
+      title={title}
+      subtitle={subtitle}
+      subtitleLines={2}
+      leading={<ZorvIconTile icon={icon} tone={tone} />}
+      showChevron
+      onTap={onTap}
+      data-testid={testId}
+    />
   );
 }
