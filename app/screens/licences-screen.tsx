@@ -4,7 +4,7 @@
 // package's row.
 
 import { useEffect, useState } from 'react';
-import builtPackages from 'virtual:open-source-licences';
+import type builtPackagesType from 'virtual:open-source-licences';
 import { textStyleCss, usePalette, ZorvInsetGroup, ZorvType } from '../../nav/index';
 import { licenceRegistry, type LicenceEntry, type LicenceRegistry } from '../../platform/licence-registry';
 import { packageInfo } from '../../platform/package-info';
@@ -12,6 +12,9 @@ import { installedAppVersion } from '../data/fleet/fleet-device-info';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { ReadableWidth } from '../widgets/shared-views';
 import { ZorvPage } from '../widgets/zorv-page';
+
+/** The built app's packages, loaded with the page so the app's first bundle does not carry their texts. */
+type BuiltPackages = typeof builtPackagesType;
 
 /** One licence shown: a title, a line under it and the text. */
 interface LicenceItem {
@@ -22,7 +25,7 @@ interface LicenceItem {
 }
 
 /** The built app's packages, name and version, then the licence's name. */
-export function packageItems(packages: typeof builtPackages): LicenceItem[] {
+export function packageItems(packages: BuiltPackages): LicenceItem[] {
   return packages.map((p) => ({
     key: `${p.name}@${p.version}`,
     title: `${p.name} ${p.version}`,
@@ -49,8 +52,12 @@ export function LicencesScreen({ registry = licenceRegistry }: { registry?: Lice
   const texts = useAppLocalizations();
   const palette = usePalette();
   const [registered, setRegistered] = useState<RegistryState>({ kind: 'loading' });
+  const [built, setBuilt] = useState<BuiltPackages>([]);
   useEffect(() => {
     let live = true;
+    void import('virtual:open-source-licences').then((module) => {
+      if (live) setBuilt(module.default);
+    });
     registry.entries().then(
       (entries) => {
         if (live) setRegistered({ kind: 'loaded', items: registryItems(entries) });
@@ -63,7 +70,7 @@ export function LicencesScreen({ registry = licenceRegistry }: { registry?: Lice
       live = false;
     };
   }, [registry]);
-  const items = [...packageItems(builtPackages), ...(registered.kind === 'loaded' ? registered.items : [])];
+  const items = [...packageItems(built), ...(registered.kind === 'loaded' ? registered.items : [])];
   return (
     <ZorvPage
       title="Zorv Nav"
