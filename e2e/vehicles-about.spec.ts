@@ -1,0 +1,32 @@
+import { expect, test } from '@playwright/test';
+import { onboard } from './onboarding';
+
+// The vehicles, dispatcher truck, about and licences pages reached from the home menu of the
+// built app, as a driver who is not signed in clicks through them.
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await onboard(page, 'en');
+  await expect(page.getByTestId('home_screen')).toBeVisible();
+  await page.getByTestId('home_menu').click();
+});
+
+test('the menu leads to the vehicles page, its import and the dispatcher truck page', async ({ page }) => {
+  await page.getByTestId('drawer_truck').click();
+  await expect(page.getByTestId('vehicles_list')).toBeVisible();
+  await expect(page.getByTestId('truck_active_mark')).toBeVisible();
+  await page.getByTestId('truck_import').click();
+  await expect(page.getByText('Could not load.')).toBeVisible();
+  await page.getByTestId('truck_profile').click();
+  await expect(page.getByTestId('truck_connect')).toContainText('Connect Zorv account');
+});
+
+test('the menu leads to the about page and its licences', async ({ page }) => {
+  await page.getByTestId('drawer_about').click();
+  await expect(page.getByTestId('about_header')).toContainText('Zorv Nav');
+  await expect(page.getByTestId('about_version')).toHaveText(/^Version \d+\.\d+\.\d+/);
+  await page.getByTestId('about_licences').click();
+  await expect(page.getByTestId(/^licence_react@/)).toContainText('MIT');
+});
