@@ -44,7 +44,11 @@ import { FileFleetOutboxStore } from './data/fleet/fleet-outbox-store';
 import { FleetSessionStore, FleetSignedOutReason } from './data/fleet/fleet-session';
 import { freeNavExtras } from './data/free-nav-extras';
 import { ZorvFreeNavRepository } from './data/free-nav-repository';
+import { GrowthPlatform } from './data/growth/growth-platform';
 import { quietGrowthServices } from './data/growth/growth-services';
+import { TripEvent, TripLedger } from './data/growth/trip-ledger';
+import { UsageCounters } from './data/growth/usage-counters';
+import { UsagePing } from './data/growth/usage-ping';
 import { LastPositionStore } from './data/last-position-store';
 import { OfflineMapsController } from './data/offline-maps-controller';
 import { ParkingRatingsApi } from './data/parking-ratings-api';
@@ -291,9 +295,34 @@ export async function createAppServices(health: ZorvNavHealth, platform: Startup
     clock,
     timers,
   });
-  // 26-33. Nothing is counted or queued in this build.
-  bindUsageStats({ clear: () => Promise.resolve() }, settings);
-  const growth = quietGrowthServices();
+  // 26-33. Usage counters, the trip ledger (loaded, following the active trip) and the daily
+  // ping; no feedback is queued in this build.
+  const counters = new UsageCounters(prefs, () => prefs.getBool('usage_stats') ?? true);
+  bindUsageStats(counters, settings);
+  const ledger = new TripLedger({
+    prefs,
+    log: discardLog,
+    event: (event) => void counters.add(event === TripEvent.started ? 'trips_started' : 'trips_finished'),
+    clock,
+  });
+  await ledger.load(settings.firstRun);
+  ledger.bind(ZorvNav.activeSession);
+  const usagePing = new UsagePing({
+    base: () => settings.fleetApiBase,
+    counters,
+    deviceId: () => settings.deviceId,
+    enabled: () => settings.usageStats === true,
+    log: discardLog,
+    firstRun: settings.firstRun,
+    platformFacts: () => GrowthPlatform.read(facts, platform.osVersion),
+    prefs,
+    ledger,
+    clock,
+    timers,
+    fetch: platform.apiOptions.fetch,
+  });
+  await usagePing.load();
+  const growth = quietGrowthServices(usagePing);
   // 34.
   const packService = new ZorvRegionPackService({
     api: publicApi,

@@ -4,6 +4,7 @@
 // group of related paths lives in its own module that adds them here.
 import { addFleetDriverRoutes, addFleetHooks } from './fleet-drivers';
 import { addParkingRatingRoutes } from './fleet-parkings';
+import { addFleetUsageRoutes } from './fleet-usage';
 import { json } from './http';
 import { Router } from './router';
 
@@ -30,3 +31,6 @@ addFleetHooks(fleetRoutes);
 
 // Parking summaries, rating and deleting a rating, kept in the server's data folder.
 addParkingRatingRoutes(fleetRoutes, fleetPrefix);
+
+// The daily usage report, with hooks that read what was kept.
+addFleetUsageRoutes(fleetRoutes, fleetPrefix);

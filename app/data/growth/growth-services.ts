@@ -1,6 +1,7 @@
 // What the app shell relies on of feedback, usage statistics and growth prompts, with the form
-// start-up uses until they exist: nothing is queued or counted, so there is nothing to send. The
-// launch-question record is real: the home and the daily-rest question share it now.
+// start-up uses until the feedback queue exists: no feedback is queued, so there is none to send.
+// The launch-question record is real: the home and the daily-rest question share it now; so is the
+// daily usage ping start-up hands in.
 
 /** Whether this launch's one launch-time question was asked. */
 export class LaunchQuestions {
@@ -17,19 +18,27 @@ export class LaunchQuestions {
   }
 }
 
+/** What the root view calls of the daily usage ping on every return to the foreground. */
+export interface UsagePingSender {
+  /** Single-flight; gives whether a report was accepted. */
+  maybeSend(): Promise<unknown>;
+}
+
 export interface GrowthServices {
   readonly launchQuestions: LaunchQuestions;
   /** The single-flight daily usage ping. */
-  readonly usagePing: { maybeSend(): Promise<void> };
+  readonly usagePing: UsagePingSender;
   /** The single-flight send of queued feedback. */
   readonly feedbackOutbox: { flush(): Promise<void> };
 }
 
-/** Growth services with nothing to send. */
-export function quietGrowthServices(): GrowthServices {
+/** Growth services with no feedback to send, over the given usage ping (one that never sends when not given). */
+export function quietGrowthServices(
+  usagePing: UsagePingSender = { maybeSend: () => Promise.resolve(false) },
+): GrowthServices {
   return Object.freeze({
     launchQuestions: new LaunchQuestions(),
-    usagePing: { maybeSend: () => Promise.resolve() },
+    usagePing,
     feedbackOutbox: { flush: () => Promise.resolve() },
   });
 }
