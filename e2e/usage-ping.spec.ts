@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+import { feedFix, scriptServices, servicesOrigin } from './stand-in';
+import { onboard } from './onboarding';
+
+// After a real trip of at least 5 km the next return to the foreground sends the day's usage
+// report with the trip's start and finish. The report the app tries at its first frame, ten
+// minutes before midnight UTC, meets a 503, so no report is kept for that day (and its snapshot
+// is that day's); the page's clock then moves on past midnight and past the 1800 s between two
+// attempts of one run, so the return makes a fresh snapshot that holds the trip.
+
+const hanover = { latitude: 52.3759, longitude: 9.732 };
+const recent = {
+  id: 'local-e2e-usage',
+  label: 'Hildesheim Logistik',
+  kind: 'custom',
+  position: { lat: 52.150015, lng: 9.950072 },
+  address: 'Kläperhagen, 31134 Hildesheim, Deutschland',
+};
+const start = new Date('2026-12-16T23:50:00Z');
+
+test.use({ viewport: { width: 390, height: 844 }, geolocation: hanover, permissions: ['geolocation'] });
+
+interface KeptReport {
+  readonly device: string;
+  readonly body: { readonly counters: Record<string, number> };
+}
+
+async function reports(): Promise<KeptReport[]> {
+  const answer = await fetch(`${servicesOrigin}/__usage/daily`);
+  return ((await answer.json()) as { reports: KeptReport[] }).reports;
+}
+
+/** The app as a browser leaves it to another tab and comes back. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: 'visible' | 'hidden') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}
+
+test('sends one report with the trip after a real trip and a return to the foreground', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.clock.install({ time: start });
+  await scriptServices({ method: 'POST', path: '/fleet/api/v1/usage/daily', status: 503, times: 1 });
+  const before = (await reports()).length;
+  await page.addInitScript((entry) => {
+    if (localStorage.getItem('zorvnav.local_recent_places') === null)
+      localStorage.setItem('zorvnav.local_recent_places', JSON.stringify({ t: 's', v: JSON.stringify([entry]) }));
+  }, recent);
+  const posts: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('/usage/daily') && response.request().method() === 'POST')
+      posts.push(String(response.status()));
+  });
+  await page.goto('/');
+  await onboard(page, 'en');
+  await expect(page.getByTestId('home_screen')).toBeVisible();
+  await expect.poll(() => posts).toEqual(['503']);
+
+  await page.getByTestId('home_sheet_handle').click();
+  await page.getByTestId(`recent_nav_${recent.id}`).click();
+  await expect(page.getByTestId('preview_start')).toBeEnabled();
+  await page.getByTestId('preview_start').click();
+  const end = await page.waitForFunction(() => {
+    const route = (
+      window as unknown as {
+        zorvStandInHost: { engine: { route?: { steps: { points: { lat: number; lng: number }[] }[] } } };
+      }
+    ).zorvStandInHost.engine.route;
+    return route?.steps.at(-1)?.points.at(-1) ?? route?.steps.at(-2)?.points.at(-1);
+  });
+  const destination = (await end.jsonValue()) as { lat: number; lng: number };
+  await feedFix(page, hanover.latitude, hanover.longitude);
+  await feedFix(page, destination.lat, destination.lng);
+  await page.clock.setSystemTime(new Date(start.getTime() + 35 * 60_000));
+  await leaveAndReturn(page);
+  await expect.poll(() => posts).toEqual(['503', '200']);
+  const sent = (await reports()).slice(before);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]!.body.counters).toMatchObject({ trips_started: 1, trips_finished: 1 });
+});
