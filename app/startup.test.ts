@@ -9,6 +9,7 @@ import { MemoryFileStore } from '../platform/file-store';
 import { LicenceRegistry } from '../platform/licence-registry';
 import { NavigatorState, Route } from '../platform/navigator';
 import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
+import { ChangeNotifier } from '../platform/notifier';
 import { MemorySecureStorage } from '../platform/secure-storage';
 import {
   NavFreeTripSnapshot,
@@ -305,5 +306,53 @@ describe('startTrip and simulateTrip', () => {
     await prefs.load();
     expect(prefs.getString(savedTripKey)).toContain('Arad');
     openFree.mockRestore();
+  });
+});
+
+/** A guided trip as the trip ledger reads it. */
+class LedgerTripStandIn extends ChangeNotifier {
+  state = { phase: 'navigating' };
+  route = { distanceM: 6_000 };
+  options = { simulate: false };
+  arrive(): void {
+    this.state = { phase: 'complete' };
+    this.notifyListeners();
+  }
+}
+
+describe('growth at start-up', () => {
+  it('counts the active trip, sends the daily report to the fleet service and erases the counts when usage statistics go off', async () => {
+    const device = newDevice();
+    const { services } = await start(device);
+    const trip = new LedgerTripStandIn();
+    ZorvNav.activeSession.value = trip as never;
+    trip.arrive();
+    await Promise.resolve();
+    expect(await services.growth.usagePing.maybeSend()).toBe(true);
+    const sent = harness.last();
+    expect([sent.method, sent.url.pathname, sent.headers['x-zorv-device']]).toEqual([
+      'POST',
+      '/fleet/api/v1/usage/daily',
+      services.settings.deviceId,
+    ]);
+    expect(harness.lastBody()).toMatchObject({
+      platform: 'android',
+      store: 'apk',
+      app_version: '1.0.9+12',
+      first_ever: true,
+      install_known: true,
+      trips_bucket: '1-2',
+      counters: { trips_started: 1, trips_finished: 1 },
+    });
+    ZorvNav.activeSession.value = undefined;
+    ZorvNav.activeSession.value = new LedgerTripStandIn() as never;
+    const prefs = new Preferences(device.prefs);
+    await prefs.load();
+    expect(prefs.getString('growth_counters')).toBe('{"trips_started":1}');
+    await services.settings.setUsageStats(false);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    const after = new Preferences(device.prefs);
+    await after.load();
+    expect(after.containsKey('growth_counters')).toBe(false);
   });
 });
