@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { feedFix, scriptServices, servicesOrigin } from './stand-in';
+import { feedFix, servicesOrigin } from './stand-in';
 import { onboard } from './onboarding';
 
 // After a real trip of at least 5 km the next return to the foreground sends the day's usage
-// report with the trip's start and finish. The report the app tries at its first frame, ten
-// minutes before midnight UTC, meets a 503, so no report is kept for that day (and its snapshot
-// is that day's); the page's clock then moves on past midnight and past the 1800 s between two
-// attempts of one run, so the return makes a fresh snapshot that holds the trip.
+// report with the trip's start and finish. The app starts ten minutes before midnight UTC on a day
+// whose report it already sent, so its first frame sends nothing; the page's clock then moves on
+// past midnight, and the return sends the new day's report. Other tests' apps report to the same
+// stand-in, so only this app's device is read.
 
 const hanover = { latitude: 52.3759, longitude: 9.732 };
 const recent = {
@@ -25,8 +25,8 @@ interface KeptReport {
   readonly body: { readonly counters: Record<string, number> };
 }
 
-async function reports(): Promise<KeptReport[]> {
-  const answer = await fetch(`${servicesOrigin}/__usage/daily`);
+async function reports(device: string): Promise<KeptReport[]> {
+  const answer = await fetch(`${servicesOrigin}/__usage/daily?device=${encodeURIComponent(device)}`);
   return ((await answer.json()) as { reports: KeptReport[] }).reports;
 }
 
@@ -46,11 +46,11 @@ async function leaveAndReturn(page: Page): Promise<void> {
 test('sends one report with the trip after a real trip and a return to the foreground', async ({ page }) => {
   test.setTimeout(60_000);
   await page.clock.install({ time: start });
-  await scriptServices({ method: 'POST', path: '/fleet/api/v1/usage/daily', status: 503, times: 1 });
-  const before = (await reports()).length;
   await page.addInitScript((entry) => {
-    if (localStorage.getItem('zorvnav.local_recent_places') === null)
+    if (localStorage.getItem('zorvnav.local_recent_places') === null) {
       localStorage.setItem('zorvnav.local_recent_places', JSON.stringify({ t: 's', v: JSON.stringify([entry]) }));
+      localStorage.setItem('zorvnav.growth_ping_day', JSON.stringify({ t: 's', v: '2026-12-16' }));
+    }
   }, recent);
   const posts: string[] = [];
   page.on('response', (response) => {
@@ -60,7 +60,10 @@ test('sends one report with the trip after a real trip and a return to the foreg
   await page.goto('/');
   await onboard(page, 'en');
   await expect(page.getByTestId('home_screen')).toBeVisible();
-  await expect.poll(() => posts).toEqual(['503']);
+  const device = await page.evaluate(
+    () => (JSON.parse(localStorage.getItem('zorvnav.public_nav_device_id') ?? '{}') as { v?: string }).v ?? '',
+  );
+  expect(device).not.toBe('');
 
   await page.getByTestId('home_sheet_handle').click();
   await page.getByTestId(`recent_nav_${recent.id}`).click();
@@ -79,8 +82,8 @@ test('sends one report with the trip after a real trip and a return to the foreg
   await feedFix(page, destination.lat, destination.lng);
   await page.clock.setSystemTime(new Date(start.getTime() + 35 * 60_000));
   await leaveAndReturn(page);
-  await expect.poll(() => posts).toEqual(['503', '200']);
-  const sent = (await reports()).slice(before);
+  await expect.poll(() => posts).toEqual(['200']);
+  const sent = await reports(device);
   expect(sent).toHaveLength(1);
   expect(sent[0]!.body.counters).toMatchObject({ trips_started: 1, trips_finished: 1 });
 });
