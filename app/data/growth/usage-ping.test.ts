@@ -10,7 +10,7 @@ import { AppUpdatePlatform } from '../app-update';
 import { GrowthPlatform } from './growth-platform';
 import { TripLedger } from './trip-ledger';
 import { countersKey, UsageCounters } from './usage-counters';
-import { pingDayKey, pingRefusedDayKey, UsagePing, type UsagePingOptions } from './usage-ping';
+import { pingDayKey, pingRefusedDayKey, tripsBucket, UsagePing, type UsagePingOptions } from './usage-ping';
 
 const device = '6f1c2b7e-3d4a-4b5c-8d9e-0a1b2c3d4e5f';
 const path = '/fleet/api/v1/usage/daily';
@@ -232,5 +232,44 @@ describe('single flight and retries', () => {
     const again = await pingAt(Date.UTC(2026, 11, 16, 9), { enabled: () => on });
     expect(await again.ping.maybeSend()).toBe(true);
     expect(posts()).toHaveLength(1);
+  });
+});
+
+describe('the report body', () => {
+  it.each([
+    [-1, '0'],
+    [0, '0'],
+    [2, '1-2'],
+    [3, '3-4'],
+    [9, '5-9'],
+    [14, '10-14'],
+    [15, '15+'],
+  ])('%i finished trips fall in %s', (trips, bucket) => {
+    expect(tripsBucket(trips)).toBe(bucket);
+  });
+
+  it('keeps the days since install within 0..400, a first launch in the future giving 0', async () => {
+    const now = DateTime.utc(2026, 12, 16, 9);
+    const prefs = new Preferences(new MemoryPreferencesBackend());
+    await prefs.load();
+    const pingAfter = (firstLaunchAt: DateTime) =>
+      new UsagePing({
+        base: () => new URL('https://fleet.example/api/v1'),
+        counters: new UsageCounters(prefs, () => true),
+        deviceId: () => device,
+        enabled: () => true,
+        log: () => {},
+        firstRun: true,
+        platformFacts: async () => facts,
+        prefs,
+        ledger: { trips: 0, installKnown: true, firstLaunchAt },
+        clock: new FakeClock(now.millisecondsSinceEpoch),
+      });
+    const days = (first: DateTime) => pingAfter(first).body(now, facts, new Map())['days_since_install'];
+    expect(days(now.add(86_400_000))).toBe(0);
+    // 23:30 the day before is one calendar day, though less than 24 h.
+    expect(days(DateTime.utc(2026, 12, 15, 23, 30))).toBe(1);
+    expect(days(DateTime.utc(2024, 1, 1))).toBe(400);
+    expect(pingAfter(now)._uri).toBe('https://fleet.example/api/v1/usage/daily');
   });
 });
