@@ -10,11 +10,18 @@ import { MemorySecureStorage } from '../../../platform/secure-storage';
 import { LocalStorageFailure } from '../../../platform/storage-failure';
 import { fleetState, resetFleetStandIn, standInFleetOrg } from '../../../stand-in/services/data/fleet-state';
 import { FleetApiException, FleetErrorKind } from './fleet-api-exception';
-import { FleetController, fleetPollMs } from './fleet-controller';
-import { driverCode, fleetPath, fleetSetup, pointRun, testDevice, until, type FleetSetup } from './fleet-harness';
+import { fleetPollMs } from './fleet-controller';
+import {
+  driverCode,
+  fleetControllerSetup,
+  fleetPath,
+  joinedController,
+  pointRun,
+  until,
+  type ControllerOptions,
+  type ControllerSetup,
+} from './fleet-harness';
 import { FleetProgressReport } from './fleet-models';
-import { FleetOutbox } from './fleet-outbox';
-import { FileFleetOutboxStore } from './fleet-outbox-store';
 import { FleetSignedOutReason } from './fleet-session';
 import { FleetStopMark, FleetTripStatus } from './fleet-trip';
 
@@ -28,59 +35,12 @@ beforeEach(() => {
   resetFleetStandIn();
 });
 
-interface ControllerSetup extends FleetSetup {
-  readonly controller: FleetController;
-  readonly outbox: FleetOutbox;
-  readonly files: MemoryFileStore;
-  readonly log: string[];
-  /** Notifications of the controller so far. */
-  notified: number;
+function controllerSetup(options: ControllerOptions = {}): Promise<ControllerSetup> {
+  return fleetControllerSetup(harness, options);
 }
 
-/** A controller as start-up makes it, over `storage` and `files` (a restart passes the same ones). */
-async function controllerSetup(
-  options: { storage?: MemorySecureStorage; files?: MemoryFileStore } = {},
-): Promise<ControllerSetup> {
-  const set = fleetSetup(harness, { storage: options.storage });
-  await set.store.load();
-  const files = options.files ?? new MemoryFileStore();
-  const log: string[] = [];
-  const outbox = new FleetOutbox({
-    api: set.api,
-    store: new FileFleetOutboxStore(files),
-    clock: set.clock,
-    timers: set.clock,
-    wait: async (ms) => set.clock.advance(ms),
-    log: (line) => log.push(line),
-    sessions: set.store,
-  });
-  await outbox.load();
-  const controller = new FleetController({
-    api: set.api,
-    sessions: set.store,
-    outbox,
-    deviceInfo: async () => testDevice,
-    serverBase: () => set.base,
-    log: (line) => log.push(line),
-    clock: set.clock,
-    timers: set.clock,
-  });
-  const setup: ControllerSetup = { ...set, controller, outbox, files, log, notified: 0 };
-  controller.addListener(() => setup.notified++);
-  return setup;
-}
-
-/** Joined through the controller, the trip list loaded; with `consent`, sharing granted. */
-async function joined(
-  options: { consent?: boolean; storage?: MemorySecureStorage; files?: MemoryFileStore } = {},
-): Promise<ControllerSetup> {
-  const s = await controllerSetup(options);
-  const preview = await s.controller.preview(driverCode);
-  await s.controller.join(driverCode, preview, ' Radu Dumitru ');
-  await until(() => s.controller.tripsLoaded && !s.controller.loading);
-  if (options.consent ?? true) await s.controller.setConsent(true);
-  harness.sent.length = 0;
-  return s;
+function joined(options: ControllerOptions & { consent?: boolean } = {}): Promise<ControllerSetup> {
+  return joinedController(harness, options);
 }
 
 function requestsTo(method: string, path: string) {

@@ -5,11 +5,15 @@
 import type { NavFetch } from '../../../nav/wire';
 import type { ServicesHarness } from '../../../nav/api/services-harness';
 import { FakeClock } from '../../../platform/clock';
+import { MemoryFileStore } from '../../../platform/file-store';
 import { MemorySecureStorage } from '../../../platform/secure-storage';
 import { FleetApi } from './fleet-api';
+import { FleetController } from './fleet-controller';
 import { FleetDeviceInfo } from './fleet-device-info';
 import { FleetInviteRef } from './fleet-invite-ref';
 import { FleetPositionPoint } from './fleet-models';
+import { FleetOutbox } from './fleet-outbox';
+import { FileFleetOutboxStore } from './fleet-outbox-store';
 import { FleetSession, FleetSessionStore } from './fleet-session';
 
 export const fleetPath = '/fleet/api/v1';
@@ -122,6 +126,68 @@ export async function joinedFleet(
   if (options.consent ?? true) await set.api.setConsent(true);
   harness.sent.length = 0;
   return set;
+}
+
+export interface ControllerSetup extends FleetSetup {
+  readonly controller: FleetController;
+  readonly outbox: FleetOutbox;
+  readonly files: MemoryFileStore;
+  readonly log: string[];
+  /** Notifications of the controller so far. */
+  notified: number;
+}
+
+export interface ControllerOptions {
+  readonly storage?: MemorySecureStorage;
+  readonly files?: MemoryFileStore;
+}
+
+/** A fleet controller as start-up makes it, over `storage` and `files` (a restart passes the same ones). */
+export async function fleetControllerSetup(
+  harness: ServicesHarness,
+  options: ControllerOptions = {},
+): Promise<ControllerSetup> {
+  const set = fleetSetup(harness, { storage: options.storage });
+  await set.store.load();
+  const files = options.files ?? new MemoryFileStore();
+  const log: string[] = [];
+  const outbox = new FleetOutbox({
+    api: set.api,
+    store: new FileFleetOutboxStore(files),
+    clock: set.clock,
+    timers: set.clock,
+    wait: async (ms) => set.clock.advance(ms),
+    log: (line) => log.push(line),
+    sessions: set.store,
+  });
+  await outbox.load();
+  const controller = new FleetController({
+    api: set.api,
+    sessions: set.store,
+    outbox,
+    deviceInfo: async () => testDevice,
+    serverBase: () => set.base,
+    log: (line) => log.push(line),
+    clock: set.clock,
+    timers: set.clock,
+  });
+  const setup: ControllerSetup = { ...set, controller, outbox, files, log, notified: 0 };
+  controller.addListener(() => setup.notified++);
+  return setup;
+}
+
+/** Joined through the fleet controller, the trip list loaded; with `consent`, sharing granted. */
+export async function joinedController(
+  harness: ServicesHarness,
+  options: ControllerOptions & { consent?: boolean } = {},
+): Promise<ControllerSetup> {
+  const s = await fleetControllerSetup(harness, options);
+  const preview = await s.controller.preview(driverCode);
+  await s.controller.join(driverCode, preview, ' Radu Dumitru ');
+  await until(() => s.controller.tripsLoaded && !s.controller.loading);
+  if (options.consent ?? true) await s.controller.setConsent(true);
+  harness.sent.length = 0;
+  return s;
 }
 
 /** Points at the given seconds from now on the clock, along a line near Hildesheim. */

@@ -344,7 +344,9 @@ export class FleetTripController extends ChangeNotifier {
         this.requestReload();
         break;
       case FleetRouteChange.reloaded:
+        // A newer route that came while the card waited is taken up now, not at the next changed answer.
         this.change = FleetRouteChange.none;
+        this.checkRoute();
         break;
     }
     this.notify();
