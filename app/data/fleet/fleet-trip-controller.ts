@@ -336,7 +336,7 @@ export class FleetTripController extends ChangeNotifier {
       case FleetRouteChange.none:
         return;
       case FleetRouteChange.pending:
-        this.acknowledgementTimer?.cancel();
+        this.stopAcknowledgementTimer();
         this.change = FleetRouteChange.none;
         this.requestReload();
         break;
@@ -474,10 +474,8 @@ export class FleetTripController extends ChangeNotifier {
     this.isNavigating = false;
     this.cancelNoticeTimer?.cancel();
     this.cancelNoticeTimer = undefined;
-    this.acknowledgementTimer?.cancel();
-    this.acknowledgementTimer = undefined;
-    this.reloadTimer?.cancel();
-    this.reloadTimer = undefined;
+    this.stopAcknowledgementTimer();
+    this.stopReloadTimer();
     this.change = FleetRouteChange.none;
     this.arrivedStop = undefined;
     this.sessionRouteVersion = undefined;
@@ -498,11 +496,21 @@ export class FleetTripController extends ChangeNotifier {
   private checkRoute(): void {
     if (!this.behind || this.change !== FleetRouteChange.none || this.reloadTimer !== undefined) return;
     this.change = FleetRouteChange.pending;
-    this.acknowledgementTimer?.cancel();
+    this.stopAcknowledgementTimer();
     this.acknowledgementTimer = this.timers.setTimeout(
       () => this.reloadUnacknowledged(),
       fleetTripSettings.acknowledgementWaitMs,
     );
+  }
+
+  private stopAcknowledgementTimer(): void {
+    this.acknowledgementTimer?.cancel();
+    this.acknowledgementTimer = undefined;
+  }
+
+  private stopReloadTimer(): void {
+    this.reloadTimer?.cancel();
+    this.reloadTimer = undefined;
   }
 
   private reloadUnacknowledged(): void {
@@ -524,8 +532,7 @@ export class FleetTripController extends ChangeNotifier {
       this.notify();
       return;
     }
-    this.reloadTimer?.cancel();
-    this.reloadTimer = undefined;
+    this.stopReloadTimer();
   }
 
   private onRouteVersion(version: number): void {
@@ -533,10 +540,8 @@ export class FleetTripController extends ChangeNotifier {
     if (this.isNavigating && (this.sharer === undefined || !this.sharer.isActive) && this.isActive) this.newSharer();
     if (version < this.shown.routeVersion) this.checkRoute();
     else {
-      this.acknowledgementTimer?.cancel();
-      this.acknowledgementTimer = undefined;
-      this.reloadTimer?.cancel();
-      this.reloadTimer = undefined;
+      this.stopAcknowledgementTimer();
+      this.stopReloadTimer();
       if (this.change === FleetRouteChange.pending || this.change === FleetRouteChange.failed) {
         this.change = FleetRouteChange.reloaded;
       }
@@ -545,8 +550,7 @@ export class FleetTripController extends ChangeNotifier {
   }
 
   private onServerRouteChanged(): void {
-    this.acknowledgementTimer?.cancel();
-    this.acknowledgementTimer = undefined;
+    this.stopAcknowledgementTimer();
     if (this.change === FleetRouteChange.none) this.change = FleetRouteChange.pending;
     this.requestReload(false);
     this.quietRefresh();
