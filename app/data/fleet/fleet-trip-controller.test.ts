@@ -483,6 +483,7 @@ describe('after dispose', () => {
     harness.sent.length = 0;
     s.outbox.onTripGone!(s.id);
     s.clock.advance(fleetTripSettings.pollMs * 2);
+    await s.trip.refresh();
     expect(harness.sent).toHaveLength(0);
     expect({ acks: s.acks, notified: s.tripNotified, change: s.trip.routeChange }).toEqual(seen);
   });
