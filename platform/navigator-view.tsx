@@ -40,43 +40,38 @@ export function useWillPop(callback: () => boolean | Promise<boolean>, enabled =
 const historyKey = 'zorvNavigatorGuard';
 
 /**
- * Keeps one guard entry in the browser history while the navigator can go back. The browser's
- * back consumes the guard; we then ask for a polite pop and re-arm the guard if we still can go back.
+ * Keeps one guard entry on top of the browser history for as long as the navigator is shown, also
+ * on the root page, so that the browser's back never leaves the app. The browser's back consumes
+ * the guard; we then ask for a polite pop (a no-op on the root) and put the guard back. The guard
+ * is never taken away while the app runs: a back of our own would land after a page pushed in the
+ * same moment (a menu closing as its page opens) and part the history from the stack. A guard
+ * already current (a reload, or the view drawn again) is taken over instead of stacking another.
  */
 function useSystemBack(nav: NavigatorState, enabled: boolean): void {
   useEffect(() => {
     if (!enabled) return;
-    const state = { armed: false, ignoreNext: false };
-    const want = () => nav.canPop() || (nav.currentRoute?.hasWillPop ?? false);
-    const sync = () => {
-      if (want() && !state.armed) {
-        history.pushState({ [historyKey]: true }, '');
-        state.armed = true;
-      } else if (!want() && state.armed) {
-        state.armed = false;
-        state.ignoreNext = true;
-        history.back();
-      }
+    const isGuard = (s: unknown) => typeof s === 'object' && s !== null && historyKey in s;
+    const state = { armed: isGuard(history.state), live: true };
+    const arm = () => {
+      if (!state.live || state.armed) return;
+      history.pushState({ [historyKey]: true }, '');
+      state.armed = true;
     };
-    const onPopState = () => {
-      if (state.ignoreNext) {
-        state.ignoreNext = false;
+    const onPopState = (event: PopStateEvent) => {
+      if (!state.armed) return;
+      // Back onto an older guard (left by an earlier run in this tab): still on a guard.
+      if (isGuard(event.state)) {
+        void nav.maybePop();
         return;
       }
-      if (!state.armed) return;
       state.armed = false;
-      void nav.maybePop().finally(sync);
+      void nav.maybePop().finally(arm);
     };
     window.addEventListener('popstate', onPopState);
-    nav.addListener(sync);
-    sync();
+    arm();
     return () => {
+      state.live = false;
       window.removeEventListener('popstate', onPopState);
-      nav.removeListener(sync);
-      if (state.armed) {
-        state.armed = false;
-        history.back();
-      }
     };
   }, [nav, enabled]);
 }

@@ -63,9 +63,10 @@ export function showHomeMenu(context: ZorvContext): Promise<unknown> {
 /** Closes the menu (its route, wherever it stands) and gives the navigator that held it. */
 function closeMenu(menu: ReturnType<typeof useRoute>): NavigatorState | undefined {
   const navigator = menu?.navigator;
-  if (menu === undefined || navigator === undefined) return undefined;
+  // A second tap while the menu leaves (a quick double tap) opens nothing more.
+  if (menu === undefined || navigator === undefined || !menu.isActive) return undefined;
   if (menu.isCurrent) navigator.pop();
-  else if (menu.isActive) navigator.removeRoute(menu);
+  else navigator.removeRoute(menu);
   return navigator;
 }
 
