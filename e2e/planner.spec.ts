@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { previewCamera } from './stand-in';
 
 // The built app at "/": the home's planner row opens the trip planner, stops come from the stand-in
 // search, a pointer drag reorders them and "Find routes" opens the route preview over the planner.
@@ -62,6 +63,10 @@ test('a driver plans a trip of two stops from the home and asks for its routes',
 
   await page.getByTestId('planner_route').click();
   await expect(page.locator('[data-route-name="route_preview"]')).toHaveCount(1);
+  // From a chosen start the map frames the routes in the part the panels leave free, not a continent.
+  await expect(page.getByTestId('preview_start')).toBeEnabled();
+  await expect.poll(async () => (await previewCamera(page))?.routesInside).toBe(true);
+  expect((await previewCamera(page))!.zoom).toBeGreaterThan(7);
   await page.goBack();
   await expect(page.locator('[data-route-name="route_preview"]')).toHaveCount(0);
   await expect(stopNames(page)).toHaveText(['Zollamt Bremen', 'Emsland Agrar']);

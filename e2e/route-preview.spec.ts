@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { previewCamera } from './stand-in';
 
 // The built app's road from the home to the route preview: a recent destination's route button
 // (on the home and on the search page) opens the preview page, which gets real routes from the
@@ -62,5 +63,32 @@ for (const from of ['home', 'search'] as const) {
     await page.screenshot({ path: `test-results/screenshots/route-preview-from-${from}.png` });
     await page.getByTestId('preview_back').click();
     await expect(page.getByTestId('route_preview')).toHaveCount(0);
+  });
+}
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the preview from the position frames its routes in the free part of the map, without a warning', async ({
+      page,
+    }) => {
+      const problems: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().includes('GL Driver Message')) return;
+        if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+      });
+      await page.getByTestId('home_search').click();
+      await page.getByTestId(`search_recent_nav_${recent.id}`).click();
+      await expect(page.getByTestId('preview_start')).toBeEnabled();
+      await expect.poll(() => drawnRoutes(page)).toBeGreaterThan(0);
+      await expect.poll(async () => (await previewCamera(page))?.routesInside).toBe(true);
+      // The stand-in's routes span some 160 km; a whole country would be about zoom 5.
+      expect((await previewCamera(page))!.zoom).toBeGreaterThan(5.5);
+      expect(problems).toEqual([]);
+    });
   });
 }

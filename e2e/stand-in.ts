@@ -43,3 +43,45 @@ export function feedFix(page: Page, lat: number, lng: number): Promise<void> {
     [lat, lng],
   );
 }
+
+/**
+ * The preview map's zoom, and whether every point of its routes shows in the part of the map that
+ * the page's panels leave free (the map's padding), read back from the host's map.
+ */
+export const previewCamera = (page: Page) =>
+  page.evaluate(() => {
+    type LngLat = { lng: number; lat: number };
+    type Host = {
+      maps: {
+        latest(type: string):
+          | {
+              map: {
+                map: {
+                  getZoom(): number;
+                  getPadding(): { top: number; bottom: number; left: number; right: number };
+                  getContainer(): HTMLElement;
+                  project(at: [number, number]): { x: number; y: number };
+                };
+                routes: { points: LngLat[] }[];
+              };
+            }
+          | undefined;
+      };
+    };
+    const view = (window as unknown as { zorvStandInHost: Host }).zorvStandInHost.maps.latest('com.zorvworks.nav/map');
+    if (view === undefined) return undefined;
+    const map = view.map.map;
+    const points = view.map.routes.flatMap((r) => r.points);
+    const pad = map.getPadding();
+    const box = map.getContainer();
+    const inside = (p: LngLat) => {
+      const { x, y } = map.project([p.lng, p.lat]);
+      return (
+        x >= pad.left - 1 &&
+        x <= box.clientWidth - pad.right + 1 &&
+        y >= pad.top - 1 &&
+        y <= box.clientHeight - pad.bottom + 1
+      );
+    };
+    return { zoom: map.getZoom(), routesInside: points.length > 0 && points.every(inside) };
+  });

@@ -12,6 +12,7 @@ import type { Feature, FeatureCollection, GeoJSON, LineString } from 'geojson';
 import { decodePolyline6, type LatLng } from './route-line';
 import { mapPicture, picturePixelRatio } from './map-pictures';
 import { TownLabels } from './map-towns';
+import { fitPaddings } from './fit-padding';
 import {
   countryLayer,
   emptyCollection,
@@ -86,6 +87,8 @@ const point = (p: LatLng, properties: Record<string, unknown>): Feature => ({
 });
 
 export const collection = (features: Feature[]): FeatureCollection => ({ type: 'FeatureCollection', features });
+
+const noMargin: CameraInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 export class StandInMap {
   readonly calls: MapCall[] = [];
@@ -279,14 +282,21 @@ export class StandInMap {
     return this.insets;
   }
 
-  /** Frames every drawn route; with no route nothing moves. */
-  fitRoutes(padding: maplibregl.PaddingOptions): void {
+  /**
+   * Frames every drawn route inside `insets` (pixels covered by the app's panels, kept as the map's
+   * padding) with `margin` around them; with no route nothing moves. Insets too large for the
+   * canvas are shrunk so the fit always runs.
+   */
+  fitRoutes(insets: CameraInsets, margin: CameraInsets = noMargin): void {
     const points = this.routes.flatMap((r) => r.points);
     if (points.length === 0) return;
     const bounds = new maplibregl.LngLatBounds();
     for (const p of points) bounds.extend([p.lng, p.lat]);
     this.setFollowing(false, false);
-    this.map.fitBounds(bounds, { padding, animate: false, maxZoom: 16 });
+    const canvas = this.map.getContainer();
+    const padding = fitPaddings(insets, margin, canvas.clientWidth, canvas.clientHeight);
+    this.map.setPadding(padding.map);
+    this.map.fitBounds(bounds, { padding: padding.fit, animate: false, maxZoom: 16 });
   }
 
   recenter(): void {

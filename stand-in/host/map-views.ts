@@ -58,6 +58,10 @@ function insetsPadding(insets: Record<string, unknown> | undefined): CameraInset
 /** Room around the route of an overview, px, inside the app's insets. */
 const overviewMarginPx = 40;
 
+function uniformMargin(px: number): CameraInsets {
+  return { top: px, left: px, bottom: px, right: px };
+}
+
 function centreOf(params: Record<string, unknown>): LatLng | undefined {
   const c = params['center'];
   if (!Array.isArray(c)) return undefined;
@@ -215,6 +219,7 @@ export function browsingMapView(request: PlatformViewRequest, deps: MapViewsDeps
     ),
     setZones: does('setZones', (a) => map.setZones(zonesOf('setZones', requireText('setZones', a, 'geojson')))),
     setPadding: does('setPadding', (a) => map.setPadding(paddingOf('setPadding', a))),
+    // The padding the app sends is its insets: the map's padding, not a second one on top.
     fitRoutes: does('fitRoutes', (a) => map.fitRoutes(paddingOf('fitRoutes', a))),
     recenter: does('recenter', () => map.recenter()),
     setDriveCamera: does('setDriveCamera', (a) => map.setDriveCamera(requireBool('setDriveCamera', a, 'on'))),
@@ -315,13 +320,7 @@ export function navigationMapView(request: PlatformViewRequest, deps: MapViewsDe
       map.setFollowing(state.following, false);
       if (state.following) map.recenter();
       else {
-        map.setPadding(map.currentInsets);
-        map.fitRoutes({
-          top: overviewMarginPx,
-          left: overviewMarginPx,
-          bottom: overviewMarginPx,
-          right: overviewMarginPx,
-        });
+        map.fitRoutes(map.currentInsets, uniformMargin(overviewMarginPx));
       }
     }
   };
