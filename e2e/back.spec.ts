@@ -97,5 +97,35 @@ for (const viewport of [
       await page.goBack({ waitUntil: 'commit' });
       await expectHome(page);
     });
+
+    test('Escape closes the top sheet only, and the focus goes back to the control that opened it', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await onboard(page, 'en');
+      await expectHome(page);
+      await page.getByTestId('home_menu').click();
+      await expect(page.getByTestId('home_drawer')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expectHome(page);
+      await expect(page.getByTestId('home_drawer')).toHaveCount(0);
+      await expect(page.getByTestId('home_menu')).toBeFocused();
+
+      // A sheet over the home: one Escape closes it, a second one on the home changes nothing.
+      await page.getByTestId('home_menu').click();
+      await page.getByTestId('drawer_vehicle').click();
+      await expect(page.getByTestId('vehicle_switcher')).toBeVisible();
+      await expect(page.getByTestId('home_drawer')).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('vehicle_switcher')).toHaveCount(0);
+      await expectHome(page);
+      await page.keyboard.press('Escape');
+      await expectHome(page);
+
+      // A page is not a sheet: Escape leaves it be.
+      await openEntry(page, 'drawer_about', 'about');
+      await page.keyboard.press('Escape');
+      await expect.poll(() => topRoute(page)).toBe('about');
+    });
   });
 }

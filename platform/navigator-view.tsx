@@ -3,7 +3,7 @@
 // is kept) but hidden; only the top layer takes input. With `systemBack`, the browser's back
 // button is the system back: it asks the navigator for a polite pop.
 
-import { createContext, useContext, useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { RoutePhase, type NavigatorState, type Route } from './navigator';
 import { useMedia } from './media';
 import styles from './navigator-view.module.css';
@@ -76,6 +76,39 @@ function useSystemBack(nav: NavigatorState, enabled: boolean): void {
   }, [nav, enabled]);
 }
 
+/**
+ * Escape is the system back of a menu, sheet or dialog (a route that is not opaque) on top of the
+ * stack, as a desktop user expects; a page under it is left alone. A key already taken by the
+ * focused control (a field clearing its text) does nothing more.
+ */
+function useEscapeBack(nav: NavigatorState, enabled: boolean): void {
+  useEffect(() => {
+    if (!enabled) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
+      const top = nav.currentRoute;
+      if (top === undefined || top.opaque || !nav.canPop()) return;
+      event.preventDefault();
+      void nav.maybePop();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [nav, enabled]);
+}
+
+/** A modal route hands the focus back to the control that had it when the route came in. */
+function useFocusReturn(route: Route<unknown>): void {
+  useLayoutEffect(() => {
+    if (route.opaque) return;
+    const opener = document.activeElement;
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body) {
+        opener.focus({ preventScroll: true });
+      }
+    };
+  }, [route]);
+}
+
 export interface NavigatorViewProps {
   navigator: NavigatorState;
   /** Tie the browser's back button to this navigator (the root navigator only). */
@@ -98,6 +131,7 @@ export function NavigatorView({ navigator: nav, systemBack = false, className, s
     () => nav.revision,
   );
   useSystemBack(nav, systemBack);
+  useEscapeBack(nav, systemBack);
 
   const layers: Layer[] = nav.routes.map((route) => ({ route, exiting: false }));
   for (const { route, index } of nav.exiting) {
@@ -139,6 +173,7 @@ function RouteLayer({ layer, hidden, interactive }: { layer: Layer; hidden: bool
   // Under reduced motion routes come and go without a transition (their timing is unchanged).
   const still = useMedia().disableAnimations;
   const { route, exiting } = layer;
+  useFocusReturn(route);
   const classes = [styles.layer];
   if (hidden) classes.push(styles.hidden);
   if (exiting) classes.push(styles.exiting);
