@@ -14,7 +14,6 @@ const trip = { id: 't-7', title: 'Cluj → Arad' };
 describe('bare pages of features still to come', () => {
   it.each([
     ['settings', 'Setări', (n: NavigatorState) => openPage(n, 'settings')],
-    ['offline_maps', 'Hărți offline', (n: NavigatorState) => openPage(n, 'offline_maps')],
     ['privacy', 'Confidențialitate', (n: NavigatorState) => openPage(n, 'privacy')],
     ['fleet_join', 'Intră într-o flotă', (n: NavigatorState) => openPage(n, 'fleet_join')],
     ['fleet_trips', 'Cursele flotei', (n: NavigatorState) => openPage(n, 'fleet_trips')],

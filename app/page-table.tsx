@@ -14,6 +14,7 @@ import { deviceOnboardingPermissions } from './data/onboarding-permissions';
 import { barePage, mapPage, nothingShown, page, sheetPage, type PageTable } from './pages';
 import { AboutScreen } from './screens/about-screen';
 import { LicencesScreen } from './screens/licences-screen';
+import { OfflineMapsScreen } from './screens/offline-maps-screen';
 import { OnboardingScreen } from './screens/onboarding-screen';
 import { PlacePage } from './screens/place-screen';
 import { RoutePreviewScreen } from './screens/preview/route-preview-screen';
@@ -38,7 +39,7 @@ export const pageTable: PageTable = {
     truck: page(() => <TruckScreen />),
     vehicle_editor: page((args) => <TruckProfileEditor profile={args?.profile} />),
     onboarding: page(() => <OnboardingPage />),
-    offline_maps: barePage((t) => t.offlineMapsTitle),
+    offline_maps: page(() => <OfflineMapsScreen />),
     about: page(() => <AboutScreen />),
     licences: page(() => <LicencesScreen />),
     privacy: barePage((t) => t.privacyTitle),

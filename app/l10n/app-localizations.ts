@@ -15,6 +15,7 @@ import { etaShareTexts } from './eta-share-texts';
 import { AppLanguage, type FeatureTexts } from './feature-texts';
 import { homeSheetTexts } from './home-sheet-texts';
 import { homeTexts } from './home-texts';
+import { offlineMapsTexts } from './offline-maps-texts';
 import { onboardingTexts } from './onboarding-texts';
 import { openerTexts } from './opener-texts';
 import { plannerTexts } from './planner-texts';
@@ -51,6 +52,7 @@ export const appTextFeatures = [
   placeTexts,
   vehiclesTexts,
   aboutTexts,
+  offlineMapsTexts,
 ] as const;
 
 type TextsOf<F> = F extends FeatureTexts<infer T> ? T : never;

@@ -6,7 +6,6 @@ import type { FeatureTexts } from './feature-texts';
 
 export interface OpenerTexts {
   readonly privacyTitle: string;
-  readonly offlineMapsTitle: string;
   readonly settingsTitle: string;
   readonly parkingTitle: string;
   readonly fleetJoinTitle: string;
@@ -27,7 +26,6 @@ export interface OpenerTexts {
 export const openerTexts: FeatureTexts<OpenerTexts> = {
   en: {
     privacyTitle: 'Privacy',
-    offlineMapsTitle: 'Offline maps',
     settingsTitle: 'Settings',
     parkingTitle: 'Parking',
     fleetJoinTitle: 'Join a fleet',
@@ -45,7 +43,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
   },
   ro: {
     privacyTitle: 'Confidențialitate',
-    offlineMapsTitle: 'Hărți offline',
     settingsTitle: 'Setări',
     parkingTitle: 'Parcare',
     fleetJoinTitle: 'Intră într-o flotă',
@@ -63,7 +60,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
   },
   ru: {
     privacyTitle: 'Конфиденциальность',
-    offlineMapsTitle: 'Офлайн-карты',
     settingsTitle: 'Настройки',
     parkingTitle: 'Стоянка',
     fleetJoinTitle: 'Вступить в автопарк',
