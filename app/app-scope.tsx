@@ -17,3 +17,8 @@ export function useAppServices(): AppServices {
   if (services === undefined) throw new Error('useAppServices: no AppScope above this view');
   return services;
 }
+
+/** The services of the nearest scope, or undefined outside every scope (views that can do without). */
+export function useMaybeAppServices(): AppServices | undefined {
+  return useContext(AppScopeContext);
+}

@@ -506,6 +506,9 @@ describe('temporary items, live data and region packs', () => {
     expect(list.packs.map((pack) => [pack.id, pack.url, pack.isRegion])).toEqual([
       ['DK', '/v1/tilepacks/dk-2030.05.1.pack', false],
       ['DE-NI', '/v1/tilepacks/de-ni-2030.05.1.pack', true],
+      ['CH', '/v1/tilepacks/ch-2030.05.1.pack', false],
+      ['BALKAN-SW', '/v1/tilepacks/balkan-sw-2030.05.1.pack', true],
+      ['UA-W', '/v1/tilepacks/ua-w-2030.05.1.pack', true],
     ]);
   });
 });

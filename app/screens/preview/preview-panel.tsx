@@ -9,6 +9,7 @@ import { useFreeStrings } from '../../widgets/screen-texts';
 import type { PreviewActions } from './preview-actions';
 import { PreviewAlternatives } from './preview-alternatives';
 import { PreviewStateContent } from './preview-state';
+import { usePreviewOfflineGaps } from './preview-section-slots';
 import { PreviewSummary } from './preview-summary';
 import { PreviewTopBar } from './preview-top-bar';
 
@@ -26,6 +27,8 @@ export function PreviewPanelContent({ controller, actions, width, height, onBack
   const textScale = useMedia().textScale;
   const phase = useListenable(controller, () => controller.phase);
   useListenable(controller, () => controller.selectedRoute);
+  // The tag row's height depends on the gaps, which change with the offline packs.
+  const { offline } = usePreviewOfflineGaps(controller);
   const bar = (
     <div style={{ margin: '16px 16px 0 16px', flex: 'none' }}>
       <PreviewTopBar controller={controller} onTap={actions.changeStops} floating={false} onBack={onBack} />
@@ -42,7 +45,7 @@ export function PreviewPanelContent({ controller, actions, width, height, onBack
       </div>
     );
   }
-  const summaryHeight = PreviewSummary.heightFor(textScale, controller, width, strings);
+  const summaryHeight = PreviewSummary.heightFor(textScale, controller, width, strings, offline);
   const barHeight = PreviewTopBar.heightFor(textScale, controller);
   const low = height < barHeight + 16 + summaryHeight + 120;
   const summary = <PreviewSummary controller={controller} actions={actions} width={width} />;

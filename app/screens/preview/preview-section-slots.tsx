@@ -22,15 +22,14 @@ export { liveChipCount, liveChips, PreviewLive, PreviewLiveList, PreviewLiveSect
 export { liveBorders, previewLiveJams, previewLiveMarkers, previewLivePlaceholder } from './preview-live-map';
 export { pointAlong, shapePoints } from './preview-geometry';
 
-/** Chips of the stretches without a downloaded map. */
-export function offlineChips(_controller: RoutePreviewController): ReactNode[] {
-  return [];
-}
-
-/** How many chips `offlineChips` gives, without making them. */
-export function offlineChipCount(_controller: RoutePreviewController): number {
-  return 0;
-}
+export {
+  offlineChipCount,
+  offlineChips,
+  offlineMapGaps,
+  PreviewOffline,
+  usePreviewOfflineGaps,
+  usePreviewOfflineMaps,
+} from './preview-offline';
 
 export { previewZoneShapes, zoneChipCount, zoneChips } from './preview-zones';
 export { tollChipCount, tollChips } from './preview-tolls';

@@ -141,8 +141,14 @@ describe('PreviewSummary.heightFor', () => {
     const rig = await readyWith(patch);
     const c = rig.controller;
     const none = () => {};
-    const counted = [temporaryChipCount(c), liveChipCount(c), offlineChipCount(c), zoneChipCount(c), tollChipCount(c)];
-    const made = [temporaryChips(c), liveChips(c), offlineChips(c), zoneChips(c, none), tollChips(c, none)];
+    const counted = [
+      temporaryChipCount(c),
+      liveChipCount(c),
+      offlineChipCount(c, undefined),
+      zoneChipCount(c),
+      tollChipCount(c),
+    ];
+    const made = [temporaryChips(c), liveChips(c), offlineChips(c, undefined), zoneChips(c, none), tollChips(c, none)];
     expect(counted).toEqual(made.map((chips) => chips.length));
     expect(counted.some((n) => n > 0)).toBe(_name === 'every section');
   });

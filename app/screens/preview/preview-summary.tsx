@@ -29,6 +29,7 @@ import type { RoutePreviewController } from '../../controllers/route-preview-con
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { EtaShare } from '../../data/eta-share';
+import type { OfflineMapsController } from '../../data/neighbour-services';
 import { useFreeStrings } from '../../widgets/screen-texts';
 import { ShareEtaButton } from '../../widgets/share-eta';
 import { ActiveVehicleChip } from '../home/vehicle-switcher';
@@ -38,6 +39,7 @@ import {
   liveChips,
   offlineChipCount,
   offlineChips,
+  usePreviewOfflineGaps,
   previewIssues,
   PreviewIssues,
   previewRestTag,
@@ -117,10 +119,15 @@ function chipsOf(
   strings: ZorvNavFreeStrings,
   actions: PreviewActions,
   now: DateTime,
+  offline: OfflineMapsController | undefined,
 ) {
   const route = controller.selectedRoute;
   if (route === undefined) return [];
-  const chips: ReactNode[] = [...temporaryChips(controller), ...liveChips(controller), ...offlineChips(controller)];
+  const chips: ReactNode[] = [
+    ...temporaryChips(controller),
+    ...liveChips(controller),
+    ...offlineChips(controller, offline),
+  ];
   if (route.waitS > worthShowingS) {
     chips.push(
       <ZorvTag
@@ -158,13 +165,13 @@ function chipsOf(
  * Whether the chips row shows: any section chip, a wait over a minute, a detour or a rest tag. The
  * sections count their chips, so the height is known without making a chip element.
  */
-function hasTags(controller: RoutePreviewController): boolean {
+function hasTags(controller: RoutePreviewController, offline: OfflineMapsController | undefined): boolean {
   const route = controller.selectedRoute;
   if (route === undefined) return false;
   const sectionChips =
     temporaryChipCount(controller) +
     liveChipCount(controller) +
-    offlineChipCount(controller) +
+    offlineChipCount(controller, offline) +
     zoneChipCount(controller) +
     tollChipCount(controller);
   return (
@@ -184,12 +191,13 @@ function heightFor(
   controller: RoutePreviewController,
   maxWidth: number,
   strings: ZorvNavFreeStrings,
+  offline?: OfflineMapsController,
 ): number {
   if (controller.selectedRoute === undefined) return 0;
   const s = summaryScale(textScale);
   const hasLater = controller.later !== undefined;
   const hasIssues = !hasLater && previewIssues(controller, strings).length > 0;
-  return heightOf(s, factLines(s, controller, maxWidth, strings), hasTags(controller), hasLater, hasIssues);
+  return heightOf(s, factLines(s, controller, maxWidth, strings), hasTags(controller, offline), hasLater, hasIssues);
 }
 
 /** The summary's height from what it shows: `s` the summary scale, `lines` its fact lines. */
@@ -213,11 +221,12 @@ export function PreviewSummary({ controller, actions, width }: PreviewSummaryPro
   const s = summaryScale(useMedia().textScale);
   useListenable(controller, () => controller.selectedRoute);
   useListenable(controller, () => controller.phase);
+  const { offline } = usePreviewOfflineGaps(controller);
   const route = controller.selectedRoute;
   if (route === undefined) return <div data-testid="preview_summary_empty" />;
   const now = systemClock.now();
   const lines = factLines(s, controller, width, strings);
-  const chips = chipsOf(controller, strings, actions, now);
+  const chips = chipsOf(controller, strings, actions, now, offline);
   const issues = previewIssues(controller, strings);
   const later = controller.later;
   // The same figure as `heightFor`, from the lines, chips and issues already made for the build.
