@@ -13,6 +13,8 @@ export interface Script {
   readonly body?: unknown;
   readonly bodyText?: string;
   readonly delayMs?: number;
+  /** Sends that many bytes of the body, then nothing more (a transfer that hangs). */
+  readonly stallAfterBytes?: number;
   readonly times?: number;
 }
 
