@@ -249,7 +249,14 @@ export function OfflineMapsBody({ controller }: { controller: OfflineMapsControl
         <ZorvInsetGroup
           header={texts.offlineCountries}
           headerTrailing={
-            <span style={{ fontVariantNumeric: 'tabular-nums' }} data-testid="offline_used">
+            <span
+              style={{
+                ...textStyleCss(ZorvType.face(400, 13, { lineHeight: 18 }), palette.textSecondary),
+                fontVariantNumeric: 'tabular-nums',
+                whiteSpace: 'nowrap',
+              }}
+              data-testid="offline_used"
+            >
               {spaceLine}
             </span>
           }
