@@ -135,27 +135,14 @@ export function OfflineMapsBody({ controller }: { controller: OfflineMapsControl
   let content: ReactNode;
   if (controller.noneOffered) {
     content = (
-      <ZorvInsetGroup top={8}>
-        {[
-          <ZorvListRow
-            key="none"
-            title={texts.offlineNoneOffered}
-            titleLines={4}
-            leading={<ZorvIconTile icon={zorvIcon('map')} tone="warning" />}
-            trailing={
-              <ZorvButton
-                label={texts.offlineRetry}
-                icon={zorvIcon('refresh')}
-                kind="secondary"
-                size="m"
-                onPressed={retry}
-                data-testid="offline_none_retry"
-              />
-            }
-            data-testid="offline_none_offered"
-          />,
-        ]}
-      </ZorvInsetGroup>
+      <RetryGroup
+        text={texts.offlineNoneOffered}
+        retry={texts.offlineRetry}
+        onRetry={retry}
+        top={8}
+        rowKey="offline_none_offered"
+        retryKey="offline_none_retry"
+      />
     );
   } else {
     const regions = controller.regions;
@@ -212,26 +199,12 @@ export function OfflineMapsBody({ controller }: { controller: OfflineMapsControl
           ]}
         </ZorvInsetGroup>
         {controller.lastError !== undefined && controller.packList === undefined && (
-          <ZorvInsetGroup>
-            {[
-              <ZorvListRow
-                key="failed"
-                title={texts.offlineListFailed}
-                titleLines={3}
-                leading={<ZorvIconTile icon={zorvIcon('map')} tone="warning" />}
-                trailing={
-                  <ZorvButton
-                    label={texts.offlineRetry}
-                    icon={zorvIcon('refresh')}
-                    kind="secondary"
-                    size="m"
-                    onPressed={retry}
-                  />
-                }
-                data-testid="offline_list_failed"
-              />,
-            ]}
-          </ZorvInsetGroup>
+          <RetryGroup
+            text={texts.offlineListFailed}
+            retry={texts.offlineRetry}
+            onRetry={retry}
+            rowKey="offline_list_failed"
+          />
         )}
         {regions.length > 0 && (
           <ZorvInsetGroup header={texts.offlineRegions} hairlineIndent={62} data-testid="offline_regions">
@@ -289,6 +262,40 @@ export function OfflineMapsBody({ controller }: { controller: OfflineMapsControl
         </ReadableWidth>
       }
     />
+  );
+}
+
+/** A group of one row that says why there is nothing to list, on the orange map tile, with "Retry". */
+function RetryGroup(props: {
+  text: string;
+  retry: string;
+  onRetry: () => void;
+  top?: number;
+  rowKey: string;
+  retryKey?: string;
+}) {
+  return (
+    <ZorvInsetGroup top={props.top}>
+      {[
+        <ZorvListRow
+          key="row"
+          title={props.text}
+          titleLines={4}
+          leading={<ZorvIconTile icon={zorvIcon('map')} tone="warning" />}
+          trailing={
+            <ZorvButton
+              label={props.retry}
+              icon={zorvIcon('refresh')}
+              kind="secondary"
+              size="m"
+              onPressed={props.onRetry}
+              data-testid={props.retryKey}
+            />
+          }
+          data-testid={props.rowKey}
+        />,
+      ]}
+    </ZorvInsetGroup>
   );
 }
 
