@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { NavPlace, NavPosition, RouteOptions, TripPlan, VehicleType, type Poi } from '../nav/index';
+import {
+  englishToolkitLabels,
+  NavPlace,
+  NavPosition,
+  RouteOptions,
+  TripPlan,
+  VehicleType,
+  ZorvPalette,
+  type Poi,
+  type ZorvContext,
+} from '../nav/index';
+import { defaultMedia } from '../platform/media';
 import { FakeClock } from '../platform/clock';
 import { NavigatorState, Route } from '../platform/navigator';
 import type { AppUpdateInfo } from './data/app-update';
@@ -11,6 +22,19 @@ installPages(pageTable);
 
 const place = new NavPlace({ name: 'Depot', position: new NavPosition({ lat: 46.77, lng: 23.59 }) });
 const trip = { id: 't-7', title: 'Cluj → Arad' };
+const parking = { name: 'Parking A1', id: 'w118356204' } as Poi;
+const context: ZorvContext = {
+  navigator: undefined,
+  rootNavigator: undefined,
+  overlay: undefined,
+  theme: undefined,
+  palette: ZorvPalette.light,
+  haptics: { lightImpact: () => {}, mediumImpact: () => {}, selectionClick: () => {} } as ZorvContext['haptics'],
+  labels: englishToolkitLabels,
+  media: defaultMedia,
+};
+/** The parking sheets rise over the page below; every other entry is a page. */
+const sheetNames: readonly PageName[] = ['parking', 'parking_details', 'parking_rate'];
 
 /** Arguments for every page of the table; the type makes a new route name add its line here. */
 const samples: { readonly [N in PageName]: PageArgs[N] } = {
@@ -23,7 +47,9 @@ const samples: { readonly [N in PageName]: PageArgs[N] } = {
   about: undefined,
   licences: undefined,
   privacy: undefined,
-  parking: { parking: { name: 'Parking A1' } as Poi },
+  parking: { parking, context },
+  parking_details: { parking, context },
+  parking_rate: { parking, context, here: place.position, stars: 4 },
   place: { place },
   search: { initialQuery: 'Arad' },
   search_pick: { title: 'Origin' },
@@ -59,7 +85,7 @@ describe('the page table', () => {
       samples[name],
     );
     expect(navigator.currentRoute?.name).toBe(name);
-    expect(navigator.currentRoute?.kind).toBe('page');
+    expect(navigator.currentRoute?.kind).toBe(sheetNames.includes(name) ? 'sheet' : 'page');
     const result = { popped: name };
     navigator.pop(result);
     await expect(closed).resolves.toBe(result);

@@ -16,6 +16,7 @@ import { AboutScreen } from './screens/about-screen';
 import { LicencesScreen } from './screens/licences-screen';
 import { OfflineMapsScreen } from './screens/offline-maps-screen';
 import { OnboardingScreen } from './screens/onboarding-screen';
+import { ParkingDetailsPage, ParkingRatePage } from './screens/parking-sheets';
 import { PlacePage } from './screens/place-screen';
 import { RoutePreviewScreen } from './screens/preview/route-preview-screen';
 import { RouteOptionsPage } from './screens/route-options-screen';
@@ -24,6 +25,7 @@ import { TripPlannerMode, TripPlannerPage } from './screens/trip-planner-screen'
 import { TruckProfileEditor } from './screens/truck-profile-editor';
 import { TruckProfilesScreen } from './screens/truck-profiles-screen';
 import { TruckScreen } from './screens/truck-screen';
+import { parkingSheetRoute } from './widgets/parking-rating-views';
 
 /** The first-run onboarding over the app's settings and profiles and the shared location permissions. */
 export function OnboardingPage() {
@@ -43,7 +45,14 @@ export const pageTable: PageTable = {
     about: page(() => <AboutScreen />),
     licences: page(() => <LicencesScreen />),
     privacy: barePage((t) => t.privacyTitle),
-    parking: barePage((t, { parking }) => (parking.name !== '' ? parking.name : t.parkingTitle)),
+    parking: ({ parking, context }, settings) =>
+      parkingSheetRoute(context, settings, () => <ParkingDetailsPage parking={parking} />),
+    parking_details: ({ parking, context }, settings) =>
+      parkingSheetRoute(context, settings, () => <ParkingDetailsPage parking={parking} />),
+    parking_rate: ({ parking, context, here, stars, tags }, settings) =>
+      parkingSheetRoute<boolean>(context, settings, (route) => (
+        <ParkingRatePage parking={parking} here={here} stars={stars} tags={tags ?? []} route={route} />
+      )),
 
     // Search, trip planning and route preview.
     place: mapPage(({ place, resolve }) => <PlacePage place={place} resolve={resolve} />),

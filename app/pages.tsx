@@ -10,9 +10,11 @@ import {
   ZorvSheetPageRoute,
   type NavOrderId,
   type NavPlace,
+  type NavPosition,
   type Poi,
   type RouteOptions,
   type TripPlan,
+  type ZorvContext,
 } from '../nav/index';
 import { Route, RouteKind, type NavigatorState, type RouteSettings } from '../platform/navigator';
 import type { RoutePreviewOptions } from './controllers/route-preview-controller';
@@ -44,6 +46,12 @@ export interface RoutePreviewArgs extends RoutePreviewOptions {
   readonly plan: TripPlan;
 }
 
+/** A parking sheet's parking and the context of the page it opens over. */
+export interface ParkingSheetArgs {
+  readonly parking: Poi;
+  readonly context: ZorvContext;
+}
+
 /** Each route name with the arguments its page takes (`undefined`: none, or all optional). */
 export interface PageArgs {
   /** Kept open by a sign-out. */
@@ -61,8 +69,19 @@ export interface PageArgs {
   licences: undefined;
   /** Map contribution, crash reports and usage statistics. */
   privacy: undefined;
-  /** The parking-rating sheets of a truck parking. */
-  parking: { readonly parking: Poi };
+  /** The details sheet of a truck parking over the caller's page (`context`). */
+  parking: ParkingSheetArgs;
+  /** The same details sheet, by the name the rows and the home open it with. */
+  parking_details: ParkingSheetArgs;
+  /**
+   * The rate sheet of a truck parking, starting with `stars` and `tags`; `here` is the position the
+   * rating goes with. Gives back true once the rating was stored.
+   */
+  parking_rate: ParkingSheetArgs & {
+    readonly here: NavPosition;
+    readonly stars?: number;
+    readonly tags?: readonly string[];
+  };
   /** The place page for `place`; `resolve` brings the place as the service knows it. */
   place: { readonly place: NavPlace; readonly resolve?: Promise<NavPlace> };
   /** The search page; the home passes no query, a shared place text its text. */
@@ -107,6 +126,7 @@ export interface PageArgs {
 /** What a page pops with, for the pages that give something back; the others give back nothing. */
 export interface PageResults {
   vehicle_editor: TruckProfile;
+  parking_rate: boolean;
   search_pick: NavPlace;
   trip_planner: TripPlan;
   route_options: RouteOptions;

@@ -18,6 +18,7 @@ import { homeTexts } from './home-texts';
 import { offlineMapsTexts } from './offline-maps-texts';
 import { onboardingTexts } from './onboarding-texts';
 import { openerTexts } from './opener-texts';
+import { parkingTexts } from './parking-texts';
 import { plannerTexts } from './planner-texts';
 import { previewIssueTexts } from './preview-issue-texts';
 import { previewPageTexts } from './preview-page-texts';
@@ -53,6 +54,7 @@ export const appTextFeatures = [
   vehiclesTexts,
   aboutTexts,
   offlineMapsTexts,
+  parkingTexts,
 ] as const;
 
 type TextsOf<F> = F extends FeatureTexts<infer T> ? T : never;

@@ -7,7 +7,6 @@ import type { FeatureTexts } from './feature-texts';
 export interface OpenerTexts {
   readonly privacyTitle: string;
   readonly settingsTitle: string;
-  readonly parkingTitle: string;
   readonly fleetJoinTitle: string;
   readonly fleetTripsTitle: string;
   readonly fleetTripTitle: string;
@@ -27,7 +26,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
   en: {
     privacyTitle: 'Privacy',
     settingsTitle: 'Settings',
-    parkingTitle: 'Parking',
     fleetJoinTitle: 'Join a fleet',
     fleetTripsTitle: 'Fleet trips',
     fleetTripTitle: 'Fleet trip',
@@ -44,7 +42,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
   ro: {
     privacyTitle: 'Confidențialitate',
     settingsTitle: 'Setări',
-    parkingTitle: 'Parcare',
     fleetJoinTitle: 'Intră într-o flotă',
     fleetTripsTitle: 'Cursele flotei',
     fleetTripTitle: 'Cursă de flotă',
@@ -61,7 +58,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
   ru: {
     privacyTitle: 'Конфиденциальность',
     settingsTitle: 'Настройки',
-    parkingTitle: 'Стоянка',
     fleetJoinTitle: 'Вступить в автопарк',
     fleetTripsTitle: 'Рейсы автопарка',
     fleetTripTitle: 'Рейс автопарка',

@@ -9,7 +9,6 @@ import {
   textStyleCss,
   useZorvContext,
   ZorvButton,
-  ZorvCapturedScope,
   ZorvGrabber,
   ZorvIcon,
   zorvIcon,
@@ -19,9 +18,10 @@ import {
   usePalette,
   type ZorvContext,
 } from '../../nav/index';
-import { Route, RouteKind } from '../../platform/navigator';
+import type { Route } from '../../platform/navigator';
 import { useRoute } from '../../platform/navigator-view';
 import { BrowserUrlOpener } from '../../platform/url-opener';
+import { bottomSheetMaxWidth, bottomSheetRoute, showBottomSheet } from '../widgets/bottom-sheet';
 import { useAppServices } from '../app-scope';
 import type { AppServices } from '../app-services';
 import type { AppUpdateController, AppUpdateInfo } from '../data/app-update';
@@ -122,7 +122,7 @@ export async function maybeAskAppUpdate(context: AppUpdateViewContext): Promise<
 }
 
 /** Widest the prompt's card grows, logical pixels. */
-export const appUpdatePromptMaxWidth = 560;
+export const appUpdatePromptMaxWidth = bottomSheetMaxWidth;
 /** A drag on the grabber longer than this closes the sheet, logical pixels. */
 const dragClosePx = 80;
 
@@ -209,26 +209,10 @@ AppUpdatePrompt.show = async function show(
   controller: AppUpdateController,
   record: AppUpdateInfo,
 ): Promise<void> {
-  const navigator = context.zorv.navigator;
-  if (navigator === undefined) return;
-  const route = new Route<boolean>({
-    kind: RouteKind.sheet,
-    settings: { name: 'app_update_prompt' },
-    opaque: false,
-    barrierColor: argbToCss(context.zorv.palette.scrim),
-    barrierDismissible: true,
-    barrierLabel: context.zorv.labels.closeButtonTooltip,
-    transitionDurationMs: 400,
-    reverseTransitionDurationMs: 280,
-    builder: (self) => (
-      <ZorvCapturedScope context={context.zorv}>
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-          <AppUpdatePrompt record={record} onChoice={(update) => self.navigator?.pop(update)} />
-        </div>
-      </ZorvCapturedScope>
-    ),
-  });
-  const choice = await navigator.push(route);
+  const route = bottomSheetRoute<boolean>(context.zorv, { name: 'app_update_prompt' }, (self) => (
+    <AppUpdatePrompt record={record} onChoice={(update) => self.navigator?.pop(update)} />
+  ));
+  const choice = await showBottomSheet(context.zorv, route);
   if (choice === false) await controller.snooze(record);
   else if (choice === true && context.mounted()) await openAppUpdate(context, record);
 };

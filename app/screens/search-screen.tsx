@@ -4,7 +4,7 @@
 // place page over this one; in pick mode every choice closes the page with the place. The search
 // itself is the navigation package's controller; the pages it opens are opened by route name (app/pages.tsx).
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   chipColors,
   NavApiErrorKind,
@@ -44,6 +44,7 @@ import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { apiErrorText } from '../widgets/api-error-text';
 import { useAppLifecycle } from '../widgets/app-lifecycle-scope';
+import { parkingRowAccessory, parkingRowFooter } from '../widgets/parking-rating-views';
 import { useFreeStrings } from '../widgets/screen-texts';
 import { MessageView, ReadableWidth } from '../widgets/shared-views';
 import { showCoordinatesDialog } from './coordinates-dialog';
@@ -328,6 +329,9 @@ function SearchBody({
   const error = useListenable(category, () => category.error);
   const points = useListenable(category, () => category.points);
   const position = useListenable(services.home, () => services.home.lastKnown);
+  // Bound to the controller once, so the rows keep their builders between renders.
+  const ratingLine = useMemo(() => parkingRowFooter(services.parkingRatings), [services.parkingRatings]);
+  const detailsButton = useMemo(() => parkingRowAccessory(services.parkingRatings), [services.parkingRatings]);
   if (kind === undefined) {
     if (query.trim() !== '') {
       return <ZorvNavSearchResults controller={search} strings={strings} onSelect={(r) => onChoose(r.toPlace())} />;
@@ -355,8 +359,8 @@ function SearchBody({
         vehicle={truck}
         inset
         embedded
-        ratingLine={() => undefined}
-        detailsButton={() => undefined}
+        ratingLine={ratingLine}
+        detailsButton={detailsButton}
       />
     </div>
   );
