@@ -27,6 +27,7 @@ import { LastPositionStore } from './data/last-position-store';
 import { LocalSavedPlacesStore } from './data/saved-places-store';
 import { SessionStore } from './data/session-store';
 import { StartLock } from './data/start-lock';
+import type { ParkingRatingsController } from './data/parking-ratings-controller';
 import { PrefsTripStore } from './data/saved-trip';
 import { TripKeeper } from './data/trip-keeper';
 import { TripResumer } from './data/trip-resumer';
@@ -44,6 +45,7 @@ export interface TestAppOptions {
   /** Preference values stored before the services load. */
   readonly stored?: Readonly<Record<string, string | boolean | number>>;
   readonly drivingClock?: NavDrivingClock;
+  readonly parkingRatings?: ParkingRatingsController;
 }
 
 export interface TestApp {
@@ -141,6 +143,7 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
     growth: quietGrowthServices(),
     startLock,
     tripResumer,
+    parkingRatings: options.parkingRatings,
   };
   // The trip callbacks, host and ratings are not used by the root and the home.
   const services = new AppServices(fields as AppServicesFields);

@@ -3,7 +3,7 @@
 // and a tap on the scrim close it, and the control that had the focus gets it back afterwards. The
 // update prompt and every parking sheet open through it.
 
-import type { KeyboardEvent, ReactNode } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { argbToCss, ZorvCapturedScope, ZorvMotion, type ZorvContext } from '../../nav/index';
 import { Route, RouteKind, type RouteSettings } from '../../platform/navigator';
 
@@ -37,22 +37,7 @@ export function bottomSheetRoute<T>(
     reverseTransitionDurationMs: ZorvMotion.of(context.media, bottomSheetOutMs),
     builder: (self) => (
       <ZorvCapturedScope context={context}>
-        <div
-          onKeyDown={onKeyDown(self)}
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            maxHeight: '100%',
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
-          <div style={{ width: '100%', maxWidth: bottomSheetMaxWidth, display: 'flex', flexDirection: 'column' }}>
-            {build(self)}
-          </div>
-        </div>
+        <SheetHost onKeyDown={onKeyDown(self)}>{build(self)}</SheetHost>
       </ZorvCapturedScope>
     ),
   });
@@ -68,4 +53,34 @@ export async function showBottomSheet<T>(context: ZorvContext, route: Route<T>):
   } finally {
     if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
   }
+}
+
+/** The sheet's place at the bottom; it takes the focus when it opens, so that Escape reaches it. */
+function SheetHost({ onKeyDown, children }: { onKeyDown: (e: KeyboardEvent) => void; children: ReactNode }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = host.current;
+    if (element !== null && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+  }, []);
+  return (
+    <div
+      ref={host}
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        maxHeight: '100%',
+        display: 'flex',
+        justifyContent: 'center',
+        outline: 'none',
+      }}
+    >
+      <div style={{ width: '100%', maxWidth: bottomSheetMaxWidth, display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,230 @@
+// The parking rating views and sheets in Chromium, on the real ratings controller. The details and
+// rate flow runs over the real client against the stand-in, where other devices' ratings are
+// seeded over the same endpoints; the lines of a list run over a scripted service.
+
+import { useZorvContext, NavPosition, Poi, PoiKind } from '../../nav/index';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { standInOrigin } from '../../nav/ui/search/search-browser-harness';
+import { FakeClock } from '../../platform/clock';
+import { DateTime } from '../../platform/date-time';
+import { buildTestApp } from '../app-harness';
+import { ParkingRatingsApi } from '../data/parking-ratings-api';
+import { ParkingRatingsController, type ParkingRatingsService } from '../data/parking-ratings-controller';
+import { ParkingRatingError, ParkingRatingsException, ParkingRatingSummary } from '../data/parking-ratings';
+import { renderAppView } from '../widgets/app-view-harness';
+import { parkingRowAccessory, parkingRowFooter, showParkingDetails } from '../widgets/parking-rating-views';
+
+const fleetBase = () => `${standInOrigin()}/fleet/api/v1`;
+/** The stand-in's rateable truck parking (Autohof Hannover-Nord). */
+const hannover = { id: 'w118356204', lat: 52.299541, lng: 9.886423 };
+/** Degrees of latitude per metre. */
+const perMetre = 1 / 111_195;
+
+function parkingPoi(id = hannover.id, kind: PoiKind = PoiKind.truckParking): Poi {
+  return new Poi({
+    id,
+    kind,
+    position: new NavPosition({ lat: hannover.lat, lng: hannover.lng }),
+    name: 'Autohof Hannover-Nord',
+    brand: '',
+    features: [],
+    capacityHgv: undefined,
+    alongM: undefined,
+    detourM: undefined,
+    crowd: undefined,
+  });
+}
+
+/** A fix `metres` north of the parking. */
+const fixNorth = (metres: number) => ({
+  lat: hannover.lat + metres * perMetre,
+  lng: hannover.lng,
+  accuracyM: 5,
+  headingDeg: -1,
+  speedMps: 0,
+  time: DateTime.fromMillis(Date.now()),
+});
+
+async function seed(device: string, stars: number, tags: readonly string[]): Promise<void> {
+  const answer = await fetch(`${fleetBase()}/public/parkings/${hannover.id}/rating`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', 'X-Zorv-Device': device },
+    body: JSON.stringify({ stars, tags, position: { lat: hannover.lat, lng: hannover.lng } }),
+  });
+  expect(answer.status).toBe(200);
+}
+
+async function sheetApp(options: { language?: 'en' | 'ro' | 'ru'; metres?: number; homeMetres?: number } = {}) {
+  const device = `sheet-test-${crypto.randomUUID()}`;
+  const api = new ParkingRatingsApi(fleetBase, () => device, { allowLoopbackHttp: true });
+  const ratings = new ParkingRatingsController(api, () => {});
+  const app = await buildTestApp({ language: options.language, parkingRatings: ratings });
+  if (options.metres !== undefined) app.device.fixes.push(fixNorth(options.metres));
+  if (options.homeMetres !== undefined) {
+    const home = fixNorth(options.homeMetres);
+    app.services.home.position = new NavPosition({ lat: home.lat, lng: home.lng });
+    app.device.serviceEnabled = false;
+  }
+  const sent: string[] = [];
+  const rate = api.rate.bind(api);
+  const remove = api.remove.bind(api);
+  api.rate = (...args) => (sent.push('rate'), rate(...args));
+  api.remove = (...args) => (sent.push('remove'), remove(...args));
+  let open = () => {};
+  function Opener() {
+    const zorv = useZorvContext();
+    open = () => void showParkingDetails(zorv, parkingPoi());
+    return null;
+  }
+  const view = await renderAppView({ services: app.services, home: <Opener />, language: options.language });
+  open();
+  await expect.element(page.getByTestId('parking_details_sheet')).toBeVisible();
+  return { app, view, sent, ratings };
+}
+
+describe('the parking details sheet', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+  });
+
+  it.each([
+    [550, true, undefined],
+    [650, false, 'You can rate a parking only while you are there.'],
+  ])('at %i m the rate button is enabled: %s', async (metres, enabled, hint) => {
+    await sheetApp({ metres });
+    const button = page.getByTestId('parking_rate_open');
+    if (enabled) await expect.element(button).toBeEnabled();
+    else {
+      await expect.element(page.getByTestId('parking_rate_onsite_hint')).toHaveTextContent(hint!);
+      await expect.element(button).toBeDisabled();
+    }
+  });
+
+  it('with neither a fix nor a home position it ends on the on-site sentence', async () => {
+    await sheetApp();
+    await expect
+      .element(page.getByTestId('parking_rate_onsite_hint'))
+      .toHaveTextContent('You can rate a parking only while you are there.');
+    await expect.element(page.getByTestId('parking_rate_open')).toBeDisabled();
+  });
+
+  it('with location off and a home position 10 m away the rate button is enabled at once', async () => {
+    await sheetApp({ homeMetres: 10 });
+    await expect.element(page.getByTestId('parking_rate_open')).toBeEnabled();
+    await expect.element(page.getByTestId('parking_rate_onsite_hint')).not.toBeInTheDocument();
+  });
+
+  it('in Romanian: rated four stars with two tags, then changed to "Schimbă nota"; a cancelled delete sends nothing, a confirmed one brings back "Notează parcarea"', async () => {
+    await seed(`other-${crypto.randomUUID()}`, 5, ['quiet']);
+    const { sent } = await sheetApp({ language: 'ro', metres: 300 });
+    await expect.element(page.getByTestId('parking_ratings_summary')).toBeVisible();
+    const open = page.getByTestId('parking_rate_open');
+    await expect.element(open).toHaveTextContent('Notează parcarea');
+    await expect.element(open).toBeEnabled();
+    await open.click();
+    await expect.element(page.getByTestId('parking_rate_sheet')).toBeVisible();
+    await expect.element(page.getByTestId('parking_rate_send')).toBeDisabled();
+    await page.getByTestId('parking_star_4').click();
+    await expect.element(page.getByTestId('parking_rate_star_word')).toHaveTextContent('Bună');
+    await page.getByTestId('parking_tag_clean').click();
+    await page.getByTestId('parking_tag_quiet').click();
+    await page.getByTestId('parking_rate_send').click();
+    await expect.element(page.getByText('Mulțumim! Ceilalți șoferi o vor vedea.')).toBeVisible();
+    await expect.element(page.getByTestId('parking_rate_sheet')).not.toBeInTheDocument();
+    await expect.element(open).toHaveTextContent('Schimbă nota');
+    await expect.element(page.getByTestId('parking_rating_mine')).toHaveTextContent('Curată, Liniștită');
+
+    await page.getByTestId('parking_rate_delete').click();
+    await page.getByText('Anulează').click();
+    await expect.element(page.getByTestId('parking_rating_mine')).toBeVisible();
+    expect(sent).toEqual(['rate']);
+
+    await page.getByTestId('parking_rate_delete').click();
+    await page.getByTestId('parking_rate_delete_confirm').click();
+    await expect.element(page.getByText('Nota a fost ștearsă')).toBeVisible();
+    await expect.element(open).toHaveTextContent('Notează parcarea');
+    await expect.element(page.getByTestId('parking_rating_mine')).not.toBeInTheDocument();
+    expect(sent).toEqual(['rate', 'remove']);
+  });
+
+  it('Escape closes the sheet', async () => {
+    const { view } = await sheetApp({ metres: 300 });
+    await userEvent.keyboard('{Escape}');
+    await expect.element(page.getByTestId('parking_details_sheet')).not.toBeInTheDocument();
+    expect(view.navigator.routes.map((r) => r.name)).toEqual(['home']);
+  });
+});
+
+/** A ratings service that answers from a table and fails for the ids it is told to. */
+function scriptedService(summaries: Record<string, unknown>): ParkingRatingsService {
+  return {
+    summaries: (ids) =>
+      Promise.resolve(
+        new Map(
+          ids.flatMap((id) => {
+            const summary = ParkingRatingSummary.tryParse(summaries[id]);
+            return summary === undefined ? [] : [[id, summary] as const];
+          }),
+        ),
+      ),
+    rate: () => Promise.reject(new ParkingRatingsException({ kind: ParkingRatingError.disabled })),
+    remove: () => Promise.reject(new ParkingRatingsException({ kind: ParkingRatingError.disabled })),
+  };
+}
+
+describe('the rating line and the details button of a parking row', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+  });
+
+  async function rows(language: 'en' | 'ro' | 'ru', service: ParkingRatingsService) {
+    const clock = new FakeClock(0);
+    const ratings = new ParkingRatingsController(service, () => {}, { clock, timers: clock });
+    const app = await buildTestApp({ language, parkingRatings: ratings });
+    const line = parkingRowFooter(ratings);
+    const button = parkingRowAccessory(ratings);
+    const pois = [parkingPoi('w1'), parkingPoi('w2'), parkingPoi('de-a7-autohof'), parkingPoi('w3', PoiKind.fuel)];
+    await renderAppView({
+      services: app.services,
+      language,
+      home: (
+        <div>
+          {pois.map((poi) => (
+            <div key={poi.id} data-testid={`row_${poi.id}`}>
+              {line(poi)}
+              {button(poi)}
+            </div>
+          ))}
+        </div>
+      ),
+    });
+    clock.advance(300);
+    return { ratings };
+  }
+
+  it.each([
+    ['en', '4.3 · 12 · Quiet', '4 of 5 stars, 12 ratings, Quiet'],
+    ['ro', '4,3 · 12 · Liniștită', '4 din 5 stele, 12 note, Liniștită'],
+    ['ru', '4,3 · 12 · Тихо', '4 из 5 звёзд, 12 оценок, Тихо'],
+  ] as const)('in %s a rated parking reads %s', async (language, text, spoken) => {
+    await rows(
+      language,
+      scriptedService({ w1: { avg: 4.3, count: 12, tags: { quiet: 5 } }, w2: { avg: 0, count: 0, tags: {} } }),
+    );
+    const line = page.getByTestId('parking_rating_line_w1');
+    await expect.element(line).toHaveTextContent(text);
+    await expect.element(line.getByRole('img')).toHaveAccessibleName(spoken);
+    await expect.element(page.getByTestId('parking_details_w2')).toBeVisible();
+    await expect.element(page.getByTestId('row_w2')).not.toHaveTextContent('·');
+    for (const id of ['de-a7-autohof', 'w3']) await expect.element(page.getByTestId(`row_${id}`)).toBeEmptyDOMElement();
+  });
+
+  it('ratings switched off by the service clear every line and button', async () => {
+    const { ratings } = await rows('en', scriptedService({ w1: { avg: 4.3, count: 12, tags: {} } }));
+    await expect.element(page.getByTestId('parking_rating_line_w1')).toBeVisible();
+    await expect(ratings.rate('w1', new NavPosition({ lat: 0, lng: 0 }), 4, [])).rejects.toThrow();
+    await expect.element(page.getByTestId('parking_rating_line_w1')).not.toBeInTheDocument();
+    await expect.element(page.getByTestId('parking_details_w1')).not.toBeInTheDocument();
+  });
+});
