@@ -23,7 +23,6 @@ import {
   useZorvContext,
   type NavPosition,
   type Poi,
-  type ZorvToneKind,
 } from '../../nav/index';
 import type { Route } from '../../platform/navigator';
 import { useListenable } from '../../platform/use-listenable';
@@ -51,12 +50,6 @@ export const parkingOnSiteM = 600;
 
 /** The tags shown as warnings in a summary. */
 const negativeTags: ReadonlySet<string> = new Set(ParkingRatingTags.negative);
-
-function crowdTone(level: string): ZorvToneKind {
-  if (level === 'full') return 'danger';
-  if (level === 'medium' || level === 'high') return 'warning';
-  return 'success';
-}
 
 /** The details sheet over the app's services: controller, location and the home's position. */
 export function ParkingDetailsPage({ parking }: { parking: Poi }) {
@@ -199,7 +192,7 @@ export function ParkingDetailsSheet({ parking, controller, location, start }: Pa
           {level !== '' && (
             <ZorvTag
               label={RouteFactStrings.crowd(strings, level)}
-              tone={crowdTone(level)}
+              tone={PoiList.crowdTone(level)}
               data-testid="parking_crowd"
             />
           )}

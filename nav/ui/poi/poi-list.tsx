@@ -305,4 +305,6 @@ export const PoiList = Object.assign(PoiListView, {
   glyphFor,
   /** The icon of a feature word, or none. */
   featureIcon,
+  /** The tone of a crowd level's tag. */
+  crowdTone,
 });
