@@ -13,7 +13,13 @@ import { ParkingRatingsApi } from '../data/parking-ratings-api';
 import { ParkingRatingsController, type ParkingRatingsService } from '../data/parking-ratings-controller';
 import { ParkingRatingError, ParkingRatingsException, ParkingRatingSummary } from '../data/parking-ratings';
 import { renderAppView } from '../widgets/app-view-harness';
-import { parkingRowAccessory, parkingRowFooter, showParkingDetails } from '../widgets/parking-rating-views';
+import {
+  ParkingStarsView,
+  parkingRowAccessory,
+  parkingRowFooter,
+  showParkingDetails,
+} from '../widgets/parking-rating-views';
+import { ParkingRateSheet } from './parking-sheets';
 
 const fleetBase = () => `${standInOrigin()}/fleet/api/v1`;
 /** The stand-in's rateable truck parking (Autohof Hannover-Nord). */
@@ -226,5 +232,73 @@ describe('the rating line and the details button of a parking row', () => {
     await expect(ratings.rate('w1', new NavPosition({ lat: 0, lng: 0 }), 4, [])).rejects.toThrow();
     await expect.element(page.getByTestId('parking_rating_line_w1')).not.toBeInTheDocument();
     await expect.element(page.getByTestId('parking_details_w1')).not.toBeInTheDocument();
+  });
+});
+
+describe('the rate sheet and the stars', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+  });
+
+  async function rateSheet(service: ParkingRatingsService, stars?: number, tags: readonly string[] = []) {
+    const ratings = new ParkingRatingsController(service, () => {});
+    const app = await buildTestApp({ parkingRatings: ratings });
+    function Sheet() {
+      return (
+        <ParkingRateSheet
+          parking={parkingPoi()}
+          here={new NavPosition({ lat: hannover.lat, lng: hannover.lng })}
+          controller={ratings}
+          stars={stars}
+          tags={tags}
+          onStored={() => {}}
+        />
+      );
+    }
+    await renderAppView({ services: app.services, home: <Sheet /> });
+  }
+
+  it('a send refused at 812 m shows the distance as the units setting formats it and "Send" works again', async () => {
+    let tries = 0;
+    const service: ParkingRatingsService = {
+      summaries: () => Promise.resolve(new Map()),
+      rate: () => {
+        tries++;
+        return Promise.reject(new ParkingRatingsException({ kind: ParkingRatingError.tooFar, distanceM: 812 }));
+      },
+      remove: () => Promise.resolve(),
+    };
+    await rateSheet(service, 3);
+    await page.getByTestId('parking_rate_send').click();
+    await expect
+      .element(page.getByTestId('parking_rate_error'))
+      .toHaveTextContent('You are 810 m from this parking. You can rate it only while you are there.');
+    await expect.element(page.getByTestId('parking_rate_send')).toBeEnabled();
+    await expect.element(page.getByTestId('parking_rate_star_word')).toHaveTextContent('OK');
+    await page.getByTestId('parking_rate_send').click();
+    await expect.poll(() => tries).toBe(2);
+  });
+
+  it('with four tags the others are muted, except the opposite of a chosen "secure", which replaces it', async () => {
+    await rateSheet(scriptedService({}), undefined, ['secure', 'quiet', 'good_food', 'often_full']);
+    await expect.element(page.getByTestId('parking_rate_send')).toBeDisabled();
+    await expect.element(page.getByTestId('parking_rate_star_word')).toHaveTextContent('');
+    await page.getByTestId('parking_tag_clean').click();
+    await page.getByTestId('parking_tag_expensive').click();
+    await expect.element(page.getByTestId('parking_tag_clean')).not.toHaveAttribute('aria-pressed', 'true');
+    await page.getByTestId('parking_tag_unsafe').click();
+    const selected = (tag: string) =>
+      page.getByTestId(`parking_tag_${tag}`).element().parentElement?.getAttribute('aria-selected');
+    await expect
+      .poll(() => [selected('unsafe'), selected('secure'), selected('clean')])
+      .toEqual(['true', 'false', 'false']);
+  });
+
+  it.each([
+    [2.5, 3],
+    [2.49, 2],
+  ])('%s fills %i stars', async (value, filled) => {
+    await renderAppView({ home: <ParkingStarsView value={value} size={16} /> });
+    await expect.poll(() => document.querySelector('[data-filled]')?.getAttribute('data-filled')).toBe(String(filled));
   });
 });
