@@ -19,7 +19,7 @@ import {
   parkingRowFooter,
   showParkingDetails,
 } from '../widgets/parking-rating-views';
-import { ParkingRateSheet } from './parking-sheets';
+import { ParkingDetailsSheet, ParkingRateSheet } from './parking-sheets';
 
 const fleetBase = () => `${standInOrigin()}/fleet/api/v1`;
 /** The stand-in's rateable truck parking (Autohof Hannover-Nord). */
@@ -300,5 +300,34 @@ describe('the rate sheet and the stars', () => {
   ])('%s fills %i stars', async (value, filled) => {
     await renderAppView({ home: <ParkingStarsView value={value} size={16} /> });
     await expect.poll(() => document.querySelector('[data-filled]')?.getAttribute('data-filled')).toBe(String(filled));
+  });
+});
+
+describe('the details sheet over a scripted service', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+  });
+
+  it('a count of 0 with an own rating shows "No ratings yet." beside the own row and the delete button', async () => {
+    const service = scriptedService({
+      [hannover.id]: { avg: 0, count: 0, tags: {}, mine: { stars: 3, tags: ['quiet'] } },
+    });
+    const ratings = new ParkingRatingsController(service, () => {});
+    const app = await buildTestApp({ parkingRatings: ratings });
+    await renderAppView({
+      services: app.services,
+      home: (
+        <ParkingDetailsSheet
+          parking={parkingPoi()}
+          controller={ratings}
+          location={{ current: () => Promise.resolve(undefined) }}
+          start={undefined}
+        />
+      ),
+    });
+    await expect.element(page.getByTestId('parking_ratings_none')).toHaveTextContent('No ratings yet.');
+    await expect.element(page.getByTestId('parking_rating_mine')).toHaveTextContent('Quiet');
+    await expect.element(page.getByTestId('parking_rate_delete')).toBeVisible();
+    await expect.element(page.getByTestId('parking_rate_open')).toHaveTextContent('Change my rating');
   });
 });
