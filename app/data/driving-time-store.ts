@@ -5,9 +5,14 @@
 import { NavDrivingClock, NavDrivingTime } from '../../nav/engine';
 import { debugLog } from '../../platform/debug-log';
 import type { Preferences } from '../../platform/preferences';
+import { keptLocally } from '../../platform/storage-failure';
+import { SerialQueue } from './serial-queue';
 
 export const DRIVING_CLOCK_KEY = 'eu561_driving_clock';
 export const REDUCED_RESTS_KEY = 'eu561_allow_reduced_rests';
+
+/** What a refused write names in its `LocalStorageFailure`. */
+const kept = 'driving time';
 
 function readFigures(text: string | undefined): NavDrivingTime | undefined {
   if (text === undefined) return undefined;
@@ -18,7 +23,21 @@ function readFigures(text: string | undefined): NavDrivingTime | undefined {
   }
 }
 
+/** The latest write queued for each clock a store loaded. */
+const latestWrites = new WeakMap<NavDrivingClock, Promise<void>>();
+
+/**
+ * Completes when the latest write of the clock's state queued so far has ended; rejects with a
+ * `LocalStorageFailure` when that write was refused. A clock no store loaded completes at once.
+ */
+export function drivingTimeWritten(clock: NavDrivingClock): Promise<void> {
+  return latestWrites.get(clock) ?? Promise.resolve();
+}
+
 export class DrivingTimeStore {
+  /** A trip changes the clock every second: writes run one after another, so the last state is the one kept. */
+  private readonly queue = new SerialQueue();
+
   constructor(private readonly preferences: Preferences) {}
 
   /**
@@ -31,14 +50,25 @@ export class DrivingTimeStore {
       this.preferences.getBool(REDUCED_RESTS_KEY) ?? false,
     );
     clock.addListener(() => {
-      // A refused write keeps the earlier stored copy; the next notification tries again.
+      // A refused write keeps the earlier stored copy; the next notification tries again. A view
+      // that changed the clock hears of the refusal through `drivingTimeWritten`.
       this.save(clock).catch((error: unknown) => debugLog(`driving time not stored: ${String(error)}`));
     });
     return clock;
   }
 
-  /** Writes the figures (or removes them when the clock has none), then the reduced-rests switch. */
-  async save(clock: NavDrivingClock): Promise<void> {
+  /**
+   * Queues a write of the clock as it is when the write starts: the figures (or their removal when
+   * the clock has none), then the reduced-rests switch. A refused write rejects with a
+   * `LocalStorageFailure`.
+   */
+  save(clock: NavDrivingClock): Promise<void> {
+    const write = this.queue.run(() => keptLocally(kept, () => this.write(clock)));
+    latestWrites.set(clock, write);
+    return write;
+  }
+
+  private async write(clock: NavDrivingClock): Promise<void> {
     const figures = clock.figures;
     if (figures === undefined) await this.preferences.remove(DRIVING_CLOCK_KEY);
     else await this.preferences.setString(DRIVING_CLOCK_KEY, JSON.stringify(figures.toJson()));
