@@ -11,6 +11,7 @@
 // the view tree takes `lookupAppLocalizations(locale)`.
 
 import { appUpdateTexts } from './app-update-texts';
+import { drivingTimeTexts } from './driving-time-texts';
 import { etaShareTexts } from './eta-share-texts';
 import { AppLanguage, type FeatureTexts } from './feature-texts';
 import { homeSheetTexts } from './home-sheet-texts';
@@ -55,6 +56,7 @@ export const appTextFeatures = [
   aboutTexts,
   offlineMapsTexts,
   parkingTexts,
+  drivingTimeTexts,
 ] as const;
 
 type TextsOf<F> = F extends FeatureTexts<infer T> ? T : never;

@@ -3,8 +3,7 @@
 // height) until its own section is built here, so no control leads to a page that does not exist.
 
 import type { ReactNode } from 'react';
-import type { NavPlace, RouteAlternative } from '../../../nav/index';
-import type { DateTime } from '../../../platform/date-time';
+import type { NavPlace } from '../../../nav/index';
 import type { RoutePreviewController } from '../../controllers/route-preview-controller';
 
 export { previewMarkers, previewStopMarkers } from './preview-markers';
@@ -34,23 +33,10 @@ export {
 export { previewZoneShapes, zoneChipCount, zoneChips } from './preview-zones';
 export { tollChipCount, tollChips } from './preview-tolls';
 
-/** The short rest-plan tag of a route, or none. */
-export function previewRestTag(_alternative: RouteAlternative, _now: DateTime): string | undefined {
-  return undefined;
-}
+export { previewRestTag, previewRestTagShown, PreviewRestSection } from './preview-rest';
 
 export { PreviewRestrictionsSection } from './preview-restrictions';
 
 export function PreviewDestinationParkings(_props: { destination: NavPlace | undefined }): ReactNode {
   return null;
 }
-
-/** `drivingTime` is absent while the driving-time form does not exist; the section then offers no control for it. */
-export function PreviewRestSection(_props: {
-  controller: RoutePreviewController;
-  drivingTime: (() => void) | undefined;
-}): ReactNode {
-  return null;
-}
-/** The rows the rest section shows for the controller. */
-PreviewRestSection.rowsFor = (_controller: RoutePreviewController): number => 0;

@@ -129,11 +129,11 @@ export function PreviewLink({ address, label, top = 0, 'data-testid': testId }: 
   );
 }
 
-/** Closes the sheet the calling view stands in, once; nothing when it is no longer on top. */
-export function useCloseSheet(): () => void {
+/** Closes the sheet the calling view stands in (with the sheet's answer, if any), once; nothing when it is no longer on top. */
+export function useCloseSheet(): (result?: unknown) => void {
   const route = useRoute();
-  return () => {
-    if (route?.isCurrent === true) route.navigator?.pop();
+  return (result) => {
+    if (route?.isCurrent === true) route.navigator?.pop(result);
   };
 }
 

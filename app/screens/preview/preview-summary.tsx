@@ -43,6 +43,7 @@ import {
   previewIssues,
   PreviewIssues,
   previewRestTag,
+  previewRestTagShown,
   temporaryChipCount,
   temporaryChips,
   tollChipCount,
@@ -151,7 +152,7 @@ function chipsOf(
     );
   }
   chips.push(...zoneChips(controller, actions.vehicleChanged));
-  const rest = previewRestTag(route, now);
+  const rest = previewRestTag(route, now, strings);
   if (rest !== undefined) {
     chips.push(
       <ZorvTag key="route_rest" label={rest} tone="neutral" icon={zorvIcon('timer')} data-testid="route_rest" />,
@@ -174,12 +175,7 @@ function hasTags(controller: RoutePreviewController, offline: OfflineMapsControl
     offlineChipCount(controller, offline) +
     zoneChipCount(controller) +
     tollChipCount(controller);
-  return (
-    sectionChips > 0 ||
-    route.waitS > worthShowingS ||
-    route.isDetour ||
-    previewRestTag(route, systemClock.now()) !== undefined
-  );
+  return sectionChips > 0 || route.waitS > worthShowingS || route.isDetour || previewRestTagShown(route);
 }
 
 function laterCardHeight(scale: number): number {

@@ -3,7 +3,7 @@
 // fitted to, and the start flows (guidance, the automatic start, the simulation). Drawing it is
 // route-preview-screen.tsx's.
 
-import type { Timers } from '../../../platform/clock';
+import { systemClock, type Timers } from '../../../platform/clock';
 import type { DateTime } from '../../../platform/date-time';
 import {
   NavMapInsets,
@@ -37,6 +37,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { maybeAskBatteryExemption, BatteryPromptCache } from '../launch-prompts';
 import { openPage } from '../../pages';
 import { showVehicleSwitcher } from '../home/vehicle-switcher';
+import { showDrivingTimeSheet } from './driving-time-sheet';
 import type { PreviewActions } from './preview-actions';
 import {
   previewLiveJams,
@@ -379,6 +380,14 @@ export class RoutePreviewState {
     void this.controller.useVehicle(this.services.profiles.activeSpecs);
   }
 
+  /** The driving-time sheet on the controller's time source; the routes are asked again when the driver changed the clock. */
+  async drivingTime(): Promise<void> {
+    if (this.context === undefined || this.texts === undefined) return;
+    const now = this.props.now ?? (() => systemClock.now());
+    const changed = await showDrivingTimeSheet(this.context, this.services.drivingClock, now, this.texts);
+    if (changed && this.shown) await this.controller.load();
+  }
+
   /** The callbacks the preview's views call. */
   readonly actions: PreviewActions = {
     changeStops: () => void this.changeStops(),
@@ -387,6 +396,7 @@ export class RoutePreviewState {
     changeTruck: () => void this.changeTruck(),
     vehicleChanged: () => this.vehicleChanged(),
     simulate: () => void this.simulate(),
+    drivingTime: () => void this.drivingTime(),
   };
 }
 
