@@ -11,6 +11,7 @@ import { MediaProvider } from '../../../platform/media';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
 import type { UrlOpener } from '../../../platform/url-opener';
 import {
+  NavDrivingClock,
   type NavFetch,
   NavPlace,
   NavPosition,
@@ -136,6 +137,8 @@ export async function previewRig(
     publicBase?: string;
     fixes?: LocationFix[];
     pendingRoutes?: Promise<RouteSeed | undefined>;
+    /** The app's driving-time clock; one without figures by default. */
+    drivingClock?: NavDrivingClock;
   } = {},
 ): Promise<PreviewRig> {
   const clock = new FakeClock(Date.UTC(2026, 11, 27, 9, 0));
@@ -174,9 +177,15 @@ export async function previewRig(
     now: () => clock.now(),
     timers: clock,
   });
-  // The views read only the settings (units), the vehicle profiles and the location service of the record.
+  // The views read only the settings (units), the vehicle profiles, the location service and the driving clock of the record.
   const profiles = new TruckProfilesStore(preferences);
-  const services = new AppServices({ settings, profiles, location: locationService } as unknown as AppServicesFields);
+  const drivingClock = options.drivingClock ?? new NavDrivingClock();
+  const services = new AppServices({
+    settings,
+    profiles,
+    location: locationService,
+    drivingClock,
+  } as unknown as AppServicesFields);
   return { controller, location, clock, services, actions: countingActions(), backend };
 }
 
