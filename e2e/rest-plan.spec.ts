@@ -1,27 +1,15 @@
 import { expect, test } from '@playwright/test';
+import { onboard } from './onboarding';
+import { hanover, recent, storeRecent } from './recent-destination';
 
 // The route preview of an articulated truck as a new driver sees it: the rest plan section with
 // the driving time row, the driving-time sheet it opens, and a shift started there, after which
 // the routes are asked again with the driver's rest state and the section shows the service's plan.
 
-const hanover = { latitude: 52.3759, longitude: 9.732 };
-
-/** A recent destination in the app's stored places, as the app writes it after a trip. */
-const recent = {
-  id: 'local-e2e-recent',
-  label: 'Hildesheim Logistik',
-  kind: 'custom',
-  position: { lat: 52.150015, lng: 9.950072 },
-  address: 'Kläperhagen, 31134 Hildesheim, Deutschland',
-};
-
 test.use({ viewport: { width: 390, height: 844 }, geolocation: hanover, permissions: ['geolocation'] });
 
 test('the driving time set in the preview brings the rest plan into the routes', async ({ page }) => {
-  await page.addInitScript((entry) => {
-    if (localStorage.getItem('zorvnav.local_recent_places') === null)
-      localStorage.setItem('zorvnav.local_recent_places', JSON.stringify({ t: 's', v: JSON.stringify([entry]) }));
-  }, recent);
+  await storeRecent(page);
   // The rest state of every route request the app sends to the public navigation service.
   const restStates: unknown[] = [];
   page.on('request', (request) => {
@@ -31,11 +19,7 @@ test('the driving time set in the preview brings the rest plan into the routes',
     if (options !== undefined && 'rest' in options) restStates.push(options.rest);
   });
   await page.goto('/');
-  await page.getByTestId('onboarding_language_en').click();
-  await page.getByTestId('onboarding_next').click();
-  await page.getByTestId('vehicle_type_articulated').click();
-  await page.getByTestId('onboarding_next').click();
-  await page.getByTestId('onboarding_next').click();
+  await onboard(page, 'en');
   await page.getByTestId('home_search').click();
   await page.getByTestId(`search_recent_nav_${recent.id}`).click();
   await expect(page.getByTestId('preview_start')).toBeEnabled();

@@ -1,28 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { previewCamera } from './stand-in';
+import { hanover, recent, storeRecent } from './recent-destination';
 
 // The built app's road from the home to the route preview: a recent destination's route button
 // (on the home and on the search page) opens the preview page, which gets real routes from the
 // stand-in services for the browser's position and draws them on the stand-in host's map.
 
-const hanover = { latitude: 52.3759, longitude: 9.732 };
-
-/** A recent destination in the app's stored places, as the app writes it after a trip. */
-const recent = {
-  id: 'local-e2e-recent',
-  label: 'Hildesheim Logistik',
-  kind: 'custom',
-  position: { lat: 52.150015, lng: 9.950072 },
-  address: 'Kläperhagen, 31134 Hildesheim, Deutschland',
-};
-
 test.use({ viewport: { width: 390, height: 844 }, geolocation: hanover, permissions: ['geolocation'] });
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript((entry) => {
-    if (localStorage.getItem('zorvnav.local_recent_places') === null)
-      localStorage.setItem('zorvnav.local_recent_places', JSON.stringify({ t: 's', v: JSON.stringify([entry]) }));
-  }, recent);
+  await storeRecent(page);
   await page.goto('/');
   await expect(page.getByTestId('onboarding_step_0')).toBeVisible();
   await page.getByTestId('onboarding_language_en').click();
