@@ -194,6 +194,27 @@ function SwitchRow({
   );
 }
 
+/** A large button across the form's width. */
+function WideButton(props: {
+  label: string;
+  kind: 'primary' | 'strong' | 'secondary';
+  icon?: ReturnType<typeof zorvIcon>;
+  onPressed: () => void;
+  testId: string;
+}) {
+  return (
+    <ZorvButton
+      label={props.label}
+      kind={props.kind}
+      size="l"
+      fullWidth
+      icon={props.icon}
+      onPressed={props.onPressed}
+      data-testid={props.testId}
+    />
+  );
+}
+
 const extensionChoices = [-1, 0, 1, 2] as const;
 
 export function DrivingTimeForm({ clock, now, changed }: DrivingTimeFormProps) {
@@ -253,27 +274,18 @@ export function DrivingTimeForm({ clock, now, changed }: DrivingTimeFormProps) {
     >
       <Heading clock={clock} now={at} was={values.was} />
       <div style={{ padding: '0 16px' }}>
-        <ZorvButton
+        <WideButton
           label={texts.drivingStartShift}
           kind="primary"
-          size="l"
-          fullWidth
           icon={zorvIcon('timer')}
           onPressed={startShift}
-          data-testid="driving_time_start_shift"
+          testId="driving_time_start_shift"
         />
         <p style={{ margin: '6px 0 0', textAlign: 'center', ...noteStyle }}>{texts.drivingStartShiftCaption}</p>
       </div>
       {stale && (
         <div style={{ padding: '0 16px' }}>
-          <ZorvButton
-            label={texts.drivingConfirm}
-            kind="secondary"
-            size="l"
-            fullWidth
-            onPressed={confirm}
-            data-testid="driving_time_confirm"
-          />
+          <WideButton label={texts.drivingConfirm} kind="secondary" onPressed={confirm} testId="driving_time_confirm" />
         </div>
       )}
       <ZorvInsetGroup margin={margin} hairlineIndent={16} color={groupColor}>
@@ -334,14 +346,7 @@ export function DrivingTimeForm({ clock, now, changed }: DrivingTimeFormProps) {
         </p>
       )}
       <div style={{ padding: '0 16px' }}>
-        <ZorvButton
-          label={texts.drivingSave}
-          kind="strong"
-          size="l"
-          fullWidth
-          onPressed={save}
-          data-testid="driving_time_save"
-        />
+        <WideButton label={texts.drivingSave} kind="strong" onPressed={save} testId="driving_time_save" />
       </div>
     </div>
   );
