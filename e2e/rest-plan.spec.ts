@@ -38,6 +38,7 @@ test('the driving time set in the preview brings the rest plan into the routes',
   await page.getByTestId('preview_driving_time').click();
   await expect(page.getByTestId('driving_time_form')).toBeVisible();
   await expect(page.getByTestId('driving_time_week_value')).toHaveText('not known');
+  await page.screenshot({ path: 'test-results/screenshots/driving-time-sheet.png' });
   await page.getByTestId('driving_time_start_shift').click();
   await expect(page.getByTestId('driving_time_form')).toHaveCount(0);
 
