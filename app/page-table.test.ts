@@ -58,6 +58,8 @@ const samples: { readonly [N in PageName]: PageArgs[N] } = {
   route_preview: { plan: new TripPlan({ stops: [place] }) },
   app_update: { update: {} as AppUpdateInfo },
   fleet_join: undefined,
+  fleet_scan: undefined,
+  fleet_consent: { afterJoin: true },
   fleet_trips: undefined,
   fleet_trip: { trip },
   login: undefined,

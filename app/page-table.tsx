@@ -15,6 +15,8 @@ import { barePage, mapPage, nothingShown, page, sheetPage, type PageTable } from
 import { AboutScreen } from './screens/about-screen';
 import { LicencesScreen } from './screens/licences-screen';
 import { OfflineMapsScreen } from './screens/offline-maps-screen';
+import { FleetConsentScreen } from './screens/fleet/fleet-consent-screen';
+import { FleetJoinScreen } from './screens/fleet/fleet-join-screen';
 import { OnboardingScreen } from './screens/onboarding-screen';
 import { ParkingDetailsPage, ParkingRatePage } from './screens/parking-sheets';
 import { PlacePage } from './screens/place-screen';
@@ -68,7 +70,9 @@ export const pageTable: PageTable = {
     app_update: barePage((t) => t.menuUpdateAvailable),
 
     // Fleet, orders and driver accounts.
-    fleet_join: barePage((t) => t.fleetJoinTitle),
+    fleet_join: page((args) => <FleetJoinScreen invite={args?.invite} />),
+    fleet_scan: barePage((t) => t.fleetScanTitle),
+    fleet_consent: page((args) => <FleetConsentScreen afterJoin={args?.afterJoin === true} />),
     fleet_trips: barePage((t) => t.fleetTripsTitle),
     fleet_trip: barePage((t, { trip }) => (trip.title !== '' ? trip.title : t.fleetTripTitle)),
     login: barePage((t) => t.signInTitle),

@@ -105,6 +105,10 @@ export interface PageArgs {
   app_update: { readonly update: AppUpdateInfo };
   /** The join page, filled with the invite of a link when there is one. */
   fleet_join: { readonly invite?: FleetInviteRef } | undefined;
+  /** The camera page that reads an invite's QR code; gives back the code's raw text. */
+  fleet_scan: undefined;
+  /** The location-sharing question; `afterJoin` right after a join, without a back button. */
+  fleet_consent: { readonly afterJoin?: boolean } | undefined;
   fleet_trips: undefined;
   /** Kept by a sign-out under a running fleet trip. */
   fleet_trip: { readonly trip: FleetTripSummary };
@@ -130,6 +134,7 @@ export interface PageResults {
   search_pick: NavPlace;
   trip_planner: TripPlan;
   route_options: RouteOptions;
+  fleet_scan: string;
 }
 
 export type PageName = keyof PageArgs;
@@ -177,6 +182,16 @@ export function openPage<N extends PageName>(
 ): Promise<PageResult<N> | undefined> {
   const build = table().pages[name] as PageBuilder<N>;
   return navigator.push(build(args as PageArgs[N], { name }));
+}
+
+/** Puts page `name` in place of the top page; completes with what the new page pops with. */
+export function replacePage<N extends PageName>(
+  navigator: NavigatorState,
+  name: N,
+  ...[args]: ArgsOf<PageArgs[N]>
+): Promise<PageResult<N> | undefined> {
+  const build = table().pages[name] as PageBuilder<N>;
+  return navigator.pushReplacement(build(args as PageArgs[N], { name }));
 }
 
 /** Asks question `name`; true when it showed itself. */

@@ -14,6 +14,7 @@ import { appUpdateTexts } from './app-update-texts';
 import { drivingTimeTexts } from './driving-time-texts';
 import { etaShareTexts } from './eta-share-texts';
 import { AppLanguage, type FeatureTexts } from './feature-texts';
+import { fleetTexts } from './fleet-texts';
 import { homeSheetTexts } from './home-sheet-texts';
 import { homeTexts } from './home-texts';
 import { offlineMapsTexts } from './offline-maps-texts';
@@ -57,6 +58,7 @@ export const appTextFeatures = [
   offlineMapsTexts,
   parkingTexts,
   drivingTimeTexts,
+  fleetTexts,
 ] as const;
 
 type TextsOf<F> = F extends FeatureTexts<infer T> ? T : never;

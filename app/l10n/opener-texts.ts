@@ -7,7 +7,6 @@ import type { FeatureTexts } from './feature-texts';
 export interface OpenerTexts {
   readonly privacyTitle: string;
   readonly settingsTitle: string;
-  readonly fleetJoinTitle: string;
   readonly fleetTripsTitle: string;
   readonly fleetTripTitle: string;
   readonly signInTitle: string;
@@ -26,7 +25,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
   en: {
     privacyTitle: 'Privacy',
     settingsTitle: 'Settings',
-    fleetJoinTitle: 'Join a fleet',
     fleetTripsTitle: 'Fleet trips',
     fleetTripTitle: 'Fleet trip',
     signInTitle: 'Welcome aboard',
@@ -42,7 +40,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
   ro: {
     privacyTitle: 'Confidențialitate',
     settingsTitle: 'Setări',
-    fleetJoinTitle: 'Intră într-o flotă',
     fleetTripsTitle: 'Cursele flotei',
     fleetTripTitle: 'Cursă de flotă',
     signInTitle: 'Bine ai venit',
@@ -58,7 +55,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
   ru: {
     privacyTitle: 'Конфиденциальность',
     settingsTitle: 'Настройки',
-    fleetJoinTitle: 'Вступить в автопарк',
     fleetTripsTitle: 'Рейсы автопарка',
     fleetTripTitle: 'Рейс автопарка',
     signInTitle: 'Добро пожаловать',

@@ -22,6 +22,8 @@ export interface AppValueTexts {
   fleetNewTrips(count: number): string;
   /** Stop marks waiting for the network. */
   fleetMarksPending(count: number): string;
+  /** Actionable stops of a fleet trip, on its card. */
+  fleetStops(count: number): string;
   /** The spoken label of the free-drive speed-limit sign. */
   freeDriveLimitA11y(value: string | number): string;
 }
@@ -31,6 +33,7 @@ interface ValueTable {
   readonly parkingRatingsCount: PluralForms;
   readonly fleetNewTrips: PluralForms;
   readonly fleetMarksPending: PluralForms;
+  readonly fleetStops: PluralForms;
   /** {value} stands for the limit. */
   readonly freeDriveLimitA11y: string;
 }
@@ -44,6 +47,7 @@ const tables: FeatureTexts<ValueTable> = {
       one: '1 update is sent when you are back online',
       other: '{count} updates are sent when you are back online',
     },
+    fleetStops: { zero: 'no stops', one: '1 stop', other: '{count} stops' },
     freeDriveLimitA11y: 'limit {value}',
   },
   ro: {
@@ -60,6 +64,7 @@ const tables: FeatureTexts<ValueTable> = {
       few: '{count} marcaje se trimit când revine semnalul',
       other: '{count} de marcaje se trimit când revine semnalul',
     },
+    fleetStops: { zero: 'fără opriri', one: '1 oprire', few: '{count} opriri', other: '{count} de opriri' },
     freeDriveLimitA11y: 'limita {value}',
   },
   ru: {
@@ -82,6 +87,13 @@ const tables: FeatureTexts<ValueTable> = {
       few: '{count} отметки уйдут, когда появится связь',
       many: '{count} отметок уйдут, когда появится связь',
       other: '{count} отметки уйдут, когда появится связь',
+    },
+    fleetStops: {
+      zero: 'без остановок',
+      one: '{count} остановка',
+      few: '{count} остановки',
+      many: '{count} остановок',
+      other: '{count} остановок',
     },
     freeDriveLimitA11y: 'ограничение {value}',
   },
@@ -111,6 +123,7 @@ export function valueTexts(language: AppLanguage): AppValueTexts {
     parkingRatingsCount: (count) => pluralText(language, t.parkingRatingsCount, count),
     fleetNewTrips: (count) => pluralText(language, t.fleetNewTrips, count),
     fleetMarksPending: (count) => pluralText(language, t.fleetMarksPending, count),
+    fleetStops: (count) => pluralText(language, t.fleetStops, count),
     freeDriveLimitA11y: (value) => t.freeDriveLimitA11y.replaceAll('{value}', String(value)),
   };
 }
