@@ -20,6 +20,7 @@ import {
   type Argb,
 } from '../../../nav/index';
 import { useNavigator } from '../../../platform/navigator-view';
+import { useUrlOpener } from '../../../platform/url-opener-context';
 import { useAppServices } from '../../app-scope';
 import { FleetApiException } from '../../data/fleet/fleet-api-exception';
 import type { AppLocalizations } from '../../l10n/app-localizations';
@@ -77,6 +78,7 @@ export function FleetConsentScreen({ afterJoin = false }: { afterJoin?: boolean 
   const navigator = useNavigator();
   const context = useZorvContext();
   const shown = useShown();
+  const opener = useUrlOpener();
   const host = fleetSiteHost(settings.fleetApiBase);
   const [sending, setSending] = useState<boolean | undefined>(undefined);
 
@@ -123,7 +125,7 @@ export function FleetConsentScreen({ afterJoin = false }: { afterJoin?: boolean 
                   title={texts.fleetConsentPrivacy}
                   leading={<ZorvIconTile icon={zorvIcon('lock_shield_fill')} tone="neutral" />}
                   trailing={<ZorvIcon icon={zorvIcon('share')} size={17} color={argbToCss(palette.textSecondary)} />}
-                  onTap={() => void openFleetPrivacyNotice(context, texts, host, () => shown.current)}
+                  onTap={() => void openFleetPrivacyNotice(context, texts, host, () => shown.current, opener)}
                   data-testid="fleet_privacy_link"
                 />,
               ]}

@@ -18,7 +18,7 @@ import {
   type ZorvToneKind,
 } from '../../../nav/index';
 import type { DateTime } from '../../../platform/date-time';
-import { BrowserUrlOpener } from '../../../platform/url-opener';
+import type { UrlOpener } from '../../../platform/url-opener';
 import { FleetApiException } from '../../data/fleet/fleet-api-exception';
 import type { FleetTrip, FleetTripStatus, FleetStopState } from '../../data/fleet/fleet-trip';
 import type { AppLocalizations } from '../../l10n/app-localizations';
@@ -212,11 +212,11 @@ export async function openFleetPrivacyNotice(
   texts: AppLocalizations,
   host: string,
   shown: () => boolean,
-  open: (url: string) => Promise<boolean> = (url) => new BrowserUrlOpener().open(url),
+  opener: UrlOpener,
 ): Promise<void> {
   let opened: boolean;
   try {
-    opened = await open(fleetPrivacyNotice(host));
+    opened = await opener.open(fleetPrivacyNotice(host));
   } catch {
     opened = false;
   }
