@@ -35,6 +35,7 @@ const context: ZorvContext = {
 };
 /** The parking sheets rise over the page below; every other entry is a page. */
 const sheetNames: readonly PageName[] = ['parking', 'parking_details', 'parking_rate'];
+const fullscreenNames: readonly PageName[] = ['fleet_scan'];
 
 /** Arguments for every page of the table; the type makes a new route name add its line here. */
 const samples: { readonly [N in PageName]: PageArgs[N] } = {
@@ -87,7 +88,9 @@ describe('the page table', () => {
       samples[name],
     );
     expect(navigator.currentRoute?.name).toBe(name);
-    expect(navigator.currentRoute?.kind).toBe(sheetNames.includes(name) ? 'sheet' : 'page');
+    expect(navigator.currentRoute?.kind).toBe(
+      sheetNames.includes(name) ? 'sheet' : fullscreenNames.includes(name) ? 'fullscreenDialog' : 'page',
+    );
     const result = { popped: name };
     navigator.pop(result);
     await expect(closed).resolves.toBe(result);

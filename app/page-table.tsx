@@ -9,6 +9,7 @@
 // from app/l10n/opener-texts.ts into the feature's own text module; and drop it from the README's
 // list of bare pages. A question lands the same way: replace its `nothingShown` entry.
 
+import { Route, RouteKind } from '../platform/navigator';
 import { useAppServices } from './app-scope';
 import { deviceOnboardingPermissions } from './data/onboarding-permissions';
 import { barePage, mapPage, nothingShown, page, sheetPage, type PageTable } from './pages';
@@ -17,6 +18,7 @@ import { LicencesScreen } from './screens/licences-screen';
 import { OfflineMapsScreen } from './screens/offline-maps-screen';
 import { FleetConsentScreen } from './screens/fleet/fleet-consent-screen';
 import { FleetJoinScreen } from './screens/fleet/fleet-join-screen';
+import { FleetScanScreen } from './screens/fleet/fleet-scan-screen';
 import { OnboardingScreen } from './screens/onboarding-screen';
 import { ParkingDetailsPage, ParkingRatePage } from './screens/parking-sheets';
 import { PlacePage } from './screens/place-screen';
@@ -71,7 +73,8 @@ export const pageTable: PageTable = {
 
     // Fleet, orders and driver accounts.
     fleet_join: page((args) => <FleetJoinScreen invite={args?.invite} />),
-    fleet_scan: barePage((t) => t.fleetScanTitle),
+    fleet_scan: (_, settings) =>
+      new Route<string>({ settings, kind: RouteKind.fullscreenDialog, builder: () => <FleetScanScreen /> }),
     fleet_consent: page((args) => <FleetConsentScreen afterJoin={args?.afterJoin === true} />),
     fleet_trips: barePage((t) => t.fleetTripsTitle),
     fleet_trip: barePage((t, { trip }) => (trip.title !== '' ? trip.title : t.fleetTripTitle)),

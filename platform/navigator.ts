@@ -15,7 +15,13 @@ export interface RouteSettings {
   readonly arguments?: unknown;
 }
 
-export const RouteKind = { page: 'page', dialog: 'dialog', sheet: 'sheet' } as const;
+/** `fullscreenDialog`: a dialog that covers the whole screen, opaque like a page (a camera scanner). */
+export const RouteKind = {
+  page: 'page',
+  dialog: 'dialog',
+  sheet: 'sheet',
+  fullscreenDialog: 'fullscreenDialog',
+} as const;
 export type RouteKind = (typeof RouteKind)[keyof typeof RouteKind];
 
 /** Where a route stands in its own animation. */
@@ -70,7 +76,7 @@ export class Route<T = unknown> {
     this.builderFn = opts.builder as (route: never) => ReactNode;
     this.settings = opts.settings ?? {};
     this.kind = opts.kind ?? RouteKind.page;
-    this.opaque = opts.opaque ?? this.kind === RouteKind.page;
+    this.opaque = opts.opaque ?? (this.kind === RouteKind.page || this.kind === RouteKind.fullscreenDialog);
     this.barrierColor = opts.barrierColor;
     this.barrierDismissible = opts.barrierDismissible ?? false;
     this.barrierLabel = opts.barrierLabel;
