@@ -15,7 +15,6 @@ describe('bare pages of features still to come', () => {
   it.each([
     ['settings', 'Setări', (n: NavigatorState) => openPage(n, 'settings')],
     ['privacy', 'Confidențialitate', (n: NavigatorState) => openPage(n, 'privacy')],
-    ['fleet_join', 'Intră într-o flotă', (n: NavigatorState) => openPage(n, 'fleet_join')],
     ['fleet_trips', 'Cursele flotei', (n: NavigatorState) => openPage(n, 'fleet_trips')],
     ['fleet_trip', 'Cluj → Arad', (n: NavigatorState) => openPage(n, 'fleet_trip', { trip })],
     ['login', 'Bine ai venit', (n: NavigatorState) => openPage(n, 'login')],

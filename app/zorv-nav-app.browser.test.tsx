@@ -111,6 +111,7 @@ describe('incoming links', () => {
     const app = await buildTestApp();
     await renderTestApp(app);
     app.inviteLinks.add(new URL('https://fleet.example/join?invite=secret-token-1'));
-    await expect.element(page.getByTestId('bare_page')).toHaveAttribute('data-route', 'fleet_join');
+    await expect.element(page.getByTestId('fleet_join_page')).toBeVisible();
+    expect(app.services.navigatorKey.current?.routes.map((r) => r.name)).toEqual(['home', 'fleet_join']);
   });
 });
