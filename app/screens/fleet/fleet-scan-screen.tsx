@@ -160,6 +160,9 @@ export function FleetScanScreen({ scanner: given }: { scanner?: BarcodeScanner }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scanner]);
 
+  const typeCode = (testId: string) => (
+    <ZorvButton label={texts.fleetScanTypeCode} kind="onDark" size="m" onPressed={() => close()} data-testid={testId} />
+  );
   const white17 = textStyleCss(ZorvType.face(400, 17, { lineHeight: 22 }), 0xffffffff);
   return (
     <div
@@ -191,13 +194,7 @@ export function FleetScanScreen({ scanner: given }: { scanner?: BarcodeScanner }
           <p style={{ ...white17, margin: '16px 0 20px' }}>
             {failure === CameraFailure.permissionDenied ? texts.fleetScanDenied : texts.fleetScanCannotStart}
           </p>
-          <ZorvButton
-            label={texts.fleetScanTypeCode}
-            kind="onDark"
-            size="m"
-            onPressed={() => close()}
-            data-testid="fleet_problem_type_code"
-          />
+          {typeCode('fleet_problem_type_code')}
         </div>
       )}
       {failure === undefined && <Viewfinder width={size.width} height={size.height} />}
@@ -244,13 +241,7 @@ export function FleetScanScreen({ scanner: given }: { scanner?: BarcodeScanner }
           >
             {notInvite ? texts.fleetJoinNotInvite : texts.fleetScanHint}
           </p>
-          <ZorvButton
-            label={texts.fleetScanTypeCode}
-            kind="onDark"
-            size="m"
-            onPressed={() => close()}
-            data-testid="fleet_scan_type_code"
-          />
+          {typeCode('fleet_scan_type_code')}
         </div>
       )}
     </div>
