@@ -4,7 +4,6 @@
 
 import type { ReactNode } from 'react';
 import type { NavPlace } from '../../../nav/index';
-import type { RoutePreviewController } from '../../controllers/route-preview-controller';
 
 export { previewMarkers, previewStopMarkers } from './preview-markers';
 export { type PreviewIssue, previewIssues, PreviewIssues, PreviewNotes } from './preview-issues';
