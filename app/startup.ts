@@ -349,7 +349,7 @@ export async function createAppServices(health: ZorvNavHealth, platform: Startup
     sessionStore,
     settings,
     api,
-    orders: new ZorvOrdersRepository(sessionStore, () => ZorvNav.api),
+    orders: new ZorvOrdersRepository(api, () => ZorvNav.api, sessionStore),
     freeNav,
     location,
     profiles,

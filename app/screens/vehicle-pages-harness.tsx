@@ -9,7 +9,7 @@ import { ZorvNav, ZorvNavConfig } from '../../nav/index';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { MemorySecureStorage } from '../../platform/secure-storage';
 import { AppServices, type AppServicesFields } from '../app-services';
-import { LoginResult } from '../data/api-client';
+import { ApiClient, LoginResult } from '../data/api-client';
 import { isServiceFailure } from '../data/api-exception';
 import { AppNavHost } from '../data/app-nav-host';
 import { AppSettings } from '../data/app-settings';
@@ -61,7 +61,7 @@ export async function renderVehiclePages(
   const sessions = new SessionStore({ storage: new MemorySecureStorage(), log: () => undefined });
   const host = new AppNavHost({ sessions, settings, health: { telemetry: () => {} }, print: () => {} });
   ZorvNav.initialize(host, new ZorvNavConfig(), { allowLoopbackHttp: true });
-  const orders = new ZorvOrdersRepository(sessions, (): NavApi => ZorvNav.api);
+  const orders = new ZorvOrdersRepository(new ApiClient(() => settings.apiBase), (): NavApi => ZorvNav.api, sessions);
   const profiles = new TruckProfilesStore(prefs, { isServiceFailure, log: () => {} });
   // Only the services these pages use; the others stay unset.
   const services = new AppServices({

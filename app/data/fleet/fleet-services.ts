@@ -2,7 +2,8 @@
 // with the forms start-up uses until those services exist: no fleet session, no trips, no orders
 // service. The fleet's own modules implement these interfaces and take their place in AppServices.
 
-import type { TruckSpecs } from '../../../nav/wire';
+import type { NavOrderId, NavOrderRoute, TruckSpecs } from '../../../nav/wire';
+import type { DriverOrder, OrderFilter } from '../driver-order';
 import type { BroadcastStream } from '../../../platform/broadcast-stream';
 import { ChangeNotifier, type Listenable } from '../../../platform/notifier';
 import type { FleetApiException } from './fleet-api-exception';
@@ -139,6 +140,11 @@ export class NoFleetController extends ChangeNotifier implements FleetController
 
 /** Dispatcher orders of the signed-in driver. */
 export interface OrdersRepository {
+  /** The signed-in driver's orders of the list, in the service's order. */
+  orders(filter: OrderFilter): Promise<readonly DriverOrder[]>;
+  order(id: NavOrderId): Promise<DriverOrder>;
+  /** The order's stops, route version and navigation plan. */
+  route(id: NavOrderId): Promise<NavOrderRoute>;
   /** The driver's truck as the driver service keeps it (the vehicle profiles' import). */
   truckSpecs(): Promise<TruckSpecs>;
 }
@@ -152,6 +158,9 @@ export class OrdersUnavailableError extends Error {
 
 /** The orders of a build without the orders service: every request fails, saying so. */
 export const noOrdersRepository: OrdersRepository = Object.freeze({
+  orders: () => Promise.reject(new OrdersUnavailableError()),
+  order: () => Promise.reject(new OrdersUnavailableError()),
+  route: () => Promise.reject(new OrdersUnavailableError()),
   truckSpecs: () => Promise.reject(new OrdersUnavailableError()),
 });
 

@@ -1,5 +1,6 @@
 // The orders as the account service's "/orders" paths send them: number, status, the loading and
-// unloading places in the service's own keys ("INCARCARI", "DESCARCARI") and client names. The
+// unloading places in the service's own keys ("INCARCARI", "DESCARCARI", or for newer orders an
+// ordered "STOP_TIMELINE" of typed stops) and client names. The
 // stops with coordinates come from the order's route path instead (account-orders.ts).
 import { standInOrders, type StandInOrder } from './account-orders';
 
@@ -10,6 +11,9 @@ const orderStatus: Readonly<Record<string, string>> = {
   '9007199254740993': 'IN_PROGRESS',
   '4201': 'ACTIVE',
 };
+
+/** The orders the service writes in the newer style, with the places in one typed timeline. */
+const timelineOrders: ReadonlySet<string> = new Set(['4102']);
 
 function place(company: string, address: string, time: string): Record<string, unknown> {
   // "Rosendalevej, 3700 Rønne" → "3700 Rønne": the service keeps postal code and town in one text.
@@ -25,6 +29,16 @@ function place(company: string, address: string, time: string): Record<string, u
 /** One order object. Ids above 2^53 are sent as decimal text, the others as numbers. */
 export function orderObject(order: StandInOrder): Record<string, unknown> {
   const id = BigInt(order.id) > BigInt(Number.MAX_SAFE_INTEGER) ? order.id : Number(order.id);
+  const loading = place(order.loadName, order.loadAddress, '2025-06-02 06:00');
+  const unloading = place(order.unloadName, order.unloadAddress, '2025-06-02 14:00');
+  const places = timelineOrders.has(order.id)
+    ? {
+        STOP_TIMELINE: [
+          { type: 'LOAD', address: loading },
+          { type: 'UNLOAD', address: unloading },
+        ],
+      }
+    : { INCARCARI: [loading], DESCARCARI: [unloading] };
   return {
     id,
     status: orderStatus[order.id] ?? 'ACTIVE',
@@ -34,8 +48,7 @@ export function orderObject(order: StandInOrder): Record<string, unknown> {
     client_incarcare: order.loadName,
     data_incarcare: '2025-06-02 06:00',
     client_descarcare: order.unloadName,
-    INCARCARI: [place(order.loadName, order.loadAddress, '2025-06-02 06:00')],
-    DESCARCARI: [place(order.unloadName, order.unloadAddress, '2025-06-02 14:00')],
+    ...places,
   };
 }
 
