@@ -35,7 +35,7 @@ const context: ZorvContext = {
 };
 /** The parking sheets rise over the page below; every other entry is a page. */
 const sheetNames: readonly PageName[] = ['parking', 'parking_details', 'parking_rate'];
-const fullscreenNames: readonly PageName[] = ['fleet_scan'];
+const fullscreenNames: readonly PageName[] = ['fleet_scan', 'login'];
 
 /** Arguments for every page of the table; the type makes a new route name add its line here. */
 const samples: { readonly [N in PageName]: PageArgs[N] } = {
@@ -72,6 +72,8 @@ const samples: { readonly [N in PageName]: PageArgs[N] } = {
   share_app: undefined,
   share_company: undefined,
 };
+
+/** The pages that cover the screen as a dialog, closing rather than going back. */
 
 describe('the page table', () => {
   const home = () =>

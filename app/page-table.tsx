@@ -12,13 +12,14 @@
 import { Route, RouteKind } from '../platform/navigator';
 import { useAppServices } from './app-scope';
 import { deviceOnboardingPermissions } from './data/onboarding-permissions';
-import { barePage, mapPage, nothingShown, page, sheetPage, type PageTable } from './pages';
+import { barePage, fullscreenDialogPage, mapPage, nothingShown, page, sheetPage, type PageTable } from './pages';
 import { AboutScreen } from './screens/about-screen';
 import { LicencesScreen } from './screens/licences-screen';
 import { OfflineMapsScreen } from './screens/offline-maps-screen';
 import { FleetConsentScreen } from './screens/fleet/fleet-consent-screen';
 import { FleetJoinScreen } from './screens/fleet/fleet-join-screen';
 import { FleetScanScreen } from './screens/fleet/fleet-scan-screen';
+import { LoginPage } from './screens/login-screen';
 import { OnboardingScreen } from './screens/onboarding-screen';
 import { ParkingDetailsPage, ParkingRatePage } from './screens/parking-sheets';
 import { PlacePage } from './screens/place-screen';
@@ -78,7 +79,7 @@ export const pageTable: PageTable = {
     fleet_consent: page((args) => <FleetConsentScreen afterJoin={args?.afterJoin === true} />),
     fleet_trips: barePage((t) => t.fleetTripsTitle),
     fleet_trip: barePage((t, { trip }) => (trip.title !== '' ? trip.title : t.fleetTripTitle)),
-    login: barePage((t) => t.signInTitle),
+    login: fullscreenDialogPage((args) => <LoginPage notice={args?.notice} />),
     orders: barePage((t) => t.ordersTitle),
     zorv_nav: barePage((t, { orderId }) => `${t.orderTripTitle} #${orderId}`),
     zorv_nav_trip: barePage((t, { trip }) => (trip.title !== '' ? trip.title : t.fleetTripNavTitle)),

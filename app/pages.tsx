@@ -112,7 +112,8 @@ export interface PageArgs {
   fleet_trips: undefined;
   /** Kept by a sign-out under a running fleet trip. */
   fleet_trip: { readonly trip: FleetTripSummary };
-  login: undefined;
+  /** A notice shown above the form, replacing the one of the last sign-out's reason. */
+  login: { notice?: string } | undefined;
   orders: undefined;
   /** Navigation of a dispatcher order. */
   zorv_nav: { readonly orderId: NavOrderId };
@@ -225,6 +226,12 @@ export function pushPage<T>(
 export function page<N extends PageName>(build: (args: PageArgs[N]) => ReactNode): PageBuilder<N> {
   return (args, settings) =>
     new Route<PageResult<N>>({ settings, kind: RouteKind.page, builder: () => build(args), opaque: true });
+}
+
+/** A table entry: a page that covers the screen as a dialog (it closes rather than going back). */
+export function fullscreenDialogPage<N extends PageName>(build: (args: PageArgs[N]) => ReactNode): PageBuilder<N> {
+  return (args, settings) =>
+    new Route<PageResult<N>>({ settings, kind: RouteKind.fullscreenDialog, builder: () => build(args), opaque: true });
 }
 
 /** A table entry: a full-screen map page drawn by `build`. */

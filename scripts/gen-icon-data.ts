@@ -53,6 +53,7 @@ const sources: Record<string, Source> = {
   exclamationmark_circle_fill: { file: 'alert-circle' },
   exclamationmark_triangle: { file: 'warning-outline' },
   exclamationmark_triangle_fill: { file: 'warning' },
+  eye: { file: 'eye-outline' },
   eye_slash: { file: 'eye-off-outline' },
   flag: { file: 'flag-outline' },
   flag_fill: { file: 'flag' },

@@ -33,6 +33,7 @@ import { valueTexts, type AppValueTexts } from './value-texts';
 import { vehicleEditorTexts } from './vehicle-editor-texts';
 import { vehiclesTexts } from './vehicles-texts';
 import { aboutTexts } from './about-texts';
+import { ordersTexts } from './orders-texts';
 import { widgetTexts } from './widget-texts';
 
 /** Every feature's texts; the order does not matter, their names must not overlap. */
@@ -54,6 +55,7 @@ export const appTextFeatures = [
   plannerTexts,
   placeTexts,
   vehiclesTexts,
+  ordersTexts,
   aboutTexts,
   offlineMapsTexts,
   parkingTexts,

@@ -9,7 +9,6 @@ export interface OpenerTexts {
   readonly settingsTitle: string;
   readonly fleetTripsTitle: string;
   readonly fleetTripTitle: string;
-  readonly signInTitle: string;
   readonly ordersTitle: string;
   readonly orderTripTitle: string;
   readonly fleetTripNavTitle: string;
@@ -27,7 +26,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     settingsTitle: 'Settings',
     fleetTripsTitle: 'Fleet trips',
     fleetTripTitle: 'Fleet trip',
-    signInTitle: 'Welcome aboard',
     ordersTitle: 'My trips',
     orderTripTitle: 'Trip from dispatch',
     fleetTripNavTitle: 'Fleet trip navigation',
@@ -42,7 +40,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     settingsTitle: 'Setări',
     fleetTripsTitle: 'Cursele flotei',
     fleetTripTitle: 'Cursă de flotă',
-    signInTitle: 'Bine ai venit',
     ordersTitle: 'Cursele mele',
     orderTripTitle: 'Cursă de la dispecerat',
     fleetTripNavTitle: 'Navigare cursă de flotă',
@@ -57,7 +54,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     settingsTitle: 'Настройки',
     fleetTripsTitle: 'Рейсы автопарка',
     fleetTripTitle: 'Рейс автопарка',
-    signInTitle: 'Добро пожаловать',
     ordersTitle: 'Мои рейсы',
     orderTripTitle: 'Рейс от диспетчера',
     fleetTripNavTitle: 'Навигация по рейсу автопарка',

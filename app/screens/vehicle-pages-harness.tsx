@@ -7,7 +7,7 @@ import { inject } from 'vitest';
 import type { NavApi } from '../../nav/index';
 import { ZorvNav, ZorvNavConfig } from '../../nav/index';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
-import { MemorySecureStorage } from '../../platform/secure-storage';
+import { MemorySecureStorage, type SecureStorage } from '../../platform/secure-storage';
 import { AppServices, type AppServicesFields } from '../app-services';
 import { ApiClient, LoginResult } from '../data/api-client';
 import { isServiceFailure } from '../data/api-exception';
@@ -47,7 +47,14 @@ export interface VehiclePagesHost extends AppViewHost {
 }
 
 export async function renderVehiclePages(
-  options: { language?: string; brightness?: 'light' | 'dark'; width?: number; height?: number } = {},
+  options: {
+    language?: string;
+    brightness?: 'light' | 'dark';
+    width?: number;
+    height?: number;
+    /** Where the session is kept; in memory by default. */
+    storage?: SecureStorage;
+  } = {},
 ): Promise<VehiclePagesHost> {
   const backend = new HeldPreferencesBackend();
   const prefs = new Preferences(backend);
@@ -58,15 +65,17 @@ export async function renderVehiclePages(
     bases: { account: `${standInOrigin}/account`, fleet: 'https://f.example', publicNav: 'https://p.example' },
     testHost: false,
   });
-  const sessions = new SessionStore({ storage: new MemorySecureStorage(), log: () => undefined });
+  const sessions = new SessionStore({ storage: options.storage ?? new MemorySecureStorage(), log: () => undefined });
   const host = new AppNavHost({ sessions, settings, health: { telemetry: () => {} }, print: () => {} });
   ZorvNav.initialize(host, new ZorvNavConfig(), { allowLoopbackHttp: true });
-  const orders = new ZorvOrdersRepository(new ApiClient(() => settings.apiBase), (): NavApi => ZorvNav.api, sessions);
+  const api = new ApiClient(() => settings.apiBase);
+  const orders = new ZorvOrdersRepository(api, (): NavApi => ZorvNav.api, sessions);
   const profiles = new TruckProfilesStore(prefs, { isServiceFailure, log: () => {} });
   // Only the services these pages use; the others stay unset.
   const services = new AppServices({
     settings,
     sessionStore: sessions,
+    api,
     orders,
     profiles,
   } as unknown as AppServicesFields);
