@@ -14,6 +14,7 @@ import { defaultMedia } from '../platform/media';
 import { FakeClock } from '../platform/clock';
 import { NavigatorState, Route } from '../platform/navigator';
 import type { AppUpdateInfo } from './data/app-update';
+import { DriverOrder } from './data/driver-order';
 import { TruckProfile } from './data/truck-profile';
 import { pageTable } from './page-table';
 import { askQuestion, installPages, openPage, type PageArgs, type PageName } from './pages';
@@ -65,6 +66,7 @@ const samples: { readonly [N in PageName]: PageArgs[N] } = {
   fleet_trip: { trip },
   login: undefined,
   orders: undefined,
+  order_detail: { order: DriverOrder.fromJson({ id: 4101, ref_cmr: 'CMR-1' }) },
   zorv_nav: { orderId: 42 },
   zorv_nav_trip: { trip },
   feedback: { source: 'drawer' },

@@ -21,6 +21,7 @@ import { FleetJoinScreen } from './screens/fleet/fleet-join-screen';
 import { FleetScanScreen } from './screens/fleet/fleet-scan-screen';
 import { LoginPage } from './screens/login-screen';
 import { OnboardingScreen } from './screens/onboarding-screen';
+import { OrdersScreen, orderTitle } from './screens/orders-screen';
 import { ParkingDetailsPage, ParkingRatePage } from './screens/parking-sheets';
 import { PlacePage } from './screens/place-screen';
 import { RoutePreviewScreen } from './screens/preview/route-preview-screen';
@@ -80,7 +81,8 @@ export const pageTable: PageTable = {
     fleet_trips: barePage((t) => t.fleetTripsTitle),
     fleet_trip: barePage((t, { trip }) => (trip.title !== '' ? trip.title : t.fleetTripTitle)),
     login: fullscreenDialogPage((args) => <LoginPage notice={args?.notice} />),
-    orders: barePage((t) => t.ordersTitle),
+    orders: page(() => <OrdersScreen />),
+    order_detail: barePage((t, { order }) => orderTitle(t, order)),
     zorv_nav: barePage((t, { orderId }) => `${t.orderTripTitle} #${orderId}`),
     zorv_nav_trip: barePage((t, { trip }) => (trip.title !== '' ? trip.title : t.fleetTripNavTitle)),
 

@@ -18,6 +18,7 @@ import {
 } from '../nav/index';
 import { Route, RouteKind, type NavigatorState, type RouteSettings } from '../platform/navigator';
 import type { RoutePreviewOptions } from './controllers/route-preview-controller';
+import type { DriverOrder } from './data/driver-order';
 import type { AppUpdateInfo } from './data/app-update';
 import type { FleetInviteRef } from './data/fleet/fleet-invite-ref';
 import type { FleetTripSummary } from './data/fleet/fleet-services';
@@ -115,6 +116,8 @@ export interface PageArgs {
   /** A notice shown above the form, replacing the one of the last sign-out's reason. */
   login: { notice?: string } | undefined;
   orders: undefined;
+  /** A dispatcher order's page; `autoStart` starts navigation at once when it can. */
+  order_detail: { readonly order: DriverOrder; readonly autoStart?: boolean };
   /** Navigation of a dispatcher order. */
   zorv_nav: { readonly orderId: NavOrderId };
   /** Navigation of a fleet trip. */

@@ -9,7 +9,6 @@ export interface OpenerTexts {
   readonly settingsTitle: string;
   readonly fleetTripsTitle: string;
   readonly fleetTripTitle: string;
-  readonly ordersTitle: string;
   readonly orderTripTitle: string;
   readonly fleetTripNavTitle: string;
   readonly feedbackTitle: string;
@@ -26,7 +25,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     settingsTitle: 'Settings',
     fleetTripsTitle: 'Fleet trips',
     fleetTripTitle: 'Fleet trip',
-    ordersTitle: 'My trips',
     orderTripTitle: 'Trip from dispatch',
     fleetTripNavTitle: 'Fleet trip navigation',
     feedbackTitle: 'Write to us',
@@ -40,7 +38,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     settingsTitle: 'Setări',
     fleetTripsTitle: 'Cursele flotei',
     fleetTripTitle: 'Cursă de flotă',
-    ordersTitle: 'Cursele mele',
     orderTripTitle: 'Cursă de la dispecerat',
     fleetTripNavTitle: 'Navigare cursă de flotă',
     feedbackTitle: 'Scrie-ne',
@@ -54,7 +51,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     settingsTitle: 'Настройки',
     fleetTripsTitle: 'Рейсы автопарка',
     fleetTripTitle: 'Рейс автопарка',
-    ordersTitle: 'Мои рейсы',
     orderTripTitle: 'Рейс от диспетчера',
     fleetTripNavTitle: 'Навигация по рейсу автопарка',
     feedbackTitle: 'Напишите нам',

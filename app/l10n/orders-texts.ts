@@ -19,6 +19,13 @@ export interface OrdersTexts {
   readonly loginForbidden: string;
   readonly loginOffline: string;
   readonly loginServerError: string;
+  readonly ordersTitle: string;
+  readonly ordersConnectMessage: string;
+  readonly ordersConnect: string;
+  readonly ordersActive: string;
+  readonly ordersCompleted: string;
+  readonly ordersEmpty: string;
+  readonly orderTripPrefix: string;
 }
 
 export const ordersTexts: FeatureTexts<OrdersTexts> = {
@@ -40,6 +47,13 @@ export const ordersTexts: FeatureTexts<OrdersTexts> = {
       'This account cannot connect here: only active drivers of a Zorv fleet can. Zorv Nav works without an account too.',
     loginOffline: 'Cannot reach the server. Check the internet connection.',
     loginServerError: 'The server answered with an error. Try again.',
+    ordersTitle: 'My trips',
+    ordersConnectMessage: 'Trips from dispatch appear here once you connect your Zorv account.',
+    ordersConnect: 'Connect Zorv account',
+    ordersActive: 'Active',
+    ordersCompleted: 'Completed',
+    ordersEmpty: 'No trips here.',
+    orderTripPrefix: 'Trip ',
   },
   ro: {
     signInTitle: 'Bun venit la bord',
@@ -59,6 +73,13 @@ export const ordersTexts: FeatureTexts<OrdersTexts> = {
       'Contul acesta nu se poate conecta aici: doar șoferii activi ai unei flote Zorv. Zorv Nav merge și fără cont.',
     loginOffline: 'Fără conexiune la server. Verifică internetul.',
     loginServerError: 'Serverul nu răspunde corect. Încearcă din nou.',
+    ordersTitle: 'Cursele mele',
+    ordersConnectMessage: 'Cursele de la dispecer apar aici după ce conectezi contul Zorv.',
+    ordersConnect: 'Conectează contul Zorv',
+    ordersActive: 'Active',
+    ordersCompleted: 'Finalizate',
+    ordersEmpty: 'Nu ai curse aici.',
+    orderTripPrefix: 'Cursa ',
   },
   ru: {
     signInTitle: 'Добро пожаловать на борт',
@@ -78,5 +99,12 @@ export const ordersTexts: FeatureTexts<OrdersTexts> = {
       'Этот аккаунт нельзя подключить здесь: только активные водители автопарка Zorv. Zorv Nav работает и без аккаунта.',
     loginOffline: 'Нет связи с сервером. Проверьте интернет.',
     loginServerError: 'Сервер отвечает с ошибкой. Попробуйте ещё раз.',
+    ordersTitle: 'Мои рейсы',
+    ordersConnectMessage: 'Рейсы от диспетчера появятся здесь после подключения аккаунта Zorv.',
+    ordersConnect: 'Подключить аккаунт Zorv',
+    ordersActive: 'Активные',
+    ordersCompleted: 'Завершённые',
+    ordersEmpty: 'Здесь нет рейсов.',
+    orderTripPrefix: 'Рейс ',
   },
 };

@@ -16,6 +16,8 @@ export interface PluralForms {
 export interface AppValueTexts {
   /** Stops of a trip, in the route preview. */
   previewStops(count: number): string;
+  /** The places of a dispatcher order, with a text of its own for none. */
+  orderStops(count: number): string;
   /** Ratings of a truck parking. */
   parkingRatingsCount(count: number): string;
   /** New fleet trips. */
@@ -30,6 +32,7 @@ export interface AppValueTexts {
 
 interface ValueTable {
   readonly previewStops: PluralForms;
+  readonly orderStops: PluralForms;
   readonly parkingRatingsCount: PluralForms;
   readonly fleetNewTrips: PluralForms;
   readonly fleetMarksPending: PluralForms;
@@ -41,6 +44,7 @@ interface ValueTable {
 const tables: FeatureTexts<ValueTable> = {
   en: {
     previewStops: { one: '1 stop', other: '{count} stops' },
+    orderStops: { zero: 'no stops', one: '1 stop', other: '{count} stops' },
     parkingRatingsCount: { one: '1 rating', other: '{count} ratings' },
     fleetNewTrips: { zero: 'No new trips', one: '1 new trip', other: '{count} new trips' },
     fleetMarksPending: {
@@ -52,6 +56,7 @@ const tables: FeatureTexts<ValueTable> = {
   },
   ro: {
     previewStops: { one: '1 oprire', few: '{count} opriri', other: '{count} de opriri' },
+    orderStops: { zero: 'fără opriri', one: '1 oprire', few: '{count} opriri', other: '{count} de opriri' },
     parkingRatingsCount: { one: 'o notă', few: '{count} note', other: '{count} de note' },
     fleetNewTrips: {
       zero: 'Nicio cursă nouă',
@@ -73,6 +78,13 @@ const tables: FeatureTexts<ValueTable> = {
       few: '{count} остановки',
       many: '{count} остановок',
       other: '{count} остановки',
+    },
+    orderStops: {
+      zero: 'без остановок',
+      one: '{count} остановка',
+      few: '{count} остановки',
+      many: '{count} остановок',
+      other: '{count} остановок',
     },
     parkingRatingsCount: { one: '{count} оценка', few: '{count} оценки', other: '{count} оценок' },
     fleetNewTrips: {
@@ -120,6 +132,7 @@ export function valueTexts(language: AppLanguage): AppValueTexts {
   const t = tables[language];
   return {
     previewStops: (count) => pluralText(language, t.previewStops, count),
+    orderStops: (count) => pluralText(language, t.orderStops, count),
     parkingRatingsCount: (count) => pluralText(language, t.parkingRatingsCount, count),
     fleetNewTrips: (count) => pluralText(language, t.fleetNewTrips, count),
     fleetMarksPending: (count) => pluralText(language, t.fleetMarksPending, count),

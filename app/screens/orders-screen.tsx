@@ -1,0 +1,246 @@
+// "My trips": the signed-in driver's dispatcher orders, active or completed, each leading to the
+// order's page. Signed out, it invites the driver to connect an account. The page follows the
+// session store: a sign-in loads the list and a sign-out clears it at once. Only the newest load
+// is shown; what an older load or a closed page brings is dropped.
+
+import { useEffect, useMemo } from 'react';
+import {
+  argbToCss,
+  textStyleCss,
+  usePalette,
+  ZorvCard,
+  ZorvChevron,
+  ZorvLoading,
+  ZorvSegmented,
+  ZorvType,
+  zorvIcon,
+} from '../../nav/index';
+import { useNavigator } from '../../platform/navigator-view';
+import { ChangeNotifier } from '../../platform/notifier';
+import { useListenable } from '../../platform/use-listenable';
+import { useAppServices } from '../app-scope';
+import { OrderFilter, type DriverOrder } from '../data/driver-order';
+import type { OrdersRepository } from '../data/fleet/fleet-services';
+import type { SessionStore } from '../data/session-store';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import { useAppLocalizations } from '../l10n/app-localizations-scope';
+import { openPage } from '../pages';
+import { MessageView, ReadableWidth, StatusChip } from '../widgets/shared-views';
+import { ZorvPage } from '../widgets/zorv-page';
+
+/** The state of the newest load: none while signed out. */
+export type OrdersLoad =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'loaded'; readonly orders: readonly DriverOrder[] };
+
+/** The page's list: the chosen filter and the newest load, following the session store. */
+export class OrdersLoader extends ChangeNotifier {
+  private current: OrdersLoad = { kind: 'none' };
+  private chosen: OrderFilter = OrderFilter.active;
+  /** Raised by every load, sign-out and detach; an answer of an older value is dropped. */
+  private newest = 0;
+
+  constructor(
+    private readonly sessions: SessionStore,
+    private readonly orders: OrdersRepository,
+  ) {
+    super();
+  }
+
+  get load(): OrdersLoad {
+    return this.current;
+  }
+
+  get filter(): OrderFilter {
+    return this.chosen;
+  }
+
+  /** Follows the session until the returned function is called; loads at once when signed in. */
+  attach(): () => void {
+    const changed = () => {
+      if (this.sessions.session !== undefined) void this.start();
+      else this.drop();
+    };
+    this.sessions.addListener(changed);
+    if (this.sessions.session !== undefined && this.current.kind === 'none') void this.start();
+    return () => {
+      this.sessions.removeListener(changed);
+      this.newest++;
+      this.current = { kind: 'none' };
+    };
+  }
+
+  /** Chooses the list and loads it. */
+  choose(filter: OrderFilter): Promise<void> {
+    this.chosen = filter;
+    return this.refresh();
+  }
+
+  /** Loads again while signed in, finishing when that load ends; at once when signed out. */
+  refresh(): Promise<void> {
+    if (this.sessions.session === undefined) return Promise.resolve();
+    return this.start();
+  }
+
+  private drop(): void {
+    this.newest++;
+    this.set({ kind: 'none' });
+  }
+
+  private async start(): Promise<void> {
+    const mine = ++this.newest;
+    this.set({ kind: 'loading' });
+    try {
+      const orders = await this.orders.orders(this.chosen);
+      if (this.newest === mine) this.set({ kind: 'loaded', orders });
+    } catch {
+      // Every failure of the load (signed out meanwhile, offline, a service error) is the page's.
+      if (this.newest === mine) this.set({ kind: 'failed' });
+    }
+  }
+
+  private set(load: OrdersLoad): void {
+    this.current = load;
+    this.notifyListeners();
+  }
+}
+
+/** The third line of an order's card: first date, truck number and the stop count, " · " apart. */
+export function orderFactsLine(texts: AppLocalizations, order: DriverOrder): string {
+  return [order.firstDate, order.truckNumber, texts.orderStops(order.places.length)]
+    .filter((part) => part !== '')
+    .join(' · ');
+}
+
+const filters: readonly OrderFilter[] = [OrderFilter.active, OrderFilter.completed];
+
+export function OrdersScreen() {
+  const texts = useAppLocalizations();
+  const navigator = useNavigator();
+  const { sessionStore, orders } = useAppServices();
+  const loader = useMemo(() => new OrdersLoader(sessionStore, orders), [sessionStore, orders]);
+  useEffect(() => loader.attach(), [loader]);
+  const signedIn = useListenable(sessionStore, () => sessionStore.session !== undefined);
+  const load = useListenable(loader, () => loader.load);
+  const filter = useListenable(loader, () => loader.filter);
+
+  let body;
+  if (!signedIn) {
+    body = (
+      <div data-testid="orders_connect">
+        <MessageView
+          icon={zorvIcon('cube_box_fill')}
+          title={texts.ordersConnectMessage}
+          actionLabel={texts.ordersConnect}
+          onAction={() => void openPage(navigator, 'login')}
+        />
+      </div>
+    );
+  } else {
+    body = (
+      <div style={{ padding: '12px 16px 24px' }}>
+        <ZorvSegmented
+          values={filters}
+          selected={filter}
+          onChanged={(value) => void loader.choose(value)}
+          labelOf={(value) => (value === OrderFilter.active ? texts.ordersActive : texts.ordersCompleted)}
+          height={48}
+          data-testid="orders_filter"
+        />
+        <div style={{ marginTop: 16 }}>
+          <OrdersList load={load} onRetry={() => void loader.refresh()} />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div data-testid="orders" style={{ height: '100%' }}>
+      <ZorvPage title={texts.ordersTitle} showBack body={<ReadableWidth>{body}</ReadableWidth>} />
+    </div>
+  );
+}
+
+function OrdersList({ load, onRetry }: { load: OrdersLoad; onRetry: () => void }) {
+  const texts = useAppLocalizations();
+  switch (load.kind) {
+    case 'none':
+    case 'loading':
+      return (
+        <div data-testid="orders_loading" style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+          <ZorvLoading />
+        </div>
+      );
+    case 'failed':
+      return (
+        <div data-testid="orders_failed">
+          <MessageView icon={zorvIcon('wifi_slash')} title={texts.errorCouldNotLoad} onRetry={onRetry} />
+        </div>
+      );
+    case 'loaded':
+      if (load.orders.length === 0) {
+        return (
+          <div data-testid="orders_empty">
+            <MessageView icon={zorvIcon('cube_box_fill')} title={texts.ordersEmpty} />
+          </div>
+        );
+      }
+      return (
+        <div data-testid="orders_list" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          {load.orders.map((order) => (
+            <OrderCard key={String(order.id)} order={order} />
+          ))}
+        </div>
+      );
+  }
+}
+
+/** One order of the list; a tap opens its page. */
+export function OrderCard({ order }: { order: DriverOrder }) {
+  const texts = useAppLocalizations();
+  const palette = usePalette();
+  const navigator = useNavigator();
+  const secondary = textStyleCss(ZorvType.face(400, 15, { lineHeight: 20, numeric: true }), palette.textSecondary);
+  return (
+    <ZorvCard
+      data-testid={`order_${String(order.id)}`}
+      onTap={() => void openPage(navigator, 'order_detail', { order })}
+      child={
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <span
+                style={{ ...textStyleCss(ZorvType.face(600, 17, { lineHeight: 22 }), palette.text), flex: 1 }}
+                data-testid="order_number"
+              >
+                {`${texts.orderTripPrefix}${order.number}`}
+              </span>
+              <StatusChip status={order.status} />
+            </div>
+            <div
+              style={{
+                ...textStyleCss(ZorvType.face(400, 15, { lineHeight: 20 }), palette.text),
+                overflowWrap: 'anywhere',
+              }}
+              data-testid="order_route"
+            >
+              {order.from !== '' ? order.from : '—'}
+              <span style={{ color: argbToCss(palette.textSecondary), whiteSpace: 'pre' }}>{'  →  '}</span>
+              {order.to !== '' ? order.to : '—'}
+            </div>
+            <div style={secondary} data-testid="order_facts">
+              {orderFactsLine(texts, order)}
+            </div>
+          </div>
+          <ZorvChevron />
+        </div>
+      }
+    />
+  );
+}
+
+/** The title of an order's page until it has its own: "Trip " and the order's number. */
+export function orderTitle(texts: AppLocalizations, order: DriverOrder): string {
+  return `${texts.orderTripPrefix}${order.number}`;
+}
