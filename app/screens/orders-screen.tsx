@@ -16,11 +16,11 @@ import {
   zorvIcon,
 } from '../../nav/index';
 import { useNavigator } from '../../platform/navigator-view';
-import { ChangeNotifier } from '../../platform/notifier';
 import { useListenable } from '../../platform/use-listenable';
 import { useAppServices } from '../app-scope';
 import { OrderFilter, type DriverOrder } from '../data/driver-order';
 import type { OrdersRepository } from '../data/fleet/fleet-services';
+import { SessionLoader, type SessionLoad } from '../data/session-loader';
 import type { SessionStore } from '../data/session-store';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
@@ -28,48 +28,21 @@ import { openPage } from '../pages';
 import { MessageView, ReadableWidth, StatusChip } from '../widgets/shared-views';
 import { ZorvPage } from '../widgets/zorv-page';
 
-/** The state of the newest load: none while signed out. */
-export type OrdersLoad =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'loaded'; readonly orders: readonly DriverOrder[] };
+export type OrdersLoad = SessionLoad<readonly DriverOrder[]>;
 
 /** The page's list: the chosen filter and the newest load, following the session store. */
-export class OrdersLoader extends ChangeNotifier {
-  private current: OrdersLoad = { kind: 'none' };
+export class OrdersLoader extends SessionLoader<readonly DriverOrder[]> {
   private chosen: OrderFilter = OrderFilter.active;
-  /** Raised by every load, sign-out and detach; an answer of an older value is dropped. */
-  private newest = 0;
 
   constructor(
-    private readonly sessions: SessionStore,
+    sessions: SessionStore,
     private readonly orders: OrdersRepository,
   ) {
-    super();
-  }
-
-  get load(): OrdersLoad {
-    return this.current;
+    super(sessions);
   }
 
   get filter(): OrderFilter {
     return this.chosen;
-  }
-
-  /** Follows the session until the returned function is called; loads at once when signed in. */
-  attach(): () => void {
-    const changed = () => {
-      if (this.sessions.session !== undefined) void this.start();
-      else this.drop();
-    };
-    this.sessions.addListener(changed);
-    if (this.sessions.session !== undefined && this.current.kind === 'none') void this.start();
-    return () => {
-      this.sessions.removeListener(changed);
-      this.newest++;
-      this.current = { kind: 'none' };
-    };
   }
 
   /** Chooses the list and loads it. */
@@ -78,32 +51,8 @@ export class OrdersLoader extends ChangeNotifier {
     return this.refresh();
   }
 
-  /** Loads again while signed in, finishing when that load ends; at once when signed out. */
-  refresh(): Promise<void> {
-    if (this.sessions.session === undefined) return Promise.resolve();
-    return this.start();
-  }
-
-  private drop(): void {
-    this.newest++;
-    this.set({ kind: 'none' });
-  }
-
-  private async start(): Promise<void> {
-    const mine = ++this.newest;
-    this.set({ kind: 'loading' });
-    try {
-      const orders = await this.orders.orders(this.chosen);
-      if (this.newest === mine) this.set({ kind: 'loaded', orders });
-    } catch {
-      // Every failure of the load (signed out meanwhile, offline, a service error) is the page's.
-      if (this.newest === mine) this.set({ kind: 'failed' });
-    }
-  }
-
-  private set(load: OrdersLoad): void {
-    this.current = load;
-    this.notifyListeners();
+  protected fetch(): Promise<readonly DriverOrder[]> {
+    return this.orders.orders(this.chosen);
   }
 }
 
@@ -179,7 +128,7 @@ function OrdersList({ load, onRetry }: { load: OrdersLoad; onRetry: () => void }
         </div>
       );
     case 'loaded':
-      if (load.orders.length === 0) {
+      if (load.value.length === 0) {
         return (
           <div data-testid="orders_empty">
             <MessageView icon={zorvIcon('cube_box_fill')} title={texts.ordersEmpty} />
@@ -188,7 +137,7 @@ function OrdersList({ load, onRetry }: { load: OrdersLoad; onRetry: () => void }
       }
       return (
         <div data-testid="orders_list" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-          {load.orders.map((order) => (
+          {load.value.map((order) => (
             <OrderCard key={String(order.id)} order={order} />
           ))}
         </div>

@@ -17,10 +17,10 @@ import {
   type TruckSpecs,
 } from '../../nav/index';
 import { useNavigator } from '../../platform/navigator-view';
-import { ChangeNotifier } from '../../platform/notifier';
 import { useListenable } from '../../platform/use-listenable';
 import { useAppServices } from '../app-scope';
 import type { OrdersRepository } from '../data/fleet/fleet-services';
+import { SessionLoader, type SessionLoad } from '../data/session-loader';
 import type { SessionStore } from '../data/session-store';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
@@ -30,76 +30,23 @@ import { MessageView, ReadableWidth } from '../widgets/shared-views';
 import { ZorvPage } from '../widgets/zorv-page';
 import { truckValues, truckValueText, TruckValueRow, type TruckValue } from './vehicles-format';
 
-/** The state of the newest load: none while signed out. */
-type TruckLoad =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'loaded'; readonly specs: TruckSpecs };
+type TruckLoad = SessionLoad<TruckSpecs>;
 
-/**
- * The page's load of the truck: it follows the session store, starting a load at each change that
- * leaves a session and dropping it at a sign-out; what an older load or a closed page brings is
- * dropped.
- */
-class TruckLoader extends ChangeNotifier {
-  private current: TruckLoad = { kind: 'none' };
-  /** Raised by every load, sign-out and detach; an answer of an older value is dropped. */
-  private newest = 0;
-
+/** The page's load of the truck; a loaded truck becomes the navigation package's truck too. */
+class TruckLoader extends SessionLoader<TruckSpecs> {
   constructor(
-    private readonly sessions: SessionStore,
+    sessions: SessionStore,
     private readonly orders: OrdersRepository,
   ) {
-    super();
+    super(sessions);
   }
 
-  get load(): TruckLoad {
-    return this.current;
+  protected fetch(): Promise<TruckSpecs> {
+    return this.orders.truckSpecs();
   }
 
-  /** Follows the session until the returned function is called; loads at once when signed in. */
-  attach(): () => void {
-    const changed = () => (this.sessions.session !== undefined ? this.start() : this.drop());
-    this.sessions.addListener(changed);
-    if (this.sessions.session !== undefined && this.current.kind === 'none') this.start();
-    return () => {
-      this.sessions.removeListener(changed);
-      // The load under way is dropped, so following again starts a new one.
-      this.newest++;
-      this.current = { kind: 'none' };
-    };
-  }
-
-  /** Loads again while signed in; nothing when signed out. */
-  retry(): void {
-    if (this.sessions.session !== undefined) this.start();
-  }
-
-  private drop(): void {
-    this.newest++;
-    this.set({ kind: 'none' });
-  }
-
-  private start(): void {
-    const mine = ++this.newest;
-    this.set({ kind: 'loading' });
-    this.orders.truckSpecs().then(
-      (specs) => {
-        if (this.newest !== mine) return;
-        if (ZorvNav.isInitialized) ZorvNav.config = ZorvNav.config.copyWith({ truck: specs.withDefaults() });
-        this.set({ kind: 'loaded', specs });
-      },
-      () => {
-        // Every failure of the load (signed out meanwhile, offline, a service error) is the page's.
-        if (this.newest === mine) this.set({ kind: 'failed' });
-      },
-    );
-  }
-
-  private set(load: TruckLoad): void {
-    this.current = load;
-    this.notifyListeners();
+  protected override loaded(specs: TruckSpecs): void {
+    if (ZorvNav.isInitialized) ZorvNav.config = ZorvNav.config.copyWith({ truck: specs.withDefaults() });
   }
 }
 
@@ -111,7 +58,7 @@ function useTruckLoad(): { load: TruckLoad; retry: () => void } {
   const signedIn = useListenable(sessionStore, () => sessionStore.session !== undefined);
   const load = useListenable(loader, () => loader.load);
   // Signed out shows the connect message at once, before the loader hears of it.
-  return { load: signedIn ? load : { kind: 'none' }, retry: () => loader.retry() };
+  return { load: signedIn ? load : { kind: 'none' }, retry: () => void loader.refresh() };
 }
 
 export function TruckScreen() {
@@ -147,7 +94,7 @@ export function TruckScreen() {
       );
       break;
     case 'loaded':
-      body = <TruckBody specs={load.specs} />;
+      body = <TruckBody specs={load.value} />;
       break;
   }
   return <ZorvPage title={texts.truckTitle} showBack body={<ReadableWidth>{body}</ReadableWidth>} />;
