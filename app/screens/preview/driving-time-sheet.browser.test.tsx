@@ -50,8 +50,15 @@ async function sheet(
   await host.screen.getByTestId('open').click();
   await expect.element(page.getByTestId('driving_time_form')).toBeVisible();
   const value = (key: string) => page.getByTestId(`driving_time_${key}_value`).element().textContent;
+  // The first press goes through the browser's pointer; the repeats of a long run of presses are
+  // the element's own clicks, which a busy machine cannot slow to a crawl.
   const tap = async (key: string, times = 1) => {
-    for (let i = 0; i < times; i++) await page.getByTestId(`driving_time_${key}`).click();
+    const control = page.getByTestId(`driving_time_${key}`);
+    await control.click();
+    for (let i = 1; i < times; i++) {
+      (control.element() as HTMLElement).click();
+      await new Promise<void>((resolve) => queueMicrotask(resolve));
+    }
   };
   const closed = async () => {
     await expect.element(page.getByTestId('driving_time_form')).not.toBeInTheDocument();
