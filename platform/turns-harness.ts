@@ -24,10 +24,10 @@ export async function untilSettled(condition: () => boolean, what = 'the conditi
  * answers that come over a socket; else fails naming `what`.
  */
 export async function until(
-  condition: () => boolean,
+  condition: () => boolean | Promise<boolean>,
   what = 'the condition',
   { tries = 400, everyMs = 5 }: { tries?: number; everyMs?: number } = {},
 ): Promise<void> {
-  for (let i = 0; i < tries && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, everyMs));
-  if (!condition()) throw new Error(`${what} never held`);
+  for (let i = 0; i < tries && !(await condition()); i++) await new Promise((resolve) => setTimeout(resolve, everyMs));
+  if (!(await condition())) throw new Error(`${what} never held`);
 }

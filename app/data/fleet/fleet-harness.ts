@@ -7,6 +7,7 @@ import type { ServicesHarness } from '../../../nav/api/services-harness';
 import { FakeClock } from '../../../platform/clock';
 import { MemoryFileStore } from '../../../platform/file-store';
 import { MemorySecureStorage } from '../../../platform/secure-storage';
+import { until } from '../../../platform/turns-harness';
 import { FleetApi } from './fleet-api';
 import { FleetController } from './fleet-controller';
 import { FleetDeviceInfo } from './fleet-device-info';
@@ -217,7 +218,4 @@ export function pointRun(clock: FakeClock, count: number, endS = 0): FleetPositi
 }
 
 /** Waits (real time) for what a client does in the background over the network. */
-export async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 400 && !(await condition()); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!(await condition())) throw new Error('what the test waits for never happened');
-}
+export { until };
