@@ -107,11 +107,12 @@ describe('incoming links', () => {
     expect(app.services.navigatorKey.current?.routes.map((r) => r.name)).toEqual(['home']);
   });
 
-  it('opens the fleet join page for a fleet invite', async () => {
+  it('opens the fleet join page for a fleet invite; a build without the fleet service says it could not load', async () => {
     const app = await buildTestApp();
     await renderTestApp(app);
     app.inviteLinks.add(new URL('https://fleet.example/join?invite=secret-token-1'));
     await expect.element(page.getByTestId('fleet_join_page')).toBeVisible();
     expect(app.services.navigatorKey.current?.routes.map((r) => r.name)).toEqual(['home', 'fleet_join']);
+    await expect.element(page.getByTestId('fleet_problem')).toHaveTextContent('Could not load.');
   });
 });

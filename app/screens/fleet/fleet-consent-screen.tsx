@@ -22,13 +22,12 @@ import {
 import { useNavigator } from '../../../platform/navigator-view';
 import { useUrlOpener } from '../../../platform/url-opener-context';
 import { useAppServices } from '../../app-scope';
-import { FleetApiException } from '../../data/fleet/fleet-api-exception';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { ReadableWidth } from '../../widgets/shared-views';
 import { useShown } from '../../widgets/use-shown';
 import { ZorvPage } from '../../widgets/zorv-page';
-import { fleetErrorText, fleetSiteHost, openFleetPrivacyNotice } from './fleet-views';
+import { fleetErrorText, fleetSiteHost, isFleetFailure, openFleetPrivacyNotice } from './fleet-views';
 
 /** How long the after-declining toast stays, ms. */
 const declinedToastMs = 5000;
@@ -92,7 +91,7 @@ export function FleetConsentScreen({ afterJoin = false }: { afterJoin?: boolean 
       navigator.pop();
       if (!value) ZorvToast.show(context, texts.fleetConsentDeclined, { tone: 'info', duration: declinedToastMs });
     } catch (e) {
-      if (!(e instanceof FleetApiException)) throw e;
+      if (!isFleetFailure(e)) throw e;
       if (shown.current) ZorvToast.show(context, fleetErrorText(texts, e, host), { tone: 'danger' });
     } finally {
       if (shown.current) setSending(undefined);

@@ -18,7 +18,6 @@ import {
 } from '../../../nav/index';
 import { useNavigator } from '../../../platform/navigator-view';
 import { useAppServices } from '../../app-scope';
-import { FleetApiException } from '../../data/fleet/fleet-api-exception';
 import { FleetInviteRef } from '../../data/fleet/fleet-invite-ref';
 import type { InvitePreview } from '../../data/fleet/fleet-models';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
@@ -26,7 +25,7 @@ import { openPage, replacePage } from '../../pages';
 import { ReadableWidth } from '../../widgets/shared-views';
 import { useShown } from '../../widgets/use-shown';
 import { ZorvPage } from '../../widgets/zorv-page';
-import { fleetDispatcherText, fleetErrorText, fleetSiteHost } from './fleet-views';
+import { fleetDispatcherText, fleetErrorText, fleetSiteHost, isFleetFailure } from './fleet-views';
 
 /** Upper case, only A-Z and 0-9, at most 8, a dash after the fourth when more follow. */
 export function formatInviteCode(text: string): string {
@@ -85,7 +84,7 @@ export function FleetJoinScreen({ invite }: { invite?: FleetInviteRef }) {
       setName(answer.displayName);
       if (!answer.isDriverInvite) setProblem(fleetDispatcherText(texts, host));
     } catch (e) {
-      if (!(e instanceof FleetApiException)) throw e;
+      if (!isFleetFailure(e)) throw e;
       if (shown.current) setProblem(fleetErrorText(texts, e, host));
     } finally {
       if (shown.current) setBusy(false);
@@ -132,7 +131,7 @@ export function FleetJoinScreen({ invite }: { invite?: FleetInviteRef }) {
         tone: 'success',
       });
     } catch (e) {
-      if (!(e instanceof FleetApiException)) throw e;
+      if (!isFleetFailure(e)) throw e;
       if (shown.current) setProblem(fleetErrorText(texts, e, host));
     } finally {
       if (shown.current) setBusy(false);

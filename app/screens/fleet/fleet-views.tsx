@@ -20,10 +20,16 @@ import {
 import type { DateTime } from '../../../platform/date-time';
 import type { UrlOpener } from '../../../platform/url-opener';
 import { FleetApiException } from '../../data/fleet/fleet-api-exception';
+import { FleetUnavailableError } from '../../data/fleet/fleet-services';
 import type { FleetTrip, FleetTripStatus, FleetStopState } from '../../data/fleet/fleet-trip';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { useFreeStrings } from '../../widgets/screen-texts';
+
+/** A failure the fleet pages show as a text: the service's answers, and a build without the service. */
+export function isFleetFailure(failure: unknown): failure is FleetApiException | FleetUnavailableError {
+  return failure instanceof FleetApiException || failure instanceof FleetUnavailableError;
+}
 
 /** The text of a fleet failure; `host` is the fleet web site's host, named to dispatcher invites. */
 export function fleetErrorText(texts: AppLocalizations, failure: unknown, host: string): string {

@@ -30,6 +30,7 @@ import type { AppSettings } from '../../data/app-settings';
 import { AppUpdateController, AppUpdatePlatform } from '../../data/app-update';
 import { DeviceLocationService } from '../../data/device-location-service';
 import { NoFleetController } from '../../data/fleet/fleet-services';
+import { NoOfflineMaps } from '../../data/neighbour-services';
 import { ZorvFreeNavRepository } from '../../data/free-nav-repository';
 import { LastPositionStore } from '../../data/last-position-store';
 import { LocalSavedPlacesStore } from '../../data/saved-places-store';
@@ -109,6 +110,7 @@ export async function renderHomeHost(view: ReactNode, opts: HomeHostOptions = {}
     freeNav,
     home,
     fleet: new NoFleetController(),
+    offlineMaps: new NoOfflineMaps(),
     appUpdate: new AppUpdateController({
       platform: () => Promise.resolve(AppUpdatePlatform.neutral),
       settings,
