@@ -121,6 +121,24 @@ export default tseslint.config(
     ignores: ['stand-in/**/*-harness.ts', 'stand-in/**/*-harness.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // Each spec file's pages are answered from its own script book of the service stand-in.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take `test` from './stand-in': it gives the file's pages their own script book.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Formatting is Prettier's (checked by `npm run lint`); lint rules that would fight it are off.
   prettierConfig,
 );

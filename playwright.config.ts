@@ -14,9 +14,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${appPort}`,
     launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
   },
-  // Free drive scripts the road and camera answers of the one shared stand-in for a whole drive,
-  // which a guided trip of another file would also be answered with (and whose clean-up would
-  // clear them): it runs alone, after the others.
+  // Free drive runs after the others, alone: its drive is fed on held page time, but the road and
+  // camera answers it waits for between fixes come over loopback in real time, which a machine busy
+  // with the other files' simulated trips stretches past the page's waits.
   projects: [
     { name: 'roads', testIgnore: /free-drive\.spec\.ts/ },
     { name: 'free drive', testMatch: /free-drive\.spec\.ts/, dependencies: ['roads'] },

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { onboard } from './onboarding';
+import { expect, test } from './stand-in';
 
 // The browser's back is the app's system back. Every page opened from the home menu closes with
 // its own Back and with the browser's back, over and over, and the browser's history never grows

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { onboard } from './onboarding';
-import { clearServiceScripts, scriptServices } from './stand-in';
+import { clearServiceScripts, expect, scriptServices, test } from './stand-in';
 
 // Free drive on the built app's home: positions fed to the stand-in host's map at 60 km/h (the map
 // streams them to the app only while free drive wants fixes), on page time that the test moves one
@@ -86,7 +86,11 @@ async function openHome(page: Page): Promise<void> {
       ),
     )
     .toBe(true);
-  await page.clock.install();
+  // Page time stands still from here on and moves only as the test moves it: a fix's time is the
+  // page's, so a slow machine cannot stretch the gaps between fixes.
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now + 1000);
 }
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './stand-in';
 
 // A newcomer's start: the README's start command, run in a fresh clone of HEAD in a temporary
 // folder, installs what it needs, starts the stand-ins and prints the address; the address serves

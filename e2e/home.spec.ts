@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { onboard } from './onboarding';
-import { clearServiceScripts, scriptServices, servicesOrigin } from './stand-in';
+import { clearServiceScripts, expect, scriptServices, servicesOrigin, test } from './stand-in';
 
 // The built app at "/": a first run goes through onboarding and the home swaps in on the same
 // page; a later run opens the home at once. The home follows the browser's position (granted

@@ -1,8 +1,9 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { lookupAppLocalizations, type AppLocalizations } from '../app/l10n/app-localizations';
 import { guidanceLanguageFor, ZorvNavUnits } from '../nav/platform/nav-config';
 import { ZorvNavFreeStrings } from '../nav/l10n/zorv-nav-free-strings';
 import { ZorvNavStrings } from '../nav/l10n/zorv-nav-strings';
+import { expect, test } from './stand-in';
 
 // The driver's main road through the built app on the stand-in services and host, once per
 // language chosen in onboarding, from a fresh browser profile with the position granted (Hanover,

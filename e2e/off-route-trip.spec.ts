@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { feedFix } from './stand-in';
+import { expect, feedFix, test } from './stand-in';
 
 // A trip that follows fixes fed to the stand-in host leaves its route: the trip asks the stand-in
 // services for a way back and the host drives the replaced route.

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { onboard } from './onboarding';
-import { clearServiceScripts, scriptServices } from './stand-in';
+import { clearServiceScripts, expect, scriptServices, test } from './stand-in';
 
 // The offline maps page as a new driver finds it on a metered network: opened from the home
 // menu, a download asks before using mobile data, its ring runs while the transfer hangs and

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { onboard } from './onboarding';
+import { expect, test } from './stand-in';
 
 // A driver's road to the place page in the built app: the home's search, a typed name, the chosen
 // result. The page asks the routes ahead from the browser's position (granted here, in Hanover)

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { previewCamera } from './stand-in';
+import type { Locator, Page } from '@playwright/test';
+import { expect, previewCamera, test } from './stand-in';
 
 // The built app at "/": the home's planner row opens the trip planner, stops come from the stand-in
 // search, a pointer drag reorders them and "Find routes" opens the route preview over the planner.

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { onboard } from './onboarding';
 import { hanover, recent, storeRecent } from './recent-destination';
+import { expect, test } from './stand-in';
 
 // The route preview of an articulated truck as a new driver sees it: the rest plan section with
 // the driving time row, the driving-time sheet it opens, and a shift started there, after which

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { onboard } from './onboarding';
+import { expect, test } from './stand-in';
 
 // The route preview's offline-map gaps as a driver meets them: the stand-in's route answer, with
 // its summary listing Germany and Switzerland, gets the tag "Offline map: CH"; its sheet's row

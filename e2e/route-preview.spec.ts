@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { previewCamera } from './stand-in';
+import type { Page } from '@playwright/test';
+import { expect, previewCamera, test } from './stand-in';
 import { hanover, recent, storeRecent } from './recent-destination';
 
 // The built app's road from the home to the route preview: a recent destination's route button

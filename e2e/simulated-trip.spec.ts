@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './stand-in';
 
 // The development trip page asks the stand-in services for the Lower Saxony route (254 km) through
 // the public client and opens a simulated free trip through the facade, whose trip page starts it;

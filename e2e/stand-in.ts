@@ -1,9 +1,53 @@
 // Reaching the stand-ins from end-to-end tests: the service stand-in's address and failure script
 // hook (the port matches the one playwright.config.ts starts it on), and fixes fed to the stand-in
 // host that the page under test left as `zorvStandInHost`.
-import type { Page } from '@playwright/test';
+//
+// Every test keeps its own script book: the `test` below sends each request of its pages to the
+// services under "/__key/<test>", and `scriptServices` / `clearServiceScripts` write that book, so
+// tests that run at the same time never answer each other's requests with their scripts.
+import { basename } from 'node:path';
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+
+export { expect };
 
 export const servicesOrigin = `http://127.0.0.1:${Number(process.env.E2E_SERVICES_PORT ?? 8788)}`;
+
+/**
+ * The script book of one test: its file's name without ".spec.ts", its id and its repeat, in what the
+ * stand-in takes as a key (letters, digits, "-" and "_", at most 64).
+ */
+export function bookKeyOf(test: Pick<TestInfo, 'file' | 'testId' | 'repeatEachIndex'>): string {
+  const file = basename(test.file)
+    .replace(/\.spec\.ts$/, '')
+    .replace(/[^A-Za-z0-9_-]/g, '_')
+    .slice(0, 32);
+  const id = test.testId.replace(/[^A-Za-z0-9]/g, '').slice(0, 20);
+  return `${file}-${id}-r${test.repeatEachIndex}`;
+}
+
+/** The address of `url` in the book `key`; an address already in a book, or of another origin, stays. */
+export function inBook(url: string, key: string): string {
+  const address = new URL(url);
+  if (address.origin !== servicesOrigin || address.pathname.startsWith('/__key/')) return url;
+  address.pathname = `/__key/${key}${address.pathname}`;
+  return address.toString();
+}
+
+const book = () => `${servicesOrigin}/__key/${bookKeyOf(test.info())}`;
+
+export const test = base.extend<{ servicesBook: string }>({
+  servicesBook: [
+    async ({ context }, use, testInfo) => {
+      const key = bookKeyOf(testInfo);
+      await context.route(
+        (url) => url.origin === servicesOrigin && !url.pathname.startsWith('/__key/'),
+        (route) => route.continue({ url: inBook(route.request().url(), key) }),
+      );
+      await use(key);
+    },
+    { auto: true },
+  ],
+});
 
 export interface Script {
   readonly method?: string;
@@ -18,9 +62,9 @@ export interface Script {
   readonly times?: number;
 }
 
-/** Makes the next matching request(s) to the stand-in answer as scripted. */
+/** Makes the next matching request(s) of this spec file's pages answer as scripted. */
 export async function scriptServices(script: Script): Promise<void> {
-  const response = await fetch(`${servicesOrigin}/__script`, {
+  const response = await fetch(`${book()}/__script`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(script),
@@ -29,7 +73,7 @@ export async function scriptServices(script: Script): Promise<void> {
 }
 
 export async function clearServiceScripts(): Promise<void> {
-  const response = await fetch(`${servicesOrigin}/__script`, { method: 'DELETE' });
+  const response = await fetch(`${book()}/__script`, { method: 'DELETE' });
   if (!response.ok) throw new Error(`the stand-in did not clear its scripts: ${response.status}`);
 }
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { servicesOrigin } from './stand-in';
+import type { Page } from '@playwright/test';
+import { expect, servicesOrigin, test } from './stand-in';
 
 // A start-up step that fails leaves a page saying so, in the device's language and the system's
 // theme, instead of a blank one; "Retry" reloads, and reaches the app once the step works. The

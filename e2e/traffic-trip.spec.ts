@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './stand-in';
 
 // The official traffic of the stand-in services along the Lower Saxony route: a simulated free
 // trip started 36 km in asks the live answer around the truck, draws the events in that box with

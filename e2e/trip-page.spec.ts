@@ -1,9 +1,9 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { guidanceLanguageFor } from '../nav/platform/nav-config';
 import { ZorvNavStrings } from '../nav/l10n/zorv-nav-strings';
 import { osrmDocument, RouteFixture } from '../stand-in/services/data/osrm';
 import { routeLanguageOf, wordedAnswer } from '../stand-in/services/data/osrm-words';
-import { feedFix } from './stand-in';
+import { expect, feedFix, test } from './stand-in';
 
 // The guided-trip page of the built app on the development trip page, in English, Romanian and
 // Russian (the language is the settings store's): a simulated free trip from its loading card to

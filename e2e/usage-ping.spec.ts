@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { feedFix, servicesOrigin } from './stand-in';
+import type { Page } from '@playwright/test';
+import { expect, feedFix, servicesOrigin, test } from './stand-in';
 import { onboard } from './onboarding';
 
 // After a real trip of at least 5 km the next return to the foreground sends the day's usage

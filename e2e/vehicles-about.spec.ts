@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { onboard } from './onboarding';
+import { expect, test } from './stand-in';
 
 // The vehicles, dispatcher truck, about and licences pages reached from the home menu of the
 // built app, as a driver who is not signed in clicks through them.

@@ -12,11 +12,24 @@ describe('useListenable', () => {
       const kmh = useListenable(speed, () => speed.value.kmh);
       return <p data-testid="speed">{kmh} km/h</p>;
     }
-    const screen = await render(<Speed />);
+    // A second listener whose change commits in the same pass as anything the first had scheduled:
+    // the witness that the first had nothing to draw.
+    const road = new ValueNotifier('A1');
+    function Road() {
+      const name = useListenable(road, () => road.value);
+      return <p data-testid="road">{name}</p>;
+    }
+    const screen = await render(
+      <>
+        <Speed />
+        <Road />
+      </>,
+    );
     await expect.element(screen.getByTestId('speed')).toHaveTextContent('50 km/h');
     const before = renders;
     speed.value = { kmh: 50, heading: 90 };
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    road.value = 'A7';
+    await expect.element(screen.getByTestId('road')).toHaveTextContent('A7');
     expect(renders).toBe(before);
     speed.value = { kmh: 72, heading: 90 };
     await expect.element(screen.getByTestId('speed')).toHaveTextContent('72 km/h');

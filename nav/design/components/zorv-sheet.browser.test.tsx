@@ -12,8 +12,6 @@ function Picker() {
   );
 }
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 async function openSheet(opts: Parameters<typeof renderTestHost>[0] = {}, content = <Picker />, title = 'Vehicles') {
   const host = await renderTestHost(opts);
   const result = showZorvSheet<string>(host.context, () => content, 'Close', title, {
@@ -95,8 +93,11 @@ describe('showZorvSheet', () => {
     const header = rectOf(screen.getByTestId('zorv_sheet_header').element());
     expect(content.scrollHeight).toBeGreaterThan(content.clientHeight);
     expect(getComputedStyle(content).paddingBottom).toBe(`${24 + keyboard}px`);
+    // The scroll event and the frame after it are the witness that the scroll was laid out.
+    const scrolled = new Promise((resolve) => content.addEventListener('scroll', resolve, { once: true }));
     content.scrollTop = 400;
-    await pause(50);
+    await scrolled;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(rectOf(screen.getByTestId('zorv_sheet_header').element()).top).toBe(header.top);
     expect(rectOf(screen.getByTestId('zorv_sheet').element()).top).toBeGreaterThanOrEqual(0);
   });

@@ -18,6 +18,7 @@ import type { NavPlace } from '../../api/nav-models';
 import { NavMenuSheet } from './nav-menu-sheet';
 import { showRestParkingsSheet, type NavRestParkingTrip } from './nav-rest-parkings';
 import { NOW, drivingState, en } from './driving-harness';
+import { settleTasks } from '../../../platform/turns-harness';
 
 function stopAhead(i: number, patch: { type?: string; name?: string; order?: boolean; final?: boolean } = {}) {
   const order = patch.order ?? true;
@@ -308,7 +309,8 @@ describe('showRestParkingsSheet', () => {
     const page = host.navigator.currentRoute!;
     host.navigator.removeRoute(page);
     finish(true);
-    await new Promise((r) => setTimeout(r, 50));
+    // The via answer's reactions and the task turns after them: where a toast would have been shown.
+    await settleTasks(3);
     expect(document.querySelector('[data-testid="zorv_toast"]')).toBeNull();
   });
 });
