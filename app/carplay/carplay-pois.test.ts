@@ -21,6 +21,7 @@ import {
 } from '../../nav/core/nav-controller-harness';
 import { createDoc, createGuidance } from '../../nav/core/nav-route-harness';
 import { PlatformException } from '../../platform/channels';
+import { encodeChannelValue } from '../../platform/channel-codec';
 import { FakeClock } from '../../platform/clock';
 import { DateTime } from '../../platform/date-time';
 import { type LocationFix, LocationPermission, MemoryDeviceLocation } from '../../platform/device-location';
@@ -175,6 +176,7 @@ describe('the list along the route', () => {
     const rows = list['pois'] as Record<string, unknown>[];
     expect(rows.map((row) => row['id'])).toEqual(['p1', 'p2', ...far.slice(0, 10).map((p) => p['id'])]);
     expect(rows[0]!['distanceM']).toBe(0);
+    expect(encodeChannelValue(list)).toEqual(list);
     expect(rows[1]).toEqual({
       id: 'p2',
       name: 'Parking 2',

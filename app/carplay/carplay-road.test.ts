@@ -8,6 +8,7 @@ import {
   ZorvNavStrings,
 } from '../../nav/index';
 import { publicHarnessForFile, untilTimerArmed } from '../../nav/api/public-api-harness';
+import { encodeChannelValue } from '../../platform/channel-codec';
 import { FakeClock } from '../../platform/clock';
 import { heightLimit, roadAnswer, upTheRoad } from '../free_drive/free-drive-harness';
 import { FreeRoadHub } from '../free_drive/free-road-hub';
@@ -149,6 +150,7 @@ describe('the restriction ahead', () => {
     expect(first['sayLanguage']).toBe('en-US');
     expect(first['sayVoicePack']).toBe('studio_en_female');
     expect((first['sayClips'] as string[]).length).toBeGreaterThan(0);
+    expect(encodeChannelValue(first)).toEqual(first);
     const again = await r.road.answer({ points: [fix(10)], speed: 10 });
     expect(again['restrictionAlert']).toEqual(first['restrictionAlert']);
     expect(again).not.toHaveProperty('say');

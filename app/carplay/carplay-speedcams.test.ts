@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { NavBounds, NavSpeedcam } from '../../nav/index';
 import { publicHarnessForFile } from '../../nav/api/public-api-harness';
 import { MissingPluginException } from '../../platform/channels';
+import { encodeChannelValue } from '../../platform/channel-codec';
 import { FakeClock } from '../../platform/clock';
 import { settle } from '../../platform/turns-harness';
 import { upTheRoad } from '../free_drive/free-drive-harness';
@@ -91,6 +92,7 @@ describe('the car asks for the camera to warn of', () => {
       warning: { kind: 'speed', zone: false, section: false, distanceM: 480, maxspeedKmh: 50 },
       cameras: [icon(500)],
     });
+    expect(encodeChannelValue(next)).toEqual(next);
     const later = await r.at(40);
     expect(Object.keys(later)).toEqual(['warning']);
     expect(await r.at(60, { icons: true })).toMatchObject({ cameras: [icon(500)] });
