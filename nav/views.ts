@@ -49,6 +49,7 @@ export {
 } from './ui/driving/nav-map-insets';
 export { NavNativeMap, type NavNativeMapProps } from './ui/driving/nav-native-map';
 export { reportStringsOf } from './ui/driving/nav-report-strings';
+export { restParkingSubtitle } from './ui/driving/nav-rest-parkings';
 export { HealthErrorBoundary, type HealthErrorBoundaryProps } from './health/health-error-boundary';
 export {
   type Argb,
