@@ -2,7 +2,17 @@
 // rate flow runs over the real client against the stand-in, where other devices' ratings are
 // seeded over the same endpoints; the lines of a list run over a scripted service.
 
-import { useZorvContext, NavPosition, Poi, PoiKind } from '../../nav/index';
+import {
+  argbToCss,
+  NavPosition,
+  ParkingCrowd,
+  Poi,
+  PoiKind,
+  useZorvContext,
+  ZorvPalette,
+  ZorvToast,
+  type Argb,
+} from '../../nav/index';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { standInOrigin } from '../../nav/ui/search/search-browser-harness';
@@ -329,5 +339,156 @@ describe('the details sheet over a scripted service', () => {
     await expect.element(page.getByTestId('parking_rating_mine')).toHaveTextContent('Quiet');
     await expect.element(page.getByTestId('parking_rate_delete')).toBeVisible();
     await expect.element(page.getByTestId('parking_rate_open')).toHaveTextContent('Change my rating');
+  });
+});
+
+describe('the details sheet: header, locating and failures', () => {
+  afterEach(() => {
+    ZorvToast.dismiss();
+    document.body.replaceChildren();
+  });
+
+  const noRatings = () => new Map<string, ParkingRatingSummary>();
+
+  async function details(
+    options: {
+      poi?: Poi;
+      service?: Partial<ParkingRatingsService>;
+      location?: { current(options: { allowPrompt: boolean }): Promise<NavPosition | undefined> };
+      ratings?: ParkingRatingsController;
+    } = {},
+  ) {
+    const service: ParkingRatingsService = {
+      summaries: () => Promise.resolve(noRatings()),
+      rate: () => Promise.reject(new ParkingRatingsException({ kind: ParkingRatingError.offline })),
+      remove: () => Promise.resolve(),
+      ...options.service,
+    };
+    const ratings = options.ratings ?? new ParkingRatingsController(service, () => {});
+    const app = await buildTestApp({ parkingRatings: ratings });
+    const view = await renderAppView({
+      services: app.services,
+      home: (
+        <ParkingDetailsSheet
+          parking={options.poi ?? parkingPoi()}
+          controller={ratings}
+          location={options.location ?? { current: () => Promise.resolve(undefined) }}
+          start={undefined}
+        />
+      ),
+    });
+    await expect.element(page.getByTestId('parking_details_sheet')).toBeVisible();
+    return { ratings, view };
+  }
+
+  const poiWith = (fields: Partial<ConstructorParameters<typeof Poi>[0]>) => new Poi({ ...parkingPoi(), ...fields });
+  /** The colour as the browser computes it. */
+  const computed = (colour: Argb) => {
+    const probe = document.createElement('span');
+    probe.style.backgroundColor = argbToCss(colour);
+    document.body.append(probe);
+    const css = getComputedStyle(probe).backgroundColor;
+    probe.remove();
+    return css;
+  };
+
+  it.each([
+    [
+      'a brand beside another name',
+      'Autohof Hannover-Nord',
+      'Nordtank',
+      'Autohof Hannover-Nord',
+      'Truck parking · Nordtank',
+    ],
+    ['a name equal to the brand', 'Nordtank', 'Nordtank', 'Nordtank', 'Truck parking'],
+    ['an empty name', '', 'Nordtank', 'Nordtank', 'Truck parking'],
+  ])('%s: the title and the facts line', async (_case, name, brand, title, facts) => {
+    await details({ poi: poiWith({ name, brand }) });
+    const sheet = page.getByTestId('parking_details_sheet');
+    await expect.element(sheet.getByRole('heading', { level: 2 })).toHaveTextContent(new RegExp(`^${title}$`));
+    await expect
+      .element(sheet.getByRole('heading', { level: 2 }).element().nextElementSibling as HTMLElement)
+      .toHaveTextContent(new RegExp(`^${facts}$`));
+  });
+
+  it.each([
+    ['high', 'warning'],
+    ['full', 'danger'],
+    ['low', 'success'],
+  ] as const)('crowd level %s gives a %s tag; a feature without an icon is left out', async (level, tone) => {
+    await details({
+      poi: poiWith({ crowd: ParkingCrowd.tryParse({ level }), features: ['toilets', 'no_such_feature'] }),
+    });
+    const tag = page.getByTestId('parking_crowd');
+    await expect.element(tag).toBeVisible();
+    expect(getComputedStyle(tag.element()).backgroundColor).toBe(computed(ZorvPalette.light.tone(tone).soft));
+    const sheet = page.getByTestId('parking_details_sheet');
+    await expect.element(sheet).toHaveTextContent('Toilets');
+    await expect.element(sheet).not.toHaveTextContent('no_such_feature');
+  });
+
+  it('with neither a fix nor a home position the hint first reads "Checking where you are…"', async () => {
+    let answer: (fix: NavPosition | undefined) => void = () => {};
+    const held = new Promise<NavPosition | undefined>((resolve) => (answer = resolve));
+    await details({ location: { current: () => held } });
+    const hint = page.getByTestId('parking_rate_onsite_hint');
+    await expect.element(hint).toHaveTextContent('Checking where you are…');
+    await expect.element(page.getByTestId('parking_rate_open')).toBeDisabled();
+    answer(undefined);
+    await expect.element(hint).toHaveTextContent('You can rate a parking only while you are there.');
+  });
+
+  it('a failed load shows its sentence with nothing cached, and keeps a cached summary', async () => {
+    let fail = true;
+    const service: Partial<ParkingRatingsService> = {
+      summaries: (ids) =>
+        fail
+          ? Promise.reject(new ParkingRatingsException({ kind: ParkingRatingError.offline }))
+          : Promise.resolve(
+              new Map([[ids[0]!, ParkingRatingSummary.tryParse({ avg: 4, count: 3, tags: { quiet: 2 } })!]]),
+            ),
+    };
+    const { ratings } = await details({ service });
+    await expect
+      .element(page.getByTestId('parking_ratings_load_error'))
+      .toHaveTextContent('Ratings could not be loaded.');
+    document.body.replaceChildren();
+
+    fail = false;
+    await details({ service, ratings });
+    await expect.element(page.getByTestId('parking_ratings_summary')).toBeVisible();
+    document.body.replaceChildren();
+
+    fail = true;
+    await details({ service, ratings });
+    await expect.element(page.getByTestId('parking_ratings_summary')).toHaveTextContent('3 ratings');
+    await expect.element(page.getByTestId('parking_ratings_load_error')).not.toBeInTheDocument();
+  });
+
+  it('a failed delete shows its text as a danger toast and keeps the own rating', async () => {
+    let removes = 0;
+    await details({
+      service: {
+        summaries: (ids) =>
+          Promise.resolve(
+            new Map([
+              [
+                ids[0]!,
+                ParkingRatingSummary.tryParse({ avg: 4, count: 1, tags: {}, mine: { stars: 4, tags: ['clean'] } })!,
+              ],
+            ]),
+          ),
+        remove: () => {
+          removes++;
+          return Promise.reject(new ParkingRatingsException({ kind: ParkingRatingError.offline }));
+        },
+      },
+    });
+    await page.getByTestId('parking_rate_delete').click();
+    await page.getByTestId('parking_rate_delete_confirm').click();
+    await expect.element(page.getByTestId('zorv_toast')).toHaveTextContent('No connection to the server. Try again.');
+    expect(removes).toBe(1);
+    await expect.element(page.getByTestId('parking_rating_mine')).toHaveTextContent('Clean');
+    await expect.element(page.getByTestId('parking_rate_delete')).toBeEnabled();
   });
 });

@@ -4,7 +4,7 @@
 // texts of tags, star counts and failures. Every piece follows the ratings controller: once the
 // service has switched ratings off, lines and buttons vanish at once.
 
-import { useEffect, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import {
   argbToCss,
   boxShadowCss,
@@ -17,7 +17,6 @@ import {
   white,
   ZorvGrabber,
   ZorvIcon,
-  ZorvIconButton,
   zorvIcon,
   ZorvShadow,
   ZorvToast,
@@ -198,6 +197,19 @@ export function ParkingStarsView({ value, size }: { value: number; size: number 
   );
 }
 
+/** A square button of `side` px that shows only its icon. */
+const bareButton = (side: number): CSSProperties => ({
+  width: side,
+  height: side,
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+});
+
 /** Five 56 by 56 star buttons; keeps no state, a tap clicks and calls `onPick` with the star. */
 export function ParkingStarPicker({
   selected,
@@ -224,17 +236,7 @@ export function ParkingStarPicker({
             haptics.selectionClick();
             onPick(n);
           }}
-          style={{
-            width: 56,
-            height: 56,
-            border: 'none',
-            background: 'transparent',
-            padding: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
+          style={bareButton(56)}
         >
           <ZorvIcon
             icon={zorvIcon(n <= selected ? 'star_fill' : 'star')}
@@ -253,18 +255,26 @@ export function ParkingDetailsButton({ parking, controller }: { parking: Poi; co
   const texts = useAppLocalizations();
   const zorv = useZorvContext();
   const navigator = useNavigator();
+  const palette = usePalette();
+  const haptics = useHaptics();
   if (!enabled) return null;
   // The row below is a button of its own: the tap and its keys stay with this one.
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
   return (
     <span onClick={stop} onKeyDown={(e: KeyboardEvent) => stop(e)} style={{ display: 'inline-flex' }}>
-      <ZorvIconButton
-        icon={zorvIcon('information')}
-        size={48}
-        tooltip={texts.parkingDetailsTooltip}
+      <button
+        type="button"
+        title={texts.parkingDetailsTooltip}
+        aria-label={texts.parkingDetailsTooltip}
         data-testid={`parking_details_${parking.id}`}
-        onPressed={() => void openPage(navigator, 'parking_details', { parking, context: zorv })}
-      />
+        onClick={() => {
+          haptics.lightImpact();
+          void openPage(navigator, 'parking_details', { parking, context: zorv });
+        }}
+        style={bareButton(48)}
+      >
+        <ZorvIcon icon={zorvIcon('info_circle_fill')} size={24} color={argbToCss(palette.accent)} />
+      </button>
     </span>
   );
 }
