@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import { VehicleType } from '../nav/index';
 import type { NavigatorState } from '../platform/navigator';
 import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
@@ -33,6 +34,24 @@ describe('bare pages of features still to come', () => {
     await bare.getByRole('button', { name: 'Back' }).click();
     await expect(closed).resolves.toBeUndefined();
     expect(navigator.routes.map((route) => route.name)).toEqual(['home']);
+  });
+});
+
+describe('the bare page note', () => {
+  it.each([
+    [412, 915],
+    [1280, 800],
+  ])('starts where the large title starts at %i × %i', async (width, height) => {
+    await page.viewport(width, height);
+    const { navigator, screen } = await renderAppView({ language: 'en' });
+    void openPage(navigator, 'settings');
+    const note = screen.getByTestId('bare_page_note');
+    await expect.element(note).toBeVisible();
+    const title = screen.getByTestId('zorv_page_large_title').element().getBoundingClientRect();
+    const text = note.element().getBoundingClientRect();
+    expect(title.left).toBeGreaterThanOrEqual(16);
+    expect(text.left).toBeCloseTo(title.left, 0);
+    expect(text.right).toBeCloseTo(title.right, 0);
   });
 });
 

@@ -25,6 +25,7 @@ import type { FleetTripSummary } from './data/fleet/fleet-services';
 import type { TruckProfile } from './data/truck-profile';
 import type { AppLocalizations } from './l10n/app-localizations';
 import { useAppLocalizations } from './l10n/app-localizations-scope';
+import { ReadableWidth } from './widgets/shared-views';
 import { ZorvPage } from './widgets/zorv-page';
 
 /** Where the feedback page was opened from. */
@@ -251,7 +252,18 @@ function BarePage({ name, title }: { name: string; title: (texts: AppLocalizatio
   const texts = useAppLocalizations();
   return (
     <div data-testid="bare_page" data-route={name} style={{ height: '100%' }}>
-      <ZorvPage title={title(texts)} showBack body={<p data-testid="bare_page_note">{texts.barePageNote}</p>} />
+      <ZorvPage
+        title={title(texts)}
+        showBack
+        body={
+          // The page's own margin: the note lines up with the large title in the same 720 column.
+          <ReadableWidth>
+            <p data-testid="bare_page_note" style={{ margin: '8px 16px' }}>
+              {texts.barePageNote}
+            </p>
+          </ReadableWidth>
+        }
+      />
     </div>
   );
 }

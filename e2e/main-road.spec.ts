@@ -126,9 +126,8 @@ async function onboarding(road: Road): Promise<void> {
   const before = await height.textContent();
   await page.getByTestId('onboarding_height_minus').click();
   await expect(height).not.toHaveText(before ?? '');
-  // The figure alone: the onboarding writes its unit as the Part's " m" in every language, the
-  // package's vehicle chip in the language's own letters ("м" in Russian).
-  const stepped = ((await height.textContent()) ?? '').replace(/\s*m$/, '');
+  // The stepper and the home's vehicle chip write the height alike, units in the language's letters.
+  const stepped = (await height.textContent()) ?? '';
   await shot(road, '02-onboarding-vehicle');
   await page.getByTestId('onboarding_next').click();
   await expect(page.getByTestId('onboarding_step_2')).toContainText(texts.onboardingLocationTitle);

@@ -36,6 +36,11 @@ test('a simulated trip draws, reports and speaks the official traffic on its rou
       ids: ['de-ab-a7-3141'],
       credits: 'Autobahn GmbH',
     });
+  // One place shows the credits: the driving view's line at the foot of the map; the host map
+  // keeps its copy behind its folded sources.
+  await expect(page.getByTestId('zorv_map_attribution')).toContainText('Autobahn GmbH');
+  await expect(page.getByTestId('nav_driving_view').getByText('Autobahn GmbH')).toHaveCount(1);
+  await expect(page.getByTestId('stand_in_map_sources')).toHaveAttribute('title', /· Autobahn GmbH$/);
   await expect(page.getByTestId('trip_traffic')).toContainText('event:jam:de-ab-a7-3141', { timeout: 20_000 });
   await expect
     .poll(() => spokenLines(page), { timeout: 20_000 })

@@ -219,6 +219,7 @@ export {
   ZorvTag,
   type ZorvTagProps,
 } from './design/components/zorv-chip';
+export { attachSideScroll, sideScrollRef } from './design/components/zorv-side-scroll';
 export { segmentedIndex, ZorvSegmented, type ZorvSegmentedProps } from './design/components/zorv-segmented';
 export { switchTrackColor, ZorvCheckMark, ZorvSwitch, type ZorvSwitchProps } from './design/components/zorv-switch';
 export { ZorvSpinner } from './design/components/zorv-spinner';

@@ -149,18 +149,23 @@ describe('the vehicle step', () => {
     // Ten driven clicks can take a while on a loaded machine.
   }, 40_000);
 
+  // The units are the language's own letters, as on the vehicle chip and rows.
   it.each([
-    ['en', '3.5 t'],
-    ['ro', '3,5 t'],
-    ['ru', '3,5 t'],
-  ] as const)('reads a van in %s as %s and disables minus at the least axles', async (language, weight) => {
-    await start(undefined, { language });
-    await toVehicleStep();
-    await page.getByTestId('vehicle_type_van').click();
-    await expect.element(page.getByTestId('onboarding_weight_value')).toHaveTextContent(weight);
-    await expect.element(page.getByTestId('onboarding_axles_value')).toHaveTextContent('2');
-    await expect.element(page.getByTestId('onboarding_axles_minus')).toBeDisabled();
-  });
+    ['en', '3.5 t', '2.8 m'],
+    ['ro', '3,5 t', '2,8 m'],
+    ['ru', '3,5 т', '2,8 м'],
+  ] as const)(
+    'reads a van in %s as %s and %s and disables minus at the least axles',
+    async (language, weight, height) => {
+      await start(undefined, { language });
+      await toVehicleStep();
+      await page.getByTestId('vehicle_type_van').click();
+      await expect.element(page.getByTestId('onboarding_weight_value')).toHaveTextContent(weight);
+      await expect.element(page.getByTestId('onboarding_height_value')).toHaveTextContent(height);
+      await expect.element(page.getByTestId('onboarding_axles_value')).toHaveTextContent('2');
+      await expect.element(page.getByTestId('onboarding_axles_minus')).toBeDisabled();
+    },
+  );
 
   it('resets the values on every pick, also of the same type', async () => {
     await start();

@@ -245,7 +245,7 @@ function VehicleStep({
               key={spec.key}
               testId={`onboarding_${spec.key}`}
               label={labels[spec.key]}
-              text={stepperText(spec, values[spec.value], strings.language)}
+              text={stepperText(spec, values[spec.value], strings)}
               onMinus={
                 canStep(type, spec, values[spec.value], -1)
                   ? () => onValues({ ...values, [spec.value]: values[spec.value] - spec.step })

@@ -2,10 +2,9 @@
 // their step sizes and bounds from the type's rules, and how their values read. The page keeps
 // the values; the stored profile is `TruckProfile.firstOf`'s.
 
-import { roundHalfAwayFromZero } from '../../platform/round';
-import { vehicleTypeDefaults, type VehicleType } from '../../nav/index';
+import { vehicleTypeDefaults, type VehicleType, type ZorvNavFreeStrings } from '../../nav/index';
 import { VehicleRules, type VehicleField, type VehicleMeasure } from '../data/vehicle-rules';
-import { numberText } from './truck-profile-form';
+import { rowMetres, tonnesText } from './vehicles-format';
 
 export interface OnboardingValues {
   readonly heightCm: number;
@@ -50,14 +49,18 @@ export function canStep(type: VehicleType, spec: StepperSpec, value: number, dir
   return direction < 0 ? next >= min : next <= max;
 }
 
-/** A stepper's value as shown: "4.0 m", "3.5 t", "40 t", "5"; a comma except in English. */
-export function stepperText(spec: StepperSpec, value: number, language: string): string {
-  const comma = (text: string) => (language === 'en' ? text : text.replace('.', ','));
+/**
+ * A stepper's value as shown: "4.0 m", "3.5 t", "40 t", "5", a comma except in English and the
+ * language's own unit letters ("4,0 м" in Russian). The vehicle rows and chip write the same
+ * figures, so both go through one formatter; the steps (10 cm, 500 kg) keep the height at one
+ * decimal and the weight at one or none.
+ */
+export function stepperText(spec: StepperSpec, value: number, strings: ZorvNavFreeStrings): string {
   switch (spec.key) {
     case 'height':
-      return `${comma(roundHalfAwayFromZero(value / 100, 1).toFixed(1))} m`;
+      return rowMetres(strings, value);
     case 'weight':
-      return `${numberText(value / 1000, 1, language)} t`;
+      return tonnesText(strings, value);
     case 'axles':
       return String(value);
   }

@@ -13,7 +13,7 @@ export function tonnesText(strings: ZorvNavFreeStrings, kg: number): string {
 }
 
 /** Metres with one decimal on a multiple of 10 cm, else two: "4.0 m", "3.55 m". */
-function rowMetres(strings: ZorvNavFreeStrings, cm: number): string {
+export function rowMetres(strings: ZorvNavFreeStrings, cm: number): string {
   return `${strings.number(cm / 100, cm % 10 === 0 ? 1 : 2)} ${strings.unitM}`;
 }
 

@@ -113,6 +113,7 @@ export class StandInMap {
   private disposed = false;
   private readonly resizes: ResizeObserver;
   private readonly towns: TownLabels;
+  private readonly credits = new MapCredits();
 
   constructor(private readonly opts: StandInMapOptions) {
     this.night = opts.night;
@@ -132,7 +133,7 @@ export class StandInMap {
     });
     this.firstFrame = new Promise((resolve) => this.map.once('idle', () => resolve()));
     this.towns = new TownLabels(this.map, this.night);
-    opts.container.append(creditsElement());
+    opts.container.append(this.credits.element);
     // The host hands the element to the page after creating the map; follow its real size.
     this.resizes = new ResizeObserver(() => {
       if (!this.disposed) this.map.resize();
@@ -221,6 +222,15 @@ export class StandInMap {
   }
 
   /** Events with a position become points, with a shape lines. */
+  /**
+   * The traffic providers' credits line of "setTrafficEvents": kept with the stand-in's own
+   * credits behind the folded "i", since the app's driving view already writes it in its credit
+   * line at the foot of the map (one visible place for credits).
+   */
+  setTrafficCredits(text: string): void {
+    this.credits.setTraffic(text);
+  }
+
   setTrafficEvents(events: readonly Record<string, unknown>[]): void {
     const features: Feature[] = [];
     for (const e of events) {
@@ -422,34 +432,51 @@ export class StandInMap {
 
 /**
  * What the stand-in draws, credited behind a folded "i" in the top left corner (the app's own
- * credit line names the real host's map styles); a click opens and folds it. Like the rest of a
- * native map view it takes no keyboard focus.
+ * credit line names the real host's map styles), followed by the traffic providers of a trip when
+ * it has any; a click opens and folds it. Like the rest of a native map view it takes no keyboard
+ * focus.
  */
-function creditsElement(): HTMLElement {
-  const element = document.createElement('div');
-  element.dataset['testid'] = 'stand_in_map_sources';
-  element.title = standInMapCredits;
-  Object.assign(element.style, {
-    position: 'absolute',
-    top: '8px',
-    left: '8px',
-    zIndex: '2',
-    maxWidth: 'calc(100% - 16px)',
-    padding: '2px 7px',
-    borderRadius: '10px',
-    background: 'rgba(255, 255, 255, 0.8)',
-    color: '#3A3A3C',
-    font: '11px/16px Inter, system-ui, sans-serif',
-    cursor: 'pointer',
-    userSelect: 'none',
-  });
-  const folded = 'i';
-  element.textContent = folded;
-  element.addEventListener('click', (event) => {
-    event.stopPropagation();
-    element.textContent = element.textContent === folded ? standInMapCredits : folded;
-  });
-  return element;
+class MapCredits {
+  readonly element = document.createElement('div');
+  private traffic = '';
+  private open = false;
+
+  constructor() {
+    const element = this.element;
+    element.dataset['testid'] = 'stand_in_map_sources';
+    Object.assign(element.style, {
+      position: 'absolute',
+      top: '8px',
+      left: '8px',
+      zIndex: '2',
+      maxWidth: 'calc(100% - 16px)',
+      padding: '2px 7px',
+      borderRadius: '10px',
+      background: 'rgba(255, 255, 255, 0.8)',
+      color: '#3A3A3C',
+      font: '11px/16px Inter, system-ui, sans-serif',
+      cursor: 'pointer',
+      userSelect: 'none',
+    });
+    element.addEventListener('click', (event) => {
+      event.stopPropagation();
+      this.open = !this.open;
+      this.draw();
+    });
+    this.draw();
+  }
+
+  setTraffic(text: string): void {
+    if (text === this.traffic) return;
+    this.traffic = text;
+    this.draw();
+  }
+
+  private draw(): void {
+    const full = this.traffic === '' ? standInMapCredits : `${standInMapCredits} · ${this.traffic}`;
+    this.element.title = full;
+    this.element.textContent = this.open ? full : 'i';
+  }
 }
 
 function latLngOf(m: Record<string, unknown>): LatLng | undefined {

@@ -264,7 +264,7 @@ export function browsingMapView(request: PlatformViewRequest, deps: MapViewsDeps
 
 /**
  * The navigation map of a guided trip: the engine's route and position, the drive camera while
- * it follows, and the overlays of "setZones", "setTrafficEvents" (with its credits line),
+ * it follows, and the overlays of "setZones", "setTrafficEvents" (its credits line behind the map's folded credits),
  * "setSpeedcams" and "setRestrictionLayers". "setMapInsets" is the camera's padding, "mapOverview"
  * fits the route inside it and "mapRecenter" follows again; a drag stops following, as the engine
  * reports. The view starts in the style of its "night" parameter and follows "setMapNight" live.
@@ -273,17 +273,6 @@ export function navigationMapView(request: PlatformViewRequest, deps: MapViewsDe
   const params = paramsOf(request);
   const { engine } = deps;
   const element = mapElement();
-  const credits = document.createElement('div');
-  credits.dataset['testid'] = 'stand_in_map_credits';
-  Object.assign(credits.style, {
-    position: 'absolute',
-    left: '8px',
-    bottom: '4px',
-    font: '11px sans-serif',
-    opacity: '0.7',
-    pointerEvents: 'none',
-    zIndex: '1',
-  });
   // The creation parameter names the style; later "setMapNight" calls restyle the live view.
   const night = typeof params['night'] === 'boolean' ? params['night'] : engine.map.night;
   let styledNight = engine.map.night;
@@ -298,7 +287,6 @@ export function navigationMapView(request: PlatformViewRequest, deps: MapViewsDe
     },
   });
   map.setDriveCamera(true);
-  element.append(credits);
   const sync = () => {
     const state = engine.map;
     map.record('sync', { ...state });
@@ -310,7 +298,7 @@ export function navigationMapView(request: PlatformViewRequest, deps: MapViewsDe
     if (!samePadding(insets, map.currentInsets)) map.setInsets(insets);
     map.setZones(state.zonesGeojson === undefined ? undefined : safeZones(state.zonesGeojson));
     map.setTrafficEvents(state.trafficEvents);
-    credits.textContent = state.trafficCredits;
+    map.setTrafficCredits(state.trafficCredits);
     map.setSpeedcams(state.speedcams);
     if (state.restrictionLayers !== lastPayload) {
       lastPayload = state.restrictionLayers;

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { NavPlace, NavPosition, NavStopKind, TripPlan, ZorvNavFreeStrings, ZorvNavUnits } from '../../../nav/index';
 import {
   frederiksberg,
@@ -10,6 +10,11 @@ import {
   type Json,
   type PreviewRig,
 } from './preview-harness';
+import {
+  expectLooksAsExpected,
+  galleryFontsLoaded,
+  visualCheckTimeoutMs,
+} from '../../../nav/design/gallery/gallery-harness';
 import { PreviewLaterCard, PreviewSummary } from './preview-summary';
 import {
   liveChipCount,
@@ -235,5 +240,106 @@ describe('PreviewSummary.heightFor', () => {
       path: `../../../test-results/screenshots/preview/preview-summary-${brightness}.png`,
       element: host.screen.getByTestId('preview_summary'),
     });
+  });
+});
+
+describe('PreviewSummary chip row', () => {
+  /** The summary of the stand-in's first route, whose chips overflow a phone's width. */
+  async function chipRow(options: { language?: string; brightness?: 'light' | 'dark' } = {}) {
+    const rig = await readyWith();
+    const host = await renderPreview(rig, summary(rig), options);
+    const row = host.screen.getByTestId('preview_chips');
+    await expect.element(row).toBeVisible();
+    const element = row.element() as HTMLElement;
+    const chips = [...element.querySelectorAll<HTMLElement>('button')];
+    expect(element.scrollWidth).toBeGreaterThan(element.clientWidth + 100);
+    return { host, row: element, chips };
+  }
+
+  const wheel = (row: HTMLElement, deltaY: number, deltaMode = 0) =>
+    row.dispatchEvent(new WheelEvent('wheel', { deltaY, deltaMode, bubbles: true, cancelable: true }));
+
+  it('draws no scroll bar and reaches its last chip with the end inset kept', async () => {
+    const { row, chips } = await chipRow();
+    expect(row.offsetHeight - row.clientHeight).toBe(0);
+    row.scrollLeft = row.scrollWidth;
+    await expect.poll(() => row.scrollLeft).toBeGreaterThan(0);
+    const last = chips.at(-1)!.getBoundingClientRect();
+    expect(row.getBoundingClientRect().right - last.right).toBeCloseTo(16, 0);
+  });
+
+  it('turns a wheel up and down into a sideways scroll, and lets it go on at the ends', async () => {
+    const { row } = await chipRow();
+    expect(wheel(row, 120)).toBe(false);
+    expect(row.scrollLeft).toBe(120);
+    expect(wheel(row, 3, WheelEvent.DOM_DELTA_LINE)).toBe(false);
+    expect(row.scrollLeft).toBe(240);
+    expect(wheel(row, -1000)).toBe(false);
+    expect(row.scrollLeft).toBe(0);
+    // At the start a wheel turned further up is not taken: the page around the row scrolls.
+    expect(wheel(row, -120)).toBe(true);
+  });
+
+  it('follows a mouse drag, and the release after a drag opens no chip', async () => {
+    const { host, row, chips } = await chipRow();
+    const first = chips[0]!;
+    const at = first.getBoundingClientRect();
+    const pointer = (type: string, x: number) =>
+      first.dispatchEvent(
+        new PointerEvent(type, {
+          pointerId: 7,
+          pointerType: 'mouse',
+          button: 0,
+          clientX: x,
+          clientY: at.y + 4,
+          bubbles: true,
+        }),
+      );
+    const routes = host.navigator.routes.length;
+    pointer('pointerdown', at.right - 4);
+    pointer('pointermove', at.right - 64);
+    pointer('pointermove', at.right - 104);
+    pointer('pointerup', at.right - 104);
+    first.click();
+    expect(row.scrollLeft).toBe(100);
+    expect(host.navigator.routes.length).toBe(routes);
+    // A press that does not move is a tap: the chip opens its sheet.
+    pointer('pointerdown', at.right - 104);
+    pointer('pointerup', at.right - 104);
+    first.click();
+    await expect.poll(() => host.navigator.routes.length).toBe(routes + 1);
+  });
+
+  it.each([
+    ['en', 'light'],
+    ['ro', 'dark'],
+    ['ru', 'light'],
+    ['ru', 'dark'],
+  ] as const)(
+    'looks as expected in %s on the %s palette, at its start and scrolled to its end',
+    async (language, brightness) => {
+      await page.viewport(390, 800);
+      const { host, row } = await chipRow({ language, brightness });
+      await galleryFontsLoaded();
+      const shown = host.screen.getByTestId('preview_chips');
+      await expectLooksAsExpected(shown, `chip-row-${language}-${brightness}-start`);
+      row.scrollLeft = row.scrollWidth;
+      await expectLooksAsExpected(shown, `chip-row-${language}-${brightness}-end`);
+    },
+    visualCheckTimeoutMs,
+  );
+
+  it('moves the focus along its chips with the arrow keys, each chip scrolled into view', async () => {
+    const { row, chips } = await chipRow();
+    chips[0]!.focus();
+    for (let i = 1; i < chips.length; i++) await userEvent.keyboard('{ArrowRight}');
+    expect(document.activeElement).toBe(chips.at(-1));
+    const box = row.getBoundingClientRect();
+    const last = chips.at(-1)!.getBoundingClientRect();
+    // In view inside the row's end inset, out of the faded edge.
+    expect(last.left).toBeGreaterThan(box.left + 16);
+    expect(box.right - last.right).toBeCloseTo(16, 0);
+    await userEvent.keyboard('{ArrowLeft}');
+    expect(document.activeElement).toBe(chips.at(-2));
   });
 });

@@ -18,6 +18,7 @@ import {
   ZorvTag,
   ZorvType,
   ZorvWarningStrip,
+  sideScrollRef,
   zorvIcon,
   useZorvContext,
 } from '../../../nav/index';
@@ -263,6 +264,7 @@ export function PreviewSummary({ controller, actions, width }: PreviewSummaryPro
       <RouteCard controller={controller} actions={actions} lines={lines} scale={s} style={inset} />
       {chips.length > 0 ? (
         <div
+          ref={sideScrollRef}
           data-testid="preview_chips"
           style={{
             height: 48,
@@ -271,7 +273,12 @@ export function PreviewSummary({ controller, actions, width }: PreviewSummaryPro
             alignItems: 'center',
             gap: 8,
             overflowX: 'auto',
+            overflowY: 'hidden',
+            // No bar: it would take the chips' height; the wheel, a drag and the keys scroll the row.
+            scrollbarWidth: 'none',
+            overscrollBehaviorX: 'contain',
             padding: '0 16px',
+            scrollPaddingInline: 16,
             maskImage: 'linear-gradient(to right, transparent 0, black 3.5%, black 95.5%, transparent 100%)',
           }}
         >

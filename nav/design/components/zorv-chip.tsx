@@ -1,7 +1,7 @@
 // Chips (selectable pills), the fading horizontal chip row, and the small tinted tag.
 // A tap plays a selection click; which chip is selected is the caller's state.
 
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { type Argb, argbToCss, white } from '../color';
 import { useHaptics } from '../haptic';
 import type { ZorvPalette, ZorvToneKind } from '../zorv-palette';
@@ -10,6 +10,7 @@ import { useZorvMotion } from '../zorv-motion';
 import { ZorvType, letterSpacingFor, textStyleCss, textStyleWith } from '../zorv-type';
 import { useElementSize } from '../use-element-size';
 import { ZorvIcon, type ZorvIconData } from './zorv-icons';
+import { attachSideScroll } from './zorv-side-scroll';
 import styles from './zorv-chip.module.css';
 
 export interface ZorvChipColors {
@@ -130,14 +131,19 @@ export function ZorvChipRow({ children, height = 48, padding = 16, spacing = 8 }
   const { width } = useElementSize(ref);
   const f = chipRowFadeFraction(width) * 100;
   const mask = `linear-gradient(to right, transparent 0%, black ${f}%, black ${100 - f}%, transparent 100%)`;
+  const attach = useCallback((row: HTMLDivElement | null) => {
+    ref.current = row;
+    return row ? attachSideScroll(row) : undefined;
+  }, []);
   return (
     <div
-      ref={ref}
+      ref={attach}
       className={styles.row}
       style={{
         height,
         paddingLeft: padding,
         paddingRight: padding,
+        scrollPaddingInline: padding,
         gap: spacing,
         maskImage: mask,
         WebkitMaskImage: mask,

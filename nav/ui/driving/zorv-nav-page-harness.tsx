@@ -114,11 +114,12 @@ export class PageHarness {
     });
   }
 
-  async render(strict = false): Promise<void> {
+  /** Draws the app's root in a box of `size` (a phone in portrait unless given). */
+  async render(strict = false, size = { width: 400, height: 760 }): Promise<void> {
     const app: ReactNode = (
       <MediaProvider value={{ disableAnimations: true }}>
         <HapticsContext.Provider value={new MemoryHaptics()}>
-          <div style={{ width: 400, height: 760, position: 'relative' }}>
+          <div style={{ ...size, position: 'relative' }}>
             <OverlayHost overlay={this.overlay}>
               <NavigatorView navigator={this.navigator} />
             </OverlayHost>

@@ -18,7 +18,14 @@ import { SunTimes } from '../../design/zorv-day-night';
 import { englishToolkitLabels } from '../../design/zorv-toolkit-labels';
 import type { NavController } from '../../core/nav-controller';
 import { NavStartOptions } from '../../core/nav-controller-core';
-import { disposeTrips, FakeBackend, FakeNative, settle, tripStart } from '../../core/nav-controller-harness';
+import {
+  disposeTrips,
+  FakeBackend,
+  FakeNative,
+  progressEvent,
+  settle,
+  tripStart,
+} from '../../core/nav-controller-harness';
 import { NavPhase } from '../../core/nav-view-state';
 import { ZorvNavConfig, ZorvNavNightMode, ZorvNavUnits } from '../../platform/nav-config';
 import type { ZorvNavHost } from '../../platform/nav-host';
@@ -84,7 +91,7 @@ function fieldsOf(patch: Partial<ZorvNavViewFields> = {}): ZorvNavViewFields {
 }
 
 /** Pushes a page route (over an "other" page) and mounts the trip page on it. */
-function openPage(patch: Partial<ZorvNavViewFields> = {}) {
+function openPage({ toastBottom, ...patch }: Partial<ZorvNavViewFields> & { toastBottom?: () => number } = {}) {
   void navigator.push(new Route({ settings: { name: 'other' }, builder: () => null }));
   const route = new Route({ settings: { name: 'zorv_nav_free' }, builder: () => null });
   void navigator.push(route);
@@ -97,7 +104,7 @@ function openPage(patch: Partial<ZorvNavViewFields> = {}) {
     labels: englishToolkitLabels,
     media: defaultMedia,
   });
-  page.mount({ context, route, navigator, frames: clockFrameTicker(clock) });
+  page.mount({ context, route, navigator, frames: clockFrameTicker(clock), toastBottom });
   return { page, route, controller: page.controller! };
 }
 
@@ -292,16 +299,21 @@ describe('the no-voice notice', () => {
     ['speech failed', { ready: false, error: 'no engine' }],
   ])('is shown once per page after the frame when %s, however often it is reported', async (_, status) => {
     const show = vi.spyOn(ZorvToast, 'show');
-    openPage();
+    openPage({ toastBottom: () => 140 });
     await settle();
     for (let i = 0; i < 3; i++) native.send({ type: 'tts', ...status });
     await frame();
+    // Not before the trip has its tray: the toast stands above it.
+    expect(show).not.toHaveBeenCalled();
+    native.send(progressEvent(4000));
+    await frame();
     native.send({ type: 'tts', ...status });
     await frame();
-    expect(show.mock.calls.map(([, text, opts]) => [text, opts?.tone])).toEqual([
+    expect(show.mock.calls.map(([, text, opts]) => [text, opts?.tone, opts?.bottom])).toEqual([
       [
         'The phone has no voice for the guidance language: install one in Settings › Phone`s voice.'.replace('`', "'"),
         'info',
+        140,
       ],
     ]);
   });
@@ -310,6 +322,7 @@ describe('the no-voice notice', () => {
     const show = vi.spyOn(ZorvToast, 'show');
     openPage();
     await settle();
+    native.send(progressEvent(4000));
     native.send({ type: 'tts', ready: false });
     native.send({ type: 'tts', ready: true, voiceMatched: true });
     await frame();

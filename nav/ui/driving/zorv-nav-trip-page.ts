@@ -75,6 +75,11 @@ export interface ZorvNavPageEnv {
   readonly route: Route<unknown> | undefined;
   readonly navigator: NavigatorState | undefined;
   readonly frames: FrameTicker;
+  /**
+   * How high above the page's bottom edge a toast stands so that it leaves the trip tray
+   * uncovered, logical pixels; none keeps the toast's own distance.
+   */
+  readonly toastBottom?: () => number | undefined;
 }
 
 const notInitialized = 'ZorvNav.initialize was not called';
@@ -88,6 +93,15 @@ export function voiceMissing(state: NavViewState): boolean {
   if (!tts) return false;
   if (!tts.ready) return tts.error !== undefined;
   return !tts.voiceMatched || tts.voiceNeedsDownload;
+}
+
+/**
+ * Whether the trip has left its start: guiding with a trip summary (so the tray is drawn and a
+ * toast can stand above it), or in any later phase without a tray.
+ */
+export function trayPlaced(state: NavViewState): boolean {
+  if (state.phase === NavPhase.navigating) return state.trip !== undefined;
+  return state.phase !== NavPhase.idle && state.phase !== NavPhase.loading;
 }
 
 function sameOrder(a: unknown, b: NavOrderId): boolean {
@@ -243,7 +257,7 @@ export class ZorvNavTripPage extends ChangeNotifier {
   private readonly onControllerChange = (): void => {
     if (!this.env) return;
     const state = this.controllerValue!.state;
-    if (!this.voiceNoticeShown && voiceMissing(state)) {
+    if (!this.voiceNoticeShown && voiceMissing(state) && trayPlaced(state)) {
       this.voiceNoticeShown = true;
       this.afterFrame(() => this.toast(this.strings.phoneVoiceMissing, 'info'));
     }
@@ -296,7 +310,7 @@ export class ZorvNavTripPage extends ChangeNotifier {
 
   private toast(text: string, tone: ZorvToneKind): void {
     const env = this.env;
-    if (env) ZorvToast.show(env.context, text, { tone });
+    if (env) ZorvToast.show(env.context, text, { tone, bottom: env.toastBottom?.() });
   }
 
   private get strings() {

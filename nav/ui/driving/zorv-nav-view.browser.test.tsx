@@ -4,6 +4,7 @@
 // closes, closes itself after the 180 s idle stop with pages above it, and turns dark at sunset.
 
 import { afterEach, describe, expect, it } from 'vitest';
+import { page as browserPage } from 'vitest/browser';
 import { DateTime } from '../../../platform/date-time';
 import { Route } from '../../../platform/navigator';
 import { SunTimes } from '../../design/zorv-day-night';
@@ -138,5 +139,28 @@ describe('the driving controls of the page', () => {
     night.click();
     await expect.poll(() => page()?.dataset['brightness']).toBe('dark');
     expect([ZorvNav.config.nightMode, h.host.nightModes]).toEqual([ZorvNavNightMode.night, [ZorvNavNightMode.night]]);
+  });
+});
+
+describe('the no-voice notice', () => {
+  it.each([
+    [400, 760],
+    [1280, 800],
+  ])('stands above the trip tray at %i × %i', async (width, height) => {
+    await browserPage.viewport(width, height);
+    const h = (harness = new PageHarness({ speedUp: 600, voices: [] }));
+    const trips = published();
+    await h.render(false, { width, height });
+    void (await h.openFree(true)).closed;
+    await driveUntil(h, () => trips[0], NavPhase.navigating);
+    await h.advance(2000);
+    // The first progress brings the trip summary and with it the tray; the notice follows a frame later.
+    await expect.poll(() => trips[0]!.state.trip).toBeDefined();
+    const tray = await waitFor('[data-testid="nav_trip_bar"]');
+    await h.advance(100, 20);
+    const toast = await waitFor('[data-testid="zorv_toast"]');
+    const pill = toast.firstElementChild!.getBoundingClientRect();
+    expect(pill.height).toBeGreaterThan(40);
+    expect(pill.bottom).toBeLessThanOrEqual(tray.getBoundingClientRect().top);
   });
 });

@@ -3,12 +3,13 @@
 // overlay over all, and the page's refusable back. The menu sheet is opened from here; what each
 // control does is the trip page's, what the trip does is the controller's.
 
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useFrameTicker } from '../../../platform/frame-ticker';
 import { useMaybeNavigator, useRoute, useWillPop } from '../../../platform/navigator-view';
 import { useListenable } from '../../../platform/use-listenable';
 import { useZorvContext, type ZorvContext } from '../../design/components/zorv-context';
 import { showZorvSheet } from '../../design/components/zorv-sheet';
+import { toastDefaultBottom } from '../../design/components/zorv-toast';
 import { ZorvThemed } from '../../design/zorv-themed';
 import type { NavController } from '../../core/nav-controller';
 import { NavMenuSheet } from './nav-menu-sheet';
@@ -101,6 +102,22 @@ function TripBody({
   );
 }
 
+/** Space between a toast and the top of the trip tray below it, logical pixels. */
+const toastAboveTrayGap = 8;
+
+/**
+ * The toast's distance from the bottom that clears the trip tray drawn in `page` (the toast adds
+ * the bottom safe-area inset itself); none without a tray laid out.
+ */
+export function toastBottomOver(page: HTMLElement | null, context: ZorvContext): number | undefined {
+  const tray = page?.querySelector('[data-testid="nav_trip_bar"]');
+  if (!page || !tray) return undefined;
+  const trayTop = tray.getBoundingClientRect().top;
+  const pageBottom = page.getBoundingClientRect().bottom;
+  if (trayTop >= pageBottom) return undefined;
+  return Math.max(toastDefaultBottom, pageBottom - trayTop + toastAboveTrayGap - context.media.padding.bottom);
+}
+
 export function ZorvNavView({ facade, overlay, trayNote, ...fields }: ZorvNavViewProps) {
   // Made once per page and side-effect free until mounted (a development double render may
   // make and drop one).
@@ -109,8 +126,9 @@ export function ZorvNavView({ facade, overlay, trayNote, ...fields }: ZorvNavVie
   const route = useRoute();
   const navigator = useMaybeNavigator();
   const frames = useFrameTicker();
+  const main = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
-    page.mount({ context, route, navigator, frames });
+    page.mount({ context, route, navigator, frames, toastBottom: () => toastBottomOver(main.current, context) });
     return () => page.unmount();
   }, [page, context, route, navigator, frames]);
   useListenable(page, () => page.revision);
@@ -118,7 +136,7 @@ export function ZorvNavView({ facade, overlay, trayNote, ...fields }: ZorvNavVie
   const controller = page.controller;
   return (
     <ZorvThemed brightness={page.brightness} className={styles.host}>
-      <main data-testid="zorv_nav_page" data-route={route?.name ?? ''} data-brightness={page.brightness}>
+      <main ref={main} data-testid="zorv_nav_page" data-route={route?.name ?? ''} data-brightness={page.brightness}>
         {controller && <TripBody page={page} controller={controller} trayNote={trayNote} />}
         {overlay}
       </main>
