@@ -188,8 +188,3 @@ export function OrderCard({ order }: { order: DriverOrder }) {
     />
   );
 }
-
-/** The title of an order's page until it has its own: "Trip " and the order's number. */
-export function orderTitle(texts: AppLocalizations, order: DriverOrder): string {
-  return `${texts.orderTripPrefix}${order.number}`;
-}
