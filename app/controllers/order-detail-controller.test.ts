@@ -29,9 +29,7 @@ const plan = new TripPlan({
 });
 
 /** A page's controller over recording callbacks; each opened page stays open until `closePage`. */
-function rig(
-  overrides: Partial<OrderDetailOptions> & { status?: NavPilotStatus; route?: () => Promise<NavOrderRoute> },
-) {
+function rig(overrides: Partial<OrderDetailOptions> & { status?: NavPilotStatus }) {
   const opened: string[] = [];
   const warnings: OrderNavigateWarning[] = [];
   const ownPlans: boolean[] = [];

@@ -125,7 +125,7 @@ export function OrderDetailScreen({ order, autoStart = false, autoStartIf }: Ord
               kind="primary"
               size="l"
               fullWidth
-              icon={zorvIcon('location_fill')}
+              icon={zorvIcon('location_north_fill')}
               loading={busy}
               data-testid="navigate"
             />
