@@ -18,7 +18,6 @@ describe('bare pages of features still to come', () => {
     ['privacy', 'Confidențialitate', (n: NavigatorState) => openPage(n, 'privacy')],
     ['fleet_trips', 'Cursele flotei', (n: NavigatorState) => openPage(n, 'fleet_trips')],
     ['fleet_trip', 'Cluj → Arad', (n: NavigatorState) => openPage(n, 'fleet_trip', { trip })],
-    ['zorv_nav', 'Cursă de la dispecerat #42', (n: NavigatorState) => openPage(n, 'zorv_nav', { orderId: 42 })],
     ['zorv_nav_trip', 'Cluj → Arad', (n: NavigatorState) => openPage(n, 'zorv_nav_trip', { trip })],
     ['feedback', 'Scrie-ne', (n: NavigatorState) => openPage(n, 'feedback', { source: FeedbackSource.drawer })],
     ['community', 'Vorbește cu noi și cu alți șoferi', (n: NavigatorState) => openPage(n, 'community')],

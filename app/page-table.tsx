@@ -21,7 +21,8 @@ import { FleetJoinScreen } from './screens/fleet/fleet-join-screen';
 import { FleetScanScreen } from './screens/fleet/fleet-scan-screen';
 import { LoginPage } from './screens/login-screen';
 import { OnboardingScreen } from './screens/onboarding-screen';
-import { OrdersScreen, orderTitle } from './screens/orders-screen';
+import { OrderDetailScreen } from './screens/order-detail-screen';
+import { OrdersScreen } from './screens/orders-screen';
 import { ParkingDetailsPage, ParkingRatePage } from './screens/parking-sheets';
 import { PlacePage } from './screens/place-screen';
 import { RoutePreviewScreen } from './screens/preview/route-preview-screen';
@@ -82,8 +83,9 @@ export const pageTable: PageTable = {
     fleet_trip: barePage((t, { trip }) => (trip.title !== '' ? trip.title : t.fleetTripTitle)),
     login: fullscreenDialogPage((args) => <LoginPage notice={args?.notice} />),
     orders: page(() => <OrdersScreen />),
-    order_detail: barePage((t, { order }) => orderTitle(t, order)),
-    zorv_nav: barePage((t, { orderId }) => `${t.orderTripTitle} #${orderId}`),
+    order_detail: page(({ order, autoStart, autoStartIf }) => (
+      <OrderDetailScreen order={order} autoStart={autoStart} autoStartIf={autoStartIf} />
+    )),
     zorv_nav_trip: barePage((t, { trip }) => (trip.title !== '' ? trip.title : t.fleetTripNavTitle)),
 
     // Feedback, usage statistics and growth prompts.

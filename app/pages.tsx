@@ -8,7 +8,6 @@ import type { ReactNode } from 'react';
 import {
   ZorvMapPageRoute,
   ZorvSheetPageRoute,
-  type NavOrderId,
   type NavPlace,
   type NavPosition,
   type Poi,
@@ -117,10 +116,11 @@ export interface PageArgs {
   /** A notice shown above the form, replacing the one of the last sign-out's reason. */
   login: { notice?: string } | undefined;
   orders: undefined;
-  /** A dispatcher order's page; `autoStart` starts navigation at once when it can. */
-  order_detail: { readonly order: DriverOrder; readonly autoStart?: boolean };
-  /** Navigation of a dispatcher order. */
-  zorv_nav: { readonly orderId: NavOrderId };
+  /**
+   * A dispatcher order's page; `autoStart` starts navigation once by itself, after the route
+   * loaded, as long as `autoStartIf` (when given) still answers true.
+   */
+  order_detail: { readonly order: DriverOrder; readonly autoStart?: boolean; readonly autoStartIf?: () => boolean };
   /** Navigation of a fleet trip. */
   zorv_nav_trip: { readonly trip: FleetTripSummary };
   feedback: { readonly source: FeedbackSource };

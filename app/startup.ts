@@ -51,6 +51,7 @@ import { UsageCounters } from './data/growth/usage-counters';
 import { UsagePing } from './data/growth/usage-ping';
 import { LastPositionStore } from './data/last-position-store';
 import { OfflineMapsController } from './data/offline-maps-controller';
+import { openOrderTripWithSdk } from './data/order-trip';
 import { ParkingRatingsApi } from './data/parking-ratings-api';
 import { ParkingRatingsController } from './data/parking-ratings-controller';
 import { ZorvRegionPackService } from './data/region-pack-service';
@@ -358,7 +359,7 @@ export async function createAppServices(health: ZorvNavHealth, platform: Startup
     appUpdate,
     startTrip: (navigator, plan, alternative, position) =>
       startTrip(navigator, plan, alternative, position, { api: publicApi, sessions: sessionStore, keeper }),
-    openOrderTrip: (navigator, orderId) => openPage(navigator, 'zorv_nav', { orderId }),
+    openOrderTrip: (navigator, orderId) => openOrderTripWithSdk(navigator, orderId, { settings, profiles }),
     simulateTrip: (navigator, plan, alternative, position) =>
       simulateTrip(navigator, plan, alternative, position, { api: publicApi, sessions: sessionStore }),
     startLock,

@@ -9,7 +9,6 @@ export interface OpenerTexts {
   readonly settingsTitle: string;
   readonly fleetTripsTitle: string;
   readonly fleetTripTitle: string;
-  readonly orderTripTitle: string;
   readonly fleetTripNavTitle: string;
   readonly feedbackTitle: string;
   readonly communityTitle: string;
@@ -25,7 +24,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     settingsTitle: 'Settings',
     fleetTripsTitle: 'Fleet trips',
     fleetTripTitle: 'Fleet trip',
-    orderTripTitle: 'Trip from dispatch',
     fleetTripNavTitle: 'Fleet trip navigation',
     feedbackTitle: 'Write to us',
     communityTitle: 'Talk to us and other drivers',
@@ -38,7 +36,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     settingsTitle: 'Setări',
     fleetTripsTitle: 'Cursele flotei',
     fleetTripTitle: 'Cursă de flotă',
-    orderTripTitle: 'Cursă de la dispecerat',
     fleetTripNavTitle: 'Navigare cursă de flotă',
     feedbackTitle: 'Scrie-ne',
     communityTitle: 'Vorbește cu noi și cu alți șoferi',
@@ -51,7 +48,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     settingsTitle: 'Настройки',
     fleetTripsTitle: 'Рейсы автопарка',
     fleetTripTitle: 'Рейс автопарка',
-    orderTripTitle: 'Рейс от диспетчера',
     fleetTripNavTitle: 'Навигация по рейсу автопарка',
     feedbackTitle: 'Напишите нам',
     communityTitle: 'Поговорите с нами и другими водителями',

@@ -26,6 +26,26 @@ export interface OrdersTexts {
   readonly ordersCompleted: string;
   readonly ordersEmpty: string;
   readonly orderTripPrefix: string;
+  readonly orderNavigate: string;
+  readonly orderHintDispatcher: string;
+  readonly orderHintZorvNav: string;
+  readonly orderStopsHeader: string;
+  readonly orderNoStops: string;
+  readonly orderRouteDispatcher: string;
+  readonly orderRouteZorvNav: string;
+  readonly orderRouteZorvNavNote: string;
+  readonly orderOfflineNavigate: string;
+  readonly orderKindLoading: string;
+  readonly orderKindUnloading: string;
+  readonly orderKindFuel: string;
+  readonly orderKindCustoms: string;
+  readonly orderKindFerry: string;
+  readonly orderKindPort: string;
+  readonly orderKindStop: string;
+  readonly orderPlannedPrefix: string;
+  readonly orderStopDone: string;
+  readonly orderStopArrived: string;
+  readonly orderStopUpcoming: string;
 }
 
 export const ordersTexts: FeatureTexts<OrdersTexts> = {
@@ -54,6 +74,26 @@ export const ordersTexts: FeatureTexts<OrdersTexts> = {
     ordersCompleted: 'Completed',
     ordersEmpty: 'No trips here.',
     orderTripPrefix: 'Trip ',
+    orderNavigate: 'Navigate',
+    orderHintDispatcher: "Dispatch's route, checked for your truck",
+    orderHintZorvNav: "Zorv Nav's route through the trip's stops, checked for your truck",
+    orderStopsHeader: 'Stops',
+    orderNoStops: 'The trip has no stops with coordinates.',
+    orderRouteDispatcher: "Dispatcher's route",
+    orderRouteZorvNav: "Zorv Nav route through the trip's stops",
+    orderRouteZorvNavNote: 'Dispatch sent no route to follow; Zorv Nav works one out for your truck.',
+    orderOfflineNavigate: 'No internet connection. Navigation starts when you are back online.',
+    orderKindLoading: 'Loading',
+    orderKindUnloading: 'Unloading',
+    orderKindFuel: 'Fuel',
+    orderKindCustoms: 'Customs',
+    orderKindFerry: 'Ferry',
+    orderKindPort: 'Port',
+    orderKindStop: 'Stop',
+    orderPlannedPrefix: 'Planned ',
+    orderStopDone: 'Done',
+    orderStopArrived: 'Arrived',
+    orderStopUpcoming: 'Upcoming',
   },
   ro: {
     signInTitle: 'Bun venit la bord',
@@ -80,6 +120,26 @@ export const ordersTexts: FeatureTexts<OrdersTexts> = {
     ordersCompleted: 'Finalizate',
     ordersEmpty: 'Nu ai curse aici.',
     orderTripPrefix: 'Cursa ',
+    orderNavigate: 'Navighează',
+    orderHintDispatcher: 'Traseul dispecerului, verificat pentru camionul tău',
+    orderHintZorvNav: 'Traseul Zorv Nav prin opririle cursei, verificat pentru camionul tău',
+    orderStopsHeader: 'Opriri',
+    orderNoStops: 'Cursa nu are opriri cu coordonate.',
+    orderRouteDispatcher: 'Traseul dispecerului',
+    orderRouteZorvNav: 'Traseu Zorv Nav prin opririle cursei',
+    orderRouteZorvNavNote: 'Dispecerul n-a trimis un traseu de urmat; Zorv Nav îl calculează pentru camionul tău.',
+    orderOfflineNavigate: 'Fără internet. Navigarea pornește când ai conexiune.',
+    orderKindLoading: 'Încărcare',
+    orderKindUnloading: 'Descărcare',
+    orderKindFuel: 'Alimentare',
+    orderKindCustoms: 'Vamă',
+    orderKindFerry: 'Feribot',
+    orderKindPort: 'Port',
+    orderKindStop: 'Oprire',
+    orderPlannedPrefix: 'Planificat ',
+    orderStopDone: 'Finalizată',
+    orderStopArrived: 'Sosit',
+    orderStopUpcoming: 'Urmează',
   },
   ru: {
     signInTitle: 'Добро пожаловать на борт',
@@ -106,5 +166,25 @@ export const ordersTexts: FeatureTexts<OrdersTexts> = {
     ordersCompleted: 'Завершённые',
     ordersEmpty: 'Здесь нет рейсов.',
     orderTripPrefix: 'Рейс ',
+    orderNavigate: 'Навигация',
+    orderHintDispatcher: 'Маршрут диспетчера, проверенный для вашего грузовика',
+    orderHintZorvNav: 'Маршрут Zorv Nav через остановки рейса, проверен для вашего грузовика',
+    orderStopsHeader: 'Остановки',
+    orderNoStops: 'У рейса нет остановок с координатами.',
+    orderRouteDispatcher: 'Маршрут диспетчера',
+    orderRouteZorvNav: 'Маршрут Zorv Nav через остановки рейса',
+    orderRouteZorvNavNote: 'Диспетчер не прислал маршрут для навигации; Zorv Nav рассчитает его для вашего грузовика.',
+    orderOfflineNavigate: 'Нет подключения к интернету. Навигация запустится, когда появится связь.',
+    orderKindLoading: 'Загрузка',
+    orderKindUnloading: 'Выгрузка',
+    orderKindFuel: 'Заправка',
+    orderKindCustoms: 'Таможня',
+    orderKindFerry: 'Паром',
+    orderKindPort: 'Порт',
+    orderKindStop: 'Остановка',
+    orderPlannedPrefix: 'По плану ',
+    orderStopDone: 'Завершена',
+    orderStopArrived: 'Прибыл',
+    orderStopUpcoming: 'Впереди',
   },
 };

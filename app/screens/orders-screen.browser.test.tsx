@@ -71,6 +71,32 @@ describe('the orders page', () => {
     await expect.element(page.getByTestId('order_4101')).toBeVisible();
   });
 
+  it.each([
+    ['past the trigger', 300, 2],
+    ['short of it', 100, 1],
+  ])('pulling the list down %s loads it again', async (_, toY, loads) => {
+    const host = await renderVehiclePages();
+    await host.signIn('standin-token-drv-1001');
+    const repository = host.services.orders;
+    const original = repository.orders.bind(repository);
+    let asked = 0;
+    repository.orders = (filter) => (asked++, original(filter));
+    await openOrders(host);
+    await expect.element(page.getByTestId('order_4101')).toBeVisible();
+    const list = page.getByTestId('orders_pull').element();
+    const pointer = (type: string, clientY: number) =>
+      list.dispatchEvent(
+        new PointerEvent(type, { bubbles: true, pointerId: 7, pointerType: 'mouse', button: 0, clientX: 100, clientY }),
+      );
+    pointer('pointerdown', 80);
+    pointer('pointermove', toY);
+    await expect.poll(() => (page.getByTestId('pull_indicator').element() as HTMLElement).style.height).not.toBe('0px');
+    pointer('pointerup', toY);
+    await expect.poll(() => asked).toBe(loads);
+    await expect.element(page.getByTestId('order_4101')).toBeVisible();
+    await expect.poll(() => (page.getByTestId('pull_indicator').element() as HTMLElement).style.height).toBe('0px');
+  });
+
   it('signing out elsewhere replaces the list with the connect view', async () => {
     const host = await renderVehiclePages();
     await host.signIn('standin-token-drv-1001');

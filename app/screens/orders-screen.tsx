@@ -25,6 +25,7 @@ import type { SessionStore } from '../data/session-store';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { openPage } from '../pages';
+import { PullToRefresh } from '../widgets/pull-to-refresh';
 import { MessageView, ReadableWidth, StatusChip } from '../widgets/shared-views';
 import { ZorvPage } from '../widgets/zorv-page';
 
@@ -89,7 +90,15 @@ export function OrdersScreen() {
     );
   } else {
     body = (
-      <div style={{ padding: '12px 16px 24px' }}>
+      <div
+        style={{
+          padding: '12px 16px 24px',
+          minHeight: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <ZorvSegmented
           values={filters}
           selected={filter}
@@ -98,20 +107,29 @@ export function OrdersScreen() {
           height={48}
           data-testid="orders_filter"
         />
-        <div style={{ marginTop: 16 }}>
-          <OrdersList load={load} onRetry={() => void loader.refresh()} />
+        <div style={{ marginTop: 16, flex: 1, display: 'flex', flexDirection: 'column' }}>
+          <OrdersList load={load} onRetry={() => void loader.refresh()} onPull={() => loader.refresh()} />
         </div>
       </div>
     );
   }
   return (
     <div data-testid="orders" style={{ height: '100%' }}>
-      <ZorvPage title={texts.ordersTitle} showBack body={<ReadableWidth>{body}</ReadableWidth>} />
+      <ZorvPage title={texts.ordersTitle} showBack body={<ReadableWidth fill>{body}</ReadableWidth>} />
     </div>
   );
 }
 
-function OrdersList({ load, onRetry }: { load: OrdersLoad; onRetry: () => void }) {
+function OrdersList({
+  load,
+  onRetry,
+  onPull,
+}: {
+  load: OrdersLoad;
+  onRetry: () => void;
+  /** The pull-down: finishes when the new load ends. */
+  onPull: () => Promise<void>;
+}) {
   const texts = useAppLocalizations();
   switch (load.kind) {
     case 'none':
@@ -130,17 +148,21 @@ function OrdersList({ load, onRetry }: { load: OrdersLoad; onRetry: () => void }
     case 'loaded':
       if (load.value.length === 0) {
         return (
-          <div data-testid="orders_empty">
-            <MessageView icon={zorvIcon('cube_box_fill')} title={texts.ordersEmpty} />
-          </div>
+          <PullToRefresh onRefresh={onPull} fill data-testid="orders_pull">
+            <div data-testid="orders_empty" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+              <MessageView icon={zorvIcon('cube_box_fill')} title={texts.ordersEmpty} />
+            </div>
+          </PullToRefresh>
         );
       }
       return (
-        <div data-testid="orders_list" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-          {load.value.map((order) => (
-            <OrderCard key={String(order.id)} order={order} />
-          ))}
-        </div>
+        <PullToRefresh onRefresh={onPull} fill data-testid="orders_pull">
+          <div data-testid="orders_list" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+            {load.value.map((order) => (
+              <OrderCard key={String(order.id)} order={order} />
+            ))}
+          </div>
+        </PullToRefresh>
       );
   }
 }
@@ -187,9 +209,4 @@ export function OrderCard({ order }: { order: DriverOrder }) {
       }
     />
   );
-}
-
-/** The title of an order's page until it has its own: "Trip " and the order's number. */
-export function orderTitle(texts: AppLocalizations, order: DriverOrder): string {
-  return `${texts.orderTripPrefix}${order.number}`;
 }

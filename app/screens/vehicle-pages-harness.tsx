@@ -54,6 +54,8 @@ export async function renderVehiclePages(
     height?: number;
     /** Where the session is kept; in memory by default. */
     storage?: SecureStorage;
+    /** Services the pages under test use besides these (trip openers, say). */
+    more?: Partial<AppServicesFields>;
   } = {},
 ): Promise<VehiclePagesHost> {
   const backend = new HeldPreferencesBackend();
@@ -78,6 +80,7 @@ export async function renderVehiclePages(
     api,
     orders,
     profiles,
+    ...options.more,
   } as unknown as AppServicesFields);
   const view = await renderAppView({ ...options, services });
   return {
