@@ -5,9 +5,11 @@ import {
   NavPosition,
   RouteOptions,
   TripPlan,
+  TruckSpecs,
   VehicleType,
   ZorvPalette,
   type Poi,
+  type RouteAlternative,
   type ZorvContext,
 } from '../nav/index';
 import { defaultMedia } from '../platform/media';
@@ -58,6 +60,7 @@ const samples: { readonly [N in PageName]: PageArgs[N] } = {
   trip_planner: { plan: new TripPlan({ stops: [place] }) },
   route_options: { options: new RouteOptions() },
   route_preview: { plan: new TripPlan({ stops: [place] }) },
+  pois_along: { alternative: {} as RouteAlternative, vehicle: new TruckSpecs() },
   app_update: { update: {} as AppUpdateInfo },
   fleet_join: undefined,
   fleet_scan: undefined,

@@ -24,6 +24,7 @@ import { OnboardingScreen } from './screens/onboarding-screen';
 import { OrdersScreen, orderTitle } from './screens/orders-screen';
 import { ParkingDetailsPage, ParkingRatePage } from './screens/parking-sheets';
 import { PlacePage } from './screens/place-screen';
+import { PoisAlongScreen } from './screens/pois-along-screen';
 import { RoutePreviewScreen } from './screens/preview/route-preview-screen';
 import { RouteOptionsPage } from './screens/route-options-screen';
 import { SearchPage } from './screens/search-screen';
@@ -69,6 +70,7 @@ export const pageTable: PageTable = {
     )),
     route_options: page(({ options, title }) => <RouteOptionsPage options={options} title={title} />),
     route_preview: ({ plan, ...options }, settings) => RoutePreviewScreen.route(plan, options, settings),
+    pois_along: page(({ alternative, vehicle }) => <PoisAlongScreen alternative={alternative} vehicle={vehicle} />),
 
     // App updates.
     app_update: barePage((t) => t.menuUpdateAvailable),

@@ -12,8 +12,10 @@ import {
   type NavPlace,
   type NavPosition,
   type Poi,
+  type RouteAlternative,
   type RouteOptions,
   type TripPlan,
+  type TruckSpecs,
   type ZorvContext,
 } from '../nav/index';
 import { Route, RouteKind, type NavigatorState, type RouteSettings } from '../platform/navigator';
@@ -102,6 +104,8 @@ export interface PageArgs {
    * starts by itself once, as soon as the route can be started and `autoStartIf` agrees.
    */
   route_preview: RoutePreviewArgs;
+  /** The points of interest along `alternative` for `vehicle`; gives back the picked one. */
+  pois_along: { readonly alternative: RouteAlternative; readonly vehicle: TruckSpecs };
   /** The page of an available update of a side-loaded build. */
   app_update: { readonly update: AppUpdateInfo };
   /** The join page, filled with the invite of a link when there is one. */
@@ -138,6 +142,7 @@ export interface PageResults {
   search_pick: NavPlace;
   trip_planner: TripPlan;
   route_options: RouteOptions;
+  pois_along: Poi;
   fleet_scan: string;
 }
 
