@@ -104,9 +104,8 @@ describe('the page table', () => {
     expect(navigator.routes.map((route) => route.name)).toEqual(['home']);
   });
 
-  it('the questions show nothing yet and answer false', async () => {
+  it('the questions still to come show nothing and answer false', async () => {
     const navigator = home();
-    await expect(askQuestion(navigator, 'parking_rating')).resolves.toBe(false);
     await expect(askQuestion(navigator, 'growth', { asked: false, milestones: ['review'] })).resolves.toBe(false);
     await expect(askQuestion(navigator, 'map_contribution')).resolves.toBe(false);
     expect(navigator.routes).toHaveLength(1);

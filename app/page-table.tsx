@@ -22,6 +22,7 @@ import { FleetScanScreen } from './screens/fleet/fleet-scan-screen';
 import { LoginPage } from './screens/login-screen';
 import { OnboardingScreen } from './screens/onboarding-screen';
 import { OrdersScreen, orderTitle } from './screens/orders-screen';
+import { maybeAskParkingRating } from './screens/parking-prompt';
 import { ParkingDetailsPage, ParkingRatePage } from './screens/parking-sheets';
 import { PlacePage } from './screens/place-screen';
 import { PoisAlongScreen } from './screens/pois-along-screen';
@@ -95,7 +96,7 @@ export const pageTable: PageTable = {
     share_company: barePage((t) => t.shareCompanyTitle),
   },
   questions: {
-    parking_rating: nothingShown,
+    parking_rating: (_navigator, { home }) => maybeAskParkingRating(home),
     growth: nothingShown,
     map_contribution: nothingShown,
   },

@@ -27,6 +27,7 @@ import type { FleetTripSummary } from './data/fleet/fleet-services';
 import type { TruckProfile } from './data/truck-profile';
 import type { AppLocalizations } from './l10n/app-localizations';
 import { useAppLocalizations } from './l10n/app-localizations-scope';
+import type { HomeViewContext } from './widgets/quiet-home';
 import { ZorvPage } from './widgets/zorv-page';
 
 /** Where the feedback page was opened from. */
@@ -155,8 +156,8 @@ export type PageBuilder<N extends PageName> = (args: PageArgs[N], settings: Rout
 
 /** Each question the app asks on its own with its arguments; a question answers true when it showed itself. */
 export interface QuestionArgs {
-  /** The automatic parking-rating question on a quiet home. */
-  parking_rating: undefined;
+  /** The automatic parking-rating question on a quiet home, asked over the home screen. */
+  parking_rating: { readonly home: HomeViewContext };
   /** The due growth prompt among `milestones` on a calm home after a fix. */
   growth: { readonly asked: boolean; readonly milestones: readonly GrowthMilestone[] };
   /** The map-contribution question, once per installation. */
