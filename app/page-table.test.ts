@@ -5,9 +5,11 @@ import {
   NavPosition,
   RouteOptions,
   TripPlan,
+  TruckSpecs,
   VehicleType,
   ZorvPalette,
   type Poi,
+  type RouteAlternative,
   type ZorvContext,
 } from '../nav/index';
 import { defaultMedia } from '../platform/media';
@@ -58,6 +60,7 @@ const samples: { readonly [N in PageName]: PageArgs[N] } = {
   trip_planner: { plan: new TripPlan({ stops: [place] }) },
   route_options: { options: new RouteOptions() },
   route_preview: { plan: new TripPlan({ stops: [place] }) },
+  pois_along: { alternative: {} as RouteAlternative, vehicle: new TruckSpecs() },
   app_update: { update: {} as AppUpdateInfo },
   fleet_join: undefined,
   fleet_scan: undefined,
@@ -100,9 +103,8 @@ describe('the page table', () => {
     expect(navigator.routes.map((route) => route.name)).toEqual(['home']);
   });
 
-  it('the questions show nothing yet and answer false', async () => {
+  it('the questions still to come show nothing and answer false', async () => {
     const navigator = home();
-    await expect(askQuestion(navigator, 'parking_rating')).resolves.toBe(false);
     await expect(askQuestion(navigator, 'growth', { asked: false, milestones: ['review'] })).resolves.toBe(false);
     await expect(askQuestion(navigator, 'map_contribution')).resolves.toBe(false);
     expect(navigator.routes).toHaveLength(1);

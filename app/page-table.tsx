@@ -23,8 +23,10 @@ import { LoginPage } from './screens/login-screen';
 import { OnboardingScreen } from './screens/onboarding-screen';
 import { OrderDetailScreen } from './screens/order-detail-screen';
 import { OrdersScreen } from './screens/orders-screen';
+import { maybeAskParkingRating } from './screens/parking-prompt';
 import { ParkingDetailsPage, ParkingRatePage } from './screens/parking-sheets';
 import { PlacePage } from './screens/place-screen';
+import { PoisAlongScreen } from './screens/pois-along-screen';
 import { RoutePreviewScreen } from './screens/preview/route-preview-screen';
 import { RouteOptionsPage } from './screens/route-options-screen';
 import { SearchPage } from './screens/search-screen';
@@ -70,6 +72,7 @@ export const pageTable: PageTable = {
     )),
     route_options: page(({ options, title }) => <RouteOptionsPage options={options} title={title} />),
     route_preview: ({ plan, ...options }, settings) => RoutePreviewScreen.route(plan, options, settings),
+    pois_along: page(({ alternative, vehicle }) => <PoisAlongScreen alternative={alternative} vehicle={vehicle} />),
 
     // App updates.
     app_update: barePage((t) => t.menuUpdateAvailable),
@@ -95,7 +98,7 @@ export const pageTable: PageTable = {
     share_company: barePage((t) => t.shareCompanyTitle),
   },
   questions: {
-    parking_rating: nothingShown,
+    parking_rating: (_navigator, { home }) => maybeAskParkingRating(home),
     growth: nothingShown,
     map_contribution: nothingShown,
   },

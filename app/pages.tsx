@@ -11,8 +11,10 @@ import {
   type NavPlace,
   type NavPosition,
   type Poi,
+  type RouteAlternative,
   type RouteOptions,
   type TripPlan,
+  type TruckSpecs,
   type ZorvContext,
 } from '../nav/index';
 import { Route, RouteKind, type NavigatorState, type RouteSettings } from '../platform/navigator';
@@ -25,6 +27,7 @@ import type { TruckProfile } from './data/truck-profile';
 import type { AppLocalizations } from './l10n/app-localizations';
 import { useAppLocalizations } from './l10n/app-localizations-scope';
 import { ReadableWidth } from './widgets/shared-views';
+import type { HomeViewContext } from './widgets/quiet-home';
 import { ZorvPage } from './widgets/zorv-page';
 
 /** Where the feedback page was opened from. */
@@ -102,6 +105,8 @@ export interface PageArgs {
    * starts by itself once, as soon as the route can be started and `autoStartIf` agrees.
    */
   route_preview: RoutePreviewArgs;
+  /** The points of interest along `alternative` for `vehicle`; gives back the picked one. */
+  pois_along: { readonly alternative: RouteAlternative; readonly vehicle: TruckSpecs };
   /** The page of an available update of a side-loaded build. */
   app_update: { readonly update: AppUpdateInfo };
   /** The join page, filled with the invite of a link when there is one. */
@@ -139,6 +144,7 @@ export interface PageResults {
   search_pick: NavPlace;
   trip_planner: TripPlan;
   route_options: RouteOptions;
+  pois_along: Poi;
   fleet_scan: string;
 }
 
@@ -151,8 +157,8 @@ export type PageBuilder<N extends PageName> = (args: PageArgs[N], settings: Rout
 
 /** Each question the app asks on its own with its arguments; a question answers true when it showed itself. */
 export interface QuestionArgs {
-  /** The automatic parking-rating question on a quiet home. */
-  parking_rating: undefined;
+  /** The automatic parking-rating question on a quiet home, asked over the home screen. */
+  parking_rating: { readonly home: HomeViewContext };
   /** The due growth prompt among `milestones` on a calm home after a fix. */
   growth: { readonly asked: boolean; readonly milestones: readonly GrowthMilestone[] };
   /** The map-contribution question, once per installation. */

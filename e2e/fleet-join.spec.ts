@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { fakeCameraLaunch, writeQrVideo } from './fake-camera';
 import { onboard } from './onboarding';
+import { expect, test } from './stand-in';
 
 // Joining a fleet as a new driver finds it: the home menu's "Join a fleet", the scan page on the
 // browser's camera (Chromium's fake capture device films a QR code of the stand-in's invite link),

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { fakeCameraLaunch, writeQrVideo } from './fake-camera';
 import { onboard } from './onboarding';
+import { expect, test } from './stand-in';
 
 // The scan page on the browser's camera when the code is no invite: Chromium's fake capture device
 // films a QR code of a web address, so the hint turns yellow and scanning goes on; and when the

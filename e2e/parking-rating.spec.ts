@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { poisOfKind } from '../stand-in/services/data/public-map';
 import { onboard } from './onboarding';
-import { servicesOrigin } from './stand-in';
+import { expect, servicesOrigin, test } from './stand-in';
 
 // Rating a truck parking in Romanian as a new driver does it, 300 m from Rastplatz Wildeshausen:
 // the search's truck parkings show the rating line other drivers' ratings make, the row's (i) opens

@@ -22,6 +22,7 @@ import { onboardingTexts } from './onboarding-texts';
 import { openerTexts } from './opener-texts';
 import { parkingTexts } from './parking-texts';
 import { plannerTexts } from './planner-texts';
+import { poisAlongTexts } from './pois-along-texts';
 import { previewIssueTexts } from './preview-issue-texts';
 import { previewPageTexts } from './preview-page-texts';
 import { placeTexts } from './place-texts';
@@ -59,6 +60,7 @@ export const appTextFeatures = [
   aboutTexts,
   offlineMapsTexts,
   parkingTexts,
+  poisAlongTexts,
   drivingTimeTexts,
   fleetTexts,
 ] as const;

@@ -39,6 +39,11 @@ export interface ParkingTexts {
   readonly parkingTagHint: string;
   readonly parkingSend: string;
   readonly parkingThanks: string;
+  /** The prompt's title before the parking's title. */
+  readonly parkingAskYouAreAt: string;
+  readonly parkingAskQuestion: string;
+  readonly parkingAskNotNow: string;
+  readonly parkingAskNever: string;
 }
 
 export const parkingTexts: FeatureTexts<ParkingTexts> = {
@@ -83,6 +88,10 @@ export const parkingTexts: FeatureTexts<ParkingTexts> = {
     parkingTagHint: 'Up to 4 tags',
     parkingSend: 'Send',
     parkingThanks: 'Thank you! Other drivers will see it.',
+    parkingAskYouAreAt: 'You are at ',
+    parkingAskQuestion: 'How is this parking? Your stars help other drivers.',
+    parkingAskNotNow: 'Not now',
+    parkingAskNever: "Don't ask again",
   },
   ro: {
     parkingTitle: 'Parcare',
@@ -125,6 +134,10 @@ export const parkingTexts: FeatureTexts<ParkingTexts> = {
     parkingTagHint: 'Până la 4 etichete',
     parkingSend: 'Trimite',
     parkingThanks: 'Mulțumim! Ceilalți șoferi o vor vedea.',
+    parkingAskYouAreAt: 'Ești la ',
+    parkingAskQuestion: 'Cum e parcarea? Stelele tale îi ajută pe ceilalți șoferi.',
+    parkingAskNotNow: 'Nu acum',
+    parkingAskNever: 'Nu mai întreba',
   },
   ru: {
     parkingTitle: 'Стоянка',
@@ -167,5 +180,9 @@ export const parkingTexts: FeatureTexts<ParkingTexts> = {
     parkingTagHint: 'До 4 меток',
     parkingSend: 'Отправить',
     parkingThanks: 'Спасибо! Другие водители это увидят.',
+    parkingAskYouAreAt: 'Вы здесь: ',
+    parkingAskQuestion: 'Как вам стоянка? Ваша оценка поможет другим водителям.',
+    parkingAskNotNow: 'Не сейчас',
+    parkingAskNever: 'Больше не спрашивать',
   },
 };

@@ -12,7 +12,6 @@ import {
   ZorvGrabber,
   ZorvIcon,
   zorvIcon,
-  ZorvNav,
   ZorvToast,
   ZorvText,
   usePalette,
@@ -27,6 +26,7 @@ import type { AppServices } from '../app-services';
 import type { AppUpdateController, AppUpdateInfo } from '../data/app-update';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
+import { quietHome } from '../widgets/quiet-home';
 
 /** What the update views need of the page they are called from. */
 export interface AppUpdateViewContext {
@@ -107,15 +107,12 @@ export async function openAppUpdate(context: AppUpdateViewContext, record: AppUp
 
 /** Shows the prompt when every condition holds, in this order; answers whether it showed it. */
 export async function maybeAskAppUpdate(context: AppUpdateViewContext): Promise<boolean> {
-  const { appUpdate, settings, startLock } = context.services;
+  const { appUpdate } = context.services;
   const latest = appUpdate.latest;
   if (!appUpdate.available || latest === undefined) return false;
   if (appUpdate.promptedThisLaunch) return false;
   if (appUpdate.isSnoozed(latest)) return false;
-  if (settings.onboardingPending) return false;
-  if (ZorvNav.activeSession.value !== undefined) return false;
-  if (startLock.busy) return false;
-  if (context.route?.isCurrent !== true) return false;
+  if (!quietHome(context)) return false;
   appUpdate.markPromptedThisLaunch();
   await AppUpdatePrompt.show(context, appUpdate, latest);
   return true;

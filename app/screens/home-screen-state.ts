@@ -30,6 +30,7 @@ import { LiveLayerController } from '../controllers/live-layer-controller';
 import { liveLayer } from '../controllers/live-layer';
 import type { HomeController } from '../controllers/home-controller';
 import { debugLog } from '../../platform/debug-log';
+import type { HomeViewContext } from '../widgets/quiet-home';
 
 /** The launch questions of the home, over the app's navigator at the moment each is asked. */
 function launchSteps(services: AppServices, state: HomeScreenState): LaunchSteps {
@@ -45,7 +46,10 @@ function launchSteps(services: AppServices, state: HomeScreenState): LaunchSteps
     },
     review: (asked) =>
       withNavigator((n) => askQuestion(n, 'growth', { asked, milestones: [GrowthMilestone.review] }))(),
-    parkingRating: withNavigator((n) => askQuestion(n, 'parking_rating')),
+    parkingRating: withNavigator(async (n) => {
+      const home = state.homeContext();
+      return home === undefined ? false : askQuestion(n, 'parking_rating', { home });
+    }),
     growthSheet: (asked) => withNavigator((n) => askQuestion(n, 'growth', { asked, milestones: sheetMilestones }))(),
     requiredUpdateGate: async () => {
       const context = state.updateContext();
@@ -209,6 +213,11 @@ export class HomeScreenState implements LaunchHome {
 
   /** What the update prompt and page need of the home, from its latest render. */
   updateContext(): AppUpdateViewContext | undefined {
+    return this.homeContext();
+  }
+
+  /** The home as its launch questions see it, from its latest render. */
+  homeContext(): HomeViewContext | undefined {
     const { context, texts } = this;
     if (context === undefined || texts === undefined) return undefined;
     return { zorv: context, route: this.route, texts, services: this.services, mounted: () => this.shown };

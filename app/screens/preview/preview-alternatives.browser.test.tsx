@@ -1,6 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { NavPlace, NavPosition, NavStopKind, RouteOptions, TripPlan } from '../../../nav/index';
+import {
+  NavPlace,
+  NavPosition,
+  NavStopKind,
+  RouteOptions,
+  TripPlan,
+  TruckSpecs,
+  VehicleType,
+} from '../../../nav/index';
 import {
   frederiksberg,
   previewRig,
@@ -120,9 +128,29 @@ describe('PreviewAlternatives estimate and stops', () => {
     expect(host.screen.getByTestId('preview_alternatives').element().textContent).toContain('2 stops');
     if (second === null) expect(row.element().textContent).not.toContain('Avoid');
     else expect(row.element().textContent).toContain(second);
-    expect(host.screen.getByTestId('preview_pois').query()).toBeNull();
     await row.click();
     expect(rig.actions.calls).toEqual(['changeStops']);
+  });
+
+  it.each([
+    ['a heavy goods vehicle', new TruckSpecs(), 'Parking and diesel on the route', 'preview_poi_disc_parking'],
+    ['a car', new TruckSpecs({ type: VehicleType.car }), 'Fuel on the route', 'preview_poi_disc_fuel'],
+  ])('the points along the route row for %s', async (_case, truck, title, disc) => {
+    const rig = await readyWith(1, undefined, new TripPlan({ stops: [frederiksberg], truck }));
+    const host = await renderPreview(rig, <PreviewAlternatives controller={rig.controller} actions={rig.actions} />);
+    const row = host.screen.getByTestId('preview_pois');
+    await expect.element(row).toHaveTextContent(title);
+    expect(row.element().querySelector(`[data-testid="${disc}"]`)).not.toBeNull();
+    await row.click();
+    expect(rig.actions.calls).toEqual(['poisAlong']);
+  });
+
+  it('offers no points along the route without the page for them', async () => {
+    const rig = await readyWith(1);
+    const { poisAlong: _none, ...actions } = rig.actions;
+    const host = await renderPreview(rig, <PreviewAlternatives controller={rig.controller} actions={actions} />);
+    await expect.element(host.screen.getByTestId('preview_stops')).toBeInTheDocument();
+    expect(host.screen.getByTestId('preview_pois').query()).toBeNull();
   });
 });
 

@@ -7,6 +7,7 @@ import {
   PoiKind,
   PoiList,
   RouteAlternativeRow,
+  RouteFactStrings,
   type RouteOptions,
   textStyleCss,
   usePalette,
@@ -150,6 +151,20 @@ export function PreviewAlternatives({
             onTap={actions.changeStops}
             data-testid="preview_stops"
           />,
+          ...(actions.poisAlong !== undefined
+            ? [
+                <ZorvListRow
+                  key="pois"
+                  title={RouteFactStrings.poisAlongTitle(strings, controller.vehicle)}
+                  leading={<PoiDisc hgv={controller.vehicle.isHgv} />}
+                  showChevron
+                  minHeight={52}
+                  padding={{ top: 10, right: 16, bottom: 10, left: 16 }}
+                  onTap={actions.poisAlong}
+                  data-testid="preview_pois"
+                />,
+              ]
+            : []),
         ]}
       </SheetGroup>
       <p

@@ -2,9 +2,6 @@
 // the names the summary and the alternatives list call. Each stays empty (no chip, no row, no
 // height) until its own section is built here, so no control leads to a page that does not exist.
 
-import type { ReactNode } from 'react';
-import type { NavPlace } from '../../../nav/index';
-
 export { previewMarkers, previewStopMarkers } from './preview-markers';
 export { type PreviewIssue, previewIssues, PreviewIssues, PreviewNotes } from './preview-issues';
 
@@ -36,6 +33,4 @@ export { previewRestTag, previewRestTagShown, PreviewRestSection } from './previ
 
 export { PreviewRestrictionsSection } from './preview-restrictions';
 
-export function PreviewDestinationParkings(_props: { destination: NavPlace | undefined }): ReactNode {
-  return null;
-}
+export { PreviewDestinationParkings } from './preview-parkings';

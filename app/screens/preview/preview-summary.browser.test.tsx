@@ -1,6 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { NavPlace, NavPosition, NavStopKind, TripPlan, ZorvNavFreeStrings, ZorvNavUnits } from '../../../nav/index';
+import {
+  NavPlace,
+  NavPosition,
+  NavStopKind,
+  TripPlan,
+  TruckSpecs,
+  VehicleType,
+  ZorvNavFreeStrings,
+  ZorvNavUnits,
+} from '../../../nav/index';
 import {
   frederiksberg,
   previewRig,
@@ -111,19 +120,30 @@ describe('PreviewSummary route card', () => {
 });
 
 describe('PreviewSummary later departure', () => {
-  it('puts the later card and its action in place of the warning strip, without a Start', async () => {
-    const rig = await readyWith((route) => ({
-      ...route,
-      depart_not_before: new Date(Date.now() + 3_600_000).toISOString(),
-    }));
-    const host = await renderPreview(rig, summary(rig));
-    await expect.element(host.screen.getByTestId('preview_later')).toBeInTheDocument();
-    expect(host.screen.getByTestId('preview_start').query()).toBeNull();
-    expect(host.screen.getByTestId('route_warning').query()).toBeNull();
-    expect(host.screen.getByTestId('route_restricted_now').query()).not.toBeNull();
-    await host.screen.getByTestId('preview_later_cta').click();
-    expect(rig.actions.calls).toEqual(['changeOptions']);
-  });
+  it.each([
+    ['a heavy goods vehicle parks until the departure', new TruckSpecs(), 'Park until ', 'poisAlong'],
+    ['a car changes the options', new TruckSpecs({ type: VehicleType.car }), 'Change options', 'changeOptions'],
+  ])(
+    'puts the later card and its action in place of the warning strip, without a Start: %s',
+    async (_case, truck, label, call) => {
+      const departs = new Date(Date.now() + 3_600_000);
+      const rig = await readyWith(
+        (route) => ({ ...route, depart_not_before: departs.toISOString() }),
+        new TripPlan({ stops: [frederiksberg], truck }),
+      );
+      const host = await renderPreview(rig, summary(rig));
+      await expect.element(host.screen.getByTestId('preview_later')).toBeInTheDocument();
+      expect(host.screen.getByTestId('preview_start').query()).toBeNull();
+      expect(host.screen.getByTestId('route_warning').query()).toBeNull();
+      expect(host.screen.getByTestId('route_restricted_now').query()).not.toBeNull();
+      const cta = host.screen.getByTestId('preview_later_cta');
+      const wall = rig.controller.later!.departNotBeforeWall;
+      const clock = `${String(wall.hour).padStart(2, '0')}:${String(wall.minute).padStart(2, '0')}`;
+      expect(cta.element().textContent).toBe(label === 'Park until ' ? `Park until ${clock}` : label);
+      await cta.click();
+      expect(rig.actions.calls).toEqual([call]);
+    },
+  );
 
   it.each([
     [30_000, false],

@@ -306,7 +306,7 @@ export function PreviewSummary({ controller, actions, width }: PreviewSummaryPro
           </div>
           <div style={{ height: 8, flex: 'none' }} />
           <div style={{ ...inset, flex: 'none' }}>
-            <LaterAction texts={texts} actions={actions} />
+            <LaterAction texts={texts} actions={actions} controller={controller} later={later} />
           </div>
         </>
       )}
@@ -505,17 +505,42 @@ export function PreviewLaterCard({ later, scale = 1, now = systemClock.now() }: 
 }
 
 /**
- * What the driver can do while the route is not legal yet: change the options. (Parking until
- * the departure needs the page of parkings along the route, which this app does not have yet.)
+ * What the driver can do while the route is not legal yet: a heavy goods vehicle parks until the
+ * departure (the points along the route), any other vehicle changes the options.
  */
-function LaterAction({ texts, actions }: { texts: AppLocalizations; actions: PreviewActions }) {
+function LaterAction({
+  texts,
+  actions,
+  controller,
+  later,
+}: {
+  texts: AppLocalizations;
+  actions: PreviewActions;
+  controller: RoutePreviewController;
+  later: LaterDeparture;
+}) {
+  const strings = useFreeStrings();
+  const poisAlong = actions.poisAlong;
+  if (controller.vehicle.isHgv && poisAlong !== undefined) {
+    return (
+      <ZorvButton
+        label={texts.previewParkUntil + strings.clock(later.departNotBeforeWall)}
+        onPressed={poisAlong}
+        kind="strong"
+        size="l"
+        icon={zorvIcon('location')}
+        fullWidth
+        data-testid="preview_later_cta"
+      />
+    );
+  }
   return (
     <ZorvButton
       label={texts.previewChangeOptions}
       onPressed={actions.changeOptions}
       kind="strong"
       size="l"
-      icon={zorvIcon('gear')}
+      icon={zorvIcon('slider_horizontal_3')}
       fullWidth
       data-testid="preview_later_cta"
     />

@@ -369,6 +369,16 @@ export class RoutePreviewState {
     await this.controller.setPlan(edited);
   }
 
+  /** A point picked along the selected route becomes a station before the destination. */
+  async poisAlong(): Promise<void> {
+    const navigator = this.navigator;
+    const alternative = this.controller.selectedRoute;
+    if (navigator === undefined || alternative === undefined) return;
+    const poi = await openPage(navigator, 'pois_along', { alternative, vehicle: this.controller.vehicle });
+    if (poi === undefined || !this.shown) return;
+    await this.controller.addStopBeforeDestination(poi.toPlace());
+  }
+
   async changeTruck(): Promise<void> {
     if (this.context === undefined || this.texts === undefined) return;
     const changed = await showVehicleSwitcher(this.context, this.services, this.texts);
@@ -392,6 +402,7 @@ export class RoutePreviewState {
   readonly actions: PreviewActions = {
     changeStops: () => void this.changeStops(),
     changeOptions: () => void this.changeOptions(),
+    poisAlong: () => void this.poisAlong(),
     start: () => void this.start(),
     changeTruck: () => void this.changeTruck(),
     vehicleChanged: () => this.vehicleChanged(),
