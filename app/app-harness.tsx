@@ -140,7 +140,7 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
     navigatorKey: new NavigatorKey(),
     freeDrive: options.freeDrive ?? new IdleFreeDrive(),
     drivingClock: options.drivingClock ?? new NavDrivingClock(),
-    growth: quietGrowthServices(),
+    growth: quietGrowthServices(prefs),
     startLock,
     tripResumer,
     parkingRatings: options.parkingRatings,

@@ -5,6 +5,7 @@ import type { NavigatorState } from '../platform/navigator';
 import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
 import { AppServices, type AppServicesFields } from './app-services';
 import { AppSettings } from './data/app-settings';
+import { quietGrowthServices } from './data/growth/growth-services';
 import { TruckProfile } from './data/truck-profile';
 import { TruckProfilesStore } from './data/truck-profiles-store';
 import { renderAppView } from './widgets/app-view-harness';
@@ -19,7 +20,6 @@ describe('bare pages of features still to come', () => {
     ['fleet_trips', 'Cursele flotei', (n: NavigatorState) => openPage(n, 'fleet_trips')],
     ['fleet_trip', 'Cluj → Arad', (n: NavigatorState) => openPage(n, 'fleet_trip', { trip })],
     ['zorv_nav_trip', 'Cluj → Arad', (n: NavigatorState) => openPage(n, 'zorv_nav_trip', { trip })],
-    ['feedback', 'Scrie-ne', (n: NavigatorState) => openPage(n, 'feedback', { source: FeedbackSource.drawer })],
     ['community', 'Vorbește cu noi și cu alți șoferi', (n: NavigatorState) => openPage(n, 'community')],
     ['share_app', 'Recomandă Zorv Nav', (n: NavigatorState) => openPage(n, 'share_app')],
     ['share_company', 'Zorv Nav Fleet', (n: NavigatorState) => openPage(n, 'share_company')],
@@ -64,7 +64,9 @@ describe('built pages opened by name', () => {
       testHost: false,
     });
     const profiles = new TruckProfilesStore(prefs);
-    const services = new AppServices({ settings, profiles } as unknown as AppServicesFields);
+    await prefs.load();
+    const growth = quietGrowthServices(prefs);
+    const services = new AppServices({ settings, profiles, growth } as unknown as AppServicesFields);
     return { ...(await renderAppView({ language, services })), settings, profiles };
   }
 
@@ -98,5 +100,19 @@ describe('built pages opened by name', () => {
     await expect.element(screen.getByTestId('onboarding_step_0')).toBeVisible();
     await screen.getByTestId('onboarding_language_ru').click();
     expect(settings.language).toBe('ru');
+  });
+
+  it.each([
+    ['en', 'Write to us'],
+    ['ro', 'Scrie-ne'],
+    ['ru', 'Написать нам'],
+  ])('the feedback page opens in %s titled %j, and its back closes it', async (language, title) => {
+    const { navigator, screen } = await withServices(language);
+    const closed = openPage(navigator, 'feedback', { source: FeedbackSource.drawer });
+    await expect.element(screen.getByTestId('feedback_screen')).toBeVisible();
+    await expect.element(screen.getByText(title, { exact: true }).first()).toBeInTheDocument();
+    await screen.getByTestId('feedback_page').getByRole('button', { name: 'Back' }).click();
+    await expect(closed).resolves.toBeUndefined();
+    expect(navigator.routes.map((route) => route.name)).toEqual(['home']);
   });
 });

@@ -19,6 +19,7 @@ import { OfflineMapsScreen } from './screens/offline-maps-screen';
 import { FleetConsentScreen } from './screens/fleet/fleet-consent-screen';
 import { FleetJoinScreen } from './screens/fleet/fleet-join-screen';
 import { FleetScanScreen } from './screens/fleet/fleet-scan-screen';
+import { FeedbackScreen } from './screens/growth/feedback-screen';
 import { LoginPage } from './screens/login-screen';
 import { OnboardingScreen } from './screens/onboarding-screen';
 import { OrderDetailScreen } from './screens/order-detail-screen';
@@ -92,7 +93,7 @@ export const pageTable: PageTable = {
     zorv_nav_trip: barePage((t, { trip }) => (trip.title !== '' ? trip.title : t.fleetTripNavTitle)),
 
     // Feedback, usage statistics and growth prompts.
-    feedback: barePage((t) => t.feedbackTitle),
+    feedback: page(({ source }) => <FeedbackScreen source={source} />),
     community: barePage((t) => t.communityTitle),
     share_app: barePage((t) => t.shareAppTitle),
     share_company: barePage((t) => t.shareCompanyTitle),

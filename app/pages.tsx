@@ -23,6 +23,7 @@ import type { DriverOrder } from './data/driver-order';
 import type { AppUpdateInfo } from './data/app-update';
 import type { FleetInviteRef } from './data/fleet/fleet-invite-ref';
 import type { FleetTripSummary } from './data/fleet/fleet-services';
+import { FeedbackSource } from './data/growth/feedback-models';
 import type { TruckProfile } from './data/truck-profile';
 import type { AppLocalizations } from './l10n/app-localizations';
 import { useAppLocalizations } from './l10n/app-localizations-scope';
@@ -31,8 +32,7 @@ import type { HomeViewContext } from './widgets/quiet-home';
 import { ZorvPage } from './widgets/zorv-page';
 
 /** Where the feedback page was opened from. */
-export const FeedbackSource = { drawer: 'drawer' } as const;
-export type FeedbackSource = (typeof FeedbackSource)[keyof typeof FeedbackSource];
+export { FeedbackSource };
 
 /** The milestones whose prompts the home asks for: the review alone, or the growth sheets. */
 export const GrowthMilestone = {

@@ -23,6 +23,10 @@ import {
 } from '../nav/index';
 import { startServicesHarness, type ServicesHarness } from '../nav/api/services-harness';
 import { AppUpdatePlatform } from './data/app-update';
+import { FeedbackDraft, FeedbackSource, QueuedFeedback } from './data/growth/feedback-models';
+import { FileFeedbackOutboxStore } from './data/growth/feedback-outbox-store';
+import { GrowthPlatform } from './data/growth/growth-platform';
+import { feedbackMessages } from '../stand-in/services/fleet-feedback';
 import { FleetController } from './data/fleet/fleet-controller';
 import { driverCode, joinedFleet, until } from './data/fleet/fleet-harness';
 import { fleetOutboxFile } from './data/fleet/fleet-outbox-store';
@@ -354,5 +358,21 @@ describe('growth at start-up', () => {
     const after = new Preferences(device.prefs);
     await after.load();
     expect(after.containsKey('growth_counters')).toBe(false);
+  });
+
+  it('sends feedback queued in an earlier run at once, and bundles the version and error count', async () => {
+    const device = newDevice();
+    const support = new MemoryFileStore();
+    const facts = GrowthPlatform.from(AppUpdatePlatform.neutral, '', '');
+    const draft = new FeedbackDraft('left from yesterday', FeedbackSource.drawer, 'en', []);
+    await new FileFeedbackOutboxStore(support).add(
+      QueuedFeedback.of(draft, device.clock.now().add(-3_600_000), 'yesterday000', facts),
+    );
+    const { services } = await start(device, { files: { support, cache: new MemoryFileStore() } });
+    await until(() => feedbackMessages().some((m) => m.meta['text'] === 'left from yesterday'), 'the feedback');
+    await until(async () => (await support.list('feedback_outbox')).length === 0, 'the emptied queue');
+    expect(services.growth.appVersion).toBe('1.0.9');
+    expect(services.growth.errorCount()).toBe(0);
+    expect(services.growth.launchQuestions.asked).toBe(false);
   });
 });

@@ -45,7 +45,12 @@ import { FleetSessionStore, FleetSignedOutReason } from './data/fleet/fleet-sess
 import { freeNavExtras } from './data/free-nav-extras';
 import { ZorvFreeNavRepository } from './data/free-nav-repository';
 import { GrowthPlatform } from './data/growth/growth-platform';
-import { quietGrowthServices } from './data/growth/growth-services';
+import { AppReviewController, AppReviewNative } from './data/growth/app-review';
+import { FeedbackApi } from './data/growth/feedback-api';
+import { FeedbackOutbox } from './data/growth/feedback-outbox';
+import { FileFeedbackOutboxStore } from './data/growth/feedback-outbox-store';
+import { GrowthServices } from './data/growth/growth-services';
+import { MilestoneStore } from './data/growth/milestone-store';
 import { TripEvent, TripLedger } from './data/growth/trip-ledger';
 import { UsageCounters } from './data/growth/usage-counters';
 import { UsagePing } from './data/growth/usage-ping';
@@ -296,8 +301,9 @@ export async function createAppServices(health: ZorvNavHealth, platform: Startup
     clock,
     timers,
   });
-  // 26-33. Usage counters, the trip ledger (loaded, following the active trip) and the daily
-  // ping; no feedback is queued in this build.
+  // 26-33. Usage counters, the trip ledger (loaded, following the active trip), the feedback
+  // client and queue (one pass started at once), the daily ping, the milestone store, the review
+  // controller and the bundle that holds them.
   const counters = new UsageCounters(prefs, () => prefs.getBool('usage_stats') ?? true);
   bindUsageStats(counters, settings);
   const ledger = new TripLedger({
@@ -308,6 +314,21 @@ export async function createAppServices(health: ZorvNavHealth, platform: Startup
   });
   await ledger.load(settings.firstRun);
   ledger.bind(ZorvNav.activeSession);
+  const platformFacts = () => GrowthPlatform.read(facts, platform.osVersion);
+  const feedbackApi = new FeedbackApi(
+    () => settings.fleetApiBase,
+    () => settings.deviceId,
+    { fetch: platform.apiOptions.fetch, timers },
+  );
+  const feedbackOutbox = new FeedbackOutbox({
+    client: feedbackApi,
+    store: FileFeedbackOutboxStore.inSupportDirectory(platform.files, discardLog, clock),
+    log: discardLog,
+    onSent: () => void counters.add('feedback_sent'),
+    platformFacts,
+    clock,
+  });
+  void feedbackOutbox.flush().catch((error: unknown) => debugLog(`feedback not sent: ${String(error)}`));
   const usagePing = new UsagePing({
     base: () => settings.fleetApiBase,
     counters,
@@ -315,7 +336,7 @@ export async function createAppServices(health: ZorvNavHealth, platform: Startup
     enabled: () => settings.usageStats === true,
     log: discardLog,
     firstRun: settings.firstRun,
-    platformFacts: () => GrowthPlatform.read(facts, platform.osVersion),
+    platformFacts,
     prefs,
     ledger,
     clock,
@@ -323,7 +344,22 @@ export async function createAppServices(health: ZorvNavHealth, platform: Startup
     fetch: platform.apiOptions.fetch,
   });
   await usagePing.load();
-  const growth = quietGrowthServices(usagePing);
+  const milestones = new MilestoneStore(prefs, hostWarningLog(navHost));
+  const review = new AppReviewController(
+    AppReviewNative.forPlatform(() => facts.installerStore),
+    discardLog,
+  );
+  const growth = new GrowthServices({
+    version: installedAppVersion(facts.versionName),
+    counters,
+    errorCount: () => health.errorCount,
+    feedbackOutbox,
+    milestones,
+    review,
+    ledger,
+    usagePing,
+    clock,
+  });
   // 34.
   const packService = new ZorvRegionPackService({
     api: publicApi,

@@ -14,6 +14,7 @@ import { appUpdateTexts } from './app-update-texts';
 import { drivingTimeTexts } from './driving-time-texts';
 import { etaShareTexts } from './eta-share-texts';
 import { AppLanguage, type FeatureTexts } from './feature-texts';
+import { feedbackTexts } from './feedback-texts';
 import { fleetTexts } from './fleet-texts';
 import { homeSheetTexts } from './home-sheet-texts';
 import { homeTexts } from './home-texts';
@@ -63,6 +64,7 @@ export const appTextFeatures = [
   poisAlongTexts,
   drivingTimeTexts,
   fleetTexts,
+  feedbackTexts,
 ] as const;
 
 type TextsOf<F> = F extends FeatureTexts<infer T> ? T : never;

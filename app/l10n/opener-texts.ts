@@ -10,7 +10,6 @@ export interface OpenerTexts {
   readonly fleetTripsTitle: string;
   readonly fleetTripTitle: string;
   readonly fleetTripNavTitle: string;
-  readonly feedbackTitle: string;
   readonly communityTitle: string;
   readonly shareAppTitle: string;
   readonly shareCompanyTitle: string;
@@ -25,7 +24,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     fleetTripsTitle: 'Fleet trips',
     fleetTripTitle: 'Fleet trip',
     fleetTripNavTitle: 'Fleet trip navigation',
-    feedbackTitle: 'Write to us',
     communityTitle: 'Talk to us and other drivers',
     shareAppTitle: 'Share Zorv Nav',
     shareCompanyTitle: 'Zorv Nav Fleet',
@@ -37,7 +35,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     fleetTripsTitle: 'Cursele flotei',
     fleetTripTitle: 'Cursă de flotă',
     fleetTripNavTitle: 'Navigare cursă de flotă',
-    feedbackTitle: 'Scrie-ne',
     communityTitle: 'Vorbește cu noi și cu alți șoferi',
     shareAppTitle: 'Recomandă Zorv Nav',
     shareCompanyTitle: 'Zorv Nav Fleet',
@@ -49,7 +46,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
     fleetTripsTitle: 'Рейсы автопарка',
     fleetTripTitle: 'Рейс автопарка',
     fleetTripNavTitle: 'Навигация по рейсу автопарка',
-    feedbackTitle: 'Напишите нам',
     communityTitle: 'Поговорите с нами и другими водителями',
     shareAppTitle: 'Поделиться Zorv Nav',
     shareCompanyTitle: 'Zorv Nav Fleet',

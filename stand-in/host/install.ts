@@ -22,6 +22,7 @@ import { HostEventBus, navEventsChannel } from './nav-events';
 import { navMethodsChannel, navMethodsHandler, type HostDeviceSwitches } from './nav-methods';
 import { argMap, requireBool } from './method-table';
 import { HostWakeLock } from './wake-lock';
+import { reviewChannel, reviewHandler, ReviewSheetLog } from './review-sheet';
 import { platformViewRegistry } from '../../platform/platform-views';
 import { browsingMapViewType, HostMapViews, navigationMapViewType } from './host-map-views';
 import {
@@ -51,6 +52,8 @@ export interface StandInHost {
   /** Free drive's keep-awake switch: a screen wake lock where the browser offers one. */
   readonly wakeLock: HostWakeLock;
   readonly health: HealthLog;
+  /** What the app asked of the store's review flow (the stand-in's rating sheet). */
+  readonly review: ReviewSheetLog;
   /** Where downloaded offline packs arrive and installed ones are kept. */
   readonly files: FileStore;
   /** Set answers for the network, the free storage and the next pack install (tests change them live). */
@@ -110,6 +113,7 @@ const installers: HostInstaller[] = [
   methodInstaller(androidAutoChannel, () => androidAutoHandler()),
   methodInstaller(deviceChannel, (host) => deviceHandler(host.navigator)),
   methodInstaller(driverAccountChannel, () => driverAccountHandler()),
+  methodInstaller(reviewChannel, (host) => reviewHandler(host.review, globalThis.document)),
   methodInstaller(sharedTextChannel, (host) => sharedTextHandler(host.sharedText)),
   (host) => {
     const deps = { engine: host.engine, events: host.events, views: host.maps };
@@ -169,6 +173,7 @@ export function installStandInHost(opts?: StandInHostOptions): StandInHost {
     sound,
     wakeLock: new HostWakeLock(navigator),
     health: new HealthLog(),
+    review: new ReviewSheetLog(),
     files: opts?.files ?? defaultHostFiles(navigator),
     device: { ...opts?.device },
     speech,

@@ -3,6 +3,7 @@
 // Each endpoint is one line, e.g. `fleetRoutes.get(`${fleetPrefix}/drivers/fleet`, fleet);`; a
 // group of related paths lives in its own module that adds them here.
 import { addFleetDriverRoutes, addFleetHooks } from './fleet-drivers';
+import { addFleetFeedbackRoutes } from './fleet-feedback';
 import { addParkingRatingRoutes } from './fleet-parkings';
 import { addFleetUsageRoutes } from './fleet-usage';
 import { json } from './http';
@@ -34,3 +35,6 @@ addParkingRatingRoutes(fleetRoutes, fleetPrefix);
 
 // The daily usage report, with hooks that read what was kept.
 addFleetUsageRoutes(fleetRoutes, fleetPrefix);
+
+// Feedback with its photos, with hooks that read what was kept.
+addFleetFeedbackRoutes(fleetRoutes, fleetPrefix);

@@ -1,7 +1,20 @@
-// What the app shell relies on of feedback, usage statistics and growth prompts, with the form
-// start-up uses until the feedback queue exists: no feedback is queued, so there is none to send.
-// The launch-question record is real: the home and the daily-rest question share it now; so is the
-// daily usage ping start-up hands in.
+// The one bundle of growth services the app keeps for the whole run: the trip ledger, the
+// milestone store, this launch's launch-question flag, the review controller, the feedback outbox,
+// the usage counters and ping, the app version and the number of error reports of this run.
+// Start-up builds it once; the feedback page, the growth prompts and the share actions read it.
+
+import { systemClock, type Clock } from '../../../platform/clock';
+import { MemoryFileStore } from '../../../platform/file-store';
+import type { Preferences } from '../../../platform/preferences';
+import { AppReviewController, type AppReviewNative } from './app-review';
+import { FeedbackError, FeedbackException } from './feedback-models';
+import { FeedbackOutbox, type FeedbackSender } from './feedback-outbox';
+import { FileFeedbackOutboxStore } from './feedback-outbox-store';
+import { GrowthPlatform } from './growth-platform';
+import { MilestoneStore } from './milestone-store';
+import { TripLedger } from './trip-ledger';
+import { UsageCounters } from './usage-counters';
+import { AppUpdatePlatform } from '../app-update';
 
 /** Whether this launch's one launch-time question was asked. */
 export class LaunchQuestions {
@@ -24,21 +37,84 @@ export interface UsagePingSender {
   maybeSend(): Promise<unknown>;
 }
 
-export interface GrowthServices {
-  readonly launchQuestions: LaunchQuestions;
-  /** The single-flight daily usage ping. */
+export interface GrowthServicesFields {
+  /** The installed version name, "1.0.4" when the package facts give none. */
+  readonly version: string;
+  readonly counters: UsageCounters;
+  /** Error reports accepted during this run (the health reporter's count). */
+  readonly errorCount: () => number;
+  readonly feedbackOutbox: FeedbackSender;
+  readonly milestones: MilestoneStore;
+  readonly review: AppReviewController;
+  readonly ledger: TripLedger;
   readonly usagePing: UsagePingSender;
-  /** The single-flight send of queued feedback. */
-  readonly feedbackOutbox: { flush(): Promise<void> };
+  readonly clock?: Clock;
 }
 
-/** Growth services with no feedback to send, over the given usage ping (one that never sends when not given). */
+export class GrowthServices {
+  readonly ledger: TripLedger;
+  readonly milestones: MilestoneStore;
+  /** Created with the bundle: one per run of the app. */
+  readonly launchQuestions = new LaunchQuestions();
+  readonly review: AppReviewController;
+  readonly feedbackOutbox: FeedbackSender;
+  readonly counters: UsageCounters;
+  readonly usagePing: UsagePingSender;
+  readonly appVersion: string;
+  readonly errorCount: () => number;
+  /** The device's current local time. */
+  readonly clock: Clock;
+
+  constructor(fields: GrowthServicesFields) {
+    this.ledger = fields.ledger;
+    this.milestones = fields.milestones;
+    this.review = fields.review;
+    this.feedbackOutbox = fields.feedbackOutbox;
+    this.counters = fields.counters;
+    this.usagePing = fields.usagePing;
+    this.appVersion = fields.version;
+    this.errorCount = fields.errorCount;
+    this.clock = fields.clock ?? systemClock;
+    Object.freeze(this);
+  }
+
+  /** Counts one usage event by name without waiting for the write (nothing while statistics are off). */
+  count(metric: string): void {
+    void this.counters.add(metric);
+  }
+}
+
+/** A review flow that is never there. */
+const noReview: AppReviewNative = {
+  isAvailable: () => Promise.resolve(false),
+  requestReview: () => Promise.resolve(false),
+};
+
+/**
+ * Growth services for views tested without a service: over `prefs` (loaded), nothing counted,
+ * no review flow, a feedback queue in memory whose sends all fail as offline (every message
+ * stays queued), and the given usage ping (one that never sends when not given).
+ */
 export function quietGrowthServices(
+  prefs: Preferences,
   usagePing: UsagePingSender = { maybeSend: () => Promise.resolve(false) },
 ): GrowthServices {
-  return Object.freeze({
-    launchQuestions: new LaunchQuestions(),
+  const counters = new UsageCounters(prefs, () => false);
+  const feedbackOutbox = new FeedbackOutbox({
+    client: { send: () => Promise.reject(new FeedbackException(FeedbackError.later, 'offline: no service here')) },
+    store: new FileFeedbackOutboxStore(new MemoryFileStore()),
+    platformFacts: () => Promise.resolve(GrowthPlatform.from(AppUpdatePlatform.neutral, '', '')),
+    log: () => undefined,
+    onSent: () => undefined,
+  });
+  return new GrowthServices({
+    version: '1.0.4',
+    counters,
+    errorCount: () => 0,
+    feedbackOutbox,
+    milestones: new MilestoneStore(prefs, () => undefined),
+    review: new AppReviewController(noReview, () => undefined),
+    ledger: new TripLedger({ prefs, log: () => undefined, event: () => undefined, clock: systemClock }),
     usagePing,
-    feedbackOutbox: { flush: () => Promise.resolve() },
   });
 }
