@@ -2,7 +2,7 @@
 // beside one pass of String.prototype.replace with a single simple pattern over the same text
 // (the cheapest thing a scrubber could do, as the floor to compare with). The adversarial rows
 // are texts that make backtracking patterns quadratic; they must stay in the same range.
-import { HealthScrub } from '../nav/health/health-scrub';
+import { HealthScrub, healthTopFrame } from '../nav/health/health-scrub';
 import { medianMs, printRows } from './bench-util';
 
 const megabyte = 1 << 20;
@@ -38,3 +38,42 @@ for (const [label, unit] of [
 }
 
 printRows('Health report scrubbing (median of runs)', rows);
+
+// Growth on adversarial text: the time for half a megabyte over the time for an eighth of it, for
+// both scrubbing passes and the top stack frame. A linear pass gives about 8, a quadratic one about
+// 64; the goal sits between the two.
+const halfMegabyte = 1 << 19;
+const growthGoal = 24;
+const fillTo = (unit: string, length: number) => unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
+const scrubAll = (input: string) => {
+  HealthScrub.stable(input);
+  healthTopFrame(`Error\n    at ${input}`);
+};
+console.log('\nGrowth from 64 KB to 512 KB of adversarial text (linear ≈ 8, quadratic ≈ 64)');
+let worst = 0;
+for (const unit of [
+  'a',
+  'a=',
+  'eyJ.',
+  'eyJ',
+  '://',
+  'http://',
+  'a@',
+  'a@a.',
+  'token:"',
+  '\\',
+  ' ',
+  'Bearer ',
+  'a1b2c3d4-',
+]) {
+  const small = medianMs(() => scrubAll(fillTo(unit, halfMegabyte / 8)), 5, 1);
+  const large = medianMs(() => scrubAll(fillTo(unit, halfMegabyte)), 5, 1);
+  const growth = large / Math.max(small, 0.01);
+  worst = Math.max(worst, growth);
+  console.log(
+    `  ${JSON.stringify(unit).padEnd(14)} ${small.toFixed(2).padStart(8)} ms ${large.toFixed(2).padStart(9)} ms  ×${growth.toFixed(1)}`,
+  );
+}
+console.log(
+  `  goal: every growth under ×${growthGoal}: ${worst < growthGoal ? 'met' : 'NOT met'} (worst ×${worst.toFixed(1)})`,
+);

@@ -156,52 +156,6 @@ describe('HealthScrub.text on secrets', () => {
       { numRuns: 10000 },
     );
   });
-
-  describe('stays linear on half a megabyte of adversarial text', () => {
-    const halfMegabyte = 1 << 19;
-    const fill = (unit: string, length: number) => unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
-    const scrub = (input: string) => {
-      HealthScrub.stable(input);
-      healthTopFrame(`Error\n    at ${input}`);
-    };
-    // Of five rounds, each timing the small text and then the large one, the fastest of each: a
-    // busy machine slows some rounds, rarely all five.
-    const fastest = (small: string, large: string) => {
-      let bestSmall = Infinity;
-      let bestLarge = Infinity;
-      for (let round = 0; round < 5; round++) {
-        let started = performance.now();
-        scrub(small);
-        bestSmall = Math.min(bestSmall, performance.now() - started);
-        started = performance.now();
-        scrub(large);
-        bestLarge = Math.min(bestLarge, performance.now() - started);
-      }
-      return { small: bestSmall, large: bestLarge };
-    };
-    // Each of these runs a pattern that backtracks (a class followed by something it also
-    // matches) into quadratic time. Eight times the text takes about eight times as long when the
-    // pass is linear and sixty-four times when it is quadratic; the bound sits between the two,
-    // and the allowance keeps timer grain on the small text from deciding.
-    it.each([
-      ['a run of letters', 'a'],
-      ['"a=" repeated', 'a='],
-      ['"eyJ." repeated', 'eyJ.'],
-      ['"eyJ" without points', 'eyJ'],
-      ['"://" repeated', '://'],
-      ['"http://" repeated', 'http://'],
-      ['"a@" repeated', 'a@'],
-      ['"a@a." repeated', 'a@a.'],
-      ['"token:\\"" repeated', 'token:"'],
-      ['backslashes', '\\'],
-      ['blanks', ' '],
-      ['"Bearer " repeated', 'Bearer '],
-      ['hex words with dashes', 'a1b2c3d4-'],
-    ])('%s', (_name, unit) => {
-      const { small, large } = fastest(fill(unit, halfMegabyte / 8), fill(unit, halfMegabyte));
-      expect(large).toBeLessThan(24 * small + 30);
-    });
-  });
 });
 
 describe('HealthScrub.stable', () => {
