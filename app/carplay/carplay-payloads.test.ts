@@ -381,16 +381,11 @@ describe('alternativePayload', () => {
     expect(map['warning']).toBe(enFree.laterFrom(alternative(later).laterDeparture!, now));
   });
 
-  it('leaves out tolls for a vehicle the service does not price, and the warning when there is none', () => {
-    const map = alternativePayload(
-      0,
-      alternative({ tolls: { status: 'vehicle_not_priced' } }),
-      truck,
-      enFree,
-      now,
-      breaks,
-    );
+  it('a vehicle the service does not price: no "tolls", but the label of the toll flag; no warning without one', () => {
+    const route = alternative({ tolls: { status: 'vehicle_not_priced' } }, { toll: true });
+    const map = alternativePayload(0, route, truck, enFree, now, breaks);
     expect(map).not.toHaveProperty('tolls');
+    expect(map['tollsLabel']).toBe('Tolls');
     expect(map).not.toHaveProperty('warning');
   });
 });

@@ -163,12 +163,10 @@ export function alternativePayload(
   };
   const warning = alternativeWarning(alternative, vehicle, freeStrings, now);
   if (warning !== undefined && warning !== '') map['warning'] = warning;
+  const tollFact = RouteFactStrings.tollFact(freeStrings, alternative);
   const tolls = alternative.tolls;
-  if (tolls !== undefined && tolls.status !== RouteTollsStatus.vehicleNotPriced) {
-    map['tolls'] = RouteFactStrings.tollFact(freeStrings, alternative);
-  }
-  const tollsLabel = RouteFactStrings.tollFact(freeStrings, alternative);
-  if (tollsLabel !== '') map['tollsLabel'] = tollsLabel;
+  if (tolls !== undefined && tolls.status !== RouteTollsStatus.vehicleNotPriced) map['tolls'] = tollFact;
+  if (tollFact !== '') map['tollsLabel'] = tollFact;
   map['osrmJson'] = osrmJsonOf(alternative);
   return map;
 }

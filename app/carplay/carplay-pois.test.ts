@@ -73,15 +73,10 @@ function rig(options: RigOptions = {}) {
   return { pois, log, apiClock, sent };
 }
 
-/** The failure of a call that must fail with a platform error. */
-async function platformFailure(call: Promise<unknown>): Promise<PlatformException> {
-  try {
-    await call;
-  } catch (error) {
-    if (error instanceof PlatformException) return error;
-    throw error;
-  }
-  throw new Error('expected the call to fail');
+/** Checks that `call` fails with the platform error "pois_failed" and `message`. */
+async function expectPoisFailed(call: Promise<unknown>, message: string): Promise<void> {
+  await expect(call).rejects.toBeInstanceOf(PlatformException);
+  await expect(call).rejects.toMatchObject({ code: 'pois_failed', message });
 }
 
 /** One POI of the wire, `atM` line metres along the route when given. */
@@ -197,12 +192,12 @@ describe('the list along the route', () => {
     const [trip] = await navigating(12_000);
     await harness().script({ method: 'POST', path: '/public/v1/pois/along', ...script });
     const r = rig({ trip: trip.controller });
-    const failure = platformFailure(r.pois.list({ kind: 'fuel' }));
+    const failure = r.pois.list({ kind: 'fuel' });
     if ('hold' in script) {
       await untilTimerArmed(r.apiClock);
       r.apiClock.advance(60_000);
     }
-    expect(await failure).toMatchObject({ code: 'pois_failed', message });
+    await expectPoisFailed(failure, message);
     expect(r.log).toHaveLength(1);
     expect(r.log[0]).toMatch(/^car pois failed: /);
   });
@@ -253,17 +248,14 @@ describe('the list near the truck', () => {
     const device = new MemoryDeviceLocation();
     device.permission = permission;
     const r = rig({ location: device });
-    expect(await platformFailure(r.pois.list({ kind: 'fuel' }))).toMatchObject({ code: 'pois_failed', message });
+    await expectPoisFailed(r.pois.list({ kind: 'fuel' }), message);
     expect(device.prompts).toBe(0);
     expect(r.sent('/v1/pois')).toHaveLength(0);
   });
 
   it.each([['car_wash'], [undefined], [3]])('the kind %s is "pois_failed" with the "failed" message', async (kind) => {
     const r = rig({ language: 'ru' });
-    expect(await platformFailure(r.pois.list({ kind, lat: hanover.lat, lng: hanover.lng }))).toMatchObject({
-      code: 'pois_failed',
-      message: 'Не удалось построить маршрут',
-    });
+    await expectPoisFailed(r.pois.list({ kind, lat: hanover.lat, lng: hanover.lng }), 'Не удалось построить маршрут');
     expect(r.log).toEqual([]);
   });
 });

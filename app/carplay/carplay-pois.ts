@@ -62,8 +62,6 @@ export interface CarPlayPoisOptions {
 
 /** The running trip's route and how far along it the truck is, while it is navigating. */
 interface Along {
-  /** Route metres. */
-  readonly distanceM: number;
   /** Line metres per route metre. */
   readonly lineScale: number;
   readonly line: string;
@@ -98,7 +96,8 @@ export class CarPlayPois {
     const truck = this.options.truck();
     const along = this.along();
     try {
-      const pois = along !== undefined ? await this.alongRoute(along, kind, s) : await this.nearTruck(map, kind, s);
+      const pois =
+        along !== undefined ? await this.alongRoute(along, kind, s, truck) : await this.nearTruck(map, kind, s, truck);
       return { title: RouteFactStrings.poiKindFor(s, kind, truck), along: along !== undefined, pois };
     } catch (error) {
       if (error instanceof PlatformException) throw error;
@@ -130,10 +129,15 @@ export class CarPlayPois {
     const remainingM = trip.state.progress?.distanceRemaining;
     if (line === '' || remainingM === undefined || !Number.isFinite(remainingM)) return undefined;
     const drivenM = Math.min(Math.max(route.distanceM - remainingM, 0), route.distanceM);
-    return { distanceM: route.distanceM, lineScale: route.lineScale, line, drivenM };
+    return { lineScale: route.lineScale, line, drivenM };
   }
 
-  private async alongRoute(along: Along, kind: PoiKind, s: ZorvNavFreeStrings): Promise<CarPlayMap[]> {
+  private async alongRoute(
+    along: Along,
+    kind: PoiKind,
+    s: ZorvNavFreeStrings,
+    truck: TruckSpecs,
+  ): Promise<CarPlayMap[]> {
     // The service measures along the decoded line; the engine counts route metres.
     const pois = await this.options.repository.poisAlong(along.line, new Set([kind]), {
       fromM: along.drivenM * along.lineScale,
@@ -147,10 +151,15 @@ export class CarPlayPois {
       ahead.push({ poi, aheadM: Math.max(aheadM, 0) });
     }
     ahead.sort((a, b) => a.aheadM - b.aheadM);
-    return ahead.slice(0, POI_ROWS).map(({ poi, aheadM }) => this.row(poi, aheadM, s, true));
+    return ahead.slice(0, POI_ROWS).map(({ poi, aheadM }) => this.row(poi, aheadM, s, truck, true));
   }
 
-  private async nearTruck(args: Record<string, unknown>, kind: PoiKind, s: ZorvNavFreeStrings): Promise<CarPlayMap[]> {
+  private async nearTruck(
+    args: Record<string, unknown>,
+    kind: PoiKind,
+    s: ZorvNavFreeStrings,
+    truck: TruckSpecs,
+  ): Promise<CarPlayMap[]> {
     const position = givenPosition(args) ?? (await this.options.location.current({ allowPrompt: false }));
     if (position === undefined) {
       const problem = this.options.location.lastProblem;
@@ -158,11 +167,10 @@ export class CarPlayPois {
       throw this.failure(denied ? 'noPositionPermission' : 'noPosition');
     }
     const pois = await this.options.repository.poisNear(position, new Set([kind]));
-    return pois.slice(0, POI_ROWS).map((poi) => this.row(poi, position.distanceTo(poi.position), s, false));
+    return pois.slice(0, POI_ROWS).map((poi) => this.row(poi, position.distanceTo(poi.position), s, truck, false));
   }
 
-  private row(poi: Poi, distanceM: number, s: ZorvNavFreeStrings, along: boolean): CarPlayMap {
-    const truck = this.options.truck();
+  private row(poi: Poi, distanceM: number, s: ZorvNavFreeStrings, truck: TruckSpecs, along: boolean): CarPlayMap {
     const title = poi.title;
     const row: CarPlayMap = {
       id: poi.id !== '' ? poi.id : `${poi.position.lat},${poi.position.lng}`,

@@ -98,20 +98,8 @@ describe('the car asks which road it is on', () => {
     expect(body.points).toHaveLength(10);
     expect(body.points[0]).toEqual({ ...fix(80), t: t0 + 4 });
     expect(body.points[9]!['t']).toBe(t0 + 13);
-    expect(reply).toEqual({
-      matched: true,
-      position: { lat: 55.5, lng: 12.2 },
-      bearing: 0,
-      way_id: 4242,
-      name: 'Main Road',
-      ref: 'E20',
-      road_class: 'trunk',
-      speed_limit: { kmh: 80, source: 'maxspeed' },
-      general_limit_kmh: 80,
-      valid_for_m: 5000,
-      country: 'DK',
-      restrictions_ahead: [],
-    });
+    // The stand-in's answer, as the car receives it.
+    expect(reply).toEqual(roadAnswer());
   });
 
   it('replies an unmatched road as it is, without restriction keys', async () => {
