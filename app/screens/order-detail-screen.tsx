@@ -40,6 +40,7 @@ import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { openPage } from '../pages';
 import { useAppLifecycle } from '../widgets/app-lifecycle-scope';
+import { OrderRouteLine, orderTitle } from '../widgets/order-route-line';
 import { useFreeStrings } from '../widgets/screen-texts';
 import { MessageView, ReadableWidth, StatusChip } from '../widgets/shared-views';
 import { ZorvPage } from '../widgets/zorv-page';
@@ -52,11 +53,6 @@ export interface OrderDetailScreenProps {
   readonly autoStart?: boolean;
   /** Whether the automatic start is still wanted (a driver link that is still the newest); always when absent. */
   readonly autoStartIf?: () => boolean;
-}
-
-/** The page's title: "Trip " and the order's number. */
-export function orderTitle(texts: AppLocalizations, order: DriverOrder): string {
-  return `${texts.orderTripPrefix}${order.number}`;
 }
 
 export function OrderDetailScreen({ order, autoStart = false, autoStartIf }: OrderDetailScreenProps) {
@@ -197,7 +193,6 @@ function OrderBody({ order, load, onRetry }: { order: DriverOrder; load: OrderRo
 
 function Header({ order }: { order: DriverOrder }) {
   const palette = usePalette();
-  const secondary = argbToCss(palette.textSecondary);
   const showRoute = order.from !== '' || order.to !== '';
   const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
@@ -219,17 +214,7 @@ function Header({ order }: { order: DriverOrder }) {
             </span>
           </div>
           {showRoute && (
-            <div
-              style={{
-                ...textStyleCss(ZorvType.face(600, 20, { lineHeight: 25 }), palette.text),
-                overflowWrap: 'anywhere',
-              }}
-              data-testid="order_header_route"
-            >
-              {order.from !== '' ? order.from : '—'}
-              <span style={{ color: secondary, fontWeight: 400, whiteSpace: 'pre' }}>{'  →  '}</span>
-              {order.to !== '' ? order.to : '—'}
-            </div>
+            <OrderRouteLine order={order} weight={600} size={20} lineHeight={25} data-testid="order_header_route" />
           )}
           {order.truckNumber !== '' && (
             <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }} data-testid="order_truck">

@@ -5,7 +5,6 @@
 
 import { useEffect, useMemo } from 'react';
 import {
-  argbToCss,
   textStyleCss,
   usePalette,
   ZorvCard,
@@ -25,6 +24,7 @@ import type { SessionStore } from '../data/session-store';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { openPage } from '../pages';
+import { OrderRouteLine, orderTitle } from '../widgets/order-route-line';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
 import { MessageView, ReadableWidth, StatusChip } from '../widgets/shared-views';
 import { ZorvPage } from '../widgets/zorv-page';
@@ -185,21 +185,11 @@ export function OrderCard({ order }: { order: DriverOrder }) {
                 style={{ ...textStyleCss(ZorvType.face(600, 17, { lineHeight: 22 }), palette.text), flex: 1 }}
                 data-testid="order_number"
               >
-                {`${texts.orderTripPrefix}${order.number}`}
+                {orderTitle(texts, order)}
               </span>
               <StatusChip status={order.status} />
             </div>
-            <div
-              style={{
-                ...textStyleCss(ZorvType.face(400, 15, { lineHeight: 20 }), palette.text),
-                overflowWrap: 'anywhere',
-              }}
-              data-testid="order_route"
-            >
-              {order.from !== '' ? order.from : '—'}
-              <span style={{ color: argbToCss(palette.textSecondary), whiteSpace: 'pre' }}>{'  →  '}</span>
-              {order.to !== '' ? order.to : '—'}
-            </div>
+            <OrderRouteLine order={order} weight={400} size={15} lineHeight={20} data-testid="order_route" />
             <div style={secondary} data-testid="order_facts">
               {orderFactsLine(texts, order)}
             </div>

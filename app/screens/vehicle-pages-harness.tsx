@@ -3,7 +3,7 @@
 // orders repository going through the navigation package's signed-in client to the stand-in
 // services. Pages open through the app's page table, as under the root view. Only tests import it.
 
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import type { NavApi } from '../../nav/index';
 import { ZorvNav, ZorvNavConfig } from '../../nav/index';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
@@ -19,6 +19,19 @@ import { ZorvOrdersRepository } from '../data/zorv-orders-repository';
 import { renderAppView, type AppViewHost } from '../widgets/app-view-harness';
 
 export const standInOrigin = inject('standInOrigin');
+
+/**
+ * The stand-in services as the calling test file's own script book ("/__key/<file>"), so files
+ * that run at the same time never answer each other's requests with their scripts.
+ */
+export function bookOrigin(): string {
+  const file = (expect.getState().testPath ?? 'vehicle-pages')
+    .replace(/^.*\//, '')
+    .replace(/\.browser\.test\.tsx?$/, '')
+    .replace(/[^A-Za-z0-9_-]/g, '_')
+    .slice(0, 64);
+  return `${standInOrigin}/__key/${file}`;
+}
 export const truckSpecsPath = '/account/api/v1/drivers/me/truck-specs';
 
 /** Preferences writes that wait, while `held`, until the test releases them. */
@@ -64,7 +77,7 @@ export async function renderVehiclePages(
   const settings = await AppSettings.load({
     preferences: prefs,
     deviceLocale: () => options.language ?? 'en',
-    bases: { account: `${standInOrigin}/account`, fleet: 'https://f.example', publicNav: 'https://p.example' },
+    bases: { account: `${bookOrigin()}/account`, fleet: 'https://f.example', publicNav: 'https://p.example' },
     testHost: false,
   });
   const sessions = new SessionStore({ storage: options.storage ?? new MemorySecureStorage(), log: () => undefined });
@@ -96,8 +109,8 @@ export async function renderVehiclePages(
   };
 }
 
-/** Queues one scripted answer of the stand-in services. */
+/** Queues one scripted answer of the stand-in services in the calling test file's book. */
 export async function script(body: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${standInOrigin}/__script`, { method: 'POST', body: JSON.stringify(body) });
+  const response = await fetch(`${bookOrigin()}/__script`, { method: 'POST', body: JSON.stringify(body) });
   if (response.status !== 200) throw new Error(`script refused: ${await response.text()}`);
 }
