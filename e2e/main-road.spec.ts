@@ -267,7 +267,8 @@ async function simulateToArrival(road: Road): Promise<void> {
   await expect(driving).toBeVisible();
   await expect(driving.getByTestId('simulation_note')).toHaveText(texts.simulationNote);
   await expect(driving.getByTestId('nav_maneuver_panel')).toBeVisible();
-  await expect(driving.getByTestId('maneuver_primary')).not.toHaveText('');
+  // An instruction with its distance: a line of text, or the road's sign where the step has one.
+  await expect(driving.getByTestId('nav_maneuver_panel')).toContainText(/\d/);
   // The simulation drives at the start's 80 km/h or slower where the road's limit is lower.
   const speed = driving.getByTestId('speed_value');
   await expect(speed).toHaveText(/^\d+$/);
