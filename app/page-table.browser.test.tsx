@@ -15,7 +15,7 @@ const trip = { id: 't-7', title: 'Cluj → Arad' };
 
 describe('bare pages of features still to come', () => {
   it.each([
-    ['settings', 'Setări', (n: NavigatorState) => openPage(n, 'settings')],
+    ['fleet_settings', 'Flotă', (n: NavigatorState) => openPage(n, 'fleet_settings')],
     ['privacy', 'Confidențialitate', (n: NavigatorState) => openPage(n, 'privacy')],
     ['fleet_trips', 'Cursele flotei', (n: NavigatorState) => openPage(n, 'fleet_trips')],
     ['fleet_trip', 'Cluj → Arad', (n: NavigatorState) => openPage(n, 'fleet_trip', { trip })],
