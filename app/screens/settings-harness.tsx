@@ -9,7 +9,7 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { HapticsContext, ZorvNavVoicePacks, ZorvThemed } from '../../nav/index';
 import { AppLifecycleState, MemoryAppLifecycle } from '../../platform/app-lifecycle';
-import { channelHost } from '../../platform/channels';
+import { channelHost, MissingPluginException } from '../../platform/channels';
 import { MemoryHaptics } from '../../platform/haptics';
 import { MediaProvider, type Brightness } from '../../platform/media';
 import { NavigatorState, Route } from '../../platform/navigator';
@@ -18,6 +18,7 @@ import { OverlayHost, OverlayState } from '../../platform/overlay';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { MemorySecureStorage } from '../../platform/secure-storage';
 import { installStandInHost, type StandInHost } from '../../stand-in/host/install';
+import type { HostVoice } from '../../stand-in/host/device-answers';
 import type { HostDeviceSwitches } from '../../stand-in/host/nav-methods';
 import { AppScope } from '../app-scope';
 import { AppServices, type AppServicesFields } from '../app-services';
@@ -83,7 +84,18 @@ export function testVoiceBackend(manifests: Readonly<Record<string, number>>): {
   return { backend, asked: calls };
 }
 
+/** A phone with a voice for each app language. */
+const testVoices: readonly HostVoice[] = [
+  { name: 'Samantha', lang: 'en-US', localService: true, isDefault: true },
+  { name: 'Ioana', lang: 'ro-RO', localService: true, isDefault: false },
+  { name: 'Milena', lang: 'ru-RU', localService: true, isDefault: false },
+];
+
 export interface SettingsHostOptions {
+  /** Methods of the guidance channel the host lacks, answered as not implemented. */
+  readonly missing?: readonly string[];
+  /** The phone's text-to-speech voices; one per app language by default. */
+  readonly voices?: readonly HostVoice[];
   readonly language?: 'en' | 'ro' | 'ru';
   readonly brightness?: Brightness;
   readonly height?: number;
@@ -142,7 +154,7 @@ export async function renderSettings(options: SettingsHostOptions = {}): Promise
   const standIn = installStandInHost({
     location: null,
     device: options.device,
-    speech: { voices: () => Promise.resolve([]), say: () => {} },
+    speech: { voices: () => Promise.resolve(options.voices ?? testVoices), say: () => {} },
   });
   // Records the app's calls on the guidance channel before the stand-in answers them.
   const calls: string[] = [];
@@ -152,6 +164,7 @@ export async function renderSettings(options: SettingsHostOptions = {}): Promise
   channelHost.setMethodHandler(methods, (method, value) => {
     calls.push(method);
     args.set(method, [...(args.get(method) ?? []), value]);
+    if (options.missing?.includes(method) === true) throw new MissingPluginException(method, methods);
     return answer!(method, value);
   });
   const services = new AppServices({
