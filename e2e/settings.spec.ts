@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { onboard } from './onboarding';
+import { expect, test } from './stand-in';
 
 // The settings page reached from the home menu of the built app: a language switch that turns the
 // whole app at once, the night-mode page, and the battery rows following the stand-in host set by

@@ -64,3 +64,31 @@ export function SwitchRow({
     />
   );
 }
+
+export interface LinkRowProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  /** Shown on the right, before the chevron. */
+  readonly value?: string;
+  readonly icon: string;
+  readonly color: Argb;
+  readonly onTap: () => void;
+  readonly enabled?: boolean;
+  readonly 'data-testid': string;
+}
+
+/** A row that opens something: its tile, the title with a subtitle or a value, and a chevron. */
+export function LinkRow({ title, subtitle, value, icon, color, onTap, enabled, 'data-testid': testId }: LinkRowProps) {
+  return (
+    <ZorvListRow
+      title={title}
+      subtitle={subtitle}
+      value={value}
+      leading={<SettingsTile icon={icon} color={color} />}
+      showChevron
+      enabled={enabled}
+      onTap={onTap}
+      data-testid={testId}
+    />
+  );
+}

@@ -25,6 +25,7 @@ import { useNavigator } from '../../platform/navigator-view';
 import { useListenable } from '../../platform/use-listenable';
 import { useAppServices } from '../app-scope';
 import type { AppServices } from '../app-services';
+import type { AppSettings } from '../data/app-settings';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { openPage, pushPage } from '../pages';
@@ -45,7 +46,7 @@ import {
   unitsLabel,
   type SettingsChoice,
 } from './settings-parts';
-import { SettingsTile, SwitchRow } from './settings-rows';
+import { LinkRow, SwitchRow } from './settings-rows';
 import { voiceChoice, VoiceSettingsBackend } from './settings-voice';
 import { VoiceGroup } from './settings-voice-group';
 
@@ -181,6 +182,36 @@ async function editAvoidDefaults(
   if (options !== undefined) write(settings.setRouteDefaults(options));
 }
 
+/** What the app may send: the three switches of the privacy group, in order. */
+function privacySwitches(texts: AppLocalizations, settings: AppSettings) {
+  return [
+    {
+      key: 'map_contribution',
+      title: texts.settingsMapContribution,
+      icon: 'map_pin_ellipse',
+      color: TileColor.green,
+      value: settings.mapContribution,
+      set: (on: boolean) => settings.setMapContribution(on),
+    },
+    {
+      key: 'crash_reports',
+      title: texts.settingsCrashReports,
+      icon: 'exclamationmark_bubble_fill',
+      color: TileColor.orange,
+      value: settings.crashReports,
+      set: (on: boolean) => settings.setCrashReports(on),
+    },
+    {
+      key: 'usage_stats',
+      title: texts.settingsUsageStats,
+      icon: 'list_bullet',
+      color: TileColor.blue,
+      value: settings.usageStats,
+      set: (on: boolean) => settings.setUsageStats(on),
+    },
+  ] as const;
+}
+
 export interface SettingsScreenProps {
   /** Which recorded voice is really heard; the package's shared packs by default. */
   readonly backend?: VoiceSettingsBackend;
@@ -235,12 +266,12 @@ function SettingsPage({ backend = VoiceSettingsBackend.shared }: SettingsScreenP
             </ZorvInsetGroup>
             <ZorvInsetGroup hairlineIndent={60}>
               {[
-                <ZorvListRow
+                <LinkRow
                   key="fleet"
                   title={texts.settingsFleet}
                   subtitle={fleet.hasSession ? fleet.fleetName : texts.settingsNotInFleet}
-                  leading={<SettingsTile icon="person_2_fill" color={TileColor.green} />}
-                  showChevron
+                  icon="person_2_fill"
+                  color={TileColor.green}
                   onTap={() => void openPage(navigator, 'fleet_settings')}
                   data-testid="fleet"
                 />,
@@ -248,30 +279,30 @@ function SettingsPage({ backend = VoiceSettingsBackend.shared }: SettingsScreenP
             </ZorvInsetGroup>
             <ZorvInsetGroup hairlineIndent={60}>
               {[
-                <ZorvListRow
+                <LinkRow
                   key="language"
                   title={texts.settingsLanguage}
                   value={languageName(settings.language)}
-                  leading={<SettingsTile icon="globe" color={TileColor.blue} />}
-                  showChevron
+                  icon="globe"
+                  color={TileColor.blue}
                   onTap={() => void choose(navigator, languageChoice)}
                   data-testid="language"
                 />,
-                <ZorvListRow
+                <LinkRow
                   key="units"
                   title={texts.settingsUnits}
                   value={unitsLabel(texts, settings.units)}
-                  leading={<SettingsTile icon="speedometer" color={TileColor.orange} />}
-                  showChevron
+                  icon="speedometer"
+                  color={TileColor.orange}
                   onTap={() => void choose(navigator, unitsChoice)}
                   data-testid="units"
                 />,
-                <ZorvListRow
+                <LinkRow
                   key="night"
                   title={texts.settingsNightMode}
                   value={nightLabel(texts, settings.nightMode)}
-                  leading={<SettingsTile icon="moon_fill" color={TileColor.indigo} />}
-                  showChevron
+                  icon="moon_fill"
+                  color={TileColor.indigo}
                   onTap={() => void choose(navigator, nightChoice)}
                   data-testid="night"
                 />,
@@ -286,21 +317,21 @@ function SettingsPage({ backend = VoiceSettingsBackend.shared }: SettingsScreenP
             <SettingsAlertsGroup settings={settings} write={write} />
             <ZorvInsetGroup hairlineIndent={60}>
               {[
-                <ZorvListRow
+                <LinkRow
                   key="avoid_defaults"
                   title={texts.settingsAvoidDefaults}
                   subtitle={avoidSummary(texts, settings.routeDefaults)}
-                  leading={<SettingsTile icon="nosign" color={TileColor.red} />}
-                  showChevron
+                  icon="nosign"
+                  color={TileColor.red}
                   onTap={() => void editAvoidDefaults(navigator, texts, services, write)}
                   data-testid="avoid_defaults"
                 />,
-                <ZorvListRow
+                <LinkRow
                   key="offline_maps"
                   title={texts.settingsOfflineMaps}
                   subtitle={texts.settingsOfflineMapsSubtitle}
-                  leading={<SettingsTile icon="map" color={TileColor.teal} />}
-                  showChevron
+                  icon="map"
+                  color={TileColor.teal}
                   onTap={() => void openPage(navigator, 'offline_maps')}
                   data-testid="offline_maps"
                 />,
@@ -316,41 +347,23 @@ function SettingsPage({ backend = VoiceSettingsBackend.shared }: SettingsScreenP
               data-testid="settings_privacy_group"
             >
               {[
-                <SwitchRow
-                  key="map_contribution"
-                  title={texts.settingsMapContribution}
-                  icon="map_pin_ellipse"
-                  color={TileColor.green}
-                  value={settings.mapContribution}
-                  onChanged={(on) => write(settings.setMapContribution(on))}
-                  titleLines={2}
-                  data-testid="map_contribution"
-                />,
-                <SwitchRow
-                  key="crash_reports"
-                  title={texts.settingsCrashReports}
-                  icon="exclamationmark_bubble_fill"
-                  color={TileColor.orange}
-                  value={settings.crashReports}
-                  onChanged={(on) => write(settings.setCrashReports(on))}
-                  titleLines={2}
-                  data-testid="crash_reports"
-                />,
-                <SwitchRow
-                  key="usage_stats"
-                  title={texts.settingsUsageStats}
-                  icon="list_bullet"
-                  color={TileColor.blue}
-                  value={settings.usageStats}
-                  onChanged={(on) => write(settings.setUsageStats(on))}
-                  titleLines={2}
-                  data-testid="usage_stats"
-                />,
-                <ZorvListRow
+                ...privacySwitches(texts, settings).map(({ key, title, icon, color, value, set }) => (
+                  <SwitchRow
+                    key={key}
+                    title={title}
+                    icon={icon}
+                    color={color}
+                    value={value}
+                    onChanged={(on) => write(set(on))}
+                    titleLines={2}
+                    data-testid={key}
+                  />
+                )),
+                <LinkRow
                   key="privacy"
                   title={texts.settingsPrivacy}
-                  leading={<SettingsTile icon="lock_shield_fill" color={TileColor.blue} />}
-                  showChevron
+                  icon="lock_shield_fill"
+                  color={TileColor.blue}
                   onTap={() => void openPage(navigator, 'privacy')}
                   data-testid="privacy"
                 />,
@@ -358,11 +371,11 @@ function SettingsPage({ backend = VoiceSettingsBackend.shared }: SettingsScreenP
             </ZorvInsetGroup>
             <ZorvInsetGroup hairlineIndent={60}>
               {[
-                <ZorvListRow
+                <LinkRow
                   key="about"
                   title={texts.settingsAbout}
-                  leading={<SettingsTile icon="info_circle_fill" color={TileColor.grey} />}
-                  showChevron
+                  icon="info_circle_fill"
+                  color={TileColor.grey}
                   onTap={() => void openPage(navigator, 'about')}
                   data-testid="about"
                 />,

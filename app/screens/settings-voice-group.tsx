@@ -12,7 +12,7 @@ import type { AppSettings } from '../data/app-settings';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { useAppLifecycle } from '../widgets/app-lifecycle-scope';
 import { TileColor } from './settings-parts';
-import { SettingsTile, SwitchRow } from './settings-rows';
+import { LinkRow, SettingsTile, SwitchRow } from './settings-rows';
 import {
   choiceLabel,
   choiceOf,
@@ -88,12 +88,12 @@ export function VoiceGroup({ settings, backend, onChoose, write }: VoiceGroupPro
           onChanged={(on) => write(settings.setVoiceEnabled(on))}
           data-testid="voice"
         />,
-        <ZorvListRow
+        <LinkRow
           key="voice_choice"
           title={texts.voiceChoiceTitle}
           subtitle={choiceLabel(texts, choiceOf(settings))}
-          leading={<SettingsTile icon="person_fill" color={TileColor.indigo} />}
-          showChevron
+          icon="person_fill"
+          color={TileColor.indigo}
           enabled={voiceOn}
           onTap={onChoose}
           data-testid="voice_choice"
