@@ -43,7 +43,7 @@ describe('the bare page note', () => {
   ])('starts where the large title starts at %i × %i', async (width, height) => {
     await page.viewport(width, height);
     const { navigator, screen } = await renderAppView({ language: 'en' });
-    void openPage(navigator, 'settings');
+    void openPage(navigator, 'fleet_settings');
     const note = screen.getByTestId('bare_page_note');
     await expect.element(note).toBeVisible();
     const title = screen.getByTestId('zorv_page_large_title').element().getBoundingClientRect();
