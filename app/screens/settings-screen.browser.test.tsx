@@ -6,6 +6,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { RouteOptions } from '../../nav/index';
+import { buildTestApp, renderTestApp } from '../app-harness';
+import { LoginResult } from '../data/api-client';
+import { openPage } from '../pages';
 import { renderSettings, tearDownSettings } from './settings-harness';
 
 afterEach(() => tearDownSettings());
@@ -210,5 +213,29 @@ describe('the settings page', () => {
       host.navigator.pop();
       await expect.poll(() => host.navigator.currentRoute?.name).toBe('settings');
     }
+  });
+});
+
+describe('the settings page under the root view', () => {
+  it('stays open over the home when the driver signs out on it, and its choice pages go back to it in Russian', async () => {
+    const app = await buildTestApp();
+    await renderTestApp(app);
+    await expect.element(page.getByTestId('home_screen')).toBeVisible();
+    await app.services.sessionStore.signIn(
+      LoginResult.parse({ session_token: 't', role: 'driver', company_id: 'ZORV-TRANS', internalID: '1002' }),
+    );
+    const navigator = app.services.navigatorKey.current!;
+    void openPage(navigator, 'settings');
+    await row('logout').click();
+    await page.getByRole('button', { name: 'Sign out' }).last().click();
+    await expect.element(row('login')).toBeVisible();
+    expect(navigator.routes.map((route) => route.name)).toEqual(['home', 'settings']);
+
+    await row('language').click();
+    await page.getByTestId('language_ru').click();
+    const back = page.getByRole('button', { name: 'Назад' }).last();
+    await expect.element(back).toHaveTextContent('Настройки');
+    await back.click();
+    await expect.element(row('login')).toHaveTextContent('Подключить аккаунт Zorv');
   });
 });
