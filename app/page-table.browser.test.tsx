@@ -15,7 +15,7 @@ const trip = { id: 't-7', title: 'Cluj → Arad' };
 
 describe('bare pages of features still to come', () => {
   it.each([
-    ['settings', 'Setări', (n: NavigatorState) => openPage(n, 'settings')],
+    ['fleet_settings', 'Flotă', (n: NavigatorState) => openPage(n, 'fleet_settings')],
     ['privacy', 'Confidențialitate', (n: NavigatorState) => openPage(n, 'privacy')],
     ['fleet_trips', 'Cursele flotei', (n: NavigatorState) => openPage(n, 'fleet_trips')],
     ['fleet_trip', 'Cluj → Arad', (n: NavigatorState) => openPage(n, 'fleet_trip', { trip })],
@@ -43,7 +43,7 @@ describe('the bare page note', () => {
   ])('starts where the large title starts at %i × %i', async (width, height) => {
     await page.viewport(width, height);
     const { navigator, screen } = await renderAppView({ language: 'en' });
-    void openPage(navigator, 'settings');
+    void openPage(navigator, 'fleet_settings');
     const note = screen.getByTestId('bare_page_note');
     await expect.element(note).toBeVisible();
     const title = screen.getByTestId('zorv_page_large_title').element().getBoundingClientRect();

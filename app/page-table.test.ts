@@ -43,6 +43,7 @@ const fullscreenNames: readonly PageName[] = ['fleet_scan', 'login'];
 /** Arguments for every page of the table; the type makes a new route name add its line here. */
 const samples: { readonly [N in PageName]: PageArgs[N] } = {
   settings: undefined,
+  fleet_settings: undefined,
   vehicles: undefined,
   truck: undefined,
   vehicle_editor: { profile: TruckProfile.ofType(VehicleType.rigid, 'p1', 'Mine') },

@@ -31,6 +31,7 @@ import { PoisAlongScreen } from './screens/pois-along-screen';
 import { RoutePreviewScreen } from './screens/preview/route-preview-screen';
 import { RouteOptionsPage } from './screens/route-options-screen';
 import { SearchPage } from './screens/search-screen';
+import { SettingsScreen } from './screens/settings-screen';
 import { TripPlannerMode, TripPlannerPage } from './screens/trip-planner-screen';
 import { TruckProfileEditor } from './screens/truck-profile-editor';
 import { TruckProfilesScreen } from './screens/truck-profiles-screen';
@@ -46,7 +47,7 @@ export function OnboardingPage() {
 export const pageTable: PageTable = {
   pages: {
     // Vehicle profiles, settings, onboarding, offline maps and parking ratings.
-    settings: barePage((t) => t.settingsTitle),
+    settings: page(() => <SettingsScreen />),
     vehicles: page(() => <TruckProfilesScreen />),
     truck: page(() => <TruckScreen />),
     vehicle_editor: page((args) => <TruckProfileEditor profile={args?.profile} />),
@@ -83,6 +84,7 @@ export const pageTable: PageTable = {
     fleet_scan: (_, settings) =>
       new Route<string>({ settings, kind: RouteKind.fullscreenDialog, builder: () => <FleetScanScreen /> }),
     fleet_consent: page((args) => <FleetConsentScreen afterJoin={args?.afterJoin === true} />),
+    fleet_settings: barePage((t) => t.fleetSettingsTitle),
     fleet_trips: barePage((t) => t.fleetTripsTitle),
     fleet_trip: barePage((t, { trip }) => (trip.title !== '' ? trip.title : t.fleetTripTitle)),
     login: fullscreenDialogPage((args) => <LoginPage notice={args?.notice} />),

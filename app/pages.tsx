@@ -60,6 +60,8 @@ export interface ParkingSheetArgs {
 export interface PageArgs {
   /** Kept open by a sign-out. */
   settings: undefined;
+  /** The fleet membership, location sharing and the way to join or leave. */
+  fleet_settings: undefined;
   vehicles: undefined;
   /** The truck dispatch keeps for the signed-in driver. */
   truck: undefined;

@@ -54,7 +54,7 @@ describe('the first page', () => {
     await renderTestApp(app);
     await app.settings.setLanguage(language);
     await expect.element(page.getByTestId('home_screen')).toBeVisible();
-    void openPage(app.services.navigatorKey.current!, 'settings');
+    void openPage(app.services.navigatorKey.current!, 'fleet_settings');
     await expect.element(page.getByTestId('bare_page')).toBeVisible();
     await expect.element(page.getByTestId('bare_page').getByRole('button', { name: back })).toBeVisible();
   });

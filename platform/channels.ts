@@ -233,6 +233,11 @@ export const channelHost = {
     return hostHandlers.has(channel);
   },
 
+  /** The handler set on a channel, so that a test can wrap it to record the calls. */
+  methodHandler(channel: string): MethodHandler | undefined {
+    return hostHandlers.get(channel);
+  },
+
   setEventSource(channel: string, source: EventSource | undefined): void {
     if (source === undefined) eventSources.delete(channel);
     else eventSources.set(channel, source);

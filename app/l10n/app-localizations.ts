@@ -31,6 +31,7 @@ import { previewTexts } from './preview-texts';
 import { routeOptionsTexts } from './route-options-texts';
 import { tripEntryTexts } from './trip-entry-texts';
 import { searchTexts } from './search-texts';
+import { settingsTexts } from './settings-texts';
 import { valueTexts, type AppValueTexts } from './value-texts';
 import { vehicleEditorTexts } from './vehicle-editor-texts';
 import { vehiclesTexts } from './vehicles-texts';
@@ -65,6 +66,7 @@ export const appTextFeatures = [
   drivingTimeTexts,
   fleetTexts,
   feedbackTexts,
+  settingsTexts,
 ] as const;
 
 type TextsOf<F> = F extends FeatureTexts<infer T> ? T : never;

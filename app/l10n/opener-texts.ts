@@ -6,7 +6,7 @@ import type { FeatureTexts } from './feature-texts';
 
 export interface OpenerTexts {
   readonly privacyTitle: string;
-  readonly settingsTitle: string;
+  readonly fleetSettingsTitle: string;
   readonly fleetTripsTitle: string;
   readonly fleetTripTitle: string;
   readonly fleetTripNavTitle: string;
@@ -20,7 +20,7 @@ export interface OpenerTexts {
 export const openerTexts: FeatureTexts<OpenerTexts> = {
   en: {
     privacyTitle: 'Privacy',
-    settingsTitle: 'Settings',
+    fleetSettingsTitle: 'Fleet',
     fleetTripsTitle: 'Fleet trips',
     fleetTripTitle: 'Fleet trip',
     fleetTripNavTitle: 'Fleet trip navigation',
@@ -31,7 +31,7 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
   },
   ro: {
     privacyTitle: 'Confidențialitate',
-    settingsTitle: 'Setări',
+    fleetSettingsTitle: 'Flotă',
     fleetTripsTitle: 'Cursele flotei',
     fleetTripTitle: 'Cursă de flotă',
     fleetTripNavTitle: 'Navigare cursă de flotă',
@@ -42,7 +42,7 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
   },
   ru: {
     privacyTitle: 'Конфиденциальность',
-    settingsTitle: 'Настройки',
+    fleetSettingsTitle: 'Автопарк',
     fleetTripsTitle: 'Рейсы автопарка',
     fleetTripTitle: 'Рейс автопарка',
     fleetTripNavTitle: 'Навигация по рейсу автопарка',

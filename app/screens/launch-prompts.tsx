@@ -42,18 +42,28 @@ export const BatteryPromptCache = {
   prefetch(): void {
     if (BatteryPromptCache.reading || BatteryPromptCache.status !== undefined) return;
     BatteryPromptCache.reading = true;
-    ZorvNavBattery.status().then(
-      (status) => {
-        if (status !== undefined) BatteryPromptCache.status = status;
-        BatteryPromptCache.reading = false;
-      },
-      (error: unknown) => {
-        debugLog(`battery state not read: ${String(error)}`);
-        BatteryPromptCache.reading = false;
-      },
-    );
+    void BatteryPromptCache.read().finally(() => {
+      BatteryPromptCache.reading = false;
+    });
+  },
+
+  /** Reads the status now and keeps it when there is one; undefined when the host tells nothing. */
+  async read(): Promise<ZorvNavBatteryStatus | undefined> {
+    try {
+      const status = await ZorvNavBattery.status();
+      if (status !== undefined) BatteryPromptCache.status = status;
+      return status;
+    } catch (error) {
+      debugLog(`battery state not read: ${String(error)}`);
+      return undefined;
+    }
   },
 };
+
+/** The maker's battery tips are offered when the host names both the maker and the tips' address. */
+export function batteryTipsOffered(status: ZorvNavBatteryStatus): boolean {
+  return status.brand !== undefined && status.tipsUrl !== undefined;
+}
 
 /** The question's content: what the exemption is for, the maker's tips, Allow and Not now. */
 export function BatteryPrompt({
@@ -65,7 +75,7 @@ export function BatteryPrompt({
 }) {
   const texts = useAppLocalizations();
   const palette = usePalette();
-  const tips = status.brand !== undefined && status.tipsUrl !== undefined;
+  const tips = batteryTipsOffered(status);
   return (
     <div style={{ padding: '0 20px 16px' }} data-testid="battery_prompt">
       <div

@@ -61,7 +61,7 @@ import { stopKindLabel } from '../widgets/api-error-text';
 import { ReadableWidth } from '../widgets/shared-views';
 import { ZorvPage } from '../widgets/zorv-page';
 import { openPage } from '../pages';
-import { avoidLine } from './preview/preview-alternatives';
+import { avoidLine } from '../widgets/avoid-line';
 import styles from './trip-planner-screen.module.css';
 
 /** What the page does with the plan when the driver is done. */

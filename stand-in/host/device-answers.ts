@@ -240,7 +240,7 @@ function clipsOf(args: Record<string, unknown>): string[] {
   return Array.isArray(clips) ? (clips as string[]) : [];
 }
 
-function speechMethods(state: SpeechState, sound: HostSound): Record<string, HostMethod> {
+function speechMethods(state: SpeechState, sound: HostSound, device: HostDeviceSwitches): Record<string, HostMethod> {
   const speech = sound.speech;
   // Recorded clips need the voice pack's recordings, which the browser does not have: every
   // line is spoken from its text.
@@ -272,18 +272,15 @@ function speechMethods(state: SpeechState, sound: HostSound): Record<string, Hos
     systemVoiceStatus: async (raw) => {
       const language = requireText('systemVoiceStatus', argMap('systemVoiceStatus', raw), 'language');
       const voice = pickVoice((await speech?.voices()) ?? [], language);
-      // The browser tells neither a voice's quality nor whether it must be downloaded first.
-      if (voice === undefined) return { available: false, needsData: false, network: false, canOpenSettings: false };
-      return {
-        available: true,
-        voice: voice.name,
-        needsData: false,
-        network: !voice.localService,
-        canOpenSettings: false,
-      };
+      // The browser tells neither a voice's quality nor whether it must be downloaded first; a
+      // test or the page address may say so (`device.systemVoice`).
+      const set = Object.entries(device.systemVoice ?? {}).filter(([, value]) => value !== undefined);
+      const told = { needsData: false, canOpenSettings: false, ...Object.fromEntries(set) };
+      if (voice === undefined) return { available: false, network: false, ...told };
+      return { available: true, voice: voice.name, network: !voice.localService, ...told };
     },
-    // A page cannot open the system's speech settings.
-    openVoiceSettings: () => false,
+    // A page cannot open the system's speech settings; it says it did when the switch says it can.
+    openVoiceSettings: () => device.systemVoice?.canOpenSettings === true,
   };
 }
 
@@ -294,5 +291,6 @@ export function deviceAnswers(deps: {
   files: FileStore;
   device?: HostDeviceSwitches;
 }): Record<string, HostMethod> {
-  return { ...speechMethods(deps.state, deps.sound), ...packMethods(deps.files, deps.device ?? {}) };
+  const device = deps.device ?? {};
+  return { ...speechMethods(deps.state, deps.sound, device), ...packMethods(deps.files, device) };
 }

@@ -39,6 +39,60 @@ describe('stand-in host', () => {
     expect(await methodChannel(channel).invokeMethod(method, {})).toEqual(answer);
   });
 
+  it.each([
+    ['none', 'none', undefined, false, undefined],
+    [
+      'exempt',
+      { ignoring: true, canAsk: false },
+      { ignoring: true, canAsk: false },
+      false,
+      { ignoring: true, canAsk: false },
+    ],
+    [
+      'restricted without the question',
+      { ignoring: false, canAsk: false, brand: 'Zorvphone' },
+      { ignoring: false, canAsk: false, brand: 'Zorvphone' },
+      false,
+      { ignoring: false, canAsk: false, brand: 'Zorvphone' },
+    ],
+    [
+      'restricted and askable',
+      { ignoring: false, canAsk: true, brand: 'Zorvphone', tipsUrl: 'https://tips.example/z' },
+      { ignoring: false, canAsk: true, brand: 'Zorvphone', tipsUrl: 'https://tips.example/z' },
+      true,
+      { ignoring: true, canAsk: false, brand: 'Zorvphone', tipsUrl: 'https://tips.example/z' },
+    ],
+  ] as const)(
+    'a battery switch %s: the status, the exemption answer and the status after it',
+    async (_, battery, before, granted, after) => {
+      host = installStandInHost({ navigator: fakeNavigator, device: { battery: structuredClone(battery) } });
+      expect(await nav.invokeMethod('batteryStatus')).toEqual(before);
+      expect(await nav.invokeMethod('requestBatteryExemption')).toBe(granted);
+      expect(await nav.invokeMethod('batteryStatus')).toEqual(after);
+    },
+  );
+
+  it('adds the system voice switch to the voice answer, live, and opens the settings it allows', async () => {
+    host = installStandInHost({ navigator: fakeNavigator, speech: { voices: async () => [], say: () => {} } });
+    host.device.systemVoice = { needsData: true, quality: 'enhanced', canOpenSettings: true };
+    expect(await nav.invokeMethod('systemVoiceStatus', { language: 'ro-RO' })).toEqual({
+      available: false,
+      network: false,
+      needsData: true,
+      quality: 'enhanced',
+      canOpenSettings: true,
+    });
+    expect(await nav.invokeMethod('openVoiceSettings')).toBe(true);
+    host.device.systemVoice = { quality: undefined };
+    expect(await nav.invokeMethod('systemVoiceStatus', { language: 'ro-RO' })).toEqual({
+      available: false,
+      network: false,
+      needsData: false,
+      canOpenSettings: false,
+    });
+    expect(await nav.invokeMethod('openVoiceSettings')).toBe(false);
+  });
+
   it('answers the launch share of the page and hands later shares to the app', async () => {
     host = installStandInHost({ navigator: fakeNavigator, sharedText: 'Depot Arad' });
     const channel = methodChannel('zorv_nav_app/shared_text');

@@ -15,23 +15,52 @@ interface NetworkInformationLike {
   readonly saveData?: boolean;
 }
 
+/** A phone's battery-optimisation state for the app, as "batteryStatus" answers it. */
+export interface HostBatteryStatus {
+  ignoring: boolean;
+  canAsk: boolean;
+  brand?: string;
+  tipsUrl?: string;
+}
+
+/** What the phone's text-to-speech voice answer says beyond what the browser can tell. */
+export interface HostSystemVoiceSwitch {
+  needsData?: boolean;
+  quality?: string;
+  canOpenSettings?: boolean;
+}
+
 /**
  * Answers a test or demo sets in place of what the browser tells: the network, the free storage,
- * and a platform error for the next "offlinePackInstall" (used up by that call).
+ * a platform error for the next "offlinePackInstall" (used up by that call), the battery state
+ * ("none" answers nothing) and what the system voice answer adds.
  */
 export interface HostDeviceSwitches {
   network?: { connected: boolean; metered: boolean; constrained: boolean };
   freeBytes?: number;
   failNextPackInstall?: { code: string; message: string };
+  battery?: 'none' | HostBatteryStatus;
+  systemVoice?: HostSystemVoiceSwitch;
 }
+
+/** The battery state of a browser, which has no battery optimisation to leave. */
+const browserBattery: HostBatteryStatus = { ignoring: true, canAsk: false };
 
 export function navMethods(nav: Navigator | undefined, device: HostDeviceSwitches = {}): Record<string, HostMethod> {
   return {
     timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
 
-    // A browser has no battery optimisation to leave.
-    batteryStatus: () => ({ ignoring: true, canAsk: false }),
-    requestBatteryExemption: () => false,
+    batteryStatus: () => {
+      const battery = device.battery ?? browserBattery;
+      return battery === 'none' ? null : { ...battery };
+    },
+    // As if the driver allowed it in the system's question: the next status is exempt.
+    requestBatteryExemption: () => {
+      const battery = device.battery;
+      if (battery === undefined || battery === 'none' || battery.ignoring || !battery.canAsk) return false;
+      device.battery = { ...battery, ignoring: true, canAsk: false };
+      return true;
+    },
     openBatteryTips: () => false,
     moveTaskToBack: () => false,
 

@@ -35,6 +35,18 @@ describe('device answers from the page address', () => {
     ],
     ['?deviceNetwork=5g&deviceFreeBytes=1.5', {}],
     ['?packInstall=fail', { failNextPackInstall: { code: 'io', message: 'the map engine refused the pack' } }],
+    ['?battery=none', { battery: 'none' }],
+    ['?battery=exempt&batteryCanAsk=1', { battery: { ignoring: true, canAsk: false } }],
+    ['?battery=restricted', { battery: { ignoring: false, canAsk: false } }],
+    [
+      '?battery=restricted&batteryCanAsk=1&batteryBrand=Zorvphone&batteryTipsUrl=https://tips.example/z',
+      { battery: { ignoring: false, canAsk: true, brand: 'Zorvphone', tipsUrl: 'https://tips.example/z' } },
+    ],
+    ['?battery=full&voiceQuality=%20', {}],
+    [
+      '?voiceNeedsData=1&voiceQuality=enhanced&voiceSettings=1',
+      { systemVoice: { needsData: true, quality: 'enhanced', canOpenSettings: true } },
+    ],
   ])('%s gives %o', (search, device) => {
     expect(deviceFromAddress(new URLSearchParams(search))).toEqual(device);
   });

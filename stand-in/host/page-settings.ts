@@ -5,9 +5,12 @@
 // left out, so a mistyped address drives at the defaults. "mapNight=fail" or "mapNight=missing"
 // makes the host refuse "setMapNight" or lack it. "deviceNetwork" (wifi, metered, constrained or
 // offline) and "deviceFreeBytes" set those answers; "packInstall=fail" refuses the next pack install.
+// "battery" (none, exempt or restricted, the last with "batteryCanAsk=1", "batteryBrand" and
+// "batteryTipsUrl") sets the battery state; "voiceNeedsData=1", "voiceQuality" and
+// "voiceSettings=1" what the system voice answer adds.
 
 import { MapNightAnswer, type SimulationSettings } from './guidance-engine';
-import type { HostDeviceSwitches } from './nav-methods';
+import type { HostBatteryStatus, HostDeviceSwitches, HostSystemVoiceSwitch } from './nav-methods';
 
 /** The fastest speed-up the page accepts; beyond it a 100 ms step would jump many kilometres. */
 export const maxSpeedUp = 2000;
@@ -43,12 +46,43 @@ const networks: Readonly<Record<string, NonNullable<HostDeviceSwitches['network'
   offline: { connected: false, metered: false, constrained: false },
 };
 
+function textParam(address: URLSearchParams, name: string): string | undefined {
+  const text = address.get(name)?.trim() ?? '';
+  return text === '' ? undefined : text;
+}
+
+function batteryFromAddress(address: URLSearchParams): HostDeviceSwitches['battery'] {
+  const word = address.get('battery');
+  if (word === 'none') return 'none';
+  if (word === 'exempt') return { ignoring: true, canAsk: false };
+  if (word !== 'restricted') return undefined;
+  const brand = textParam(address, 'batteryBrand');
+  const tipsUrl = textParam(address, 'batteryTipsUrl');
+  const battery: HostBatteryStatus = { ignoring: false, canAsk: address.get('batteryCanAsk') === '1' };
+  if (brand !== undefined) battery.brand = brand;
+  if (tipsUrl !== undefined) battery.tipsUrl = tipsUrl;
+  return battery;
+}
+
+function systemVoiceFromAddress(address: URLSearchParams): HostSystemVoiceSwitch | undefined {
+  const voice: HostSystemVoiceSwitch = {};
+  if (address.get('voiceNeedsData') === '1') voice.needsData = true;
+  if (address.get('voiceSettings') === '1') voice.canOpenSettings = true;
+  const quality = textParam(address, 'voiceQuality');
+  if (quality !== undefined) voice.quality = quality;
+  return Object.keys(voice).length === 0 ? undefined : voice;
+}
+
 /** The device answers the address sets; words and numbers out of range are left out. */
 export function deviceFromAddress(address: URLSearchParams): HostDeviceSwitches {
   const network = networks[address.get('deviceNetwork') ?? ''];
   const freeBytes = numberParam(address, 'deviceFreeBytes', 0, Number.MAX_SAFE_INTEGER);
+  const battery = batteryFromAddress(address);
+  const systemVoice = systemVoiceFromAddress(address);
   return {
     ...(network === undefined ? {} : { network }),
+    ...(battery === undefined ? {} : { battery }),
+    ...(systemVoice === undefined ? {} : { systemVoice }),
     ...(freeBytes === undefined || !Number.isInteger(freeBytes) ? {} : { freeBytes }),
     ...(address.get('packInstall') === 'fail'
       ? { failNextPackInstall: { code: 'io', message: 'the map engine refused the pack' } }

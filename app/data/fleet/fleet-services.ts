@@ -85,7 +85,7 @@ export class NoFleetController extends ChangeNotifier implements FleetController
   readonly newTripsCount = 0;
   readonly tripsLoaded = false;
   readonly driverName = '';
-  readonly fleetName = '';
+  readonly fleetName: string = '';
   readonly tripChanges: BroadcastStream<string> = { listen: () => ({ cancel: () => {} }) };
   foreground = true;
 

@@ -8,7 +8,6 @@ import {
   PoiList,
   RouteAlternativeRow,
   RouteFactStrings,
-  type RouteOptions,
   textStyleCss,
   usePalette,
   ZorvListRow,
@@ -18,8 +17,8 @@ import {
 import { systemClock } from '../../../platform/clock';
 import { useListenable } from '../../../platform/use-listenable';
 import type { RoutePreviewController } from '../../controllers/route-preview-controller';
-import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
+import { avoidLine } from '../../widgets/avoid-line';
 import { useFreeStrings } from '../../widgets/screen-texts';
 import { SheetGroup, SheetSectionTitle } from '../../widgets/shared-views';
 import type { PreviewActions } from './preview-actions';
@@ -34,18 +33,6 @@ import {
 } from './preview-section-slots';
 
 const stopSeparator = '  ›  ';
-
-/** What the options avoid, in the trip planner's words: "Avoid tolls · Avoid countries: DE, AT". */
-export function avoidLine(texts: AppLocalizations, options: RouteOptions): string {
-  const parts: string[] = [];
-  if (options.avoidTolls) parts.push(texts.previewAvoidTolls);
-  if (options.avoidFerries) parts.push(texts.previewAvoidFerries);
-  if (options.avoidHighways) parts.push(texts.previewAvoidMotorways);
-  if (options.avoidCountries.length > 0)
-    parts.push(`${texts.previewAvoidCountries}: ${options.avoidCountries.join(', ')}`);
-  if (options.avoidBans) parts.push(texts.previewAvoidBans);
-  return parts.join(' · ');
-}
 
 /** The sheet height the body needs for the selected route, logical pixels. */
 function estimateHeight(controller: RoutePreviewController): number {
