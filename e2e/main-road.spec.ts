@@ -52,17 +52,18 @@ function host<T>(page: Page, read: (host: HostHandle) => T): Promise<T> {
 }
 
 /**
- * The page's problems: uncaught errors and console errors. Not the app's: the software GPU's notes,
- * and the browser's own line for an answer scripted to fail.
+ * The page's problems: uncaught errors, console errors and console warnings. Not the app's: the
+ * software GPU's notes, and the browser's own line for an answer scripted to fail.
  */
 function watch(page: Page, failing: boolean): string[] {
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
   page.on('console', (message) => {
     const text = message.text();
-    if (message.type() !== 'error' || text.includes('GL Driver Message')) return;
+    const kind = message.type();
+    if ((kind !== 'error' && kind !== 'warning') || text.includes('GL Driver Message')) return;
     if (failing && text.startsWith('Failed to load resource: the server responded with a status of 503')) return;
-    problems.push(text);
+    problems.push(`${kind}: ${text}`);
   });
   return problems;
 }
@@ -267,7 +268,9 @@ async function simulateToArrival(road: Road): Promise<void> {
   await expect(driving).toBeVisible();
   await expect(driving.getByTestId('simulation_note')).toHaveText(texts.simulationNote);
   await expect(driving.getByTestId('nav_maneuver_panel')).toBeVisible();
-  await expect(driving.getByTestId('maneuver_primary')).not.toHaveText('');
+  // The sped-up engine may already be at any maneuver, with or without a road name or exit: the
+  // panel always shows the distance to it.
+  await expect(driving.getByTestId('nav_maneuver_panel').locator('[data-part="distance"]')).toHaveText(/\d/);
   // The simulation drives at the start's 80 km/h or slower where the road's limit is lower.
   const speed = driving.getByTestId('speed_value');
   await expect(speed).toHaveText(/^\d+$/);
