@@ -16,13 +16,15 @@ import { expect, test } from './stand-in';
 // lines, and back to the preview. Every screen is checked for its own language's texts, which come
 // from the app's and the package's catalogues. Nothing may reach the health channel. A fourth run,
 // in dark colours, has the router fail once on the preview's request: the failure card, then Retry
-// completes the road. Screenshots of every screen go to the test report.
+// completes the road. A fifth run drives the road in Russian in a landscape window. Screenshots of
+// every screen go to the test report.
 
 type Language = 'en' | 'ro' | 'ru';
 
 const hanover = { latitude: 52.3759, longitude: 9.732 };
 const narrow = { width: 390, height: 844 };
 const wide = { width: 1024, height: 768 };
+const landscapeWindow = { width: 1280, height: 800 };
 /** The stand-in's place of that name, at the start of its Lower Saxony route. */
 const destination = { query: 'Hildesheim Logistik', row: 'search_result_pl-de-klaperhagen' };
 const start = { query: 'Hannover', row: 'search_result_pl-de-hannover', name: 'Hannover' };
@@ -52,17 +54,18 @@ function host<T>(page: Page, read: (host: HostHandle) => T): Promise<T> {
 }
 
 /**
- * The page's problems: uncaught errors and console errors. Not the app's: the software GPU's notes,
- * and the browser's own line for an answer scripted to fail.
+ * The page's problems: uncaught errors, console errors and console warnings. Not the app's: the
+ * software GPU's notes, and the browser's own line for an answer scripted to fail.
  */
 function watch(page: Page, failing: boolean): string[] {
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
   page.on('console', (message) => {
     const text = message.text();
-    if (message.type() !== 'error' || text.includes('GL Driver Message')) return;
+    const kind = message.type();
+    if ((kind !== 'error' && kind !== 'warning') || text.includes('GL Driver Message')) return;
     if (failing && text.startsWith('Failed to load resource: the server responded with a status of 503')) return;
-    problems.push(text);
+    problems.push(`${kind}: ${text}`);
   });
   return problems;
 }
@@ -98,6 +101,8 @@ interface Road {
   readonly texts: AppLocalizations;
   readonly free: ZorvNavFreeStrings;
   readonly nav: ZorvNavStrings;
+  /** Driven in a landscape window throughout: the preview keeps its side panel, without the sheet. */
+  readonly landscape: boolean;
 }
 
 async function shot(road: Road, name: string): Promise<void> {
@@ -232,12 +237,16 @@ async function preview(road: Road, failOnce: boolean): Promise<void> {
   // The stepped-down truck just fits under the 3.9 m underpass: nothing conflicts, so the route is checked.
   await expect(summary.getByTestId('route_verified')).toBeVisible();
   await expect(preview.getByTestId('preview_stops')).toContainText(destination.query);
-  await shot(road, '07-preview-narrow');
-
-  // The sheet raised by a tap on its handle: another route chosen in the list, then the first again on the map.
-  await preview.getByTestId('preview_sheet_handle').click();
+  if (road.landscape) {
+    await expect(preview.getByTestId('map_side_panel')).toBeVisible();
+    await shot(road, '07-preview-landscape');
+  } else {
+    await shot(road, '07-preview-narrow');
+    // The sheet raised by a tap on its handle: another route chosen in the list, then the first again on the map.
+    await preview.getByTestId('preview_sheet_handle').click();
+  }
   // The route's sections under the list: its restrictions, judged for the vehicle.
-  await expect(preview.getByTestId('preview_restrictions')).toBeVisible();
+  await expect(preview.getByTestId('preview_restrictions')).toBeAttached();
   await shot(road, '07-preview-sections');
   await alternatives.getByTestId('route_alternative_1').click();
   await expect(summary.getByTestId('preview_facts')).not.toContainText(free.t('fastest'));
@@ -245,6 +254,7 @@ async function preview(road: Road, failOnce: boolean): Promise<void> {
   expect(ids.length).toBeGreaterThanOrEqual(2);
   await tapMapRoute(page, ids[0] as string);
   await expect(summary.getByTestId('preview_facts')).toContainText(free.t('fastest'));
+  if (road.landscape) return;
 
   await page.setViewportSize(wide);
   await expect(preview.getByTestId('map_side_panel')).toBeVisible();
@@ -267,8 +277,9 @@ async function simulateToArrival(road: Road): Promise<void> {
   await expect(driving).toBeVisible();
   await expect(driving.getByTestId('simulation_note')).toHaveText(texts.simulationNote);
   await expect(driving.getByTestId('nav_maneuver_panel')).toBeVisible();
-  // An instruction with its distance: a line of text, or the road's sign where the step has one.
-  await expect(driving.getByTestId('nav_maneuver_panel')).toContainText(/\d/);
+  // The sped-up engine may already be at any maneuver, with or without a road name or exit: the
+  // panel always shows the distance to it.
+  await expect(driving.getByTestId('nav_maneuver_panel').locator('[data-part="distance"]')).toHaveText(/\d/);
   // The simulation drives at the start's 80 km/h or slower where the road's limit is lower.
   const speed = driving.getByTestId('speed_value');
   await expect(speed).toHaveText(/^\d+$/);
@@ -290,6 +301,7 @@ async function driveTheRoad(
   language: Language,
   scheme: 'light' | 'dark',
   failOnce: boolean,
+  landscape = false,
 ): Promise<void> {
   const texts = lookupAppLocalizations(language);
   const road: Road = {
@@ -300,7 +312,9 @@ async function driveTheRoad(
     texts,
     free: ZorvNavFreeStrings.of(texts.localeName, ZorvNavUnits.metric),
     nav: ZorvNavStrings.of(language),
+    landscape,
   };
+  if (landscape) await page.setViewportSize(landscapeWindow);
   const problems = watch(page, failOnce);
   const routes = countRoutes(page);
   await page.emulateMedia({ colorScheme: scheme });
@@ -327,7 +341,7 @@ async function driveTheRoad(
 }
 
 test.describe('the main road', () => {
-  // Four independent drives: each takes its own worker.
+  // Five independent drives: each takes its own worker.
   test.describe.configure({ mode: 'parallel' });
   test.setTimeout(240_000);
 
@@ -338,6 +352,10 @@ test.describe('the main road', () => {
       await driveTheRoad(page, info, language, 'light', false);
     });
   }
+
+  test('in ru in a 1280 × 800 window: the same road in landscape, with no console warning', async ({ page }, info) => {
+    await driveTheRoad(page, info, 'ru', 'light', false, true);
+  });
 
   test('with the router failing once: the preview’s failure card, and Retry completes the road (dark)', async ({
     page,

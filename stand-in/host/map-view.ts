@@ -303,8 +303,14 @@ export class StandInMap {
     const bounds = new maplibregl.LngLatBounds();
     for (const p of points) bounds.extend([p.lng, p.lat]);
     this.setFollowing(false, false);
-    const canvas = this.map.getContainer();
-    const padding = fitPaddings(insets, margin, canvas.clientWidth, canvas.clientHeight);
+    const container = this.map.getContainer();
+    // The camera measures the canvas, which follows the element only at the resize observer's next
+    // call: a fit right after the window changed size would count the old size and be dropped.
+    const canvas = this.map.getCanvas();
+    if (canvas.clientWidth !== container.clientWidth || canvas.clientHeight !== container.clientHeight) {
+      this.map.resize();
+    }
+    const padding = fitPaddings(insets, margin, container.clientWidth, container.clientHeight);
     this.map.setPadding(padding.map);
     this.map.fitBounds(bounds, { padding: padding.fit, animate: false, maxZoom: 16 });
   }

@@ -25,13 +25,13 @@ const strings = new ZorvReportSheetStrings({
   close: 'Close',
 });
 
-async function show(ui: ReactNode, brightness: 'light' | 'dark' = 'light') {
+async function show(ui: ReactNode, brightness: 'light' | 'dark' = 'light', width = 360) {
   const haptics = new MemoryHaptics();
   const screen = await render(
     <MediaProvider value={{ disableAnimations: true }}>
       <HapticsContext.Provider value={haptics}>
         <ZorvThemed brightness={brightness}>
-          <div style={{ width: 360 }}>{ui}</div>
+          <div style={{ width }}>{ui}</div>
         </ZorvThemed>
       </HapticsContext.Provider>
     </MediaProvider>,
@@ -44,19 +44,54 @@ const tile = (root: Element, wire: string) => root.querySelector<HTMLElement>(`[
 const opacityOf = (el: HTMLElement) => getComputedStyle(el.closest('[data-part="tile"]')!).opacity;
 
 describe('ZorvReportGrid', () => {
+  // In a grid as wide as the modal sheet's content (at most 640) and as a phone's.
   it.each([
-    [900, 4, 1.55],
-    [899, 2, 1.7],
-  ])('on a %i px wide screen lays nine tiles out in %i columns of aspect %s', async (width, columns, aspect) => {
-    await page.viewport(width, 800);
-    const { root } = await show(<ZorvReportGrid strings={strings} delay={5000} onPicked={() => {}} />);
-    const tiles = [...root.querySelectorAll<HTMLElement>('[data-part="tile"]')];
-    expect(tiles).toHaveLength(9);
-    expect(new Set(tiles.map((t) => Math.round(t.getBoundingClientRect().left))).size).toBe(columns);
-    const r = tiles[0]!.getBoundingClientRect();
-    expect(r.width / r.height).toBeCloseTo(aspect, 1);
-    expect(tile(root, 'weigh_station').textContent).toBe('label weighStation');
-  });
+    [900, 4, 1.55, 640],
+    [899, 2, 1.7, 360],
+  ])(
+    'on a %i px wide screen lays nine tiles out in %i columns of aspect %s',
+    async (width, columns, aspect, gridWidth) => {
+      await page.viewport(width, 800);
+      const { root } = await show(
+        <ZorvReportGrid strings={strings} delay={5000} onPicked={() => {}} />,
+        'light',
+        gridWidth,
+      );
+      const tiles = [...root.querySelectorAll<HTMLElement>('[data-part="tile"]')];
+      expect(tiles).toHaveLength(9);
+      expect(new Set(tiles.map((t) => Math.round(t.getBoundingClientRect().left))).size).toBe(columns);
+      const r = tiles[0]!.getBoundingClientRect();
+      expect(r.width / r.height).toBeCloseTo(aspect, 1);
+      expect(tile(root, 'weigh_station').textContent).toBe('label weighStation');
+    },
+  );
+
+  it.each([
+    [1280, 600],
+    [900, 560],
+    [412, 360],
+  ])(
+    'at %i px wide shows two-line labels whole in a %i px grid, never lower than the aspect',
+    async (width, gridWidth) => {
+      await page.viewport(width, 800);
+      const long = new ZorvReportSheetStrings({ ...strings, kindLabel: () => 'Неверное ограничение' });
+      const { root } = await show(
+        <ZorvReportGrid strings={long} delay={5000} onPicked={() => {}} />,
+        'dark',
+        gridWidth,
+      );
+      const tiles = [...root.querySelectorAll<HTMLElement>('[data-part="tile"]')];
+      for (const tile of tiles) {
+        const box = tile.getBoundingClientRect();
+        const label = tile.querySelector('button > span:last-of-type')!;
+        const text = label.getBoundingClientRect();
+        expect(label.scrollHeight).toBeLessThanOrEqual(label.clientHeight);
+        expect(text.height).toBeGreaterThanOrEqual(44);
+        expect(text.bottom).toBeLessThanOrEqual(box.bottom - 8);
+        expect(box.height).toBeGreaterThanOrEqual(box.width / (width >= 900 ? 1.55 : 1.7) - 0.5);
+      }
+    },
+  );
 
   it('arms a tile with a badge, dims the others and shows cancel; cancel 1 s before the end picks nothing', async () => {
     const clock = new FakeClock();

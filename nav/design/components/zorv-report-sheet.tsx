@@ -228,6 +228,9 @@ export function ZorvReportGrid({ strings, onPicked, delay, timers = systemTimers
   );
 }
 
+/** Room above the figure and below the label of a tile that grew to fit them, px. */
+const tileInsetY = 10;
+
 /** The disc colour and figure of each kind; low clearance draws the height sign instead. */
 const tileFigures: Readonly<
   Record<Exclude<RoadReportKind, 'lowClearance'>, { disc: Argb; icon?: string; glyph?: ZorvGlyphKind }>
@@ -294,14 +297,22 @@ function ReportTile({
     <div
       data-part="tile"
       data-armed={armed || undefined}
-      style={{ opacity: dimmed ? 0.4 : 1, transition: ms > 0 ? `opacity ${ms}ms` : undefined, aspectRatio: aspect }}
+      style={{
+        opacity: dimmed ? 0.4 : 1,
+        transition: ms > 0 ? `opacity ${ms}ms` : undefined,
+        // The aspect ratio gives the least height; a tile whose figure and two-line label need
+        // more (four narrow columns, long labels) grows to fit them instead of cutting the label.
+        aspectRatio: aspect,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <ZorvShapePaint
         shape={shape}
         fill={palette.isDark ? palette.surfaceRaised : palette.surface}
         stroke={{ width: 3, color: armed ? palette.accent : transparent }}
         durationMs={ms}
-        style={{ height: '100%' }}
+        style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}
       >
         <button
           type="button"
@@ -311,9 +322,9 @@ function ReportTile({
           style={{
             position: 'relative',
             width: '100%',
-            height: '100%',
+            flex: '1 0 auto',
             border: 'none',
-            padding: 0,
+            padding: `${tileInsetY}px 0`,
             background: 'transparent',
             display: 'flex',
             flexDirection: 'column',

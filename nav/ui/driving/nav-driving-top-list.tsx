@@ -1,7 +1,7 @@
 // The driving view's top list (maneuver head, alert and lanes), the speed display, the recenter
 // pill and the right column of controls; each isolated part draws only when its inputs change.
 
-import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { cssEaseOutCubic } from '../../design/curves';
 import { ZorvAlertPill } from '../../design/components/zorv-alert-pill';
 import { ZorvControlCluster, ZorvControlItem } from '../../design/components/zorv-control-cluster';
@@ -118,6 +118,16 @@ export const ManeuverHead = memo(function ManeuverHead({
   onRepeat: (() => void) | undefined;
 }) {
   const palette = usePalette();
+  const cap = useRef<HTMLDivElement>(null);
+  // A panel taller than the cap would lose its lane strip at the bottom: it is drawn dense (the
+  // density made for little room) until the cap, the width or what the panel holds changes.
+  const fit = `${capHeight}|${width}|${compact}|${maneuver.shownLanes.length > 0}|${maneuver.signpost !== undefined}`;
+  const [denseFor, setDenseFor] = useState<string | undefined>(undefined);
+  const squeezed = dense || denseFor === fit;
+  useLayoutEffect(() => {
+    const box = cap.current;
+    if (box && !squeezed && box.scrollHeight > box.clientHeight + 0.5) setDenseFor(fit);
+  }, [squeezed, fit, maneuver]);
   const [value, unit] = strings.distanceParts(maneuver.distance ?? 0);
   const exit = maneuver.exit;
   const exitLabel =
@@ -132,7 +142,7 @@ export const ManeuverHead = memo(function ManeuverHead({
       distance={{ value, unit }}
       exitLabel={exitLabel}
       compact={compact}
-      dense={dense}
+      dense={squeezed}
       width={width}
       accent={rejoin ? palette.success : undefined}
     />
@@ -140,7 +150,13 @@ export const ManeuverHead = memo(function ManeuverHead({
   const next = maneuver.next;
   return (
     <>
-      <div data-testid="nav_maneuver_panel" className={styles.panelCap} style={{ maxHeight: capHeight, width }}>
+      <div
+        ref={cap}
+        data-testid="nav_maneuver_panel"
+        data-dense={squeezed || undefined}
+        className={styles.panelCap}
+        style={{ maxHeight: capHeight, width }}
+      >
         {onRepeat ? (
           <button
             type="button"

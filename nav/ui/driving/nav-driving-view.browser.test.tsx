@@ -209,6 +209,23 @@ describe('top list', () => {
   });
 
   it.each([
+    [1280, 700],
+    [1000, 720],
+    [1300, 836],
+  ])('at %i × %i the lane strip stays whole inside the panel cap', async (width, height) => {
+    await show(drivingState, { width, height });
+    await expect.poll(() => byId('maneuver_lanes')).not.toBeNull();
+    await frames(new FakeClock(0));
+    const cap = box('nav_maneuver_panel');
+    expect(cap.height).toBeLessThanOrEqual(Math.max(0.22 * height, 132) + 0.5);
+    const lanes = box('maneuver_lanes');
+    expect(lanes.height).toBeGreaterThan(20);
+    expect(lanes.bottom).toBeLessThanOrEqual(cap.bottom);
+    // The distance still leads the panel.
+    expect(byId('nav_maneuver_panel')!.querySelector('[data-part="distance"]')!.textContent).toMatch(/^800/);
+  });
+
+  it.each([
     [299, true],
     [300, false],
   ])('a next maneuver %i m after the next shows its chip: %s', async (nextM, chip) => {

@@ -6,6 +6,8 @@ import { userEvent } from 'vitest/browser';
 import type { ReactNode } from 'react';
 import { computedColor, rectOf, renderTestHost } from '../../design/components/zorv-test-harness';
 import { NavNotice, NavNoticeKind, NavPhase, type NavViewState } from '../../core/nav-view-state';
+import { expectLooksAsExpected, galleryFontsLoaded, visualCheckTimeoutMs } from '../../design/gallery/gallery-harness';
+import { ZorvNavStrings } from '../../l10n/zorv-nav-strings';
 import { NavRecalculatingBanner, NavStatusCard } from './nav-status-card';
 import { NavTrayActions, type NavTrayActionsProps } from './nav-tray-actions';
 import {
@@ -178,6 +180,27 @@ describe('NavStatusCard', () => {
     const status = rectOf(host.screen.getByTestId('nav_status').element());
     expect(status.width).toBe(390 - 40);
   });
+
+  // The card names the arrival twice, as its title and, without a stop's name, as its line.
+  it.each([
+    ['en', 'light'],
+    ['en', 'dark'],
+    ['ro', 'light'],
+    ['ru', 'dark'],
+  ] as const)(
+    'the arrival card looks as expected in %s on the %s palette',
+    async (language, brightness) => {
+      const strings = ZorvNavStrings.of(language);
+      const host = await show(
+        <NavStatusCard state={arrivedState} strings={strings} onExit={vi.fn()} onRetry={vi.fn()} />,
+        { brightness },
+      );
+      await expect.element(host.screen.getByTestId('zorv_nav_message')).toHaveTextContent(strings.arrivedTitle);
+      await galleryFontsLoaded();
+      await expectLooksAsExpected(host.screen.getByTestId('nav_status'), `arrival-${language}-${brightness}`);
+    },
+    visualCheckTimeoutMs,
+  );
 
   it('an arrival without a side shows no side row; a wide screen keeps the card at 440, centred', async () => {
     const state = arrivedState.copyWith({ notice: NavNotice.at(NOW, NavNoticeKind.arrived) });
