@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, servicesOrigin, test } from './stand-in';
+import { leaveAndReturn } from './lifecycle';
 import { onboard } from './onboarding';
 
 // A driver writes to us from the home menu as a new user would: a text, a camera photo too large
@@ -21,19 +22,6 @@ interface KeptFeedback {
 async function kept(device: string): Promise<KeptFeedback[]> {
   const answer = await fetch(`${servicesOrigin}/__feedback?device=${encodeURIComponent(device)}`);
   return ((await answer.json()) as { messages: KeptFeedback[] }).messages;
-}
-
-/** The app as a browser leaves it to another tab and comes back. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (state: 'visible' | 'hidden') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
 }
 
 /** A real picture drawn in the page and encoded as `type`. */

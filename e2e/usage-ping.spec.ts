@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, feedFix, servicesOrigin, test } from './stand-in';
+import { leaveAndReturn } from './lifecycle';
 import { onboard } from './onboarding';
 
 // After a real trip of at least 5 km the next return to the foreground sends the day's usage
@@ -28,19 +28,6 @@ interface KeptReport {
 async function reports(device: string): Promise<KeptReport[]> {
   const answer = await fetch(`${servicesOrigin}/__usage/daily?device=${encodeURIComponent(device)}`);
   return ((await answer.json()) as { reports: KeptReport[] }).reports;
-}
-
-/** The app as a browser leaves it to another tab and comes back. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (state: 'visible' | 'hidden') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
 }
 
 test('sends one report with the trip after a real trip and a return to the foreground', async ({ page }) => {

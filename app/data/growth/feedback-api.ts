@@ -11,7 +11,7 @@
 import type { NavFetch } from '../../../nav/index';
 import { systemTimers, type Timers } from '../../../platform/clock';
 import { secureRandom, type SecureRandom } from '../../../platform/secure-random';
-import { FeedbackError, FeedbackException, type QueuedFeedback } from './feedback-models';
+import { FeedbackError, FeedbackException, isJsonObject, type QueuedFeedback } from './feedback-models';
 
 /** For the answer's status and headers, and again for its body, in milliseconds (45 s each). */
 export const feedbackTimeoutMs = 45_000;
@@ -145,7 +145,7 @@ export class FeedbackApi implements FeedbackClient {
 
     if (status === 200 || status === 201) {
       const answer = FeedbackApi._json(text);
-      const id = isObject(answer) ? answer['id'] : undefined;
+      const id = isJsonObject(answer) ? answer['id'] : undefined;
       if (typeof id === 'string') return id;
       throw new FeedbackException(FeedbackError.later, 'no id in the answer');
     }
@@ -187,11 +187,7 @@ export class FeedbackApi implements FeedbackClient {
   /** The body's "error" text, else the empty text. */
   static _error(body: string): string {
     const answer = FeedbackApi._json(body);
-    const error = isObject(answer) ? answer['error'] : undefined;
+    const error = isJsonObject(answer) ? answer['error'] : undefined;
     return typeof error === 'string' ? error : '';
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

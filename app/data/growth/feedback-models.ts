@@ -14,6 +14,11 @@ export const FeedbackSource = {
 } as const;
 export type FeedbackSource = (typeof FeedbackSource)[keyof typeof FeedbackSource];
 
+/** A decoded JSON object (not null, not a list). */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** Photos a message carries at most. */
 export const feedbackMaxPhotos = 3;
 /** Characters of a message's trimmed text, at most. */

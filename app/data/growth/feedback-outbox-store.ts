@@ -19,7 +19,7 @@ import { DateTime } from '../../../platform/date-time';
 import type { FileStore, FileStores } from '../../../platform/file-store';
 import { keptLocally } from '../../../platform/storage-failure';
 import { SerialQueue } from '../serial-queue';
-import { FeedbackPhoto, QueuedFeedback } from './feedback-models';
+import { FeedbackPhoto, isJsonObject, QueuedFeedback } from './feedback-models';
 
 export const feedbackOutboxDirectory = 'feedback_outbox';
 /** First sightings of files without a record. */
@@ -37,10 +37,6 @@ export interface FeedbackOutboxStore {
 /** The file name of photo `k` (from 1) of message `id`. */
 export function photoFileName(id: string, k: number, photo: FeedbackPhoto): string {
   return `${id}-${k}.${photo.isPng ? 'png' : 'jpg'}`;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export class FileFeedbackOutboxStore implements FeedbackOutboxStore {
@@ -122,11 +118,11 @@ export class FileFeedbackOutboxStore implements FeedbackOutboxStore {
       const text = await this.files.readText(this.path(name));
       if (text === undefined) throw new Error('gone');
       const json: unknown = JSON.parse(text);
-      if (!isObject(json)) throw new Error('not an object');
+      if (!isJsonObject(json)) throw new Error('not an object');
       const { id, at, meta, photos } = json;
       if (typeof id !== 'string') throw new Error('"id" is not a text');
       if (typeof at !== 'number' || !Number.isInteger(at)) throw new Error('"at" is not an integer');
-      if (!isObject(meta)) throw new Error('"meta" is not an object');
+      if (!isJsonObject(meta)) throw new Error('"meta" is not an object');
       const photoNames = Array.isArray(photos) ? photos.filter((p): p is string => typeof p === 'string') : [];
       const read: FeedbackPhoto[] = [];
       for (const photo of photoNames) {
@@ -177,7 +173,7 @@ export class FileFeedbackOutboxStore implements FeedbackOutboxStore {
     try {
       const json: unknown = JSON.parse(text);
       const seen: Record<string, number> = {};
-      if (isObject(json)) for (const [k, v] of Object.entries(json)) if (typeof v === 'number') seen[k] = v;
+      if (isJsonObject(json)) for (const [k, v] of Object.entries(json)) if (typeof v === 'number') seen[k] = v;
       return seen;
     } catch {
       // An unreadable note only delays the cleaning by a day.

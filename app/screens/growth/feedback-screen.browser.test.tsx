@@ -195,12 +195,14 @@ describe('the feedback page', () => {
       files.push(file);
       sizes.push(file.size);
     }
-    picker.answer(files);
+    picker.answer(files.slice(0, 2)).answer(files.slice(2));
+    await userEvent.click(page.getByTestId('feedback_add_photos'));
+    await expect.poll(() => thumbnails().length).toBe(2);
     await userEvent.click(page.getByTestId('feedback_add_photos'));
     await expect.poll(() => thumbnails().length).toBe(3);
-    // Full: the row picks nothing more.
+    // With two attached the picker was asked for one; full, the row picks nothing more.
     await userEvent.click(page.getByTestId('feedback_add_photos'));
-    expect(picker.asked).toEqual([3]);
+    expect(picker.asked).toEqual([3, 1]);
     await userEvent.click(page.getByTestId('feedback_photo_remove_1'));
     await expect.element(page.getByTestId('feedback_add_photos')).toHaveTextContent('2/3');
     await userEvent.click(send());
