@@ -20,7 +20,7 @@ export const ratingSpot: { readonly lat: number; readonly lng: number } = { lat:
 /**
  * Truck parkings and a fuel station around the destinations of the two fixture routes (Nordhavn
  * Byggemarked and Emsland Agrar): rateable parkings within 3000 m of each, nearest 600 m and
- * 900 m away, one beyond 3000 m, and the parking by `ratingSpot`. Distances are along a meridian or
+ * 900 m away, one the ratings do not know, one beyond 3000 m, and the parking by `ratingSpot`. Distances are along a meridian or
  * a parallel, so they read off the degree offsets (1° of latitude ≈ 111 195 m).
  */
 export const destinationPois: readonly DestinationPoi[] = [
@@ -83,6 +83,15 @@ export const destinationPois: readonly DestinationPoi[] = [
     brand: '',
     features: ['toilets'],
     capacityHgv: 20,
+  },
+  {
+    // A parking the ratings service does not know: listed without a rating and not tappable.
+    id: 'de-werlte-hof',
+    kind: 'truck_parking',
+    position: { lat: 52.889939, lng: 7.558174 },
+    name: 'Autohof Werlte-Süd',
+    brand: '',
+    features: [],
   },
   {
     id: 'n4214',
