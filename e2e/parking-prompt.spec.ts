@@ -19,7 +19,7 @@ async function launchAsNewDriver(page: Page): Promise<void> {
   await page.goto('/');
   await onboard(page, 'en');
   await expect(page.getByTestId('parking_ask_prompt')).toBeVisible();
-  await expect(page.getByTestId('parking_ask_prompt')).toContainText('You are at Autohof Garbsen');
+  await expect(page.getByTestId('parking_ask_prompt')).toContainText('You are at Autohof Kassel-Nord');
   await expect(page.getByTestId('parking_ask_prompt')).toContainText(
     'How is this parking? Your stars help other drivers.',
   );

@@ -12,7 +12,7 @@ import { appParkingPromptSheets, type ParkingPromptContext } from './parking-pro
 const parking = new Poi({
   id: 'w4221',
   kind: PoiKind.truckParking,
-  position: new NavPosition({ lat: 52.422349, lng: 9.601 }),
+  position: new NavPosition({ lat: 51.319349, lng: 9.497 }),
   name: '',
   brand: '',
   features: [],

@@ -14,8 +14,8 @@ export interface DestinationPoi {
   readonly capacityHgv?: number;
 }
 
-/** Where a truck stands 150 m south of the rateable "Autohof Garbsen" (w4221), away from every other parking. */
-export const ratingSpot: { readonly lat: number; readonly lng: number } = { lat: 52.421, lng: 9.601 };
+/** Where a truck stands 150 m south of the rateable "Autohof Kassel-Nord" (w4221), away from every other parking. */
+export const ratingSpot: { readonly lat: number; readonly lng: number } = { lat: 51.318, lng: 9.497 };
 
 /**
  * Truck parkings and a fuel station around the destinations of the two fixture routes (Nordhavn
@@ -112,8 +112,8 @@ export const destinationPois: readonly DestinationPoi[] = [
   {
     id: 'w4221',
     kind: 'truck_parking',
-    position: { lat: 52.422349, lng: 9.601 },
-    name: 'Autohof Garbsen',
+    position: { lat: 51.319349, lng: 9.497 },
+    name: 'Autohof Kassel-Nord',
     brand: '',
     features: ['toilets', 'showers', 'security'],
     capacityHgv: 35,
