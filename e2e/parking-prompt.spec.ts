@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { ratingSpot } from '../stand-in/services/data/public-destination-pois';
 import { onboard } from './onboarding';
+import { expect, test } from './stand-in';
 
 // A new driver whose truck stands 150 m from a rateable stand-in parking: after the launch
 // questions the app asks once how the parking is. Four stars open the rate sheet with four
