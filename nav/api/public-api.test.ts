@@ -351,7 +351,16 @@ describe('points of interest', () => {
       to_m: null,
       limit: 30,
     });
-    expect(pois.map((poi) => poi.id)).toEqual(['n5512044871', 'se-ystad-fuel', 'w230419087', 'se-malmo-wash']);
+    // The last three stand by the destination, so the route passes them near its end.
+    expect(pois.map((poi) => poi.id)).toEqual([
+      'n5512044871',
+      'se-ystad-fuel',
+      'w230419087',
+      'se-malmo-wash',
+      'n4203',
+      'n4205',
+      'n4201',
+    ]);
     const along = pois.map((poi) => poi.alongM ?? 0);
     expect(along).toEqual([...along].sort((a, b) => a - b));
   });

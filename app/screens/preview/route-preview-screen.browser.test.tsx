@@ -336,6 +336,23 @@ describe('the keyboard', () => {
 });
 
 describe('editing from the page', () => {
+  it('a point picked along the route becomes a stop before the destination, and the routes are asked again', async () => {
+    const { rig } = await readyPage();
+    (page.getByTestId('preview_sheet_handle').element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.poll(() => page.getByTestId('preview_sheet_body').element().style.opacity).toBe('1');
+    await page.getByTestId('preview_pois').click();
+    await expect.element(page.getByTestId('pois_along_list')).toBeVisible();
+    const before = rig.device.fixRequests;
+    await page.getByTestId('poi_w230419087').click();
+    await page.getByTestId('poi_add_stop').click();
+    await expect.element(page.getByTestId('pois_along_screen')).not.toBeInTheDocument();
+    await expect.poll(() => rig.device.fixRequests).toBe(before + 1);
+    await expect
+      .poll(() => page.getByTestId('preview_stops').element().textContent)
+      .toContain('Rastplats Svedala  ›  Nordhavn Byggemarked');
+  });
+
   it('applies options saved on the route options page and asks again; back changes nothing', async () => {
     const { rig } = await readyPage();
     const requests = () => rig.device.fixRequests;

@@ -5,6 +5,7 @@
 // Street names and geometry: © OpenStreetMap contributors (ODbL).
 import polyline from '@mapbox/polyline';
 import { fixtureFacts, osrmDocument, RouteFixture, type FixtureFacts, type FixtureStep } from './osrm';
+import { destinationPois } from './public-destination-pois';
 import { publicStandInNow } from './public-now';
 
 type Json = Record<string, unknown>;
@@ -223,7 +224,7 @@ function buildPois(): PoiRecord[] {
 // the Hannover-Nord Autohof keeps an id of its own, which cannot be rated.
 let poiCache: PoiRecord[] | undefined;
 function allPois(): PoiRecord[] {
-  return (poiCache ??= buildPois());
+  return (poiCache ??= [...buildPois(), ...destinationPois]);
 }
 
 /** The id and position of every point of interest of one kind. */
