@@ -2,19 +2,10 @@
 // rate flow runs over the real client against the stand-in, where other devices' ratings are
 // seeded over the same endpoints; the lines of a list run over a scripted service.
 
-import {
-  argbToCss,
-  NavPosition,
-  ParkingCrowd,
-  Poi,
-  PoiKind,
-  useZorvContext,
-  ZorvPalette,
-  ZorvToast,
-  type Argb,
-} from '../../nav/index';
+import { NavPosition, ParkingCrowd, Poi, PoiKind, useZorvContext, ZorvPalette, ZorvToast } from '../../nav/index';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { computedColor } from '../../nav/design/components/zorv-test-harness';
 import { standInOrigin } from '../../nav/ui/search/search-browser-harness';
 import { FakeClock } from '../../platform/clock';
 import { DateTime } from '../../platform/date-time';
@@ -382,15 +373,6 @@ describe('the details sheet: header, locating and failures', () => {
   }
 
   const poiWith = (fields: Partial<ConstructorParameters<typeof Poi>[0]>) => new Poi({ ...parkingPoi(), ...fields });
-  /** The colour as the browser computes it. */
-  const computed = (colour: Argb) => {
-    const probe = document.createElement('span');
-    probe.style.backgroundColor = argbToCss(colour);
-    document.body.append(probe);
-    const css = getComputedStyle(probe).backgroundColor;
-    probe.remove();
-    return css;
-  };
 
   it.each([
     [
@@ -421,7 +403,7 @@ describe('the details sheet: header, locating and failures', () => {
     });
     const tag = page.getByTestId('parking_crowd');
     await expect.element(tag).toBeVisible();
-    expect(getComputedStyle(tag.element()).backgroundColor).toBe(computed(ZorvPalette.light.tone(tone).soft));
+    expect(getComputedStyle(tag.element()).backgroundColor).toBe(computedColor(ZorvPalette.light.tone(tone).soft));
     const sheet = page.getByTestId('parking_details_sheet');
     await expect.element(sheet).toHaveTextContent('Toilets');
     await expect.element(sheet).not.toHaveTextContent('no_such_feature');
