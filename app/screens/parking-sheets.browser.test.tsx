@@ -10,6 +10,8 @@ import { standInOrigin } from '../../nav/ui/search/search-browser-harness';
 import { FakeClock } from '../../platform/clock';
 import { DateTime } from '../../platform/date-time';
 import { buildTestApp } from '../app-harness';
+import { ScriptedFreeDrive } from '../free_drive/free-drive-harness';
+import { FreeDrivePhase } from '../free_drive/free-drive-services';
 import { ParkingRatingsApi } from '../data/parking-ratings-api';
 import { ParkingRatingsController, type ParkingRatingsService } from '../data/parking-ratings-controller';
 import { ParkingRatingError, ParkingRatingsException, ParkingRatingSummary } from '../data/parking-ratings';
@@ -62,11 +64,13 @@ async function seed(device: string, stars: number, tags: readonly string[]): Pro
   expect(answer.status).toBe(200);
 }
 
-async function sheetApp(options: { language?: 'en' | 'ro' | 'ru'; metres?: number; homeMetres?: number } = {}) {
+async function sheetApp(
+  options: { language?: 'en' | 'ro' | 'ru'; metres?: number; homeMetres?: number; freeDrive?: ScriptedFreeDrive } = {},
+) {
   const device = `sheet-test-${crypto.randomUUID()}`;
   const api = new ParkingRatingsApi(fleetBase, () => device, { allowLoopbackHttp: true });
   const ratings = new ParkingRatingsController(api, () => {});
-  const app = await buildTestApp({ language: options.language, parkingRatings: ratings });
+  const app = await buildTestApp({ language: options.language, parkingRatings: ratings, freeDrive: options.freeDrive });
   if (options.metres !== undefined) app.device.fixes.push(fixNorth(options.metres));
   if (options.homeMetres !== undefined) {
     const home = fixNorth(options.homeMetres);
@@ -153,6 +157,15 @@ describe('the parking details sheet', () => {
     await expect.element(open).toHaveTextContent('Notează parcarea');
     await expect.element(page.getByTestId('parking_rating_mine')).not.toBeInTheDocument();
     expect(sent).toEqual(['rate', 'remove']);
+  });
+
+  it('closes once a trip starts (free drive) while it is open', async () => {
+    const freeDrive = new ScriptedFreeDrive();
+    const { view } = await sheetApp({ metres: 300, freeDrive });
+    await expect.element(page.getByTestId('parking_rate_open')).toBeEnabled();
+    freeDrive.go(FreeDrivePhase.active);
+    await expect.element(page.getByTestId('parking_details_sheet')).not.toBeInTheDocument();
+    expect(view.navigator.routes.map((r) => r.name)).toEqual(['home']);
   });
 
   it('Escape closes the sheet', async () => {
