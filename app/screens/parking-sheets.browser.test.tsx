@@ -168,6 +168,53 @@ describe('the parking details sheet', () => {
     expect(view.navigator.routes.map((r) => r.name)).toEqual(['home']);
   });
 
+  it('takes the keyboard, closes on Escape and on the scrim, and gives the focus back to its opener', async () => {
+    const ratings = new ParkingRatingsController(scriptedService({}), () => {});
+    const app = await buildTestApp({ parkingRatings: ratings });
+    for (let i = 0; i < 4; i++) app.device.fixes.push(fixNorth(100));
+    function Opener() {
+      const zorv = useZorvContext();
+      return (
+        <button type="button" data-testid="opener" onClick={() => void showParkingDetails(zorv, parkingPoi())}>
+          open
+        </button>
+      );
+    }
+    await renderAppView({ services: app.services, home: <Opener /> });
+    const sheet = page.getByTestId('parking_details_sheet');
+    const focused = () => document.activeElement?.getAttribute('data-testid');
+    (page.getByTestId('opener').element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(sheet).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+    await expect.element(sheet).not.toBeInTheDocument();
+    await expect.poll(focused).toBe('opener');
+
+    await userEvent.keyboard('{Enter}');
+    await expect.element(sheet).toBeVisible();
+    await page.getByTestId('route_barrier').click({ position: { x: 10, y: 10 } });
+    await expect.element(sheet).not.toBeInTheDocument();
+    await expect.poll(focused).toBe('opener');
+
+    await userEvent.keyboard('{Enter}');
+    const open = page.getByTestId('parking_rate_open');
+    await expect.element(open).toBeEnabled();
+    (open.element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(page.getByTestId('parking_rate_sheet')).toBeVisible();
+    (page.getByTestId('parking_star_4').element() as HTMLElement).focus();
+    await userEvent.keyboard(' ');
+    await expect.element(page.getByTestId('parking_rate_star_word')).toHaveTextContent('Good');
+    await userEvent.keyboard('{Tab}');
+    expect(focused()).toBe('parking_star_5');
+    (page.getByTestId('parking_tag_quiet').element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(page.getByTestId('parking_tag_quiet')).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.keyboard('{Escape}');
+    await expect.element(page.getByTestId('parking_rate_sheet')).not.toBeInTheDocument();
+    await expect.poll(focused).toBe('parking_rate_open');
+  });
+
   it('Escape closes the sheet', async () => {
     const { view } = await sheetApp({ metres: 300 });
     await userEvent.keyboard('{Escape}');
