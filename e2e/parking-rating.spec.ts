@@ -17,6 +17,9 @@ const perMetre = 1 / 111_195;
 const here = { latitude: parking.lat + 300 * perMetre, longitude: parking.lng };
 
 test.use({ viewport: { width: 390, height: 844 }, geolocation: here, permissions: ['geolocation'] });
+// Both schemes rate the same parking on the one stand-in, whose ratings every book shares: they run
+// one after the other, each leaving the parking as it found it.
+test.describe.configure({ mode: 'default' });
 
 /** Two other drivers' ratings, both "quiet"; the same devices again replace their own. */
 async function seedOtherDrivers(): Promise<void> {

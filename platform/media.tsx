@@ -2,7 +2,7 @@
 // reduced motion and the system brightness. One context for the whole tree; tests override any
 // part of it with <MediaProvider value={…}>.
 
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 export const Brightness = { light: 'light', dark: 'dark' } as const;
 export type Brightness = (typeof Brightness)[keyof typeof Brightness];
@@ -135,7 +135,12 @@ export function MediaProvider({ value, children }: { value?: Partial<MediaData>;
   const browser = useBrowserMedia(outer === undefined);
   const base = outer ?? browser;
   const merged = value === undefined ? base : { ...base, ...value };
-  return <MediaContext.Provider value={merged}>{children}</MediaContext.Provider>;
+  // Callers pass `value` inline and the browser's facts are rebuilt on each render: the context
+  // keeps one object while the facts stay the same, so a provider drawn again (a page frame on
+  // every notice of its controller) does not draw again every view below it that reads them.
+  const key = JSON.stringify(merged);
+  const stable = useMemo(() => JSON.parse(key) as MediaData, [key]);
+  return <MediaContext.Provider value={stable}>{children}</MediaContext.Provider>;
 }
 
 /** The media facts of the nearest provider; the defaults when there is none. */

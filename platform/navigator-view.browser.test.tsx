@@ -67,6 +67,31 @@ describe('NavigatorView', () => {
     await expect.element(screen.getByText('home')).not.toBeVisible();
   });
 
+  it('gives the focus back to the opener when a dialog without a closing transition goes', async () => {
+    const nav = new NavigatorState({
+      initialRoute: page('home', () => (
+        <button type="button" onClick={() => void nav.push(dialog)}>
+          Open
+        </button>
+      )),
+    });
+    const dialog = new Route({
+      builder: () => <button type="button">Inside</button>,
+      kind: 'dialog',
+      transitionDurationMs: 0,
+      reverseTransitionDurationMs: 0,
+    });
+    const screen = await render(<NavigatorView navigator={nav} style={{ height: 400 }} />);
+    const open = screen.getByRole('button', { name: 'Open' });
+    await open.click();
+    const inside = screen.getByRole('button', { name: 'Inside' });
+    await inside.click();
+    await expect.poll(() => document.activeElement).toBe(inside.element());
+    nav.pop();
+    await expect.poll(() => nav.routes.length).toBe(1);
+    await expect.poll(() => document.activeElement).toBe(open.element());
+  });
+
   it('keeps a popped page for its exit, without a transition under reduced motion', async () => {
     const clock = new FakeClock();
     const nav = new NavigatorState({ initialRoute: page('home'), timers: clock });

@@ -101,11 +101,14 @@ function useFocusReturn(route: Route<unknown>): void {
   useLayoutEffect(() => {
     if (route.opaque) return;
     const opener = document.activeElement;
-    return () => {
-      if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body) {
-        opener.focus({ preventScroll: true });
-      }
-    };
+    // After the commit that removes the route: without a closing transition the same commit also
+    // lifts `inert` from the route below, and an element under `inert` cannot take the focus.
+    return () =>
+      queueMicrotask(() => {
+        if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body) {
+          opener.focus({ preventScroll: true });
+        }
+      });
   }, [route]);
 }
 

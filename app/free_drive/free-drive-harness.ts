@@ -13,10 +13,11 @@ import {
 import type { PublicHarness } from '../../nav/api/public-api-harness';
 import { FakeClock } from '../../platform/clock';
 import type { DateTime } from '../../platform/date-time';
-import { ValueNotifier } from '../../platform/notifier';
+import { ChangeNotifier, ValueNotifier } from '../../platform/notifier';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { AppSettings } from '../data/app-settings';
 import { FreeDriveController, type FreeDriveVoice } from './free-drive-controller';
+import { FreeDrivePhase, FreeDriveView, type FreeDriveController as FreeDriveService } from './free-drive-services';
 import { FreeRoadHub } from './free-road-hub';
 
 /** The start of the test road; it runs due north. */
@@ -175,4 +176,21 @@ export async function freeDriveRig(
       controller.liveEvents = events;
     },
   };
+}
+
+/** Free drive that a test moves between its phases. */
+export class ScriptedFreeDrive extends ChangeNotifier implements FreeDriveService {
+  readonly wantsFixes = false;
+  readonly position = undefined;
+  view: FreeDriveView = FreeDriveView.idle;
+  foreground = true;
+  liveEvents: readonly TrafficEvent[] = [];
+  fix(): void {}
+  stop(): void {
+    this.go(FreeDrivePhase.idle);
+  }
+  go(phase: FreeDrivePhase): void {
+    this.view = FreeDriveView.blank(phase);
+    this.notifyListeners();
+  }
 }

@@ -8,7 +8,6 @@ import { page } from 'vitest/browser';
 import {
   NavDrivingClock,
   NavDrivingTime,
-  type TrafficEvent,
   ZorvNavBatteryStatus,
   useZorvContext,
   type ZorvContext,
@@ -16,9 +15,9 @@ import {
 import { channelHost } from '../../platform/channels';
 import { FakeClock } from '../../platform/clock';
 import { DateTime } from '../../platform/date-time';
-import { ChangeNotifier } from '../../platform/notifier';
 import { buildTestApp } from '../app-harness';
-import { FreeDrivePhase, type FreeDriveController, FreeDriveView } from '../free_drive/free-drive-services';
+import { ScriptedFreeDrive } from '../free_drive/free-drive-harness';
+import { FreeDrivePhase } from '../free_drive/free-drive-services';
 import { renderAppView } from '../widgets/app-view-harness';
 import { BatteryPromptCache, CloseWhenDriving, maybeAskBatteryExemption, maybeAskDailyRest } from './launch-prompts';
 import { pushPage } from '../pages';
@@ -155,23 +154,6 @@ describe('the battery question', () => {
     expect(reads).toBe(0);
   });
 });
-
-/** Free drive that a test moves between its phases. */
-class ScriptedFreeDrive extends ChangeNotifier implements FreeDriveController {
-  readonly wantsFixes = false;
-  readonly position = undefined;
-  view: FreeDriveView = FreeDriveView.idle;
-  foreground = true;
-  liveEvents: readonly TrafficEvent[] = [];
-  fix(): void {}
-  stop(): void {
-    this.go(FreeDrivePhase.idle);
-  }
-  go(phase: FreeDrivePhase): void {
-    this.view = FreeDriveView.blank(phase);
-    this.notifyListeners();
-  }
-}
 
 describe('CloseWhenDriving', () => {
   async function sheetOver(freeDrive = new ScriptedFreeDrive()) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RegionPackFailure, RegionPackProblem } from '../data/region-pack-service';
 import { renderAppView } from '../widgets/app-view-harness';
+import { offlineRowRenders } from '../widgets/offline-pack-start';
 import { offlineRig, testPack } from './offline-maps-harness';
 import { OfflineMapsBody } from './offline-maps-screen';
 
@@ -111,5 +112,22 @@ describe('OfflineMapsScreen', () => {
     await expect.element(page.byId('zorv_action_sheet')).toHaveTextContent('Instalată · 384 MB');
     await page.byId('offline_delete_confirm_DK').click();
     await expect.element(page.byId('offline_download_DK')).toBeVisible();
+  });
+
+  it("a progress notice of a download redraws only that pack's row", async () => {
+    const se = testPack('SE', { bytes: 256 * MiB });
+    const page = await show({ packs: [dk, se, region] });
+    await page.byId('offline_download_DK').click();
+    await expect.poll(() => page.installs.length).toBe(1);
+    await expect.element(page.byId('offline_cancel_DK')).toBeVisible();
+    const renders = (id: string) => offlineRowRenders.get(`page:${id}`) ?? 0;
+    const before = { dk: renders('DK'), se: renders('SE'), region: renders('BALKAN-SW') };
+    for (const percent of [10, 20, 30, 40, 50]) {
+      page.installs[0]!.progress((dk.bytes * percent) / 100, dk.bytes);
+      await page.clock.advance(100);
+      await expect.element(page.byId('offline_cancel_DK')).toHaveAttribute('data-progress', `${percent} %`);
+    }
+    expect(renders('DK') - before.dk).toBe(5);
+    expect([renders('SE'), renders('BALKAN-SW')]).toEqual([before.se, before.region]);
   });
 });

@@ -30,7 +30,7 @@ import type { OfflineMapsController } from '../data/neighbour-services';
 import { RegionError, RegionStatus, type InstalledPack, type RegionState } from '../data/offline-packs';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
-import { offlineSize, startOfflineDownload } from '../widgets/offline-pack-start';
+import { countOfflineRowRender, offlineSize, startOfflineDownload } from '../widgets/offline-pack-start';
 import { CountryCode, ReadableWidth } from '../widgets/shared-views';
 import { useShown } from '../widgets/use-shown';
 import { ZorvPage } from '../widgets/zorv-page';
@@ -314,6 +314,7 @@ export const PackRow = memo(function PackRow({ server, installed, controller, la
   const shown = useShown();
   const id = server?.id ?? installed?.id ?? '';
   const name = server?.name(language) ?? installed?.name(language) ?? id;
+  countOfflineRowRender(`page:${id}`);
   const state = useListenable(controller, () => controller.stateOf(id));
   const update = useListenable(controller, () => state.status === RegionStatus.ready && controller.updateAvailable(id));
   const subtitle = packSubtitle(texts, state, server, installed, update);

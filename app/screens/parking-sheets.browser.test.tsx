@@ -2,23 +2,16 @@
 // rate flow runs over the real client against the stand-in, where other devices' ratings are
 // seeded over the same endpoints; the lines of a list run over a scripted service.
 
-import {
-  argbToCss,
-  NavPosition,
-  ParkingCrowd,
-  Poi,
-  PoiKind,
-  useZorvContext,
-  ZorvPalette,
-  ZorvToast,
-  type Argb,
-} from '../../nav/index';
+import { NavPosition, ParkingCrowd, Poi, PoiKind, useZorvContext, ZorvPalette, ZorvToast } from '../../nav/index';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { computedColor } from '../../nav/design/components/zorv-test-harness';
 import { standInOrigin } from '../../nav/ui/search/search-browser-harness';
 import { FakeClock } from '../../platform/clock';
 import { DateTime } from '../../platform/date-time';
 import { buildTestApp } from '../app-harness';
+import { ScriptedFreeDrive } from '../free_drive/free-drive-harness';
+import { FreeDrivePhase } from '../free_drive/free-drive-services';
 import { ParkingRatingsApi } from '../data/parking-ratings-api';
 import { ParkingRatingsController, type ParkingRatingsService } from '../data/parking-ratings-controller';
 import { ParkingRatingError, ParkingRatingsException, ParkingRatingSummary } from '../data/parking-ratings';
@@ -71,11 +64,13 @@ async function seed(device: string, stars: number, tags: readonly string[]): Pro
   expect(answer.status).toBe(200);
 }
 
-async function sheetApp(options: { language?: 'en' | 'ro' | 'ru'; metres?: number; homeMetres?: number } = {}) {
+async function sheetApp(
+  options: { language?: 'en' | 'ro' | 'ru'; metres?: number; homeMetres?: number; freeDrive?: ScriptedFreeDrive } = {},
+) {
   const device = `sheet-test-${crypto.randomUUID()}`;
   const api = new ParkingRatingsApi(fleetBase, () => device, { allowLoopbackHttp: true });
   const ratings = new ParkingRatingsController(api, () => {});
-  const app = await buildTestApp({ language: options.language, parkingRatings: ratings });
+  const app = await buildTestApp({ language: options.language, parkingRatings: ratings, freeDrive: options.freeDrive });
   if (options.metres !== undefined) app.device.fixes.push(fixNorth(options.metres));
   if (options.homeMetres !== undefined) {
     const home = fixNorth(options.homeMetres);
@@ -162,6 +157,62 @@ describe('the parking details sheet', () => {
     await expect.element(open).toHaveTextContent('Notează parcarea');
     await expect.element(page.getByTestId('parking_rating_mine')).not.toBeInTheDocument();
     expect(sent).toEqual(['rate', 'remove']);
+  });
+
+  it('closes once a trip starts (free drive) while it is open', async () => {
+    const freeDrive = new ScriptedFreeDrive();
+    const { view } = await sheetApp({ metres: 300, freeDrive });
+    await expect.element(page.getByTestId('parking_rate_open')).toBeEnabled();
+    freeDrive.go(FreeDrivePhase.active);
+    await expect.element(page.getByTestId('parking_details_sheet')).not.toBeInTheDocument();
+    expect(view.navigator.routes.map((r) => r.name)).toEqual(['home']);
+  });
+
+  it('takes the keyboard, closes on Escape and on the scrim, and gives the focus back to its opener', async () => {
+    const ratings = new ParkingRatingsController(scriptedService({}), () => {});
+    const app = await buildTestApp({ parkingRatings: ratings });
+    for (let i = 0; i < 4; i++) app.device.fixes.push(fixNorth(100));
+    function Opener() {
+      const zorv = useZorvContext();
+      return (
+        <button type="button" data-testid="opener" onClick={() => void showParkingDetails(zorv, parkingPoi())}>
+          open
+        </button>
+      );
+    }
+    await renderAppView({ services: app.services, home: <Opener /> });
+    const sheet = page.getByTestId('parking_details_sheet');
+    const focused = () => document.activeElement?.getAttribute('data-testid');
+    (page.getByTestId('opener').element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(sheet).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+    await expect.element(sheet).not.toBeInTheDocument();
+    await expect.poll(focused).toBe('opener');
+
+    await userEvent.keyboard('{Enter}');
+    await expect.element(sheet).toBeVisible();
+    await page.getByTestId('route_barrier').click({ position: { x: 10, y: 10 } });
+    await expect.element(sheet).not.toBeInTheDocument();
+    await expect.poll(focused).toBe('opener');
+
+    await userEvent.keyboard('{Enter}');
+    const open = page.getByTestId('parking_rate_open');
+    await expect.element(open).toBeEnabled();
+    (open.element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(page.getByTestId('parking_rate_sheet')).toBeVisible();
+    (page.getByTestId('parking_star_4').element() as HTMLElement).focus();
+    await userEvent.keyboard(' ');
+    await expect.element(page.getByTestId('parking_rate_star_word')).toHaveTextContent('Good');
+    await userEvent.keyboard('{Tab}');
+    expect(focused()).toBe('parking_star_5');
+    (page.getByTestId('parking_tag_quiet').element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(page.getByTestId('parking_tag_quiet')).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.keyboard('{Escape}');
+    await expect.element(page.getByTestId('parking_rate_sheet')).not.toBeInTheDocument();
+    await expect.poll(focused).toBe('parking_rate_open');
   });
 
   it('Escape closes the sheet', async () => {
@@ -382,15 +433,6 @@ describe('the details sheet: header, locating and failures', () => {
   }
 
   const poiWith = (fields: Partial<ConstructorParameters<typeof Poi>[0]>) => new Poi({ ...parkingPoi(), ...fields });
-  /** The colour as the browser computes it. */
-  const computed = (colour: Argb) => {
-    const probe = document.createElement('span');
-    probe.style.backgroundColor = argbToCss(colour);
-    document.body.append(probe);
-    const css = getComputedStyle(probe).backgroundColor;
-    probe.remove();
-    return css;
-  };
 
   it.each([
     [
@@ -421,7 +463,7 @@ describe('the details sheet: header, locating and failures', () => {
     });
     const tag = page.getByTestId('parking_crowd');
     await expect.element(tag).toBeVisible();
-    expect(getComputedStyle(tag.element()).backgroundColor).toBe(computed(ZorvPalette.light.tone(tone).soft));
+    expect(getComputedStyle(tag.element()).backgroundColor).toBe(computedColor(ZorvPalette.light.tone(tone).soft));
     const sheet = page.getByTestId('parking_details_sheet');
     await expect.element(sheet).toHaveTextContent('Toilets');
     await expect.element(sheet).not.toHaveTextContent('no_such_feature');

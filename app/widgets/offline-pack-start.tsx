@@ -37,3 +37,14 @@ export async function startOfflineDownload(
   });
   if (chosen === true) await controller.download(pack, true);
 }
+
+/**
+ * Draws of each pack row, by "page:" or "sheet:" and the pack id: the offline maps page's rows and
+ * the route preview sheet's count themselves here, so tests can see that a progress notice redraws
+ * only the row of the pack that moved.
+ */
+export const offlineRowRenders = new Map<string, number>();
+
+export function countOfflineRowRender(key: string): void {
+  offlineRowRenders.set(key, (offlineRowRenders.get(key) ?? 0) + 1);
+}

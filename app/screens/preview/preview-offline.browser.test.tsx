@@ -3,6 +3,7 @@ import { NavLatLng } from '../../../nav/index';
 import { AppServices, type AppServicesFields } from '../../app-services';
 import { RegionStatus } from '../../data/offline-packs';
 import { renderAppView } from '../../widgets/app-view-harness';
+import { offlineRowRenders } from '../../widgets/offline-pack-start';
 import { offlineRig, testPack } from '../offline-maps-harness';
 import { OfflineSuggestions } from './preview-offline';
 
@@ -70,6 +71,21 @@ describe('the offline-map gaps sheet', () => {
     await expect.element(row).toHaveTextContent('Installed · 320 MB');
     await expect.element(row).toHaveAttribute('data-done', 'true');
     expect(document.querySelector('[data-testid="route_offline_hint"]')?.textContent).toBe(hint);
+  });
+
+  it('a progress notice redraws only the row of the pack that moved', async () => {
+    const page = await sheet('en', 'light', ['ME', 'CH']);
+    await page.byId('route_offline_download_CH').click();
+    await expect.poll(() => page.installs.length).toBe(1);
+    const renders = (id: string) => offlineRowRenders.get(`sheet:${id}`) ?? 0;
+    const before = { ch: renders('CH'), region: renders('BALKAN-SW') };
+    for (const received of [32, 64, 96, 128]) {
+      page.installs[0]!.progress(received * MiB, ch.bytes);
+      await page.clock.advance(100);
+      await expect.element(page.byId('route_offline_download_CH')).toHaveTextContent(`${received} MB of 320 MB`);
+    }
+    expect(renders('CH') - before.ch).toBe(4);
+    expect(renders('BALKAN-SW')).toBe(before.region);
   });
 
   it('the last row opens the offline maps page', async () => {

@@ -30,7 +30,7 @@ import { RegionStatus } from '../../data/offline-packs';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { openPage } from '../../pages';
-import { offlineSize, startOfflineDownload } from '../../widgets/offline-pack-start';
+import { countOfflineRowRender, offlineSize, startOfflineDownload } from '../../widgets/offline-pack-start';
 import { useShown } from '../../widgets/use-shown';
 import { shapePoints } from './preview-geometry';
 import {
@@ -301,6 +301,7 @@ function OfflinePackRow({ pack, controller }: { pack: RegionPack; controller: Of
     return `${look.title}\n${look.subtitle}\n${look.done}\n${look.tappable}`;
   });
   const { title, subtitle, done, tappable } = gapRowLook(texts, pack, controller);
+  countOfflineRowRender(`sheet:${pack.id}`);
   const row = (
     <PreviewInfoRow
       leading={

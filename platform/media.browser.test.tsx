@@ -1,0 +1,34 @@
+import { memo, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { MediaProvider, useMedia } from './media';
+
+describe('MediaProvider', () => {
+  it('keeps one value while an inline value says the same, and gives a new one when it changes', async () => {
+    const seen: { top: number }[] = [];
+    const Reader = memo(function Reader() {
+      const media = useMedia();
+      seen.push({ top: media.padding.top });
+      return <span data-testid="top">{media.padding.top}</span>;
+    });
+    let redraw: (top: number) => void = () => {};
+    function Frame() {
+      const [state, setState] = useState({ top: 20, draws: 0 });
+      redraw = (top) => setState((old) => ({ top, draws: old.draws + 1 }));
+      return (
+        <MediaProvider value={{ padding: { top: state.top, right: 0, bottom: 0, left: 0 } }}>
+          <span data-testid="draws">{state.draws}</span>
+          <Reader />
+        </MediaProvider>
+      );
+    }
+    const screen = await render(<Frame />);
+    redraw(20);
+    redraw(20);
+    await expect.element(screen.getByTestId('draws')).toHaveTextContent('2');
+    expect(seen).toEqual([{ top: 20 }]);
+    redraw(44);
+    await expect.element(screen.getByTestId('top')).toHaveTextContent('44');
+    expect(seen).toEqual([{ top: 20 }, { top: 44 }]);
+  });
+});
