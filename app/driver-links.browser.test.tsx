@@ -15,6 +15,7 @@ import type { CompanionState } from '../stand-in/host/small-channels';
 import { buildTestApp, renderTestApp, type TestApp } from './app-harness';
 import { LoginResult } from './data/api-client';
 import { MethodChannelDriverAccount } from './data/fleet/driver-account';
+import { openPage } from './pages';
 import { TestPermissions } from './data/fleet/driver-link-harness';
 import { LocationAccess } from './data/onboarding-permissions';
 
@@ -179,6 +180,31 @@ describe('driver links through the root view', () => {
       const refused = await fetch(`${accountBase}/api/v1/orders`, { headers: { Authorization: `Bearer ${ended}` } });
       expect(refused.status).toBe(401);
     }
+  });
+
+  it('puts the page of the next link in place of the one the last link opened', async () => {
+    installCompanion({ kind: 'absent' });
+    const app = await appWith({ permissions: new TestPermissions() });
+    await signInIon(app);
+    await renderTestApp(app);
+    app.inviteLinks.add(new URL('zorvnav://go?lat=45&lng=24.1'));
+    await expect.poll(() => routeNames(app)).toEqual(['home', 'driver_link_place']);
+    app.inviteLinks.add(new URL('zorvnav://order?id=4102'));
+    await expect.poll(() => routeNames(app)).toEqual(['home', 'driver_link_order']);
+    await expect.element(page.getByText('Trip #4102').first()).toBeVisible();
+  });
+
+  it('stops a trip that arrived and closes its navigation page before it opens the order', async () => {
+    installCompanion({ kind: 'absent' });
+    const app = await appWith({ permissions: new TestPermissions() });
+    await signInIon(app);
+    await renderTestApp(app);
+    void openPage(app.services.navigatorKey.current!, 'zorv_nav', { orderId: 4101 });
+    const stop = vi.fn(() => Promise.resolve());
+    ZorvNav.activeSession.value = { orderId: 4101, state: { phase: 'complete' }, route: undefined, stop } as never;
+    app.inviteLinks.add(new URL('zorvnav://order?id=4102'));
+    await expect.poll(() => routeNames(app)).toEqual(['home', 'driver_link_order']);
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 
   it('asks before stopping the trip being driven; declined, the link is dropped', async () => {
