@@ -4,17 +4,15 @@
 // with this app's own sign-in page stays). Syncs are at least 10 s apart, start to start, one at a
 // time, and run on the serial queue that driver links use. Nothing reaches the caller.
 
-import type { Clock, Timers } from '../../../platform/clock';
 import { withTimeLimit } from '../../../platform/time-limit';
-import type { ApiClient } from '../api-client';
-import type { AppSettings } from '../app-settings';
-import type { ActiveTripHolder } from '../app-nav-host';
-import type { OnboardingPermissions } from '../onboarding-permissions';
-import type { SerialQueue } from '../serial-queue';
-import type { SessionStore } from '../session-store';
 import { DriverAccountWho, failureTypeName, type DriverAccountChannel, type DriverMint } from './driver-account';
-import { askLocationWhenDenied, failureLine, finishFirstRunSilently } from './driver-link-controller';
-import { HandoffRedeemer, type DriverLinkActions, type LinkTrip } from './handoff-redeemer';
+import {
+  askLocationWhenDenied,
+  failureLine,
+  finishFirstRunSilently,
+  type AccountJobOptions,
+} from './driver-link-controller';
+import { HandoffRedeemer } from './handoff-redeemer';
 
 /** Syncs start at least this far apart, ms. */
 export const syncSpacingMs = 10_000;
@@ -23,18 +21,8 @@ export const whoLimitMs = 5_000;
 /** "mint" may take this long, ms. */
 export const mintLimitMs = 12_000;
 
-export interface DriverAccountSyncOptions {
-  readonly sessions: SessionStore;
-  readonly settings: Pick<AppSettings, 'onboardingPending' | 'completeOnboarding'>;
-  readonly permissions: OnboardingPermissions;
+export interface DriverAccountSyncOptions extends AccountJobOptions {
   readonly channel: DriverAccountChannel;
-  readonly api: Pick<ApiClient, 'redeemHandoff' | 'logout'>;
-  readonly activeSession: ActiveTripHolder<LinkTrip>;
-  readonly actions: DriverLinkActions;
-  readonly queue: SerialQueue;
-  readonly clock: Clock;
-  readonly timers: Timers;
-  readonly log: (line: string) => void;
 }
 
 export class DriverAccountSync {

@@ -5,18 +5,16 @@
 
 import { methodChannel, type MethodChannel } from '../../../platform/channels';
 import { debugLog } from '../../../platform/debug-log';
-import { NavRecord } from '../../../nav/wire';
+import { asJsonMap, NavRecord, type JsonMap } from '../../../nav/wire';
 import { DriverLink } from './driver-link';
 
 /** The channel's name. */
 export const driverAccountChannelName = 'zorv_nav/driver_account';
 
-type JsonMap = Record<string, unknown>;
-
+/** The answer's map when it says "available": exactly true. */
 function answerMap(value: unknown): JsonMap | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const map = value as JsonMap;
-  return map['available'] === true ? map : undefined;
+  const map = asJsonMap(value);
+  return map?.['available'] === true ? map : undefined;
 }
 
 function nonEmptyText(value: unknown): string | undefined {

@@ -63,18 +63,23 @@ export function failureLine(prefix: string, error: unknown): string {
   return `${prefix}${String(error)}\n${stack}`;
 }
 
-export interface DriverLinkControllerOptions {
+/** What link runs and account syncs share: the session, the first run, location access, the running trip, the pages, the queue, time and the log. */
+export interface AccountJobOptions {
   readonly sessions: SessionStore;
-  readonly orders: Pick<OrdersRepository, 'order'>;
   readonly api: Pick<ApiClient, 'redeemHandoff' | 'logout'>;
   readonly settings: Pick<AppSettings, 'onboardingPending' | 'completeOnboarding'>;
   readonly permissions: OnboardingPermissions;
   readonly activeSession: ActiveTripHolder<LinkTrip>;
   readonly actions: DriverLinkActions;
+  /** The root view's one queue of link and account jobs. */
   readonly queue: SerialQueue;
   readonly clock: Clock;
   readonly timers: Timers;
   readonly log: (line: string) => void;
+}
+
+export interface DriverLinkControllerOptions extends AccountJobOptions {
+  readonly orders: Pick<OrdersRepository, 'order'>;
   /** Defaults to `orderLookupLimitMs`. */
   readonly orderLimitMs?: number;
   /** Defaults to `linkRepeatWindowMs`. */
