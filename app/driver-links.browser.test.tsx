@@ -15,7 +15,7 @@ import type { CompanionState } from '../stand-in/host/small-channels';
 import { buildTestApp, renderTestApp, type TestApp } from './app-harness';
 import { LoginResult } from './data/api-client';
 import { MethodChannelDriverAccount } from './data/fleet/driver-account';
-import { openPage } from './pages';
+import { pushPage } from './pages';
 import { TestPermissions } from './data/fleet/driver-link-harness';
 import { LocationAccess } from './data/onboarding-permissions';
 
@@ -199,7 +199,8 @@ describe('driver links through the root view', () => {
     const app = await appWith({ permissions: new TestPermissions() });
     await signInIon(app);
     await renderTestApp(app);
-    void openPage(app.services.navigatorKey.current!, 'zorv_nav', { orderId: 4101 });
+    // The order's navigation page, as the facade pushes it.
+    void pushPage(app.services.navigatorKey.current!, 'zorv_nav', () => <div />);
     const stop = vi.fn(() => Promise.resolve());
     ZorvNav.activeSession.value = { orderId: 4101, state: { phase: 'complete' }, route: undefined, stop } as never;
     app.inviteLinks.add(new URL('zorvnav://order?id=4102'));
