@@ -182,6 +182,22 @@ describe('driver links through the root view', () => {
     }
   });
 
+  it.each([
+    ['en', "Couldn't open the trip automatically. Sign in to continue."],
+    ['ru', 'Не удалось открыть рейс автоматически. Войдите, чтобы продолжить.'],
+  ] as const)(
+    'in %s, an order link without a driver opens the sign-in page with its notice',
+    async (language, notice) => {
+      installCompanion({ kind: 'absent' });
+      const app = await appWith({ permissions: new TestPermissions() });
+      await app.settings.setLanguage(language);
+      await renderTestApp(app);
+      app.inviteLinks.add(new URL('zorvnav://order?id=4102'));
+      await expect.element(page.getByText(notice)).toBeVisible();
+      expect(routeNames(app)).toEqual(['home', 'login']);
+    },
+  );
+
   it('puts the page of the next link in place of the one the last link opened', async () => {
     installCompanion({ kind: 'absent' });
     const app = await appWith({ permissions: new TestPermissions() });
