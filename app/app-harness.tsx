@@ -7,7 +7,7 @@ import { render } from 'vitest-browser-react';
 import { NavDrivingClock, ZorvNav, ZorvNavPublicApi, type NavFetch } from '../nav/index';
 import { AppLifecycleState, MemoryAppLifecycle } from '../platform/app-lifecycle';
 import { StreamController } from '../platform/broadcast-stream';
-import { systemClock, systemTimers } from '../platform/clock';
+import { systemClock, systemTimers, type Clock, type Timers } from '../platform/clock';
 import { MemoryDeviceLocation } from '../platform/device-location';
 import { MediaProvider, type Brightness, type MediaData } from '../platform/media';
 import { NavigatorKey } from '../platform/navigator';
@@ -20,7 +20,9 @@ import { ApiClient } from './data/api-client';
 import { AppSettings } from './data/app-settings';
 import { AppUpdateController, AppUpdatePlatform } from './data/app-update';
 import { DeviceLocationService } from './data/device-location-service';
+import type { DriverAccountChannel } from './data/fleet/driver-account';
 import { NoFleetController, noOrdersRepository } from './data/fleet/fleet-services';
+import type { OnboardingPermissions } from './data/onboarding-permissions';
 import { ZorvFreeNavRepository } from './data/free-nav-repository';
 import { quietGrowthServices } from './data/growth/growth-services';
 import { LastPositionStore } from './data/last-position-store';
@@ -46,6 +48,14 @@ export interface TestAppOptions {
   readonly stored?: Readonly<Record<string, string | boolean | number>>;
   readonly drivingClock?: NavDrivingClock;
   readonly parkingRatings?: ParkingRatingsController;
+  /** The account service's base (the stand-in's "…/account"), reached with the browser's fetch; else offline. */
+  readonly accountBase?: string;
+  /** The companion app's account channel; none by default. */
+  readonly driverAccount?: DriverAccountChannel;
+  /** Location access as links and the hand-off ask for it; the device's by default. */
+  readonly permissions?: OnboardingPermissions;
+  /** The clock and timers of links and the hand-off; the system's by default. */
+  readonly time?: Clock & Timers;
 }
 
 export interface TestApp {
@@ -56,6 +66,8 @@ export interface TestApp {
   readonly lifecycle: MemoryAppLifecycle;
   readonly inviteLinks: StreamController<URL>;
   readonly placeTexts: StreamController<string>;
+  readonly permissions?: OnboardingPermissions;
+  readonly time?: Clock & Timers;
 }
 
 const offline: NavFetch = () => Promise.reject(new TypeError('Failed to fetch'));
@@ -72,7 +84,11 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
   const settings = await AppSettings.load({
     preferences: prefs,
     deviceLocale: () => options.language ?? 'en',
-    bases: { account: 'https://a.example/', fleet: 'https://f.example', publicNav: 'https://p.example' },
+    bases: {
+      account: options.accountBase ?? 'https://a.example/',
+      fleet: 'https://f.example',
+      publicNav: 'https://p.example',
+    },
     testHost: false,
   });
   await settings.beginOnboardingIfFirstRun();
@@ -124,7 +140,8 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
   const fields: Partial<AppServicesFields> = {
     sessionStore,
     settings,
-    api: new ApiClient(() => settings.apiBase, { fetch }),
+    api: new ApiClient(() => settings.apiBase, options.accountBase === undefined ? { fetch } : {}),
+    driverAccount: options.driverAccount,
     orders: noOrdersRepository,
     freeNav,
     location,
@@ -147,7 +164,17 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
   };
   // The trip callbacks, host and ratings are not used by the root and the home.
   const services = new AppServices(fields as AppServicesFields);
-  return { services, settings, prefs, device, lifecycle, inviteLinks, placeTexts };
+  return {
+    services,
+    settings,
+    prefs,
+    device,
+    lifecycle,
+    inviteLinks,
+    placeTexts,
+    permissions: options.permissions,
+    time: options.time,
+  };
 }
 
 export interface RenderAppOptions {
@@ -161,7 +188,7 @@ export async function renderTestApp(app: TestApp, options: RenderAppOptions = {}
     <MediaProvider
       value={{ disableAnimations: true, platformBrightness: options.brightness ?? 'light', ...options.media }}
     >
-      <ZorvNavApp services={app.services} lifecycle={app.lifecycle} />
+      <ZorvNavApp services={app.services} lifecycle={app.lifecycle} permissions={app.permissions} time={app.time} />
     </MediaProvider>,
   );
   await document.fonts.ready;

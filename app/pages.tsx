@@ -197,6 +197,19 @@ export function openPage<N extends PageName>(
   return navigator.push(build(args as PageArgs[N], { name }));
 }
 
+/**
+ * The route of page `name` with its arguments, not yet pushed, for a caller that pushes and
+ * removes it itself; `routeName` names the route when it is not the page's own name.
+ */
+export function pageRoute<N extends PageName>(
+  name: N,
+  args: PageArgs[N],
+  routeName: string = name,
+): Route<PageResult<N>> {
+  const build = table().pages[name] as PageBuilder<N>;
+  return build(args, { name: routeName });
+}
+
 /** Puts page `name` in place of the top page; completes with what the new page pops with. */
 export function replacePage<N extends PageName>(
   navigator: NavigatorState,

@@ -67,6 +67,7 @@ import { StartLock } from './data/start-lock';
 import { TripKeeper } from './data/trip-keeper';
 import { TripResumer } from './data/trip-resumer';
 import { TruckProfilesStore } from './data/truck-profiles-store';
+import { MethodChannelDriverAccount } from './data/fleet/driver-account';
 import { ZorvOrdersRepository } from './data/zorv-orders-repository';
 import { FreeDriveController } from './free_drive/free-drive-controller';
 import { FreeRoadHub } from './free_drive/free-road-hub';
@@ -399,7 +400,8 @@ export async function createAppServices(health: ZorvNavHealth, platform: Startup
     simulateTrip: (navigator, plan, alternative, position) =>
       simulateTrip(navigator, plan, alternative, position, { api: publicApi, sessions: sessionStore }),
     startLock,
-    driverAccount: undefined,
+    // 39.
+    driverAccount: new MethodChannelDriverAccount(),
     navHost,
     liveApi: publicApi,
     temporaryApi: publicApi,

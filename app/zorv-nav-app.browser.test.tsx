@@ -95,16 +95,16 @@ describe('the foreground work', () => {
 
 describe('incoming links', () => {
   it.each([
-    ['a driver link', 'zorvnav://order?id=42&code=' + 'a'.repeat(64)],
-    ['a driver place link', 'zorvnav://go?lat=52.1&lng=9.2&name=X'],
-    ['an ordinary address', 'https://example.com/hello'],
-  ])('%s never opens the fleet join page', async (_, link) => {
+    // The code cannot be redeemed offline, so the link asks for a sign-in.
+    ['a driver link', 'zorvnav://order?id=42&code=' + 'a'.repeat(64), ['home', 'login']],
+    ['a driver place link', 'zorvnav://go?lat=52.1&lng=9.2&name=X', ['home', 'driver_link_place']],
+    ['an ordinary address', 'https://example.com/hello', ['home']],
+  ])('%s never opens the fleet join page', async (_, link, names) => {
     const app = await buildTestApp();
     await renderTestApp(app);
     await expect.element(page.getByTestId('home_screen')).toBeVisible();
     app.inviteLinks.add(new URL(link));
-    await frames();
-    expect(app.services.navigatorKey.current?.routes.map((r) => r.name)).toEqual(['home']);
+    await expect.poll(() => app.services.navigatorKey.current?.routes.map((r) => r.name)).toEqual(names);
   });
 
   it('opens the fleet join page for a fleet invite; a build without the fleet service says it could not load', async () => {

@@ -8,6 +8,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   useZorvContext,
+  ZorvNav,
   ZorvThemed,
   ZorvToolkitLabelsContext,
   type ZorvContext,
@@ -15,6 +16,7 @@ import {
   type ZorvToolkitLabels,
 } from '../nav/index';
 import { AppLifecycleState, type AppLifecycle } from '../platform/app-lifecycle';
+import { systemClock, systemTimers, type Clock, type Timers } from '../platform/clock';
 import { debugLog } from '../platform/debug-log';
 import { MediaProvider, useMedia } from '../platform/media';
 import { NavigatorState, Route, type NavigatorObserver } from '../platform/navigator';
@@ -23,7 +25,12 @@ import { OverlayHost, OverlayState } from '../platform/overlay';
 import { useListenable } from '../platform/use-listenable';
 import { AppScope } from './app-scope';
 import type { AppServices } from './app-services';
-import { DriverLink } from './data/fleet/driver-link';
+import { NavigatorDriverLinkActions } from './driver-link-actions';
+import { DriverAccountSync } from './data/fleet/driver-account-sync';
+import { DriverLink, type OrderLink, type PlaceLink } from './data/fleet/driver-link';
+import { DriverLinkController } from './data/fleet/driver-link-controller';
+import { deviceOnboardingPermissions, type OnboardingPermissions } from './data/onboarding-permissions';
+import { SerialQueue } from './data/serial-queue';
 import { FleetInviteRef } from './data/fleet/fleet-invite-ref';
 import { lookupAppLocalizations } from './l10n/app-localizations';
 import { AppLocalizationsScope } from './l10n/app-localizations-scope';
@@ -43,6 +50,10 @@ export interface ZorvNavAppProps {
   /** The installed health reporter; its route observer watches the navigator. */
   readonly health?: ZorvNavHealth;
   readonly lifecycle: AppLifecycle;
+  /** Location access as driver links and the account hand-off ask for it; the device's by default. */
+  readonly permissions?: OnboardingPermissions;
+  /** The clock and timers of driver links and the account hand-off; the system's by default. */
+  readonly time?: Clock & Timers;
 }
 
 /** The navigator's first page: onboarding while it is pending, else the home; rebuilt with the settings. */
@@ -74,11 +85,21 @@ class RootState {
   readonly overlay = new OverlayState();
   mounted = false;
   context: ZorvContext | undefined;
+  /** Driver links and account hand-offs run here one after another. */
+  readonly queue = new SerialQueue();
   private signedIn: boolean;
+  private actions: NavigatorDriverLinkActions | undefined;
+  private links: DriverLinkController | undefined;
+  private sync: DriverAccountSync | undefined;
 
   constructor(
     private readonly services: AppServices,
     health: ZorvNavHealth | undefined,
+    private readonly permissions: OnboardingPermissions = deviceOnboardingPermissions(),
+    private readonly time: { readonly clock: Clock; readonly timers: Timers } = {
+      clock: systemClock,
+      timers: systemTimers,
+    },
   ) {
     this.routeStack = new RouteStack(() => this.onBackToHome());
     const observers: NavigatorObserver[] = [this.routeStack, services.carPresenter.observer];
@@ -112,7 +133,10 @@ class RootState {
   /** Each return to the foreground; no step waits for another. */
   onForeground(): void {
     const { services } = this;
-    services.sessionStore.retryDeferredLoad().catch((error: unknown) => debugLog(`account sync not run: ${error}`));
+    services.sessionStore
+      .retryDeferredLoad()
+      .then(() => this.accountSync()?.trigger())
+      .catch((error: unknown) => debugLog(`account sync not run: ${error}`));
     services.fleet.retryDeferredLoad().catch((error: unknown) => debugLog(`fleet session not read: ${error}`));
     services.carPresenter.showPending();
     void services.appUpdate.checkIfDue();
@@ -133,11 +157,67 @@ class RootState {
   onInviteLink = (uri: URL): void => {
     const isMounted = () => this.mounted;
     // A driver link ("zorvnav://order", "zorvnav://go") is never a fleet invite.
-    if (DriverLink.parse(uri) !== undefined) return;
+    const link = DriverLink.parse(uri);
+    if (link !== undefined) {
+      withNavigator(this.services, isMounted, () => void this.onDriverLink(link));
+      return;
+    }
     const invite = FleetInviteRef.parse(uri.toString());
     if (invite === undefined) return;
     withNavigator(this.services, isMounted, (navigator) => void openPage(navigator, 'fleet_join', { invite }));
   };
+
+  /** Every parsed driver link, handled one at a time on the queue. */
+  onDriverLink(link: OrderLink | PlaceLink): Promise<void> {
+    return this.linkController().handle(link);
+  }
+
+  private linkActions(): NavigatorDriverLinkActions {
+    this.actions ??= new NavigatorDriverLinkActions(
+      this.services.navigatorKey,
+      this.routeStack,
+      this.services,
+      () => this.context,
+      debugLog,
+    );
+    return this.actions;
+  }
+
+  private linkController(): DriverLinkController {
+    const { services } = this;
+    this.links ??= new DriverLinkController({
+      sessions: services.sessionStore,
+      orders: services.orders,
+      api: services.api,
+      settings: services.settings,
+      permissions: this.permissions,
+      activeSession: ZorvNav.activeSession,
+      actions: this.linkActions(),
+      queue: this.queue,
+      ...this.time,
+      log: debugLog,
+    });
+    return this.links;
+  }
+
+  /** The account sync, made on first use; none without the companion app's channel. */
+  private accountSync(): DriverAccountSync | undefined {
+    const { services } = this;
+    if (services.driverAccount === undefined) return undefined;
+    this.sync ??= new DriverAccountSync({
+      sessions: services.sessionStore,
+      settings: services.settings,
+      permissions: this.permissions,
+      channel: services.driverAccount,
+      api: services.api,
+      activeSession: ZorvNav.activeSession,
+      actions: this.linkActions(),
+      queue: this.queue,
+      ...this.time,
+      log: debugLog,
+    });
+    return this.sync;
+  }
 
   /** A place text shared to the app or linked. */
   onPlaceText = (text: string): void => {
@@ -166,8 +246,10 @@ function ThemedBySystem({ children }: { children: ReactNode }) {
   );
 }
 
-export function ZorvNavApp({ services, health, lifecycle }: ZorvNavAppProps) {
-  const [root] = useState(() => new RootState(services, health));
+export function ZorvNavApp({ services, health, lifecycle, permissions, time }: ZorvNavAppProps) {
+  const [root] = useState(
+    () => new RootState(services, health, permissions, time === undefined ? undefined : { clock: time, timers: time }),
+  );
   const { settings } = services;
   const language = useListenable(settings, () => settings.language);
   const texts = lookupAppLocalizations(language);

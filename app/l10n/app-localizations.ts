@@ -11,6 +11,7 @@
 // the view tree takes `lookupAppLocalizations(locale)`.
 
 import { appUpdateTexts } from './app-update-texts';
+import { driverLinkTexts } from './driver-link-texts';
 import { drivingTimeTexts } from './driving-time-texts';
 import { etaShareTexts } from './eta-share-texts';
 import { AppLanguage, type FeatureTexts } from './feature-texts';
@@ -67,6 +68,7 @@ export const appTextFeatures = [
   fleetTexts,
   feedbackTexts,
   settingsTexts,
+  driverLinkTexts,
 ] as const;
 
 type TextsOf<F> = F extends FeatureTexts<infer T> ? T : never;

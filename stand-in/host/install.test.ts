@@ -8,6 +8,7 @@ import {
 } from '../../platform/channels';
 import { straightRouteText } from './guidance-harness';
 import { installStandInHost, type StandInHost } from './install';
+import { startStandInServices } from '../services/server';
 
 let host: StandInHost | undefined;
 afterEach(() => {
@@ -22,6 +23,60 @@ const fakeNavigator = {
   connection: { type: 'cellular', saveData: false },
 } as unknown as Navigator;
 
+describe('the stand-in companion driver app', () => {
+  const account = methodChannel('zorv_nav/driver_account');
+
+  it('is absent unless set: neither method is implemented', async () => {
+    host = installStandInHost({ navigator: fakeNavigator });
+    await expect(account.invokeMethod('who')).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(account.invokeMethod('mint')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it('signed out, says so and mints nothing', async () => {
+    host = installStandInHost({ navigator: fakeNavigator, companion: { kind: 'signedOut' } });
+    expect(await account.invokeMethod('who')).toEqual({ available: true, signed_in: false });
+    expect(await account.invokeMethod('mint')).toEqual({ available: false });
+  });
+
+  it('signed in, names the driver and mints fresh codes the account stand-in accepts once each', async () => {
+    const services = await startStandInServices({ port: 0 });
+    try {
+      host = installStandInHost({
+        navigator: fakeNavigator,
+        accountBase: `${services.origin}/account/`,
+        companion: { kind: 'signedIn', companyId: 'zorv-trans', internalId: '1002' },
+      });
+      expect(await account.invokeMethod('who')).toEqual({
+        available: true,
+        signed_in: true,
+        internal_id: '1002',
+        company_id: 'zorv-trans',
+      });
+      const first = (await account.invokeMethod('mint')) as Record<string, unknown>;
+      const second = (await account.invokeMethod('mint')) as Record<string, unknown>;
+      expect(first).toMatchObject({ available: true, internal_id: '1002', company_id: 'ZORV-TRANS' });
+      expect(first['code']).toMatch(/^[0-9a-f]{64}$/);
+      expect(second['code']).not.toBe(first['code']);
+      const redeem = (code: unknown) =>
+        fetch(`${services.origin}/account/api/v1/login/nav-handoff`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'X-Client-Type': 'zorv-nav-app' },
+          body: JSON.stringify({ code }),
+        });
+      const accepted = await redeem(first['code']);
+      expect([accepted.status, ((await accepted.json()) as Record<string, unknown>)['internalID']]).toEqual([
+        200,
+        '1002',
+      ]);
+      expect((await redeem(first['code'])).status).toBe(401);
+      expect((await redeem(second['code'])).status).toBe(200);
+      expect([host.companion.whoCalls, host.companion.mintCalls]).toEqual([1, 2]);
+    } finally {
+      await services.close();
+    }
+  });
+});
+
 describe('stand-in host', () => {
   it.each([
     ['com.zorvworks.nav/methods', 'deviceNetwork', { connected: true, metered: true, constrained: false }],
@@ -30,7 +85,6 @@ describe('stand-in host', () => {
     ['com.zorvworks.nav/methods', 'batteryStatus', { ignoring: true, canAsk: false }],
     ['com.zorvworks.nav/methods', 'openVoiceSettings', false],
     ['com.zorvworks.nav/device', 'model', 'Web browser'],
-    ['zorv_nav/driver_account', 'who', { available: false, signed_in: false }],
     ['zorv_nav_app/shared_text', 'initial', undefined],
     ['com.zorvworks.nav/health', 'report', undefined],
     ['com.zorvworks.nav/androidauto', 'navState', undefined],

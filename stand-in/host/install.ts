@@ -30,8 +30,10 @@ import {
   androidAutoHandler,
   deviceChannel,
   deviceHandler,
+  CompanionApp,
   driverAccountChannel,
   driverAccountHandler,
+  type CompanionState,
   healthChannel,
   healthHandler,
   HealthLog,
@@ -54,6 +56,8 @@ export interface StandInHost {
   readonly health: HealthLog;
   /** What the app asked of the store's review flow (the stand-in's rating sheet). */
   readonly review: ReviewSheetLog;
+  /** The companion driver app on "zorv_nav/driver_account"; tests set its state live. */
+  readonly companion: CompanionApp;
   /** Where downloaded offline packs arrive and installed ones are kept. */
   readonly files: FileStore;
   /** Set answers for the network, the free storage and the next pack install (tests change them live). */
@@ -112,7 +116,7 @@ const installers: HostInstaller[] = [
   methodInstaller(healthChannel, (host) => healthHandler(host.health)),
   methodInstaller(androidAutoChannel, () => androidAutoHandler()),
   methodInstaller(deviceChannel, (host) => deviceHandler(host.navigator)),
-  methodInstaller(driverAccountChannel, () => driverAccountHandler()),
+  methodInstaller(driverAccountChannel, (host) => driverAccountHandler(host.companion)),
   methodInstaller(reviewChannel, (host) => reviewHandler(host.review, globalThis.document)),
   methodInstaller(sharedTextChannel, (host) => sharedTextHandler(host.sharedText)),
   (host) => {
@@ -147,6 +151,10 @@ export interface StandInHostOptions {
   sharedText?: string;
   /** Set device answers (network, free storage, a refused pack install). */
   device?: HostDeviceSwitches;
+  /** The account stand-in's base address (…/account), where the companion app gets its codes. */
+  accountBase?: string;
+  /** The companion driver app's first state; absent by default. */
+  companion?: CompanionState;
 }
 
 export function installStandInHost(opts?: StandInHostOptions): StandInHost {
@@ -174,6 +182,9 @@ export function installStandInHost(opts?: StandInHostOptions): StandInHost {
     wakeLock: new HostWakeLock(navigator),
     health: new HealthLog(),
     review: new ReviewSheetLog(),
+    companion: new CompanionApp(
+      opts?.accountBase === undefined ? undefined : `${opts.accountBase.replace(/\/+$/, '')}/__companion/mint`,
+    ),
     files: opts?.files ?? defaultHostFiles(navigator),
     device: { ...opts?.device },
     speech,
@@ -184,6 +195,7 @@ export function installStandInHost(opts?: StandInHostOptions): StandInHost {
       for (const remove of removers.splice(0).reverse()) remove();
     },
   };
+  if (opts?.companion !== undefined) host.companion.state = opts.companion;
   for (const install of installers) removers.push(install(host));
   return host;
 }

@@ -6,12 +6,16 @@
 
 import { installStandInHost, type StandInHost } from './install';
 import { deviceFromAddress, mapNightAnswerFromAddress, simulationFromAddress } from './page-settings';
+import { companionStateFromAddress } from './small-channels';
 
 const address = new URLSearchParams(globalThis.location?.search ?? '');
 const host = installStandInHost({
   simulation: simulationFromAddress(address),
   sharedText: address.get('sharedText') ?? undefined,
   device: deviceFromAddress(address),
+  // Where the companion driver app gets its hand-off codes: the account stand-in of this build.
+  accountBase: (import.meta as { env?: Record<string, string | undefined> }).env?.['VITE_ACCOUNT_BASE'],
+  companion: companionStateFromAddress(address),
   // "fixes=fed" leaves the browser's position alone: only fixes fed through the handle count.
   ...(address.get('fixes') === 'fed' ? { location: null } : {}),
 });

@@ -1,7 +1,8 @@
 // The stand-in's answers on the host's smaller channels: error reports, the car head unit, the
-// device model, the companion driver app and text shared to the app. No head unit and no
-// companion app exist in a browser, so those answer as "not there".
+// device model, the companion driver app and text shared to the app. No head unit exists in a
+// browser, so it answers as "not there"; the companion driver app is scripted (`CompanionApp`).
 
+import { notImplemented, type MethodHandler } from '../../platform/channels';
 import { methodTable, type HostMethod } from './method-table';
 
 export const healthChannel = 'com.zorvworks.nav/health';
@@ -49,12 +50,76 @@ export function deviceHandler(nav: Navigator | undefined) {
   });
 }
 
-/** No companion driver app on this device: both questions answer "not available". */
-export function driverAccountHandler() {
-  return methodTable({
-    who: () => ({ available: false, signed_in: false }),
-    mint: () => ({ available: false }),
-  });
+/** Who the companion driver app has signed in, as its "who" tells. */
+export interface CompanionDriver {
+  readonly companyId: string;
+  readonly internalId: string;
+}
+
+/** The companion driver app's states: not installed, installed with nobody signed in, or a driver. */
+export type CompanionState =
+  { readonly kind: 'absent' } | { readonly kind: 'signedOut' } | ({ readonly kind: 'signedIn' } & CompanionDriver);
+
+/**
+ * The companion driver app as the stand-in plays it. Absent, the channel's methods are not
+ * implemented (an app without the plugin). Signed in, "mint" takes a fresh one-time code for that
+ * driver from the account stand-in (`mintUrl`). `whoAnswer` and `mintAnswer`, when set, are
+ * answered as they are instead, for malformed answers. Each call is counted.
+ */
+export class CompanionApp {
+  state: CompanionState = { kind: 'absent' };
+  whoAnswer: unknown;
+  mintAnswer: unknown;
+  whoCalls = 0;
+  mintCalls = 0;
+
+  constructor(
+    /** The account stand-in's mint hook; without one "mint" answers "not available". */
+    readonly mintUrl: string | undefined,
+    private readonly fetcher: typeof fetch = (input, init) => globalThis.fetch(input, init),
+  ) {}
+
+  who(): unknown {
+    this.whoCalls++;
+    if (this.whoAnswer !== undefined) return this.whoAnswer;
+    const { state } = this;
+    if (state.kind === 'signedIn') {
+      return { available: true, signed_in: true, internal_id: state.internalId, company_id: state.companyId };
+    }
+    return { available: true, signed_in: false };
+  }
+
+  async mint(): Promise<unknown> {
+    this.mintCalls++;
+    if (this.mintAnswer !== undefined) return this.mintAnswer;
+    const { state } = this;
+    if (state.kind !== 'signedIn' || this.mintUrl === undefined) return { available: false };
+    const response = await this.fetcher(this.mintUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ company_id: state.companyId, internal_id: state.internalId }),
+    });
+    if (!response.ok) return { available: false };
+    const minted = (await response.json()) as { code: string; internal_id: string; company_id: string };
+    return { available: true, code: minted.code, internal_id: minted.internal_id, company_id: minted.company_id };
+  }
+}
+
+/** The companion app's state a page address sets: "companion=signed_out", or "companion=<company id>:<internal id>". */
+export function companionStateFromAddress(address: URLSearchParams): CompanionState {
+  const word = address.get('companion')?.trim() ?? '';
+  if (word === 'signed_out') return { kind: 'signedOut' };
+  const at = word.indexOf(':');
+  if (at > 0 && at < word.length - 1) {
+    return { kind: 'signedIn', companyId: word.slice(0, at), internalId: word.slice(at + 1) };
+  }
+  return { kind: 'absent' };
+}
+
+/** "who" and "mint" as the companion app answers them; not implemented while it is absent. */
+export function driverAccountHandler(companion: CompanionApp): MethodHandler {
+  const table = methodTable({ who: () => companion.who(), mint: () => companion.mint() });
+  return (method, args) => (companion.state.kind === 'absent' ? notImplemented : table(method, args));
 }
 
 /**

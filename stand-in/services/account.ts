@@ -12,6 +12,7 @@ import {
   driverOfAuthorization,
   endToken,
   issueToken,
+  mintHandoffCode,
   redeemHandoffCode,
   standInDrivers,
   type StandInDriver,
@@ -30,6 +31,8 @@ import {
 } from './data/account-orders';
 
 export const accountPrefix = '/account/api/v1';
+/** The stand-in's own hook for the companion driver app's hand-off codes (beside the service's paths). */
+export const companionMintPath = '/account/__companion/mint';
 
 export const accountRoutes = new Router();
 
@@ -146,6 +149,21 @@ accountRoutes.post(`${accountPrefix}/login/nav-handoff`, async (request) => {
   const driver = redeemHandoffCode(code);
   if (driver === undefined) throw new HttpError(401, 'handoff_invalid', 'the code is unknown or was used');
   return json(loginAnswer(driver));
+});
+
+/**
+ * Not a path of the real service: the stand-in host's companion driver app gets its hand-off codes
+ * here, for the driver named by "company_id" (any letter case) and "internal_id".
+ */
+accountRoutes.post(companionMintPath, async (request) => {
+  const body = await objectBody(request);
+  const { company_id: companyId, internal_id: internalId } = body;
+  if (typeof companyId !== 'string' || typeof internalId !== 'string') bad('"company_id" and "internal_id" are texts');
+  const driver = standInDrivers.find(
+    (candidate) => candidate.internalId === internalId && candidate.companyId.toLowerCase() === companyId.toLowerCase(),
+  );
+  if (driver === undefined) throw new HttpError(404, 'driver_not_found', 'no such driver');
+  return json({ code: mintHandoffCode(driver), company_id: driver.companyId, internal_id: driver.internalId });
 });
 
 // The session goes as a bearer token, like every other call.

@@ -164,8 +164,5 @@ export const noOrdersRepository: OrdersRepository = Object.freeze({
   truckSpecs: () => Promise.reject(new OrdersUnavailableError()),
 });
 
-/** The companion driver app's account channel. */
-export interface DriverAccountChannel {
-  whoIs(): Promise<unknown>;
-  mint(): Promise<unknown>;
-}
+/** The companion driver app's account channel (driver-account.ts). */
+export type { DriverAccountChannel } from './driver-account';

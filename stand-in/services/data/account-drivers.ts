@@ -95,6 +95,8 @@ export const standInDrivers: readonly StandInDriver[] = [
 const issuedTokens = new Map<string, StandInDriver>();
 /** Hand-off codes already redeemed: each works once. */
 const usedHandoffCodes = new Set<string>();
+/** Fresh hand-off codes minted for the companion app's "mint", by code, until redeemed. */
+const mintedHandoffCodes = new Map<string, StandInDriver>();
 
 /** A new session token for the driver. */
 export function issueToken(driver: StandInDriver): string {
@@ -111,8 +113,24 @@ export function endToken(token: string): boolean {
   return issuedTokens.delete(token) || standInDrivers.some((driver) => driver.token === token);
 }
 
+/**
+ * A fresh one-time hand-off code for the driver (64 lower-case hexadecimal characters), as the
+ * companion driver app gets one from the real service; "/login/nav-handoff" accepts it once.
+ */
+export function mintHandoffCode(driver: StandInDriver): string {
+  const code = randomBytes(32).toString('hex');
+  mintedHandoffCodes.set(code, driver);
+  return code;
+}
+
 /** The driver whose hand-off code this is, once; undefined for an unknown or used code. */
 export function redeemHandoffCode(code: string): StandInDriver | undefined {
+  const minted = mintedHandoffCodes.get(code);
+  if (minted !== undefined) {
+    mintedHandoffCodes.delete(code);
+    usedHandoffCodes.add(code);
+    return minted;
+  }
   if (usedHandoffCodes.has(code)) return undefined;
   const driver = standInDrivers.find((candidate) => candidate.handoffCode === code);
   if (driver !== undefined) usedHandoffCodes.add(code);
@@ -123,6 +141,7 @@ export function redeemHandoffCode(code: string): StandInDriver | undefined {
 export function resetAccountSessions(): void {
   issuedTokens.clear();
   usedHandoffCodes.clear();
+  mintedHandoffCodes.clear();
 }
 
 /** The token of an "Authorization: Bearer …" header, or undefined. */
