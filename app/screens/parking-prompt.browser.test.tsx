@@ -3,24 +3,14 @@
 
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { NavPosition, Poi, PoiKind, useZorvContext } from '../../nav/index';
+import { Poi, useZorvContext } from '../../nav/index';
 import { buildTestApp } from '../app-harness';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { renderAppView } from '../widgets/app-view-harness';
 import { appParkingPromptSheets, type ParkingPromptContext } from './parking-prompt';
 
-const parking = new Poi({
-  id: 'w4221',
-  kind: PoiKind.truckParking,
-  position: new NavPosition({ lat: 51.319349, lng: 9.497 }),
-  name: '',
-  brand: '',
-  features: [],
-  capacityHgv: undefined,
-  alongM: undefined,
-  detourM: undefined,
-  crowd: undefined,
-});
+/** The stand-in's parking by the spot to stand at, with neither name nor brand. */
+const parking = Poi.tryParse({ id: 'w4221', kind: 'truck_parking', position: { lat: 51.319349, lng: 9.497 } })!;
 
 async function ask(language: 'en' | 'ro' | 'ru' = 'en') {
   const app = await buildTestApp({ language });

@@ -23,6 +23,7 @@ import {
   isRateableParking,
   ParkingDisc,
   ParkingRatingLine,
+  parkingTitle,
   showParkingDetails,
 } from '../../widgets/parking-rating-views';
 import { useFreeStrings } from '../../widgets/screen-texts';
@@ -113,13 +114,6 @@ export function destinationParkingSubtitle(strings: ZorvNavFreeStrings, near: Pa
   return near.poi.features.includes('security') ? `${from} · ${strings.t('feature_security')}` : from;
 }
 
-/** The parking's name, else its brand, else "Truck parking". */
-function rowTitle(strings: ZorvNavFreeStrings, poi: Poi): string {
-  if (poi.name !== '') return poi.name;
-  if (poi.brand !== '') return poi.brand;
-  return strings.t('poi_truck_parking');
-}
-
 const rowButton = {
   display: 'block',
   width: '100%',
@@ -147,7 +141,7 @@ function DestinationParkingRow({
   const row = (
     <PreviewInfoRow
       leading={<ParkingDisc size={32} />}
-      title={rowTitle(strings, poi)}
+      title={parkingTitle(strings, poi)}
       detail={destinationParkingSubtitle(strings, near)}
       below={rateable ? <ParkingRatingLine parking={poi} controller={ratings} topSpacing={0} /> : undefined}
     />
