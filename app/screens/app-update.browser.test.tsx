@@ -169,7 +169,7 @@ describe('maybeAskAppUpdate', () => {
   it('shows nothing when a page lies over the calling page', async () => {
     const { services } = await setUp({ cache: { latestCode: 13 } });
     const { navigator } = await show(services);
-    void openPage(navigator, 'settings');
+    void openPage(navigator, 'licences');
     await expect(maybeAskAppUpdate(context!)).resolves.toBe(false);
   });
 
