@@ -192,7 +192,10 @@ describe('the stand-in browsing map', () => {
     slot.append(platformView.element!);
     const view = host.maps.latest(navigationMapViewType)!;
     await view.map.firstFrame;
-    expect(platformView.element!.textContent).toContain('Traffic: sample data');
+    // The traffic providers' credits go behind the map's folded sources, not into a line of their own.
+    const sources = platformView.element!.querySelector<HTMLElement>('[data-testid="stand_in_map_sources"]')!;
+    expect(sources.title).toContain('Traffic: sample data');
+    expect(platformView.element!.textContent).not.toContain('Traffic: sample data');
     view.map.map.jumpTo({ center: [cLng, cLat], zoom: 12 });
     await mapIdle(view);
     const drawn = (layer: string) => view.map.map.queryRenderedFeatures({ layers: [layer] }).length;
