@@ -119,15 +119,18 @@ export const ManeuverHead = memo(function ManeuverHead({
 }) {
   const palette = usePalette();
   const cap = useRef<HTMLDivElement>(null);
-  // A panel taller than the cap would lose its lane strip at the bottom: it is drawn dense (the
-  // density made for little room) until the cap, the width or what the panel holds changes.
-  const fit = `${capHeight}|${width}|${compact}|${maneuver.shownLanes.length > 0}|${maneuver.signpost !== undefined}`;
-  const [denseFor, setDenseFor] = useState<string | undefined>(undefined);
-  const squeezed = dense || denseFor === fit;
+  // A panel taller than the cap would lose its lane strip at the bottom: it is drawn one density
+  // tighter (regular, then compact, then dense, the density made for little room) until the cap,
+  // the width or what the panel holds changes.
+  const fit = `${capHeight}|${width}|${compact}|${dense}|${maneuver.shownLanes.length > 0}|${maneuver.signpost !== undefined}`;
+  const [tighter, setTighter] = useState<{ fit: string; steps: number }>({ fit, steps: 0 });
+  const steps = tighter.fit === fit ? tighter.steps : 0;
+  const given = dense ? 2 : compact ? 1 : 0;
+  const density = Math.min(2, given + steps);
   useLayoutEffect(() => {
     const box = cap.current;
-    if (box && !squeezed && box.scrollHeight > box.clientHeight + 0.5) setDenseFor(fit);
-  }, [squeezed, fit, maneuver]);
+    if (box && density < 2 && box.scrollHeight > box.clientHeight + 0.5) setTighter({ fit, steps: steps + 1 });
+  }, [density, fit, steps, maneuver]);
   const [value, unit] = strings.distanceParts(maneuver.distance ?? 0);
   const exit = maneuver.exit;
   const exitLabel =
@@ -141,8 +144,8 @@ export const ManeuverHead = memo(function ManeuverHead({
       maneuver={maneuver}
       distance={{ value, unit }}
       exitLabel={exitLabel}
-      compact={compact}
-      dense={squeezed}
+      compact={density >= 1}
+      dense={density === 2}
       width={width}
       accent={rejoin ? palette.success : undefined}
     />
@@ -153,7 +156,7 @@ export const ManeuverHead = memo(function ManeuverHead({
       <div
         ref={cap}
         data-testid="nav_maneuver_panel"
-        data-dense={squeezed || undefined}
+        data-density={density === 2 ? 'dense' : density === 1 ? 'compact' : 'regular'}
         className={styles.panelCap}
         style={{ maxHeight: capHeight, width }}
       >

@@ -166,7 +166,11 @@ describe('layout', () => {
     [836, true],
     [837, false],
   ])('in a landscape of height %i the maneuver panel is compact: %s', async (height, compact) => {
-    const shown = await show(drivingState, { width: 1300, height });
+    // A maneuver without lanes and sign, whose regular panel fits the cap at either height.
+    const shown = await show(drivingState.copyWith({ maneuver: fixtureManeuver('maxSpeed', 7, 800) }), {
+      width: 1300,
+      height,
+    });
     await expect.poll(() => byId('maneuver_panel')).not.toBeNull();
     const atHeight = box('maneuver_panel').height;
     await shown.rerender({}, { width: 1300, height: 1300 });

@@ -202,10 +202,10 @@ class FakeTrip implements NavRestParkingTrip {
   }
 }
 
-async function openParkings(state: NavViewState = drivingState) {
+async function openParkings(state: NavViewState = drivingState, toastBottom?: () => number) {
   const host = await renderTestHost({ height: 800 });
   const trip = new FakeTrip(state);
-  const closed = showRestParkingsSheet(host.context, trip, en);
+  const closed = showRestParkingsSheet(host.context, trip, en, toastBottom);
   await expect.element(host.screen.getByText('Parking within my driving time')).toBeVisible();
   return { ...host, trip, closed };
 }
@@ -273,27 +273,32 @@ describe('showRestParkingsSheet', () => {
   it.each<[boolean, string, string]>([
     [true, 'Route via Autohof Lehrte', 'success'],
     [false, 'The route could not be changed.', 'danger'],
-  ])('a confirmed pick closes the sheet, drives via a station stop and tells it (goVia %s)', async (ok, text) => {
-    const host = await openParkings();
-    host.trip.goViaAnswer = ok;
-    host.trip.answer.resolve([parking('Autohof Lehrte')]);
-    await host.screen.getByTestId('rest_parking_Autohof Lehrte').click();
-    await host.screen.getByRole('button', { name: 'Go here' }).click();
-    await host.closed;
-    expect(host.trip.picked).toHaveLength(1);
-    expect(host.trip.picked[0]).toMatchObject({
-      name: 'Autohof Lehrte',
-      kind: 'station',
-      address: '',
-      id: '',
-      country: '',
-      notes: '',
-      crossing: false,
-      position: { lat: 52.6, lng: 9.4 },
-    });
-    await expect.element(host.screen.getByTestId('zorv_toast')).toHaveTextContent(text);
-    ZorvToast.dismiss();
-  });
+  ])(
+    'a confirmed pick closes the sheet, drives via a station stop and tells it above the tray (goVia %s)',
+    async (ok, text) => {
+      // The driving page's tray reaches 150 px up from its bottom.
+      const host = await openParkings(drivingState, () => 150);
+      host.trip.goViaAnswer = ok;
+      host.trip.answer.resolve([parking('Autohof Lehrte')]);
+      await host.screen.getByTestId('rest_parking_Autohof Lehrte').click();
+      await host.screen.getByRole('button', { name: 'Go here' }).click();
+      await host.closed;
+      expect(host.trip.picked).toHaveLength(1);
+      expect(host.trip.picked[0]).toMatchObject({
+        name: 'Autohof Lehrte',
+        kind: 'station',
+        address: '',
+        id: '',
+        country: '',
+        notes: '',
+        crossing: false,
+        position: { lat: 52.6, lng: 9.4 },
+      });
+      await expect.element(host.screen.getByTestId('zorv_toast')).toHaveTextContent(text);
+      expect(host.screen.getByTestId('zorv_toast').element().getAttribute('style')).toContain('bottom: 150px');
+      ZorvToast.dismiss();
+    },
+  );
 
   it('tells nothing when the driving page went away meanwhile', async () => {
     const host = await openParkings();

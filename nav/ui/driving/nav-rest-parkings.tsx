@@ -132,12 +132,15 @@ function SheetContent({
   page,
   trip,
   strings,
+  toastBottom,
 }: {
   sheetContext: ZorvContext;
   pageContext: ZorvContext;
   page: Route<unknown> | undefined;
   trip: NavRestParkingTrip;
   strings: ZorvNavStrings;
+  /** How high the result toast stands over the page (above its trip tray); none for its own distance. */
+  toastBottom: () => number | undefined;
 }) {
   const sheet = useRoute();
   const onPick = async (parking: NavReachableParking) => {
@@ -153,8 +156,9 @@ function SheetContent({
     else navigator?.removeRoute(sheet);
     const done = await trip.goVia(restParkingStop(parking));
     if (page !== undefined && !page.isActive) return;
-    if (done) ZorvToast.show(pageContext, strings.restGoViaDone(parking.name), { tone: 'success' });
-    else ZorvToast.show(pageContext, strings.restGoViaFailed, { tone: 'danger' });
+    const bottom = toastBottom();
+    if (done) ZorvToast.show(pageContext, strings.restGoViaDone(parking.name), { tone: 'success', bottom });
+    else ZorvToast.show(pageContext, strings.restGoViaFailed, { tone: 'danger', bottom });
   };
   return <NavRestParkingList load={() => trip.reachableParkings()} strings={strings} onPick={onPick} />;
 }
@@ -164,13 +168,21 @@ export async function showRestParkingsSheet(
   context: ZorvContext,
   trip: NavRestParkingTrip,
   strings: ZorvNavStrings,
+  toastBottom: () => number | undefined = () => undefined,
 ): Promise<void> {
   // The page the sheet opens over; the result toast is shown only while it is still there.
   const page = context.navigator?.currentRoute;
   await showZorvSheet<void>(
     context,
     (sheetContext) => (
-      <SheetContent sheetContext={sheetContext} pageContext={context} page={page} trip={trip} strings={strings} />
+      <SheetContent
+        sheetContext={sheetContext}
+        pageContext={context}
+        page={page}
+        trip={trip}
+        strings={strings}
+        toastBottom={toastBottom}
+      />
     ),
     strings.close,
     strings.t('restParkings'),

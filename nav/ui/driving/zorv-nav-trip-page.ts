@@ -310,8 +310,11 @@ export class ZorvNavTripPage extends ChangeNotifier {
 
   private toast(text: string, tone: ZorvToneKind): void {
     const env = this.env;
-    if (env) ZorvToast.show(env.context, text, { tone, bottom: env.toastBottom?.() });
+    if (env) ZorvToast.show(env.context, text, { tone, bottom: this.toastBottom() });
   }
+
+  /** How high a toast of this page stands so that it leaves the trip tray uncovered; none unmounted. */
+  readonly toastBottom = (): number | undefined => this.env?.toastBottom?.();
 
   private get strings() {
     return this.controllerValue!.strings;

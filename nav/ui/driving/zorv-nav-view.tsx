@@ -68,7 +68,7 @@ export function zorvNavCallbacks(page: ZorvNavTripPage, controller: NavControlle
     onRecenter: page.recenter,
     onOverview: page.overview,
     onMenu: () => openMenu(page, controller, context),
-    onParkings: () => void showRestParkingsSheet(context, controller, controller.strings),
+    onParkings: () => void showRestParkingsSheet(context, controller, controller.strings, page.toastBottom),
     onExit: page.exit,
     onRetry: page.retry,
     onInsets: page.insets,
