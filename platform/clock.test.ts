@@ -53,6 +53,20 @@ describe('FakeClock', () => {
     expect(fired).toBe(1);
   });
 
+  it('completes whenArmed once that many timers are pending, and at once when they already are', async () => {
+    const clock = new FakeClock();
+    const seen: string[] = [];
+    void clock.whenArmed(2).then(() => seen.push('two'));
+    void clock.whenArmed().then(() => seen.push('one'));
+    clock.setTimeout(() => {}, 10);
+    await Promise.resolve();
+    expect(seen).toEqual(['one']);
+    clock.setTimeout(() => {}, 10);
+    await Promise.resolve();
+    expect(seen).toEqual(['one', 'two']);
+    await clock.whenArmed(2);
+  });
+
   it('runs timers scheduled from a callback when they fall due within the same advance', () => {
     const clock = new FakeClock();
     const seen: number[] = [];

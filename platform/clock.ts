@@ -55,6 +55,7 @@ export class FakeClock implements Clock, Timers {
   private currentMs: number;
   private nextSeq = 1;
   private timers: FakeTimer[] = [];
+  private armWaiters: Array<{ count: number; resolve: () => void }> = [];
 
   constructor(startMs = 0) {
     this.currentMs = startMs;
@@ -80,6 +81,15 @@ export class FakeClock implements Clock, Timers {
   /** Timers not yet fired or cancelled. */
   get pendingCount(): number {
     return this.timers.length;
+  }
+
+  /**
+   * Completes once at least `count` timers are pending: a test's witness that work on its way (a
+   * request over a socket, say) has armed its timer, so that no test needs to poll for it.
+   */
+  whenArmed(count = 1): Promise<void> {
+    if (this.timers.length >= count) return Promise.resolve();
+    return new Promise((resolve) => this.armWaiters.push({ count, resolve }));
   }
 
   /** Moves the time on by `ms` milliseconds, firing every timer that falls due on the way. */
@@ -111,6 +121,7 @@ export class FakeClock implements Clock, Timers {
       cancelled: false,
     };
     this.timers.push(timer);
+    this.wakeArmWaiters();
     return {
       cancel: () => {
         if (timer.cancelled) return;
@@ -118,6 +129,13 @@ export class FakeClock implements Clock, Timers {
         this.remove(timer);
       },
     };
+  }
+
+  private wakeArmWaiters(): void {
+    const ready = this.armWaiters.filter((waiter) => this.timers.length >= waiter.count);
+    if (ready.length === 0) return;
+    this.armWaiters = this.armWaiters.filter((waiter) => !ready.includes(waiter));
+    for (const waiter of ready) waiter.resolve();
   }
 
   private nextDue(endMs: number): FakeTimer | undefined {

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { publicPath, publicHarnessForFile } from '../../nav/api/public-api-harness';
 import type { NavFetch } from '../../nav/api/nav-transport';
 import { NavPosition } from '../../nav/wire';
 import { FakeClock } from '../../platform/clock';
 import { captureDebugLog } from '../../platform/debug-log';
+import { settle, until } from '../../platform/turns-harness';
 import { emptyLiveSnapshot, LiveLayerController } from './live-layer-controller';
 
 const harness = publicHarnessForFile();
@@ -32,8 +33,36 @@ function createLayer({ active = () => true }: { active?: () => boolean } = {}) {
     return response;
   };
   const { api } = harness().client({ options: { fetch: gated } });
+  // Counts the controller's calls of each part and their outcomes: the witness that a refresh is done.
+  const parts = { asked: 0, done: 0 };
+  const waiting: Array<{ done: number; resolve: () => void }> = [];
+  const counted = <T>(call: Promise<T>): Promise<T> => {
+    parts.asked += 1;
+    const count = () => {
+      parts.done += 1;
+      for (const w of waiting.filter((w) => parts.done >= w.done)) {
+        waiting.splice(waiting.indexOf(w), 1);
+        w.resolve();
+      }
+    };
+    return call.then(
+      (answer) => (count(), answer),
+      (error: unknown) => {
+        count();
+        throw error;
+      },
+    );
+  };
+  const doneWith = (n: number) =>
+    parts.done >= n ? Promise.resolve() : new Promise<void>((resolve) => waiting.push({ done: n, resolve }));
   const clock = new FakeClock(1_000_000);
-  const layer = new LiveLayerController({ live: api, temporary: api, isActive: active, clock, timers: clock });
+  const layer = new LiveLayerController({
+    live: { live: (box) => counted(api.live(box)) },
+    temporary: { temporaryItems: (box) => counted(api.temporaryItems(box)) },
+    isActive: active,
+    clock,
+    timers: clock,
+  });
   let notifications = 0;
   layer.addListener(() => notifications++);
   const requests = () => harness().sent.filter((r) => r.url.pathname === livePath).length;
@@ -43,11 +72,18 @@ function createLayer({ active = () => true }: { active?: () => boolean } = {}) {
     gate,
     requests,
     notified: () => notifications,
-    /** Waits until `n` live requests went out and both parts of the last refresh answered. */
+    /**
+     * Holds that exactly `n` refreshes were asked, each of both parts, and waits until all their
+     * answers were taken in; a refresh asked by mistake (a timer, a move) shows in the count.
+     */
     async settle(n: number) {
-      await vi.waitFor(() => expect(requests()).toBe(n));
-      await vi.waitFor(() => expect(harness().sent.filter((r) => r.url.pathname === temporaryPath)).toHaveLength(n));
-      for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 2));
+      await settle();
+      expect(parts.asked).toBe(2 * n);
+      await doneWith(2 * n);
+      await settle();
+      expect(parts.asked).toBe(2 * n);
+      expect(requests()).toBe(n);
+      expect(harness().sent.filter((r) => r.url.pathname === temporaryPath)).toHaveLength(n);
     },
   };
 }
@@ -146,13 +182,13 @@ describe('leaving the box and late answers', () => {
     t.layer.around = hannover;
     t.gate.hold = true;
     t.layer.visible = true;
-    await vi.waitFor(() => expect(t.gate.held).toHaveLength(2));
+    await until(() => t.gate.held.length === 2, 'both parts held');
     // Far north, out of the box while its answers are on the way (nothing was shown, so no drop).
     const copenhagen = new NavPosition({ lat: 55.68, lng: 12.57 });
     t.layer.around = copenhagen;
     for (const release of t.gate.held.splice(0)) release();
     // The forced refresh of the new box is on its way; the old box's answers changed nothing.
-    await vi.waitFor(() => expect(t.gate.held).toHaveLength(2));
+    await until(() => t.gate.held.length === 2, 'both parts held');
     expect(t.layer.snapshot).toBe(emptyLiveSnapshot);
     expect(t.layer.temporary).toEqual([]);
     expect(t.notified()).toBe(0);
@@ -171,7 +207,7 @@ describe('leaving the box and late answers', () => {
     t.layer.around = hannover;
     t.gate.hold = true;
     t.layer.visible = true;
-    await vi.waitFor(() => expect(t.gate.held).toHaveLength(2));
+    await until(() => t.gate.held.length === 2, 'both parts held');
     t.layer.dispose();
     for (const release of t.gate.held.splice(0)) release();
     await t.settle(1);

@@ -3,6 +3,7 @@
 
 import { afterEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../../platform/debug-log';
+import { settleTasks } from '../../platform/turns-harness';
 import { DateTime } from '../../platform/date-time';
 import { FileStoreError, MemoryFileStore } from '../../platform/file-store';
 import { ProbeBatch, ProbePoint } from '../../nav/wire';
@@ -92,17 +93,23 @@ describe('FileProbeQueueStore', () => {
     const written: string[][] = [];
     let active = 0;
     let most = 0;
+    // Every write waits until all three saves were asked, so the later ones come while one is on.
+    let allAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (allAsked = resolve));
     const write = files.writeText.bind(files);
     files.writeText = async (path, text) => {
       active += 1;
       most = Math.max(most, active);
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await asked;
       written.push((JSON.parse(text) as Array<{ trip: string }>).map((b) => b.trip));
       await write(path, text);
       active -= 1;
     };
     const store = new FileProbeQueueStore(files);
-    await Promise.all([store.save([batch('a')]), store.save([batch('b')]), store.save([batch('c'), batch('d')])]);
+    const saves = [store.save([batch('a')]), store.save([batch('b')]), store.save([batch('c'), batch('d')])];
+    await settleTasks();
+    allAsked();
+    await Promise.all(saves);
     expect(written).toEqual([['a'], ['c', 'd']]);
     expect(most).toBe(1);
     expect(trips(await store.load())).toEqual(['c', 'd']);

@@ -342,11 +342,14 @@ describe('TripResumer.resume', () => {
   });
 
   it('gives busy to a second resume while the first one starts its trip', async () => {
-    const { resumer, starts, failStart } = await setUp();
+    const { resumer, failStart } = await setUp();
     let release!: () => void;
+    let started!: () => void;
+    const startAsked = new Promise<void>((resolve) => (started = resolve));
     failStart(
       () =>
         new Promise((resolve) => {
+          started();
           release = () =>
             resolve({
               orderId: 0,
@@ -357,7 +360,7 @@ describe('TripResumer.resume', () => {
         }),
     );
     const running = resumer.resume();
-    for (let i = 0; i < 200 && starts.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+    await startAsked;
     expect(resumer.resuming).toBe(true);
     expect((await resumer.resume()).code).toBe(ResumeCode.busy);
     release();

@@ -3,6 +3,7 @@
 // small waits for requests in flight. Only tests import this file.
 
 import type { FakeClock } from '../../platform/clock';
+import { settleTasks } from '../../platform/turns-harness';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { NavApiErrorKind, NavApiException } from './nav-api-exception';
 import type { NavFetch } from './nav-transport';
@@ -87,20 +88,25 @@ export async function startServicesHarness(): Promise<ServicesHarness> {
   };
 }
 
-/** Waits (real time) until the client's time-out timer is armed, i.e. the request is on its way. */
-export async function untilTimerArmed(clock: FakeClock): Promise<void> {
-  for (let i = 0; i < 200 && clock.pendingCount === 0; i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (clock.pendingCount === 0) throw new Error('the request never armed its time-out');
+/**
+ * Completes once the client's time-out timer is armed, i.e. the request is on its way; a request
+ * that never arms one fails the test at its time limit.
+ */
+export function untilTimerArmed(clock: FakeClock): Promise<void> {
+  return clock.whenArmed();
 }
 
-/** Whether a promise is still pending after the event loop had a moment to settle it. */
+/**
+ * Whether a promise is still pending once the work already due has run: its promise reactions and
+ * a few turns of the task queue, which is where an aborted fetch rejects. No real time passes.
+ */
 export async function isPending(promise: Promise<unknown>): Promise<boolean> {
   let settled = false;
   promise.then(
     () => (settled = true),
     () => (settled = true),
   );
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await settleTasks(5);
   return !settled;
 }
 

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../platform/clock';
 import { DateTime } from '../../../platform/date-time';
+import { settleTasks } from '../../../platform/turns-harness';
 import {
   isPending,
   startServicesHarness,
@@ -192,22 +193,24 @@ describe('what an answer means', () => {
     harness.release('feedback-head');
 
     await harness.script({ method: 'POST', path, status: 201, bodyText: '{"id": "slow-body"}', stallAfterBytes: 4 });
-    let headCame = false;
+    let headCame!: () => void;
+    const headIn = new Promise<void>((resolve) => (headCame = resolve));
     const watching = new FeedbackApi(
       () => new URL(`${harness.services.origin}/fleet/api/v1`),
       () => device,
       {
         fetch: (input, init) =>
           harness.fetch(input, init).then((response) => {
-            headCame = true;
+            headCame();
             return response;
           }),
         timers: clock,
       },
     );
     const body = watching.send(message());
-    for (let i = 0; i < 400 && !headCame; i++) await new Promise((r) => setTimeout(r, 5));
-    // The head's timer is cancelled and the body's armed once the head is in.
+    await headIn;
+    // The head's timer is cancelled and the body's armed once the client took the head in.
+    await settleTasks();
     await untilTimerArmed(clock);
     clock.advance(feedbackTimeoutMs - 1);
     expect(await isPending(body)).toBe(true);

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../platform/clock';
 import { DateTime } from '../../../platform/date-time';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
-import { startServicesHarness, type ServicesHarness } from '../../../nav/api/services-harness';
+import { isPending, startServicesHarness, type ServicesHarness } from '../../../nav/api/services-harness';
 import { resetUsageReports, usageReports } from '../../../stand-in/services/fleet-usage';
 import { AppUpdatePlatform } from '../app-update';
 import { GrowthPlatform } from './growth-platform';
@@ -207,11 +207,14 @@ describe('single flight and retries', () => {
 
   it('gives up after 20 s over the whole exchange and tries again later', async () => {
     const p = await pingAt(Date.UTC(2026, 11, 16, 9));
-    await harness.script({ method: 'POST', path, delayMs: 5_000, times: 1 });
+    await harness.script({ method: 'POST', path, hold: 'usage-ping', times: 1 });
     const attempt = p.ping.maybeSend();
-    for (let i = 0; i < 200 && p.clock.pendingCount === 0; i++) await new Promise((r) => setTimeout(r, 5));
-    p.clock.advance(20_000);
+    await p.clock.whenArmed();
+    p.clock.advance(19_999);
+    expect(await isPending(attempt)).toBe(true);
+    p.clock.advance(1);
     expect(await attempt).toBe(false);
+    harness.release('usage-ping');
     expect(p.lines[0]).toMatch(/^\[usage\] not sent, later: /);
     expect(p.prefs.getString(pingDayKey)).toBeUndefined();
   });

@@ -5,6 +5,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { channelHost, eventChannel, methodChannel, notImplemented } from '../../../platform/channels';
+import { captureDebugLog } from '../../../platform/debug-log';
+import { settleTasks } from '../../../platform/turns-harness';
 import { installStandInHost, type StandInHost } from '../../../stand-in/host/install';
 import { MapNightAnswer } from '../../../stand-in/host/guidance-engine';
 import { navigationMapViewType, type HostMapView } from '../../../stand-in/host/host-map-views';
@@ -77,13 +79,17 @@ const onScreen = (view: HostMapView, lat: number, lng: number) => view.map.map.p
 
 describe('NavNativeMap', () => {
   it('shows the placeholder map while no host serves the native view, also after style changes', async () => {
+    const log = captureDebugLog();
+    cleanups.push(() => log.restore());
+    const refused = () => log.lines.filter((line) => line.startsWith('NavNativeMap: ')).length;
     const screen = await render(<Page night={false} />);
     expect(placeholderShown()).toBe(true);
     await screen.rerender(<Page night={true} />);
     await expect.poll(generation, slow).toBe(1);
     await screen.rerender(<Page night={false} />);
     await expect.poll(generation, slow).toBe(2);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Each generation asked for a native view and was refused: only then is the placeholder final.
+    await expect.poll(refused, slow).toBe(3);
     expect(placeholderShown()).toBe(true);
     expect(root().querySelector('canvas.maplibregl-canvas')).toBeNull();
   });
@@ -154,8 +160,9 @@ describe('NavNativeMap', () => {
     await screen.rerender(<Page night={false} />);
     await expect.poll(() => held.map((h) => h.night), slow).toEqual([true, false]);
 
+    // Channel answers come in microtasks and a render in a task turn: no real time needs to pass.
     held[0]!.answer(notImplemented);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settleTasks(3);
     expect(generation()).toBe(0);
     expect(navViews()).toEqual([first]);
 
@@ -164,6 +171,8 @@ describe('NavNativeMap', () => {
     const view = await placedView(first);
     await mapIdle(view);
     expect(pixelsOf(view, dayColours.land) + pixelsOf(view, dayColours.water)).toBeGreaterThan(1000);
+    // Both answers were handled long before the new view drew: the stale one made no generation.
+    expect(generation()).toBe(1);
     expect(navViews()).toEqual([view]);
   }, 60_000);
 
