@@ -295,7 +295,10 @@ describe('startTrip and simulateTrip', () => {
     expect((simulated!.trayNote as ReactElement).type).toBe(SimulationTrayNote);
 
     // The started trip's sink saves what the running trip reports.
+    // The car bridge follows the active trip too.
     ZorvNav.activeSession.value = {
+      addListener: () => {},
+      removeListener: () => {},
       freeTripSnapshot: new NavFreeTripSnapshot({
         plan,
         routeVersion: 1,
