@@ -185,12 +185,15 @@ function tripView(): HTMLElement {
   );
 }
 
+// Made once, so a redraw keeps what the driver typed.
+const searchInput = el('input', { testId: 'car_search_input' });
+searchInput.addEventListener('keydown', (event) => {
+  if (event.key === 'Enter') void search(searchInput.value);
+});
+
 function homeView(): HTMLElement {
-  const input = el('input', { testId: 'car_search_input' });
+  const input = searchInput;
   input.placeholder = label('search', 'Search');
-  input.addEventListener('keydown', (event) => {
-    if (event.key === 'Enter') void search(input.value);
-  });
   const section = (title: string, items: Json[], prefix: string) =>
     el(
       'div',
