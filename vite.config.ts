@@ -36,9 +36,10 @@ export default defineConfig(({ command, mode }) => {
     plugins: [react(), standInHost(withStandIn), standInMapData(), openSourceLicences()],
     // MapLibre starts its worker from its own module; pre-bundling would cut the two apart.
     optimizeDeps: { exclude: ['maplibre-gl'] },
-    // The development trip page (trip.html) is served by the dev server and built for the
-    // end-to-end runs only; the product build has the app's page alone.
-    build: mode === 'e2e' ? { rollupOptions: { input: { main: 'index.html', trip: 'trip.html' } } } : {},
+    // The development trip page (trip.html) and the stand-in car screen (car.html) are served by
+    // the dev server and built for the end-to-end runs only; the product build has the app's page alone.
+    build:
+      mode === 'e2e' ? { rollupOptions: { input: { main: 'index.html', trip: 'trip.html', car: 'car.html' } } } : {},
     server: { host: '127.0.0.1', strictPort: true },
     preview: { host: '127.0.0.1', strictPort: true },
   };

@@ -15,8 +15,11 @@ import { ZorvNavApp } from './zorv-nav-app';
 
 /** The services, then the root view with them. */
 async function startApp(health: ZorvNavHealth): Promise<ReactNode> {
-  const services = await createAppServices(health, browserStartupPlatform());
-  return <ZorvNavApp services={services} health={health} lifecycle={new BrowserAppLifecycle()} />;
+  const platform = browserStartupPlatform();
+  const services = await createAppServices(health, platform);
+  // One lifecycle for the root view and the car's phone presenter.
+  const lifecycle = platform.lifecycle ?? new BrowserAppLifecycle();
+  return <ZorvNavApp services={services} health={health} lifecycle={lifecycle} />;
 }
 
 function main(): void {

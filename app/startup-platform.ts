@@ -3,6 +3,7 @@
 // package facts and text assets. Tests give start-up in-memory ones instead.
 
 import { browserAppLinks } from '../platform/app-links';
+import { BrowserAppLifecycle } from '../platform/app-lifecycle';
 import { systemClock, systemTimers } from '../platform/clock';
 import { BrowserDeviceLocation } from '../platform/device-location';
 import { opfsFileStores } from '../platform/file-store-opfs';
@@ -36,5 +37,6 @@ export function browserStartupPlatform(): StartupPlatform {
     // Local and end-to-end builds reach the stand-in services over plain http on loopback.
     apiOptions: { allowLoopbackHttp: isLocalBuild(import.meta.env as BuildEnv) },
     appLinks: browserAppLinks(),
+    lifecycle: new BrowserAppLifecycle(),
   };
 }

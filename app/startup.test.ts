@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
+import { channelHost } from '../platform/channels';
 import { captureDebugLog } from '../platform/debug-log';
 import { MemoryAppLinks } from '../platform/app-links';
 import { FakeClock } from '../platform/clock';
@@ -22,6 +23,7 @@ import {
   type RouteAlternative,
 } from '../nav/index';
 import { startServicesHarness, type ServicesHarness } from '../nav/api/services-harness';
+import { CarPlayPhonePresenter } from './carplay/carplay-phone-presenter';
 import { AppUpdatePlatform } from './data/app-update';
 import { FeedbackDraft, FeedbackSource, QueuedFeedback } from './data/growth/feedback-models';
 import { FileFeedbackOutboxStore } from './data/growth/feedback-outbox-store';
@@ -225,6 +227,10 @@ describe('createAppServices', () => {
     await prefs.setString(savedTripKey, JSON.stringify(new SavedTrip({ plan, startedAt: savedAt, savedAt }).toJson()));
     const { services } = await start(device);
     expect(services.tripResumer.offer?.plan.destination?.name).toBe('Cluj depot');
+    // The head unit's channel is answered by the car bridge, which offers the same trip.
+    expect(services.carPresenter).toBeInstanceOf(CarPlayPhonePresenter);
+    const offer = await channelHost.invokeAppMethod('com.zorvworks.nav/androidauto', 'resumable');
+    expect(offer).toMatchObject({ name: 'Cluj depot', remainingStops: 1 });
   });
 
   it('registers the font licences without reading them until the licence page asks', async () => {
@@ -295,7 +301,10 @@ describe('startTrip and simulateTrip', () => {
     expect((simulated!.trayNote as ReactElement).type).toBe(SimulationTrayNote);
 
     // The started trip's sink saves what the running trip reports.
+    // The car bridge follows the active trip too.
     ZorvNav.activeSession.value = {
+      addListener: () => {},
+      removeListener: () => {},
       freeTripSnapshot: new NavFreeTripSnapshot({
         plan,
         routeVersion: 1,

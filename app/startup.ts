@@ -19,7 +19,10 @@ import {
 import type { AppLinks } from '../platform/app-links';
 import type { BroadcastStream } from '../platform/broadcast-stream';
 import { debugLog } from '../platform/debug-log';
+import { AppLifecycleState, MemoryAppLifecycle, type AppLifecycle } from '../platform/app-lifecycle';
+import { methodChannel } from '../platform/channels';
 import type { Clock, Timers } from '../platform/clock';
+import { browserFrameTicker, type FrameTicker } from '../platform/frame-ticker';
 import type { DeviceLocation } from '../platform/device-location';
 import type { FileStores } from '../platform/file-store';
 import type { LicenceRegistry } from '../platform/licence-registry';
@@ -27,7 +30,8 @@ import { NavigatorKey, type NavigatorState } from '../platform/navigator';
 import { Preferences, type PreferencesBackend } from '../platform/preferences';
 import type { SecureStorage } from '../platform/secure-storage';
 import { AppServices } from './app-services';
-import { NoCarPresenter } from './carplay/car-services';
+import { androidAutoChannelName, CarPlayBridge } from './carplay/carplay-bridge';
+import { CarPlayPhonePresenter } from './carplay/carplay-phone-presenter';
 import { HomeController } from './controllers/home-controller';
 import { ApiClient } from './data/api-client';
 import { isServiceFailure } from './data/api-exception';
@@ -101,6 +105,10 @@ export interface StartupPlatform {
   readonly appLinks: AppLinks;
   /** What the settings store would otherwise take from the build and the device. */
   readonly settings?: Pick<AppSettingsOptions, 'bases' | 'deviceLocale' | 'testHost'>;
+  /** The app's lifecycle, shared with the root view; always in the foreground when not given. */
+  readonly lifecycle?: AppLifecycle;
+  /** The screen's frames; the browser's when not given. */
+  readonly frames?: FrameTicker;
 }
 
 /** The licence files of the font packages the package ships, read when the licence page asks. */
@@ -263,7 +271,12 @@ export async function createAppServices(health: ZorvNavHealth, platform: Startup
   });
   // 19.
   const navigatorKey = new NavigatorKey();
-  const carPresenter = new NoCarPresenter();
+  const lifecycle = platform.lifecycle ?? new MemoryAppLifecycle();
+  const carPresenter = new CarPlayPhonePresenter({
+    navigatorKey,
+    lifecycle,
+    frames: platform.frames ?? browserFrameTicker,
+  });
   // 20-21.
   const keeper = new TripKeeper({
     store: new PrefsTripStore(prefs, hostWarningLog(navHost)),
@@ -287,10 +300,31 @@ export async function createAppServices(health: ZorvNavHealth, platform: Startup
     activeSession: ZorvNav.activeSession,
     clock,
     log: discardLog,
+    // Every resumed trip runs without a page: the car session owner shows it and ends it.
+    onResumed: (controller, config) => carBridge.adopt(controller, config),
   });
   await tripResumer.load();
-  // 23-25. The road hub first: free drive (and a car bridge, which this build has none of) asks through it.
+  // 23-25. The road hub first: the car bridge and free drive ask through it.
   const roadHub = new FreeRoadHub(publicApi, clock);
+  const carBridge = new CarPlayBridge({
+    api: publicApi,
+    channel: methodChannel(androidAutoChannelName),
+    extras: () => freeNavExtras(sessionStore),
+    hub: roadHub,
+    keeper,
+    location,
+    log: discardLog,
+    presenter: carPresenter,
+    foreground: () => lifecycle.value === AppLifecycleState.resumed,
+    profiles,
+    repository: freeNav,
+    resumer: tripResumer,
+    settings,
+    startLock,
+    activeSession: ZorvNav.activeSession,
+    clock,
+    timers,
+  });
   const freeDrive = new FreeDriveController({
     drivingClock,
     log: discardLog,

@@ -244,6 +244,11 @@ export const channelHost = {
     eventStreams.get(channel)?.sourceChanged();
   },
 
+  /** Whether the app has taken a channel's calls (set its method-call handler). */
+  hasAppHandler(channel: string): boolean {
+    return appHandlers.has(channel);
+  },
+
   /** Calls the app's handler of a channel, as the native side calls into the app. */
   invokeAppMethod(channel: string, method: string, args?: unknown): Promise<unknown> {
     return dispatch(appHandlers, channel, method, args);

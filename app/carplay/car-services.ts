@@ -1,5 +1,6 @@
 // What the app shell relies on of the car head-unit bridge: the phone presenter of trips started
-// from the car, with the form start-up uses until the bridge exists, which never has a car.
+// from the car (`CarPlayPhonePresenter` of carplay-phone-presenter.ts at start-up), and a form
+// without a car for view tests.
 
 import type { NavigatorObserver } from '../../platform/navigator';
 

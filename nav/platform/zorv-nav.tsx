@@ -257,6 +257,27 @@ export class ZorvNav {
   }
 
   /**
+   * A free trip that already runs without a page (started from the car or resumed), shown as a
+   * full-screen dialog that does not own its controller: closing it leaves the trip running, and
+   * whoever started the trip ends and disposes it. Completes when the page is closed or removed.
+   */
+  static showRunning(navigator: NavigatorState, controller: NavController, config: ZorvNavConfig): Promise<unknown> {
+    return ZorvNav.pushPage(
+      navigator,
+      ZorvNavRouteName.free,
+      {
+        orderId: 0,
+        controller,
+        config,
+        startOptions: new NavStartOptions(),
+        useRegisteredApi: false,
+        recordProbes: true,
+      },
+      RouteKind.fullscreenDialog,
+    );
+  }
+
+  /**
    * A free trip without a page (the head unit, a resumed trip): the started controller, published
    * as the active session. Only a trip that is navigating counts as started: one the engine still
    * owes an answer (a cancelled native start) is waited for, and one that failed or was stopped
@@ -488,11 +509,16 @@ export class ZorvNav {
     return viewFacade;
   }
 
-  private static pushPage(navigator: NavigatorState, name: string, args: ZorvNavViewArgs): Promise<unknown> {
+  private static pushPage(
+    navigator: NavigatorState,
+    name: string,
+    args: ZorvNavViewArgs,
+    kind: RouteKind = RouteKind.page,
+  ): Promise<unknown> {
     return navigator.push(
       new Route<unknown>({
         settings: { name, arguments: args },
-        kind: RouteKind.page,
+        kind,
         builder: () => <ZorvNavView {...args} facade={viewFacade} />,
       }),
     );

@@ -22,6 +22,7 @@ import { HostEventBus, navEventsChannel } from './nav-events';
 import { navMethodsChannel, navMethodsHandler, type HostDeviceSwitches } from './nav-methods';
 import { argMap, requireBool } from './method-table';
 import { HostWakeLock } from './wake-lock';
+import { CarRelay, carPairingChannel } from './car-relay';
 import { reviewChannel, reviewHandler, ReviewSheetLog } from './review-sheet';
 import { platformViewRegistry } from '../../platform/platform-views';
 import { browsingMapViewType, HostMapViews, navigationMapViewType } from './host-map-views';
@@ -114,7 +115,18 @@ const installers: HostInstaller[] = [
   // Uninstalling ends a running drive without a word, as a host process that goes away.
   (host) => () => host.engine.shutDown(),
   methodInstaller(healthChannel, (host) => healthHandler(host.health)),
-  methodInstaller(androidAutoChannel, () => androidAutoHandler()),
+  // On a page, the car page (car.html) pairs with the app over a BroadcastChannel.
+  () => {
+    const relay =
+      globalThis.document !== undefined && typeof BroadcastChannel === 'function'
+        ? new CarRelay(new BroadcastChannel(carPairingChannel), androidAutoChannel, systemTimers)
+        : undefined;
+    channelHost.setMethodHandler(androidAutoChannel, androidAutoHandler(relay));
+    return () => {
+      channelHost.setMethodHandler(androidAutoChannel, undefined);
+      relay?.dispose();
+    };
+  },
   methodInstaller(deviceChannel, (host) => deviceHandler(host.navigator)),
   methodInstaller(driverAccountChannel, (host) => driverAccountHandler(host.companion)),
   methodInstaller(reviewChannel, (host) => reviewHandler(host.review, globalThis.document)),

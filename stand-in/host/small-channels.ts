@@ -1,6 +1,6 @@
 // The stand-in's answers on the host's smaller channels: error reports, the car head unit, the
-// device model, the companion driver app and text shared to the app. No head unit exists in a
-// browser, so it answers as "not there"; the companion driver app is scripted (`CompanionApp`).
+// device model, the companion driver app and text shared to the app. The head unit is the paired
+// car page when one is open (car.html); the companion driver app is scripted (`CompanionApp`).
 
 import { notImplemented, type MethodHandler } from '../../platform/channels';
 import { methodTable, type HostMethod } from './method-table';
@@ -35,10 +35,22 @@ export function healthHandler(log: HealthLog) {
   });
 }
 
-/** The app's messages to the head unit are accepted; no head unit is connected to hear them. */
-export function androidAutoHandler() {
-  const accept: HostMethod = () => null;
-  return methodTable({ navState: accept, strings: accept, placesChanged: accept });
+/**
+ * The app's messages to the head unit are accepted; with a car page paired (`relay`) they are
+ * passed on to it, else nobody hears them.
+ */
+export function androidAutoHandler(relay?: { push(method: string, args: unknown): void }) {
+  const accept =
+    (method: string): HostMethod =>
+    (args) => {
+      relay?.push(method, args);
+      return null;
+    };
+  return methodTable({
+    navState: accept('navState'),
+    strings: accept('strings'),
+    placesChanged: accept('placesChanged'),
+  });
 }
 
 export function deviceHandler(nav: Navigator | undefined) {
