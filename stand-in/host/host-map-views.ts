@@ -2,6 +2,7 @@
 // page read (each view's map and the orders it got). Kept apart from the views themselves so that
 // installing the host does not load MapLibre before a page asks for a map.
 
+import { systemTimers, type Timers } from '../../platform/clock';
 import type { MapCall, StandInMap } from './map-view';
 
 export const browsingMapViewType = 'com.zorvworks.nav/map';
@@ -22,6 +23,9 @@ export interface HostMapView {
 /** The host's live map views, oldest first. */
 export class HostMapViews {
   readonly live: HostMapView[] = [];
+
+  /** `timers` runs the views' own waits (the long press), so a test can hold them on a fake clock. */
+  constructor(readonly timers: Timers = systemTimers) {}
 
   /** The newest live view of a type. */
   latest(viewType: string): HostMapView | undefined {
