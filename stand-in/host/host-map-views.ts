@@ -23,6 +23,7 @@ export interface HostMapView {
 /** The host's live map views, oldest first. */
 export class HostMapViews {
   readonly live: HostMapView[] = [];
+  private readonly waiting: Array<{ viewType: string; take: (view: HostMapView) => void }> = [];
 
   /** `timers` runs the views' own waits (the long press), so a test can hold them on a fake clock. */
   constructor(readonly timers: Timers = systemTimers) {}
@@ -33,9 +34,20 @@ export class HostMapViews {
     return undefined;
   }
 
+  /** The newest live view of a type, or the next one made: a test's witness that a page showed its map. */
+  whenLive(viewType: string): Promise<HostMapView> {
+    const view = this.latest(viewType);
+    if (view !== undefined) return Promise.resolve(view);
+    return new Promise((take) => this.waiting.push({ viewType, take }));
+  }
+
   /** Keeps a view until the result is called. */
   add(view: HostMapView): () => void {
     this.live.push(view);
+    for (const waiter of this.waiting.filter((w) => w.viewType === view.viewType)) {
+      this.waiting.splice(this.waiting.indexOf(waiter), 1);
+      waiter.take(view);
+    }
     return () => {
       const i = this.live.indexOf(view);
       if (i >= 0) this.live.splice(i, 1);
