@@ -105,9 +105,36 @@ interface Road {
   readonly landscape: boolean;
 }
 
+/**
+ * Waits until the page stands still: every map drew its first frame, finite animations ended, and
+ * the cards of map sheets (moved by a spring, frame by frame) kept their place over two frames.
+ */
+function settled(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    const host = (
+      window as unknown as { zorvStandInHost?: { maps: { live: { map: { firstFrame: Promise<unknown> } }[] } } }
+    ).zorvStandInHost;
+    await Promise.all((host?.maps.live ?? []).map((view) => view.map.firstFrame));
+    const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+    const cards = () =>
+      [...document.querySelectorAll('[data-testid="zorv_map_sheet_card"]')]
+        .map((card) => card.getBoundingClientRect().top)
+        .join();
+    for (let last = cards(); ;) {
+      await frame();
+      await frame();
+      const now = cards();
+      if (now === last) return;
+      last = now;
+    }
+  });
+}
+
 async function shot(road: Road, name: string): Promise<void> {
   // Let the page settle (sheet springs, the map's first frame) before the picture.
-  await road.page.waitForTimeout(400);
+  await settled(road.page);
   await road.info.attach(`${name}-${road.language}-${road.scheme}`, {
     body: await road.page.screenshot(),
     contentType: 'image/png',

@@ -24,16 +24,14 @@ test('leaves the route on fed positions, asks for a way back and follows the rep
         6,
       ) ?? [],
   );
-  for (const point of along) {
-    await feedFix(page, point.lat, point.lng);
-    await page.waitForTimeout(150);
-  }
-  await expect(page.getByTestId('trip_left')).not.toHaveText('');
+  // The host matches each fix as it is fed; the distance left from step 4 is the witness.
+  const left = page.getByTestId('trip_left');
+  const before = await left.textContent();
+  for (const point of along) await feedFix(page, point.lat, point.lng);
+  await expect(left).not.toHaveText(before ?? '');
+  await expect(left).not.toHaveText('');
   const last = along[along.length - 1] as { lat: number; lng: number };
-  for (let i = 1; i <= 3; i++) {
-    await feedFix(page, last.lat + 0.003 * i, last.lng + 0.003 * i);
-    await page.waitForTimeout(150);
-  }
+  for (let i = 1; i <= 3; i++) await feedFix(page, last.lat + 0.003 * i, last.lng + 0.003 * i);
   await expect.poll(() => reroutes).toEqual(['POST']);
   await expect(page.getByTestId('trip_route_version')).toHaveText('2');
 });

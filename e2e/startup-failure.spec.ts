@@ -52,13 +52,17 @@ test.describe('the page before start-up has finished', () => {
 
   test('is dark from the first paint in the dark theme', async ({ page }) => {
     await keepOffScriptedPaths(page);
-    // Hold the app's script, so the page shows what it has before any script ran.
+    // Hold the app's script until the page was seen, so it shows what it has before any script ran.
+    let seen!: () => void;
+    const held = new Promise<void>((resolve) => (seen = resolve));
     await page.route('**/assets/main-*.js', async (route) => {
-      await new Promise((done) => setTimeout(done, 500));
+      await held;
       await route.continue();
     });
-    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    // The module script holds back the document's load events: the navigation counts once it commits.
+    await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    seen();
   });
 });
 

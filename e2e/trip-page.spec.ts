@@ -44,15 +44,15 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
 
 /**
  * The page's next request to `url` (not its CORS preflight) goes to the stand-in and comes back
- * after `delayMs`, or with `status` and the services' error body instead of the stand-in's answer.
- * Held in this page alone, so tests running beside it in other pages are not touched.
+ * once `until` completes, or with `status` and the services' error body instead of the stand-in's
+ * answer. Held in this page alone, so tests running beside it in other pages are not touched.
  */
-async function answerAs(page: Page, url: string, answer: { status?: number; delayMs?: number }): Promise<void> {
+async function answerAs(page: Page, url: string, answer: { status?: number; until?: Promise<void> }): Promise<void> {
   let used = false;
   await page.route(url, async (route) => {
     if (used || route.request().method() === 'OPTIONS') return route.fallback();
     used = true;
-    if (answer.delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+    await answer.until;
     const response = await route.fetch();
     if (answer.status === undefined) return route.fulfill({ response });
     return route.fulfill({
@@ -64,13 +64,16 @@ async function answerAs(page: Page, url: string, answer: { status?: number; dela
   });
 }
 
-/** Feeds the host the first six points of step 4 of the route it drives, a little apart in time. */
+/**
+ * Feeds the host the first six points of step 4 of the route it drives; done once the trip shows
+ * the distance left from there (the host matches each fix as it is fed).
+ */
 async function driveAlong(page: Page): Promise<void> {
   const along = await host(page, (h) => h.engine.route?.steps[4]?.points.slice(0, 6) ?? []);
-  for (const point of along) {
-    await feedFix(page, point.lat, point.lng);
-    await page.waitForTimeout(150);
-  }
+  const left = page.getByTestId('trip_left');
+  const before = await left.textContent();
+  for (const point of along) await feedFix(page, point.lat, point.lng);
+  await expect(left).not.toHaveText(before ?? '');
 }
 
 /** The spoken lines of the stand-in's Lower Saxony route in `language`, as its services word them. */
@@ -94,12 +97,14 @@ for (const language of ['en', 'ro', 'ru'] as const) {
     }, info) => {
       const strings = ZorvNavStrings.of(language);
       await useSettings(page, { language });
-      // The trip asks for its own route, held back so that its loading card shows.
-      await answerAs(page, '**/public/v1/route', { delayMs: 1500 });
+      // The trip asks for its own route, held back until its loading card was seen.
+      let showRoute!: () => void;
+      await answerAs(page, '**/public/v1/route', { until: new Promise((resolve) => (showRoute = resolve)) });
       // The drive keeps to 80 km/h: it begins 20 km in, some 9 km before the A 7's first camera.
       await page.goto('/trip.html?autostart=1&preview=0&simSpeedUp=40&simOffsetM=20000&fixes=fed');
       await expect(page.getByTestId('nav_status')).toContainText(strings.loading);
       await shot(page, info, `loading-${language}`);
+      showRoute();
       await expect(page.getByTestId('nav_maneuver_panel')).toBeVisible();
       await expect(page.getByTestId('nav_trip_bar')).toContainText(/\d{1,2}:\d{2}/);
       await expect(page.getByTestId('nav_speedcam_chip')).toBeVisible({ timeout: 60_000 });

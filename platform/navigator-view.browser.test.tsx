@@ -131,7 +131,9 @@ describe('NavigatorView', () => {
     history.back();
     // Refused: the form stays and the guard entry is back so the next back reaches us again.
     await backArrived;
-    await expect.poll(() => events).toEqual([]);
+    // The guard entry comes back only once the refused pop has run its course: then nothing popped.
+    await expect.poll(() => (history.state as Record<string, unknown> | null)?.['zorvNavigatorGuard']).toBe(true);
+    expect(events).toEqual([]);
     expect(nav.currentRoute?.name).toBe('form');
     await screen.getByRole('button', { name: 'Save' }).click();
     history.back();

@@ -46,7 +46,10 @@ describe('HealthErrorBoundary', () => {
     const uncaught = document.createElement('div');
     document.body.append(caught, uncaught);
     const caughtRoot = createRoot(caught, health.rootOptions({ onCaughtError }));
-    const uncaughtRoot = createRoot(uncaught, health.rootOptions());
+    // The root's uncaught-error callback is the witness that React is done with the failed render.
+    let uncaughtSeen!: () => void;
+    const uncaughtDone = new Promise<void>((resolve) => (uncaughtSeen = resolve));
+    const uncaughtRoot = createRoot(uncaught, health.rootOptions({ onUncaughtError: () => uncaughtSeen() }));
 
     await act(async () => {
       caughtRoot.render(
@@ -62,7 +65,7 @@ describe('HealthErrorBoundary', () => {
     env.IS_REACT_ACT_ENVIRONMENT = false;
     try {
       uncaughtRoot.render(<StopList />);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await uncaughtDone;
     } finally {
       env.IS_REACT_ACT_ENVIRONMENT = wasAct;
     }

@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import polyline from '@mapbox/polyline';
 import doc from '../../fixtures/osrm/directions_v5_max_speed_annotation.json';
 import { methodChannel } from '../../platform/channels';
+import { FakeClock } from '../../platform/clock';
 import { installStandInHost, type StandInHost } from '../../stand-in/host/install';
 import { browsingMapViewType, navigationMapViewType, type HostMapView } from '../../stand-in/host/host-map-views';
 import { createPlatformView } from '../../platform/platform-views';
@@ -97,7 +98,9 @@ function clientAt(view: HostMapView, lat: number, lng: number): { x: number; y: 
 
 describe('the stand-in browsing map', () => {
   it('draws routes, pin, zones and restriction signs, and reports route taps and long presses', async () => {
-    host = installStandInHost({ location: null });
+    // The host's timers (here: the long-press wait) run on held time.
+    const clock = new FakeClock();
+    host = installStandInHost({ location: null, timers: clock });
     await methodChannel(zorvNavMethodsChannel).invokeMethod('setRestrictionLayers', truckRestrictionPayload());
     const controller = new ZorvMapController();
     const padding = { top: 30, left: 30, bottom: 30, right: 30 };
@@ -139,8 +142,13 @@ describe('the stand-in browsing map', () => {
     // A long press on land away from the routes names the country.
     const [pLat, pLng] = [mainLine[0]![0] - 0.3, mainLine[0]![1] - 0.3];
     const onLand = clientAt(view, pLat, pLng);
+    // A press 1 ms short, a little further north, names nothing: the first report is the long one's.
+    const nearby = clientAt(view, pLat + 0.1, pLng);
+    dispatchMouse(canvas, 'mousedown', nearby.x, nearby.y);
+    clock.advance(longPressMs - 1);
+    dispatchMouse(canvas, 'mouseup', nearby.x, nearby.y);
     dispatchMouse(canvas, 'mousedown', onLand.x, onLand.y);
-    await new Promise((r) => setTimeout(r, longPressMs + 150));
+    clock.advance(longPressMs);
     dispatchMouse(canvas, 'mouseup', onLand.x, onLand.y);
     await expect.poll(() => presses.length).toBe(1);
     expect(presses[0]!.name).toBe('Germany');
@@ -219,9 +227,11 @@ describe('the stand-in browsing map', () => {
     async (state, moves) => {
       host = installStandInHost({ location: null });
       const [lat, lng] = end;
+      // The host listens for changes once it has the permission's state: the witness that it answered.
+      const listened = vi.fn();
       vi.spyOn(navigator.permissions, 'query').mockResolvedValue({
         state,
-        addEventListener: () => undefined,
+        addEventListener: listened,
         removeEventListener: () => undefined,
       } as unknown as PermissionStatus);
       const watchPosition = vi.spyOn(navigator.geolocation, 'watchPosition').mockImplementation((success) => {
@@ -242,7 +252,7 @@ describe('the stand-in browsing map', () => {
         // Made without a centre, the map takes its zoom with the first position.
         expect(view.map.map.getZoom()).toBeCloseTo(13, 5);
       } else {
-        await new Promise((resolve) => setTimeout(resolve, 100));
+        await expect.poll(() => listened.mock.calls.length).toBe(1);
         expect(watchPosition).not.toHaveBeenCalled();
         expect(Math.abs(centre().lat - lat)).toBeGreaterThan(1);
       }

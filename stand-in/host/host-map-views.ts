@@ -2,6 +2,7 @@
 // page read (each view's map and the orders it got). Kept apart from the views themselves so that
 // installing the host does not load MapLibre before a page asks for a map.
 
+import { systemTimers, type Timers } from '../../platform/clock';
 import type { MapCall, StandInMap } from './map-view';
 
 export const browsingMapViewType = 'com.zorvworks.nav/map';
@@ -22,6 +23,10 @@ export interface HostMapView {
 /** The host's live map views, oldest first. */
 export class HostMapViews {
   readonly live: HostMapView[] = [];
+  private readonly waiting: Array<{ viewType: string; take: (view: HostMapView) => void }> = [];
+
+  /** `timers` runs the views' own waits (the long press), so a test can hold them on a fake clock. */
+  constructor(readonly timers: Timers = systemTimers) {}
 
   /** The newest live view of a type. */
   latest(viewType: string): HostMapView | undefined {
@@ -29,9 +34,20 @@ export class HostMapViews {
     return undefined;
   }
 
+  /** The newest live view of a type, or the next one made: a test's witness that a page showed its map. */
+  whenLive(viewType: string): Promise<HostMapView> {
+    const view = this.latest(viewType);
+    if (view !== undefined) return Promise.resolve(view);
+    return new Promise((take) => this.waiting.push({ viewType, take }));
+  }
+
   /** Keeps a view until the result is called. */
   add(view: HostMapView): () => void {
     this.live.push(view);
+    for (const waiter of this.waiting.filter((w) => w.viewType === view.viewType)) {
+      this.waiting.splice(this.waiting.indexOf(waiter), 1);
+      waiter.take(view);
+    }
     return () => {
       const i = this.live.indexOf(view);
       if (i >= 0) this.live.splice(i, 1);

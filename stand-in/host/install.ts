@@ -200,7 +200,7 @@ export function installStandInHost(opts?: StandInHostOptions): StandInHost {
     files: opts?.files ?? defaultHostFiles(navigator),
     device: { ...opts?.device },
     speech,
-    maps: new HostMapViews(),
+    maps: new HostMapViews(opts?.timers),
     sharedText: opts?.sharedText,
     share: (text) => channelHost.invokeAppMethod(sharedTextChannel, 'shared', text),
     uninstall() {

@@ -9,6 +9,7 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 // file, which Vite serves in development and copies into a build.
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import type { Feature, FeatureCollection, GeoJSON, LineString } from 'geojson';
+import { systemTimers, type TimerHandle, type Timers } from '../../platform/clock';
 import { decodePolyline6, type LatLng } from './route-line';
 import { mapPicture, picturePixelRatio } from './map-pictures';
 import { TownLabels } from './map-towns';
@@ -44,6 +45,8 @@ export interface StandInMapOptions {
   /** The last restriction-layer payload the host got. */
   readonly restrictions: unknown;
   readonly report: MapReport;
+  /** Runs the long-press wait; the system timers unless a test holds time. */
+  readonly timers?: Timers;
 }
 
 maplibregl.setWorkerUrl(workerUrl);
@@ -108,7 +111,7 @@ export class StandInMap {
   /** What panels of the app cover, px a side: the free area the camera keeps to. */
   private insets = noPadding;
   private position: { at: LatLng; heading: number } | undefined;
-  private pressTimer: ReturnType<typeof setTimeout> | undefined;
+  private pressTimer: TimerHandle | undefined;
   private pressStart: { x: number; y: number } | undefined;
   private disposed = false;
   private readonly resizes: ResizeObserver;
@@ -405,7 +408,7 @@ export class StandInMap {
   private pressBegins(at: maplibregl.LngLat, px: maplibregl.Point): void {
     this.pressEnds();
     this.pressStart = { x: px.x, y: px.y };
-    this.pressTimer = setTimeout(() => {
+    this.pressTimer = (this.opts.timers ?? systemTimers).setTimeout(() => {
       this.pressTimer = undefined;
       this.press(at, px);
     }, longPressMs);
@@ -417,7 +420,7 @@ export class StandInMap {
   }
 
   private pressEnds(): void {
-    if (this.pressTimer !== undefined) clearTimeout(this.pressTimer);
+    this.pressTimer?.cancel();
     this.pressTimer = undefined;
     this.pressStart = undefined;
   }

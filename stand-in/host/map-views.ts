@@ -128,6 +128,7 @@ export function browsingMapView(request: PlatformViewRequest, deps: MapViewsDeps
     follow: params['follow'] === true,
     restrictions: deps.engine.map.restrictionLayers,
     report,
+    timers: deps.views.timers,
   });
   let streaming = false;
   let stopWatch: (() => void) | undefined;

@@ -44,8 +44,7 @@ export const frederiksberg = new NavPlace({
 interface ScriptedRoute {
   readonly status?: number;
   readonly body?: unknown;
-  readonly delayMs?: number;
-  /** The answer waits for this too. */
+  /** The answer waits for this. */
   readonly until?: Promise<unknown>;
 }
 
@@ -55,20 +54,10 @@ const scripted: ScriptedRoute[] = [];
 /**
  * Queues the answer of the next route request. The queue belongs to this test file (the stand-in's
  * own "/__script" book is shared by every file that runs at the same time); a script without a
- * status only delays the stand-in's own answer.
+ * status only holds the stand-in's own answer until its `until` completes.
  */
 export async function script(answer: { path: string } & ScriptedRoute): Promise<void> {
-  scripted.push({ status: answer.status, body: answer.body, delayMs: answer.delayMs, until: answer.until });
-}
-
-function sleep(ms: number, signal: AbortSignal | null | undefined): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(resolve, ms);
-    signal?.addEventListener('abort', () => {
-      clearTimeout(timer);
-      reject(signal.reason);
-    });
-  });
+  scripted.push({ status: answer.status, body: answer.body, until: answer.until });
 }
 
 /** The real fetch, with the queued answers taking the place of the route service's. */
@@ -76,7 +65,6 @@ export const scriptedFetch: NavFetch = async (input, init) => {
   const url = new URL(String(input));
   const next = url.pathname.endsWith('/v1/route') ? scripted.shift() : undefined;
   if (next === undefined) return fetch(input, init);
-  await sleep(next.delayMs ?? 0, init.signal);
   await next.until;
   if (next.status === undefined) return fetch(input, init);
   return new Response(JSON.stringify(next.body ?? {}), {
@@ -198,9 +186,17 @@ export async function readyOnAnswer(body: Json, options: Parameters<typeof previ
   return rig;
 }
 
-export async function untilPhase(controller: RoutePreviewController, phase: PreviewPhase): Promise<void> {
-  for (let i = 0; i < 400 && controller.phase !== phase; i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (controller.phase !== phase) throw new Error(`the preview never reached ${phase}, it is ${controller.phase}`);
+/** Completes when the controller reaches `phase`: at once if it is there, else on the change that brings it. */
+export function untilPhase(controller: RoutePreviewController, phase: PreviewPhase): Promise<void> {
+  if (controller.phase === phase) return Promise.resolve();
+  return new Promise((resolve) => {
+    const reached = () => {
+      if (controller.phase !== phase) return;
+      controller.removeListener(reached);
+      resolve();
+    };
+    controller.addListener(reached);
+  });
 }
 
 export async function renderPreview(

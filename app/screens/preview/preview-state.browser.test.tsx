@@ -114,7 +114,7 @@ describe('PreviewStateContent failures', () => {
     const loading = rig.controller.load();
     await untilPhase(rig.controller, PreviewPhase.loading);
     // The witness that the request is on its way: its time-out timer is armed.
-    await expect.poll(() => rig.clock.pendingCount).toBeGreaterThan(armed);
+    await rig.clock.whenArmed(armed + 1);
     rig.clock.advance(35_000);
     await loading;
     const host = await shown(rig);

@@ -21,6 +21,7 @@ import {
 import { AppLifecycleState, MemoryAppLifecycle } from '../../../platform/app-lifecycle';
 import { FakeClock } from '../../../platform/clock';
 import { type LocationFix, MemoryDeviceLocation } from '../../../platform/device-location';
+import { settleTasks } from '../../../platform/turns-harness';
 import { MemoryHaptics } from '../../../platform/haptics';
 import { MediaProvider, type Brightness } from '../../../platform/media';
 import { NavigatorKey, NavigatorState, Route } from '../../../platform/navigator';
@@ -194,15 +195,9 @@ export async function renderPreviewPage(plan: TripPlan, options: PreviewPageOpti
     ),
   );
   const map = async () => {
-    for (let i = 0; i < 400; i++) {
-      const view = host.maps.latest(browsingMapViewType);
-      if (view !== undefined) {
-        await view.map.firstFrame;
-        return view;
-      }
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-    throw new Error('the preview page never showed its native map');
+    const view = await host.maps.whenLive(browsingMapViewType);
+    await view.map.firstFrame;
+    return view;
   };
   return {
     services,
@@ -217,8 +212,9 @@ export async function renderPreviewPage(plan: TripPlan, options: PreviewPageOpti
     screen,
     map,
     async close() {
-      screen.unmount();
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      // The page lets its native view go over the channel (microtasks) before the host goes away.
+      await screen.unmount();
+      await settleTasks();
       host.uninstall();
     },
   };
