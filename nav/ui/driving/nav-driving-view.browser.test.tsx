@@ -225,6 +225,7 @@ describe('top list', () => {
     await page.viewport(width, height);
     await show(drivingState, { width, height });
     await expect.poll(() => byId('maneuver_lanes')).not.toBeNull();
+    await galleryFontsLoaded();
     await frames(new FakeClock(0));
     const cap = box('nav_maneuver_panel');
     expect(cap.height).toBeLessThanOrEqual(Math.max(0.22 * height, 132) + 0.5);
