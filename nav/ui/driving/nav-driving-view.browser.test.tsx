@@ -3,7 +3,8 @@
 // measured map insets, and that the isolated parts draw only when their inputs change.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
+import { galleryFontsLoaded } from '../../design/gallery/gallery-harness';
 import { render } from 'vitest-browser-react';
 import { FakeClock } from '../../../platform/clock';
 import { FrameTickerProvider, clockFrameTicker } from '../../../platform/frame-ticker';
@@ -166,12 +167,16 @@ describe('layout', () => {
     [836, true],
     [837, false],
   ])('in a landscape of height %i the maneuver panel is compact: %s', async (height, compact) => {
+    // The window as large as the view, whatever an earlier file left it at.
+    await page.viewport(1300, 1300);
     // A maneuver without lanes and sign, whose regular panel fits the cap at either height.
     const shown = await show(drivingState.copyWith({ maneuver: fixtureManeuver('maxSpeed', 7, 800) }), {
       width: 1300,
       height,
     });
     await expect.poll(() => byId('maneuver_panel')).not.toBeNull();
+    // Every face in, so no late font grows the panel between the two reads.
+    await galleryFontsLoaded();
     const atHeight = box('maneuver_panel').height;
     await shown.rerender({}, { width: 1300, height: 1300 });
     await expect.poll(() => box('maneuver_panel').height).not.toBe(compact ? atHeight : -1);
@@ -217,8 +222,10 @@ describe('top list', () => {
     [1000, 720],
     [1300, 836],
   ])('at %i × %i the lane strip stays whole inside the panel cap', async (width, height) => {
+    await page.viewport(width, height);
     await show(drivingState, { width, height });
     await expect.poll(() => byId('maneuver_lanes')).not.toBeNull();
+    await galleryFontsLoaded();
     await frames(new FakeClock(0));
     const cap = box('nav_maneuver_panel');
     expect(cap.height).toBeLessThanOrEqual(Math.max(0.22 * height, 132) + 0.5);
