@@ -555,6 +555,27 @@ describe('the running trip', () => {
     expect(await r.car('restParkings')).toEqual({ parkings: [] });
   });
 
+  it('stop waits for the trip to stop; failed parkings fail the call with "rest_parkings_failed"', async () => {
+    const r = await rig();
+    let stops = 0;
+    r.active.value = {
+      ...fakeTrip(),
+      state: { phase: 'navigating' },
+      stop: () => {
+        stops++;
+        return Promise.resolve();
+      },
+      reachableParkings: () => Promise.reject(new Error('no extras')),
+    } as unknown as NavController;
+    expect(await r.car('stop')).toBeUndefined();
+    expect(stops).toBe(1);
+    await expect(r.car('restParkings')).rejects.toMatchObject({
+      code: 'rest_parkings_failed',
+      message: carPlayErrorMessage('en', 'failed'),
+    });
+    expect(r.lines).toEqual(['CarPlay parkings failed: Error: no extras']);
+  });
+
   it('mute toggles the trip and answers the published flag', async () => {
     const r = await rig();
     const trip = createTrip();

@@ -1,18 +1,19 @@
 // The guided-trip page in Chromium with the real controller on the stand-in host's engine, on fake
 // time, over the stand-in services: it owns and starts its trip once (also under React's
 // development checks), keeps it on a system back while driving, stops and lets it go when it
-// closes, closes itself after the 180 s idle stop with pages above it, and turns dark at sunset.
+// closes, closes itself after the 180 s idle stop with pages above it, shows a trip that runs without
+// a page without owning it, and turns dark at sunset.
 
 import { afterEach, describe, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
 import { DateTime } from '../../../platform/date-time';
-import { Route } from '../../../platform/navigator';
+import { Route, RouteKind } from '../../../platform/navigator';
 import { SunTimes } from '../../design/zorv-day-night';
 import type { NavController } from '../../core/nav-controller';
 import { NavPhase } from '../../core/nav-view-state';
 import { ZorvNavConfig, ZorvNavNightMode } from '../../platform/nav-config';
 import { ZorvNav } from '../../platform/zorv-nav';
-import { PageHarness, routeOrigin } from './zorv-nav-page-harness';
+import { PageHarness, routeOrigin, tripPlan } from './zorv-nav-page-harness';
 
 let harness: PageHarness | undefined;
 afterEach(() => {
@@ -83,6 +84,39 @@ describe('the page of a free trip', () => {
     await h.advance(2_000);
     expect(trips[0]!.state.phase).toBe(NavPhase.stopped);
     await expect.poll(() => names(h)).toEqual(['home']);
+  });
+});
+
+describe('the page of a trip that runs without one', () => {
+  it('shows it as a full-screen dialog that does not own it: closing the page leaves the trip running', async () => {
+    const h = (harness = new PageHarness({}));
+    await h.render();
+    const plan = tripPlan();
+    const [alternative] = await h.api.route(plan, 'en-GB', routeOrigin);
+    const config = new ZorvNavConfig();
+    let controller: NavController | undefined;
+    void ZorvNav.startFreeSession({ plan, api: h.api, config, position: routeOrigin, alternative }).then(
+      (started) => (controller = started),
+    );
+    for (let s = 0; s < 60 && controller === undefined; s++) await h.advance(1000);
+    expect(controller?.state.phase).toBe(NavPhase.navigating);
+    let disposed = false;
+    controller!.addDisposeListener(() => (disposed = true));
+    let closed = false;
+    void ZorvNav.showRunning(h.navigator, controller!, config).then(() => (closed = true));
+    await waitFor('[data-testid="zorv_nav_page"]');
+    const top = h.navigator.routes.at(-1)!;
+    expect([top.name, top.kind]).toEqual(['zorv_nav_free', RouteKind.fullscreenDialog]);
+    h.navigator.pop();
+    await expect.poll(() => closed).toBe(true);
+    await h.advance(2000);
+    expect([controller!.state.phase, disposed, ZorvNav.activeSession.value]).toEqual([
+      NavPhase.navigating,
+      false,
+      controller,
+    ]);
+    await controller!.stop();
+    controller!.dispose();
   });
 });
 
