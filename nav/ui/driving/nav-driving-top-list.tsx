@@ -1,7 +1,7 @@
 // The driving view's top list (maneuver head, alert and lanes), the speed display, the recenter
 // pill and the right column of controls; each isolated part draws only when its inputs change.
 
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { cssEaseOutCubic } from '../../design/curves';
 import { ZorvAlertPill } from '../../design/components/zorv-alert-pill';
 import { ZorvControlCluster, ZorvControlItem } from '../../design/components/zorv-control-cluster';
@@ -121,8 +121,10 @@ export const ManeuverHead = memo(function ManeuverHead({
   const cap = useRef<HTMLDivElement>(null);
   // A panel taller than the cap would lose its lane strip at the bottom: it is drawn one density
   // tighter (regular, then compact, then dense, the density made for little room) until the cap,
-  // the width or what the panel holds changes.
-  const fit = `${capHeight}|${width}|${compact}|${dense}|${maneuver.shownLanes.length > 0}|${maneuver.signpost !== undefined}`;
+  // the width, what the panel holds or the loaded fonts change (a panel measured in a fallback face
+  // is measured again in its own).
+  const fonts = useFontsLoaded();
+  const fit = `${capHeight}|${width}|${compact}|${dense}|${maneuver.shownLanes.length > 0}|${maneuver.signpost !== undefined}|${fonts}`;
   const [tighter, setTighter] = useState<{ fit: string; steps: number }>({ fit, steps: 0 });
   const steps = tighter.fit === fit ? tighter.steps : 0;
   const given = dense ? 2 : compact ? 1 : 0;
@@ -309,3 +311,16 @@ export const RightColumn = memo(function RightColumn({
     </div>
   );
 });
+
+/** A count that grows each time the document finishes loading fonts. */
+function useFontsLoaded(): number {
+  const [loads, setLoads] = useState(0);
+  useEffect(() => {
+    const fonts = globalThis.document?.fonts;
+    if (fonts === undefined) return;
+    const loaded = () => setLoads((n) => n + 1);
+    fonts.addEventListener('loadingdone', loaded);
+    return () => fonts.removeEventListener('loadingdone', loaded);
+  }, []);
+  return loads;
+}

@@ -169,14 +169,14 @@ describe('layout', () => {
   ])('in a landscape of height %i the maneuver panel is compact: %s', async (height, compact) => {
     // The window as large as the view, whatever an earlier file left it at.
     await page.viewport(1300, 1300);
+    // Every face in before the first draw, so no late font grows the panel between the two reads.
+    await galleryFontsLoaded();
     // A maneuver without lanes and sign, whose regular panel fits the cap at either height.
     const shown = await show(drivingState.copyWith({ maneuver: fixtureManeuver('maxSpeed', 7, 800) }), {
       width: 1300,
       height,
     });
     await expect.poll(() => byId('maneuver_panel')).not.toBeNull();
-    // Every face in, so no late font grows the panel between the two reads.
-    await galleryFontsLoaded();
     const atHeight = box('maneuver_panel').height;
     await shown.rerender({}, { width: 1300, height: 1300 });
     await expect.poll(() => box('maneuver_panel').height).not.toBe(compact ? atHeight : -1);
