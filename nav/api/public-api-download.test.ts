@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { settleTasks } from '../../platform/turns-harness';
 import { FakeClock } from '../../platform/clock';
 import { FileStoreError, MemoryFileStore } from '../../platform/file-store';
 import { NavApiErrorKind } from './nav-api-exception';
@@ -252,7 +253,8 @@ describe('downloadRegionPack streams', () => {
   }
 
   const small = () => RegionPack.tryParse({ ...dk().toJson(), bytes: 10 }) as RegionPack;
-  const tick = () => new Promise((resolve) => setTimeout(resolve, 10));
+  // The fake stream answers in promise reactions; a few task turns let the reader take them.
+  const tick = () => settleTasks(3);
 
   it('fails as a time-out when a chunk does not come within 60 s, and releases the stream', async () => {
     const { api, clock, state, sent } = silentAfter([new Uint8Array([1, 2, 3])]);

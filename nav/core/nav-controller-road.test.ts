@@ -2,6 +2,7 @@
 // limit shown, expire 21 s after the last fix, die with the trip; the cue follows the sound switch and mute.
 
 import { afterEach, describe, expect, it } from 'vitest';
+import { until } from '../../platform/turns-harness';
 import { NavApiErrorKind, NavApiException } from '../api/nav-api-exception';
 import { NavPosition } from '../api/nav-models';
 import { NavRoadInfo, type NavRoadPoint } from '../api/road-info';
@@ -162,9 +163,7 @@ describe('the road limit of a guided trip', () => {
     await settle();
     const asked = () => services().sent.filter((request) => request.url.pathname === roadPath).length;
     await send(trip);
-    for (let i = 0; i < 400 && !trip.lines.some((line) => line.startsWith('road limit not known')); i++) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
+    await until(() => trip.lines.some((line) => line.startsWith('road limit not known')), 'the refused road limit');
     expect(trip.lines).toContainEqual(expect.stringMatching(/^road limit not known: rateLimited /));
     expect(trip.controller.parts.roadLimit.tracker.backOffUntil?.difference(trip.clock.now())).toBe(60_000);
     trip.clock.advance(59_900);

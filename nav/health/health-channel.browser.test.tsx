@@ -1,6 +1,7 @@
 // The reporter end to end in the page, as the app runs it: the stand-in host answers the health
 // channel, the reporter is installed first and configured, and a view rendered through the root's
 // options and the error boundary throws. What reaches the host is what would leave the device.
+import { settleTasks } from '../../platform/turns-harness';
 import { afterEach, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -33,9 +34,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function settle(): Promise<void> {
-  // The reporter sends without waiting; the channel answers on later turns.
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+/** Waits until the host got a report (the reporter sends without waiting), then lets any second one come. */
+async function untilReported(reports: readonly unknown[]): Promise<void> {
+  await expect.poll(() => reports.length).toBeGreaterThan(0);
+  await settleTasks(3);
 }
 
 it('sends one scrubbed report of a render error to the host', async () => {
@@ -55,7 +57,7 @@ it('sends one scrubbed report of a render error to the host', async () => {
       </HealthErrorBoundary>,
     );
   });
-  await settle();
+  await untilReported(host.health.reports);
 
   expect(container.textContent).toBe('Something went wrong');
   expect(host.health.config).toEqual({

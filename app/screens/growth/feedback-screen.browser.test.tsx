@@ -4,6 +4,7 @@
 // on a fake clock.
 
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { settleTasks } from '../../../platform/turns-harness';
 import { page, userEvent } from 'vitest/browser';
 import { ZorvToast } from '../../../nav/index';
 import { FakeClock, systemTimers } from '../../../platform/clock';
@@ -293,7 +294,8 @@ describe('the feedback page', () => {
     host.navigator.pop();
     await expect.poll(() => stillOpen(host)).toBe(false);
     finish(FeedbackSendResult.sent);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The screen takes the result in promise reactions and a render turn: no real time needs to pass.
+    await settleTasks(3);
     expect(document.querySelector('[data-testid="zorv_toast"]')).toBeNull();
   });
 });
