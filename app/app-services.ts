@@ -10,6 +10,7 @@ import {
   type NavPosition,
   type RouteAlternative,
   type TripPlan,
+  type ZorvNavConfig,
   type ZorvNavPublicApi,
 } from '../nav/index';
 import type { BroadcastStream } from '../platform/broadcast-stream';
@@ -21,12 +22,8 @@ import type { AppNavHost } from './data/app-nav-host';
 import type { AppSettings } from './data/app-settings';
 import type { AppUpdateController } from './data/app-update';
 import type { DeviceLocationService } from './data/device-location-service';
-import type {
-  DriverAccountChannel,
-  FleetController,
-  FleetTripSummary,
-  OrdersRepository,
-} from './data/fleet/fleet-services';
+import type { DriverAccountChannel, FleetController, OrdersRepository } from './data/fleet/fleet-services';
+import type { FleetTripController } from './data/fleet/fleet-trip-controller';
 import type { ZorvFreeNavRepository } from './data/free-nav-repository';
 import type { GrowthServices } from './data/growth/growth-services';
 import type { OfflineMapsController, ParkingRatingsController } from './data/neighbour-services';
@@ -47,8 +44,12 @@ export type TripStarter = (
 /** Opens navigation for a dispatcher order; completes when its page closes. */
 export type OrderTripOpener = (navigator: NavigatorState, orderId: NavOrderId) => Promise<unknown>;
 
-/** Opens navigation for a fleet trip; completes when its page closes. */
-export type FleetTripOpener = (navigator: NavigatorState, trip: FleetTripSummary) => Promise<unknown>;
+/** Opens the guided trip of a fleet trip's controller with `config`; completes when its page closes. */
+export type FleetTripOpener = (
+  navigator: NavigatorState,
+  controller: FleetTripController,
+  config: ZorvNavConfig,
+) => Promise<unknown>;
 
 export interface AppServicesFields {
   readonly sessionStore: SessionStore;

@@ -11,15 +11,10 @@ import { TruckProfilesStore } from './data/truck-profiles-store';
 import { renderAppView } from './widgets/app-view-harness';
 import { FeedbackSource, openPage } from './pages';
 
-const trip = { id: 't-7', title: 'Cluj → Arad' };
-
 describe('bare pages of features still to come', () => {
   it.each([
     ['fleet_settings', 'Flotă', (n: NavigatorState) => openPage(n, 'fleet_settings')],
     ['privacy', 'Confidențialitate', (n: NavigatorState) => openPage(n, 'privacy')],
-    ['fleet_trips', 'Cursele flotei', (n: NavigatorState) => openPage(n, 'fleet_trips')],
-    ['fleet_trip', 'Cluj → Arad', (n: NavigatorState) => openPage(n, 'fleet_trip', { trip })],
-    ['zorv_nav_trip', 'Cluj → Arad', (n: NavigatorState) => openPage(n, 'zorv_nav_trip', { trip })],
     ['community', 'Vorbește cu noi și cu alți șoferi', (n: NavigatorState) => openPage(n, 'community')],
     ['share_app', 'Recomandă Zorv Nav', (n: NavigatorState) => openPage(n, 'share_app')],
     ['share_company', 'Zorv Nav Fleet', (n: NavigatorState) => openPage(n, 'share_company')],

@@ -71,7 +71,6 @@ const samples: { readonly [N in PageName]: PageArgs[N] } = {
   login: undefined,
   orders: undefined,
   order_detail: { order: DriverOrder.fromJson({ id: 4101, ref_cmr: 'CMR-1' }) },
-  zorv_nav_trip: { trip },
   feedback: { source: 'drawer' },
   community: undefined,
   share_app: undefined,

@@ -19,6 +19,8 @@ import { OfflineMapsScreen } from './screens/offline-maps-screen';
 import { FleetConsentScreen } from './screens/fleet/fleet-consent-screen';
 import { FleetJoinScreen } from './screens/fleet/fleet-join-screen';
 import { FleetScanScreen } from './screens/fleet/fleet-scan-screen';
+import { FleetTripScreen } from './screens/fleet/fleet-trip-screen';
+import { FleetTripsScreen } from './screens/fleet/fleet-trips-screen';
 import { FeedbackScreen } from './screens/growth/feedback-screen';
 import { LoginPage } from './screens/login-screen';
 import { OnboardingScreen } from './screens/onboarding-screen';
@@ -85,14 +87,13 @@ export const pageTable: PageTable = {
       new Route<string>({ settings, kind: RouteKind.fullscreenDialog, builder: () => <FleetScanScreen /> }),
     fleet_consent: page((args) => <FleetConsentScreen afterJoin={args?.afterJoin === true} />),
     fleet_settings: barePage((t) => t.fleetSettingsTitle),
-    fleet_trips: barePage((t) => t.fleetTripsTitle),
-    fleet_trip: barePage((t, { trip }) => (trip.title !== '' ? trip.title : t.fleetTripTitle)),
+    fleet_trips: page(() => <FleetTripsScreen />),
+    fleet_trip: page(({ trip }) => <FleetTripScreen trip={trip} />),
     login: fullscreenDialogPage((args) => <LoginPage notice={args?.notice} />),
     orders: page(() => <OrdersScreen />),
     order_detail: page(({ order, autoStart, autoStartIf }) => (
       <OrderDetailScreen order={order} autoStart={autoStart} autoStartIf={autoStartIf} />
     )),
-    zorv_nav_trip: barePage((t, { trip }) => (trip.title !== '' ? trip.title : t.fleetTripNavTitle)),
 
     // Feedback, usage statistics and growth prompts.
     feedback: page(({ source }) => <FeedbackScreen source={source} />),

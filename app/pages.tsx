@@ -117,8 +117,9 @@ export interface PageArgs {
   fleet_scan: undefined;
   /** The location-sharing question; `afterJoin` right after a join, without a back button. */
   fleet_consent: { readonly afterJoin?: boolean } | undefined;
+  /** The driver's fleet trips. */
   fleet_trips: undefined;
-  /** Kept by a sign-out under a running fleet trip. */
+  /** One fleet trip, as listed; kept by a sign-out under its running guided trip. */
   fleet_trip: { readonly trip: FleetTripSummary };
   /** A notice shown above the form, replacing the one of the last sign-out's reason. */
   login: { notice?: string } | undefined;
@@ -128,8 +129,6 @@ export interface PageArgs {
    * loaded, as long as `autoStartIf` (when given) still answers true.
    */
   order_detail: { readonly order: DriverOrder; readonly autoStart?: boolean; readonly autoStartIf?: () => boolean };
-  /** Navigation of a fleet trip. */
-  zorv_nav_trip: { readonly trip: FleetTripSummary };
   feedback: { readonly source: FeedbackSource };
   /** The drivers' community page. */
   community: undefined;

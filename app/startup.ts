@@ -42,6 +42,7 @@ import { DeviceLocationService } from './data/device-location-service';
 import { DrivingTimeStore } from './data/driving-time-store';
 import { fleetBaseText, FleetApi } from './data/fleet/fleet-api';
 import { FleetController } from './data/fleet/fleet-controller';
+import { openFleetTripWithSdk } from './screens/fleet/fleet-nav-overlay';
 import { fleetDeviceFacts, installedAppVersion } from './data/fleet/fleet-device-info';
 import { FleetOutbox } from './data/fleet/fleet-outbox';
 import { FileFleetOutboxStore } from './data/fleet/fleet-outbox-store';
@@ -77,7 +78,6 @@ import { FreeDriveController } from './free_drive/free-drive-controller';
 import { FreeRoadHub } from './free_drive/free-road-hub';
 import { startMapContribution } from './map-contribution';
 import { PlaceLinks } from './place-links';
-import { openPage } from './pages';
 import { SimulationTrayNote } from './screens/simulation-tray-note';
 import { ShareEtaNote } from './widgets/share-eta';
 import { bindHealth, bindRouteVersionWatch, bindSdkSession, bindUsageStats } from './startup-binds';
@@ -440,7 +440,7 @@ export async function createAppServices(health: ZorvNavHealth, platform: Startup
     liveApi: publicApi,
     temporaryApi: publicApi,
     fleet,
-    openFleetTrip: (navigator, trip) => openPage(navigator, 'zorv_nav_trip', { trip }),
+    openFleetTrip: openFleetTripWithSdk,
     inviteLinks,
     placeTexts,
     carPresenter,

@@ -63,6 +63,76 @@ export interface FleetTexts {
   readonly fleetScanTypeCode: string;
   readonly fleetScanDenied: string;
   readonly fleetScanCannotStart: string;
+  readonly fleetTripsTitle: string;
+  readonly fleetTripsSettings: string;
+  readonly fleetNotInTitle: string;
+  readonly fleetNotInText: string;
+  readonly fleetNotInAction: string;
+  readonly fleetSharingOffTitle: string;
+  readonly fleetSharingOffText: string;
+  readonly fleetTripsToDo: string;
+  readonly fleetTripsRecent: string;
+  readonly fleetTripsEmptyTitle: string;
+  readonly fleetTripsEmptyText: string;
+  readonly fleetTripTitle: string;
+  readonly fleetTripCancelled: string;
+  readonly fleetTripCancelledMessage: string;
+  readonly fleetTripOk: string;
+  readonly fleetTripFinished: string;
+  readonly fleetTripStops: string;
+  readonly fleetTripNoName: string;
+  readonly fleetTripBetween: string;
+  readonly fleetTripAnd: string;
+  readonly fleetTripArrival: string;
+  readonly fleetTripBreaks: string;
+  readonly fleetTripDailyRest: string;
+  readonly fleetTripBreak: string;
+  readonly fleetTripContinue: string;
+  readonly fleetTripStart: string;
+  readonly fleetTripFinish: string;
+  readonly fleetTripSharedBefore: string;
+  readonly fleetTripSharedAfter: string;
+  readonly fleetTripNotShared: string;
+  readonly fleetTripFinishTitle: string;
+  readonly fleetTripFinishMessage: string;
+  readonly fleetCancel: string;
+  readonly fleetMarkArrived: string;
+  readonly fleetMarkDone: string;
+  readonly fleetMarkSkip: string;
+  readonly fleetSettingsTitle: string;
+  readonly fleetReasonRemoved: string;
+  readonly fleetReasonSessionEnded: string;
+  readonly fleetReasonLeft: string;
+  readonly fleetSettingsDriver: string;
+  readonly fleetSettingsTruck: string;
+  readonly fleetSettingsSharing: string;
+  readonly fleetSettingsSharingFooter: string;
+  readonly fleetSettingsOn: string;
+  readonly fleetSettingsOff: string;
+  readonly fleetSettingsStopSharing: string;
+  readonly fleetSettingsStartSharing: string;
+  readonly fleetSettingsPrivacy: string;
+  readonly fleetSettingsLeave: string;
+  readonly fleetStopDialogTitle: string;
+  readonly fleetStopDialogBefore: string;
+  readonly fleetStopDialogAfter: string;
+  readonly fleetStopDialogConfirm: string;
+  readonly fleetLeaveDialogBefore: string;
+  readonly fleetLeaveDialogAfter: string;
+  readonly fleetLeaveDialogMessage: string;
+  readonly fleetLeaveDialogConfirm: string;
+  readonly fleetRouteChangedTitle: string;
+  readonly fleetRouteFailedTitle: string;
+  readonly fleetRoutePendingText: string;
+  readonly fleetRouteFailedText: string;
+  readonly fleetRouteReloadedText: string;
+  readonly fleetRouteLoad: string;
+  readonly fleetRouteRetry: string;
+  readonly fleetArrivedFinal: string;
+  readonly fleetArrivedAt: string;
+  readonly fleetShareNoteOn: string;
+  readonly fleetShareNoteOff: string;
+  readonly fleetEntryTrips: string;
 }
 
 export const fleetTexts: FeatureTexts<FleetTexts> = {
@@ -130,6 +200,77 @@ export const fleetTexts: FeatureTexts<FleetTexts> = {
     fleetScanTypeCode: 'Type the code',
     fleetScanDenied: "Zorv Nav cannot use the camera. Allow it in the phone's Settings or type the code.",
     fleetScanCannotStart: 'The camera cannot start. Type the code instead.',
+    fleetTripsTitle: 'Fleet trips',
+    fleetTripsSettings: 'Fleet',
+    fleetNotInTitle: 'Not in a fleet',
+    fleetNotInText: 'You are not in a fleet. Your dispatcher can send you trips once you join with a code.',
+    fleetNotInAction: 'Join a fleet',
+    fleetSharingOffTitle: 'Location sharing is off',
+    fleetSharingOffText: 'Tap to read and accept.',
+    fleetTripsToDo: 'To do',
+    fleetTripsRecent: 'Last 7 days',
+    fleetTripsEmptyTitle: 'No trips from your dispatcher',
+    fleetTripsEmptyText: 'Trips your dispatcher sends appear here.',
+    fleetTripTitle: 'Fleet trip',
+    fleetTripCancelled: 'The dispatcher cancelled this trip.',
+    fleetTripCancelledMessage: 'Navigation stopped: the dispatcher cancelled the trip.',
+    fleetTripOk: 'OK',
+    fleetTripFinished: 'This trip is finished.',
+    fleetTripStops: 'Stops',
+    fleetTripNoName: '—',
+    fleetTripBetween: 'Between ',
+    fleetTripAnd: ' and ',
+    fleetTripArrival: 'Arrival ~',
+    fleetTripBreaks: 'Planned breaks',
+    fleetTripDailyRest: 'Daily rest',
+    fleetTripBreak: '45-min break',
+    fleetTripContinue: 'Continue navigation',
+    fleetTripStart: 'Start navigation',
+    fleetTripFinish: 'Finish',
+    fleetTripSharedBefore: 'Your location is shared with ',
+    fleetTripSharedAfter: ' while the trip is active.',
+    fleetTripNotShared: 'Your location is not shared (Settings → Fleet).',
+    fleetTripFinishTitle: 'Finish the trip?',
+    fleetTripFinishMessage: 'The dispatcher sees it as done and location sharing stops.',
+    fleetCancel: 'Cancel',
+    fleetMarkArrived: "I've arrived",
+    fleetMarkDone: 'Done',
+    fleetMarkSkip: 'Skip',
+    fleetSettingsTitle: 'Fleet',
+    fleetReasonRemoved: 'Your dispatcher removed you from the fleet.',
+    fleetReasonSessionEnded: 'The link with your fleet expired. Join again with a new code.',
+    fleetReasonLeft: 'You left the fleet.',
+    fleetSettingsDriver: 'Driver',
+    fleetSettingsTruck: 'Truck',
+    fleetSettingsSharing: 'Location sharing',
+    fleetSettingsSharingFooter: 'Only while a fleet trip is active. Positions are deleted after 30 days.',
+    fleetSettingsOn: 'On',
+    fleetSettingsOff: 'Off',
+    fleetSettingsStopSharing: 'Stop sharing',
+    fleetSettingsStartSharing: 'Start sharing',
+    fleetSettingsPrivacy: 'Privacy notice',
+    fleetSettingsLeave: 'Leave the fleet and delete account',
+    fleetStopDialogTitle: 'Stop sharing your location?',
+    fleetStopDialogBefore: 'You can still navigate trips, but ',
+    fleetStopDialogAfter: ' no longer sees your position.',
+    fleetStopDialogConfirm: 'Stop',
+    fleetLeaveDialogBefore: 'Leave ',
+    fleetLeaveDialogAfter: '?',
+    fleetLeaveDialogMessage:
+      'The driver account on this phone is deleted, with its name, positions and consent. You will no longer get trips; to come back you need a new code.',
+    fleetLeaveDialogConfirm: 'Leave and delete',
+    fleetRouteChangedTitle: 'Route changed by the dispatcher',
+    fleetRouteFailedTitle: 'Route changed — the new route cannot be loaded',
+    fleetRoutePendingText: 'Load the new route to follow it.',
+    fleetRouteFailedText: 'You are still on the old route. Trying again every 15 seconds.',
+    fleetRouteReloadedText: 'You are now on the new route.',
+    fleetRouteLoad: 'Load the new route',
+    fleetRouteRetry: 'Try again now',
+    fleetArrivedFinal: 'You have arrived',
+    fleetArrivedAt: 'Arrived · ',
+    fleetShareNoteOn: 'Location shared with ',
+    fleetShareNoteOff: 'Location not shared',
+    fleetEntryTrips: 'Fleet trips',
   },
   ro: {
     fleetJoinTitle: 'Intră într-o flotă',
@@ -196,6 +337,77 @@ export const fleetTexts: FeatureTexts<FleetTexts> = {
     fleetScanTypeCode: 'Scrie codul',
     fleetScanDenied: 'Zorv Nav nu are acces la cameră. Permite-l din Setările telefonului sau scrie codul.',
     fleetScanCannotStart: 'Camera nu poate porni. Scrie codul.',
+    fleetTripsTitle: 'Cursele flotei',
+    fleetTripsSettings: 'Flotă',
+    fleetNotInTitle: 'Nu ești într-o flotă',
+    fleetNotInText: 'Nu faci parte dintr-o flotă. Dispecerul îți poate trimite curse după ce te alături cu un cod.',
+    fleetNotInAction: 'Alătură-te unei flote',
+    fleetSharingOffTitle: 'Partajarea locației e oprită',
+    fleetSharingOffText: 'Atinge ca să citești și să accepți.',
+    fleetTripsToDo: 'De făcut',
+    fleetTripsRecent: 'Ultimele 7 zile',
+    fleetTripsEmptyTitle: 'Nicio cursă de la dispecer',
+    fleetTripsEmptyText: 'Cursele trimise de dispecer apar aici.',
+    fleetTripTitle: 'Cursă de flotă',
+    fleetTripCancelled: 'Cursa a fost anulată de dispecer.',
+    fleetTripCancelledMessage: 'Navigarea s-a oprit: dispecerul a anulat cursa.',
+    fleetTripOk: 'Am înțeles',
+    fleetTripFinished: 'Cursa este încheiată.',
+    fleetTripStops: 'Opriri',
+    fleetTripNoName: '—',
+    fleetTripBetween: 'Între ',
+    fleetTripAnd: ' și ',
+    fleetTripArrival: 'Sosire ~',
+    fleetTripBreaks: 'Pauze planificate',
+    fleetTripDailyRest: 'Odihnă zilnică',
+    fleetTripBreak: 'Pauză 45 min',
+    fleetTripContinue: 'Continuă navigarea',
+    fleetTripStart: 'Începe navigarea',
+    fleetTripFinish: 'Termină',
+    fleetTripSharedBefore: 'Locația se partajează cu ',
+    fleetTripSharedAfter: ' cât timp cursa e activă.',
+    fleetTripNotShared: 'Locația nu se partajează (Setări → Flotă).',
+    fleetTripFinishTitle: 'Termini cursa?',
+    fleetTripFinishMessage: 'Dispecerul o vede încheiată, iar partajarea locației se oprește.',
+    fleetCancel: 'Anulează',
+    fleetMarkArrived: 'Am ajuns',
+    fleetMarkDone: 'Gata',
+    fleetMarkSkip: 'Sari peste',
+    fleetSettingsTitle: 'Flotă',
+    fleetReasonRemoved: 'Dispecerul te-a scos din flotă.',
+    fleetReasonSessionEnded: 'Legătura cu flota a expirat. Alătură-te din nou cu un cod nou.',
+    fleetReasonLeft: 'Ai părăsit flota.',
+    fleetSettingsDriver: 'Șofer',
+    fleetSettingsTruck: 'Camion',
+    fleetSettingsSharing: 'Partajarea locației',
+    fleetSettingsSharingFooter: 'Doar cât timp o cursă a flotei este activă. Pozițiile se șterg după 30 de zile.',
+    fleetSettingsOn: 'Activă',
+    fleetSettingsOff: 'Oprită',
+    fleetSettingsStopSharing: 'Oprește partajarea',
+    fleetSettingsStartSharing: 'Pornește partajarea',
+    fleetSettingsPrivacy: 'Notificarea de confidențialitate',
+    fleetSettingsLeave: 'Părăsește flota și șterge contul',
+    fleetStopDialogTitle: 'Oprești partajarea locației?',
+    fleetStopDialogBefore: 'Poți naviga în continuare cursele, dar ',
+    fleetStopDialogAfter: ' nu îți mai vede poziția.',
+    fleetStopDialogConfirm: 'Oprește',
+    fleetLeaveDialogBefore: 'Părăsești ',
+    fleetLeaveDialogAfter: '?',
+    fleetLeaveDialogMessage:
+      'Contul de șofer de pe acest telefon se șterge, cu numele, pozițiile și consimțământul. Nu mai primești curse; ca să revii îți trebuie un cod nou.',
+    fleetLeaveDialogConfirm: 'Părăsește și șterge',
+    fleetRouteChangedTitle: 'Traseul a fost schimbat de dispecer',
+    fleetRouteFailedTitle: 'Traseul a fost schimbat — nu pot încărca traseul nou',
+    fleetRoutePendingText: 'Încarcă traseul nou ca să-l urmezi.',
+    fleetRouteFailedText: 'Urmezi încă traseul vechi. Reîncerc la fiecare 15 secunde.',
+    fleetRouteReloadedText: 'Urmezi acum traseul nou.',
+    fleetRouteLoad: 'Încarcă traseul nou',
+    fleetRouteRetry: 'Reîncearcă acum',
+    fleetArrivedFinal: 'Ai ajuns la destinație',
+    fleetArrivedAt: 'Ai ajuns · ',
+    fleetShareNoteOn: 'Locație partajată cu ',
+    fleetShareNoteOff: 'Locația nu este partajată',
+    fleetEntryTrips: 'Cursele flotei',
   },
   ru: {
     fleetJoinTitle: 'Вступить в автопарк',
@@ -262,5 +474,77 @@ export const fleetTexts: FeatureTexts<FleetTexts> = {
     fleetScanTypeCode: 'Ввести код',
     fleetScanDenied: 'У Zorv Nav нет доступа к камере. Разрешите его в настройках телефона или введите код.',
     fleetScanCannotStart: 'Камера не запускается. Введите код.',
+    fleetTripsTitle: 'Рейсы автопарка',
+    fleetTripsSettings: 'Автопарк',
+    fleetNotInTitle: 'Не в автопарке',
+    fleetNotInText:
+      'Вы не состоите в автопарке. Диспетчер сможет отправлять вам рейсы, когда вы присоединитесь по коду.',
+    fleetNotInAction: 'Присоединиться к автопарку',
+    fleetSharingOffTitle: 'Передача местоположения выключена',
+    fleetSharingOffText: 'Нажмите, чтобы прочитать и согласиться.',
+    fleetTripsToDo: 'К выполнению',
+    fleetTripsRecent: 'Последние 7 дней',
+    fleetTripsEmptyTitle: 'Нет рейсов от диспетчера',
+    fleetTripsEmptyText: 'Здесь появятся рейсы от диспетчера.',
+    fleetTripTitle: 'Рейс автопарка',
+    fleetTripCancelled: 'Диспетчер отменил этот рейс.',
+    fleetTripCancelledMessage: 'Навигация остановлена: диспетчер отменил рейс.',
+    fleetTripOk: 'Понятно',
+    fleetTripFinished: 'Рейс завершён.',
+    fleetTripStops: 'Остановки',
+    fleetTripNoName: '—',
+    fleetTripBetween: 'С ',
+    fleetTripAnd: ' до ',
+    fleetTripArrival: 'Прибытие ~',
+    fleetTripBreaks: 'Запланированные перерывы',
+    fleetTripDailyRest: 'Ежедневный отдых',
+    fleetTripBreak: 'Перерыв 45 мин',
+    fleetTripContinue: 'Продолжить навигацию',
+    fleetTripStart: 'Начать навигацию',
+    fleetTripFinish: 'Завершить',
+    fleetTripSharedBefore: 'Пока рейс активен, местоположение видно автопарку ',
+    fleetTripSharedAfter: '.',
+    fleetTripNotShared: 'Местоположение не передаётся (Настройки → Автопарк).',
+    fleetTripFinishTitle: 'Завершить рейс?',
+    fleetTripFinishMessage: 'Диспетчер увидит его завершённым, передача местоположения прекратится.',
+    fleetCancel: 'Отмена',
+    fleetMarkArrived: 'Я на месте',
+    fleetMarkDone: 'Готово',
+    fleetMarkSkip: 'Пропустить',
+    fleetSettingsTitle: 'Автопарк',
+    fleetReasonRemoved: 'Диспетчер удалил вас из автопарка.',
+    fleetReasonSessionEnded: 'Связь с автопарком истекла. Присоединитесь снова с новым кодом.',
+    fleetReasonLeft: 'Вы покинули автопарк.',
+    fleetSettingsDriver: 'Водитель',
+    fleetSettingsTruck: 'Грузовик',
+    fleetSettingsSharing: 'Передача местоположения',
+    fleetSettingsSharingFooter: 'Только пока рейс автопарка активен. Позиции удаляются через 30 дней.',
+    fleetSettingsOn: 'Вкл.',
+    fleetSettingsOff: 'Выкл.',
+    fleetSettingsStopSharing: 'Остановить передачу',
+    fleetSettingsStartSharing: 'Включить передачу',
+    fleetSettingsPrivacy: 'Уведомление о конфиденциальности',
+    fleetSettingsLeave: 'Покинуть автопарк и удалить аккаунт',
+    fleetStopDialogTitle: 'Остановить передачу местоположения?',
+    fleetStopDialogBefore: 'Вы сможете вести рейсы, но автопарк ',
+    fleetStopDialogAfter: ' больше не увидит вашу позицию.',
+    fleetStopDialogConfirm: 'Остановить',
+    fleetLeaveDialogBefore: 'Покинуть ',
+    fleetLeaveDialogAfter: '?',
+    fleetLeaveDialogMessage:
+      'Аккаунт водителя на этом телефоне удаляется вместе с именем, позициями и согласием. Рейсы больше не будут приходить; чтобы вернуться, нужен новый код.',
+    fleetLeaveDialogConfirm: 'Покинуть и удалить',
+    fleetRouteChangedTitle: 'Диспетчер изменил маршрут',
+    fleetRouteFailedTitle: 'Маршрут изменён — не удаётся загрузить новый',
+    fleetRoutePendingText: 'Загрузите новый маршрут, чтобы ехать по нему.',
+    fleetRouteFailedText: 'Вы всё ещё едете по старому маршруту. Повтор каждые 15 секунд.',
+    fleetRouteReloadedText: 'Теперь вы едете по новому маршруту.',
+    fleetRouteLoad: 'Загрузить маршрут',
+    fleetRouteRetry: 'Повторить сейчас',
+    fleetArrivedFinal: 'Вы прибыли',
+    fleetArrivedAt: 'Вы на месте · ',
+    fleetShareNoteOn: 'Местоположение видно: ',
+    fleetShareNoteOff: 'Местоположение не передаётся',
+    fleetEntryTrips: 'Рейсы автопарка',
   },
 };

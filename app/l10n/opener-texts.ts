@@ -6,10 +6,6 @@ import type { FeatureTexts } from './feature-texts';
 
 export interface OpenerTexts {
   readonly privacyTitle: string;
-  readonly fleetSettingsTitle: string;
-  readonly fleetTripsTitle: string;
-  readonly fleetTripTitle: string;
-  readonly fleetTripNavTitle: string;
   readonly communityTitle: string;
   readonly shareAppTitle: string;
   readonly shareCompanyTitle: string;
@@ -20,10 +16,6 @@ export interface OpenerTexts {
 export const openerTexts: FeatureTexts<OpenerTexts> = {
   en: {
     privacyTitle: 'Privacy',
-    fleetSettingsTitle: 'Fleet',
-    fleetTripsTitle: 'Fleet trips',
-    fleetTripTitle: 'Fleet trip',
-    fleetTripNavTitle: 'Fleet trip navigation',
     communityTitle: 'Talk to us and other drivers',
     shareAppTitle: 'Share Zorv Nav',
     shareCompanyTitle: 'Zorv Nav Fleet',
@@ -31,10 +23,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
   },
   ro: {
     privacyTitle: 'Confidențialitate',
-    fleetSettingsTitle: 'Flotă',
-    fleetTripsTitle: 'Cursele flotei',
-    fleetTripTitle: 'Cursă de flotă',
-    fleetTripNavTitle: 'Navigare cursă de flotă',
     communityTitle: 'Vorbește cu noi și cu alți șoferi',
     shareAppTitle: 'Recomandă Zorv Nav',
     shareCompanyTitle: 'Zorv Nav Fleet',
@@ -42,10 +30,6 @@ export const openerTexts: FeatureTexts<OpenerTexts> = {
   },
   ru: {
     privacyTitle: 'Конфиденциальность',
-    fleetSettingsTitle: 'Автопарк',
-    fleetTripsTitle: 'Рейсы автопарка',
-    fleetTripTitle: 'Рейс автопарка',
-    fleetTripNavTitle: 'Навигация по рейсу автопарка',
     communityTitle: 'Поговорите с нами и другими водителями',
     shareAppTitle: 'Поделиться Zorv Nav',
     shareCompanyTitle: 'Zorv Nav Fleet',

@@ -24,6 +24,7 @@ import { useUrlOpener } from '../../../platform/url-opener-context';
 import { useAppServices } from '../../app-scope';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
+import { replacePage } from '../../pages';
 import { ReadableWidth } from '../../widgets/shared-views';
 import { useShown } from '../../widgets/use-shown';
 import { ZorvPage } from '../../widgets/zorv-page';
@@ -87,8 +88,9 @@ export function FleetConsentScreen({ afterJoin = false }: { afterJoin?: boolean 
     try {
       await fleet.setConsent(value);
       if (!shown.current) return;
-      // The fleet trips page is still to come: after a join, too, the answer closes the page.
-      navigator.pop();
+      // Right after a join the trips page takes the question's place; otherwise the answer closes it.
+      if (afterJoin) void replacePage(navigator, 'fleet_trips');
+      else navigator.pop();
       if (!value) ZorvToast.show(context, texts.fleetConsentDeclined, { tone: 'info', duration: declinedToastMs });
     } catch (e) {
       if (!isFleetFailure(e)) throw e;

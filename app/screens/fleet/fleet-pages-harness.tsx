@@ -52,6 +52,8 @@ export interface FleetPagesHost extends AppViewHost {
   readonly controller: FleetController;
   readonly sessions: FleetSessionStore;
   readonly network: TestNetwork;
+  readonly clock: FakeClock;
+  readonly outbox: FleetOutbox;
 }
 
 /** Queues one scripted answer of the stand-in under this file's key. */
@@ -65,7 +67,13 @@ export async function forgetScripts(): Promise<void> {
 }
 
 export async function renderFleetPages(
-  options: { language?: string; brightness?: 'light' | 'dark'; urlOpener?: UrlOpener } = {},
+  options: {
+    language?: string;
+    brightness?: 'light' | 'dark';
+    urlOpener?: UrlOpener;
+    /** Services the pages under test use beyond the settings and the fleet. */
+    services?: Partial<AppServicesFields>;
+  } = {},
 ): Promise<FleetPagesHost> {
   const prefs = new Preferences(new MemoryPreferencesBackend());
   await prefs.load();
@@ -115,7 +123,7 @@ export async function renderFleetPages(
     timers: clock,
   });
   // Only the services these pages use; the others stay unset.
-  const services = new AppServices({ settings, fleet: controller } as unknown as AppServicesFields);
+  const services = new AppServices({ ...options.services, settings, fleet: controller } as AppServicesFields);
   const view = await renderAppView({ ...options, services });
-  return { ...view, controller, sessions, network };
+  return { ...view, controller, sessions, network, clock, outbox };
 }

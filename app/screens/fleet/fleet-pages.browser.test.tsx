@@ -138,11 +138,13 @@ describe('the location-sharing question', () => {
     host.network.offline = true;
     await userEvent.click(page.getByTestId('fleet_consent_decline'));
     await expect.element(toast()).toHaveTextContent('Your location is not shared.');
-    expect(host.navigator.routes.map((route) => route.name)).toEqual(['home']);
+    // Right after a join the trips page takes the question's place.
+    expect(host.navigator.routes.map((route) => route.name)).toEqual(['home', 'fleet_trips']);
+    await expect.element(page.getByTestId('fleet_sharing_off')).toBeVisible();
     expect(host.controller.sharingAllowed).toBe(false);
   });
 
-  it('Accept turns sharing on and closes the page; a second tap while it is sent does nothing', async () => {
+  it('Accept turns sharing on and gives way to the trips page; a second tap while it is sent does nothing', async () => {
     const host = await renderFleetPages();
     await joinedThenQuestion(host);
     const release = host.network.hold();
@@ -151,7 +153,8 @@ describe('the location-sharing question', () => {
     await expect.element(page.getByTestId('fleet_consent_decline')).toBeDisabled();
     await userEvent.click(page.getByTestId('fleet_consent_accept'), { force: true });
     release();
-    await expect.poll(() => host.navigator.routes.map((route) => route.name)).toEqual(['home']);
+    await expect.poll(() => host.navigator.routes.map((route) => route.name)).toEqual(['home', 'fleet_trips']);
     expect(host.controller.sharingAllowed).toBe(true);
+    await expect.element(page.getByTestId('fleet_name_header')).toHaveTextContent('Zorv Trans Fleet');
   });
 });

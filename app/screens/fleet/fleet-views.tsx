@@ -17,6 +17,7 @@ import {
   type ZorvIconData,
   type ZorvToneKind,
 } from '../../../nav/index';
+import { NavStopKind } from '../../../nav/wire';
 import type { DateTime } from '../../../platform/date-time';
 import type { UrlOpener } from '../../../platform/url-opener';
 import { FleetApiException } from '../../data/fleet/fleet-api-exception';
@@ -94,6 +95,20 @@ export function fleetStopLabel(texts: AppLocalizations, state: FleetStopState): 
 export function FleetStopTag({ state }: { state: FleetStopState }) {
   const [label, tone] = fleetStopLabel(useAppLocalizations(), state);
   return <ZorvTag label={label} tone={tone} data-testid="fleet_stop_tag" />;
+}
+
+const stopKindLooks: Readonly<Record<NavStopKind, readonly [string, ZorvToneKind]>> = {
+  [NavStopKind.via]: ['largecircle_fill_circle', 'neutral'],
+  [NavStopKind.loading]: ['tray_arrow_up', 'success'],
+  [NavStopKind.unloading]: ['tray_arrow_down', 'brand'],
+  [NavStopKind.customs]: ['building_2_fill', 'info'],
+  [NavStopKind.station]: ['drop_fill', 'neutral'],
+  [NavStopKind.destination]: ['flag_fill', 'brand'],
+};
+
+/** The icon name and tone of a stop kind, on the trip page's rows and the arrival card. */
+export function fleetStopKindLook(kind: NavStopKind): readonly [string, ZorvToneKind] {
+  return stopKindLooks[kind];
 }
 
 const dot = ' · ';
