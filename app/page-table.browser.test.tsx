@@ -13,7 +13,6 @@ import { FeedbackSource, openPage } from './pages';
 
 describe('bare pages of features still to come', () => {
   it.each([
-    ['fleet_settings', 'Flotă', (n: NavigatorState) => openPage(n, 'fleet_settings')],
     ['privacy', 'Confidențialitate', (n: NavigatorState) => openPage(n, 'privacy')],
     ['community', 'Vorbește cu noi și cu alți șoferi', (n: NavigatorState) => openPage(n, 'community')],
     ['share_app', 'Recomandă Zorv Nav', (n: NavigatorState) => openPage(n, 'share_app')],
@@ -38,7 +37,7 @@ describe('the bare page note', () => {
   ])('starts where the large title starts at %i × %i', async (width, height) => {
     await page.viewport(width, height);
     const { navigator, screen } = await renderAppView({ language: 'en' });
-    void openPage(navigator, 'fleet_settings');
+    void openPage(navigator, 'privacy');
     const note = screen.getByTestId('bare_page_note');
     await expect.element(note).toBeVisible();
     const title = screen.getByTestId('zorv_page_large_title').element().getBoundingClientRect();

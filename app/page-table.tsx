@@ -19,6 +19,7 @@ import { OfflineMapsScreen } from './screens/offline-maps-screen';
 import { FleetConsentScreen } from './screens/fleet/fleet-consent-screen';
 import { FleetJoinScreen } from './screens/fleet/fleet-join-screen';
 import { FleetScanScreen } from './screens/fleet/fleet-scan-screen';
+import { FleetSettingsScreen } from './screens/fleet/fleet-settings-screen';
 import { FleetTripScreen } from './screens/fleet/fleet-trip-screen';
 import { FleetTripsScreen } from './screens/fleet/fleet-trips-screen';
 import { FeedbackScreen } from './screens/growth/feedback-screen';
@@ -86,7 +87,7 @@ export const pageTable: PageTable = {
     fleet_scan: (_, settings) =>
       new Route<string>({ settings, kind: RouteKind.fullscreenDialog, builder: () => <FleetScanScreen /> }),
     fleet_consent: page((args) => <FleetConsentScreen afterJoin={args?.afterJoin === true} />),
-    fleet_settings: barePage((t) => t.fleetSettingsTitle),
+    fleet_settings: page(() => <FleetSettingsScreen />),
     fleet_trips: page(() => <FleetTripsScreen />),
     fleet_trip: page(({ trip }) => <FleetTripScreen trip={trip} />),
     login: fullscreenDialogPage((args) => <LoginPage notice={args?.notice} />),

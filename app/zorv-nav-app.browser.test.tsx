@@ -55,8 +55,8 @@ describe('the first page', () => {
     await app.settings.setLanguage(language);
     await expect.element(page.getByTestId('home_screen')).toBeVisible();
     void openPage(app.services.navigatorKey.current!, 'fleet_settings');
-    await expect.element(page.getByTestId('bare_page')).toBeVisible();
-    await expect.element(page.getByTestId('bare_page').getByRole('button', { name: back })).toBeVisible();
+    await expect.element(page.getByTestId('fleet_settings_page')).toBeVisible();
+    await expect.element(page.getByTestId('fleet_settings_page').getByRole('button', { name: back })).toBeVisible();
   });
 
   it.each(['light', 'dark'] as const)('takes the %s theme from the system', async (brightness) => {

@@ -123,6 +123,11 @@ export class FleetController extends ChangeNotifier implements FleetControllerSh
   }
 
   /** Ids of trips whose queued items the service refused as stale. */
+  /** Why the last fleet session ended; `none` while signed in or never signed out. */
+  get signedOutReason(): FleetSignedOutReason {
+    return this.sessions.signedOutReason;
+  }
+
   /** The client and outbox a trip page drives its own trip through. */
   get tripServices(): { readonly api: FleetApi; readonly outbox: FleetOutbox } {
     return { api: this.api, outbox: this.outbox };

@@ -3,6 +3,7 @@
 // under a key of this file's own; a switch that makes the client's fetch fail as offline. Pages
 // open through the app's page table, as under the root view. Only tests import it.
 
+import type { ReactNode } from 'react';
 import { inject } from 'vitest';
 import type { NavFetch } from '../../../nav/wire';
 import { FakeClock } from '../../../platform/clock';
@@ -71,6 +72,8 @@ export async function renderFleetPages(
     language?: string;
     brightness?: 'light' | 'dark';
     urlOpener?: UrlOpener;
+    /** The home page's content, made with the fleet controller. */
+    home?: (controller: FleetController) => ReactNode;
     /** Services the pages under test use beyond the settings and the fleet. */
     services?: Partial<AppServicesFields>;
   } = {},
@@ -124,6 +127,6 @@ export async function renderFleetPages(
   });
   // Only the services these pages use; the others stay unset.
   const services = new AppServices({ ...options.services, settings, fleet: controller } as AppServicesFields);
-  const view = await renderAppView({ ...options, services });
+  const view = await renderAppView({ ...options, home: options.home?.(controller), services });
   return { ...view, controller, sessions, network, clock, outbox };
 }

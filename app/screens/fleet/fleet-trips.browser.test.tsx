@@ -10,6 +10,7 @@ import { FleetInviteRef } from '../../data/fleet/fleet-invite-ref';
 import { FleetTrip } from '../../data/fleet/fleet-trip';
 import type { FleetTripController } from '../../data/fleet/fleet-trip-controller';
 import { openPage } from '../../pages';
+import { FleetEntryRow } from './fleet-entry-row';
 import { forgetScripts, renderFleetPages, script, type FleetPagesHost } from './fleet-pages-harness';
 
 afterEach(async () => {
@@ -195,5 +196,90 @@ describe('the fleet trip page', () => {
     await expect.element(page.getByTestId('zorv_toast')).toHaveTextContent('No internet connection.');
     expect(opened).toBe(0);
     await expect.element(page.getByTestId('fleet_navigate')).toHaveTextContent('Start navigation');
+  });
+});
+
+describe('the fleet settings page', () => {
+  async function openSettings(host: FleetPagesHost) {
+    void openPage(host.navigator, 'fleet_settings');
+    await expect.element(page.getByTestId('fleet_settings_page')).toBeVisible();
+  }
+
+  it('a fresh install shows the join row without a reason notice', async () => {
+    const host = await renderFleetPages();
+    await openSettings(host);
+    await expect.element(page.getByTestId('fleet_settings_join')).toBeVisible();
+    await expect.element(page.getByTestId('fleet_signed_out_reason')).not.toBeInTheDocument();
+  });
+
+  it('turns to the outside body with the reason when the dispatcher removes the driver', async () => {
+    const host = await renderFleetPages();
+    await joined(host);
+    await openSettings(host);
+    await expect.element(page.getByTestId('fleet_settings_fleet')).toHaveTextContent('Driver: Ion Popa');
+    await script({ method: 'GET', path: '/fleet/api/v1/drivers/fleet', status: 404, body: { error: 'not_in_fleet' } });
+    await host.controller.refresh();
+    await expect
+      .element(page.getByTestId('fleet_signed_out_reason'))
+      .toHaveTextContent('Your dispatcher removed you from the fleet.');
+  });
+
+  it('stop sharing offline shows Off at once with no toast', async () => {
+    const host = await renderFleetPages();
+    await joined(host);
+    await host.controller.setConsent(true);
+    await openSettings(host);
+    await expect.element(page.getByTestId('fleet_sharing_state')).toHaveTextContent('On');
+    host.network.offline = true;
+    await userEvent.click(page.getByTestId('fleet_stop_sharing'));
+    await userEvent.click(page.getByRole('button', { name: 'Stop', exact: true }));
+    await expect.element(page.getByTestId('fleet_sharing_state')).toHaveTextContent('Off');
+    await expect.element(page.getByTestId('fleet_start_sharing')).toBeVisible();
+    await expect.element(page.getByTestId('zorv_toast')).not.toBeInTheDocument();
+  });
+
+  it('a failed leave shows the failure and keeps the inside body', async () => {
+    const host = await renderFleetPages();
+    await joined(host);
+    await openSettings(host);
+    host.network.offline = true;
+    await userEvent.click(page.getByTestId('fleet_leave'));
+    await userEvent.click(page.getByRole('button', { name: 'Leave and delete' }));
+    await expect.element(page.getByTestId('zorv_toast')).toHaveTextContent('No internet connection.');
+    await expect.element(page.getByTestId('fleet_settings_fleet')).toBeVisible();
+    expect(host.controller.inFleet).toBe(true);
+  });
+});
+
+describe('the fleet entry row', () => {
+  it('in a fleet with three new trips: a badge in the compact form, the subtitle in the detailed one', async () => {
+    const host = await renderFleetPages({
+      home: (controller) => (
+        <>
+          <div data-testid="compact">
+            <FleetEntryRow controller={controller} detailed={false} />
+          </div>
+          <div data-testid="detailed">
+            <FleetEntryRow controller={controller} detailed />
+          </div>
+        </>
+      ),
+    });
+    const screen = host.screen;
+    await expect.element(screen.getByTestId('detailed').getByTestId('fleet_entry_join')).toBeVisible();
+    await joined(host);
+    await script({
+      method: 'GET',
+      path: tripsPath,
+      status: 200,
+      body: { trips: [tripJson('n1', 'sent'), tripJson('n2', 'sent'), tripJson('n3', 'sent')] },
+    });
+    await host.controller.refreshTrips();
+    expect(host.controller.newTripsCount).toBe(3);
+    await expect.element(screen.getByTestId('compact').getByTestId('fleet_entry_badge')).toHaveTextContent('3');
+    await expect
+      .element(screen.getByTestId('detailed').getByTestId('fleet_entry_trips'))
+      .toHaveTextContent('Zorv Trans Fleet · 3 new trips');
+    expect(screen.getByTestId('detailed').getByTestId('fleet_entry_badge').query()).toBeNull();
   });
 });
