@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+import { onboard } from './onboarding';
+import { expect, test } from './stand-in';
+
+// The fleet road as a new driver takes it: a typed invite code, the join, the sharing question
+// accepted, the trips page in its place, a trip's page, "Start navigation", and the driving view
+// with the share note under its tray. Pictures of the trips page and the trip page go to
+// test-results/screenshots/.
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  permissions: ['geolocation'],
+  // At the trip's loading stop in Hildesheim.
+  geolocation: { latitude: 52.1508, longitude: 9.9512 },
+});
+
+function watch(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  return problems;
+}
+
+test('joins, accepts sharing, opens a trip from the trips page and starts its guidance', async ({ page }) => {
+  const problems = watch(page);
+  await page.goto('/');
+  await onboard(page, 'en');
+  await page.getByTestId('home_menu').click();
+  await page.getByTestId('drawer_fleet').getByTestId('fleet_entry_join').click();
+  await page.getByTestId('fleet_code').pressSequentially('K7M2QX9P');
+  await page.getByTestId('fleet_code').press('Enter');
+  await expect(page.getByTestId('fleet_preview_name')).toHaveText('Zorv Trans Fleet');
+  await page.getByTestId('fleet_join').click();
+  await page.getByTestId('fleet_consent_accept').click();
+  await expect(page.getByTestId('fleet_trips_page')).toBeVisible();
+  await expect(page.getByTestId('fleet_name_header')).toHaveText('Zorv Trans Fleet');
+  const trip = page.getByTestId('fleet_trips_list').getByText('Hildesheim → Werlte');
+  await expect(trip).toBeVisible();
+  await page.screenshot({ path: 'test-results/screenshots/fleet-trips-page-light.png' });
+  await trip.click();
+  await expect(page.getByTestId('fleet_trip_title')).toHaveText('Hildesheim → Werlte');
+  await expect(page.getByTestId('fleet_sharing_hint')).toHaveText(
+    'Your location is shared with Zorv Trans Fleet while the trip is active.',
+  );
+  await page.screenshot({ path: 'test-results/screenshots/fleet-trip-page-light.png' });
+  await page.getByTestId('fleet_navigate').click();
+  await expect(page.getByRole('button', { name: 'Whole route' })).toBeVisible();
+  await expect(page.getByTestId('fleet_share_note')).toHaveText('Location shared with Zorv Trans Fleet');
+  expect(problems).toEqual([]);
+});
