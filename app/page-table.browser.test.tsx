@@ -16,13 +16,9 @@ const trip = { id: 't-7', title: 'Cluj → Arad' };
 describe('bare pages of features still to come', () => {
   it.each([
     ['fleet_settings', 'Flotă', (n: NavigatorState) => openPage(n, 'fleet_settings')],
-    ['privacy', 'Confidențialitate', (n: NavigatorState) => openPage(n, 'privacy')],
     ['fleet_trips', 'Cursele flotei', (n: NavigatorState) => openPage(n, 'fleet_trips')],
     ['fleet_trip', 'Cluj → Arad', (n: NavigatorState) => openPage(n, 'fleet_trip', { trip })],
     ['zorv_nav_trip', 'Cluj → Arad', (n: NavigatorState) => openPage(n, 'zorv_nav_trip', { trip })],
-    ['community', 'Vorbește cu noi și cu alți șoferi', (n: NavigatorState) => openPage(n, 'community')],
-    ['share_app', 'Recomandă Zorv Nav', (n: NavigatorState) => openPage(n, 'share_app')],
-    ['share_company', 'Zorv Nav Fleet', (n: NavigatorState) => openPage(n, 'share_company')],
   ])('%s pushes a bare page titled %j that the back button closes', async (name, title, open) => {
     const { navigator, screen } = await renderAppView({ language: 'ro' });
     const closed = open(navigator);
@@ -112,6 +108,20 @@ describe('built pages opened by name', () => {
     await expect.element(screen.getByTestId('feedback_screen')).toBeVisible();
     await expect.element(screen.getByText(title, { exact: true }).first()).toBeInTheDocument();
     await screen.getByTestId('feedback_page').getByRole('button', { name: 'Back' }).click();
+    await expect(closed).resolves.toBeUndefined();
+    expect(navigator.routes.map((route) => route.name)).toEqual(['home']);
+  });
+
+  it.each([
+    ['en', 'Privacy'],
+    ['ro', 'Confidențialitate'],
+    ['ru', 'Конфиденциальность'],
+  ])('the privacy page opens in %s titled %j, and its back closes it', async (language, title) => {
+    const { navigator, screen } = await withServices(language);
+    const closed = openPage(navigator, 'privacy');
+    await expect.element(screen.getByTestId('privacy_page')).toBeVisible();
+    await expect.element(screen.getByText(title, { exact: true }).first()).toBeInTheDocument();
+    await screen.getByRole('button', { name: 'Back' }).click();
     await expect(closed).resolves.toBeUndefined();
     expect(navigator.routes.map((route) => route.name)).toEqual(['home']);
   });

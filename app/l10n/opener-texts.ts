@@ -5,50 +5,34 @@
 import type { FeatureTexts } from './feature-texts';
 
 export interface OpenerTexts {
-  readonly privacyTitle: string;
   readonly fleetSettingsTitle: string;
   readonly fleetTripsTitle: string;
   readonly fleetTripTitle: string;
   readonly fleetTripNavTitle: string;
-  readonly communityTitle: string;
-  readonly shareAppTitle: string;
-  readonly shareCompanyTitle: string;
   /** The note a bare page shows under its title. */
   readonly barePageNote: string;
 }
 
 export const openerTexts: FeatureTexts<OpenerTexts> = {
   en: {
-    privacyTitle: 'Privacy',
     fleetSettingsTitle: 'Fleet',
     fleetTripsTitle: 'Fleet trips',
     fleetTripTitle: 'Fleet trip',
     fleetTripNavTitle: 'Fleet trip navigation',
-    communityTitle: 'Talk to us and other drivers',
-    shareAppTitle: 'Share Zorv Nav',
-    shareCompanyTitle: 'Zorv Nav Fleet',
     barePageNote: 'This page is not available in this version yet.',
   },
   ro: {
-    privacyTitle: 'Confidențialitate',
     fleetSettingsTitle: 'Flotă',
     fleetTripsTitle: 'Cursele flotei',
     fleetTripTitle: 'Cursă de flotă',
     fleetTripNavTitle: 'Navigare cursă de flotă',
-    communityTitle: 'Vorbește cu noi și cu alți șoferi',
-    shareAppTitle: 'Recomandă Zorv Nav',
-    shareCompanyTitle: 'Zorv Nav Fleet',
     barePageNote: 'Această pagină nu este încă disponibilă în această versiune.',
   },
   ru: {
-    privacyTitle: 'Конфиденциальность',
     fleetSettingsTitle: 'Автопарк',
     fleetTripsTitle: 'Рейсы автопарка',
     fleetTripTitle: 'Рейс автопарка',
     fleetTripNavTitle: 'Навигация по рейсу автопарка',
-    communityTitle: 'Поговорите с нами и другими водителями',
-    shareAppTitle: 'Поделиться Zorv Nav',
-    shareCompanyTitle: 'Zorv Nav Fleet',
     barePageNote: 'Эта страница пока недоступна в этой версии.',
   },
 };
