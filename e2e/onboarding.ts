@@ -4,6 +4,12 @@
 import { expect, type Page } from '@playwright/test';
 
 export async function onboard(page: Page, language: 'en' | 'ro' | 'ru'): Promise<void> {
+  await onboardWithoutQuestion(page, language);
+  await declineContribution(page);
+}
+
+/** The onboarding alone, leaving the question the home then asks open. */
+export async function onboardWithoutQuestion(page: Page, language: 'en' | 'ro' | 'ru'): Promise<void> {
   await expect(page.getByTestId('onboarding_step_0')).toBeVisible();
   await page.getByTestId(`onboarding_language_${language}`).click();
   await page.getByTestId('onboarding_next').click();
@@ -11,7 +17,6 @@ export async function onboard(page: Page, language: 'en' | 'ro' | 'ru'): Promise
   await page.getByTestId('onboarding_next').click();
   await expect(page.getByTestId('onboarding_step_2')).toBeVisible();
   await page.getByTestId('onboarding_next').click();
-  await declineContribution(page);
 }
 
 /**
