@@ -69,6 +69,34 @@ export function SheetHeading({ title, text, size }: { title: string; text: strin
   );
 }
 
+/** A question's two answers: the action (true) as a primary button, "Not now" (false) as a ghost one. */
+export function AnswerButtons({
+  label,
+  yesKey,
+  notNowKey,
+  onAnswer,
+}: {
+  readonly label: string;
+  readonly yesKey: string;
+  readonly notNowKey: string;
+  readonly onAnswer: (yes: boolean) => void;
+}) {
+  const texts = useAppLocalizations();
+  return (
+    <>
+      <ZorvButton fullWidth size="m" label={label} onPressed={() => onAnswer(true)} data-testid={yesKey} />
+      <ZorvButton
+        kind="ghost"
+        fullWidth
+        size="m"
+        label={texts.growthNotNow}
+        onPressed={() => onAnswer(false)}
+        data-testid={notNowKey}
+      />
+    </>
+  );
+}
+
 export interface GrowthSheetProps {
   readonly icon: ZorvIconData;
   readonly tint: Argb;
@@ -82,27 +110,17 @@ export interface GrowthSheetProps {
 
 /** The growth sheet: an icon in its tint, the title and text, the action and "Not now". */
 export function GrowthSheet({ icon, tint, title, text, actionLabel, onAnswer, sheetKey }: GrowthSheetProps) {
-  const texts = useAppLocalizations();
   return (
     <ParkingSheetFrame testId={sheetKey}>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <ZorvIcon icon={icon} size={34} color={argbToCss(tint)} />
       </div>
       <SheetHeading title={title} text={text} size={22} />
-      <ZorvButton
-        fullWidth
-        size="m"
+      <AnswerButtons
         label={actionLabel}
-        onPressed={() => onAnswer(true)}
-        data-testid="growth_sheet_yes"
-      />
-      <ZorvButton
-        kind="ghost"
-        fullWidth
-        size="m"
-        label={texts.growthNotNow}
-        onPressed={() => onAnswer(false)}
-        data-testid="growth_sheet_not_now"
+        yesKey="growth_sheet_yes"
+        notNowKey="growth_sheet_not_now"
+        onAnswer={onAnswer}
       />
     </ParkingSheetFrame>
   );
@@ -150,20 +168,11 @@ export function CommunityInvitePrompt({ onAnswer }: { readonly onAnswer: (join: 
       >
         {texts.communityNote}
       </p>
-      <ZorvButton
-        fullWidth
-        size="m"
+      <AnswerButtons
         label={texts.communityJoin}
-        onPressed={() => onAnswer(true)}
-        data-testid="community_invite_join"
-      />
-      <ZorvButton
-        kind="ghost"
-        fullWidth
-        size="m"
-        label={texts.growthNotNow}
-        onPressed={() => onAnswer(false)}
-        data-testid="community_invite_not_now"
+        yesKey="community_invite_join"
+        notNowKey="community_invite_not_now"
+        onAnswer={onAnswer}
       />
     </ParkingSheetFrame>
   );

@@ -8,7 +8,6 @@ import {
   useHaptics,
   usePalette,
   useZorvContext,
-  ZorvButton,
   ZorvIcon,
   zorvIcon,
   ZorvInsetGroup,
@@ -36,7 +35,7 @@ import { useShown } from '../../widgets/use-shown';
 import { ZorvPage } from '../../widgets/zorv-page';
 import { ParkingSheetFrame } from '../../widgets/parking-rating-views';
 import { heroGeometry } from './contribution-hero';
-import { SheetHeading, showAnswerSheet } from './growth-sheets';
+import { AnswerButtons, SheetHeading, showAnswerSheet } from './growth-sheets';
 
 /** The blue of the question's lines and the privacy page's icons. */
 function lineBlue(dark: boolean): Argb {
@@ -209,20 +208,11 @@ export function MapContributionPrompt({ onAnswer }: { readonly onAnswer: (accept
         testId="contribution_details"
         onTap={() => void openPage(navigator, 'privacy')}
       />
-      <ZorvButton
-        fullWidth
-        size="m"
+      <AnswerButtons
         label={texts.contributionAccept}
-        onPressed={() => onAnswer(true)}
-        data-testid="contribution_accept"
-      />
-      <ZorvButton
-        kind="ghost"
-        fullWidth
-        size="m"
-        label={texts.growthNotNow}
-        onPressed={() => onAnswer(false)}
-        data-testid="contribution_not_now"
+        yesKey="contribution_accept"
+        notNowKey="contribution_not_now"
+        onAnswer={onAnswer}
       />
     </ParkingSheetFrame>
   );
