@@ -40,6 +40,7 @@ function Home() {
 }
 
 interface Setup {
+  brightness?: 'light' | 'dark';
   trips: number;
   speed?: number;
   reviewAvailable?: boolean;
@@ -111,7 +112,7 @@ async function home(setup: Setup) {
       print: (line) => logs.push(line),
     }),
   } as unknown as AppServicesFields);
-  const host = await renderAppView({ language, services, home: <Home /> });
+  const host = await renderAppView({ language, services, home: <Home />, brightness: setup.brightness ?? 'light' });
   const context: HomeViewContext = {
     zorv: captured.context!,
     route: host.navigator.routes[0],
@@ -320,5 +321,37 @@ describe('sharing from a growth sheet', () => {
     expect(shared[0]!.text.startsWith(start)).toBe(true);
     expect(shared[0]!.text.endsWith(': https://f.example/fleet?src=app-invite')).toBe(true);
     expect(host.counters()['company_link_shared']).toBe(1);
+  });
+});
+
+describe('screenshots', () => {
+  it.each(['light', 'dark'] as const)('of the invitation and the three growth sheets, %s', async (brightness) => {
+    const cases = [
+      [2, {}, 'community_invite_prompt', 'community_invite_not_now'],
+      [3, { community_invite_asked: true }, 'growth_feedback', 'growth_sheet_not_now'],
+      [
+        10,
+        { community_invite_asked: true, [milestonesKey]: '{"feedback":{"shown":1,"outcome":"accepted"}}' },
+        'growth_share',
+        'growth_sheet_not_now',
+      ],
+      [
+        15,
+        {
+          community_invite_asked: true,
+          [milestonesKey]: '{"feedback":{"shown":1,"outcome":"accepted"},"share":{"shown":1,"outcome":"accepted"}}',
+        },
+        'growth_company',
+        'growth_sheet_not_now',
+      ],
+    ] as const;
+    for (const [trips, stored, key, notNow] of cases) {
+      const host = await home({ trips, stored, brightness });
+      const asked = maybeAskGrowth(host.context, false, sheetMilestones);
+      await expect.element(page.getByTestId(key)).toBeVisible();
+      await page.getByTestId(key).screenshot({ path: `../../../test-results/growth/${key}-${brightness}.png` });
+      await page.getByTestId(notNow).click();
+      await expect(asked).resolves.toBe(true);
+    }
   });
 });
