@@ -93,6 +93,10 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
   });
   await settings.beginOnboardingIfFirstRun();
   if (options.firstRun !== true && settings.onboardingPending) await settings.completeOnboarding();
+  // An app used before has had its one map-contribution question, unless the test stores otherwise.
+  if (options.firstRun !== true && options.stored?.['map_contribution_asked'] === undefined) {
+    await settings.markMapContributionAsked();
+  }
   const api = new ZorvNavPublicApi(
     { baseUrl: () => 'https://p.example', deviceId: () => settings.deviceId, appTag: () => undefined },
     { fetch },

@@ -86,7 +86,8 @@ describe('the account of the companion driver app', () => {
     const session = app.services.sessionStore.session;
     expect([session?.internalId, session?.fromDriverApp]).toEqual(['1002', true]);
     expect([app.settings.onboardingPending, permissions.requests]).toEqual([false, 1]);
-    expect(routeNames(app)).toEqual(['home']);
+    // The first launch's one question is the map-contribution question.
+    await expect.poll(() => routeNames(app)).toEqual(['home', 'map_contribution']);
   });
 
   it.each([

@@ -10,24 +10,26 @@ import { TruckProfile } from './data/truck-profile';
 import { TruckProfilesStore } from './data/truck-profiles-store';
 import { renderAppView } from './widgets/app-view-harness';
 import { FeedbackSource, openPage } from './pages';
+import type { AppUpdateInfo } from './data/app-update';
 
-describe('bare pages of features still to come', () => {
-  it.each([
-    ['privacy', 'Confidențialitate', (n: NavigatorState) => openPage(n, 'privacy')],
-    ['community', 'Vorbește cu noi și cu alți șoferi', (n: NavigatorState) => openPage(n, 'community')],
-    ['share_app', 'Recomandă Zorv Nav', (n: NavigatorState) => openPage(n, 'share_app')],
-    ['share_company', 'Zorv Nav Fleet', (n: NavigatorState) => openPage(n, 'share_company')],
-  ])('%s pushes a bare page titled %j that the back button closes', async (name, title, open) => {
-    const { navigator, screen } = await renderAppView({ language: 'ro' });
-    const closed = open(navigator);
-    expect(navigator.currentRoute?.name).toBe(name);
-    const bare = screen.getByTestId('bare_page');
-    await expect.element(bare).toHaveAttribute('data-route', name);
-    await expect.element(bare.getByText(title, { exact: true }).first()).toBeInTheDocument();
-    await bare.getByRole('button', { name: 'Back' }).click();
-    await expect(closed).resolves.toBeUndefined();
-    expect(navigator.routes.map((route) => route.name)).toEqual(['home']);
-  });
+// The bare page draws only its title and note: the update it is given goes unread.
+const update = {} as AppUpdateInfo;
+
+describe('the bare page', () => {
+  it.each([['app_update', 'Actualizare disponibilă', (n: NavigatorState) => openPage(n, 'app_update', { update })]])(
+    '%s pushes a bare page titled %j that the back button closes',
+    async (name, title, open) => {
+      const { navigator, screen } = await renderAppView({ language: 'ro' });
+      const closed = open(navigator);
+      expect(navigator.currentRoute?.name).toBe(name);
+      const bare = screen.getByTestId('bare_page');
+      await expect.element(bare).toHaveAttribute('data-route', name);
+      await expect.element(bare.getByText(title, { exact: true }).first()).toBeInTheDocument();
+      await bare.getByRole('button', { name: 'Back' }).click();
+      await expect(closed).resolves.toBeUndefined();
+      expect(navigator.routes.map((route) => route.name)).toEqual(['home']);
+    },
+  );
 });
 
 describe('the bare page note', () => {
@@ -37,7 +39,7 @@ describe('the bare page note', () => {
   ])('starts where the large title starts at %i × %i', async (width, height) => {
     await page.viewport(width, height);
     const { navigator, screen } = await renderAppView({ language: 'en' });
-    void openPage(navigator, 'privacy');
+    void openPage(navigator, 'app_update', { update });
     const note = screen.getByTestId('bare_page_note');
     await expect.element(note).toBeVisible();
     const title = screen.getByTestId('zorv_page_large_title').element().getBoundingClientRect();
@@ -106,6 +108,20 @@ describe('built pages opened by name', () => {
     await expect.element(screen.getByTestId('feedback_screen')).toBeVisible();
     await expect.element(screen.getByText(title, { exact: true }).first()).toBeInTheDocument();
     await screen.getByTestId('feedback_page').getByRole('button', { name: 'Back' }).click();
+    await expect(closed).resolves.toBeUndefined();
+    expect(navigator.routes.map((route) => route.name)).toEqual(['home']);
+  });
+
+  it.each([
+    ['en', 'Privacy'],
+    ['ro', 'Confidențialitate'],
+    ['ru', 'Конфиденциальность'],
+  ])('the privacy page opens in %s titled %j, and its back closes it', async (language, title) => {
+    const { navigator, screen } = await withServices(language);
+    const closed = openPage(navigator, 'privacy');
+    await expect.element(screen.getByTestId('privacy_page')).toBeVisible();
+    await expect.element(screen.getByText(title, { exact: true }).first()).toBeInTheDocument();
+    await screen.getByRole('button', { name: 'Back' }).click();
     await expect(closed).resolves.toBeUndefined();
     expect(navigator.routes.map((route) => route.name)).toEqual(['home']);
   });

@@ -19,7 +19,7 @@ import type { AppUpdateInfo } from './data/app-update';
 import { DriverOrder } from './data/driver-order';
 import { TruckProfile } from './data/truck-profile';
 import { pageTable } from './page-table';
-import { askQuestion, installPages, openPage, type PageArgs, type PageName } from './pages';
+import { installPages, openPage, type PageArgs, type PageName } from './pages';
 
 installPages(pageTable);
 
@@ -72,9 +72,6 @@ const samples: { readonly [N in PageName]: PageArgs[N] } = {
   orders: undefined,
   order_detail: { order: DriverOrder.fromJson({ id: 4101, ref_cmr: 'CMR-1' }) },
   feedback: { source: 'drawer' },
-  community: undefined,
-  share_app: undefined,
-  share_company: undefined,
 };
 
 /** The pages that cover the screen as a dialog, closing rather than going back. */
@@ -101,12 +98,5 @@ describe('the page table', () => {
     navigator.pop(result);
     await expect(closed).resolves.toBe(result);
     expect(navigator.routes.map((route) => route.name)).toEqual(['home']);
-  });
-
-  it('the questions still to come show nothing and answer false', async () => {
-    const navigator = home();
-    await expect(askQuestion(navigator, 'growth', { asked: false, milestones: ['review'] })).resolves.toBe(false);
-    await expect(askQuestion(navigator, 'map_contribution')).resolves.toBe(false);
-    expect(navigator.routes).toHaveLength(1);
   });
 });

@@ -12,7 +12,7 @@
 import { Route, RouteKind } from '../platform/navigator';
 import { useAppServices } from './app-scope';
 import { deviceOnboardingPermissions } from './data/onboarding-permissions';
-import { barePage, fullscreenDialogPage, mapPage, nothingShown, page, sheetPage, type PageTable } from './pages';
+import { barePage, fullscreenDialogPage, mapPage, page, sheetPage, type PageTable } from './pages';
 import { AboutScreen } from './screens/about-screen';
 import { LicencesScreen } from './screens/licences-screen';
 import { OfflineMapsScreen } from './screens/offline-maps-screen';
@@ -23,6 +23,8 @@ import { FleetSettingsScreen } from './screens/fleet/fleet-settings-screen';
 import { FleetTripScreen } from './screens/fleet/fleet-trip-screen';
 import { FleetTripsScreen } from './screens/fleet/fleet-trips-screen';
 import { FeedbackScreen } from './screens/growth/feedback-screen';
+import { maybeAskGrowth } from './screens/growth/growth-prompts';
+import { maybeAskMapContribution, PrivacyScreen } from './screens/growth/map-contribution';
 import { LoginPage } from './screens/login-screen';
 import { OnboardingScreen } from './screens/onboarding-screen';
 import { OrderDetailScreen } from './screens/order-detail-screen';
@@ -58,7 +60,7 @@ export const pageTable: PageTable = {
     offline_maps: page(() => <OfflineMapsScreen />),
     about: page(() => <AboutScreen />),
     licences: page(() => <LicencesScreen />),
-    privacy: barePage((t) => t.privacyTitle),
+    privacy: page(() => <PrivacyScreen />),
     parking: ({ parking, context }, settings) =>
       parkingSheetRoute(context, settings, () => <ParkingDetailsPage parking={parking} />),
     parking_details: ({ parking, context }, settings) =>
@@ -98,13 +100,10 @@ export const pageTable: PageTable = {
 
     // Feedback, usage statistics and growth prompts.
     feedback: page(({ source }) => <FeedbackScreen source={source} />),
-    community: barePage((t) => t.communityTitle),
-    share_app: barePage((t) => t.shareAppTitle),
-    share_company: barePage((t) => t.shareCompanyTitle),
   },
   questions: {
     parking_rating: (_navigator, { home }) => maybeAskParkingRating(home),
-    growth: nothingShown,
-    map_contribution: nothingShown,
+    growth: (_navigator, { home, asked, milestones }) => maybeAskGrowth(home, asked, milestones),
+    map_contribution: (_navigator, { home }) => maybeAskMapContribution(home),
   },
 };

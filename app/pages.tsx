@@ -130,12 +130,6 @@ export interface PageArgs {
    */
   order_detail: { readonly order: DriverOrder; readonly autoStart?: boolean; readonly autoStartIf?: () => boolean };
   feedback: { readonly source: FeedbackSource };
-  /** The drivers' community page. */
-  community: undefined;
-  /** The share sheet with the recommendation text and link. */
-  share_app: undefined;
-  /** The share sheet with the text for companies. */
-  share_company: undefined;
 }
 
 /** What a page pops with, for the pages that give something back; the others give back nothing. */
@@ -161,9 +155,9 @@ export interface QuestionArgs {
   /** The automatic parking-rating question on a quiet home, asked over the home screen. */
   parking_rating: { readonly home: HomeViewContext };
   /** The due growth prompt among `milestones` on a calm home after a fix. */
-  growth: { readonly asked: boolean; readonly milestones: readonly GrowthMilestone[] };
-  /** The map-contribution question, once per installation. */
-  map_contribution: undefined;
+  growth: { readonly home: HomeViewContext; readonly asked: boolean; readonly milestones: readonly GrowthMilestone[] };
+  /** The map-contribution question, once per installation, over the home. */
+  map_contribution: { readonly home: HomeViewContext };
 }
 
 export type QuestionName = keyof QuestionArgs;

@@ -3,6 +3,7 @@ import { lookupAppLocalizations, type AppLocalizations } from '../app/l10n/app-l
 import { guidanceLanguageFor, ZorvNavUnits } from '../nav/platform/nav-config';
 import { ZorvNavFreeStrings } from '../nav/l10n/zorv-nav-free-strings';
 import { ZorvNavStrings } from '../nav/l10n/zorv-nav-strings';
+import { declineContribution } from './onboarding';
 import { expect, test } from './stand-in';
 
 // The driver's main road through the built app on the stand-in services and host, once per
@@ -164,6 +165,7 @@ async function onboarding(road: Road): Promise<void> {
   await page.getByTestId('onboarding_next').click();
   await expect(page.getByTestId('onboarding_step_2')).toContainText(texts.onboardingLocationTitle);
   await page.getByTestId('onboarding_next').click();
+  await declineContribution(page);
   await expect(page.getByTestId('home_screen')).toBeVisible();
   // The stepped height is the active vehicle's: the home's vehicle chip shows it.
   await expect(page.getByTestId('home_vehicle')).toContainText(stepped);

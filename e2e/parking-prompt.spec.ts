@@ -3,8 +3,8 @@ import { ratingSpot } from '../stand-in/services/data/public-destination-pois';
 import { onboard } from './onboarding';
 import { expect, test } from './stand-in';
 
-// A new driver whose truck stands 150 m from a rateable stand-in parking: after the launch
-// questions the app asks once how the parking is. Four stars open the rate sheet with four
+// A new driver whose truck stands 150 m from a rateable stand-in parking: on the launch after the
+// first (which asks the map-contribution question) the app asks once how the parking is. Four stars open the rate sheet with four
 // chosen; after a reload the parking is not asked about again; "Don't ask again" keeps a pause
 // of 30 days.
 
@@ -19,6 +19,8 @@ const dayMs = 86_400_000;
 async function launchAsNewDriver(page: Page): Promise<void> {
   await page.goto('/');
   await onboard(page, 'en');
+  // The first launch's one question was the map-contribution question; the next launch asks this.
+  await page.reload();
   await expect(page.getByTestId('parking_ask_prompt')).toBeVisible();
   await expect(page.getByTestId('parking_ask_prompt')).toContainText('You are at Autohof Kassel-Nord');
   await expect(page.getByTestId('parking_ask_prompt')).toContainText(

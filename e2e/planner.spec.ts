@@ -9,9 +9,12 @@ const hanover = { latitude: 52.3759, longitude: 9.732 };
 // Wide, so the home's side panel shows its planner row without dragging a sheet.
 test.use({ viewport: { width: 1280, height: 800 }, geolocation: hanover, permissions: ['geolocation'] });
 
-/** A later run: onboarding already done, so the home opens at once. */
+/** A later run: onboarding and the map-contribution question already done, so the home opens at once. */
 async function openHome(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('zorvnav.onboarding', JSON.stringify({ t: 's', v: 'done' })));
+  await page.addInitScript(() => {
+    localStorage.setItem('zorvnav.onboarding', JSON.stringify({ t: 's', v: 'done' }));
+    localStorage.setItem('zorvnav.map_contribution_asked', JSON.stringify({ t: 'b', v: true }));
+  });
   await page.goto('/');
   await expect(page.getByTestId('home_screen')).toBeVisible();
 }

@@ -1,3 +1,4 @@
+import { declineContribution } from './onboarding';
 import type { Page } from '@playwright/test';
 import { expect, previewCamera, test } from './stand-in';
 import { hanover, recent, storeRecent } from './recent-destination';
@@ -17,6 +18,7 @@ test.beforeEach(async ({ page }) => {
   await page.getByTestId('vehicle_type_articulated').click();
   await page.getByTestId('onboarding_next').click();
   await page.getByTestId('onboarding_next').click();
+  await declineContribution(page);
   await expect(page.getByTestId('home_screen')).toBeVisible();
 });
 

@@ -543,6 +543,11 @@ export {
 } from './design/components/zorv-map-placeholder';
 export { ZorvMapColors, type ZorvMapColorsFields } from './design/components/zorv-map-colors';
 export {
+  MeasuredContour,
+  type Contour as MapContour,
+  type Pt as MapPoint,
+} from './design/components/zorv-map-geometry';
+export {
   ZorvPlaceholderBadge,
   type ZorvPlaceholderBadgeFields,
   ZorvPlaceholderJam,

@@ -16,6 +16,7 @@ import { drivingTimeTexts } from './driving-time-texts';
 import { etaShareTexts } from './eta-share-texts';
 import { AppLanguage, type FeatureTexts } from './feature-texts';
 import { feedbackTexts } from './feedback-texts';
+import { growthTexts } from './growth-texts';
 import { fleetTexts } from './fleet-texts';
 import { homeSheetTexts } from './home-sheet-texts';
 import { homeTexts } from './home-texts';
@@ -67,6 +68,7 @@ export const appTextFeatures = [
   drivingTimeTexts,
   fleetTexts,
   feedbackTexts,
+  growthTexts,
   settingsTexts,
   driverLinkTexts,
 ] as const;

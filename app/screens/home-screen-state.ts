@@ -15,6 +15,7 @@ import {
   type ZorvMapPress,
   type ZorvNavFreeStrings,
 } from '../../nav/index';
+import type { AppLifecycle } from '../../platform/app-lifecycle';
 import type { Haptics } from '../../platform/haptics';
 import type { NavigatorState, Route } from '../../platform/navigator';
 import type { AppServices } from '../app-services';
@@ -32,6 +33,17 @@ import type { HomeController } from '../controllers/home-controller';
 import { debugLog } from '../../platform/debug-log';
 import type { HomeViewContext } from '../widgets/quiet-home';
 
+/** The growth question among `milestones`, over the home of its latest render. */
+function askGrowth(
+  navigator: NavigatorState,
+  state: HomeScreenState,
+  asked: boolean,
+  milestones: readonly GrowthMilestone[],
+): Promise<boolean> {
+  const home = state.homeContext();
+  return home === undefined ? Promise.resolve(false) : askQuestion(navigator, 'growth', { home, asked, milestones });
+}
+
 /** The launch questions of the home, over the app's navigator at the moment each is asked. */
 function launchSteps(services: AppServices, state: HomeScreenState): LaunchSteps {
   const withNavigator = (ask: (navigator: NavigatorState) => Promise<boolean>) => () => {
@@ -39,18 +51,20 @@ function launchSteps(services: AppServices, state: HomeScreenState): LaunchSteps
     return navigator === undefined ? Promise.resolve(false) : ask(navigator);
   };
   return {
-    mapContribution: withNavigator((n) => askQuestion(n, 'map_contribution')),
+    mapContribution: withNavigator(async (n) => {
+      const home = state.homeContext();
+      return home === undefined ? false : askQuestion(n, 'map_contribution', { home });
+    }),
     appUpdate: async () => {
       const context = state.updateContext();
       return context === undefined ? false : maybeAskAppUpdate(context);
     },
-    review: (asked) =>
-      withNavigator((n) => askQuestion(n, 'growth', { asked, milestones: [GrowthMilestone.review] }))(),
+    review: (asked) => withNavigator((n) => askGrowth(n, state, asked, [GrowthMilestone.review]))(),
     parkingRating: withNavigator(async (n) => {
       const home = state.homeContext();
       return home === undefined ? false : askQuestion(n, 'parking_rating', { home });
     }),
-    growthSheet: (asked) => withNavigator((n) => askQuestion(n, 'growth', { asked, milestones: sheetMilestones }))(),
+    growthSheet: (asked) => withNavigator((n) => askGrowth(n, state, asked, sheetMilestones))(),
     requiredUpdateGate: async () => {
       const context = state.updateContext();
       if (context !== undefined) await showRequiredAppUpdateGate(context, services.appUpdate);
@@ -205,10 +219,12 @@ export class HomeScreenState implements LaunchHome {
   /** The context the toasts open in, from the latest render. */
   context: ZorvContext | undefined;
   texts: AppLocalizations | undefined;
+  lifecycle: AppLifecycle | undefined;
 
-  rendered(context: ZorvContext, texts: AppLocalizations): void {
+  rendered(context: ZorvContext, texts: AppLocalizations, lifecycle?: AppLifecycle): void {
     this.context = context;
     this.texts = texts;
+    this.lifecycle = lifecycle;
   }
 
   /** What the update prompt and page need of the home, from its latest render. */
@@ -220,7 +236,14 @@ export class HomeScreenState implements LaunchHome {
   homeContext(): HomeViewContext | undefined {
     const { context, texts } = this;
     if (context === undefined || texts === undefined) return undefined;
-    return { zorv: context, route: this.route, texts, services: this.services, mounted: () => this.shown };
+    const home: HomeViewContext = {
+      zorv: context,
+      route: this.route,
+      texts,
+      services: this.services,
+      mounted: () => this.shown,
+    };
+    return this.lifecycle === undefined ? home : { ...home, lifecycle: this.lifecycle };
   }
 
   showPressHint(): void {

@@ -214,7 +214,7 @@ export function HomeScreen({ onMenu, onOrders = noAction, body }: HomeScreenProp
   const general = useListenable(state.map.generalStyle, () => state.map.generalStyle.value);
 
   useLayoutEffect(() => {
-    state.rendered(context, texts);
+    state.rendered(context, texts, lifecycle);
     state.standOn(route);
     state.place(layout);
     state.followLive(home);

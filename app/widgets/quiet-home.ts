@@ -3,6 +3,7 @@
 // home's page on top. The questions add their own conditions; this module only says "calm".
 
 import { ZorvNav, type ZorvContext } from '../../nav/index';
+import type { AppLifecycle } from '../../platform/app-lifecycle';
 import type { Route } from '../../platform/navigator';
 import type { AppServices } from '../app-services';
 import type { AppUpdateController } from '../data/app-update';
@@ -28,6 +29,8 @@ export interface HomeViewContext extends QuietHomeContext {
   readonly services: AppServices;
   /** The home screen is still on screen. */
   readonly mounted: () => boolean;
+  /** The app's lifecycle, when the home is inside the root view's scope. */
+  readonly lifecycle?: AppLifecycle;
 }
 
 /** True when the screen of `context` is calm enough for a question. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { useZorvContext, VehicleType } from '../../../nav/index';
 import { DateTime } from '../../../platform/date-time';
@@ -7,6 +7,39 @@ import { AppUpdateController, AppUpdatePlatform } from '../../data/app-update';
 import { TruckProfile } from '../../data/truck-profile';
 import { renderHomeHost, screenshotPath, type HomeHost, type HomeHostOptions } from './home-harness';
 import { showHomeMenu, versionLine } from './home-menu';
+import { ShareResult, type ShareRequest } from '../../../platform/share-sheet';
+import { growthPlatform } from '../../widgets/growth-sharing';
+import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
+import type { AppServicesFields } from '../../app-services';
+import { AppNavHost } from '../../data/app-nav-host';
+import { quietGrowthServices } from '../../data/growth/growth-services';
+
+const platformEnds = { ...growthPlatform };
+afterEach(() => Object.assign(growthPlatform, platformEnds));
+
+/** What the growth actions need: growth services that count, and a host whose lines are dropped. */
+function growthServices(base: AppServicesFields): Partial<AppServicesFields> {
+  const prefs = new Preferences(new MemoryPreferencesBackend());
+  return {
+    growth: quietGrowthServices(prefs),
+    navHost: new AppNavHost({
+      sessions: base.sessionStore,
+      settings: base.settings,
+      health: { telemetry: () => undefined },
+      print: () => undefined,
+    }),
+  };
+}
+
+/** Puts a recording share sheet in place of the browser's; every share ends with `result`. */
+function recordShares(result: ShareResult): { shared: ShareRequest[] } {
+  const shared: ShareRequest[] = [];
+  growthPlatform.shareAppText = (text, subject, origin) => {
+    shared.push({ text, subject, ...(origin === undefined ? {} : { origin }) });
+    return Promise.resolve(result);
+  };
+  return { shared };
+}
 
 function Page() {
   const context = useZorvContext();
@@ -42,6 +75,7 @@ async function show(opts: HomeHostOptions & { update?: boolean } = {}) {
     services: (base) =>
       opts.update === true
         ? {
+            ...growthServices(base),
             appUpdate: new AppUpdateController({
               platform: () =>
                 Promise.resolve(
@@ -57,7 +91,7 @@ async function show(opts: HomeHostOptions & { update?: boolean } = {}) {
               downloadDomain: 'zorvnav.example',
             }),
           }
-        : {},
+        : growthServices(base),
   });
   if (opts.update === true) await withUpdate(host);
   const open = async () => {
@@ -170,10 +204,7 @@ describe('HomeDrawer rows', () => {
     ['drawer_truck', 'vehicles'],
     ['drawer_planner', 'trip_planner'],
     ['drawer_offline', 'offline_maps'],
-    ['drawer_community', 'community'],
     ['drawer_feedback', 'feedback'],
-    ['drawer_share', 'share_app'],
-    ['drawer_company', 'share_company'],
     ['drawer_settings', 'settings'],
     ['drawer_about', 'about'],
   ])('%s closes the menu and opens %s below it', async (row, route) => {
@@ -184,6 +215,43 @@ describe('HomeDrawer rows', () => {
     );
     (target as HTMLElement).click();
     await expect.poll(() => host.navigator.routes.map((r) => r.name)).toEqual(['home', route]);
+  });
+
+  it.each([
+    ['drawer_share', 'I use Zorv Nav for the truck', 'https://f.example/get?src=app-share'],
+    ['drawer_company', 'Zorv Nav Fleet: the dispatcher', 'https://f.example/fleet?src=app-invite'],
+  ])('%s closes the menu and shares the text with its link, from the row', async (row, start, link) => {
+    const host = await show();
+    const sheet = recordShares(ShareResult.shared);
+    await host.open();
+    (
+      document.querySelector(
+        `[data-testid="${row}"] [role="button"], [data-testid="${row}"][role="button"]`,
+      ) as HTMLElement
+    ).click();
+    await expect.poll(() => sheet.shared.length).toBe(1);
+    const [shared] = sheet.shared;
+    expect(shared!.text.startsWith(start) && shared!.text.endsWith(link)).toBe(true);
+    expect(shared!.subject).toBe('Zorv Nav');
+    expect(shared!.origin?.width).toBeGreaterThan(0);
+    expect(host.navigator.routes.map((r) => r.name)).toEqual(['home']);
+  });
+
+  it('drawer_community closes the menu and opens the group page outside the app', async () => {
+    const host = await show();
+    const opened: string[] = [];
+    growthPlatform.openCommunityUrl = (link) => {
+      opened.push(link);
+      return Promise.resolve(true);
+    };
+    await host.open();
+    (
+      document.querySelector(
+        '[data-testid="drawer_community"] [role="button"], [data-testid="drawer_community"][role="button"]',
+      ) as HTMLElement
+    ).click();
+    await expect.poll(() => opened).toEqual(['https://f.example/community']);
+    expect(host.navigator.routes.map((r) => r.name)).toEqual(['home']);
   });
 
   it('opens the update from its row', async () => {

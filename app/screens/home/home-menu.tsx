@@ -39,6 +39,13 @@ import { useAppServices } from '../../app-scope';
 import type { AppServices } from '../../app-services';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { fillHomeText } from '../../l10n/home-sheet-texts';
+import {
+  openCommunity,
+  shareOrigin,
+  shareTheApp,
+  shareWithCompany,
+  type GrowthActionContext,
+} from '../../widgets/growth-sharing';
 import { useFreeStrings } from '../../widgets/screen-texts';
 import { SheetGroup } from '../../widgets/shared-views';
 import { FleetEntryRow } from '../fleet/fleet-entry-row';
@@ -285,6 +292,21 @@ export function HomeDrawer() {
   const update = appUpdate.available ? appUpdate.latest : undefined;
   const vehicleGlyph = <ZorvVehicleIcon vehicle={profiles.activeSpecs.type} size={21} color={0xffffffff} />;
 
+  // The tapped entry is the share's origin; the home stays beneath the menu for the toasts.
+  const growthAction = (action: (context: GrowthActionContext) => Promise<unknown>) => {
+    const tapped = document.activeElement;
+    const origin = shareOrigin(tapped);
+    _then(menu, () =>
+      action({
+        zorv: context,
+        texts,
+        services,
+        mounted: () => true,
+        element: () => (origin === undefined ? null : tapped),
+      }),
+    );
+  };
+
   const groups: MenuRow[][] = [];
   if (update !== undefined) {
     groups.push([
@@ -387,7 +409,7 @@ export function HomeDrawer() {
         <Item
           icon={zorvIcon('chat_bubble_text_fill')}
           title={texts.menuCommunity}
-          onTap={() => _then(menu, (navigator) => openPage(navigator, 'community'))}
+          onTap={() => growthAction(openCommunity)}
           testId="drawer_community"
         />
       ),
@@ -411,7 +433,7 @@ export function HomeDrawer() {
         <Item
           icon={zorvIcon('share')}
           title={texts.menuRecommend}
-          onTap={() => _then(menu, (navigator) => openPage(navigator, 'share_app'))}
+          onTap={() => growthAction(shareTheApp)}
           testId="drawer_share"
         />
       ),
@@ -422,7 +444,7 @@ export function HomeDrawer() {
         <Item
           icon={zorvIcon('cube_box_fill')}
           title={texts.menuForCompanies}
-          onTap={() => _then(menu, (navigator) => openPage(navigator, 'share_company'))}
+          onTap={() => growthAction(shareWithCompany)}
           testId="drawer_company"
         />
       ),
