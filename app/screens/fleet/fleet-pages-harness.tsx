@@ -23,7 +23,12 @@ import { renderAppView, type AppViewHost } from '../../widgets/app-view-harness'
 
 const standInOrigin = inject('standInOrigin');
 /** The stand-in under this file's own key, so scripts of other test files never answer here. */
-export const keyedOrigin = `${standInOrigin}/__key/fleet-pages`;
+export let keyedOrigin = `${standInOrigin}/__key/fleet-pages`;
+
+/** Gives the calling test file a key of its own, so files run side by side never answer each other's scripts. */
+export function setStandInKey(key: string): void {
+  keyedOrigin = `${standInOrigin}/__key/${key}`;
+}
 
 /** The fleet client's network: offline fails every request as a socket failure would; `hold` makes requests wait. */
 export class TestNetwork {

@@ -11,7 +11,9 @@ import { FleetTrip } from '../../data/fleet/fleet-trip';
 import type { FleetTripController } from '../../data/fleet/fleet-trip-controller';
 import { openPage } from '../../pages';
 import { FleetEntryRow } from './fleet-entry-row';
-import { forgetScripts, renderFleetPages, script, type FleetPagesHost } from './fleet-pages-harness';
+import { forgetScripts, renderFleetPages, script, setStandInKey, type FleetPagesHost } from './fleet-pages-harness';
+
+setStandInKey('fleet-trips');
 
 afterEach(async () => {
   ZorvToast.dismiss();
