@@ -11,7 +11,7 @@ import { showHomeMenu, versionLine } from './home-menu';
 function Page() {
   const context = useZorvContext();
   return (
-    <button type="button" onClick={() => void showHomeMenu(context)}>
+    <button type="button" onClick={() => void showHomeMenu(context, 'Menu')}>
       menu
     </button>
   );
