@@ -203,6 +203,21 @@ describe('NavigatorView focus', () => {
     await expect.element(screen.getByLabelText('Where to?')).toHaveFocus();
   });
 
+  it('names the topmost full page in the document title, leaving it under a dialog', async () => {
+    const nav = new NavigatorState({ initialRoute: page('home', () => <h1>Home</h1>) });
+    const screen = await render(<NavigatorView navigator={nav} systemBack style={{ height: 400 }} />);
+    cleanups.push(() => screen.unmount());
+    await expect.poll(() => document.title).toBe('Zorv Nav');
+    nav.push(page('about', () => <h1>About</h1>));
+    await expect.poll(() => document.title).toBe('About · Zorv Nav');
+    nav.push(dialog(<div role="dialog" aria-label="Sure?" />));
+    await expect.element(screen.getByRole('dialog', { name: 'Sure?' })).toHaveFocus();
+    expect(document.title).toBe('About · Zorv Nav');
+    nav.pop();
+    nav.pop();
+    await expect.poll(() => document.title).toBe('Zorv Nav');
+  });
+
   it.each([0, 200])(
     'hands the focus of a page opened from a menu closing in %i ms back to the menu opener',
     async (exitMs) => {

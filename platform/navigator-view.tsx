@@ -183,6 +183,31 @@ function useRouteFocus(route: Route<unknown>, page: RefObject<HTMLDivElement | n
   }, [exiting, page]);
 }
 
+/** The product name, the document title on the first page and the end of every other page's title. */
+export const appTitle = 'Zorv Nav';
+
+/**
+ * The root navigator names the page in the document title (what a screen reader says when the
+ * tab is reached, and the browser's window title): the heading of the topmost full page and the
+ * product name, or the product name alone on the first page or a page without a heading. Menus,
+ * sheets and dialogs over a page leave the title alone.
+ */
+function useDocumentTitle(view: RefObject<HTMLDivElement | null>, revision: number, enabled: boolean): void {
+  useEffect(() => {
+    const box = view.current;
+    if (!enabled || box === null) return;
+    const pages = [
+      ...box.querySelectorAll<HTMLElement>(':scope > [data-route-opaque]:not([data-route-phase="exiting"])'),
+    ];
+    const top = pages.at(-1);
+    const heading =
+      top === undefined || top === box.firstElementChild
+        ? undefined
+        : top.querySelector('h1, h2, [role="heading"]')?.textContent?.trim();
+    document.title = heading ? `${heading} · ${appTitle}` : appTitle;
+  }, [view, revision, enabled]);
+}
+
 export interface NavigatorViewProps {
   navigator: NavigatorState;
   /** Tie the browser's back button to this navigator (the root navigator only). */
@@ -205,6 +230,8 @@ export function NavigatorView({ navigator: nav, systemBack = false, className, s
     () => nav.revision,
   );
   useSystemBack(nav, systemBack);
+  const view = useRef<HTMLDivElement>(null);
+  useDocumentTitle(view, nav.revision, systemBack);
   useEscapeBack(nav, systemBack);
 
   const layers: Layer[] = nav.routes.map((route) => ({ route, exiting: false }));
@@ -223,7 +250,7 @@ export function NavigatorView({ navigator: nav, systemBack = false, className, s
 
   return (
     <NavigatorContext.Provider value={nav}>
-      <div className={className ? `${styles.navigator} ${className}` : styles.navigator} style={style}>
+      <div ref={view} className={className ? `${styles.navigator} ${className}` : styles.navigator} style={style}>
         {layers.map((l, i) => (
           <RouteLayer key={routeKey(l.route)} layer={l} hidden={i < cover} interactive={i === top} />
         ))}
@@ -270,6 +297,7 @@ function RouteLayer({ layer, hidden, interactive }: { layer: Layer; hidden: bool
         inert={!interactive}
         aria-hidden={hidden || undefined}
         data-route-name={route.name}
+        data-route-opaque={route.opaque || undefined}
         data-route-phase={route.phase}
       >
         {barrier && (
