@@ -9,7 +9,7 @@ import { expect, test } from './stand-in';
 // the focus inside the named dialog, Escape closes it with the focus back on its button; Tab to
 // "Where to?", Enter opens the search with the focus in its field; typed text, Tab to the result
 // and Enter opens the place page with the focus on the page; Tab to "Route" and Enter opens the
-// route preview with its driving time. Both viewports.
+// route preview with its driving time and the focus on its title. Both viewports.
 
 const hanover = { latitude: 52.3759, longitude: 9.732 };
 const texts = lookupAppLocalizations('en');
@@ -69,7 +69,7 @@ for (const viewport of [
 
       const preview = onTop(page, 'route_preview');
       await expect(preview.getByTestId('preview_eta').first()).toContainText(/\d/);
-      await expect.poll(() => preview.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      await expect(preview.getByTestId('preview_title')).toBeFocused();
     });
   });
 }

@@ -133,11 +133,14 @@ const focusables =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
 /**
- * Where the focus goes when a route comes in: a dialog's own box (its name is read out), else the
- * page's first heading, else its first control, else the page itself. Boxes that take no Tab stop
+ * Where the focus goes when a route comes in: the element the page marks `data-route-focus` (a map
+ * page without a heading names its title control), else a dialog's own box (its name is read
+ * out), else the page's first heading, else its first control, else the page itself. Boxes that take no Tab stop
  * get `tabindex=-1`, and draw no focus ring (they are not controls).
  */
 function focusTarget(page: HTMLElement): HTMLElement {
+  const marked = page.querySelector<HTMLElement>('[data-route-focus]');
+  if (marked !== null) return marked;
   const box = page.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"], h1, h2, [role="heading"]');
   const target = box ?? page.querySelector<HTMLElement>(focusables) ?? page;
   if (target === box || target === page) {

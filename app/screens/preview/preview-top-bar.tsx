@@ -162,7 +162,8 @@ function Title({ onTap, style, children }: { onTap?: () => void; style: CSSPrope
     );
   }
   return (
-    <button type="button" data-testid="preview_title" onClick={onTap} style={style}>
+    // Where the focus lands when the preview opens: the page has no heading of its own.
+    <button type="button" data-testid="preview_title" data-route-focus="" onClick={onTap} style={style}>
       {children}
     </button>
   );
