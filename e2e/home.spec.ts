@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe-check';
 import { onboard } from './onboarding';
 import { clearServiceScripts, expect, scriptServices, servicesOrigin, test } from './stand-in';
 
@@ -91,6 +92,7 @@ for (const viewport of [
           await page.screenshot({
             path: `test-results/screenshots/home-${viewport.width}x${viewport.height}-${language}-${scheme}.png`,
           });
+          await expectAccessible(page, test.info(), `home-${viewport.width}x${viewport.height}-${language}-${scheme}`);
         });
       }
     }

@@ -3,6 +3,7 @@ import { lookupAppLocalizations, type AppLocalizations } from '../app/l10n/app-l
 import { guidanceLanguageFor, ZorvNavUnits } from '../nav/platform/nav-config';
 import { ZorvNavFreeStrings } from '../nav/l10n/zorv-nav-free-strings';
 import { ZorvNavStrings } from '../nav/l10n/zorv-nav-strings';
+import { expectAccessible } from './axe-check';
 import { declineContribution } from './onboarding';
 import { expect, test } from './stand-in';
 
@@ -140,6 +141,7 @@ async function shot(road: Road, name: string): Promise<void> {
     body: await road.page.screenshot(),
     contentType: 'image/png',
   });
+  await expectAccessible(road.page, road.info, `${name}-${road.language}-${road.scheme}`);
 }
 
 /** The page on top of the navigator (pages below stay in the document). */

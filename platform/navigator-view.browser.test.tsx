@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { userEvent } from 'vitest/browser';
 import { useState } from 'react';
 import { FakeClock } from './clock';
 import { NavigatorState, Route, type NavigatorObserver } from './navigator';
@@ -141,6 +142,122 @@ describe('NavigatorView', () => {
     await expect(result).resolves.toBeUndefined();
     expect(events).toEqual(['pop form']);
   });
+});
+
+describe('NavigatorView focus', () => {
+  const opener = (label: string, open: () => void) => () => (
+    <button type="button" onClick={open}>
+      {label}
+    </button>
+  );
+  const dialog = (body: React.ReactNode, exitMs = 0) =>
+    new Route({
+      builder: () => body,
+      kind: 'dialog',
+      barrierDismissible: true,
+      transitionDurationMs: 0,
+      reverseTransitionDurationMs: exitMs,
+    });
+
+  it('moves the focus into a pushed page and gives it back to its opener when the page goes', async () => {
+    const nav = new NavigatorState({
+      initialRoute: page(
+        'home',
+        opener('Options', () => void nav.push(page('options', () => <h1>Route options</h1>))),
+      ),
+    });
+    const screen = await render(<NavigatorView navigator={nav} style={{ height: 400 }} />);
+    const options = screen.getByRole('button', { name: 'Options' });
+    (options.element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(screen.getByRole('heading', { name: 'Route options' })).toHaveFocus();
+    nav.pop();
+    await expect.element(options).toHaveFocus();
+  });
+
+  it('focuses a dialog box by its name, leaves a field that focused itself, and traps Tab inside the top route', async () => {
+    const nav = new NavigatorState({
+      initialRoute: page('home', () => (
+        <>
+          <button type="button">Before</button>
+          <button type="button">After</button>
+        </>
+      )),
+    });
+    const screen = await render(<NavigatorView navigator={nav} style={{ height: 400 }} />);
+    nav.push(
+      dialog(
+        <div role="dialog" aria-label="Simulate the route">
+          <button type="button">Start</button>
+        </div>,
+      ),
+    );
+    await expect.element(screen.getByRole('dialog', { name: 'Simulate the route' })).toHaveFocus();
+    await userEvent.tab();
+    await expect.element(screen.getByRole('button', { name: 'Start' })).toHaveFocus();
+    // The page below is inert: Tab never lands on its buttons.
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'Before' }).element()).not.toBe(document.activeElement);
+    nav.pop();
+    nav.push(page('search', () => <input aria-label="Where to?" autoFocus />));
+    await expect.element(screen.getByLabelText('Where to?')).toHaveFocus();
+  });
+
+  it('names the topmost full page in the document title, leaving it under a dialog', async () => {
+    const nav = new NavigatorState({ initialRoute: page('home', () => <h1>Home</h1>) });
+    const screen = await render(<NavigatorView navigator={nav} systemBack style={{ height: 400 }} />);
+    cleanups.push(() => screen.unmount());
+    await expect.poll(() => document.title).toBe('Zorv Nav');
+    nav.push(page('about', () => <h1>About</h1>));
+    await expect.poll(() => document.title).toBe('About · Zorv Nav');
+    nav.push(dialog(<div role="dialog" aria-label="Sure?" />));
+    await expect.element(screen.getByRole('dialog', { name: 'Sure?' })).toHaveFocus();
+    expect(document.title).toBe('About · Zorv Nav');
+    nav.pop();
+    nav.pop();
+    await expect.poll(() => document.title).toBe('Zorv Nav');
+  });
+
+  it.each([0, 200])(
+    'hands the focus of a page opened from a menu closing in %i ms back to the menu opener',
+    async (exitMs) => {
+      const clock = new FakeClock();
+      let menu: Route<unknown> | undefined;
+      const nav = new NavigatorState({
+        timers: clock,
+        initialRoute: page(
+          'home',
+          opener('Menu', () => {
+            menu = dialog(
+              <div role="dialog" aria-label="Menu">
+                <button
+                  type="button"
+                  onClick={() => {
+                    nav.pop();
+                    void nav.push(page('about', () => <h1>About</h1>));
+                  }}
+                >
+                  About
+                </button>
+              </div>,
+              exitMs,
+            );
+            void nav.push(menu);
+          }),
+        ),
+      });
+      const screen = await render(<NavigatorView navigator={nav} style={{ height: 400 }} />);
+      await screen.getByRole('button', { name: 'Menu' }).click();
+      await expect.element(screen.getByRole('dialog', { name: 'Menu' })).toHaveFocus();
+      await screen.getByRole('button', { name: 'About' }).click();
+      await expect.element(screen.getByRole('heading', { name: 'About' })).toHaveFocus();
+      expect(menu?.isActive).toBe(false);
+      clock.advance(exitMs);
+      await expect.element(screen.getByRole('dialog', { name: 'Menu' })).not.toBeInTheDocument();
+      nav.pop();
+      await expect.element(screen.getByRole('button', { name: 'Menu' })).toHaveFocus();
+    },
+  );
 });
 
 describe('OverlayHost', () => {

@@ -3,7 +3,16 @@
 // is kept) but hidden; only the top layer takes input. With `systemBack`, the browser's back
 // button is the system back: it asks the navigator for a polite pop.
 
-import { createContext, useContext, useEffect, useLayoutEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { RoutePhase, type NavigatorState, type Route } from './navigator';
 import { useMedia } from './media';
 import styles from './navigator-view.module.css';
@@ -96,20 +105,110 @@ function useEscapeBack(nav: NavigatorState, enabled: boolean): void {
   }, [nav, enabled]);
 }
 
-/** A modal route hands the focus back to the control that had it when the route came in. */
-function useFocusReturn(route: Route<unknown>): void {
+/** The control that had the focus when each route came in, by the route's page box. */
+const openers = new WeakMap<Element, Element | null>();
+
+/** A focused control inside a route that has gone stands for the control that opened that route. */
+function liveOpener(page: Element | null): HTMLElement | undefined {
+  let opener = page !== null ? openers.get(page) : undefined;
+  for (let hops = 0; opener instanceof HTMLElement && !opener.isConnected && hops < 8; hops++) {
+    const gone = opener.closest('[data-route-page]');
+    opener = gone !== null && gone !== page ? openers.get(gone) : undefined;
+  }
+  return opener instanceof HTMLElement && opener.isConnected && opener !== opener.ownerDocument.body
+    ? opener
+    : undefined;
+}
+
+/** The opener a route removed in the current commit hands the focus back to. */
+let handingBack: HTMLElement | undefined;
+
+/** Whether the focus is still the leaving route's to give back: inside it, or dropped to the body. */
+function focusLeftIn(layer: HTMLElement | null): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || !active.isConnected || (layer?.contains(active) ?? false);
+}
+
+const focusables =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/**
+ * Where the focus goes when a route comes in: the element the page marks `data-route-focus` (a map
+ * page without a heading names its title control), else a dialog's own box (its name is read
+ * out), else the page's first heading, else its first control, else the page itself. Boxes that take no Tab stop
+ * get `tabindex=-1`, and draw no focus ring (they are not controls).
+ */
+function focusTarget(page: HTMLElement): HTMLElement {
+  const marked = page.querySelector<HTMLElement>('[data-route-focus]');
+  if (marked !== null) return marked;
+  const box = page.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"], h1, h2, [role="heading"]');
+  const target = box ?? page.querySelector<HTMLElement>(focusables) ?? page;
+  if (target === box || target === page) {
+    if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.dataset['focusTarget'] = '';
+  }
+  return target;
+}
+
+/**
+ * Focus follows what opens and closes: a route pushed over another moves the focus into itself
+ * (unless something inside took it already, a field that focuses itself), and a route leaving
+ * hands it back to the control that had it when the route came in. The routes below the top one
+ * are inert, so the focus stays inside the top route while it is there.
+ */
+function useRouteFocus(route: Route<unknown>, page: RefObject<HTMLDivElement | null>, exiting: boolean) {
   useLayoutEffect(() => {
-    if (route.opaque) return;
-    const opener = document.activeElement;
-    // After the commit that removes the route: without a closing transition the same commit also
-    // lifts `inert` from the route below, and an element under `inert` cannot take the focus.
-    return () =>
+    const box = page.current;
+    if (box === null) return;
+    const active = document.activeElement;
+    // Opened as another route left (a menu closing as its page opens): the opener is the one the
+    // leaving route was handing the focus back to.
+    openers.set(box, (active === null || active === document.body) && handingBack ? handingBack : active);
+    return () => {
+      const opener = focusLeftIn(box) ? liveOpener(box) : undefined;
+      if (opener === undefined) return;
+      // The layer below is still inert while this commit removes the route: focus once it is done,
+      // unless a route that came in meanwhile took the focus.
+      handingBack = opener;
       queueMicrotask(() => {
-        if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body) {
-          opener.focus({ preventScroll: true });
-        }
+        handingBack = undefined;
+        if (focusLeftIn(null)) opener.focus({ preventScroll: true });
       });
-  }, [route]);
+    };
+  }, [page]);
+  useEffect(() => {
+    const box = page.current;
+    if (box === null || route.isFirst || box.contains(document.activeElement)) return;
+    focusTarget(box).focus({ preventScroll: true });
+  }, [route, page]);
+  useEffect(() => {
+    if (exiting && focusLeftIn(page.current)) liveOpener(page.current)?.focus({ preventScroll: true });
+  }, [exiting, page]);
+}
+
+/** The product name, the document title on the first page and the end of every other page's title. */
+export const appTitle = 'Zorv Nav';
+
+/**
+ * The root navigator names the page in the document title (what a screen reader says when the
+ * tab is reached, and the browser's window title): the heading of the topmost full page and the
+ * product name, or the product name alone on the first page or a page without a heading. Menus,
+ * sheets and dialogs over a page leave the title alone.
+ */
+function useDocumentTitle(view: RefObject<HTMLDivElement | null>, revision: number, enabled: boolean): void {
+  useEffect(() => {
+    const box = view.current;
+    if (!enabled || box === null) return;
+    const pages = [
+      ...box.querySelectorAll<HTMLElement>(':scope > [data-route-opaque]:not([data-route-phase="exiting"])'),
+    ];
+    const top = pages.at(-1);
+    const heading =
+      top === undefined || top === box.firstElementChild
+        ? undefined
+        : top.querySelector('h1, h2, [role="heading"]')?.textContent?.trim();
+    document.title = heading ? `${heading} · ${appTitle}` : appTitle;
+  }, [view, revision, enabled]);
 }
 
 export interface NavigatorViewProps {
@@ -134,6 +233,8 @@ export function NavigatorView({ navigator: nav, systemBack = false, className, s
     () => nav.revision,
   );
   useSystemBack(nav, systemBack);
+  const view = useRef<HTMLDivElement>(null);
+  useDocumentTitle(view, nav.revision, systemBack);
   useEscapeBack(nav, systemBack);
 
   const layers: Layer[] = nav.routes.map((route) => ({ route, exiting: false }));
@@ -152,7 +253,7 @@ export function NavigatorView({ navigator: nav, systemBack = false, className, s
 
   return (
     <NavigatorContext.Provider value={nav}>
-      <div className={className ? `${styles.navigator} ${className}` : styles.navigator} style={style}>
+      <div ref={view} className={className ? `${styles.navigator} ${className}` : styles.navigator} style={style}>
         {layers.map((l, i) => (
           <RouteLayer key={routeKey(l.route)} layer={l} hidden={i < cover} interactive={i === top} />
         ))}
@@ -176,7 +277,8 @@ function RouteLayer({ layer, hidden, interactive }: { layer: Layer; hidden: bool
   // Under reduced motion routes come and go without a transition (their timing is unchanged).
   const still = useMedia().disableAnimations;
   const { route, exiting } = layer;
-  useFocusReturn(route);
+  const page = useRef<HTMLDivElement>(null);
+  useRouteFocus(route, page, exiting);
   const classes = [styles.layer];
   if (hidden) classes.push(styles.hidden);
   if (exiting) classes.push(styles.exiting);
@@ -198,6 +300,7 @@ function RouteLayer({ layer, hidden, interactive }: { layer: Layer; hidden: bool
         inert={!interactive}
         aria-hidden={hidden || undefined}
         data-route-name={route.name}
+        data-route-opaque={route.opaque || undefined}
         data-route-phase={route.phase}
       >
         {barrier && (
@@ -210,7 +313,9 @@ function RouteLayer({ layer, hidden, interactive }: { layer: Layer; hidden: bool
             data-testid="route_barrier"
           />
         )}
-        <div className={pageClasses.join(' ')}>{route.build()}</div>
+        <div ref={page} className={pageClasses.join(' ')} data-route-page="">
+          {route.build()}
+        </div>
       </div>
     </RouteContext.Provider>
   );

@@ -28,6 +28,20 @@ describe('plural texts', () => {
     expect([en.previewStops(count), ro.previewStops(count), ru.previewStops(count)]).toEqual([inEn, inRo, inRu]);
   });
 
+  it.each([
+    [0, 'No results', 'Niciun rezultat', 'Ничего не найдено'],
+    [1, '1 result', '1 rezultat', '1 результат'],
+    [3, '3 results', '3 rezultate', '3 результата'],
+    [20, '20 results', '20 de rezultate', '20 результатов'],
+    [21, '21 results', '21 de rezultate', '21 результат'],
+  ])('searchResultCount(%i)', (count, inEn, inRo, inRu) => {
+    expect([en.searchResultCount(count), ro.searchResultCount(count), ru.searchResultCount(count)]).toEqual([
+      inEn,
+      inRo,
+      inRu,
+    ]);
+  });
+
   it('uses the zero form for 0 only where a text has one', () => {
     expect([en.fleetNewTrips(0), ro.fleetNewTrips(0), ru.fleetNewTrips(0)]).toEqual([
       'No new trips',

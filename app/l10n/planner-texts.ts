@@ -13,6 +13,8 @@ export interface PlannerTexts {
   readonly plannerCancel: string;
   readonly plannerAddStop: string;
   readonly plannerDelete: string;
+  /** The drag handle of a stop, before the stop's name. */
+  readonly plannerMove: string;
   readonly plannerFindRoutes: string;
   readonly plannerSave: string;
   readonly plannerTooManyStops: string;
@@ -32,6 +34,7 @@ export const plannerTexts: FeatureTexts<PlannerTexts> = {
     plannerCancel: 'Cancel',
     plannerAddStop: 'Add stop',
     plannerDelete: 'Delete',
+    plannerMove: 'Move',
     plannerFindRoutes: 'Find routes',
     plannerSave: 'Save',
     plannerTooManyStops: 'At most 25 stops per trip.',
@@ -48,6 +51,7 @@ export const plannerTexts: FeatureTexts<PlannerTexts> = {
     plannerCancel: 'Anulează',
     plannerAddStop: 'Adaugă oprire',
     plannerDelete: 'Șterge',
+    plannerMove: 'Mută',
     plannerFindRoutes: 'Calculează traseul',
     plannerSave: 'Salvează',
     plannerTooManyStops: 'Maximum 25 opriri pe un traseu.',
@@ -64,6 +68,7 @@ export const plannerTexts: FeatureTexts<PlannerTexts> = {
     plannerCancel: 'Отмена',
     plannerAddStop: 'Добавить остановку',
     plannerDelete: 'Удалить',
+    plannerMove: 'Переместить',
     plannerFindRoutes: 'Построить маршрут',
     plannerSave: 'Сохранить',
     plannerTooManyStops: 'Максимум 25 остановок в маршруте.',

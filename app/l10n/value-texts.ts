@@ -28,6 +28,8 @@ export interface AppValueTexts {
   fleetStops(count: number): string;
   /** The spoken label of the free-drive speed-limit sign. */
   freeDriveLimitA11y(value: string | number): string;
+  /** What the screen reader hears when a search answers. */
+  searchResultCount(count: number): string;
 }
 
 interface ValueTable {
@@ -39,6 +41,7 @@ interface ValueTable {
   readonly fleetStops: PluralForms;
   /** {value} stands for the limit. */
   readonly freeDriveLimitA11y: string;
+  readonly searchResultCount: PluralForms;
 }
 
 const tables: FeatureTexts<ValueTable> = {
@@ -53,6 +56,7 @@ const tables: FeatureTexts<ValueTable> = {
     },
     fleetStops: { zero: 'no stops', one: '1 stop', other: '{count} stops' },
     freeDriveLimitA11y: 'limit {value}',
+    searchResultCount: { zero: 'No results', one: '1 result', other: '{count} results' },
   },
   ro: {
     previewStops: { one: '1 oprire', few: '{count} opriri', other: '{count} de opriri' },
@@ -71,6 +75,12 @@ const tables: FeatureTexts<ValueTable> = {
     },
     fleetStops: { zero: 'fără opriri', one: '1 oprire', few: '{count} opriri', other: '{count} de opriri' },
     freeDriveLimitA11y: 'limita {value}',
+    searchResultCount: {
+      zero: 'Niciun rezultat',
+      one: '1 rezultat',
+      few: '{count} rezultate',
+      other: '{count} de rezultate',
+    },
   },
   ru: {
     previewStops: {
@@ -108,6 +118,13 @@ const tables: FeatureTexts<ValueTable> = {
       other: '{count} остановок',
     },
     freeDriveLimitA11y: 'ограничение {value}',
+    searchResultCount: {
+      zero: 'Ничего не найдено',
+      one: '{count} результат',
+      few: '{count} результата',
+      many: '{count} результатов',
+      other: '{count} результата',
+    },
   },
 };
 
@@ -138,5 +155,6 @@ export function valueTexts(language: AppLanguage): AppValueTexts {
     fleetMarksPending: (count) => pluralText(language, t.fleetMarksPending, count),
     fleetStops: (count) => pluralText(language, t.fleetStops, count),
     freeDriveLimitA11y: (value) => t.freeDriveLimitA11y.replaceAll('{value}', String(value)),
+    searchResultCount: (count) => pluralText(language, t.searchResultCount, count),
   };
 }

@@ -1,6 +1,6 @@
 // The home page in Chromium over the test services: the long press one at a time and only with
 // the home on top, the outside-coverage note once and never for the stored position, the locate
-// control, and a sheet drag that leaves the sheet's body alone.
+// control, a sheet drag that leaves the sheet's body alone, and a collapsed body out of reach.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
@@ -91,6 +91,19 @@ describe('the outside-coverage note', () => {
 });
 
 describe('the sheet', () => {
+  it('keeps its collapsed body out of the keyboard and screen reader reach until it opens', async () => {
+    const app = await buildTestApp();
+    const body = <button type="button">Favourite</button>;
+    await renderAppView({ services: app.services, width: 390, height: 800, home: <HomeScreen body={body} /> });
+    const handle = page.getByTestId('home_sheet_handle');
+    await expect.element(handle).toBeVisible();
+    const faded = () => page.getByTestId('home_sheet_body').element() as HTMLElement;
+    await expect.poll(() => faded().inert).toBe(true);
+    await handle.click();
+    await expect.poll(() => faded().inert).toBe(false);
+    await expect.element(page.getByRole('button', { name: 'Favourite' })).toBeVisible();
+  });
+
   it('leaves its body alone while it is dragged', async () => {
     const app = await buildTestApp();
     let bodyRenders = 0;

@@ -85,7 +85,11 @@ function FadeAboveHalf({
   const extent = useListenable(sheet ?? nothing, () => sheet?.extent);
   if (sheet === undefined || extent === undefined) return <>{children}</>;
   const opacity = fadeAboveHalf(extent, threshold);
-  return <div style={{ opacity, pointerEvents: opacity < 0.5 ? 'none' : undefined }}>{children}</div>;
+  return (
+    <div inert={opacity < 0.5} style={{ opacity, pointerEvents: opacity < 0.5 ? 'none' : undefined }}>
+      {children}
+    </div>
+  );
 }
 
 const nothing: Listenable = { addListener: () => {}, removeListener: () => {} };
@@ -169,7 +173,13 @@ function SheetBodyFade({
 }) {
   const opacity = useListenable(sheet, () => sheetBodyOpacity(sheet.isAttached, sheet.extent, peek));
   return (
-    <div data-testid="home_sheet_body" style={{ opacity, pointerEvents: opacity < 0.5 ? 'none' : undefined }}>
+    // A body mostly faded out is out of the keyboard's and the screen reader's reach too (a Tab
+    // into it would scroll the sheet open onto an empty panel); the handle opens the sheet.
+    <div
+      data-testid="home_sheet_body"
+      inert={opacity < 0.5}
+      style={{ opacity, pointerEvents: opacity < 0.5 ? 'none' : undefined }}
+    >
       {children}
     </div>
   );
@@ -359,7 +369,8 @@ export function HomeShell() {
   const onOrders = useCallback(() => {
     if (navigator !== undefined) void openPage(navigator, 'orders');
   }, [navigator]);
-  const onMenu = useCallback(() => void showHomeMenu(context), [context]);
+  const menuLabel = useAppLocalizations().homeMenu;
+  const onMenu = useCallback(() => void showHomeMenu(context, menuLabel), [context, menuLabel]);
   return (
     <div data-testid="home" data-route={route?.name} style={{ position: 'fixed', inset: 0 }}>
       <HomeScreen onMenu={onMenu} onOrders={onOrders} />

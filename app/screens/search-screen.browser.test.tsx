@@ -137,6 +137,26 @@ describe('search page', () => {
     await expect.element(screen.getByTestId('search_recents')).toBeVisible();
   });
 
+  it('tells the screen reader how many places a typed search found', async () => {
+    const found = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({
+        id: `pl-${i}`,
+        name: `Depozit ${i}`,
+        source: 'index',
+        label: 'Cluj-Napoca',
+        kind: 'warehouse',
+        position: { lat: 46.77 + i / 100, lng: 23.6 },
+      }));
+    const { navigator, screen } = await setUp({ search: (q) => ({ results: found(q.length > 3 ? 0 : 3) }) });
+    void openPage(navigator, 'search');
+    const region = () => document.querySelector('[data-testid="screen_reader_announcements"]')?.textContent;
+    await userEvent.type(screen.getByRole('textbox'), 'Dep');
+    await expect.element(screen.getByTestId('search_result_pl-2')).toBeVisible();
+    await expect.poll(region).toBe('3 results');
+    await userEvent.type(screen.getByRole('textbox'), 'o');
+    await expect.poll(region).toBe('No results');
+  });
+
   it('the coordinates dialog refuses what it cannot read and opens the typed place', async () => {
     const { navigator, screen } = await setUp();
     const picked = openPage(navigator, 'search_pick', { title: 'Origin' });

@@ -36,6 +36,7 @@ import { AppLifecycleState } from '../../platform/app-lifecycle';
 import { useClipboard, type Clipboard } from '../../platform/clipboard';
 import { ChangeNotifier } from '../../platform/notifier';
 import { useNavigator } from '../../platform/navigator-view';
+import { useScreenReader } from '../../platform/screen-reader';
 import { useListenable } from '../../platform/use-listenable';
 import { useAppServices } from '../app-scope';
 import type { AppServices } from '../app-services';
@@ -329,6 +330,12 @@ function SearchBody({
   const error = useListenable(category, () => category.error);
   const points = useListenable(category, () => category.points);
   const position = useListenable(services.home, () => services.home.lastKnown);
+  // Each answer of a typed search tells the screen reader how many places it found.
+  const reader = useScreenReader();
+  const answer = useListenable(search, () => (search.hasAnswer ? search.results : undefined));
+  useEffect(() => {
+    if (answer !== undefined) reader.announce(texts.searchResultCount(answer.length));
+  }, [answer, reader, texts]);
   // Bound to the controller once, so the rows keep their builders between renders.
   const ratingLine = useMemo(() => parkingRowFooter(services.parkingRatings), [services.parkingRatings]);
   const detailsButton = useMemo(() => parkingRowAccessory(services.parkingRatings), [services.parkingRatings]);

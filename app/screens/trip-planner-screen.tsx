@@ -453,6 +453,7 @@ function StopRow({ id, index, stop, last, texts, onRemove, onPickKind }: StopRow
           className={styles.handle}
           {...attributes}
           {...listeners}
+          aria-label={`${texts.plannerMove}: ${stop.name}`}
           data-testid={`stop_drag_${index}`}
         >
           <ZorvIcon icon={zorvIcon('line_3_horizontal')} size={22} color={argbToCss(palette.textTertiary)} />

@@ -44,7 +44,7 @@ function recordShares(result: ShareResult): { shared: ShareRequest[] } {
 function Page() {
   const context = useZorvContext();
   return (
-    <button type="button" onClick={() => void showHomeMenu(context)}>
+    <button type="button" onClick={() => void showHomeMenu(context, 'Menu')}>
       menu
     </button>
   );

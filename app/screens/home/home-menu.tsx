@@ -62,9 +62,9 @@ export function versionLine(installed: string | undefined): string {
   return `Zorv Nav ${name !== '' ? name : fallbackVersionName}`;
 }
 
-/** Shows the menu as a modal sheet over the home; completes when it closes. */
-export function showHomeMenu(context: ZorvContext): Promise<unknown> {
-  return showZorvModalSheet(context, <HomeDrawer />);
+/** Shows the menu as a modal sheet over the home, named `label` ("Menu"); completes when it closes. */
+export function showHomeMenu(context: ZorvContext, label: string): Promise<unknown> {
+  return showZorvModalSheet(context, <HomeDrawer />, label);
 }
 
 /** Closes the menu (its route, wherever it stands) and gives the navigator that held it. */

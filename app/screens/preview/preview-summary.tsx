@@ -5,6 +5,7 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import {
+  type Argb,
   argbToCss,
   type LaterDeparture,
   RouteFactStrings,
@@ -15,6 +16,7 @@ import {
   ZorvIcon,
   ZorvNavBorderStrings,
   type ZorvNavFreeStrings,
+  type ZorvPalette,
   ZorvTag,
   ZorvType,
   ZorvWarningStrip,
@@ -54,6 +56,14 @@ import {
 } from './preview-section-slots';
 
 /** Text inside the summary grows at most this much. */
+
+/**
+ * The live delay's colour: the strong warning tone, a shade darker on the light card so that it
+ * reads at 4.5:1 or more on it (the tone itself gives 4.4:1 there).
+ */
+export function delayTextColor(palette: ZorvPalette): Argb {
+  return palette.isDark ? palette.warningStrong : 0xff9e5600;
+}
 export const summaryMaxScale = 1.3;
 /** A wait or a live delay shorter than this is not worth showing, s. */
 const worthShowingS = 60;
@@ -381,7 +391,7 @@ function RouteCard({ controller, actions, lines, scale, style }: RouteCardProps)
           {showDelay && (
             <span
               data-testid="preview_live_delay"
-              style={textStyleCss(ZorvType.face(600, 20 * scale, { lineHeight: 25 * scale }), palette.warningStrong)}
+              style={textStyleCss(ZorvType.face(600, 20 * scale, { lineHeight: 25 * scale }), delayTextColor(palette))}
             >
               {`+${strings.durationShort(delayS)}`}
             </span>

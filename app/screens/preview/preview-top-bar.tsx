@@ -111,7 +111,12 @@ export function PreviewTopBar({ controller, onTap, floating, onBack }: PreviewTo
           </span>
           <span style={{ width: 8, flex: 'none' }} />
           {onTap !== undefined && (
-            <span style={{ ...scaled(ZorvType.face(400, 17), palette.accent), flex: 'none' }}>{texts.previewEdit}</span>
+            // On the light bar the accent gives 4.0:1; a shade darker reads at 4.5:1 or more.
+            <span
+              style={{ ...scaled(ZorvType.face(400, 17), palette.isDark ? palette.accent : 0xff0066d6), flex: 'none' }}
+            >
+              {texts.previewEdit}
+            </span>
           )}
           <span style={{ width: 16, flex: 'none' }} />
         </span>
@@ -157,7 +162,8 @@ function Title({ onTap, style, children }: { onTap?: () => void; style: CSSPrope
     );
   }
   return (
-    <button type="button" data-testid="preview_title" onClick={onTap} style={style}>
+    // Where the focus lands when the preview opens: the page has no heading of its own.
+    <button type="button" data-testid="preview_title" data-route-focus="" onClick={onTap} style={style}>
       {children}
     </button>
   );

@@ -295,7 +295,10 @@ describe('the keyboard', () => {
 
   /** The keys of the controls Tab reaches in one round, from the back button on. */
   async function tabRound(): Promise<string[]> {
-    const reached: string[] = [];
+    // From the page's first control: the page puts the focus on its title when it opens.
+    const back = page.getByTestId('preview_back').element() as HTMLElement;
+    back.focus();
+    const reached: string[] = [keyOf(back)];
     for (let i = 0; i < 60; i++) {
       await userEvent.tab();
       const key = keyOf(document.activeElement);

@@ -42,31 +42,38 @@ export function ZorvSearchPill({ label, onTap, trailing, 'data-testid': testId }
   const size = useElementSize(ref);
   const d = borderPath(ZorvShape.continuous(12), { x: 0, y: 0, width: size.width, height: size.height });
   return (
+    // The whole pill takes the tap; the button a keyboard or a screen reader reaches is its search
+    // part only, so that a trailing control (the vehicle chip) stands beside it, not inside it.
     <div
       ref={ref}
-      role="button"
-      tabIndex={0}
-      aria-label={label}
       className={`${styles.pressable} ${styles.row}`}
       data-testid={testId}
       style={{ height: 48, background: argbToCss(palette.fill), clipPath: d ? `path('${d}')` : undefined }}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
     >
-      <span className={styles.fixed} style={{ width: 10 }} />
-      <ZorvIcon icon={zorvIcon('search')} size={20} color={argbToCss(palette.textSecondary)} />
-      <span className={styles.fixed} style={{ width: 7 }} />
       <span
-        className={styles.ellipsis}
-        aria-hidden="true"
-        style={{ ...textStyleCss(ZorvType.face(400, 17, { lineHeight: 22 }), palette.textSecondary), flex: 1 }}
+        role="button"
+        tabIndex={0}
+        aria-label={label}
+        className={styles.row}
+        style={{ flex: 1, alignSelf: 'stretch' }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onTap();
+          }
+        }}
       >
-        {label}
+        <span className={styles.fixed} style={{ width: 10 }} />
+        <ZorvIcon icon={zorvIcon('search')} size={20} color={argbToCss(palette.textSecondary)} />
+        <span className={styles.fixed} style={{ width: 7 }} />
+        <span
+          className={styles.ellipsis}
+          aria-hidden="true"
+          style={{ ...textStyleCss(ZorvType.face(400, 17, { lineHeight: 22 }), palette.textSecondary), flex: 1 }}
+        >
+          {label}
+        </span>
       </span>
       <span className={styles.fixed} style={{ width: 6 }} />
       {trailing !== undefined && <span className={`${styles.fixed} ${styles.row}`}>{trailing}</span>}

@@ -161,7 +161,14 @@ function LargeTitle({ title, opacity, color }: { title: string; opacity: number;
     return () => ro.disconnect();
   }, [title]);
   return (
-    <div ref={boxRef} className={styles.largeTitle} style={{ opacity }} data-testid="zorv_page_large_title">
+    <div
+      ref={boxRef}
+      className={styles.largeTitle}
+      style={{ opacity }}
+      role="heading"
+      aria-level={1}
+      data-testid="zorv_page_large_title"
+    >
       <span
         ref={textRef}
         style={{ ...textStyleCss(ZorvType.face(700, 34, { lineHeight: 41 }), color), transform: `scale(${scale})` }}

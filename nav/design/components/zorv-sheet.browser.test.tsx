@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { useNavigator } from '../../../platform/navigator-view';
 import { pointerDrag as drag, renderTestHost, rectOf } from './zorv-test-harness';
-import { showZorvSheet } from './zorv-sheet';
+import { showZorvModalSheet, showZorvSheet } from './zorv-sheet';
+import type { ZorvContext } from './zorv-context';
 
 function Picker() {
   const nav = useNavigator();
@@ -36,13 +37,17 @@ describe('showZorvSheet', () => {
     expect(sheet.bottom).toBe(page.bottom);
   });
 
-  it('plays its 400 ms entry even when animations are disabled', async () => {
+  it.each<[string, (context: ZorvContext) => unknown, number[]]>([
+    ['the card sheet plays its 400 ms entry', (c) => showZorvSheet(c, () => <p>Body</p>, 'Close', 'Menu'), [400]],
+    ['the frameless sheet stands still', (c) => showZorvModalSheet(c, <p>Body</p>, 'Menu'), []],
+  ])('with animations disabled %s, named for the screen reader', async (_, show, durations) => {
     const host = await renderTestHost({ media: { disableAnimations: true } });
-    void showZorvSheet(host.context, () => <p>Body</p>, 'Close', 'Menu');
+    void show(host.context);
     const route = host.screen.getByTestId('zorv_sheet_route');
     await expect.element(route).toBeInTheDocument();
     const animations = route.element().getAnimations();
-    expect(animations.map((a) => (a.effect as KeyframeEffect).getTiming().duration)).toContain(400);
+    expect(animations.map((a) => (a.effect as KeyframeEffect).getTiming().duration)).toEqual(durations);
+    await expect.element(host.screen.getByRole('dialog', { name: 'Menu' })).toHaveFocus();
   });
 
   it.each<[string, (h: Awaited<ReturnType<typeof openSheet>>) => Promise<unknown>, string | undefined]>([

@@ -151,7 +151,7 @@ interface DragState {
   samples: { t: number; y: number }[];
 }
 
-function SheetFrame({ children }: { children: ReactNode }) {
+function SheetFrame({ label, calm, children }: { label: string; calm: boolean; children: ReactNode }) {
   const media = useMedia();
   const route = useRoute();
   const sheet = useRef<HTMLDivElement>(null);
@@ -219,7 +219,16 @@ function SheetFrame({ children }: { children: ReactNode }) {
   }, [route]);
 
   const phase = route?.phase;
-  const animClass = phase === RoutePhase.entering ? styles.enter : phase === RoutePhase.exiting ? styles.exit : '';
+  // A calm sheet (the home menu) stands in place at once and leaves at once under reduced motion;
+  // the route keeps its timing. The card sheet always slides.
+  const still = calm && media.disableAnimations;
+  const animClass = still
+    ? ''
+    : phase === RoutePhase.entering
+      ? styles.enter
+      : phase === RoutePhase.exiting
+        ? styles.exit
+        : '';
   const pad = media.padding;
   const css = {
     paddingTop: pad.top,
@@ -241,6 +250,7 @@ function SheetFrame({ children }: { children: ReactNode }) {
         style={sheetCss}
         role="dialog"
         aria-modal="true"
+        aria-label={label}
         data-testid="zorv_sheet_route"
       >
         <SheetDragContext.Provider value={handlers}>{children}</SheetDragContext.Provider>
@@ -265,14 +275,22 @@ function SheetBody({
 }
 
 /** The sheet route of the nearest navigator around `content`: scrim barrier, 400 ms in, 280 ms out. */
-function pushSheetRoute<T>(context: ZorvContext, content: ReactNode, caller: string): Promise<T | undefined> {
+function pushSheetRoute<T>(
+  context: ZorvContext,
+  content: ReactNode,
+  label: string,
+  calm: boolean,
+  caller: string,
+): Promise<T | undefined> {
   const nav = context.navigator;
   if (!nav) throw new Error(`${caller} needs a navigator above the calling view`);
   const route = new Route<T>({
     kind: RouteKind.sheet,
     builder: () => (
       <ZorvCapturedScope context={context}>
-        <SheetFrame>{content}</SheetFrame>
+        <SheetFrame label={label} calm={calm}>
+          {content}
+        </SheetFrame>
       </ZorvCapturedScope>
     ),
     opaque: false,
@@ -296,16 +314,19 @@ export function showZorvSheet<T>(
   return pushSheetRoute<T>(
     context,
     <SheetBody builder={builder} title={title} subtitle={opts.subtitle} closeLabel={closeLabel} />,
+    title,
+    false,
     'showZorvSheet',
   );
 }
 
 /**
  * The same sheet without the card, grabber and header: for content that draws its own surface
- * (the home menu). The content can hand `useZorvSheetDrag()` to its grab area.
+ * (the home menu). The content can hand `useZorvSheetDrag()` to its grab area. `label` names the
+ * sheet for the screen reader; under reduced motion this sheet does not slide.
  */
-export function showZorvModalSheet<T>(context: ZorvContext, content: ReactNode): Promise<T | undefined> {
-  return pushSheetRoute<T>(context, content, 'showZorvModalSheet');
+export function showZorvModalSheet<T>(context: ZorvContext, content: ReactNode, label: string): Promise<T | undefined> {
+  return pushSheetRoute<T>(context, content, label, true, 'showZorvModalSheet');
 }
 
 /** The drag-to-close handlers of the enclosing sheet route; undefined outside one. */

@@ -26,6 +26,7 @@ import {
   navTripLabel,
 } from './nav-driving-layout';
 import { NavStatusCard } from './nav-status-card';
+import { useTripAnnouncements } from './nav-trip-announcer';
 import styles from './nav-driving.module.css';
 import { actionNames, type ActionName, type Actions, type BoxRefs } from './nav-driving-parts';
 export { navDrivingRenders } from './nav-driving-parts';
@@ -94,6 +95,7 @@ export function NavDrivingView(props: NavDrivingViewProps) {
   const layout = navDrivingLayout(size.width, size.height);
   const actions = useStableActions(props);
   const navigating = state.phase === NavPhase.navigating;
+  useTripAnnouncements(state, strings);
 
   const { fold, folded } = useAlertFold(state.alert, { timers: props.timers });
 

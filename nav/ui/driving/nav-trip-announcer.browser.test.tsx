@@ -1,0 +1,61 @@
+// The trip's lines to the screen reader: each new instruction and warning once, the arrival, and
+// nothing for a trip that is loading or has only the generic line.
+
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { MemoryScreenReader, ScreenReaderContext } from '../../../platform/screen-reader';
+import type { NavViewState } from '../../core/nav-view-state';
+import { arrivedState, createProgress, drivingState, en, loadingState, ro } from './driving-harness';
+import { useTripAnnouncements } from './nav-trip-announcer';
+import type { ZorvNavStrings } from '../../l10n/zorv-nav-strings';
+
+function Probe({ state, strings }: { state: NavViewState; strings: ZorvNavStrings }) {
+  useTripAnnouncements(state, strings);
+  return null;
+}
+
+const instruction = (text: string) => drivingState.copyWith({ progress: createProgress({ instruction: text }) });
+
+describe('useTripAnnouncements', () => {
+  it('says each new instruction and warning once, then the arrival, and nothing while loading', async () => {
+    const reader = new MemoryScreenReader();
+    const states = [
+      loadingState,
+      instruction(''),
+      drivingState,
+      drivingState,
+      drivingState.copyWith({ gpsLost: true }),
+      instruction('Turn left onto Hauptstraße'),
+      instruction('Turn left onto Hauptstraße'),
+      arrivedState,
+    ];
+    const screen = await render(
+      <ScreenReaderContext.Provider value={reader}>
+        <Probe state={states[0]!} strings={en} />
+      </ScreenReaderContext.Provider>,
+    );
+    for (const state of states.slice(1)) {
+      await screen.rerender(
+        <ScreenReaderContext.Provider value={reader}>
+          <Probe state={state} strings={en} />
+        </ScreenReaderContext.Provider>,
+      );
+    }
+    expect(reader.announcements).toEqual([
+      'Take the ramp on the right towards A 27: Bremen',
+      'GPS signal lost',
+      'Turn left onto Hauptstraße',
+      'You have arrived',
+    ]);
+  });
+
+  it('speaks the arrival in the trip language', async () => {
+    const reader = new MemoryScreenReader();
+    await render(
+      <ScreenReaderContext.Provider value={reader}>
+        <Probe state={arrivedState} strings={ro} />
+      </ScreenReaderContext.Provider>,
+    );
+    await expect.poll(() => reader.announcements).toEqual(['Ați ajuns']);
+  });
+});
