@@ -8,16 +8,16 @@ import { expect, test } from './stand-in';
 
 const hanover = { latitude: 52.3759, longitude: 9.732 };
 
-/** Menu rows that open a page, with the route name of the page they open. */
+/**
+ * Menu rows that open a page, with the route name of the page they open (the community, share and
+ * company rows hand over to the web site and the share sheet: no page of the app).
+ */
 const entries = [
   ['drawer_orders', 'orders'],
   ['drawer_truck', 'vehicles'],
   ['drawer_planner', 'trip_planner'],
   ['drawer_offline', 'offline_maps'],
-  ['drawer_community', 'community'],
   ['drawer_feedback', 'feedback'],
-  ['drawer_share', 'share_app'],
-  ['drawer_company', 'share_company'],
   ['drawer_settings', 'settings'],
   ['drawer_about', 'about'],
 ] as const;

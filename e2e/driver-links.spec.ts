@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { declineContribution } from './onboarding';
 import { expect, test } from './stand-in';
 
 // The companion driver app and driver links in the built app, as the page address sets them: a
@@ -26,6 +27,8 @@ test('a driver signed in to the companion app is signed in here without a form a
   await page.goto('/?companion=ZORV-TRANS:1001');
   await expect(page.getByTestId('home_screen')).toBeVisible();
   await expect(page.getByTestId('onboarding')).toHaveCount(0);
+  // The onboarding completed here is a first run: the home asks its first-run question.
+  await declineContribution(page);
   await page.getByTestId('home_menu').click();
   await page.getByTestId('drawer_orders').click();
   await expect(page.getByTestId('order_4102')).toBeVisible();

@@ -5,7 +5,9 @@ import { LicenceRegistry } from '../../platform/licence-registry';
 import { packageInfo } from '../../platform/package-info';
 import { Route } from '../../platform/navigator';
 import { openPage } from '../pages';
-import { renderAppView } from '../widgets/app-view-harness';
+import { loadTestSettings, renderAppView } from '../widgets/app-view-harness';
+import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
+import { AppServices, type AppServicesFields } from '../app-services';
 import { AboutScreen } from './about-screen';
 import { LicencesScreen } from './licences-screen';
 import { shootTopPage } from './vehicle-screens-harness';
@@ -22,7 +24,12 @@ async function settle(): Promise<void> {
 }
 
 async function openAbout(language = 'en', brightness: 'light' | 'dark' = 'light') {
-  const host = await renderAppView({ language, brightness, height: 1100 });
+  // The privacy page the about page leads to reads the settings.
+  const prefs = new Preferences(new MemoryPreferencesBackend());
+  await prefs.load();
+  const settings = await loadTestSettings(prefs, language);
+  const services = new AppServices({ settings } as unknown as AppServicesFields);
+  const host = await renderAppView({ language, brightness, height: 1100, services });
   void openPage(host.navigator, 'about');
   await expect.element(page.getByTestId('about')).toBeVisible();
   return host;

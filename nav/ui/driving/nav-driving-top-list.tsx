@@ -124,6 +124,8 @@ export const ManeuverHead = memo(function ManeuverHead({
   // the width, what the panel holds or the loaded fonts change (a panel measured in a fallback face
   // is measured again in its own).
   const fonts = useFontsLoaded();
+  // Only a lane strip is lost at the bottom: a panel without one keeps the density the layout gives it.
+  const lanes = maneuver.shownLanes.length > 0;
   const fit = `${capHeight}|${width}|${compact}|${dense}|${maneuver.shownLanes.length > 0}|${maneuver.signpost !== undefined}|${fonts}`;
   const [tighter, setTighter] = useState<{ fit: string; steps: number }>({ fit, steps: 0 });
   const steps = tighter.fit === fit ? tighter.steps : 0;
@@ -131,8 +133,8 @@ export const ManeuverHead = memo(function ManeuverHead({
   const density = Math.min(2, given + steps);
   useLayoutEffect(() => {
     const box = cap.current;
-    if (box && density < 2 && box.scrollHeight > box.clientHeight + 0.5) setTighter({ fit, steps: steps + 1 });
-  }, [density, fit, steps, maneuver]);
+    if (box && lanes && density < 2 && box.scrollHeight > box.clientHeight + 0.5) setTighter({ fit, steps: steps + 1 });
+  }, [density, fit, steps, maneuver, lanes]);
   const [value, unit] = strings.distanceParts(maneuver.distance ?? 0);
   const exit = maneuver.exit;
   const exitLabel =
