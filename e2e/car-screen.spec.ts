@@ -43,9 +43,11 @@ async function driveAlong(page: Page): Promise<void> {
         6,
       ) ?? [],
   );
+  // The host passes on one fix per 100 ms of page time: the test moves page time on between fixes.
+  await page.clock.install();
   for (const point of along) {
     await feedFix(page, point.lat, point.lng);
-    await page.waitForTimeout(100);
+    await page.clock.runFor(100);
   }
 }
 
