@@ -9,6 +9,7 @@
 
 import {
   NavPlace,
+  NavRecord,
   NavPosition,
   NavStopKind,
   TripPlan,
@@ -70,19 +71,10 @@ export interface OrderPlaceFields {
 }
 
 /** One place of an order. */
-export class OrderPlace implements OrderPlaceFields {
-  readonly type: string;
-  readonly company: string;
-  readonly city: string;
-  readonly countryCode: string;
-  readonly time: string;
-
+export interface OrderPlace extends OrderPlaceFields {}
+export class OrderPlace extends NavRecord<OrderPlaceFields> {
   constructor(fields: OrderPlaceFields) {
-    this.type = fields.type;
-    this.company = fields.company;
-    this.city = fields.city;
-    this.countryCode = fields.countryCode;
-    this.time = fields.time;
+    super(fields);
     Object.freeze(this);
   }
 
