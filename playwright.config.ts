@@ -10,6 +10,8 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list']],
   outputDir: 'test-results/e2e',
+  // Committed pictures of the roads' pages, one folder per spec file, compared by toHaveScreenshot.
+  snapshotPathTemplate: '{testDir}/__screenshots__/{testFileName}/{arg}{ext}',
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     launchOptions: { executablePath: findChromium(), args: chromiumArgs() },

@@ -1,0 +1,66 @@
+// What every end-to-end road shares: the page's own problems, the health channel's reports, the two
+// viewports a road runs in, and the light and dark pictures of a stable page compared with the
+// committed ones.
+import { expect, type Page } from '@playwright/test';
+
+/** A phone held upright and a landscape screen (a tablet or the car's wide display). */
+export const roadViewports = [
+  { name: 'phone', width: 412, height: 915 },
+  { name: 'landscape', width: 1280, height: 800 },
+] as const;
+
+export type RoadViewport = (typeof roadViewports)[number];
+
+export type RoadLanguage = 'en' | 'ro' | 'ru';
+
+/**
+ * The page's problems: uncaught errors, console errors and console warnings. Not the app's: the
+ * software GPU's notes, and the browser's own line for an answer the test scripted to fail.
+ */
+export function watchProblems(page: Page, options: { readonly failing?: boolean } = {}): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+  page.on('console', (message) => {
+    const text = message.text();
+    const kind = message.type();
+    if ((kind !== 'error' && kind !== 'warning') || text.includes('GL Driver Message')) return;
+    if (options.failing === true && text.startsWith('Failed to load resource: the server responded with a status of'))
+      return;
+    problems.push(`${kind}: ${text}`);
+  });
+  return problems;
+}
+
+/** The reports the app handed to the stand-in host's health channel so far. */
+export function healthReports(page: Page): Promise<unknown[]> {
+  return page.evaluate(
+    () => (window as unknown as { zorvStandInHost: { health: { reports: unknown[] } } }).zorvStandInHost.health.reports,
+  );
+}
+
+/** A road's end: no problem of the app's own on the page and nothing sent to the health channel. */
+export async function expectCleanRoad(page: Page, problems: readonly string[]): Promise<void> {
+  expect(problems).toEqual([]);
+  expect(await healthReports(page)).toEqual([]);
+}
+
+/**
+ * Compares the page in light and in dark with its committed pictures `<name>-light.png` and
+ * `<name>-dark.png`, then leaves it light. Maps are masked (their tiles draw on the GPU and differ
+ * between machines); animations are finished and the caret hidden, so a stable page gives the same
+ * picture on every run.
+ */
+export async function expectPageShots(page: Page, name: string): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(page.locator('[data-brightness]').first()).toHaveAttribute('data-brightness', scheme);
+    await page.evaluate(() => document.fonts.ready);
+    await expect(page).toHaveScreenshot(`${name}-${scheme}.png`, {
+      animations: 'disabled',
+      caret: 'hide',
+      mask: [page.locator('canvas')],
+      maxDiffPixelRatio: 0.01,
+    });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
