@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
 import { VehicleType } from '../nav/index';
-import type { NavigatorState } from '../platform/navigator';
 import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
 import { AppServices, type AppServicesFields } from './app-services';
 import { AppSettings } from './data/app-settings';
@@ -10,45 +8,6 @@ import { TruckProfile } from './data/truck-profile';
 import { TruckProfilesStore } from './data/truck-profiles-store';
 import { renderAppView } from './widgets/app-view-harness';
 import { FeedbackSource, openPage } from './pages';
-import type { AppUpdateInfo } from './data/app-update';
-
-// The bare page draws only its title and note: the update it is given goes unread.
-const update = {} as AppUpdateInfo;
-
-describe('the bare page', () => {
-  it.each([['app_update', 'Actualizare disponibilă', (n: NavigatorState) => openPage(n, 'app_update', { update })]])(
-    '%s pushes a bare page titled %j that the back button closes',
-    async (name, title, open) => {
-      const { navigator, screen } = await renderAppView({ language: 'ro' });
-      const closed = open(navigator);
-      expect(navigator.currentRoute?.name).toBe(name);
-      const bare = screen.getByTestId('bare_page');
-      await expect.element(bare).toHaveAttribute('data-route', name);
-      await expect.element(bare.getByText(title, { exact: true }).first()).toBeInTheDocument();
-      await bare.getByRole('button', { name: 'Back' }).click();
-      await expect(closed).resolves.toBeUndefined();
-      expect(navigator.routes.map((route) => route.name)).toEqual(['home']);
-    },
-  );
-});
-
-describe('the bare page note', () => {
-  it.each([
-    [412, 915],
-    [1280, 800],
-  ])('starts where the large title starts at %i × %i', async (width, height) => {
-    await page.viewport(width, height);
-    const { navigator, screen } = await renderAppView({ language: 'en' });
-    void openPage(navigator, 'app_update', { update });
-    const note = screen.getByTestId('bare_page_note');
-    await expect.element(note).toBeVisible();
-    const title = screen.getByTestId('zorv_page_large_title').element().getBoundingClientRect();
-    const text = note.element().getBoundingClientRect();
-    expect(title.left).toBeGreaterThanOrEqual(16);
-    expect(text.left).toBeCloseTo(title.left, 0);
-    expect(text.right).toBeCloseTo(title.right, 0);
-  });
-});
 
 describe('built pages opened by name', () => {
   async function withServices(language: string) {

@@ -15,7 +15,6 @@ import {
 import { defaultMedia } from '../platform/media';
 import { FakeClock } from '../platform/clock';
 import { NavigatorState, Route } from '../platform/navigator';
-import type { AppUpdateInfo } from './data/app-update';
 import { DriverOrder } from './data/driver-order';
 import { TruckProfile } from './data/truck-profile';
 import { pageTable } from './page-table';
@@ -62,7 +61,6 @@ const samples: { readonly [N in PageName]: PageArgs[N] } = {
   route_options: { options: new RouteOptions() },
   route_preview: { plan: new TripPlan({ stops: [place] }) },
   pois_along: { alternative: {} as RouteAlternative, vehicle: new TruckSpecs() },
-  app_update: { update: {} as AppUpdateInfo },
   fleet_join: undefined,
   fleet_scan: undefined,
   fleet_consent: { afterJoin: true },

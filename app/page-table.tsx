@@ -3,16 +3,14 @@
 // (app/pages.tsx); this table is the only module that imports the screens' pages, and the root
 // view installs it.
 //
-// To land a feature's page: replace its bare entry below with the real page (`page`, `mapPage` or
-// `sheetPage` over the feature's component), keeping the route name; put its arguments and, when
-// it gives something back, its result in `PageArgs` / `PageResults` (app/pages.tsx); move its title
-// from app/l10n/opener-texts.ts into the feature's own text module; and drop it from the README's
-// list of bare pages. A question lands the same way: replace its `nothingShown` entry.
+// A new page gets an entry below (`page`, `fullscreenDialogPage`, `mapPage` or `sheetPage` over the
+// feature's component) and its arguments and, when it gives something back, its result in
+// `PageArgs` / `PageResults` (app/pages.tsx); its title lives in the feature's own text module.
 
 import { Route, RouteKind } from '../platform/navigator';
 import { useAppServices } from './app-scope';
 import { deviceOnboardingPermissions } from './data/onboarding-permissions';
-import { barePage, fullscreenDialogPage, mapPage, page, sheetPage, type PageTable } from './pages';
+import { fullscreenDialogPage, mapPage, page, sheetPage, type PageTable } from './pages';
 import { AboutScreen } from './screens/about-screen';
 import { LicencesScreen } from './screens/licences-screen';
 import { OfflineMapsScreen } from './screens/offline-maps-screen';
@@ -82,7 +80,6 @@ export const pageTable: PageTable = {
     pois_along: page(({ alternative, vehicle }) => <PoisAlongScreen alternative={alternative} vehicle={vehicle} />),
 
     // App updates.
-    app_update: barePage((t) => t.menuUpdateAvailable),
 
     // Fleet, orders and driver accounts.
     fleet_join: page((args) => <FleetJoinScreen invite={args?.invite} />),

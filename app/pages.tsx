@@ -20,16 +20,11 @@ import {
 import { Route, RouteKind, type NavigatorState, type RouteSettings } from '../platform/navigator';
 import type { RoutePreviewOptions } from './controllers/route-preview-controller';
 import type { DriverOrder } from './data/driver-order';
-import type { AppUpdateInfo } from './data/app-update';
 import type { FleetInviteRef } from './data/fleet/fleet-invite-ref';
 import type { FleetTripSummary } from './data/fleet/fleet-services';
 import { FeedbackSource } from './data/growth/feedback-models';
 import type { TruckProfile } from './data/truck-profile';
-import type { AppLocalizations } from './l10n/app-localizations';
-import { useAppLocalizations } from './l10n/app-localizations-scope';
-import { ReadableWidth } from './widgets/shared-views';
 import type { HomeViewContext } from './widgets/quiet-home';
-import { ZorvPage } from './widgets/zorv-page';
 
 /** Where the feedback page was opened from. */
 export { FeedbackSource };
@@ -110,7 +105,6 @@ export interface PageArgs {
   /** The points of interest along `alternative` for `vehicle`; gives back the picked one. */
   pois_along: { readonly alternative: RouteAlternative; readonly vehicle: TruckSpecs };
   /** The page of an available update of a side-loaded build. */
-  app_update: { readonly update: AppUpdateInfo };
   /** The join page, filled with the invite of a link when there is one. */
   fleet_join: { readonly invite?: FleetInviteRef } | undefined;
   /** The camera page that reads an invite's QR code; gives back the code's raw text. */
@@ -261,42 +255,3 @@ export function mapPage<N extends PageName>(build: (args: PageArgs[N]) => ReactN
 export function sheetPage<N extends PageName>(build: (args: PageArgs[N]) => ReactNode): PageBuilder<N> {
   return (args, settings) => new ZorvSheetPageRoute<PageResult<N>>(() => build(args), settings);
 }
-
-function BarePage({ name, title }: { name: string; title: (texts: AppLocalizations) => string }) {
-  const texts = useAppLocalizations();
-  return (
-    <div data-testid="bare_page" data-route={name} style={{ height: '100%' }}>
-      <ZorvPage
-        title={title(texts)}
-        showBack
-        body={
-          // The page's own margin: the note lines up with the large title in the same 720 column.
-          <ReadableWidth>
-            <p data-testid="bare_page_note" style={{ margin: '8px 16px' }}>
-              {texts.barePageNote}
-            </p>
-          </ReadableWidth>
-        }
-      />
-    </div>
-  );
-}
-
-/**
- * A table entry for a page still to come: a real route under its name with the page's title and a
- * "not available yet" note, so flows, the route stack and the system back behave as they will.
- */
-export function barePage<N extends PageName>(
-  title: (texts: AppLocalizations, args: PageArgs[N]) => string,
-): PageBuilder<N> {
-  return (args, settings) =>
-    new Route<PageResult<N>>({
-      settings,
-      kind: RouteKind.page,
-      builder: () => <BarePage name={settings.name ?? ''} title={(texts) => title(texts, args)} />,
-      opaque: true,
-    });
-}
-
-/** A question of a feature still to come: it shows nothing and answers false. */
-export const nothingShown = (): Promise<boolean> => Promise.resolve(false);

@@ -22,7 +22,6 @@ import { homeSheetTexts } from './home-sheet-texts';
 import { homeTexts } from './home-texts';
 import { offlineMapsTexts } from './offline-maps-texts';
 import { onboardingTexts } from './onboarding-texts';
-import { openerTexts } from './opener-texts';
 import { parkingTexts } from './parking-texts';
 import { plannerTexts } from './planner-texts';
 import { poisAlongTexts } from './pois-along-texts';
@@ -44,7 +43,6 @@ import { widgetTexts } from './widget-texts';
 /** Every feature's texts; the order does not matter, their names must not overlap. */
 export const appTextFeatures = [
   widgetTexts,
-  openerTexts,
   vehicleEditorTexts,
   onboardingTexts,
   homeTexts,

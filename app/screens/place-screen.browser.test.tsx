@@ -12,7 +12,7 @@ import {
   type RoutePreviewOptions,
 } from '../controllers/route-preview-controller';
 import { pageTable } from '../page-table';
-import { barePage, openPage, type RoutePreviewArgs } from '../pages';
+import { openPage, page as plainPage, type RoutePreviewArgs } from '../pages';
 import { placeDetents, placeHeaderHeight } from './place-layout';
 import { chicago, depot, fixAt, hanover, setUpPlace, until } from './place-screen-harness';
 
@@ -25,7 +25,7 @@ async function openWatched(set: Awaited<ReturnType<typeof setUpPlace>>, place = 
   // The preview page itself is not under test: a page of that route name stands in for it.
   const preview = vi
     .spyOn(pageTable.pages, 'route_preview')
-    .mockImplementation(barePage<'route_preview'>(() => 'Route preview'));
+    .mockImplementation(plainPage<'route_preview'>(() => <p>Route preview</p>));
   void openPage(set.navigator, 'place', { place, resolve });
   await expect.element(set.screen.getByTestId('place_route')).toBeVisible();
   return {
@@ -188,7 +188,7 @@ describe('the place and its name', () => {
     await expect.element(set.screen.getByTestId('place_coordinates')).toHaveTextContent('46.75000, 23.55000');
     const planner = vi
       .spyOn(pageTable.pages, 'trip_planner')
-      .mockImplementation(barePage<'trip_planner'>(() => 'Trip planner'));
+      .mockImplementation(plainPage<'trip_planner'>(() => <p>Trip planner</p>));
     await set.screen.getByTestId('place_add_stop').click();
     await expect.poll(() => set.navigator.currentRoute?.name).toBe('trip_planner');
     const plan = planner.mock.calls[0]?.[0].plan;

@@ -4,6 +4,7 @@ import { useZorvContext, VehicleType } from '../../../nav/index';
 import { DateTime } from '../../../platform/date-time';
 import { packageInfo } from '../../../platform/package-info';
 import { AppUpdateController, AppUpdatePlatform } from '../../data/app-update';
+import { replaceAppUpdateUrlOpener } from '../app-update-prompt';
 import { TruckProfile } from '../../data/truck-profile';
 import { renderHomeHost, screenshotPath, type HomeHost, type HomeHostOptions } from './home-harness';
 import { showHomeMenu, versionLine } from './home-menu';
@@ -15,7 +16,12 @@ import { AppNavHost } from '../../data/app-nav-host';
 import { quietGrowthServices } from '../../data/growth/growth-services';
 
 const platformEnds = { ...growthPlatform };
-afterEach(() => Object.assign(growthPlatform, platformEnds));
+let restoreOpener: (() => void) | undefined;
+afterEach(() => {
+  Object.assign(growthPlatform, platformEnds);
+  restoreOpener?.();
+  restoreOpener = undefined;
+});
 
 /** What the growth actions need: growth services that count, and a host whose lines are dropped. */
 function growthServices(base: AppServicesFields): Partial<AppServicesFields> {
@@ -254,11 +260,33 @@ describe('HomeDrawer rows', () => {
     expect(host.navigator.routes.map((r) => r.name)).toEqual(['home']);
   });
 
-  it('opens the update from its row', async () => {
+  it.each<[string, readonly boolean[], readonly string[], boolean]>([
+    ['the package file', [true], ['https://dl.zorvnav.example/zorv-nav-1.0.5.apk'], false],
+    [
+      'the download page when the package will not open',
+      [false, true],
+      ['https://dl.zorvnav.example/zorv-nav-1.0.5.apk', 'https://dl.zorvnav.example/'],
+      false,
+    ],
+    [
+      'neither, with "Could not load."',
+      [false, false],
+      ['https://dl.zorvnav.example/zorv-nav-1.0.5.apk', 'https://dl.zorvnav.example/'],
+      true,
+    ],
+  ])('the update row opens %s and closes the menu onto the home', async (_, answers, urls, toast) => {
     const host = await show({ update: true });
+    const opened: string[] = [];
+    restoreOpener = replaceAppUpdateUrlOpener((url) => {
+      opened.push(url.href);
+      return Promise.resolve(answers[opened.length - 1] ?? false);
+    });
     await host.open();
     await host.screen.getByTestId('drawer_app_update').click();
-    await expect.poll(() => host.navigator.routes.map((r) => r.name)).toEqual(['home', 'app_update']);
+    await expect.poll(() => opened).toEqual(urls);
+    expect(host.navigator.routes.map((r) => r.name)).toEqual(['home']);
+    if (toast) await expect.element(host.screen.getByText('Could not load.')).toBeVisible();
+    else expect(document.body.textContent).not.toContain('Could not load.');
   });
 
   it('opens the vehicle switcher from the vehicle row by keyboard, and closes by its close button', async () => {

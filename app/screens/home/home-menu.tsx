@@ -50,6 +50,7 @@ import { useFreeStrings } from '../../widgets/screen-texts';
 import { SheetGroup } from '../../widgets/shared-views';
 import { FleetEntryRow } from '../fleet/fleet-entry-row';
 import { FeedbackSource, openPage } from '../../pages';
+import { openAppUpdate } from '../app-update-prompt';
 import { MonogramAvatar, monogramOf, PersonCircle } from './home-sheet';
 import { showVehicleSwitcher, vehicleSummary } from './vehicle-switcher';
 
@@ -317,7 +318,11 @@ export function HomeDrawer() {
             icon={zorvIcon('download')}
             title={texts.menuUpdateAvailable}
             subtitle={update.displayVersion}
-            onTap={() => _then(menu, (navigator) => openPage(navigator, 'app_update', { update }))}
+            onTap={() =>
+              _then(menu, () =>
+                openAppUpdate({ zorv: context, route: menu, texts, services, mounted: () => true }, update),
+              )
+            }
             testId="drawer_app_update"
           />
         ),
