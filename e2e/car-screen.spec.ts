@@ -1,7 +1,6 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { onboard } from './onboarding';
+import { appAndCar, driveAlong, previewHildesheim } from './car-kit';
 import { hanover } from './recent-destination';
-import { expect, feedFix, test } from './stand-in';
+import { expect, test } from './stand-in';
 
 // The car's head unit as a new driver tries it: the stand-in car screen (car.html, 800 × 480)
 // beside the app page in one browser context, paired over a BroadcastChannel. Every car action is
@@ -9,47 +8,6 @@ import { expect, feedFix, test } from './stand-in';
 
 test.use({ viewport: { width: 390, height: 844 }, geolocation: hanover, permissions: ['geolocation'] });
 test.setTimeout(90_000);
-
-interface HostRoute {
-  engine: { route?: { steps: { points: { lat: number; lng: number }[] }[] } };
-}
-
-/** The app page (live fixes fed by the test) past onboarding, and the car page connected to it. */
-async function appAndCar(context: BrowserContext, page: Page): Promise<Page> {
-  await page.goto('/?fixes=fed');
-  await onboard(page, 'en');
-  await expect(page.getByTestId('home_screen')).toBeVisible();
-  const car = await context.newPage();
-  await car.setViewportSize({ width: 800, height: 480 });
-  await car.goto('/car.html');
-  await expect(car.getByTestId('car_connected')).toHaveText('connected');
-  return car;
-}
-
-/** Search, the first result, and the preview's routes. */
-async function previewHildesheim(car: Page): Promise<void> {
-  await car.getByTestId('car_search_input').fill('Hildesheim Logistik');
-  await car.getByTestId('car_search').click();
-  await car.getByTestId('car_result_0').click();
-  await expect(car.getByTestId('car_preview')).toBeVisible();
-}
-
-/** Feeds the host the route's points of its first kilometres, where the roads have a limit. */
-async function driveAlong(page: Page): Promise<void> {
-  const along = await page.evaluate(
-    () =>
-      (window as unknown as { zorvStandInHost: HostRoute }).zorvStandInHost.engine.route?.steps[4]?.points.slice(
-        0,
-        6,
-      ) ?? [],
-  );
-  // The host passes on one fix per 100 ms of page time: the test moves page time on between fixes.
-  await page.clock.install();
-  for (const point of along) {
-    await feedFix(page, point.lat, point.lng);
-    await page.clock.runFor(100);
-  }
-}
 
 test('connect, search, three routes and start: the phone shows the trip and the car follows it to the stop', async ({
   context,
@@ -66,6 +24,7 @@ test('connect, search, three routes and start: the phone shows the trip and the 
   await expect(car.getByTestId('car_trip_phase_word')).toHaveText('navigating');
   // The phone shows the car's trip on its own driving page, which does not own it.
   await expect(page.getByTestId('zorv_nav_page')).toHaveAttribute('data-route', 'zorv_nav_free');
+  await page.clock.install();
   await driveAlong(page);
   await expect(car.getByTestId('car_trip_tacho')).toContainText('driving left');
   await car.screenshot({ path: 'test-results/screenshots/car-screen-trip.png' });

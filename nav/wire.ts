@@ -244,6 +244,7 @@ export {
   NavFreeApi,
   type NavFreeBackend,
   POIS_ALONG_MAX_DETOUR_M,
+  isNoRouteAnswer,
   poisAlongBody,
   type PoisAlongBody,
   readPois,

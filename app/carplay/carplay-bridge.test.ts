@@ -378,8 +378,9 @@ describe('previews', () => {
 
   it.each([
     ['no legal route', 422, { error: { code: 'no_legal_route' } }, 'noLegalRoute'],
-    // The client takes an answer without routes for a malformed one.
-    ['an empty list of routes', 200, { routes: [] }, 'failed'],
+    ['an empty list of routes', 200, { routes: [] }, 'noLegalRoute'],
+    ['only routes that failed the service check', 200, { routes: [{ id: 'x', check: { ok: false } }] }, 'noLegalRoute'],
+    ['an answer that is not an object', 200, [], 'failed'],
     ['a server failure', 503, {}, 'failed'],
   ])('%s answers "%s"', async (_, status, body, kind) => {
     const r = await rig();

@@ -11,6 +11,7 @@ import type { Clock, Timers } from '../../platform/clock';
 import type { Listenable } from '../../platform/notifier';
 import {
   guidanceLanguageFor,
+  isNoRouteAnswer,
   NavApiErrorKind,
   NavApiException,
   NavPlace,
@@ -110,7 +111,8 @@ interface Preview {
 type Handler = (args: Record<string, unknown>) => unknown;
 
 function serviceKind(error: NavApiException): string {
-  if (error.kind === NavApiErrorKind.noLegalRoute) return 'noLegalRoute';
+  // The public client fails an answer that left no usable route as a wrong shape: no route came back.
+  if (error.kind === NavApiErrorKind.noLegalRoute || isNoRouteAnswer(error)) return 'noLegalRoute';
   if (error.kind === NavApiErrorKind.offline || error.kind === NavApiErrorKind.timeout) return 'offline';
   return 'failed';
 }

@@ -3,7 +3,7 @@
 // route and point-of-interest answers. Paths, time-outs and how a request is sent stay with each
 // client.
 
-import { navBadShape } from './nav-api-exception';
+import { NavApiErrorKind, navBadShape, type NavApiException } from './nav-api-exception';
 import type { NavPosition } from './nav-models';
 import { Poi, poiKindWire, type PoiKind } from './free-models';
 import { RouteAlternative, routeAnswerShared } from './route-advice';
@@ -124,11 +124,19 @@ export function readRoutes(answer: unknown): RouteAlternative[] {
   return result;
 }
 
+/** The message of the wrong-shape failure of an answer that left no usable route. */
+export const noRouteInAnswer = 'no route in the answer';
+
 /** `readRoutes`, failing as a wrong-shape answer when no usable route is left. */
 export function requireRoutes(answer: unknown): RouteAlternative[] {
   const routes = readRoutes(answer);
-  if (routes.length === 0) throw navBadShape('no route in the answer');
+  if (routes.length === 0) throw navBadShape(noRouteInAnswer);
   return routes;
+}
+
+/** Whether the failure is `requireRoutes`' own: the service answered, but no usable route came back. */
+export function isNoRouteAnswer(error: NavApiException): boolean {
+  return error.kind === NavApiErrorKind.badResponse && error.message === noRouteInAnswer;
 }
 
 /** The points of interest of an answer in its order; unreadable entries are dropped. */
