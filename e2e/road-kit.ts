@@ -1,7 +1,7 @@
 // What every end-to-end road shares: the page's own problems, the health channel's reports, the two
 // viewports a road runs in, and the light and dark pictures of a stable page compared with the
 // committed ones.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** A phone held upright and a landscape screen (a tablet or the car's wide display). */
 export const roadViewports = [
@@ -45,8 +45,25 @@ export async function expectCleanRoad(page: Page, problems: readonly string[]): 
 }
 
 /**
+ * The canvases that show on the page: those whose middle lies on their own page (pages below the
+ * top one stay in the document, and a full-screen page covers their maps).
+ */
+async function shownCanvases(page: Page): Promise<Locator[]> {
+  const shown = await page.locator('canvas').evaluateAll((canvases) =>
+    canvases.map((canvas) => {
+      const box = canvas.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const pageOf = (element: Element | null) => element?.closest('[data-route-name]') ?? null;
+      return hit !== null && pageOf(hit) === pageOf(canvas);
+    }),
+  );
+  return shown.flatMap((isShown, i) => (isShown ? [page.locator('canvas').nth(i)] : []));
+}
+
+/**
  * Compares the page in light and in dark with its committed pictures `<name>-light.png` and
- * `<name>-dark.png`, then leaves it light. Maps are masked (their tiles draw on the GPU and differ
+ * `<name>-dark.png`, then leaves it light. Maps that show are masked (their tiles draw on the GPU and differ
  * between machines); animations are finished and the caret hidden, so a stable page gives the same
  * picture on every run.
  */
@@ -58,7 +75,7 @@ export async function expectPageShots(page: Page, name: string): Promise<void> {
     await expect(page).toHaveScreenshot(`${name}-${scheme}.png`, {
       animations: 'disabled',
       caret: 'hide',
-      mask: [page.locator('canvas')],
+      mask: await shownCanvases(page),
       maxDiffPixelRatio: 0.01,
     });
   }

@@ -124,6 +124,13 @@ describe('screen texts', () => {
     [ru, 'VAMA_EXPORT', 'Таможня'],
     [ro, 'XYZ', 'XYZ'],
     [ro, '', ''],
+    // The services' other words for a fuel, loading or unloading stop read as that kind.
+    [en, 'FUEL', 'Fuel'],
+    [ro, 'FUEL', 'Alimentare'],
+    [ru, 'FUEL', 'Заправка'],
+    [ro, 'INCARCARE', 'Încărcare'],
+    [en, 'PICK_UP', 'Loading'],
+    [ru, 'DESCARCARE', 'Разгрузка'],
   ])('stopKind %#: %s gives %s', (strings, code, text) => {
     expect(strings.stopKind(code)).toBe(text);
   });

@@ -19,6 +19,18 @@ import { ZorvNavFreeStrings } from './zorv-nav-free-strings';
 
 type NavTextMap = Readonly<Partial<Record<NavStringKey, string>>>;
 
+/**
+ * Stop codes that the dispatcher services send beside the catalogue's own for the same kind of stop
+ * (the order stops' loading, unloading and fuel tests take both), by the catalogue code they share
+ * a label with.
+ */
+const stopKindSynonyms: Readonly<Record<string, string>> = {
+  FUEL: 'STATION',
+  INCARCARE: 'LOAD',
+  PICK_UP: 'LOAD',
+  DESCARCARE: 'UNLOAD',
+};
+
 const navMaps: Readonly<Record<CatalogueLanguage, NavTextMap>> = {
   en: navStringsEn,
   ro: navStringsRo,
@@ -301,9 +313,13 @@ export class ZorvNavStrings {
     return this.units === ZorvNavUnits.imperial ? 'mph' : this.appStrings.unitKmh;
   }
 
-  /** The label of a dispatcher stop code ("LOAD", "VAMA_EXPORT" …); an unknown code is shown as is. */
+  /**
+   * The label of a dispatcher stop code ("LOAD", "VAMA_EXPORT" …); a code that the order stops read
+   * as another code's kind ("FUEL" is a fuel stop like "STATION") takes that code's label; an
+   * unknown code is shown as is.
+   */
   stopKind(code: string): string {
-    const key = `stop_${code}`;
+    const key = `stop_${stopKindSynonyms[code] ?? code}`;
     return ownText(this.textMap, key) ?? ownText(navStringsEn, key) ?? code;
   }
 
