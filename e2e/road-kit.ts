@@ -47,8 +47,9 @@ export async function expectCleanRoad(page: Page, problems: readonly string[]): 
 /**
  * Compares the page in light and in dark with its committed pictures `<name>-light.png` and
  * `<name>-dark.png`, then leaves it light. Maps are masked (their tiles draw on the GPU and differ
- * between machines); animations are finished and the caret hidden, so a stable page gives the same
- * picture on every run.
+ * between machines), but not a map under a page that covers it (its route is hidden), whose mask
+ * would blot out the page on top; animations are finished and the caret hidden, so a stable page
+ * gives the same picture on every run.
  */
 export async function expectPageShots(page: Page, name: string): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
@@ -58,7 +59,7 @@ export async function expectPageShots(page: Page, name: string): Promise<void> {
     await expect(page).toHaveScreenshot(`${name}-${scheme}.png`, {
       animations: 'disabled',
       caret: 'hide',
-      mask: [page.locator('canvas')],
+      mask: [page.locator('canvas:not([aria-hidden="true"] canvas)')],
       maxDiffPixelRatio: 0.01,
     });
   }
