@@ -1,7 +1,7 @@
 // What every end-to-end road shares: the page's own problems, the health channel's reports, the two
 // viewports a road runs in, and the light and dark pictures of a stable page compared with the
 // committed ones.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** A phone held upright and a landscape screen (a tablet or the car's wide display). */
 export const roadViewports = [
@@ -45,27 +45,11 @@ export async function expectCleanRoad(page: Page, problems: readonly string[]): 
 }
 
 /**
- * The canvases that show on the page: those whose middle lies on their own page (pages below the
- * top one stay in the document, and a full-screen page covers their maps).
- */
-async function shownCanvases(page: Page): Promise<Locator[]> {
-  const shown = await page.locator('canvas').evaluateAll((canvases) =>
-    canvases.map((canvas) => {
-      const box = canvas.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return false;
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      const pageOf = (element: Element | null) => element?.closest('[data-route-name]') ?? null;
-      return hit !== null && pageOf(hit) === pageOf(canvas);
-    }),
-  );
-  return shown.flatMap((isShown, i) => (isShown ? [page.locator('canvas').nth(i)] : []));
-}
-
-/**
  * Compares the page in light and in dark with its committed pictures `<name>-light.png` and
- * `<name>-dark.png`, then leaves it light. Maps that show are masked (their tiles draw on the GPU and differ
- * between machines); animations are finished and the caret hidden, so a stable page gives the same
- * picture on every run.
+ * `<name>-dark.png`, then leaves it light. Maps are masked (their tiles draw on the GPU and differ
+ * between machines), but not a map under a page that covers it (its route is hidden), whose mask
+ * would blot out the page on top; animations are finished and the caret hidden, so a stable page
+ * gives the same picture on every run.
  */
 export async function expectPageShots(page: Page, name: string): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
@@ -75,7 +59,7 @@ export async function expectPageShots(page: Page, name: string): Promise<void> {
     await expect(page).toHaveScreenshot(`${name}-${scheme}.png`, {
       animations: 'disabled',
       caret: 'hide',
-      mask: await shownCanvases(page),
+      mask: [page.locator('canvas:not([aria-hidden="true"] canvas)')],
       maxDiffPixelRatio: 0.01,
     });
   }
