@@ -1,7 +1,7 @@
 // What every end-to-end road shares: the page's own problems, the health channel's reports, the two
 // viewports a road runs in, and the light and dark pictures of a stable page compared with the
 // committed ones.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** A phone held upright and a landscape screen (a tablet or the car's wide display). */
 export const roadViewports = [
@@ -12,6 +12,10 @@ export const roadViewports = [
 export type RoadViewport = (typeof roadViewports)[number];
 
 export type RoadLanguage = 'en' | 'ro' | 'ru';
+
+/** The browser's own line for an answer that failed: a failing status, or a transfer cut short. */
+const scriptedFailure =
+  /^Failed to load resource: (the server responded with a status of|net::ERR_CONTENT_LENGTH_MISMATCH)/;
 
 /**
  * The page's problems: uncaught errors, console errors and console warnings. Not the app's: the
@@ -24,8 +28,7 @@ export function watchProblems(page: Page, options: { readonly failing?: boolean 
     const text = message.text();
     const kind = message.type();
     if ((kind !== 'error' && kind !== 'warning') || text.includes('GL Driver Message')) return;
-    if (options.failing === true && text.startsWith('Failed to load resource: the server responded with a status of'))
-      return;
+    if (options.failing === true && scriptedFailure.test(text)) return;
     problems.push(`${kind}: ${text}`);
   });
   return problems;
@@ -48,10 +51,15 @@ export async function expectCleanRoad(page: Page, problems: readonly string[]): 
  * Compares the page in light and in dark with its committed pictures `<name>-light.png` and
  * `<name>-dark.png`, then leaves it light. Maps are masked (their tiles draw on the GPU and differ
  * between machines), but not a map under a page that covers it (its route is hidden), whose mask
- * would blot out the page on top; animations are finished and the caret hidden, so a stable page
- * gives the same picture on every run.
+ * would blot out the page on top; `mask` replaces them where a page hides the maps below it some
+ * other way. Animations are finished and the caret hidden, so a stable page gives the same picture
+ * on every run.
  */
-export async function expectPageShots(page: Page, name: string): Promise<void> {
+export async function expectPageShots(
+  page: Page,
+  name: string,
+  options: { readonly mask?: readonly Locator[] } = {},
+): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await expect(page.locator('[data-brightness]').first()).toHaveAttribute('data-brightness', scheme);
@@ -59,7 +67,7 @@ export async function expectPageShots(page: Page, name: string): Promise<void> {
     await expect(page).toHaveScreenshot(`${name}-${scheme}.png`, {
       animations: 'disabled',
       caret: 'hide',
-      mask: [page.locator('canvas:not([aria-hidden="true"] canvas)')],
+      mask: [...(options.mask ?? [page.locator('canvas:not([aria-hidden="true"] canvas)')])],
       maxDiffPixelRatio: 0.01,
     });
   }

@@ -57,6 +57,10 @@ export interface Script {
   readonly body?: unknown;
   readonly bodyText?: string;
   readonly delayMs?: number;
+  /** Sends that many bytes of the body under a head announcing all of it, then drops the connection. */
+  readonly cutAfterBytes?: number;
+  /** The latch a cut waits for, silent, before it drops the connection (`releaseServiceHold`). */
+  readonly cutHold?: string;
   /** Sends that many bytes of the body, then nothing more (a transfer that hangs). */
   readonly stallAfterBytes?: number;
   readonly times?: number;
@@ -70,6 +74,16 @@ export async function scriptServices(script: Script): Promise<void> {
     body: JSON.stringify(script),
   });
   if (!response.ok) throw new Error(`the stand-in refused the script: ${response.status} ${await response.text()}`);
+}
+
+/** Opens the latch `hold` of this test's book: the answers or cuts waiting for it go on. */
+export async function releaseServiceHold(hold: string): Promise<void> {
+  const response = await fetch(`${book()}/__script/release`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ hold }),
+  });
+  if (!response.ok) throw new Error(`the stand-in did not release ${hold}: ${response.status}`);
 }
 
 export async function clearServiceScripts(): Promise<void> {

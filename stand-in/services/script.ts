@@ -2,7 +2,9 @@
 // /__script and the next matching request(s) are answered that way instead of by the stand-in's
 // own handler. Without a status the request is only delayed and then answered as usual, which is
 // how tests provoke time-outs on real endpoints. `cutAfterBytes` drops the connection part-way
-// through the body (scripted or the stand-in's own), as a tunnel or a dead cell does to a download.
+// through the body (scripted or the stand-in's own), as a tunnel or a dead cell does to a download;
+// with `cutHold` the part goes out and the connection waits, silent, for that latch before it drops,
+// so a test sees the client take the part in before the signal goes.
 // `hold` names a latch: the answer waits until a test posts that name to /__script/release, so a
 // test forces the order of two answers instead of timing them. Each test file may keep its own
 // book under "/__key/<key>" (see server.ts), so files running at once never take each other's scripts.
@@ -24,6 +26,8 @@ export interface ScriptedAnswer {
   readonly delayMs: number;
   /** Bytes of the body sent before the connection is dropped; undefined sends it whole. */
   readonly cutAfterBytes: number | undefined;
+  /** The latch a cut waits for once its part is out; undefined drops the connection at once. */
+  readonly cutHold: string | undefined;
   /** Bytes of the body sent before the stand-in goes silent, holding the connection open. */
   readonly stallAfterBytes: number | undefined;
   /** The latch the answer waits for; undefined answers without waiting. */
@@ -140,6 +144,7 @@ function parseScript(raw: unknown): { answer: ScriptedAnswer; times: number } {
     'delayMs',
     'times',
     'cutAfterBytes',
+    'cutHold',
     'stallAfterBytes',
     'hold',
   ]);
@@ -155,6 +160,7 @@ function parseScript(raw: unknown): { answer: ScriptedAnswer; times: number } {
     delayMs = 0,
     times = 1,
     cutAfterBytes,
+    cutHold,
     stallAfterBytes,
     hold,
   } = script;
@@ -182,6 +188,8 @@ function parseScript(raw: unknown): { answer: ScriptedAnswer; times: number } {
     fail('"stallAfterBytes" is an integer of 0 or more');
   }
   if (stallAfterBytes !== undefined && cutAfterBytes !== undefined) fail('give "cutAfterBytes" or "stallAfterBytes"');
+  if (cutHold !== undefined && !isLatchName(cutHold)) fail('"cutHold" is a latch name of letters, digits, "-" and "_"');
+  if (cutHold !== undefined && cutAfterBytes === undefined) fail('"cutHold" needs a "cutAfterBytes"');
   if (status === undefined && (headers !== undefined || Object.hasOwn(script, 'body') || bodyText !== undefined)) {
     fail('headers and body need a "status"');
   }
@@ -197,6 +205,7 @@ function parseScript(raw: unknown): { answer: ScriptedAnswer; times: number } {
       bodyText: bodyText as string | undefined,
       delayMs: delayMs as number,
       cutAfterBytes: cutAfterBytes as number | undefined,
+      cutHold: cutHold as string | undefined,
       stallAfterBytes: stallAfterBytes as number | undefined,
       hold: hold as string | undefined,
     },

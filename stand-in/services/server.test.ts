@@ -269,6 +269,29 @@ describe('scripted answers', () => {
     expect(await next).toBe('abandoned');
   });
 
+  it('sends the part of a held cut, then drops the connection only once its latch is released', async () => {
+    const path = '/public/v1/tilepacks/dk-2030.05.1.pack';
+    await script({ path, cutAfterBytes: 4, cutHold: 'tunnel' });
+    const response = await fetch(url(path), { headers: { 'X-Zorv-Device': 'test' } });
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    let got = 0;
+    while (got < 4) got += (await reader.read()).value?.length ?? 0;
+    const next = reader.read().then(
+      () => 'ended',
+      () => 'cut',
+    );
+    // The part is in and the connection still stands, waiting for the latch.
+    await expect
+      .poll(async () => (await (await fetch(url('/__script'))).json()) as unknown)
+      .toEqual({ pending: 0, waiting: { tunnel: 1 } });
+    await fetch(url('/__script/release'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ hold: 'tunnel' }),
+    });
+    expect([got, await next]).toEqual([4, 'cut']);
+  });
+
   it('keeps a book per "/__key/<key>": a keyed script answers only its key, the shared one only unkeyed paths', async () => {
     const post = (prefix: string, body: unknown) =>
       fetch(url(`${prefix}/__script`), {
@@ -328,6 +351,7 @@ describe('scripted answers', () => {
     ['a list', [{ path: '/t', status: 500 }], /object/],
     ['a preflight', { method: 'OPTIONS', path: '/t', status: 500 }, /preflight/],
     ['a negative cut', { path: '/t', cutAfterBytes: -1 }, /"cutAfterBytes"/],
+    ['a held cut without a cut', { path: '/t', cutHold: 'tunnel' }, /"cutHold"/],
   ])('refuses a script with %s and keeps none of it', async (_name, body, reason) => {
     const response = await script(body);
     expect(response.status).toBe(400);

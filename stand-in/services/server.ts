@@ -104,6 +104,7 @@ export async function startStandInServices(options: StandInServicesOptions = {})
     let answer: Answer;
     let note = '';
     let cutAfterBytes: number | undefined;
+    let beforeCut: (() => Promise<void>) | undefined;
     let stallAfterBytes: number | undefined;
     try {
       const { book, path } = bookOf(url.pathname);
@@ -115,6 +116,8 @@ export async function startStandInServices(options: StandInServicesOptions = {})
         note = scripted.status === undefined ? ' (delayed by script)' : ' (scripted)';
         cutAfterBytes = scripted.cutAfterBytes;
         if (cutAfterBytes !== undefined) note += ` (cut after ${cutAfterBytes} bytes)`;
+        const cutHold = scripted.cutHold;
+        if (cutHold !== undefined) beforeCut = () => book.held(cutHold);
         stallAfterBytes = scripted.stallAfterBytes;
         if (stallAfterBytes !== undefined) note += ` (silent after ${stallAfterBytes} bytes)`;
       }
@@ -123,7 +126,11 @@ export async function startStandInServices(options: StandInServicesOptions = {})
       answer = error instanceof HttpError ? error.toAnswer() : internalError(error, log);
     }
     if (response.destroyed) return;
-    await write(response, { ...answer, headers: { ...cors, ...answer.headers } }, { cutAfterBytes, stallAfterBytes });
+    await write(
+      response,
+      { ...answer, headers: { ...cors, ...answer.headers } },
+      { cutAfterBytes, beforeCut, stallAfterBytes },
+    );
     log(`${method} ${url.pathname}${loggedQuery(url)} → ${answer.status}${note}`);
   }
 
@@ -224,7 +231,15 @@ function internalError(error: unknown, log: (line: string) => void): Answer {
 /** Where a scripted body ends early: dropped (`cutAfterBytes`) or left silent (`stallAfterBytes`). */
 interface BodyEnd {
   readonly cutAfterBytes?: number;
+  /** What a cut waits for once its part is out (a test's latch); the socket drops after it. */
+  readonly beforeCut?: () => Promise<void>;
   readonly stallAfterBytes?: number;
+}
+
+/** Takes the socket down, once the cut's latch (if any) has opened. */
+function dropSocket(response: ServerResponse, end: BodyEnd): void {
+  if (end.beforeCut === undefined) response.socket?.destroy();
+  else void end.beforeCut().then(() => response.socket?.destroy());
 }
 
 /**
@@ -256,7 +271,7 @@ async function write(response: ServerResponse, answer: Answer, end: BodyEnd = {}
     const sent = bytes.subarray(0, Math.min(early, bytes.length));
     // A cut takes the socket down once the part is on its way; the client sees the body end early.
     response.write(sent, () => {
-      if (cutAfterBytes !== undefined) response.socket?.destroy();
+      if (cutAfterBytes !== undefined) dropSocket(response, end);
     });
     return;
   }
@@ -287,7 +302,7 @@ async function writeChunks(response: ServerResponse, chunks: Iterable<Uint8Array
     left -= part.length;
     const more = response.write(part);
     if (left === 0) {
-      if (cutAfterBytes !== undefined) response.write(new Uint8Array(0), () => response.socket?.destroy());
+      if (cutAfterBytes !== undefined) response.write(new Uint8Array(0), () => dropSocket(response, end));
       return;
     }
     if (!more)
@@ -301,7 +316,7 @@ async function writeChunks(response: ServerResponse, chunks: Iterable<Uint8Array
         response.on('close', done);
       });
   }
-  if (cutAfterBytes !== undefined) response.socket?.destroy();
+  if (cutAfterBytes !== undefined) dropSocket(response, end);
   else if (stallAfterBytes === undefined) response.end();
 }
 
