@@ -32,6 +32,11 @@ export async function openBenchPage(
     viewport?: { width: number; height: number };
     query?: Readonly<Record<string, string>>;
     page?: string;
+    /**
+     * A profile kept on disk for the run, as a device's browser has it: its private file system is
+     * then files on disk (a throwaway profile keeps it in memory behind the storage service).
+     */
+    onDisk?: boolean;
   } = {},
 ): Promise<BenchPage> {
   const outDir = mkdtempSync(join(tmpdir(), `${name}-bench-`));
@@ -52,17 +57,22 @@ export async function openBenchPage(
   });
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') throw new Error('no server address');
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [...chromiumArgs(), ...(opts.args ?? [])],
-  });
+  const launch = { executablePath: findChromium(), args: [...chromiumArgs(), ...(opts.args ?? [])] };
+  const viewport = opts.viewport ? { viewport: opts.viewport } : {};
+  const profile = opts.onDisk ? mkdtempSync(join(tmpdir(), `${name}-profile-`)) : undefined;
+  const context =
+    profile === undefined
+      ? await (await chromium.launch(launch)).newContext(viewport)
+      : await chromium.launchPersistentContext(profile, { ...launch, ...viewport });
   const close = async () => {
-    await browser.close();
+    await context.close();
+    await context.browser()?.close();
     await server.close();
     rmSync(outDir, { recursive: true, force: true });
+    if (profile !== undefined) rmSync(profile, { recursive: true, force: true });
   };
   try {
-    const page = await browser.newPage(opts.viewport ? { viewport: opts.viewport } : {});
+    const page = await context.newPage();
     const query = opts.query === undefined ? '' : `?${new URLSearchParams(opts.query).toString()}`;
     await page.goto(`http://127.0.0.1:${address.port}/bench/${pagePath}${query}`);
     return { page, close };

@@ -1,13 +1,14 @@
 // SHA-256 of a 256 MiB offline pack in Chromium: the file store hashes it in a worker over the
-// private file system (@noble/hashes, slice by slice), beside node:crypto on the same bytes; then
-// the stand-in's 256 MiB bench pack downloaded and checked through the region-pack service. Each
-// run prints its speed, the longest hold of the page's thread and the heap growth; the library's own
-// speed on the page's thread, from memory, is the reference for the worker's (that run is not judged).
+// private file system (hash-wasm, slice by slice), beside node:crypto on the same bytes; then the
+// stand-in's 256 MiB bench pack downloaded and checked through the region-pack service. Each run
+// prints its speed, the longest hold of the page's thread and the heap growth; the library's own
+// speed and Web Crypto's on the page's thread, from memory, are the references for the worker's
+// (those runs are not judged).
 // Goal: at least 100 MB/s in the worker, no main-thread task over 50 ms (the browser's long-task
 // reports), heap growth of the hash far below the file (under a tenth of it).
 import { createHash } from 'node:crypto';
 import { startStandInServices } from '../stand-in/services/server';
-import { printRows } from './bench-util';
+import { printLoad, printRows } from './bench-util';
 import { openBenchPage } from './browser-page';
 import { benchChunk, fileBytes, fileChunks } from './pack-hash/bytes';
 import type { PackHashRun } from './pack-hash/main';
@@ -33,14 +34,23 @@ try {
   const { page, close } = await openBenchPage('pack-hash', {
     query: { services: services.origin },
     args: ['--js-flags=--expose-gc', '--enable-precise-memory-info'],
+    onDisk: true,
   });
   try {
     await page.waitForFunction(() => window.packHashBench !== undefined, undefined, { timeout: 600_000 });
     const result = await page.evaluate(() => window.packHashBench);
     if (result?.runs === undefined) throw new Error(`the bench page failed: ${result?.error ?? 'no result'}`);
     const runs = result.runs as PackHashRun[];
-    const [worker, , service, inMemory] = runs as [PackHashRun, PackHashRun, PackHashRun, PackHashRun];
-    if (inMemory.digest !== nodeDigest) throw new Error(`the page's digest ${inMemory.digest} is not ${nodeDigest}`);
+    const [worker, , service, inMemory, webCrypto] = runs as [
+      PackHashRun,
+      PackHashRun,
+      PackHashRun,
+      PackHashRun,
+      PackHashRun,
+    ];
+    for (const run of [inMemory, webCrypto]) {
+      if (run.digest !== nodeDigest) throw new Error(`${run.label}: digest ${run.digest} is not ${nodeDigest}`);
+    }
     if (worker.digest !== nodeDigest) throw new Error(`the worker's digest ${worker.digest} is not ${nodeDigest}`);
     if (service.digest === '') throw new Error('the service did not install the bench pack');
     printRows('SHA-256 of 256 MiB', [
@@ -57,7 +67,15 @@ try {
     // gave other processes, so they are shown, not judged. The heap goal is the hash's: a download's
     // growth is the browser's fetch garbage, shown beside the plain fetch's.
     const speed = mb(worker.bytes, worker.ms);
-    const longest = Math.max(...runs.filter((run) => run !== inMemory).map((run) => run.longestReportedTaskMs));
+    const references = [inMemory, webCrypto];
+    const longest = Math.max(
+      ...runs.filter((run) => !references.includes(run)).map((run) => run.longestReportedTaskMs),
+    );
+    console.log(
+      `  the worker's speed beside the peers: ${(speed / mb(fileBytes, nodeMs)).toFixed(3)} × node:crypto, ` +
+        `${(speed / mb(webCrypto.bytes, webCrypto.ms)).toFixed(2)} × Web Crypto on the page, ` +
+        `${(speed / mb(inMemory.bytes, inMemory.ms)).toFixed(2)} × the same library on the page`,
+    );
     const growth = worker.heapGrowthBytes;
     const met = speed >= goalMBs && longest <= goalTaskMs && growth < goalHeapBytes;
     console.log(
@@ -65,6 +83,7 @@ try {
         `${(goalHeapBytes / 2 ** 20).toFixed(1)} MiB: ${met ? 'met' : 'NOT met'} (${speed.toFixed(0)} MB/s, ` +
         `${longest.toFixed(1)} ms, ${(growth / 2 ** 20).toFixed(1)} MiB)`,
     );
+    printLoad();
   } finally {
     await close();
   }

@@ -71,8 +71,8 @@ describe.each(kinds)('%s file store', (_kind, make) => {
     expect(await store.exists('tilepacks/ro.part')).toBe(false);
   });
 
-  // Sizes around the hash's slice (2 MiB) and its 64-byte block: each slice edge must join cleanly.
-  it.each([0, 1, 64, 2 * 1024 * 1024, 5 * 1024 * 1024 + 3])(
+  // Sizes around the hash's slice (4 MiB) and its 64-byte block: each slice edge must join cleanly.
+  it.each([0, 1, 64, 4 * 1024 * 1024, 9 * 1024 * 1024 + 3])(
     'hashes a file of %i bytes as node:crypto does',
     async (size) => {
       const store = await make();

@@ -4,14 +4,14 @@
 // hash). Meanwhile a 10 ms ticker on the page's thread records the longest gap between its ticks
 // (how long the thread was held, the machine's load included) and the JavaScript heap, and the
 // browser's own long-task reports. A plain fetch of the same pack is the floor the service's
-// download is compared with. The figures go to `window.packHashBench`.
+// download is compared with; hash-wasm and Web Crypto over the same bytes in memory are the
+// references for the worker's speed. The figures go to `window.packHashBench`.
 
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { createSHA256 } from 'hash-wasm';
 import { ZorvNavPublicApi } from '../../nav/index';
 import { opfsFileStores } from '../../platform/file-store-opfs';
 import { ZorvRegionPackService } from '../../app/data/region-pack-service';
-import { benchChunk, fileBytes, fileChunks } from './bytes';
+import { benchChunk, chunkBytes, fileBytes, fileChunks } from './bytes';
 
 export interface PackHashRun {
   readonly label: string;
@@ -131,17 +131,24 @@ async function run(): Promise<PackHashRun[]> {
     }),
   );
   await cache.delete('tilepacks');
-  // The library's own speed in this browser: the same bytes from memory, on the page's thread (this
-  // run holds the thread on purpose, so it comes last; it is the reference for the worker's figure).
-  const chunks = Array.from({ length: fileChunks }, (_, i) => benchChunk(i));
+  // The library's own speed in this browser, and the browser's own SHA-256 (Web Crypto, which
+  // takes the whole input at once): the same bytes from memory, on the page's thread (these runs
+  // hold the thread on purpose, so they come last; they are the references for the worker's figure).
+  const whole = new Uint8Array(fileBytes);
+  for (let i = 0; i < fileChunks; i++) whole.set(benchChunk(i), i * chunkBytes);
   runs.push(
-    await measured('@noble/hashes on the page, bytes in memory', fileBytes, async () => {
-      const hash = sha256.create();
-      for (const chunk of chunks) hash.update(chunk);
-      return bytesToHex(hash.digest());
+    await measured('hash-wasm on the page, bytes in memory', fileBytes, async () => {
+      const hash = await createSHA256();
+      for (let at = 0; at < fileBytes; at += chunkBytes) hash.update(whole.subarray(at, at + chunkBytes));
+      return hash.digest('hex');
     }),
   );
-  chunks.length = 0;
+  runs.push(
+    await measured('Web Crypto digest on the page, bytes in memory', fileBytes, async () => {
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', whole));
+      return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    }),
+  );
   return runs;
 }
 
