@@ -1,6 +1,14 @@
 // The app's part in map contribution: the probe step of start-up (the queue file, the contributor
 // over the public client and the driver's setting, its registration with the navigation package)
 // and the tie to the setting, which empties the queue when the driver turns contribution off.
+//
+// `ProbeContributor` (`nav/core/probe-contributor.ts`) keeps the unsent probe batches in memory and
+// in "map_contribution_queue.json" of the support directory (`app/data/file-probe-queue-store.ts`).
+// The file store serialises its saves: a save asked while one is written waits, and of several
+// waiting only the last list is written. While the stored queue is being read at start-up nothing
+// is saved or sent, so batches recorded meanwhile never overwrite the file and go after the stored
+// ones. This module holds start-up's probe step and the tie that empties the queue when the driver
+// turns the setting off.
 
 import { debugLog } from '../platform/debug-log';
 import type { FileStores } from '../platform/file-store';

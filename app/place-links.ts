@@ -2,6 +2,14 @@
 // the place-text flow: text shared to the app by other apps (the host's "zorv_nav_app/shared_text"
 // channel) and incoming app links that are neither driver links nor fleet invites. Nothing is read
 // before the stream is first listened to; what a text finds is the search's business.
+//
+// This module turns text shared to the app ("zorv_nav_app/shared_text": "initial" at the first
+// listen, "shared" calls later) and incoming app links that are neither "zorvnav" driver links nor
+// fleet invites into one stream of place texts; the same text within 2 s is given once, texts over
+// 2048 characters never. App links come from `platform/app-links.ts`: in a browser the launch link
+// is the page address's `link` parameter (`/?link=geo%3A45.79%2C24.15`), and no link arrives later.
+// The stand-in host answers "initial" with the page address's `sharedText` parameter, and
+// `zorvStandInHost.share(text)` shares a text with the running app.
 
 import { NavPosition } from '../nav/index';
 import type { BroadcastStream, Subscription } from '../platform/broadcast-stream';

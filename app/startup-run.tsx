@@ -1,6 +1,12 @@
 // The frame of start-up on the page: the quiet splash while the awaited steps run, then the app,
 // or, when a step failed, the error reported to the health reporter and the page that offers
 // "Retry". What the steps are is the caller's business (app/main.tsx).
+//
+// `index.html` paints the light or dark theme's page background (by `prefers-color-scheme`) before
+// any script runs, and this module shows a quiet splash in the same colours while start-up's
+// awaited steps run, so there is no white flash. When one of them fails, the error goes to the
+// health reporter and the console and the page says "Zorv Nav could not start." with "Retry" (a
+// reload), in the device's language (the settings may be what failed).
 
 import { StrictMode, type ReactNode } from 'react';
 import type { ZorvNavHealth } from '../nav/index';

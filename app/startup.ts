@@ -2,6 +2,20 @@
 // order, awaiting only what later steps rely on. The services of features still to come are the
 // service record's neutral forms (no fleet session, no car, free drive idle, nothing counted);
 // what the page shows meanwhile and on failure is app/startup-run.tsx's business.
+//
+// `createAppServices` makes every service in one fixed order over a `StartupPlatform` (the
+// browser's in `app/startup-platform.ts`, in-memory ones in `app/startup.test.ts`), awaiting only
+// the settings, the package facts, onboarding, the session (signed out with `serverChanged` when a
+// stored server address was removed), the fleet, the device time zone, the saved trip, the trip
+// ledger's stored facts and the usage ping's first-start flag; the update check, the probe queue
+// and the rest are started and left running. The facade is initialised before any tie calls it
+// (`app/startup-binds.ts`: configuration and language, session changes, error reports, the route
+// watch, switches that empty what they kept). Features still to come take the service record's
+// neutral forms, and no app-link source exists yet, so the record's link streams stay silent. The
+// font licences are registered with `platform/licence-registry.ts` and read from
+// `public/packages/zorv_nav/assets/fonts/` only when asked. The app version shown and sent (fleet
+// device facts) is the installed version name, "1.0.4" only when the package facts cannot be read
+// (`app/data/fleet/fleet-device-info.ts`).
 
 import {
   guidanceLanguageFor,

@@ -4,6 +4,17 @@
 // onboarding completes. It owns what no screen owns: the work on each return to the foreground,
 // closing the account's pages after a sign-out, and incoming links and place texts. The services
 // themselves come from start-up.
+//
+// `/` is the app: start-up, then `ZorvNavApp`, whose navigator's first route "home" shows
+// onboarding on a first run and the home (`app/screens/home-screen.tsx`) otherwise, swapped in
+// place when onboarding completes. The home's geometry (sheet detents, camera padding, fades) is
+// pure in `home-layout.ts`, its launch questions and required-update gate in `home-launch.ts`, the
+// battery, daily-rest and close-when-driving prompts in `launch-prompts.tsx`. Chromium tests of the
+// root and the home run over `app/app-harness.tsx` (in-memory stores, failing network); the
+// end-to-end test `home` runs a first and a later run at 390×844 and 1280×800 and saves screenshots
+// in three languages, light and dark; `bench/startup.bench.ts` times cold opens to the home's first
+// frame and to interactive. A guided trip can still be watched on the development trip page
+// (`/trip.html`) and the components in the gallery (`/gallery.html`).
 
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {

@@ -3,6 +3,12 @@
 // (permission denied told apart from every other failure). Frames are read by the platform's
 // BarcodeDetector where it exists and by jsQR otherwise (Chromium on Linux has no detector).
 // `MemoryBarcodeScanner` stands in for the camera in tests and can hand over several codes a frame.
+//
+// The fleet join's scan page reads the back camera through `CameraBarcodeScanner`. The end-to-end
+// tests `fleet-join` and `fleet-scan` launch Chromium with its fake capture device filming a
+// one-frame Y4M that `e2e/fake-camera.ts` draws from the `qrcode` package's module matrix (the
+// invite link, or a web address that is no invite); a context without the camera permission gets
+// the refusal.
 
 import jsQR from 'jsqr';
 import { systemTimers, type TimerHandle, type Timers } from './clock';

@@ -134,9 +134,15 @@ describe('system clock and timers', () => {
   });
 
   it('fires a real timeout and honours cancel', async () => {
-    let cancelledFired = false;
-    systemTimers.setTimeout(() => (cancelledFired = true), 5).cancel();
-    await new Promise<void>((resolve) => systemTimers.setTimeout(resolve, 20));
-    expect(cancelledFired).toBe(false);
+    const fired: string[] = [];
+    systemTimers.setTimeout(() => fired.push('cancelled'), 5).cancel();
+    // Timers of one length fire in the order they were set, so the cancelled one would come first.
+    await new Promise<void>((resolve) =>
+      systemTimers.setTimeout(() => {
+        fired.push('witness');
+        resolve();
+      }, 5),
+    );
+    expect(fired).toEqual(['witness']);
   });
 });

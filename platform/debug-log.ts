@@ -5,6 +5,9 @@
 //
 // Tests capture the lines with captureDebugLog(); a capture sees every line, unthrottled, and
 // nothing reaches the console meanwhile.
+//
+// The burst budget is 40 lines a second to `console.debug`, with one summary line for what was
+// dropped; tests capture it unthrottled with `captureDebugLog()`.
 
 import { systemClock, systemTimers, type Clock, type TimerHandle, type Timers } from './clock';
 

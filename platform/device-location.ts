@@ -2,6 +2,14 @@
 // accuracy allowed, one current fix, the last known fix, a stream of fixes and the two settings
 // pages. The browser form sits on the Geolocation and Permissions APIs; the in-memory form is
 // scripted by tests. Choosing between fixes and explaining failures is left to the app's service.
+//
+// In a browser the location service counts as on wherever geolocation exists; a permission still to
+// be asked ("prompt") reads denied (so the app may ask), a refused one ("denied") denied for good,
+// since only the site settings undo it; browsers never reduce accuracy; the last known fix is the
+// browser's cached one (any age, no waiting); a missing heading or speed is negative. A page cannot
+// open a settings page, so both settings calls only write a debug line.
+// `app/data/device-location-service.ts` picks the fix: 10 s for a current one, then a last known
+// fix of at most 120 s, then up to 8 s on the stream for one within 100 m.
 
 import type { Subscription } from './broadcast-stream';
 import { DateTime } from './date-time';

@@ -2,6 +2,20 @@
 // until their exit ends. Routes below an opaque page that has come in stay mounted (their state
 // is kept) but hidden; only the top layer takes input. With `systemBack`, the browser's back
 // button is the system back: it asks the navigator for a polite pop.
+//
+// Focus follows the navigator: a route pushed over another moves the focus into itself (a dialog's
+// own box, else the page's first heading, else its first control; a field that focuses itself keeps
+// it), the routes below the top one are inert, so Tab stays in the top route, and a route that
+// leaves gives the focus back to the control that had it when the route came in (a page opened as a
+// menu closes gives it back to the menu's opener). Faded or collapsed parts (the home sheet's body
+// at its peek, the controls faded above the middle detent) are inert. Live announcements go through
+// `announce` of `platform/screen-reader.tsx`, one polite live region: the trip's new instruction, a
+// warning as it comes up and the arrival (`nav/ui/driving/nav-trip-announcer.ts`, never more than
+// the voice says), and a typed search's result count. The home menu is a dialog named "Menu" and
+// stands still under reduced motion. End-to-end roads scan each screen with axe-core
+// (`e2e/axe-check.ts`: WCAG 2.1 A and AA and best practice; critical and serious findings fail, the
+// rest are attached to the report); the rules and parts left out are listed there with their
+// reasons. The text scale is still fixed at 1 (`platform/media.tsx`).
 
 import {
   createContext,

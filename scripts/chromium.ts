@@ -1,4 +1,8 @@
 // Finds the system Chromium: CHROMIUM_PATH, else the first chromium on PATH. Browser tests never download one.
+//
+// Chromium is started with `--disable-background-networking --disable-component-update
+// --disable-sync --no-first-run` (the machines have no internet) and `--no-sandbox` only when the
+// process runs as root.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 

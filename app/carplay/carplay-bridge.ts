@@ -5,6 +5,18 @@
 // app-wide start lock, and handed to the car session owner, which also shows them on the phone.
 // Failures of the car's requests are answers (an error map with a car text), except for the
 // search, the rest parkings and the POI list, which fail the call with a platform error.
+//
+// `CarPlayBridge` takes the channel "com.zorvworks.nav/androidauto" at start-up, between the road
+// hub and free drive; it previews and starts car trips as free trips without a page
+// (`ZorvNav.startFreeSession`) under the app's `StartLock`, with no wait between the busy test and
+// the lock. `CarPlaySessionOwner` ends such trips after arrival (10 s, or up to 600 s while the
+// phone shows them in the foreground) and disposes them; `CarPlayPhonePresenter` shows them through
+// `ZorvNav.showRunning`, a full-screen dialog "zorv_nav_free" that does not own the controller,
+// after the next frame of the platform's frame ticker, only while the app is resumed and no dialog
+// or sheet is on top. Start-up hands the presenter the same lifecycle as the root view
+// (`StartupPlatform.lifecycle`). The stand-in car page (`stand-in/host/car-page.ts`) speaks to the
+// app page through `car-relay.ts`, which makes each car call with `channelHost.invokeAppMethod` and
+// passes on what the app sends.
 
 import { MissingPluginException, PlatformException, type MethodChannel } from '../../platform/channels';
 import type { Clock, Timers } from '../../platform/clock';

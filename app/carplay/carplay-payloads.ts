@@ -4,6 +4,19 @@
 // order they are inserted here, and a key whose condition fails is left out, never sent as null.
 // Distances are metres, durations seconds, speeds km/h, coordinates degrees. Pure apart from the
 // cache of route documents; when to send what is the bridge's business.
+//
+// `app/carplay/` holds what the head unit gets: the texts (`carplay-texts.ts`: the 37-key label
+// table, the error messages and four phrases; "ru" Russian, "en" English, any other code Romanian),
+// the payload builders (`carplay-payloads.ts`, pure functions to plain maps that pass the channel
+// codec; keys in insertion order, absent ones left out), and three answer objects that take the
+// call's argument map: `CarPlayRoad` (asks through the free-drive road hub, so car and phone share
+// a request on the same road; its own restriction memory), `CarPlaySpeedcams` (its own 20 km camera
+// box fetched in the background of the replies) and `CarPlayPois` (along the route from the line
+// metres driven, or near the truck; "poiStop" adds the point through the controller's `goVia`, as
+// the driving view's rest-parking sheet does). A route alternative's document is encoded for the
+// car once per alternative object (a `WeakMap`), with the clip lists stripped by the engine's own
+// `stripZorvClips`. Numbers that the car reads as floating (distances, "driveLeftS") are sent as
+// JavaScript numbers, so 1230.0 crosses as 1230.
 
 import {
   type LaterDeparture,

@@ -4,6 +4,12 @@
 // ApiException; a 401 on a signed-in request calls the unauthorized callback first. Requests go
 // over the navigation package's transport (one time limit over the whole exchange, no redirect
 // followed, no ambient credentials); the package's own dispatcher client is another client.
+//
+// The transport (`NavTransport`) gives each request 20 s for the whole exchange, sent with
+// `credentials: 'omit'`. Sign-out sends the session as `Authorization: Bearer …` like every other
+// call, not as a `Cookie` header, which a browser drops from fetch; the account service must accept
+// the bearer on "/logout" (the stand-in does). A reason phrase the connection does not carry
+// (HTTP/2) reads "HTTP " and the status.
 
 import {
   isHeaderValue,

@@ -4,6 +4,11 @@
 // chosen while driving and carries the ids of orders whose route changed on the server.
 // `RouteVersionWatcher` feeds that stream while a dispatcher order is driven. What the driving view
 // does with a changed route is the view's.
+//
+// `AppNavHost` implements the package's `ZorvNavHost` over the session and settings stores; its
+// stream of changed orders carries `NavOrderId` values, so ids past 2^53 stay exact as decimal
+// texts. `RouteVersionWatcher` takes the active trip as a listenable holder and the version reader
+// as a function (`orderRouteVersionReader` over the package's dispatcher client).
 
 import {
   zorvNavLogLevelIndex,

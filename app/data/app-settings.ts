@@ -3,6 +3,12 @@
 // preferences store. Every setter writes and then notifies. It also derives the navigation
 // package's configuration and names the three service base addresses, which are fixed per build and
 // never stored. What a screen shows for a setting, and when to ask a question, is the screen's.
+//
+// The preferences store rejects a write it could not persist and keeps the old value, so a setter's
+// failed write reaches the caller as a `LocalStorageFailure` and notifies nobody. The test-host
+// switch that skips the first-run onboarding is the build setting `VITE_ZORV_NAV_BOOT_GATE=1` (a
+// browser has no process environment). The service addresses are fixed per build, so
+// `fleetServerChanges` never announces anything.
 
 import {
   RouteOptions,

@@ -3,6 +3,16 @@
 // service for the latest build, keeps the accepted answer in the settings and tells whether a newer
 // build is available or the installed one is below the required minimum. The prompt, the blocking
 // page and opening the download are the screens'.
+//
+// The check runs only in a build that stands for a side-loaded Android install: the build settings
+// `VITE_APP_PLATFORM=android` (else a browser build, which never checks) and `VITE_INSTALLER_STORE`
+// (unset: installed by hand; "com.android.vending": the Play store, which never checks) reach it
+// through `platform/package-info.ts`. `VITE_APP_PLATFORM=android npm start` makes the local app a
+// checking build: it asks the stand-in's GET "/fleet/api/v1/android/latest" (build 42) at most
+// every 6 h and, with the default build number 1, offers the update. Offered links must be https on
+// the download domain, the build setting `VITE_DOWNLOAD_DOMAIN` (default "zorvnav.example", under
+// which the production service addresses lie); the stand-in's links are on it, so local builds
+// accept them unchanged.
 
 import { NavRecord, NavTransport, type NavFetch } from '../../nav/wire';
 import { systemClock, systemTimers, type Clock, type Timers } from '../../platform/clock';

@@ -1,6 +1,18 @@
 // Keeps the app's one driving-time clock across restarts in the preferences store: the figures as
 // the JSON text of their stored form, and the driver's reduced-rests switch. The clock's rules
 // are the navigation package's; editing the figures is the driving-time form's.
+//
+// One `NavDrivingClock` for the app holds immutable `NavDrivingTime` figures worked out from speed
+// alone (EU driving-time rules: 4 h 30 to a break, 9 h or 10 h a day, 13 h a shift, 56 h a week);
+// this store keeps them as JSON in the preference "eu561_driving_clock" on every notification,
+// which comes at once for a stop, start, break or new shift and at most once a minute while the
+// truck drives. Weeks turn at Monday 00:00 of the device's zone. A day that ends with a rest is
+// closed in its own week before the week turns, so a Sunday 10-hour day never uses up one of the
+// next week's two. During a guided trip the controller's rest part feeds the clock, shows its
+// figures (or the dispatcher's rest plan) and speaks each rest stage once per cycle. The store's
+// writes run through one `SerialQueue`, so the last state is the one kept, and a refused one fails
+// as `LocalStorageFailure('driving time')`; `drivingTimeWritten(clock)` lets whoever changed the
+// clock hear of it.
 
 import { NavDrivingClock, NavDrivingTime } from '../../nav/engine';
 import { debugLog } from '../../platform/debug-log';

@@ -1,6 +1,11 @@
 // The expected arrival a driver sends through the phone's share sheet: taken from a running guided
 // trip or, before departure, from a route alternative, and written as one short text in the app's
 // language with a map link. The buttons that offer it are in app/widgets/share-eta.tsx.
+//
+// The shared text's map link goes to the place search of a public web map whose host is the build
+// setting `VITE_ETA_MAP_HOST` (a bare host name; `maps.zorvnav.example` when unset), always over
+// https. `shareText` is replaceable with `replaceShareText`; by default it opens the platform's
+// share sheet, which in a browser is the Web Share API or else the clipboard.
 
 import { debugLog } from '../../platform/debug-log';
 import { BrowserShareSheet, type ShareOrigin, type ShareSheet } from '../../platform/share-sheet';

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NavPosition } from '../../nav/index';
 import { FakeClock } from '../../platform/clock';
+import { until } from '../../platform/turns-harness';
 import { LocalStorageFailure } from '../../platform/storage-failure';
 import { startStandInServices, type StandInServices } from '../../stand-in/services/server';
 import { ParkingRatingsApi, type ParkingRatingsApiOptions } from './parking-ratings-api';
@@ -48,11 +49,6 @@ async function failureOf(work: Promise<unknown>): Promise<ParkingRatingsExceptio
   );
   expect(error).toBeInstanceOf(ParkingRatingsException);
   return error as ParkingRatingsException;
-}
-
-/** Waits, a turn of the event loop at a time, until `condition` holds. */
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
 }
 
 function header(index: number, name: string): string | null {
@@ -176,13 +172,14 @@ describe('rating and deleting', () => {
 describe('the network', () => {
   it('is offline when the head does not come within its time-out', async () => {
     const clock = new FakeClock();
-    services.scripts.add({ method: 'GET', path: ratingsPath, delayMs: 60_000 });
+    services.scripts.add({ method: 'GET', path: ratingsPath, hold: 'head' });
     const pending = failureOf(client({ timers: clock, headTimeoutMs: 500, bodyTimeoutMs: 500 }).summaries(['w7']));
     // Only once the stand-in holds the request, so that it takes this test's script and no other.
-    await until(() => services.scripts.pending === 0);
+    await until(() => services.scripts.waiting.head === 1, 'the held request');
     clock.advance(499);
     clock.advance(1);
     expect((await pending).kind).toBe('offline');
+    services.scripts.release('head');
   });
 
   it('is offline when the body stops part-way and stays silent', async () => {

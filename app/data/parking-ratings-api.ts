@@ -5,6 +5,24 @@
 // local and test builds) before anything is sent, since every request carries the device id and
 // a rating the driver's position. Requests wait 10 s for the answer's head, then another 10 s for
 // the whole body; any failure on the way is offline. Nothing here logs.
+//
+// Answers are read through the transport's stream. `ParkingRatingsController`
+// (`parking-ratings-controller.ts`) is the app's one cache: rows `want` ids, which go out 300 ms
+// later in requests of at most 100 (larger demands as follow-ups at once); a good answer is fresh
+// for 300 s, a failed one or a deletion for 30 s; a rating or deletion raises its parking's
+// generation when it starts and when it ends, so older answers never overwrite it; a disabled
+// answer switches ratings off for the run. The models and tag rules (`parking-ratings.ts`) are
+// pure. The stand-in keeps ratings per parking and device in a file (see
+// `stand-in/services/README.md`). The automatic question "parking_rating" (`maybeAskParkingRating`,
+// `app/screens/parking-prompt.tsx`) asks over the home's `HomeViewContext` once per launch, at most
+// one check every 120 s, for the nearest rateable parking within 300 m of a standing truck, not
+// within 7 days of the last time for that parking; `quietHome` (`app/widgets/quiet-home.ts`) is the
+// one calm-home test of every launch question (the update prompt uses it too). Its sheets are
+// injectable (`ParkingPromptSheets`), so `parking-prompt.test.ts` runs every gate in Node on fake
+// time; the end-to-end test `parking-prompt` stands at the stand-in's `ratingSpot`. The end-to-end
+// test `parking-rating` rates a parking found in the search 300 m away, in Romanian, light and
+// dark, and sees the open details sheet close once the browser's position reports the truck driving
+// (a speed through the DevTools geolocation override).
 
 import {
   checkedBase,

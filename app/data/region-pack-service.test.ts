@@ -247,9 +247,10 @@ describe('ZorvRegionPackService over the stand-in', () => {
   it('fails as cancelled when the signal fires during the transfer', async () => {
     const { pack, install } = await setup();
     const controller = new AbortController();
-    await harness().script({ path: packPath, delayMs: 5_000 });
+    await harness().script({ path: packPath, hold: 'pack' });
     const pending = failure(install(pack('DK'), controller.signal));
     controller.abort();
     expect(await pending).toMatchObject({ kind: NavApiErrorKind.cancelled, message: 'pack download cancelled' });
+    harness().release('pack');
   });
 });

@@ -6,6 +6,28 @@
 //
 // File names are made only from a pack that passes the list's reader (id of A–Z, 0–9 and "-", digest
 // of hexadecimal digits); installed ids are compared with those names, never put into a path.
+//
+// `ZorvRegionPackService` downloads a pack into "tilepacks/" + id + "-" + 12 digits of its SHA-256
+// + ".db.part" in the cache store, resumes that file with "Range" and "If-Range", drops part files
+// of other versions, checks size and digest and hands the file's store path (relative to the cache
+// directory, as the stand-in host reads it) to the native side. A file that cannot be written fails
+// as the file store's own error all the way up (the download client passes its sink's failures on
+// unchanged), so the controller shows it as lack of space, never as a server fault. File names are
+// made only from packs that pass the list's reader; installed ids never become paths. The digest is
+// `FileStore.sha256` (`platform/file-digest.ts`, `@noble/hashes`, 2 MiB slices): in the browser a
+// worker (`platform/file-digest-worker.ts`) opens the file itself in the private file system (a
+// synchronous access handle, else slices of the file) and answers only the digest, so the page's
+// thread never reads the bytes; Node reads the file in slices. `OfflineMapsController`
+// (`app/data/offline-maps-controller.ts`, records in `offline-packs.ts`) keeps the installed
+// records ("offline_packs", an unreadable text kept aside under "offline_packs_unreadable" before
+// it is replaced), the cached list and the download states, with retry waits of 15, 45, 120 and 300
+// s on the injected timers (its sleep is a timer raced against the run's `AbortSignal`). Progress
+// is told per chunk, which can be hundreds of times a second, so notices that only move the byte
+// count are coalesced to one per 100 ms (about ten a second); every other change notifies at once
+// and `stateOf` is always current. An installed pack counts as current for the route's coverage by
+// the whole list's version. A refused write of its records is logged and written again with the
+// next change, since the native engine, not the record, holds the packs. A run that was cancelled
+// and replaced by a new download of the same pack leaves the new run's state alone.
 
 import {
   RegionPack,

@@ -4,6 +4,16 @@
 // Reads are lenient: every entry that reads is kept, and a list not read whole (not JSON, not a
 // list, an entry that does not read) is kept aside under "<key>_unreadable" before the first
 // write replaces it. The repository is the one user.
+//
+// Saved and recent places are JSON lists in the preferences "local_saved_places" and
+// "local_recent_places" (20 recents, one entry per destination: under 50 m apart, or under 500 m
+// with the same label ignoring case and blanks). Their writes, and the trip keeper's saves and
+// clears, run through one `SerialQueue` each, so two quick changes never lose each other and a
+// clear never overtakes a save. The running free trip is kept as JSON format 1 under
+// "resumable_trip" (saved on each route version and reached stop, a microtask after the event, and
+// every 300 s) and offered for 12 h after its last save; the resumer starts it headless through the
+// facade with the trip's first start time. A resume asked while another trip is still loading is
+// refused as busy, even though the loading trip already hides the offer.
 
 import type { Clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug-log';

@@ -4,6 +4,11 @@
 // returns to the foreground. The secure-storage routines here (a read that falls back to a
 // recovery copy, a delete of both, a one-time rewrite) are shared with the fleet session. What a
 // screen says about a sign-out is the screen's; the session token is never logged or shown.
+//
+// The session is kept under "zorv_nav_session_v1" (90 days). Every sign-in and sign-out raises a
+// change counter before it touches the storage; a load started before the latest change drops what
+// it read and rewrites, deletes and sets nothing, so an expired record read before a sign-in can
+// never delete the new session. The one-time rewrite of the stored entry stops for the same reason.
 
 import { systemClock, systemTimers, type Clock, type Timers } from '../../platform/clock';
 import { PlatformException } from '../../platform/channels';

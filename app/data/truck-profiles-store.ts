@@ -7,6 +7,11 @@
 // A stored list it cannot read whole (not JSON, not a list, or with profiles it drops) is logged
 // and its text kept aside under "truck_profiles_unreadable" before the first write replaces it, so
 // no vehicle the driver entered is lost to a damaged or older stored form.
+//
+// The vehicles are kept in the preferences "truck_profiles" (a JSON list) and
+// "truck_profile_active". The unreadable texts kept aside form a text list, and the log line goes
+// to the debug log. A dispatcher truck taken over as the first vehicle gets its type's default for
+// each value its type does not allow, so what is stored is valid and still there at the next start.
 
 import { systemClock, type Clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug-log';

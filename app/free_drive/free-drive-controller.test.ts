@@ -159,23 +159,30 @@ describe('free drive stopped and stale', () => {
       path: '/public/v1/road',
       status: 200,
       body: roadAnswer(),
-      delayMs: 200,
+      hold: 'first-drive',
       times: 1,
     });
     await roadAnswers(roadAnswer({ matched: false }));
     const rig = await freeDriveRig(harness(), { truck: artic });
-    // Active at the fifth fix, whose request is held back by the stand-in; the second drive is
-    // too far away to share that request through the hub.
+    // Active at the fifth fix, whose request the stand-in holds; the second drive is too far away
+    // to share that request through the hub.
     for (let i = 0; i < 5; i++) {
       rig.clock.advance(1000);
       rig.controller.fix({ position: upTheRoad(i * 17), speedMps: 60 / 3.6, headingDeg: 0, accuracyM: 5 });
     }
     expect(rig.controller.view.phase).toBe('active');
+    const firstDrive = rig.hub.pending.length;
+    expect(firstDrive).toBeGreaterThan(0);
     rig.controller.stop();
     for (let i = 5; i < 10; i++) {
       rig.clock.advance(1000);
       rig.controller.fix({ position: upTheRoad(1000 + i * 17), speedMps: 60 / 3.6, headingDeg: 0, accuracyM: 5 });
     }
+    // The second drive's own answers land first; only then is the first drive's answer let go.
+    const secondDrive = rig.hub.pending.slice(firstDrive);
+    expect(secondDrive.length).toBeGreaterThan(0);
+    await Promise.all(secondDrive);
+    harness().release('first-drive');
     await rig.settle();
     expect(rig.controller.view.phase).toBe('active');
     expect([rig.controller.view.roadLabel, rig.controller.view.speed.limit]).toEqual(['', undefined]);

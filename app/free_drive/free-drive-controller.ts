@@ -3,6 +3,19 @@
 // limit and restrictions ahead (through the road hub), speed cameras, traffic on the road, the
 // overspeed cue and spoken warnings make one published view for the home's bar and alert pill.
 // Every fix of a tachograph vehicle also reaches the working-time clock, in every phase.
+//
+// `app/free_drive/` holds the road hub (`free-road-hub.ts`, one per run, shared by free drive and a
+// car bridge), the gate, speed and view values, the controller with its camera box
+// (`free-drive-speedcams.ts`) and the two views (`free-drive-bar.tsx`); start-up makes the hub,
+// then the controller. The home hands in fixes as `FreeDriveFix` (speeds in m/s, a negative speed
+// or heading meaning unknown, the map's fix time). Live events are indexed by their line's box once
+// per live answer (`free-drive-traffic.ts`, flatbush) and each fix judges only those whose box
+// meets the sector that can lie ahead (5 km, 35° either side of the heading, 40 m round the truck),
+// which gives the same answer as judging them all (`bench/free-drive.bench.ts` times a fix). The
+// hub's in-flight slot is emptied when any request ends, also one a newer request took over; it
+// costs at most a request. In the stand-in host "setFreeDriveAwake" takes a screen wake lock where
+// the browser offers one (`stand-in/host/wake-lock.ts`); tests read `wakeLock.wanted`, `held` and
+// `asked`.
 
 import {
   guidanceLanguageFor,

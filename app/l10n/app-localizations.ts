@@ -9,6 +9,12 @@
 //      the type of that list, so nothing else changes; a test refuses two features with one name.
 // Screens read the texts with `useAppLocalizations()` (app-localizations-scope.tsx); code outside
 // the view tree takes `lookupAppLocalizations(locale)`.
+//
+// The deprecated code "mo" reads as "ro". The root view hands the toolkit's own labels (the back
+// and close buttons of pages and sheets, a dialog's barrier) to the design system in the app's
+// language (`ZorvToolkitLabelsContext`, from the widget texts); without it they are English. Plural
+// texts take the zero form for 0 where they have one, the one form for 1, then the CLDR category of
+// `Intl.PluralRules`.
 
 import { appUpdateTexts } from './app-update-texts';
 import { driverLinkTexts } from './driver-link-texts';

@@ -2,6 +2,14 @@
 // home is calm (no trip, no trip starting, no onboarding, nothing over the page). "Later" snoozes
 // the offered build for a day. Whether a build is offered is the update check's business
 // (app/data/app-update.ts); the required-update page is app-update-gate.tsx.
+//
+// `maybeAskAppUpdate` offers a newer build once per process on a calm home, as its own bottom sheet
+// (at most 560 wide; a drag down on the grabber or a tap on the dimmed page closes it without an
+// answer). `AppUpdateGate` (`app/screens/app-update-gate.tsx`) is a page that refuses the system
+// back, asks the check every 60 s only while the app is resumed (or its lifecycle is not given) and
+// pops itself after the frame in which the requirement went away. Downloads open through
+// `openAppUpdateUrl`, replaceable with `replaceAppUpdateUrlOpener`; the browser's opener takes
+// https only.
 
 import { useEffect, useRef, type PointerEvent } from 'react';
 import {

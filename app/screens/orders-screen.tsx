@@ -2,6 +2,19 @@
 // order's page. Signed out, it invites the driver to connect an account. The page follows the
 // session store: a sign-in loads the list and a sign-out clears it at once. Only the newest load
 // is shown; what an older load or a closed page brings is dropped.
+//
+// The home menu's "My trips" opens this page (on the stand-in: user `ion.popescu`, password
+// `standin-pass-1001`); its list is pulled down to refresh through `PullToRefresh`
+// (`app/widgets/pull-to-refresh.tsx`: pointer events, with `touch-action` letting the browser
+// scroll a downward touch drag only while the page is not at its top). An order's page
+// (`app/screens/order-detail-screen.tsx`) draws what `OrderDetailController`
+// (`app/controllers/order-detail-controller.ts`) decides: a route plan enabled and available opens
+// the dispatcher's route through `AppServices.openOrderTrip` (`openOrderTripWithSdk`,
+// `app/data/order-trip.ts`: `ZorvNav.open` with `AppSettings.navConfig` of
+// `TruckProfilesStore.fleetSpecs`, the package's own "zorv_nav" page), any other plan the route
+// preview over the open stops, and a route without a plan goes by `ZorvNav.pilotStatus()`. When
+// that question fails for want of a connection, the page asks again at the next return to the
+// foreground or the window's "online" event (`backOnlineSignal`) and then opens navigation once.
 
 import { useEffect, useMemo } from 'react';
 import {

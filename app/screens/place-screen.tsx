@@ -3,6 +3,17 @@
 // the tiles to add it to a trip, save it as a favourite or copy its coordinates; the details below.
 // A sheet over the map on a narrow screen, a side panel on a wide one. The ahead request and the
 // place's name live in place-screen-state.ts; the preview and the planner are opened by route name (app/pages.tsx).
+//
+// The page "place" (`{ place, resolve }`) asks the routes to the place once, as soon as it opens,
+// from the device fix (else the last known position) for the active vehicle, and only when that
+// start lies inside the service area. The request is one `RouteSeed`
+// (`app/controllers/route-preview-controller.ts`) that the ETA on "Route" and the route preview
+// share: "Route" hands the routes once they came, or else the request still under way as
+// `pendingRoutes`, so the preview sends no second one. The page handles the request's failure
+// itself (a debug line "place ETA not available: " and its kind), so a request nobody takes never
+// fails unheard. "Copy" toasts only when the clipboard took the text. Layout numbers (header and
+// tile heights for the text scale, the two sheet rests, the camera padding) are in
+// `place-layout.ts`.
 
 import { useLayoutEffect, useMemo } from 'react';
 import {

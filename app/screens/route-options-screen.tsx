@@ -1,6 +1,14 @@
 // The page on which the driver chooses what routes avoid: tolls, ferries, motorways, lorry driving
 // bans and countries of the country table. It edits a copy of the options it is given and closes
 // with that copy on "Save" (nothing on back); storing or applying it is the opener's matter.
+//
+// The page "route_options" edits a copy of the `RouteOptions` it is given and completes with it on
+// "Save", with nothing on back; its caller applies or stores it. Avoided countries it writes are
+// only codes of `europeCountries` (`app/data/countries.ts`, the fixed table of 36), in table order;
+// codes outside the table pass through untouched until the first country is toggled, and the number
+// of alternatives always passes through. The motorway tile has no palette tone: it takes the system
+// purple of each brightness. A tappable `ZorvListRow` given `selected` reports it as its pressed
+// state (`aria-pressed`), so chosen countries and languages read as chosen.
 
 import { useState } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigator-view';

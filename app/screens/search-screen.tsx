@@ -3,6 +3,14 @@
 // dialog, and the recent destinations while nothing is typed. In open mode a choice opens the
 // place page over this one; in pick mode every choice closes the page with the place. The search
 // itself is the navigation package's controller; the pages it opens are opened by route name (app/pages.tsx).
+//
+// The pages "search" and "search_pick" (closes with the chosen place) are this page as a sheet
+// page; `openPlaceText(navigator, services, text)` searches a shared text once and opens the place
+// page only for one place the service read from the text itself (`singlePlaceOf`,
+// `app/screens/place-text.ts`, which also names map presses), else the search page with the text.
+// The clipboard is `platform/clipboard.tsx` (`ClipboardContext`, `MemoryClipboard` in tests): a
+// browser cannot know that the clipboard holds text without reading it, so there `hasText` is true
+// while the Clipboard API exists and the text is read only on a tap of "Paste link".
 
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {

@@ -3,6 +3,24 @@
 // page and the sign-out. It keeps no copy of any setting: every build reads the stores, and every
 // row writes through the settings store's setters at once; it rebuilds whenever the settings,
 // the session or the fleet notify. Its choice pages (`ChoicePage`) pick one value of a fixed list.
+//
+// The page "settings" (kept open by a sign-out) keeps no setting of its own: each build reads
+// `AppSettings`, the session store and the fleet controller (it rebuilds on any of them), and each
+// row writes through a setter at once without waiting; a refused write is a toast through
+// `apiErrorText` ("Could not save on this device."), and the row shows what the store holds. The
+// choice pages (language, units, night mode, guidance voice) are one generic page over a
+// `SettingsChoice` table (`settings-parts.ts`, with the avatar's initials by `Intl.Segmenter`
+// graphemes and the tiles' dark colours); a tap on the chosen value does nothing. The voice group's
+// two questions (which recorded pack is heard, `ZorvNavVoicePacks.shared` through
+// `VoiceSettingsBackend`; the phone's voice, `systemVoiceStatus`) live in `VoiceGroupQuestions`
+// (`settings-voice.ts`): asked again only when their key changes (language, style, gender; language
+// and pack), a newer answer replaces the kept one and an older one is dropped; coming back to the
+// foreground asks the phone's voice again. The alerts group reads the battery state through
+// `BatteryPromptCache.read` (shared with the trip's battery question) when shown and on every
+// return to the foreground, newest read only. "Avoid by default" opens "route_options" titled so
+// and stores only what comes back; its summary is `avoidLine` (`app/widgets/avoid-line.ts`, shared
+// with the planner and the preview). The stand-in host's battery and system-voice answers are set
+// by `host.device` or the page address (`stand-in/host/README.md`).
 
 import {
   argbToCss,

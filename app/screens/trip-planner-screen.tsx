@@ -2,6 +2,15 @@
 // drag into another place by pointer or keyboard), the add row, the avoid line and one button that
 // finds routes (open mode) or hands the edited plan back (edit mode). The working copy is the
 // page's own controller; the search, route options and route preview pages are opened by route name (app/pages.tsx).
+//
+// The page "trip_planner" (with `edit`, it closes with the edited plan) is this page over its own
+// `TripPlannerController` (`app/controllers/`), made from the plan when the page mounts and
+// disposed when it goes. Stops are reordered with `@dnd-kit/sortable` from the row's handle only
+// (the row's text opens the kind sheet): by pointer, and by keyboard (Space or Enter lifts a
+// focused handle, the arrow keys move it, Space drops and Escape cancels). The sortable list names
+// the row a stop lands on; the page turns that into the gap it was dropped into and from there into
+// the index `move` takes (`dropGap`, `moveTarget`). The planner needs nothing of the app services
+// itself; the pages it opens (search, route options, route preview) read their own.
 
 import { destinationFlagLook, stopKindLooks, type StopKindLook } from '../widgets/stop-kind-look';
 import {

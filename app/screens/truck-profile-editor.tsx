@@ -2,6 +2,19 @@
 // type, then the details whose rows follow the type's rules. It saves nothing itself: it closes
 // with the edited profile (or nothing) and its opener stores it; only Delete acts on the store.
 // The file also holds `inlineFieldDecoration`, the borderless input the sign-in fields share.
+//
+// The pages "vehicle_editor" and "onboarding" (`OnboardingPage` of the page table is also what the
+// root view shows while onboarding is pending) are the real pages of `app/screens/`. The editor's
+// form is plain data (`truck-profile-form.ts`: typed tonnes and metres to stored kg and cm, halves
+// away from zero, "," and "." alike, no thousands separators; row checks; the type pick; Save by
+// type), its page only draws it; it closes with the edited profile and its caller stores it. The
+// type grid stands its six smaller cards two or three to a row by a CSS container query on its own
+// width (three from 600 px). Location access (`app/data/onboarding-permissions.ts`) folds the
+// location switch and permission into `LocationAccess`; `deviceOnboardingPermissions()` is the one
+// shared instance over the browser's facility, where a permission still to be asked is asked and a
+// refused one counts as refused for good. Screen-reader announcements go through
+// `platform/screen-reader.tsx`: a polite aria-live region in the browser, `MemoryScreenReader` in
+// tests.
 
 import {
   useCallback,

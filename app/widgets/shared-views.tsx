@@ -1,6 +1,16 @@
 // The small views every app screen shares, so that empty and error states, tags, sheet sections,
 // badges and readable columns look the same everywhere. They are stateless: what to show and what a
 // tap does is the caller's. Colours are #AARRGGBB; the palette comes from the theme.
+//
+// `app/widgets/` holds the views every screen shares (`ZorvPage`, `MessageView`, `StatusChip`,
+// `BottomBar`, `ReadableWidth`, `CountryCode`, `SheetSectionTitle`, `SheetGroup`, `QuietDisc`), the
+// map chrome (`MapSidePanel`, `MapBackButton`, `MapCredits`, with the wide-layout geometry as pure
+// functions in `map-chrome-geometry.ts`), the failure and stop-kind texts (`apiErrorText`,
+// `stopKindLabel`) and the screen hooks `useFreeStrings()` and `useShowApiError()`. Their light and
+// dark looks are checked against expected images in `app/widgets/__screenshots__/` like the
+// gallery's (`npx vitest run --project browser --update app/widgets` rewrites them).
+// `app/widgets/app-view-harness.tsx` renders an app view under the localisation and service scopes
+// for tests.
 
 import type { ReactNode } from 'react';
 import {

@@ -5,6 +5,17 @@
 // slices of a few milliseconds on the controller's timers, never inside a progress event, and a
 // placement overtaken by a newer answer or route is dropped. Placing and picking the events is
 // the matcher's; order and fleet trips have no traffic client and do nothing here.
+//
+// A free trip over the public service asks GET "/v1/live" for a box of about 100 km around the
+// truck at most every 180 s (sooner after 25 km from the last answer), draws the current events
+// with their credits line and places them on the route window (20 km behind to 60 km ahead) once
+// per answer or route: the window is cut into 500 m pieces under a `flatbush` index, each event
+// point finds its passes of the route through it, and the longest in-order chain of passes wins,
+// kept to one pass where the route drives a road twice (`NavRouteRevisits`, one per placement run,
+// which remembers each segment's earlier neighbours). Ticks only compare the placed stretches with
+// the progress; each event is spoken once per trip, across route changes (`npm run bench traffic`
+// places 1,000 events on a 1,000 km route). The stand-in's live answer has a jam, an accident, a
+// later closure and weather along each fixture route; the trip page shows the traffic ahead.
 
 import type { DateTime } from '../../platform/date-time';
 import { TrafficEvent } from '../api/traffic-events';

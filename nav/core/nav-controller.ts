@@ -28,6 +28,18 @@
 // `setTimer` (so `cancelTimers` ends them all), reach the native engine through `engine` (the
 // channel unless the arguments hand in another) and compare `generation` after every wait. A public
 // operation of a later part (via stops, road reports, rest parkings) gets one delegating method here.
+//
+// The controller owns the published state and the services every part shares (`emit`, `log`,
+// `count`, `tell`, the session generation, named timers); each extension part is a class in its own
+// `nav-controller-*.ts` module over the narrow `NavControllerCore`, reached by the others as
+// `core.parts.x`. A part that follows a new driven route, an on-route progress event or the trip's
+// end implements `NavTripPart` (`routeDriven`, `onRoute`, `tripEnded`) and the controller loops
+// over the parts in the order it makes them; the other steps of the progress pipeline and the final
+// step of every publication call a part by name, so a part fills its own module without touching
+// the controller. The native engine is reached only through the controller's injected
+// `NavEnginePort`. The free-trip backend is recognised by a brand (`freeNavBackendBrand`), not by
+// importing the facade. `npm run bench pipeline` prints the cost of one progress event on a 7,000
+// km route.
 
 import type { Clock, Timers } from '../../platform/clock';
 import { systemClock, systemTimers } from '../../platform/clock';

@@ -3,6 +3,11 @@
 // per leg end and with the engine's own spoken warnings, as JSON text, plus the recorded clips per
 // spoken line) and what the engine's warners read (legs, the decoded line and its distance index,
 // and the route facts). The controller owns the current route and replaces it on every change.
+//
+// Rewriting the route document copies only what changes: the top level and, where warnings are
+// inserted, the legs and steps they go into; untouched steps are the same objects, and the input
+// document is never changed. `osrmJson` is encoded once, on first use. Warnings are placed with
+// sorted step spans and binary search, so long routes stay cheap (`npm run bench`).
 
 import type { DateTime } from '../../platform/date-time';
 import type { NavGuidance, NavProgressMark } from '../api/nav-guidance';

@@ -3,6 +3,28 @@
 // over 400 ms on the emphasized curve as a CSS transition of the registered custom properties
 // (this one change ignores reduced motion); the palette views read in script switches at the
 // midpoint, on the injectable timers.
+//
+// The palette reaches the views as CSS custom properties (`--zorv-*`) set by the theme; the 400 ms
+// theme change is a CSS transition of those properties, registered as `<color>`
+// (`CSS.registerProperty`) so they can blend, on the emphasized curve written as a CSS `linear()`
+// easing; what views read in script (`usePalette`) switches at the midpoint on the injectable
+// timers. The two themes are built once each. Font families are named by their CSS names (`Inter`,
+// `Barlow Condensed`, `Roboto`). Haptics go through a React context (`nav/design/haptic.tsx`), so
+// tests pass the in-memory recorder. Drawn things (glyphs, signs, arrows, lanes, shields) are pure
+// geometry functions over one path record (`VectorPath`), drawn as SVG and tested as numbers; glyph
+// cut-outs are SVG masks, so they are truly transparent; sign values are measured on a canvas in
+// the real Barlow Condensed and measured again when fonts finish loading. Continuous corners are
+// superellipse paths drawn as SVG (the installed Chromium also supports CSS `corner-shape`, but the
+// SVG path is what the tests measure and what every browser draws). Icons are Ionicons path data
+// behind one registry (`nav/design/components/zorv-icon-registry.ts`), with a visible stand-in
+// glyph for a name it lacks. While `npm start` runs, a gallery of every component in light and dark
+// is at `/gallery.html` (dev server only, not in the product build); the gallery tests are visual
+// checks of the light and dark galleries and the signs sheet: each compares with an expected image
+// kept in `nav/design/gallery/__screenshots__/` (fonts loaded, animations off, up to 0.1 % of
+// pixels may differ) and a failed one leaves what it saw and the difference in
+// `test-results/visual/`. After an intended change of the look, rewrite the expected images with
+// `npx vitest run --project browser --update nav/design/gallery` and look at them before
+// committing.
 
 import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Brightness } from '../../platform/media';

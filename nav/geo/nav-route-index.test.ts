@@ -95,10 +95,10 @@ describe('NavRouteIndex on real routes', () => {
     }
   });
 
-  it('serves windowed queries on a 50,000-point line quickly, matching a plain scan of the window', () => {
+  // How fast the windowed queries are is `npm run bench route-index`'s business, not a timed test's.
+  it('serves windowed queries on a 50,000-point line, matching a plain scan of the window', () => {
     const dense = densify(germany.line, 20);
     expect(dense.length).toBeGreaterThan(40000);
-    const started = performance.now();
     const index = new NavRouteIndex(dense);
     // A truck at 100 km/h for an hour, one progress event a second, each asking 2 km around it.
     const queries: { p: NavLatLng; fromM: number; toM: number; alongM: number }[] = [];
@@ -109,9 +109,6 @@ describe('NavRouteIndex on real routes', () => {
       const window = { fromM: atM - 1000, toM: atM + 1000 };
       queries.push({ p, ...window, alongM: index.locate(p, window)?.alongM ?? Number.NaN });
     }
-    const elapsedMs = performance.now() - started;
-    // Whole-line scans would cost 3600 × 50,000 segment tests; windowed ones finish in a blink.
-    expect(elapsedMs).toBeLessThan(1500);
     for (const q of queries.filter((_, i) => i % 60 === 0)) {
       const s = index.vertexAt(q.fromM);
       const e = Math.min(index.vertexAt(q.toM) + 1, dense.length - 1);

@@ -48,7 +48,7 @@ function checkAxleLoad(kg: number): void {
 }
 
 async function fetchAfterPause(): Promise<never> {
-  await new Promise((resolve) => setTimeout(resolve, 1));
+  await new Promise((resolve) => setTimeout(resolve, 0));
   throw new Error('guidance timed out');
 }
 

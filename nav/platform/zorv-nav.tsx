@@ -3,6 +3,21 @@
 // truck-restriction layer sync and the navigation-enabled cache, opens the driving page for the
 // three kinds of trip and wires every trip's controller the same way. The driving view itself
 // (what the page shows) and everything the app stores are others' business.
+//
+// `initialize(host, config, apiOptions)` makes the one signed-in client (a local build passes
+// `allowLoopbackHttp` for the stand-in services), and the openers push the routes "zorv_nav",
+// "zorv_nav_trip" and "zorv_nav_free" on a `platform/` navigator with the view's arguments as the
+// route's arguments. The page is `ZorvNavView` (`nav/ui/driving/zorv-nav-view.tsx`), whose logic is
+// a plain class (`zorv-nav-trip-page.ts`, tested in Node with the real controller): it makes the
+// controller through the facade (or shows one handed in, which it never stops or disposes),
+// publishes and starts it on its first mount and ends it only when an unmount is not followed by a
+// mount in the same task, so React's development double mount starts one trip (before, the second
+// mount made a second controller over the same free-trip backend, which showed route version 2).
+// The facade hands the page its services as a `ZorvNavViewFacade`, so the page does not import the
+// facade. Free trips take `FreeNavBackend` (`nav/free/`); the truck-restriction layers
+// (`nav/map/restriction-layers.ts`) are pushed only when their JSON text changes.
+// `ZorvNav.resetForTests(seams)` gives tests a fresh facade with their own client factory, clock
+// and pilot gate.
 
 import type { ReactNode } from 'react';
 import type { BroadcastStream } from '../../platform/broadcast-stream';

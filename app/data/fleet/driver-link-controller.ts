@@ -3,6 +3,25 @@
 // place on its page. The newest link wins: each run has a generation, and a run that a newer link
 // overtook still finishes its hand-off and first-run steps but shows nothing more. The same link
 // opened twice within 3 s is handled once. What the pages do is the link actions'.
+//
+// Links reach the app through `platform/app-links.ts` (in a browser the page address's `link`
+// parameter, e.g. `/?link=zorvnav%3A%2F%2Fgo%3Flat%3D45%26lng%3D24.1`); the root view gives each to
+// `DriverLink.parse` first and a driver link to `DriverLinkController` (this module), which runs it
+// on the root's one `SerialQueue`, shared with `DriverAccountSync` (`driver-account-sync.ts`), so a
+// link and a hand-off never interleave. The same link within 3 s is handled once; each run has a
+// generation and a newer link makes an older run show nothing. `HandoffRedeemer`
+// (`handoff-redeemer.ts`) turns a code into a session marked as from the companion app; a code from
+// a link replaces another driver's session only after "Sign in as … instead of …?" (declined: the
+// new session is ended at the service and everything stays), and a link asks "Stop the trip you are
+// driving?" before it stops a trip that is loading or navigating (declined: the link is dropped).
+// The sync asks the companion app ("zorv_nav/driver_account", `driver-account.ts`) on each
+// foreground, at most every 10 s start to start, and stores a hand-off only when the service's
+// answer is the driver the code was minted for. The pages a link opens are "driver_link_place" (the
+// route preview, `pageRoute` in `app/pages.tsx` builds it under that name) and "driver_link_order"
+// (the order page); `NavigatorDriverLinkActions` (`app/driver-link-actions.ts`) removes the one a
+// link launched last before it pushes the next. The stand-in host's companion app is absent unless
+// the page address says `companion=signed_out` or `companion=<company id>:<internal id>` (e.g.
+// `companion=ZORV-TRANS:1002`); signed in, it mints fresh codes from the account stand-in.
 
 import type { Clock, Timers } from '../../../platform/clock';
 import { withTimeLimit } from '../../../platform/time-limit';

@@ -10,6 +10,16 @@
 //
 // Log lines never hold an address, a query, a token, a trip id or an organisation id: paths are
 // logged with "/trips/{id}" and "/orgs/{org}" in place of the ids.
+//
+// Every call refuses a base address that is not https before any header is made (plain http only to
+// loopback, and only when the client is built with `allowLoopbackHttp`), because the bearer token,
+// the invite token of a preview and the refresh token of a logout would all travel in it. The fleet
+// session (`fleet-session.ts`) is written before it is taken, one write at a time; a sign-out takes
+// effect at once and wins over a write still under way; a refresh's new tokens are stored before
+// the new access token is used, so a crash cannot leave a spent refresh token behind; answers are
+// tied to the session generation they were asked under. Log lines write "/trips/{id}" and
+// "/orgs/{org}" for the ids and never hold an address, query or token. The stand-in's fleet paths,
+// invites and dispatcher hooks are listed in `stand-in/services/README.md`.
 
 import {
   checkedBase,

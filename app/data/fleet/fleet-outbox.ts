@@ -6,6 +6,20 @@
 // too; a used-up position budget pauses sharing for an hour. Every change is written to the store
 // (coalesced: a burst of changes ends in one write of the latest state); a failed write keeps the
 // queues in memory. Screens listen for the number of pending marks and the pause.
+//
+// Nothing else sends marks, finishes or positions to the fleet service. The queues live in memory
+// and in "fleet_outbox.json" of the support directory (`fleet-outbox-store.ts`, OPFS in the
+// browser), replaced whole through the file store's hidden temporary file, so a kill at any step
+// leaves the old or the new queues; a burst of changes ends in one write, a refused write keeps the
+// queues in memory, and a file that does not read back is moved to "fleet_outbox.unreadable.json"
+// and the queues start empty. A refusal for want of a session empties the queues only when the
+// session store has read its entry and holds none: while the entry waits for locked storage, or a
+// session is held, nothing is lost. `location-sharer.ts` samples a fleet trip's fixes for the
+// outbox. `fleet-controller.ts` holds the fleet state for the whole run: built by `createFleet` at
+// start-up, it polls the trip list every 60 s only in the foreground, withdraws the sharing consent
+// locally first (kept with the session until the service confirms it), keeps queued marks until a
+// leave is confirmed, and catches up (refresh, then a flush) when a session appears after a
+// deferred load; the root view asks for that read again on every return to the foreground.
 
 import { systemClock, systemTimers, type Clock, type Timers } from '../../../platform/clock';
 import type { DateTime } from '../../../platform/date-time';

@@ -5,6 +5,15 @@
 // pending stop arrived within 150 m, follows the dispatcher's route changes (asking the guided
 // trip to reload when it is behind, watching every 15 s until it caught up) and shows and speaks a
 // cancellation. It is also the guided trip's trip source and session sink (fleet-nav-source.ts).
+//
+// In detail: the service's last answer with this trip's queued marks laid over it (a waiting finish
+// shows the trip done), a 60 s poll with the entity tag, marks and the finish handed to the outbox,
+// a stop marked arrived when a fix comes within 150 m of the next pending one, the dispatcher's
+// route changes (`none`, `pending`, `failed`, `reloaded`: an unanswered change asks the guided trip
+// to reload after 30 s, a watch asks again every 15 s while the driven route is still older) and
+// the cancellation notice of 30 s. `fleet-nav-source.ts` makes the trip the engine's trip source
+// (guidance and way back from the fleet service, stops numbered once per stop id for the
+// controller's life) and its session sink; every failure reaches the engine as a `NavApiException`.
 
 import {
   haversineM,

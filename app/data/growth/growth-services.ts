@@ -2,6 +2,22 @@
 // milestone store, this launch's launch-question flag, the review controller, the feedback outbox,
 // the usage counters and ping, the app version and the number of error reports of this run.
 // Start-up builds it once; the feedback page, the growth prompts and the share actions read it.
+//
+// `app/data/growth/` holds the platform facts sent with reports (`GrowthPlatform`, read afresh each
+// time; the phone model from "com.zorvworks.nav/device", which the stand-in host answers "Web
+// browser"; the OS version is the browser's user-agent text), the usage counters (`UsageCounters`:
+// 20 allowed names, each capped at 1000, in "growth_counters", with the report's snapshot in
+// "growth_ping_in_flight"), the trip ledger (`TripLedger`: follows `ZorvNav.activeSession` and
+// counts a trip once, at `complete`, when it is not simulated and its longest route was at least
+// 5000 m), the daily usage ping (`UsagePing`: at most one report per UTC day to POST "/usage/daily"
+// of the fleet service, 20 s for the whole exchange, 1800 s between attempts of one run) and the
+// milestone rules and store (`MilestonePolicy`, `MilestoneStore` over "growth_ms", whose unreadable
+// text is kept under "growth_ms_unreadable" before a save replaces it). Start-up makes the counters
+// (emptied when "usage_stats" turns off), the ledger (loaded, then bound), the feedback queue, the
+// ping, which the root view's foreground work calls, the milestone store and the review controller,
+// held together by `GrowthServices`. Counters and ping read the calendar in UTC, so a device east
+// of UTC reports the UTC day; the end-to-end test `usage-ping` drives a real trip to its
+// destination and sees it in the report sent on the next return to the foreground.
 
 import { systemClock, type Clock } from '../../../platform/clock';
 import { MemoryFileStore } from '../../../platform/file-store';

@@ -2,6 +2,29 @@
 // to three JPEG or PNG pictures from the gallery (2 MiB each at most, sent as picked), handed to
 // the feedback queue, which sends it now or later. The outcome is a toast; a sent or queued
 // message closes the page, a failed one keeps it with its text and pictures.
+//
+// The page "feedback" ("Write to us" in the home menu) takes a text of up to 2000 characters and up
+// to three pictures picked through `FeedbackScreen.pickImages` (replaceable; by default
+// `platform/image-picker.ts`: a hidden file input for images, `multiple` when more than one may
+// come, files in the input's order, an empty list on cancel). A picture over 2 MiB or not JPEG or
+// PNG by its first bytes is left out with one warning per pick; thumbnails are decoded at 228 px
+// wide onto a canvas, a grey square when they do not decode. "Send" hands a `FeedbackDraft` to
+// `FeedbackOutbox.submit` (`app/data/growth/feedback-outbox.ts`): the message is first written to
+// "feedback_outbox" of the support directory (`FileFeedbackOutboxStore`: photos `I-1.jpg` …, then
+// the record `I.json`, each written whole through the file store's own temporary-file replace; a
+// removal deletes the record first), then everything queued is sent oldest first by `FeedbackApi`
+// (`feedback-api.ts`: one multipart/form-data POST to "/feedback" of the fleet service, built by
+// hand because FormData cannot type a part without a file name; 45 s for the answer's head and 45 s
+// more for its body). "later" keeps the queue with a back-off of 900 s doubling to 21600 s (in
+// memory: a new start tries at once), "rejected" (400, 413) drops the message; at most the newest 5
+// are kept and none older or newer than 7 days. Photos left without a record (a write or removal
+// broken off) are deleted at a load once seen so for a day, recorded in "orphans.seen", because
+// another window of the app may be writing; unreadable records stay. A page closed during a pick or
+// a send is left alone, and a submit that fails in any way shows the failure toast. The store
+// review (`app-review.ts`) asks the host's flow "com.zorvworks.nav/review" only for a Play store
+// install (`VITE_INSTALLER_STORE`); the stand-in host answers with a plain rating-sheet panel. The
+// end-to-end test `feedback` writes a message offline, reloads and sees it delivered once on a
+// later return to the foreground.
 
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import {

@@ -2,6 +2,16 @@
 // the point at a distance along it. The preview rebuilds its markers on every notification, so a
 // shape is decoded once and its cumulative distances measured once (the route index's); each
 // placement is then a binary search. What to place and how to draw it is the callers' business.
+//
+// The route preview rebuilds its markers on every notification of its controller, so `shapePoints`
+// keeps the last six decoded shapes by their text and `pointAlong` measures each decoded list once
+// (the route index's cumulative distances, kept per list) and then places an item by binary search.
+// Live and temporary items without a position of their own are placed so; a shape that does not
+// decode places nothing, while items with their own position keep their markers. `npm run bench
+// preview-geometry` prints the per-notification cost for 200 items on a 40,000-point route beside
+// cheap-ruler's `along`. The preview's chips are buttons around the design system's tag
+// (`PreviewChip`, `preview-sheet-parts.tsx`); rows and chips keyed by service ids keep those ids as
+// view keys, and `distinctKeys` (`row-keys.ts`) gives repeated ids their own React keys.
 
 import {
   decodePolyline6,

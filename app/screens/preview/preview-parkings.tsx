@@ -2,6 +2,15 @@
 // within 3000 m, nearest first, each with its distance, a security note and its rating, a tap
 // opening the parking's details. The section asks the free-navigation repository itself; it does
 // not depend on the selected route. Ratings are the parking-rating views' business.
+//
+// `PreviewDestinationParkings` asks the repository once per destination position
+// (`DestinationParkingsQuery`); a new position clears the list before it asks, so a failed or late
+// answer never leaves the previous destination's parkings. The "pois_along" page
+// (`app/screens/pois-along-screen.tsx`) lists one kind at a time along the selected route and pops
+// with the confirmed point, which the preview inserts as a station before the destination; with it
+// the preview shows the "preview_pois" row and, for a heavy vehicle waiting for a legal departure,
+// "Park until …". The stand-in's truck stops around the fixture destinations are in
+// `stand-in/services/data/public-destination-pois.ts`.
 
 import { useEffect, useState } from 'react';
 import {

@@ -3,6 +3,15 @@
 // the route service planned along the selected alternative with the parking chosen for each, the
 // arrival with them, and the rules the plan left unchecked. It only reads: the plan comes with the
 // alternative, the figures from the app's driving-time clock.
+//
+// For a tachograph vehicle the route preview shows "Breaks and rests (EU 561)": the time left from
+// the clock, the service's planned breaks and rests with their parkings, the arrival with them and
+// the rules left unchecked; the summary's "With breaks · " tag comes from the same plan. Its
+// driving time row opens the "Driving time" sheet (`driving-time-sheet.tsx`, rules in
+// `driving-time-values.ts`), whose three buttons set the clock and, once the write is kept, close
+// with true, after which the preview asks its routes again with the new rest state. A refused write
+// shows "Could not save on this device." in the form. Chromium tests run the form over the real
+// clock and store on fake time; the end-to-end test `rest-plan` starts a shift from the preview.
 
 import type { ReactNode } from 'react';
 import {

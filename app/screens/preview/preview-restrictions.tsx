@@ -2,6 +2,18 @@
 // the selected route, judged for the preview's vehicle, summed up in one row, the first three the
 // truck does not simply pass, and a sheet with all of them. Judging is the restriction judge's;
 // where the section stands and how much room it gets is the alternatives body's.
+//
+// This module, `preview-tolls.tsx` and `preview-zones.tsx` fill the sections' slots; the judged
+// restrictions are kept per alternative, vehicle and decimal separator, so drawing on every
+// notification does not judge again. Official links (tariff sources, zone registration, stickers)
+// are offered only for https addresses (plain http too shows none) and open through
+// `useUrlOpener()` (`platform/url-opener-context.tsx`: the browser's opener, a new page without a
+// handle on the app; `MemoryUrlOpener` in tests). Rows named by the service's ids keep the ids as
+// their view keys and take unique React keys (`distinctKeys`, `row-keys.ts`). "Set" in the toll and
+// zone sheets closes the sheet, edits the active vehicle (a new "My truck" from the specs in force
+// when none is stored), stores it, makes it active and then tells the page. A route request whose
+// destination is named "Spedition Meppen Hafen" gets the stand-in's showcase of these sections
+// (`stand-in/services/data/public-route-sections.ts`).
 
 import type { ReactNode } from 'react';
 import {

@@ -2,6 +2,24 @@
 // bottom sheet (a side panel on wide or landscape screens), from which the driver changes options
 // and vehicle and starts guidance, or a simulation from a chosen origin. It owns the preview
 // controller and keeps the map in step with it; what each view shows is the views' own business.
+//
+// The page "route_preview" is this page as a map page; its long-lived part (`RoutePreviewState`:
+// map and sheet controllers, the preview controller, the start flows) outlives the development
+// mode's remount like the home's. Every controller notification first checks the automatic start,
+// then sends the map the pin (only when the destination moved), the routes, the markers, the jams
+// and the zones, in that order; the fit follows after the frame, once per routes list and insets.
+// The geometry (`PreviewLayout`: detents, top bar bottom, map focus) is pure in
+// `preview-layout.ts`. The sheet's body fades in by a style written from the sheet controller's own
+// notifications and is inert while mostly hidden, so a drag renders nothing and the keyboard
+// reaches the other routes once the handle (Enter) opened the sheet. Actions whose pages are still
+// to come are absent from `PreviewActions` (the views then offer no control): the points of
+// interest along the route. The top bar and the stops row open the trip planner's edit mode
+// (`TripPlannerScreen.edit`); a saved plan goes to the controller's `setPlan`, which keeps the
+// preview's vehicle. Chromium tests run the page over the stand-in host's MapLibre map
+// (`route-preview-harness.tsx`, whose trip callbacks record each start), with pictures of the
+// narrow, side and state layouts in light and dark; the end-to-end test `route-preview` goes from a
+// recent destination on the home and on the search page to the page with the stand-in's routes;
+// `npm run bench preview-sheet` times a scripted sheet drag.
 
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ZorvMapSheetController } from '../../../nav/index';

@@ -1,6 +1,13 @@
 // A box that follows its content's size over a duration: the content is laid out at its own size
 // and the box grows or shrinks to it, clipping only while it moves (so shadows outside the content
 // show at rest). Replacing the content (a new key) is the caller's business.
+//
+// The size changes the design animates (the alert pill folding, the trip tray's actions, the report
+// sheet's cancel button) go through `ZorvAnimatedSize`: the content is laid out at its own size and
+// the box follows it with a CSS transition, clipping only while it moves, so shadows show at rest.
+// Tests hold the transition at a chosen moment (`sizeDuringTransition` in the test host) instead of
+// racing the clock. Fills and inner edges in continuous-corner shapes behind content are
+// `ZorvShapePaint` (SVG, like the materials).
 
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { emphasizedCssEasing } from './zorv-sheet';

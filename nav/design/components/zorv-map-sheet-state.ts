@@ -2,6 +2,15 @@
 // running spring and the controller it publishes to, plus the hand-off of a list drag between the
 // inner list and the sheet. The view feeds it gestures and reads the extent; the numbers come from
 // zorv-map-sheet-rules.ts.
+//
+// The map sheet's rules (detents, rubber band, fling target, spring) are pure functions and its
+// state a plain class (`zorv-map-sheet-state.ts`), tested in Node; the view moves its card with a
+// transform written from the extent notifier, so drags never re-render its content. Its body's
+// scrolling element takes `scroll.attach` as its ref and gets `touch-action: none`: every pointer
+// drag on it (mouse too) goes through the hand-off between list and sheet, and a wheel grows the
+// sheet before the list scrolls. The placeholder map paints on two canvases: the landscape once per
+// size, colour set and seed, and the routes, jam and labels above it on every growth frame (`npm
+// run bench placeholder`).
 
 import type { TimerHandle } from '../../../platform/clock';
 import type { FrameTicker } from '../../../platform/frame-ticker';

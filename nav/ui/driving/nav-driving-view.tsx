@@ -3,6 +3,21 @@
 // the recenter pill, the attribution and the trip tray, with the status card above all. It picks
 // a portrait or a landscape layout from its own size and, in landscape, measures its panels after
 // the frame and hands the map insets on. It holds no trip logic: every action is a callback.
+//
+// Its rules (portrait or landscape from its own size, what heads the screen off the route, the
+// tray's figures and label, the map insets of the measured panels) are plain functions in
+// `nav-driving-layout.ts`, tested as numbers in Node. In landscape it measures its panels once per
+// frame at most, after the frame (through the platform's frame ticker, so tests run it on fake
+// time), and reports insets only when a side moved by more than 0.5. The view's callbacks reach its
+// parts as functions that keep their identity, so the right column and the trip tray (memoised; the
+// tray compares its figures by value) redraw only when what they show changes, and each sits in its
+// own layout and compositing layer (`contain: layout style` and `will-change: transform`; paint
+// containment would clip the materials' outside shadows). `navDrivingRenders` counts their draws
+// for the tests and `npm run bench driving-view`. The rest-parkings sheet lists parkings by their
+// place in the answer (two may share a name, or have none) and keeps "rest_parking_" + name as the
+// test id; the report rows likewise. Pictures of the three layouts in both themes and two languages
+// and of every status card, taken over the stand-in's navigation map, are attached to the test
+// report (`nav-driving-screens.browser.test.tsx`); they are looked at, not compared.
 
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { type Timers } from '../../../platform/clock';

@@ -3,6 +3,14 @@
 // insets and camera calls on the guidance channel; this view only embeds it and keeps its style.
 // Until a native view exists (while it is created, or with no host to serve it) the illustrated
 // placeholder map shows in its place.
+//
+// `NavNativeMap` (`nav/ui/driving/`) embeds the host's navigation map "com.zorvworks.nav/view" with
+// its one creation parameter "night"; until the native view is placed (while it is created, or for
+// good when no host serves the type) the illustrated placeholder map shows, never a blank. A style
+// change goes to the host as "setMapNight"; when the host cannot apply it live the view takes a new
+// generation, which creates the native view anew in the new style, and an answer that no longer
+// matches the wanted style is dropped. The map insets of the panels over the map
+// (`nav-map-insets.ts`) are pure functions of rectangles, tested as one table of numbers.
 
 import { memo, useEffect, useRef, useState } from 'react';
 import { MissingPluginException } from '../../../platform/channels';

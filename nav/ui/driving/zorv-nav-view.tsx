@@ -2,6 +2,14 @@
 // of the resolved brightness, with the driving controls over the host's navigation map, the maker's
 // overlay over all, and the page's refusable back. The menu sheet is opened from here; what each
 // control does is the trip page's, what the trip does is the controller's.
+//
+// Toasts stay in the root overlay above every page; the trip page's own toasts (and the rest
+// parkings' result) are lifted above its trip tray, measured when shown (`toastBottomOver`), and
+// the no-voice notice waits until the trip has its tray. Chip rows (`ZorvChipRow`, the preview's
+// chips) scroll with a mouse wheel, a mouse drag and the arrow keys through `attachSideScroll`
+// (`nav/design/components/zorv-side-scroll.ts`); touch and sideways wheels keep the browser's own
+// scrolling. The stand-in trip map keeps the traffic providers' credits behind its folded "i", so
+// the driving view's credit line is the one that shows them.
 
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useFrameTicker } from '../../../platform/frame-ticker';
