@@ -2,13 +2,10 @@
 // context, paired over a BroadcastChannel: what the car-screen specs share. Every car action is a
 // real call of the head-unit channel in the app page.
 import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { feedOnPageTime, hostRoutePoints } from './fed-drive';
 import { onboard } from './onboarding';
 import type { RoadLanguage } from './road-kit';
-import { expect, feedFix } from './stand-in';
-
-interface HostRoute {
-  engine: { route?: { steps: { points: { lat: number; lng: number }[] }[] } };
-}
+import { expect } from './stand-in';
 
 /** The app page (live fixes fed by the test) past onboarding in `language`. */
 export async function openApp(page: Page, language: RoadLanguage = 'en'): Promise<void> {
@@ -46,18 +43,7 @@ export async function previewHildesheim(car: Page): Promise<void> {
  * installed.
  */
 export async function driveAlong(page: Page, step = 4, count = 6): Promise<void> {
-  const along = await page.evaluate(
-    ([step, count]) =>
-      (window as unknown as { zorvStandInHost: HostRoute }).zorvStandInHost.engine.route?.steps[step!]?.points.slice(
-        0,
-        count,
-      ) ?? [],
-    [step, count],
-  );
-  for (const point of along) {
-    await feedFix(page, point.lat, point.lng);
-    await page.clock.runFor(100);
-  }
+  await feedOnPageTime(page, await hostRoutePoints(page, [step], count));
 }
 
 /**

@@ -3,6 +3,7 @@ import { ordersTexts } from '../app/l10n/orders-texts';
 import { ZorvNavStrings } from '../nav/l10n/zorv-nav-strings';
 import { osrmDocument, RouteFixture } from '../stand-in/services/data/osrm';
 import { routeLanguageOf, wordedAnswer } from '../stand-in/services/data/osrm-words';
+import { hostRoutePoints } from './fed-drive';
 import { onboard } from './onboarding';
 import { expect, feedFix, inBook, test } from './stand-in';
 
@@ -16,20 +17,6 @@ import { expect, feedFix, inBook, test } from './stand-in';
 test.use({ viewport: { width: 390, height: 844 } });
 
 type Language = 'en' | 'ro' | 'ru';
-
-interface HostHandle {
-  engine: { route?: { steps: { points: { lat: number; lng: number }[] }[] } };
-}
-
-function routeOfHost(page: Page): Promise<{ lat: number; lng: number }[]> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { zorvStandInHost: HostHandle }).zorvStandInHost.engine.route?.steps[4]?.points.slice(
-        0,
-        6,
-      ) ?? [],
-  );
-}
 
 /** Every spoken line of the stand-in's Lower Saxony route (order 4102) as its services word them in `language`. */
 function routeLinesIn(language: Language): Set<string> {
@@ -91,8 +78,8 @@ for (const language of ['en', 'ro', 'ru'] as const) {
     // The dispatcher's navigation of the order, driven on fed fixes along its route.
     const trip = page.getByTestId('zorv_nav_page');
     await expect(trip).toHaveAttribute('data-route', 'zorv_nav');
-    await expect.poll(() => routeOfHost(page).then((points) => points.length), { timeout: 30_000 }).toBe(6);
-    const along = await routeOfHost(page);
+    await expect.poll(() => hostRoutePoints(page, [4], 6).then((points) => points.length), { timeout: 30_000 }).toBe(6);
+    const along = await hostRoutePoints(page, [4], 6);
     for (const point of along) await feedFix(page, point.lat, point.lng);
     await expect(page.getByTestId('nav_maneuver_panel')).toBeVisible();
 

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { ZorvNavStrings } from '../nav/l10n/zorv-nav-strings';
+import { feedOnPageTime, hostRoutePoints } from './fed-drive';
 import { onboard } from './onboarding';
 import { expectCleanRoad, expectPageShots, roadViewports, watchProblems, type RoadLanguage } from './road-kit';
-import { expect, feedFix, test } from './stand-in';
+import { expect, test } from './stand-in';
 
 // A dispatcher's driver from a fresh browser profile: the home menu's sign-in with the stand-in
 // driver, "My trips", order CMR-4102 (Hildesheim → Werlte, planned by the dispatcher), its page,
@@ -98,29 +99,6 @@ type Words = (typeof words)[RoadLanguage];
 /** The stand-in driver of the account stand-in and the order of theirs the road drives. */
 const driver = { user: 'ion.popescu', password: 'standin-pass-1001' };
 const order = { card: 'order_4102', number: 'CMR-4102', fuelStop: 'A 1', unloading: 'Emsland Agrar' };
-
-interface HostRoute {
-  engine: { route?: { steps: { points: { lat: number; lng: number }[] }[] } };
-}
-
-/** The first points of each named step of the route the stand-in engine drives. */
-function routePoints(page: Page, steps: readonly number[], each: number): Promise<{ lat: number; lng: number }[]> {
-  return page.evaluate(
-    ([steps, each]) => {
-      const route = (window as unknown as { zorvStandInHost: HostRoute }).zorvStandInHost.engine.route;
-      return (steps as number[]).flatMap((step) => route?.steps[step]?.points.slice(0, each as number) ?? []);
-    },
-    [steps, each] as const,
-  );
-}
-
-/** Feeds the fixes one by one; the host takes one fix per 100 ms of page time, which the test moves on. */
-async function driveThrough(page: Page, points: readonly { lat: number; lng: number }[]): Promise<void> {
-  for (const point of points) {
-    await feedFix(page, point.lat, point.lng);
-    await page.clock.runFor(100);
-  }
-}
 
 /** The home menu's sign-in entry to the sign-in page, whose texts the test checks. */
 async function openSignIn(page: Page, w: Words): Promise<void> {
@@ -246,14 +224,15 @@ for (const viewport of roadViewports) {
       const trip = page.getByTestId('zorv_nav_page');
       await expect(trip).toHaveAttribute('data-route', 'zorv_nav');
       await expect(page.getByTestId('navigate')).toHaveAttribute('aria-busy', 'true');
-      await expect.poll(() => routePoints(page, [4], 6).then((points) => points.length)).toBe(6);
+      await expect.poll(() => hostRoutePoints(page, [4], 6).then((points) => points.length)).toBe(6);
       await page.clock.install();
-      await driveThrough(page, await routePoints(page, [4], 6));
+      await feedOnPageTime(page, await hostRoutePoints(page, [4], 6));
       await expect(page.getByTestId('nav_maneuver_panel')).toBeVisible();
+      // The trip's menu words the stops' kinds as the order's page does.
       await expectNextStop(page, nav, order.fuelStop, w.fuel);
 
       // Driven on to the fuel stop and past it: the unloading place is the next stop.
-      await driveThrough(page, await routePoints(page, [10, 11], 4));
+      await feedOnPageTime(page, await hostRoutePoints(page, [10, 11], 4));
       await expectNextStop(page, nav, order.unloading, w.unloading);
 
       await endTrip(page, nav);
