@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { deviceOf, isFeedbackPost, kept, pick, picture } from './feedback-kit';
 import { leaveAndReturn } from './lifecycle';
-import { openFromMenu, topPage } from './menu-pages';
+import { expectStablePage, openFromMenu, topPage } from './menu-pages';
 import { onboard } from './onboarding';
-import { expectCleanRoad, expectPageShots, roadViewports, watchProblems, type RoadLanguage } from './road-kit';
+import { expectCleanRoad, roadViewports, watchProblems, type RoadLanguage } from './road-kit';
 import { expect, scriptServices, test } from './stand-in';
 
 // The feedback road from the home menu of the built app, from a fresh browser profile: a message
@@ -103,7 +103,7 @@ for (const viewport of roadViewports) {
       await page.clock.install({ time: start });
       const answers = feedbackAnswers(page);
       await openFeedback(page, 'en');
-      if (viewport.name === 'phone') await expectPageShots(page, 'feedback-phone-feedback');
+      if (viewport.name === 'phone') await expectStablePage(page, 'feedback-phone-feedback');
       const device = await deviceOf(page);
       expect(device).not.toBe('');
 
