@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, servicesOrigin, test } from './stand-in';
+import { deviceOf, isFeedbackPost, kept, pick, picture } from './feedback-kit';
+import { expect, test } from './stand-in';
 import { leaveAndReturn } from './lifecycle';
 import { onboard } from './onboarding';
 
@@ -14,41 +15,11 @@ const start = new Date('2026-12-16T10:00:00Z');
 
 test.use({ viewport: { width: 390, height: 844 }, geolocation: hanover, permissions: ['geolocation'] });
 
-interface KeptFeedback {
-  readonly meta: Record<string, unknown>;
-  readonly photos: readonly { fileName: string; contentType: string; size: number }[];
-}
-
-async function kept(device: string): Promise<KeptFeedback[]> {
-  const answer = await fetch(`${servicesOrigin}/__feedback?device=${encodeURIComponent(device)}`);
-  return ((await answer.json()) as { messages: KeptFeedback[] }).messages;
-}
-
-/** A real picture drawn in the page and encoded as `type`. */
-async function picture(page: Page, type: 'image/png' | 'image/jpeg'): Promise<Buffer> {
-  const base64 = await page.evaluate((mime) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = mime === 'image/png' ? '#1c7ed6' : '#e8590c';
-    context.fillRect(0, 0, 64, 48);
-    return canvas.toDataURL(mime, 0.9).split(',')[1]!;
-  }, type);
-  return Buffer.from(base64, 'base64');
-}
-
 /** A camera photo of 3 MB: a JPEG start, then filler. */
 function cameraPhoto(): Buffer {
   const bytes = Buffer.alloc(3_000_000, 0x42);
   Buffer.from([0xff, 0xd8, 0xff, 0xe1]).copy(bytes);
   return bytes;
-}
-
-async function pick(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('feedback_add_photos').click();
-  await (await chooser).setFiles(files);
 }
 
 const offline = (page: Page) => page.route('**/fleet/api/v1/feedback', (route) => route.abort('internetdisconnected'));
@@ -58,19 +29,16 @@ test('a message written offline leaves once the signal is back, after a reload',
   await page.clock.install({ time: start });
   const posts: number[] = [];
   let refused = 0;
-  const isFeedback = (url: string, method: string) => url.endsWith('/feedback') && method === 'POST';
   page.on('response', (response) => {
-    if (isFeedback(response.url(), response.request().method())) posts.push(response.status());
+    if (isFeedbackPost(response.url(), response.request().method())) posts.push(response.status());
   });
   page.on('requestfailed', (request) => {
-    if (isFeedback(request.url(), request.method())) refused++;
+    if (isFeedbackPost(request.url(), request.method())) refused++;
   });
   await page.goto('/');
   await onboard(page, 'en');
   await expect(page.getByTestId('home_screen')).toBeVisible();
-  const device = await page.evaluate(
-    () => (JSON.parse(localStorage.getItem('zorvnav.public_nav_device_id') ?? '{}') as { v?: string }).v ?? '',
-  );
+  const device = await deviceOf(page);
   expect(device).not.toBe('');
 
   await page.getByTestId('home_menu').click();

@@ -1,6 +1,9 @@
 // The pages a driver opens from the home menu, as the end-to-end roads tap through them: a menu
-// row, the top page's own back button, and the top page itself.
-import { expect, type Locator, type Page } from '@playwright/test';
+// row, the top page's own back button, the top page itself, and the checks of a stable page.
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './axe-check';
+import { expectPageShots } from './road-kit';
+import { expect, test } from './stand-in';
 
 /** The page on top: the last route layer that is not on its way out. */
 export function topPage(page: Page): Locator {
@@ -24,4 +27,18 @@ export async function tapBack(page: Page): Promise<void> {
       .getByTestId('zorv_page_small_title')
       .filter({ hasText: title ?? '' }),
   ).toHaveCount(0);
+}
+
+/**
+ * A stable page of a road: its light and dark pictures compared, and its accessibility scanned
+ * once the colours have finished turning back to light (a scan mid-transition reads half-faded
+ * texts as too faint).
+ */
+export async function expectStablePage(page: Page, name: string): Promise<void> {
+  await expectPageShots(page, name);
+  await page.evaluate(async () => {
+    const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
+  await expectAccessible(page, test.info(), name);
 }

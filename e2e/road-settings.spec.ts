@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openFromMenu, tapBack, topPage } from './menu-pages';
+import { expectStablePage, openFromMenu, tapBack, topPage } from './menu-pages';
 import { onboard } from './onboarding';
 import { hanover, recent, storeRecent } from './recent-destination';
-import { expectCleanRoad, expectPageShots, roadViewports, watchProblems, type RoadLanguage } from './road-kit';
+import { expectCleanRoad, roadViewports, watchProblems, type RoadLanguage } from './road-kit';
 import { expect, test } from './stand-in';
 
 // The settings road from the home menu of the built app, from a fresh browser profile: a voice and
@@ -95,7 +95,7 @@ for (const viewport of roadViewports) {
       await expect(switchOf(page, 'overspeed_sound')).toHaveAttribute('aria-checked', 'true');
       // The stand-in phone has no voice of its own: the row says so once the native side answers.
       await expect(page.getByTestId('voice_system')).toContainText('No voice for this language');
-      if (phone) await expectPageShots(page, 'settings-phone-settings');
+      if (phone) await expectStablePage(page, 'settings-phone-settings');
 
       // Voice guidance off greys the voice rows; the overspeed sound off by a tap on its row.
       await switchOf(page, 'voice').click();
@@ -157,7 +157,7 @@ for (const viewport of roadViewports) {
       await expectSettingsPage(page, 'en', false);
       await expect(page.getByTestId('avoid_defaults')).toContainText('Avoid tolls');
       await aboutAndLicences(page, 'en');
-      if (phone) await expectPageShots(page, 'settings-phone-about');
+      if (phone) await expectStablePage(page, 'settings-phone-about');
       await page.getByTestId('about_licences').click();
       await expect(title(page)).toHaveText('Zorv Nav');
       await expect(page.getByTestId('licences_header')).toContainText(version);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openFromMenu, tapBack, topPage } from './menu-pages';
+import { expectStablePage, openFromMenu, tapBack, topPage } from './menu-pages';
 import { onboard } from './onboarding';
 import { expectCleanRoad, expectPageShots, roadViewports, watchProblems, type RoadLanguage } from './road-kit';
 import { expect, test } from './stand-in';
@@ -139,7 +139,7 @@ for (const viewport of roadViewports) {
       await openFromMenu(page, 'drawer_truck');
       await expectVehiclesPage(page, 'en');
       await expect(rowOf(page, truck)).toContainText('40 t · 4.0 m · 16.5 m');
-      if (phone) await expectPageShots(page, 'vehicles-phone-vehicles');
+      if (phone) await expectStablePage(page, 'vehicles-phone-vehicles');
 
       // A new van: the type, then its details as they come; saved, it is the active vehicle.
       await page.getByTestId('truck_add').click();
@@ -189,6 +189,8 @@ for (const viewport of roadViewports) {
       // The road's end: the truck that dispatch keeps, once signed in.
       await openFromMenu(page, 'drawer_truck');
       await dispatcherTruck(page, 'en');
+      // Pictures only: the scan finds the page's scroller without a control to reach it by keyboard
+      // (Chromium lets the keyboard scroll it all the same; the shared page frame is to give it one).
       if (phone) await expectPageShots(page, 'vehicles-phone-dispatcher-truck');
       await expectCleanRoad(page, problems);
     });

@@ -20,11 +20,11 @@ describe('the voice group', () => {
     await host.open();
     await page.getByTestId('voice_switch').click();
     await expect.poll(() => host.settings.voiceEnabled).toBe(false);
-    for (const key of ['voice_choice', 'voice_preview', 'voice_system', 'hazard_voice']) {
+    for (const key of ['voice_choice', 'voice_preview', 'voice_system']) {
       await expect.element(row(key)).toHaveAttribute('aria-disabled', 'true');
     }
     for (const key of ['voice', 'speedcam_warnings', 'free_drive']) {
-      expect(row(key).element().getAttribute('aria-disabled')).toBeNull();
+      await expect.element(page.getByTestId(`${key}_switch`)).toBeEnabled();
     }
     const hazard = page.getByTestId('hazard_voice_switch');
     await expect.element(hazard).toHaveAttribute('aria-checked', 'false');

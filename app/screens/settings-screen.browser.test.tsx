@@ -98,6 +98,14 @@ describe('the settings page', () => {
       .toHaveTextContent('Anonymous positions, only while navigating. Off: nothing is sent. When the app crashes');
   });
 
+  it("each switch is its row's one control: no switch sits inside a row that is a button too", async () => {
+    const host = await renderSettings();
+    await host.open();
+    const settings = page.getByTestId('settings').element();
+    expect(settings.querySelectorAll('[role="switch"]').length).toBeGreaterThanOrEqual(8);
+    expect(settings.querySelectorAll('[role="button"] [role="switch"], button [role="switch"]')).toHaveLength(0);
+  });
+
   it('works from the keyboard: Enter on a row opens it, Space on a switch flips it', async () => {
     const host = await renderSettings();
     await host.open();

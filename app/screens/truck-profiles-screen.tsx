@@ -308,7 +308,8 @@ function AddButton({ label, onAdd }: { label: string; onAdd: () => void }) {
         data-testid="truck_add"
       >
         <ZorvIcon icon={zorvIcon('plus_circle_fill')} size={26} color={argbToCss(palette.brand)} />
-        <span style={textStyleCss(ZorvType.face(600, 17, { lineHeight: 22 }), palette.brand)}>{label}</span>
+        {/* The label in the strong brand blue: the plain one stands out too little from the bar's grey. */}
+        <span style={textStyleCss(ZorvType.face(600, 17, { lineHeight: 22 }), palette.brandStrong)}>{label}</span>
       </button>
     </div>
   );

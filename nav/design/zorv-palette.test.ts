@@ -47,6 +47,37 @@ describe('ZorvPalette', () => {
   });
 });
 
+describe('the colours of texts', () => {
+  /** WCAG 2.1's contrast ratio of two opaque colours. */
+  const contrast = (a: number, b: number) => {
+    const channel = (c: number) => {
+      const s = c / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = (argb: number) =>
+      0.2126 * channel((argb >>> 16) & 255) + 0.7152 * channel((argb >>> 8) & 255) + 0.0722 * channel(argb & 255);
+    const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (high! + 0.05) / (low! + 0.05);
+  };
+
+  it.each(['text', 'textSecondary', 'brandStrong', 'dangerStrong'] as const)(
+    '%s stands 4.5:1 out from every ground of both palettes',
+    (name) => {
+      for (const palette of [light, dark]) {
+        for (const ground of ['background', 'surface', 'surfaceRaised'] as const) {
+          expect(contrast(palette[name], palette[ground]), `${ground}, dark ${palette.isDark}`).toBeGreaterThanOrEqual(
+            4.5,
+          );
+        }
+      }
+    },
+  );
+
+  it('the plain brand blue does not, on the light page ground: texts in brand blue take brandStrong', () => {
+    expect(contrast(light.brand, light.background)).toBeLessThan(4.5);
+  });
+});
+
 describe('ZorvPalette.tone', () => {
   it.each<[ZorvToneKind, number, number]>([
     ['brand', 0xffffffff, 0xffffffff],
