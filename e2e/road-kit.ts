@@ -1,7 +1,7 @@
 // What every end-to-end road shares: the page's own problems, the health channel's reports, the two
 // viewports a road runs in, and the light and dark pictures of a stable page compared with the
 // committed ones.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** A phone held upright and a landscape screen (a tablet or the car's wide display). */
 export const roadViewports = [
@@ -49,17 +49,18 @@ export async function expectCleanRoad(page: Page, problems: readonly string[]): 
 
 /**
  * Compares the page in light and in dark with its committed pictures `<name>-light.png` and
- * `<name>-dark.png`, then leaves it light. Maps are masked (their tiles draw on the GPU and differ
- * between machines), but not a map under a page that covers it (its route is hidden), whose mask
- * would blot out the page on top; `mask` replaces them where a page hides the maps below it some
- * other way. Animations are finished and the caret hidden, so a stable page gives the same picture
- * on every run.
+ * `<name>-dark.png`, then leaves it light. Maps draw on the GPU and differ between machines: they
+ * are masked (a box painted over every map that shows; not over a map under a page that covers it,
+ * whose hidden route would otherwise blot out the page on top), or, with `maps: 'hidden'`, left out
+ * of the picture so that a page or sheet over a map shows whole. Animations are finished and the
+ * caret hidden, so a stable page gives the same picture on every run.
  */
 export async function expectPageShots(
   page: Page,
   name: string,
-  options: { readonly mask?: readonly Locator[] } = {},
+  options: { readonly maps?: 'masked' | 'hidden' } = {},
 ): Promise<void> {
+  const hidden = options.maps === 'hidden';
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await expect(page.locator('[data-brightness]').first()).toHaveAttribute('data-brightness', scheme);
@@ -67,7 +68,8 @@ export async function expectPageShots(
     await expect(page).toHaveScreenshot(`${name}-${scheme}.png`, {
       animations: 'disabled',
       caret: 'hide',
-      mask: [...(options.mask ?? [page.locator('canvas:not([aria-hidden="true"] canvas)')])],
+      mask: hidden ? [] : [page.locator('canvas:not([aria-hidden="true"] canvas)')],
+      ...(hidden ? { style: 'canvas { visibility: hidden !important; }' } : {}),
       maxDiffPixelRatio: 0.01,
     });
   }
