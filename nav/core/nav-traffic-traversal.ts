@@ -4,12 +4,14 @@
 // which one is reported is the traffic matcher's business.
 
 import { haversineM, type LatLngLike } from '../geo/nav-geo';
-import type { NavLineFix, NavRouteIndex } from '../geo/nav-route-index';
-import { NavRoutePieces } from './nav-route-pieces';
+import { type NavLineFix, NavNearSegments, type NavRouteIndex } from '../geo/nav-route-index';
+import { type NavRoutePiece, NavRoutePieces } from './nav-route-pieces';
 import { NavRouteRevisits } from './nav-route-revisits';
 
 /** A route pass farther than this from an event point is no place of it, metres. */
 const PLACE_OFF_M = 30;
+/** The reach of the pieces' segment grid: every segment not turned away at PLACE_OFF_M, metres. */
+const NEAR_REACH_M = 40;
 /** Hits of one event point closer than this along the route are one pass, metres. */
 const SAME_PASS_M = 300;
 /** An event ending more than this behind the truck is not placed, metres. */
@@ -25,6 +27,8 @@ export interface NavTrafficPlace {
 
 /** Where `places` has the index write each hit. */
 const hit: NavLineFix = { alongM: 0, offM: 0 };
+/** Where `places` has the index list the segments near a point. */
+const near = new NavNearSegments();
 
 /** One revisit finder per set of pieces, that is per placement run; it goes with them. */
 const revisitsOf = new WeakMap<NavRoutePieces, NavRouteRevisits>();
@@ -39,9 +43,9 @@ function revisits(index: NavRouteIndex, pieces: NavRoutePieces): NavRouteRevisit
 }
 
 export const NavTrafficTraversal = {
-  /** [fromM, toM] of the route cut into 500 m pieces with their widened boxes. */
+  /** [fromM, toM] of the route cut into 500 m pieces with their widened boxes, their segments on a grid. */
   pieces(index: NavRouteIndex, fromM: number, toM: number): NavRoutePieces {
-    return NavRoutePieces.of(index, fromM, toM);
+    return NavRoutePieces.of(index, fromM, toM, NEAR_REACH_M);
   },
 
   /**
@@ -50,21 +54,56 @@ export const NavTrafficTraversal = {
    */
   placesInto(index: NavRouteIndex, point: LatLngLike, pieces: NavRoutePieces, along: number[], off: number[]): number {
     const start = along.length;
-    let last = start - 1;
-    for (const k of pieces.holding(point)) {
-      const piece = pieces.list[k];
-      if (!piece || !index.locateWithin(point, piece.fromVertex, piece.toVertex, PLACE_OFF_M, hit)) continue;
-      // A hit is pushed only 300 m or more past the one before, so the passes come out in order.
-      if (last >= start && hit.alongM - (along[last] as number) < SAME_PASS_M) {
-        if (hit.offM < (off[last] as number)) {
-          along[last] = hit.alongM;
-          off[last] = hit.offM;
+    const grid = pieces.near;
+    if (grid === undefined || grid.reachM < PLACE_OFF_M * 1.1 + 2) {
+      for (const k of pieces.holding(point)) {
+        const piece = pieces.list[k];
+        if (piece && index.locateWithin(point, piece.fromVertex, piece.toVertex, PLACE_OFF_M, hit)) {
+          keepHit(along, off, start);
         }
-      } else {
-        along.push(hit.alongM);
-        off.push(hit.offM);
-        last += 1;
       }
+      return along.length - start;
+    }
+    // Each piece holding the point gives the nearest of its segments, as a scan of the piece
+    // would, but only a segment that is not turned away in the flat plane can be within 30 m: a
+    // piece with none of them gives no hit, and they are measured once for all the pieces.
+    index.segmentsNear(point, grid, PLACE_OFF_M, near);
+    const count = near.count;
+    if (count === 0) return 0;
+    const vertex = near.vertex;
+    let firstK = Number.POSITIVE_INFINITY;
+    let lastK = -1;
+    for (let c = 0; c < count; c++) {
+      const i = vertex[c] as number;
+      firstK = Math.min(firstK, pieces.firstPieceOf(i));
+      lastK = Math.max(lastK, pieces.lastPieceOf(i));
+    }
+    const { latitude: lat, longitude: lng } = point;
+    let lastI = -1;
+    let lastT = -1;
+    for (let k = Math.max(0, firstK); k <= lastK; k++) {
+      const piece = pieces.list[k] as NavRoutePiece;
+      const box = piece.box;
+      if (!(lat >= box.south && lat <= box.north && lng >= box.west && lng <= box.east)) continue;
+      const { fromVertex, toVertex } = piece;
+      let bestI = -1;
+      let bestT = 0;
+      let bestD = Number.POSITIVE_INFINITY;
+      for (let c = 0; c < count; c++) {
+        const i = vertex[c] as number;
+        if (i < fromVertex || i > toVertex) continue;
+        const d = near.d[c] as number;
+        if (d < bestD || (d === bestD && i < bestI)) {
+          bestI = i;
+          bestT = near.t[c] as number;
+          bestD = d;
+        }
+      }
+      // The piece before found the same point: the same hit again changes nothing.
+      if (bestI < 0 || (bestI === lastI && bestT === lastT)) continue;
+      lastI = bestI;
+      lastT = bestT;
+      if (index.fixWithin(point, bestI, bestT, bestD, PLACE_OFF_M, hit)) keepHit(along, off, start);
     }
     return along.length - start;
   },
@@ -192,6 +231,24 @@ export const NavTrafficTraversal = {
     return !revisits(index, pieces).drivesTwice(fromAlong, toAlong);
   },
 };
+
+/**
+ * Appends `hit` to the passes of one point, which begin at `start` of the columns: a hit is pushed
+ * only 300 m or more past the one before, else the nearer of the two is kept, so the passes come
+ * out in order.
+ */
+function keepHit(along: number[], off: number[], start: number): void {
+  const last = along.length - 1;
+  if (last >= start && hit.alongM - (along[last] as number) < SAME_PASS_M) {
+    if (hit.offM < (off[last] as number)) {
+      along[last] = hit.alongM;
+      off[last] = hit.offM;
+    }
+  } else {
+    along.push(hit.alongM);
+    off.push(hit.offM);
+  }
+}
 
 /** Running great-circle metres along the points, 0 at the first. */
 function cumulative(points: readonly LatLngLike[]): number[] {
