@@ -135,14 +135,19 @@ export const NavTrafficTraversal = {
 
     // The candidates in order of their point, then along the route, as flat columns: `starts[p]`
     // is where point p's candidates begin, so those of earlier points are the ones before it.
-    const along: number[] = [];
-    const off: number[] = [];
-    const pointOf: number[] = [];
-    const starts: number[] = [];
+    // `lowest[p]` is the least line metres of any candidate of points 0 to p.
+    const { along, off, pointOf, starts } = columns;
+    along.length = off.length = pointOf.length = starts.length = 0;
+    const lowest = scratch.lowest(n);
     for (let p = 0; p < n; p++) {
       starts.push(along.length);
       const count = NavTrafficTraversal.placesInto(index, points[p] as LatLngLike, pieces, along, off);
-      for (let c = 0; c < count; c++) pointOf.push(p);
+      let least = p > 0 ? (lowest[p - 1] as number) : Number.POSITIVE_INFINITY;
+      for (let c = along.length - count; c < along.length; c++) {
+        pointOf.push(p);
+        least = Math.min(least, along[c] as number);
+      }
+      lowest[p] = least;
     }
     const m = along.length;
     starts.push(m);
@@ -150,10 +155,11 @@ export const NavTrafficTraversal = {
     // The best chain ending at each candidate: most candidates, then least cost, then the earliest
     // candidate before it, on one pass. A chain ending at a candidate of point p holds at most
     // p + 1 candidates, so the points before are read nearest first and the reading stops once
-    // none of them could make a longer chain than the best found.
-    const cost = new Float64Array(m);
-    const count = new Int32Array(m);
-    const first = new Int32Array(m);
+    // none of them could make a longer chain than the best found, or none of them has a
+    // candidate that is not more than 5 m past this one (no chain goes back along the route).
+    const cost = scratch.cost(m);
+    const count = scratch.count(m);
+    const first = scratch.first(m);
     for (let j = 0; j < m; j++) {
       const aj = along[j] as number;
       const pj = pointOf[j] as number;
@@ -162,7 +168,7 @@ export const NavTrafficTraversal = {
       let bestCount = 1;
       let bestFirst = j;
       let bestK = -1;
-      for (let p = pj - 1; p >= 0 && p + 2 >= bestCount; p--) {
+      for (let p = pj - 1; p >= 0 && p + 2 >= bestCount && aj - (lowest[p] as number) >= -5; p--) {
         const eventGap = cj - (cum[p] as number);
         const farthest = Math.max(3 * eventGap, eventGap + 3000);
         for (let k = starts[p] as number, end = starts[p + 1] as number; k < end; k++) {
@@ -187,7 +193,7 @@ export const NavTrafficTraversal = {
     }
 
     let bestOff = Number.POSITIVE_INFINITY;
-    for (const o of off) bestOff = Math.min(bestOff, o);
+    for (let c = 0; c < m; c++) bestOff = Math.min(bestOff, off[c] as number);
     let extent: number | undefined;
     let pointAt: number | undefined;
     let line: { count: number; from: number; to: number } | undefined;
@@ -250,14 +256,58 @@ function keepHit(along: number[], off: number[], start: number): void {
   }
 }
 
-/** Running great-circle metres along the points, 0 at the first. */
-function cumulative(points: readonly LatLngLike[]): number[] {
-  const out = [0];
+/** Running great-circle metres along the points, 0 at the first (lent: valid until the next call). */
+function cumulative(points: readonly LatLngLike[]): Float64Array {
+  const out = scratch.cumulative(points.length);
+  out[0] = 0;
   for (let i = 1; i < points.length; i++) {
-    out.push((out[i - 1] as number) + haversineM(points[i - 1] as LatLngLike, points[i] as LatLngLike));
+    out[i] = (out[i - 1] as number) + haversineM(points[i - 1] as LatLngLike, points[i] as LatLngLike);
   }
   return out;
 }
+
+/**
+ * The working columns of `place`, kept from one event to the next: placing an answer places a
+ * thousand events one after another, and fresh columns for each cost more in collection than the
+ * placing itself. `place` calls nothing that places again, so one set serves.
+ */
+const columns = { along: [] as number[], off: [] as number[], pointOf: [] as number[], starts: [] as number[] };
+
+/** Typed columns of at least the length asked for, grown when needed; their contents are left as they were. */
+class Scratch {
+  private cumulativeM = new Float64Array(64);
+  private lowestM = new Float64Array(64);
+  private costs = new Float64Array(256);
+  private counts = new Int32Array(256);
+  private firsts = new Int32Array(256);
+
+  cumulative(n: number): Float64Array {
+    if (this.cumulativeM.length < n) this.cumulativeM = new Float64Array(2 * n);
+    return this.cumulativeM;
+  }
+
+  lowest(n: number): Float64Array {
+    if (this.lowestM.length < n) this.lowestM = new Float64Array(2 * n);
+    return this.lowestM;
+  }
+
+  cost(m: number): Float64Array {
+    if (this.costs.length < m) this.costs = new Float64Array(2 * m);
+    return this.costs;
+  }
+
+  count(m: number): Int32Array {
+    if (this.counts.length < m) this.counts = new Int32Array(2 * m);
+    return this.counts;
+  }
+
+  first(m: number): Int32Array {
+    if (this.firsts.length < m) this.firsts = new Int32Array(2 * m);
+    return this.firsts;
+  }
+}
+
+const scratch = new Scratch();
 
 /** The largest great-circle distance between any two of the points, metres. */
 function extentM(points: readonly LatLngLike[]): number {
