@@ -7,6 +7,7 @@ import Flatbush from 'flatbush';
 import type { NavBounds } from '../geo/nav-bounds';
 import type { LatLngLike } from '../geo/nav-geo';
 import type { NavRouteIndex } from '../geo/nav-route-index';
+import { NavSegmentGrid } from '../geo/nav-segment-grid';
 
 /** Line metres per piece (the last one shorter). */
 export const ROUTE_PIECE_M = 500;
@@ -43,8 +44,30 @@ export class NavRoutePieces {
   /** Pieces whose box spans more than 64 cells (a long straight segment of a sparse line): asked by every point. */
   private readonly wide: number[] = [];
 
-  constructor(list: readonly NavRoutePiece[]) {
+  /** Per segment the pieces scan (from the first piece's first vertex on), the first and the last piece scanning it. */
+  private readonly firstPiece: Int32Array;
+  private readonly lastPiece: Int32Array;
+  private readonly baseVertex: number;
+
+  constructor(
+    list: readonly NavRoutePiece[],
+    /** The segments the pieces scan, by grid cell, when the maker asked for them. */
+    readonly near?: NavSegmentGrid,
+  ) {
     this.list = Object.freeze([...list]);
+    // The pieces' vertex ranges never go back, so the pieces scanning one segment follow each other.
+    this.baseVertex = list[0]?.fromVertex ?? 0;
+    const span = near === undefined ? 0 : Math.max(0, (list[list.length - 1]?.toVertex ?? -1) - this.baseVertex + 1);
+    this.firstPiece = new Int32Array(span).fill(-1);
+    this.lastPiece = new Int32Array(span).fill(-1);
+    if (span > 0) {
+      list.forEach(({ fromVertex, toVertex }, k) => {
+        for (let i = fromVertex - this.baseVertex; i <= toVertex - this.baseVertex; i++) {
+          if ((this.firstPiece[i] as number) < 0) this.firstPiece[i] = k;
+          this.lastPiece[i] = k;
+        }
+      });
+    }
     if (list.length === 0) return;
     const tree = new Flatbush(list.length);
     list.forEach(({ box }, k) => {
@@ -71,9 +94,10 @@ export class NavRoutePieces {
   /**
    * [fromM, toM] of `index` cut into pieces of 500 m; a piece the index has no box for is left
    * out. Metres past the line's end are not cut: their pieces would all be the last vertex's box,
-   * which the last piece on the line already holds.
+   * which the last piece on the line already holds. With `reachM`, the pieces' segments are also
+   * put on a grid for searches within that many metres.
    */
-  static of(index: NavRouteIndex, fromM: number, toM: number): NavRoutePieces {
+  static of(index: NavRouteIndex, fromM: number, toM: number, reachM?: number): NavRoutePieces {
     const end = Math.min(toM, Math.max(fromM, index.lengthM));
     const list: NavRoutePiece[] = [];
     for (let from = fromM; from < end; from += ROUTE_PIECE_M) {
@@ -83,7 +107,13 @@ export class NavRoutePieces {
       const toVertex = Math.min(index.vertexAt(to) + 1, index.length - 1);
       if (box) list.push({ box, fromM: from, toM: to, fromVertex, toVertex });
     }
-    return new NavRoutePieces(list);
+    const first = list[0];
+    const last = list[list.length - 1];
+    const near =
+      reachM === undefined || !first || !last
+        ? undefined
+        : new NavSegmentGrid(index, first.fromVertex, last.toVertex, reachM);
+    return new NavRoutePieces(list, near);
   }
 
   get length(): number {
@@ -102,6 +132,16 @@ export class NavRoutePieces {
       }
     }
     return this.wide.length > 0 ? found.sort(byIndex) : found;
+  }
+
+  /** The first piece whose vertex range holds segment i, or −1; only with a segment grid. */
+  firstPieceOf(i: number): number {
+    return this.firstPiece[i - this.baseVertex] ?? -1;
+  }
+
+  /** The last piece whose vertex range holds segment i, or −1; only with a segment grid. */
+  lastPieceOf(i: number): number {
+    return this.lastPiece[i - this.baseVertex] ?? -1;
   }
 
   /** Indexes of the pieces whose box overlaps the given edges in degrees (edges touching count), in line order. */

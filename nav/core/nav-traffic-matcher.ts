@@ -137,21 +137,24 @@ export class NavTrafficAnswer {
 function sampledLine(event: TrafficEvent): readonly LatLngLike[] {
   if (event.shape !== undefined) {
     try {
-      const line = readPolyline6(event.shape, (lats, lngs, n) => {
-        const count = Math.min(n, SAMPLE_POINTS);
-        const picked = new Array<NavLatLng>(count);
-        for (let i = 0; i < count; i++) {
-          const k = n <= SAMPLE_POINTS ? i : sampledIndex(i, n);
-          picked[i] = new NavLatLng(lats[k] as number, lngs[k] as number);
-        }
-        return picked;
-      });
+      const line = readPolyline6(event.shape, pickSamples);
       if (line.length > 0) return line;
     } catch (error) {
       if (!(error instanceof FormatError)) throw error;
     }
   }
   return event.position !== undefined ? [event.position] : [];
+}
+
+/** The sampled points of a decoded line of n points, as objects. */
+function pickSamples(lats: Float64Array, lngs: Float64Array, n: number): NavLatLng[] {
+  const count = Math.min(n, SAMPLE_POINTS);
+  const picked = new Array<NavLatLng>(count);
+  for (let i = 0; i < count; i++) {
+    const k = n <= SAMPLE_POINTS ? i : sampledIndex(i, n);
+    picked[i] = new NavLatLng(lats[k] as number, lngs[k] as number);
+  }
+  return picked;
 }
 
 /**
@@ -198,7 +201,7 @@ export class NavTrafficPlacement {
       const event = events[i] as TrafficEvent;
       if (event.kind !== TrafficEventKind.other) {
         const points = this.answer.lineOf(i);
-        if (points.some((p) => inBox(box, p))) {
+        if (anyInBox(box, points)) {
           const at = NavTrafficTraversal.place(this.index, points, pieces, this.progressM);
           if (at) this.placed.push({ event, startM: at[0], endM: at[1] });
         }
@@ -209,7 +212,12 @@ export class NavTrafficPlacement {
   }
 }
 
-/** The point lies in the box, edges included. */
-function inBox(box: NavBounds, p: LatLngLike): boolean {
-  return p.latitude >= box.south && p.latitude <= box.north && p.longitude >= box.west && p.longitude <= box.east;
+/** One of the points lies in the box, edges included. */
+function anyInBox(box: NavBounds, points: readonly LatLngLike[]): boolean {
+  for (const p of points) {
+    if (p.latitude >= box.south && p.latitude <= box.north && p.longitude >= box.west && p.longitude <= box.east) {
+      return true;
+    }
+  }
+  return false;
 }

@@ -4,12 +4,14 @@
 // which one is reported is the traffic matcher's business.
 
 import { haversineM, type LatLngLike } from '../geo/nav-geo';
-import type { NavLineFix, NavRouteIndex } from '../geo/nav-route-index';
-import { NavRoutePieces } from './nav-route-pieces';
+import { type NavLineFix, NavNearSegments, type NavRouteIndex } from '../geo/nav-route-index';
+import { type NavRoutePiece, NavRoutePieces } from './nav-route-pieces';
 import { NavRouteRevisits } from './nav-route-revisits';
 
 /** A route pass farther than this from an event point is no place of it, metres. */
 const PLACE_OFF_M = 30;
+/** The reach of the pieces' segment grid: every segment not turned away at PLACE_OFF_M, metres. */
+const NEAR_REACH_M = 40;
 /** Hits of one event point closer than this along the route are one pass, metres. */
 const SAME_PASS_M = 300;
 /** An event ending more than this behind the truck is not placed, metres. */
@@ -25,6 +27,8 @@ export interface NavTrafficPlace {
 
 /** Where `places` has the index write each hit. */
 const hit: NavLineFix = { alongM: 0, offM: 0 };
+/** Where `places` has the index list the segments near a point. */
+const near = new NavNearSegments();
 
 /** One revisit finder per set of pieces, that is per placement run; it goes with them. */
 const revisitsOf = new WeakMap<NavRoutePieces, NavRouteRevisits>();
@@ -39,9 +43,9 @@ function revisits(index: NavRouteIndex, pieces: NavRoutePieces): NavRouteRevisit
 }
 
 export const NavTrafficTraversal = {
-  /** [fromM, toM] of the route cut into 500 m pieces with their widened boxes. */
+  /** [fromM, toM] of the route cut into 500 m pieces with their widened boxes, their segments on a grid. */
   pieces(index: NavRouteIndex, fromM: number, toM: number): NavRoutePieces {
-    return NavRoutePieces.of(index, fromM, toM);
+    return NavRoutePieces.of(index, fromM, toM, NEAR_REACH_M);
   },
 
   /**
@@ -50,21 +54,56 @@ export const NavTrafficTraversal = {
    */
   placesInto(index: NavRouteIndex, point: LatLngLike, pieces: NavRoutePieces, along: number[], off: number[]): number {
     const start = along.length;
-    let last = start - 1;
-    for (const k of pieces.holding(point)) {
-      const piece = pieces.list[k];
-      if (!piece || !index.locateWithin(point, piece.fromVertex, piece.toVertex, PLACE_OFF_M, hit)) continue;
-      // A hit is pushed only 300 m or more past the one before, so the passes come out in order.
-      if (last >= start && hit.alongM - (along[last] as number) < SAME_PASS_M) {
-        if (hit.offM < (off[last] as number)) {
-          along[last] = hit.alongM;
-          off[last] = hit.offM;
+    const grid = pieces.near;
+    if (grid === undefined || grid.reachM < PLACE_OFF_M * 1.1 + 2) {
+      for (const k of pieces.holding(point)) {
+        const piece = pieces.list[k];
+        if (piece && index.locateWithin(point, piece.fromVertex, piece.toVertex, PLACE_OFF_M, hit)) {
+          keepHit(along, off, start);
         }
-      } else {
-        along.push(hit.alongM);
-        off.push(hit.offM);
-        last += 1;
       }
+      return along.length - start;
+    }
+    // Each piece holding the point gives the nearest of its segments, as a scan of the piece
+    // would, but only a segment that is not turned away in the flat plane can be within 30 m: a
+    // piece with none of them gives no hit, and they are measured once for all the pieces.
+    index.segmentsNear(point, grid, PLACE_OFF_M, near);
+    const count = near.count;
+    if (count === 0) return 0;
+    const vertex = near.vertex;
+    let firstK = Number.POSITIVE_INFINITY;
+    let lastK = -1;
+    for (let c = 0; c < count; c++) {
+      const i = vertex[c] as number;
+      firstK = Math.min(firstK, pieces.firstPieceOf(i));
+      lastK = Math.max(lastK, pieces.lastPieceOf(i));
+    }
+    const { latitude: lat, longitude: lng } = point;
+    let lastI = -1;
+    let lastT = -1;
+    for (let k = Math.max(0, firstK); k <= lastK; k++) {
+      const piece = pieces.list[k] as NavRoutePiece;
+      const box = piece.box;
+      if (!(lat >= box.south && lat <= box.north && lng >= box.west && lng <= box.east)) continue;
+      const { fromVertex, toVertex } = piece;
+      let bestI = -1;
+      let bestT = 0;
+      let bestD = Number.POSITIVE_INFINITY;
+      for (let c = 0; c < count; c++) {
+        const i = vertex[c] as number;
+        if (i < fromVertex || i > toVertex) continue;
+        const d = near.d[c] as number;
+        if (d < bestD || (d === bestD && i < bestI)) {
+          bestI = i;
+          bestT = near.t[c] as number;
+          bestD = d;
+        }
+      }
+      // The piece before found the same point: the same hit again changes nothing.
+      if (bestI < 0 || (bestI === lastI && bestT === lastT)) continue;
+      lastI = bestI;
+      lastT = bestT;
+      if (index.fixWithin(point, bestI, bestT, bestD, PLACE_OFF_M, hit)) keepHit(along, off, start);
     }
     return along.length - start;
   },
@@ -96,14 +135,19 @@ export const NavTrafficTraversal = {
 
     // The candidates in order of their point, then along the route, as flat columns: `starts[p]`
     // is where point p's candidates begin, so those of earlier points are the ones before it.
-    const along: number[] = [];
-    const off: number[] = [];
-    const pointOf: number[] = [];
-    const starts: number[] = [];
+    // `lowest[p]` is the least line metres of any candidate of points 0 to p.
+    const { along, off, pointOf, starts } = columns;
+    along.length = off.length = pointOf.length = starts.length = 0;
+    const lowest = scratch.lowest(n);
     for (let p = 0; p < n; p++) {
       starts.push(along.length);
       const count = NavTrafficTraversal.placesInto(index, points[p] as LatLngLike, pieces, along, off);
-      for (let c = 0; c < count; c++) pointOf.push(p);
+      let least = p > 0 ? (lowest[p - 1] as number) : Number.POSITIVE_INFINITY;
+      for (let c = along.length - count; c < along.length; c++) {
+        pointOf.push(p);
+        least = Math.min(least, along[c] as number);
+      }
+      lowest[p] = least;
     }
     const m = along.length;
     starts.push(m);
@@ -111,10 +155,11 @@ export const NavTrafficTraversal = {
     // The best chain ending at each candidate: most candidates, then least cost, then the earliest
     // candidate before it, on one pass. A chain ending at a candidate of point p holds at most
     // p + 1 candidates, so the points before are read nearest first and the reading stops once
-    // none of them could make a longer chain than the best found.
-    const cost = new Float64Array(m);
-    const count = new Int32Array(m);
-    const first = new Int32Array(m);
+    // none of them could make a longer chain than the best found, or none of them has a
+    // candidate that is not more than 5 m past this one (no chain goes back along the route).
+    const cost = scratch.cost(m);
+    const count = scratch.count(m);
+    const first = scratch.first(m);
     for (let j = 0; j < m; j++) {
       const aj = along[j] as number;
       const pj = pointOf[j] as number;
@@ -123,7 +168,7 @@ export const NavTrafficTraversal = {
       let bestCount = 1;
       let bestFirst = j;
       let bestK = -1;
-      for (let p = pj - 1; p >= 0 && p + 2 >= bestCount; p--) {
+      for (let p = pj - 1; p >= 0 && p + 2 >= bestCount && aj - (lowest[p] as number) >= -5; p--) {
         const eventGap = cj - (cum[p] as number);
         const farthest = Math.max(3 * eventGap, eventGap + 3000);
         for (let k = starts[p] as number, end = starts[p + 1] as number; k < end; k++) {
@@ -148,7 +193,7 @@ export const NavTrafficTraversal = {
     }
 
     let bestOff = Number.POSITIVE_INFINITY;
-    for (const o of off) bestOff = Math.min(bestOff, o);
+    for (let c = 0; c < m; c++) bestOff = Math.min(bestOff, off[c] as number);
     let extent: number | undefined;
     let pointAt: number | undefined;
     let line: { count: number; from: number; to: number } | undefined;
@@ -193,14 +238,76 @@ export const NavTrafficTraversal = {
   },
 };
 
-/** Running great-circle metres along the points, 0 at the first. */
-function cumulative(points: readonly LatLngLike[]): number[] {
-  const out = [0];
+/**
+ * Appends `hit` to the passes of one point, which begin at `start` of the columns: a hit is pushed
+ * only 300 m or more past the one before, else the nearer of the two is kept, so the passes come
+ * out in order.
+ */
+function keepHit(along: number[], off: number[], start: number): void {
+  const last = along.length - 1;
+  if (last >= start && hit.alongM - (along[last] as number) < SAME_PASS_M) {
+    if (hit.offM < (off[last] as number)) {
+      along[last] = hit.alongM;
+      off[last] = hit.offM;
+    }
+  } else {
+    along.push(hit.alongM);
+    off.push(hit.offM);
+  }
+}
+
+/** Running great-circle metres along the points, 0 at the first (lent: valid until the next call). */
+function cumulative(points: readonly LatLngLike[]): Float64Array {
+  const out = scratch.cumulative(points.length);
+  out[0] = 0;
   for (let i = 1; i < points.length; i++) {
-    out.push((out[i - 1] as number) + haversineM(points[i - 1] as LatLngLike, points[i] as LatLngLike));
+    out[i] = (out[i - 1] as number) + haversineM(points[i - 1] as LatLngLike, points[i] as LatLngLike);
   }
   return out;
 }
+
+/**
+ * The working columns of `place`, kept from one event to the next: placing an answer places a
+ * thousand events one after another, and fresh columns for each cost more in collection than the
+ * placing itself. `place` calls nothing that places again, so one set serves.
+ */
+const columns = { along: [] as number[], off: [] as number[], pointOf: [] as number[], starts: [] as number[] };
+
+/** Typed columns of at least the length asked for, grown when needed; their contents are left as they were. */
+class Scratch {
+  private cumulativeM = new Float64Array(64);
+  private lowestM = new Float64Array(64);
+  private costs = new Float64Array(256);
+  private counts = new Int32Array(256);
+  private firsts = new Int32Array(256);
+
+  cumulative(n: number): Float64Array {
+    if (this.cumulativeM.length < n) this.cumulativeM = new Float64Array(2 * n);
+    return this.cumulativeM;
+  }
+
+  lowest(n: number): Float64Array {
+    if (this.lowestM.length < n) this.lowestM = new Float64Array(2 * n);
+    return this.lowestM;
+  }
+
+  cost(m: number): Float64Array {
+    if (this.costs.length < m) this.costs = new Float64Array(2 * m);
+    return this.costs;
+  }
+
+  count(m: number): Int32Array {
+    if (this.counts.length < m) this.counts = new Int32Array(2 * m);
+    return this.counts;
+  }
+
+  first(m: number): Int32Array {
+    if (this.firsts.length < m) this.firsts = new Int32Array(2 * m);
+    return this.firsts;
+  }
+}
+
+const scratch = new Scratch();
 
 /** The largest great-circle distance between any two of the points, metres. */
 function extentM(points: readonly LatLngLike[]): number {

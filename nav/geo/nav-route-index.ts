@@ -13,6 +13,7 @@ import {
   NavLatLng,
   type LatLngLike,
 } from './nav-geo';
+import type { NavSegmentGrid } from './nav-segment-grid';
 
 const RAD = Math.PI / 180;
 /** Metres per degree of latitude used for box margins. */
@@ -44,6 +45,30 @@ export interface NavLineFix {
 
 /** What `nearestSegment` found: the segment's start vertex, where on it (0 to 1), squared flat distance. */
 const found = { i: 0, t: 0, d: 0 };
+/** What `flatToSegment` found for one segment: where on it (0 to 1) and the squared flat distance. */
+const onSegment = { t: 0, d: 0 };
+
+/**
+ * The nearest point to (px, py) of the segment from vertex i to the next (the vertex itself at the
+ * line's end), in the flat plane whose longitudes are scaled by k. Written into `onSegment`.
+ */
+function flatToSegment(lats: Float64Array, lngs: Float64Array, i: number, k: number, px: number, py: number): void {
+  const j = i + 1 < lats.length ? i + 1 : i;
+  const ay = lats[i] as number;
+  const ax = (lngs[i] as number) * k;
+  const dx = (lngs[j] as number) * k - ax;
+  const dy = (lats[j] as number) - ay;
+  const len = dx * dx + dy * dy;
+  let t = 0;
+  if (len > 0) {
+    t = ((px - ax) * dx + (py - ay) * dy) / len;
+    t = Number.isNaN(t) ? 1 : t < 0 ? 0 : t > 1 ? 1 : t;
+  }
+  const ex = ax + dx * t - px;
+  const ey = ay + dy * t - py;
+  onSegment.t = t;
+  onSegment.d = ex * ex + ey * ey;
+}
 
 /**
  * The segment from vertex s to one past e nearest to (lat, lng) in the flat plane whose longitudes
@@ -57,38 +82,44 @@ function nearestSegment(
   lat: number,
   lng: number,
 ): typeof found {
-  const n = lats.length;
   const k = Math.cos(lat * RAD);
   const px = lng * k;
-  const py = lat;
   let best = s;
   let bestT = 0;
   let bestD = Number.POSITIVE_INFINITY;
   for (let i = s; i <= e; i++) {
-    const j = i + 1 < n ? i + 1 : i;
-    const ay = lats[i] as number;
-    const ax = (lngs[i] as number) * k;
-    const dx = (lngs[j] as number) * k - ax;
-    const dy = (lats[j] as number) - ay;
-    const len = dx * dx + dy * dy;
-    let t = 0;
-    if (len > 0) {
-      t = ((px - ax) * dx + (py - ay) * dy) / len;
-      t = Number.isNaN(t) ? 1 : t < 0 ? 0 : t > 1 ? 1 : t;
-    }
-    const ex = ax + dx * t - px;
-    const ey = ay + dy * t - py;
-    const d = ex * ex + ey * ey;
-    if (d < bestD) {
-      bestD = d;
+    flatToSegment(lats, lngs, i, k, px, lat);
+    if (onSegment.d < bestD) {
+      bestD = onSegment.d;
       best = i;
-      bestT = t;
+      bestT = onSegment.t;
     }
   }
   found.i = best;
   found.t = bestT;
   found.d = bestD;
   return found;
+}
+
+/** Segments near a point, as `segmentsNear` lists them: start vertex, where on it, squared flat distance. */
+export class NavNearSegments {
+  count = 0;
+  vertex = new Int32Array(64);
+  t = new Float64Array(64);
+  d = new Float64Array(64);
+
+  add(vertex: number, t: number, d: number): void {
+    if (this.count === this.vertex.length) {
+      const grow = <A extends Int32Array | Float64Array>(from: A, to: A): A => (to.set(from), to);
+      this.vertex = grow(this.vertex, new Int32Array(2 * this.count));
+      this.t = grow(this.t, new Float64Array(2 * this.count));
+      this.d = grow(this.d, new Float64Array(2 * this.count));
+    }
+    this.vertex[this.count] = vertex;
+    this.t[this.count] = t;
+    this.d[this.count] = d;
+    this.count++;
+  }
 }
 
 export class NavRouteIndex {
@@ -211,15 +242,50 @@ export class NavRouteIndex {
    * before the sphere is asked.
    */
   locateWithin(p: LatLngLike, s: number, e: number, withinM: number, out: NavLineFix): boolean {
-    const n = this.lats.length;
-    if (n === 0) return false;
-    const lats = this.lats;
-    const lngs = this.lngs;
-    const best = nearestSegment(lats, lngs, s, e, p.latitude, p.longitude);
-    // Within a piece of road the flat plane is off the sphere by far less than a tenth.
-    if (best.d < Number.POSITIVE_INFINITY && Math.sqrt(best.d) * M_PER_DEG > withinM * 1.1 + 1) return false;
-    const i = best.i;
-    const t = best.t;
+    if (this.lats.length === 0) return false;
+    const best = nearestSegment(this.lats, this.lngs, s, e, p.latitude, p.longitude);
+    return this.fixWithin(p, best.i, best.t, best.d, withinM, out);
+  }
+
+  /**
+   * The segments of `grid` near `p` (its cell's and the long ones) that `fixWithin` would not turn
+   * away in the flat plane for `withinM`, each with the nearest point to `p` on it and its squared
+   * distance in the flat plane of `p`, as `locateWithin` reckons them; written into `out`, which
+   * is emptied first. Complete when the grid's reach is at least 1.1 × `withinM` + 2 m.
+   */
+  segmentsNear(p: LatLngLike, grid: NavSegmentGrid, withinM: number, out: NavNearSegments): void {
+    const limit = withinM * 1.1 + 1;
+    const { lats, lngs } = this;
+    const lat = p.latitude;
+    const k = Math.cos(lat * RAD);
+    const px = p.longitude * k;
+    out.count = 0;
+    const cell = grid.cellOf(lat, p.longitude);
+    const segments = grid.segments;
+    for (let c = grid.cellStart(cell), end = grid.cellEnd(cell); c < end; c++) {
+      const i = segments[c] as number;
+      flatToSegment(lats, lngs, i, k, px, lat);
+      if (!(Math.sqrt(onSegment.d) * M_PER_DEG > limit)) out.add(i, onSegment.t, onSegment.d);
+    }
+    const wide = grid.wide;
+    for (let w = 0; w < wide.length; w++) {
+      const i = wide[w] as number;
+      flatToSegment(lats, lngs, i, k, px, lat);
+      if (!(Math.sqrt(onSegment.d) * M_PER_DEG > limit)) out.add(i, onSegment.t, onSegment.d);
+    }
+  }
+
+  /**
+   * The last step of `locateWithin` for the nearest point found at `t` on segment i, `d` its
+   * squared flat distance: false when it is farther than `withinM` metres, else its metres along
+   * and off the line written into `out`.
+   */
+  fixWithin(p: LatLngLike, i: number, t: number, d: number, withinM: number, out: NavLineFix): boolean {
+    const { lats, lngs } = this;
+    const n = lats.length;
+    // Within a piece of road the flat plane is off the sphere by far less than a tenth
+    // (`segmentsNear` turns away the same segments).
+    if (d < Number.POSITIVE_INFINITY && Math.sqrt(d) * M_PER_DEG > withinM * 1.1 + 1) return false;
     const next = i + 1 < n ? i + 1 : i;
     const aLat = lats[i] as number;
     const aLng = lngs[i] as number;
