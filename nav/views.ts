@@ -85,8 +85,10 @@ export {
 } from './design/zorv-palette';
 export {
   type FaceOptions,
+  fixedTextStyleCss,
   type FontWeight,
   letterSpacingFor,
+  textScaleCss,
   type TextStyle,
   textStyleCss,
   textStyleWith,

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { MediaProvider, useMedia } from './media';
 
@@ -30,5 +30,32 @@ describe('MediaProvider', () => {
     redraw(44);
     await expect.element(screen.getByTestId('top')).toHaveTextContent('44');
     expect(seen).toEqual([{ top: 20 }, { top: 44 }]);
+  });
+});
+
+describe('text scale', () => {
+  afterEach(() => {
+    document.documentElement.style.fontSize = '';
+  });
+
+  function Scale({ id }: { id: string }) {
+    return <span data-testid={id}>{useMedia().textScale}</span>;
+  }
+
+  it('follows the root font size at the root and takes a given value below it', async () => {
+    const screen = await render(
+      <MediaProvider>
+        <Scale id="scale" />
+        <MediaProvider value={{ textScale: 1.3 }}>
+          <Scale id="capped" />
+        </MediaProvider>
+      </MediaProvider>,
+    );
+    await expect.element(screen.getByTestId('scale')).toHaveTextContent(/^1$/);
+    document.documentElement.style.fontSize = '32px';
+    await expect.element(screen.getByTestId('scale')).toHaveTextContent(/^2$/);
+    document.documentElement.style.fontSize = '20px';
+    await expect.element(screen.getByTestId('scale')).toHaveTextContent(/^1.25$/);
+    await expect.element(screen.getByTestId('capped')).toHaveTextContent(/^1.3$/);
   });
 });

@@ -22,7 +22,7 @@ export interface MediaData {
   readonly padding: EdgeInsets;
   /** Insets taken by the on-screen keyboard. */
   readonly viewInsets: EdgeInsets;
-  /** Text scale factor, 1 by default. */
+  /** Text scale factor: the browser's root font size over the default 16 px, 1 by default. */
   readonly textScale: number;
   /** The platform asks to disable (reduce) animations. */
   readonly disableAnimations: boolean;
@@ -84,6 +84,39 @@ function readKeyboard(): EdgeInsets {
   return bottom === 0 ? zeroInsets : { top: 0, right: 0, bottom, left: 0 };
 }
 
+/** The browser's default font size, in CSS pixels, at which the text scale is 1. */
+const defaultRootFontPx = 16;
+
+/** The root font size over 16 px (the browser's font size setting), to three decimals. */
+function readTextScale(probe: HTMLElement): number {
+  const px = probe.getBoundingClientRect().width;
+  return px > 0 ? Math.round((px / defaultRootFontPx) * 1000) / 1000 : 1;
+}
+
+/**
+ * Follows the root font size through a hidden probe 1 rem wide: a change of the browser's font
+ * size resizes it, and no other event tells of one.
+ */
+function useRootTextScale(enabled: boolean): number {
+  const [scale, setScale] = useState(1);
+  useEffect(() => {
+    if (!enabled || typeof document === 'undefined' || !document.body) return;
+    const probe = document.createElement('div');
+    probe.setAttribute('aria-hidden', 'true');
+    probe.style.cssText = 'position:fixed;left:0;top:0;width:1rem;height:0;visibility:hidden;pointer-events:none';
+    document.body.appendChild(probe);
+    const update = () => setScale(readTextScale(probe));
+    update();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
+    observer?.observe(probe);
+    return () => {
+      observer?.disconnect();
+      probe.remove();
+    };
+  }, [enabled]);
+  return scale;
+}
+
 function sameInsets(a: EdgeInsets, b: EdgeInsets): boolean {
   return a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
 }
@@ -99,6 +132,7 @@ function useBrowserMedia(enabled: boolean): MediaData {
     () => readQuery(darkQuery),
     () => false,
   );
+  const textScale = useRootTextScale(enabled);
   const [padding, setPadding] = useState<EdgeInsets>(zeroInsets);
   const [viewInsets, setViewInsets] = useState<EdgeInsets>(zeroInsets);
   useEffect(() => {
@@ -120,7 +154,7 @@ function useBrowserMedia(enabled: boolean): MediaData {
   return {
     padding,
     viewInsets,
-    textScale: 1,
+    textScale,
     disableAnimations: reduce,
     platformBrightness: dark ? Brightness.dark : Brightness.light,
   };

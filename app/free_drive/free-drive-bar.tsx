@@ -8,6 +8,7 @@ import {
   type NavAlert,
   navRoadAlertLines,
   oneLineEllipsis,
+  fixedTextStyleCss,
   textStyleCss,
   useAlertFold,
   usePalette,
@@ -112,7 +113,7 @@ function SpeedSquare({ speed, unit }: { speed: FreeDriveSpeed; unit: string }) {
       >
         <span
           data-testid="free_drive_speed"
-          style={textStyleCss(
+          style={fixedTextStyleCss(
             ZorvType.face(700, 23.52, { lineHeight: 25.76, numeric: true }),
             over ? palette.dangerStrong : palette.text,
           )}
@@ -120,7 +121,7 @@ function SpeedSquare({ speed, unit }: { speed: FreeDriveSpeed; unit: string }) {
           {speed.speed ?? '–'}
         </span>
         <span
-          style={textStyleCss(
+          style={fixedTextStyleCss(
             ZorvType.face(500, 11, { lineHeight: 13 }),
             over ? palette.dangerStrong : palette.textSecondary,
           )}

@@ -81,7 +81,7 @@ export function PlaceHeader({ place, info, eta, home, actions }: PlaceHeaderProp
     >
       <h2
         data-testid="place_name"
-        style={{ ...oneLine, ...textStyleCss(ZorvType.face(700, 28 * s, { lineHeight: 34 * s }), palette.text) }}
+        style={{ ...oneLine, ...textStyleCss(ZorvType.face(700, 28, { lineHeight: 34 }), palette.text) }}
       >
         {place.name !== '' ? place.name : place.position.toString()}
       </h2>
@@ -90,7 +90,7 @@ export function PlaceHeader({ place, info, eta, home, actions }: PlaceHeaderProp
         style={{
           ...oneLine,
           marginTop: 2,
-          ...textStyleCss(ZorvType.face(400, 15 * s, { lineHeight: 20 * s }), palette.textSecondary),
+          ...textStyleCss(ZorvType.face(400, 15, { lineHeight: 20 }), palette.textSecondary),
         }}
       >
         {info}
@@ -181,7 +181,7 @@ export function ActionTile({ icon, label, onAction, 'data-testid': testId }: Act
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          ...textStyleCss(ZorvType.face(500, 12 * s, { lineHeight: 15 * s }), color),
+          ...textStyleCss(ZorvType.face(500, 12, { lineHeight: 15 }), color),
         }}
       >
         {label}

@@ -3,7 +3,6 @@
 // shows what it is given and reports the picked type; the page keeps the choice.
 
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { useMedia } from '../../platform/media';
 import {
   RouteFactStrings,
   VehicleType,
@@ -72,11 +71,9 @@ interface CardProps {
   readonly onPick: (type: VehicleType) => void;
 }
 
-/** A text face scaled by the system's text size. */
+/** A text face; its CSS follows the system's text size. */
 function useFace(): (weight: 400 | 600, size: number, lineHeight: number, numeric?: boolean) => TextStyle {
-  const scale = useMedia().textScale;
-  return (weight, size, lineHeight, numeric = false) =>
-    ZorvType.face(weight, size * scale, { lineHeight: lineHeight * scale, numeric });
+  return (weight, size, lineHeight, numeric = false) => ZorvType.face(weight, size, { lineHeight, numeric });
 }
 
 function FeaturedTypeCard({ strings, selected, onPick }: CardProps) {

@@ -1,5 +1,5 @@
-// The theme in the view tree: `ThemeScope` hands a theme to its subtree and writes the palette as
-// CSS custom properties; `ZorvThemed` switches a subtree between light and dark. The colours blend
+// The theme in the view tree: `ThemeScope` hands a theme to its subtree and writes the palette and
+// the media's text scale as CSS custom properties; `ZorvThemed` switches a subtree between light and dark. The colours blend
 // over 400 ms on the emphasized curve as a CSS transition of the registered custom properties
 // (this one change ignores reduced motion); the palette views read in script switches at the
 // midpoint, on the injectable timers.
@@ -27,12 +27,12 @@
 // committing.
 
 import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import type { Brightness } from '../../platform/media';
+import { useMedia, type Brightness } from '../../platform/media';
 import { systemTimers, type Timers } from '../../platform/clock';
 import { cssEaseInOutCubicEmphasized } from './curves';
 import { ZorvTheme, type ZorvThemeData, themeCssVariables, type ThemeData } from './zorv-theme';
 import { ZorvPalette } from './zorv-palette';
-import { textStyleCss } from './zorv-type';
+import { textScaleCss, textStyleCss } from './zorv-type';
 import styles from './zorv-theme.module.css';
 import './fonts';
 
@@ -93,8 +93,10 @@ export interface ThemeScopeProps {
 
 export function ThemeScope({ theme, blending = false, ambient, className, style, children }: ThemeScopeProps) {
   const palette = ZorvTheme.paletteOf(theme);
+  const textScale = useMedia().textScale;
   const css = {
     ...themeCssVariables(palette),
+    ...textScaleCss(textScale),
     ...(blending ? blendTransition : undefined),
     fontFamily: textStyleCss(theme.textTheme.bodyLarge).fontFamily,
     colorScheme: palette.isDark ? 'dark' : 'light',

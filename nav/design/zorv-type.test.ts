@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ZorvText, ZorvType, letterSpacingFor, textStyleCss } from './zorv-type';
+import { ZorvText, ZorvType, fixedTextStyleCss, letterSpacingFor, textScaleCss, textStyleCss } from './zorv-type';
 import { ZorvMotion } from './zorv-motion';
 
 describe('letter spacing', () => {
@@ -52,13 +52,20 @@ describe('ZorvType.face', () => {
     expect(ZorvText.headline).not.toBe(ZorvText.headline);
   });
 
-  it('turns into CSS with the web family, pixel line height and the feature', () => {
+  it('turns into CSS with the web family, line height scaled with the text and the feature', () => {
     const css = textStyleCss(ZorvType.numeralS, 0xff0066cc);
     expect(css.fontFamily).toBe('Inter, Roboto, sans-serif');
-    expect(css.lineHeight).toBe('20.4px');
+    expect(css.fontSize).toBe('calc(17px * var(--zorv-text-scale, 1))');
+    expect(css.lineHeight).toBe('calc(20.4px * var(--zorv-text-scale, 1))');
     expect(css.fontFeatureSettings).toBe('"tnum" 1');
     expect(css.color).toBe('#0066cc');
     expect(textStyleCss(ZorvType.face(400, 21)).lineHeight).toBe('normal');
+  });
+
+  it('keeps a fixed style in plain pixels, whatever the text scale', () => {
+    const css = fixedTextStyleCss(ZorvType.numeralS);
+    expect([css.fontSize, css.lineHeight, css.fontFeatureSettings]).toEqual(['17px', '20.4px', '"tnum" 1']);
+    expect(textScaleCss(1.3)).toEqual({ '--zorv-text-scale': '1.3' });
   });
 });
 

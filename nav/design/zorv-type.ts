@@ -1,5 +1,7 @@
 // Type scale and text styles. Every getter builds a new style; `ZorvType.face` is the one builder.
-// Styles are plain records; `textStyleCss` turns one into React inline CSS.
+// Styles are plain records; `textStyleCss` turns one into React inline CSS whose font size and line
+// height follow the system text scale, read from the `--zorv-text-scale` custom property that the
+// theme scope writes from the media (and that a part with a cap on the scale writes lower).
 
 import type { CSSProperties } from 'react';
 import { type Argb, argbToCss } from './color';
@@ -140,16 +142,42 @@ export function cssFamily(name: string): string {
   return /^[\w-]+$/.test(name) ? name : `"${name}"`;
 }
 
-/** Inline CSS for a style; `color` overrides the style's own colour. */
+/** The custom property that carries the system text scale (a plain factor, 1 at the default size). */
+export const textScaleProperty = '--zorv-text-scale';
+
+/** Inline CSS that sets the text scale for an element and what it holds. */
+export function textScaleCss(scale: number): CSSProperties {
+  return { [textScaleProperty]: String(Number(scale.toFixed(4))) } as CSSProperties;
+}
+
+/** `px` logical pixels scaled by the text scale in effect. */
+function scaledPx(px: number): string {
+  return `calc(${Number(px.toFixed(3))}px * var(${textScaleProperty}, 1))`;
+}
+
+function plainPx(px: number): string {
+  return `${Number(px.toFixed(3))}px`;
+}
+
+/** Inline CSS for a style, sized by the system text scale; `color` overrides the style's own colour. */
 export function textStyleCss(style: TextStyle, color?: Argb): CSSProperties {
+  return styleCss(style, color, scaledPx);
+}
+
+/** Inline CSS for a style that keeps its size whatever the system text scale (figures in fixed boxes). */
+export function fixedTextStyleCss(style: TextStyle, color?: Argb): CSSProperties {
+  return styleCss(style, color, plainPx);
+}
+
+function styleCss(style: TextStyle, color: Argb | undefined, size: (px: number) => string): CSSProperties {
   const families = [style.fontFamily, ...style.fontFamilyFallback].map(cssFamily);
   const features = Object.entries(style.fontFeatures);
   const css: CSSProperties = {
     fontFamily: [...families, 'sans-serif'].join(', '),
-    fontSize: `${style.fontSize}px`,
+    fontSize: size(style.fontSize),
     fontWeight: style.fontWeight,
     letterSpacing: `${Number(style.letterSpacing.toFixed(4))}px`,
-    lineHeight: style.height === undefined ? 'normal' : `${Number((style.height * style.fontSize).toFixed(3))}px`,
+    lineHeight: style.height === undefined ? 'normal' : size(style.height * style.fontSize),
   };
   if (features.length > 0) {
     css.fontFeatureSettings = features.map(([k, v]) => `"${k}" ${v}`).join(', ');

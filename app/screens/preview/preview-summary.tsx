@@ -9,6 +9,7 @@ import {
   argbToCss,
   type LaterDeparture,
   RouteFactStrings,
+  textScaleCss,
   textStyleCss,
   usePalette,
   ZorvButton,
@@ -242,12 +243,12 @@ export function PreviewSummary({ controller, actions, width }: PreviewSummaryPro
   return (
     <div
       data-testid="preview_summary"
-      style={{ width, height, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      style={{ ...textScaleCss(s), width, height, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       <div style={{ height: 50, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', flex: 'none' }}>
         <span
           style={{
-            ...textStyleCss(ZorvType.face(700, 20 * s, { lineHeight: 25 * s }), palette.text),
+            ...textStyleCss(ZorvType.face(700, 20, { lineHeight: 25 }), palette.text),
             flex: 1,
             minWidth: 0,
             whiteSpace: 'nowrap',
@@ -312,7 +313,7 @@ export function PreviewSummary({ controller, actions, width }: PreviewSummaryPro
       ) : (
         <>
           <div style={{ ...inset, height: laterCardHeight(s), flex: 'none' }}>
-            <PreviewLaterCard later={later} scale={s} now={now} />
+            <PreviewLaterCard later={later} now={now} />
           </div>
           <div style={{ height: 8, flex: 'none' }} />
           <div style={{ ...inset, flex: 'none' }}>
@@ -384,14 +385,14 @@ function RouteCard({ controller, actions, lines, scale, style }: RouteCardProps)
         <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'baseline', gap: 6, overflow: 'hidden' }}>
           <ZorvFadeText
             text={duration}
-            style={ZorvType.face(700, 28 * scale, { lineHeight: 34 * scale, numeric: true })}
+            style={ZorvType.face(700, 28, { lineHeight: 34, numeric: true })}
             color={palette.text}
             data-testid="preview_eta"
           />
           {showDelay && (
             <span
               data-testid="preview_live_delay"
-              style={textStyleCss(ZorvType.face(600, 20 * scale, { lineHeight: 25 * scale }), delayTextColor(palette))}
+              style={textStyleCss(ZorvType.face(600, 20, { lineHeight: 25 }), delayTextColor(palette))}
             >
               {`+${strings.durationShort(delayS)}`}
             </span>
@@ -467,12 +468,11 @@ function CheckLine({ controller }: { controller: RoutePreviewController }) {
 
 export interface PreviewLaterCardProps {
   readonly later: LaterDeparture;
-  readonly scale?: number;
   readonly now?: DateTime;
 }
 
 /** When the truck may leave, what keeps it now, and how long until then. */
-export function PreviewLaterCard({ later, scale = 1, now = systemClock.now() }: PreviewLaterCardProps) {
+export function PreviewLaterCard({ later, now = systemClock.now() }: PreviewLaterCardProps) {
   const texts = useAppLocalizations();
   const strings = useFreeStrings();
   const palette = usePalette();
@@ -497,13 +497,13 @@ export function PreviewLaterCard({ later, scale = 1, now = systemClock.now() }: 
     >
       <ZorvIcon icon={zorvIcon('clock')} size={24} color={argbToCss(color)} />
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span style={{ ...textStyleCss(ZorvType.face(600, 15 * scale, { lineHeight: 20 * scale }), color), ...one }}>
+        <span style={{ ...textStyleCss(ZorvType.face(600, 15, { lineHeight: 20 }), color), ...one }}>
           {blocked === '' ? strings.t('laterTitle') : blocked}
         </span>
         <span
           data-testid="preview_later_line"
           style={{
-            ...textStyleCss(ZorvType.face(400, 13 * scale, { lineHeight: 18 * scale, numeric: true }), palette.text),
+            ...textStyleCss(ZorvType.face(400, 13, { lineHeight: 18, numeric: true }), palette.text),
             ...one,
           }}
         >

@@ -6,6 +6,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import {
   argbToCss,
+  textScaleCss,
   textStyleCss,
   usePalette,
   ZorvBackButton,
@@ -62,7 +63,11 @@ export function PreviewTopBar({ controller, onTap, floating, onBack }: PreviewTo
   const dotsTop = rows.first / 2 + 13;
   const dotsSpan = rows.first / 2 + rows.second / 2 - 26;
   const bar = (
-    <div data-testid="preview_top_bar" style={{ display: 'flex', alignItems: 'center', height: rows.height }}>
+    // Text inside the bar follows the system text scale only up to the cap.
+    <div
+      data-testid="preview_top_bar"
+      style={{ ...textScaleCss(k), display: 'flex', alignItems: 'center', height: rows.height }}
+    >
       <div style={{ width: 4, flex: 'none' }} />
       <ZorvBackButton onPressed={onBack} data-testid="preview_back" />
       <Title

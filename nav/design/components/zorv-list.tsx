@@ -18,7 +18,7 @@ import type { ZorvToneKind } from '../zorv-palette';
 import { useZorvMotion } from '../zorv-motion';
 import { usePalette } from '../zorv-themed';
 import { ZorvShape, borderPath } from '../zorv-shape';
-import { ZorvType, textStyleCss, type TextStyle } from '../zorv-type';
+import { ZorvType, textScaleProperty, textStyleCss, type TextStyle } from '../zorv-type';
 import { useElementSize } from '../use-element-size';
 import { zorvIcon } from './zorv-icon-registry';
 import { ZorvIcon, ZorvIconThemeContext, type ZorvIconData } from './zorv-icons';
@@ -446,7 +446,11 @@ export function ZorvMetric({ value, caption, size = 'm', color, barColor, 'data-
   }, [value, size]);
   return (
     <div className={styles.metric} data-testid={testId}>
-      <div ref={box} className={styles.figureBox} style={{ height: lineHeight * scale }}>
+      <div
+        ref={box}
+        className={styles.figureBox}
+        style={{ height: `calc(${Number((lineHeight * scale).toFixed(3))}px * var(${textScaleProperty}, 1))` }}
+      >
         <span
           ref={figure}
           className={styles.figure}

@@ -3,7 +3,7 @@
 // small chip of the maneuver after it. Pure views: the caller formats every text.
 
 import { argbToCss, type Argb } from '../color';
-import { textStyleCss, textStyleWith, ZorvType } from '../zorv-type';
+import { fixedTextStyleCss, textStyleCss, textStyleWith, ZorvType } from '../zorv-type';
 import { ZorvShape } from '../zorv-shape';
 import type { NavManeuver, NavNextManeuver } from '../../core/nav-view-models';
 import { ZorvMaterial } from './zorv-material';
@@ -164,9 +164,9 @@ function ManeuverDistance({
   unitSize: number;
 }) {
   return (
-    <div data-part="distance" style={{ ...textStyleCss(value, 0xffffffff), whiteSpace: 'nowrap' }}>
+    <div data-part="distance" style={{ ...fixedTextStyleCss(value, 0xffffffff), whiteSpace: 'nowrap' }}>
       {distance.value}{' '}
-      <span style={textStyleCss(ZorvType.face(600, unitSize, { numeric: true }), unitText)}>{distance.unit}</span>
+      <span style={fixedTextStyleCss(ZorvType.face(600, unitSize, { numeric: true }), unitText)}>{distance.unit}</span>
     </div>
   );
 }

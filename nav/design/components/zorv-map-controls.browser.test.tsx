@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import type { ReactNode } from 'react';
 import { MemoryHaptics } from '../../../platform/haptics';
-import type { Brightness } from '../../../platform/media';
+import { MediaProvider, type Brightness } from '../../../platform/media';
 import { HapticsContext } from '../haptic';
 import { ZorvThemed } from '../zorv-themed';
 import { zorvIcon } from './zorv-icon-registry';
@@ -20,16 +20,22 @@ import '../fonts';
 
 async function setup(
   ui: ReactNode,
-  { brightness = 'light', width = 360 }: { brightness?: Brightness; width?: number } = {},
+  {
+    brightness = 'light',
+    width = 360,
+    textScale = 1,
+  }: { brightness?: Brightness; width?: number; textScale?: number } = {},
 ) {
   const haptics = new MemoryHaptics();
   const screen = await render(
     <HapticsContext.Provider value={haptics}>
-      <ZorvThemed brightness={brightness}>
-        <div style={{ width }} data-testid="frame">
-          {ui}
-        </div>
-      </ZorvThemed>
+      <MediaProvider value={{ textScale }}>
+        <ZorvThemed brightness={brightness}>
+          <div style={{ width }} data-testid="frame">
+            {ui}
+          </div>
+        </ZorvThemed>
+      </MediaProvider>
     </HapticsContext.Provider>,
   );
   await document.fonts.ready;
@@ -172,6 +178,24 @@ describe('pills', () => {
     await pill.click();
     expect(onTap).toHaveBeenCalledOnce();
     expect(haptics.played).toEqual([]);
+  });
+
+  it.each([
+    [1, 17, 'keeps its width'],
+    [2, 34, 'gives up width'],
+  ])('at text scale %s draws the hint at %s px whole; the trailing view %s', async (textScale, px, what) => {
+    const trailing = <span data-testid="token" style={{ display: 'block', width: 96, minWidth: 0 }} />;
+    const { screen } = await setup(<ZorvSearchPill label="Where to?" onTap={() => {}} trailing={trailing} />, {
+      width: 260,
+      textScale,
+    });
+    const hint = screen.getByText('Where to?').element() as HTMLElement;
+    expect(getComputedStyle(hint).fontSize).toBe(`${px}px`);
+    expect(hint.scrollWidth).toBeLessThanOrEqual(hint.clientWidth);
+    const token = rect(screen.getByTestId('token').element());
+    expect(token.left).toBeGreaterThanOrEqual(rect(hint).right);
+    expect(token.width < 96).toBe(what === 'gives up width');
+    expect(rect(screen.getByTestId('frame').element().firstElementChild!).height).toBe(48);
   });
 });
 

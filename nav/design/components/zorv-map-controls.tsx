@@ -56,7 +56,7 @@ export function ZorvSearchPill({ label, onTap, trailing, 'data-testid': testId }
         tabIndex={0}
         aria-label={label}
         className={styles.row}
-        style={{ flex: 1, alignSelf: 'stretch' }}
+        style={{ flex: '1 1 auto', alignSelf: 'stretch' }}
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') {
             e.preventDefault();
@@ -76,7 +76,13 @@ export function ZorvSearchPill({ label, onTap, trailing, 'data-testid': testId }
         </span>
       </span>
       <span className={styles.fixed} style={{ width: 6 }} />
-      {trailing !== undefined && <span className={`${styles.fixed} ${styles.row}`}>{trailing}</span>}
+      {/* When the hint and the trailing view do not both fit (large text), the trailing view gives
+          up its width first, down to nothing, so the hint reads whole as long as it can. */}
+      {trailing !== undefined && (
+        <span className={styles.row} style={{ flex: '0 1000 auto' }}>
+          {trailing}
+        </span>
+      )}
       <span className={styles.fixed} style={{ width: 5 }} />
     </div>
   );

@@ -9,7 +9,7 @@ import { transparent } from '../color';
 import { usePalette } from '../zorv-themed';
 import { useZorvMotion } from '../zorv-motion';
 import { ZorvShape, type ZorvBorder } from '../zorv-shape';
-import { textStyleCss, ZorvType } from '../zorv-type';
+import { fixedTextStyleCss, textStyleCss, ZorvType } from '../zorv-type';
 import { NavSign } from '../../core/nav-restriction-ahead';
 import type { NavSpeed } from '../../core/nav-speed';
 import { ZorvMaterial } from './zorv-material';
@@ -75,7 +75,7 @@ export function ZorvSpeedCluster({
             <span
               data-testid="speed_value"
               style={{
-                ...textStyleCss(
+                ...fixedTextStyleCss(
                   ZorvType.face(700, 0.44 * size, { lineHeight: 0.46 * size, numeric: true }),
                   over ? palette.dangerStrong : palette.text,
                 ),
@@ -88,7 +88,7 @@ export function ZorvSpeedCluster({
             <span
               data-part="unit"
               style={{
-                ...textStyleCss(
+                ...fixedTextStyleCss(
                   ZorvType.face(500, 12, { lineHeight: 14 }),
                   over ? palette.dangerStrong : palette.textSecondary,
                 ),
