@@ -32,14 +32,16 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['{platform,nav,app}/**/*.browser.test.{ts,tsx}'],
-          // Tests hold time (fake clocks, the stand-in's held answers) instead of waiting it out.
-          // The pages that draw a real map in Chromium's software renderer (the route preview, the
-          // trip page) still take several seconds a case when many files run at once, so the limit
-          // stays at 30 s until they draw less; a hang still fails.
-          testTimeout: 30_000,
+          // Tests hold time (fake clocks, the stand-in's held answers) instead of waiting it out, so
+          // a test that hangs fails within seconds. The files that draw a real MapLibre map in
+          // Chromium's software renderer set their own, longer limit and say why.
+          testTimeout: 10_000,
+          // Files run four at a time: the tabs share one Chromium and its one software renderer, and
+          // more at once only makes each case slower on a machine that other runs already load.
+          maxWorkers: 4,
           // What a test waits for by polling (the runner's default is 1 s): rendered frames of a
           // loaded machine, never a wait for time to pass.
-          expect: { poll: { timeout: 5_000 } },
+          expect: { poll: { timeout: 2_000 } },
           globalSetup: ['stand-in/services/vitest-global-setup.ts'],
           browser: {
             enabled: true,

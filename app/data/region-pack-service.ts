@@ -14,7 +14,7 @@
 // as the file store's own error all the way up (the download client passes its sink's failures on
 // unchanged), so the controller shows it as lack of space, never as a server fault. File names are
 // made only from packs that pass the list's reader; installed ids never become paths. The digest is
-// `FileStore.sha256` (`platform/file-digest.ts`, `@noble/hashes`, 2 MiB slices): in the browser a
+// `FileStore.sha256` (`platform/file-digest.ts`, `hash-wasm`, 4 MiB slices): in the browser a
 // worker (`platform/file-digest-worker.ts`) opens the file itself in the private file system (a
 // synchronous access handle, else slices of the file) and answers only the digest, so the page's
 // thread never reads the bytes; Node reads the file in slices. `OfflineMapsController`

@@ -3,7 +3,7 @@
 // the reload on return, the automatic start and the simulation's refusals, a sheet drag that
 // renders nothing, and the keyboard.
 
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { NavPlace, NavStopKind, type TrafficEvent, TripPlan, VehicleType, ZorvToast } from '../../../nav/index';
 import { pointerDrag } from '../../../nav/design/components/zorv-test-harness';
@@ -42,6 +42,11 @@ const methodsOf = (view: HostMapView) => view.calls.map((call) => call.method);
 const fitsOf = (view: HostMapView) => view.calls.filter((call) => call.method === 'fitRoutes');
 const lastRoutes = (view: HostMapView) =>
   (view.calls.findLast((call) => call.method === 'setRoutes')!.args as { routes: Json[] }).routes;
+// Every case draws the stand-in host's MapLibre map in Chromium's software renderer. That drawing,
+// not any wait for time, takes more than the project's 10 s a case on a loaded machine, so these
+// cases keep 30 s; a hang still fails.
+vi.setConfig({ testTimeout: 30_000 });
+
 const sheet = () => page.getByTestId('preview_sheet');
 
 /** The page with the routes ready, the answer held back until its native map is up. */

@@ -4,7 +4,7 @@
 // closes, closes itself after the 180 s idle stop with pages above it, shows a trip that runs without
 // a page without owning it, and turns dark at sunset.
 
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
 import { DateTime } from '../../../platform/date-time';
 import { Route, RouteKind } from '../../../platform/navigator';
@@ -22,6 +22,11 @@ afterEach(() => {
 });
 
 const page = () => document.querySelector<HTMLElement>('[data-testid="zorv_nav_page"]');
+// Every case draws the stand-in host's MapLibre map in Chromium's software renderer. That drawing,
+// not any wait for time, takes more than the project's 10 s a case on a loaded machine, so these
+// cases keep 30 s; a hang still fails.
+vi.setConfig({ testTimeout: 30_000 });
+
 const names = (h: PageHarness) => h.navigator.routes.map((route) => route.name);
 
 /** Every controller the facade published, in order. */
