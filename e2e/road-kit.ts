@@ -1,7 +1,7 @@
 // What every end-to-end road shares: the page's own problems, the health channel's reports, the two
 // viewports a road runs in, and the light and dark pictures of a stable page compared with the
 // committed ones.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** A phone held upright and a landscape screen (a tablet or the car's wide display). */
 export const roadViewports = [
@@ -15,7 +15,8 @@ export type RoadLanguage = 'en' | 'ro' | 'ru';
 
 /**
  * The page's problems: uncaught errors, console errors and console warnings. Not the app's: the
- * software GPU's notes, and the browser's own line for an answer the test scripted to fail.
+ * software GPU's notes, and the browser's own line for an answer the test scripted to fail (or a
+ * request the test's offline browser could not send).
  */
 export function watchProblems(page: Page, options: { readonly failing?: boolean } = {}): string[] {
   const problems: string[] = [];
@@ -24,8 +25,7 @@ export function watchProblems(page: Page, options: { readonly failing?: boolean 
     const text = message.text();
     const kind = message.type();
     if ((kind !== 'error' && kind !== 'warning') || text.includes('GL Driver Message')) return;
-    if (options.failing === true && text.startsWith('Failed to load resource: the server responded with a status of'))
-      return;
+    if (options.failing === true && text.startsWith('Failed to load resource: ')) return;
     problems.push(`${kind}: ${text}`);
   });
   return problems;
@@ -48,19 +48,36 @@ export async function expectCleanRoad(page: Page, problems: readonly string[]): 
  * Compares the page in light and in dark with its committed pictures `<name>-light.png` and
  * `<name>-dark.png`, then leaves it light. Maps are masked (their tiles draw on the GPU and differ
  * between machines); animations are finished and the caret hidden, so a stable page gives the same
- * picture on every run.
+ * picture on every run. With `part`, only that part of the page is compared: a card over a moving
+ * map, say, whose mask would hide the card.
  */
-export async function expectPageShots(page: Page, name: string): Promise<void> {
+export async function expectPageShots(page: Page, name: string, part?: Locator): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await expect(page.locator('[data-brightness]').first()).toHaveAttribute('data-brightness', scheme);
     await page.evaluate(() => document.fonts.ready);
-    await expect(page).toHaveScreenshot(`${name}-${scheme}.png`, {
+    await markShownMaps(page);
+    await expect(part ?? page).toHaveScreenshot(`${name}-${scheme}.png`, {
       animations: 'disabled',
       caret: 'hide',
-      mask: [page.locator('canvas')],
+      mask: part === undefined ? [page.locator('canvas[data-shot-mask]')] : [],
       maxDiffPixelRatio: 0.01,
     });
   }
   await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/**
+ * Marks the map canvases the page shows: those whose middle is not covered by a page above them
+ * (the home map stays under every page pushed over it, and masking it would hide the page).
+ */
+async function markShownMaps(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const canvas of document.querySelectorAll('canvas')) {
+      const box = canvas.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const map = canvas.parentElement?.parentElement ?? canvas;
+      canvas.toggleAttribute('data-shot-mask', top !== null && map.contains(top));
+    }
+  });
 }
