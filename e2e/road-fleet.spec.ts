@@ -349,3 +349,52 @@ for (const viewport of roadViewports) {
     await expectCleanRoad(page, problems);
   });
 }
+
+// The road's first and last screens in Romanian and Russian: the join page (its line for a code
+// typed short, then the joined toast), the trips page's title on the way, and the fleet settings
+// after leaving the fleet.
+const inLanguage = {
+  ro: {
+    badCode: 'Codul are 8 caractere: litere și cifre, fără 0, O, 1 și I.',
+    joined: 'Te-ai alăturat flotei Zorv Trans Fleet.',
+    tripsTitle: 'Cursele flotei',
+    leave: 'Părăsește flota și șterge contul',
+    leaveConfirm: 'Părăsește și șterge',
+    left: 'Ai părăsit flota.',
+  },
+  ru: {
+    badCode: 'Код состоит из 8 символов: буквы и цифры, без 0, O, 1 и I.',
+    joined: 'Вы присоединились к автопарку Zorv Trans Fleet.',
+    tripsTitle: 'Рейсы автопарка',
+    leave: 'Покинуть автопарк и удалить аккаунт',
+    leaveConfirm: 'Покинуть и удалить',
+    left: 'Вы покинули автопарк.',
+  },
+} as const;
+
+for (const language of ['ro', 'ru'] as const) {
+  test(`in ${language}, the join page and the fleet settings after leaving`, async ({ page }) => {
+    const texts = inLanguage[language];
+    const problems = watchProblems(page);
+    await page.setViewportSize(roadViewports[0]);
+    await page.goto('/');
+    await onboard(page, language);
+    await page.getByTestId('home_menu').click();
+    await page.getByTestId('drawer_fleet').getByTestId('fleet_entry_join').click();
+    await page.getByTestId('fleet_code').pressSequentially('K7M2QX9');
+    await page.getByTestId('fleet_code').press('Enter');
+    await expect(page.getByTestId('fleet_join_page')).toContainText(texts.badCode);
+    await page.getByTestId('fleet_code').pressSequentially('P');
+    await page.getByTestId('fleet_code').press('Enter');
+    await join(page, 'Dan Lungu');
+    await expect(page.getByTestId('zorv_toast')).toHaveText(texts.joined);
+    await page.getByTestId('fleet_consent_accept').click();
+    await expect(page.getByTestId('fleet_trips_page').getByRole('heading', { level: 1 })).toHaveText(texts.tripsTitle);
+    await page.getByTestId('fleet_settings').click();
+    await expect(page.getByTestId('fleet_leave')).toContainText(texts.leave);
+    await page.getByTestId('fleet_leave').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: texts.leaveConfirm }).click();
+    await expect(page.getByTestId('fleet_signed_out_reason')).toHaveText(texts.left);
+    await expectCleanRoad(page, problems);
+  });
+}
