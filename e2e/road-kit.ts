@@ -1,7 +1,7 @@
 // What every end-to-end road shares: the page's own problems, the health channel's reports, the two
 // viewports a road runs in, and the light and dark pictures of a stable page compared with the
 // committed ones.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** A phone held upright and a landscape screen (a tablet or the car's wide display). */
 export const roadViewports = [
@@ -13,13 +13,10 @@ export type RoadViewport = (typeof roadViewports)[number];
 
 export type RoadLanguage = 'en' | 'ro' | 'ru';
 
-/** The browser's own line for an answer that failed: a failing status, or a transfer cut short. */
-const scriptedFailure =
-  /^Failed to load resource: (the server responded with a status of|net::ERR_CONTENT_LENGTH_MISMATCH)/;
-
 /**
  * The page's problems: uncaught errors, console errors and console warnings. Not the app's: the
- * software GPU's notes, and the browser's own line for an answer the test scripted to fail.
+ * software GPU's notes, and the browser's own line for an answer the test scripted to fail (or a
+ * request the test's offline browser could not send).
  */
 export function watchProblems(page: Page, options: { readonly failing?: boolean } = {}): string[] {
   const problems: string[] = [];
@@ -28,7 +25,7 @@ export function watchProblems(page: Page, options: { readonly failing?: boolean 
     const text = message.text();
     const kind = message.type();
     if ((kind !== 'error' && kind !== 'warning') || text.includes('GL Driver Message')) return;
-    if (options.failing === true && scriptedFailure.test(text)) return;
+    if (options.failing === true && text.startsWith('Failed to load resource: ')) return;
     problems.push(`${kind}: ${text}`);
   });
   return problems;
@@ -52,23 +49,25 @@ export async function expectCleanRoad(page: Page, problems: readonly string[]): 
  * `<name>-dark.png`, then leaves it light. Maps draw on the GPU and differ between machines: they
  * are masked (a box painted over every map that shows; not over a map under a page that covers it,
  * whose hidden route would otherwise blot out the page on top), or, with `maps: 'hidden'`, left out
- * of the picture so that a page or sheet over a map shows whole. Animations are finished and the
- * caret hidden, so a stable page gives the same picture on every run.
+ * of the picture so that a page or sheet over a map shows whole. With `part`, only that part of the
+ * page is compared (a card over a moving map, say), maps left as they are. Animations are finished
+ * and the caret hidden, so a stable page gives the same picture on every run.
  */
 export async function expectPageShots(
   page: Page,
   name: string,
-  options: { readonly maps?: 'masked' | 'hidden' } = {},
+  options: { readonly maps?: 'masked' | 'hidden'; readonly part?: Locator } = {},
 ): Promise<void> {
+  const { part } = options;
   const hidden = options.maps === 'hidden';
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await expect(page.locator('[data-brightness]').first()).toHaveAttribute('data-brightness', scheme);
     await page.evaluate(() => document.fonts.ready);
-    await expect(page).toHaveScreenshot(`${name}-${scheme}.png`, {
+    await expect(part ?? page).toHaveScreenshot(`${name}-${scheme}.png`, {
       animations: 'disabled',
       caret: 'hide',
-      mask: hidden ? [] : [page.locator('canvas:not([aria-hidden="true"] canvas)')],
+      mask: hidden || part !== undefined ? [] : [page.locator('canvas:not([aria-hidden="true"] canvas)')],
       ...(hidden ? { style: 'canvas { visibility: hidden !important; }' } : {}),
       maxDiffPixelRatio: 0.01,
     });

@@ -21,7 +21,8 @@ export function bookKeyOf(test: Pick<TestInfo, 'file' | 'testId' | 'repeatEachIn
     .replace(/\.spec\.ts$/, '')
     .replace(/[^A-Za-z0-9_-]/g, '_')
     .slice(0, 32);
-  const id = test.testId.replace(/[^A-Za-z0-9]/g, '').slice(0, 20);
+  // A test id is the file's hash, "-" and the test's own hash: the last part tells tests apart.
+  const id = test.testId.replace(/[^A-Za-z0-9]/g, '').slice(-20);
   return `${file}-${id}-r${test.repeatEachIndex}`;
 }
 
@@ -63,6 +64,8 @@ export interface Script {
   readonly cutHold?: string;
   /** Sends that many bytes of the body, then nothing more (a transfer that hangs). */
   readonly stallAfterBytes?: number;
+  /** The answer waits until the test releases this latch (`releaseServiceHold`). */
+  readonly hold?: string;
   readonly times?: number;
 }
 
@@ -76,7 +79,14 @@ export async function scriptServices(script: Script): Promise<void> {
   if (!response.ok) throw new Error(`the stand-in refused the script: ${response.status} ${await response.text()}`);
 }
 
-/** Opens the latch `hold` of this test's book: the answers or cuts waiting for it go on. */
+/** The answers of this test's book that wait for a latch, by latch name. */
+export async function heldServiceAnswers(): Promise<Record<string, number>> {
+  const response = await fetch(`${book()}/__script`);
+  if (!response.ok) throw new Error(`the stand-in did not list its scripts: ${response.status}`);
+  return ((await response.json()) as { waiting: Record<string, number> }).waiting;
+}
+
+/** Opens the latch `hold` of this test's book: the answers or cuts waiting for it go on; later ones do not wait. */
 export async function releaseServiceHold(hold: string): Promise<void> {
   const response = await fetch(`${book()}/__script/release`, {
     method: 'POST',

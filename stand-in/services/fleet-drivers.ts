@@ -28,6 +28,7 @@ import {
   standInInvites,
   touch,
   tripJson,
+  tripsOf,
   type StandInInvite,
   type StandInMember,
   type StandInTrip,
@@ -38,6 +39,7 @@ type Json = Record<string, unknown>;
 
 const codePattern = /^[ABCDEFGHJKLMNPQRSTUVWXYZ23456789]{4}-[ABCDEFGHJKLMNPQRSTUVWXYZ23456789]{4}$/;
 const marks: ReadonlySet<string> = new Set(['arrived', 'done', 'skip']);
+const stopKinds: ReadonlySet<string> = new Set(['via', 'loading', 'unloading', 'customs', 'station', 'destination']);
 
 function bad(reason: string): never {
   throw new HttpError(400, 'bad_request', reason);
@@ -271,9 +273,9 @@ export function addFleetDriverRoutes(router: Router, prefix: string): void {
     .get(`${prefix}/drivers/fleet`, (request) => json(membershipJson(memberOf(request))))
     .put(`${prefix}/drivers/fleet/consent`, setConsent)
     .get(`${prefix}/drivers/fleet/trips`, (request) => {
-      memberOf(request);
+      const member = memberOf(request);
       return tagged(request, `"trips-${fleetState().listRevision}"`, () => ({
-        trips: fleetState().trips.map(tripJson),
+        trips: tripsOf(member.id).map(tripJson),
       }));
     })
     .get(trip, (request) => {
@@ -336,9 +338,17 @@ export function addFleetHooks(router: Router): void {
       const fixture = body['fixture'];
       if (fixture !== undefined && !Object.values(RouteFixture).includes(fixture as RouteFixture))
         bad('"fixture" names a route fixture');
+      const driver = body['driver'];
+      if (driver !== undefined && (typeof driver !== 'string' || !fleetState().members.has(driver)))
+        bad('"driver" is the id of a member');
+      const middle = body['middle_kind'];
+      if (middle !== undefined && !stopKinds.has(middle as string)) bad('"middle_kind" is a stop kind');
       const sent = sendTrip({
         fixture: fixture as RouteFixture | undefined,
         name: typeof body['name'] === 'string' ? body['name'] : undefined,
+        ref: typeof body['ref'] === 'string' ? body['ref'] : undefined,
+        driver: driver as string | undefined,
+        middleKind: middle as string | undefined,
       });
       return json(tripJson(sent), 201);
     })

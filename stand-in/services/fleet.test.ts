@@ -73,6 +73,32 @@ describe('the fleet stand-in', () => {
     });
   });
 
+  it('lists a trip sent to one driver to that driver alone, who then sees no trip of the whole fleet', async () => {
+    const first = await join();
+    const secondTokens = await join();
+    const second = bearer(secondTokens['access_token']);
+    const driver = (first['user'] as Json)['id'];
+    const names = async (auth: Record<string, string>) =>
+      ((await call('GET', fleet('/drivers/fleet/trips'), undefined, auth)).body['trips'] as Json[]).map(
+        (t) => t['name'],
+      );
+    const own = await call('POST', '/__fleet/trips', { name: 'Own run', ref: 'ZT-7', driver, middle_kind: 'customs' });
+    expect(own.body['ref']).toBe('ZT-7');
+    expect((own.body['stops'] as Json[]).map((stop) => stop['kind'])).toEqual(['loading', 'customs', 'unloading']);
+    expect(await names(bearer(first['access_token']))).toEqual(['Own run']);
+    expect(await names(second)).toEqual(['Hildesheim → Werlte', '']);
+    // A driver who joins after another left gets an id of their own, not a present driver's.
+    await call('DELETE', fleet('/orgs/org-zorv-fleet-7/members/me'), undefined, bearer(first['access_token']));
+    const third = await join();
+    expect((third['user'] as Json)['id']).not.toBe((secondTokens['user'] as Json)['id']);
+    expect((await call('POST', '/__fleet/trips', { driver: 'drv-nobody' })).body).toMatchObject({
+      error: 'bad_request',
+    });
+    expect((await call('POST', '/__fleet/trips', { middle_kind: 'harbour' })).body).toMatchObject({
+      error: 'bad_request',
+    });
+  });
+
   it('answers a removed driver "not_in_fleet" and an ended session 401', async () => {
     const auth = bearer((await join())['access_token']);
     await call('POST', '/__fleet/remove-driver');

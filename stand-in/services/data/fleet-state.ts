@@ -78,6 +78,8 @@ export interface StandInTrip {
   readonly fixture: RouteFixture;
   readonly name: string;
   readonly ref: string;
+  /** The member the dispatcher sent the trip to; undefined for a trip of the whole fleet. */
+  readonly driver: string | undefined;
   status: string;
   routeVersion: number;
   /** Raised by every change, for the trip's entity tag. */
@@ -100,6 +102,8 @@ interface FleetState {
   /** Raised by every change of the list, for its entity tag. */
   listRevision: number;
   tripCount: number;
+  /** Drivers who ever joined, for their ids. */
+  memberCount: number;
   /** Seconds a new access token lives. */
   accessLifetimeS: number;
   /** Points a driver may send before "budget_exhausted". */
@@ -117,6 +121,7 @@ function emptyState(): FleetState {
     trips: [],
     listRevision: 1,
     tripCount: 0,
+    memberCount: 0,
     accessLifetimeS: 900,
     pointBudget: 5000,
   };
@@ -174,7 +179,8 @@ export function spendRefresh(refreshToken: string): string | undefined {
 
 export function addMember(displayName: string, device: Record<string, unknown>): StandInMember {
   const member: StandInMember = {
-    id: `drv-fleet-${state.members.size + 1}`,
+    // Counted, not the members' number: an id stays unique after a driver left.
+    id: `drv-fleet-${++state.memberCount}`,
     displayName,
     device,
     consent: undefined,
@@ -216,6 +222,21 @@ export function touch(trip: StandInTrip): void {
 export interface SendTrip {
   readonly fixture?: RouteFixture;
   readonly name?: string;
+  /** A member id: the trip is that driver's alone. */
+  readonly driver?: string;
+  /** The dispatcher's reference shown to the driver; "ZT-" and 1000 + the trip's number when not given. */
+  readonly ref?: string;
+  /** The kind of the stop halfway ("via" when not given), e.g. "customs" for one the driver marks. */
+  readonly middleKind?: string;
+}
+
+/**
+ * The trips a member's list holds: those sent to that driver when there are any (a driver with a
+ * plan of their own sees only it), else the trips of the whole fleet.
+ */
+export function tripsOf(memberId: string): StandInTrip[] {
+  const own = state.trips.filter((trip) => trip.driver === memberId);
+  return own.length > 0 ? own : state.trips.filter((trip) => trip.driver === undefined);
 }
 
 /** The dispatcher sends a trip: a loading stop at the route's start, a via point, the unloading at its end. */
@@ -241,7 +262,8 @@ export function sendTrip(request: SendTrip = {}): StandInTrip {
     id,
     fixture,
     name: request.name ?? `Trip ${number}`,
-    ref: `ZT-${1000 + number}`,
+    ref: request.ref ?? `ZT-${1000 + number}`,
+    driver: request.driver,
     status: 'sent',
     routeVersion: 1,
     revision: 1,
@@ -253,7 +275,7 @@ export function sendTrip(request: SendTrip = {}): StandInTrip {
         facts.start,
         0,
       ),
-      stop('via', 'via', middle?.name || 'Via point', middle ?? facts.start, facts.durationS / 2),
+      stop('via', request.middleKind ?? 'via', middle?.name || 'Via point', middle ?? facts.start, facts.durationS / 2),
       stop(
         'unload',
         'unloading',
