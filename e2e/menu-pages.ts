@@ -30,15 +30,19 @@ export async function tapBack(page: Page): Promise<void> {
 }
 
 /**
- * A stable page of a road: its light and dark pictures compared, and its accessibility scanned
- * once the colours have finished turning back to light (a scan mid-transition reads half-faded
- * texts as too faint).
+ * Scans the page for accessibility once its animations and colour transitions have ended (a scan
+ * mid-transition reads half-faded texts as too faint).
  */
-export async function expectStablePage(page: Page, name: string): Promise<void> {
-  await expectPageShots(page, name);
+export async function expectAccessiblePage(page: Page, name: string): Promise<void> {
   await page.evaluate(async () => {
     const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
     await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
   });
   await expectAccessible(page, test.info(), name);
+}
+
+/** A stable page of a road: its light and dark pictures compared, and its accessibility scanned. */
+export async function expectStablePage(page: Page, name: string): Promise<void> {
+  await expectPageShots(page, name);
+  await expectAccessiblePage(page, name);
 }

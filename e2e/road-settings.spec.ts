@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expectStablePage, openFromMenu, tapBack, topPage } from './menu-pages';
+import { expectAccessiblePage, expectStablePage, openFromMenu, tapBack, topPage } from './menu-pages';
 import { onboard } from './onboarding';
 import { hanover, recent, storeRecent } from './recent-destination';
 import { expectCleanRoad, roadViewports, watchProblems, type RoadLanguage } from './road-kit';
@@ -113,6 +113,7 @@ for (const viewport of roadViewports) {
       // Tolls avoided by default: the settings row sums it up.
       await page.getByTestId('avoid_defaults').click();
       await expect(title(page)).toHaveText('Avoid by default');
+      if (phone) await expectAccessiblePage(page, 'settings-phone-route-options');
       await page.getByTestId('avoid_tolls').click();
       await page.getByTestId('options_save').click();
       await expect(title(page)).toHaveText('Settings');

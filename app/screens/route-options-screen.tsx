@@ -146,6 +146,7 @@ export function RouteOptionsPage({ options, title }: RouteOptionsPageProps) {
                     />
                   }
                   onTap={() => flip(row.field, !working[row.field])}
+                  pointerOnly
                   trailing={
                     <RowSwitch value={working[row.field]} onChanged={(on) => flip(row.field, on)} label={row.title} />
                   }

@@ -40,35 +40,30 @@ export function SwitchRow({
   subtitleLines,
   'data-testid': testId,
 }: SwitchRowProps) {
-  // The switch is the row's one control for the keyboard and the screen reader (a switch inside a
-  // row that is itself a button would be a control in a control); a tap on the rest of the row
-  // reaches it through this box.
   return (
-    <div
-      onClick={enabled ? () => onChanged(!stored) : undefined}
-      style={enabled ? { cursor: 'pointer' } : undefined}
+    <ZorvListRow
+      title={title}
+      subtitle={subtitle}
+      titleLines={titleLines}
+      subtitleLines={subtitleLines}
+      leading={<SettingsTile icon={icon} color={color} />}
+      enabled={enabled}
+      onTap={() => onChanged(!stored)}
+      // The switch is the row's one control for the keyboard and the screen reader.
+      pointerOnly
+      trailing={
+        // The switch's own click must not reach the row, which would flip the value back.
+        <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+          <ZorvSwitch
+            value={value}
+            onChanged={enabled ? onChanged : undefined}
+            label={title}
+            data-testid={`${testId}_switch`}
+          />
+        </span>
+      }
       data-testid={testId}
-    >
-      <ZorvListRow
-        title={title}
-        subtitle={subtitle}
-        titleLines={titleLines}
-        subtitleLines={subtitleLines}
-        leading={<SettingsTile icon={icon} color={color} />}
-        enabled={enabled}
-        trailing={
-          // The switch's own click must not reach the row, which would flip the value back.
-          <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
-            <ZorvSwitch
-              value={value}
-              onChanged={enabled ? onChanged : undefined}
-              label={title}
-              data-testid={`${testId}_switch`}
-            />
-          </span>
-        }
-      />
-    </div>
+    />
   );
 }
 

@@ -395,6 +395,7 @@ function DetailsList(props: DetailsListProps) {
               titleLines={2}
               leading={<ZorvSign sign={new NavSign({ kind: NavSignKind.hazmat, value: '' })} size={30} />}
               onTap={() => props.onHazmat(!form.hazmat)}
+              pointerOnly
               trailing={<RowSwitch value={form.hazmat} onChanged={props.onHazmat} label={texts.vehicleHazmat} />}
               data-testid="truck_hazmat"
             />,

@@ -125,6 +125,7 @@ export function VehicleTollSection({
         title={texts.tollsTrailer}
         titleLines={2}
         onTap={() => onTrailer(!trailer)}
+        pointerOnly
         trailing={<RowSwitch value={trailer} onChanged={onTrailer} label={texts.tollsTrailer} />}
         data-testid="truck_trailer"
       />

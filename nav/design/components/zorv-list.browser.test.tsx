@@ -72,6 +72,30 @@ describe('ZorvListRow', () => {
     expect(screen.getByTestId('row').element().querySelector('[data-testid="zorv_icon_disc"]')).toBeNull();
   });
 
+  it('a pointer-only row is no button around its switch: no role, no tab stop, and a tap still reaches it', async () => {
+    const onTap = vi.fn();
+    const screen = await render(
+      themed(
+        <ZorvListRow
+          title="Avoid tolls"
+          onTap={onTap}
+          pointerOnly
+          trailing={<button role="switch" aria-checked="false" data-testid="switch" />}
+          data-testid="row"
+        />,
+      ),
+    );
+    const row = screen.getByTestId('row').element();
+    expect([row.getAttribute('role'), row.getAttribute('tabindex'), row.getAttribute('aria-pressed')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(row.querySelectorAll('[role="switch"]')).toHaveLength(1);
+    await screen.getByText('Avoid tolls').click();
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
   it.each([
     [undefined, false],
     ['', false],

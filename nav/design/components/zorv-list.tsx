@@ -167,6 +167,11 @@ export interface ZorvListRowProps {
   bold?: boolean;
   tiled?: boolean;
   link?: boolean;
+  /**
+   * The row's tap is only a pointer shortcut for its trailing control (a switch): the row is then
+   * no button and no tab stop of its own, so the control is never one inside another.
+   */
+  pointerOnly?: boolean;
   'data-testid'?: string;
 }
 
@@ -189,6 +194,7 @@ export function ZorvListRow({
   bold = false,
   tiled = false,
   link = false,
+  pointerOnly = false,
   'data-testid': testId,
 }: ZorvListRowProps) {
   const palette = usePalette();
@@ -212,6 +218,7 @@ export function ZorvListRow({
     ) : undefined);
   const hasSubtitle = subtitle !== undefined && subtitle !== '';
   const tappable = onTap !== undefined;
+  const button = tappable && !pointerOnly;
   const act = () => {
     if (enabled) onTap?.();
   };
@@ -224,12 +231,12 @@ export function ZorvListRow({
     <div
       className={tappable && enabled ? `${styles.row} ${styles.tappable}` : styles.row}
       style={{ padding: cssInsets(padding), minHeight, '--ink-ms': `${motion.of(200)}ms` } as CSSProperties}
-      role={tappable ? 'button' : undefined}
-      tabIndex={tappable && enabled ? 0 : undefined}
-      aria-disabled={tappable && !enabled ? true : undefined}
-      aria-pressed={tappable ? selected : undefined}
+      role={button ? 'button' : undefined}
+      tabIndex={button && enabled ? 0 : undefined}
+      aria-disabled={button && !enabled ? true : undefined}
+      aria-pressed={button ? selected : undefined}
       onClick={tappable ? act : undefined}
-      onKeyDown={tappable ? onKeyDown : undefined}
+      onKeyDown={button ? onKeyDown : undefined}
       data-testid={testId}
     >
       {lead !== undefined && (
