@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectStablePage, openFromMenu, tapBack, topPage } from './menu-pages';
 import { onboard } from './onboarding';
-import { expectCleanRoad, expectPageShots, roadViewports, watchProblems, type RoadLanguage } from './road-kit';
+import { expectCleanRoad, roadViewports, watchProblems, type RoadLanguage } from './road-kit';
 import { expect, test } from './stand-in';
 
 // The vehicles road from the home menu of the built app, from a fresh browser profile: the vehicle
@@ -189,9 +189,7 @@ for (const viewport of roadViewports) {
       // The road's end: the truck that dispatch keeps, once signed in.
       await openFromMenu(page, 'drawer_truck');
       await dispatcherTruck(page, 'en');
-      // Pictures only: the scan finds the page's scroller without a control to reach it by keyboard
-      // (Chromium lets the keyboard scroll it all the same; the shared page frame is to give it one).
-      if (phone) await expectPageShots(page, 'vehicles-phone-dispatcher-truck');
+      if (phone) await expectStablePage(page, 'vehicles-phone-dispatcher-truck');
       await expectCleanRoad(page, problems);
     });
 

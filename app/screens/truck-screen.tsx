@@ -97,7 +97,15 @@ export function TruckScreen() {
       body = <TruckBody specs={load.value} />;
       break;
   }
-  return <ZorvPage title={texts.truckTitle} showBack body={<ReadableWidth>{body}</ReadableWidth>} />;
+  // The loaded truck is a page to read, without a control the keyboard could reach it by.
+  return (
+    <ZorvPage
+      title={texts.truckTitle}
+      showBack
+      readOnly={load.kind === 'loaded'}
+      body={<ReadableWidth>{body}</ReadableWidth>}
+    />
+  );
 }
 
 function rowLabel(texts: AppLocalizations, row: TruckValueRow): string {

@@ -15,6 +15,7 @@ export function ZorvPage({
   showBack = false,
   maxWidth = 720,
   backLabel,
+  readOnly,
 }: ZorvPageProps) {
   const navigator = useMaybeNavigator();
   return (
@@ -26,6 +27,7 @@ export function ZorvPage({
       showBack={showBack && navigator?.canPop() === true}
       maxWidth={maxWidth}
       backLabel={backLabel}
+      readOnly={readOnly}
     />
   );
 }

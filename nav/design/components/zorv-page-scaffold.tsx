@@ -39,6 +39,11 @@ export interface ZorvPageScaffoldProps {
   showBack?: boolean;
   maxWidth?: number;
   backLabel?: string;
+  /**
+   * The body holds no control (a page to read): it is then a tab stop of its own, a region named
+   * by the title, so that the keyboard can reach it and scroll it.
+   */
+  readOnly?: boolean;
 }
 
 function isVerticalScroller(el: Element): boolean {
@@ -54,6 +59,7 @@ export function ZorvPageScaffold({
   showBack = false,
   maxWidth = Infinity,
   backLabel,
+  readOnly = false,
 }: ZorvPageScaffoldProps) {
   const palette = usePalette();
   const media = useMedia();
@@ -132,7 +138,15 @@ export function ZorvPageScaffold({
         </div>
       </header>
       <MediaProvider value={{ padding: { ...pad, top: 0 } }}>
-        <div ref={bodyRef} className={styles.body} onScrollCapture={onScrollCapture} data-testid="zorv_page_body">
+        <div
+          ref={bodyRef}
+          className={styles.body}
+          onScrollCapture={onScrollCapture}
+          tabIndex={readOnly ? 0 : undefined}
+          role={readOnly ? 'region' : undefined}
+          aria-label={readOnly ? title : undefined}
+          data-testid="zorv_page_body"
+        >
           {body}
         </div>
         {bottom !== undefined && <ZorvActionBar>{bottom}</ZorvActionBar>}

@@ -97,6 +97,19 @@ describe('ZorvPageScaffold', () => {
     expect((screen.getByTestId('zorv_page_small_title').element() as HTMLElement).style.opacity).toBe('0');
   });
 
+  it.each([
+    [true, '0', 'region', 'Truck profile'],
+    [false, null, null, null],
+  ])('read-only %s: the body as its own tab stop, a region named by the title', async (readOnly, tab, role, name) => {
+    const screen = await frame(<ZorvPageScaffold title="Truck profile" body={rows(30)} readOnly={readOnly} />);
+    const body = screen.getByTestId('zorv_page_body').element();
+    expect([body.getAttribute('tabindex'), body.getAttribute('role'), body.getAttribute('aria-label')]).toEqual([
+      tab,
+      role,
+      name,
+    ]);
+  });
+
   it('shows a back button with its label that pops politely, after a light tick', async () => {
     const haptics = new MemoryHaptics();
     const nav = new NavigatorState({
