@@ -122,6 +122,8 @@ for (const viewport of roadViewports) {
     test.use({ viewport: { width: viewport.width, height: viewport.height } });
 
     test('a pack downloaded, cut once and resumed, installed, deleted; the gaps of a Swiss route', async ({ page }) => {
+      // The whole road, one step after another, is longer than one page's check.
+      test.setTimeout(90_000);
       await englishRoad(page, viewport);
     });
 
@@ -151,8 +153,7 @@ async function englishRoad(page: Page, viewport: RoadViewport): Promise<void> {
   const problems = await startRoad(page, 'en');
   await openOfflineMaps(page, 'en');
   const offline = onTop(page, 'offline_maps');
-  if (viewport.name === 'phone')
-    await expectPageShots(page, 'maps-phone-offline', { mask: [offline.locator('canvas')] });
+  if (viewport.name === 'phone') await expectPageShots(page, 'maps-phone-offline');
 
   // The transfer stops after 150 000 bytes, which the ring shows, and then the connection drops (a
   // tunnel): the ring stays at what arrived while the row says the download resumes by itself.
@@ -175,8 +176,7 @@ async function englishRoad(page: Page, viewport: RoadViewport): Promise<void> {
   await expect(offline.getByTestId('offline_used')).toHaveText('Space used: 0 MB · Free: 8,0 GB');
   expect(ranges[0]).toBeUndefined();
   expect(ranges.slice(1)).toEqual([`bytes=${cutAt}-`]);
-  if (viewport.name === 'phone')
-    await expectPageShots(page, 'maps-phone-offline-installed', { mask: [offline.locator('canvas')] });
+  if (viewport.name === 'phone') await expectPageShots(page, 'maps-phone-offline-installed');
 
   await offline.getByTestId('offline_delete_DK').click();
   const sheet = page.getByTestId('zorv_action_sheet');

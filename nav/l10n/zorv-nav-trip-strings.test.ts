@@ -125,8 +125,13 @@ describe('last-mile notes', () => {
     expect(L.lastMileShort(strings, lastMile)).toBe(short);
   });
 
-  it('titles the parkings near the destination and places each', () => {
-    expect(L.destinationParkingsTitle(free)).toBe('Truck parking near the destination');
-    expect(L.fromDestination(free, 1500)).toBe('1.5 km from the destination');
+  it.each([
+    ['en', 'Truck parking near the destination', '1.5 km from the destination'],
+    ['ro', 'Parcări camion lângă destinație', '1,5 km de destinație'],
+    ['ru', 'Стоянки для грузовиков у пункта назначения', '1,5 км от пункта назначения'],
+  ])('titles the parkings near the destination and places each, in %s', (language, title, place) => {
+    const strings = ZorvNavFreeStrings.of(language, ZorvNavUnits.metric);
+    expect(L.destinationParkingsTitle(strings)).toBe(title);
+    expect(L.fromDestination(strings, 1500)).toBe(place);
   });
 });

@@ -37,6 +37,6 @@ export const tripStringsRo: Readonly<Record<TripStringKey, string>> = {
   noteOrigin: 'Traseul pentru camion începe la {d} de punctul de plecare{zone}. Organizați separat drumul până acolo.',
   shortDestination: 'Se termină la {d} înainte de destinație{zone}',
   shortOrigin: 'Începe la {d} de punctul de plecare{zone}',
-  parkingsTitle: 'Parcări pentru camioane lângă destinație',
-  fromDestination: 'la {d} de destinație',
+  parkingsTitle: 'Parcări camion lângă destinație',
+  fromDestination: '{d} de destinație',
 };

@@ -192,6 +192,23 @@ describe('texts in the language of the request', () => {
   });
 });
 
+describe("the rest plan for the driver's clock", () => {
+  it('plans the 45-minute break where the 4 h 30 run out, and arrives that much later', () => {
+    const route = answer({ rest: { enabled: true, driven_since_break_s: 14_400 } }).routes[0] as Json;
+    const plan = route['rest_plan'] as Json;
+    const [stop] = plan['stops'] as [Json];
+    expect([stop['kind'], stop['duration_s'], stop['eta']]).toEqual(['break_45', 2700, '2030-05-14T06:30:00Z']);
+    const durationS = (route['summary'] as Json)['duration_s'] as number;
+    expect(plan['duration_with_rests_s']).toBe(durationS + 2700);
+    expect(Date.parse(plan['arrive_with_rests'] as string)).toBe(Date.UTC(2030, 4, 14, 6) + (durationS + 2700) * 1000);
+  });
+
+  it('plans no stop when the driving time left covers the route', () => {
+    const route = answer({ rest: { enabled: true, driven_since_break_s: 0 } }).routes[0] as Json;
+    expect(route['rest_plan']).toEqual({ duration_with_rests_s: (route['summary'] as Json)['duration_s'], stops: [] });
+  });
+});
+
 describe('the border crossings of the Bornholm route', () => {
   it('offers Helsingborg with the wait its own alternative reports there', () => {
     const { routes } = answer({ fixture: RouteFixture.bornholmCopenhagen, truck: { type: 'car' } });

@@ -68,6 +68,7 @@ function restPlan(facts: FixtureFacts, durationS: number, rest: unknown, languag
   const place = stepNear(facts, atM);
   return {
     duration_with_rests_s: durationS + BREAK_S,
+    arrive_with_rests: iso(publicStandInNow + (durationS + BREAK_S) * 1000),
     stops: [
       {
         kind: 'break_45',
