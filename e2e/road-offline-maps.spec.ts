@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 import { onboard } from './onboarding';
 import { hanover, recent, storeRecent } from './recent-destination';
-import {
-  expectCleanRoad,
-  expectPageShots,
-  roadViewports,
-  watchProblems,
-  type RoadLanguage,
-  type RoadViewport,
-} from './road-kit';
+import { expectCleanRoad, roadViewports, watchProblems, type RoadLanguage, type RoadViewport } from './road-kit';
+import { expectStablePage, openFromMenu, tapBack } from './menu-pages';
 import { routesThrough } from './route-countries';
 import { clearServiceScripts, expect, releaseServiceHold, scriptServices, test } from './stand-in';
 
@@ -86,10 +80,7 @@ async function startRoad(page: Page, language: RoadLanguage): Promise<string[]> 
 /** The home menu's "Offline maps", the road's first screen, with its texts in `language`. */
 async function openOfflineMaps(page: Page, language: RoadLanguage): Promise<void> {
   const t = texts[language];
-  await page.getByTestId('home_menu').click();
-  await page
-    .locator('[data-testid="drawer_offline"] [role="button"], [data-testid="drawer_offline"][role="button"]')
-    .click();
+  await openFromMenu(page, 'drawer_offline');
   const offline = onTop(page, 'offline_maps');
   await expect(offline.getByTestId('offline_maps')).toBeVisible();
   await expect(offline.getByTestId('zorv_page_header')).toContainText(t.title);
@@ -131,16 +122,13 @@ for (const viewport of roadViewports) {
       test(`the first and last screens in ${language}`, async ({ page }) => {
         const problems = await startRoad(page, language);
         await openOfflineMaps(page, language);
-        await onTop(page, 'offline_maps').getByRole('button', { name: backLabel[language] }).click();
-        await expect(page.getByTestId('offline_maps')).toHaveCount(0);
+        await tapBack(page);
         await openGapsSheet(page, language);
         await expectCleanRoad(page, problems);
       });
     }
   });
 }
-
-const backLabel: Record<RoadLanguage, string> = { en: 'Back', ro: 'Înapoi', ru: 'Назад' };
 
 async function englishRoad(page: Page, viewport: RoadViewport): Promise<void> {
   // The ranges the app asks the pack with: the first transfer from the start, the resumed one on.
@@ -153,7 +141,7 @@ async function englishRoad(page: Page, viewport: RoadViewport): Promise<void> {
   const problems = await startRoad(page, 'en');
   await openOfflineMaps(page, 'en');
   const offline = onTop(page, 'offline_maps');
-  if (viewport.name === 'phone') await expectPageShots(page, 'maps-phone-offline', { maps: 'hidden' });
+  if (viewport.name === 'phone') await expectStablePage(page, 'maps-phone-offline');
 
   // The transfer stops after 150 000 bytes, which the ring shows, and then the connection drops (a
   // tunnel): the ring stays at what arrived while the row says the download resumes by itself.
@@ -176,7 +164,7 @@ async function englishRoad(page: Page, viewport: RoadViewport): Promise<void> {
   await expect(offline.getByTestId('offline_used')).toHaveText('Space used: 0 MB · Free: 8,0 GB');
   expect(ranges[0]).toBeUndefined();
   expect(ranges.slice(1)).toEqual([`bytes=${cutAt}-`]);
-  if (viewport.name === 'phone') await expectPageShots(page, 'maps-phone-offline-installed', { maps: 'hidden' });
+  if (viewport.name === 'phone') await expectStablePage(page, 'maps-phone-offline-installed');
 
   await offline.getByTestId('offline_delete_DK').click();
   const sheet = page.getByTestId('zorv_action_sheet');
@@ -186,8 +174,7 @@ async function englishRoad(page: Page, viewport: RoadViewport): Promise<void> {
   await expect(offline.getByTestId('offline_download_DK')).toBeVisible();
   await expect(offline.getByTestId('offline_used')).toHaveText('No map downloaded yet. · Free: 8,0 GB');
 
-  await offline.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('offline_maps')).toHaveCount(0);
+  await tapBack(page);
   await openGapsSheet(page, 'en');
   await expectCleanRoad(page, problems);
 }

@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 import { destinationPois } from '../stand-in/services/data/public-destination-pois';
+import { expectStablePage } from './menu-pages';
 import { onboard } from './onboarding';
-import {
-  expectCleanRoad,
-  expectPageShots,
-  roadViewports,
-  watchProblems,
-  type RoadLanguage,
-  type RoadViewport,
-} from './road-kit';
+import { expectCleanRoad, roadViewports, watchProblems, type RoadLanguage, type RoadViewport } from './road-kit';
 import { expect, test } from './stand-in';
 
 // The route preview's stops and rests as a new driver meets them, standing at a truck stop near
@@ -33,6 +27,7 @@ test.describe.configure({ mode: 'default' });
 const texts = {
   en: {
     restTitle: 'Breaks and rests (EU 561)',
+    drivingLeft: /^~[\d h]+ of driving left before the break/,
     parkingsTitle: 'Truck parking near the destination',
     fromDestination: '900 m from the destination · Security',
     rateOpen: 'Rate this parking',
@@ -46,6 +41,7 @@ const texts = {
   },
   ro: {
     restTitle: 'Pauze și odihne (UE 561)',
+    drivingLeft: /^Mai poți conduce ~[\d h]+ până la pauză/,
     parkingsTitle: 'Parcări camion lângă destinație',
     fromDestination: '900 m de destinație · Pază',
     rateOpen: 'Notează parcarea',
@@ -59,6 +55,7 @@ const texts = {
   },
   ru: {
     restTitle: 'Перерывы и отдых (ЕС 561)',
+    drivingLeft: /^Ещё можно ехать ~[\d ч]+ до перерыва/,
     parkingsTitle: 'Стоянки для грузовиков у пункта назначения',
     fromDestination: '900 м от пункта назначения · Охрана',
     rateOpen: 'Оценить стоянку',
@@ -101,6 +98,7 @@ async function toPreview(page: Page, language: RoadLanguage, viewport: RoadViewp
   await expect(preview.getByTestId('preview_start')).toBeEnabled();
   await raiseSheet(page, viewport);
   await expect(preview.getByTestId('preview_rest')).toContainText(texts[language].restTitle);
+  await expect(preview.getByTestId('preview_driving_time')).toHaveText(texts[language].drivingLeft);
   return problems;
 }
 
@@ -181,11 +179,18 @@ for (const viewport of roadViewports) {
       await preview.getByTestId('preview_pois').click();
       const along = onTop(page, 'pois_along');
       await expect(along).toContainText('Parking and diesel on the route');
-      await expect(along.getByTestId('poi_kind_truck_parking')).toBeVisible();
-      const first = along.getByTestId('pois_along_list').locator('[data-testid^="poi_"]').first();
+      const list = along.getByTestId('pois_along_list');
+      const first = list.locator('[data-testid^="poi_"]').first();
+      await expect(first).toContainText('Truck parking');
+      // The fuel stations carry no drivers' ratings, which other tests leave on the shared stand-in's
+      // parkings: their list is the page's picture.
+      await along.getByTestId('poi_kind_fuel').click();
+      await expect(first).toContainText('Diesel');
+      if (viewport.name === 'phone') await expectStablePage(page, 'preview-phone-pois-along-fuel');
+      await along.getByTestId('poi_kind_truck_parking').click();
+      await expect(first).toContainText('Truck parking');
       const name = ((await first.locator('[data-part="title"]').textContent()) ?? '').trim();
       expect(name).not.toBe('');
-      if (viewport.name === 'phone') await expectPageShots(page, 'preview-phone-pois-along', { maps: 'hidden' });
       await first.click();
       await expect(page.getByText('Add as a stop before the destination?')).toBeVisible();
       await page.getByTestId('poi_add_stop').click();

@@ -91,6 +91,11 @@ describe('OfflineMapsScreen', () => {
     await expect.poll(() => page.controller.wifiOnly).toBe(false);
     await page.byId('offline_wifi_only').getByText('Download on Wi-Fi only').click();
     await expect.poll(() => page.controller.wifiOnly).toBe(true);
+    // The switch is the row's one control: the row around it is no button of its own.
+    const row = page.byId('offline_wifi_only').element();
+    expect(row.querySelectorAll('[role="switch"]')).toHaveLength(1);
+    expect(row.closest('[role="button"], button')).toBeNull();
+    expect(row.querySelectorAll('[role="button"] [role="switch"], button [role="switch"]')).toHaveLength(0);
   });
 
   it('a download asks on mobile data, runs its ring live, and the delete question removes the pack', async () => {

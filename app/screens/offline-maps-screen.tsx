@@ -180,22 +180,30 @@ export function OfflineMapsBody({ controller }: { controller: OfflineMapsControl
         </p>
         <ZorvInsetGroup footer={texts.offlineWifiOnlyNote}>
           {[
-            <ZorvListRow
+            // The switch is the row's one control for the keyboard and the screen reader (a switch
+            // inside a row that is itself a button would be a control in a control); a tap on the
+            // rest of the row reaches it through this box.
+            <div
               key="wifi"
-              title={texts.offlineWifiOnly}
-              leading={<ZorvIconTile icon={zorvIcon('globe')} tone="info" />}
-              onTap={() => void controller.setWifiOnly(!controller.wifiOnly)}
-              trailing={
-                <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
-                  <ZorvSwitch
-                    value={controller.wifiOnly}
-                    onChanged={(on) => void controller.setWifiOnly(on)}
-                    label={texts.offlineWifiOnly}
-                  />
-                </span>
-              }
+              onClick={() => void controller.setWifiOnly(!controller.wifiOnly)}
+              style={{ cursor: 'pointer' }}
               data-testid="offline_wifi_only"
-            />,
+            >
+              <ZorvListRow
+                title={texts.offlineWifiOnly}
+                leading={<ZorvIconTile icon={zorvIcon('globe')} tone="info" />}
+                trailing={
+                  // The switch's own click must not reach the row, which would flip the value back.
+                  <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+                    <ZorvSwitch
+                      value={controller.wifiOnly}
+                      onChanged={(on) => void controller.setWifiOnly(on)}
+                      label={texts.offlineWifiOnly}
+                    />
+                  </span>
+                }
+              />
+            </div>,
           ]}
         </ZorvInsetGroup>
         {controller.lastError !== undefined && controller.packList === undefined && (

@@ -78,7 +78,7 @@ describe('POI list over the stand-in', () => {
     expect(textOf('de-a1-adblue', 'facts')).toBe('AdBlue');
     expect(textOf('de-a27-fuel', 'facts')).toBe('Diesel · Nordtank');
     await row('de-a27-fuel').click();
-    await userEvent.type(row('de-hildesheim-weighbridge'), '{Enter}');
+    await userEvent.type(row('de-hildesheim-weighbridge').getByRole('button'), '{Enter}');
     expect(onPick.mock.calls.map(([p]) => p.id)).toEqual(['de-a27-fuel', 'de-hildesheim-weighbridge']);
   });
 
@@ -92,6 +92,11 @@ describe('POI list over the stand-in', () => {
     await expect.element(row('de-a7-autohof').getByText('rated de-a7-autohof')).toBeVisible();
     await expect.element(row('de-a7-autohof').getByRole('button', { name: 'details de-a7-autohof' })).toBeVisible();
     expect(row('de-a27-fuel').element().querySelector('button')).toBeNull();
+    // The point and its details are two buttons side by side, neither inside the other.
+    const parking = row('de-a7-autohof').element();
+    expect(parking.closest('[role="button"], button')).toBeNull();
+    expect(parking.querySelectorAll('[role="button"], button')).toHaveLength(2);
+    expect(parking.querySelectorAll('[role="button"] button, [role="button"] [role="button"]')).toHaveLength(0);
     expect(new Set(ratingLine.mock.calls.map(([p]) => p.id)).size).toBe(pois.length);
   });
 });

@@ -149,72 +149,74 @@ function PoiTile({ poi, strings, vehicle, position, onTap, radius, ratingLine, d
   };
   const secondary = palette.textSecondary;
   return (
+    // A tap anywhere on the row picks the point; for the keyboard and the screen reader the point is
+    // one button beside the row's details button (a button holding another would be a control in a
+    // control).
     <div
       className={styles.row}
       style={{ borderRadius: radius, '--ink-ms': `${motion.of(200)}ms` } as CSSProperties}
-      role="button"
-      tabIndex={0}
       onClick={onTap}
-      onKeyDown={onKeyDown}
       data-testid={`poi_${poi.id}`}
     >
-      <span className={styles.disc} style={{ background: argbToCss(PoiList.colorFor(poi.kind, palette)) }}>
-        {PoiList.glyphFor(poi.kind, 20, white)}
-      </span>
-      <div className={styles.middle}>
-        <div className={styles.line}>
-          <p
-            className={styles.title}
-            style={textStyleCss(ZorvType.face(600, 17, { lineHeight: 22 }), palette.text)}
-            data-part="title"
-          >
-            {texts.title}
-          </p>
-          {texts.distance !== undefined && (
-            <span
-              className={styles.nowrap}
-              style={textStyleCss(ZorvType.face(600, 15, { lineHeight: 20, numeric: true }), palette.text)}
-              data-part="distance"
+      <div className={styles.main} role="button" tabIndex={0} onKeyDown={onKeyDown} data-part="pick">
+        <span className={styles.disc} style={{ background: argbToCss(PoiList.colorFor(poi.kind, palette)) }}>
+          {PoiList.glyphFor(poi.kind, 20, white)}
+        </span>
+        <div className={styles.middle}>
+          <div className={styles.line}>
+            <p
+              className={styles.title}
+              style={textStyleCss(ZorvType.face(600, 17, { lineHeight: 22 }), palette.text)}
+              data-part="title"
             >
-              {texts.distance}
-            </span>
-          )}
-        </div>
-        <div className={styles.line} style={{ marginTop: 1 }}>
-          <p
-            className={styles.facts}
-            style={textStyleCss(ZorvType.face(400, 15, { lineHeight: 20, numeric: true }), secondary)}
-            data-part="facts"
-          >
-            {texts.facts}
-          </p>
-          {texts.detour !== undefined && (
-            <span
-              className={styles.nowrap}
-              style={textStyleCss(ZorvType.face(400, 13, { lineHeight: 18, numeric: true }), secondary)}
-              data-part="detour"
-            >
-              {texts.detour}
-            </span>
-          )}
-        </div>
-        {(texts.level !== '' || texts.features.length > 0) && (
-          <div className={styles.tags} data-part="tags">
-            {texts.level !== '' && (
-              <ZorvTag
-                label={RouteFactStrings.crowd(strings, texts.level)}
-                tone={crowdTone(texts.level)}
-                data-testid="poi_crowd"
-              />
-            )}
-            {texts.features.map((f, i) => (
-              <span key={i} title={f.label} style={{ display: 'inline-flex' }}>
-                <ZorvIcon icon={f.icon} size={17} color={argbToCss(secondary)} label={f.label} />
+              {texts.title}
+            </p>
+            {texts.distance !== undefined && (
+              <span
+                className={styles.nowrap}
+                style={textStyleCss(ZorvType.face(600, 15, { lineHeight: 20, numeric: true }), palette.text)}
+                data-part="distance"
+              >
+                {texts.distance}
               </span>
-            ))}
+            )}
           </div>
-        )}
-        {ratingLine}
+          <div className={styles.line} style={{ marginTop: 1 }}>
+            <p
+              className={styles.facts}
+              style={textStyleCss(ZorvType.face(400, 15, { lineHeight: 20, numeric: true }), secondary)}
+              data-part="facts"
+            >
+              {texts.facts}
+            </p>
+            {texts.detour !== undefined && (
+              <span
+                className={styles.nowrap}
+                style={textStyleCss(ZorvType.face(400, 13, { lineHeight: 18, numeric: true }), secondary)}
+                data-part="detour"
+              >
+                {texts.detour}
+              </span>
+            )}
+          </div>
+          {(texts.level !== '' || texts.features.length > 0) && (
+            <div className={styles.tags} data-part="tags">
+              {texts.level !== '' && (
+                <ZorvTag
+                  label={RouteFactStrings.crowd(strings, texts.level)}
+                  tone={crowdTone(texts.level)}
+                  data-testid="poi_crowd"
+                />
+              )}
+              {texts.features.map((f, i) => (
+                <span key={i} title={f.label} style={{ display: 'inline-flex' }}>
+                  <ZorvIcon icon={f.icon} size={17} color={argbToCss(secondary)} label={f.label} />
+                </span>
+              ))}
+            </div>
+          )}
+          {ratingLine}
+        </div>
       </div>
       {detailsButton !== undefined && detailsButton !== null && <div className={styles.end}>{detailsButton}</div>}
     </div>
