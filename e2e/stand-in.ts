@@ -21,7 +21,8 @@ export function bookKeyOf(test: Pick<TestInfo, 'file' | 'testId' | 'repeatEachIn
     .replace(/\.spec\.ts$/, '')
     .replace(/[^A-Za-z0-9_-]/g, '_')
     .slice(0, 32);
-  const id = test.testId.replace(/[^A-Za-z0-9]/g, '').slice(0, 20);
+  // A test's id is its file's hash, "-", and its own hash: the file is named already, so its own.
+  const id = (test.testId.split('-').at(-1) ?? '').replace(/[^A-Za-z0-9]/g, '').slice(0, 20);
   return `${file}-${id}-r${test.repeatEachIndex}`;
 }
 
