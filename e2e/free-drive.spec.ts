@@ -1,97 +1,10 @@
-import type { Page } from '@playwright/test';
-import { onboard } from './onboarding';
-import { clearServiceScripts, expect, scriptServices, test } from './stand-in';
+import { driveOn, host, openHome, scriptRoad } from './free-drive-kit';
+import { clearServiceScripts, expect, test } from './stand-in';
 
-// Free drive on the built app's home: positions fed to the stand-in host's map at 60 km/h (the map
-// streams them to the app only while free drive wants fixes), on page time that the test moves one
-// second per fix. The road, its limit, a lorry ban ahead and a camera come from scripted answers of
-// the stand-in services.
-
-const start = { lat: 52.3759, lng: 9.732 };
-const M_PER_DEG = 111_195;
-const mps = 60 / 3.6;
+// Free drive on the built app's home: positions fed to the stand-in host's map at 60 km/h, on page
+// time that the test moves one second per fix (free-drive-kit.ts).
 
 test.afterEach(() => clearServiceScripts());
-
-async function scriptRoad(country: string): Promise<void> {
-  await scriptServices({
-    method: 'POST',
-    path: '/public/v1/road',
-    status: 200,
-    times: 1000,
-    body: {
-      matched: true,
-      position: start,
-      bearing: 0,
-      way_id: 77,
-      name: 'Hauptstraße',
-      ref: 'B6',
-      road_class: 'primary',
-      speed_limit: { kmh: 50, source: 'maxspeed' },
-      general_limit_kmh: 80,
-      valid_for_m: 5000,
-      country,
-      // A lorry ban on weekdays: a warning, which folds (a plain ban is critical and stays open).
-      restrictions_ahead: [{ kind: 'hgv', distance_m: 250, cond: 'Mo-Fr 07:00-19:00' }],
-    },
-  });
-  const camera = { lat: start.lat + 500 / M_PER_DEG, lng: start.lng };
-  await scriptServices({
-    method: 'GET',
-    path: '/public/v1/speedcams',
-    status: 200,
-    times: 1000,
-    body: { cameras: [{ id: 'cam-e2e', kind: 'speed', mode: 'exact', position: camera, maxspeed_kmh: 50 }] },
-  });
-}
-
-interface HostView {
-  sound: { log: { lines: { kind: string; text: string }[]; cues: string[] } };
-  wakeLock: { wanted: boolean; held: boolean; asked: boolean[] };
-  maps: {
-    live: { calls: { method: string; args: Record<string, unknown> }[] }[];
-    latest(type: string): { feedFix(fix: Record<string, number>): void } | undefined;
-  };
-}
-
-/** Feeds the next fix up the road and moves page time on by a second, `fixes` times. */
-async function driveOn(page: Page, fixes: number, from: { n: number }): Promise<void> {
-  for (let i = 0; i < fixes; i++) {
-    const north = from.n++ * mps;
-    await page.evaluate(
-      ([lat, lng, speed]) =>
-        (window as unknown as { zorvStandInHost: HostView }).zorvStandInHost.maps
-          .latest('com.zorvworks.nav/map')
-          ?.feedFix({ lat: lat!, lng: lng!, speed: speed!, course: 0, accuracy: 5 }),
-      [start.lat + north / M_PER_DEG, start.lng, mps],
-    );
-    // The map hands the fix to the app on its next turn of page time.
-    await page.clock.runFor(1000);
-  }
-}
-
-function host<T>(page: Page, read: (host: HostView) => T): Promise<T> {
-  return page.evaluate(`(${read.toString()})(window.zorvStandInHost)`) as Promise<T>;
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/?fixes=fed');
-  await onboard(page, 'en');
-  await expect(page.getByTestId('home_screen')).toBeVisible();
-  // Free drive wants fixes: the home has its map stream them.
-  await expect
-    .poll(() =>
-      host(page, (h) =>
-        h.maps.live.some((view) => view.calls.some((c) => c.method === 'streamFixes' && c.args['on'] === true)),
-      ),
-    )
-    .toBe(true);
-  // Page time stands still from here on and moves only as the test moves it: a fix's time is the
-  // page's, so a slow machine cannot stretch the gaps between fixes.
-  const now = Date.now();
-  await page.clock.install({ time: now });
-  await page.clock.pauseAt(now + 1000);
-}
 
 test.use({ viewport: { width: 390, height: 844 } });
 
