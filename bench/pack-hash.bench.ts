@@ -67,10 +67,9 @@ try {
     // gave other processes, so they are shown, not judged. The heap goal is the hash's: a download's
     // growth is the browser's fetch garbage, shown beside the plain fetch's.
     const speed = mb(worker.bytes, worker.ms);
-    const references = [inMemory, webCrypto];
-    const longest = Math.max(
-      ...runs.filter((run) => !references.includes(run)).map((run) => run.longestReportedTaskMs),
-    );
+    // Judged: our two runs (the worker's hash, the service's download and check); the plain fetch
+    // is the download's floor and the page runs are references, so their tasks are shown only.
+    const longest = Math.max(worker.longestReportedTaskMs, service.longestReportedTaskMs);
     console.log(
       `  the worker's speed beside the peers: ${(speed / mb(fileBytes, nodeMs)).toFixed(3)} × node:crypto, ` +
         `${(speed / mb(webCrypto.bytes, webCrypto.ms)).toFixed(2)} × Web Crypto on the page, ` +

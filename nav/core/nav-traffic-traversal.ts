@@ -138,7 +138,7 @@ export const NavTrafficTraversal = {
     // `lowest[p]` is the least line metres of any candidate of points 0 to p.
     const { along, off, pointOf, starts } = columns;
     along.length = off.length = pointOf.length = starts.length = 0;
-    const lowest = scratch.lowest(n);
+    const lowest = floats('lowest', n);
     for (let p = 0; p < n; p++) {
       starts.push(along.length);
       const count = NavTrafficTraversal.placesInto(index, points[p] as LatLngLike, pieces, along, off);
@@ -157,9 +157,9 @@ export const NavTrafficTraversal = {
     // p + 1 candidates, so the points before are read nearest first and the reading stops once
     // none of them could make a longer chain than the best found, or none of them has a
     // candidate that is not more than 5 m past this one (no chain goes back along the route).
-    const cost = scratch.cost(m);
-    const count = scratch.count(m);
-    const first = scratch.first(m);
+    const cost = floats('cost', m);
+    const count = ints('count', m);
+    const first = ints('first', m);
     for (let j = 0; j < m; j++) {
       const aj = along[j] as number;
       const pj = pointOf[j] as number;
@@ -258,7 +258,7 @@ function keepHit(along: number[], off: number[], start: number): void {
 
 /** Running great-circle metres along the points, 0 at the first (lent: valid until the next call). */
 function cumulative(points: readonly LatLngLike[]): Float64Array {
-  const out = scratch.cumulative(points.length);
+  const out = floats('cumulative', points.length);
   out[0] = 0;
   for (let i = 1; i < points.length; i++) {
     out[i] = (out[i - 1] as number) + haversineM(points[i - 1] as LatLngLike, points[i] as LatLngLike);
@@ -273,41 +273,26 @@ function cumulative(points: readonly LatLngLike[]): Float64Array {
  */
 const columns = { along: [] as number[], off: [] as number[], pointOf: [] as number[], starts: [] as number[] };
 
-/** Typed columns of at least the length asked for, grown when needed; their contents are left as they were. */
-class Scratch {
-  private cumulativeM = new Float64Array(64);
-  private lowestM = new Float64Array(64);
-  private costs = new Float64Array(256);
-  private counts = new Int32Array(256);
-  private firsts = new Int32Array(256);
+/** Typed columns kept the same way, each grown when an event needs more. */
+const typed = {
+  cumulative: new Float64Array(64),
+  lowest: new Float64Array(64),
+  cost: new Float64Array(256),
+  count: new Int32Array(256),
+  first: new Int32Array(256),
+};
 
-  cumulative(n: number): Float64Array {
-    if (this.cumulativeM.length < n) this.cumulativeM = new Float64Array(2 * n);
-    return this.cumulativeM;
-  }
-
-  lowest(n: number): Float64Array {
-    if (this.lowestM.length < n) this.lowestM = new Float64Array(2 * n);
-    return this.lowestM;
-  }
-
-  cost(m: number): Float64Array {
-    if (this.costs.length < m) this.costs = new Float64Array(2 * m);
-    return this.costs;
-  }
-
-  count(m: number): Int32Array {
-    if (this.counts.length < m) this.counts = new Int32Array(2 * m);
-    return this.counts;
-  }
-
-  first(m: number): Int32Array {
-    if (this.firsts.length < m) this.firsts = new Int32Array(2 * m);
-    return this.firsts;
-  }
+/** Column `name` with room for at least n values; its contents are left as they were. */
+function floats(name: 'cumulative' | 'lowest' | 'cost', n: number): Float64Array {
+  if (typed[name].length < n) typed[name] = new Float64Array(2 * n);
+  return typed[name];
 }
 
-const scratch = new Scratch();
+/** Column `name` with room for at least n values; its contents are left as they were. */
+function ints(name: 'count' | 'first', n: number): Int32Array {
+  if (typed[name].length < n) typed[name] = new Int32Array(2 * n);
+  return typed[name];
+}
 
 /** The largest great-circle distance between any two of the points, metres. */
 function extentM(points: readonly LatLngLike[]): number {

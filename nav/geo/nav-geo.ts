@@ -107,11 +107,13 @@ function valueTail(text: string, index: number, low: number): number {
  * "truncated polyline" when the text ends inside a value or after a latitude without longitude.
  */
 export function decodePolyline6(text: string): NavLatLng[] {
-  const columns = scratchFor(text);
-  const n = decodeInto(text, columns.lats, columns.lngs);
-  const { lats, lngs } = columns;
-  const points = new Array<NavLatLng>(n);
-  for (let i = 0; i < n; i++) points[i] = new NavLatLng(lats[i] as number, lngs[i] as number);
+  // Every value ends in one character below 0x20 + 63, so their count halved is the points' (one
+  // more when the text ends inside a point, which the decode then refuses): the array is made at
+  // its size at once and each point is made as it is read, with no column in between.
+  let ends = 0;
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) < 95) ends++;
+  const points = new Array<NavLatLng>((ends + 1) >>> 1);
+  points.length = decodeInto(text, undefined, undefined, points);
   return points;
 }
 
@@ -156,14 +158,20 @@ function scratchFor(text: string): LatLngColumns {
 }
 
 /**
- * Decodes `text` into the columns from index 0 and gives the number of points.
+ * Decodes `text` from index 0 into the columns, or into `points` as objects when given, and gives
+ * the number of points.
  *
  * Every route is decoded on the way to its first progress event, so this is a hot loop: values up
  * to 30 bits (all real coordinates) use 32-bit integer operators, and the two values of a point
  * are read by the same few lines written out twice, since a call per value costs more than they
  * do. Reading past the end gives NaN, which ends a group, so the end is checked once per point.
  */
-function decodeInto(text: string, lats: Float64Array, lngs: Float64Array): number {
+function decodeInto(
+  text: string,
+  lats: Float64Array | undefined,
+  lngs: Float64Array | undefined,
+  points?: NavLatLng[],
+): number {
   const n = text.length;
   let count = 0;
   let index = 0;
@@ -196,8 +204,11 @@ function decodeInto(text: string, lats: Float64Array, lngs: Float64Array): numbe
       index = tailEnd;
     }
     if (index > n) throw new FormatError('truncated polyline');
-    lats[count] = lat / 1e6;
-    lngs[count] = lng / 1e6;
+    if (points !== undefined) points[count] = new NavLatLng(lat / 1e6, lng / 1e6);
+    else {
+      (lats as Float64Array)[count] = lat / 1e6;
+      (lngs as Float64Array)[count] = lng / 1e6;
+    }
     count++;
   }
   return count;
