@@ -218,6 +218,23 @@ describe('NavigatorView focus', () => {
     await expect.poll(() => document.title).toBe('Zorv Nav');
   });
 
+  it.each([
+    ['the app’s navigator', true, 1],
+    ['a navigator inside a page', false, 0],
+  ])('in %s makes the page on top the one main landmark, not the dialog over it', async (_name, root, mains) => {
+    const nav = new NavigatorState({ initialRoute: page('home', () => <h1>Home</h1>) });
+    const screen = await render(<NavigatorView navigator={nav} systemBack={root} style={{ height: 400 }} />);
+    cleanups.push(() => screen.unmount());
+    nav.push(page('about', () => <h1>About</h1>));
+    await expect.element(screen.getByRole('heading', { name: 'About' })).toBeVisible();
+    // The page below is hidden from the reader, so the document has one main landmark.
+    expect(screen.getByRole('main').all()).toHaveLength(mains);
+    if (root) expect(screen.getByRole('main').element().textContent).toBe('About');
+    nav.push(dialog(<div role="dialog" aria-label="Sure?" />));
+    await expect.element(screen.getByRole('dialog', { name: 'Sure?' })).toHaveFocus();
+    expect(screen.getByRole('dialog', { name: 'Sure?' }).element().closest('[role="main"]')).toBeNull();
+  });
+
   it.each([0, 200])(
     'hands the focus of a page opened from a menu closing in %i ms back to the menu opener',
     async (exitMs) => {

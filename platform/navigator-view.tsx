@@ -27,7 +27,7 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { RoutePhase, type NavigatorState, type Route } from './navigator';
+import { RouteKind, RoutePhase, type NavigatorState, type Route } from './navigator';
 import { useMedia } from './media';
 import styles from './navigator-view.module.css';
 
@@ -269,7 +269,13 @@ export function NavigatorView({ navigator: nav, systemBack = false, className, s
     <NavigatorContext.Provider value={nav}>
       <div ref={view} className={className ? `${styles.navigator} ${className}` : styles.navigator} style={style}>
         {layers.map((l, i) => (
-          <RouteLayer key={routeKey(l.route)} layer={l} hidden={i < cover} interactive={i === top} />
+          <RouteLayer
+            key={routeKey(l.route)}
+            layer={l}
+            hidden={i < cover}
+            interactive={i === top}
+            landmark={systemBack}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>
@@ -287,7 +293,18 @@ function routeKey(route: Route<unknown>): string {
   return k;
 }
 
-function RouteLayer({ layer, hidden, interactive }: { layer: Layer; hidden: boolean; interactive: boolean }) {
+interface RouteLayerProps {
+  readonly layer: Layer;
+  readonly hidden: boolean;
+  readonly interactive: boolean;
+  /** The app's own navigator: each of its pages is the document's main landmark while on top. */
+  readonly landmark: boolean;
+}
+
+/** Pages, not the dialogs and sheets over them (those are dialogs of their own). */
+const mainKinds: ReadonlySet<RouteKind> = new Set([RouteKind.page, RouteKind.fullscreenDialog]);
+
+function RouteLayer({ layer, hidden, interactive, landmark }: RouteLayerProps) {
   // Under reduced motion routes come and go without a transition (their timing is unchanged).
   const still = useMedia().disableAnimations;
   const { route, exiting } = layer;
@@ -327,7 +344,12 @@ function RouteLayer({ layer, hidden, interactive }: { layer: Layer; hidden: bool
             data-testid="route_barrier"
           />
         )}
-        <div ref={page} className={pageClasses.join(' ')} data-route-page="">
+        <div
+          ref={page}
+          className={pageClasses.join(' ')}
+          role={landmark && mainKinds.has(route.kind) ? 'main' : undefined}
+          data-route-page=""
+        >
           {route.build()}
         </div>
       </div>

@@ -20,7 +20,9 @@ import {
   PointerSensor,
   useSensor,
   useSensors,
+  type Announcements,
   type DragEndEvent,
+  type UniqueIdentifier,
 } from '@dnd-kit/core';
 import { restrictToParentElement, restrictToVerticalAxis } from '@dnd-kit/modifiers';
 import {
@@ -332,6 +334,32 @@ interface StopListProps {
   readonly onPickKind: (index: number) => void;
 }
 
+/**
+ * What the drag library reads to a screen reader, in the app's language: the keyboard instructions
+ * on a handle, and where the stop stands as it is picked up, moved, dropped or put back (positions
+ * count from 1; the stop dropped on a row takes that row's place).
+ */
+export function stopMoveAccessibility(
+  texts: AppLocalizations,
+  stops: readonly NavPlace[],
+  items: readonly string[],
+): { screenReaderInstructions: { draggable: string }; announcements: Announcements } {
+  const nameOf = (id: UniqueIdentifier) => stops[items.indexOf(String(id))]?.name ?? '';
+  const positionOf = (id: UniqueIdentifier | undefined) => (id === undefined ? 0 : items.indexOf(String(id)) + 1);
+  const count = stops.length;
+  return {
+    screenReaderInstructions: { draggable: texts.plannerMoveInstructions },
+    announcements: {
+      onDragStart: ({ active }) => texts.plannerPickedUp(nameOf(active.id), positionOf(active.id), count),
+      onDragOver: ({ active, over }) =>
+        over === null ? undefined : texts.plannerMovedOver(nameOf(active.id), positionOf(over.id), count),
+      onDragEnd: ({ active, over }) =>
+        texts.plannerDropped(nameOf(active.id), positionOf(over?.id ?? active.id), count),
+      onDragCancel: ({ active }) => texts.plannerMoveCancelled(nameOf(active.id)),
+    },
+  };
+}
+
 function StopList({ stops, texts, onMove, onRemove, onPickKind }: StopListProps) {
   const [ids] = useState(() => ({ map: new WeakMap<NavPlace, number>(), next: { value: 0 } }));
   const items = sortableIds(stops, ids.map, ids.next);
@@ -353,6 +381,7 @@ function StopList({ stops, texts, onMove, onRemove, onPickKind }: StopListProps)
       collisionDetection={closestCenter}
       modifiers={[restrictToVerticalAxis, restrictToParentElement]}
       onDragEnd={onDragEnd}
+      accessibility={stopMoveAccessibility(texts, stops, items)}
     >
       <SortableContext items={items} strategy={verticalListSortingStrategy}>
         <div className={styles.list} data-testid="planner_list">
@@ -389,6 +418,7 @@ function StopRow({ id, index, stop, last, texts, onRemove, onPickKind }: StopRow
   const haptics = useHaptics();
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({
     id,
+    attributes: { roleDescription: texts.plannerMovableStop },
   });
   const rowRef = useRef<HTMLDivElement | null>(null);
   const size = useElementSize(rowRef);

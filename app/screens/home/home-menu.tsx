@@ -506,7 +506,10 @@ export function HomeDrawer() {
           <ZorvGrabber />
           <Account services={services} />
         </div>
-        <div style={{ overflowY: 'auto', minHeight: 0, padding: `0 16px ${media.padding.bottom + 16}px` }}>
+        <nav
+          aria-label={texts.homeMenu}
+          style={{ overflowY: 'auto', minHeight: 0, padding: `0 16px ${media.padding.bottom + 16}px` }}
+        >
           {groups.map((rows, index) => (
             <MenuGroup key={rows[0]?.key ?? index} rows={rows} top={index === 0 ? 8 : 24} />
           ))}
@@ -520,7 +523,7 @@ export function HomeDrawer() {
           >
             {versionLine(packageInfo.version)}
           </p>
-        </div>
+        </nav>
       </div>
     </div>
   );

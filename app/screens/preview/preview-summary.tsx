@@ -219,9 +219,15 @@ export interface PreviewSummaryProps {
   readonly actions: PreviewActions;
   /** The width the summary is laid out in; the whole width of its parent by default. */
   readonly width: number;
+  /**
+   * The summary heads the bottom sheet, whose grabber button already reads the same title: the
+   * title is then left to the grabber, so a screen reader says it once. Else the title is the
+   * panel's heading.
+   */
+  readonly underHandle?: boolean;
 }
 
-export function PreviewSummary({ controller, actions, width }: PreviewSummaryProps) {
+export function PreviewSummary({ controller, actions, width, underHandle = false }: PreviewSummaryProps) {
   const texts = useAppLocalizations();
   const strings = useFreeStrings();
   const palette = usePalette();
@@ -247,6 +253,8 @@ export function PreviewSummary({ controller, actions, width }: PreviewSummaryPro
     >
       <div style={{ height: 50, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', flex: 'none' }}>
         <span
+          data-testid="preview_summary_title"
+          {...(underHandle ? { 'aria-hidden': true } : { role: 'heading', 'aria-level': 2 })}
           style={{
             ...textStyleCss(ZorvType.face(700, 20, { lineHeight: 25 }), palette.text),
             flex: 1,

@@ -132,6 +132,24 @@ describe('the map', () => {
   });
 });
 
+describe('the title "Routes"', () => {
+  it.each([
+    ['the narrow layout, where the sheet grabber reads it', 390, 844, 1, 0],
+    ['the side panel, where it heads the panel', 1024, 768, 0, 1],
+  ])('is read once in %s', async (_name, width, height, buttons, headings) => {
+    await readyPage(plan, { width, height });
+    await expect.element(page.getByTestId('preview_summary_title')).toHaveTextContent('Routes');
+    expect(page.getByRole('button', { name: 'Routes', exact: true }).all()).toHaveLength(buttons);
+    expect(page.getByRole('heading', { name: 'Routes', exact: true, level: 2 }).all()).toHaveLength(headings);
+    expect(
+      page
+        .getByText('Routes', { exact: true })
+        .all()
+        .filter((t) => t.element().closest('[aria-hidden="true"]') === null),
+    ).toHaveLength(headings);
+  });
+});
+
 describe('the sheet', () => {
   it('renders nothing while it is dragged; its body fades in by style as it rises', async () => {
     let commits = 0;

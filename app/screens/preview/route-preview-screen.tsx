@@ -226,7 +226,7 @@ export function RoutePreviewScreen(props: RoutePreviewScreenProps) {
                 data-testid="preview_sheet"
                 detents={layout.detents}
                 controller={state.sheet}
-                header={<PreviewSummary controller={controller} actions={actions} width={size.width} />}
+                header={<PreviewSummary controller={controller} actions={actions} width={size.width} underHandle />}
                 builder={(scroll) => (
                   <FadingBody sheet={state.sheet} collapsed={collapsed}>
                     <PreviewAlternatives

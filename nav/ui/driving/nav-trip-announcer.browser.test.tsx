@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { MemoryScreenReader, ScreenReaderContext } from '../../../platform/screen-reader';
+import { NavAlert, NavAlertKind, NavAlertSeverity } from '../../core/nav-alert';
 import type { NavViewState } from '../../core/nav-view-state';
 import { arrivedState, createProgress, drivingState, en, loadingState, ro } from './driving-harness';
 import { useTripAnnouncements } from './nav-trip-announcer';
@@ -46,6 +47,38 @@ describe('useTripAnnouncements', () => {
       'GPS signal lost',
       'Turn left onto Hauptstraße',
       'You have arrived',
+    ]);
+  });
+
+  it('says a warning chip once as it is shown, not its updates, calmer chips or what the line already says', async () => {
+    const reader = new MemoryScreenReader();
+    const chip = (id: string, kind: NavAlertKind, severity: NavAlertSeverity, title: string, distanceM?: number) =>
+      drivingState.copyWith({ alert: new NavAlert({ id, kind, severity, title, distanceM }) });
+    const states = [
+      drivingState,
+      chip('r:1', NavAlertKind.restriction, NavAlertSeverity.critical, 'Height limit 3.8 m', 900),
+      chip('r:1', NavAlertKind.restriction, NavAlertSeverity.critical, 'Height limit 3.8 m', 600),
+      chip('ferry:Rødby', NavAlertKind.ferry, NavAlertSeverity.info, 'Ferry Rødby'),
+      chip('gps', NavAlertKind.gpsLost, NavAlertSeverity.critical, 'Location off'),
+      chip('report:7', NavAlertKind.roadReport, NavAlertSeverity.warning, 'Accident ahead', 1200),
+      chip('r:1', NavAlertKind.restriction, NavAlertSeverity.critical, 'Height limit 3.8 m', 300),
+    ];
+    const screen = await render(
+      <ScreenReaderContext.Provider value={reader}>
+        <Probe state={states[0]!} strings={en} />
+      </ScreenReaderContext.Provider>,
+    );
+    for (const state of states.slice(1)) {
+      await screen.rerender(
+        <ScreenReaderContext.Provider value={reader}>
+          <Probe state={state} strings={en} />
+        </ScreenReaderContext.Provider>,
+      );
+    }
+    expect(reader.announcements).toEqual([
+      'Take the ramp on the right towards A 27: Bremen',
+      'Height limit 3.8 m',
+      'Accident ahead',
     ]);
   });
 

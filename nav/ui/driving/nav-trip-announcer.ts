@@ -1,9 +1,11 @@
 // What a guided trip says to the screen reader, politely and never more than the voice says: each
-// new maneuver instruction, a warning as it comes up (no GPS, no way back to the route) and the
-// arrival. The same line twice in a row is said once; the generic "navigating" line never.
+// new maneuver instruction, a warning as it comes up (no GPS, no way back to the route), the title
+// of a warning chip as it is shown, and the arrival. The same line twice in a row is said once, a
+// chip once per trip; the generic "navigating" line and the calmer chips (news, good news) never.
 
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useScreenReader } from '../../../platform/screen-reader';
+import { NavAlertKind, NavAlertSeverity, type NavAlert } from '../../core/nav-alert';
 import { NavPhase, type NavViewState } from '../../core/nav-view-state';
 import type { ZorvNavStrings } from '../../l10n/zorv-nav-strings';
 import { navDrivingMessage } from './nav-status-card';
@@ -16,14 +18,35 @@ export function tripAnnouncementLine(state: NavViewState, strings: ZorvNavString
   return line === '' || line === strings.navigating ? undefined : line;
 }
 
-/** Announces the trip's line whenever it changes to a new one. */
+/** Chips whose warning the trip's line already says (GPS lost, no way back). */
+const saidByTheLine: ReadonlySet<NavAlertKind> = new Set([NavAlertKind.gpsLost, NavAlertKind.rejoin]);
+
+/** The line a shown alert chip stands for: its title when it warns, else nothing. */
+export function alertAnnouncementLine(alert: NavAlert | undefined): string | undefined {
+  if (alert === undefined || saidByTheLine.has(alert.kind)) return undefined;
+  if (alert.severity !== NavAlertSeverity.critical && alert.severity !== NavAlertSeverity.warning) return undefined;
+  const title = alert.title.trim();
+  return title === '' ? undefined : title;
+}
+
+/** Announces the trip's line whenever it changes to a new one, and each warning chip once as it is shown. */
 export function useTripAnnouncements(state: NavViewState, strings: ZorvNavStrings): void {
   const reader = useScreenReader();
   const said = useRef<string | undefined>(undefined);
+  // The chips said this trip, by id: a chip that comes back (or only updates its distance) is not said again.
+  const [chips] = useState(() => new Set<string>());
   const line = tripAnnouncementLine(state, strings);
+  const chip = state.phase === NavPhase.navigating ? state.alert : undefined;
+  const chipLine = alertAnnouncementLine(chip);
+  const chipId = chip?.id;
   useEffect(() => {
     if (line === said.current) return;
     said.current = line;
     if (line !== undefined) reader.announce(line);
   }, [line, reader]);
+  useEffect(() => {
+    if (chipLine === undefined || chipId === undefined || chips.has(chipId)) return;
+    chips.add(chipId);
+    reader.announce(chipLine);
+  }, [chipLine, chipId, chips, reader]);
 }

@@ -134,7 +134,7 @@ export function ZorvNavView({ facade, overlay, trayNote, ...fields }: ZorvNavVie
   const route = useRoute();
   const navigator = useMaybeNavigator();
   const frames = useFrameTicker();
-  const main = useRef<HTMLElement>(null);
+  const main = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     page.mount({ context, route, navigator, frames, toastBottom: () => toastBottomOver(main.current, context) });
     return () => page.unmount();
@@ -144,10 +144,17 @@ export function ZorvNavView({ facade, overlay, trayNote, ...fields }: ZorvNavVie
   const controller = page.controller;
   return (
     <ZorvThemed brightness={page.brightness} className={styles.host}>
-      <main ref={main} data-testid="zorv_nav_page" data-route={route?.name ?? ''} data-brightness={page.brightness}>
+      {/* The page that holds the trip is the main landmark (the app's navigator makes it so). */}
+      <div
+        ref={main}
+        className={styles.trip}
+        data-testid="zorv_nav_page"
+        data-route={route?.name ?? ''}
+        data-brightness={page.brightness}
+      >
         {controller && <TripBody page={page} controller={controller} trayNote={trayNote} />}
         {overlay}
-      </main>
+      </div>
     </ZorvThemed>
   );
 }
