@@ -1,6 +1,17 @@
 // What the device says about the view: safe-area and keyboard insets, text scale, the wish for
 // reduced motion and the system brightness. One context for the whole tree; tests override any
 // part of it with <MediaProvider value={…}>.
+//
+// Text size follows the browser's font size: this module reads the root font size through a hidden
+// probe 1 rem wide (a `ResizeObserver` sees the setting change) as `textScale` = root size / 16 px;
+// `ThemeScope` writes it as `--zorv-text-scale`, and `textStyleCss` (and the theme's CSS) size text
+// and line height as `calc(<px> * var(--zorv-text-scale, 1))`. A part with its own cap writes the
+// capped value on its root (the preview's top bar 1.2, its summary 1.3) and lays out with the same
+// number; figures in fixed boxes (the maneuver distance, the speed signs) use `fixedTextStyleCss`
+// and keep their pixels. Fixed-height rows keep their shape and cut text with an ellipsis, the full
+// text staying in the accessible name; the search pill's trailing chip gives up its width before
+// the hint does. The end-to-end test `large-text` sets the browser's font size to 32 px and reads
+// the home pill and the preview's driving time whole.
 
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 

@@ -15,7 +15,7 @@
 // stands still under reduced motion. End-to-end roads scan each screen with axe-core
 // (`e2e/axe-check.ts`: WCAG 2.1 A and AA and best practice; critical and serious findings fail, the
 // rest are attached to the report); the rules and parts left out are listed there with their
-// reasons. The text scale is still fixed at 1 (`platform/media.tsx`).
+// reasons.
 
 import {
   createContext,

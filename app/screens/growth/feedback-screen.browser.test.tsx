@@ -126,9 +126,9 @@ const toast = () => page.getByTestId('zorv_toast');
 const thumbnails = () => document.querySelectorAll('[data-testid^="feedback_photo_"]:not([data-testid*="remove"])');
 const stillOpen = (host: { navigator: NavigatorState }) => host.navigator.routes.some((r) => r.name === 'feedback');
 
+/** Enters `text` in the message field as one input, not key by key (each key is a round trip to the browser). */
 async function write(text: string) {
-  await userEvent.click(page.getByTestId('feedback_text'));
-  await userEvent.keyboard(text);
+  await userEvent.fill(page.getByTestId('feedback_text'), text);
 }
 
 describe('the feedback page', () => {

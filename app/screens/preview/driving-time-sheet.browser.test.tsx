@@ -143,7 +143,8 @@ describe('the steppers', () => {
   it('caps the week at 56 h, and works by keyboard', async () => {
     const { value } = await sheet();
     page.getByTestId('driving_time_week_plus').element().focus();
-    for (let i = 0; i < 57; i++) await userEvent.keyboard('{Enter}');
+    // One call for the 57 presses: each call is a round trip to the browser.
+    await userEvent.keyboard('{Enter}'.repeat(57));
     expect(value('week')).toBe('56 h 00');
     await expect.element(page.getByTestId('driving_time_week_plus')).toBeDisabled();
   });

@@ -172,7 +172,7 @@ describe('layout', () => {
     // Every face in before the first draw, so no late font grows the panel between the two reads.
     await galleryFontsLoaded();
     // A maneuver without lanes and sign, whose regular panel fits the cap at either height.
-    const shown = await show(drivingState.copyWith({ maneuver: fixtureManeuver('maxSpeed', 7, 800) }), {
+    const shown = await show(drivingState.copyWith({ maneuver: fixtureManeuver('maxSpeed', 2, 800) }), {
       width: 1300,
       height,
     });
