@@ -46,20 +46,18 @@ export async function expectCleanRoad(page: Page, problems: readonly string[]): 
 
 /**
  * Compares the page in light and in dark with its committed pictures `<name>-light.png` and
- * `<name>-dark.png`, then leaves it light. Maps draw on the GPU and differ between machines: they
- * are masked (a box painted over every map that shows; not over a map under a page that covers it,
- * whose hidden route would otherwise blot out the page on top), or, with `maps: 'hidden'`, left out
- * of the picture so that a page or sheet over a map shows whole. With `part`, only that part of the
- * page is compared (a card over a moving map, say), maps left as they are. Animations are finished
- * and the caret hidden, so a stable page gives the same picture on every run.
+ * `<name>-dark.png`, then leaves it light. Maps draw on the GPU and differ between machines, so
+ * every map that shows is masked (not a map under a page that covers it, whose hidden route would
+ * otherwise blot out the page on top). With `part`, only that part of the page is compared (a card
+ * over a moving map, say), maps left as they are. Animations are finished and the caret hidden, so
+ * a stable page gives the same picture on every run.
  */
 export async function expectPageShots(
   page: Page,
   name: string,
-  options: { readonly maps?: 'masked' | 'hidden'; readonly part?: Locator } = {},
+  options: { readonly part?: Locator } = {},
 ): Promise<void> {
   const { part } = options;
-  const hidden = options.maps === 'hidden';
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await expect(page.locator('[data-brightness]').first()).toHaveAttribute('data-brightness', scheme);
@@ -67,8 +65,7 @@ export async function expectPageShots(
     await expect(part ?? page).toHaveScreenshot(`${name}-${scheme}.png`, {
       animations: 'disabled',
       caret: 'hide',
-      mask: hidden || part !== undefined ? [] : [page.locator('canvas:not([aria-hidden="true"] canvas)')],
-      ...(hidden ? { style: 'canvas { visibility: hidden !important; }' } : {}),
+      mask: part === undefined ? [page.locator('canvas:not([aria-hidden="true"] canvas)')] : [],
       maxDiffPixelRatio: 0.01,
     });
   }
