@@ -66,9 +66,13 @@ const onTop = (page: Page, route: string) => page.locator(`[data-route-name="${r
 test.use({ geolocation: hanover, permissions: ['geolocation'] });
 test.afterEach(() => clearServiceScripts());
 
-/** A fresh profile at the home in `language`, with the recent destination and the Swiss routes. */
-async function startRoad(page: Page, language: RoadLanguage): Promise<string[]> {
-  const problems = watchProblems(page, { failing: true });
+/**
+ * A fresh profile at the home in `language`, with the recent destination and the Swiss routes;
+ * `failing` when the road scripts a cut transfer.
+ */
+async function startRoad(page: Page, language: RoadLanguage, failing = false): Promise<string[]> {
+  // A cut transfer has the browser write its own line for it.
+  const problems = watchProblems(page, { failing });
   await storeRecent(page);
   await routesThrough(page, ['DE', 'CH']);
   await page.goto(`/?deviceFreeBytes=${freeBytes}`);
@@ -138,7 +142,7 @@ async function englishRoad(page: Page, viewport: RoadViewport): Promise<void> {
   });
   // Page time runs as usual; it is installed so the test can skip the retry wait.
   await page.clock.install();
-  const problems = await startRoad(page, 'en');
+  const problems = await startRoad(page, 'en', true);
   await openOfflineMaps(page, 'en');
   const offline = onTop(page, 'offline_maps');
   if (viewport.name === 'phone') await expectStablePage(page, 'maps-phone-offline');
