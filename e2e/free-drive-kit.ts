@@ -98,19 +98,24 @@ export async function openHome(page: Page, language: RoadLanguage = 'en'): Promi
  * Compares the home with free drive on it, in light and in dark, with its committed pictures
  * `<name>-light.png` and `<name>-dark.png`, then leaves it light. The map fills the page behind the
  * bar and draws on the GPU (its tiles differ between machines), so it is hidden, not masked: a mask
- * would cover the bar too; so are the markers it places (towns, road works). Page time is held (moved on 1.5 s in all), so the picture stands still.
+ * would cover the bar too; so are the markers it places (towns, road works). Page time is held and
+ * moves on in 50 ms steps only until the colours changed, so the picture stands still.
  */
 export async function expectFreeDriveShots(page: Page, name: string): Promise<void> {
   // The road's name is drawn in the palette's primary text colour, which the scheme changes.
   const road = page.getByTestId('free_drive_road');
   const surface = () => road.evaluate((node) => getComputedStyle(node).color);
   const light = await surface();
+  const surfaceAfterFrames = async () => {
+    await page.clock.runFor(50);
+    const colour = await surface();
+    return colour === light ? light : 'other';
+  };
   const hideMap = await page.addStyleTag({ content: 'canvas, .maplibregl-marker { visibility: hidden; }' });
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    // The app takes the platform's brightness on its next frame: half a second of page time.
-    await page.clock.runFor(500);
-    if (scheme === 'dark') await expect.poll(surface).not.toBe(light);
+    // The app draws the platform's brightness on its next frames: page time moves on until it has.
+    await expect.poll(() => surfaceAfterFrames()).toBe(scheme === 'dark' ? 'other' : light);
     await page.evaluate(() => document.fonts.ready);
     await expect(page).toHaveScreenshot(`${name}-${scheme}.png`, {
       animations: 'disabled',
@@ -120,6 +125,5 @@ export async function expectFreeDriveShots(page: Page, name: string): Promise<vo
   }
   await hideMap.evaluate((node) => (node as HTMLStyleElement).remove());
   await page.emulateMedia({ colorScheme: 'light' });
-  await page.clock.runFor(500);
-  await expect.poll(surface).toBe(light);
+  await expect.poll(() => surfaceAfterFrames()).toBe(light);
 }

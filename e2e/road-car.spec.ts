@@ -34,6 +34,8 @@ const carTexts = {
 const morning = Date.parse('2026-03-02T06:00:00Z');
 
 test.use({ geolocation: hanover, permissions: ['geolocation'], timezoneId: 'Europe/Berlin' });
+// Each test has its own browser context and script book: they may run side by side.
+test.describe.configure({ mode: 'parallel' });
 test.setTimeout(90_000);
 
 /** The car's first screen: its search and the empty list of places, in the app's language. */

@@ -27,6 +27,8 @@ const texts = {
 } as const;
 
 test.afterEach(() => clearServiceScripts());
+// Onboarding and a drive of up to fifteen fixes, each a turn of the page and of its map.
+test.setTimeout(60_000);
 
 /** The home before the truck moves: its favourites and menu in the language, and no free drive. */
 async function expectStandingHome(page: Page, language: RoadLanguage): Promise<void> {
