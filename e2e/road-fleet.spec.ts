@@ -125,22 +125,22 @@ function watchFleetPosts(page: Page, tripId: string) {
     if (post !== undefined) post.answered = true;
   });
   return {
-    /**
-     * Every item sent is held by the service, and held once; no item of an answered post went out
-     * again (only a post cut off in flight may repeat).
-     */
-    expectEachOnce(received: Received) {
-      const sent = [...posts.values()];
+    /** Every item sent is held by the service, and held once. */
+    expectNothingLost(received: Received) {
       const held = [
         ...received.positions.map((point) => point.at),
         ...received.marks.map((mark) => `${mark.stopId}|${mark.mark}`),
       ];
       expect(new Set(held).size).toBe(held.length);
-      expect(new Set(sent.flatMap((post) => post.keys))).toEqual(new Set(held));
+      expect(new Set([...posts.values()].flatMap((post) => post.keys))).toEqual(new Set(held));
+    },
+    /** No item of an answered post went out again: only a post cut off in flight may repeat. */
+    expectNoAnsweredRepeat() {
+      const sent = [...posts.values()];
       sent.forEach((post, at) => {
         if (!post.answered) return;
-        const again = sent.slice(at + 1).flatMap((other) => other.keys.filter((key) => post.keys.includes(key)));
-        expect(again, `posts: ${JSON.stringify(sent)}`).toEqual([]);
+        const later = sent.slice(at + 1).flatMap((other) => other.keys);
+        expect(later.filter((key) => post.keys.includes(key))).toEqual([]);
       });
     },
   };
@@ -261,7 +261,8 @@ for (const viewport of roadViewports) {
     await releaseServiceHold('in-flight');
     await expect(page.getByTestId('home_screen')).toBeVisible();
     await expect.poll(async () => (await receivedBy(trip.id)).marks.length).toBe(2);
-    posts.expectEachOnce(await receivedBy(trip.id));
+    posts.expectNothingLost(await receivedBy(trip.id));
+    posts.expectNoAnsweredRepeat();
 
     // Back to the trip from the home banner, and on with its guidance.
     await page.getByTestId('home_trip_fleet').click();
@@ -302,7 +303,9 @@ for (const viewport of roadViewports) {
       `${customs!.id}|skip`,
       `${unload!.id}|arrived`,
     ]);
-    posts.expectEachOnce(received);
+    // Only nothing lost here: page time jumps a minute at a time above, past the time-out of a post
+    // still in flight, which the app then sends again (the service keeps it once).
+    posts.expectNothingLost(received);
 
     // The dispatcher cancels the second trip during its guidance.
     await page.getByRole('button', { name: 'Back' }).click();
