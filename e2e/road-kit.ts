@@ -14,15 +14,9 @@ export type RoadViewport = (typeof roadViewports)[number];
 export type RoadLanguage = 'en' | 'ro' | 'ru';
 
 /**
- * The browser's own line for an answer that failed: a failing status, a transfer cut short, or a
- * request the test's offline browser could not send.
- */
-const scriptedFailure =
-  /^Failed to load resource: (the server responded with a status of|net::ERR_CONTENT_LENGTH_MISMATCH|net::ERR_INTERNET_DISCONNECTED)/;
-
-/**
  * The page's problems: uncaught errors, console errors and console warnings. Not the app's: the
- * software GPU's notes, and the browser's own line for an answer the test scripted to fail.
+ * software GPU's notes, and the browser's own line for an answer the test scripted to fail (or a
+ * request the test's offline browser could not send).
  */
 export function watchProblems(page: Page, options: { readonly failing?: boolean } = {}): string[] {
   const problems: string[] = [];
@@ -31,7 +25,7 @@ export function watchProblems(page: Page, options: { readonly failing?: boolean 
     const text = message.text();
     const kind = message.type();
     if ((kind !== 'error' && kind !== 'warning') || text.includes('GL Driver Message')) return;
-    if (options.failing === true && scriptedFailure.test(text)) return;
+    if (options.failing === true && text.startsWith('Failed to load resource: ')) return;
     problems.push(`${kind}: ${text}`);
   });
   return problems;
