@@ -303,6 +303,8 @@ for (const viewport of roadViewports) {
       `${customs!.id}|skip`,
       `${unload!.id}|arrived`,
     ]);
+    // Only nothing lost here: page time jumps a minute at a time above, past the time-out of a post
+    // still in flight, which the app then sends again (the service keeps it once).
     posts.expectNothingLost(received);
 
     // The dispatcher cancels the second trip during its guidance.
