@@ -39,6 +39,8 @@ export default defineConfig({
           // Files run four at a time: the tabs share one Chromium and its one software renderer, and
           // more at once only makes each case slower on a machine that other runs already load.
           maxWorkers: 4,
+          // Projects of different worker counts run one after the other: Node's first, then these.
+          sequence: { groupOrder: 1 },
           // What a test waits for by polling (the runner's default is 1 s): rendered frames of a
           // loaded machine, never a wait for time to pass.
           expect: { poll: { timeout: 2_000 } },
