@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe-check';
 import { onboardWithoutQuestion } from './onboarding';
 import { expect, test } from './stand-in';
 
 // A new driver's first launch asks the map-contribution question once: "How the data is used"
 // opens the privacy page over the question and returns to it, "Not now" stores the contribution
 // off and asked, and the next launch asks nothing. The privacy page's switches stick after a
-// reload, and a switch turned on there first means the question is never asked.
+// reload, and a switch turned on there first means the question is never asked. Axe scans the
+// question and the privacy page.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -32,7 +34,7 @@ const titles = {
 } as const;
 
 for (const language of ['en', 'ro', 'ru'] as const) {
-  test(`in ${language}: asked once, the privacy page over it, "Not now" stores off`, async ({ page }) => {
+  test(`in ${language}: asked once, the privacy page over it, "Not now" stores off`, async ({ page }, info) => {
     const [title, link, privacy, hint] = titles[language];
     await page.goto('/');
     await onboardWithoutQuestion(page, language);
@@ -40,9 +42,11 @@ for (const language of ['en', 'ro', 'ru'] as const) {
     await expect(prompt).toBeVisible();
     await expect(prompt).toContainText(title);
     await page.screenshot({ path: `test-results/screenshots/contribution-prompt-${language}.png` });
+    await expectAccessible(page, info, `contribution-prompt-${language}`);
     await page.getByTestId('contribution_details').click();
     await expect(page.getByTestId('privacy_page')).toBeVisible();
     await expect(page.getByText(privacy, { exact: true }).first()).toBeVisible();
+    await expectAccessible(page, info, `privacy-${language}`);
     await page.goBack();
     await expect(page.getByTestId('privacy_page')).toHaveCount(0);
     await expect(prompt).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { poisOfKind } from '../stand-in/services/data/public-map';
+import { expectAccessible } from './axe-check';
 import { onboard } from './onboarding';
 import { expect, servicesOrigin, test } from './stand-in';
 
@@ -8,7 +9,7 @@ import { expect, servicesOrigin, test } from './stand-in';
 // the details, four stars with two tags are sent, the thank-you toast shows and the sheet offers to
 // change the rating; deleting it brings back "Notează parcarea"; and once the truck drives off the
 // open sheet closes. Pictures of the list and the sheets, light and dark, go to
-// test-results/screenshots/.
+// test-results/screenshots/; axe scans the list and both sheets.
 
 const parkingId = 'w87345120';
 const parking = poisOfKind('truck_parking').find((poi) => poi.id === parkingId)!.position;
@@ -43,7 +44,7 @@ async function skipToast(page: Page) {
 }
 
 for (const scheme of ['light', 'dark'] as const) {
-  test(`rates a parking 300 m away and deletes the rating, in Romanian, ${scheme}`, async ({ page }) => {
+  test(`rates a parking 300 m away and deletes the rating, in Romanian, ${scheme}`, async ({ page }, info) => {
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
     const shot = (what: string) => `test-results/screenshots/parking-${what}-ro-${scheme}.png`;
@@ -61,6 +62,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(line).toHaveText('4,5 · 2 · Liniștită');
     await skipToast(page);
     await page.screenshot({ path: shot('list') });
+    await expectAccessible(page, info, `parking-list-${scheme}`);
 
     await page.getByTestId(`parking_details_${parkingId}`).click();
     const sheet = page.getByTestId('parking_details_sheet');
@@ -69,6 +71,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(open).toHaveText('Notează parcarea');
     await expect(open).toBeEnabled();
     await page.screenshot({ path: shot('details') });
+    await expectAccessible(page, info, `parking-details-${scheme}`);
 
     await open.click();
     await expect(page.getByTestId('parking_rate_sheet')).toBeVisible();
@@ -77,6 +80,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByTestId('parking_tag_secure').click();
     await expect(page.getByTestId('parking_rate_star_word')).toHaveText('Bună');
     await page.screenshot({ path: shot('rate') });
+    await expectAccessible(page, info, `parking-rate-${scheme}`);
     await page.getByTestId('parking_rate_send').click();
     await expect(page.getByTestId('zorv_toast')).toHaveText('Mulțumim! Ceilalți șoferi o vor vedea.');
     await expect(page.getByTestId('parking_rate_sheet')).toHaveCount(0);

@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './axe-check';
 import { expect, previewCamera, test } from './stand-in';
 
 // The built app at "/": the home's planner row opens the trip planner, stops come from the stand-in
 // search, a pointer drag reorders them and "Find routes" opens the route preview over the planner.
+// The planner and its stop-kind sheet are scanned with axe.
 
 const hanover = { latitude: 52.3759, longitude: 9.732 };
 
@@ -43,7 +45,7 @@ async function drag(page: Page, from: Locator, to: Locator) {
   await page.mouse.up();
 }
 
-test('a driver plans a trip of two stops from the home and asks for its routes', async ({ page }) => {
+test('a driver plans a trip of two stops from the home and asks for its routes', async ({ page }, info) => {
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
   await openHome(page);
@@ -54,7 +56,10 @@ test('a driver plans a trip of two stops from the home and asks for its routes',
   await addStop(page, 'Werlte', 'pl-de-werlte');
   await addStop(page, 'Zollamt Bremen', 'pl-de-bremen-zoll');
   await expect(stopNames(page)).toHaveText(['Emsland Agrar', 'Zollamt Bremen']);
+  await expectAccessible(page, info, 'planner');
   await page.getByTestId('stop_kind_0').click();
+  await expect(page.getByTestId('stop_kind_option_loading')).toBeVisible();
+  await expectAccessible(page, info, 'planner-stop-kind');
   await page.getByTestId('stop_kind_option_loading').click();
   await expect(page.getByTestId('stop_kind_0')).toContainText('Loading');
 

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe-check';
 import { declineContribution } from './onboarding';
 import type { Page } from '@playwright/test';
 import { expect, previewCamera, test } from './stand-in';
@@ -5,7 +6,8 @@ import { hanover, recent, storeRecent } from './recent-destination';
 
 // The built app's road from the home to the route preview: a recent destination's route button
 // (on the home and on the search page) opens the preview page, which gets real routes from the
-// stand-in services for the browser's position and draws them on the stand-in host's map.
+// stand-in services for the browser's position and draws them on the stand-in host's map. The
+// preview is scanned with axe on a phone and in landscape, light and dark.
 
 test.use({ viewport: { width: 390, height: 844 }, geolocation: hanover, permissions: ['geolocation'] });
 
@@ -64,7 +66,7 @@ for (const viewport of [
 
     test('the preview from the position frames its routes in the free part of the map, without a warning', async ({
       page,
-    }) => {
+    }, info) => {
       const problems: string[] = [];
       page.on('console', (message) => {
         if (message.text().includes('GL Driver Message')) return;
@@ -77,6 +79,21 @@ for (const viewport of [
       await expect.poll(async () => (await previewCamera(page))?.routesInside).toBe(true);
       // The stand-in's routes span some 160 km; a whole country would be about zoom 5.
       expect((await previewCamera(page))!.zoom).toBeGreaterThan(5.5);
+      // The preview read by axe in light and dark.
+      for (const scheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await expect(page.locator('[data-brightness]').first()).toHaveAttribute('data-brightness', scheme);
+        // The colours blend to the new theme over 400 ms: the scan reads them once the blend ended.
+        await page.evaluate(() =>
+          Promise.all(
+            document
+              .getAnimations()
+              .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+              .map((a) => a.finished.catch(() => undefined)),
+          ),
+        );
+        await expectAccessible(page, info, `preview-${viewport.width}-${scheme}`);
+      }
       expect(problems).toEqual([]);
     });
   });

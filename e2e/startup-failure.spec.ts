@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe-check';
 import { expect, servicesOrigin, test } from './stand-in';
 
 // A start-up step that fails leaves a page saying so, in the device's language and the system's
 // theme, instead of a blank one; "Retry" reloads, and reaches the app once the step works. The
 // init script makes the preferences unreadable on the first load of the tab only. These pages keep
-// off the stand-in's region packs, a path other tests may script.
+// off the stand-in's region packs, a path other tests may script. Axe scans the failure page.
 
 async function keepOffScriptedPaths(page: Page): Promise<void> {
   await page.route(`${servicesOrigin}/public/v1/tilepacks`, (route) => route.abort());
@@ -29,7 +30,9 @@ async function breakPreferencesOnce(page: Page): Promise<void> {
 test.describe('a failed start-up', () => {
   test.use({ locale: 'ro-RO', colorScheme: 'dark' });
 
-  test('shows the failure page in Romanian on the dark background, and Retry reaches the app', async ({ page }) => {
+  test('shows the failure page in Romanian on the dark background, and Retry reaches the app', async ({
+    page,
+  }, info) => {
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
@@ -40,6 +43,7 @@ test.describe('a failed start-up', () => {
     await expect(failure).toContainText('Zorv Nav nu a putut porni.');
     await expect(failure).toHaveCSS('background-color', 'rgb(0, 0, 0)');
     expect(errors.join('\n')).toContain('storage is locked');
+    await expectAccessible(page, info, 'startup-failure-ro-dark');
 
     await page.getByRole('button', { name: 'Reîncearcă' }).click();
     await expect(page.getByTestId('onboarding')).toBeVisible();

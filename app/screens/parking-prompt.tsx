@@ -203,7 +203,7 @@ export function ParkingAskPrompt({ parking, onAnswer }: ParkingAskPromptProps) {
   const palette = usePalette();
   const [stars, setStars] = useState(0);
   return (
-    <ParkingSheetFrame testId="parking_ask_prompt">
+    <ParkingSheetFrame label={texts.parkingAskYouAreAt + parkingTitle(strings, parking)} testId="parking_ask_prompt">
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <ParkingDisc size={40} />
       </div>

@@ -349,7 +349,7 @@ describe('the rate sheet and the stars', () => {
     await expect.element(page.getByTestId('parking_tag_clean')).not.toHaveAttribute('aria-pressed', 'true');
     await page.getByTestId('parking_tag_unsafe').click();
     const selected = (tag: string) =>
-      page.getByTestId(`parking_tag_${tag}`).element().parentElement?.getAttribute('aria-selected');
+      page.getByTestId(`parking_tag_${tag}`).element().getAttribute('aria-pressed') ?? 'false';
     await expect
       .poll(() => [selected('unsafe'), selected('secure'), selected('clean')])
       .toEqual(['true', 'false', 'false']);

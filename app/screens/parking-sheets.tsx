@@ -173,7 +173,7 @@ export function ParkingDetailsSheet({ parking, controller, location, start }: Pa
   };
 
   return (
-    <ParkingSheetFrame testId="parking_details_sheet">
+    <ParkingSheetFrame label={title} testId="parking_details_sheet">
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <ParkingDisc size={36} />
         <div style={{ minWidth: 0 }}>
@@ -391,7 +391,7 @@ export function ParkingRateSheet({
 
   const centred = { margin: 0, textAlign: 'center' } as const;
   return (
-    <ParkingSheetFrame testId="parking_rate_sheet">
+    <ParkingSheetFrame label={texts.parkingRateTitle} testId="parking_rate_sheet">
       <h2 style={{ ...textStyleCss(ZorvType.face(700, 20, { lineHeight: 25 }), palette.text), ...centred }}>
         {texts.parkingRateTitle}
       </h2>
@@ -467,16 +467,16 @@ function TagGroup({
           const selected = selection.includes(tag);
           const allowed = selected || ParkingRatingTags.canAdd(selection, tag);
           return (
-            <span key={tag} role="none" aria-selected={selected}>
-              <ZorvChip
-                compact
-                label={parkingTagLabel(texts, tag)}
-                selected={selected}
-                muted={!allowed}
-                onTap={allowed ? () => onToggle(tag) : undefined}
-                data-testid={`parking_tag_${tag}`}
-              />
-            </span>
+            // The chip tells a screen reader itself whether it is chosen (a pressed toggle button).
+            <ZorvChip
+              key={tag}
+              compact
+              label={parkingTagLabel(texts, tag)}
+              selected={selected}
+              muted={!allowed}
+              onTap={allowed ? () => onToggle(tag) : undefined}
+              data-testid={`parking_tag_${tag}`}
+            />
           );
         })}
       </div>

@@ -297,14 +297,23 @@ export function showParkingSheet<T>(
   return showBottomSheet(context, parkingSheetRoute(context, { name }, build));
 }
 
-/** The panel of every parking sheet: top corners rounded, grabber, scrollable content. */
-export function ParkingSheetFrame({ children, testId }: { children: ReactNode; testId?: string }) {
+/** The panel of every parking sheet: top corners rounded, grabber, scrollable content; a dialog named `label` (its title). */
+export function ParkingSheetFrame({
+  children,
+  label,
+  testId,
+}: {
+  children: ReactNode;
+  label: string;
+  testId?: string;
+}) {
   const palette = usePalette();
   const media = useMedia();
   return (
     <div
       role="dialog"
       aria-modal
+      aria-label={label}
       data-testid={testId}
       style={{
         borderRadius: '20px 20px 0 0',

@@ -14,6 +14,7 @@
 
 import type { ReactNode } from 'react';
 import {
+  type Argb,
   argbToCss,
   textStyleCss,
   usePalette,
@@ -29,10 +30,19 @@ import {
   ZorvTag,
   ZorvType,
   type ZorvIconData,
+  type ZorvPalette,
   type ZorvToneKind,
 } from '../../nav/index';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
+
+/**
+ * The accent as the colour of text (a link, "Edit"): on the light themes a shade darker, which
+ * reads at 4.5:1 or more on their surfaces where the accent itself gives about 4.0:1.
+ */
+export function accentTextColor(palette: ZorvPalette): Argb {
+  return palette.isDark ? palette.accent : 0xff0066d6;
+}
 
 export interface MessageViewProps {
   icon: ZorvIconData;

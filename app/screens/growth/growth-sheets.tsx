@@ -111,7 +111,7 @@ export interface GrowthSheetProps {
 /** The growth sheet: an icon in its tint, the title and text, the action and "Not now". */
 export function GrowthSheet({ icon, tint, title, text, actionLabel, onAnswer, sheetKey }: GrowthSheetProps) {
   return (
-    <ParkingSheetFrame testId={sheetKey}>
+    <ParkingSheetFrame label={title} testId={sheetKey}>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <ZorvIcon icon={icon} size={34} color={argbToCss(tint)} />
       </div>
@@ -154,7 +154,7 @@ export function CommunityInvitePrompt({ onAnswer }: { readonly onAnswer: (join: 
   const texts = useAppLocalizations();
   const palette = usePalette();
   return (
-    <ParkingSheetFrame testId="community_invite_prompt">
+    <ParkingSheetFrame label={texts.communityTitle} testId="community_invite_prompt">
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <ZorvIcon icon={zorvIcon('chat_bubble_text_fill')} size={34} color={argbToCss(growthBlue)} />
       </div>

@@ -30,7 +30,7 @@ import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { openPage } from '../../pages';
 import { apiErrorText } from '../../widgets/api-error-text';
 import type { HomeViewContext } from '../../widgets/quiet-home';
-import { ReadableWidth } from '../../widgets/shared-views';
+import { accentTextColor, ReadableWidth } from '../../widgets/shared-views';
 import { useShown } from '../../widgets/use-shown';
 import { ZorvPage } from '../../widgets/zorv-page';
 import { ParkingSheetFrame } from '../../widgets/parking-rating-views';
@@ -174,7 +174,7 @@ function Link({ text, onTap, testId }: { readonly text: string; readonly onTap: 
         onTap();
       }}
       style={{
-        ...textStyleCss(ZorvType.face(400, 15, { lineHeight: 20 }), palette.accent),
+        ...textStyleCss(ZorvType.face(400, 15, { lineHeight: 20 }), accentTextColor(palette)),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -195,7 +195,7 @@ export function MapContributionPrompt({ onAnswer }: { readonly onAnswer: (accept
   const texts = useAppLocalizations();
   const navigator = useNavigator();
   return (
-    <ParkingSheetFrame testId="contribution_prompt">
+    <ParkingSheetFrame label={texts.contributionTitle} testId="contribution_prompt">
       <ContributionHero height={112} />
       <SheetHeading title={texts.contributionTitle} text={texts.contributionText} size={28} />
       <div>
@@ -300,6 +300,7 @@ function SwitchListRow({
       titleLines={2}
       trailing={<ZorvSwitch value={value} onChanged={onChanged} label={title} data-testid={`${testId}_switch`} />}
       onTap={() => onChanged(!value)}
+      pointerOnly
       data-testid={testId}
     />
   );

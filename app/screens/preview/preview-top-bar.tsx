@@ -19,6 +19,7 @@ import { useMedia } from '../../../platform/media';
 import { useListenable } from '../../../platform/use-listenable';
 import type { RoutePreviewController } from '../../controllers/route-preview-controller';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
+import { accentTextColor } from '../../widgets/shared-views';
 
 /** Text inside the bar grows at most this much. */
 export const topBarMaxScale = 1.2;
@@ -116,10 +117,7 @@ export function PreviewTopBar({ controller, onTap, floating, onBack }: PreviewTo
           </span>
           <span style={{ width: 8, flex: 'none' }} />
           {onTap !== undefined && (
-            // On the light bar the accent gives 4.0:1; a shade darker reads at 4.5:1 or more.
-            <span
-              style={{ ...scaled(ZorvType.face(400, 17), palette.isDark ? palette.accent : 0xff0066d6), flex: 'none' }}
-            >
+            <span style={{ ...scaled(ZorvType.face(400, 17), accentTextColor(palette)), flex: 'none' }}>
               {texts.previewEdit}
             </span>
           )}

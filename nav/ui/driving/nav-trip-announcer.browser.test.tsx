@@ -15,11 +15,23 @@ function Probe({ state, strings }: { state: NavViewState; strings: ZorvNavString
   return null;
 }
 
+/** What the trip says to the screen reader as it goes through `states`, in English. */
+async function announced(states: readonly NavViewState[]): Promise<string[]> {
+  const reader = new MemoryScreenReader();
+  const view = (state: NavViewState) => (
+    <ScreenReaderContext.Provider value={reader}>
+      <Probe state={state} strings={en} />
+    </ScreenReaderContext.Provider>
+  );
+  const screen = await render(view(states[0]!));
+  for (const state of states.slice(1)) await screen.rerender(view(state));
+  return reader.announcements;
+}
+
 const instruction = (text: string) => drivingState.copyWith({ progress: createProgress({ instruction: text }) });
 
 describe('useTripAnnouncements', () => {
   it('says each new instruction and warning once, then the arrival, and nothing while loading', async () => {
-    const reader = new MemoryScreenReader();
     const states = [
       loadingState,
       instruction(''),
@@ -30,19 +42,7 @@ describe('useTripAnnouncements', () => {
       instruction('Turn left onto Hauptstraße'),
       arrivedState,
     ];
-    const screen = await render(
-      <ScreenReaderContext.Provider value={reader}>
-        <Probe state={states[0]!} strings={en} />
-      </ScreenReaderContext.Provider>,
-    );
-    for (const state of states.slice(1)) {
-      await screen.rerender(
-        <ScreenReaderContext.Provider value={reader}>
-          <Probe state={state} strings={en} />
-        </ScreenReaderContext.Provider>,
-      );
-    }
-    expect(reader.announcements).toEqual([
+    expect(await announced(states)).toEqual([
       'Take the ramp on the right towards A 27: Bremen',
       'GPS signal lost',
       'Turn left onto Hauptstraße',
@@ -51,7 +51,6 @@ describe('useTripAnnouncements', () => {
   });
 
   it('says a warning chip once as it is shown, not its updates, calmer chips or what the line already says', async () => {
-    const reader = new MemoryScreenReader();
     const chip = (id: string, kind: NavAlertKind, severity: NavAlertSeverity, title: string, distanceM?: number) =>
       drivingState.copyWith({ alert: new NavAlert({ id, kind, severity, title, distanceM }) });
     const states = [
@@ -63,19 +62,7 @@ describe('useTripAnnouncements', () => {
       chip('report:7', NavAlertKind.roadReport, NavAlertSeverity.warning, 'Accident ahead', 1200),
       chip('r:1', NavAlertKind.restriction, NavAlertSeverity.critical, 'Height limit 3.8 m', 300),
     ];
-    const screen = await render(
-      <ScreenReaderContext.Provider value={reader}>
-        <Probe state={states[0]!} strings={en} />
-      </ScreenReaderContext.Provider>,
-    );
-    for (const state of states.slice(1)) {
-      await screen.rerender(
-        <ScreenReaderContext.Provider value={reader}>
-          <Probe state={state} strings={en} />
-        </ScreenReaderContext.Provider>,
-      );
-    }
-    expect(reader.announcements).toEqual([
+    expect(await announced(states)).toEqual([
       'Take the ramp on the right towards A 27: Bremen',
       'Height limit 3.8 m',
       'Accident ahead',
