@@ -88,8 +88,10 @@ function factsOf(controller: RoutePreviewController, strings: ZorvNavFreeStrings
   return parts.join(dot);
 }
 
+const factsFace = ZorvType.face(400, 15, { lineHeight: 20, numeric: true });
+
 function factsStyle(scale: number): CSSProperties {
-  const css = textStyleCss(ZorvType.face(400, 15, { lineHeight: 20, numeric: true }));
+  const css = textStyleCss(factsFace);
   return { ...css, fontSize: `${15 * scale}px`, lineHeight: `${20 * scale}px` };
 }
 
@@ -97,7 +99,9 @@ const lineCache = new Map<string, number>();
 
 /**
  * The lines the facts take at a width, 1 or 2, measured in the document with the facts style.
- * Kept per text, width and scale once the fonts are in (a fallback face measures otherwise).
+ * Kept per text, width and scale once the facts' own face is in for that text (a fallback face
+ * measures otherwise). Only that face counts: faces load lazily, so some other weight or family
+ * is often still loading, and a measure kept back for it would lay out the probe on every build.
  */
 function measureFactLines(text: string, width: number, scale: number): number {
   const key = `${scale}|${width}|${text}`;
@@ -118,7 +122,8 @@ function measureFactLines(text: string, width: number, scale: number): number {
   const lines = Math.round(probe.getBoundingClientRect().height / (20 * scale));
   probe.remove();
   const result = Math.min(2, Math.max(1, lines));
-  if (document.fonts.status === 'loaded') lineCache.set(key, result);
+  const font = `${factsFace.fontWeight} ${factsFace.fontSize * scale}px ${factsFace.fontFamily}`;
+  if (document.fonts.status === 'loaded' || document.fonts.check(font, text)) lineCache.set(key, result);
   return result;
 }
 
