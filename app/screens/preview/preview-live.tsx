@@ -28,16 +28,17 @@ import { distinctKeys } from './row-keys';
 /** A summed jam delay shorter than this gives no traffic chip, s. */
 const trafficWorthShowingS = 60;
 
-/** The live chips of the summary row, in order: border waits, traffic, a possible closure. */
+/** Whether the live data's summed jam delay gives the traffic chip. */
+const showsTraffic = (live: RouteLive): boolean => live.jamDelayS >= trafficWorthShowingS;
+
 /** How many chips `liveChips` gives, without making them: one per border shown, the traffic delay, the first closure. */
 export function liveChipCount(controller: Pick<RoutePreviewController, 'live'>): number {
   const live = controller.live;
   if (!liveHasItems(live)) return 0;
-  return (
-    liveBorders(live).length + (live.jamDelayS >= trafficWorthShowingS ? 1 : 0) + (live.closures.length > 0 ? 1 : 0)
-  );
+  return liveBorders(live).length + (showsTraffic(live) ? 1 : 0) + (live.closures.length > 0 ? 1 : 0);
 }
 
+/** The live chips of the summary row, in order: border waits, traffic, a possible closure. */
 export function liveChips(controller: RoutePreviewController): ReactNode[] {
   const live = controller.live;
   if (!liveHasItems(live)) return [];
@@ -73,7 +74,7 @@ export function liveChips(controller: RoutePreviewController): ReactNode[] {
       );
     }
   });
-  if (live.jamDelayS >= trafficWorthShowingS) {
+  if (showsTraffic(live)) {
     chips.push(
       <PreviewChip
         key="live_traffic"

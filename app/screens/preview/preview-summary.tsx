@@ -127,8 +127,9 @@ function measureFactLines(text: string, width: number, scale: number): number {
   return result;
 }
 
-function factLines(scale: number, controller: RoutePreviewController, maxWidth: number, strings: ZorvNavFreeStrings) {
-  return measureFactLines(factsOf(controller, strings), maxWidth - 60, scale);
+/** The lines the facts line `facts` takes in a summary `maxWidth` wide. */
+function factLines(scale: number, facts: string, maxWidth: number) {
+  return measureFactLines(facts, maxWidth - 60, scale);
 }
 
 /** The wait and detour tags of the route itself, after the sections' chips. */
@@ -210,7 +211,8 @@ function heightFor(
   const s = summaryScale(textScale);
   const hasLater = controller.later !== undefined;
   const hasIssues = !hasLater && previewIssues(controller, strings).length > 0;
-  return heightOf(s, factLines(s, controller, maxWidth, strings), hasTags(controller, offline), hasLater, hasIssues);
+  const lines = factLines(s, factsOf(controller, strings), maxWidth);
+  return heightOf(s, lines, hasTags(controller, offline), hasLater, hasIssues);
 }
 
 /** The summary's height from what it shows: `s` the summary scale, `lines` its fact lines. */
@@ -244,7 +246,8 @@ export function PreviewSummary({ controller, actions, width, underHandle = false
   const route = controller.selectedRoute;
   if (route === undefined) return <div data-testid="preview_summary_empty" />;
   const now = systemClock.now();
-  const lines = factLines(s, controller, width, strings);
+  const facts = factsOf(controller, strings);
+  const lines = factLines(s, facts, width);
   const chips = chipsOf(controller, strings, actions, now, offline);
   const issues = previewIssues(controller, strings);
   const later = controller.later;
@@ -285,7 +288,7 @@ export function PreviewSummary({ controller, actions, width, underHandle = false
           data-testid="preview_options"
         />
       </div>
-      <RouteCard controller={controller} actions={actions} lines={lines} scale={s} style={inset} />
+      <RouteCard controller={controller} actions={actions} facts={facts} lines={lines} scale={s} style={inset} />
       {chips.length > 0 ? (
         <div
           ref={sideScrollRef}
@@ -344,12 +347,14 @@ PreviewSummary.factsOf = factsOf;
 interface RouteCardProps {
   readonly controller: RoutePreviewController;
   readonly actions: PreviewActions;
+  /** The facts line, as `factsOf` gives it. */
+  readonly facts: string;
   readonly lines: number;
   readonly scale: number;
   readonly style: CSSProperties;
 }
 
-function RouteCard({ controller, actions, lines, scale, style }: RouteCardProps) {
+function RouteCard({ controller, actions, facts, lines, scale, style }: RouteCardProps) {
   const texts = useAppLocalizations();
   const strings = useFreeStrings();
   const palette = usePalette();
@@ -428,7 +433,7 @@ function RouteCard({ controller, actions, lines, scale, style }: RouteCardProps)
           overflowWrap: 'break-word',
         }}
       >
-        {factsOf(controller, strings)}
+        {facts}
       </div>
       <div style={{ height: 12 }} />
       <div style={{ height: 0.5, marginLeft: 16, background: argbToCss(palette.separator) }} />

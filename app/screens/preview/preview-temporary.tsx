@@ -44,12 +44,12 @@ function chipLook(item: TemporaryItem): { icon: ZorvIconData; tone: ZorvToneKind
   }
 }
 
-/** The chip of the summary row: the first item on the route (else the first item) and how many others there are. */
 /** How many chips `temporaryChips` gives, without making them. */
 export function temporaryChipCount(controller: Pick<RoutePreviewController, 'temporaryItems'>): number {
   return controller.temporaryItems.length > 0 ? 1 : 0;
 }
 
+/** The chip of the summary row: the first item on the route (else the first item) and how many others there are. */
 export function temporaryChips(controller: RoutePreviewController): ReactNode[] {
   const items = controller.temporaryItems;
   const lead = items.find((item) => !item.nearby) ?? items[0];

@@ -40,12 +40,12 @@ export function hasTollTag(controller: RoutePreviewController): boolean {
   return tolls !== undefined && tolls.status !== RouteTollsStatus.vehicleNotPriced;
 }
 
-/** The toll chip of the summary's row, or nothing. */
 /** How many chips `tollChips` gives, without making them. */
 export function tollChipCount(controller: RoutePreviewController): number {
   return hasTollTag(controller) ? 1 : 0;
 }
 
+/** The toll chip of the summary's row, or nothing. */
 export function tollChips(controller: RoutePreviewController, vehicleChanged: () => void): ReactNode[] {
   if (!hasTollTag(controller)) return [];
   return sectionChip('preview_tolls', (context) => {

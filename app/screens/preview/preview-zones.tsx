@@ -50,12 +50,12 @@ export function zoneChipTone(zones: readonly RouteZone[]): ZorvToneKind {
   return RouteFactStrings.worstZone(zones)?.verdict === ZoneVerdict.forbidden ? 'danger' : 'warning';
 }
 
-/** The zone chip of the summary's row, or nothing. */
 /** How many chips `zoneChips` gives, without making them. */
 export function zoneChipCount(controller: RoutePreviewController): number {
   return hasZoneTag(controller) ? 1 : 0;
 }
 
+/** The zone chip of the summary's row, or nothing. */
 export function zoneChips(controller: RoutePreviewController, vehicleChanged: () => void): ReactNode[] {
   if (!hasZoneTag(controller)) return [];
   return sectionChip('preview_zones', (context) => {
