@@ -23,6 +23,12 @@ import {
 // The trips' clocks are read in one zone, so the compared pictures do not depend on the machine's.
 test.use({ timezoneId: 'UTC' });
 
+/**
+ * 2 March 2026, 04:00 in Hanover: page time starts here, so the driving view (dark between sunset
+ * and sunrise where the truck is) draws its cards the same at whatever hour the road runs.
+ */
+const beforeDawn = Date.parse('2026-03-02T03:00:00Z');
+
 const inviteLink = 'https://zorvnav.example/fleet/join?invite=standin-invite-link-0001';
 const fleetName = 'Zorv Trans Fleet';
 
@@ -161,7 +167,7 @@ for (const viewport of roadViewports) {
     test.setTimeout(180_000);
     const problems = watchProblems(page, { failing: true });
     await page.setViewportSize(viewport);
-    await page.clock.install();
+    await page.clock.install({ time: beforeDawn });
     await page.goto('/?fixes=fed');
     await onboard(page, 'en');
     await expect(page.getByTestId('home_screen')).toBeVisible();
