@@ -1,7 +1,7 @@
 // The stand-in car screen (car.html, a head unit's 800 × 480) beside the app page in one browser
 // context, paired over a BroadcastChannel: what the car-screen specs share. Every car action is a
 // real call of the head-unit channel in the app page.
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { feedOnPageTime, hostRoutePoints } from './fed-drive';
 import { onboard } from './onboarding';
 import type { RoadLanguage } from './road-kit';
@@ -50,12 +50,12 @@ export async function driveAlong(page: Page, step = 4, count = 6): Promise<void>
  * Compares the car page with its committed picture `<name>.png`. The stand-in car screen has one
  * look (dark, as head units draw by default); its map draws on the GPU and is masked.
  */
-export async function expectCarShot(car: Page, name: string, hidden: readonly Locator[] = []): Promise<void> {
+export async function expectCarShot(car: Page, name: string): Promise<void> {
   await car.evaluate(() => document.fonts.ready);
   await expect(car).toHaveScreenshot(`${name}.png`, {
     animations: 'disabled',
     caret: 'hide',
-    mask: [car.locator('canvas'), ...hidden],
+    mask: [car.locator('canvas')],
     maxDiffPixelRatio: 0.01,
   });
 }

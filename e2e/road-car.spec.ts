@@ -99,10 +99,8 @@ for (const viewport of roadViewports) {
       await expect(alert).toContainText(/^Traffic jam in [\d.]+ km · \+\d+ min/);
       await expect(alert).toContainText('Reported by 11 Zorv trucks');
       await expect(car.getByTestId('car_trip_tacho')).toContainText('of driving left');
-      // The driving time left counts down with the page's clock, and the limit is whichever was
-      // merged last: both are left out of the picture.
-      if (viewport.name === 'phone')
-        await expectCarShot(car, 'car-phone-car-trip', [car.getByTestId('car_trip_tacho'), carLimit]);
+      // No picture of the trip screen: whether a limit sign shows beside the alert at this point
+      // depends on which source the engine merged last, and the sign moves everything below it.
 
       await car.getByTestId('car_mute').click();
       await expect(car.getByTestId('car_mute')).toHaveText('Unmute');
