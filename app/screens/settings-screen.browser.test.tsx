@@ -190,6 +190,8 @@ describe('the settings page', () => {
     await expect.poll(() => host.navigator.currentRoute?.name).toBe('settings');
     expect(host.settings.routeDefaults.avoidBans).toBe(false);
     expect(host.settings.routeDefaults.avoidCountries).toEqual(['DE', 'AT']);
+    // The options page leaves with its exit transition; open the next one once it is gone.
+    await expect.element(page.getByTestId('avoid_tolls')).not.toBeInTheDocument();
 
     await row('avoid_defaults').click();
     await page.getByTestId('avoid_tolls').click();
