@@ -24,6 +24,21 @@ export interface NavRoutePiece {
   readonly toVertex: number;
 }
 
+/**
+ * A piece as `of` makes it: made by a constructor, not a literal, so that the engine never moves
+ * them to the old generation at birth (as it learns to do for a literal whose objects live long),
+ * where each would keep its young box alive through every minor collection until a full one.
+ */
+class RoutePiece implements NavRoutePiece {
+  constructor(
+    readonly box: NavBounds,
+    readonly fromM: number,
+    readonly toM: number,
+    readonly fromVertex: number,
+    readonly toVertex: number,
+  ) {}
+}
+
 /** Cells of the grid that finds the pieces holding a point, degrees on each side. */
 const CELL_DEG = 0.01;
 /** A box over more cells than this is kept out of the grid. */
@@ -34,15 +49,13 @@ const byIndex = (a: number, b: number) => a - b;
 export class NavRoutePieces {
   /** The pieces in line order. */
   readonly list: readonly NavRoutePiece[];
-  private readonly tree: Flatbush | undefined;
   /**
-   * Per grid cell (key of `cellKey`), the pieces whose box touches it, in line order: a point asks
-   * its own cell only. Placing an answer asks for tens of thousands of points, where a walk down
-   * the tree per point costs more than the placing itself.
+   * The spatial index of the boxes, and the grid of pieces by cell, each made on first use: a
+   * placement through the segment grid asks neither, and a window's worth of small objects made
+   * for nothing would only be more for the collector to copy.
    */
-  private readonly cells = new Map<number, number[]>();
-  /** Pieces whose box spans more than 64 cells (a long straight segment of a sparse line): asked by every point. */
-  private readonly wide: number[] = [];
+  private tree: Flatbush | undefined;
+  private grid: PieceCells | undefined;
 
   /** Per segment the pieces scan (from the first piece's first vertex on), the first and the last piece scanning it. */
   private readonly firstPiece: Int32Array;
@@ -68,27 +81,6 @@ export class NavRoutePieces {
         }
       });
     }
-    if (list.length === 0) return;
-    const tree = new Flatbush(list.length);
-    list.forEach(({ box }, k) => {
-      tree.add(box.west, box.south, box.east, box.north);
-      const rows = Math.floor(box.north / CELL_DEG) - Math.floor(box.south / CELL_DEG) + 1;
-      const columns = Math.floor(box.east / CELL_DEG) - Math.floor(box.west / CELL_DEG) + 1;
-      if (rows * columns > WIDE_CELLS) {
-        this.wide.push(k);
-        return;
-      }
-      for (let y = Math.floor(box.south / CELL_DEG); y <= Math.floor(box.north / CELL_DEG); y++) {
-        for (let x = Math.floor(box.west / CELL_DEG); x <= Math.floor(box.east / CELL_DEG); x++) {
-          const key = cellKey(x, y);
-          const cell = this.cells.get(key);
-          if (cell) cell.push(k);
-          else this.cells.set(key, [k]);
-        }
-      }
-    });
-    tree.finish();
-    this.tree = tree;
   }
 
   /**
@@ -105,7 +97,7 @@ export class NavRoutePieces {
       const box = index.boundsOf(from, to, PIECE_MARGIN_M);
       const fromVertex = index.vertexAt(from);
       const toVertex = Math.min(index.vertexAt(to) + 1, index.length - 1);
-      if (box) list.push({ box, fromM: from, toM: to, fromVertex, toVertex });
+      if (box) list.push(new RoutePiece(box, from, to, fromVertex, toVertex));
     }
     const first = list[0];
     const last = list[list.length - 1];
@@ -123,15 +115,16 @@ export class NavRoutePieces {
   /** Indexes of the pieces whose box holds `p` (edges included), in line order. */
   holding(p: LatLngLike): number[] {
     const { latitude: lat, longitude: lng } = p;
+    const { cells, wide } = (this.grid ??= pieceCells(this.list));
     const found: number[] = [];
-    const cell = this.cells.get(cellKey(Math.floor(lng / CELL_DEG), Math.floor(lat / CELL_DEG)));
-    for (const list of this.wide.length > 0 ? [cell ?? [], this.wide] : [cell ?? []]) {
+    const cell = cells.get(cellKey(Math.floor(lng / CELL_DEG), Math.floor(lat / CELL_DEG)));
+    for (const list of wide.length > 0 ? [cell ?? [], wide] : [cell ?? []]) {
       for (const k of list) {
         const box = (this.list[k] as NavRoutePiece).box;
         if (lat >= box.south && lat <= box.north && lng >= box.west && lng <= box.east) found.push(k);
       }
     }
-    return this.wide.length > 0 ? found.sort(byIndex) : found;
+    return wide.length > 0 ? found.sort(byIndex) : found;
   }
 
   /** The first piece whose vertex range holds segment i, or −1; only with a segment grid. */
@@ -146,8 +139,51 @@ export class NavRoutePieces {
 
   /** Indexes of the pieces whose box overlaps the given edges in degrees (edges touching count), in line order. */
   overlapping(south: number, west: number, north: number, east: number): number[] {
-    return this.tree ? this.tree.search(west, south, east, north).sort(byIndex) : [];
+    if (this.list.length === 0) return [];
+    this.tree ??= pieceTree(this.list);
+    return this.tree.search(west, south, east, north).sort(byIndex);
   }
+}
+
+/**
+ * Per grid cell (key of `cellKey`), the pieces whose box touches it, in line order: a point asks
+ * its own cell only. Asked for tens of thousands of points, where a walk down the tree per point
+ * would cost more than the placing itself. `wide` holds the pieces whose box spans more than 64
+ * cells (a long straight segment of a sparse line), asked by every point.
+ */
+interface PieceCells {
+  readonly cells: ReadonlyMap<number, readonly number[]>;
+  readonly wide: readonly number[];
+}
+
+function pieceCells(list: readonly NavRoutePiece[]): PieceCells {
+  const cells = new Map<number, number[]>();
+  const wide: number[] = [];
+  list.forEach(({ box }, k) => {
+    const rows = Math.floor(box.north / CELL_DEG) - Math.floor(box.south / CELL_DEG) + 1;
+    const columns = Math.floor(box.east / CELL_DEG) - Math.floor(box.west / CELL_DEG) + 1;
+    if (rows * columns > WIDE_CELLS) {
+      wide.push(k);
+      return;
+    }
+    for (let y = Math.floor(box.south / CELL_DEG); y <= Math.floor(box.north / CELL_DEG); y++) {
+      for (let x = Math.floor(box.west / CELL_DEG); x <= Math.floor(box.east / CELL_DEG); x++) {
+        const key = cellKey(x, y);
+        const cell = cells.get(key);
+        if (cell) cell.push(k);
+        else cells.set(key, [k]);
+      }
+    }
+  });
+  return { cells, wide };
+}
+
+/** The static spatial index of the pieces' boxes, for searches by box; for a list of at least one piece. */
+function pieceTree(list: readonly NavRoutePiece[]): Flatbush {
+  const tree = new Flatbush(list.length);
+  for (const { box } of list) tree.add(box.west, box.south, box.east, box.north);
+  tree.finish();
+  return tree;
 }
 
 /** One number per grid cell: column and row of 0.01° cells, both well inside ±2^16 on Earth. */

@@ -11,7 +11,7 @@ import type { NavBounds } from '../geo/nav-bounds';
 import type { NavRouteIndex } from '../geo/nav-route-index';
 import type { NavRoutePieces } from './nav-route-pieces';
 import { NavTrafficAhead } from './nav-traffic-ahead';
-import { NavTrafficTraversal } from './nav-traffic-traversal';
+import { type NavTrafficStretch, NavTrafficTraversal } from './nav-traffic-traversal';
 
 /** The placement window reaches this far behind the truck, line metres. */
 const BEHIND_M = 20_000;
@@ -112,49 +112,88 @@ function sampledIndex(i: number, n: number): number {
 
 /**
  * The events of one live answer with each event's line cut to at most 40 points, decoded on first
- * use and kept for every placement of the answer (a new route places the same answer again).
+ * use and kept for every placement of the answer (a new route places the same answer again). The
+ * points are kept in two flat columns of degrees, event i's from i × 40 on, so that an answer of
+ * a thousand events costs two arrays instead of an object per point.
  */
 export class NavTrafficAnswer {
-  private readonly lines: Array<readonly LatLngLike[] | undefined>;
+  /** The sampled points' latitudes and longitudes: event i's `sampledCount(i)` points begin at i × 40. */
+  readonly lats: Float64Array;
+  readonly lngs: Float64Array;
+  /** Per event the number of its sampled points, or −1 before its line is read. */
+  private readonly counts: Int8Array;
+  /** The lines as objects, made only when someone asks for them. */
+  private readonly lines: Array<readonly NavLatLng[] | undefined>;
 
   constructor(readonly events: readonly TrafficEvent[]) {
-    this.lines = new Array<readonly LatLngLike[] | undefined>(events.length);
+    this.lats = new Float64Array(events.length * SAMPLE_POINTS);
+    this.lngs = new Float64Array(events.length * SAMPLE_POINTS);
+    this.counts = new Int8Array(events.length).fill(-1);
+    this.lines = new Array<readonly NavLatLng[] | undefined>(events.length);
   }
 
-  /** `NavTrafficMatcher.sample(event.points)` of event i, without an object for the points left out. */
+  /** Where event i's sampled points begin in the columns. */
+  sampledFrom(i: number): number {
+    return i * SAMPLE_POINTS;
+  }
+
+  /** The number of event i's sampled points (0 for an event with no usable line), read on first use. */
+  sampledCount(i: number): number {
+    const known = this.counts[i];
+    if (known === undefined) return 0;
+    if (known >= 0) return known;
+    const event = this.events[i] as TrafficEvent;
+    let count = 0;
+    if (event.shape !== undefined) {
+      try {
+        into.lats = this.lats;
+        into.lngs = this.lngs;
+        into.from = i * SAMPLE_POINTS;
+        count = readPolyline6(event.shape, keepSamples);
+      } catch (error) {
+        if (!(error instanceof FormatError)) throw error;
+      } finally {
+        into.lats = into.lngs = NO_POINTS;
+      }
+    }
+    if (count === 0 && event.position !== undefined) {
+      this.lats[i * SAMPLE_POINTS] = event.position.latitude;
+      this.lngs[i * SAMPLE_POINTS] = event.position.longitude;
+      count = 1;
+    }
+    this.counts[i] = count;
+    return count;
+  }
+
+  /** `NavTrafficMatcher.sample(event.points)` of event i, as objects made on first use and kept. */
   lineOf(i: number): readonly LatLngLike[] {
     let line = this.lines[i];
     if (!line) {
-      const event = this.events[i];
-      line = event ? sampledLine(event) : [];
+      const from = this.sampledFrom(i);
+      line = Array.from(
+        { length: this.sampledCount(i) },
+        (_, k) => new NavLatLng(this.lats[from + k] as number, this.lngs[from + k] as number),
+      );
       this.lines[i] = line;
     }
     return line;
   }
 }
 
-/** The event's sampled line: its shape decoded into columns and cut, else its position, else nothing. */
-function sampledLine(event: TrafficEvent): readonly LatLngLike[] {
-  if (event.shape !== undefined) {
-    try {
-      const line = readPolyline6(event.shape, pickSamples);
-      if (line.length > 0) return line;
-    } catch (error) {
-      if (!(error instanceof FormatError)) throw error;
-    }
-  }
-  return event.position !== undefined ? [event.position] : [];
-}
+const NO_POINTS = new Float64Array(0);
+/** The columns `keepSamples` writes into while an event's line is read, and from where. */
+const into: { lats: Float64Array; lngs: Float64Array; from: number } = { lats: NO_POINTS, lngs: NO_POINTS, from: 0 };
 
-/** The sampled points of a decoded line of n points, as objects. */
-function pickSamples(lats: Float64Array, lngs: Float64Array, n: number): NavLatLng[] {
+/** Copies the sampled points of a decoded line of n points into the columns of `into`; gives how many. */
+function keepSamples(lats: Float64Array, lngs: Float64Array, n: number): number {
   const count = Math.min(n, SAMPLE_POINTS);
-  const picked = new Array<NavLatLng>(count);
+  const from = into.from;
   for (let i = 0; i < count; i++) {
     const k = n <= SAMPLE_POINTS ? i : sampledIndex(i, n);
-    picked[i] = new NavLatLng(lats[k] as number, lngs[k] as number);
+    into.lats[from + i] = lats[k] as number;
+    into.lngs[from + i] = lngs[k] as number;
   }
-  return picked;
+  return count;
 }
 
 /**
@@ -163,8 +202,17 @@ function pickSamples(lats: Float64Array, lngs: Float64Array, n: number): NavLatL
  * The result is the same however the work was cut.
  */
 export class NavTrafficPlacement {
-  /** The events placed so far, in the answer's order. */
-  readonly placed: NavTrafficOnRoute[] = [];
+  /**
+   * The events placed so far as columns: the event's number in the answer and its stretch. The
+   * list of `placed` is made from them when asked, not while the placement runs: a list that
+   * reached the old generation would carry every object pushed on it later through each minor
+   * collection, and the pauses of those collections fall into the slices.
+   */
+  private readonly placedEvent: Int32Array;
+  private readonly placedStartM: Float64Array;
+  private readonly placedEndM: Float64Array;
+  private placedCount = 0;
+  private placedList: NavTrafficOnRoute[] = [];
   private next = 0;
   /** The window's box and pieces once made; null when the route has no line to place on. */
   private window: { readonly box: NavBounds; readonly pieces: NavRoutePieces } | null | undefined;
@@ -173,7 +221,23 @@ export class NavTrafficPlacement {
     readonly answer: NavTrafficAnswer,
     readonly index: NavRouteIndex,
     readonly progressM: number,
-  ) {}
+  ) {
+    const n = answer.events.length;
+    this.placedEvent = new Int32Array(n);
+    this.placedStartM = new Float64Array(n);
+    this.placedEndM = new Float64Array(n);
+  }
+
+  /** The events placed so far, in the answer's order. */
+  get placed(): NavTrafficOnRoute[] {
+    const list = this.placedList;
+    const events = this.answer.events;
+    for (let k = list.length; k < this.placedCount; k++) {
+      const event = events[this.placedEvent[k] as number] as TrafficEvent;
+      list.push({ event, startM: this.placedStartM[k] as number, endM: this.placedEndM[k] as number });
+    }
+    return list;
+  }
 
   get done(): boolean {
     return this.window === null || this.next >= this.answer.events.length;
@@ -195,15 +259,23 @@ export class NavTrafficPlacement {
     const window = this.window;
     if (!window) return true;
     const { box, pieces } = window;
-    const events = this.answer.events;
+    const answer = this.answer;
+    const events = answer.events;
+    const { lats, lngs } = answer;
     while (this.next < events.length) {
       const i = this.next++;
       const event = events[i] as TrafficEvent;
       if (event.kind !== TrafficEventKind.other) {
-        const points = this.answer.lineOf(i);
-        if (anyInBox(box, points)) {
-          const at = NavTrafficTraversal.place(this.index, points, pieces, this.progressM);
-          if (at) this.placed.push({ event, startM: at[0], endM: at[1] });
+        const n = answer.sampledCount(i);
+        const from = answer.sampledFrom(i);
+        if (
+          anyInBox(box, lats, lngs, from, n) &&
+          NavTrafficTraversal.place(this.index, lats, lngs, from, n, pieces, this.progressM, stretch)
+        ) {
+          const k = this.placedCount++;
+          this.placedEvent[k] = i;
+          this.placedStartM[k] = stretch.startM;
+          this.placedEndM[k] = stretch.endM;
         }
       }
       if (this.next < events.length && spent()) return false;
@@ -212,12 +284,15 @@ export class NavTrafficPlacement {
   }
 }
 
-/** One of the points lies in the box, edges included. */
-function anyInBox(box: NavBounds, points: readonly LatLngLike[]): boolean {
-  for (const p of points) {
-    if (p.latitude >= box.south && p.latitude <= box.north && p.longitude >= box.west && p.longitude <= box.east) {
-      return true;
-    }
+/** Where `step` has each event's stretch written. */
+const stretch: NavTrafficStretch = { startM: 0, endM: 0 };
+
+/** One of the n points from `from` lies in the box, edges included. */
+function anyInBox(box: NavBounds, lats: Float64Array, lngs: Float64Array, from: number, n: number): boolean {
+  for (let i = from; i < from + n; i++) {
+    const lat = lats[i] as number;
+    const lng = lngs[i] as number;
+    if (lat >= box.south && lat <= box.north && lng >= box.west && lng <= box.east) return true;
   }
   return false;
 }

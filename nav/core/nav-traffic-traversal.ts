@@ -3,7 +3,7 @@
 // drives the same road twice (then the chain must keep to one pass). Which events are placed and
 // which one is reported is the traffic matcher's business.
 
-import { haversineM, type LatLngLike } from '../geo/nav-geo';
+import { haversineDegM, type LatLngLike } from '../geo/nav-geo';
 import { type NavLineFix, NavNearSegments, type NavRouteIndex } from '../geo/nav-route-index';
 import { type NavRoutePiece, NavRoutePieces } from './nav-route-pieces';
 import { NavRouteRevisits } from './nav-route-revisits';
@@ -27,6 +27,11 @@ export interface NavTrafficPlace {
 
 /** Where `places` has the index write each hit. */
 const hit: NavLineFix = { alongM: 0, offM: 0 };
+/**
+ * The point `place` asks about, kept for every point: coordinates handed to a call one by one
+ * are each boxed, tens of thousands of times per answer, where stores into this object are not.
+ */
+const at = { latitude: 0, longitude: 0 };
 /** Where `places` has the index list the segments near a point. */
 const near = new NavNearSegments();
 
@@ -42,6 +47,40 @@ function revisits(index: NavRouteIndex, pieces: NavRoutePieces): NavRouteRevisit
   return found;
 }
 
+/** An event's stretch on the route as `place` writes it: start and end line metres (equal for a point). */
+export interface NavTrafficStretch {
+  startM: number;
+  endM: number;
+}
+
+/**
+ * Candidate places of an event's points as flat columns, appended point after point: line metres,
+ * metres off the route and the point's number. Kept from one event to the next and grown when an
+ * event needs more, so that placing an answer makes no garbage per point.
+ */
+export class NavTrafficCandidates {
+  count = 0;
+  along = new Float64Array(256);
+  off = new Float64Array(256);
+  pointOf = new Int32Array(256);
+
+  push(along: number, off: number, point: number): void {
+    if (this.count === this.along.length) {
+      const grow = <A extends Int32Array | Float64Array>(from: A, to: A): A => (to.set(from), to);
+      this.along = grow(this.along, new Float64Array(2 * this.count));
+      this.off = grow(this.off, new Float64Array(2 * this.count));
+      this.pointOf = grow(this.pointOf, new Int32Array(2 * this.count));
+    }
+    this.along[this.count] = along;
+    this.off[this.count] = off;
+    this.pointOf[this.count] = point;
+    this.count++;
+  }
+}
+
+/** The candidates of the event `place` is placing. */
+const candidates = new NavTrafficCandidates();
+
 export const NavTrafficTraversal = {
   /** [fromM, toM] of the route cut into 500 m pieces with their widened boxes, their segments on a grid. */
   pieces(index: NavRouteIndex, fromM: number, toM: number): NavRoutePieces {
@@ -49,25 +88,31 @@ export const NavTrafficTraversal = {
   },
 
   /**
-   * The passes of the route within 30 m of `point`, in line order; hits under 300 m apart are one
-   * pass, the nearer kept. Appended to the columns `along` and `off`; gives how many.
+   * The passes of the route within 30 m of `p`, in line order; hits under 300 m apart are one
+   * pass, the nearer kept. Appended to `out` as those of point number `point`; gives how many.
    */
-  placesInto(index: NavRouteIndex, point: LatLngLike, pieces: NavRoutePieces, along: number[], off: number[]): number {
-    const start = along.length;
+  placesInto(
+    index: NavRouteIndex,
+    p: LatLngLike,
+    pieces: NavRoutePieces,
+    out: NavTrafficCandidates,
+    point: number,
+  ): number {
+    const start = out.count;
     const grid = pieces.near;
     if (grid === undefined || grid.reachM < PLACE_OFF_M * 1.1 + 2) {
-      for (const k of pieces.holding(point)) {
+      for (const k of pieces.holding(p)) {
         const piece = pieces.list[k];
-        if (piece && index.locateWithin(point, piece.fromVertex, piece.toVertex, PLACE_OFF_M, hit)) {
-          keepHit(along, off, start);
+        if (piece && index.locateWithin(p, piece.fromVertex, piece.toVertex, PLACE_OFF_M, hit)) {
+          keepHit(out, start, point);
         }
       }
-      return along.length - start;
+      return out.count - start;
     }
     // Each piece holding the point gives the nearest of its segments, as a scan of the piece
     // would, but only a segment that is not turned away in the flat plane can be within 30 m: a
     // piece with none of them gives no hit, and they are measured once for all the pieces.
-    index.segmentsNear(point, grid, PLACE_OFF_M, near);
+    index.segmentsNear(p, grid, PLACE_OFF_M, near);
     const count = near.count;
     if (count === 0) return 0;
     const vertex = near.vertex;
@@ -78,7 +123,7 @@ export const NavTrafficTraversal = {
       firstK = Math.min(firstK, pieces.firstPieceOf(i));
       lastK = Math.max(lastK, pieces.lastPieceOf(i));
     }
-    const { latitude: lat, longitude: lng } = point;
+    const { latitude: lat, longitude: lng } = p;
     let lastI = -1;
     let lastT = -1;
     for (let k = Math.max(0, firstK); k <= lastK; k++) {
@@ -103,54 +148,62 @@ export const NavTrafficTraversal = {
       if (bestI < 0 || (bestI === lastI && bestT === lastT)) continue;
       lastI = bestI;
       lastT = bestT;
-      if (index.fixWithin(point, bestI, bestT, bestD, PLACE_OFF_M, hit)) keepHit(along, off, start);
+      if (index.fixWithin(p, bestI, bestT, bestD, PLACE_OFF_M, hit)) keepHit(out, start, point);
     }
-    return along.length - start;
+    return out.count - start;
   },
 
   /** The passes of `placesInto` as a list. */
   places(index: NavRouteIndex, point: LatLngLike, pieces: NavRoutePieces): NavTrafficPlace[] {
-    const along: number[] = [];
-    const off: number[] = [];
-    NavTrafficTraversal.placesInto(index, point, pieces, along, off);
-    return along.map((a, i) => ({ along: a, off: off[i] as number }));
+    const found = new NavTrafficCandidates();
+    NavTrafficTraversal.placesInto(index, point, pieces, found, 0);
+    return Array.from({ length: found.count }, (_, c) => ({
+      along: found.along[c] as number,
+      off: found.off[c] as number,
+    }));
   },
 
   /**
-   * The event's stretch on the route as (start, end) line metres: the chain of its points' places
-   * that follows the event in order with most points, on one pass; a point for a point event or
-   * for a short event that crosses the route; undefined when it cannot be placed or ends more
-   * than 200 m behind `progressM`.
+   * The stretch on the route of the event whose points are (lats[i], lngs[i]) for i from `from`
+   * to `from + n`: the chain of its points' places that follows the event in order with most
+   * points, on one pass; a point for a point event or for a short event that crosses the route.
+   * Written into `out`; false, and `out` left alone, when it cannot be placed or ends more than
+   * 200 m behind `progressM`.
    */
   place(
     index: NavRouteIndex,
-    points: readonly LatLngLike[],
+    lats: Float64Array,
+    lngs: Float64Array,
+    from: number,
+    n: number,
     pieces: NavRoutePieces,
     progressM: number,
-  ): readonly [number, number] | undefined {
-    const n = points.length;
-    if (n === 0) return undefined;
-    const cum = cumulative(points);
+    out: NavTrafficStretch,
+  ): boolean {
+    if (n === 0) return false;
+    const cum = cumulative(lats, lngs, from, n);
     const minCount = (cum[n - 1] as number) > 1 ? 2 : 1;
 
-    // The candidates in order of their point, then along the route, as flat columns: `starts[p]`
-    // is where point p's candidates begin, so those of earlier points are the ones before it.
-    // `lowest[p]` is the least line metres of any candidate of points 0 to p.
-    const { along, off, pointOf, starts } = columns;
-    along.length = off.length = pointOf.length = starts.length = 0;
+    // The candidates in order of their point, then along the route: `starts[p]` is where point
+    // p's candidates begin, so those of earlier points are the ones before it. `lowest[p]` is the
+    // least line metres of any candidate of points 0 to p.
+    candidates.count = 0;
+    const starts = ints('starts', n + 1);
     const lowest = floats('lowest', n);
     for (let p = 0; p < n; p++) {
-      starts.push(along.length);
-      const count = NavTrafficTraversal.placesInto(index, points[p] as LatLngLike, pieces, along, off);
+      starts[p] = candidates.count;
+      at.latitude = lats[from + p] as number;
+      at.longitude = lngs[from + p] as number;
+      const count = NavTrafficTraversal.placesInto(index, at, pieces, candidates, p);
       let least = p > 0 ? (lowest[p - 1] as number) : Number.POSITIVE_INFINITY;
-      for (let c = along.length - count; c < along.length; c++) {
-        pointOf.push(p);
-        least = Math.min(least, along[c] as number);
+      for (let c = candidates.count - count; c < candidates.count; c++) {
+        least = Math.min(least, candidates.along[c] as number);
       }
       lowest[p] = least;
     }
-    const m = along.length;
-    starts.push(m);
+    const m = candidates.count;
+    starts[n] = m;
+    const { along, off, pointOf } = candidates;
 
     // The best chain ending at each candidate: most candidates, then least cost, then the earliest
     // candidate before it, on one pass. A chain ending at a candidate of point p holds at most
@@ -194,9 +247,12 @@ export const NavTrafficTraversal = {
 
     let bestOff = Number.POSITIVE_INFINITY;
     for (let c = 0; c < m; c++) bestOff = Math.min(bestOff, off[c] as number);
-    let extent: number | undefined;
-    let pointAt: number | undefined;
-    let line: { count: number; from: number; to: number } | undefined;
+    let extent = -1;
+    let pointAt = Number.NaN;
+    // The winning line so far: its count (0 for none), start and end line metres.
+    let lineCount = 0;
+    let lineFrom = 0;
+    let lineTo = 0;
     for (let j = 0; j < m; j++) {
       const aj = along[j] as number;
       const c = count[j] as number;
@@ -207,19 +263,29 @@ export const NavTrafficTraversal = {
       const eventSpan = (cum[pointOf[j] as number] as number) - (cum[pointOf[f] as number] as number);
       if (minCount === 2 && span < 0.3 * eventSpan) {
         // The event crosses the route rather than following it: at most a point where it crosses.
-        extent ??= extentM(points);
+        if (extent < 0) extent = extentM(lats, lngs, from, n);
         const offF = off[f] as number;
         if (Math.abs(span) <= 5 && offF <= 10 && offF <= bestOff + 1 && extent <= PLACE_OFF_M) {
-          pointAt = pointAt === undefined ? af : Math.min(pointAt, af);
+          pointAt = Number.isNaN(pointAt) ? af : Math.min(pointAt, af);
         }
         continue;
       }
       const wins =
-        !line || c > line.count || (c === line.count && (af < line.from || (af === line.from && aj < line.to)));
-      if (wins) line = { count: c, from: af, to: aj };
+        lineCount === 0 || c > lineCount || (c === lineCount && (af < lineFrom || (af === lineFrom && aj < lineTo)));
+      if (wins) {
+        lineCount = c;
+        lineFrom = af;
+        lineTo = aj;
+      }
     }
-    if (line) return [line.from, line.to];
-    return pointAt === undefined ? undefined : [pointAt, pointAt];
+    if (lineCount > 0) {
+      out.startM = lineFrom;
+      out.endM = lineTo;
+      return true;
+    }
+    if (Number.isNaN(pointAt)) return false;
+    out.startM = out.endM = pointAt;
+    return true;
   },
 
   /**
@@ -239,45 +305,46 @@ export const NavTrafficTraversal = {
 };
 
 /**
- * Appends `hit` to the passes of one point, which begin at `start` of the columns: a hit is pushed
- * only 300 m or more past the one before, else the nearer of the two is kept, so the passes come
- * out in order.
+ * Appends `hit` to the passes of one point, which begin at `start` of the candidates: a hit is
+ * pushed only 300 m or more past the one before, else the nearer of the two is kept, so the passes
+ * come out in order.
  */
-function keepHit(along: number[], off: number[], start: number): void {
-  const last = along.length - 1;
-  if (last >= start && hit.alongM - (along[last] as number) < SAME_PASS_M) {
-    if (hit.offM < (off[last] as number)) {
-      along[last] = hit.alongM;
-      off[last] = hit.offM;
+function keepHit(out: NavTrafficCandidates, start: number, point: number): void {
+  const last = out.count - 1;
+  if (last >= start && hit.alongM - (out.along[last] as number) < SAME_PASS_M) {
+    if (hit.offM < (out.off[last] as number)) {
+      out.along[last] = hit.alongM;
+      out.off[last] = hit.offM;
     }
   } else {
-    along.push(hit.alongM);
-    off.push(hit.offM);
+    out.push(hit.alongM, hit.offM, point);
   }
 }
 
-/** Running great-circle metres along the points, 0 at the first (lent: valid until the next call). */
-function cumulative(points: readonly LatLngLike[]): Float64Array {
-  const out = floats('cumulative', points.length);
+/** Running great-circle metres along the n points from `from`, 0 at the first (lent: valid until the next call). */
+function cumulative(lats: Float64Array, lngs: Float64Array, from: number, n: number): Float64Array {
+  const out = floats('cumulative', n);
   out[0] = 0;
-  for (let i = 1; i < points.length; i++) {
-    out[i] = (out[i - 1] as number) + haversineM(points[i - 1] as LatLngLike, points[i] as LatLngLike);
+  for (let i = 1; i < n; i++) {
+    const a = from + i - 1;
+    out[i] =
+      (out[i - 1] as number) +
+      haversineDegM(lats[a] as number, lngs[a] as number, lats[a + 1] as number, lngs[a + 1] as number);
   }
   return out;
 }
 
 /**
- * The working columns of `place`, kept from one event to the next: placing an answer places a
- * thousand events one after another, and fresh columns for each cost more in collection than the
- * placing itself. `place` calls nothing that places again, so one set serves.
+ * The working columns of `place`, kept from one event to the next, each grown when an event needs
+ * more: placing an answer places a thousand events one after another, and fresh columns for each
+ * cost more in collection than the placing itself. `place` calls nothing that places again, so
+ * one set serves.
  */
-const columns = { along: [] as number[], off: [] as number[], pointOf: [] as number[], starts: [] as number[] };
-
-/** Typed columns kept the same way, each grown when an event needs more. */
 const typed = {
   cumulative: new Float64Array(64),
   lowest: new Float64Array(64),
   cost: new Float64Array(256),
+  starts: new Int32Array(64),
   count: new Int32Array(256),
   first: new Int32Array(256),
 };
@@ -289,17 +356,17 @@ function floats(name: 'cumulative' | 'lowest' | 'cost', n: number): Float64Array
 }
 
 /** Column `name` with room for at least n values; its contents are left as they were. */
-function ints(name: 'count' | 'first', n: number): Int32Array {
+function ints(name: 'starts' | 'count' | 'first', n: number): Int32Array {
   if (typed[name].length < n) typed[name] = new Int32Array(2 * n);
   return typed[name];
 }
 
-/** The largest great-circle distance between any two of the points, metres. */
-function extentM(points: readonly LatLngLike[]): number {
+/** The largest great-circle distance between any two of the n points from `from`, metres. */
+function extentM(lats: Float64Array, lngs: Float64Array, from: number, n: number): number {
   let most = 0;
-  for (let i = 0; i < points.length; i++) {
-    for (let j = i + 1; j < points.length; j++) {
-      most = Math.max(most, haversineM(points[i] as LatLngLike, points[j] as LatLngLike));
+  for (let i = from; i < from + n; i++) {
+    for (let j = i + 1; j < from + n; j++) {
+      most = Math.max(most, haversineDegM(lats[i] as number, lngs[i] as number, lats[j] as number, lngs[j] as number));
     }
   }
   return most;

@@ -15,6 +15,24 @@ const MOST_CELLS = 1 << 18;
 /** A segment whose widened box touches more cells than this is listed apart and read by every point. */
 const WIDE_CELLS = 16;
 
+/**
+ * The constructor's working columns (per cell a count, per segment its cells), kept from one grid
+ * to the next and grown when a grid needs more: a grid is made for each placement window, and
+ * the collector need not reclaim these each time.
+ */
+const workingColumns = { counts: new Int32Array(0), boxes: new Int32Array(0) };
+
+/** Working columns up to this many values (1 MiB) are kept; a larger one is made for its grid alone. */
+const WORKING_KEPT = MOST_CELLS + 1;
+
+/** Working column `name` with room for at least n values; its contents are left as they were. */
+function working(name: 'counts' | 'boxes', n: number): Int32Array {
+  if (workingColumns[name].length >= n) return workingColumns[name];
+  const column = new Int32Array(n);
+  if (n <= WORKING_KEPT) workingColumns[name] = column;
+  return column;
+}
+
 export class NavSegmentGrid {
   /** Per cell, where its segments begin in `items`; `offsets[c + 1]` is where they end. */
   private readonly offsets: Int32Array;
@@ -83,10 +101,11 @@ export class NavSegmentGrid {
     const cells = this.rows * this.columns;
 
     // Two passes over the segments: count per cell, then fill, so each cell's list is in line order.
-    const counts = new Int32Array(cells + 1);
+    const counts = working('counts', cells + 1);
+    counts.fill(0, 0, cells + 1);
     const wide: number[] = [];
     const first = empty ? 1 : Math.max(0, s);
-    const boxes = new Int32Array(4 * Math.max(0, last - first + 1));
+    const boxes = working('boxes', 4 * Math.max(0, last - first + 1));
     for (let i = first; i <= last; i++) {
       const j = i + 1 < n ? i + 1 : i;
       const aLat = lats[i] as number;
