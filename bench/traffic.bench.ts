@@ -2,10 +2,11 @@
 // roadworks along the road in both directions, accident points, lines crossing the route) are
 // matched against a route of more than 1,000 km, all of them inside the 80 km window around the
 // truck. Timed with tinybench: a fresh answer (its lines decoded), the same answer placed again
-// (a new route), and the controller's way, in slices that end after 4 ms or 100 events, where the
-// longest slice counts. Beside it, cheap-ruler's pointOnLine over the same window for each sampled
-// event point: the bare nearest-point search a matcher without the index would run (a floor of
-// the searching alone, not of placing).
+// (a new route), and the controller's way, in slices that end after as many milliseconds or
+// events as the controller's, where the longest slice counts. Beside it, cheap-ruler's pointOnLine
+// over the same window for each sampled event point: the bare nearest-point search a matcher
+// without the index would run (a floor of the searching alone, not of placing), timed over fewer
+// rounds since one takes seconds.
 // Goals: under 25 ms of work in all for the answer, and no slice over 8 ms.
 import polyline from '@mapbox/polyline';
 import CheapRuler from 'cheap-ruler';
@@ -13,6 +14,7 @@ import { TrafficEvent } from '../nav/api/traffic-events';
 import { haversineM } from '../nav/geo/nav-geo';
 import { NavRouteIndex } from '../nav/geo/nav-route-index';
 import { NavTrafficAnswer, NavTrafficMatcher, NavTrafficPlacement } from '../nav/core/nav-traffic-matcher';
+import { TRAFFIC_SLICE_EVENTS, TRAFFIC_SLICE_MS } from '../nav/core/nav-controller-traffic';
 import { Bench } from 'tinybench';
 import { longLine, percentile, printGoal, printLoad, printRows, readOsrmFixture } from './bench-util';
 
@@ -78,7 +80,7 @@ const sampled = events.map((event) =>
 
 const answer = new NavTrafficAnswer(events);
 let placed = 0;
-/** Slices as the controller cuts them: 4 ms or 100 events, whichever comes first. */
+/** Slices as the controller cuts them: after its whole milliseconds or its events, whichever come first. */
 const slices: number[] = [];
 const totals: number[] = [];
 function sliced(): void {
@@ -86,8 +88,10 @@ function sliced(): void {
   let total = 0;
   for (let done = false; !done;) {
     const t0 = performance.now();
+    // The controller's clock counts whole milliseconds, as Date.now does.
+    const started = Date.now();
     let steps = 0;
-    done = placement.step(() => ++steps >= 100 || performance.now() - t0 >= 4);
+    done = placement.step(() => ++steps >= TRAFFIC_SLICE_EVENTS || Date.now() - started >= TRAFFIC_SLICE_MS);
     const ms = performance.now() - t0;
     slices.push(ms);
     total += ms;
@@ -99,14 +103,19 @@ const bench = new Bench({ time: 3000, warmup: true, warmupTime: 500 });
 bench
   .add('fresh answer', () => NavTrafficMatcher.match(new NavTrafficAnswer(events), index, progressM))
   .add('same answer again', () => NavTrafficMatcher.match(answer, index, progressM))
-  .add('fresh answer in slices', sliced)
-  .add('cheap-ruler', () => {
-    for (const points of sampled) for (const p of points) ruler.pointOnLine(window, p);
-  });
+  .add('fresh answer in slices', sliced);
 await bench.run();
+// Seven rounds of the floor after one to warm up: its median is steady, and 64 would take minutes.
+const floorBench = new Bench({ time: 0, iterations: 7, warmup: true, warmupTime: 0, warmupIterations: 1 });
+floorBench.add('cheap-ruler', () => {
+  for (const points of sampled) for (const p of points) ruler.pointOnLine(window, p);
+});
+await floorBench.run();
 const p50 = (name: string) =>
-  (bench.tasks.find((task) => task.name === name)?.result as { latency: { p50: number } } | undefined)?.latency.p50 ??
-  Number.NaN;
+  (
+    [...bench.tasks, ...floorBench.tasks].find((task) => task.name === name)?.result as
+      { latency: { p50: number } } | undefined
+  )?.latency.p50 ?? Number.NaN;
 
 const pointCount = sampled.reduce((sum, points) => sum + points.length, 0);
 const fresh = p50('fresh answer');

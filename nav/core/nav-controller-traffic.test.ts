@@ -213,7 +213,7 @@ describe('traffic ahead', () => {
   });
 
   it('places a long answer between progress events and drops a placement overtaken by a newer answer', async () => {
-    // 250 closures take three slices; the newer answer comes after the first.
+    // 250 closures take several slices; the newer answer comes after the first.
     const many = Array.from({ length: 250 }, (_, i) => eventJson(`a${i}`, 'closure', [[0, 5000 + i]]));
     const later = deferred<LiveSnapshot>();
     const { api } = liveApi(answer(...many), () => later.promise);

@@ -45,10 +45,14 @@ const ASK_AFTER_M = 25_000;
 /** Half the height and width of the box asked around the truck, degrees (about 100 km by 100 km). */
 const BOX_HALF_LAT = 0.45;
 const BOX_HALF_LNG = 0.65;
-/** A placement slice ends once it has run this long, ms (the clock's whole milliseconds) … */
-const SLICE_MS = 4;
+/**
+ * A placement slice ends once it has run this long, ms (the clock's whole milliseconds, so 1 to 3
+ * ms of work), well under the 8 ms a slice may take at most even when a collection or a busy
+ * processor lengthens it …
+ */
+export const TRAFFIC_SLICE_MS = 2;
 /** … or placed this many events, so that a slice stays short also where the clock stands still. */
-const SLICE_EVENTS = 100;
+export const TRAFFIC_SLICE_EVENTS = 50;
 /** The pause between two slices, ms, in which the page draws and the next progress event may come. */
 const SLICE_GAP_MS = 1;
 
@@ -210,7 +214,7 @@ export class NavTraffic implements NavTripPart {
       if (this.placing !== placing || !core.isCurrent(generation)) return;
       const started = core.now();
       let steps = 0;
-      const spent = () => ++steps >= SLICE_EVENTS || core.now().difference(started) >= SLICE_MS;
+      const spent = () => ++steps >= TRAFFIC_SLICE_EVENTS || core.now().difference(started) >= TRAFFIC_SLICE_MS;
       if (!placing.placement.step(spent)) {
         placing.timer = core.timers.setTimeout(slice, SLICE_GAP_MS);
         return;
