@@ -219,6 +219,23 @@ describe('placing a live answer in slices', () => {
     expect(key(placement.placed)).toEqual(key(whole));
   });
 
+  it('gives between slices the events placed so far, the same objects again once more are placed', () => {
+    const whole = key(NavTrafficMatcher.match(events, index, progressM));
+    const placement = new NavTrafficPlacement(new NavTrafficAnswer(events), index, progressM);
+    const seen: NavTrafficOnRoute[][] = [];
+    for (let done = false; !done;) {
+      let steps = 0;
+      done = placement.step(() => ++steps >= 40);
+      seen.push([...placement.placed]);
+    }
+    expect(seen.filter((sofar) => sofar.length > 0 && sofar.length < whole.length).length).toBeGreaterThan(2);
+    seen.forEach((sofar, k) => {
+      expect(key(sofar)).toEqual(whole.slice(0, sofar.length));
+      if (k > 0) expect(sofar.slice(0, seen[k - 1]!.length)).toEqual(seen[k - 1]);
+      sofar.forEach((p, i) => expect(p).toBe(placement.placed[i]));
+    });
+  });
+
   it('has nothing to place on an empty line, in one step', () => {
     const placement = new NavTrafficPlacement(new NavTrafficAnswer(events), new NavRouteIndex([]), 0);
     expect(placement.step(() => true)).toBe(true);
