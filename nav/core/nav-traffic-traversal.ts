@@ -4,7 +4,7 @@
 // which one is reported is the traffic matcher's business.
 
 import { haversineDegM, type LatLngLike } from '../geo/nav-geo';
-import { type NavLineFix, NavNearSegments, type NavRouteIndex } from '../geo/nav-route-index';
+import { type NavLineFix, NavNearSegments, type NavRouteIndex, NavRows } from '../geo/nav-route-index';
 import { type NavRoutePiece, NavRoutePieces } from './nav-route-pieces';
 import { NavRouteRevisits } from './nav-route-revisits';
 
@@ -54,29 +54,11 @@ export interface NavTrafficStretch {
 }
 
 /**
- * Candidate places of an event's points as flat columns, appended point after point: line metres,
- * metres off the route and the point's number. Kept from one event to the next and grown when an
- * event needs more, so that placing an answer makes no garbage per point.
+ * Candidate places of an event's points, appended point after point: per row the point's number
+ * (`whole`), line metres (`first`) and metres off the route (`second`). Kept from one event to the
+ * next, so that placing an answer makes no garbage per point.
  */
-export class NavTrafficCandidates {
-  count = 0;
-  along = new Float64Array(256);
-  off = new Float64Array(256);
-  pointOf = new Int32Array(256);
-
-  push(along: number, off: number, point: number): void {
-    if (this.count === this.along.length) {
-      const grow = <A extends Int32Array | Float64Array>(from: A, to: A): A => (to.set(from), to);
-      this.along = grow(this.along, new Float64Array(2 * this.count));
-      this.off = grow(this.off, new Float64Array(2 * this.count));
-      this.pointOf = grow(this.pointOf, new Int32Array(2 * this.count));
-    }
-    this.along[this.count] = along;
-    this.off[this.count] = off;
-    this.pointOf[this.count] = point;
-    this.count++;
-  }
-}
+export class NavTrafficCandidates extends NavRows {}
 
 /** The candidates of the event `place` is placing. */
 const candidates = new NavTrafficCandidates();
@@ -115,7 +97,7 @@ export const NavTrafficTraversal = {
     index.segmentsNear(p, grid, PLACE_OFF_M, near);
     const count = near.count;
     if (count === 0) return 0;
-    const vertex = near.vertex;
+    const { whole: vertex, first: onT, second: flatD } = near;
     let firstK = Number.POSITIVE_INFINITY;
     let lastK = -1;
     for (let c = 0; c < count; c++) {
@@ -137,10 +119,10 @@ export const NavTrafficTraversal = {
       for (let c = 0; c < count; c++) {
         const i = vertex[c] as number;
         if (i < fromVertex || i > toVertex) continue;
-        const d = near.d[c] as number;
+        const d = flatD[c] as number;
         if (d < bestD || (d === bestD && i < bestI)) {
           bestI = i;
-          bestT = near.t[c] as number;
+          bestT = onT[c] as number;
           bestD = d;
         }
       }
@@ -158,8 +140,8 @@ export const NavTrafficTraversal = {
     const found = new NavTrafficCandidates();
     NavTrafficTraversal.placesInto(index, point, pieces, found, 0);
     return Array.from({ length: found.count }, (_, c) => ({
-      along: found.along[c] as number,
-      off: found.off[c] as number,
+      along: found.first[c] as number,
+      off: found.second[c] as number,
     }));
   },
 
@@ -197,13 +179,13 @@ export const NavTrafficTraversal = {
       const count = NavTrafficTraversal.placesInto(index, at, pieces, candidates, p);
       let least = p > 0 ? (lowest[p - 1] as number) : Number.POSITIVE_INFINITY;
       for (let c = candidates.count - count; c < candidates.count; c++) {
-        least = Math.min(least, candidates.along[c] as number);
+        least = Math.min(least, candidates.first[c] as number);
       }
       lowest[p] = least;
     }
     const m = candidates.count;
     starts[n] = m;
-    const { along, off, pointOf } = candidates;
+    const { whole: pointOf, first: along, second: off } = candidates;
 
     // The best chain ending at each candidate: most candidates, then least cost, then the earliest
     // candidate before it, on one pass. A chain ending at a candidate of point p holds at most
@@ -311,13 +293,14 @@ export const NavTrafficTraversal = {
  */
 function keepHit(out: NavTrafficCandidates, start: number, point: number): void {
   const last = out.count - 1;
-  if (last >= start && hit.alongM - (out.along[last] as number) < SAME_PASS_M) {
-    if (hit.offM < (out.off[last] as number)) {
-      out.along[last] = hit.alongM;
-      out.off[last] = hit.offM;
+  const { first: along, second: off } = out;
+  if (last >= start && hit.alongM - (along[last] as number) < SAME_PASS_M) {
+    if (hit.offM < (off[last] as number)) {
+      along[last] = hit.alongM;
+      off[last] = hit.offM;
     }
   } else {
-    out.push(hit.alongM, hit.offM, point);
+    out.add(point, hit.alongM, hit.offM);
   }
 }
 

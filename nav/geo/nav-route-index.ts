@@ -101,26 +101,36 @@ function nearestSegment(
   return found;
 }
 
-/** Segments near a point, as `segmentsNear` lists them: start vertex, where on it, squared flat distance. */
-export class NavNearSegments {
+/**
+ * Rows of one whole number and two reals in typed columns that grow as rows are added: a list that
+ * a loop over many points fills again for each point, with no garbage once the columns are long
+ * enough. `count = 0` empties it.
+ */
+export class NavRows {
   count = 0;
-  vertex = new Int32Array(64);
-  t = new Float64Array(64);
-  d = new Float64Array(64);
+  whole = new Int32Array(64);
+  first = new Float64Array(64);
+  second = new Float64Array(64);
 
-  add(vertex: number, t: number, d: number): void {
-    if (this.count === this.vertex.length) {
+  add(whole: number, first: number, second: number): void {
+    if (this.count === this.whole.length) {
       const grow = <A extends Int32Array | Float64Array>(from: A, to: A): A => (to.set(from), to);
-      this.vertex = grow(this.vertex, new Int32Array(2 * this.count));
-      this.t = grow(this.t, new Float64Array(2 * this.count));
-      this.d = grow(this.d, new Float64Array(2 * this.count));
+      this.whole = grow(this.whole, new Int32Array(2 * this.count));
+      this.first = grow(this.first, new Float64Array(2 * this.count));
+      this.second = grow(this.second, new Float64Array(2 * this.count));
     }
-    this.vertex[this.count] = vertex;
-    this.t[this.count] = t;
-    this.d[this.count] = d;
+    this.whole[this.count] = whole;
+    this.first[this.count] = first;
+    this.second[this.count] = second;
     this.count++;
   }
 }
+
+/**
+ * Segments near a point, as `segmentsNear` lists them: per row the segment's start vertex
+ * (`whole`), where on it from 0 to 1 (`first`) and the squared flat distance (`second`).
+ */
+export class NavNearSegments extends NavRows {}
 
 export class NavRouteIndex {
   /** Metres from the start to each vertex; entry 0 is 0 and it never decreases. */
