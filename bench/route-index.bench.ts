@@ -3,7 +3,10 @@
 // index beside cheap-ruler's pointOnLine (nearest point). Decoding is timed with tinybench in five
 // fresh processes, ours and the peer in turns (each process starts with the other one), once with
 // every result dropped at once and once with the last eight results kept alive, as a trip keeps
-// its routes; the figures are the medians over the processes with their spread.
+// its routes; the figures are the medians over the processes with their spread. The peer's own
+// figure takes one of two values from process to process: in some, V8 moves the allocation of its
+// per-point array literal to the old generation, which doubles its time; the low end of each ratio's
+// spread is the ratio to its fast processes.
 // Goals: into the route index at least 1.5 × the peer's speed, decodePolyline6 at least 1 ×.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';

@@ -144,6 +144,25 @@ describe('decodePolyline6', () => {
     expect(() => decodePolyline6Columns(text)).toThrow(new FormatError('truncated polyline'));
   });
 
+  /** `count` points from (52.5, 13.4), each `step` degrees north-east of the one before. */
+  const walk = (count: number, step: number, from: [number, number] = [52.5, 13.4]) =>
+    Array.from({ length: count }, (_, i): [number, number] => [from[0] + i * step, from[1] + i * step]);
+  const dense = walk(3000, 1e-6);
+  const sparse = walk(600, 0.01234, [52.5 + 3000e-6, 13.4 + 3000e-6]);
+
+  // Fewer than 4 characters a point overflow the array the decode starts with.
+  it.each([
+    ['dense all along', dense],
+    ['sparse, then dense', [...sparse.map(([lat, lng]): [number, number] => [lat - 10, lng]), ...dense]],
+    ['dense, then sparse', [...dense, ...sparse]],
+  ])('decodes a line of 2 characters a point or a little more: %s', (_name, line) => {
+    const text = polyline.encode(line, 6);
+    const points = decodePolyline6(text);
+    expect(points.every((p) => p instanceof NavLatLng)).toBe(true);
+    expect(points.map((p) => [p.latitude, p.longitude])).toEqual(polyline.decode(text, 6));
+    expect(() => decodePolyline6(text.slice(0, -1))).toThrow(new FormatError('truncated polyline'));
+  });
+
   it('gives the same points as objects and as flat columns, whatever was decoded before', () => {
     const coordinate = fc.tuple(fc.integer({ min: -90e6, max: 90e6 }), fc.integer({ min: -180e6, max: 180e6 }));
     const fixture = polyline.decode(fixtureGeometry('tollAndFerryDirectionsRoute.json'), 6);

@@ -107,14 +107,22 @@ function valueTail(text: string, index: number, low: number): number {
  * "truncated polyline" when the text ends inside a value or after a latitude without longitude.
  */
 export function decodePolyline6(text: string): NavLatLng[] {
-  // Every value ends in one character below 0x20 + 63, so their count halved is the points' (one
-  // more when the text ends inside a point, which the decode then refuses): the array is made at
-  // its size at once and each point is made as it is read, with no column in between.
-  let ends = 0;
-  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) < 95) ends++;
-  const points = new Array<NavLatLng>((ends + 1) >>> 1);
-  points.length = decodeInto(text, undefined, undefined, points);
-  return points;
+  // Counting the points first reads the text twice, with a branch per character that the
+  // processor guesses wrong about as often as right: a quarter of the whole decode. An array
+  // grown past its room while it is filled costs more still, since the optimised loop gives up
+  // on it. Route lines take 4 to 5.5 characters a point, so the points go into an array of a
+  // quarter of the text's length; a denser line goes on into a second one, with room for the
+  // rest at 2 characters a point (and for a truncated last one), and the two are joined once.
+  decodeFromStart();
+  const points = new Array<NavLatLng>(text.length >>> 2);
+  const count = decodeInto(text, points.length, undefined, undefined, points);
+  if (decodedTo >= text.length) {
+    points.length = count;
+    return points;
+  }
+  const rest = new Array<NavLatLng>((text.length - decodedTo + 1) >>> 1);
+  rest.length = decodeInto(text, rest.length, undefined, undefined, rest);
+  return points.concat(rest);
 }
 
 /** A decoded line as two columns of degrees: point i is (lats[i], lngs[i]). */
@@ -129,7 +137,8 @@ export interface LatLngColumns {
  */
 export function decodePolyline6Columns(text: string): LatLngColumns {
   const columns = scratchFor(text);
-  const n = decodeInto(text, columns.lats, columns.lngs);
+  decodeFromStart();
+  const n = decodeInto(text, columns.lats.length, columns.lats, columns.lngs);
   return { lats: columns.lats.slice(0, n), lngs: columns.lngs.slice(0, n) };
 }
 
@@ -140,7 +149,8 @@ export function decodePolyline6Columns(text: string): LatLngColumns {
  */
 export function readPolyline6<T>(text: string, read: (lats: Float64Array, lngs: Float64Array, n: number) => T): T {
   const columns = scratchFor(text);
-  const n = decodeInto(text, columns.lats, columns.lngs);
+  decodeFromStart();
+  const n = decodeInto(text, columns.lats.length, columns.lats, columns.lngs);
   return read(columns.lats, columns.lngs, n);
 }
 
@@ -157,9 +167,21 @@ function scratchFor(text: string): LatLngColumns {
   return columns;
 }
 
+/** Where `decodeInto` goes on from and stopped: the index in the text and the point there, in 1e-6°. */
+let decodedTo = 0;
+let decodedLat = 0;
+let decodedLng = 0;
+
+/** Makes the next `decodeInto` start at the beginning of a text. */
+function decodeFromStart(): void {
+  decodedTo = 0;
+  decodedLat = 0;
+  decodedLng = 0;
+}
+
 /**
- * Decodes `text` from index 0 into the columns, or into `points` as objects when given, and gives
- * the number of points.
+ * Decodes `text` from where the last call stopped (`decodedTo`) into the columns, or into `points`
+ * as objects when given, at most `room` points from index 0 on, and gives the number of points.
  *
  * Every route is decoded on the way to its first progress event, so this is a hot loop: values up
  * to 30 bits (all real coordinates) use 32-bit integer operators, and the two values of a point
@@ -168,16 +190,17 @@ function scratchFor(text: string): LatLngColumns {
  */
 function decodeInto(
   text: string,
+  room: number,
   lats: Float64Array | undefined,
   lngs: Float64Array | undefined,
   points?: NavLatLng[],
 ): number {
   const n = text.length;
   let count = 0;
-  let index = 0;
-  let lat = 0;
-  let lng = 0;
-  while (index < n) {
+  let index = decodedTo;
+  let lat = decodedLat;
+  let lng = decodedLng;
+  while (index < n && count < room) {
     let result = 0;
     let shift = 0;
     let b: number;
@@ -211,6 +234,9 @@ function decodeInto(
     }
     count++;
   }
+  decodedTo = index;
+  decodedLat = lat;
+  decodedLng = lng;
   return count;
 }
 
