@@ -329,6 +329,51 @@ describe('RoutePreviewController selection and edits', () => {
   });
 });
 
+describe('RoutePreviewController lists of the selected route', () => {
+  const works = { id: 'w', kind: 'works', road: 'E 65', from_m: 2000 };
+  const low = { id: 'l', kind: 'low_clearance', road: '', from_m: 3000 };
+  const ban = { country: 'DK', rule: 'sunday', window: '00:00-22:00', at_m: 1500 };
+
+  it('gives the same lists while the route and vehicle stay, and the new route’s or vehicle’s after', async () => {
+    const answer = await standInAnswer();
+    answer.routes[0] = { ...answer.routes[0], temporary_items: [works, low], ban_conflicts: [ban] };
+    answer.routes[1] = { ...answer.routes[1], temporary_items: [low], ban_conflicts: [] };
+    const r = await rig();
+    const listsOf = () => {
+      const route = r.controller.selectedRoute!;
+      const vehicle = r.controller.vehicle;
+      const temporary = r.controller.temporaryItems;
+      const bans = r.controller.banConflicts;
+      expect(r.controller.temporaryItems).toBe(temporary);
+      expect(r.controller.banConflicts).toBe(bans);
+      expect(temporary).toEqual(route.temporaryItemsFor(vehicle.withDefaults().heightCm));
+      expect(bans).toEqual(route.banConflictsFor(vehicle));
+      return { temporary: temporary.map((item) => item.id), bans: bans.length };
+    };
+    for (const vehicle of [articulated, new TruckSpecs({ type: VehicleType.van, heightCm: 250 })]) {
+      await harness().script({ path: routePath, status: 200, body: { ...answer, vehicle: vehicle.toRouteJson() } });
+      await r.controller.useVehicle(vehicle);
+      expect(r.controller.phase).toBe(PreviewPhase.ready);
+      const first = listsOf();
+      r.controller.select(1);
+      const second = listsOf();
+      r.controller.select(0);
+      expect(listsOf()).toEqual(first);
+      expect([first, second]).toEqual(
+        vehicle === articulated
+          ? [
+              { temporary: ['w', 'l'], bans: 1 },
+              { temporary: ['l'], bans: 0 },
+            ]
+          : [
+              { temporary: ['w'], bans: 0 },
+              { temporary: [], bans: 0 },
+            ],
+      );
+    }
+  });
+});
+
 describe('RoutePreviewController later departures', () => {
   async function refused(r: Rig, aheadMs: number): Promise<void> {
     await harness().script({

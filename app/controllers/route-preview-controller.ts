@@ -106,6 +106,21 @@ interface GivenRoutes {
   readonly vehicle: TruckSpecs;
 }
 
+/**
+ * `compute` that gives its last result again while it is asked for the same route and vehicle
+ * (the same objects). The preview's views read the lists below many times per build (chips,
+ * markers, issues), and the route and vehicle they come from change only with the state.
+ */
+function lastResultFor<R>(
+  compute: (route: RouteAlternative, vehicle: TruckSpecs) => R,
+): (route: RouteAlternative, vehicle: TruckSpecs) => R {
+  let last: { route: RouteAlternative; vehicle: TruckSpecs; result: R } | undefined;
+  return (route, vehicle) => {
+    if (last?.route !== route || last.vehicle !== vehicle) last = { route, vehicle, result: compute(route, vehicle) };
+    return last.result;
+  };
+}
+
 export class RoutePreviewController extends ChangeNotifier {
   private readonly repository: ZorvFreeNavRepository;
   private readonly location: DeviceLocationService;
@@ -128,6 +143,10 @@ export class RoutePreviewController extends ChangeNotifier {
   private pending: Promise<RouteSeed | undefined> | undefined;
   private requestedTruck: TruckSpecs | undefined;
   private routesTruck: TruckSpecs | undefined;
+  private readonly temporaryOf = lastResultFor((route, vehicle) =>
+    route.temporaryItemsFor(vehicle.withDefaults().heightCm),
+  );
+  private readonly bansOf = lastResultFor((route, vehicle) => route.banConflictsFor(vehicle));
 
   constructor(options: RoutePreviewControllerOptions) {
     super();
@@ -199,11 +218,12 @@ export class RoutePreviewController extends ChangeNotifier {
 
   get temporaryItems(): readonly TemporaryItem[] {
     const route = this.currentPhase === PreviewPhase.ready ? this.selectedRoute : undefined;
-    return route ? route.temporaryItemsFor(this.vehicle.withDefaults().heightCm) : [];
+    return route ? this.temporaryOf(route, this.vehicle) : [];
   }
 
   get banConflicts(): readonly BanConflict[] {
-    return this.selectedRoute?.banConflictsFor(this.vehicle) ?? [];
+    const route = this.selectedRoute;
+    return route ? this.bansOf(route, this.vehicle) : [];
   }
 
   get warnings(): readonly RouteWarning[] {
