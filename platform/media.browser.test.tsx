@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { cdp } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { MediaProvider, useMedia } from './media';
 
@@ -30,6 +31,52 @@ describe('MediaProvider', () => {
     redraw(44);
     await expect.element(screen.getByTestId('top')).toHaveTextContent('44');
     expect(seen).toEqual([{ top: 20 }, { top: 44 }]);
+  });
+});
+
+describe('media queries', () => {
+  // The page's own Chromium, told through its debugging protocol what the device asks for.
+  const session = cdp();
+  const emulate = (reduce: boolean, dark: boolean) =>
+    session.send('Emulation.setEmulatedMedia', {
+      features: [
+        { name: 'prefers-reduced-motion', value: reduce ? 'reduce' : 'no-preference' },
+        { name: 'prefers-color-scheme', value: dark ? 'dark' : 'light' },
+      ],
+    });
+  afterEach(() => session.send('Emulation.setEmulatedMedia', { features: [] }));
+
+  function Wishes({ id }: { id: string }) {
+    const media = useMedia();
+    return <span data-testid={id}>{`${media.disableAnimations} ${media.platformBrightness}`}</span>;
+  }
+
+  it('follows the reduced-motion and colour-scheme wishes as the device changes them, in every provider', async () => {
+    await emulate(true, false);
+    const screen = await render(
+      <>
+        <MediaProvider>
+          <Wishes id="first" />
+        </MediaProvider>
+        <MediaProvider>
+          <Wishes id="second" />
+        </MediaProvider>
+      </>,
+    );
+    await expect.element(screen.getByTestId('first')).toHaveTextContent('true light');
+    await emulate(false, true);
+    await expect.element(screen.getByTestId('first')).toHaveTextContent('false dark');
+    await expect.element(screen.getByTestId('second')).toHaveTextContent('false dark');
+    await emulate(true, true);
+    await expect.element(screen.getByTestId('second')).toHaveTextContent('true dark');
+    screen.unmount();
+    await emulate(false, false);
+    const later = await render(
+      <MediaProvider>
+        <Wishes id="later" />
+      </MediaProvider>,
+    );
+    await expect.element(later.getByTestId('later')).toHaveTextContent('false light');
   });
 });
 

@@ -50,23 +50,41 @@ export const defaultMedia: MediaData = Object.freeze({
 
 const MediaContext = createContext<MediaData | undefined>(undefined);
 
-function subscribeQuery(query: string) {
-  return (onChange: () => void) => {
-    if (typeof window === 'undefined' || !window.matchMedia) return () => {};
-    const mq = window.matchMedia(query);
-    mq.addEventListener('change', onChange);
-    return () => mq.removeEventListener('change', onChange);
+/**
+ * One media query, asked of the browser once and then followed through its change events: the
+ * provider reads it on every render, and a `matchMedia` call parses the query and makes a new list
+ * each time. Its answer stays in `matches`, which the list's one listener keeps up to date for
+ * whoever subscribed; false where there is no `matchMedia`.
+ */
+class FollowedQuery {
+  private list: MediaQueryList | null | undefined;
+  private matches = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly query: string) {}
+
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    this.read();
+    this.listeners.add(onChange);
+    return () => this.listeners.delete(onChange);
+  };
+
+  readonly read = (): boolean => {
+    if (this.list === undefined) {
+      this.list = typeof window !== 'undefined' && window.matchMedia ? window.matchMedia(this.query) : null;
+      this.matches = this.list?.matches ?? false;
+      this.list?.addEventListener('change', (event) => {
+        this.matches = event.matches;
+        for (const listener of [...this.listeners]) listener();
+      });
+    }
+    return this.matches;
   };
 }
 
-function readQuery(query: string): boolean {
-  return typeof window !== 'undefined' && !!window.matchMedia && window.matchMedia(query).matches;
-}
-
-const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
-const darkQuery = '(prefers-color-scheme: dark)';
-const subscribeReducedMotion = subscribeQuery(reducedMotionQuery);
-const subscribeDark = subscribeQuery(darkQuery);
+const serverQuery = () => false;
+const reducedMotion = new FollowedQuery('(prefers-reduced-motion: reduce)');
+const darkScheme = new FollowedQuery('(prefers-color-scheme: dark)');
 
 /** Reads `env(safe-area-inset-*)` through a hidden probe element. */
 function readSafeArea(): EdgeInsets {
@@ -133,16 +151,8 @@ function sameInsets(a: EdgeInsets, b: EdgeInsets): boolean {
 }
 
 function useBrowserMedia(enabled: boolean): MediaData {
-  const reduce = useSyncExternalStore(
-    subscribeReducedMotion,
-    () => readQuery(reducedMotionQuery),
-    () => false,
-  );
-  const dark = useSyncExternalStore(
-    subscribeDark,
-    () => readQuery(darkQuery),
-    () => false,
-  );
+  const reduce = useSyncExternalStore(reducedMotion.subscribe, reducedMotion.read, serverQuery);
+  const dark = useSyncExternalStore(darkScheme.subscribe, darkScheme.read, serverQuery);
   const textScale = useRootTextScale(enabled);
   const [padding, setPadding] = useState<EdgeInsets>(zeroInsets);
   const [viewInsets, setViewInsets] = useState<EdgeInsets>(zeroInsets);
