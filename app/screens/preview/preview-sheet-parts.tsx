@@ -52,25 +52,22 @@ export interface PreviewChipProps {
   readonly 'data-testid': string;
 }
 
+const chipButton: CSSProperties = {
+  flex: 'none',
+  display: 'inline-flex',
+  padding: 0,
+  border: 'none',
+  borderRadius: 13,
+  background: 'transparent',
+  font: 'inherit',
+  cursor: 'pointer',
+};
+
 /** A chip of the summary's row: a tag that reads as a button and calls back on a tap. */
 export function PreviewChip({ text, tone, icon, onTap, 'data-testid': testId }: PreviewChipProps) {
   const words = usePreviewSheetWords();
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={() => onTap(words)}
-      style={{
-        flex: 'none',
-        display: 'inline-flex',
-        padding: 0,
-        border: 'none',
-        borderRadius: 13,
-        background: 'transparent',
-        font: 'inherit',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" data-testid={testId} onClick={() => onTap(words)} style={chipButton}>
       <ZorvTag label={text(words.strings)} tone={tone} icon={icon} />
     </button>
   );

@@ -95,6 +95,123 @@ function factsStyle(scale: number): CSSProperties {
   return { ...css, fontSize: `${15 * scale}px`, lineHeight: `${20 * scale}px` };
 }
 
+/**
+ * The summary's styles that only its palette decides, made once per palette: a build then hands
+ * React the same style objects, which it does not compare key by key again.
+ */
+interface SummaryLooks {
+  readonly title: CSSProperties;
+  readonly card: CSSProperties;
+  readonly delay: CSSProperties;
+  readonly separator: CSSProperties;
+  readonly restricted: CSSProperties;
+  readonly verified: CSSProperties;
+  /** The facts line by scale and line count. */
+  readonly facts: Map<string, CSSProperties>;
+}
+
+const looksByPalette = new WeakMap<ZorvPalette, SummaryLooks>();
+
+function looksFor(palette: ZorvPalette): SummaryLooks {
+  let looks = looksByPalette.get(palette);
+  if (looks === undefined) {
+    looks = {
+      title: {
+        ...textStyleCss(ZorvType.face(700, 20, { lineHeight: 25 }), palette.text),
+        flex: 1,
+        minWidth: 0,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      },
+      card: {
+        ...inset,
+        flex: 'none',
+        borderRadius: 12,
+        background: argbToCss(palette.surfaceRaised),
+        overflow: 'hidden',
+      },
+      delay: textStyleCss(ZorvType.face(600, 20, { lineHeight: 25 }), delayTextColor(palette)),
+      separator: { height: 0.5, marginLeft: 16, background: argbToCss(palette.separator) },
+      restricted: { ...textStyleCss(ZorvType.face(600, 15, { lineHeight: 20 }), palette.dangerStrong), ...twoLines },
+      verified: { ...textStyleCss(ZorvType.face(500, 15, { lineHeight: 20 }), palette.successStrong), ...twoLines },
+      facts: new Map(),
+    };
+    looksByPalette.set(palette, looks);
+  }
+  return looks;
+}
+
+/** The facts line's style at a scale and line count, in the palette of `looks`. */
+function factsLook(looks: SummaryLooks, palette: ZorvPalette, scale: number, lines: number): CSSProperties {
+  const key = `${scale}|${lines}`;
+  let style = looks.facts.get(key);
+  if (style === undefined) {
+    style = {
+      ...factsStyle(scale),
+      color: argbToCss(palette.textSecondary),
+      height: 20 * scale * lines,
+      margin: '0 14px',
+      overflow: 'hidden',
+      display: '-webkit-box',
+      WebkitBoxOrient: 'vertical',
+      WebkitLineClamp: 2,
+      overflowWrap: 'break-word',
+    };
+    looks.facts.set(key, style);
+  }
+  return style;
+}
+
+const inset: CSSProperties = { marginLeft: 16, marginRight: 16 };
+const insetBlock: CSSProperties = { ...inset, flex: 'none' };
+const twoLines: CSSProperties = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+};
+const titleRow: CSSProperties = {
+  height: 50,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  padding: '0 16px',
+  flex: 'none',
+};
+const chipsRow: CSSProperties = {
+  height: 48,
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  // No bar: it would take the chips' height; the wheel, a drag and the keys scroll the row.
+  scrollbarWidth: 'none',
+  overscrollBehaviorX: 'contain',
+  padding: '0 16px',
+  scrollPaddingInline: 16,
+  maskImage: 'linear-gradient(to right, transparent 0, black 3.5%, black 95.5%, transparent 100%)',
+};
+const gap8: CSSProperties = { height: 8, flex: 'none' };
+const gap12: CSSProperties = { height: 12 };
+const gap2: CSSProperties = { height: 2 };
+const cardRow: CSSProperties = { height: 56, display: 'flex', alignItems: 'center', padding: '0 14px', gap: 12 };
+const etaSpan: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'baseline',
+  gap: 6,
+  overflow: 'hidden',
+};
+const etaFace = ZorvType.face(700, 28, { lineHeight: 34, numeric: true });
+const checkRow: CSSProperties = { height: 56, display: 'flex', alignItems: 'center', padding: '0 14px', gap: 8 };
+const vehicleSpan: CSSProperties = { maxWidth: 190, flex: 'none', display: 'flex' };
+const checkSpan: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6, flex: 1, minWidth: 0 };
+const emptyCheck: CSSProperties = { flex: 1 };
+
 const lineCache = new Map<string, number>();
 
 /**
@@ -253,24 +370,17 @@ export function PreviewSummary({ controller, actions, width, underHandle = false
   const later = controller.later;
   // The same figure as `heightFor`, from the lines, chips and issues already made for the build.
   const height = heightOf(s, lines, chips.length > 0, later !== undefined, issues.length > 0);
-  const inset: CSSProperties = { marginLeft: 16, marginRight: 16 };
+  const looks = looksFor(palette);
   return (
     <div
       data-testid="preview_summary"
       style={{ ...textScaleCss(s), width, height, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
-      <div style={{ height: 50, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', flex: 'none' }}>
+      <div style={titleRow}>
         <span
           data-testid="preview_summary_title"
           {...(underHandle ? { 'aria-hidden': true } : { role: 'heading', 'aria-level': 2 })}
-          style={{
-            ...textStyleCss(ZorvType.face(700, 20, { lineHeight: 25 }), palette.text),
-            flex: 1,
-            minWidth: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
+          style={looks.title}
         >
           {texts.previewRoutes}
         </span>
@@ -288,35 +398,17 @@ export function PreviewSummary({ controller, actions, width, underHandle = false
           data-testid="preview_options"
         />
       </div>
-      <RouteCard controller={controller} actions={actions} facts={facts} lines={lines} scale={s} style={inset} />
+      <RouteCard controller={controller} actions={actions} facts={facts} lines={lines} scale={s} />
       {chips.length > 0 ? (
-        <div
-          ref={sideScrollRef}
-          data-testid="preview_chips"
-          style={{
-            height: 48,
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            // No bar: it would take the chips' height; the wheel, a drag and the keys scroll the row.
-            scrollbarWidth: 'none',
-            overscrollBehaviorX: 'contain',
-            padding: '0 16px',
-            scrollPaddingInline: 16,
-            maskImage: 'linear-gradient(to right, transparent 0, black 3.5%, black 95.5%, transparent 100%)',
-          }}
-        >
+        <div ref={sideScrollRef} data-testid="preview_chips" style={chipsRow}>
           {chips}
         </div>
       ) : (
-        <div style={{ height: 8, flex: 'none' }} />
+        <div style={gap8} />
       )}
       {later === undefined ? (
         issues.length > 0 && (
-          <div style={{ ...inset, flex: 'none' }}>
+          <div style={insetBlock}>
             <ZorvWarningStrip
               label={issues[0]!.text}
               leading={issues[0]!.leading}
@@ -331,8 +423,8 @@ export function PreviewSummary({ controller, actions, width, underHandle = false
           <div style={{ ...inset, height: laterCardHeight(s), flex: 'none' }}>
             <PreviewLaterCard later={later} now={now} />
           </div>
-          <div style={{ height: 8, flex: 'none' }} />
-          <div style={{ ...inset, flex: 'none' }}>
+          <div style={gap8} />
+          <div style={insetBlock}>
             <LaterAction texts={texts} actions={actions} controller={controller} later={later} />
           </div>
         </>
@@ -351,10 +443,9 @@ interface RouteCardProps {
   readonly facts: string;
   readonly lines: number;
   readonly scale: number;
-  readonly style: CSSProperties;
 }
 
-function RouteCard({ controller, actions, facts, lines, scale, style }: RouteCardProps) {
+function RouteCard({ controller, actions, facts, lines, scale }: RouteCardProps) {
   const texts = useAppLocalizations();
   const strings = useFreeStrings();
   const palette = usePalette();
@@ -365,6 +456,7 @@ function RouteCard({ controller, actions, facts, lines, scale, style }: RouteCar
     ? strings.durationShort(route.summary.durationS)
     : strings.duration(route.summary.durationS);
   const later = controller.later;
+  const looks = looksFor(palette);
   let button: ReactNode = null;
   if (controller.plan.origin !== undefined) {
     button = (
@@ -388,58 +480,28 @@ function RouteCard({ controller, actions, facts, lines, scale, style }: RouteCar
     );
   }
   return (
-    <div
-      data-testid={`route_alternative_${controller.selected}`}
-      style={{
-        ...style,
-        flex: 'none',
-        borderRadius: 12,
-        background: argbToCss(palette.surfaceRaised),
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ height: 12 }} />
-      <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 14px', gap: 12 }}>
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'baseline', gap: 6, overflow: 'hidden' }}>
-          <ZorvFadeText
-            text={duration}
-            style={ZorvType.face(700, 28, { lineHeight: 34, numeric: true })}
-            color={palette.text}
-            data-testid="preview_eta"
-          />
+    <div data-testid={`route_alternative_${controller.selected}`} style={looks.card}>
+      <div style={gap12} />
+      <div style={cardRow}>
+        <span style={etaSpan}>
+          <ZorvFadeText text={duration} style={etaFace} color={palette.text} data-testid="preview_eta" />
           {showDelay && (
-            <span
-              data-testid="preview_live_delay"
-              style={textStyleCss(ZorvType.face(600, 20, { lineHeight: 25 }), delayTextColor(palette))}
-            >
+            <span data-testid="preview_live_delay" style={looks.delay}>
               {`+${strings.durationShort(delayS)}`}
             </span>
           )}
         </span>
         {button}
       </div>
-      <div style={{ height: 2 }} />
-      <div
-        data-testid="preview_facts"
-        style={{
-          ...factsStyle(scale),
-          color: argbToCss(palette.textSecondary),
-          height: 20 * scale * lines,
-          margin: '0 14px',
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 2,
-          overflowWrap: 'break-word',
-        }}
-      >
+      <div style={gap2} />
+      <div data-testid="preview_facts" style={factsLook(looks, palette, scale, lines)}>
         {facts}
       </div>
-      <div style={{ height: 12 }} />
-      <div style={{ height: 0.5, marginLeft: 16, background: argbToCss(palette.separator) }} />
-      <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 14px', gap: 8 }}>
+      <div style={gap12} />
+      <div style={looks.separator} />
+      <div style={checkRow}>
         <CheckLine controller={controller} />
-        <span style={{ maxWidth: 190, flex: 'none', display: 'flex' }}>
+        <span style={vehicleSpan}>
           <ActiveVehicleChip height={48} onChanged={actions.vehicleChanged} data-testid="preview_vehicle" />
         </span>
       </div>
@@ -452,34 +514,20 @@ function CheckLine({ controller }: { controller: RoutePreviewController }) {
   const palette = usePalette();
   const route = controller.selectedRoute;
   const later = controller.later;
-  const clamp: CSSProperties = {
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: 2,
-    overflow: 'hidden',
-  };
+  const looks = looksFor(palette);
   if (later !== undefined) {
-    const color = palette.dangerStrong;
     return (
-      <span
-        data-testid="route_restricted_now"
-        style={{ display: 'flex', alignItems: 'center', gap: 6, flex: 1, minWidth: 0 }}
-      >
-        <ZorvIcon icon={zorvIcon('clock')} size={20} color={argbToCss(color)} />
-        <span style={{ ...textStyleCss(ZorvType.face(600, 15, { lineHeight: 20 }), color), ...clamp }}>
-          {strings.t('laterTitle')}
-        </span>
+      <span data-testid="route_restricted_now" style={checkSpan}>
+        <ZorvIcon icon={zorvIcon('clock')} size={20} color={argbToCss(palette.dangerStrong)} />
+        <span style={looks.restricted}>{strings.t('laterTitle')}</span>
       </span>
     );
   }
-  if (route?.check.ok !== true) return <span style={{ flex: 1 }} />;
-  const color = palette.successStrong;
+  if (route?.check.ok !== true) return <span style={emptyCheck} />;
   return (
-    <span data-testid="route_verified" style={{ display: 'flex', alignItems: 'center', gap: 6, flex: 1, minWidth: 0 }}>
-      <ZorvIcon icon={zorvIcon('checkmark_shield_fill')} size={20} color={argbToCss(color)} />
-      <span style={{ ...textStyleCss(ZorvType.face(500, 15, { lineHeight: 20 }), color), ...clamp }}>
-        {RouteFactStrings.verifiedType(strings, controller.vehicle.type)}
-      </span>
+    <span data-testid="route_verified" style={checkSpan}>
+      <ZorvIcon icon={zorvIcon('checkmark_shield_fill')} size={20} color={argbToCss(palette.successStrong)} />
+      <span style={looks.verified}>{RouteFactStrings.verifiedType(strings, controller.vehicle.type)}</span>
     </span>
   );
 }
