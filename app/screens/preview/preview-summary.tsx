@@ -8,6 +8,7 @@ import {
   type Argb,
   argbToCss,
   type LaterDeparture,
+  type RouteAlternative,
   RouteFactStrings,
   textScaleCss,
   textStyleCss,
@@ -73,14 +74,26 @@ const dot = ' · ';
 /** The text scale the summary lays out with. */
 export const summaryScale = (textScale: number): number => Math.min(textScale, summaryMaxScale);
 
+/** The last facts line of each route, with the words and the place among the alternatives it was made for. */
+const factsByRoute = new WeakMap<RouteAlternative, { strings: ZorvNavFreeStrings; selected: number; facts: string }>();
+
 /** The facts line: distance, which route, tolls, ferry and countries. */
 function factsOf(controller: RoutePreviewController, strings: ZorvNavFreeStrings): string {
   const route = controller.selectedRoute;
   if (route === undefined) return '';
+  const selected = controller.selected;
+  const known = factsByRoute.get(route);
+  if (known?.strings === strings && known.selected === selected) return known.facts;
+  const facts = factsFrom(route, selected, strings);
+  factsByRoute.set(route, { strings, selected, facts });
+  return facts;
+}
+
+function factsFrom(route: RouteAlternative, selected: number, strings: ZorvNavFreeStrings): string {
   const parts = [strings.distance(route.summary.distanceM)];
   if (route.borderChoice !== undefined) parts.push(ZorvNavBorderStrings.viaCrossingWait(strings, route.borderChoice));
-  else if (controller.selected === 0) parts.push(strings.t('fastest'));
-  else parts.push(RouteFactStrings.alternative(strings, controller.selected + 1));
+  else if (selected === 0) parts.push(strings.t('fastest'));
+  else parts.push(RouteFactStrings.alternative(strings, selected + 1));
   const toll = RouteFactStrings.tollFact(strings, route);
   if (toll !== '') parts.push(toll);
   if (route.summary.ferry) parts.push(strings.t('ferry'));
