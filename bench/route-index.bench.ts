@@ -5,8 +5,8 @@
 // every result dropped at once and once with the last eight results kept alive, as a trip keeps
 // its routes; the figures are the medians over the processes with their spread. The peer's own
 // figure takes one of two values from process to process: in some, V8 moves the allocation of its
-// per-point array literal to the old generation, which doubles its time; the low end of each ratio's
-// spread is the ratio to its fast processes.
+// per-point array literal to the old generation, which doubles its time. The low end of each ratio's
+// spread comes from its fast processes.
 // Goals: into the route index at least 1.5 × the peer's speed, decodePolyline6 at least 1 ×.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
