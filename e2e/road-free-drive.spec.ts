@@ -73,6 +73,9 @@ for (const viewport of roadViewports) {
       const alert = page.getByTestId('free_drive_alert');
       await expect(alert.getByTestId('alert_title')).toContainText('No trucks');
       await expect(alert).toContainText('At times only: Mo-Fr 07:00-19:00');
+      // A screen reader hears the ban's title as the pill shows it.
+      const title = (await alert.getByTestId('alert_title').textContent())?.trim() ?? '';
+      await expect(page.getByTestId('screen_reader_announcements')).toHaveText(title);
       if (viewport.name === 'phone') await expectFreeDriveShots(page, 'free-drive-phone-home');
 
       // The road service names the ban again with every answer: it is spoken once.

@@ -9,6 +9,7 @@ export {
   type ZorvNavViewArgs,
 } from './platform/zorv-nav';
 export { ZorvNavView, type ZorvNavViewProps } from './ui/driving/zorv-nav-view';
+export { useAlertAnnouncements } from './ui/driving/nav-trip-announcer';
 export {
   RestrictionLayerProps,
   RestrictionLayerSet,

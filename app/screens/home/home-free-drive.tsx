@@ -2,6 +2,7 @@
 // it) and the alert pill under the trip banner, both only while free drive is active.
 
 import { useAppServices } from '../../app-scope';
+import { type NavAlert, useAlertAnnouncements } from '../../../nav/index';
 import { FreeDriveAlertView, FreeDriveSpeedBar } from '../../free_drive/free-drive-bar';
 import { FreeDrivePhase } from '../../free_drive/free-drive-services';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
@@ -49,9 +50,15 @@ export function HomeFreeDriveBar({ layout }: { layout: HomeLayout }) {
 /** The alert pill of a restriction or traffic ahead, 8 px under the trip banner. */
 export function HomeFreeDriveAlert() {
   const view = useFreeDriveView();
+  if (view.phase !== FreeDrivePhase.active) return null;
+  return <ActiveFreeDriveAlert alert={view.alert} />;
+}
+
+/** The pill while free drive is active; its warnings go to the screen reader once per run, as the voice says them. */
+function ActiveFreeDriveAlert({ alert }: { alert: NavAlert | undefined }) {
   const distance = useFreeStrings();
-  const alert = view.alert;
-  if (view.phase !== FreeDrivePhase.active || alert === undefined) return null;
+  useAlertAnnouncements(alert);
+  if (alert === undefined) return null;
   return (
     <div style={{ marginTop: 8 }}>
       <FreeDriveAlertView alert={alert} formatDistance={(metres) => distance.distance(metres)} />

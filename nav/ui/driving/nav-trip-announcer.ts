@@ -2,6 +2,7 @@
 // new maneuver instruction, a warning as it comes up (no GPS, no way back to the route), the title
 // of a warning chip as it is shown, and the arrival. The same line twice in a row is said once, a
 // chip once per trip; the generic "navigating" line and the calmer chips (news, good news) never.
+// Free drive's alert pill says its warning chips the same way, once per run of free drive.
 
 import { useEffect, useRef, useState } from 'react';
 import { useScreenReader } from '../../../platform/screen-reader';
@@ -33,17 +34,25 @@ export function alertAnnouncementLine(alert: NavAlert | undefined): string | und
 export function useTripAnnouncements(state: NavViewState, strings: ZorvNavStrings): void {
   const reader = useScreenReader();
   const said = useRef<string | undefined>(undefined);
-  // The chips said this trip, by id: a chip that comes back (or only updates its distance) is not said again.
-  const [chips] = useState(() => new Set<string>());
   const line = tripAnnouncementLine(state, strings);
-  const chip = state.phase === NavPhase.navigating ? state.alert : undefined;
-  const chipLine = alertAnnouncementLine(chip);
-  const chipId = chip?.id;
   useEffect(() => {
     if (line === said.current) return;
     said.current = line;
     if (line !== undefined) reader.announce(line);
   }, [line, reader]);
+  useAlertAnnouncements(state.phase === NavPhase.navigating ? state.alert : undefined);
+}
+
+/**
+ * Announces each warning chip once as it is shown, for as long as the calling view lives (a guided
+ * trip, a run of free drive): a chip that comes back, or only updates its distance, is not said again.
+ */
+export function useAlertAnnouncements(alert: NavAlert | undefined): void {
+  const reader = useScreenReader();
+  // The chips said so far, by id.
+  const [chips] = useState(() => new Set<string>());
+  const chipLine = alertAnnouncementLine(alert);
+  const chipId = alert?.id;
   useEffect(() => {
     if (chipLine === undefined || chipId === undefined || chips.has(chipId)) return;
     chips.add(chipId);
