@@ -9,6 +9,7 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
+import { standInMapData } from '../scripts/stand-in-map-data.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -44,7 +45,8 @@ export async function openBenchPage(
   await build({
     configFile: false,
     root,
-    plugins: opts.react ? [react()] : [],
+    // The stand-in host's map style reads its towns and roads from this virtual module.
+    plugins: opts.react ? [react(), standInMapData()] : [standInMapData()],
     logLevel: 'error',
     build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: join(here, pagePath) } },
   });

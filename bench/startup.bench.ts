@@ -15,6 +15,7 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
+import { standInMapData } from '../scripts/stand-in-map-data.ts';
 import { startStandInServices } from '../stand-in/services/server';
 import { percentile, printRows } from './bench-util';
 
@@ -106,7 +107,8 @@ await build({ root, mode: 'e2e', logLevel: 'error', build: { outDir: appDir, emp
 await build({
   configFile: false,
   root,
-  plugins: [react()],
+  // The peer's map is the stand-in host's, whose style reads its towns and roads from this virtual module.
+  plugins: [react(), standInMapData()],
   logLevel: 'error',
   build: { outDir: peerDir, emptyOutDir: true, rollupOptions: { input: join(here, 'startup/index.html') } },
 });
