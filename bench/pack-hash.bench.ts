@@ -58,8 +58,8 @@ try {
       ...runs.map((run): [string, number, string] => [
         run.label,
         run.ms,
-        `${mb(run.bytes, run.ms).toFixed(0)} MB/s, longest long task ${run.longestReportedTaskMs.toFixed(0)} ms ` +
-          `(0: none over 50 ms), longest ticker gap ${run.longestTaskMs.toFixed(1)} ms, heap growth ${(run.heapGrowthBytes / 2 ** 20).toFixed(1)} MiB at peak, ` +
+        `${mb(run.bytes, run.ms).toFixed(0)} MB/s, longest long task (over 50 ms) ` +
+          `${run.longestReportedTaskMs > 0 ? `${run.longestReportedTaskMs.toFixed(0)} ms` : 'none'}, longest ticker gap ${run.longestTaskMs.toFixed(1)} ms, heap growth ${(run.heapGrowthBytes / 2 ** 20).toFixed(1)} MiB at peak, ` +
           `${(run.heapKeptBytes / 2 ** 20).toFixed(1)} MiB kept`,
       ]),
     ]);
