@@ -20,17 +20,17 @@ import type { HomeController } from './controllers/home-controller';
 import type { ApiClient } from './data/api-client';
 import type { AppNavHost } from './data/app-nav-host';
 import type { AppSettings } from './data/app-settings';
-import type { AppUpdateController } from './data/app-update';
+import type { AppUpdateController } from './data/updates/app-update';
 import type { DeviceLocationService } from './data/device-location-service';
 import type { DriverAccountChannel, FleetController, OrdersRepository } from './data/fleet/fleet-services';
 import type { FleetTripController } from './data/fleet/fleet-trip-controller';
 import type { ZorvFreeNavRepository } from './data/free-nav-repository';
 import type { GrowthServices } from './data/growth/growth-services';
 import type { OfflineMapsController, ParkingRatingsController } from './data/neighbour-services';
-import type { SessionStore } from './data/session-store';
-import type { StartLock } from './data/start-lock';
-import type { TripResumer } from './data/trip-resumer';
-import type { TruckProfilesStore } from './data/truck-profiles-store';
+import type { SessionStore } from './data/orders/session-store';
+import type { StartLock } from './data/trip/start-lock';
+import type { TripResumer } from './data/trip/trip-resumer';
+import type { TruckProfilesStore } from './data/vehicles/truck-profiles-store';
 import type { FreeDriveController } from './free_drive/free-drive-services';
 
 /** Opens a free trip (or a simulated one) on the chosen alternative from the position; completes when its page closes. */

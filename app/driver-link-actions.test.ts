@@ -3,7 +3,7 @@ import { NavStopKind } from '../nav/index';
 import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
 import { AppSettings } from './data/app-settings';
 import { PlaceLink } from './data/fleet/driver-link';
-import { TruckProfilesStore } from './data/truck-profiles-store';
+import { TruckProfilesStore } from './data/vehicles/truck-profiles-store';
 import { placeLinkPlan } from './driver-link-actions';
 
 async function services() {

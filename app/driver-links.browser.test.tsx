@@ -17,7 +17,7 @@ import { LoginResult } from './data/api-client';
 import { MethodChannelDriverAccount } from './data/fleet/driver-account';
 import { pushPage } from './pages';
 import { TestPermissions } from './data/fleet/driver-link-harness';
-import { LocationAccess } from './data/onboarding-permissions';
+import { LocationAccess } from './data/onboarding/onboarding-permissions';
 
 const standInOrigin = inject('standInOrigin');
 const accountBase = `${standInOrigin}/account`;

@@ -3,7 +3,7 @@
 // and the tie to the setting, which empties the queue when the driver turns contribution off.
 //
 // `ProbeContributor` (`nav/core/probe-contributor.ts`) keeps the unsent probe batches in memory and
-// in "map_contribution_queue.json" of the support directory (`app/data/file-probe-queue-store.ts`).
+// in "map_contribution_queue.json" of the support directory (`app/data/growth/file-probe-queue-store.ts`).
 // The file store serialises its saves: a save asked while one is written waits, and of several
 // waiting only the last list is written. While the stored queue is being read at start-up nothing
 // is saved or sent, so batches recorded meanwhile never overwrite the file and go after the stored
@@ -14,7 +14,7 @@ import { debugLog } from '../platform/debug-log';
 import type { FileStores } from '../platform/file-store';
 import type { Listenable } from '../platform/notifier';
 import { ProbeContributor, type ProbeSender, ZorvNav } from '../nav/index';
-import { FileProbeQueueStore } from './data/file-probe-queue-store';
+import { FileProbeQueueStore } from './data/growth/file-probe-queue-store';
 import { bindSwitchOff } from './startup-binds';
 
 /** What the tie reads of the settings: the "map_contribution" switch and its changes. */

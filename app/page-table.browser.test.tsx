@@ -4,8 +4,8 @@ import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
 import { AppServices, type AppServicesFields } from './app-services';
 import { AppSettings } from './data/app-settings';
 import { quietGrowthServices } from './data/growth/growth-services';
-import { TruckProfile } from './data/truck-profile';
-import { TruckProfilesStore } from './data/truck-profiles-store';
+import { TruckProfile } from './data/vehicles/truck-profile';
+import { TruckProfilesStore } from './data/vehicles/truck-profiles-store';
 import { renderAppView } from './widgets/app-view-harness';
 import { FeedbackSource, openPage } from './pages';
 

@@ -15,8 +15,8 @@ import {
 import { defaultMedia } from '../platform/media';
 import { FakeClock } from '../platform/clock';
 import { NavigatorState, Route } from '../platform/navigator';
-import { DriverOrder } from './data/driver-order';
-import { TruckProfile } from './data/truck-profile';
+import { DriverOrder } from './data/orders/driver-order';
+import { TruckProfile } from './data/vehicles/truck-profile';
 import { pageTable } from './page-table';
 import { installPages, openPage, type PageArgs, type PageName } from './pages';
 

@@ -19,11 +19,11 @@ import {
 } from '../nav/index';
 import { Route, RouteKind, type NavigatorState, type RouteSettings } from '../platform/navigator';
 import type { RoutePreviewOptions } from './controllers/route-preview-controller';
-import type { DriverOrder } from './data/driver-order';
+import type { DriverOrder } from './data/orders/driver-order';
 import type { FleetInviteRef } from './data/fleet/fleet-invite-ref';
 import type { FleetTripSummary } from './data/fleet/fleet-services';
 import { FeedbackSource } from './data/growth/feedback-models';
-import type { TruckProfile } from './data/truck-profile';
+import type { TruckProfile } from './data/vehicles/truck-profile';
 import type { HomeViewContext } from './widgets/quiet-home';
 
 /** Where the feedback page was opened from. */

@@ -5,8 +5,8 @@ import { ValueNotifier } from '../platform/notifier';
 import { FakeClock } from '../platform/clock';
 import { VehicleType, type ZorvNavConfig } from '../nav/index';
 import { AppSettings } from './data/app-settings';
-import { TruckProfile } from './data/truck-profile';
-import { TruckProfilesStore } from './data/truck-profiles-store';
+import { TruckProfile } from './data/vehicles/truck-profile';
+import { TruckProfilesStore } from './data/vehicles/truck-profiles-store';
 import {
   bindHealth,
   bindRouteVersionWatch,

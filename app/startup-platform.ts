@@ -11,7 +11,7 @@ import { licenceRegistry } from '../platform/licence-registry';
 import { LocalStoragePreferencesBackend } from '../platform/preferences';
 import { IndexedDbSecureStorage } from '../platform/secure-storage';
 import { isLocalBuild, type BuildEnv } from './build-config';
-import { appUpdatePlatformInfo } from './data/app-update';
+import { appUpdatePlatformInfo } from './data/updates/app-update';
 import type { StartupPlatform } from './startup';
 
 /** A text file served with the build (under `public/`), fetched fresh. */

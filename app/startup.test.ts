@@ -24,7 +24,7 @@ import {
 } from '../nav/index';
 import { startServicesHarness, type ServicesHarness } from '../nav/api/services-harness';
 import { CarPlayPhonePresenter } from './carplay/carplay-phone-presenter';
-import { AppUpdatePlatform } from './data/app-update';
+import { AppUpdatePlatform } from './data/updates/app-update';
 import { FeedbackDraft, FeedbackSource, QueuedFeedback } from './data/growth/feedback-models';
 import { FileFeedbackOutboxStore } from './data/growth/feedback-outbox-store';
 import { GrowthPlatform } from './data/growth/growth-platform';
@@ -34,9 +34,9 @@ import { driverCode, joinedFleet, until } from './data/fleet/fleet-harness';
 import { fleetOutboxFile } from './data/fleet/fleet-outbox-store';
 import { fleetInstallIdKey, fleetSessionKey } from './data/fleet/fleet-session';
 import { fleetState, resetFleetStandIn } from '../stand-in/services/data/fleet-state';
-import { savedTripKey, SavedTrip } from './data/saved-trip';
-import { sessionKey, SignedOutReason } from './data/session-store';
-import { SimulationTrayNote } from './screens/simulation-tray-note';
+import { savedTripKey, SavedTrip } from './data/trip/saved-trip';
+import { sessionKey, SignedOutReason } from './data/orders/session-store';
+import { SimulationTrayNote } from './screens/trip/simulation-tray-note';
 import { createAppServices, fontLicenceAssets, type StartupPlatform } from './startup';
 import { ShareEtaNote } from './widgets/share-eta';
 

@@ -6,7 +6,7 @@
 // themselves come from start-up.
 //
 // `/` is the app: start-up, then `ZorvNavApp`, whose navigator's first route "home" shows
-// onboarding on a first run and the home (`app/screens/home-screen.tsx`) otherwise, swapped in
+// onboarding on a first run and the home (`app/screens/home/home-screen.tsx`) otherwise, swapped in
 // place when onboarding completes. The home's geometry (sheet detents, camera padding, fades) is
 // pure in `home-layout.ts`, its launch questions and required-update gate in `home-launch.ts`, the
 // battery, daily-rest and close-when-driving prompts in `launch-prompts.tsx`. Chromium tests of the
@@ -40,17 +40,17 @@ import { NavigatorDriverLinkActions } from './driver-link-actions';
 import { DriverAccountSync } from './data/fleet/driver-account-sync';
 import { DriverLink, type OrderLink, type PlaceLink } from './data/fleet/driver-link';
 import { DriverLinkController } from './data/fleet/driver-link-controller';
-import { deviceOnboardingPermissions, type OnboardingPermissions } from './data/onboarding-permissions';
+import { deviceOnboardingPermissions, type OnboardingPermissions } from './data/onboarding/onboarding-permissions';
 import { SerialQueue } from './data/serial-queue';
 import { FleetInviteRef } from './data/fleet/fleet-invite-ref';
 import { lookupAppLocalizations } from './l10n/app-localizations';
 import { AppLocalizationsScope } from './l10n/app-localizations-scope';
 import { RouteStack } from './route-stack';
 import { maybeAskDailyRest } from './screens/launch-prompts';
-import { HomeShell } from './screens/home-screen';
+import { HomeShell } from './screens/home/home-screen';
 import { OnboardingPage, pageTable } from './page-table';
 import { installPages, openPage } from './pages';
-import { openPlaceText } from './screens/place-text';
+import { openPlaceText } from './screens/search/place-text';
 import { AppLifecycleScope } from './widgets/app-lifecycle-scope';
 
 // Every `openPage` and `askQuestion` of the screens goes through the app's page table.

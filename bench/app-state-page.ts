@@ -2,7 +2,7 @@
 // and the session store loaded from the browser's own stores (localStorage, IndexedDB with
 // AES-GCM), as at start-up before the first frame, beside raw reads of the same entries.
 import { AppSettings } from '../app/data/app-settings';
-import { SessionStore, sessionKey } from '../app/data/session-store';
+import { SessionStore, sessionKey } from '../app/data/orders/session-store';
 import { LocalStoragePreferencesBackend, Preferences } from '../platform/preferences';
 import { IndexedDbSecureStorage } from '../platform/secure-storage';
 

@@ -19,7 +19,7 @@ register('./css-stub-hooks.mjs', import.meta.url);
 const { RouteAlternative } = await import('../nav/index');
 const { lookupAppLocalizations } = await import('../app/l10n/app-localizations');
 const { shapePoints } = await import('../app/screens/preview/preview-geometry');
-const { offlineRig, testPack } = await import('../app/screens/offline-maps-harness');
+const { offlineRig, testPack } = await import('../app/screens/offline-maps/offline-maps-harness');
 const { gapPacks, gapRowLook, offlineGapCountries, offlineMapGaps, routeBoxCorners } =
   await import('../app/screens/preview/preview-offline');
 

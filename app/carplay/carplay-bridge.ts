@@ -41,9 +41,9 @@ import { NavCoverage, NavFailureKind, NavStartFailure, ZorvNavStrings, type NavC
 import type { AppSettings } from '../data/app-settings';
 import { LocationProblem, type DeviceLocationService } from '../data/device-location-service';
 import type { ZorvFreeNavRepository } from '../data/free-nav-repository';
-import type { StartLock } from '../data/start-lock';
-import type { TripKeeper } from '../data/trip-keeper';
-import { startFreeSessionWithSdk, type FreeSessionStarter, type TripResumer } from '../data/trip-resumer';
+import type { StartLock } from '../data/trip/start-lock';
+import type { TripKeeper } from '../data/trip/trip-keeper';
+import { startFreeSessionWithSdk, type FreeSessionStarter, type TripResumer } from '../data/trip/trip-resumer';
 import type { FreeRoadHub } from '../free_drive/free-road-hub';
 import { carArgs, carNumber } from './carplay-args';
 import {

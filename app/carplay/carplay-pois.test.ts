@@ -28,7 +28,7 @@ import { type LocationFix, LocationPermission, MemoryDeviceLocation } from '../.
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { DeviceLocationService } from '../data/device-location-service';
 import { ZorvFreeNavRepository } from '../data/free-nav-repository';
-import { LocalSavedPlacesStore } from '../data/saved-places-store';
+import { LocalSavedPlacesStore } from '../data/search/saved-places-store';
 import { carPoiAmenities, carPoiDetail, CarPlayPois, type CarPlayPoiTrip } from './carplay-pois';
 
 const harness = publicHarnessForFile();

@@ -7,7 +7,7 @@ import { frederiksberg, publicPath, publicHarnessForFile } from '../../nav/api/p
 import { DeviceLocationService, LocationProblem } from '../data/device-location-service';
 import { ZorvFreeNavRepository } from '../data/free-nav-repository';
 import { LastPositionStore, lastPositionKey } from '../data/last-position-store';
-import { LocalSavedPlacesStore } from '../data/saved-places-store';
+import { LocalSavedPlacesStore } from '../data/search/saved-places-store';
 import { HomeController } from './home-controller';
 import { settleTasks, until } from '../../platform/turns-harness';
 

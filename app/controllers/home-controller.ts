@@ -10,7 +10,7 @@ import { ChangeNotifier } from '../../platform/notifier';
 import { LocationProblem, type DeviceLocationService } from '../data/device-location-service';
 import type { ZorvFreeNavRepository } from '../data/free-nav-repository';
 import type { LastPositionStore } from '../data/last-position-store';
-import { NavPlaces } from '../data/saved-places-store';
+import { NavPlaces } from '../data/search/saved-places-store';
 
 /** A streamed fix closer than this to the position is the truck standing still. */
 export const followMinMoveM = 50;

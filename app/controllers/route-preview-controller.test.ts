@@ -25,7 +25,7 @@ import {
 import { recordingHealth } from '../../nav/health/health-harness';
 import { DeviceLocationService } from '../data/device-location-service';
 import { ZorvFreeNavRepository } from '../data/free-nav-repository';
-import { LocalSavedPlacesStore } from '../data/saved-places-store';
+import { LocalSavedPlacesStore } from '../data/search/saved-places-store';
 import { PreviewPhase, RoutePreviewController, type RouteSeed } from './route-preview-controller';
 import { until } from '../../platform/turns-harness';
 

@@ -10,7 +10,7 @@ import { MemorySecureStorage } from '../../platform/secure-storage';
 import { LoginResult } from './api-client';
 import { AppSettings } from './app-settings';
 import { AppNavHost, orderRouteVersionReader, RouteVersionWatcher, type WatchedTrip } from './app-nav-host';
-import { SessionStore, SignedOutReason } from './session-store';
+import { SessionStore, SignedOutReason } from './orders/session-store';
 import { settle } from '../../platform/turns-harness';
 
 let harness: ServicesHarness;

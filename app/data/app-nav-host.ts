@@ -25,7 +25,7 @@ import { systemTimers, type TimerHandle, type Timers } from '../../platform/cloc
 import { debugLog } from '../../platform/debug-log';
 import type { Listenable } from '../../platform/notifier';
 import type { AppSettings } from './app-settings';
-import { SignedOutReason, type SessionStore } from './session-store';
+import { SignedOutReason, type SessionStore } from './orders/session-store';
 
 /** Where the package's telemetry goes: the health reporter. */
 export interface TelemetrySink {

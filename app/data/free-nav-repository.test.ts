@@ -12,7 +12,7 @@ import {
 import { frederiksberg, publicPath, ronne, publicHarnessForFile } from '../../nav/api/public-api-harness';
 import { failureOf } from '../../nav/api/services-harness';
 import { ZorvFreeNavRepository } from './free-nav-repository';
-import { LocalSavedPlacesStore } from './saved-places-store';
+import { LocalSavedPlacesStore } from './search/saved-places-store';
 
 const harness = publicHarnessForFile();
 

@@ -20,7 +20,7 @@ import {
   vehicleTypeUsesTachograph,
   type ZorvNavPublicApi,
 } from '../../nav/wire';
-import type { LocalSavedPlacesStore, NavPlaces } from './saved-places-store';
+import type { LocalSavedPlacesStore, NavPlaces } from './search/saved-places-store';
 
 /** Half the height of the default POI box in degrees; its half width is 1.5 times this. */
 export const defaultBoxDeg = 0.25;

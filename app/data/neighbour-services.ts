@@ -5,10 +5,10 @@
 
 import type { NavApiErrorKind, NavLatLng, RegionPack, RegionPackList } from '../../nav/index';
 import { ChangeNotifier, type Listenable } from '../../platform/notifier';
-import { DownloadStart, RegionState, type InstalledPack } from './offline-packs';
+import { DownloadStart, RegionState, type InstalledPack } from './offline-maps/offline-packs';
 
 /** The parking ratings cache: summaries read at once, batched loads, rating and deleting. */
-export type { ParkingRatingsController } from './parking-ratings-controller';
+export type { ParkingRatingsController } from './parkings/parking-ratings-controller';
 
 /** Offline region packs: what is installed, what the server offers, and the downloads. */
 export interface OfflineMapsController extends Listenable {

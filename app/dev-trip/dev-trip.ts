@@ -22,7 +22,7 @@ import {
 import { ApiClient } from '../data/api-client';
 import { AppNavHost } from '../data/app-nav-host';
 import { AppSettings } from '../data/app-settings';
-import { bindSessionApi, SessionStore } from '../data/session-store';
+import { bindSessionApi, SessionStore } from '../data/orders/session-store';
 
 /** Where the stand-in's Lower Saxony route begins and ends (254 km, A 7 and A 1). */
 export const devTripOrigin = new NavPosition({ lat: 52.150015, lng: 9.950072 });

@@ -4,7 +4,7 @@
 
 import { showZorvActionSheet, ZorvSheetAction, type RegionPack, type ZorvContext } from '../../nav/index';
 import type { OfflineMapsController } from '../data/neighbour-services';
-import { DownloadStart } from '../data/offline-packs';
+import { DownloadStart } from '../data/offline-maps/offline-packs';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { ShownFlag } from './use-shown';
 

@@ -3,7 +3,7 @@
 // empty and the arrow in the secondary colour. The face and size are the caller's.
 
 import { argbToCss, textStyleCss, usePalette, ZorvType, type FontWeight } from '../../nav/index';
-import type { DriverOrder } from '../data/driver-order';
+import type { DriverOrder } from '../data/orders/driver-order';
 import type { AppLocalizations } from '../l10n/app-localizations';
 
 /** "Trip " and the order's number. */

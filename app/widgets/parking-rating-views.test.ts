@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NavPosition, Poi, PoiKind, ZorvNavFreeStrings } from '../../nav/index';
-import { ParkingRatingError, ParkingRatingsException } from '../data/parking-ratings';
+import { ParkingRatingError, ParkingRatingsException } from '../data/parkings/parking-ratings';
 import { lookupAppLocalizations } from '../l10n/app-localizations';
-import { startingStars, startingTags } from '../screens/parking-sheets';
+import { startingStars, startingTags } from '../screens/parkings/parking-sheets';
 import {
   isRateableParking,
   parkingRatingErrorText,

@@ -32,9 +32,13 @@ import { useMedia } from '../../platform/media';
 import type { Route, RouteSettings } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator-view';
 import { useListenable } from '../../platform/use-listenable';
-import { ParkingRatingsApi } from '../data/parking-ratings-api';
-import type { ParkingRatingsController } from '../data/parking-ratings-controller';
-import { ParkingRatingError, type ParkingRatingSummary, type ParkingRatingsException } from '../data/parking-ratings';
+import { ParkingRatingsApi } from '../data/parkings/parking-ratings-api';
+import type { ParkingRatingsController } from '../data/parkings/parking-ratings-controller';
+import {
+  ParkingRatingError,
+  type ParkingRatingSummary,
+  type ParkingRatingsException,
+} from '../data/parkings/parking-ratings';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { openPage } from '../pages';

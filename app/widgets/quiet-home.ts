@@ -6,9 +6,9 @@ import { ZorvNav, type ZorvContext } from '../../nav/index';
 import type { AppLifecycle } from '../../platform/app-lifecycle';
 import type { Route } from '../../platform/navigator';
 import type { AppServices } from '../app-services';
-import type { AppUpdateController } from '../data/app-update';
+import type { AppUpdateController } from '../data/updates/app-update';
 import type { AppSettings } from '../data/app-settings';
-import type { StartLock } from '../data/start-lock';
+import type { StartLock } from '../data/trip/start-lock';
 import type { AppLocalizations } from '../l10n/app-localizations';
 
 /** What the calm test reads of the page that asks. */

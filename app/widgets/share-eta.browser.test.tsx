@@ -4,8 +4,8 @@ import { ChangeNotifier } from '../../platform/notifier';
 import { NavTripSummary, NavViewState, ZorvNav } from '../../nav/index';
 import type { AppServices } from '../app-services';
 import { EtaShare, replaceShareText } from '../data/eta-share';
-import { RowNavigateButton } from '../screens/row-navigate-button';
-import { SimulationTrayNote } from '../screens/simulation-tray-note';
+import { RowNavigateButton } from './row-navigate-button';
+import { SimulationTrayNote } from '../screens/trip/simulation-tray-note';
 import { renderAppView } from './app-view-harness';
 import { ShareEtaButton, ShareEtaNote } from './share-eta';
 

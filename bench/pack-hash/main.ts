@@ -10,7 +10,7 @@
 import { createSHA256 } from 'hash-wasm';
 import { ZorvNavPublicApi } from '../../nav/index';
 import { opfsFileStores } from '../../platform/file-store-opfs';
-import { ZorvRegionPackService } from '../../app/data/region-pack-service';
+import { ZorvRegionPackService } from '../../app/data/offline-maps/region-pack-service';
 import { benchChunk, chunkBytes, fileBytes, fileChunks } from './bytes';
 
 export interface PackHashRun {

@@ -31,8 +31,8 @@ import { PreviewPhase, RoutePreviewController } from '../../app/controllers/rout
 import { AppSettings } from '../../app/data/app-settings';
 import { DeviceLocationService } from '../../app/data/device-location-service';
 import { ZorvFreeNavRepository } from '../../app/data/free-nav-repository';
-import { LocalSavedPlacesStore } from '../../app/data/saved-places-store';
-import { TruckProfilesStore } from '../../app/data/truck-profiles-store';
+import { LocalSavedPlacesStore } from '../../app/data/search/saved-places-store';
+import { TruckProfilesStore } from '../../app/data/vehicles/truck-profiles-store';
 import { lookupAppLocalizations } from '../../app/l10n/app-localizations';
 import { AppLocalizationsScope } from '../../app/l10n/app-localizations-scope';
 import { noPreviewActions } from '../../app/screens/preview/preview-actions';

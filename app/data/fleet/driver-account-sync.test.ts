@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { channelHost, methodChannel, notImplemented, PlatformException } from '../../../platform/channels';
 import { settle, untilSettled } from '../../../platform/turns-harness';
-import { LocationAccess } from '../onboarding-permissions';
+import { LocationAccess } from '../onboarding/onboarding-permissions';
 import { DriverAccountWho, DriverMint, MethodChannelDriverAccount, driverAccountChannelName } from './driver-account';
 import { DriverAccountSync, mintLimitMs, syncSpacingMs, whoLimitMs } from './driver-account-sync';
 import { codeOf, createLinkWorld, ion, loginOf, olga, TestTrip, type LinkWorld } from './driver-link-harness';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NavPhase } from '../../../nav/engine';
 import { settle } from '../../../platform/turns-harness';
-import { LocationAccess } from '../onboarding-permissions';
+import { LocationAccess } from '../onboarding/onboarding-permissions';
 import type { OrderLink, PlaceLink } from './driver-link';
 import { DriverLink } from './driver-link';
 import { DriverLinkController, linkRepeatWindowMs, orderLookupLimitMs } from './driver-link-controller';

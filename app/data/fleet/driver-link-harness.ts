@@ -10,10 +10,10 @@ import { NavPhase } from '../../../nav/engine';
 import type { NavOrderId } from '../../../nav/wire';
 import { LoginResult } from '../api-client';
 import { ApiErrorKind, ApiException } from '../api-exception';
-import { DriverOrder } from '../driver-order';
-import { LocationAccess, type OnboardingPermissions } from '../onboarding-permissions';
+import { DriverOrder } from '../orders/driver-order';
+import { LocationAccess, type OnboardingPermissions } from '../onboarding/onboarding-permissions';
 import { SerialQueue } from '../serial-queue';
-import { SessionStore } from '../session-store';
+import { SessionStore } from '../orders/session-store';
 import type { PlaceLink } from './driver-link';
 import type { DriverLinkActions, DriverLinkNotice, LinkTrip } from './handoff-redeemer';
 

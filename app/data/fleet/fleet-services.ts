@@ -3,7 +3,7 @@
 // service. The fleet's own modules implement these interfaces and take their place in AppServices.
 
 import type { NavOrderId, NavOrderRoute, TruckSpecs } from '../../../nav/wire';
-import type { DriverOrder, OrderFilter } from '../driver-order';
+import type { DriverOrder, OrderFilter } from '../orders/driver-order';
 import type { BroadcastStream } from '../../../platform/broadcast-stream';
 import { ChangeNotifier, type Listenable } from '../../../platform/notifier';
 import type { FleetApiException } from './fleet-api-exception';

@@ -15,7 +15,12 @@ import type { SecureStorage } from '../../../platform/secure-storage';
 import { keptLocally } from '../../../platform/storage-failure';
 import { NavRecord } from '../../../nav/wire';
 import { SerialQueue } from '../serial-queue';
-import { decodeStoredJson, deleteSecret, readSecretForLoad, upgradeKeychainAccessibility } from '../session-store';
+import {
+  decodeStoredJson,
+  deleteSecret,
+  readSecretForLoad,
+  upgradeKeychainAccessibility,
+} from '../orders/session-store';
 import { FleetOrg, FleetTokens } from './fleet-models';
 import { asJsonMap, fleetTimeText } from './fleet-read';
 

@@ -5,11 +5,11 @@
 // driver's session unasked: the driver confirms first, else the new session is ended again at the
 // service and everything stays. The code itself never reaches a log line.
 
-import type { DriverOrder } from '../driver-order';
+import type { DriverOrder } from '../orders/driver-order';
 import type { ApiClient, LoginResult } from '../api-client';
 import { ApiException } from '../api-exception';
 import type { ActiveTripHolder, WatchedTrip } from '../app-nav-host';
-import type { Session, SessionStore } from '../session-store';
+import type { Session, SessionStore } from '../orders/session-store';
 import type { PlaceLink } from './driver-link';
 import { failureTypeName } from './driver-account';
 

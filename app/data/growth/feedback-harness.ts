@@ -1,7 +1,7 @@
 // Test support for the feedback client, queue and page: small photos with real signatures and the
 // platform facts of one phone. Only tests import it.
 
-import { AppUpdatePlatform } from '../app-update';
+import { AppUpdatePlatform } from '../updates/app-update';
 import { GrowthPlatform } from './growth-platform';
 
 export const testFacts = GrowthPlatform.from(

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { channelHost } from '../../../platform/channels';
 import { deviceHandler } from '../../../stand-in/host/small-channels';
-import { AppUpdatePlatform } from '../app-update';
+import { AppUpdatePlatform } from '../updates/app-update';
 import { deviceChannelName, GrowthPlatform, readDeviceModel } from './growth-platform';
 import { PlatformException } from '../../../platform/channels';
 

@@ -3,7 +3,7 @@
 // are read afresh for each message or report; nothing here is cached and nothing here fails.
 
 import { methodChannel } from '../../../platform/channels';
-import type { AppUpdatePlatform } from '../app-update';
+import type { AppUpdatePlatform } from '../updates/app-update';
 
 /** The version this build carries when the package facts give none that reads. */
 export const builtInVersion = '1.0.4';

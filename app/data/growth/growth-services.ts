@@ -30,7 +30,7 @@ import { GrowthPlatform } from './growth-platform';
 import { MilestoneStore } from './milestone-store';
 import { TripLedger } from './trip-ledger';
 import { UsageCounters } from './usage-counters';
-import { AppUpdatePlatform } from '../app-update';
+import { AppUpdatePlatform } from '../updates/app-update';
 
 /** Whether this launch's one launch-time question was asked. */
 export class LaunchQuestions {

@@ -6,7 +6,7 @@ import { DateTime } from '../../../platform/date-time';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
 import { isPending, startServicesHarness, type ServicesHarness } from '../../../nav/api/services-harness';
 import { resetUsageReports, usageReports } from '../../../stand-in/services/fleet-usage';
-import { AppUpdatePlatform } from '../app-update';
+import { AppUpdatePlatform } from '../updates/app-update';
 import { GrowthPlatform } from './growth-platform';
 import { TripLedger } from './trip-ledger';
 import { countersKey, UsageCounters } from './usage-counters';

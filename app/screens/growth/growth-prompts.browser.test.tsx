@@ -17,7 +17,7 @@ import { lastPromptKey, MilestoneStore, milestonesKey } from '../../data/growth/
 import { TripLedger } from '../../data/growth/trip-ledger';
 import { countersKey, UsageCounters } from '../../data/growth/usage-counters';
 import { NoFleetController } from '../../data/fleet/fleet-services';
-import { StartLock } from '../../data/start-lock';
+import { StartLock } from '../../data/trip/start-lock';
 import { lookupAppLocalizations } from '../../l10n/app-localizations';
 import { FeedbackSource, installPages, sheetMilestones, type GrowthMilestone } from '../../pages';
 import { pageTable } from '../../page-table';

@@ -8,7 +8,7 @@ import { FreeDrivePhase } from '../../free_drive/free-drive-services';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { useListenable } from '../../../platform/use-listenable';
 import { useFreeStrings, useNavStrings } from '../../widgets/screen-texts';
-import { freeDriveBarArea, freeDriveBarMaxWidth, type HomeLayout } from '../home-layout';
+import { freeDriveBarArea, freeDriveBarMaxWidth, type HomeLayout } from './home-layout';
 
 function useFreeDriveView() {
   const freeDrive = useAppServices().freeDrive;

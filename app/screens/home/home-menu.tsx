@@ -50,7 +50,7 @@ import { useFreeStrings } from '../../widgets/screen-texts';
 import { SheetGroup } from '../../widgets/shared-views';
 import { FleetEntryRow } from '../fleet/fleet-entry-row';
 import { FeedbackSource, openPage } from '../../pages';
-import { openAppUpdate } from '../app-update-prompt';
+import { openAppUpdate } from '../updates/app-update-prompt';
 import { MonogramAvatar, monogramOf, PersonCircle } from './home-sheet';
 import { showVehicleSwitcher, vehicleSummary } from './vehicle-switcher';
 

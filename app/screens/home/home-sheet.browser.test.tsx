@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { NavPlace, NavPosition, NavStopKind, SavedPlaceKind } from '../../../nav/index';
 import { LocationAccuracyStatus, LocationPermission } from '../../../platform/device-location';
 import type { LocationProblem } from '../../data/device-location-service';
-import { recentPlacesKey, savedPlacesKey } from '../../data/saved-places-store';
+import { recentPlacesKey, savedPlacesKey } from '../../data/search/saved-places-store';
 import { useHomeActions } from './home-actions';
 import { renderHomeHost, screenshotPath, type HomeHost, type HomeHostOptions } from './home-harness';
 import { HomeSearchHeader, HomeSheetBody, monogramOf } from './home-sheet';

@@ -30,7 +30,7 @@ import type { HomeController } from '../../controllers/home-controller';
 import { LocationProblem } from '../../data/device-location-service';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
-import { RowNavigateButton } from '../row-navigate-button';
+import { RowNavigateButton } from '../../widgets/row-navigate-button';
 import { PressDim } from '../../widgets/press-dim';
 import { useFreeStrings } from '../../widgets/screen-texts';
 import { QuietDisc, SheetGroup, SheetSectionTitle } from '../../widgets/shared-views';

@@ -5,10 +5,10 @@ import { FakeClock } from '../../../platform/clock';
 import { LocationPermission, type MemoryDeviceLocation } from '../../../platform/device-location';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
 import { NoFleetController, type FleetTripSummary } from '../../data/fleet/fleet-services';
-import { PrefsTripStore, SavedTrip } from '../../data/saved-trip';
-import { StartLock } from '../../data/start-lock';
-import { TripKeeper } from '../../data/trip-keeper';
-import { TripResumer } from '../../data/trip-resumer';
+import { PrefsTripStore, SavedTrip } from '../../data/trip/saved-trip';
+import { StartLock } from '../../data/trip/start-lock';
+import { TripKeeper } from '../../data/trip/trip-keeper';
+import { TripResumer } from '../../data/trip/trip-resumer';
 import { renderHomeHost, screenshotPath, type HomeHostOptions } from './home-harness';
 import { HomeTripBanner } from './home-trip-banner';
 

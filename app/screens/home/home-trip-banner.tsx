@@ -28,7 +28,7 @@ import { useAppServices } from '../../app-scope';
 import type { AppServices } from '../../app-services';
 import { carPlayErrorMessage } from '../../carplay/carplay-texts';
 import { LocationProblem } from '../../data/device-location-service';
-import { ResumeCode, type ResumeResult } from '../../data/trip-resumer';
+import { ResumeCode, type ResumeResult } from '../../data/trip/trip-resumer';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { showWriteFailure } from '../../widgets/screen-texts';

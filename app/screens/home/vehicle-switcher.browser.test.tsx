@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { useState } from 'react';
 import { useZorvContext, VehicleType, ZorvNavFreeStrings, ZorvNavUnits } from '../../../nav/index';
 import { useAppServices } from '../../app-scope';
-import { TruckProfile } from '../../data/truck-profile';
+import { TruckProfile } from '../../data/vehicles/truck-profile';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { renderHomeHost, screenshotPath, type HomeHostOptions } from './home-harness';
 import { ActiveVehicleChip, showVehicleSwitcher, vehicleSummary } from './vehicle-switcher';

@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { NavDrivingTime, useZorvContext, type NavDrivingClock } from '../../../nav/index';
 import type { DateTime } from '../../../platform/date-time';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
-import { DRIVING_CLOCK_KEY, DrivingTimeStore, drivingTimeWritten } from '../../data/driving-time-store';
+import { DRIVING_CLOCK_KEY, DrivingTimeStore, drivingTimeWritten } from '../../data/trip/driving-time-store';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { showDrivingTimeSheet } from './driving-time-sheet';
 import { previewRig, renderPreview } from './preview-harness';

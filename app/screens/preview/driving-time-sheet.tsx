@@ -23,7 +23,7 @@ import {
   type ZorvNavFreeStrings,
 } from '../../../nav/index';
 import type { DateTime } from '../../../platform/date-time';
-import { drivingTimeWritten } from '../../data/driving-time-store';
+import { drivingTimeWritten } from '../../data/trip/driving-time-store';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { apiErrorText } from '../../widgets/api-error-text';

@@ -4,8 +4,8 @@
 // of it. Reloading the routes for the changed vehicle is the caller's business.
 
 import type { NavigatorState } from '../../../platform/navigator';
-import { TruckProfile } from '../../data/truck-profile';
-import type { TruckProfilesStore } from '../../data/truck-profiles-store';
+import { TruckProfile } from '../../data/vehicles/truck-profile';
+import type { TruckProfilesStore } from '../../data/vehicles/truck-profiles-store';
 import { openPage } from '../../pages';
 
 export interface EditActiveVehicleContext {

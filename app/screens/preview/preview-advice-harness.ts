@@ -19,7 +19,7 @@ import {
 import { PreviewPhase, RoutePreviewController } from '../../controllers/route-preview-controller';
 import { DeviceLocationService } from '../../data/device-location-service';
 import { ZorvFreeNavRepository } from '../../data/free-nav-repository';
-import { LocalSavedPlacesStore } from '../../data/saved-places-store';
+import { LocalSavedPlacesStore } from '../../data/search/saved-places-store';
 
 export type Json = Record<string, unknown>;
 

@@ -25,8 +25,8 @@ import { PreviewPhase, RoutePreviewController, type RouteSeed } from '../../cont
 import { AppSettings } from '../../data/app-settings';
 import { DeviceLocationService } from '../../data/device-location-service';
 import { ZorvFreeNavRepository } from '../../data/free-nav-repository';
-import { LocalSavedPlacesStore } from '../../data/saved-places-store';
-import { TruckProfilesStore } from '../../data/truck-profiles-store';
+import { LocalSavedPlacesStore } from '../../data/search/saved-places-store';
+import { TruckProfilesStore } from '../../data/vehicles/truck-profiles-store';
 import { renderAppView, type AppViewHost } from '../../widgets/app-view-harness';
 import type { PreviewActions } from './preview-actions';
 

@@ -15,7 +15,7 @@ import { publicHarnessForFile } from '../../../nav/api/public-api-harness';
 import { PreviewPhase, RoutePreviewController } from '../../controllers/route-preview-controller';
 import { DeviceLocationService } from '../../data/device-location-service';
 import { ZorvFreeNavRepository } from '../../data/free-nav-repository';
-import { LocalSavedPlacesStore } from '../../data/saved-places-store';
+import { LocalSavedPlacesStore } from '../../data/search/saved-places-store';
 import { AppLocalizationsEn } from '../../l10n/app-localizations';
 import { previewIssues } from './preview-issues';
 import { previewMarkers } from './preview-markers';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { NavLatLng } from '../../../nav/index';
 import { AppServices, type AppServicesFields } from '../../app-services';
-import { RegionStatus } from '../../data/offline-packs';
+import { RegionStatus } from '../../data/offline-maps/offline-packs';
 import { renderAppView } from '../../widgets/app-view-harness';
 import { offlineRowRenders } from '../../widgets/offline-pack-start';
-import { offlineRig, testPack } from '../offline-maps-harness';
+import { offlineRig, testPack } from '../offline-maps/offline-maps-harness';
 import { OfflineSuggestions } from './preview-offline';
 
 const MiB = 1024 * 1024;

@@ -1,9 +1,9 @@
 import polyline from '@mapbox/polyline';
 import { describe, expect, it } from 'vitest';
 import { RouteAlternative } from '../../../nav/index';
-import { DownloadStart, RegionError, RegionState, RegionStatus } from '../../data/offline-packs';
+import { DownloadStart, RegionError, RegionState, RegionStatus } from '../../data/offline-maps/offline-packs';
 import { lookupAppLocalizations } from '../../l10n/app-localizations';
-import { offlineRig, testPack } from '../offline-maps-harness';
+import { offlineRig, testPack } from '../offline-maps/offline-maps-harness';
 import { offlineSize } from '../../widgets/offline-pack-start';
 import { gapNames, gapPacks, gapRowLook, offlineMapGaps } from './preview-offline';
 

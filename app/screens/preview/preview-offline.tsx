@@ -26,7 +26,7 @@ import { useMaybeAppServices } from '../../app-scope';
 import type { RoutePreviewController } from '../../controllers/route-preview-controller';
 import { countryByCode } from '../../data/countries';
 import type { OfflineMapsController } from '../../data/neighbour-services';
-import { RegionStatus } from '../../data/offline-packs';
+import { RegionStatus } from '../../data/offline-maps/offline-packs';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { openPage } from '../../pages';

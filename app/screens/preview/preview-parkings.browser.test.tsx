@@ -9,8 +9,8 @@ import { standInOrigin } from '../../../nav/ui/search/search-browser-harness';
 import { FakeClock } from '../../../platform/clock';
 import { captureDebugLog } from '../../../platform/debug-log';
 import { buildTestApp } from '../../app-harness';
-import { ParkingRatingsController, type ParkingRatingsService } from '../../data/parking-ratings-controller';
-import { ParkingRatingSummary } from '../../data/parking-ratings';
+import { ParkingRatingsController, type ParkingRatingsService } from '../../data/parkings/parking-ratings-controller';
+import { ParkingRatingSummary } from '../../data/parkings/parking-ratings';
 import { renderAppView } from '../../widgets/app-view-harness';
 import { PreviewDestinationParkings } from './preview-parkings';
 

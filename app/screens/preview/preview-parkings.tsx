@@ -6,7 +6,7 @@
 // `PreviewDestinationParkings` asks the repository once per destination position
 // (`DestinationParkingsQuery`); a new position clears the list before it asks, so a failed or late
 // answer never leaves the previous destination's parkings. The "pois_along" page
-// (`app/screens/pois-along-screen.tsx`) lists one kind at a time along the selected route and pops
+// (`app/screens/preview/pois-along-screen.tsx`) lists one kind at a time along the selected route and pops
 // with the confirmed point, which the preview inserts as a station before the destination; with it
 // the preview shows the "preview_pois" row and, for a heavy vehicle waiting for a legal departure,
 // "Park until …". The stand-in's truck stops around the fixture destinations are in
@@ -27,7 +27,7 @@ import { ChangeNotifier } from '../../../platform/notifier';
 import { useListenable } from '../../../platform/use-listenable';
 import { useMaybeAppServices } from '../../app-scope';
 import type { ZorvFreeNavRepository } from '../../data/free-nav-repository';
-import type { ParkingRatingsController } from '../../data/parking-ratings-controller';
+import type { ParkingRatingsController } from '../../data/parkings/parking-ratings-controller';
 import {
   isRateableParking,
   ParkingDisc,

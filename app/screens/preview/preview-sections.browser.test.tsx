@@ -12,7 +12,7 @@ import {
 } from '../../../nav/index';
 import { Preferences } from '../../../platform/preferences';
 import { MemoryUrlOpener } from '../../../platform/url-opener';
-import { TruckProfilesStore } from '../../data/truck-profiles-store';
+import { TruckProfilesStore } from '../../data/vehicles/truck-profiles-store';
 import { PreviewAlternatives } from './preview-alternatives';
 import { PreviewPhase, previewRig, renderPreview, type PreviewRig } from './preview-harness';
 import { PreviewRestrictionsSection } from './preview-restrictions';

@@ -21,7 +21,7 @@ import {
 import { useRoute } from '../../../platform/navigator-view';
 import { useUrlOpener } from '../../../platform/url-opener-context';
 import { useAppServices } from '../../app-scope';
-import type { TruckProfilesStore } from '../../data/truck-profiles-store';
+import type { TruckProfilesStore } from '../../data/vehicles/truck-profiles-store';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { showWriteFailure, useFreeStrings } from '../../widgets/screen-texts';
 import { accentBlue } from '../home/vehicle-switcher';

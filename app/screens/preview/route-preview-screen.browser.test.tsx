@@ -13,7 +13,7 @@ import { channelHost } from '../../../platform/channels';
 import { ChangeNotifier } from '../../../platform/notifier';
 import type { HostMapView } from '../../../stand-in/host/host-map-views';
 import { mapIdle } from '../../../stand-in/host/map-view-harness';
-import { TruckProfile } from '../../data/truck-profile';
+import { TruckProfile } from '../../data/vehicles/truck-profile';
 import { FreeDrivePhase, type FreeDriveController, FreeDriveView } from '../../free_drive/free-drive-services';
 import { frederiksberg, ronne, routePath, script, standInAnswer, type Json } from './preview-harness';
 import { fixAt, renderPreviewPage, startOfTest, type PreviewPageRig } from './route-preview-harness';

@@ -50,7 +50,7 @@ import { useAppLifecycle } from '../../widgets/app-lifecycle-scope';
 import { MapCredits, MapSidePanel, useScreenSize } from '../../widgets/map-chrome';
 import { mapSidePanelInset, mapSidePanelMargin, mapSidePanelWidthFor } from '../../widgets/map-chrome-geometry';
 import { useFreeStrings } from '../../widgets/screen-texts';
-import { sheetBodyOpacity } from '../home-layout';
+import { sheetBodyOpacity } from '../home/home-layout';
 import { PreviewAlternatives } from './preview-alternatives';
 import { PreviewLayout, previewSideLayout } from './preview-layout';
 import { PreviewPanelContent } from './preview-panel';
