@@ -14,6 +14,27 @@ app_url="http://127.0.0.1:${APP_PORT}/"
 answers() {
   node -e 'fetch(process.argv[1]).then((r) => process.exit(r.ok ? 0 : 1), () => process.exit(1))' "$1"
 }
+# Vite runs one dev server per clone (it keeps a lock in node_modules/.vite/lock): a second
+# npm start of the same clone would stop at once whatever the ports, so say so before starting.
+running_app="$(node -e '
+  const fs = require("node:fs"), path = require("node:path");
+  const dir = path.join("node_modules", ".vite", "lock");
+  let files = [];
+  try { files = fs.readdirSync(dir).filter((f) => f.endsWith(".json")); } catch {}
+  for (const f of files) {
+    try {
+      const r = JSON.parse(fs.readFileSync(path.join(dir, f), "utf8"));
+      if (r.command !== "dev" || r.root !== process.cwd()) continue;
+      process.kill(r.pid, 0);
+      console.log(`${r.urls?.local?.[0] ?? "another address"} (PID ${r.pid})`);
+      break;
+    } catch {}
+  }
+')"
+if [ -n "$running_app" ]; then
+  echo "Zorv Nav: this clone's app already runs at ${running_app} (another npm start); stop it first (Ctrl+C there), or start a second clone with APP_PORT and SERVICES_PORT" >&2
+  exit 1
+fi
 for url in "$services_url/health" "$app_url"; do
   if answers "$url"; then
     echo "Zorv Nav: something already answers on ${url} (another npm start?); stop it or set APP_PORT and SERVICES_PORT" >&2
@@ -36,7 +57,7 @@ trap 'kill $services_pid $app_pid 2>/dev/null || true' EXIT INT TERM
 # The address is printed only when both answer, so that opening it at once works.
 until answers "${services_url}/health" && answers "$app_url"; do
   if ! kill -0 "$services_pid" 2>/dev/null || ! kill -0 "$app_pid" 2>/dev/null; then
-    echo "Zorv Nav: a server stopped before it answered (is port ${APP_PORT} or ${SERVICES_PORT} taken? set APP_PORT or SERVICES_PORT)" >&2
+    echo "Zorv Nav: a server stopped before it answered; its own message is above (a port taken by another program: set APP_PORT or SERVICES_PORT)" >&2
     exit 1
   fi
   sleep 0.3
