@@ -1,7 +1,8 @@
 // Test support for the root view and the home in Chromium: the app's services over in-memory
 // preferences, secure storage, lifecycle and device location, with services that need the network
-// answering from a fetch the test gives (by default every request fails as offline). Services of
-// features still to come take the forms start-up gives them. Only tests import this file.
+// answering from a fetch the test gives (by default every request fails as offline). Services a
+// test leaves out take their neutral forms (no fleet session, no car, free drive idle). Only tests
+// import this file.
 
 import { render } from 'vitest-browser-react';
 import { NavDrivingClock, ZorvNav, ZorvNavPublicApi, type NavFetch } from '../nav/index';

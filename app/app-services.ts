@@ -1,7 +1,8 @@
 // The one record of the app's long-lived services and trip-start callbacks. Start-up fills it once
 // and the root view hands it to every screen through `AppScope`; nothing in it is ever replaced or
-// torn down while the process lives. Services of features still to come hold their neighbour
-// forms (no fleet session, no car, free drive idle), declared beside their interfaces.
+// torn down while the process lives. Every feature's service is real in the running app; the
+// neutral forms declared beside their interfaces (no fleet session, no car, free drive idle) are
+// for view tests that leave a feature out.
 
 import {
   NavRecord,

@@ -36,7 +36,7 @@ const context: ZorvContext = {
   media: defaultMedia,
 };
 /** The parking sheets rise over the page below; every other entry is a page. */
-const sheetNames: readonly PageName[] = ['parking', 'parking_details', 'parking_rate'];
+const sheetNames: readonly PageName[] = ['parking_details', 'parking_rate'];
 const fullscreenNames: readonly PageName[] = ['fleet_scan', 'login'];
 
 /** Arguments for every page of the table; the type makes a new route name add its line here. */
@@ -51,7 +51,6 @@ const samples: { readonly [N in PageName]: PageArgs[N] } = {
   about: undefined,
   licences: undefined,
   privacy: undefined,
-  parking: { parking, context },
   parking_details: { parking, context },
   parking_rate: { parking, context, here: place.position, stars: 4 },
   place: { place },

@@ -59,8 +59,6 @@ export const pageTable: PageTable = {
     about: page(() => <AboutScreen />),
     licences: page(() => <LicencesScreen />),
     privacy: page(() => <PrivacyScreen />),
-    parking: ({ parking, context }, settings) =>
-      parkingSheetRoute(context, settings, () => <ParkingDetailsPage parking={parking} />),
     parking_details: ({ parking, context }, settings) =>
       parkingSheetRoute(context, settings, () => <ParkingDetailsPage parking={parking} />),
     parking_rate: ({ parking, context, here, stars, tags }, settings) =>

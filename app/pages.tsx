@@ -71,8 +71,6 @@ export interface PageArgs {
   /** Map contribution, crash reports and usage statistics. */
   privacy: undefined;
   /** The details sheet of a truck parking over the caller's page (`context`). */
-  parking: ParkingSheetArgs;
-  /** The same details sheet, by the name the rows and the home open it with. */
   parking_details: ParkingSheetArgs;
   /**
    * The rate sheet of a truck parking, starting with `stars` and `tags`; `here` is the position the

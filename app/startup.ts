@@ -1,7 +1,6 @@
 // Start-up: the one place where every long-lived service is made and tied to the others, in a fixed
-// order, awaiting only what later steps rely on. The services of features still to come are the
-// service record's neutral forms (no fleet session, no car, free drive idle, nothing counted);
-// what the page shows meanwhile and on failure is app/startup-run.tsx's business.
+// order, awaiting only what later steps rely on; what the page shows meanwhile and on failure is
+// app/startup-run.tsx's business.
 //
 // `createAppServices` makes every service in one fixed order over a `StartupPlatform` (the
 // browser's in `app/startup-platform.ts`, in-memory ones in `app/startup.test.ts`), awaiting only
@@ -10,8 +9,9 @@
 // ledger's stored facts and the usage ping's first-start flag; the update check, the probe queue
 // and the rest are started and left running. The facade is initialised before any tie calls it
 // (`app/startup-binds.ts`: configuration and language, session changes, error reports, the route
-// watch, switches that empty what they kept). Features still to come take the service record's
-// neutral forms, and no app-link source exists yet, so the record's link streams stay silent. The
+// watch, switches that empty what they kept). Incoming links come from the platform's app-link
+// source (`StartupPlatform.appLinks`): one stream that the fleet invites, the driver links and
+// the place links (shared texts) each read. The
 // font licences are registered with `platform/licence-registry.ts` and read from
 // `public/packages/zorv_nav/assets/fonts/` only when asked. The app version shown and sent (fleet
 // device facts) is the installed version name, "1.0.4" only when the package facts cannot be read

@@ -72,6 +72,15 @@ describe('OfflineMapsScreen', () => {
     expect(leadText('offline_BALKAN-SW').startsWith('BALKAN-SW land')).toBe(true);
   });
 
+  it.each([
+    ['en', 'Download DK land', 'Download BALKAN-SW land'],
+    ['ru', 'Скачать Страна DK', 'Скачать Страна BALKAN-SW'],
+  ] as const)('each Download button is named by its pack (%s)', async (language, dkName, regionName) => {
+    const page = await show({ packs: [dk, region] }, language);
+    await expect.element(page.screen.getByRole('button', { name: dkName, exact: true })).toBeVisible();
+    await expect.element(page.screen.getByRole('button', { name: regionName, exact: true })).toBeVisible();
+  });
+
   it('an update that fails keeps the installed pack trash button beside Download', async () => {
     const older = testPack('DK', { bytes: 384 * MiB, version: '2029.11' });
     const page = await show({ packs: [dk], installed: [older] });

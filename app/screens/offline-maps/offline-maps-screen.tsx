@@ -348,6 +348,7 @@ export const PackRow = memo(function PackRow({ server, installed, controller, la
     <ZorvButton
       key="download"
       label={texts.offlineDownload}
+      accessibleName={`${texts.offlineDownload} ${name}`}
       icon={zorvIcon(icon)}
       kind="secondary"
       size="m"

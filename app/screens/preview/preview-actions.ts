@@ -1,6 +1,7 @@
 // The route preview page's callbacks that its views call. The page (which owns the busy flags,
-// the pages it opens and the start) fills them; the views only call them. An action whose page
-// does not exist in this app yet is absent, and the views then offer no control for it.
+// the pages it opens and the start) fills every one; the views only call them. The optional ones
+// may be left out by a caller that shows the views without those pages (a test's page), and the
+// views then offer no control for them.
 
 export interface PreviewActions {
   /** Edit the stops in the trip planner. */

@@ -1,6 +1,6 @@
 // The places where the route preview's detail sections, chips, issues and notes plug in, under
-// the names the summary and the alternatives list call. Each stays empty (no chip, no row, no
-// height) until its own section is built here, so no control leads to a page that does not exist.
+// the names the summary and the alternatives list call: one import point, so the summary and the
+// list never import a section's module of their own.
 
 export { previewMarkers, previewStopMarkers } from './preview-markers';
 export { type PreviewIssue, previewIssues, PreviewIssues, PreviewNotes } from './preview-issues';

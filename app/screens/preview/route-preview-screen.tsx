@@ -11,9 +11,9 @@
 // The geometry (`PreviewLayout`: detents, top bar bottom, map focus) is pure in
 // `preview-layout.ts`. The sheet's body fades in by a style written from the sheet controller's own
 // notifications and is inert while mostly hidden, so a drag renders nothing and the keyboard
-// reaches the other routes once the handle (Enter) opened the sheet. Actions whose pages are still
-// to come are absent from `PreviewActions` (the views then offer no control): the points of
-// interest along the route. The top bar and the stops row open the trip planner's edit mode
+// reaches the other routes once the handle (Enter) opened the sheet. The page fills every
+// `PreviewActions` callback, the points of interest along the route and the driving-time form
+// among them. The top bar and the stops row open the trip planner's edit mode
 // (`TripPlannerScreen.edit`); a saved plan goes to the controller's `setPlan`, which keeps the
 // preview's vehicle. Chromium tests run the page over the stand-in host's MapLibre map
 // (`route-preview-harness.tsx`, whose trip callbacks record each start), with pictures of the

@@ -58,7 +58,7 @@ describe('the voice group', () => {
     await expect.poll(() => host.settings.voiceStyle).toBe('system');
     expect(host.settings.voiceGender).toBe('male');
     expect(host.backend.written).toEqual(['voice_style', 'voice_gender', 'voice_style']);
-    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: 'Settings', exact: true }).last().click();
     await expect.element(row('voice_choice')).toHaveTextContent("Phone's voice");
     expect(row('voice_heard').query()).toBeNull();
   });

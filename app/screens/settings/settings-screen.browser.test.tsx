@@ -138,18 +138,18 @@ describe('the settings page', () => {
     expect(host.haptics.played).toEqual(['selectionClick']);
     expect(host.backend.written).toEqual(['night_mode']);
     expect(host.settings.nightMode).toBe('night');
-    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: 'Settings', exact: true }).last().click();
     await expect.element(row('night')).toHaveTextContent('Night');
   });
 
-  it('"Русский" switches the page and its choice page at once; the back label reads "Настройки"', async () => {
+  it('"Русский" switches the page and its choice page at once; the back button shows and is named "Настройки"', async () => {
     const host = await renderSettings();
     await host.open();
     await row('language').click();
     await page.getByTestId('language_ru').click();
     await expect.element(page.getByTestId('language_ru')).toHaveAttribute('aria-pressed', 'true');
     await expect.element(page.getByTestId('zorv_page_header').last()).toHaveTextContent('Язык');
-    const back = page.getByRole('button', { name: 'Back' }).last();
+    const back = page.getByRole('button', { name: 'Настройки', exact: true }).last();
     await expect.element(back).toHaveTextContent('Настройки');
     await back.click();
     await expect.element(row('language')).toHaveTextContent('ЯзыкРусский');
@@ -165,7 +165,7 @@ describe('the settings page', () => {
     await row('units').click();
     await page.getByTestId('units_imperial').click();
     await expect.poll(() => host.settings.units).toBe('imperial');
-    const back = page.getByRole('button', { name: 'Back' }).last();
+    const back = page.getByRole('button', { name: 'Setări', exact: true }).last();
     await expect.element(back).toHaveTextContent('Setări');
     await back.click();
     await expect.element(row('units')).toHaveTextContent('Mile');
@@ -243,7 +243,7 @@ describe('the settings page under the root view', () => {
 
     await row('language').click();
     await page.getByTestId('language_ru').click();
-    const back = page.getByRole('button', { name: 'Назад' }).last();
+    const back = page.getByRole('button', { name: 'Настройки', exact: true }).last();
     await expect.element(back).toHaveTextContent('Настройки');
     await back.click();
     await expect.element(row('login')).toHaveTextContent('Подключить аккаунт Zorv');

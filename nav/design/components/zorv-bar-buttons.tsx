@@ -116,8 +116,11 @@ export function ZorvBackButton({
 
   const text = label ?? labels.backButtonTooltip;
   const strong = argbToCss(palette.brandStrong);
+  // A button that shows the title of the page it returns to is named by that title, so what a
+  // screen reader says is what the driver sees ("Settings", not "Back" under "Settings").
+  const name = tooltip ?? (text !== '' ? text : a11y);
   return (
-    <Dimmable onTap={tap} label={a11y} className={styles.plainBack} testId={testId}>
+    <Dimmable onTap={tap} label={name} className={styles.plainBack} testId={testId}>
       <span className={styles.plainRow} aria-hidden="true">
         <ZorvIcon icon={ZorvIcons.chevronBack} size={24} color={strong} />
         {text !== '' && (

@@ -96,6 +96,11 @@ export interface ZorvButtonProps {
   fullWidth?: boolean;
   loading?: boolean;
   trailing?: string;
+  /**
+   * The name a screen reader says, where several buttons show the same label (one Download per
+   * pack): it must begin with the label, so the visible text stays part of the name.
+   */
+  accessibleName?: string;
   'data-testid'?: string;
 }
 
@@ -108,6 +113,7 @@ export function ZorvButton({
   fullWidth = false,
   loading = false,
   trailing,
+  accessibleName,
   'data-testid': testId,
 }: ZorvButtonProps) {
   const palette = usePalette();
@@ -143,6 +149,7 @@ export function ZorvButton({
       style={css}
       disabled={!active}
       aria-busy={loading || undefined}
+      aria-label={accessibleName}
       data-testid={testId}
       data-kind={kind}
       onPointerDown={() => setPressed(true)}

@@ -122,7 +122,7 @@ describe('ZorvPageScaffold', () => {
         transitionDurationMs: 0,
       }),
     );
-    await screen.getByRole('button', { name: 'Back' }).click();
+    await screen.getByRole('button', { name: 'Home', exact: true }).click();
     await expect(result).resolves.toBeUndefined();
     expect(haptics.played).toEqual(['lightImpact']);
   });
@@ -130,12 +130,12 @@ describe('ZorvPageScaffold', () => {
 
 describe('ZorvBackButton', () => {
   it.each([
-    [undefined, 'Back'],
-    ['', ''],
-    ['Settings', 'Settings'],
-  ])('plain with label %j shows %j', async (label, text) => {
+    [undefined, 'Back', 'Back'],
+    ['', '', 'Back'],
+    ['Settings', 'Settings', 'Settings'],
+  ])('plain with label %j shows %j and is named %j', async (label, text, name) => {
     const screen = await frame(<ZorvBackButton label={label} onPressed={() => {}} />);
-    expect(screen.getByRole('button', { name: 'Back' }).element().textContent).toBe(text);
+    expect(screen.getByRole('button', { name, exact: true }).element().textContent).toBe(text);
   });
 
   it('on the first page refuses to pop and stays', async () => {

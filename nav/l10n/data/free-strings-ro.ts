@@ -133,7 +133,7 @@ export const freeStringsRo: Readonly<Record<FreeStringKey, string>> = {
   hint_motorcycle: 'Motocicletă sau scuter',
   poi_fuel_any: 'Combustibil',
   poisAlongTruck: 'Parcări și motorină pe traseu',
-  poisAlongAny: 'Combustibil pe traseu',
+  poisAlongAny: 'Benzinării pe traseu',
   banWait: 'Interdicție {where} {window}, așteptați până la {until} (+{wait})',
   banConfirmed: 'Interdicție {where} {window}',
   banPossible: 'Posibilă interdicție {where}',
