@@ -69,6 +69,7 @@ describe('the offline-map gaps sheet', () => {
     page.installs[0]!.end();
     await expect.poll(() => page.controller.stateOf('CH').status).toBe(RegionStatus.ready);
     await expect.element(row).toHaveTextContent('Installed · 320 MB');
+    await expect.element(row).not.toHaveTextContent('Download');
     await expect.element(row).toHaveAttribute('data-done', 'true');
     expect(document.querySelector('[data-testid="route_offline_hint"]')?.textContent).toBe(hint);
   });

@@ -119,7 +119,7 @@ describe('the gaps sheet', () => {
     installs[0]!.end();
     await until(() => controller.stateOf('CH').status === RegionStatus.ready);
     expect(look()).toEqual({
-      title: 'Download CH land · 300 MB',
+      title: 'CH land · 300 MB',
       subtitle: 'Installed · 300 MB',
       done: true,
       tappable: false,

@@ -262,11 +262,10 @@ export function gapRowLook(
 ): { title: string; subtitle: string | undefined; done: boolean; tappable: boolean } {
   const state = controller.stateOf(pack.id);
   const update = state.status === RegionStatus.ready && controller.updateAvailable(pack.id);
-  const title =
-    (update ? texts.routeOfflineUpdate : texts.routeOfflineDownload) +
-    pack.name(texts.localeName) +
-    ' · ' +
-    offlineSize(pack.bytes);
+  const done = state.status === RegionStatus.ready && !update;
+  // An installed, current pack is no longer offered: its row names it without "Download ".
+  const verb = update ? texts.routeOfflineUpdate : done ? '' : texts.routeOfflineDownload;
+  const title = verb + pack.name(texts.localeName) + ' · ' + offlineSize(pack.bytes);
   let subtitle: string | undefined;
   switch (state.status) {
     case RegionStatus.downloading:
@@ -288,7 +287,7 @@ export function gapRowLook(
       subtitle = undefined;
   }
   const tappable = update || state.status === RegionStatus.none || state.status === RegionStatus.failed;
-  return { title, subtitle, done: state.status === RegionStatus.ready && !update, tappable };
+  return { title, subtitle, done, tappable };
 }
 
 function OfflinePackRow({ pack, controller }: { pack: RegionPack; controller: OfflineMapsController }) {
