@@ -59,6 +59,10 @@ export interface FleetController extends Listenable {
   preview(invite: FleetInviteRef): Promise<InvitePreview>;
   join(invite: FleetInviteRef, preview: InvitePreview, displayName: string): Promise<void>;
   leave(): Promise<void>;
+  /** Queued stop marks and trip finishes not sent yet. */
+  readonly pendingMarks: number;
+  /** Tries to send what is queued; gives the marks still not sent, which a leave would lose. */
+  sendPending(): Promise<number>;
   setConsent(allow: boolean): Promise<void>;
   /** Ends the session a "not_in_fleet" answer was given for; other failures are left to the caller. */
   handleError(error: FleetApiException): Promise<void>;
@@ -83,6 +87,7 @@ export class NoFleetController extends ChangeNotifier implements FleetController
   readonly openTrips: readonly FleetTripSummary[] = [];
   readonly recentTrips: readonly FleetTripSummary[] = [];
   readonly newTripsCount = 0;
+  readonly pendingMarks = 0;
   readonly tripsLoaded = false;
   readonly driverName = '';
   readonly fleetName: string = '';
@@ -127,6 +132,10 @@ export class NoFleetController extends ChangeNotifier implements FleetController
 
   leave(): Promise<void> {
     return Promise.resolve();
+  }
+
+  sendPending(): Promise<number> {
+    return Promise.resolve(0);
   }
 
   setConsent(): Promise<void> {
