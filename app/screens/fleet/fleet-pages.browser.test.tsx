@@ -63,6 +63,40 @@ describe('the join page', () => {
     await expect.element(page.getByTestId('fleet_name')).toHaveValue('Andrei Stan');
   });
 
+  it('under StrictMode looks up an invite given at opening once', async () => {
+    const host = await renderFleetPages({ strict: true });
+    await openJoin(host, FleetInviteRef.parse('https://zorvnav.example/fleet/join?invite=standin-invite-link-0001')!);
+    await expect.element(page.getByTestId('fleet_preview_name')).toHaveTextContent('Zorv Trans Fleet');
+    await expect.element(page.getByTestId('fleet_join')).toBeEnabled();
+    expect(host.network.sent).toBe(1);
+  });
+
+  it('shows the name footer, and the problem line under it', async () => {
+    const host = await renderFleetPages();
+    await confirmedDriverInvite(host);
+    const footer = page.getByTestId('fleet_name_footer');
+    await expect.element(footer).toHaveTextContent('This is how the dispatcher sees you.');
+    host.network.offline = true;
+    await userEvent.click(page.getByTestId('fleet_join'));
+    await expect.element(problem()).toHaveTextContent('No internet connection.');
+    await expect.element(footer).toBeVisible();
+    const footerBox = footer.element().getBoundingClientRect();
+    const problemBox = problem().element().getBoundingClientRect();
+    expect(problemBox.top).toBeGreaterThanOrEqual(footerBox.bottom);
+    expect(problemBox.left).toBe(footerBox.left);
+  });
+
+  it("shows a failure that is not the fleet service's on the problem line and keeps the view", async () => {
+    const host = await renderFleetPages();
+    await confirmedDriverInvite(host);
+    // The install id cannot be read: the join fails before any request.
+    host.storage.locked = true;
+    await userEvent.click(page.getByTestId('fleet_join'));
+    await expect.element(problem()).toHaveTextContent('Could not load.');
+    await expect.element(page.getByTestId('fleet_join')).toBeEnabled();
+    expect(host.controller.hasSession).toBe(false);
+  });
+
   it.each(['K7M2QX91', 'K7M2QXIP', 'K7M2QX0P', 'K7M2QXOP', 'K7M2'])(
     'answers %s with the format message and sends nothing',
     async (code) => {
