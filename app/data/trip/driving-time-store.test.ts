@@ -31,6 +31,21 @@ async function settledTurns(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
+/** A store over `entries` whose first write, of new figures, the backing store refuses. */
+async function refusedFirstWrite(entries: Record<string, unknown> = {}) {
+  const opened = await storeOver(entries);
+  const clock = opened.store.load();
+  opened.backend.failWrites = true;
+  const log = captureDebugLog();
+  clock.set(NavDrivingTime.shiftStart(now));
+  const refused = await drivingTimeWritten(clock).then(
+    () => undefined,
+    (error: unknown) => error,
+  );
+  log.restore();
+  return { ...opened, clock, refused };
+}
+
 describe('DrivingTimeStore', () => {
   it('loads the stored figures and switch', async () => {
     const figures = NavDrivingTime.shiftStart(now, 1, 7200);
@@ -75,16 +90,7 @@ describe('DrivingTimeStore', () => {
   });
 
   it('writes nothing over unreadable figures it could not keep aside, and tells of the refusal', async () => {
-    const { backend, preferences, store } = await storeOver({ [DRIVING_CLOCK_KEY]: 'not JSON' });
-    const clock = store.load();
-    backend.failWrites = true;
-    const log = captureDebugLog();
-    clock.set(NavDrivingTime.shiftStart(now));
-    const refused = await drivingTimeWritten(clock).then(
-      () => undefined,
-      (error: unknown) => error,
-    );
-    log.restore();
+    const { backend, preferences, clock, refused } = await refusedFirstWrite({ [DRIVING_CLOCK_KEY]: 'not JSON' });
     expect(isLocalStorageFailure(refused)).toBe(true);
     expect(JSON.parse(backend.entries.get(DRIVING_CLOCK_KEY)!)).toEqual({ t: 's', v: 'not JSON' });
     backend.failWrites = false;
@@ -138,16 +144,7 @@ describe('DrivingTimeStore', () => {
   });
 
   it('tells the one who changed the clock of a refused write, as a storage failure', async () => {
-    const { backend, store } = await storeOver();
-    const clock = store.load();
-    backend.failWrites = true;
-    const log = captureDebugLog();
-    clock.set(NavDrivingTime.shiftStart(now));
-    const refused = await drivingTimeWritten(clock).then(
-      () => undefined,
-      (error: unknown) => error,
-    );
-    log.restore();
+    const { backend, clock, refused } = await refusedFirstWrite();
     expect(isLocalStorageFailure(refused)).toBe(true);
     backend.failWrites = false;
     clock.setAllowReducedRests(true);

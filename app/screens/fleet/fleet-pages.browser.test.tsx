@@ -86,17 +86,6 @@ describe('the join page', () => {
     expect(problemBox.left).toBe(footerBox.left);
   });
 
-  it("shows a failure that is not the fleet service's on the problem line and keeps the view", async () => {
-    const host = await renderFleetPages();
-    await confirmedDriverInvite(host);
-    // The install id cannot be read: the join fails before any request.
-    host.storage.locked = true;
-    await userEvent.click(page.getByTestId('fleet_join'));
-    await expect.element(problem()).toHaveTextContent('Could not load.');
-    await expect.element(page.getByTestId('fleet_join')).toBeEnabled();
-    expect(host.controller.hasSession).toBe(false);
-  });
-
   it.each(['K7M2QX91', 'K7M2QXIP', 'K7M2QX0P', 'K7M2QXOP', 'K7M2'])(
     'answers %s with the format message and sends nothing',
     async (code) => {
@@ -133,11 +122,14 @@ describe('the join page', () => {
   it.each([
     ['already in the fleet', 'This phone is already in the fleet.'],
     ['offline', 'No internet connection.'],
+    // Not the fleet service's failure: the install id cannot be read, before any request.
+    ['locked storage', 'Could not load.'],
   ])('keeps the view and the typed name when the join fails: %s', async (what, text) => {
     const host = await renderFleetPages();
     await confirmedDriverInvite(host);
     await userEvent.fill(page.getByTestId('fleet_name').element() as HTMLElement, 'Ion Popa');
     if (what === 'offline') host.network.offline = true;
+    else if (what === 'locked storage') host.storage.locked = true;
     else await script({ method: 'POST', path: joinPath, status: 409, body: { error: 'already_member' }, times: 1 });
     await userEvent.click(page.getByTestId('fleet_join'));
     await expect.element(problem()).toHaveTextContent(text);
