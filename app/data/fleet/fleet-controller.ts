@@ -280,15 +280,13 @@ export class FleetController extends ChangeNotifier implements FleetControllerSh
     this.quietly(this.refreshTrips(), 'trips not refreshed');
   }
 
-  /** Queued stop marks and trip finishes not sent yet. */
-  get pendingMarks(): number {
-    return this.outbox.queuedMarks.length;
-  }
-
-  /** Tries to send what is queued; gives the number of marks still not sent (the leave question names them). */
+  /**
+   * Tries to send what is queued; gives the number of stop marks and trip finishes still not sent
+   * (the leave question names them).
+   */
   async sendPending(): Promise<number> {
     if (this.inFleet) await this.outbox.flush();
-    return this.pendingMarks;
+    return this.outbox.queuedMarks.length;
   }
 
   /**

@@ -59,8 +59,6 @@ export interface FleetController extends Listenable {
   preview(invite: FleetInviteRef): Promise<InvitePreview>;
   join(invite: FleetInviteRef, preview: InvitePreview, displayName: string): Promise<void>;
   leave(): Promise<void>;
-  /** Queued stop marks and trip finishes not sent yet. */
-  readonly pendingMarks: number;
   /** Tries to send what is queued; gives the marks still not sent, which a leave would lose. */
   sendPending(): Promise<number>;
   setConsent(allow: boolean): Promise<void>;
@@ -87,7 +85,6 @@ export class NoFleetController extends ChangeNotifier implements FleetController
   readonly openTrips: readonly FleetTripSummary[] = [];
   readonly recentTrips: readonly FleetTripSummary[] = [];
   readonly newTripsCount = 0;
-  readonly pendingMarks = 0;
   readonly tripsLoaded = false;
   readonly driverName = '';
   readonly fleetName: string = '';
