@@ -63,6 +63,10 @@ describe('plural texts', () => {
     [ru.fleetMarksPending, 111, '111 отметок уйдут, когда появится связь'],
     [en.fleetMarksPending, 1, '1 update is sent when you are back online'],
     [ro.fleetMarksPending, 20, '20 de marcaje se trimit când revine semnalul'],
+    [en.fleetMarksLost, 2, '2 stop marks not sent yet will be lost.'],
+    [ro.fleetMarksLost, 2, '2 marcaje de oprire netrimise încă se vor pierde.'],
+    [ru.fleetMarksLost, 2, '2 ещё не отправленные отметки остановок будут потеряны.'],
+    [ru.fleetMarksLost, 5, '5 ещё не отправленных отметок остановок будут потеряны.'],
   ])('%#: gives the form of its language', (text, count, expected) => {
     expect(text(count)).toBe(expected);
   });

@@ -24,6 +24,8 @@ export interface AppValueTexts {
   fleetNewTrips(count: number): string;
   /** Stop marks waiting for the network. */
   fleetMarksPending(count: number): string;
+  /** Stop marks a leave of the fleet loses, named in its question. */
+  fleetMarksLost(count: number): string;
   /** Actionable stops of a fleet trip, on its card. */
   fleetStops(count: number): string;
   /** The spoken label of the free-drive speed-limit sign. */
@@ -38,6 +40,7 @@ interface ValueTable {
   readonly parkingRatingsCount: PluralForms;
   readonly fleetNewTrips: PluralForms;
   readonly fleetMarksPending: PluralForms;
+  readonly fleetMarksLost: PluralForms;
   readonly fleetStops: PluralForms;
   /** {value} stands for the limit. */
   readonly freeDriveLimitA11y: string;
@@ -53,6 +56,10 @@ const tables: FeatureTexts<ValueTable> = {
     fleetMarksPending: {
       one: '1 update is sent when you are back online',
       other: '{count} updates are sent when you are back online',
+    },
+    fleetMarksLost: {
+      one: '1 stop mark not sent yet will be lost.',
+      other: '{count} stop marks not sent yet will be lost.',
     },
     fleetStops: { zero: 'no stops', one: '1 stop', other: '{count} stops' },
     freeDriveLimitA11y: 'limit {value}',
@@ -72,6 +79,11 @@ const tables: FeatureTexts<ValueTable> = {
       one: 'Un marcaj se trimite când revine semnalul',
       few: '{count} marcaje se trimit când revine semnalul',
       other: '{count} de marcaje se trimit când revine semnalul',
+    },
+    fleetMarksLost: {
+      one: 'Un marcaj de oprire netrimis încă se va pierde.',
+      few: '{count} marcaje de oprire netrimise încă se vor pierde.',
+      other: '{count} de marcaje de oprire netrimise încă se vor pierde.',
     },
     fleetStops: { zero: 'fără opriri', one: '1 oprire', few: '{count} opriri', other: '{count} de opriri' },
     freeDriveLimitA11y: 'limita {value}',
@@ -109,6 +121,12 @@ const tables: FeatureTexts<ValueTable> = {
       few: '{count} отметки уйдут, когда появится связь',
       many: '{count} отметок уйдут, когда появится связь',
       other: '{count} отметки уйдут, когда появится связь',
+    },
+    fleetMarksLost: {
+      one: '{count} ещё не отправленная отметка остановки будет потеряна.',
+      few: '{count} ещё не отправленные отметки остановок будут потеряны.',
+      many: '{count} ещё не отправленных отметок остановок будут потеряны.',
+      other: '{count} ещё не отправленной отметки остановок будут потеряны.',
     },
     fleetStops: {
       zero: 'без остановок',
@@ -153,6 +171,7 @@ export function valueTexts(language: AppLanguage): AppValueTexts {
     parkingRatingsCount: (count) => pluralText(language, t.parkingRatingsCount, count),
     fleetNewTrips: (count) => pluralText(language, t.fleetNewTrips, count),
     fleetMarksPending: (count) => pluralText(language, t.fleetMarksPending, count),
+    fleetMarksLost: (count) => pluralText(language, t.fleetMarksLost, count),
     fleetStops: (count) => pluralText(language, t.fleetStops, count),
     freeDriveLimitA11y: (value) => t.freeDriveLimitA11y.replaceAll('{value}', String(value)),
     searchResultCount: (count) => pluralText(language, t.searchResultCount, count),

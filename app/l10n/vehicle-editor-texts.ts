@@ -35,6 +35,8 @@ export interface VehicleEditorTexts {
   /** Followed by the range. */
   readonly vehicleAllowedPrefix: string;
   readonly vehicleLastRemains: string;
+  /** The vehicle was stored, but the device refused to make it the active one. */
+  readonly vehicleSavedNotActive: string;
   readonly vehicleCarNote: string;
   readonly vehicleMotorcycleNote: string;
   /** What the screen reader says after a type pick filled the form. */
@@ -82,6 +84,7 @@ export const vehicleEditorTexts: FeatureTexts<VehicleEditorTexts> = {
     vehicleRequired: 'Required',
     vehicleAllowedPrefix: 'Allowed: ',
     vehicleLastRemains: 'At least one vehicle must remain.',
+    vehicleSavedNotActive: 'The vehicle is saved, but this device could not make it the active one.',
     vehicleCarNote: 'For a car only the height matters — with a roof box at a car-park barrier, for example.',
     vehicleMotorcycleNote: 'A motorcycle has no size limits: routes only avoid roads closed to motorcycles.',
     vehicleFilledFor: (name) => `Filled in the values of a ${name}.`,
@@ -127,6 +130,7 @@ export const vehicleEditorTexts: FeatureTexts<VehicleEditorTexts> = {
     vehicleRequired: 'Câmp obligatoriu',
     vehicleAllowedPrefix: 'Valoare permisă: ',
     vehicleLastRemains: 'Trebuie să rămână cel puțin un vehicul.',
+    vehicleSavedNotActive: 'Vehiculul este salvat, dar acest dispozitiv nu l-a putut face vehiculul activ.',
     vehicleCarNote:
       'Pentru un autoturism contează doar înălțimea — de exemplu cu un portbagaj de acoperiș, la intrarea într-o parcare.',
     vehicleMotorcycleNote:
@@ -173,6 +177,7 @@ export const vehicleEditorTexts: FeatureTexts<VehicleEditorTexts> = {
     vehicleRequired: 'Обязательное поле',
     vehicleAllowedPrefix: 'Допустимо: ',
     vehicleLastRemains: 'Должен остаться хотя бы один профиль транспорта.',
+    vehicleSavedNotActive: 'Транспорт сохранён, но устройство не смогло сделать его активным.',
     vehicleCarNote:
       'Для легкового автомобиля важна только высота — например, с багажником на крыше при въезде на парковку.',
     vehicleMotorcycleNote:

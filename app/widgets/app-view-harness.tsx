@@ -3,7 +3,7 @@
 // set them up, with the app's page table installed. Only tests import this file.
 
 import { render } from 'vitest-browser-react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { HapticsContext, ZorvThemed } from '../../nav/index';
 import type { AppLifecycle } from '../../platform/app-lifecycle';
 import { ClipboardContext, type Clipboard } from '../../platform/clipboard';
@@ -49,6 +49,8 @@ export interface AppViewHostOptions {
   readonly urlOpener?: UrlOpener;
   /** The app's lifecycle the views follow; none (always in the foreground) by default. */
   readonly lifecycle?: AppLifecycle;
+  /** Renders under StrictMode, as the app does: effects run twice at mount. */
+  readonly strict?: boolean;
 }
 
 export async function renderAppView(options: AppViewHostOptions = {}): Promise<AppViewHost> {
@@ -86,6 +88,7 @@ export async function renderAppView(options: AppViewHostOptions = {}): Promise<A
     shell = <AppLifecycleScope lifecycle={options.lifecycle}>{shell}</AppLifecycleScope>;
   }
   if (options.services !== undefined) shell = <AppScope services={options.services}>{shell}</AppScope>;
+  if (options.strict === true) shell = <StrictMode>{shell}</StrictMode>;
   const screen = await render(shell);
   await document.fonts.ready;
   return { navigator, overlay, screen };

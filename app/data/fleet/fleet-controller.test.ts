@@ -191,6 +191,44 @@ describe('consent', () => {
     expect(s.store.session!.pendingConsent).toBeUndefined();
   });
 
+  it('a grant whose answer lands after a withdrawal leaves the withdrawal standing and pending', async () => {
+    const s = await joined({ consent: false });
+    s.fetch.hold('/drivers/fleet/consent');
+    const grant = s.controller.setConsent(true);
+    await until(() => s.fetch.held());
+    s.fetch.offline = true;
+    const withdrawal = s.controller.setConsent(false);
+    await until(() => s.store.session!.pendingConsent === false);
+    s.fetch.release();
+    await Promise.all([grant, withdrawal]);
+    // The service took the grant, but the driver's later choice is the one that stands.
+    expect(member().consent!.location_sharing).toBe(true);
+    expect(s.controller.sharingAllowed).toBe(false);
+    expect(s.controller.membership!.consent!.locationSharing).toBe(false);
+    expect(s.store.session!.pendingConsent).toBe(false);
+
+    s.fetch.offline = false;
+    await s.controller.refreshMembership();
+    expect(member().consent!.location_sharing).toBe(false);
+    expect(s.store.session!.pendingConsent).toBeUndefined();
+    expect(s.controller.sharingAllowed).toBe(false);
+  });
+
+  it('a grant after a withdrawal still under way is sent after it and stands', async () => {
+    const s = await joined();
+    s.fetch.hold('/drivers/fleet/consent');
+    const withdrawal = s.controller.setConsent(false);
+    await until(() => s.fetch.held());
+    const grant = s.controller.setConsent(true);
+    s.fetch.release();
+    await Promise.all([withdrawal, grant]);
+    const sent = requestsTo('PUT', '/drivers/fleet/consent').map((request) => JSON.parse(request.body!));
+    expect(sent.map((body: { location_sharing: boolean }) => body.location_sharing)).toEqual([false, true]);
+    expect(member().consent!.location_sharing).toBe(true);
+    expect(s.controller.sharingAllowed).toBe(true);
+    expect(s.store.session!.pendingConsent).toBeUndefined();
+  });
+
   it('on "consent_required" from the outbox turns the known consent off and asks for the membership again', async () => {
     const s = await joined();
     member().consent = undefined;
@@ -291,6 +329,12 @@ describe('leaving and removal', () => {
     await s.outbox.addStopMark(trip, '1-load', FleetStopMark.done, s.clock.now());
     await s.outbox.addPositions(trip, pointRun(s.clock, 5), FleetProgressReport.empty);
     s.fetch.offline = false;
+    // The try to send the mark before the leave fails too.
+    await harness.script({
+      method: 'POST',
+      path: `${fleetPath}/drivers/fleet/trips/:trip/stops/:stop/done`,
+      status: 503,
+    });
     await harness.script({ method: 'DELETE', path: `${fleetPath}/orgs/:org/members/me`, status: 503 });
     const before = s.notified;
     await expect(s.controller.leave()).rejects.toMatchObject({ kind: FleetErrorKind.server });
@@ -309,6 +353,45 @@ describe('leaving and removal', () => {
     expect(s.controller.membership).toBeUndefined();
     expect(fleetState().members.size).toBe(0);
     expect(requestsTo('POST', '/auth/logout')).toHaveLength(1);
+  });
+
+  it('sends the queued marks before the leave, and names what could not go', async () => {
+    const s = await joined();
+    const trip = s.controller.trips[0]!.id;
+    s.fetch.offline = true;
+    await s.outbox.addStopMark(trip, '1-load', FleetStopMark.arrived, s.clock.now());
+    await s.outbox.addFinish(trip, s.clock.now());
+    expect(await s.controller.sendPending()).toBe(2);
+    s.fetch.offline = false;
+    await s.controller.leave();
+    expect(fleetState().trips[0]!.received.marks.get('1-load|arrived')).toBeDefined();
+    expect(requestsTo('POST', `/drivers/fleet/trips/${trip}/finish`)).toHaveLength(1);
+    expect(s.store.signedOutReason).toBe(FleetSignedOutReason.left);
+    expect(s.log.filter((line) => line.includes('not sent were dropped'))).toEqual([]);
+  });
+
+  it('a switch to another fleet sends the old marks with the old session and never with the new one', async () => {
+    const s = await joined();
+    const trip = s.controller.trips[0]!.id;
+    const old = s.store.session!.tokens.accessToken;
+    s.fetch.offline = true;
+    await s.outbox.addStopMark(trip, '1-load', FleetStopMark.arrived, s.clock.now());
+    await s.outbox.addStopMark(trip, '1-load', FleetStopMark.done, s.clock.now());
+    s.fetch.offline = false;
+    // The first mark goes before the switch; the service fails the second, which is then lost.
+    const markPath = `${fleetPath}/drivers/fleet/trips/:trip/stops/:stop/done`;
+    await harness.script({ method: 'POST', path: markPath, status: 503, times: 5 });
+    const preview = await s.controller.preview(driverCode);
+    await s.controller.join(driverCode, preview, 'Radu');
+    await until(() => !s.controller.loading);
+    await s.outbox.flush();
+    const marks = harness.sent.filter((request) => request.url.pathname.includes('/stops/'));
+    expect(marks.map((request) => [request.url.pathname.split('/').at(-1), request.headers.authorization])).toEqual([
+      ['arrived', `Bearer ${old}`],
+      ['done', `Bearer ${old}`],
+    ]);
+    expect(s.outbox.isEmpty).toBe(true);
+    expect(s.log).toContain('joined another fleet: 1 marks not sent were dropped');
   });
 
   it('"not_in_fleet" ends the session it was answered for, and is ignored for an older generation', async () => {

@@ -4,12 +4,17 @@
 // refreshing membership and trips. The trip list is polled every 60 s, only while the app is in
 // the foreground and a session exists. A consent withdrawal takes effect here at once, is kept
 // with the session until the service confirms it, and is sent again with every membership
-// refresh. The controller stores nothing itself: the session lives in the session store, queued
-// marks and positions in the outbox; membership and trips are held in memory only.
+// refresh. Consent changes are sent one at a time and carry a change counter: the answer to an
+// older change never overwrites a newer choice. Before a leave or a switch to another fleet the
+// queued marks are sent; what cannot go is lost with the session (the leave question names it) and
+// never posted with another fleet's session. The controller stores nothing itself: the session
+// lives in the session store, queued marks and positions in the outbox; membership and trips are
+// held in memory only.
 
 import { StreamController, type BroadcastStream } from '../../../platform/broadcast-stream';
 import { systemClock, systemTimers, type Clock, type TimerHandle, type Timers } from '../../../platform/clock';
 import { ChangeNotifier } from '../../../platform/notifier';
+import { SerialQueue } from '../serial-queue';
 import type { FleetApi } from './fleet-api';
 import { FleetApiException, FleetErrorKind, fleetErrorKindText } from './fleet-api-exception';
 import type { FleetDeviceInfo } from './fleet-device-info';
@@ -74,6 +79,10 @@ export class FleetController extends ChangeNotifier implements FleetControllerSh
   private joining = false;
   private seenInFleet: boolean;
   private poll: TimerHandle | undefined;
+  /** Counts the driver's consent changes; an answer is taken only while its change is the newest. */
+  private consentChange = 0;
+  /** The consent requests, one at a time, so the service hears the changes in the driver's order. */
+  private readonly consentSends = new SerialQueue();
 
   constructor(options: FleetControllerOptions) {
     super();
@@ -239,8 +248,12 @@ export class FleetController extends ChangeNotifier implements FleetControllerSh
    */
   async join(invite: FleetInviteRef, preview: InvitePreview, displayName: string): Promise<void> {
     const device = await this.deviceInfo();
+    // The old fleet's marks go out with the old session while it is still the one stored.
+    if (this.inFleet) await this.outbox.flush();
     const tokens = await this.api.join(invite, device, displayName);
     const old = this.sessions.session;
+    // What could not be sent belongs to the old fleet: it must not go out with the new session.
+    if (old !== undefined) await this.dropUnsent('joined another fleet');
     const session = new FleetSession({
       tokens,
       org: preview.org,
@@ -268,8 +281,18 @@ export class FleetController extends ChangeNotifier implements FleetControllerSh
   }
 
   /**
-   * Leaves the fleet. Queued positions are dropped at once; queued marks and finishes stay until
-   * the service confirmed the leave, so a failed leave loses none. Failures pass to the caller.
+   * Tries to send what is queued; gives the number of stop marks and trip finishes still not sent
+   * (the leave question names them).
+   */
+  async sendPending(): Promise<number> {
+    if (this.inFleet) await this.outbox.flush();
+    return this.outbox.queuedMarks.length;
+  }
+
+  /**
+   * Leaves the fleet. Queued positions are dropped at once; queued marks and finishes are sent
+   * first and stay until the service confirmed the leave, so a failed leave loses none. Failures
+   * pass to the caller.
    */
   async leave(): Promise<void> {
     const session = this.sessions.session;
@@ -278,13 +301,14 @@ export class FleetController extends ChangeNotifier implements FleetControllerSh
     this.notifyListeners();
     try {
       await this.outbox.dropPositions();
+      await this.outbox.flush();
       await this.api.leave(session.org.id);
     } catch (error) {
       this.isLeaving = false;
       this.notifyListeners();
       throw error;
     }
-    await this.outbox.clear();
+    await this.dropUnsent('left the fleet');
     this.isLeaving = false;
     await this.sessions.signOut(FleetSignedOutReason.left);
     await this.api.logout(session);
@@ -297,10 +321,16 @@ export class FleetController extends ChangeNotifier implements FleetControllerSh
    */
   async setConsent(allow: boolean): Promise<void> {
     const base = this.currentMembership ?? this.fallbackForSession();
+    const change = ++this.consentChange;
     if (allow) {
-      const consent = await this.api.setConsent(true);
+      const consent = await this.consentSends.run(() => this.api.setConsent(true));
+      // A newer choice (a withdrawal made while this grant was under way) stands; its own request
+      // tells the service, after this one.
+      if (change !== this.consentChange) return;
+      // The grant is the driver's latest choice: a withdrawal from before it is settled by it.
       await this.sessions.setPendingConsent(undefined);
-      this.currentMembership = base.withConsent(consent);
+      if (change !== this.consentChange) return;
+      this.currentMembership = (this.currentMembership ?? base).withConsent(consent);
       this.notifyListeners();
       return;
     }
@@ -313,7 +343,7 @@ export class FleetController extends ChangeNotifier implements FleetControllerSh
       storageFailure = error;
     }
     this.notifyListeners();
-    await this.sendWithdrawal();
+    await this.sendWithdrawal(change);
     if (storageFailure !== undefined) throw storageFailure;
   }
 
@@ -329,16 +359,18 @@ export class FleetController extends ChangeNotifier implements FleetControllerSh
     await this.sessions.signOut(FleetSignedOutReason.removed, error.sessionGeneration);
   }
 
-  private async sendWithdrawal(): Promise<void> {
+  /** Sends the withdrawal of change `change`; its answer is taken only while no newer change was made. */
+  private async sendWithdrawal(change = this.consentChange): Promise<void> {
     let consent: FleetConsent;
     try {
-      consent = await this.api.setConsent(false);
+      consent = await this.consentSends.run(() => this.api.setConsent(false));
     } catch (error) {
       if (!(error instanceof FleetApiException)) throw error;
       this.log(`consent withdrawal not confirmed yet: ${fleetErrorKindText(error.kind)}`);
       await this.handleError(error);
       return;
     }
+    if (change !== this.consentChange) return;
     if (this.currentMembership !== undefined) this.currentMembership = this.currentMembership.withConsent(consent);
     await this.sessions.setPendingConsent(undefined);
     this.notifyListeners();
@@ -371,6 +403,13 @@ export class FleetController extends ChangeNotifier implements FleetControllerSh
     }
     this.notifyListeners();
   };
+
+  /** Empties the outbox of what the ended session could not send, saying how much was lost. */
+  private async dropUnsent(why: string): Promise<void> {
+    const marks = this.outbox.queuedMarks.length;
+    if (marks > 0) this.log(`${why}: ${marks} marks not sent were dropped`);
+    await this.outbox.clear();
+  }
 
   private forgetFleetState(): void {
     this.currentMembership = undefined;

@@ -59,6 +59,8 @@ export interface FleetController extends Listenable {
   preview(invite: FleetInviteRef): Promise<InvitePreview>;
   join(invite: FleetInviteRef, preview: InvitePreview, displayName: string): Promise<void>;
   leave(): Promise<void>;
+  /** Tries to send what is queued; gives the marks still not sent, which a leave would lose. */
+  sendPending(): Promise<number>;
   setConsent(allow: boolean): Promise<void>;
   /** Ends the session a "not_in_fleet" answer was given for; other failures are left to the caller. */
   handleError(error: FleetApiException): Promise<void>;
@@ -127,6 +129,10 @@ export class NoFleetController extends ChangeNotifier implements FleetController
 
   leave(): Promise<void> {
     return Promise.resolve();
+  }
+
+  sendPending(): Promise<number> {
+    return Promise.resolve(0);
   }
 
   setConsent(): Promise<void> {

@@ -10,8 +10,11 @@
 // another window of the app whose write is under way. The first sighting of each is kept in
 // "orphans.seen" (JSON: file name → epoch milliseconds).
 //
-// Operations run one at a time. A record that cannot be read (not JSON, a field of the wrong kind,
-// a missing photo) is skipped and its files stay where they are.
+// Operations run one at a time. A message is known by its record's file name (I of "I.json"),
+// whatever id its JSON holds, so a removal always finds the record it was loaded from. A record that
+// cannot be read (not JSON, a field of the wrong kind, a missing photo) is skipped, never sent, and
+// its files stay where they are; it still counts toward the 5 messages kept, so after an add the
+// oldest readable messages go until at most 5 records remain, though never the message just added.
 
 import type { Clock } from '../../../platform/clock';
 import { systemClock } from '../../../platform/clock';
@@ -20,6 +23,7 @@ import type { FileStore, FileStores } from '../../../platform/file-store';
 import { keptLocally } from '../../../platform/storage-failure';
 import { SerialQueue } from '../serial-queue';
 import { FeedbackPhoto, isJsonObject, QueuedFeedback } from './feedback-models';
+import { keptFeedback } from './feedback-outbox';
 
 export const feedbackOutboxDirectory = 'feedback_outbox';
 /** First sightings of files without a record. */
@@ -60,17 +64,10 @@ export class FileFeedbackOutboxStore implements FeedbackOutboxStore {
 
   load(): Promise<QueuedFeedback[]> {
     return this.queue.run(async () => {
-      const entries = (await this.files.list(this.dir)).filter((entry) => entry.kind === 'file');
-      const names = entries.map((entry) => entry.name);
-      const messages: QueuedFeedback[] = [];
-      for (const name of names) {
-        if (!name.endsWith('.json')) continue;
-        const message = await this._read(name);
-        if (message !== undefined) messages.push(message);
-      }
+      const names = await this.fileNames();
+      const messages = await this.readAll(names);
       await this.cleanOrphans(names);
-      // A stable sort: messages of the same millisecond keep the listing's order.
-      return messages.sort((a, b) => a.at.millisecondsSinceEpoch - b.at.millisecondsSinceEpoch);
+      return messages;
     });
   }
 
@@ -98,21 +95,59 @@ export class FileFeedbackOutboxStore implements FeedbackOutboxStore {
           for (const name of written) await this.files.delete(this.path(name)).catch(() => undefined);
           throw error;
         }
+        await this.trim(message.id);
       }),
     );
   }
 
   remove(id: string): Promise<void> {
-    return this.queue.run(() =>
-      keptLocally('feedback', async () => {
-        const names = (await this.files.list(this.dir)).filter((entry) => entry.kind === 'file').map((e) => e.name);
-        if (names.includes(`${id}.json`)) await this.files.delete(this.path(`${id}.json`));
-        for (const name of names) if (name.startsWith(`${id}-`)) await this.files.delete(this.path(name));
-      }),
-    );
+    return this.queue.run(() => keptLocally('feedback', async () => this.removeFiles(id, await this.fileNames())));
   }
 
-  /** One record with its photos; undefined (and a log line) when any of it cannot be read. */
+  /** The plain files of the directory. */
+  private async fileNames(): Promise<string[]> {
+    return (await this.files.list(this.dir)).filter((entry) => entry.kind === 'file').map((entry) => entry.name);
+  }
+
+  /** The readable messages among `names`, oldest first. */
+  private async readAll(names: readonly string[]): Promise<QueuedFeedback[]> {
+    const messages: QueuedFeedback[] = [];
+    for (const name of names) {
+      if (!name.endsWith('.json')) continue;
+      const message = await this._read(name);
+      if (message !== undefined) messages.push(message);
+    }
+    // A stable sort: messages of the same millisecond keep the listing's order.
+    return messages.sort((a, b) => a.at.millisecondsSinceEpoch - b.at.millisecondsSinceEpoch);
+  }
+
+  /** Deletes the record "id.json", then the photos named after it. */
+  private async removeFiles(id: string, names: readonly string[]): Promise<void> {
+    if (names.includes(`${id}.json`)) await this.files.delete(this.path(`${id}.json`));
+    for (const name of names) if (name.startsWith(`${id}-`)) await this.files.delete(this.path(name));
+  }
+
+  /**
+   * Removes the oldest readable messages, never `added`, while more than 5 records are stored,
+   * unreadable ones included (they stay). A failure is logged: the message was kept all the same.
+   */
+  private async trim(added: string): Promise<void> {
+    try {
+      const names = await this.fileNames();
+      let excess = names.filter((name) => name.endsWith('.json')).length - keptFeedback;
+      if (excess <= 0) return;
+      for (const message of await this.readAll(names)) {
+        if (excess <= 0) break;
+        if (message.id === added) continue;
+        await this.removeFiles(message.id, names);
+        excess--;
+      }
+    } catch (error) {
+      this.log(`[feedback] outbox not trimmed: ${String(error)}`);
+    }
+  }
+
+  /** One record with its photos, known by the file's name; undefined (and a log line) when any of it cannot be read. */
   async _read(name: string): Promise<QueuedFeedback | undefined> {
     try {
       const text = await this.files.readText(this.path(name));
@@ -132,7 +167,9 @@ export class FileFeedbackOutboxStore implements FeedbackOutboxStore {
         if (bytes === undefined) throw new Error(`photo "${photo}" is missing`);
         read.push(new FeedbackPhoto(bytes));
       }
-      return new QueuedFeedback(id, DateTime.fromMillis(at), new Map(Object.entries(meta)), Object.freeze(read));
+      // The file's name, not the id inside, is what a removal finds the record by.
+      const stem = name.slice(0, -'.json'.length);
+      return new QueuedFeedback(stem, DateTime.fromMillis(at), new Map(Object.entries(meta)), Object.freeze(read));
     } catch (error) {
       this.log(`[feedback] ${name} skipped: ${String(error)}`);
       return undefined;

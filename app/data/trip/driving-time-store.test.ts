@@ -7,6 +7,7 @@ import { captureDebugLog } from '../../../platform/debug-log';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
 import { NavDrivingTime } from '../../../nav/engine';
 import { isLocalStorageFailure } from '../../../platform/storage-failure';
+import { unreadableKeyOf } from '../unreadable-aside';
 import { DRIVING_CLOCK_KEY, DrivingTimeStore, drivingTimeWritten, REDUCED_RESTS_KEY } from './driving-time-store';
 
 const now = DateTime.utc(2027, 3, 24, 6);
@@ -28,6 +29,21 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** Lets the queued microtasks of a few awaits run. */
 async function settledTurns(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** A store over `entries` whose first write, of new figures, the backing store refuses. */
+async function refusedFirstWrite(entries: Record<string, unknown> = {}) {
+  const opened = await storeOver(entries);
+  const clock = opened.store.load();
+  opened.backend.failWrites = true;
+  const log = captureDebugLog();
+  clock.set(NavDrivingTime.shiftStart(now));
+  const refused = await drivingTimeWritten(clock).then(
+    () => undefined,
+    (error: unknown) => error,
+  );
+  log.restore();
+  return { ...opened, clock, refused };
 }
 
 describe('DrivingTimeStore', () => {
@@ -53,6 +69,36 @@ describe('DrivingTimeStore', () => {
     expect([clock.figures, clock.allowReducedRests]).toEqual([undefined, false]);
   });
 
+  it.each([
+    ['text that is not JSON', '{"observed_at":', '{"observed_at":'],
+    ['JSON the figures refuse', '{"since_break_s":10}', '{"since_break_s":10}'],
+    ['a value of another type', true, 'true'],
+  ])('keeps %s aside before the first write replaces it', async (_case, value, keptText) => {
+    const { backend, preferences, store } = await storeOver({ [DRIVING_CLOCK_KEY]: value });
+    const log = captureDebugLog();
+    const clock = store.load();
+    clock.set(NavDrivingTime.shiftStart(now));
+    await drivingTimeWritten(clock);
+    log.restore();
+    expect(preferences.getStringList(unreadableKeyOf(DRIVING_CLOCK_KEY))).toEqual([keptText]);
+    expect(JSON.parse(preferences.getString(DRIVING_CLOCK_KEY)!)).toEqual(NavDrivingTime.shiftStart(now).toJson());
+    expect(log.lines).toEqual([expect.stringContaining(`driving time: the stored "${DRIVING_CLOCK_KEY}"`)]);
+    // A later start reads the new figures and keeps nothing more aside.
+    await new DrivingTimeStore(preferences).save(new DrivingTimeStore(preferences).load());
+    expect(preferences.getStringList(unreadableKeyOf(DRIVING_CLOCK_KEY))).toEqual([keptText]);
+    expect(backend.entries.has(DRIVING_CLOCK_KEY)).toBe(true);
+  });
+
+  it('writes nothing over unreadable figures it could not keep aside, and tells of the refusal', async () => {
+    const { backend, preferences, clock, refused } = await refusedFirstWrite({ [DRIVING_CLOCK_KEY]: 'not JSON' });
+    expect(isLocalStorageFailure(refused)).toBe(true);
+    expect(JSON.parse(backend.entries.get(DRIVING_CLOCK_KEY)!)).toEqual({ t: 's', v: 'not JSON' });
+    backend.failWrites = false;
+    clock.setAllowReducedRests(true);
+    await drivingTimeWritten(clock);
+    expect(preferences.getStringList(unreadableKeyOf(DRIVING_CLOCK_KEY))).toEqual(['not JSON']);
+  });
+
   it('stores every notification: the figures, then the switch', async () => {
     const { backend, preferences, store } = await storeOver({ [DRIVING_CLOCK_KEY]: 'not JSON' });
     const clock = store.load();
@@ -60,7 +106,12 @@ describe('DrivingTimeStore', () => {
     clock.setAllowReducedRests(true);
     await settled();
     expect(JSON.parse(preferences.getString(DRIVING_CLOCK_KEY)!)).toEqual(NavDrivingTime.shiftStart(now).toJson());
-    expect([...backend.entries.keys()]).toEqual([DRIVING_CLOCK_KEY, REDUCED_RESTS_KEY]);
+    // The unreadable text it replaced is kept aside first.
+    expect([...backend.entries.keys()]).toEqual([
+      DRIVING_CLOCK_KEY,
+      unreadableKeyOf(DRIVING_CLOCK_KEY),
+      REDUCED_RESTS_KEY,
+    ]);
     const again = new DrivingTimeStore(preferences).load();
     expect([again.figures?.observedAt.equals(now), again.allowReducedRests]).toEqual([true, true]);
   });
@@ -93,16 +144,7 @@ describe('DrivingTimeStore', () => {
   });
 
   it('tells the one who changed the clock of a refused write, as a storage failure', async () => {
-    const { backend, store } = await storeOver();
-    const clock = store.load();
-    backend.failWrites = true;
-    const log = captureDebugLog();
-    clock.set(NavDrivingTime.shiftStart(now));
-    const refused = await drivingTimeWritten(clock).then(
-      () => undefined,
-      (error: unknown) => error,
-    );
-    log.restore();
+    const { backend, clock, refused } = await refusedFirstWrite();
     expect(isLocalStorageFailure(refused)).toBe(true);
     backend.failWrites = false;
     clock.setAllowReducedRests(true);

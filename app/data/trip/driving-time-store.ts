@@ -12,13 +12,15 @@
 // figures (or the dispatcher's rest plan) and speaks each rest stage once per cycle. The store's
 // writes run through one `SerialQueue`, so the last state is the one kept, and a refused one fails
 // as `LocalStorageFailure('driving time')`; `drivingTimeWritten(clock)` lets whoever changed the
-// clock hear of it.
+// clock hear of it. Stored figures that cannot be read are kept aside under
+// "eu561_driving_clock_unreadable" before the first write replaces them.
 
 import { NavDrivingClock, NavDrivingTime } from '../../../nav/engine';
 import { debugLog } from '../../../platform/debug-log';
 import type { Preferences } from '../../../platform/preferences';
 import { keptLocally } from '../../../platform/storage-failure';
 import { SerialQueue } from '../serial-queue';
+import { UnreadableAside } from '../unreadable-aside';
 
 export const DRIVING_CLOCK_KEY = 'eu561_driving_clock';
 export const REDUCED_RESTS_KEY = 'eu561_allow_reduced_rests';
@@ -26,13 +28,20 @@ export const REDUCED_RESTS_KEY = 'eu561_allow_reduced_rests';
 /** What a refused write names in its `LocalStorageFailure`. */
 const kept = 'driving time';
 
-function readFigures(text: string | undefined): NavDrivingTime | undefined {
+/** The stored figures; a text that does not read as figures is noted aside and reads as none. */
+function readFigures(aside: UnreadableAside): NavDrivingTime | undefined {
+  const text = aside.text(DRIVING_CLOCK_KEY);
   if (text === undefined) return undefined;
+  let decoded: unknown;
   try {
-    return NavDrivingTime.fromJson(JSON.parse(text));
+    decoded = JSON.parse(text);
   } catch {
+    aside.note(DRIVING_CLOCK_KEY, text, 'is not JSON');
     return undefined;
   }
+  const figures = NavDrivingTime.fromJson(decoded);
+  if (figures === undefined) aside.note(DRIVING_CLOCK_KEY, text, 'holds no driving-time figures');
+  return figures;
 }
 
 /** The latest write queued for each clock a store loaded. */
@@ -50,17 +59,20 @@ export class DrivingTimeStore {
   /** A trip changes the clock every second: writes run one after another, so the last state is the one kept. */
   private readonly queue = new SerialQueue();
 
-  constructor(private readonly preferences: Preferences) {}
+  /** Keeps stored figures that could not be read aside before the first write replaces them. */
+  private readonly aside: UnreadableAside;
+
+  constructor(private readonly preferences: Preferences) {
+    this.aside = new UnreadableAside(preferences, 'driving time', debugLog);
+  }
 
   /**
    * The clock from what is stored (figures that cannot be read give a clock without figures, and the
-   * next change writes the key again); every notification of the clock is stored.
+   * next change writes the key again once their text is kept aside); every notification of the
+   * clock is stored.
    */
   load(): NavDrivingClock {
-    const clock = new NavDrivingClock(
-      readFigures(this.preferences.getString(DRIVING_CLOCK_KEY)),
-      this.preferences.getBool(REDUCED_RESTS_KEY) ?? false,
-    );
+    const clock = new NavDrivingClock(readFigures(this.aside), this.preferences.getBool(REDUCED_RESTS_KEY) ?? false);
     clock.addListener(() => {
       // A refused write keeps the earlier stored copy; the next notification tries again. A view
       // that changed the clock hears of the refusal through `drivingTimeWritten`.
@@ -82,6 +94,7 @@ export class DrivingTimeStore {
 
   private async write(clock: NavDrivingClock): Promise<void> {
     const figures = clock.figures;
+    await this.aside.keepBefore(DRIVING_CLOCK_KEY);
     if (figures === undefined) await this.preferences.remove(DRIVING_CLOCK_KEY);
     else await this.preferences.setString(DRIVING_CLOCK_KEY, JSON.stringify(figures.toJson()));
     await this.preferences.setBool(REDUCED_RESTS_KEY, clock.allowReducedRests);

@@ -7,6 +7,7 @@ import { NavApiException, TruckSpecs, VehicleType, vehicleTypeDefaults } from '.
 import { accountPath, startHarness, standInTokens, type Harness } from '../../../nav/api/nav-api-harness';
 import { TruckProfile } from './truck-profile';
 import {
+  ActiveChoiceNotKept,
   TruckProfilesStore,
   truckProfileActiveKey,
   truckProfilesKey,
@@ -294,6 +295,39 @@ describe('changes', () => {
     backend.refusedKey = undefined;
     const restarted = await open(backend);
     expect([ids(restarted.store), restarted.store.activeId]).toEqual([['b'], 'a']);
+  });
+
+  it.each([
+    [
+      'a new vehicle made active',
+      (store: TruckProfilesStore) => store.save(truck('c'), { activate: true }),
+      ['a', 'b', 'c'],
+    ],
+    ['a delete of the active vehicle', (store: TruckProfilesStore) => store.delete('a'), ['b']],
+  ])(
+    '%s whose choice is refused after the list was kept fails as that, not as a lost change',
+    async (_case, change, kept) => {
+      const { store, backend } = await open();
+      await store.save(truck('a'));
+      await store.save(truck('b'));
+      backend.refusedKey = truckProfileActiveKey;
+      const refused = await change(store).catch((error: unknown) => error);
+      expect(refused).toBeInstanceOf(ActiveChoiceNotKept);
+      expect(refused).toMatchObject({ what: 'vehicle choice' });
+      expect([ids(store), store.activeId]).toEqual([kept, 'a']);
+      backend.refusedKey = undefined;
+      const restarted = await open(backend);
+      expect([ids(restarted.store), restarted.store.activeId]).toEqual([kept, 'a']);
+    },
+  );
+
+  it('saves a vehicle and makes it active in one change', async () => {
+    const { store, backend, notifications } = await open();
+    await store.save(truck('a'));
+    await store.save(truck('b'), { activate: true });
+    expect([ids(store), store.activeId, notifications()]).toEqual([['a', 'b'], 'b', 2]);
+    const restarted = await open(backend);
+    expect([ids(restarted.store), restarted.store.activeId]).toEqual([['a', 'b'], 'b']);
   });
 
   it('quick changes land in the order they were made', async () => {

@@ -9,7 +9,9 @@
 // no vehicle the driver entered is lost to a damaged or older stored form.
 //
 // The vehicles are kept in the preferences "truck_profiles" (a JSON list) and
-// "truck_profile_active". The unreadable texts kept aside form a text list, and the log line goes
+// "truck_profile_active", written in that order, one key at a time: when the list is kept and the
+// choice is then refused, the change fails as an `ActiveChoiceNotKept`, so the caller knows the
+// vehicle itself is stored. The unreadable texts kept aside form a text list, and the log line goes
 // to the debug log. A dispatcher truck taken over as the first vehicle gets its type's default for
 // each value its type does not allow, so what is stored is valid and still there at the next start.
 
@@ -19,7 +21,7 @@ import { ChangeNotifier } from '../../../platform/notifier';
 import type { Preferences } from '../../../platform/preferences';
 import { secureRandom, type SecureRandom } from '../../../platform/secure-random';
 import { NavApiException, TruckSpecs, VehicleType, vehicleTypeIsGoods } from '../../../nav/wire';
-import { keptLocally } from '../../../platform/storage-failure';
+import { keptLocally, LocalStorageFailure } from '../../../platform/storage-failure';
 import { SerialQueue } from '../serial-queue';
 import { TruckProfile, fitToVehicleRules } from './truck-profile';
 import { UnreadableAside, readList, unreadableKeyOf } from '../unreadable-aside';
@@ -31,6 +33,17 @@ export const truckProfilesUnreadableKey = unreadableKeyOf(truckProfilesKey);
 
 /** The message of the error `save` throws for a profile that may not be stored. */
 export const invalidTruckProfile = 'invalid truck profile';
+
+/**
+ * The list was stored, but the choice of the active vehicle that came with it was refused: the
+ * vehicle is kept, the earlier choice stays.
+ */
+export class ActiveChoiceNotKept extends LocalStorageFailure {
+  constructor(cause?: unknown) {
+    super('vehicle choice', cause);
+    this.name = 'ActiveChoiceNotKept';
+  }
+}
 
 /** Random part of an id: 0 to 2^20 − 1. */
 const ID_RANDOM_BITS = 20;
@@ -105,15 +118,19 @@ export class TruckProfilesStore extends ChangeNotifier {
     return active !== undefined && vehicleTypeIsGoods(active.type) ? active.toSpecs() : defaultVehicle();
   }
 
-  /** Stores a new profile at the end, or a changed one in its place; the first becomes active. */
-  async save(profile: TruckProfile): Promise<void> {
+  /**
+   * Stores a new profile at the end, or a changed one in its place; the first becomes active, and
+   * with `activate` this one, in the same change. A refused choice after a kept list fails as
+   * `ActiveChoiceNotKept`.
+   */
+  async save(profile: TruckProfile, options: { readonly activate?: boolean } = {}): Promise<void> {
     if (!profile.isValid) throw new RangeError(invalidTruckProfile);
     await this.queue.run(() => {
       const at = this.list.findIndex((stored) => stored.id === profile.id);
       const list = [...this.list];
       if (at >= 0) list[at] = profile;
       else list.push(profile);
-      return this.write(list, this.chosenId ?? profile.id);
+      return this.write(list, options.activate === true ? profile.id : (this.chosenId ?? profile.id));
     });
   }
 
@@ -196,7 +213,8 @@ export class TruckProfilesStore extends ChangeNotifier {
   /**
    * Writes the next state, the list before the choice, and takes each part into memory once it is
    * stored; notifies when anything was taken. A refused write rejects with a LocalStorageFailure
-   * and leaves memory as the store holds it.
+   * (an `ActiveChoiceNotKept` when the list was kept and only the choice refused) and leaves memory
+   * as the store holds it.
    */
   private async write(list: readonly TruckProfile[], activeId: string | undefined): Promise<void> {
     let stored = false;
@@ -204,12 +222,16 @@ export class TruckProfilesStore extends ChangeNotifier {
       await keptLocally('vehicle profiles', async () => {
         await this.aside.keepBefore(truckProfilesKey);
         await this.prefs.setString(truckProfilesKey, JSON.stringify(list.map((profile) => profile.toJson())));
-        this.list = Object.freeze([...list]);
-        stored = true;
+      });
+      this.list = Object.freeze([...list]);
+      stored = true;
+      try {
         if (activeId === undefined) await this.prefs.remove(truckProfileActiveKey);
         else await this.prefs.setString(truckProfileActiveKey, activeId);
-        this.chosenId = activeId;
-      });
+      } catch (error) {
+        throw new ActiveChoiceNotKept(error);
+      }
+      this.chosenId = activeId;
     } finally {
       if (stored) this.notifyListeners();
     }

@@ -1,8 +1,9 @@
 // The page on which a driver joins a fleet without e-mail or password: a scanned QR code or a
 // typed 8-character code is looked up, the page shows which organisation invites and as what,
 // takes the name the dispatcher will see, joins, and hands over to the location-sharing question.
+// Only the newest look-up's answer is taken; an invite given with the page is looked up once.
 
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import {
   argbToCss,
   textStyleCss,
@@ -17,7 +18,9 @@ import {
   zorvIcon,
 } from '../../../nav/index';
 import { useNavigator } from '../../../platform/navigator-view';
+import { isLocalStorageFailure } from '../../../platform/storage-failure';
 import { useAppServices } from '../../app-scope';
+import { unexpectedFailure } from '../../controllers/unexpected-failure';
 import { FleetInviteRef } from '../../data/fleet/fleet-invite-ref';
 import type { InvitePreview } from '../../data/fleet/fleet-models';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
@@ -48,7 +51,8 @@ function Problem({ text }: { text: string | undefined }) {
       aria-live="polite"
       data-testid="fleet_problem"
       style={{
-        margin: '8px 32px 0',
+        // It stands in a group's footer, which already keeps the footer's side margins.
+        margin: '8px 0 0',
         ...textStyleCss(ZorvType.face(400, 13, { lineHeight: 18 }), palette.danger),
         display: text === undefined ? 'none' : undefined,
       }}
@@ -73,27 +77,43 @@ export function FleetJoinScreen({ invite }: { invite?: FleetInviteRef }) {
   const [problem, setProblem] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
 
+  /** Counts look-ups: an answer is taken only while its look-up is the newest. */
+  const lookups = useRef(0);
+  /** The invite given with the page has been looked up (once, also when effects run twice). */
+  const linkLookedUp = useRef(false);
+
+  /** The problem line of a failure: the fleet's text, the device's storage text, else "Could not load." (reported). */
+  const failureText = (error: unknown, source: string): string => {
+    if (isFleetFailure(error)) return fleetErrorText(texts, error, host);
+    if (isLocalStorageFailure(error)) return texts.errorStorage;
+    unexpectedFailure(error, source);
+    return texts.fleetErrorCouldNotLoad;
+  };
+
   const lookUp = async (ref: FleetInviteRef): Promise<void> => {
+    const lookup = ++lookups.current;
+    const newest = () => shown.current && lookup === lookups.current;
     setBusy(true);
     setProblem(undefined);
     try {
       const answer = await fleet.preview(ref);
-      if (!shown.current) return;
+      if (!newest()) return;
       setConfirmed(ref);
       setPreview(answer);
       setName(answer.displayName);
       if (!answer.isDriverInvite) setProblem(fleetDispatcherText(texts, host));
     } catch (e) {
-      if (!isFleetFailure(e)) throw e;
-      if (shown.current) setProblem(fleetErrorText(texts, e, host));
+      if (newest()) setProblem(failureText(e, 'fleet invite look-up'));
     } finally {
-      if (shown.current) setBusy(false);
+      if (newest()) setBusy(false);
     }
   };
 
   useEffect(() => {
     // Looked up once, after the page has first been drawn with the invite of a link.
-    if (invite !== undefined) queueMicrotask(() => void lookUp(invite));
+    if (invite === undefined || linkLookedUp.current) return;
+    linkLookedUp.current = true;
+    queueMicrotask(() => void lookUp(invite));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -131,8 +151,7 @@ export function FleetJoinScreen({ invite }: { invite?: FleetInviteRef }) {
         tone: 'success',
       });
     } catch (e) {
-      if (!isFleetFailure(e)) throw e;
-      if (shown.current) setProblem(fleetErrorText(texts, e, host));
+      if (shown.current) setProblem(failureText(e, 'fleet join'));
     } finally {
       if (shown.current) setBusy(false);
     }
@@ -237,8 +256,17 @@ export function FleetJoinScreen({ invite }: { invite?: FleetInviteRef }) {
       </ZorvInsetGroup>
       <ZorvInsetGroup
         header={texts.fleetJoinYourName}
-        footer={texts.fleetJoinNameFooter}
-        footerView={<Problem text={problem} />}
+        footerView={
+          <>
+            <p
+              data-testid="fleet_name_footer"
+              style={{ margin: 0, ...textStyleCss(ZorvType.face(400, 13, { lineHeight: 18 }), palette.textSecondary) }}
+            >
+              {texts.fleetJoinNameFooter}
+            </p>
+            <Problem text={problem} />
+          </>
+        }
       >
         {[
           <div key="name" style={{ padding: '0 16px' }}>

@@ -60,6 +60,8 @@ export interface FleetPagesHost extends AppViewHost {
   readonly network: TestNetwork;
   readonly clock: FakeClock;
   readonly outbox: FleetOutbox;
+  /** The secure storage under the session store; `locked` makes it refuse reads and writes. */
+  readonly storage: MemorySecureStorage;
 }
 
 /** Queues one scripted answer of the stand-in under this file's key. */
@@ -81,6 +83,8 @@ export async function renderFleetPages(
     home?: (controller: FleetController) => ReactNode;
     /** Services the pages under test use beyond the settings and the fleet. */
     services?: Partial<AppServicesFields>;
+    /** Renders under StrictMode, as the app does. */
+    strict?: boolean;
   } = {},
 ): Promise<FleetPagesHost> {
   const prefs = new Preferences(new MemoryPreferencesBackend());
@@ -94,7 +98,8 @@ export async function renderFleetPages(
   // Held time: no poll or time-out fires on its own.
   const clock = new FakeClock(Date.now());
   const network = new TestNetwork();
-  const sessions = new FleetSessionStore({ storage: new MemorySecureStorage(), log: () => undefined });
+  const storage = new MemorySecureStorage();
+  const sessions = new FleetSessionStore({ storage, log: () => undefined });
   await sessions.load();
   const api = new FleetApi({
     base: () => settings.fleetApiBase,
@@ -133,5 +138,5 @@ export async function renderFleetPages(
   // Only the services these pages use; the others stay unset.
   const services = new AppServices({ ...options.services, settings, fleet: controller } as AppServicesFields);
   const view = await renderAppView({ ...options, home: options.home?.(controller), services });
-  return { ...view, controller, sessions, network, clock, outbox };
+  return { ...view, controller, sessions, network, clock, outbox, storage };
 }

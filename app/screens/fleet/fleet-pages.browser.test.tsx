@@ -63,6 +63,29 @@ describe('the join page', () => {
     await expect.element(page.getByTestId('fleet_name')).toHaveValue('Andrei Stan');
   });
 
+  it('under StrictMode looks up an invite given at opening once', async () => {
+    const host = await renderFleetPages({ strict: true });
+    await openJoin(host, FleetInviteRef.parse('https://zorvnav.example/fleet/join?invite=standin-invite-link-0001')!);
+    await expect.element(page.getByTestId('fleet_preview_name')).toHaveTextContent('Zorv Trans Fleet');
+    await expect.element(page.getByTestId('fleet_join')).toBeEnabled();
+    expect(host.network.sent).toBe(1);
+  });
+
+  it('shows the name footer, and the problem line under it', async () => {
+    const host = await renderFleetPages();
+    await confirmedDriverInvite(host);
+    const footer = page.getByTestId('fleet_name_footer');
+    await expect.element(footer).toHaveTextContent('This is how the dispatcher sees you.');
+    host.network.offline = true;
+    await userEvent.click(page.getByTestId('fleet_join'));
+    await expect.element(problem()).toHaveTextContent('No internet connection.');
+    await expect.element(footer).toBeVisible();
+    const footerBox = footer.element().getBoundingClientRect();
+    const problemBox = problem().element().getBoundingClientRect();
+    expect(problemBox.top).toBeGreaterThanOrEqual(footerBox.bottom);
+    expect(problemBox.left).toBe(footerBox.left);
+  });
+
   it.each(['K7M2QX91', 'K7M2QXIP', 'K7M2QX0P', 'K7M2QXOP', 'K7M2'])(
     'answers %s with the format message and sends nothing',
     async (code) => {
@@ -99,11 +122,14 @@ describe('the join page', () => {
   it.each([
     ['already in the fleet', 'This phone is already in the fleet.'],
     ['offline', 'No internet connection.'],
+    // Not the fleet service's failure: the install id cannot be read, before any request.
+    ['locked storage', 'Could not load.'],
   ])('keeps the view and the typed name when the join fails: %s', async (what, text) => {
     const host = await renderFleetPages();
     await confirmedDriverInvite(host);
     await userEvent.fill(page.getByTestId('fleet_name').element() as HTMLElement, 'Ion Popa');
     if (what === 'offline') host.network.offline = true;
+    else if (what === 'locked storage') host.storage.locked = true;
     else await script({ method: 'POST', path: joinPath, status: 409, body: { error: 'already_member' }, times: 1 });
     await userEvent.click(page.getByTestId('fleet_join'));
     await expect.element(problem()).toHaveTextContent(text);

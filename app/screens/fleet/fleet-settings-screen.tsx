@@ -3,7 +3,7 @@
 // way to leave; outside a fleet why the driver is no longer in one (when known) and the way to join.
 // It keeps nothing of its own and rebuilds on every change of the fleet controller.
 
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   showZorvConfirm,
   useZorvContext,
@@ -60,6 +60,8 @@ export function FleetSettingsScreen() {
   const context = useZorvContext();
   const shown = useShown();
   const opener = useUrlOpener();
+  /** The leave question is being prepared or shown: a second tap asks nothing more. */
+  const asking = useRef(false);
   const host = fleetSiteHost(settings.fleetApiBase);
   const inFleet = useListenable(fleet, () => fleet.inFleet);
   useListenable(fleet, () => fleet.sharingAllowed);
@@ -91,13 +93,22 @@ export function FleetSettingsScreen() {
   };
 
   const leave = async (): Promise<void> => {
-    const confirmed = await showZorvConfirm(
-      context,
-      texts.fleetCancel,
-      texts.fleetLeaveDialogConfirm,
-      texts.fleetLeaveDialogMessage,
-      { destructive: true, title: texts.fleetLeaveDialogBefore + fleet.fleetName + texts.fleetLeaveDialogAfter },
-    );
+    if (asking.current) return;
+    asking.current = true;
+    let confirmed: boolean;
+    try {
+      // Marks that still cannot go after one more try are lost with the leave: the question names them.
+      const lost = await fleet.sendPending();
+      if (!shown.current) return;
+      const message =
+        lost > 0 ? `${texts.fleetLeaveDialogMessage} ${texts.fleetMarksLost(lost)}` : texts.fleetLeaveDialogMessage;
+      confirmed = await showZorvConfirm(context, texts.fleetCancel, texts.fleetLeaveDialogConfirm, message, {
+        destructive: true,
+        title: texts.fleetLeaveDialogBefore + fleet.fleetName + texts.fleetLeaveDialogAfter,
+      });
+    } finally {
+      asking.current = false;
+    }
     if (confirmed && shown.current) await attempt(() => fleet.leave());
   };
 

@@ -7,7 +7,7 @@ import { page, userEvent } from 'vitest/browser';
 import { ZorvToast, type ZorvNavConfig } from '../../../nav/index';
 import type { NavigatorState } from '../../../platform/navigator';
 import { FleetInviteRef } from '../../data/fleet/fleet-invite-ref';
-import { FleetTrip } from '../../data/fleet/fleet-trip';
+import { FleetStopMark, FleetTrip } from '../../data/fleet/fleet-trip';
 import type { FleetTripController } from '../../data/fleet/fleet-trip-controller';
 import { openPage } from '../../pages';
 import { FleetEntryRow } from './fleet-entry-row';
@@ -250,6 +250,25 @@ describe('the fleet settings page', () => {
     await expect.element(page.getByTestId('zorv_toast')).toHaveTextContent('No internet connection.');
     await expect.element(page.getByTestId('fleet_settings_fleet')).toBeVisible();
     expect(host.controller.inFleet).toBe(true);
+  });
+
+  it('the leave question names the marks that still cannot be sent, and a sent mark is not named', async () => {
+    const host = await renderFleetPages();
+    await joined(host);
+    const trip = host.controller.trips[0]!.id;
+    const stopId = host.controller.trips[0]!.stops[0]!.id;
+    await openSettings(host);
+    host.network.offline = true;
+    await host.outbox.addStopMark(trip, stopId, FleetStopMark.arrived, host.clock.now());
+    await host.outbox.addStopMark(trip, stopId, FleetStopMark.done, host.clock.now());
+    await userEvent.click(page.getByTestId('fleet_leave'));
+    await expect.element(page.getByText('2 stop marks not sent yet will be lost.')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Cancel' }));
+    host.network.offline = false;
+    await userEvent.click(page.getByTestId('fleet_leave'));
+    await expect.element(page.getByRole('button', { name: 'Leave and delete' })).toBeVisible();
+    expect(document.body.textContent).not.toContain('not sent yet');
+    expect(host.outbox.queuedMarks).toHaveLength(0);
   });
 });
 

@@ -7,7 +7,7 @@ import { page, userEvent } from 'vitest/browser';
 import { VehicleType } from '../../../nav/index';
 import { Preferences } from '../../../platform/preferences';
 import { TruckProfile } from '../../data/vehicles/truck-profile';
-import { TruckProfilesStore } from '../../data/vehicles/truck-profiles-store';
+import { truckProfileActiveKey, TruckProfilesStore } from '../../data/vehicles/truck-profiles-store';
 import { renderVehicleHost, screenshotPath } from './vehicle-screens-harness';
 
 const truck = (id = 'p1', name = 'Volvo + curtainsider') =>
@@ -52,6 +52,45 @@ describe('a new vehicle', () => {
     const van = await result;
     expect(van?.toJson()).toMatchObject({ name: 'Van', type: 'van', gross_kg: 3500, height_cm: 280, length_cm: 700 });
     expect(van?.isValid).toBe(true);
+  });
+
+  it('a save the device refuses shows the storage text and stays open on what was typed; the next save closes', async () => {
+    const host = await renderVehicleHost({ profiles: [truck()] });
+    const result = host.openEditor();
+    await page.getByTestId('vehicle_type_van').click();
+    await userEvent.fill(page.getByTestId('truck_name').element() as HTMLElement, 'Sprinter 316');
+    await userEvent.fill(page.getByTestId('truck_height').element() as HTMLElement, '2,95');
+    host.backend.failWrites = true;
+    await page.getByTestId('truck_save').click();
+    await expect.element(page.getByText('Could not save on this device.')).toBeVisible();
+    await expect.element(page.getByTestId('vehicle_details_van')).toBeVisible();
+    expect([valueOf('truck_name'), valueOf('truck_height')]).toEqual(['Sprinter 316', '2,95']);
+    expect(host.store.profiles.map((p) => p.id)).toEqual(['p1']);
+
+    host.backend.failWrites = false;
+    await page.getByTestId('truck_save').click();
+    const van = await result;
+    expect(van?.toJson()).toMatchObject({ name: 'Sprinter 316', height_cm: 295 });
+    expect(host.store.profiles.map((p) => p.name)).toEqual(['Volvo + curtainsider', 'Sprinter 316']);
+    expect(host.store.activeId).toBe(van?.id);
+  });
+
+  it('a new vehicle kept whose choice as the active one is refused closes, saying only that was not kept', async () => {
+    const host = await renderVehicleHost({ profiles: [truck()] });
+    const result = host.openEditor();
+    await page.getByTestId('vehicle_type_van').click();
+    const write = host.backend.write.bind(host.backend);
+    host.backend.write = async (key, encoded) => {
+      if (key === truckProfileActiveKey) throw new Error('quota exceeded');
+      return write(key, encoded);
+    };
+    await page.getByTestId('truck_save').click();
+    const van = await result;
+    await expect
+      .element(page.getByText('The vehicle is saved, but this device could not make it the active one.'))
+      .toBeVisible();
+    expect(host.store.profiles.map((p) => p.id)).toEqual(['p1', van!.id]);
+    expect(host.store.activeId).toBe('p1');
   });
 
   it('takes only digits, "." and "," in number rows and only digits for axles', async () => {

@@ -1,13 +1,14 @@
 // The page on which the driver creates or changes one vehicle profile, in two steps: the vehicle
-// type, then the details whose rows follow the type's rules. It saves nothing itself: it closes
-// with the edited profile (or nothing) and its opener stores it; only Delete acts on the store.
+// type, then the details whose rows follow the type's rules. Save stores the profile (a new one
+// becomes the active vehicle in the same change) and closes with it only once it is kept; a
+// refused write shows the storage text and leaves the page open on what the driver typed.
 // The file also holds `inlineFieldDecoration`, the borderless input the sign-in fields share.
 //
 // The pages "vehicle_editor" and "onboarding" (`OnboardingPage` of the page table is also what the
 // root view shows while onboarding is pending) are the real pages of `app/screens/`. The editor's
 // form is plain data (`truck-profile-form.ts`: typed tonnes and metres to stored kg and cm, halves
 // away from zero, "," and "." alike, no thousands separators; row checks; the type pick; Save by
-// type), its page only draws it; it closes with the edited profile and its caller stores it. The
+// type), its page only draws it; it closes with the stored profile. The
 // type grid stands its six smaller cards two or three to a row by a CSS container query on its own
 // width (three from 600 px). Location access (`app/data/onboarding/onboarding-permissions.ts`) folds the
 // location switch and permission into `LocationAccess`; `deviceOnboardingPermissions()` is the one
@@ -58,7 +59,7 @@ import { showWriteFailure, useFreeStrings } from '../../widgets/screen-texts';
 import { ReadableWidth } from '../../widgets/shared-views';
 import { ZorvPage } from '../../widgets/zorv-page';
 import { ADR_TUNNEL_CATEGORIES, type TruckProfile } from '../../data/vehicles/truck-profile';
-import { TruckProfilesStore } from '../../data/vehicles/truck-profiles-store';
+import { ActiveChoiceNotKept, TruckProfilesStore } from '../../data/vehicles/truck-profiles-store';
 import type { VehicleEditorTexts } from '../../l10n/vehicle-editor-texts';
 import { VehicleField, VehicleRules } from '../../data/vehicles/vehicle-rules';
 import {
@@ -131,6 +132,8 @@ export function TruckProfileEditor({ profile }: TruckProfileEditorProps) {
   );
   const [validating, setValidating] = useState(false);
   const shown = useRef(true);
+  /** A save is under way: another press of Save does nothing. */
+  const saving = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -176,10 +179,31 @@ export function TruckProfileEditor({ profile }: TruckProfileEditorProps) {
 
   const messages = validating ? formMessages(form, texts, language) : {};
 
-  const save = () => {
+  const save = async () => {
+    if (saving.current) return;
     setValidating(true);
     if (Object.keys(formMessages(form, texts, language)).length > 0) return;
-    close(profileOfForm(form));
+    const edited = profileOfForm(form);
+    // A vehicle new to the store becomes the active one, in the same change.
+    const isNew = !profiles.profiles.some((stored) => stored.id === edited.id);
+    saving.current = true;
+    try {
+      await profiles.save(edited, { activate: isNew });
+    } catch (error) {
+      if (!shown.current) return;
+      if (error instanceof ActiveChoiceNotKept) {
+        // The vehicle itself is kept: the page closes with it, saying what was not.
+        close(edited);
+        ZorvToast.show(context, texts.vehicleSavedNotActive, { tone: 'warning' });
+      } else {
+        // Nothing was kept: the page stays open on what the driver typed.
+        showWriteFailure(context, texts, error, 'vehicle save');
+      }
+      return;
+    } finally {
+      saving.current = false;
+    }
+    if (shown.current) close(edited);
   };
 
   const remove = async () => {
@@ -283,7 +307,7 @@ export function TruckProfileEditor({ profile }: TruckProfileEditorProps) {
         step === EditorStep.details ? (
           <ZorvButton
             label={texts.vehicleSave}
-            onPressed={save}
+            onPressed={() => void save()}
             kind="primary"
             size="l"
             fullWidth

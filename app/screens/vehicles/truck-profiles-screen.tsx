@@ -52,17 +52,12 @@ interface PageScope {
   readonly shown: ShownFlag;
 }
 
-/** The edit flow: the editor on `profile` (a new vehicle without one); a new vehicle becomes active. */
-async function editVehicle(scope: PageScope, navigator: Parameters<typeof openPage>[0], profile?: TruckProfile) {
-  const edited = await openPage(navigator, 'vehicle_editor', profile === undefined ? undefined : { profile });
-  if (edited === undefined) return;
-  const store = scope.services.profiles;
-  try {
-    await store.save(edited);
-    if (profile === undefined) await store.setActive(edited.id);
-  } catch (error) {
-    if (scope.shown.current) showWriteFailure(scope.context, scope.texts, error, 'vehicle save');
-  }
+/**
+ * The edit flow: the editor on `profile` (a new vehicle without one). The editor stores the vehicle
+ * itself (a new one becomes active) and stays open until it is kept; the list follows the store.
+ */
+async function editVehicle(navigator: Parameters<typeof openPage>[0], profile?: TruckProfile) {
+  await openPage(navigator, 'vehicle_editor', profile === undefined ? undefined : { profile });
 }
 
 async function deleteVehicle(scope: PageScope, profile: TruckProfile) {
@@ -136,7 +131,7 @@ export function TruckProfilesScreen() {
       profile.name,
     );
     if (!shown.current) return;
-    if (chosen === 'edit') await editVehicle(scope, navigator, profile);
+    if (chosen === 'edit') await editVehicle(navigator, profile);
     else if (chosen === 'delete') await deleteVehicle(scope, profile);
   };
 
@@ -193,7 +188,7 @@ export function TruckProfilesScreen() {
           </div>
         </ReadableWidth>
       }
-      bottom={<AddButton label={texts.vehiclesNew} onAdd={() => void editVehicle(scope, navigator)} />}
+      bottom={<AddButton label={texts.vehiclesNew} onAdd={() => void editVehicle(navigator)} />}
     />
   );
 }
