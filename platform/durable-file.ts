@@ -87,12 +87,14 @@ export class DurableFile {
       const waiting = this.next?.waiting ?? [];
       waiting.push([resolve, reject]);
       this.next = { text, waiting };
-      if (!this.writing) void this.drain();
+      if (this.writing) return;
+      // Started after the caller's turn, so that a burst of writes in one turn ends in one write.
+      this.writing = true;
+      queueMicrotask(() => void this.drain());
     });
   }
 
   private async drain(): Promise<void> {
-    this.writing = true;
     try {
       for (let job = this.next; job; job = this.next) {
         this.next = undefined;
