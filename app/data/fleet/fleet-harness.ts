@@ -34,6 +34,8 @@ export interface TestFleetFetch extends NavFetch {
   hold(pathEnd: string): void;
   release(): void;
   held(): boolean;
+  /** Completes once a request waits at the hold (at once when one already does): the witness that it went out. */
+  whenHeld(): Promise<void>;
   /** The next request to a path ending so reaches the service, but its answer never arrives. */
   loseAnswer(pathEnd: string): void;
 }
@@ -42,11 +44,14 @@ export function testFleetFetch(inner: NavFetch): TestFleetFetch {
   let heldPath: string | undefined;
   let lostPath: string | undefined;
   let waiting: (() => void)[] = [];
+  let heldWitnesses: (() => void)[] = [];
   const fetch = (async (input, init) => {
     if (fetch.offline) throw new TypeError('Failed to fetch');
     const path = new URL(String(input)).pathname;
     if (heldPath !== undefined && path.endsWith(heldPath)) {
-      await new Promise<void>((resolve) => waiting.push(resolve));
+      const arrived = new Promise<void>((resolve) => waiting.push(resolve));
+      for (const witness of heldWitnesses.splice(0)) witness();
+      await arrived;
     }
     if (lostPath !== undefined && path.endsWith(lostPath)) {
       lostPath = undefined;
@@ -67,6 +72,8 @@ export function testFleetFetch(inner: NavFetch): TestFleetFetch {
     for (const go of resolve) go();
   };
   fetch.held = () => waiting.length > 0;
+  fetch.whenHeld = () =>
+    waiting.length > 0 ? Promise.resolve() : new Promise<void>((resolve) => heldWitnesses.push(resolve));
   fetch.loseAnswer = (pathEnd) => (lostPath = pathEnd);
   return fetch;
 }

@@ -343,9 +343,14 @@ export class FleetOutbox extends ChangeNotifier {
     return batch;
   }
 
-  /** True when the queue was worked through. */
+  /** True when the queue was worked through, or positions queued meanwhile go first (another pass). */
   private async sendMarks(): Promise<boolean> {
     while (this.marks.length > 0) {
+      // Positions queued while marks went out precede the next mark, as a closing mark needs.
+      if (this.positions.length > 0 && !this.positionsPaused) {
+        this.again = true;
+        return true;
+      }
       const entry = this.marks[0]!;
       if (this.clock.nowMs() - entry.at.millisecondsSinceEpoch > this.limits.marksKeptMs) {
         this.log('mark older than 24 h dropped');

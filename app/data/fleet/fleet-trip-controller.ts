@@ -22,10 +22,13 @@ import {
   type NavStop,
   type NavTripBackend,
 } from '../../../nav/index';
+import type { NavController } from '../../../nav/engine';
 import { StreamController, type BroadcastStream, type Subscription } from '../../../platform/broadcast-stream';
 import { systemClock, systemTimers, type Clock, type TimerHandle, type Timers } from '../../../platform/clock';
 import { debugLog } from '../../../platform/debug-log';
 import { ChangeNotifier } from '../../../platform/notifier';
+import { singleFlight } from '../../../platform/single-flight';
+import type { LocalStorageFailure } from '../../../platform/storage-failure';
 import type { FleetApi } from './fleet-api';
 import { FleetApiException } from './fleet-api-exception';
 import { FleetNavBackend, FleetSessionSink } from './fleet-nav-source';
@@ -68,6 +71,8 @@ export interface FleetTripControllerOptions {
   readonly timers?: Timers;
   /** Debug lines; the platform's debug log by default. */
   readonly log?: (line: string) => void;
+  /** The running guided trip, which `announce` speaks through (`ZorvNav.activeSession` in the app). */
+  readonly activeSession?: { readonly value: NavController | undefined };
 }
 
 function typeName(error: unknown): string {
@@ -83,11 +88,11 @@ export class FleetTripController extends ChangeNotifier {
   private readonly clock: Clock;
   private readonly timers: Timers;
   private readonly log: (line: string) => void;
+  private readonly activeSession: { readonly value: NavController | undefined } | undefined;
 
   private shown: FleetTrip;
   private etag: string | undefined;
   private isBusy = false;
-  private isRefreshing = false;
   private lastError: FleetApiException | undefined;
   private isNavigating = false;
   private closeNavigation: (() => void) | undefined;
@@ -121,6 +126,7 @@ export class FleetTripController extends ChangeNotifier {
     this.clock = options.clock ?? systemClock;
     this.timers = options.timers ?? systemTimers;
     this.log = options.log ?? debugLog;
+    this.activeSession = options.activeSession;
     this.fleet.addListener(this.onFleet);
     this.outbox.addListener(this.onOutbox);
     this.tripIds = this.fleet.tripChanges.listen((id) => {
@@ -137,7 +143,7 @@ export class FleetTripController extends ChangeNotifier {
   }
 
   get refreshing(): boolean {
-    return this.isRefreshing;
+    return this.refreshOnce.running;
   }
 
   /** The failure of the last load or start. */
@@ -184,6 +190,11 @@ export class FleetTripController extends ChangeNotifier {
     return this.outbox.queuedMarks.filter((entry) => entry.trip === this.tripId).length;
   }
 
+  /** Why the queued marks and positions are not kept on this device now (the outbox's storage failure). */
+  get storageFailure(): LocalStorageFailure | undefined {
+    return this.outbox.storageFailure;
+  }
+
   /** Each event asks the guided trip to reload its guidance. */
   get routeChangeAcks(): BroadcastStream<void> {
     return this.acks.stream;
@@ -223,10 +234,16 @@ export class FleetTripController extends ChangeNotifier {
     this.notify();
   }
 
-  /** Conditional fetch with the kept entity tag; one at a time, nothing after dispose. */
-  async refresh(): Promise<void> {
-    if (this.isRefreshing || this.ended) return;
-    this.isRefreshing = true;
+  /**
+   * Conditional fetch with the kept entity tag; nothing after dispose. One at a time: a call while
+   * one runs shares it.
+   */
+  refresh(): Promise<void> {
+    if (this.ended) return Promise.resolve();
+    return this.refreshOnce();
+  }
+
+  private readonly refreshOnce = singleFlight(async () => {
     try {
       const fetched = await this.api.trip(this.tripId, this.etag);
       // An unchanged answer may come without a tag; the kept one still names what is shown.
@@ -239,10 +256,8 @@ export class FleetTripController extends ChangeNotifier {
     } catch (error) {
       if (!(error instanceof FleetApiException)) throw error;
       await this.fleet.handleError(error);
-    } finally {
-      this.isRefreshing = false;
     }
-  }
+  });
 
   startPolling(): TimerHandle {
     return (this.pollTimer ??= this.timers.setInterval(() => this.quietRefresh(), fleetTripSettings.pollMs));
@@ -279,41 +294,52 @@ export class FleetTripController extends ChangeNotifier {
   }
 
   /**
-   * Marks a stop and queues the mark. When it closes the last open stop, the positions gathered so
-   * far go out first (the trip is still active), the trip becomes done here without a queued
-   * finish, and the guided trip ends.
+   * Marks a stop and queues the mark; shown and written before anything is sent. When it closes the
+   * last open stop, the positions gathered so far are queued with it (the outbox sends positions
+   * before marks, while the trip is still active there), the trip becomes done here without a
+   * queued finish, and the guided trip ends. The same mark of a stop whose mark still waits in the
+   * outbox is refused: a second tap sends nothing twice.
    */
   async mark(stopId: string, mark: FleetStopMark): Promise<void> {
-    if (this.shown.stopById(stopId) === undefined) return;
+    if (this.shown.stopById(stopId) === undefined || this.markQueued(stopId, mark)) return;
     const at = this.clock.now().toUtc();
     let marked = this.shown.marked(stopId, mark, at);
     const allClosed = marked.allStopsClosed;
-    if (allClosed) {
-      await this.takeSharer()?.stop(true);
-      marked = marked.copyWith({ status: FleetTripStatus.done });
-    }
+    // Handed over while the trip is still active, which sharing asks for.
+    const handedOver = allClosed ? this.takeSharer()?.stop(true) : undefined;
+    if (allClosed) marked = marked.copyWith({ status: FleetTripStatus.done });
     this.shown = marked;
     if (this.arrivedStop === stopId && mark !== FleetStopMark.arrived) this.arrivedStop = undefined;
     this.notify();
-    await this.outbox.addStopMark(this.tripId, stopId, mark, at);
+    const queued = this.outbox.queueStopMark(this.tripId, stopId, mark, at);
+    await Promise.all([handedOver, queued]);
     if (allClosed) this.onDone();
   }
 
-  /** Finishes the trip: the last positions go out, the finish is queued, the guided trip ends. */
+  /**
+   * Finishes the trip: done at once, the last positions and the finish queued and written before
+   * this completes (sent when the outbox can), the guided trip ends.
+   */
   async finish(): Promise<void> {
     const status = this.shown.status;
     if (this.isBusy || status === FleetTripStatus.done || status === FleetTripStatus.cancelled) return;
+    const handedOver = this.takeSharer()?.stop(true);
+    this.shown = this.shown.copyWith({ status: FleetTripStatus.done });
     this.isBusy = true;
     this.notify();
     try {
-      await this.takeSharer()?.stop(true);
-      this.shown = this.shown.copyWith({ status: FleetTripStatus.done });
-      await this.outbox.addFinish(this.tripId, this.clock.now().toUtc());
+      await Promise.all([handedOver, this.outbox.queueFinish(this.tripId, this.clock.now().toUtc())]);
     } finally {
       this.isBusy = false;
     }
     this.endNavigation(true, true);
     this.notify();
+  }
+
+  /** Speaks `text` through the running guided trip; false when none runs. */
+  announce(text: string): Promise<boolean> {
+    const session = this.activeSession?.value;
+    return session === undefined ? Promise.resolve(false) : session.parts.settings.announce(text);
   }
 
   /** A guided trip of this trip is opening; `closeNavigation` closes its page. */
@@ -378,6 +404,13 @@ export class FleetTripController extends ChangeNotifier {
     this.stopQuietly(this.takeSharer(), true);
     this.acks.close();
     super.dispose();
+  }
+
+  /** The same mark of the stop waits in the outbox. */
+  private markQueued(stopId: string, mark: FleetStopMark): boolean {
+    return this.outbox.queuedMarks.some(
+      (entry) => entry.trip === this.tripId && entry.stopId === stopId && entry.mark === mark,
+    );
   }
 
   private notify(): void {
