@@ -44,7 +44,7 @@ export function testFleetFetch(inner: NavFetch): TestFleetFetch {
   let heldPath: string | undefined;
   let lostPath: string | undefined;
   let waiting: (() => void)[] = [];
-  let heldWitnesses: (() => void)[] = [];
+  const heldWitnesses: (() => void)[] = [];
   const fetch = (async (input, init) => {
     if (fetch.offline) throw new TypeError('Failed to fetch');
     const path = new URL(String(input)).pathname;
