@@ -373,16 +373,43 @@ describe('route changes, row by row', () => {
     return s;
   }
 
-  it('30 s unanswered asks a reload and stays pending; a watch still behind turns failed and asks every 15 s', async () => {
+  it('30 s unanswered asks a reload and stays pending; a watch still behind turns failed and asks again, backing off to 5 min', async () => {
     const s = await behind();
+    const start = s.clock.nowMs();
+    const askedAtS: number[] = [];
+    s.trip.routeChangeAcks.listen(() => askedAtS.push((s.clock.nowMs() - start) / 1000));
     s.clock.advance(fleetTripSettings.acknowledgementWaitMs - 1);
     expect(s.acks).toBe(0);
     s.clock.advance(1);
     expect([s.trip.routeChange, s.acks]).toEqual([FleetRouteChange.pending, 1]);
     s.clock.advance(fleetTripSettings.reloadRetryMs);
     expect([s.trip.routeChange, s.acks]).toEqual([FleetRouteChange.failed, 2]);
-    s.clock.advance(fleetTripSettings.reloadRetryMs);
-    expect([s.trip.routeChange, s.acks]).toEqual([FleetRouteChange.failed, 3]);
+    // An hour in which the driven route never catches up: 15 s, then twice as long each time, at most 5 min.
+    s.clock.advance(3_600_000 - 45_000);
+    expect(askedAtS).toEqual([30, 45, 75, 135, 255, 495, 795, 1095, 1395, 1695, 1995, 2295, 2595, 2895, 3195, 3495]);
+  });
+
+  it('a reload endpoint broken for an hour is asked once; the watch waits for the next route change', async () => {
+    const s = await behind();
+    const guidance = `${fleetPath}/drivers/fleet/trips/${s.id}/nav/guidance`;
+    await harness.script({ method: 'GET', path: guidance, status: 500, times: 1000 });
+    // The guided trip's part: every acknowledgement reloads the guidance from the trip source.
+    const reloads: Promise<unknown>[] = [];
+    s.trip.routeChangeAcks.listen(() => reloads.push(s.trip.navBackend.guidance('en-US').catch((error) => error)));
+    // Second by second, each reload's answer taken before the clock goes on.
+    for (let second = 0; second < 3600; second++) {
+      s.clock.advance(1000);
+      await Promise.all(reloads);
+    }
+    expect(reloads).toHaveLength(1);
+    expect(requestsTo('GET', '/drivers/fleet/trips/' + s.id + '/nav/guidance')).toHaveLength(1);
+    expect(s.trip.routeChange).toBe(FleetRouteChange.failed);
+    expect(s.debug).toEqual(['fleet: guidance reload refused: NavApiException']);
+    await dispatcher(s, 'route-version');
+    await s.trip.refresh();
+    expect(s.trip.routeChange).toBe(FleetRouteChange.pending);
+    s.clock.advance(fleetTripSettings.acknowledgementWaitMs);
+    expect(reloads).toHaveLength(2);
   });
 
   it.each([
