@@ -1,11 +1,13 @@
 // What the fleet tests share: a fleet client over the in-process stand-in fleet service on a fake
-// clock, a fetch that can go offline, hold one path or lose the answer of a call the service
-// already took, a joined driver, and position points at given seconds.
+// clock, a fetch that can go offline, hold one path (with the witness that a request waits there)
+// or lose the answer of a call the service already took, a joined driver, the witness of a
+// notifier's state, and position points at given seconds.
 
 import type { NavFetch } from '../../../nav/wire';
 import type { ServicesHarness } from '../../../nav/api/services-harness';
 import { FakeClock } from '../../../platform/clock';
 import { MemoryFileStore } from '../../../platform/file-store';
+import type { ChangeNotifier } from '../../../platform/notifier';
 import { MemorySecureStorage } from '../../../platform/secure-storage';
 import { until } from '../../../platform/turns-harness';
 import { FleetApi } from './fleet-api';
@@ -191,11 +193,28 @@ export async function joinedController(
 ): Promise<ControllerSetup> {
   const s = await fleetControllerSetup(harness, options);
   const preview = await s.controller.preview(driverCode);
+  const listed = whenNotified(s.controller, () => s.controller.tripsLoaded && !s.controller.loading);
   await s.controller.join(driverCode, preview, ' Radu Dumitru ');
-  await until(() => s.controller.tripsLoaded && !s.controller.loading);
+  await listed;
   if (options.consent ?? true) await s.controller.setConsent(true);
   harness.sent.length = 0;
   return s;
+}
+
+/**
+ * Completes at the first notification of `notifier` after which `condition` holds (at once when it
+ * already does): the witness of work a notifier reports, without polling.
+ */
+export function whenNotified(notifier: ChangeNotifier, condition: () => boolean): Promise<void> {
+  if (condition()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const listener = (): void => {
+      if (!condition()) return;
+      notifier.removeListener(listener);
+      resolve();
+    };
+    notifier.addListener(listener);
+  });
 }
 
 /** Points at the given seconds from now on the clock, along a line near Hildesheim. */
