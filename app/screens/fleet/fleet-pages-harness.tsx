@@ -1,7 +1,8 @@
 // Test support for the fleet pages in Chromium: the fleet session store, client, outbox and
 // controller as start-up makes them, over in-memory storage, talking to the stand-in fleet service
 // under a key of this file's own; a switch that makes the client's fetch fail as offline. Pages
-// open through the app's page table, as under the root view. Only tests import it.
+// open through the app's page table, as under the root view. Passing the `files` and `storage` of
+// an earlier host rebuilds the services from what it stored, as a reload does. Only tests import it.
 
 import type { ReactNode } from 'react';
 import { inject } from 'vitest';
@@ -60,6 +61,8 @@ export interface FleetPagesHost extends AppViewHost {
   readonly network: TestNetwork;
   readonly clock: FakeClock;
   readonly outbox: FleetOutbox;
+  readonly files: MemoryFileStore;
+  readonly storage: MemorySecureStorage;
 }
 
 /** Queues one scripted answer of the stand-in under this file's key. */
@@ -81,6 +84,10 @@ export async function renderFleetPages(
     home?: (controller: FleetController) => ReactNode;
     /** Services the pages under test use beyond the settings and the fleet. */
     services?: Partial<AppServicesFields>;
+    /** The support directory the outbox keeps its file in; a new one by default. */
+    files?: MemoryFileStore;
+    /** The secure storage of the fleet session; a new one by default. */
+    storage?: MemorySecureStorage;
   } = {},
 ): Promise<FleetPagesHost> {
   const prefs = new Preferences(new MemoryPreferencesBackend());
@@ -94,7 +101,9 @@ export async function renderFleetPages(
   // Held time: no poll or time-out fires on its own.
   const clock = new FakeClock(Date.now());
   const network = new TestNetwork();
-  const sessions = new FleetSessionStore({ storage: new MemorySecureStorage(), log: () => undefined });
+  const storage = options.storage ?? new MemorySecureStorage();
+  const files = options.files ?? new MemoryFileStore();
+  const sessions = new FleetSessionStore({ storage, log: () => undefined });
   await sessions.load();
   const api = new FleetApi({
     base: () => settings.fleetApiBase,
@@ -107,7 +116,7 @@ export async function renderFleetPages(
   });
   const outbox = new FleetOutbox({
     api,
-    store: new FileFleetOutboxStore(new MemoryFileStore()),
+    store: new FileFleetOutboxStore(files),
     clock,
     timers: clock,
     log: () => undefined,
@@ -133,5 +142,5 @@ export async function renderFleetPages(
   // Only the services these pages use; the others stay unset.
   const services = new AppServices({ ...options.services, settings, fleet: controller } as AppServicesFields);
   const view = await renderAppView({ ...options, home: options.home?.(controller), services });
-  return { ...view, controller, sessions, network, clock, outbox };
+  return { ...view, controller, sessions, network, clock, outbox, files, storage };
 }
