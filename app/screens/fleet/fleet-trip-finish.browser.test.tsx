@@ -1,6 +1,6 @@
 // The finish of a fleet trip in Chromium while the last positions are still on their way: the page
 // shows the trip finished at once, and a reload (services rebuilt from the same stored files)
-// still knows the finish and sends it once.
+// still knows the finish and sends it once; a mark the phone refused to store is said to be so.
 
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
@@ -47,7 +47,7 @@ async function openTrip(host: FleetPagesHost): Promise<void> {
   await expect.element(page.getByTestId('fleet_trip_page')).toBeVisible();
 }
 
-describe('finishing a trip while the last positions are held', () => {
+describe('what the driver did on the trip page', () => {
   it('shows the trip finished at once, and a reload from the stored files still sends the finish once', async () => {
     // The guided trip opens and stays open: its position sharing runs until the finish.
     let guided: FleetTripController | undefined;
@@ -92,5 +92,23 @@ describe('finishing a trip while the last positions are held', () => {
     await again.outbox.flush();
     expect(again.outbox.isEmpty).toBe(true);
     release();
+  });
+
+  it("says in the storage failure's words that a mark is not kept on the phone, until a write succeeds", async () => {
+    const host = await renderFleetPages();
+    await joined(host);
+    await openTrip(host);
+    host.network.offline = true;
+    host.files.failAfterBytes = 0;
+    await userEvent.click(page.getByTestId('fleet_stop_f1-0'));
+    await userEvent.click(page.getByTestId('fleet_mark_done'));
+    await expect.element(page.getByTestId('fleet_not_kept')).toHaveTextContent('Could not save on this device.');
+    await expect
+      .element(page.getByTestId('fleet_stops'))
+      .toHaveTextContent('1 update is sent when you are back online');
+    await userEvent.click(page.getByTestId('fleet_stop_f1-1'));
+    await userEvent.click(page.getByTestId('fleet_mark_skip'));
+    await expect.element(page.getByTestId('fleet_not_kept')).not.toBeInTheDocument();
+    expect(host.outbox.storageFailure).toBeUndefined();
   });
 });
