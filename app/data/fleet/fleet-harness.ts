@@ -1,11 +1,13 @@
 // What the fleet tests share: a fleet client over the in-process stand-in fleet service on a fake
-// clock, a fetch that can go offline, hold one path or lose the answer of a call the service
-// already took, a joined driver, and position points at given seconds.
+// clock, a fetch that can go offline, hold one path (with the witness that a request waits there)
+// or lose the answer of a call the service already took, a joined driver, the witness of a
+// notifier's state, and position points at given seconds.
 
 import type { NavFetch } from '../../../nav/wire';
 import type { ServicesHarness } from '../../../nav/api/services-harness';
 import { FakeClock } from '../../../platform/clock';
 import { MemoryFileStore } from '../../../platform/file-store';
+import type { ChangeNotifier } from '../../../platform/notifier';
 import { MemorySecureStorage } from '../../../platform/secure-storage';
 import { until } from '../../../platform/turns-harness';
 import { FleetApi } from './fleet-api';
@@ -34,6 +36,8 @@ export interface TestFleetFetch extends NavFetch {
   hold(pathEnd: string): void;
   release(): void;
   held(): boolean;
+  /** Completes once a request waits at the hold (at once when one already does): the witness that it went out. */
+  whenHeld(): Promise<void>;
   /** The next request to a path ending so reaches the service, but its answer never arrives. */
   loseAnswer(pathEnd: string): void;
 }
@@ -42,11 +46,14 @@ export function testFleetFetch(inner: NavFetch): TestFleetFetch {
   let heldPath: string | undefined;
   let lostPath: string | undefined;
   let waiting: (() => void)[] = [];
+  const heldWitnesses: (() => void)[] = [];
   const fetch = (async (input, init) => {
     if (fetch.offline) throw new TypeError('Failed to fetch');
     const path = new URL(String(input)).pathname;
     if (heldPath !== undefined && path.endsWith(heldPath)) {
-      await new Promise<void>((resolve) => waiting.push(resolve));
+      const arrived = new Promise<void>((resolve) => waiting.push(resolve));
+      for (const witness of heldWitnesses.splice(0)) witness();
+      await arrived;
     }
     if (lostPath !== undefined && path.endsWith(lostPath)) {
       lostPath = undefined;
@@ -67,6 +74,8 @@ export function testFleetFetch(inner: NavFetch): TestFleetFetch {
     for (const go of resolve) go();
   };
   fetch.held = () => waiting.length > 0;
+  fetch.whenHeld = () =>
+    waiting.length > 0 ? Promise.resolve() : new Promise<void>((resolve) => heldWitnesses.push(resolve));
   fetch.loseAnswer = (pathEnd) => (lostPath = pathEnd);
   return fetch;
 }
@@ -184,11 +193,28 @@ export async function joinedController(
 ): Promise<ControllerSetup> {
   const s = await fleetControllerSetup(harness, options);
   const preview = await s.controller.preview(driverCode);
+  const listed = whenNotified(s.controller, () => s.controller.tripsLoaded && !s.controller.loading);
   await s.controller.join(driverCode, preview, ' Radu Dumitru ');
-  await until(() => s.controller.tripsLoaded && !s.controller.loading);
+  await listed;
   if (options.consent ?? true) await s.controller.setConsent(true);
   harness.sent.length = 0;
   return s;
+}
+
+/**
+ * Completes at the first notification of `notifier` after which `condition` holds (at once when it
+ * already does): the witness of work a notifier reports, without polling.
+ */
+export function whenNotified(notifier: ChangeNotifier, condition: () => boolean): Promise<void> {
+  if (condition()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const listener = (): void => {
+      if (!condition()) return;
+      notifier.removeListener(listener);
+      resolve();
+    };
+    notifier.addListener(listener);
+  });
 }
 
 /** Points at the given seconds from now on the clock, along a line near Hildesheim. */

@@ -13,7 +13,7 @@ describe('FileFleetOutboxStore in the origin private file system', () => {
     const { support } = opfsFileStores();
     const path = 'test-fleet-outbox/fleet_outbox.json';
     await support.delete('test-fleet-outbox');
-    const store = new FileFleetOutboxStore(support, path, 'test-fleet-outbox/unreadable.json');
+    const store = new FileFleetOutboxStore(support, path);
     const at = DateTime.utc(2026, 12, 27, 10, 15, 30, 250);
     const point = new FleetPositionPoint({ at, lat: 52.15, lng: 9.95, headingDeg: 90, speedKmh: 72.5, accuracyM: 6 });
     const positions = [

@@ -1,11 +1,14 @@
 // The fleet outbox file: the queued position hand-overs and stop marks, kept as one JSON object in
 // "fleet_outbox.json" of the application-support directory, and deleted when both queues are
-// empty. The file store replaces a whole file through a hidden temporary file, so a save cut short
-// leaves the old file whole. Reading never fails: no file, or a file that does not read back,
-// gives empty queues; such a file is first moved aside so that the next save does not destroy it.
+// empty. The platform's durable file writes it (platform/durable-file.ts): kill-safe, the last save
+// winning, a killed save's leftovers removed at the next load and when the queues empty. No file
+// gives empty queues; a file that does not read back is kept aside ("fleet_outbox.unreadable.json",
+// then "-2", "-3", …) and gives empty queues; a file that cannot be read at all fails the load, and
+// no save writes over it until a later load succeeds.
 
 import type { FileStore, FileStores } from '../../../platform/file-store';
-import { keptLocally } from '../../../platform/storage-failure';
+import { DurableFile } from '../../../platform/durable-file';
+import { LocalStorageFailure } from '../../../platform/storage-failure';
 import { DateTime } from '../../../platform/date-time';
 import {
   FleetPositionPoint,
@@ -17,7 +20,7 @@ import { asJsonMap, fleetList, fleetTimeText } from './fleet-read';
 import { type FleetStopMark, fleetStopMarkFromPath } from './fleet-trip';
 
 export const fleetOutboxFile = 'fleet_outbox.json';
-/** Where a file that did not read back is kept. */
+/** Where the first file that did not read back is kept; later ones take "-2", "-3", … before ".json". */
 export const fleetOutboxUnreadableFile = 'fleet_outbox.unreadable.json';
 
 /** One hand-over of the position sampler. Immutable. */
@@ -86,20 +89,24 @@ export interface FleetOutboxContents {
 
 /** Where the outbox keeps its queues. */
 export interface FleetOutboxStore {
-  /** Never fails: what cannot be read gives empty queues. */
+  /**
+   * What is stored: no file, or one that does not read back (kept aside), gives empty queues. A
+   * file that cannot be read fails as a LocalStorageFailure, and saves fail until a load succeeds.
+   */
   load(): Promise<FleetOutboxContents>;
   /** Stores both queues; empty queues remove what is stored. A refused write is a LocalStorageFailure. */
   save(positions: readonly QueuedPositions[], marks: readonly QueuedMark[]): Promise<void>;
 }
 
 const empty: FleetOutboxContents = Object.freeze({ positions: Object.freeze([]), marks: Object.freeze([]) });
+const what = 'fleet outbox';
 
 export class FileFleetOutboxStore implements FleetOutboxStore {
-  constructor(
-    private readonly files: FileStore,
-    private readonly path = fleetOutboxFile,
-    private readonly asidePath = fleetOutboxUnreadableFile,
-  ) {}
+  private readonly file: DurableFile;
+
+  constructor(files: FileStore, path = fleetOutboxFile) {
+    this.file = new DurableFile(files, path, what);
+  }
 
   /** The store of "fleet_outbox.json" in the application-support directory. */
   static inSupportDirectory(stores: FileStores): FileFleetOutboxStore {
@@ -107,49 +114,28 @@ export class FileFleetOutboxStore implements FleetOutboxStore {
   }
 
   async load(): Promise<FleetOutboxContents> {
-    let text: string | undefined;
+    let read;
     try {
-      text = await this.files.readText(this.path);
-    } catch {
-      return empty;
+      read = await this.file.read(contentsOf);
+    } catch (error) {
+      throw new LocalStorageFailure(what, error);
     }
-    if (text === undefined) return empty;
-    const map = asJsonMap(parsed(text));
-    if (!map) {
-      await this.keepAside();
-      return empty;
-    }
-    return {
-      positions: fleetList(map['positions'], QueuedPositions.tryParse),
-      marks: fleetList(map['marks'], QueuedMark.tryParse),
-    };
+    return read.kind === 'read' ? read.value : empty;
   }
 
   save(positions: readonly QueuedPositions[], marks: readonly QueuedMark[]): Promise<void> {
-    return keptLocally('fleet outbox', async () => {
-      if (positions.length === 0 && marks.length === 0) {
-        await this.files.delete(this.path);
-        return;
-      }
-      const json = { positions: positions.map((entry) => entry.toJson()), marks: marks.map((entry) => entry.toJson()) };
-      await this.files.writeText(this.path, JSON.stringify(json));
-    });
-  }
-
-  /** Moves a file that did not read back out of the way; the queues start empty either way. */
-  private async keepAside(): Promise<void> {
-    try {
-      await this.files.move(this.path, this.asidePath);
-    } catch {
-      // Nothing more can be done with it; the next save replaces it.
-    }
+    if (positions.length === 0 && marks.length === 0) return this.file.write(undefined);
+    const json = { positions: positions.map((entry) => entry.toJson()), marks: marks.map((entry) => entry.toJson()) };
+    return this.file.write(JSON.stringify(json));
   }
 }
 
-function parsed(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
+/** The queues of a stored text; throws for a text that is no JSON object. */
+function contentsOf(text: string): FleetOutboxContents {
+  const map = asJsonMap(JSON.parse(text) as unknown);
+  if (!map) throw new SyntaxError('the outbox file holds no object');
+  return {
+    positions: fleetList(map['positions'], QueuedPositions.tryParse),
+    marks: fleetList(map['marks'], QueuedMark.tryParse),
+  };
 }

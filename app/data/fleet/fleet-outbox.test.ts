@@ -4,7 +4,8 @@
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServicesHarness, untilTimerArmed, type ServicesHarness } from '../../../nav/api/services-harness';
-import { MemoryFileStore, type MemoryFileStep } from '../../../platform/file-store';
+import { FileStoreError, MemoryFileStore } from '../../../platform/file-store';
+import { LocalStorageFailure } from '../../../platform/storage-failure';
 import { fleetState, resetFleetStandIn, setPointBudget } from '../../../stand-in/services/data/fleet-state';
 import { FleetApi, fleetTimeoutMs } from './fleet-api';
 import { fleetPath, fleetSetup, joinedFleet, pointRun, until, type FleetSetup } from './fleet-harness';
@@ -34,18 +35,22 @@ beforeEach(() => {
 
 const progress = new FleetProgressReport({ progressM: 1200, nextStopId: '1-via', etaNextStopS: 600, finalEtaS: 5400 });
 
-/** A store that counts its saves over a memory file store. */
+/** A store over a memory file store that counts the writes reaching the file. */
 class CountingStore implements FleetOutboxStore {
   saves = 0;
   readonly file: FileFleetOutboxStore;
   constructor(readonly files = new MemoryFileStore()) {
     this.file = new FileFleetOutboxStore(files);
+    const write = files.writeText.bind(files);
+    files.writeText = (path, text) => {
+      this.saves++;
+      return write(path, text);
+    };
   }
   load(): Promise<FleetOutboxContents> {
     return this.file.load();
   }
   save(positions: readonly QueuedPositions[], marks: readonly QueuedMark[]): Promise<void> {
-    this.saves++;
     return this.file.save(positions, marks);
   }
 }
@@ -509,6 +514,50 @@ describe('the file', () => {
     expect(await s.files.exists(fleetOutboxFile)).toBe(false);
   });
 
+  it('keeps a second damaged file beside the first, not over it', async () => {
+    const files = new MemoryFileStore();
+    for (const damaged of ['{"positions": [', 'not json']) {
+      await files.writeText(fleetOutboxFile, damaged);
+      expect(await new FileFleetOutboxStore(files).load()).toEqual({ positions: [], marks: [] });
+    }
+    expect(await files.readText(fleetOutboxUnreadableFile)).toBe('{"positions": [');
+    expect(await files.readText('fleet_outbox.unreadable-2.json')).toBe('not json');
+  });
+
+  it('a file that cannot be read leaves the outbox unloaded and not kept, and is never written over', async () => {
+    const s = await outboxSetup();
+    s.fetch.offline = true;
+    await s.outbox.addStopMark(s.trip, '1-load', FleetStopMark.done, s.clock.now());
+    const stored = await s.files.readText(fleetOutboxFile);
+    const readText = s.files.readText.bind(s.files);
+    s.files.readText = () => Promise.reject(new FileStoreError('io', fleetOutboxFile, 'Storage broken'));
+    const restart = outboxFor(s, s.files);
+    await restart.outbox.load();
+    expect(restart.log).toEqual(['outbox not loaded: LocalStorageFailure']);
+    expect(restart.outbox.storageFailure).toBeInstanceOf(LocalStorageFailure);
+    await restart.outbox.addStopMark(s.trip, '1-via', FleetStopMark.skip, s.clock.now());
+    await restart.outbox.clear();
+    expect(restart.outbox.storageFailure).toBeInstanceOf(LocalStorageFailure);
+    s.files.readText = readText;
+    expect(await s.files.readText(fleetOutboxFile)).toBe(stored);
+  });
+
+  it('says the queues are not kept while writes are refused, until one succeeds', async () => {
+    const s = await outboxSetup();
+    s.fetch.offline = true;
+    let notified = 0;
+    s.outbox.addListener(() => notified++);
+    s.files.failAfterBytes = 10;
+    await s.outbox.addStopMark(s.trip, '1-load', FleetStopMark.done, s.clock.now());
+    expect(s.outbox.storageFailure).toBeInstanceOf(LocalStorageFailure);
+    expect(await s.files.exists(fleetOutboxFile)).toBe(false);
+    const before = notified;
+    await s.outbox.addStopMark(s.trip, '1-via', FleetStopMark.skip, s.clock.now());
+    expect(s.outbox.storageFailure).toBeUndefined();
+    expect(notified).toBeGreaterThan(before);
+    expect((await storedContents(s.files)).marks).toHaveLength(2);
+  });
+
   it('ends a burst of 100 changes in one write of the latest state', async () => {
     const s = await outboxSetup();
     s.fetch.offline = true;
@@ -532,31 +581,32 @@ describe('the file', () => {
     expect(received(s.trip).positions.size).toBe(5);
   });
 
-  it.each<MemoryFileStep>(['writingTemporary', 'beforeReplace', 'afterReplace', 'beforeDelete'])(
-    'a kill at "%s" reloads the old or the new queues, never a part',
-    async (step) => {
+  it.each(['a change', 'emptying the queues'])(
+    'a kill at any step of %s reloads the old or the new queues, never a part, and leaves no leftover',
+    async (change) => {
       const s = await outboxSetup();
       s.fetch.offline = true;
       await s.outbox.addStopMark(s.trip, '1-load', FleetStopMark.arrived, s.clock.now());
       const old = await storedContents(s.files);
       const kills: MemoryFileStore[] = [];
-      s.files.onStep = (at) => {
-        if (at === step) kills.push(s.files.snapshot());
-      };
-      if (step === 'beforeDelete') await s.outbox.clear();
+      s.files.onStep = () => kills.push(s.files.snapshot());
+      if (change === 'emptying the queues') await s.outbox.clear();
       else await s.outbox.addPositions(s.trip, pointRun(s.clock, 3), progress);
       s.files.onStep = undefined;
       const next = await storedContents(s.files);
-      expect(kills).toHaveLength(1);
-      const reloaded = new FleetOutbox({ api: s.api, store: new FileFleetOutboxStore(kills[0]!), log: () => {} });
-      await reloaded.load();
-      const seen = { positions: reloaded.queuedPositions, marks: reloaded.queuedMarks };
-      const form = (contents: FleetOutboxContents) => ({
-        positions: contents.positions.map((entry) => entry.toJson()),
-        marks: contents.marks.map((entry) => entry.toJson()),
-      });
-      const expected = step === 'afterReplace' ? next : old;
-      expect(form(seen)).toEqual(form(expected));
+      expect(kills.length).toBeGreaterThanOrEqual(2);
+      const form = (contents: FleetOutboxContents) =>
+        JSON.stringify({
+          positions: contents.positions.map((entry) => entry.toJson()),
+          marks: contents.marks.map((entry) => entry.toJson()),
+        });
+      for (const killed of kills) {
+        const reloaded = new FleetOutbox({ api: s.api, store: new FileFleetOutboxStore(killed), log: () => {} });
+        await reloaded.load();
+        const seen = form({ positions: reloaded.queuedPositions, marks: reloaded.queuedMarks });
+        expect([form(old), form(next)]).toContain(seen);
+        expect(await killed.exists(`.~${fleetOutboxFile}.tmp`)).toBe(false);
+      }
     },
   );
 });

@@ -5,14 +5,15 @@
 // back. Positions older than 7140 s or beyond the newest 1440 are dropped, marks older than a day
 // too; a used-up position budget pauses sharing for an hour. Every change is written to the store
 // (coalesced: a burst of changes ends in one write of the latest state); a failed write keeps the
-// queues in memory. Screens listen for the number of pending marks and the pause.
+// queues in memory, and `storageFailure` then tells that they are not kept on this device until a
+// write succeeds. Screens listen for the number of pending marks, that failure and the pause.
 //
 // Nothing else sends marks, finishes or positions to the fleet service. The queues live in memory
 // and in "fleet_outbox.json" of the support directory (`fleet-outbox-store.ts`, OPFS in the
-// browser), replaced whole through the file store's hidden temporary file, so a kill at any step
-// leaves the old or the new queues; a burst of changes ends in one write, a refused write keeps the
-// queues in memory, and a file that does not read back is moved to "fleet_outbox.unreadable.json"
-// and the queues start empty. A refusal for want of a session empties the queues only when the
+// browser), written by the platform's durable file, so a kill at any step leaves the old or the new
+// queues; a burst of changes ends in one write, a refused write keeps the queues in memory, a file
+// that does not read back is kept aside under a name of its own and the queues start empty, and a
+// file that cannot be read leaves the outbox unloaded and is never written over. A refusal for want of a session empties the queues only when the
 // session store has read its entry and holds none: while the entry waits for locked storage, or a
 // session is held, nothing is lost. `location-sharer.ts` samples a fleet trip's fixes for the
 // outbox. `fleet-controller.ts` holds the fleet state for the whole run: built by `createFleet` at
@@ -24,6 +25,8 @@
 import { systemClock, systemTimers, type Clock, type Timers } from '../../../platform/clock';
 import type { DateTime } from '../../../platform/date-time';
 import { ChangeNotifier } from '../../../platform/notifier';
+import { singleFlight } from '../../../platform/single-flight';
+import { isLocalStorageFailure, LocalStorageFailure } from '../../../platform/storage-failure';
 import type { FleetApi } from './fleet-api';
 import { FleetApiException, FleetErrorKind, fleetErrorKindText } from './fleet-api-exception';
 import type { FleetPositionPoint, FleetProgressReport } from './fleet-models';
@@ -107,11 +110,16 @@ export class FleetOutbox extends ChangeNotifier {
   private sending = false;
   private marks: readonly QueuedMark[] = [];
   private lastPostMs: number | undefined;
-  private loop: Promise<void> | undefined;
   private again = false;
   private rateHoldMs: number | undefined;
-  private pendingWrite: Promise<void> | undefined;
-  private writeCount = 0;
+  private lastWrite: Promise<void> | undefined;
+  private notKept: LocalStorageFailure | undefined;
+  /** The send loop; a failure that is not the service's is logged. */
+  private readonly sendAll = singleFlight(() =>
+    this.sendLoop()
+      .then(() => this.writesSettled())
+      .catch((error: unknown) => this.log(`outbox send failed: ${typeName(error)}`)),
+  );
 
   constructor(options: FleetOutboxOptions) {
     super();
@@ -142,13 +150,32 @@ export class FleetOutbox extends ChangeNotifier {
     return Object.freeze([...this.positions]);
   }
 
+  /**
+   * Why the queues are not kept on this device: the stored file could not be read at load, or the
+   * last write was refused. Cleared by the next write that succeeds.
+   */
+  get storageFailure(): LocalStorageFailure | undefined {
+    return this.notKept;
+  }
+
   get positionsPaused(): boolean {
     return this.pauseEndMs !== undefined && this.clock.nowMs() < this.pauseEndMs;
   }
 
-  /** Replaces both queues by what the store holds, prunes and notifies. */
+  /**
+   * Replaces both queues by what the store holds, prunes and notifies. A file that cannot be read
+   * leaves the queues as they are, is logged and kept in `storageFailure`; the store then refuses
+   * to write over it.
+   */
   async load(): Promise<void> {
-    const stored = await this.store.load();
+    let stored;
+    try {
+      stored = await this.store.load();
+    } catch (error) {
+      this.log(`outbox not loaded: ${typeName(error)}`);
+      this.keptAs(error);
+      return;
+    }
     this.positions = [...stored.positions];
     this.marks = [...stored.marks];
     this.prune();
@@ -160,18 +187,8 @@ export class FleetOutbox extends ChangeNotifier {
    * fails: a failure that is not the service's is logged.
    */
   flush(): Promise<void> {
-    if (this.loop !== undefined) {
-      this.again = true;
-      return this.loop;
-    }
-    const loop = this.sendLoop()
-      .then(() => this.writesSettled())
-      .catch((error: unknown) => this.log(`outbox send failed: ${typeName(error)}`))
-      .finally(() => {
-        if (this.loop === loop) this.loop = undefined;
-      });
-    this.loop = loop;
-    return loop;
+    if (this.sendAll.running) this.again = true;
+    return this.sendAll();
   }
 
   /** Queues a hand-over (not sent here: the sampler flushes after it). Completes once it is written. */
@@ -186,12 +203,25 @@ export class FleetOutbox extends ChangeNotifier {
 
   /** Queues a stop mark and flushes; gives the flush's completion. */
   addStopMark(trip: string, stopId: string, mark: FleetStopMark, at: DateTime): Promise<void> {
-    return this.addMark(new QueuedMark(trip, at.toUtc(), stopId, mark));
+    return this.addMark(new QueuedMark(trip, at.toUtc(), stopId, mark)).sent;
   }
 
   /** Queues the finish of a trip and flushes; gives the flush's completion. */
   addFinish(trip: string, at: DateTime): Promise<void> {
-    return this.addMark(new QueuedMark(trip, at.toUtc(), undefined, undefined));
+    return this.addMark(new QueuedMark(trip, at.toUtc(), undefined, undefined)).sent;
+  }
+
+  /**
+   * Queues a stop mark and starts a flush without waiting for it; completes once the mark is
+   * written (or its write was refused, see `storageFailure`).
+   */
+  queueStopMark(trip: string, stopId: string, mark: FleetStopMark, at: DateTime): Promise<void> {
+    return this.addMark(new QueuedMark(trip, at.toUtc(), stopId, mark)).written;
+  }
+
+  /** Queues the finish of a trip as `queueStopMark` queues a mark. */
+  queueFinish(trip: string, at: DateTime): Promise<void> {
+    return this.addMark(new QueuedMark(trip, at.toUtc(), undefined, undefined)).written;
   }
 
   /** Drops the queued positions of one trip, or of every trip. Completes once that is written. */
@@ -212,11 +242,11 @@ export class FleetOutbox extends ChangeNotifier {
     return this.write();
   }
 
-  private addMark(entry: QueuedMark): Promise<void> {
+  private addMark(entry: QueuedMark): { written: Promise<void>; sent: Promise<void> } {
     this.marks = [...this.marks, entry];
-    void this.write();
+    const written = this.write();
     this.notifyListeners();
-    return this.flush();
+    return { written, sent: this.flush() };
   }
 
   private async sendLoop(): Promise<void> {
@@ -313,9 +343,14 @@ export class FleetOutbox extends ChangeNotifier {
     return batch;
   }
 
-  /** True when the queue was worked through. */
+  /** True when the queue was worked through, or positions queued meanwhile go first (another pass). */
   private async sendMarks(): Promise<boolean> {
     while (this.marks.length > 0) {
+      // Positions queued while marks went out precede the next mark, as a closing mark needs.
+      if (this.positions.length > 0 && !this.positionsPaused) {
+        this.again = true;
+        return true;
+      }
       const entry = this.marks[0]!;
       if (this.clock.nowMs() - entry.at.millisecondsSinceEpoch > this.limits.marksKeptMs) {
         this.log('mark older than 24 h dropped');
@@ -416,33 +451,35 @@ export class FleetOutbox extends ChangeNotifier {
   }
 
   /**
-   * Writes the queues as they are when the write's turn comes, after any write under way; of
-   * several waiting, only the latest writes. Never fails: a refused write is logged and the queues
-   * stay in memory.
+   * Writes the queues as they are now; the store coalesces a burst into one write of the latest.
+   * Never fails: a refused write is logged, the queues stay in memory and `storageFailure` says so.
    */
   private write(): Promise<void> {
-    const ticket = ++this.writeCount;
-    const previous = this.pendingWrite ?? Promise.resolve();
-    const written = previous.then(async () => {
-      if (ticket !== this.writeCount) return;
-      try {
-        await this.store.save([...this.positions], [...this.marks]);
-      } catch (error) {
+    const written = this.store.save([...this.positions], [...this.marks]).then(
+      () => this.keptAs(undefined),
+      (error: unknown) => {
         this.log(`outbox not saved: ${typeName(error)}`);
-      }
-    });
-    this.pendingWrite = written;
-    void written.finally(() => {
-      if (this.pendingWrite === written) this.pendingWrite = undefined;
-    });
-    return this.writesSettled();
+        this.keptAs(error);
+      },
+    );
+    this.lastWrite = written;
+    return written;
   }
 
-  /** Completes once no write is waiting: a write skipped for a later one completes with that one. */
+  /** Notes whether the queues are kept on this device; notifies on a change. */
+  private keptAs(error: unknown): void {
+    const failure =
+      error === undefined || isLocalStorageFailure(error) ? error : new LocalStorageFailure('fleet outbox', error);
+    if (failure === undefined && this.notKept === undefined) return;
+    this.notKept = failure;
+    this.notifyListeners();
+  }
+
+  /** Completes once the last write asked so far completed (a later one asked meanwhile too). */
   private async writesSettled(): Promise<void> {
-    for (let pending = this.pendingWrite; pending !== undefined; pending = this.pendingWrite) {
+    for (let pending = this.lastWrite; pending !== undefined; pending = this.lastWrite) {
       await pending;
-      if (this.pendingWrite === pending) return;
+      if (this.lastWrite === pending) return;
     }
   }
 }

@@ -9,8 +9,12 @@ import { fleetState, touch } from '../../../stand-in/services/data/fleet-state';
 import { resetFleetStandIn } from '../../../stand-in/services/data/fleet-state';
 import type { FleetApi } from './fleet-api';
 import { FleetApiException, FleetErrorKind } from './fleet-api-exception';
-import { fleetPath, joinedController, pointRun, until, type ControllerSetup } from './fleet-harness';
+import { isPending } from '../../../nav/api/services-harness';
+import { untilSettled } from '../../../platform/turns-harness';
+import { fleetPath, joinedController, pointRun, type ControllerSetup } from './fleet-harness';
 import { FleetProgressReport } from './fleet-models';
+import { FleetOutbox } from './fleet-outbox';
+import { FileFleetOutboxStore } from './fleet-outbox-store';
 import { FleetNavBackend, unexpectedNavFailure } from './fleet-nav-source';
 import { FleetStopMark, FleetStopState, FleetTripStatus, type FleetStop, type FleetTrip } from './fleet-trip';
 import { FleetRouteChange, FleetTripController, fleetTripSettings } from './fleet-trip-controller';
@@ -120,10 +124,10 @@ describe('answers with queued marks', () => {
   it('shows a refreshed "active" answer as done while its finish waits in the outbox, and queued marks in the stops', async () => {
     const s = await tripSetup();
     s.fetch.hold('/arrived');
-    void s.trip.mark(stopOf(s, 'load').id, FleetStopMark.arrived);
-    await until(() => s.fetch.held());
-    void s.trip.finish();
-    await until(() => s.trip.pendingMarks === 2);
+    await s.trip.mark(stopOf(s, 'load').id, FleetStopMark.arrived);
+    await s.fetch.whenHeld();
+    await s.trip.finish();
+    expect(s.trip.pendingMarks).toBe(2);
     const answerBefore = harness.sent.length;
     await dispatcher(s, 'route-version');
     await s.trip.refresh();
@@ -133,7 +137,8 @@ describe('answers with queued marks', () => {
     expect(s.trip.trip.routeVersion).toBe(2);
     expect(stopOf(s, 'load').state).toBe(FleetStopState.arrived);
     s.fetch.release();
-    await until(() => s.trip.pendingMarks === 0 && received(s).finishes === 1);
+    await s.outbox.flush();
+    expect([s.trip.pendingMarks, received(s).finishes]).toEqual([0, 1]);
   });
 
   it('a refresh that fails keeps the trip and the load error; a later one clears the error', async () => {
@@ -167,10 +172,16 @@ describe('answers with queued marks', () => {
     s.clock.advance(fleetTripSettings.pollMs - 1);
     expect(requestsTo('GET', `/drivers/fleet/trips/${s.id}`)).toHaveLength(0);
     s.clock.advance(1);
-    await until(() => requestsTo('GET', `/drivers/fleet/trips/${s.id}`).length === 1 && !s.trip.refreshing);
+    expect(s.trip.refreshing).toBe(true);
+    // A refresh asked while one runs shares it: the witness that the poll's is done.
+    await s.trip.refresh();
+    expect(requestsTo('GET', `/drivers/fleet/trips/${s.id}`)).toHaveLength(1);
     s.outbox.onTripGone!('another-trip');
+    expect(s.trip.refreshing).toBe(false);
     s.outbox.onTripGone!(s.id);
-    await until(() => requestsTo('GET', `/drivers/fleet/trips/${s.id}`).length === 2 && !s.trip.refreshing);
+    expect(s.trip.refreshing).toBe(true);
+    await s.trip.refresh();
+    expect(requestsTo('GET', `/drivers/fleet/trips/${s.id}`)).toHaveLength(2);
     s.trip.stopPolling();
     s.clock.advance(fleetTripSettings.pollMs * 2);
     expect(requestsTo('GET', `/drivers/fleet/trips/${s.id}`)).toHaveLength(2);
@@ -201,8 +212,9 @@ describe('starting and finishing', () => {
     const first = s.trip.finish();
     expect(s.trip.busy).toBe(true);
     await s.trip.finish();
-    s.fetch.release();
     await first;
+    s.fetch.release();
+    await s.outbox.flush();
     expect(s.trip.busy).toBe(false);
     expect(s.trip.trip.status).toBe(FleetTripStatus.done);
     expect(s.closed).toBe(1);
@@ -219,6 +231,54 @@ describe('starting and finishing', () => {
     await c.trip.finish();
     expect(c.trip.pendingMarks).toBe(0);
     expect(received(c).finishes).toBe(0);
+  });
+});
+
+describe('a finish or last mark while the last positions are on their way', () => {
+  /** The outbox as a restart finds it in the stored files, had the app been killed now. */
+  async function reloadedAfterKill(s: TripSetup): Promise<FleetOutbox> {
+    const outbox = new FleetOutbox({ api: s.api, store: new FileFleetOutboxStore(s.files.snapshot()), log: () => {} });
+    await outbox.load();
+    return outbox;
+  }
+
+  const marksOf = (outbox: FleetOutbox) =>
+    outbox.queuedMarks.map((entry) => `${entry.stopId ?? '-'} ${entry.mark ?? 'finish'}`);
+
+  it.each([
+    ['the finish', (s: TripSetup) => [s.trip.finish()], ['- finish']],
+    [
+      'a double tap on the last stop',
+      (s: TripSetup) => [
+        s.trip.mark(stopOf(s, 'unload').id, FleetStopMark.done),
+        s.trip.mark(stopOf(s, 'unload').id, FleetStopMark.done),
+      ],
+      [`${'1-unload'} done`],
+    ],
+  ] as const)('%s shows at once, is stored before the call returns and is sent once', async (_case, tap, queued) => {
+    const s = await tripSetup();
+    navigate(s);
+    await s.trip.mark(stopOf(s, 'load').id, FleetStopMark.done);
+    await s.outbox.flush();
+    s.trip.sessionSink.fix(fixNear(s, stopOf(s, 'unload'), 3000));
+    s.fetch.hold('/positions');
+    const notified = s.tripNotified;
+    const taps = tap(s);
+    expect(s.trip.trip.status).toBe(FleetTripStatus.done);
+    expect(s.tripNotified).toBeGreaterThan(notified);
+    await s.fetch.whenHeld();
+    for (const call of taps) expect(await isPending(call)).toBe(false);
+    expect(s.closed).toBe(1);
+    const restarted = await reloadedAfterKill(s);
+    expect(marksOf(restarted)).toEqual(queued);
+    expect(restarted.pendingPoints).toBe(1);
+    s.fetch.release();
+    await s.outbox.flush();
+    expect(marksOf(s.outbox)).toEqual([]);
+    const closing = queued[0] === '- finish' ? '/finish' : `/stops/${stopOf(s, 'unload').id}/done`;
+    expect(requestsTo('POST', `/drivers/fleet/trips/${s.id}${closing}`)).toHaveLength(1);
+    const posts = harness.sent.filter((r) => r.method === 'POST').map((r) => r.url.pathname.split('/').at(-1));
+    expect(posts.indexOf('positions')).toBeLessThan(posts.lastIndexOf(closing.split('/').at(-1)!));
   });
 });
 
@@ -240,6 +300,7 @@ describe('marks', () => {
     expect(s.trip.navigating).toBe(true);
     s.trip.sessionSink.fix(fixNear(s, stopOf(s, 'unload'), 3000));
     await s.trip.mark(stopOf(s, 'unload').id, FleetStopMark.skip);
+    await s.outbox.flush();
     expect(s.trip.trip.status).toBe(FleetTripStatus.done);
     expect(s.closed).toBe(1);
     expect(s.trip.navigating).toBe(false);
@@ -276,7 +337,8 @@ describe('auto-arrival on a fix', () => {
     navigate(s);
     s.trip.sessionSink.fix(fixNear(s, stopOf(s, near), metres));
     expect(s.trip.arrivedStopId).toBe(marks ? stopOf(s, 'load').id : undefined);
-    await until(() => s.outbox.queuedMarks.length === 0);
+    await s.outbox.flush();
+    expect(s.outbox.queuedMarks).toHaveLength(0);
     expect([...received(s).marks.values()].map((mark) => [mark.stopId, mark.mark])).toEqual(
       marks ? [[stopOf(s, 'load').id, 'arrived']] : [],
     );
@@ -288,10 +350,12 @@ describe('auto-arrival on a fix', () => {
     navigate(s);
     const load = stopOf(s, 'load');
     s.trip.sessionSink.fix(fixNear(s, load, 20));
-    await until(() => received(s).marks.size === 1);
+    await s.outbox.flush();
+    expect(received(s).marks.size).toBe(1);
     s.clock.advance(5000);
     s.trip.sessionSink.fix(fixNear(s, load, 5));
-    await until(() => s.outbox.queuedMarks.length === 0);
+    await s.outbox.flush();
+    expect(s.outbox.queuedMarks).toHaveLength(0);
     expect(requestsTo('POST', `/drivers/fleet/trips/${s.id}/stops/${load.id}/arrived`)).toHaveLength(1);
     expect(stopOf(s, 'load').state).toBe(FleetStopState.arrived);
   });
@@ -309,16 +373,43 @@ describe('route changes, row by row', () => {
     return s;
   }
 
-  it('30 s unanswered asks a reload and stays pending; a watch still behind turns failed and asks every 15 s', async () => {
+  it('30 s unanswered asks a reload and stays pending; a watch still behind turns failed and asks again, backing off to 5 min', async () => {
     const s = await behind();
+    const start = s.clock.nowMs();
+    const askedAtS: number[] = [];
+    s.trip.routeChangeAcks.listen(() => askedAtS.push((s.clock.nowMs() - start) / 1000));
     s.clock.advance(fleetTripSettings.acknowledgementWaitMs - 1);
     expect(s.acks).toBe(0);
     s.clock.advance(1);
     expect([s.trip.routeChange, s.acks]).toEqual([FleetRouteChange.pending, 1]);
     s.clock.advance(fleetTripSettings.reloadRetryMs);
     expect([s.trip.routeChange, s.acks]).toEqual([FleetRouteChange.failed, 2]);
-    s.clock.advance(fleetTripSettings.reloadRetryMs);
-    expect([s.trip.routeChange, s.acks]).toEqual([FleetRouteChange.failed, 3]);
+    // An hour in which the driven route never catches up: 15 s, then twice as long each time, at most 5 min.
+    s.clock.advance(3_600_000 - 45_000);
+    expect(askedAtS).toEqual([30, 45, 75, 135, 255, 495, 795, 1095, 1395, 1695, 1995, 2295, 2595, 2895, 3195, 3495]);
+  });
+
+  it('a reload endpoint broken for an hour is asked once; the watch waits for the next route change', async () => {
+    const s = await behind();
+    const guidance = `${fleetPath}/drivers/fleet/trips/${s.id}/nav/guidance`;
+    await harness.script({ method: 'GET', path: guidance, status: 500, times: 1000 });
+    // The guided trip's part: every acknowledgement reloads the guidance from the trip source.
+    const reloads: Promise<unknown>[] = [];
+    s.trip.routeChangeAcks.listen(() => reloads.push(s.trip.navBackend.guidance('en-US').catch((error) => error)));
+    // Second by second, each reload's answer taken before the clock goes on.
+    for (let second = 0; second < 3600; second++) {
+      s.clock.advance(1000);
+      await Promise.all(reloads);
+    }
+    expect(reloads).toHaveLength(1);
+    expect(requestsTo('GET', '/drivers/fleet/trips/' + s.id + '/nav/guidance')).toHaveLength(1);
+    expect(s.trip.routeChange).toBe(FleetRouteChange.failed);
+    expect(s.debug).toEqual(['fleet: guidance reload refused: NavApiException']);
+    await dispatcher(s, 'route-version');
+    await s.trip.refresh();
+    expect(s.trip.routeChange).toBe(FleetRouteChange.pending);
+    s.clock.advance(fleetTripSettings.acknowledgementWaitMs);
+    expect(reloads).toHaveLength(2);
   });
 
   it.each([
@@ -378,7 +469,9 @@ describe('route changes, row by row', () => {
     await dispatcher(s, 'route-version');
     s.trip.sessionSink.serverRouteChanged();
     expect([s.trip.routeChange, s.acks]).toEqual([FleetRouteChange.pending, 0]);
-    await until(() => s.trip.trip.routeVersion === 2 && !s.trip.refreshing);
+    expect(s.trip.refreshing).toBe(true);
+    await s.trip.refresh();
+    expect(s.trip.trip.routeVersion).toBe(2);
     s.clock.advance(fleetTripSettings.reloadRetryMs);
     expect([s.trip.routeChange, s.acks]).toEqual([FleetRouteChange.failed, 1]);
   });
@@ -440,7 +533,7 @@ describe('cancellation by the dispatcher', () => {
     );
     await dispatcher(s, 'cancel');
     await s.trip.refresh();
-    await until(() => s.debug.length > 0);
+    await untilSettled(() => s.debug.length > 0, 'the debug line');
     expect(s.debug).toEqual(['fleet: cancel announcement failed: Error: voice gone']);
   });
 });
@@ -465,8 +558,9 @@ describe('sharing and the fleet', () => {
     expect(s.trip.sharing).toBe(false);
     s.trip.sessionSink.fix(fixNear(s, stopOf(s, 'unload'), 3000));
     s.clock.advance(15_000);
-    await until(() => !s.trip.refreshing);
+    await s.outbox.flush();
     expect(s.outbox.queuedPositions).toHaveLength(0);
+    expect(requestsTo('POST', `/drivers/fleet/trips/${s.id}/positions`)).toHaveLength(0);
   });
 });
 

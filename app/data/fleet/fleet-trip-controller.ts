@@ -3,15 +3,16 @@
 // polled every 60 s; marks and the finish go to the outbox, which sends them when it can. While a
 // guided trip runs the controller shares positions through a `LocationSharer`, marks the next
 // pending stop arrived within 150 m, follows the dispatcher's route changes (asking the guided
-// trip to reload when it is behind, watching every 15 s until it caught up) and shows and speaks a
-// cancellation. It is also the guided trip's trip source and session sink (fleet-nav-source.ts).
+// trip to reload when it is behind, watching with a growing wait until it caught up; the decisions
+// live in fleet-route-watch.ts) and shows and speaks a cancellation. It is also the guided trip's trip source and session sink (fleet-nav-source.ts).
 //
 // In detail: the service's last answer with this trip's queued marks laid over it (a waiting finish
 // shows the trip done), a 60 s poll with the entity tag, marks and the finish handed to the outbox,
 // a stop marked arrived when a fix comes within 150 m of the next pending one, the dispatcher's
 // route changes (`none`, `pending`, `failed`, `reloaded`: an unanswered change asks the guided trip
-// to reload after 30 s, a watch asks again every 15 s while the driven route is still older) and
-// the cancellation notice of 30 s. `fleet-nav-source.ts` makes the trip the engine's trip source
+// to reload after 30 s, a watch asks again after 15 s, then twice as long each time up to 5 min,
+// while the driven route is still older, and stops after a refused reload until the route changes)
+// and the cancellation notice of 30 s. `fleet-nav-source.ts` makes the trip the engine's trip source
 // (guidance and way back from the fleet service, stops numbered once per stop id for the
 // controller's life) and its session sink; every failure reaches the engine as a `NavApiException`.
 
@@ -22,10 +23,13 @@ import {
   type NavStop,
   type NavTripBackend,
 } from '../../../nav/index';
+import type { NavController } from '../../../nav/engine';
 import { StreamController, type BroadcastStream, type Subscription } from '../../../platform/broadcast-stream';
 import { systemClock, systemTimers, type Clock, type TimerHandle, type Timers } from '../../../platform/clock';
 import { debugLog } from '../../../platform/debug-log';
 import { ChangeNotifier } from '../../../platform/notifier';
+import { singleFlight } from '../../../platform/single-flight';
+import type { LocalStorageFailure } from '../../../platform/storage-failure';
 import type { FleetApi } from './fleet-api';
 import { FleetApiException } from './fleet-api-exception';
 import { FleetNavBackend, FleetSessionSink } from './fleet-nav-source';
@@ -33,26 +37,25 @@ import type { FleetOutbox } from './fleet-outbox';
 import type { FleetController } from './fleet-services';
 import { FleetStopMark, FleetStopState, FleetTripStatus, type FleetTrip } from './fleet-trip';
 import { LocationSharer } from './location-sharer';
+import {
+  FleetRouteChange,
+  fleetRouteWatchStep,
+  fleetRouteWatchTimes,
+  idleRouteWatch,
+  type FleetRouteTimer,
+  type FleetRouteWatch,
+  type FleetRouteWatchEvent,
+} from './fleet-route-watch';
 
-/** Where a route change by the dispatcher stands. */
-export const FleetRouteChange = {
-  /** No route change in progress. */
-  none: 'none',
-  /** The service's route is newer than the one driven, and no reload has been seen yet. */
-  pending: 'pending',
-  /** A reload was asked and the driven route was still older at the next check. */
-  failed: 'failed',
-  /** The driven route caught up; waits for the driver's OK. */
-  reloaded: 'reloaded',
-} as const;
-export type FleetRouteChange = (typeof FleetRouteChange)[keyof typeof FleetRouteChange];
+export { FleetRouteChange };
 
 /** The controller's fixed settings; times in milliseconds, distance in metres. */
 export const fleetTripSettings = Object.freeze({
   pollMs: 60_000,
   /** An unanswered route change is reloaded after this. */
-  acknowledgementWaitMs: 30_000,
-  reloadRetryMs: 15_000,
+  acknowledgementWaitMs: fleetRouteWatchTimes.acknowledgementWaitMs,
+  /** The first check after a reload was asked; later ones back off (fleet-route-watch.ts). */
+  reloadRetryMs: fleetRouteWatchTimes.firstCheckMs,
   arrivalRadiusM: 150,
   cancelNoticeMs: 30_000,
 });
@@ -68,6 +71,8 @@ export interface FleetTripControllerOptions {
   readonly timers?: Timers;
   /** Debug lines; the platform's debug log by default. */
   readonly log?: (line: string) => void;
+  /** The running guided trip, which `announce` speaks through (`ZorvNav.activeSession` in the app). */
+  readonly activeSession?: { readonly value: NavController | undefined };
 }
 
 function typeName(error: unknown): string {
@@ -83,17 +88,17 @@ export class FleetTripController extends ChangeNotifier {
   private readonly clock: Clock;
   private readonly timers: Timers;
   private readonly log: (line: string) => void;
+  private readonly activeSession: { readonly value: NavController | undefined } | undefined;
 
   private shown: FleetTrip;
   private etag: string | undefined;
   private isBusy = false;
-  private isRefreshing = false;
   private lastError: FleetApiException | undefined;
   private isNavigating = false;
   private closeNavigation: (() => void) | undefined;
   private sharer: LocationSharer | undefined;
   private sessionRouteVersion: number | undefined;
-  private change: FleetRouteChange = FleetRouteChange.none;
+  private watch: FleetRouteWatch = idleRouteWatch;
   private isCancelled = false;
   private cancelText: string | undefined;
   private speak: ((text: string) => Promise<boolean>) | undefined;
@@ -102,8 +107,8 @@ export class FleetTripController extends ChangeNotifier {
   private readonly sequenceByStopId = new Map<string, number>();
   private readonly stopIdBySequence = new Map<number, string>();
   private pollTimer: TimerHandle | undefined;
-  private acknowledgementTimer: TimerHandle | undefined;
-  private reloadTimer: TimerHandle | undefined;
+  private answerTimer: TimerHandle | undefined;
+  private checkTimer: TimerHandle | undefined;
   private cancelNoticeTimer: TimerHandle | undefined;
   private readonly tripIds: Subscription;
   private readonly acks = new StreamController<void>();
@@ -121,6 +126,7 @@ export class FleetTripController extends ChangeNotifier {
     this.clock = options.clock ?? systemClock;
     this.timers = options.timers ?? systemTimers;
     this.log = options.log ?? debugLog;
+    this.activeSession = options.activeSession;
     this.fleet.addListener(this.onFleet);
     this.outbox.addListener(this.onOutbox);
     this.tripIds = this.fleet.tripChanges.listen((id) => {
@@ -137,7 +143,7 @@ export class FleetTripController extends ChangeNotifier {
   }
 
   get refreshing(): boolean {
-    return this.isRefreshing;
+    return this.refreshOnce.running;
   }
 
   /** The failure of the last load or start. */
@@ -154,7 +160,7 @@ export class FleetTripController extends ChangeNotifier {
   }
 
   get routeChange(): FleetRouteChange {
-    return this.change;
+    return this.watch.change;
   }
 
   /** The stop whose arrival card is shown. */
@@ -184,14 +190,32 @@ export class FleetTripController extends ChangeNotifier {
     return this.outbox.queuedMarks.filter((entry) => entry.trip === this.tripId).length;
   }
 
+  /** Why the queued marks and positions are not kept on this device now (the outbox's storage failure). */
+  get storageFailure(): LocalStorageFailure | undefined {
+    return this.outbox.storageFailure;
+  }
+
   /** Each event asks the guided trip to reload its guidance. */
   get routeChangeAcks(): BroadcastStream<void> {
     return this.acks.stream;
   }
 
-  /** The guided trip's trip source; made on first use and kept. */
+  /** The guided trip's trip source; made on first use and kept. A refused guidance stops the route watch. */
   get navBackend(): NavTripBackend {
-    return (this.backend ??= new FleetNavBackend(this.api, this.tripId, () => this.stopsForEngine()));
+    if (this.backend !== undefined) return this.backend;
+    const source = new FleetNavBackend(this.api, this.tripId, () => this.stopsForEngine());
+    return (this.backend = {
+      guidance: async (language) => {
+        try {
+          return await source.guidance(language);
+        } catch (error) {
+          this.onReloadRefused(error);
+          throw error;
+        }
+      },
+      rejoin: (...args) => source.rejoin(...args),
+      stops: () => source.stops(),
+    });
   }
 
   /** The guided trip's session sink; made on first use and kept. */
@@ -223,10 +247,16 @@ export class FleetTripController extends ChangeNotifier {
     this.notify();
   }
 
-  /** Conditional fetch with the kept entity tag; one at a time, nothing after dispose. */
-  async refresh(): Promise<void> {
-    if (this.isRefreshing || this.ended) return;
-    this.isRefreshing = true;
+  /**
+   * Conditional fetch with the kept entity tag; nothing after dispose. One at a time: a call while
+   * one runs shares it.
+   */
+  refresh(): Promise<void> {
+    if (this.ended) return Promise.resolve();
+    return this.refreshOnce();
+  }
+
+  private readonly refreshOnce = singleFlight(async () => {
     try {
       const fetched = await this.api.trip(this.tripId, this.etag);
       // An unchanged answer may come without a tag; the kept one still names what is shown.
@@ -239,10 +269,8 @@ export class FleetTripController extends ChangeNotifier {
     } catch (error) {
       if (!(error instanceof FleetApiException)) throw error;
       await this.fleet.handleError(error);
-    } finally {
-      this.isRefreshing = false;
     }
-  }
+  });
 
   startPolling(): TimerHandle {
     return (this.pollTimer ??= this.timers.setInterval(() => this.quietRefresh(), fleetTripSettings.pollMs));
@@ -279,41 +307,52 @@ export class FleetTripController extends ChangeNotifier {
   }
 
   /**
-   * Marks a stop and queues the mark. When it closes the last open stop, the positions gathered so
-   * far go out first (the trip is still active), the trip becomes done here without a queued
-   * finish, and the guided trip ends.
+   * Marks a stop and queues the mark; shown and written before anything is sent. When it closes the
+   * last open stop, the positions gathered so far are queued with it (the outbox sends positions
+   * before marks, while the trip is still active there), the trip becomes done here without a
+   * queued finish, and the guided trip ends. The same mark of a stop whose mark still waits in the
+   * outbox is refused: a second tap sends nothing twice.
    */
   async mark(stopId: string, mark: FleetStopMark): Promise<void> {
-    if (this.shown.stopById(stopId) === undefined) return;
+    if (this.shown.stopById(stopId) === undefined || this.markQueued(stopId, mark)) return;
     const at = this.clock.now().toUtc();
     let marked = this.shown.marked(stopId, mark, at);
     const allClosed = marked.allStopsClosed;
-    if (allClosed) {
-      await this.takeSharer()?.stop(true);
-      marked = marked.copyWith({ status: FleetTripStatus.done });
-    }
+    // Handed over while the trip is still active, which sharing asks for.
+    const handedOver = allClosed ? this.takeSharer()?.stop(true) : undefined;
+    if (allClosed) marked = marked.copyWith({ status: FleetTripStatus.done });
     this.shown = marked;
     if (this.arrivedStop === stopId && mark !== FleetStopMark.arrived) this.arrivedStop = undefined;
     this.notify();
-    await this.outbox.addStopMark(this.tripId, stopId, mark, at);
+    const queued = this.outbox.queueStopMark(this.tripId, stopId, mark, at);
+    await Promise.all([handedOver, queued]);
     if (allClosed) this.onDone();
   }
 
-  /** Finishes the trip: the last positions go out, the finish is queued, the guided trip ends. */
+  /**
+   * Finishes the trip: done at once, the last positions and the finish queued and written before
+   * this completes (sent when the outbox can), the guided trip ends.
+   */
   async finish(): Promise<void> {
     const status = this.shown.status;
     if (this.isBusy || status === FleetTripStatus.done || status === FleetTripStatus.cancelled) return;
+    const handedOver = this.takeSharer()?.stop(true);
+    this.shown = this.shown.copyWith({ status: FleetTripStatus.done });
     this.isBusy = true;
     this.notify();
     try {
-      await this.takeSharer()?.stop(true);
-      this.shown = this.shown.copyWith({ status: FleetTripStatus.done });
-      await this.outbox.addFinish(this.tripId, this.clock.now().toUtc());
+      await Promise.all([handedOver, this.outbox.queueFinish(this.tripId, this.clock.now().toUtc())]);
     } finally {
       this.isBusy = false;
     }
     this.endNavigation(true, true);
     this.notify();
+  }
+
+  /** Speaks `text` through the running guided trip; false when none runs. */
+  announce(text: string): Promise<boolean> {
+    const session = this.activeSession?.value;
+    return session === undefined ? Promise.resolve(false) : session.parts.settings.announce(text);
   }
 
   /** A guided trip of this trip is opening; `closeNavigation` closes its page. */
@@ -327,7 +366,7 @@ export class FleetTripController extends ChangeNotifier {
     this.cancelText = cancelText;
     this.closeNavigation = closeNavigation;
     this.isCancelled = false;
-    this.change = FleetRouteChange.none;
+    this.routeEvent({ kind: 'ended' });
     this.arrivedStop = undefined;
     this.newSharer();
     this.startPolling();
@@ -341,23 +380,8 @@ export class FleetTripController extends ChangeNotifier {
 
   /** The driver answered the route-changed card. */
   acknowledgeRouteChange(): void {
-    switch (this.change) {
-      case FleetRouteChange.none:
-        return;
-      case FleetRouteChange.pending:
-        this.stopAcknowledgementTimer();
-        this.change = FleetRouteChange.none;
-        this.requestReload();
-        break;
-      case FleetRouteChange.failed:
-        this.requestReload();
-        break;
-      case FleetRouteChange.reloaded:
-        // A newer route that came while the card waited is taken up now, not at the next changed answer.
-        this.change = FleetRouteChange.none;
-        this.checkRoute();
-        break;
-    }
+    if (this.watch.change === FleetRouteChange.none) return;
+    this.routeEvent({ kind: 'answered', behind: this.behind });
     this.notify();
   }
 
@@ -368,16 +392,23 @@ export class FleetTripController extends ChangeNotifier {
 
   override dispose(): void {
     this.ended = true;
-    for (const timer of [this.pollTimer, this.cancelNoticeTimer, this.acknowledgementTimer, this.reloadTimer]) {
+    for (const timer of [this.pollTimer, this.cancelNoticeTimer, this.answerTimer, this.checkTimer]) {
       timer?.cancel();
     }
-    this.pollTimer = this.cancelNoticeTimer = this.acknowledgementTimer = this.reloadTimer = undefined;
+    this.pollTimer = this.cancelNoticeTimer = this.answerTimer = this.checkTimer = undefined;
     this.fleet.removeListener(this.onFleet);
     this.outbox.removeListener(this.onOutbox);
     this.tripIds.cancel();
     this.stopQuietly(this.takeSharer(), true);
     this.acks.close();
     super.dispose();
+  }
+
+  /** The same mark of the stop waits in the outbox. */
+  private markQueued(stopId: string, mark: FleetStopMark): boolean {
+    return this.outbox.queuedMarks.some(
+      (entry) => entry.trip === this.tripId && entry.stopId === stopId && entry.mark === mark,
+    );
   }
 
   private notify(): void {
@@ -402,7 +433,9 @@ export class FleetTripController extends ChangeNotifier {
     this.shown = trip;
     if (trip.status === FleetTripStatus.cancelled && previous.status !== FleetTripStatus.cancelled) this.onCancelled();
     else if (trip.status === FleetTripStatus.done && previous.status !== FleetTripStatus.done) this.onDone();
-    else this.checkRoute();
+    else if (trip.routeVersion !== previous.routeVersion)
+      this.routeEvent({ kind: 'routeChanged', behind: this.behind });
+    else this.routeEvent({ kind: 'check', behind: this.behind });
     this.notify();
   }
 
@@ -483,9 +516,7 @@ export class FleetTripController extends ChangeNotifier {
     this.isNavigating = false;
     this.cancelNoticeTimer?.cancel();
     this.cancelNoticeTimer = undefined;
-    this.stopAcknowledgementTimer();
-    this.stopReloadTimer();
-    this.change = FleetRouteChange.none;
+    this.routeEvent({ kind: 'ended' });
     this.arrivedStop = undefined;
     this.sessionRouteVersion = undefined;
     this.stopQuietly(this.takeSharer(), flush);
@@ -502,66 +533,60 @@ export class FleetTripController extends ChangeNotifier {
     );
   }
 
-  private checkRoute(): void {
-    if (!this.behind || this.change !== FleetRouteChange.none || this.reloadTimer !== undefined) return;
-    this.change = FleetRouteChange.pending;
-    this.stopAcknowledgementTimer();
-    this.acknowledgementTimer = this.timers.setTimeout(
-      () => this.reloadUnacknowledged(),
-      fleetTripSettings.acknowledgementWaitMs,
+  /** Takes a step of the route watch: its state, the reload it asks and its two timers. */
+  private routeEvent(event: FleetRouteWatchEvent): void {
+    const next = fleetRouteWatchStep(this.watch, event);
+    this.watch = next.watch;
+    this.answerTimer = this.timerAfter(
+      this.answerTimer,
+      next.answerTimer,
+      fleetRouteWatchTimes.acknowledgementWaitMs,
+      () => {
+        this.answerTimer = undefined;
+        this.onRouteTimer({ kind: 'answerTimeout' });
+      },
     );
+    this.checkTimer = this.timerAfter(this.checkTimer, next.checkTimer, next.watch.checkMs ?? 0, () => {
+      this.checkTimer = undefined;
+      this.onRouteTimer({ kind: 'checkDue', behind: this.behind });
+    });
+    if (next.askReload) this.acks.add();
   }
 
-  private stopAcknowledgementTimer(): void {
-    this.acknowledgementTimer?.cancel();
-    this.acknowledgementTimer = undefined;
+  private timerAfter(
+    timer: TimerHandle | undefined,
+    change: FleetRouteTimer,
+    ms: number,
+    fire: () => void,
+  ): TimerHandle | undefined {
+    if (change === 'keep') return timer;
+    timer?.cancel();
+    return change === 'start' ? this.timers.setTimeout(fire, ms) : undefined;
   }
 
-  private stopReloadTimer(): void {
-    this.reloadTimer?.cancel();
-    this.reloadTimer = undefined;
+  private onRouteTimer(event: FleetRouteWatchEvent): void {
+    if (this.ended) return;
+    const before = this.watch;
+    this.routeEvent(event);
+    if (this.watch !== before) this.notify();
   }
 
-  private reloadUnacknowledged(): void {
-    this.acknowledgementTimer = undefined;
-    if (this.change !== FleetRouteChange.pending || this.ended) return;
-    this.requestReload();
-    this.notify();
-  }
-
-  private requestReload(ask = true): void {
-    if (ask) this.acks.add();
-    this.reloadTimer ??= this.timers.setInterval(() => this.onReloadWatch(), fleetTripSettings.reloadRetryMs);
-  }
-
-  private onReloadWatch(): void {
-    if (!this.ended && this.behind) {
-      this.change = FleetRouteChange.failed;
-      this.acks.add();
-      this.notify();
-      return;
-    }
-    this.stopReloadTimer();
+  private onReloadRefused(error: unknown): void {
+    if (this.ended) return;
+    this.log(`fleet: guidance reload refused: ${typeName(error)}`);
+    this.onRouteTimer({ kind: 'reloadRefused' });
   }
 
   private onRouteVersion(version: number): void {
     this.sessionRouteVersion = version;
     if (this.isNavigating && (this.sharer === undefined || !this.sharer.isActive) && this.isActive) this.newSharer();
-    if (version < this.shown.routeVersion) this.checkRoute();
-    else {
-      this.stopAcknowledgementTimer();
-      this.stopReloadTimer();
-      if (this.change === FleetRouteChange.pending || this.change === FleetRouteChange.failed) {
-        this.change = FleetRouteChange.reloaded;
-      }
-    }
+    if (version < this.shown.routeVersion) this.routeEvent({ kind: 'check', behind: this.behind });
+    else this.routeEvent({ kind: 'caughtUp' });
     this.notify();
   }
 
   private onServerRouteChanged(): void {
-    this.stopAcknowledgementTimer();
-    if (this.change === FleetRouteChange.none) this.change = FleetRouteChange.pending;
-    this.requestReload(false);
+    this.routeEvent({ kind: 'serverRouteChanged' });
     this.quietRefresh();
     this.notify();
   }

@@ -101,22 +101,35 @@ export class LocationSharer implements NavSessionSink {
 
   /** Hands the collected points over (when sharing is allowed) and flushes the outbox. */
   async tick(): Promise<void> {
-    if (this.buffer.length > 0) {
-      const points = this.buffer;
-      this.buffer = [];
-      if (this.allowed()) void this.outbox.addPositions(this.trip, points, this.progress);
-    }
+    void this.handOver();
     await this.outbox.flush();
   }
 
-  /** Ends the sampler; with `flush`, and while sharing is allowed, the collected points are handed over first. */
-  async stop(flush: boolean): Promise<void> {
-    if (!this.active) return;
+  /**
+   * Ends the sampler. With `flush`, and while sharing is allowed, the collected points are handed
+   * over and a flush is started: the call completes once they are written, not once they are sent,
+   * which on a slow network takes many seconds. Otherwise the points are thrown away.
+   */
+  stop(flush: boolean): Promise<void> {
+    if (!this.active) return Promise.resolve();
     this.active = false;
     this.timer?.cancel();
     this.timer = undefined;
-    if (flush && this.allowed()) await this.tick();
-    else this.buffer = [];
+    if (!flush || !this.allowed()) {
+      this.buffer = [];
+      return Promise.resolve();
+    }
+    const written = this.handOver();
+    void this.outbox.flush();
+    return written;
+  }
+
+  /** Queues the collected points in the outbox when sharing is allowed; completes once written. */
+  private handOver(): Promise<void> {
+    if (this.buffer.length === 0) return Promise.resolve();
+    const points = this.buffer;
+    this.buffer = [];
+    return this.allowed() ? this.outbox.addPositions(this.trip, points, this.progress) : Promise.resolve();
   }
 
   /** Throws the collected points away and forgets the spacing, without stopping. */

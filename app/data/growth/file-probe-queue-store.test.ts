@@ -53,15 +53,33 @@ describe('FileProbeQueueStore', () => {
     expect(trips(await new FileProbeQueueStore(files).load())).toEqual(expected);
   });
 
-  it('drops a file that is not JSON: logged, deleted and read as empty', async () => {
+  it('keeps a file that is not JSON aside: logged, read as empty, and a save then writes anew', async () => {
     const files = new MemoryFileStore();
     await files.writeText(FILE, '[{"trip": "a", ');
     capture = captureDebugLog();
-    expect(await new FileProbeQueueStore(files).load()).toEqual([]);
+    const store = new FileProbeQueueStore(files);
+    expect(await store.load()).toEqual([]);
     expect(capture.lines).toEqual([
-      expect.stringMatching(/^\[MapContribution\] queue file unreadable, dropped: SyntaxError/),
+      expect.stringMatching(
+        /^\[MapContribution\] queue file unreadable, kept as map_contribution_queue\.unreadable\.json: SyntaxError/,
+      ),
     ]);
     expect(await files.exists(FILE)).toBe(false);
+    expect(await files.readText('map_contribution_queue.unreadable.json')).toBe('[{"trip": "a", ');
+    await store.save([batch('b')]);
+    expect(trips(await store.load())).toEqual(['b']);
+  });
+
+  it('never writes over a file it could not read', async () => {
+    const files = new MemoryFileStore();
+    await files.writeText(FILE, JSON.stringify([batch('a').toJson()]));
+    const readText = files.readText.bind(files);
+    files.readText = () => Promise.reject(new FileStoreError('io', FILE, 'Storage broken'));
+    const store = new FileProbeQueueStore(files);
+    await expect(store.load()).rejects.toThrow('Storage broken');
+    await expect(store.save([batch('b')])).rejects.toThrow(/probe queue could not be written/);
+    files.readText = readText;
+    expect(trips(await store.load())).toEqual(['a']);
   });
 
   it('throws other file errors to the caller', async () => {
@@ -106,7 +124,9 @@ describe('FileProbeQueueStore', () => {
       active -= 1;
     };
     const store = new FileProbeQueueStore(files);
-    const saves = [store.save([batch('a')]), store.save([batch('b')]), store.save([batch('c'), batch('d')])];
+    const saves = [store.save([batch('a')])];
+    await settleTasks();
+    saves.push(store.save([batch('b')]), store.save([batch('c'), batch('d')]));
     await settleTasks();
     allAsked();
     await Promise.all(saves);

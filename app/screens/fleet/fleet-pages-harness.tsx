@@ -1,7 +1,8 @@
 // Test support for the fleet pages in Chromium: the fleet session store, client, outbox and
 // controller as start-up makes them, over in-memory storage, talking to the stand-in fleet service
 // under a key of this file's own; a switch that makes the client's fetch fail as offline. Pages
-// open through the app's page table, as under the root view. Only tests import it.
+// open through the app's page table, as under the root view. Passing the `files` and `storage` of
+// an earlier host rebuilds the services from what it stored, as a reload does. Only tests import it.
 
 import type { ReactNode } from 'react';
 import { inject } from 'vitest';
@@ -60,6 +61,7 @@ export interface FleetPagesHost extends AppViewHost {
   readonly network: TestNetwork;
   readonly clock: FakeClock;
   readonly outbox: FleetOutbox;
+  readonly files: MemoryFileStore;
   /** The secure storage under the session store; `locked` makes it refuse reads and writes. */
   readonly storage: MemorySecureStorage;
 }
@@ -85,6 +87,10 @@ export async function renderFleetPages(
     services?: Partial<AppServicesFields>;
     /** Renders under StrictMode, as the app does. */
     strict?: boolean;
+    /** The support directory the outbox keeps its file in; a new one by default. */
+    files?: MemoryFileStore;
+    /** The secure storage of the fleet session; a new one by default. */
+    storage?: MemorySecureStorage;
   } = {},
 ): Promise<FleetPagesHost> {
   const prefs = new Preferences(new MemoryPreferencesBackend());
@@ -98,7 +104,8 @@ export async function renderFleetPages(
   // Held time: no poll or time-out fires on its own.
   const clock = new FakeClock(Date.now());
   const network = new TestNetwork();
-  const storage = new MemorySecureStorage();
+  const storage = options.storage ?? new MemorySecureStorage();
+  const files = options.files ?? new MemoryFileStore();
   const sessions = new FleetSessionStore({ storage, log: () => undefined });
   await sessions.load();
   const api = new FleetApi({
@@ -112,7 +119,7 @@ export async function renderFleetPages(
   });
   const outbox = new FleetOutbox({
     api,
-    store: new FileFleetOutboxStore(new MemoryFileStore()),
+    store: new FileFleetOutboxStore(files),
     clock,
     timers: clock,
     log: () => undefined,
@@ -138,5 +145,5 @@ export async function renderFleetPages(
   // Only the services these pages use; the others stay unset.
   const services = new AppServices({ ...options.services, settings, fleet: controller } as AppServicesFields);
   const view = await renderAppView({ ...options, home: options.home?.(controller), services });
-  return { ...view, controller, sessions, network, clock, outbox, storage };
+  return { ...view, controller, sessions, network, clock, outbox, files, storage };
 }

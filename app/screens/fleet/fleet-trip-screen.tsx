@@ -43,7 +43,7 @@ import {
 import { FleetController } from '../../data/fleet/fleet-controller';
 import { FleetTripController } from '../../data/fleet/fleet-trip-controller';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
-import { stopKindLabel } from '../../widgets/api-error-text';
+import { apiErrorText, stopKindLabel } from '../../widgets/api-error-text';
 import { useFreeStrings } from '../../widgets/screen-texts';
 import { ReadableWidth } from '../../widgets/shared-views';
 import { useShown } from '../../widgets/use-shown';
@@ -232,6 +232,7 @@ export function FleetTripScreen({ trip: listed }: { trip: FleetTripSummary }) {
       fleet,
       trip: fleetTripOf(fleet, listed),
       tripId: listed.id,
+      activeSession: ZorvNav.activeSession,
     });
     put(holder, made);
     void made.load().catch((error: unknown) => {
@@ -246,12 +247,19 @@ export function FleetTripScreen({ trip: listed }: { trip: FleetTripSummary }) {
     // One controller for the page's life: the trip it was opened for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fleet, holder]);
-  const noController = { trip: fleetTripOf(fleet, listed), busy: false, pendingMarks: 0, sharingAllowed: false };
+  const noController = {
+    trip: fleetTripOf(fleet, listed),
+    busy: false,
+    pendingMarks: 0,
+    sharingAllowed: false,
+    storageFailure: undefined,
+  };
   const view = controller ?? noController;
   useListenable(controller ?? fleet, () => (controller === undefined ? 0 : controller.trip));
   useListenable(controller ?? fleet, () => (controller === undefined ? 0 : controller.busy));
   useListenable(controller ?? fleet, () => (controller === undefined ? 0 : controller.pendingMarks));
   useListenable(controller ?? fleet, () => (controller === undefined ? 0 : controller.sharingAllowed));
+  useListenable(controller ?? fleet, () => (controller === undefined ? 0 : controller.storageFailure));
   const trip = view.trip;
   const open = fleetTripOpen(trip);
 
@@ -271,11 +279,7 @@ export function FleetTripScreen({ trip: listed }: { trip: FleetTripSummary }) {
       if (!shown.current) return;
       const vehicle = fleetTripVehicle(services);
       controller.navigationOpened(
-        async (text) => {
-          const session = ZorvNav.activeSession.value;
-          if (session === undefined) return false;
-          return session.parts.settings.announce(text);
-        },
+        (text) => controller.announce(text),
         texts.fleetTripCancelled,
         () => {
           if (route !== undefined && navigator.routes.includes(route)) navigator.popUntil((r) => r === route);
@@ -394,6 +398,15 @@ export function FleetTripScreen({ trip: listed }: { trip: FleetTripSummary }) {
         />
       )}
       <Header trip={trip} />
+      {view.storageFailure !== undefined && (
+        // Until a write succeeds, what the driver marked lives only in memory and goes with a restart.
+        <FleetNotice
+          icon={zorvIcon('exclamationmark_circle_fill')}
+          tone="warning"
+          title={apiErrorText(texts, view.storageFailure)}
+          data-testid="fleet_not_kept"
+        />
+      )}
       <ZorvInsetGroup
         header={texts.fleetTripStops}
         footer={view.pendingMarks >= 1 ? texts.fleetMarksPending(view.pendingMarks) : undefined}
