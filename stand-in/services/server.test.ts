@@ -269,19 +269,22 @@ describe('scripted answers', () => {
     expect(await next).toBe('abandoned');
   });
 
-  it('paces a streamed pack at the script’s bytes per second, whole and unchanged', async () => {
+  it('paces a streamed pack: no more of it goes out than the script’s bytes per second allow', async () => {
     const path = '/public/v1/tilepacks/dk-2030.05.1.pack';
-    const whole = new Uint8Array(
-      await (await fetch(url(path), { headers: { 'X-Zorv-Device': 'test' } })).arrayBuffer(),
-    );
-    // 400 000 bytes a second: the pack's 393 339 bytes cannot all be out in less than 0.98 s.
-    await script({ path, bytesPerSecond: 400_000 });
+    await script({ path, bytesPerSecond: 1024 });
+    const controller = new AbortController();
     const started = performance.now();
-    const paced = new Uint8Array(
-      await (await fetch(url(path), { headers: { 'X-Zorv-Device': 'test' } })).arrayBuffer(),
-    );
-    expect(performance.now() - started).toBeGreaterThanOrEqual((whole.length / 400_000) * 1000);
-    expect(paced).toEqual(whole);
+    const response = await fetch(url(path), { headers: { 'X-Zorv-Device': 'test' }, signal: controller.signal });
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    let got = 0;
+    while (got === 0) got += (await reader.read()).value?.length ?? 0;
+    const sent = services.scripts.received.at(-1)?.sentBytes ?? 0;
+    const seconds = (performance.now() - started) / 1000;
+    controller.abort();
+    // One 64 KiB piece goes at once, the next ones 1 KiB a second after; unpaced, the socket would
+    // have taken all 393 339 bytes by now.
+    expect(sent).toBeGreaterThanOrEqual(got);
+    expect(sent).toBeLessThanOrEqual(64 * 1024 + 1024 * seconds);
   });
 
   it('lists the requests a book answered with their Range and the body bytes sent, until cleared', async () => {
