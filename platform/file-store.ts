@@ -46,8 +46,8 @@ export const appendCheckpointBytes = 4 * 1024 * 1024;
  * time a checkpoint's worth (`appendCheckpointBytes`, or the store's own figure) has come: a
  * commit writes them at the file's end and flushes them to the disk, and only then does the
  * `write` that filled the checkpoint resolve. The file's size and bytes, as any reader sees them
- * before `close`, are what the last commit left, and that is what survives the process being
- * killed; nothing gathered since is in the file. `close` commits the rest and finishes; `abort`
+ * before `close`, are what the commits left (a commit under way may show in part), and that is
+ * what survives the process being killed; nothing gathered since is in the file. `close` commits the rest and finishes; `abort`
  * drops what was gathered since the last commit and finishes. A failed commit finishes the sink
  * (later writes fail) and leaves in the file what reached it.
  */
