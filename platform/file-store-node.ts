@@ -1,16 +1,20 @@
 // Real files under a root folder, for Node (tests, tools). Whole-file writes go to a temporary
 // file in the same folder, are flushed to disk and then renamed over the target; rename within one
-// file system replaces atomically, so readers see the old file or the new one, never a mix.
+// file system replaces atomically, so readers see the old file or the new one, never a mix. An
+// append sink writes each checkpoint at the file's end and flushes it to the disk before going on.
 
 import * as nodeFs from 'node:fs/promises';
 import * as nodePath from 'node:path';
 import {
+  appendCheckpointBytes,
+  checkpointedSink,
   FileStoreError,
   isTemporaryName,
   pathSegments,
   temporaryName,
   toBytes,
   fromBytes,
+  type AppendTarget,
   type FileEntry,
   type FileSink,
   type FileStore,
@@ -31,10 +35,16 @@ function code(error: unknown): string | undefined {
 }
 
 export class NodeFileStore implements FileStore {
+  /** Bytes an append sink gathers before it commits them (`appendCheckpointBytes` unless given). */
+  readonly checkpointBytes: number;
+
   constructor(
     readonly root: string,
     private readonly fs: NodeFs = nodeFs,
-  ) {}
+    options: { checkpointBytes?: number } = {},
+  ) {
+    this.checkpointBytes = options.checkpointBytes ?? appendCheckpointBytes;
+  }
 
   async readText(path: string): Promise<string | undefined> {
     const bytes = await this.readBytes(path);
@@ -79,32 +89,24 @@ export class NodeFileStore implements FileStore {
   async openAppend(path: string): Promise<FileSink> {
     const full = this.resolve(path);
     await this.ensureParent(path, full);
-    let handle: nodeFs.FileHandle | undefined;
+    let handle: nodeFs.FileHandle;
     try {
       handle = await this.fs.open(full, 'a');
     } catch (error) {
       throw this.wrap(path, error);
     }
-    const h = handle;
-    let open = true;
-    const finish = async () => {
-      if (!open) return;
-      open = false;
-      await h.close();
-    };
-    return {
-      write: async (data) => {
-        if (!open) throw new FileStoreError('io', path, 'The file is closed');
-        try {
-          await h.write(toBytes(data));
-        } catch (error) {
-          await finish().catch(() => {});
-          throw this.wrap(path, error);
+    const target: AppendTarget = {
+      commit: async (bytes) => {
+        for (let at = 0; at < bytes.length;) {
+          const { bytesWritten } = await handle.write(bytes, at, bytes.length - at);
+          if (bytesWritten <= 0) throw new FileStoreError('io', path, 'The disk took no more bytes');
+          at += bytesWritten;
         }
+        await handle.datasync();
       },
-      close: finish,
-      abort: finish,
+      release: () => handle.close(),
     };
+    return checkpointedSink(path, target, this.checkpointBytes, (error) => this.wrap(path, error));
   }
 
   async size(path: string): Promise<number | undefined> {

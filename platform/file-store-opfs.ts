@@ -1,10 +1,14 @@
 // Files in the browser's origin private file system, one sub-folder per app directory. A
 // whole-file write uses the file's writable stream, which writes into a swap file and replaces the
 // file only when closed (an aborted or failed write leaves the old contents), which is the
-// write-to-temporary-then-replace of the other stores. An append handle keeps the existing data
-// and commits on close; what was appended since opening is lost if the page dies before that.
+// write-to-temporary-then-replace of the other stores. An append sink cannot use such a stream (it
+// commits only on close, and reopening one copies the whole file), so it hands each checkpoint to
+// a worker of its own (file-digest-worker.ts), which writes it in place at the file's end through a
+// synchronous access handle and flushes it: a page that dies mid-download leaves every checkpoint
+// the worker answered.
 
 import {
+  checkpointedSink,
   FileStoreError,
   isTemporaryName,
   pathSegments,
@@ -15,7 +19,7 @@ import {
   type FileStore,
   type FileStores,
 } from './file-store';
-import type { DigestAnswer, DigestRequest } from './file-digest-messages';
+import type { AppendAnswer, DigestAnswer, FileWorkerFailure, FileWorkerRequest } from './file-digest-messages';
 
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotFoundError';
@@ -70,28 +74,24 @@ export class OpfsFileStore implements FileStore {
   async openAppend(path: string): Promise<FileSink> {
     const handle = await this.fileHandle(path, true);
     if (handle === undefined) throw new FileStoreError('io', path, 'Cannot create the file');
-    const writable = await this.guard(path, async () => {
-      const w = await handle.createWritable({ keepExistingData: true });
-      await w.seek((await handle.getFile()).size);
-      return w;
-    });
-    let open = true;
-    return {
-      write: async (data) => {
-        if (!open) throw new FileStoreError('io', path, 'The file is closed');
-        await this.guard(path, () => writable.write(toBytes(data) as Uint8Array<ArrayBuffer>));
+    const worker = fileWorker();
+    return checkpointedSink(
+      path,
+      {
+        commit: async (bytes) => {
+          const reply = await ask<AppendAnswer>(
+            worker,
+            path,
+            { kind: 'append', directory: this.directoryName, path, bytes },
+            [bytes.buffer],
+          );
+          if ('failure' in reply) throw failed(path, reply, 'The file could not be written');
+        },
+        release: async () => worker.terminate(),
       },
-      close: async () => {
-        if (!open) return;
-        open = false;
-        await this.guard(path, () => writable.close());
-      },
-      abort: async () => {
-        if (!open) return;
-        open = false;
-        await writable.abort().catch(() => {});
-      },
-    };
+      undefined,
+      (error) => this.wrap(path, error),
+    );
   }
 
   async size(path: string): Promise<number | undefined> {
@@ -153,34 +153,22 @@ export class OpfsFileStore implements FileStore {
     await this.delete(from);
   }
 
-  /** The handle of an existing file, to read it in a worker; undefined when there is none. */
-  readableHandle(path: string): Promise<FileSystemFileHandle | undefined> {
+  /** The handle of an existing file, for the worker to open; undefined when there is none. */
+  existingHandle(path: string): Promise<FileSystemFileHandle | undefined> {
     return this.fileHandle(path, false);
   }
 
   /** Hashed in a worker of its own, which opens the file itself; one worker per file. */
   async sha256(path: string): Promise<string | undefined> {
     pathSegments(path);
-    const worker = new Worker(new URL('./file-digest-worker.ts', import.meta.url), { type: 'module' });
-    const request: DigestRequest = { directory: this.directoryName, path };
-    return new Promise<string | undefined>((resolve, reject) => {
-      worker.onmessage = (event: MessageEvent<DigestAnswer>) => {
-        const reply = event.data;
-        if ('digest' in reply) resolve(reply.digest);
-        else if ('missing' in reply) resolve(undefined);
-        else
-          reject(
-            new FileStoreError(reply.failure.kind, path, 'The file could not be hashed', {
-              cause: reply.failure.message,
-            }),
-          );
-      };
-      worker.onerror = (event) => {
-        event.preventDefault();
-        reject(new FileStoreError('io', path, 'The hashing worker failed', { cause: event.message }));
-      };
-      worker.postMessage(request);
-    }).finally(() => worker.terminate());
+    const worker = fileWorker();
+    try {
+      const reply = await ask<DigestAnswer>(worker, path, { kind: 'digest', directory: this.directoryName, path });
+      if ('failure' in reply) throw failed(path, reply, 'The file could not be hashed');
+      return 'missing' in reply ? undefined : reply.digest;
+    } finally {
+      worker.terminate();
+    }
   }
 
   private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | undefined> {
@@ -227,6 +215,36 @@ export class OpfsFileStore implements FileStore {
       cause: error,
     });
   }
+}
+
+function fileWorker(): Worker {
+  return new Worker(new URL('./file-digest-worker.ts', import.meta.url), { type: 'module' });
+}
+
+/** Sends one request to a file worker and waits for its one answer; a worker that cannot run fails it. */
+function ask<A>(worker: Worker, path: string, request: FileWorkerRequest, transfer: Transferable[] = []): Promise<A> {
+  return new Promise<A>((resolve, reject) => {
+    const settle = () => {
+      worker.removeEventListener('message', onMessage);
+      worker.removeEventListener('error', onError);
+    };
+    const onMessage = (event: MessageEvent<A>) => {
+      settle();
+      resolve(event.data);
+    };
+    const onError = (event: ErrorEvent) => {
+      event.preventDefault();
+      settle();
+      reject(new FileStoreError('io', path, 'The file worker failed', { cause: event.message }));
+    };
+    worker.addEventListener('message', onMessage);
+    worker.addEventListener('error', onError);
+    worker.postMessage(request, transfer);
+  });
+}
+
+function failed(path: string, reply: FileWorkerFailure, message: string): FileStoreError {
+  return new FileStoreError(reply.failure.kind, path, message, { cause: reply.failure.message });
 }
 
 /** A directory at the top of the private file system, created on first use. */

@@ -102,6 +102,43 @@ describe.each(kinds)('%s file store', (_kind, make) => {
   });
 });
 
+// Stores whose append sinks commit every 4 bytes.
+const checkpointed: [string, () => Promise<FileStore>][] = [
+  ['memory', async () => new MemoryFileStore({ checkpointBytes: 4 })],
+  ['node', async () => new NodeFileStore((await nodeStore()).root, fs, { checkpointBytes: 4 })],
+];
+
+describe.each(checkpointed)('%s file store, an append of 4-byte checkpoints', (_kind, make) => {
+  const bytes = (from: number, to: number) => Uint8Array.from({ length: to - from }, (_, i) => from + i);
+
+  it('shows readers only what the last checkpoint committed, and resumes from there after an abort', async () => {
+    const store = await make();
+    const sink = await store.openAppend('tilepacks/dk.part');
+    await sink.write(bytes(0, 3));
+    expect(await store.size('tilepacks/dk.part')).toBe(0);
+    await sink.write(bytes(3, 9));
+    await sink.write('');
+    expect(await store.size('tilepacks/dk.part')).toBe(8);
+    expect(await store.readBytes('tilepacks/dk.part')).toEqual(bytes(0, 8));
+    // A page that goes away without closing: the gathered byte 8 is lost, the checkpoints stay.
+    await sink.abort();
+    await expect(sink.write(bytes(9, 10))).rejects.toMatchObject({ kind: 'io' });
+    expect(await store.size('tilepacks/dk.part')).toBe(8);
+
+    const resumed = await store.openAppend('tilepacks/dk.part');
+    await resumed.write(bytes(8, 11));
+    await resumed.close();
+    expect(await store.readBytes('tilepacks/dk.part')).toEqual(bytes(0, 11));
+  });
+
+  it('commits what was gathered when closed, also when the writes were not awaited one by one', async () => {
+    const store = await make();
+    const sink = await store.openAppend('pack.part');
+    await Promise.all([sink.write(bytes(0, 5)), sink.write(bytes(5, 6)), sink.write(bytes(6, 7)), sink.close()]);
+    expect(await store.readBytes('pack.part')).toEqual(bytes(0, 7));
+  });
+});
+
 describe('a whole-file write that fails midway', () => {
   const old = JSON.stringify({ queue: ['probe 1', 'probe 2'] });
   const next = new Uint8Array(200 * 1024).fill(0x61);
@@ -137,7 +174,8 @@ describe('a whole-file write that fails midway', () => {
   });
 
   it('keeps what an append wrote before the failure (memory store)', async () => {
-    const store = new MemoryFileStore();
+    // Checkpoints of 2 bytes: each write reaches the disk as it comes.
+    const store = new MemoryFileStore({ checkpointBytes: 2 });
     const sink = await store.openAppend('pack.part');
     store.failAfterBytes = 4;
     await sink.write(new Uint8Array([1, 2]));

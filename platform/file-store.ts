@@ -4,8 +4,10 @@
 //
 // Whole-file writes go to a temporary file that then replaces the old one, so a write that fails
 // midway leaves the old file whole. Appends (downloads resumed with a Range request) write at the
-// end of the file in place. Implementations: OPFS in the browser (file-store-opfs.ts), real files
-// in Node (file-store-node.ts), and MemoryFileStore below for tests, which can fail midway on purpose.
+// end of the file in place, a checkpoint of a few MiB at a time (`FileSink`), so a process killed
+// mid-download keeps all but the last checkpoint's worth and the file's size is always where the
+// next attempt resumes. Implementations: OPFS in the browser (file-store-opfs.ts), real files in
+// Node (file-store-node.ts), and MemoryFileStore below for tests, which can fail midway on purpose.
 
 import { digestSliceBytes, sha256OfSlices } from './file-digest';
 
@@ -36,11 +38,116 @@ export interface FileEntry {
   readonly kind: 'file' | 'directory';
 }
 
-/** An open file that data is appended to. `close` finishes it; after `abort` nothing more is written. */
+/** Bytes an append sink gathers before it commits them to its file: 4 MiB. */
+export const appendCheckpointBytes = 4 * 1024 * 1024;
+
+/**
+ * An open file that data is appended to. Written bytes are gathered and committed to the file each
+ * time a checkpoint's worth (`appendCheckpointBytes`, or the store's own figure) has come: a
+ * commit writes them at the file's end and flushes them to the disk, and only then does the
+ * `write` that filled the checkpoint resolve. The file's size and bytes, as any reader sees them
+ * before `close`, are what the commits left (a commit under way may show in part), and that is
+ * what survives the process being killed; nothing gathered since is in the file. `close` commits the rest and finishes; `abort`
+ * drops what was gathered since the last commit and finishes. A failed commit finishes the sink
+ * (later writes fail) and leaves in the file what reached it.
+ */
 export interface FileSink {
   write(data: Uint8Array | string): Promise<void>;
   close(): Promise<void>;
   abort(): Promise<void>;
+}
+
+/** Where a checkpointed sink puts its bytes: the file of one store. */
+export interface AppendTarget {
+  /** Writes `bytes` at the file's end and flushes them, or fails (part of them may have landed). */
+  commit(bytes: Uint8Array): Promise<void>;
+  /** Lets the file go once nothing more is written. */
+  release(): Promise<void>;
+}
+
+/**
+ * The sink of every store: gathers written bytes in one buffer of `checkpointBytes` and hands each
+ * full buffer (and the rest at `close`) to `target.commit`, one commit at a time. A failure of the
+ * target finishes the sink and is thrown as the store's error of `path`.
+ */
+export function checkpointedSink(
+  path: string,
+  target: AppendTarget,
+  checkpointBytes: number = appendCheckpointBytes,
+  wrap: (error: unknown) => FileStoreError = (error) => asFileStoreError(path, error),
+): FileSink {
+  if (!Number.isSafeInteger(checkpointBytes) || checkpointBytes < 1) {
+    throw new RangeError(`A checkpoint is a whole number of bytes above 0, not ${checkpointBytes}`);
+  }
+  let open = true;
+  let released = false;
+  // A fresh buffer after each commit: the target may keep (or hand away) the one it was given.
+  let buffer: Uint8Array | undefined;
+  let filled = 0;
+  // Calls run one after the other, in the order they were made, even when a caller does not wait.
+  let queue: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(step: () => Promise<T>): Promise<T> => {
+    const run = queue.then(step);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+  const finish = async (): Promise<void> => {
+    open = false;
+    buffer = undefined;
+    filled = 0;
+    if (released) return;
+    released = true;
+    await target.release();
+  };
+  const commit = async (): Promise<void> => {
+    const bytes = buffer?.subarray(0, filled);
+    buffer = undefined;
+    filled = 0;
+    if (bytes === undefined || bytes.length === 0) return;
+    try {
+      await target.commit(bytes);
+    } catch (error) {
+      await finish().catch(() => {});
+      throw wrap(error);
+    }
+  };
+  return {
+    write: (data) =>
+      inTurn(async () => {
+        if (!open) throw new FileStoreError('io', path, 'The file is closed');
+        const bytes = toBytes(data);
+        for (let at = 0; at < bytes.length;) {
+          buffer ??= new Uint8Array(checkpointBytes);
+          const part = bytes.subarray(at, at + checkpointBytes - filled);
+          buffer.set(part, filled);
+          filled += part.length;
+          at += part.length;
+          if (filled === checkpointBytes) await commit();
+        }
+      }),
+    close: () =>
+      inTurn(async () => {
+        if (!open) return;
+        open = false;
+        try {
+          await commit();
+        } finally {
+          await finish();
+        }
+      }),
+    abort: () =>
+      inTurn(async () => {
+        if (open) await finish().catch(() => {});
+      }),
+  };
+}
+
+/** A failure as the store's own error of `path`; kinds other than `io` come only from the store itself. */
+function asFileStoreError(path: string, error: unknown): FileStoreError {
+  if (error instanceof FileStoreError) return error;
+  return new FileStoreError('io', path, error instanceof Error ? error.message : 'File operation failed', {
+    cause: error,
+  });
 }
 
 export interface FileStore {
@@ -122,6 +229,8 @@ export type MemoryFileStep = 'writingTemporary' | 'beforeReplace' | 'afterReplac
 export class MemoryFileStore implements FileStore {
   private readonly files = new Map<string, Uint8Array>();
   private readonly dirs = new Set<string>(['']);
+  /** Bytes an append sink gathers before it commits them (`appendCheckpointBytes` unless given). */
+  readonly checkpointBytes: number;
   failAfterBytes: number | undefined;
   /**
    * Called at each step of a whole-file write (the temporary file half written, then whole before
@@ -129,6 +238,10 @@ export class MemoryFileStore implements FileStore {
    * with the store in that state; a test takes a `snapshot` there to see what a kill would leave.
    */
   onStep: ((step: MemoryFileStep, path: string) => void) | undefined;
+
+  constructor(options: { checkpointBytes?: number } = {}) {
+    this.checkpointBytes = options.checkpointBytes ?? appendCheckpointBytes;
+  }
 
   async readText(path: string): Promise<string | undefined> {
     const bytes = await this.readBytes(path);
@@ -169,7 +282,7 @@ export class MemoryFileStore implements FileStore {
 
   /** A copy of everything the store holds now: what a process killed at this moment would find. */
   snapshot(): MemoryFileStore {
-    const copy = new MemoryFileStore();
+    const copy = new MemoryFileStore({ checkpointBytes: this.checkpointBytes });
     for (const [key, bytes] of this.files) copy.files.set(key, bytes.slice());
     for (const dir of this.dirs) copy.dirs.add(dir);
     return copy;
@@ -180,28 +293,17 @@ export class MemoryFileStore implements FileStore {
     if (this.dirs.has(key)) throw new FileStoreError('wrongKind', path, 'Not a file');
     this.ensureParent(path);
     if (!this.files.has(key)) this.files.set(key, new Uint8Array(0));
-    let open = true;
-    return {
-      write: async (data) => {
-        if (!open) throw new FileStoreError('io', path, 'The file is closed');
+    const target: AppendTarget = {
+      commit: async (bytes) => {
         const old = this.files.get(key) ?? new Uint8Array(0);
-        try {
-          this.files.set(
-            key,
-            this.consume(path, toBytes(data), old, (partial) => this.files.set(key, partial)),
-          );
-        } catch (error) {
-          open = false;
-          throw error;
-        }
+        this.files.set(
+          key,
+          this.consume(path, bytes, old, (partial) => this.files.set(key, partial)),
+        );
       },
-      close: async () => {
-        open = false;
-      },
-      abort: async () => {
-        open = false;
-      },
+      release: async () => undefined,
     };
+    return checkpointedSink(path, target, this.checkpointBytes);
   }
 
   async size(path: string): Promise<number | undefined> {

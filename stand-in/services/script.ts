@@ -4,7 +4,9 @@
 // how tests provoke time-outs on real endpoints. `cutAfterBytes` drops the connection part-way
 // through the body (scripted or the stand-in's own), as a tunnel or a dead cell does to a download;
 // with `cutHold` the part goes out and the connection waits, silent, for that latch before it drops,
-// so a test sees the client take the part in before the signal goes.
+// so a test sees the client take the part in before the signal goes. `bytesPerSecond` slows the
+// stand-in's own streamed body (a region pack) to that pace, so a test can stop a transfer midway.
+// Each book also notes the requests it answered (with their "Range"), for tests of resumed downloads.
 // `hold` names a latch: the answer waits until a test posts that name to /__script/release, so a
 // test forces the order of two answers instead of timing them. Each test file may keep its own
 // book under "/__key/<key>" (see server.ts), so files running at once never take each other's scripts.
@@ -30,6 +32,8 @@ export interface ScriptedAnswer {
   readonly cutHold: string | undefined;
   /** Bytes of the body sent before the stand-in goes silent, holding the connection open. */
   readonly stallAfterBytes: number | undefined;
+  /** Most bytes per second of the stand-in's own streamed body (a region pack); undefined sends at full speed. */
+  readonly bytesPerSecond: number | undefined;
   /** The latch the answer waits for; undefined answers without waiting. */
   readonly hold: string | undefined;
 }
@@ -61,9 +65,23 @@ interface Entry {
   remaining: number;
 }
 
+/** One request a book answered, as `GET /__script/received` lists it. */
+export interface ReceivedRequest {
+  readonly method: string;
+  readonly path: string;
+  /** The request's "Range" header; absent without one. */
+  readonly range?: string;
+  /** Bytes of the answer's body sent so far. */
+  sentBytes: number;
+}
+
+/** Requests a book remembers, the latest ones. */
+const receivedKept = 100;
+
 export class ScriptBook {
   private readonly entries: Entry[] = [];
   private readonly latches = new Map<string, Latch>();
+  private readonly log: ReceivedRequest[] = [];
 
   /** Checks a posted script and queues it behind the earlier ones; a bad script is a 400 `HttpError`. */
   add(raw: unknown): ScriptedAnswer {
@@ -90,6 +108,20 @@ export class ScriptBook {
     return this.entries.length;
   }
 
+  /** Notes a request this book answers; the caller counts the body's bytes into the note as they go. */
+  receive(method: string, path: string, range: string | undefined): ReceivedRequest {
+    const note: ReceivedRequest =
+      range === undefined ? { method, path, sentBytes: 0 } : { method, path, range, sentBytes: 0 };
+    this.log.push(note);
+    if (this.log.length > receivedKept) this.log.splice(0, this.log.length - receivedKept);
+    return note;
+  }
+
+  /** The requests answered since the book began or was cleared, oldest first (the last 100). */
+  get received(): readonly ReceivedRequest[] {
+    return this.log;
+  }
+
   /** Waits until the latch `name` is released (at once when it already was). */
   async held(name: string): Promise<void> {
     const entry = this.latch(name);
@@ -114,9 +146,10 @@ export class ScriptBook {
     return waiting;
   }
 
-  /** Forgets every script; answers waiting for a latch go on. */
+  /** Forgets every script and the requests received; answers waiting for a latch go on. */
   clear(): void {
     this.entries.length = 0;
+    this.log.length = 0;
     for (const entry of this.latches.values()) entry.release();
     this.latches.clear();
   }
@@ -146,6 +179,7 @@ function parseScript(raw: unknown): { answer: ScriptedAnswer; times: number } {
     'cutAfterBytes',
     'cutHold',
     'stallAfterBytes',
+    'bytesPerSecond',
     'hold',
   ]);
   const unknown = Object.keys(script).filter((key) => !known.has(key));
@@ -162,6 +196,7 @@ function parseScript(raw: unknown): { answer: ScriptedAnswer; times: number } {
     cutAfterBytes,
     cutHold,
     stallAfterBytes,
+    bytesPerSecond,
     hold,
   } = script;
   if (hold !== undefined && !isLatchName(hold)) fail('"hold" is a latch name of letters, digits, "-" and "_"');
@@ -188,6 +223,12 @@ function parseScript(raw: unknown): { answer: ScriptedAnswer; times: number } {
     fail('"stallAfterBytes" is an integer of 0 or more');
   }
   if (stallAfterBytes !== undefined && cutAfterBytes !== undefined) fail('give "cutAfterBytes" or "stallAfterBytes"');
+  if (bytesPerSecond !== undefined && !(Number.isInteger(bytesPerSecond) && (bytesPerSecond as number) >= 1)) {
+    fail('"bytesPerSecond" is an integer of 1 or more');
+  }
+  if (bytesPerSecond !== undefined && status !== undefined) {
+    fail('"bytesPerSecond" paces the stand-in\'s own streamed answer (a region pack); leave out "status"');
+  }
   if (cutHold !== undefined && !isLatchName(cutHold)) fail('"cutHold" is a latch name of letters, digits, "-" and "_"');
   if (cutHold !== undefined && cutAfterBytes === undefined) fail('"cutHold" needs a "cutAfterBytes"');
   if (status === undefined && (headers !== undefined || Object.hasOwn(script, 'body') || bodyText !== undefined)) {
@@ -207,6 +248,7 @@ function parseScript(raw: unknown): { answer: ScriptedAnswer; times: number } {
       cutAfterBytes: cutAfterBytes as number | undefined,
       cutHold: cutHold as string | undefined,
       stallAfterBytes: stallAfterBytes as number | undefined,
+      bytesPerSecond: bytesPerSecond as number | undefined,
       hold: hold as string | undefined,
     },
     times: times as number,

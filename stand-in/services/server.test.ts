@@ -269,6 +269,44 @@ describe('scripted answers', () => {
     expect(await next).toBe('abandoned');
   });
 
+  it('paces a streamed pack: no more of it goes out than the script’s bytes per second allow', async () => {
+    const path = '/public/v1/tilepacks/dk-2030.05.1.pack';
+    await script({ path, bytesPerSecond: 1024 });
+    const controller = new AbortController();
+    const started = performance.now();
+    const response = await fetch(url(path), { headers: { 'X-Zorv-Device': 'test' }, signal: controller.signal });
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    let got = 0;
+    while (got === 0) got += (await reader.read()).value?.length ?? 0;
+    const sent = services.scripts.received.at(-1)?.sentBytes ?? 0;
+    const seconds = (performance.now() - started) / 1000;
+    controller.abort();
+    // One 64 KiB piece goes at once, the next ones 1 KiB a second after; unpaced, the socket would
+    // have taken all 393 339 bytes by now.
+    expect(sent).toBeGreaterThanOrEqual(got);
+    expect(sent).toBeLessThanOrEqual(64 * 1024 + 1024 * seconds);
+  });
+
+  it('lists the requests a book answered with their Range and the body bytes sent, until cleared', async () => {
+    const path = '/public/v1/tilepacks/dk-2030.05.1.pack';
+    const keyed = (p: string) => url(`/__key/ranges${p}`);
+    await (await fetch(keyed(path), { headers: { 'X-Zorv-Device': 'test', Range: 'bytes=1000-' } })).arrayBuffer();
+    await fetch(keyed('/t/items/1'));
+    await fetch(url('/t/items/2'));
+    const size = 384 * 1024 + 123;
+    const received = async (listing: string) =>
+      ((await (await fetch(listing)).json()) as { received: unknown }).received;
+    expect(await received(keyed('/__script/received'))).toEqual([
+      { method: 'GET', path, range: 'bytes=1000-', sentBytes: size - 1000 },
+      { method: 'GET', path: '/t/items/1', sentBytes: '{"id":"1"}'.length },
+    ]);
+    expect(await received(url('/__script/received'))).toEqual([
+      { method: 'GET', path: '/t/items/2', sentBytes: '{"id":"2"}'.length },
+    ]);
+    await fetch(keyed('/__script'), { method: 'DELETE' });
+    expect(await received(keyed('/__script/received'))).toEqual([]);
+  });
+
   it('sends the part of a held cut, then drops the connection only once its latch is released', async () => {
     const path = '/public/v1/tilepacks/dk-2030.05.1.pack';
     await script({ path, cutAfterBytes: 4, cutHold: 'tunnel' });
@@ -352,6 +390,8 @@ describe('scripted answers', () => {
     ['a preflight', { method: 'OPTIONS', path: '/t', status: 500 }, /preflight/],
     ['a negative cut', { path: '/t', cutAfterBytes: -1 }, /"cutAfterBytes"/],
     ['a held cut without a cut', { path: '/t', cutHold: 'tunnel' }, /"cutHold"/],
+    ['a pace of zero', { path: '/t', bytesPerSecond: 0 }, /"bytesPerSecond"/],
+    ['a pace of a scripted body', { path: '/t', status: 200, bytesPerSecond: 1000 }, /"bytesPerSecond"/],
   ])('refuses a script with %s and keeps none of it', async (_name, body, reason) => {
     const response = await script(body);
     expect(response.status).toBe(400);

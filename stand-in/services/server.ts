@@ -11,7 +11,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { corsHeaders, preflightHeaders } from './cors';
 import { HttpError, json, noContent, standInRequest, type Answer } from './http';
 import { Router } from './router';
-import { isLatchName, ScriptBook, type ScriptedAnswer } from './script';
+import { isLatchName, ScriptBook, type ReceivedRequest, type ScriptedAnswer } from './script';
 import { accountRoutes, accountPrefix } from './account';
 import { fleetRoutes, fleetPrefix } from './fleet';
 import { keepParkingRatingsIn } from './fleet-parkings';
@@ -30,8 +30,8 @@ export interface StandInServicesOptions {
   readonly log?: (line: string) => void;
   /** Routes added before the services' own (tests use this to reach the plumbing directly). */
   readonly extraRoutes?: Router;
-  /** Offers the 256 MiB bench pack in the region-pack list (benchmarks). */
-  readonly benchPack?: boolean;
+  /** Offers the 256 MiB bench pack in the region-pack list (benchmarks), or one of the given MiB. */
+  readonly benchPack?: boolean | { readonly mib: number };
   /** The folder where what drivers store (parking ratings) is kept; a fresh temporary one when not given. */
   readonly dataDir?: string;
 }
@@ -48,6 +48,7 @@ export const servicePrefixes = { account: accountPrefix, fleet: fleetPrefix, pub
 
 export async function startStandInServices(options: StandInServicesOptions = {}): Promise<StandInServices> {
   if (options.benchPack === true) enableBenchPack();
+  else if (typeof options.benchPack === 'object') enableBenchPack(options.benchPack.mib);
   const router = new Router();
   if (options.extraRoutes) router.include(options.extraRoutes);
   router.include(accountRoutes).include(fleetRoutes).include(publicNavRoutes).include(siteRoutes);
@@ -106,10 +107,14 @@ export async function startStandInServices(options: StandInServicesOptions = {})
     let cutAfterBytes: number | undefined;
     let beforeCut: (() => Promise<void>) | undefined;
     let stallAfterBytes: number | undefined;
+    let pace: ((sentBytes: number) => Promise<void>) | undefined;
+    let received: ReceivedRequest | undefined;
     try {
       const { book, path } = bookOf(url.pathname);
       url.pathname = path;
-      const scripted = path.startsWith('/__script') ? undefined : book.take(method, path);
+      const plumbing = path.startsWith('/__script');
+      if (!plumbing) received = book.receive(method, path, headerText(message, 'range'));
+      const scripted = plumbing ? undefined : book.take(method, path);
       if (scripted !== undefined) {
         if (scripted.delayMs > 0) await sleep(scripted.delayMs);
         if (scripted.hold !== undefined) await book.held(scripted.hold);
@@ -120,6 +125,17 @@ export async function startStandInServices(options: StandInServicesOptions = {})
         if (cutHold !== undefined) beforeCut = () => book.held(cutHold);
         stallAfterBytes = scripted.stallAfterBytes;
         if (stallAfterBytes !== undefined) note += ` (silent after ${stallAfterBytes} bytes)`;
+        const rate = scripted.bytesPerSecond;
+        if (rate !== undefined) {
+          note += ` (at ${rate} bytes/s)`;
+          const started = performance.now();
+          // Never ahead of the pace: a timer may fire a little early, so the wait is checked again.
+          pace = async (sentBytes) => {
+            const due = started + (sentBytes / rate) * 1000;
+            for (let wait = due - performance.now(); wait > 0; wait = due - performance.now())
+              await sleep(Math.ceil(wait));
+          };
+        }
       }
       answer = scripted?.status !== undefined ? scriptedAnswer(scripted) : await route(method, url, message, book);
     } catch (error) {
@@ -129,7 +145,7 @@ export async function startStandInServices(options: StandInServicesOptions = {})
     await write(
       response,
       { ...answer, headers: { ...cors, ...answer.headers } },
-      { cutAfterBytes, beforeCut, stallAfterBytes },
+      { cutAfterBytes, beforeCut, stallAfterBytes, pace, sent: received },
     );
     log(`${method} ${url.pathname}${loggedQuery(url)} → ${answer.status}${note}`);
   }
@@ -149,6 +165,10 @@ export async function startStandInServices(options: StandInServicesOptions = {})
       throw new HttpError(405, 'method_not_allowed', `${method} is not used on /__script`, {
         Allow: 'GET, POST, DELETE',
       });
+    }
+    if (url.pathname === '/__script/received') {
+      if (method !== 'GET') throw new HttpError(405, 'method_not_allowed', 'list with GET', { Allow: 'GET' });
+      return json({ received: book.received });
     }
     if (url.pathname === '/__script/release') {
       if (method !== 'POST') throw new HttpError(405, 'method_not_allowed', 'release with POST', { Allow: 'POST' });
@@ -228,13 +248,22 @@ function internalError(error: unknown, log: (line: string) => void): Answer {
   return new HttpError(500, 'stand_in_failure', error instanceof Error ? error.message : String(error)).toAnswer();
 }
 
-/** Where a scripted body ends early: dropped (`cutAfterBytes`) or left silent (`stallAfterBytes`). */
+/**
+ * How a body goes out: where it ends early, dropped (`cutAfterBytes`) or left silent
+ * (`stallAfterBytes`); how fast a streamed one goes; and the note that counts its bytes.
+ */
 interface BodyEnd {
   readonly cutAfterBytes?: number;
   /** What a cut waits for once its part is out (a test's latch); the socket drops after it. */
   readonly beforeCut?: () => Promise<void>;
   readonly stallAfterBytes?: number;
+  /** Waits until `sentBytes` of a streamed body may have gone out at the script's pace. */
+  readonly pace?: (sentBytes: number) => Promise<void>;
+  readonly sent?: ReceivedRequest;
 }
+
+/** Piece of a streamed body sent between two waits of a paced transfer: 64 KiB. */
+const pacedPieceBytes = 64 * 1024;
 
 /** Takes the socket down, once the cut's latch (if any) has opened. */
 function dropSocket(response: ServerResponse, end: BodyEnd): void {
@@ -269,12 +298,14 @@ async function write(response: ServerResponse, answer: Answer, end: BodyEnd = {}
   if (early !== undefined) {
     const bytes = payload === undefined ? Buffer.alloc(0) : Buffer.from(payload);
     const sent = bytes.subarray(0, Math.min(early, bytes.length));
+    if (end.sent !== undefined) end.sent.sentBytes += sent.length;
     // A cut takes the socket down once the part is on its way; the client sees the body end early.
     response.write(sent, () => {
       if (cutAfterBytes !== undefined) dropSocket(response, end);
     });
     return;
   }
+  if (end.sent !== undefined && payload !== undefined) end.sent.sentBytes += Buffer.byteLength(payload);
   response.end(payload);
 }
 
@@ -290,31 +321,39 @@ function loggedQuery(url: URL): string {
 }
 
 /**
- * Sends chunks as the client takes them (waiting for "drain"); a cut drops the socket after that
- * many bytes, a stall stops sending and leaves it open.
+ * Sends chunks as the client takes them (waiting for "drain"), in pieces at the script's pace when
+ * it has one; a cut drops the socket after that many bytes, a stall stops sending and leaves it open.
  */
 async function writeChunks(response: ServerResponse, chunks: Iterable<Uint8Array>, end: BodyEnd): Promise<void> {
-  const { cutAfterBytes, stallAfterBytes } = end;
+  const { cutAfterBytes, stallAfterBytes, pace, sent } = end;
   let left = cutAfterBytes ?? stallAfterBytes ?? Infinity;
+  let total = 0;
   for (const chunk of chunks) {
-    if (response.destroyed) return;
-    const part = chunk.length > left ? chunk.subarray(0, left) : chunk;
-    left -= part.length;
-    const more = response.write(part);
-    if (left === 0) {
-      if (cutAfterBytes !== undefined) response.write(new Uint8Array(0), () => dropSocket(response, end));
-      return;
+    for (let at = 0; at < chunk.length;) {
+      if (response.destroyed) return;
+      const size = Math.min(chunk.length - at, left, pace === undefined ? Infinity : pacedPieceBytes);
+      const part = chunk.subarray(at, at + size);
+      at += size;
+      left -= size;
+      total += size;
+      if (sent !== undefined) sent.sentBytes += size;
+      const more = response.write(part);
+      if (left === 0) {
+        if (cutAfterBytes !== undefined) response.write(new Uint8Array(0), () => dropSocket(response, end));
+        return;
+      }
+      if (!more)
+        await new Promise<void>((resolve) => {
+          const done = () => {
+            response.off('drain', done);
+            response.off('close', done);
+            resolve();
+          };
+          response.on('drain', done);
+          response.on('close', done);
+        });
+      await pace?.(total);
     }
-    if (!more)
-      await new Promise<void>((resolve) => {
-        const done = () => {
-          response.off('drain', done);
-          response.off('close', done);
-          resolve();
-        };
-        response.on('drain', done);
-        response.on('close', done);
-      });
   }
   if (cutAfterBytes !== undefined) dropSocket(response, end);
   else if (stallAfterBytes === undefined) response.end();

@@ -112,6 +112,34 @@ describe('ZorvRegionPackService over the stand-in', () => {
     expect(await store.exists(part)).toBe(false);
   });
 
+  it('resumes after a kill from the last checkpoint the part file committed, and the whole file checks', async () => {
+    // Checkpoints of 64 KiB; the transfer hangs after 150 000 bytes, two checkpoints and a rest.
+    const files = new MemoryFileStore({ checkpointBytes: 64 * 1024 });
+    const { pack } = await setup(files);
+    const dk = pack('DK');
+    const { api } = harness().client();
+    await harness().script({ path: packPath, stallAfterBytes: 150_000 });
+    const cancel = new AbortController();
+    let arrived!: () => void;
+    const allIn = new Promise<void>((resolve) => (arrived = resolve));
+    const first = new ZorvRegionPackService({ api, native: createNative(), files });
+    const hanging = failure(first.install(dk, cancel.signal, (received) => received === 150_000 && arrived()));
+    await allIn;
+    // What a process killed now leaves on the disk.
+    const killed = files.snapshot();
+    cancel.abort();
+    await hanging;
+    const part = `tilepacks/${partFileName(dk)}`;
+    expect(await killed.size(part)).toBe(2 * 64 * 1024);
+
+    const native = createNative();
+    native.files = killed;
+    harness().sent.length = 0;
+    await new ZorvRegionPackService({ api, native, files: killed }).install(dk, new AbortController().signal, () => {});
+    expect(harness().sent.map((request) => request.headers['range'])).toEqual([`bytes=${2 * 64 * 1024}-`]);
+    expect(sha(native.installs[0]?.bytes ?? new Uint8Array())).toBe(dk.sha256);
+  });
+
   it('makes no request for a complete part file and reports the full size once', async () => {
     const { store, native, pack, progress, install } = await setup();
     const dk = pack('DK');

@@ -10,7 +10,10 @@
 // `ZorvRegionPackService` downloads a pack into "tilepacks/" + id + "-" + 12 digits of its SHA-256
 // + ".db.part" in the cache store, resumes that file with "Range" and "If-Range", drops part files
 // of other versions, checks size and digest and hands the file's store path (relative to the cache
-// directory, as the stand-in host reads it) to the native side. A file that cannot be written fails
+// directory, as the stand-in host reads it) to the native side. The part file takes the bytes a
+// checkpoint of a few MiB at a time (`FileSink`), each on the disk before the next is gathered, so
+// a page reloaded or killed midway leaves all but the last checkpoint's worth, and the file's size
+// is where the next attempt's "Range" starts; a failed transfer closes the file, keeping all that came. A file that cannot be written fails
 // as the file store's own error all the way up (the download client passes its sink's failures on
 // unchanged), so the controller shows it as lack of space, never as a server fault. File names are
 // made only from packs that pass the list's reader; installed ids never become paths. The digest is
@@ -170,7 +173,10 @@ export class ZorvRegionPackService implements RegionPackService {
     await this.dropParts(id, undefined);
   }
 
-  /** Streams the rest of the pack into its part file; the file is closed whatever happens. */
+  /**
+   * Streams the rest of the pack into its part file; the file is closed whatever happens, which
+   * commits what the last checkpoint had not.
+   */
   private async download(
     pack: RegionPack,
     path: string,

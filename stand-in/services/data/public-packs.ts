@@ -3,9 +3,10 @@
 // computed by node:crypto, so a client can download, resume and verify it end to end. The bytes
 // are filler, not map data: installing them is the stand-in host's business.
 //
-// With the bench pack switched on (benchmarks only) the list also offers a 256 MiB pack. It is
-// never held whole: each 1 MiB chunk is made from the seed plus its index as it is sent, and its
-// SHA-256 is computed once, chunk by chunk, when it is switched on.
+// With the bench pack switched on (benchmarks, and the end-to-end tests of resumed downloads) the
+// list also offers a pack of 256 MiB, or of the size asked for. It is never held whole: each 1 MiB
+// chunk is made from the seed plus its index as it is sent, and its SHA-256 is computed once,
+// chunk by chunk, when it is switched on.
 import { createHash } from 'node:crypto';
 
 export interface StandInPack {
@@ -131,11 +132,16 @@ export function* benchChunks(start: number, end: number): Iterable<Uint8Array> {
   }
 }
 
-/** Adds the 256 MiB bench pack to the list (idempotent); its digest is computed here, once. */
-export function enableBenchPack(): void {
-  if (benchPack !== undefined) return;
+/**
+ * Adds the bench pack to the list, of `mib` MiB (256 unless given); its digest is computed here,
+ * once per size. The end-to-end tests of resumed downloads take a smaller one.
+ */
+export function enableBenchPack(mib = benchPackBytes / benchChunkBytes): void {
+  if (!(Number.isSafeInteger(mib) && mib >= 1)) throw new RangeError(`the bench pack is 1 MiB or more, not ${mib}`);
+  const size = mib * benchChunkBytes;
+  if (benchPack?.size === size) return;
   const hash = createHash('sha256');
-  for (const chunk of benchChunks(0, benchPackBytes)) hash.update(chunk);
+  for (const chunk of benchChunks(0, size)) hash.update(chunk);
   benchPack = {
     id: 'BENCH',
     names: { en: 'Benchmark pack' },
@@ -144,8 +150,8 @@ export function enableBenchPack(): void {
     bbox: [20.2, 43.6, 29.7, 48.3],
     maxzoom: 14,
     version: tilepackListVersion,
-    file: 'bench-256m.pack',
-    size: benchPackBytes,
+    file: `bench-${mib}m.pack`,
+    size,
     sha256: hash.digest('hex'),
     chunks: benchChunks,
   };
