@@ -1,13 +1,15 @@
 // What the page shows before the app's services exist: a quiet splash in the system's light or
-// dark theme while start-up runs, and, when an awaited step of start-up fails, a page saying the
-// app could not start with "Retry" (a reload), in the device's language. Start-up itself is
-// app/main.tsx's and app/startup.ts's business.
+// dark theme while start-up runs; when an awaited step of start-up fails, a page saying the app
+// could not start with "Retry" (a reload), in the device's language; and in a tab that does not own
+// the app, a page saying it is open in another tab with "Use here", in the app's stored language.
+// Start-up itself is app/main.tsx's and app/startup.ts's business.
 
 import type { ReactNode } from 'react';
 import { MediaProvider, useMedia } from '../platform/media';
 import { browserDeviceLocale } from '../platform/device-locale';
-import { usePalette, ZorvErrorState, ZorvThemed, zorvIcon, argbToCss } from '../nav/index';
-import { AppSettings } from './data/app-settings';
+import { LocalStoragePreferencesBackend, Preferences, type PreferencesBackend } from '../platform/preferences';
+import { usePalette, ZorvEmptyState, ZorvErrorState, ZorvThemed, zorvIcon, argbToCss } from '../nav/index';
+import { AppSettings, appLanguages, SettingsKey } from './data/app-settings';
 
 interface StartupTexts {
   readonly couldNotStart: string;
@@ -23,6 +25,40 @@ const startupTexts: Readonly<Record<string, StartupTexts>> = {
 /** The texts of the failure page for a device language tag: the app's language rule, English otherwise. */
 export function startupTextsFor(languageTag: string): StartupTexts {
   return startupTexts[AppSettings.languageForDevice(languageTag)] ?? startupTexts['en']!;
+}
+
+interface ElsewhereTexts {
+  readonly openElsewhere: string;
+  readonly useHere: string;
+}
+
+const elsewhereTexts: Readonly<Record<string, ElsewhereTexts>> = {
+  en: { openElsewhere: 'Zorv Nav is open in another tab', useHere: 'Use here' },
+  ro: { openElsewhere: 'Zorv Nav este deschis în altă filă', useHere: 'Folosește aici' },
+  ru: { openElsewhere: 'Zorv Nav открыт в другой вкладке', useHere: 'Использовать здесь' },
+};
+
+/** The texts of the page of an app open in another tab, for an app language or a device language tag. */
+export function elsewhereTextsFor(languageTag: string): ElsewhereTexts {
+  return elsewhereTexts[AppSettings.languageForDevice(languageTag)] ?? elsewhereTexts['en']!;
+}
+
+/**
+ * The app's language as the owner stored it, else the device's: read, never written, since this
+ * tab does not own the stores. Unreadable storage gives the device's.
+ */
+export async function storedLanguageTag(
+  backend: PreferencesBackend = new LocalStoragePreferencesBackend(),
+  device: () => string = deviceLanguageTag,
+): Promise<string> {
+  try {
+    const prefs = new Preferences(backend);
+    await prefs.load();
+    const stored = prefs.getString(SettingsKey.language);
+    return stored !== undefined && appLanguages.includes(stored) ? stored : device();
+  } catch {
+    return device();
+  }
 }
 
 /** The device's first language; the settings are not loaded when start-up fails. */
@@ -86,6 +122,31 @@ export function StartupFailure({ language, onRetry }: StartupFailureProps) {
             title={texts.couldNotStart}
             retryLabel={texts.retry}
             onRetry={onRetry}
+          />
+        </Background>
+      </SystemThemed>
+    </MediaProvider>
+  );
+}
+
+export interface OpenElsewhereProps {
+  /** The app's or the device's language tag. */
+  readonly language: string;
+  readonly onUseHere: () => void;
+}
+
+/** The page of a tab while the app runs in another: what is so and "Use here". */
+export function OpenElsewhere({ language, onUseHere }: OpenElsewhereProps) {
+  const texts = elsewhereTextsFor(language);
+  return (
+    <MediaProvider>
+      <SystemThemed>
+        <Background testId="open_elsewhere">
+          <ZorvEmptyState
+            icon={zorvIcon('doc_on_doc')}
+            title={texts.openElsewhere}
+            actionLabel={texts.useHere}
+            onAction={onUseHere}
           />
         </Background>
       </SystemThemed>

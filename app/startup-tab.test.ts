@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
+import { MemoryTabs, type MemoryTab } from '../platform/tab-ownership';
+import { settle } from '../platform/turns-harness';
+import { TruckProfile } from './data/vehicles/truck-profile';
+import { TruckProfilesStore } from './data/vehicles/truck-profiles-store';
+import { VehicleType } from '../nav/wire';
+import { runInOneTab } from './startup-tab';
+
+/**
+ * A browser profile's tabs over one backing store. Each tab's page shows "app" or "elsewhere";
+ * letting go ends the page and opens it again in the same tab, as the browser's reload does.
+ */
+function profile() {
+  const tabs = new MemoryTabs();
+  const storage = new MemoryPreferencesBackend();
+  const logs: string[] = [];
+
+  class Page {
+    shown: 'app' | 'elsewhere' | undefined;
+    useHere: (() => void) | undefined;
+    starts = 0;
+    letGoes = 0;
+    tab: MemoryTab;
+    profiles: TruckProfilesStore | undefined;
+
+    constructor() {
+      this.tab = tabs.tab();
+    }
+
+    open(): Promise<void> {
+      return runInOneTab({
+        ownership: this.tab,
+        startApp: () => {
+          this.starts++;
+          this.shown = 'app';
+          void this.startStores();
+        },
+        showElsewhere: (useHere) => {
+          this.shown = 'elsewhere';
+          this.useHere = useHere;
+        },
+        letGo: () => {
+          this.letGoes++;
+          this.reload();
+        },
+        log: (line) => logs.push(line),
+      });
+    }
+
+    private async startStores(): Promise<void> {
+      const prefs = new Preferences(storage);
+      await prefs.load();
+      this.profiles = new TruckProfilesStore(prefs);
+    }
+
+    private reload(): void {
+      this.shown = undefined;
+      this.profiles = undefined;
+      tabs.close(this.tab);
+      this.tab = tabs.tab();
+      void this.open();
+    }
+  }
+
+  return { tabs, storage, logs, page: () => new Page() };
+}
+
+describe('the app in one tab of a browser profile', () => {
+  it('starts in the first tab only; a second shows that it is open elsewhere', async () => {
+    const { page } = profile();
+    const a = page();
+    const b = page();
+    await a.open();
+    await b.open();
+    expect([a.shown, b.shown]).toEqual(['app', 'elsewhere']);
+    expect(b.starts).toBe(0);
+  });
+
+  it('"Use here" has the owner end its page, starts the app here without a reload, and the old tab shows the page', async () => {
+    const { page, tabs } = profile();
+    const a = page();
+    const b = page();
+    await a.open();
+    await b.open();
+    b.useHere!();
+    // Pressed again while it waits: one request.
+    b.useHere!();
+    await settle();
+    expect([a.letGoes, b.starts]).toEqual([1, 1]);
+    expect([a.shown, b.shown]).toEqual(['elsewhere', 'app']);
+    expect(tabs.owner).toBe(b.tab);
+    // And back: the first tab takes over the same way.
+    a.useHere!();
+    await settle();
+    expect([a.shown, b.shown, b.letGoes]).toEqual(['app', 'elsewhere', 1]);
+  });
+
+  it('takes over at once when the owner closed meanwhile', async () => {
+    const { page, tabs } = profile();
+    const a = page();
+    const b = page();
+    await a.open();
+    await b.open();
+    tabs.close(a.tab);
+    b.useHere!();
+    await settle();
+    expect([b.shown, a.letGoes]).toEqual(['app', 0]);
+  });
+
+  it('keeps every vehicle either tab saved, since only the owner writes and the next owner reads after it', async () => {
+    const { page, storage } = profile();
+    const a = page();
+    const b = page();
+    await a.open();
+    // Opened before the first tab saves: a second writer loading now would never see Truck A.
+    await b.open();
+    await settle();
+    await a.profiles!.save(TruckProfile.ofType(VehicleType.articulated, 'a', 'Truck A'));
+    b.useHere!();
+    await settle();
+    await b.profiles!.save(TruckProfile.ofType(VehicleType.articulated, 'b', 'Truck B'));
+    // A restart: a fresh tab of the same profile.
+    const fresh = new Preferences(storage);
+    await fresh.load();
+    expect(new TruckProfilesStore(fresh).profiles.map((profile) => profile.name)).toEqual(['Truck A', 'Truck B']);
+  });
+
+  it('starts the app where the browser has no tab lock', async () => {
+    let starts = 0;
+    await runInOneTab({
+      ownership: undefined,
+      startApp: () => starts++,
+      showElsewhere: () => expect.unreachable('no lock, no page of another tab'),
+      letGo: () => {},
+      log: () => {},
+    });
+    expect(starts).toBe(1);
+  });
+});
