@@ -8,7 +8,17 @@ import type { ReactNode } from 'react';
 import { MediaProvider, useMedia } from '../platform/media';
 import { browserDeviceLocale } from '../platform/device-locale';
 import { LocalStoragePreferencesBackend, Preferences, type PreferencesBackend } from '../platform/preferences';
-import { usePalette, ZorvEmptyState, ZorvErrorState, ZorvThemed, zorvIcon, argbToCss } from '../nav/index';
+import {
+  argbToCss,
+  textStyleCss,
+  usePalette,
+  ZorvButton,
+  ZorvErrorState,
+  ZorvIcon,
+  zorvIcon,
+  ZorvThemed,
+  ZorvType,
+} from '../nav/index';
 import { AppSettings, appLanguages, SettingsKey } from './data/app-settings';
 
 interface StartupTexts {
@@ -135,21 +145,28 @@ export interface OpenElsewhereProps {
   readonly onUseHere: () => void;
 }
 
-/** The page of a tab while the app runs in another: what is so and "Use here". */
+/** The page of a tab while the app runs in another: what is so and "Use here", its one action. */
 export function OpenElsewhere({ language, onUseHere }: OpenElsewhereProps) {
-  const texts = elsewhereTextsFor(language);
   return (
     <MediaProvider>
       <SystemThemed>
         <Background testId="open_elsewhere">
-          <ZorvEmptyState
-            icon={zorvIcon('doc_on_doc')}
-            title={texts.openElsewhere}
-            actionLabel={texts.useHere}
-            onAction={onUseHere}
-          />
+          <ElsewhereBody texts={elsewhereTextsFor(language)} onUseHere={onUseHere} />
         </Background>
       </SystemThemed>
     </MediaProvider>
+  );
+}
+
+function ElsewhereBody({ texts, onUseHere }: { texts: ElsewhereTexts; onUseHere: () => void }) {
+  const palette = usePalette();
+  return (
+    <main style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 24, textAlign: 'center' }}>
+      <ZorvIcon icon={zorvIcon('doc_on_doc')} size={52} color={argbToCss(palette.textTertiary)} />
+      <h1 style={{ margin: '16px 0 24px', ...textStyleCss(ZorvType.face(700, 22, { lineHeight: 28 }), palette.text) }}>
+        {texts.openElsewhere}
+      </h1>
+      <ZorvButton kind="primary" size="m" label={texts.useHere} onPressed={onUseHere} />
+    </main>
   );
 }
