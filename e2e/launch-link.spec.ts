@@ -29,6 +29,23 @@ function twoFrames(page: Page): Promise<void> {
   );
 }
 
+/** The home's map view is live and drew its first frame, so it hears a press. */
+async function mapDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const host = (window as unknown as { zorvStandInHost?: { maps: { latest(type: string): unknown } } })
+      .zorvStandInHost;
+    return host?.maps.latest('com.zorvworks.nav/map') !== undefined;
+  });
+  await page.evaluate(async () => {
+    const host = (
+      window as unknown as {
+        zorvStandInHost: { maps: { latest(type: string): { map: { firstFrame: Promise<unknown> } } } };
+      }
+    ).zorvStandInHost;
+    await host.maps.latest('com.zorvworks.nav/map').map.firstFrame;
+  });
+}
+
 test('a fleet invite in the address opens the join page once; the address loses it and a reload shows the home', async ({
   page,
 }) => {
@@ -53,6 +70,7 @@ test('a long press held on the home map opens the place page of the pressed poin
   await onboard(page, 'en');
   const map = page.getByTestId('home_map');
   await expect(map).toBeVisible();
+  await mapDrawn(page);
   const box = (await map.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 4);
   await page.mouse.down();
