@@ -21,12 +21,21 @@ import {
 } from '../nav/index';
 import { AppSettings, appLanguages, SettingsKey } from './data/app-settings';
 
+/** A page's texts in each app language; the page shows before the app's own texts are loaded. */
+type PageTexts<T> = Readonly<Record<'en' | 'ro' | 'ru', T>>;
+
+/** The texts for a language tag by the app's language rule (an app language, else the device's), English otherwise. */
+function textsIn<T>(table: PageTexts<T>, languageTag: string): T {
+  const language = AppSettings.languageForDevice(languageTag);
+  return Object.hasOwn(table, language) ? table[language as keyof PageTexts<T>] : table.en;
+}
+
 interface StartupTexts {
   readonly couldNotStart: string;
   readonly retry: string;
 }
 
-const startupTexts: Readonly<Record<string, StartupTexts>> = {
+const startupTexts: PageTexts<StartupTexts> = {
   en: { couldNotStart: 'Zorv Nav could not start.', retry: 'Retry' },
   ro: { couldNotStart: 'Zorv Nav nu a putut porni.', retry: 'Reîncearcă' },
   ru: { couldNotStart: 'Не удалось запустить Zorv Nav.', retry: 'Повторить' },
@@ -34,7 +43,7 @@ const startupTexts: Readonly<Record<string, StartupTexts>> = {
 
 /** The texts of the failure page for a device language tag: the app's language rule, English otherwise. */
 export function startupTextsFor(languageTag: string): StartupTexts {
-  return startupTexts[AppSettings.languageForDevice(languageTag)] ?? startupTexts['en']!;
+  return textsIn(startupTexts, languageTag);
 }
 
 interface ElsewhereTexts {
@@ -42,7 +51,7 @@ interface ElsewhereTexts {
   readonly useHere: string;
 }
 
-const elsewhereTexts: Readonly<Record<string, ElsewhereTexts>> = {
+const elsewhereTexts: PageTexts<ElsewhereTexts> = {
   en: { openElsewhere: 'Zorv Nav is open in another tab', useHere: 'Use here' },
   ro: { openElsewhere: 'Zorv Nav este deschis în altă filă', useHere: 'Folosește aici' },
   ru: { openElsewhere: 'Zorv Nav открыт в другой вкладке', useHere: 'Использовать здесь' },
@@ -50,7 +59,7 @@ const elsewhereTexts: Readonly<Record<string, ElsewhereTexts>> = {
 
 /** The texts of the page of an app open in another tab, for an app language or a device language tag. */
 export function elsewhereTextsFor(languageTag: string): ElsewhereTexts {
-  return elsewhereTexts[AppSettings.languageForDevice(languageTag)] ?? elsewhereTexts['en']!;
+  return textsIn(elsewhereTexts, languageTag);
 }
 
 /**

@@ -66,23 +66,25 @@ function profile() {
   return { tabs, storage, logs, page: () => new Page() };
 }
 
+/** A profile with two tabs opened one after the other: the first runs the app. */
+async function twoTabs() {
+  const world = profile();
+  const a = world.page();
+  const b = world.page();
+  await a.open();
+  await b.open();
+  return { ...world, a, b };
+}
+
 describe('the app in one tab of a browser profile', () => {
   it('starts in the first tab only; a second shows that it is open elsewhere', async () => {
-    const { page } = profile();
-    const a = page();
-    const b = page();
-    await a.open();
-    await b.open();
+    const { a, b } = await twoTabs();
     expect([a.shown, b.shown]).toEqual(['app', 'elsewhere']);
     expect(b.starts).toBe(0);
   });
 
   it('"Use here" has the owner end its page, starts the app here without a reload, and the old tab shows the page', async () => {
-    const { page, tabs } = profile();
-    const a = page();
-    const b = page();
-    await a.open();
-    await b.open();
+    const { a, b, tabs } = await twoTabs();
     b.useHere!();
     // Pressed again while it waits: one request.
     b.useHere!();
@@ -97,11 +99,7 @@ describe('the app in one tab of a browser profile', () => {
   });
 
   it('takes over at once when the owner closed meanwhile', async () => {
-    const { page, tabs } = profile();
-    const a = page();
-    const b = page();
-    await a.open();
-    await b.open();
+    const { a, b, tabs } = await twoTabs();
     tabs.close(a.tab);
     b.useHere!();
     await settle();
@@ -109,12 +107,8 @@ describe('the app in one tab of a browser profile', () => {
   });
 
   it('keeps every vehicle either tab saved, since only the owner writes and the next owner reads after it', async () => {
-    const { page, storage } = profile();
-    const a = page();
-    const b = page();
-    await a.open();
-    // Opened before the first tab saves: a second writer loading now would never see Truck A.
-    await b.open();
+    // The second tab opened before the first saves: a second writer loading then would never see Truck A.
+    const { a, b, storage } = await twoTabs();
     await settle();
     await a.profiles!.save(TruckProfile.ofType(VehicleType.articulated, 'a', 'Truck A'));
     b.useHere!();
