@@ -120,15 +120,40 @@ describe('the app in one tab of a browser profile', () => {
     expect(new TruckProfilesStore(fresh).profiles.map((profile) => profile.name)).toEqual(['Truck A', 'Truck B']);
   });
 
-  it('starts the app where the browser has no tab lock', async () => {
+  it.each([
+    ['has no tab lock', undefined, []],
+    [
+      'refuses the lock',
+      {
+        tryTake: () => Promise.reject(new DOMException('not allowed here', 'SecurityError')),
+        takeOver: () => Promise.reject(new Error('unused')),
+        onTakeOverAsked: () => {},
+      },
+      ['tab lock not taken: SecurityError: not allowed here'],
+    ],
+  ])('starts the app where the browser %s', async (_, ownership, logged) => {
     let starts = 0;
+    const logs: string[] = [];
     await runInOneTab({
-      ownership: undefined,
+      ownership,
       startApp: () => starts++,
       showElsewhere: () => expect.unreachable('no lock, no page of another tab'),
       letGo: () => {},
-      log: () => {},
+      log: (line) => logs.push(line),
     });
-    expect(starts).toBe(1);
+    expect([starts, logs]).toEqual([1, logged]);
+  });
+
+  it('lets "Use here" be pressed again after a take-over the lock manager refused', async () => {
+    const { b, tabs, logs } = await twoTabs();
+    const takeOver = b.tab.takeOver.bind(b.tab);
+    b.tab.takeOver = () => Promise.reject(new Error('lock manager gone'));
+    b.useHere!();
+    await settle();
+    expect([b.shown, logs]).toEqual(['elsewhere', ['app not taken over: Error: lock manager gone']]);
+    b.tab.takeOver = takeOver;
+    b.useHere!();
+    await settle();
+    expect([b.shown, tabs.owner]).toEqual(['app', b.tab]);
   });
 });

@@ -19,7 +19,7 @@ export interface TabRun {
   readonly showElsewhere: (useHere: () => void) => void;
   /** Ends this tab's app with every piece of its work, and so its hold of the lock. */
   readonly letGo: () => void;
-  /** A take-over that failed (the lock manager refused); "Use here" may be pressed again. */
+  /** A lock manager's refusal: of the first take (the app then starts), of a take-over ("Use here" works again). */
   readonly log: (line: string) => void;
 }
 
@@ -34,7 +34,16 @@ export async function runInOneTab(run: TabRun): Promise<void> {
     ownership.onTakeOverAsked(run.letGo);
     run.startApp();
   };
-  if (await ownership.tryTake()) {
+  let owner: boolean;
+  try {
+    owner = await ownership.tryTake();
+  } catch (error) {
+    // A lock manager that refuses outright (a sandboxed frame) leaves the tab as it was without one.
+    run.log(`tab lock not taken: ${String(error)}`);
+    run.startApp();
+    return;
+  }
+  if (owner) {
     own();
     return;
   }
