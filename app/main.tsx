@@ -36,14 +36,14 @@ function main(): void {
   void runInOneTab({
     ownership: browserTabOwnership(),
     startApp: () => void runStartup({ root, health, start: startApp, reload, language: deviceLanguageTag }),
-    showElsewhere: (useHere) =>
-      void storedLanguageTag().then((language) =>
-        root.render(
-          <StrictMode>
-            <OpenElsewhere language={language} onUseHere={useHere} />
-          </StrictMode>,
-        ),
-      ),
+    showElsewhere: async (useHere) => {
+      const language = await storedLanguageTag();
+      root.render(
+        <StrictMode>
+          <OpenElsewhere language={language} onUseHere={useHere} />
+        </StrictMode>,
+      );
+    },
     // The page's end stops every service of this tab and lets go of the lock.
     letGo: reload,
     log: debugLog,

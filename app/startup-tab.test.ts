@@ -36,7 +36,7 @@ function profile() {
           this.shown = 'app';
           void this.startStores();
         },
-        showElsewhere: (useHere) => {
+        showElsewhere: async (useHere) => {
           this.shown = 'elsewhere';
           this.useHere = useHere;
         },
@@ -86,7 +86,7 @@ describe('the app in one tab of a browser profile', () => {
   it('"Use here" has the owner end its page, starts the app here without a reload, and the old tab shows the page', async () => {
     const { a, b, tabs } = await twoTabs();
     b.useHere!();
-    // Pressed again while it waits: one request.
+    // Pressed again while it waits: the owner lets go once.
     b.useHere!();
     await settle();
     expect([a.letGoes, b.starts]).toEqual([1, 1]);
@@ -98,12 +98,13 @@ describe('the app in one tab of a browser profile', () => {
     expect([a.shown, b.shown, b.letGoes]).toEqual(['app', 'elsewhere', 1]);
   });
 
-  it('takes over at once when the owner closed meanwhile', async () => {
+  it('starts by itself once the owner’s page went without being asked (closed, or reloaded)', async () => {
     const { a, b, tabs } = await twoTabs();
-    tabs.close(a.tab);
-    b.useHere!();
     await settle();
-    expect([b.shown, a.letGoes]).toEqual(['app', 0]);
+    expect(b.shown).toBe('elsewhere');
+    tabs.close(a.tab);
+    await settle();
+    expect([b.shown, a.letGoes, tabs.owner]).toEqual(['app', 0, b.tab]);
   });
 
   it('keeps every vehicle either tab saved, since only the owner writes and the next owner reads after it', async () => {
@@ -126,7 +127,8 @@ describe('the app in one tab of a browser profile', () => {
       'refuses the lock',
       {
         tryTake: () => Promise.reject(new DOMException('not allowed here', 'SecurityError')),
-        takeOver: () => Promise.reject(new Error('unused')),
+        waitTurn: () => Promise.reject(new Error('unused')),
+        askToLetGo: () => {},
         onTakeOverAsked: () => {},
       },
       ['tab lock not taken: SecurityError: not allowed here'],
@@ -137,23 +139,26 @@ describe('the app in one tab of a browser profile', () => {
     await runInOneTab({
       ownership,
       startApp: () => starts++,
-      showElsewhere: () => expect.unreachable('no lock, no page of another tab'),
+      showElsewhere: () => Promise.reject(new Error('no lock, no page of another tab')),
       letGo: () => {},
       log: (line) => logs.push(line),
     });
     expect([starts, logs]).toEqual([1, logged]);
   });
 
-  it('lets "Use here" be pressed again after a take-over the lock manager refused', async () => {
-    const { b, tabs, logs } = await twoTabs();
-    const takeOver = b.tab.takeOver.bind(b.tab);
-    b.tab.takeOver = () => Promise.reject(new Error('lock manager gone'));
-    b.useHere!();
+  it('waits again at "Use here" after the lock manager refused the wait', async () => {
+    const { tabs, logs, page } = profile();
+    const a = page();
+    await a.open();
+    const b = page();
+    const waitTurn = b.tab.waitTurn.bind(b.tab);
+    b.tab.waitTurn = () => Promise.reject(new Error('lock manager gone'));
+    await b.open();
     await settle();
     expect([b.shown, logs]).toEqual(['elsewhere', ['app not taken over: Error: lock manager gone']]);
-    b.tab.takeOver = takeOver;
+    b.tab.waitTurn = waitTurn;
     b.useHere!();
     await settle();
-    expect([b.shown, tabs.owner]).toEqual(['app', b.tab]);
+    expect([a.shown, b.shown, tabs.owner]).toEqual(['elsewhere', 'app', b.tab]);
   });
 });

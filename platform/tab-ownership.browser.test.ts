@@ -22,7 +22,7 @@ describe('the browser’s tab lock', () => {
     expect(await pendingOf(name)).toBe(0);
   });
 
-  it('a take-over queues for the lock, then asks the holder alone to let go', async () => {
+  it('a tab waiting its turn is queued for the lock and asks the holder alone to let go', async () => {
     const name = freshName();
     const [a, b] = [new BrowserTabOwnership(name), new BrowserTabOwnership(name)];
     const asked: string[] = [];
@@ -30,7 +30,8 @@ describe('the browser’s tab lock', () => {
     b.onTakeOverAsked(() => asked.push('b'));
     await a.tryTake();
     let tookOver = false;
-    void b.takeOver().then(() => (tookOver = true));
+    void b.waitTurn().then(() => (tookOver = true));
+    b.askToLetGo();
     await expect.poll(() => asked).toEqual(['a']);
     expect(await pendingOf(name)).toBe(1);
     expect(tookOver).toBe(false);

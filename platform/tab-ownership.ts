@@ -1,15 +1,17 @@
 // One tab of a browser profile owns the app: the one that holds a Web Lock (`navigator.locks`),
-// held for as long as its page lives. Another tab asks the owner to let go over a
-// `BroadcastChannel` and waits in the lock's queue, so it holds the lock the moment the owner lets
-// go, before any later asker. What the app does as owner, and how the owner lets go, is the app's
-// business; tests take the in-memory tabs below.
+// held for as long as its page lives. Another tab waits in the lock's queue, so it holds the lock
+// the moment the owner lets go, before any later tab, and may ask the owner to let go over a
+// `BroadcastChannel`. What the app does as owner, and how the owner lets go, is the app's business;
+// tests take the in-memory tabs below.
 
 /** The lock and the channel, as one tab sees them. */
 export interface TabOwnership {
   /** Takes the lock when no tab holds it; true when this tab holds it now, false when another does. */
   tryTake(): Promise<boolean>;
-  /** Asks the owner to let go and completes once this tab holds the lock. */
-  takeOver(): Promise<void>;
+  /** Queues for the lock; completes once this tab holds it (its holder let go, or its page went). */
+  waitTurn(): Promise<void>;
+  /** Asks the tab holding the lock to let go. */
+  askToLetGo(): void;
   /** `onAsked` runs each time another tab asks to take over while this tab holds the lock. */
   onTakeOverAsked(onAsked: () => void): void;
 }
@@ -50,12 +52,14 @@ export class BrowserTabOwnership implements TabOwnership {
     });
   }
 
-  takeOver(): Promise<void> {
+  waitTurn(): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      // Queued first, then asked: the lock comes here as the owner lets go.
       this.locks.request(this.name, () => this.hold(resolve)).catch(reject);
-      this.channel.postMessage(takeOverMessage);
     });
+  }
+
+  askToLetGo(): void {
+    this.channel.postMessage(takeOverMessage);
   }
 
   onTakeOverAsked(onAsked: () => void): void {
@@ -141,10 +145,12 @@ export class MemoryTab implements TabOwnership {
     return this.tabs.take(this, false);
   }
 
-  async takeOver(): Promise<void> {
-    const granted = this.tabs.take(this, true);
+  async waitTurn(): Promise<void> {
+    await this.tabs.take(this, true);
+  }
+
+  askToLetGo(): void {
     this.tabs.post(this);
-    await granted;
   }
 
   onTakeOverAsked(onAsked: () => void): void {
