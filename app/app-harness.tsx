@@ -4,12 +4,14 @@
 // test leaves out take their neutral forms (no fleet session, no car, free drive idle). Only tests
 // import this file.
 
+import { StrictMode, type ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import { NavDrivingClock, ZorvNav, ZorvNavPublicApi, type NavFetch } from '../nav/index';
 import { AppLifecycleState, MemoryAppLifecycle } from '../platform/app-lifecycle';
 import { StreamController } from '../platform/broadcast-stream';
 import { systemClock, systemTimers, type Clock, type Timers } from '../platform/clock';
 import { MemoryDeviceLocation } from '../platform/device-location';
+import { FrameTickerProvider, type FrameTicker } from '../platform/frame-ticker';
 import { MediaProvider, type Brightness, type MediaData } from '../platform/media';
 import { NavigatorKey } from '../platform/navigator';
 import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
@@ -185,17 +187,23 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
 export interface RenderAppOptions {
   readonly brightness?: Brightness;
   readonly media?: Partial<MediaData>;
+  /** Under React's `StrictMode`, as `npm start` draws the app (made twice, mounted twice). */
+  readonly strict?: boolean;
+  /** The frames of the root view; the browser's by default. */
+  readonly frames?: FrameTicker;
 }
 
 /** Renders the root view over `app`'s services, in the viewport the test set. */
 export async function renderTestApp(app: TestApp, options: RenderAppOptions = {}) {
-  const screen = await render(
+  let view: ReactNode = (
     <MediaProvider
       value={{ disableAnimations: true, platformBrightness: options.brightness ?? 'light', ...options.media }}
     >
       <ZorvNavApp services={app.services} lifecycle={app.lifecycle} permissions={app.permissions} time={app.time} />
-    </MediaProvider>,
+    </MediaProvider>
   );
+  if (options.frames !== undefined) view = <FrameTickerProvider ticker={options.frames}>{view}</FrameTickerProvider>;
+  const screen = await render(options.strict === true ? <StrictMode>{view}</StrictMode> : view);
   await document.fonts.ready;
   return screen;
 }

@@ -1,7 +1,7 @@
 // What driver links and account hand-offs do on the app's pages, over the root navigator: the
 // route preview of a place link and the page of an order link (the one a link launched last gives
 // way to the next), stopping the guided trip with its navigation pages, closing the account's
-// pages, the sign-in page with a link's notice, and the two questions a link may ask.
+// pages, the sign-in page with a link's notice, and the three questions a link may ask.
 
 import { NavPlace, NavPosition, TripPlan, showZorvConfirm, type ZorvContext } from '../nav/index';
 import type { NavigatorKey, NavigatorState, Route } from '../platform/navigator';
@@ -86,6 +86,12 @@ export class NavigatorDriverLinkActions implements DriverLinkActions {
     const texts = this.texts();
     const text = notice === DriverLinkNotice.couldNotOpenTrip ? texts.driverLinkCouldNotOpenTrip : undefined;
     void openPage(this.navigator(), 'login', { notice: text });
+  }
+
+  confirmSignIn(name: string, company: string): Promise<boolean> {
+    const texts = this.texts();
+    const question = fillHomeText(texts.driverLinkSignIn, { name, company });
+    return this.confirm(texts.driverLinkSignInNo, texts.driverLinkSignInYes, question, false);
   }
 
   confirmAccountSwitch(newName: string, currentName: string): Promise<boolean> {

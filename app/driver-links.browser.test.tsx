@@ -184,6 +184,29 @@ describe('driver links through the root view', () => {
   });
 
   it.each([
+    ['en', 'Sign in as olga.smirnova (ZORV-TRANS)?', 'Cancel', undefined, 'login'],
+    ['ro', 'Te autentifici ca olga.smirnova (ZORV-TRANS)?', 'Autentifică-te', '1002', 'driver_link_order'],
+    ['ru', 'Войти как olga.smirnova (ZORV-TRANS)?', 'Отмена', undefined, 'login'],
+  ] as const)(
+    'in %s, a code on a signed-out phone asks "%s" first; the driver answers %s',
+    async (language, question, button, signedIn, opens) => {
+      installCompanion({ kind: 'absent' });
+      const app = await appWith({ permissions: new TestPermissions() });
+      await app.settings.setLanguage(language);
+      const logout = vi.spyOn(app.services.api, 'logout');
+      await renderTestApp(app);
+      app.inviteLinks.add(new URL(`zorvnav://order?id=4102&code=${await mintForOlga()}`));
+      await expect.element(page.getByText(question)).toBeVisible();
+      expect(app.services.sessionStore.session).toBeUndefined();
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await expect.poll(() => routeNames(app)).toEqual(['home', opens]);
+      expect(app.services.sessionStore.session?.internalId).toBe(signedIn);
+      // A cancelled sign-in leaves no session behind at the service either.
+      expect(logout).toHaveBeenCalledTimes(signedIn === undefined ? 1 : 0);
+    },
+  );
+
+  it.each([
     ['en', "Couldn't open the trip automatically. Sign in to continue."],
     ['ru', 'Не удалось открыть рейс автоматически. Войдите, чтобы продолжить.'],
   ] as const)(

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { argbToCss, ZorvPalette } from '../nav/index';
-import { startupTextsFor } from './startup-page';
+import { MemoryPreferencesBackend } from '../platform/preferences';
+import { elsewhereTextsFor, startupTextsFor, storedLanguageTag } from './startup-page';
 
 describe('the page before and after start-up', () => {
   it.each([
@@ -12,6 +13,26 @@ describe('the page before and after start-up', () => {
     ['de-DE', 'Zorv Nav could not start.', 'Retry'],
   ])('reads the failure in the device language %s', (tag, couldNotStart, retry) => {
     expect(startupTextsFor(tag)).toEqual({ couldNotStart, retry });
+  });
+
+  it.each([
+    ['en', 'Zorv Nav is open in another tab', 'Use here'],
+    ['ro', 'Zorv Nav este deschis în altă filă', 'Folosește aici'],
+    ['ru-RU', 'Zorv Nav открыт в другой вкладке', 'Использовать здесь'],
+    ['de-DE', 'Zorv Nav is open in another tab', 'Use here'],
+  ])('reads the page of an app open in another tab in %s', (tag, openElsewhere, useHere) => {
+    expect(elsewhereTextsFor(tag)).toEqual({ openElsewhere, useHere });
+  });
+
+  it.each([
+    ['the stored app language', '{"t":"s","v":"ru"}', 'ru'],
+    ['the device language for a stored value no app language', '{"t":"s","v":"de"}', 'ro-RO'],
+    ['the device language for an unreadable value', 'ru', 'ro-RO'],
+  ])('speaks %s on that page, storing nothing', async (_, encoded, language) => {
+    const backend = new MemoryPreferencesBackend();
+    backend.entries.set('language', encoded);
+    expect(await storedLanguageTag(backend, () => 'ro-RO')).toBe(language);
+    expect([...backend.entries]).toEqual([['language', encoded]]);
   });
 
   it('paints the themes’ own backgrounds before any script runs', () => {

@@ -8,6 +8,9 @@ import { AppLifecycleState } from '../platform/app-lifecycle';
 import { buildTestApp, renderTestApp } from './app-harness';
 import { openPage } from './pages';
 import { frames } from '../platform/frames-harness';
+import { FakeClock } from '../platform/clock';
+import { clockFrameTicker } from '../platform/frame-ticker';
+import { TestPermissions } from './data/fleet/driver-link-harness';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -114,5 +117,43 @@ describe('incoming links', () => {
     await expect.element(page.getByTestId('fleet_join_page')).toBeVisible();
     expect(app.services.navigatorKey.current?.routes.map((r) => r.name)).toEqual(['home', 'fleet_join']);
     await expect.element(page.getByTestId('fleet_problem')).toHaveTextContent('Could not load.');
+  });
+});
+
+describe('under StrictMode, as npm start draws it', () => {
+  /** The names of the routes drawn on the page (not leaving). */
+  function drawnRoutes(): (string | null)[] {
+    return [...document.querySelectorAll('[data-route-name]')]
+      .filter((layer) => !['exiting', 'gone'].includes(layer.getAttribute('data-route-phase') ?? ''))
+      .map((layer) => layer.getAttribute('data-route-name'));
+  }
+
+  it('opens a page through the services’ navigator key on the navigator that is drawn', async () => {
+    const app = await buildTestApp();
+    await renderTestApp(app, { strict: true });
+    await expect.element(page.getByTestId('home_screen')).toBeVisible();
+    // What a long press on the home map does: a page pushed on the key's navigator.
+    void openPage(app.services.navigatorKey.current!, 'fleet_settings');
+    await expect.element(page.getByTestId('fleet_settings_page')).toBeVisible();
+    expect(drawnRoutes()).toEqual(['home', 'fleet_settings']);
+  });
+
+  it('opens the route preview of a place link on the drawn navigator, once', async () => {
+    const app = await buildTestApp({ permissions: new TestPermissions() });
+    await renderTestApp(app, { strict: true });
+    await expect.element(page.getByTestId('home_screen')).toBeVisible();
+    app.inviteLinks.add(new URL('zorvnav://go?lat=52.15&lng=9.95&name=Depot'));
+    await expect.poll(drawnRoutes).toEqual(['home', 'driver_link_place']);
+  });
+
+  it('runs the foreground work once, on the first frame of the platform’s frames', async () => {
+    const clock = new FakeClock(0);
+    const app = await buildTestApp();
+    const checks = vi.spyOn(app.services.appUpdate, 'checkIfDue');
+    await renderTestApp(app, { strict: true, frames: clockFrameTicker(clock) });
+    await expect.element(page.getByTestId('home_screen')).toBeVisible();
+    expect(checks).not.toHaveBeenCalled();
+    clock.advance(17);
+    expect(checks).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,7 +16,7 @@
 // frame and to interactive. A guided trip can still be watched on the development trip page
 // (`/trip.html`) and the components in the gallery (`/gallery.html`).
 
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import {
   useZorvContext,
   ZorvNav,
@@ -29,11 +29,13 @@ import {
 import { AppLifecycleState, type AppLifecycle } from '../platform/app-lifecycle';
 import { systemClock, systemTimers, type Clock, type Timers } from '../platform/clock';
 import { debugLog } from '../platform/debug-log';
+import { useFrameTicker, type FrameTicker } from '../platform/frame-ticker';
 import { MediaProvider, useMedia } from '../platform/media';
 import { NavigatorState, Route, type NavigatorObserver } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator-view';
 import { OverlayHost, OverlayState } from '../platform/overlay';
 import { useListenable } from '../platform/use-listenable';
+import { useOwned } from '../platform/use-owned';
 import { AppScope } from './app-scope';
 import type { AppServices } from './app-services';
 import { NavigatorDriverLinkActions } from './driver-link-actions';
@@ -77,19 +79,61 @@ function RootHome({ services, root }: { services: AppServices; root: RootState }
 }
 
 /** Runs `action` with the navigator: at once when it exists, else after the next frame (dropped if it still does not). */
-function withNavigator(services: AppServices, isMounted: () => boolean, action: (n: NavigatorState) => void): void {
+function withNavigator(
+  services: AppServices,
+  frames: FrameTicker,
+  isMounted: () => boolean,
+  action: (n: NavigatorState) => void,
+): void {
   const now = services.navigatorKey.current;
   if (now !== undefined) {
     action(now);
     return;
   }
-  requestAnimationFrame(() => {
+  frames.requestFrame(() => {
     const later = services.navigatorKey.current;
     if (isMounted() && later !== undefined) action(later);
   });
 }
 
-/** The root view's own reactions, made once per root. */
+/**
+ * Passes the root navigator's changes on to the observers shared with the rest of the app (the
+ * health reporter, the car presenter) once the root is mounted, first telling them of the routes
+ * already on the stack: a root that React's development build makes and throws away tells nobody.
+ */
+class SharedRouteObservers implements NavigatorObserver {
+  private attached: readonly NavigatorObserver[] | undefined;
+
+  constructor(private readonly observers: readonly NavigatorObserver[]) {}
+
+  attach(routes: readonly Route[]): void {
+    if (this.attached !== undefined) return;
+    this.attached = this.observers;
+    routes.forEach((route, at) => this.didPush(route, routes[at - 1]));
+  }
+
+  didPush(route: Route, previousRoute: Route | undefined): void {
+    for (const observer of this.attached ?? []) observer.didPush?.(route, previousRoute);
+  }
+
+  didPop(route: Route, previousRoute: Route | undefined): void {
+    for (const observer of this.attached ?? []) observer.didPop?.(route, previousRoute);
+  }
+
+  didRemove(route: Route, previousRoute: Route | undefined): void {
+    for (const observer of this.attached ?? []) observer.didRemove?.(route, previousRoute);
+  }
+
+  didReplace(newRoute: Route | undefined, oldRoute: Route | undefined): void {
+    for (const observer of this.attached ?? []) observer.didReplace?.(newRoute, oldRoute);
+  }
+}
+
+/**
+ * The root view's own reactions, made once per root. Making one changes nothing outside it: React's
+ * development build may make a second and drop it. Only the mounted one takes the services'
+ * navigator key and tells the shared route observers (`mount`).
+ */
 class RootState {
   readonly navigator: NavigatorState;
   readonly routeStack: RouteStack;
@@ -102,10 +146,12 @@ class RootState {
   private actions: NavigatorDriverLinkActions | undefined;
   private links: DriverLinkController | undefined;
   private sync: DriverAccountSync | undefined;
+  private readonly shared: SharedRouteObservers;
 
   constructor(
     private readonly services: AppServices,
     health: ZorvNavHealth | undefined,
+    private readonly frames: FrameTicker,
     private readonly permissions: OnboardingPermissions = deviceOnboardingPermissions(),
     private readonly time: { readonly clock: Clock; readonly timers: Timers } = {
       clock: systemClock,
@@ -113,10 +159,11 @@ class RootState {
     },
   ) {
     this.routeStack = new RouteStack(() => this.onBackToHome());
-    const observers: NavigatorObserver[] = [this.routeStack, services.carPresenter.observer];
-    if (health !== undefined) observers.push(health.routeObserver);
+    const shared: NavigatorObserver[] = [services.carPresenter.observer];
+    if (health !== undefined) shared.push(health.routeObserver);
+    this.shared = new SharedRouteObservers(shared);
     this.navigator = new NavigatorState({
-      observers,
+      observers: [this.routeStack, this.shared],
       initialRoute: new Route({
         settings: { name: 'home' },
         builder: () => <RootHome services={services} root={this} />,
@@ -124,7 +171,21 @@ class RootState {
       }),
     });
     this.signedIn = services.sessionStore.session !== undefined;
-    services.navigatorKey.current = this.navigator;
+  }
+
+  /**
+   * Each mount of the root view: everything that opens a page through the services' navigator key
+   * (a pressed place, a link, the car's trip) opens it on this root's navigator, the one drawn.
+   */
+  mount(): void {
+    this.shared.attach(this.navigator.routes);
+    this.services.navigatorKey.current = this.navigator;
+  }
+
+  /** The root view went: the key lets go of its navigator, unless another root took it meanwhile. */
+  dispose(): void {
+    const key = this.services.navigatorKey;
+    if (key.current === this.navigator) key.current = undefined;
   }
 
   captureContext(context: ZorvContext): void {
@@ -170,12 +231,14 @@ class RootState {
     // A driver link ("zorvnav://order", "zorvnav://go") is never a fleet invite.
     const link = DriverLink.parse(uri);
     if (link !== undefined) {
-      withNavigator(this.services, isMounted, () => void this.onDriverLink(link));
+      withNavigator(this.services, this.frames, isMounted, () => void this.onDriverLink(link));
       return;
     }
     const invite = FleetInviteRef.parse(uri.toString());
     if (invite === undefined) return;
-    withNavigator(this.services, isMounted, (navigator) => void openPage(navigator, 'fleet_join', { invite }));
+    withNavigator(this.services, this.frames, isMounted, (navigator) => {
+      void openPage(navigator, 'fleet_join', { invite });
+    });
   };
 
   /** Every parsed driver link, handled one at a time on the queue. */
@@ -234,6 +297,7 @@ class RootState {
   onPlaceText = (text: string): void => {
     withNavigator(
       this.services,
+      this.frames,
       () => this.mounted,
       (navigator) => void openPlaceText(navigator, this.services, text),
     );
@@ -241,7 +305,7 @@ class RootState {
 
   /** The home is uncovered: after the frame the home re-runs its update and launch-question checks. */
   private onBackToHome(): void {
-    requestAnimationFrame(() => {
+    this.frames.requestFrame(() => {
       if (this.mounted) this.services.appUpdate.notifyListeners();
     });
   }
@@ -258,8 +322,17 @@ function ThemedBySystem({ children }: { children: ReactNode }) {
 }
 
 export function ZorvNavApp({ services, health, lifecycle, permissions, time }: ZorvNavAppProps) {
-  const [root] = useState(
-    () => new RootState(services, health, permissions, time === undefined ? undefined : { clock: time, timers: time }),
+  const frames = useFrameTicker();
+  const root = useOwned(
+    () =>
+      new RootState(
+        services,
+        health,
+        frames,
+        permissions,
+        time === undefined ? undefined : { clock: time, timers: time },
+      ),
+    { mount: (owned) => owned.mount(), dispose: (owned) => owned.dispose(), timers: time },
   );
   const { settings } = services;
   const language = useListenable(settings, () => settings.language);
@@ -288,11 +361,11 @@ export function ZorvNavApp({ services, health, lifecycle, permissions, time }: Z
     };
     lifecycle.addListener(onLifecycle);
     // After the first frame, when the app is in the foreground.
-    const first = requestAnimationFrame(() => {
+    const first = frames.requestFrame(() => {
       if (root.mounted && lifecycle.value === AppLifecycleState.resumed) root.onForeground();
     });
     return () => {
-      cancelAnimationFrame(first);
+      first.cancel();
       root.setMounted(false);
       services.sessionStore.removeListener(root.onSession);
       lifecycle.removeListener(onLifecycle);
@@ -300,7 +373,7 @@ export function ZorvNavApp({ services, health, lifecycle, permissions, time }: Z
       invites.cancel();
       placeTexts.cancel();
     };
-  }, [root, services, lifecycle]);
+  }, [root, services, lifecycle, frames]);
 
   return (
     <AppScope services={services}>

@@ -1,11 +1,15 @@
 // Texts of driver links and the account hand-off: the sign-in notice of a link that could not open
-// its trip, and the two questions a link may ask. Templates carry "{name}" placeholders, filled by
+// its trip, and the three questions a link may ask. Templates carry "{name}" placeholders, filled by
 // `fillHomeText`. "Zorv" and "Zorv Driver" stay as they are in every language.
 
 import type { FeatureTexts } from './feature-texts';
 
 export interface DriverLinkTexts {
   readonly driverLinkCouldNotOpenTrip: string;
+  /** {name}: the driver's name; {company}: the account's company. */
+  readonly driverLinkSignIn: string;
+  readonly driverLinkSignInNo: string;
+  readonly driverLinkSignInYes: string;
   /** {new}, {current}: the drivers' names. */
   readonly driverLinkSwitchAccount: string;
   readonly driverLinkSwitchNo: string;
@@ -18,6 +22,9 @@ export interface DriverLinkTexts {
 export const driverLinkTexts: FeatureTexts<DriverLinkTexts> = {
   en: {
     driverLinkCouldNotOpenTrip: "Couldn't open the trip automatically. Sign in to continue.",
+    driverLinkSignIn: 'Sign in as {name} ({company})?',
+    driverLinkSignInNo: 'Cancel',
+    driverLinkSignInYes: 'Sign in',
     driverLinkSwitchAccount: 'Sign in as {new} instead of {current}?',
     driverLinkSwitchNo: 'Keep account',
     driverLinkSwitchYes: 'Switch',
@@ -27,6 +34,9 @@ export const driverLinkTexts: FeatureTexts<DriverLinkTexts> = {
   },
   ro: {
     driverLinkCouldNotOpenTrip: 'Nu am putut deschide cursa automat. Autentifică-te ca să continui.',
+    driverLinkSignIn: 'Te autentifici ca {name} ({company})?',
+    driverLinkSignInNo: 'Anulează',
+    driverLinkSignInYes: 'Autentifică-te',
     driverLinkSwitchAccount: 'Te autentifici ca {new} în loc de {current}?',
     driverLinkSwitchNo: 'Păstrează',
     driverLinkSwitchYes: 'Schimbă',
@@ -36,6 +46,9 @@ export const driverLinkTexts: FeatureTexts<DriverLinkTexts> = {
   },
   ru: {
     driverLinkCouldNotOpenTrip: 'Не удалось открыть рейс автоматически. Войдите, чтобы продолжить.',
+    driverLinkSignIn: 'Войти как {name} ({company})?',
+    driverLinkSignInNo: 'Отмена',
+    driverLinkSignInYes: 'Войти',
     driverLinkSwitchAccount: 'Войти как {new} вместо {current}?',
     driverLinkSwitchNo: 'Оставить',
     driverLinkSwitchYes: 'Сменить',

@@ -110,14 +110,15 @@ describe('an order link', () => {
 });
 
 describe('a hand-off code in an order link', () => {
-  it('signs the driver in when nobody is, as from the companion app, and opens the order; the code is tried once and never logged', async () => {
+  it('asks first when nobody is signed in, naming the account and its company; yes signs the driver in as from the companion app and opens the order; the code is tried once and never logged', async () => {
     const world = createLinkWorld();
     world.api.codes.set(codeOf(1), olga);
     world.orders.known.set('4102', orderWith(4102));
     const controller = controllerOf(world);
     await controller.handle(link(`zorvnav://order?id=4102&code=${codeOf(1)}`));
+    expect(world.actions.calls[0]).toEqual({ kind: 'confirmSignIn', name: 'Olga', company: 'ZORV-TRANS' });
     expect([world.sessions.session?.internalId, world.sessions.session?.fromDriverApp]).toEqual(['1002', true]);
-    expect(world.actions.kinds).toEqual(['openOrder']);
+    expect(world.actions.kinds).toEqual(['confirmSignIn', 'openOrder']);
     world.clock.advance(linkRepeatWindowMs);
     await controller.handle(link(`zorvnav://order?id=4102&code=${codeOf(1)}`));
     expect(world.api.redeemed).toEqual([codeOf(1)]);
@@ -161,6 +162,33 @@ describe('a hand-off code in an order link', () => {
     expect(world.sessions.session?.sessionToken).toBe('old-token');
     expect(world.api.loggedOut).toEqual(['token-1']);
     expect(world.actions.kinds).toEqual(['confirmAccountSwitch', 'openOrder']);
+  });
+
+  it('asked while nobody is signed in, cancelled, stores nothing and ends the new session at the service', async () => {
+    const world = createLinkWorld();
+    world.api.codes.set(codeOf(1), olga);
+    world.actions.signInAnswer = false;
+    await controllerOf(world).handle(link(`zorvnav://order?id=4102&code=${codeOf(1)}`));
+    await settle();
+    expect(world.sessions.session).toBeUndefined();
+    expect(world.api.loggedOut).toEqual(['token-1']);
+    expect(world.logs).toContain('handoff declined: nobody signed in');
+    // The link goes on as for a driver without a session.
+    expect(world.actions.kinds).toEqual(['confirmSignIn', 'showSignIn']);
+    expect(world.orders.asked).toEqual([]);
+  });
+
+  it('asks nothing for a run a newer link overtook while the code was being redeemed', async () => {
+    const world = createLinkWorld();
+    world.api.codes.set(codeOf(1), olga);
+    const controller = controllerOf(world);
+    const first = controller.handle(link(`zorvnav://order?id=4102&code=${codeOf(1)}`));
+    const second = controller.handle(link('zorvnav://go?lat=45&lng=24.1'));
+    await Promise.all([first, second]);
+    await settle();
+    expect(world.sessions.session).toBeUndefined();
+    expect(world.api.loggedOut).toEqual(['token-1']);
+    expect(world.actions.kinds).toEqual(['openPlace']);
   });
 
   it.each([

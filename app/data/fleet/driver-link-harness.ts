@@ -1,6 +1,6 @@
 // Test support for driver links and the account hand-off in Node: the session store over in-memory
 // secure storage, an account client whose hand-off answers the test gives, the running trip as a
-// value the test sets, link actions that record what they were asked to do and answer the two
+// value the test sets, link actions that record what they were asked to do and answer the
 // questions as the test says, and a fake clock. Only tests import this file.
 
 import { FakeClock } from '../../../platform/clock';
@@ -89,15 +89,17 @@ export type ActionCall =
   | { readonly kind: 'stopTrip'; readonly trip: LinkTrip }
   | { readonly kind: 'endAccountScreens' }
   | { readonly kind: 'showSignIn'; readonly notice: DriverLinkNotice }
+  | { readonly kind: 'confirmSignIn'; readonly name: string; readonly company: string }
   | { readonly kind: 'confirmAccountSwitch'; readonly newName: string; readonly currentName: string }
   | { readonly kind: 'confirmTripStop' };
 
 /**
- * Records every action; the questions answer `switchAnswer` and `stopAnswer`. A stopped trip leaves
+ * Records every action; the questions answer `signInAnswer`, `switchAnswer` and `stopAnswer`. A stopped trip leaves
  * `activeSession`, as the facade's active session lets go of a stopped controller.
  */
 export class TestLinkActions implements DriverLinkActions {
   readonly calls: ActionCall[] = [];
+  signInAnswer = true;
   switchAnswer = true;
   stopAnswer = true;
 
@@ -123,6 +125,11 @@ export class TestLinkActions implements DriverLinkActions {
 
   showSignIn(notice: DriverLinkNotice): void {
     this.calls.push({ kind: 'showSignIn', notice });
+  }
+
+  confirmSignIn(name: string, company: string): Promise<boolean> {
+    this.calls.push({ kind: 'confirmSignIn', name, company });
+    return Promise.resolve(this.signInAnswer);
   }
 
   confirmAccountSwitch(newName: string, currentName: string): Promise<boolean> {

@@ -1,8 +1,9 @@
 // Turns a one-time hand-off code (from a driver link or from the companion driver app) into a
 // driver session, and the operations through which links and hand-offs act on the app's pages.
 // A change of account closes the previous account's pages, stops a running dispatcher-order trip
-// and ends the previous session on the service. A code that came in a link may not replace another
-// driver's session unasked: the driver confirms first, else the new session is ended again at the
+// and ends the previous session on the service. A code that came in a link signs nobody in unasked:
+// the driver confirms first ("Sign in as … (company)?" on a signed-out phone, "Sign in as …
+// instead of …?" over another driver's session), else the new session is ended again at the
 // service and everything stays. The code itself never reaches a log line.
 
 import type { DriverOrder } from '../orders/driver-order';
@@ -36,6 +37,8 @@ export interface DriverLinkActions {
   /** Closes the pages of the signed-in account. */
   endAccountScreens(): void;
   showSignIn(notice: DriverLinkNotice): void;
+  /** "Sign in as {name} ({company})?" while nobody is signed in: true only on yes. */
+  confirmSignIn(name: string, company: string): Promise<boolean>;
   /** "Sign in as {newName} instead of {currentName}?": true only on yes. */
   confirmAccountSwitch(newName: string, currentName: string): Promise<boolean>;
   /** "Stop the trip you are driving?": true only on yes. */
@@ -50,8 +53,8 @@ export interface ExpectedDriver {
 
 export interface RedeemOptions {
   /**
-   * The code came in a link: replacing another driver's session is asked first, and only while
-   * the link's run is still current; otherwise the change is declined.
+   * The code came in a link: signing in on a signed-out phone and replacing another driver's
+   * session are asked first, and only while the link's run is still current; otherwise declined.
    */
   readonly askFirst?: { readonly isCurrent: () => boolean };
   /** The answer must be this driver (internal ids equal, company ids equal ignoring case). */
@@ -103,12 +106,21 @@ export class HandoffRedeemer {
     }
     const previous = sessions.session;
     const changes = previous !== undefined && !previous.isDriver(result.companyId, result.internalId);
-    if (changes && options.askFirst !== undefined) {
+    if ((changes || previous === undefined) && options.askFirst !== undefined) {
       const { isCurrent } = options.askFirst;
-      const yes = isCurrent() && (await actions.confirmAccountSwitch(driverNameOf(result), driverNameOf(previous)));
-      // The question may have stood a while: only the session it named is replaced.
+      const name = driverNameOf(result);
+      const yes =
+        isCurrent() &&
+        (await (previous === undefined
+          ? actions.confirmSignIn(name, result.companyId)
+          : actions.confirmAccountSwitch(name, driverNameOf(previous))));
+      // The question may have stood a while: only the session it named (or none) is replaced.
       if (!yes || sessions.session !== previous) {
-        log('handoff declined: the signed-in driver stays');
+        log(
+          previous === undefined
+            ? 'handoff declined: nobody signed in'
+            : 'handoff declined: the signed-in driver stays',
+        );
         this.endQuietly(result.sessionToken, 'declined session not ended on the server: ');
         return false;
       }
