@@ -4,6 +4,7 @@
 // with this app's own sign-in page stays). Syncs are at least 10 s apart, start to start, one at a
 // time, and run on the serial queue that driver links use. Nothing reaches the caller.
 
+import { singleFlight } from '../../../platform/single-flight';
 import { withTimeLimit } from '../../../platform/time-limit';
 import { DriverAccountWho, failureTypeName, type DriverAccountChannel, type DriverMint } from './driver-account';
 import {
@@ -27,7 +28,13 @@ export interface DriverAccountSyncOptions extends AccountJobOptions {
 
 export class DriverAccountSync {
   private readonly redeemer: HandoffRedeemer;
-  private running: Promise<void> | undefined;
+  private readonly job = singleFlight(() =>
+    this.options.queue
+      .run(() => this.sync())
+      .catch((error: unknown) => {
+        this.options.log(failureLine('driver account sync failed: ', error));
+      }),
+  );
   private lastStartMs: number | undefined;
 
   constructor(private readonly options: DriverAccountSyncOptions) {
@@ -36,22 +43,13 @@ export class DriverAccountSync {
 
   /** The running sync, a new one, or a completed job when none is due; never fails. */
   trigger(): Promise<void> {
-    if (this.running !== undefined) return this.running;
-    const { sessions, clock, queue, log } = this.options;
+    if (this.job.running) return this.job();
+    const { sessions, clock } = this.options;
     if (sessions.loadDeferred) return Promise.resolve();
     const nowMs = clock.nowMs();
     if (this.lastStartMs !== undefined && nowMs - this.lastStartMs < syncSpacingMs) return Promise.resolve();
     this.lastStartMs = nowMs;
-    const job = queue
-      .run(() => this.sync())
-      .catch((error: unknown) => {
-        log(failureLine('driver account sync failed: ', error));
-      })
-      .finally(() => {
-        if (this.running === job) this.running = undefined;
-      });
-    this.running = job;
-    return job;
+    return this.job();
   }
 
   private async sync(): Promise<void> {
