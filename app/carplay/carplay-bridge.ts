@@ -37,13 +37,20 @@ import {
   type ZorvNavPublicApi,
 } from '../../nav/wire';
 import type { ZorvNavFreeStrings } from '../../nav/engine';
-import { NavCoverage, NavFailureKind, NavStartFailure, ZorvNavStrings, type NavController } from '../../nav/engine';
+import { NavCoverage, NavStartFailure, ZorvNavStrings, type NavController } from '../../nav/engine';
 import type { AppSettings } from '../data/app-settings';
 import { LocationProblem, type DeviceLocationService } from '../data/device-location-service';
 import type { ZorvFreeNavRepository } from '../data/free-nav-repository';
 import type { StartLock } from '../data/trip/start-lock';
 import type { TripKeeper } from '../data/trip/trip-keeper';
-import { startFreeSessionWithSdk, type FreeSessionStarter, type TripResumer } from '../data/trip/trip-resumer';
+import {
+  ResumeCode,
+  serviceFailureCodes,
+  startFailureCodes,
+  startFreeSessionWithSdk,
+  type FreeSessionStarter,
+  type TripResumer,
+} from '../data/trip/trip-resumer';
 import type { FreeRoadHub } from '../free_drive/free-road-hub';
 import { carArgs, carNumber } from './carplay-args';
 import {
@@ -124,15 +131,7 @@ type Handler = (args: Record<string, unknown>) => unknown;
 
 function serviceKind(error: NavApiException): string {
   // The public client fails an answer that left no usable route as a wrong shape: no route came back.
-  if (error.kind === NavApiErrorKind.noLegalRoute || isNoRouteAnswer(error)) return 'noLegalRoute';
-  if (error.kind === NavApiErrorKind.offline || error.kind === NavApiErrorKind.timeout) return 'offline';
-  return 'failed';
-}
-
-function startFailureKind(failure: NavStartFailure): string {
-  if (failure.kind === NavFailureKind.locationPermission) return 'noPosition';
-  if (failure.kind === NavFailureKind.offline || failure.kind === NavFailureKind.routerUnavailable) return 'offline';
-  return 'failed';
+  return isNoRouteAnswer(error) ? ResumeCode.noLegalRoute : serviceFailureCodes[error.kind];
 }
 
 /** "lat" and "lng" as a position when both are numbers; no range test. */
@@ -479,7 +478,7 @@ export class CarPlayBridge {
     } catch (error) {
       if (error instanceof NavStartFailure) {
         log(`CarPlay start failed: ${String(error)} (${error.detail})`);
-        return this.error(startFailureKind(error), error.message);
+        return this.error(startFailureCodes[error.kind], error.message);
       }
       if (error instanceof NavApiException) return this.error(serviceKind(error));
       log(`CarPlay start failed: ${String(error)}`);
