@@ -6,7 +6,8 @@
 
 import { singleFlight } from '../../../platform/single-flight';
 import { withTimeLimit } from '../../../platform/time-limit';
-import { DriverAccountWho, failureTypeName, type DriverAccountChannel, type DriverMint } from './driver-account';
+import { typeName } from '../../../platform/type-name';
+import { DriverAccountWho, type DriverAccountChannel, type DriverMint } from './driver-account';
 import {
   askLocationWhenDenied,
   failureLine,
@@ -78,7 +79,7 @@ export class DriverAccountSync {
     try {
       return await withTimeLimit(operation(), limitMs, this.options.timers);
     } catch (error) {
-      this.options.log(`Zorv Driver did not answer: ${failureTypeName(error)}`);
+      this.options.log(`Zorv Driver did not answer: ${typeName(error)}`);
       return fallback;
     }
   }

@@ -10,6 +10,7 @@
 import { StreamController, type BroadcastStream } from '../../../platform/broadcast-stream';
 import { systemClock, systemTimers, type Clock, type TimerHandle, type Timers } from '../../../platform/clock';
 import { ChangeNotifier } from '../../../platform/notifier';
+import { typeName } from '../../../platform/type-name';
 import type { FleetApi } from './fleet-api';
 import { FleetApiException, FleetErrorKind, fleetErrorKindText } from './fleet-api-exception';
 import type { FleetDeviceInfo } from './fleet-device-info';
@@ -34,11 +35,6 @@ export interface FleetControllerOptions {
   readonly log: (line: string) => void;
   readonly clock?: Clock;
   readonly timers?: Timers;
-}
-
-function typeName(error: unknown): string {
-  if (error instanceof Error) return error.name;
-  return error === null ? 'null' : typeof error;
 }
 
 /** The membership assumed for an organisation before the service has described it. */

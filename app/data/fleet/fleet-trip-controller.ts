@@ -26,6 +26,7 @@ import { StreamController, type BroadcastStream, type Subscription } from '../..
 import { systemClock, systemTimers, type Clock, type TimerHandle, type Timers } from '../../../platform/clock';
 import { debugLog } from '../../../platform/debug-log';
 import { ChangeNotifier } from '../../../platform/notifier';
+import { typeName } from '../../../platform/type-name';
 import type { FleetApi } from './fleet-api';
 import { FleetApiException } from './fleet-api-exception';
 import { FleetNavBackend, FleetSessionSink } from './fleet-nav-source';
@@ -68,11 +69,6 @@ export interface FleetTripControllerOptions {
   readonly timers?: Timers;
   /** Debug lines; the platform's debug log by default. */
   readonly log?: (line: string) => void;
-}
-
-function typeName(error: unknown): string {
-  if (error instanceof Error) return error.name;
-  return error === null ? 'null' : typeof error;
 }
 
 export class FleetTripController extends ChangeNotifier {
