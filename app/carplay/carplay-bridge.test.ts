@@ -259,11 +259,37 @@ describe('connection and pushes', () => {
     expect(r.sent).toEqual([['strings', carPlayStrings('ru')]]);
   });
 
-  it('a push the car refuses is logged and not sent again while the state stays', async () => {
+  it('a state push the car refuses is logged and sent again at the next notification, even unchanged', async () => {
     const r = await rig();
+    const trip = createTrip();
+    r.active.value = trip.controller;
+    await settle();
     r.failHost('navState');
     await r.car('connected', { connected: true });
     expect(r.lines).toEqual(['CarPlay navState failed: gone no car']);
+    r.failHost('');
+    const notify = () => (trip.controller as unknown as { notifyListeners(): void }).notifyListeners();
+    notify();
+    await settle();
+    expect(r.sentOf('navState')).toHaveLength(1);
+    notify();
+    await settle();
+    expect(r.sentOf('navState')).toHaveLength(1);
+  });
+
+  it('labels the car refused are sent again at the next settings change', async () => {
+    const r = await rig();
+    r.failHost('strings');
+    await r.settings.setLanguage('ru');
+    await settle();
+    expect(r.lines).toEqual(['CarPlay strings failed: gone no car']);
+    r.failHost('');
+    await r.settings.setVoiceEnabled(false);
+    await settle();
+    expect(r.sentOf('strings')).toEqual([carPlayStrings('ru')]);
+    await r.settings.setVoiceEnabled(true);
+    await settle();
+    expect(r.sentOf('strings')).toHaveLength(1);
   });
 
   it('answers the labels, and fails an unknown method as not implemented', async () => {
@@ -601,7 +627,14 @@ describe('the running trip', () => {
     const vias = backend.calls.filter(([call]) => call === 'via');
     expect(vias).toHaveLength(1);
     expect(vias[0]![1]).toMatchObject({ name: 'Rasthof', kind: NavStopKind.station, crossing: false });
-    expect(await r.car('restGoVia', { lat: '45', lng: 25 })).toBe(false);
+    for (const position of [
+      { lat: '45', lng: 25 },
+      { lat: 91, lng: 25 },
+      { lat: 45, lng: -180.5 },
+      { lat: 0, lng: 0 },
+    ]) {
+      expect(await r.car('restGoVia', position)).toBe(false);
+    }
     expect(backend.calls.filter(([call]) => call === 'via')).toHaveLength(1);
   });
 });

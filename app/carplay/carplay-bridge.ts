@@ -159,7 +159,9 @@ export class CarPlayBridge {
   private readonly previews = new Map<string, Preview>();
   private watched: NavController | undefined;
   private lastNavState: string | undefined;
-  private labelLanguage: string;
+  private labelLanguage: string | undefined;
+  /** Counts the state pushes begun, so only the newest one's refusal forgets what it sent. */
+  private navStatePushes = 0;
   private lastRouteSharing: boolean | undefined;
   private connectedValue = false;
   private previewCounter = 0;
@@ -319,16 +321,18 @@ export class CarPlayBridge {
     const map = navStatePayload(this.options.activeSession.value, this.language);
     const encoded = JSON.stringify(map);
     if (!force && encoded === this.lastNavState) return;
-    // Remembered before sending, so of two overlapping pushes the later state wins the comparison.
+    // Claimed before sending, so of two overlapping pushes the later state wins the comparison;
+    // forgotten when the car refused it, so the next notification sends it again.
     this.lastNavState = encoded;
-    await this.push('navState', map);
+    const push = ++this.navStatePushes;
+    if (!(await this.push('navState', map)) && push === this.navStatePushes) this.lastNavState = undefined;
   }
 
   private async pushCarSettings(force = false): Promise<void> {
     if (!this.connectedValue || !CarPlayBridge.sendsCarSettings(this.options.channel.name)) return;
     if (!force && this.lastRouteSharing === false) return;
     this.lastRouteSharing = false;
-    await this.push('carSettings', { routeSharing: false });
+    if (!(await this.push('carSettings', { routeSharing: false }))) this.lastRouteSharing = undefined;
   }
 
   private readonly onSettings = (): void => {
@@ -336,12 +340,16 @@ export class CarPlayBridge {
     const language = this.language;
     if (language === this.labelLanguage) return;
     this.labelLanguage = language;
-    void this.push('strings', carPlayStrings(language));
+    void this.push('strings', carPlayStrings(language)).then((delivered) => {
+      if (!delivered && this.labelLanguage === language) this.labelLanguage = undefined;
+    });
   };
 
-  private async push(method: string, args: unknown): Promise<void> {
+  /** True when the car took the call; a refusal is logged and answers false. */
+  private async push(method: string, args: unknown): Promise<boolean> {
     try {
       await this.options.channel.invokeMethod(method, args);
+      return true;
     } catch (error) {
       if (error instanceof MissingPluginException) {
         this.options.log(`CarPlay ${method} unavailable: ${error.message}`);
@@ -350,6 +358,7 @@ export class CarPlayBridge {
       } else {
         throw error;
       }
+      return false;
     }
   }
 
@@ -546,7 +555,7 @@ export class CarPlayBridge {
   private restGoVia(args: Record<string, unknown>): Promise<boolean> | boolean {
     const trip = this.options.activeSession.value;
     const position = positionOf(args);
-    if (trip === undefined || position === undefined) return false;
+    if (trip === undefined || position === undefined || !position.isValid) return false;
     return trip.goVia(
       new NavPlace({ name: text(args['name']).trim(), position, kind: NavStopKind.station, crossing: false }),
     );
