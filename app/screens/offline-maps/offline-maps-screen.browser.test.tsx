@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { captureDebugLog } from '../../../platform/debug-log';
 import { RegionPackFailure, RegionPackProblem } from '../../data/offline-maps/region-pack-service';
 import { renderAppView } from '../../widgets/app-view-harness';
 import { offlineRowRenders } from '../../widgets/offline-pack-start';
@@ -82,6 +83,28 @@ describe('OfflineMapsScreen', () => {
     await expect.element(page.byId('offline_DK')).toHaveTextContent('The map could not be installed. Try again.');
     expect(present('offline_download_DK')).toBe(true);
     expect(present('offline_delete_DK')).toBe(true);
+  });
+
+  it('a Wi-Fi choice the phone refuses to store is logged, and the switch keeps the stored choice', async () => {
+    const page = await show({ packs: [dk] });
+    const log = captureDebugLog();
+    const unhandled: unknown[] = [];
+    const onUnhandled = (event: PromiseRejectionEvent) => {
+      unhandled.push(event.reason);
+      event.preventDefault();
+    };
+    window.addEventListener('unhandledrejection', onUnhandled);
+    try {
+      page.backend.failWrites = true;
+      await page.byId('offline_wifi_only').getByRole('switch').click();
+      await expect.poll(() => log.lines).toEqual([expect.stringMatching(/^Wi-Fi only not saved: /)]);
+      expect(page.controller.wifiOnly).toBe(true);
+      await expect.element(page.byId('offline_wifi_only').getByRole('switch')).toBeChecked();
+      expect(unhandled).toEqual([]);
+    } finally {
+      window.removeEventListener('unhandledrejection', onUnhandled);
+      log.restore();
+    }
   });
 
   it('the Wi-Fi row flips the stored choice from the row and from its switch', async () => {
