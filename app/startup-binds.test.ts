@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../platform/notifier';
 import { ValueNotifier } from '../platform/notifier';
 import { FakeClock } from '../platform/clock';
 import { captureDebugLog } from '../platform/debug-log';
+import { captureUnhandledRejections } from '../platform/rejections-harness';
 import { VehicleType, type ZorvNavConfig } from '../nav/index';
 import { AppSettings } from './data/app-settings';
 import { TruckProfile } from './data/vehicles/truck-profile';
@@ -100,16 +101,14 @@ describe('a refused write of a tie', () => {
   ])('logs %s instead of leaving the rejection unhandled', async (_case, act, line) => {
     const { settings } = await openStores();
     const log = captureDebugLog();
-    const unhandled: unknown[] = [];
-    const onUnhandled = (reason: unknown) => unhandled.push(reason);
-    process.on('unhandledRejection', onUnhandled);
+    const unhandled = captureUnhandledRejections();
     try {
       await act(settings, () => Promise.reject(new Error('disk full')));
       await settle();
-      expect(unhandled).toEqual([]);
+      expect(unhandled.reasons).toEqual([]);
       expect(log.lines).toEqual([line]);
     } finally {
-      process.off('unhandledRejection', onUnhandled);
+      unhandled.restore();
       log.restore();
     }
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../../../platform/debug-log';
+import { captureUnhandledRejections } from '../../../platform/rejections-harness';
 import { RegionPackFailure, RegionPackProblem } from '../../data/offline-maps/region-pack-service';
 import { renderAppView } from '../../widgets/app-view-harness';
 import { offlineRowRenders } from '../../widgets/offline-pack-start';
@@ -88,21 +89,16 @@ describe('OfflineMapsScreen', () => {
   it('a Wi-Fi choice the phone refuses to store is logged, and the switch keeps the stored choice', async () => {
     const page = await show({ packs: [dk] });
     const log = captureDebugLog();
-    const unhandled: unknown[] = [];
-    const onUnhandled = (event: PromiseRejectionEvent) => {
-      unhandled.push(event.reason);
-      event.preventDefault();
-    };
-    window.addEventListener('unhandledrejection', onUnhandled);
+    const unhandled = captureUnhandledRejections();
     try {
       page.backend.failWrites = true;
       await page.byId('offline_wifi_only').getByRole('switch').click();
       await expect.poll(() => log.lines).toEqual([expect.stringMatching(/^Wi-Fi only not saved: /)]);
       expect(page.controller.wifiOnly).toBe(true);
       await expect.element(page.byId('offline_wifi_only').getByRole('switch')).toBeChecked();
-      expect(unhandled).toEqual([]);
+      expect(unhandled.reasons).toEqual([]);
     } finally {
-      window.removeEventListener('unhandledrejection', onUnhandled);
+      unhandled.restore();
       log.restore();
     }
   });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { captureDebugLog } from '../../../platform/debug-log';
+import { captureUnhandledRejections } from '../../../platform/rejections-harness';
 import { LicenceRegistry } from '../../../platform/licence-registry';
 import { Route } from '../../../platform/navigator';
 import { renderAppView } from '../../widgets/app-view-harness';
@@ -11,12 +12,7 @@ afterEach(() => log.lines.splice(0));
 
 describe('the licences page without the built packages', () => {
   it('logs the list that did not load and still shows the registered texts', async () => {
-    const unhandled: unknown[] = [];
-    const onUnhandled = (event: PromiseRejectionEvent) => {
-      unhandled.push(event.reason);
-      event.preventDefault();
-    };
-    window.addEventListener('unhandledrejection', onUnhandled);
+    const unhandled = captureUnhandledRejections();
     try {
       const registry = new LicenceRegistry();
       registry.addLicence(() => Promise.resolve([{ packages: ['Barlow'], text: 'SIL Open Font License 1.1' }]));
@@ -34,9 +30,9 @@ describe('the licences page without the built packages', () => {
       await expect
         .poll(() => log.lines.some((line) => line === 'open-source licences not loaded: Error: chunk gone'))
         .toBe(true);
-      expect(unhandled).toEqual([]);
+      expect(unhandled.reasons).toEqual([]);
     } finally {
-      window.removeEventListener('unhandledrejection', onUnhandled);
+      unhandled.restore();
     }
   });
 });
