@@ -66,7 +66,8 @@ function fakeTrip(): NavController {
   } as unknown as NavController;
 }
 
-async function rig(options: { locale?: string; search?: ZorvFreeNavRepository['search'] } = {}) {
+async function rig(options: { locale?: string; search?: ZorvFreeNavRepository['search']; channel?: string } = {}) {
+  const channelName = options.channel ?? androidAutoChannelName;
   const clock = new FakeClock(nowMs);
   const backend = new MemoryPreferencesBackend();
   const prefs = new Preferences(backend);
@@ -136,14 +137,14 @@ async function rig(options: { locale?: string; search?: ZorvFreeNavRepository['s
   });
   const sent: [string, unknown][] = [];
   let hostFails: string | undefined;
-  channelHost.setMethodHandler(androidAutoChannelName, (method, args) => {
+  channelHost.setMethodHandler(channelName, (method, args) => {
     if (method === hostFails) throw new PlatformException({ code: 'gone', message: 'no car' });
     sent.push([method, args]);
     return null;
   });
   const bridge = new CarPlayBridge({
     api,
-    channel: methodChannel(androidAutoChannelName),
+    channel: methodChannel(channelName),
     extras: () => undefined,
     hub: new FreeRoadHub(api, clock),
     keeper,
@@ -161,7 +162,7 @@ async function rig(options: { locale?: string; search?: ZorvFreeNavRepository['s
     clock,
     timers: clock,
   });
-  const car = (method: string, args?: unknown) => channelHost.invokeAppMethod(androidAutoChannelName, method, args);
+  const car = (method: string, args?: unknown) => channelHost.invokeAppMethod(channelName, method, args);
   const sentOf = (method: string) => sent.filter(([m]) => m === method).map(([, args]) => args);
   return {
     clock,
@@ -275,6 +276,20 @@ describe('connection and pushes', () => {
     notify();
     await settle();
     expect(r.sentOf('navState')).toHaveLength(1);
+  });
+
+  it('car settings the car refused are sent again at the next settings change, and once taken no more', async () => {
+    const r = await rig({ channel: 'com.zorvworks.nav/carplay' });
+    r.failHost('carSettings');
+    await r.car('connected', { connected: true });
+    expect(r.lines).toEqual(['CarPlay carSettings failed: gone no car']);
+    r.failHost('');
+    await r.settings.setVoiceEnabled(false);
+    await settle();
+    expect(r.sentOf('carSettings')).toEqual([{ routeSharing: false }]);
+    await r.settings.setVoiceEnabled(true);
+    await settle();
+    expect(r.sentOf('carSettings')).toHaveLength(1);
   });
 
   it('labels the car refused are sent again at the next settings change', async () => {
