@@ -3,6 +3,8 @@ import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
 import { ChangeNotifier } from '../platform/notifier';
 import { ValueNotifier } from '../platform/notifier';
 import { FakeClock } from '../platform/clock';
+import { captureDebugLog } from '../platform/debug-log';
+import { captureUnhandledRejections } from '../platform/rejections-harness';
 import { VehicleType, type ZorvNavConfig } from '../nav/index';
 import { AppSettings } from './data/app-settings';
 import { TruckProfile } from './data/vehicles/truck-profile';
@@ -72,6 +74,43 @@ describe('bindUsageStats and the switches that empty what they kept', () => {
     dispose();
     settings.value = false;
     expect(off).not.toHaveBeenCalled();
+  });
+});
+
+describe('a refused write of a tie', () => {
+  /** Runs every pending promise job and the rejection tracking that follows them. */
+  const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+  it.each([
+    [
+      'the usage counters not cleared',
+      async (settings: AppSettings, refused: () => Promise<void>) => {
+        bindUsageStats({ clear: refused }, settings);
+        await settings.setUsageStats(false);
+      },
+      'usage counters not cleared: Error: disk full',
+    ],
+    [
+      'the error reporter not configured',
+      async (settings: AppSettings, refused: () => Promise<void>) => {
+        const diagnosticsUrl = new URL('https://nav.zorvnav.example/v1/diagnostics');
+        bindHealth({ diagnosticsUrl }, { configure: refused }, settings);
+      },
+      'error reporter not configured: Error: disk full',
+    ],
+  ])('logs %s instead of leaving the rejection unhandled', async (_case, act, line) => {
+    const { settings } = await openStores();
+    const log = captureDebugLog();
+    const unhandled = captureUnhandledRejections();
+    try {
+      await act(settings, () => Promise.reject(new Error('disk full')));
+      await settle();
+      expect(unhandled.reasons).toEqual([]);
+      expect(log.lines).toEqual([line]);
+    } finally {
+      unhandled.restore();
+      log.restore();
+    }
   });
 });
 

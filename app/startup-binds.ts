@@ -4,6 +4,7 @@
 // Each returns its dispose function (start-up keeps the services for the whole process).
 
 import { orderRouteVersionReader, RouteVersionWatcher, type ActiveTripHolder } from './data/app-nav-host';
+import { debugLog } from '../platform/debug-log';
 import type { Listenable } from '../platform/notifier';
 import type { Timers } from '../platform/clock';
 import { ZorvNav, type TruckSpecs, type ZorvNavConfig, type NavApi, type NavOrderId } from '../nav/index';
@@ -34,7 +35,12 @@ export function bindUsageStats(counters: ClearableCounters, settings: Listenable
   return bindSwitchOff(
     settings,
     () => settings.usageStats,
-    () => void counters.clear(),
+    () => {
+      // A refused write keeps the counters; it must not end as an unhandled rejection.
+      void Promise.resolve(counters.clear()).catch((error: unknown) =>
+        debugLog(`usage counters not cleared: ${String(error)}`),
+      );
+    },
   );
 }
 
@@ -109,7 +115,9 @@ export function bindHealth(
     const pair = `${enabled ? 1 : 0} ${settings.publicApiBase.href}`;
     if (pair === last) return;
     last = pair;
-    void health.configure(settings.deviceId, enabled, api.diagnosticsUrl?.href);
+    void health
+      .configure(settings.deviceId, enabled, api.diagnosticsUrl?.href)
+      .catch((error: unknown) => debugLog(`error reporter not configured: ${String(error)}`));
   };
   sync();
   settings.addListener(sync);

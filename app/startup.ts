@@ -43,6 +43,7 @@ import type { LicenceRegistry } from '../platform/licence-registry';
 import { NavigatorKey, type NavigatorState } from '../platform/navigator';
 import { Preferences, type PreferencesBackend } from '../platform/preferences';
 import type { SecureStorage } from '../platform/secure-storage';
+import { typeName } from '../platform/type-name';
 import { AppServices } from './app-services';
 import { androidAutoChannelName, CarPlayBridge } from './carplay/carplay-bridge';
 import { CarPlayPhonePresenter } from './carplay/carplay-phone-presenter';
@@ -215,7 +216,7 @@ export async function createFleet(
   sessions.followServerChanges(settings.fleetServerChanges);
   void controller
     .start()
-    .catch((error: unknown) => log(`fleet not started: ${error instanceof Error ? error.name : typeof error}`))
+    .catch((error: unknown) => log(`fleet not started: ${typeName(error)}`))
     .then(() => outbox.flush());
   return controller;
 }

@@ -66,7 +66,8 @@ function fakeTrip(): NavController {
   } as unknown as NavController;
 }
 
-async function rig(options: { locale?: string; search?: ZorvFreeNavRepository['search'] } = {}) {
+async function rig(options: { locale?: string; search?: ZorvFreeNavRepository['search']; channel?: string } = {}) {
+  const channelName = options.channel ?? androidAutoChannelName;
   const clock = new FakeClock(nowMs);
   const backend = new MemoryPreferencesBackend();
   const prefs = new Preferences(backend);
@@ -136,14 +137,14 @@ async function rig(options: { locale?: string; search?: ZorvFreeNavRepository['s
   });
   const sent: [string, unknown][] = [];
   let hostFails: string | undefined;
-  channelHost.setMethodHandler(androidAutoChannelName, (method, args) => {
+  channelHost.setMethodHandler(channelName, (method, args) => {
     if (method === hostFails) throw new PlatformException({ code: 'gone', message: 'no car' });
     sent.push([method, args]);
     return null;
   });
   const bridge = new CarPlayBridge({
     api,
-    channel: methodChannel(androidAutoChannelName),
+    channel: methodChannel(channelName),
     extras: () => undefined,
     hub: new FreeRoadHub(api, clock),
     keeper,
@@ -161,7 +162,7 @@ async function rig(options: { locale?: string; search?: ZorvFreeNavRepository['s
     clock,
     timers: clock,
   });
-  const car = (method: string, args?: unknown) => channelHost.invokeAppMethod(androidAutoChannelName, method, args);
+  const car = (method: string, args?: unknown) => channelHost.invokeAppMethod(channelName, method, args);
   const sentOf = (method: string) => sent.filter(([m]) => m === method).map(([, args]) => args);
   return {
     clock,
@@ -259,11 +260,51 @@ describe('connection and pushes', () => {
     expect(r.sent).toEqual([['strings', carPlayStrings('ru')]]);
   });
 
-  it('a push the car refuses is logged and not sent again while the state stays', async () => {
+  it('a state push the car refuses is logged and sent again at the next notification, even unchanged', async () => {
     const r = await rig();
+    const trip = createTrip();
+    r.active.value = trip.controller;
+    await settle();
     r.failHost('navState');
     await r.car('connected', { connected: true });
     expect(r.lines).toEqual(['CarPlay navState failed: gone no car']);
+    r.failHost('');
+    const notify = () => (trip.controller as unknown as { notifyListeners(): void }).notifyListeners();
+    notify();
+    await settle();
+    expect(r.sentOf('navState')).toHaveLength(1);
+    notify();
+    await settle();
+    expect(r.sentOf('navState')).toHaveLength(1);
+  });
+
+  it('car settings the car refused are sent again at the next settings change, and once taken no more', async () => {
+    const r = await rig({ channel: 'com.zorvworks.nav/carplay' });
+    r.failHost('carSettings');
+    await r.car('connected', { connected: true });
+    expect(r.lines).toEqual(['CarPlay carSettings failed: gone no car']);
+    r.failHost('');
+    await r.settings.setVoiceEnabled(false);
+    await settle();
+    expect(r.sentOf('carSettings')).toEqual([{ routeSharing: false }]);
+    await r.settings.setVoiceEnabled(true);
+    await settle();
+    expect(r.sentOf('carSettings')).toHaveLength(1);
+  });
+
+  it('labels the car refused are sent again at the next settings change', async () => {
+    const r = await rig();
+    r.failHost('strings');
+    await r.settings.setLanguage('ru');
+    await settle();
+    expect(r.lines).toEqual(['CarPlay strings failed: gone no car']);
+    r.failHost('');
+    await r.settings.setVoiceEnabled(false);
+    await settle();
+    expect(r.sentOf('strings')).toEqual([carPlayStrings('ru')]);
+    await r.settings.setVoiceEnabled(true);
+    await settle();
+    expect(r.sentOf('strings')).toHaveLength(1);
   });
 
   it('answers the labels, and fails an unknown method as not implemented', async () => {
@@ -601,7 +642,14 @@ describe('the running trip', () => {
     const vias = backend.calls.filter(([call]) => call === 'via');
     expect(vias).toHaveLength(1);
     expect(vias[0]![1]).toMatchObject({ name: 'Rasthof', kind: NavStopKind.station, crossing: false });
-    expect(await r.car('restGoVia', { lat: '45', lng: 25 })).toBe(false);
+    for (const position of [
+      { lat: '45', lng: 25 },
+      { lat: 91, lng: 25 },
+      { lat: 45, lng: -180.5 },
+      { lat: 0, lng: 0 },
+    ]) {
+      expect(await r.car('restGoVia', position)).toBe(false);
+    }
     expect(backend.calls.filter(([call]) => call === 'via')).toHaveLength(1);
   });
 });

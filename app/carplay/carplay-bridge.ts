@@ -37,13 +37,20 @@ import {
   type ZorvNavPublicApi,
 } from '../../nav/wire';
 import type { ZorvNavFreeStrings } from '../../nav/engine';
-import { NavCoverage, NavFailureKind, NavStartFailure, ZorvNavStrings, type NavController } from '../../nav/engine';
+import { NavCoverage, NavStartFailure, ZorvNavStrings, type NavController } from '../../nav/engine';
 import type { AppSettings } from '../data/app-settings';
 import { LocationProblem, type DeviceLocationService } from '../data/device-location-service';
 import type { ZorvFreeNavRepository } from '../data/free-nav-repository';
 import type { StartLock } from '../data/trip/start-lock';
 import type { TripKeeper } from '../data/trip/trip-keeper';
-import { startFreeSessionWithSdk, type FreeSessionStarter, type TripResumer } from '../data/trip/trip-resumer';
+import {
+  ResumeCode,
+  serviceFailureCodes,
+  startFailureCodes,
+  startFreeSessionWithSdk,
+  type FreeSessionStarter,
+  type TripResumer,
+} from '../data/trip/trip-resumer';
 import type { FreeRoadHub } from '../free_drive/free-road-hub';
 import { carArgs, carNumber } from './carplay-args';
 import {
@@ -124,15 +131,7 @@ type Handler = (args: Record<string, unknown>) => unknown;
 
 function serviceKind(error: NavApiException): string {
   // The public client fails an answer that left no usable route as a wrong shape: no route came back.
-  if (error.kind === NavApiErrorKind.noLegalRoute || isNoRouteAnswer(error)) return 'noLegalRoute';
-  if (error.kind === NavApiErrorKind.offline || error.kind === NavApiErrorKind.timeout) return 'offline';
-  return 'failed';
-}
-
-function startFailureKind(failure: NavStartFailure): string {
-  if (failure.kind === NavFailureKind.locationPermission) return 'noPosition';
-  if (failure.kind === NavFailureKind.offline || failure.kind === NavFailureKind.routerUnavailable) return 'offline';
-  return 'failed';
+  return isNoRouteAnswer(error) ? ResumeCode.noLegalRoute : serviceFailureCodes[error.kind];
 }
 
 /** "lat" and "lng" as a position when both are numbers; no range test. */
@@ -160,7 +159,9 @@ export class CarPlayBridge {
   private readonly previews = new Map<string, Preview>();
   private watched: NavController | undefined;
   private lastNavState: string | undefined;
-  private labelLanguage: string;
+  private labelLanguage: string | undefined;
+  /** Counts the state pushes begun, so only the newest one's refusal forgets what it sent. */
+  private navStatePushes = 0;
   private lastRouteSharing: boolean | undefined;
   private connectedValue = false;
   private previewCounter = 0;
@@ -320,16 +321,18 @@ export class CarPlayBridge {
     const map = navStatePayload(this.options.activeSession.value, this.language);
     const encoded = JSON.stringify(map);
     if (!force && encoded === this.lastNavState) return;
-    // Remembered before sending, so of two overlapping pushes the later state wins the comparison.
+    // Claimed before sending, so of two overlapping pushes the later state wins the comparison;
+    // forgotten when the car refused it, so the next notification sends it again.
     this.lastNavState = encoded;
-    await this.push('navState', map);
+    const push = ++this.navStatePushes;
+    if (!(await this.push('navState', map)) && push === this.navStatePushes) this.lastNavState = undefined;
   }
 
   private async pushCarSettings(force = false): Promise<void> {
     if (!this.connectedValue || !CarPlayBridge.sendsCarSettings(this.options.channel.name)) return;
     if (!force && this.lastRouteSharing === false) return;
     this.lastRouteSharing = false;
-    await this.push('carSettings', { routeSharing: false });
+    if (!(await this.push('carSettings', { routeSharing: false }))) this.lastRouteSharing = undefined;
   }
 
   private readonly onSettings = (): void => {
@@ -337,12 +340,16 @@ export class CarPlayBridge {
     const language = this.language;
     if (language === this.labelLanguage) return;
     this.labelLanguage = language;
-    void this.push('strings', carPlayStrings(language));
+    void this.push('strings', carPlayStrings(language)).then((delivered) => {
+      if (!delivered && this.labelLanguage === language) this.labelLanguage = undefined;
+    });
   };
 
-  private async push(method: string, args: unknown): Promise<void> {
+  /** True when the car took the call; a refusal is logged and answers false. */
+  private async push(method: string, args: unknown): Promise<boolean> {
     try {
       await this.options.channel.invokeMethod(method, args);
+      return true;
     } catch (error) {
       if (error instanceof MissingPluginException) {
         this.options.log(`CarPlay ${method} unavailable: ${error.message}`);
@@ -351,6 +358,7 @@ export class CarPlayBridge {
       } else {
         throw error;
       }
+      return false;
     }
   }
 
@@ -479,7 +487,7 @@ export class CarPlayBridge {
     } catch (error) {
       if (error instanceof NavStartFailure) {
         log(`CarPlay start failed: ${String(error)} (${error.detail})`);
-        return this.error(startFailureKind(error), error.message);
+        return this.error(startFailureCodes[error.kind], error.message);
       }
       if (error instanceof NavApiException) return this.error(serviceKind(error));
       log(`CarPlay start failed: ${String(error)}`);
@@ -547,7 +555,7 @@ export class CarPlayBridge {
   private restGoVia(args: Record<string, unknown>): Promise<boolean> | boolean {
     const trip = this.options.activeSession.value;
     const position = positionOf(args);
-    if (trip === undefined || position === undefined) return false;
+    if (trip === undefined || position === undefined || !position.isValid) return false;
     return trip.goVia(
       new NavPlace({ name: text(args['name']).trim(), position, kind: NavStopKind.station, crossing: false }),
     );

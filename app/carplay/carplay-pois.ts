@@ -6,7 +6,6 @@
 
 import {
   type NavController,
-  NavApiErrorKind,
   NavApiException,
   NavPhase,
   NavPlace,
@@ -25,6 +24,7 @@ import { PlatformException } from '../../platform/channels';
 import type { DeviceLocationService } from '../data/device-location-service';
 import { LocationProblem } from '../data/device-location-service';
 import type { ZorvFreeNavRepository } from '../data/free-nav-repository';
+import { serviceFailureCodes } from '../data/trip/trip-resumer';
 import { carArgs, carNumber } from './carplay-args';
 import { type CarPlayMap, errorPayload } from './carplay-payloads';
 import { carPlayErrorMessage, type CarPlayErrorKind, carPlayPoisTitle } from './carplay-texts';
@@ -102,7 +102,7 @@ export class CarPlayPois {
     } catch (error) {
       if (error instanceof PlatformException) throw error;
       this.options.log(`car pois failed: ${String(error)}`);
-      throw this.failure(error instanceof NavApiException ? listErrorKind(error.kind) : 'failed');
+      throw this.failure(error instanceof NavApiException ? serviceFailureCodes[error.kind] : 'failed');
     }
   }
 
@@ -195,12 +195,6 @@ function givenPosition(args: Record<string, unknown>): NavPosition | undefined {
   if (lat === undefined || lng === undefined) return undefined;
   const position = new NavPosition({ lat, lng });
   return position.isValid ? position : undefined;
-}
-
-function listErrorKind(kind: NavApiErrorKind): CarPlayErrorKind {
-  if (kind === NavApiErrorKind.noLegalRoute) return 'noLegalRoute';
-  if (kind === NavApiErrorKind.offline || kind === NavApiErrorKind.timeout) return 'offline';
-  return 'failed';
 }
 
 function hasDetour(poi: Poi): poi is Poi & { detourM: number } {

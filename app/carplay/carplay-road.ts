@@ -68,7 +68,7 @@ export class CarPlayRoad {
       return { ...info.toJson(), ...this.restrictionReply(info, points, map, truck) };
     } catch (error) {
       if (!(error instanceof NavApiException)) return this.error(CarPlayRoadError.failed, String(error));
-      const kind = roadErrorKind(error.kind);
+      const kind = roadErrorKinds[error.kind];
       const detail = `${error.kind} ${error.message}`;
       return this.error(kind, detail, kind === CarPlayRoadError.rateLimited ? error.retryAfterMs : undefined);
     }
@@ -116,19 +116,26 @@ export class CarPlayRoad {
   }
 }
 
-function roadErrorKind(kind: NavApiErrorKind): CarPlayRoadError {
-  switch (kind) {
-    case NavApiErrorKind.rateLimited:
-      return CarPlayRoadError.rateLimited;
-    case NavApiErrorKind.offline:
-    case NavApiErrorKind.timeout:
-      return CarPlayRoadError.offline;
-    case NavApiErrorKind.routerUnavailable:
-      return CarPlayRoadError.unavailable;
-    default:
-      return CarPlayRoadError.failed;
-  }
-}
+/** The road reply's error kind for each kind of a failed road answer. */
+const roadErrorKinds: Readonly<Record<NavApiErrorKind, CarPlayRoadError>> = {
+  [NavApiErrorKind.unauthorized]: CarPlayRoadError.failed,
+  [NavApiErrorKind.notEnabled]: CarPlayRoadError.failed,
+  [NavApiErrorKind.notFound]: CarPlayRoadError.failed,
+  [NavApiErrorKind.routeChanged]: CarPlayRoadError.failed,
+  [NavApiErrorKind.planUnavailable]: CarPlayRoadError.failed,
+  [NavApiErrorKind.noRejoin]: CarPlayRoadError.failed,
+  [NavApiErrorKind.noLegalRoute]: CarPlayRoadError.failed,
+  [NavApiErrorKind.avoidUnsupported]: CarPlayRoadError.failed,
+  [NavApiErrorKind.badRequest]: CarPlayRoadError.failed,
+  [NavApiErrorKind.rateLimited]: CarPlayRoadError.rateLimited,
+  [NavApiErrorKind.routerUnavailable]: CarPlayRoadError.unavailable,
+  [NavApiErrorKind.tooLarge]: CarPlayRoadError.failed,
+  [NavApiErrorKind.server]: CarPlayRoadError.failed,
+  [NavApiErrorKind.timeout]: CarPlayRoadError.offline,
+  [NavApiErrorKind.offline]: CarPlayRoadError.offline,
+  [NavApiErrorKind.cancelled]: CarPlayRoadError.failed,
+  [NavApiErrorKind.badResponse]: CarPlayRoadError.failed,
+};
 
 /**
  * The usable points of "points", oldest first, the newest 10 at most; none when there is no list

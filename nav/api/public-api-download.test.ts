@@ -290,6 +290,22 @@ describe('downloadRegionPack streams', () => {
     expect(state.cancelled).toBe(true);
   });
 
+  it('reads no more than 64 KiB of an endless error body, lets the rest go and fails by the status', async () => {
+    const kib = (count: number) => new Uint8Array(count * 1024).fill(0x20);
+    // 40 KiB, then 40 KiB more, then a body that never ends: the 64 KiB are in hand after two chunks.
+    const { api, state } = silentAfter([kib(40), kib(40)], 503, { 'Retry-After': '120' });
+    const { file, download } = createFile();
+    const pending = failureOf(api.downloadRegionPack(small(), download(0)));
+    await settleTasks(10);
+    expect(state.cancelled).toBe(true);
+    expect(await pending).toMatchObject({
+      kind: NavApiErrorKind.routerUnavailable,
+      statusCode: 503,
+      retryAfterMs: 120_000,
+    });
+    expect(file.openedAt).toEqual([]);
+  });
+
   // A full disk is the device's failure: it must reach the caller as its own error, not as a
   // server fault of the pack service.
   it.each<[string, Partial<RegionPackDownload>]>([

@@ -48,12 +48,25 @@ export function rangeStart(header: string | null | undefined): number | undefine
   return Number.isSafeInteger(start) ? start : undefined;
 }
 
-/** The rest of an error answer's body as UTF-8 text; a read or decoding that fails gives "". */
+/** What is read of an error answer's body, in bytes (64 KiB): enough for any error document. */
+const ERROR_BODY_MAX_BYTES = 64 * 1024;
+
+/**
+ * The rest of an error answer's body as UTF-8 text, its first 64 KiB at most; a read or decoding
+ * that fails gives "". The caller releases the stream, which cancels what was not read.
+ */
 async function errorBody(stream: NavStream): Promise<string> {
   const chunks: Uint8Array[] = [];
+  let length = 0;
   try {
-    for (let chunk = await stream.read(); chunk !== undefined; chunk = await stream.read()) chunks.push(chunk);
-    const bytes = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+    while (length < ERROR_BODY_MAX_BYTES) {
+      const chunk = await stream.read();
+      if (chunk === undefined) break;
+      const kept = chunk.subarray(0, ERROR_BODY_MAX_BYTES - length);
+      chunks.push(kept);
+      length += kept.length;
+    }
+    const bytes = new Uint8Array(length);
     let at = 0;
     for (const chunk of chunks) {
       bytes.set(chunk, at);

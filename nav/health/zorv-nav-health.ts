@@ -9,6 +9,7 @@
 import { systemClock, type Clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug-log';
 import { secureRandom, type SecureRandom } from '../../platform/secure-random';
+import { typeName } from '../../platform/type-name';
 import type { ZorvNavTelemetryEvent } from '../platform/nav-host';
 import { HealthReport, HealthReportKind } from './health-report';
 import { HealthScrub, healthTopFrame } from './health-scrub';
@@ -71,35 +72,6 @@ export interface ZorvNavHealthOptions {
 export function stackOf(error: unknown): string | undefined {
   if (error instanceof Error && typeof error.stack === 'string') return error.stack;
   return undefined;
-}
-
-/** The name of the error's type: the error name of an Error, else the class or primitive type. */
-function typeName(error: unknown): string {
-  if (error === null) return 'Null';
-  switch (typeof error) {
-    case 'undefined':
-      return 'Undefined';
-    case 'string':
-      return 'String';
-    case 'number':
-      return 'Number';
-    case 'boolean':
-      return 'Boolean';
-    case 'bigint':
-      return 'BigInt';
-    case 'symbol':
-      return 'Symbol';
-    case 'function':
-      return 'Function';
-    default:
-      break;
-  }
-  // The error name survives minification (it is a string); class names do not.
-  if (error instanceof Error && typeof error.name === 'string' && error.name !== '' && error.name !== 'Error') {
-    return error.name;
-  }
-  const ctor = (error as { constructor?: { name?: unknown } }).constructor;
-  return typeof ctor?.name === 'string' && ctor.name !== '' ? ctor.name : 'Object';
 }
 
 /** The error's own text; its type name when producing the text fails. */
@@ -268,7 +240,7 @@ export class ZorvNavHealth {
 
   private record(error: unknown, stack: string | undefined, source: string, note = ''): void {
     try {
-      const type = typeName(error);
+      const type = typeName(error, { capitalised: true });
       const message = HealthScrub.text(describe(error, type));
       const frame = healthTopFrame(stack) ?? HealthScrub.clip(HealthScrub.oneLine(HealthScrub.stable(message)), 60);
       const signature = `${originTag}|${source}|${type}|${HealthScrub.stable(frame)}`;
@@ -316,7 +288,7 @@ function couldNotRecord(failure: unknown): void {
   try {
     text = String(failure);
   } catch {
-    text = typeName(failure);
+    text = typeName(failure, { capitalised: true });
   }
   debugLog(`[ZorvNavHealth] could not record an error: ${text}`);
 }

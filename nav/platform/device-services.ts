@@ -7,14 +7,9 @@
 
 import type { PlatformException } from '../../platform/channels';
 import { debugLog } from '../../platform/debug-log';
+import { typeName } from '../../platform/type-name';
 import type { NavBounds } from '../api/nav-models';
-import {
-  codeAndMessage,
-  errorTypeName,
-  invokeNative,
-  ZorvNavAnswerError,
-  zorvNavMethods,
-} from './zorv-nav-channel-call';
+import { codeAndMessage, invokeNative, ZorvNavAnswerError, zorvNavMethods } from './zorv-nav-channel-call';
 import { nativeMap } from './zorv-nav-event-read';
 import { NavRecord } from '../api/nav-record';
 
@@ -99,7 +94,7 @@ export const ZorvNavBackground = {
     try {
       await zorvNavMethods.invokeMethod('moveTaskToBack');
     } catch (error) {
-      debugLog(`moveTaskToBack failed: ${errorTypeName(error)}`);
+      debugLog(`moveTaskToBack failed: ${typeName(error)}`);
     }
   },
 } as const;

@@ -52,11 +52,3 @@ export async function invokeNative<T, R>(
 export function codeAndMessage(error: PlatformException): string {
   return `${error.code} ${error.message}`;
 }
-
-/** The name of an error's type, for lines that name only the kind of failure. */
-export function errorTypeName(error: unknown): string {
-  if (error instanceof Error && error.name !== '') return error.name;
-  if (error === null) return 'Null';
-  if (typeof error === 'object') return (error as { constructor?: { name?: string } }).constructor?.name ?? 'Object';
-  return typeof error;
-}

@@ -4,8 +4,10 @@
 // with this app's own sign-in page stays). Syncs are at least 10 s apart, start to start, one at a
 // time, and run on the serial queue that driver links use. Nothing reaches the caller.
 
+import { singleFlight } from '../../../platform/single-flight';
 import { withTimeLimit } from '../../../platform/time-limit';
-import { DriverAccountWho, failureTypeName, type DriverAccountChannel, type DriverMint } from './driver-account';
+import { typeName } from '../../../platform/type-name';
+import { DriverAccountWho, type DriverAccountChannel, type DriverMint } from './driver-account';
 import {
   askLocationWhenDenied,
   failureLine,
@@ -27,7 +29,13 @@ export interface DriverAccountSyncOptions extends AccountJobOptions {
 
 export class DriverAccountSync {
   private readonly redeemer: HandoffRedeemer;
-  private running: Promise<void> | undefined;
+  private readonly job = singleFlight(() =>
+    this.options.queue
+      .run(() => this.sync())
+      .catch((error: unknown) => {
+        this.options.log(failureLine('driver account sync failed: ', error));
+      }),
+  );
   private lastStartMs: number | undefined;
 
   constructor(private readonly options: DriverAccountSyncOptions) {
@@ -36,22 +44,13 @@ export class DriverAccountSync {
 
   /** The running sync, a new one, or a completed job when none is due; never fails. */
   trigger(): Promise<void> {
-    if (this.running !== undefined) return this.running;
-    const { sessions, clock, queue, log } = this.options;
+    if (this.job.running) return this.job();
+    const { sessions, clock } = this.options;
     if (sessions.loadDeferred) return Promise.resolve();
     const nowMs = clock.nowMs();
     if (this.lastStartMs !== undefined && nowMs - this.lastStartMs < syncSpacingMs) return Promise.resolve();
     this.lastStartMs = nowMs;
-    const job = queue
-      .run(() => this.sync())
-      .catch((error: unknown) => {
-        log(failureLine('driver account sync failed: ', error));
-      })
-      .finally(() => {
-        if (this.running === job) this.running = undefined;
-      });
-    this.running = job;
-    return job;
+    return this.job();
   }
 
   private async sync(): Promise<void> {
@@ -80,7 +79,7 @@ export class DriverAccountSync {
     try {
       return await withTimeLimit(operation(), limitMs, this.options.timers);
     } catch (error) {
-      this.options.log(`Zorv Driver did not answer: ${failureTypeName(error)}`);
+      this.options.log(`Zorv Driver did not answer: ${typeName(error)}`);
       return fallback;
     }
   }

@@ -5,6 +5,7 @@
 
 import { methodChannel, type MethodChannel } from '../../../platform/channels';
 import { debugLog } from '../../../platform/debug-log';
+import { typeName } from '../../../platform/type-name';
 import { asJsonMap, NavRecord, type JsonMap } from '../../../nav/wire';
 import { DriverLink } from './driver-link';
 
@@ -92,12 +93,6 @@ export interface DriverAccountChannel {
   mint(): Promise<DriverMint | undefined>;
 }
 
-/** The type name of a failure, for log lines that must not carry its text. */
-export function failureTypeName(error: unknown): string {
-  if (error instanceof Error) return error.name;
-  return error === null ? 'null' : typeof error;
-}
-
 /** The channel as the app uses it: every failure is logged by its type and read as "not there". */
 export class MethodChannelDriverAccount implements DriverAccountChannel {
   constructor(
@@ -109,7 +104,7 @@ export class MethodChannelDriverAccount implements DriverAccountChannel {
     try {
       return DriverAccountWho.parse(await this.channel.invokeMethod('who'));
     } catch (error) {
-      this.log(`driver account: who failed (${failureTypeName(error)})`);
+      this.log(`driver account: who failed (${typeName(error)})`);
       return DriverAccountWho.unavailable;
     }
   }
@@ -118,7 +113,7 @@ export class MethodChannelDriverAccount implements DriverAccountChannel {
     try {
       return DriverMint.parse(await this.channel.invokeMethod('mint'));
     } catch (error) {
-      this.log(`driver account: mint failed (${failureTypeName(error)})`);
+      this.log(`driver account: mint failed (${typeName(error)})`);
       return undefined;
     }
   }

@@ -35,6 +35,7 @@ import {
 import { systemClock, systemTimers, type Clock, type Timers } from '../../../platform/clock';
 import type { DateTime } from '../../../platform/date-time';
 import { isLocalStorageFailure } from '../../../platform/storage-failure';
+import { typeName } from '../../../platform/type-name';
 import { FleetApiException, FleetErrorKind, fleetErrorKindText } from './fleet-api-exception';
 import type { FleetDeviceInfo } from './fleet-device-info';
 import type { FleetInviteRef } from './fleet-invite-ref';
@@ -196,11 +197,6 @@ function decoded(bytes: Uint8Array): unknown {
   } catch {
     return undefined;
   }
-}
-
-function typeName(error: unknown): string {
-  if (error instanceof Error) return error.name;
-  return error === null ? 'null' : typeof error;
 }
 
 function segment(value: string): string {

@@ -15,6 +15,7 @@ import { StreamController, type BroadcastStream } from '../../../platform/broadc
 import { systemClock, systemTimers, type Clock, type TimerHandle, type Timers } from '../../../platform/clock';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { SerialQueue } from '../serial-queue';
+import { typeName } from '../../../platform/type-name';
 import type { FleetApi } from './fleet-api';
 import { FleetApiException, FleetErrorKind, fleetErrorKindText } from './fleet-api-exception';
 import type { FleetDeviceInfo } from './fleet-device-info';
@@ -39,11 +40,6 @@ export interface FleetControllerOptions {
   readonly log: (line: string) => void;
   readonly clock?: Clock;
   readonly timers?: Timers;
-}
-
-function typeName(error: unknown): string {
-  if (error instanceof Error) return error.name;
-  return error === null ? 'null' : typeof error;
 }
 
 /** The membership assumed for an organisation before the service has described it. */

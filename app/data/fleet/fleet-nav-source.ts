@@ -12,18 +12,13 @@ import {
   type NavStop,
   type NavTripBackend,
 } from '../../../nav/index';
+import { typeName } from '../../../platform/type-name';
 import type { FleetApi } from './fleet-api';
 import { FleetApiException } from './fleet-api-exception';
 
 /** A time-out raised by the platform (an `AbortSignal.timeout` and the like). */
 function isTimeout(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TimeoutError';
-}
-
-function typeNameOf(error: unknown): string {
-  if (error instanceof Error) return error.constructor.name === 'Error' ? error.name : error.constructor.name;
-  if (error === null) return 'Null';
-  return typeof error === 'object' ? ((error as object).constructor?.name ?? 'Object') : typeof error;
 }
 
 /** The engine's failure for one that is neither the fleet client's nor the engine's own. */
@@ -34,7 +29,7 @@ export function unexpectedNavFailure(error: unknown): NavApiException {
   return new NavApiException({
     kind: NavApiErrorKind.badResponse,
     statusCode: 0,
-    message: `unexpected ${typeNameOf(error)}`,
+    message: `unexpected ${typeName(error)}`,
   });
 }
 

@@ -27,6 +27,7 @@ import type { DateTime } from '../../../platform/date-time';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { singleFlight } from '../../../platform/single-flight';
 import { isLocalStorageFailure, LocalStorageFailure } from '../../../platform/storage-failure';
+import { typeName } from '../../../platform/type-name';
 import type { FleetApi } from './fleet-api';
 import { FleetApiException, FleetErrorKind, fleetErrorKindText } from './fleet-api-exception';
 import type { FleetPositionPoint, FleetProgressReport } from './fleet-models';
@@ -76,11 +77,6 @@ export interface FleetOutboxOptions {
    * empties the queues), nothing is lost. Without it every such refusal empties them.
    */
   readonly sessions?: Pick<FleetSessionStore, 'session' | 'loadDeferred'>;
-}
-
-function typeName(error: unknown): string {
-  if (error instanceof Error) return error.name;
-  return error === null ? 'null' : typeof error;
 }
 
 function pointCount(entries: readonly QueuedPositions[]): number {

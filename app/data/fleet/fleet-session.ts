@@ -13,6 +13,7 @@ import type { BroadcastStream, Subscription } from '../../../platform/broadcast-
 import { secureRandom, type SecureRandom } from '../../../platform/secure-random';
 import type { SecureStorage } from '../../../platform/secure-storage';
 import { keptLocally } from '../../../platform/storage-failure';
+import { typeName } from '../../../platform/type-name';
 import { NavRecord } from '../../../nav/wire';
 import { SerialQueue } from '../serial-queue';
 import {
@@ -157,10 +158,6 @@ export class FleetSession extends NavRecord<FleetSessionFields> {
   override toString(): string {
     return `FleetSession(${fleetTimeText(this.joinedAt)})`;
   }
-}
-
-function typeName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 export interface FleetSessionStoreOptions {

@@ -30,6 +30,7 @@ import { debugLog } from '../../../platform/debug-log';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { singleFlight } from '../../../platform/single-flight';
 import type { LocalStorageFailure } from '../../../platform/storage-failure';
+import { typeName } from '../../../platform/type-name';
 import type { FleetApi } from './fleet-api';
 import { FleetApiException } from './fleet-api-exception';
 import { FleetNavBackend, FleetSessionSink } from './fleet-nav-source';
@@ -73,11 +74,6 @@ export interface FleetTripControllerOptions {
   readonly log?: (line: string) => void;
   /** The running guided trip, which `announce` speaks through (`ZorvNav.activeSession` in the app). */
   readonly activeSession?: { readonly value: NavController | undefined };
-}
-
-function typeName(error: unknown): string {
-  if (error instanceof Error) return error.name;
-  return error === null ? 'null' : typeof error;
 }
 
 export class FleetTripController extends ChangeNotifier {

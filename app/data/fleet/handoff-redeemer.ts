@@ -6,13 +6,13 @@
 // instead of …?" over another driver's session), else the new session is ended again at the
 // service and everything stays. The code itself never reaches a log line.
 
+import { typeName } from '../../../platform/type-name';
 import type { DriverOrder } from '../orders/driver-order';
 import type { ApiClient, LoginResult } from '../api-client';
 import { ApiException } from '../api-exception';
 import type { ActiveTripHolder, WatchedTrip } from '../app-nav-host';
 import type { Session, SessionStore } from '../orders/session-store';
 import type { PlaceLink } from './driver-link';
-import { failureTypeName } from './driver-account';
 
 /** What the sign-in page says when a link brought the driver there. */
 export const DriverLinkNotice = {
@@ -138,7 +138,7 @@ export class HandoffRedeemer {
   /** Ends a session on the service without waiting; a failure is only logged by its kind. */
   private endQuietly(token: string, prefix: string): void {
     this.options.api.logout(token).catch((error: unknown) => {
-      this.options.log(`${prefix}${error instanceof ApiException ? error.kind : failureTypeName(error)}`);
+      this.options.log(`${prefix}${error instanceof ApiException ? error.kind : typeName(error)}`);
     });
   }
 }

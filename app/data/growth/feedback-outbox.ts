@@ -7,6 +7,7 @@
 import { systemClock, type Clock } from '../../../platform/clock';
 import type { DateTime } from '../../../platform/date-time';
 import { secureRandom, type SecureRandom } from '../../../platform/secure-random';
+import { singleFlight } from '../../../platform/single-flight';
 import type { FeedbackClient } from './feedback-api';
 import {
   FeedbackError,
@@ -54,7 +55,7 @@ export class FeedbackOutbox implements FeedbackSender {
   private readonly onSent: () => void;
   private readonly random: SecureRandom;
   private readonly clock: Clock;
-  private running: Promise<void> | undefined;
+  private readonly pass = singleFlight(() => this._flush());
   private nextTryAt: DateTime | undefined;
   private backOffMs = firstBackOffMs;
   private readonly watched = new Set<string>();
@@ -88,12 +89,7 @@ export class FeedbackOutbox implements FeedbackSender {
     if (!force && this.nextTryAt !== undefined && this.clock.now().isBefore(this.nextTryAt)) {
       return Promise.resolve();
     }
-    if (this.running !== undefined) return this.running;
-    const pass = this._flush().finally(() => {
-      if (this.running === pass) this.running = undefined;
-    });
-    this.running = pass;
-    return pass;
+    return this.pass();
   }
 
   async _submit(message: QueuedFeedback): Promise<FeedbackSendResult> {

@@ -7,6 +7,7 @@
 import { NavTransport, type NavFetch } from '../../../nav/index';
 import { systemTimers, type Clock, type Timers } from '../../../platform/clock';
 import { DateTime } from '../../../platform/date-time';
+import { singleFlight } from '../../../platform/single-flight';
 import type { Preferences } from '../../../platform/preferences';
 import type { GrowthPlatform } from './growth-platform';
 import type { TripLedger } from './trip-ledger';
@@ -50,7 +51,7 @@ export class UsagePing {
   private readonly options: UsagePingOptions;
   private readonly transport: NavTransport;
   private lastAttemptMs: number | undefined;
-  private running: Promise<boolean> | undefined;
+  private readonly attemptOnce = singleFlight(() => this.attempt());
 
   constructor(options: UsagePingOptions) {
     this.options = options;
@@ -74,12 +75,7 @@ export class UsagePing {
 
   /** Sends today's report when due; true when the service accepted one. Shares a running attempt. */
   maybeSend(): Promise<boolean> {
-    if (this.running !== undefined) return this.running;
-    const attempt = this.attempt().finally(() => {
-      if (this.running === attempt) this.running = undefined;
-    });
-    this.running = attempt;
-    return attempt;
+    return this.attemptOnce();
   }
 
   private async attempt(): Promise<boolean> {

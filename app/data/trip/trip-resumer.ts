@@ -85,19 +85,44 @@ export interface TripResumerOptions {
   readonly onResumed?: (controller: NavController, config: ZorvNavConfig) => void;
 }
 
-function serviceCode(error: NavApiException): ResumeCode {
-  if (error.kind === NavApiErrorKind.noLegalRoute) return ResumeCode.noLegalRoute;
-  if (error.kind === NavApiErrorKind.offline || error.kind === NavApiErrorKind.timeout) return ResumeCode.offline;
-  return ResumeCode.failed;
-}
+/** The code of a failed service answer for each kind; the head unit's route replies use it too. */
+export const serviceFailureCodes: Readonly<
+  Record<NavApiErrorKind, Extract<ResumeCode, 'noLegalRoute' | 'offline' | 'failed'>>
+> = {
+  [NavApiErrorKind.unauthorized]: ResumeCode.failed,
+  [NavApiErrorKind.notEnabled]: ResumeCode.failed,
+  [NavApiErrorKind.notFound]: ResumeCode.failed,
+  [NavApiErrorKind.routeChanged]: ResumeCode.failed,
+  [NavApiErrorKind.planUnavailable]: ResumeCode.failed,
+  [NavApiErrorKind.noRejoin]: ResumeCode.failed,
+  [NavApiErrorKind.noLegalRoute]: ResumeCode.noLegalRoute,
+  [NavApiErrorKind.avoidUnsupported]: ResumeCode.failed,
+  [NavApiErrorKind.badRequest]: ResumeCode.failed,
+  [NavApiErrorKind.rateLimited]: ResumeCode.failed,
+  [NavApiErrorKind.routerUnavailable]: ResumeCode.failed,
+  [NavApiErrorKind.tooLarge]: ResumeCode.failed,
+  [NavApiErrorKind.server]: ResumeCode.failed,
+  [NavApiErrorKind.timeout]: ResumeCode.offline,
+  [NavApiErrorKind.offline]: ResumeCode.offline,
+  [NavApiErrorKind.cancelled]: ResumeCode.failed,
+  [NavApiErrorKind.badResponse]: ResumeCode.failed,
+};
 
-function startCode(failure: NavStartFailure): ResumeCode {
-  if (failure.kind === NavFailureKind.locationPermission) return ResumeCode.noPosition;
-  if (failure.kind === NavFailureKind.offline || failure.kind === NavFailureKind.routerUnavailable) {
-    return ResumeCode.offline;
-  }
-  return ResumeCode.failed;
-}
+/** The code of a failed start for each kind; the head unit's start replies use it too. */
+export const startFailureCodes: Readonly<
+  Record<NavFailureKind, Extract<ResumeCode, 'noPosition' | 'offline' | 'failed'>>
+> = {
+  [NavFailureKind.notEnabled]: ResumeCode.failed,
+  [NavFailureKind.notFound]: ResumeCode.failed,
+  [NavFailureKind.planUnavailable]: ResumeCode.failed,
+  [NavFailureKind.routerUnavailable]: ResumeCode.offline,
+  [NavFailureKind.offline]: ResumeCode.offline,
+  [NavFailureKind.unauthorized]: ResumeCode.failed,
+  [NavFailureKind.locationPermission]: ResumeCode.noPosition,
+  [NavFailureKind.native]: ResumeCode.failed,
+  [NavFailureKind.unknown]: ResumeCode.failed,
+  [NavFailureKind.rateLimited]: ResumeCode.failed,
+};
 
 export class TripResumer extends ChangeNotifier {
   private readonly options: TripResumerOptions;
@@ -191,7 +216,7 @@ export class TripResumer extends ChangeNotifier {
     try {
       routes = await repository.route(plan, location.heading, fix);
     } catch (error) {
-      if (error instanceof NavApiException) return new ResumeResult({ code: serviceCode(error) });
+      if (error instanceof NavApiException) return new ResumeResult({ code: serviceFailureCodes[error.kind] });
       log(`trip resume: route failed: ${String(error)}`);
       return new ResumeResult({ code: ResumeCode.failed });
     }
@@ -215,9 +240,9 @@ export class TripResumer extends ChangeNotifier {
     } catch (error) {
       if (error instanceof NavStartFailure) {
         log(`trip resume: start failed: ${String(error)} (${error.detail})`);
-        return new ResumeResult({ code: startCode(error), message: error.message });
+        return new ResumeResult({ code: startFailureCodes[error.kind], message: error.message });
       }
-      if (error instanceof NavApiException) return new ResumeResult({ code: serviceCode(error) });
+      if (error instanceof NavApiException) return new ResumeResult({ code: serviceFailureCodes[error.kind] });
       log(`trip resume: start failed: ${String(error)}`);
       return new ResumeResult({ code: ResumeCode.failed });
     }

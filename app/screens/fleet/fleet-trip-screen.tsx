@@ -30,6 +30,7 @@ import { debugLog } from '../../../platform/debug-log';
 import { useNavigator, useRoute } from '../../../platform/navigator-view';
 import { ValueNotifier } from '../../../platform/notifier';
 import { useListenable } from '../../../platform/use-listenable';
+import { typeName } from '../../../platform/type-name';
 import { useAppServices } from '../../app-scope';
 import type { AppServices } from '../../app-services';
 import type { FleetTripSummary } from '../../data/fleet/fleet-services';
@@ -236,7 +237,7 @@ export function FleetTripScreen({ trip: listed }: { trip: FleetTripSummary }) {
     });
     put(holder, made);
     void made.load().catch((error: unknown) => {
-      debugLog(`fleet trip not loaded: ${error instanceof Error ? error.name : typeof error}`);
+      debugLog(`fleet trip not loaded: ${typeName(error)}`);
     });
     made.startPolling();
     return () => {

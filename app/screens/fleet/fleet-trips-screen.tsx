@@ -17,6 +17,7 @@ import {
 import { debugLog } from '../../../platform/debug-log';
 import { useNavigator } from '../../../platform/navigator-view';
 import { useListenable } from '../../../platform/use-listenable';
+import { typeName } from '../../../platform/type-name';
 import { useAppServices } from '../../app-scope';
 import type { FleetController, FleetTripSummary } from '../../data/fleet/fleet-services';
 import { FleetTrip } from '../../data/fleet/fleet-trip';
@@ -51,7 +52,7 @@ export function fleetTripOf(fleet: FleetController, summary: FleetTripSummary): 
 /** A refresh asked for by the page: the controller keeps service failures; anything else is logged. */
 export function refreshFleet(fleet: FleetController): Promise<void> {
   return fleet.refresh().catch((error: unknown) => {
-    debugLog(`fleet trips not refreshed: ${error instanceof Error ? error.name : typeof error}`);
+    debugLog(`fleet trips not refreshed: ${typeName(error)}`);
   });
 }
 

@@ -20,11 +20,12 @@ import {
 import { NavStopKind } from '../../../nav/wire';
 import type { DateTime } from '../../../platform/date-time';
 import type { UrlOpener } from '../../../platform/url-opener';
-import { FleetApiException } from '../../data/fleet/fleet-api-exception';
+import { FleetApiException, type FleetErrorKind } from '../../data/fleet/fleet-api-exception';
 import { FleetUnavailableError } from '../../data/fleet/fleet-services';
 import type { FleetTrip, FleetTripStatus, FleetStopState } from '../../data/fleet/fleet-trip';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
+import type { AppTextKey } from '../../widgets/api-error-text';
 import { useFreeStrings } from '../../widgets/screen-texts';
 
 /** A failure the fleet pages show as a text: the service's answers, and a build without the service. */
@@ -32,18 +33,39 @@ export function isFleetFailure(failure: unknown): failure is FleetApiException |
   return failure instanceof FleetApiException || failure instanceof FleetUnavailableError;
 }
 
+/**
+ * The text of each kind of a fleet failure, and what it outranks: a kind the service never judged
+ * (no answer, a rate limit) wins over any error code; an ended session only over "not_in_fleet".
+ */
+const fleetKindTexts: Readonly<
+  Record<FleetErrorKind, { readonly text: AppTextKey; readonly over: 'codes' | 'removal' | 'nothing' }>
+> = {
+  badRequest: { text: 'fleetErrorCouldNotLoad', over: 'nothing' },
+  unauthorized: { text: 'fleetErrorSessionEnded', over: 'removal' },
+  forbidden: { text: 'fleetErrorCouldNotLoad', over: 'nothing' },
+  notFound: { text: 'fleetErrorCouldNotLoad', over: 'nothing' },
+  conflict: { text: 'fleetErrorCouldNotLoad', over: 'nothing' },
+  unprocessable: { text: 'fleetErrorCouldNotLoad', over: 'nothing' },
+  rateLimited: { text: 'fleetErrorRateLimited', over: 'codes' },
+  server: { text: 'fleetErrorCouldNotLoad', over: 'nothing' },
+  offline: { text: 'fleetErrorOffline', over: 'codes' },
+  timeout: { text: 'fleetErrorOffline', over: 'codes' },
+  badResponse: { text: 'fleetErrorCouldNotLoad', over: 'nothing' },
+  signedOut: { text: 'fleetErrorSessionEnded', over: 'removal' },
+};
+
 /** The text of a fleet failure; `host` is the fleet web site's host, named to dispatcher invites. */
 export function fleetErrorText(texts: AppLocalizations, failure: unknown, host: string): string {
   if (!(failure instanceof FleetApiException)) return texts.fleetErrorCouldNotLoad;
   const { kind, error } = failure;
-  if (kind === 'offline' || kind === 'timeout') return texts.fleetErrorOffline;
-  if (kind === 'rateLimited') return texts.fleetErrorRateLimited;
+  const { text, over } = fleetKindTexts[kind];
+  if (over === 'codes') return texts[text];
   if (error === 'invite_not_found') return texts.fleetErrorInviteNotFound;
   if (error === 'invite_requires_sign_in') return fleetDispatcherText(texts, host);
   if (error === 'already_member') return texts.fleetErrorAlreadyMember;
-  if (kind === 'unauthorized' || kind === 'signedOut') return texts.fleetErrorSessionEnded;
+  if (over === 'removal') return texts[text];
   if (error === 'not_in_fleet') return texts.fleetErrorRemoved;
-  return texts.fleetErrorCouldNotLoad;
+  return texts[text];
 }
 
 /** "This code is for dispatchers: it is used on <host>, not in the app." */

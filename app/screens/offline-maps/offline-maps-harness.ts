@@ -93,5 +93,5 @@ export async function offlineRig(options: OfflineRigOptions = {}) {
     timers: clock,
     log: () => {},
   });
-  return { controller, installs, clock, prefs };
+  return { controller, installs, clock, prefs, backend };
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { captureDebugLog } from '../../../platform/debug-log';
+import { captureUnhandledRejections } from '../../../platform/rejections-harness';
 import { RegionPackFailure, RegionPackProblem } from '../../data/offline-maps/region-pack-service';
 import { renderAppView } from '../../widgets/app-view-harness';
 import { offlineRowRenders } from '../../widgets/offline-pack-start';
@@ -91,6 +93,23 @@ describe('OfflineMapsScreen', () => {
     await expect.element(page.byId('offline_DK')).toHaveTextContent('The map could not be installed. Try again.');
     expect(present('offline_download_DK')).toBe(true);
     expect(present('offline_delete_DK')).toBe(true);
+  });
+
+  it('a Wi-Fi choice the phone refuses to store is logged, and the switch keeps the stored choice', async () => {
+    const page = await show({ packs: [dk] });
+    const log = captureDebugLog();
+    const unhandled = captureUnhandledRejections();
+    try {
+      page.backend.failWrites = true;
+      await page.byId('offline_wifi_only').getByRole('switch').click();
+      await expect.poll(() => log.lines).toEqual([expect.stringMatching(/^Wi-Fi only not saved: /)]);
+      expect(page.controller.wifiOnly).toBe(true);
+      await expect.element(page.byId('offline_wifi_only').getByRole('switch')).toBeChecked();
+      expect(unhandled.reasons).toEqual([]);
+    } finally {
+      unhandled.restore();
+      log.restore();
+    }
   });
 
   it('the Wi-Fi row flips the stored choice from the row and from its switch', async () => {

@@ -24,6 +24,7 @@ import {
   type Argb,
   type RegionPack,
 } from '../../../nav/index';
+import { debugLog } from '../../../platform/debug-log';
 import { useListenable } from '../../../platform/use-listenable';
 import { useAppServices } from '../../app-scope';
 import type { OfflineMapsController } from '../../data/neighbour-services';
@@ -130,6 +131,9 @@ export function OfflineMapsBody({ controller }: { controller: OfflineMapsControl
     void controller.refresh();
   }, [controller]);
   const retry = () => void controller.refresh();
+  // A refused write keeps the stored choice, which the switch goes on showing.
+  const setWifiOnly = (on: boolean) =>
+    void controller.setWifiOnly(on).catch((error: unknown) => debugLog(`Wi-Fi only not saved: ${String(error)}`));
   const language = texts.localeName;
 
   let content: ReactNode;
@@ -185,7 +189,7 @@ export function OfflineMapsBody({ controller }: { controller: OfflineMapsControl
             // rest of the row reaches it through this box.
             <div
               key="wifi"
-              onClick={() => void controller.setWifiOnly(!controller.wifiOnly)}
+              onClick={() => setWifiOnly(!controller.wifiOnly)}
               style={{ cursor: 'pointer' }}
               data-testid="offline_wifi_only"
             >
@@ -195,11 +199,7 @@ export function OfflineMapsBody({ controller }: { controller: OfflineMapsControl
                 trailing={
                   // The switch's own click must not reach the row, which would flip the value back.
                   <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
-                    <ZorvSwitch
-                      value={controller.wifiOnly}
-                      onChanged={(on) => void controller.setWifiOnly(on)}
-                      label={texts.offlineWifiOnly}
-                    />
+                    <ZorvSwitch value={controller.wifiOnly} onChanged={setWifiOnly} label={texts.offlineWifiOnly} />
                   </span>
                 }
               />

@@ -26,6 +26,7 @@ import { ApiErrorKind, ApiException } from '../../data/api-exception';
 import { SignedOutReason } from '../../data/orders/session-store';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
+import type { AppTextKey } from '../../widgets/api-error-text';
 import { useScreenSize } from '../../widgets/map-chrome';
 import { useShown } from '../../widgets/use-shown';
 import { ZorvBrandMark } from '../../widgets/zorv-brand-mark';
@@ -46,6 +47,17 @@ export function loginNoticeText(
   return undefined;
 }
 
+/** The text of each kind of a failed sign-in. */
+const loginErrorTexts: Readonly<Record<ApiErrorKind, AppTextKey>> = {
+  [ApiErrorKind.timeout]: 'loginOffline',
+  [ApiErrorKind.offline]: 'loginOffline',
+  [ApiErrorKind.unauthorized]: 'loginWrongCredentials',
+  [ApiErrorKind.forbidden]: 'loginForbidden',
+  [ApiErrorKind.notFound]: 'loginWrongCredentials',
+  [ApiErrorKind.server]: 'loginServerError',
+  [ApiErrorKind.badResponse]: 'loginServerError',
+};
+
 /**
  * The text of a failed sign-in. A failure that is not the account service's (the session could
  * not be stored, say) has no text of its own and reads as a server error, so the driver can try
@@ -53,18 +65,7 @@ export function loginNoticeText(
  */
 export function loginErrorText(texts: AppLocalizations, error: unknown): string {
   if (!(error instanceof ApiException)) return texts.loginServerError;
-  switch (error.kind) {
-    case ApiErrorKind.unauthorized:
-    case ApiErrorKind.notFound:
-      return texts.loginWrongCredentials;
-    case ApiErrorKind.forbidden:
-      return texts.loginForbidden;
-    case ApiErrorKind.offline:
-    case ApiErrorKind.timeout:
-      return texts.loginOffline;
-    default:
-      return texts.loginServerError;
-  }
+  return texts[loginErrorTexts[error.kind]];
 }
 
 export interface LoginScreenProps {

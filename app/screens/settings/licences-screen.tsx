@@ -6,6 +6,7 @@
 import { useEffect, useState } from 'react';
 import type builtPackagesType from 'virtual:open-source-licences';
 import { textStyleCss, usePalette, ZorvInsetGroup, ZorvType } from '../../../nav/index';
+import { debugLog } from '../../../platform/debug-log';
 import { licenceRegistry, type LicenceEntry, type LicenceRegistry } from '../../../platform/licence-registry';
 import { packageInfo } from '../../../platform/package-info';
 import { installedAppVersion } from '../../data/fleet/fleet-device-info';
@@ -48,16 +49,30 @@ type RegistryState =
   | { readonly kind: 'failed' }
   | { readonly kind: 'loaded'; readonly items: LicenceItem[] };
 
-export function LicencesScreen({ registry = licenceRegistry }: { registry?: LicenceRegistry }) {
+/** The built app's packages, a chunk of its own. */
+const loadBuiltPackages = async (): Promise<BuiltPackages> => (await import('virtual:open-source-licences')).default;
+
+export function LicencesScreen({
+  registry = licenceRegistry,
+  builtPackages = loadBuiltPackages,
+}: {
+  registry?: LicenceRegistry;
+  builtPackages?: () => Promise<BuiltPackages>;
+}) {
   const texts = useAppLocalizations();
   const palette = usePalette();
   const [registered, setRegistered] = useState<RegistryState>({ kind: 'loading' });
   const [built, setBuilt] = useState<BuiltPackages>([]);
   useEffect(() => {
     let live = true;
-    void import('virtual:open-source-licences').then((module) => {
-      if (live) setBuilt(module.default);
-    });
+    // The list is a chunk of its own, which may fail to load (offline after an update): the
+    // registered texts still show.
+    builtPackages().then(
+      (packages) => {
+        if (live) setBuilt(packages);
+      },
+      (error: unknown) => debugLog(`open-source licences not loaded: ${String(error)}`),
+    );
     registry.entries().then(
       (entries) => {
         if (live) setRegistered({ kind: 'loaded', items: registryItems(entries) });
@@ -69,7 +84,7 @@ export function LicencesScreen({ registry = licenceRegistry }: { registry?: Lice
     return () => {
       live = false;
     };
-  }, [registry]);
+  }, [registry, builtPackages]);
   const items = [...packageItems(built), ...(registered.kind === 'loaded' ? registered.items : [])];
   return (
     <ZorvPage
