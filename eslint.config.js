@@ -104,6 +104,28 @@ export default tseslint.config(
     rules: noImport(['**/stand-in/**', '**/nav/*/**'], 'app/ reaches nav/ through nav/index.ts.'),
   },
   {
+    // The data side's modules take only the package's lower entries, so they and their tests never
+    // load the design system or the map; the few that hand on an operation of the facade (the
+    // package's top, which opens the driving page) as their default take the facade's own entry.
+    // Views in these folders (`*.tsx`) take nav/ as every view does; tests follow the exemption below.
+    files: ['app/data/**/*.ts', 'app/controllers/**/*.ts', 'app/carplay/**/*.ts', 'app/free_drive/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/stand-in/**', '**/nav/*/**'], message: 'app/ reaches nav/ through nav/index.ts.' },
+            {
+              regex: '(^|/)nav(/(?!(wire|engine|facade)$)[^/]+)?$',
+              message:
+                'A data module takes nav/ through nav/wire.ts or nav/engine.ts (the facade through nav/facade.ts), never nav/index.ts or nav/views.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['stand-in/host/**'],
     rules: noImport(['**/nav/**', '**/app/**', '**/stand-in/services/**'], 'stand-in/host/ may import only platform/.'),
   },

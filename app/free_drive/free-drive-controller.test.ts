@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavRoadPoint, TrafficEvent, TruckSpecs, VehicleType } from '../../nav/index';
+import { NavRoadPoint, TrafficEvent, TruckSpecs, VehicleType } from '../../nav/wire';
 import { publicHarnessForFile } from '../../nav/api/public-api-harness';
 import { FreeDrivePhase } from './free-drive-gate';
 import { FreeDriveView } from './free-drive-view';

@@ -19,33 +19,35 @@
 
 import {
   guidanceLanguageFor,
-  NavAlertPolicy,
   NavApiErrorKind,
   NavApiException,
+  NavLatLng,
+  type NavPosition,
+  type NavRoadInfo,
+  NavRoadPoint,
+  type TrafficEvent,
+  type TruckSpecs,
+  type ZorvNavPublicApi,
+  type ZorvNavUnits,
+} from '../../nav/wire';
+import {
+  NavAlertPolicy,
   NavFreeTraffic,
   NavFreeTrafficVoice,
-  NavLatLng,
   NavOverspeedChime,
-  type NavPosition,
   type NavRestrictionAhead,
   NavRestrictionStrings,
   NavRestrictionWarner,
   NavRoadLimit,
   NavRoadLimitTracker,
-  type NavRoadInfo,
-  NavRoadPoint,
   navRoadAlertLines,
   type NavSpeedcamWarning,
   type NavTrafficAhead,
   navTrafficAlertLines,
   NavVoiceClips,
-  type TrafficEvent,
-  type TruckSpecs,
   ZorvNavChannel,
   ZorvNavStrings,
-  type ZorvNavPublicApi,
-  type ZorvNavUnits,
-} from '../../nav/index';
+} from '../../nav/engine';
 import { type Clock, systemClock, systemTimers, type TimerHandle, type Timers } from '../../platform/clock';
 import type { DateTime } from '../../platform/date-time';
 import { ChangeNotifier, type Listenable } from '../../platform/notifier';

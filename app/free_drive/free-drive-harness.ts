@@ -2,14 +2,14 @@
 // public client against the stand-in services, on fake time, with recorded speech, cues, keep-awake
 // switches and log lines; fixes fed along a straight road north. Only tests import this file.
 
-import type { NavRoadPoint } from '../../nav/index';
+import type { NavRoadPoint } from '../../nav/wire';
 import {
   NavPosition,
   type TrafficEvent,
   type TruckSpecs,
   type NavRoadInfo,
   type ZorvNavPublicApi,
-} from '../../nav/index';
+} from '../../nav/wire';
 import type { PublicHarness } from '../../nav/api/public-api-harness';
 import { FakeClock } from '../../platform/clock';
 import type { DateTime } from '../../platform/date-time';
