@@ -9,4 +9,4 @@ export {
   type ZorvNavControllerOptions,
   type ZorvNavSeams,
   type ZorvNavViewArgs,
-} from './platform/zorv-nav';
+} from './facade/zorv-nav';
