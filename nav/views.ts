@@ -1,14 +1,9 @@
 // Sub-entry of the navigation package: the driving views, the design system, the map and the
-// facade that opens the pages (its own entry, nav/facade.ts, offers it alone). Names are listed one
+// facade that opens the pages (its own entry, nav/facade.ts, lists its names). Names are listed one
 // by one; nav/index.ts offers them too.
 
-export {
-  ZorvNav,
-  ZorvNavRouteName,
-  type ZorvNavControllerOptions,
-  type ZorvNavSeams,
-  type ZorvNavViewArgs,
-} from './facade';
+// The facade's names, listed in its own entry.
+export * from './facade';
 export { ZorvNavView, type ZorvNavViewProps } from './ui/driving/zorv-nav-view';
 export { useAlertAnnouncements } from './ui/driving/nav-trip-announcer';
 export {
