@@ -2,9 +2,9 @@
 // comes from the driver navigation service through the signed-in client) and a fleet trip (its
 // route and changes come from the fleet's trip backend; it needs no host).
 
+import type { ReactNode } from 'react';
 import type { BroadcastStream } from '../../platform/broadcast-stream';
 import type { NavigatorState } from '../../platform/navigator';
-import type { ReactNode } from 'react';
 import type { NavOrderId } from '../api/nav-api-request';
 import type { NavTripBackend } from '../core/nav-backend';
 import { NavTripBackendAdapter } from '../core/nav-backend-hooks';
