@@ -7,9 +7,16 @@ import globals from 'globals';
 import prettierConfig from 'eslint-config-prettier';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
-const noImport = (groups, message) => ({
-  'no-restricted-imports': ['error', { patterns: [{ group: groups, message }] }],
+const noImport = (groups, message, more = []) => ({
+  'no-restricted-imports': ['error', { patterns: [{ group: groups, message }, ...more] }],
 });
+
+// The facade (nav/facade/) is the top of the package: inside nav/ only the entries import it.
+const belowTheFacade = {
+  regex: '(^|/)facade(/|$)',
+  message: 'nav/facade/ is the top of the package: inside nav/ only the entries import it.',
+};
+const navGroups = ['**/app/**', '**/stand-in/**', '**/bench/**', '**/e2e/**', '**/scripts/**'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.vite/**'] },
@@ -53,10 +60,12 @@ export default tseslint.config(
   },
   {
     files: ['nav/**'],
-    rules: noImport(
-      ['**/app/**', '**/stand-in/**', '**/bench/**', '**/e2e/**', '**/scripts/**'],
-      'nav/ may import only platform/.',
-    ),
+    rules: noImport(navGroups, 'nav/ may import only platform/.', [belowTheFacade]),
+  },
+  {
+    // The entries offer the facade's names.
+    files: ['nav/*.ts'],
+    rules: noImport(navGroups, 'nav/ may import only platform/.'),
   },
   {
     // The wire models sit below the engine: they may use geometry (nav/geo/) but never the engine.
@@ -64,6 +73,7 @@ export default tseslint.config(
     rules: noImport(
       ['**/app/**', '**/stand-in/**', '**/bench/**', '**/e2e/**', '**/scripts/**', '**/core/**'],
       'nav/api/ may import only platform/ and nav/ below the engine (nav/geo/), never nav/core/.',
+      [belowTheFacade],
     ),
   },
   {
@@ -72,6 +82,7 @@ export default tseslint.config(
     rules: noImport(
       ['**/app/**', '**/stand-in/**', '**/bench/**', '**/e2e/**', '**/scripts/**', '**/ui/**', '**/design/**'],
       'nav/core/ may import only platform/ and nav/ below the views, never nav/ui/ or nav/design/.',
+      [belowTheFacade],
     ),
   },
   {
@@ -102,6 +113,28 @@ export default tseslint.config(
   {
     files: ['app/**'],
     rules: noImport(['**/stand-in/**', '**/nav/*/**'], 'app/ reaches nav/ through nav/index.ts.'),
+  },
+  {
+    // The data side's modules take only the package's lower entries, so they and their tests never
+    // load the design system or the map; the few that hand on an operation of the facade (the
+    // package's top, which opens the driving page) as their default take the facade's own entry.
+    // Views in these folders (`*.tsx`) take nav/ as every view does; tests follow the exemption below.
+    files: ['app/data/**/*.ts', 'app/controllers/**/*.ts', 'app/carplay/**/*.ts', 'app/free_drive/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/stand-in/**', '**/nav/*/**'], message: 'app/ reaches nav/ through nav/index.ts.' },
+            {
+              regex: '(^|/)nav(/(?!(wire|engine|facade)$)[^/]+)?$',
+              message:
+                'A data module takes nav/ through nav/wire.ts or nav/engine.ts (the facade through nav/facade.ts), never nav/index.ts or nav/views.ts.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['stand-in/host/**'],

@@ -138,9 +138,14 @@ const controller = new FreeDriveController({
   api: cameraApi,
   activeTrip: new ValueNotifier<object | undefined>(undefined),
   truck: () => truck,
-  voice: { say: () => void spoken++ },
-  awake: () => Promise.resolve(true),
-  cue: () => Promise.resolve(true),
+  native: {
+    freeDriveSay: () => {
+      spoken++;
+      return Promise.resolve(true);
+    },
+    setFreeDriveAwake: () => Promise.resolve(true),
+    playCue: () => Promise.resolve(true),
+  },
   clock,
   timers: clock,
 });

@@ -40,6 +40,7 @@ export { type LaterDepartureTimes, ZorvNavFreeStrings } from './l10n/zorv-nav-fr
 export { ZorvNavStrings } from './l10n/zorv-nav-strings';
 export { RouteFactStrings } from './l10n/route-fact-strings';
 export { NavRestrictionStrings } from './l10n/nav-restriction-strings';
+export { restParkingSubtitle } from './l10n/rest-parking-subtitle';
 export {
   ZorvNavTripStrings,
   ZorvNavLastMileStrings,

@@ -1,13 +1,9 @@
 // Sub-entry of the navigation package: the driving views, the design system, the map and the
-// facade that opens the pages. Names are listed one by one; nav/index.ts offers them too.
+// facade that opens the pages (its own entry, nav/facade.ts, lists its names). Names are listed one
+// by one; nav/index.ts offers them too.
 
-export {
-  ZorvNav,
-  ZorvNavRouteName,
-  type ZorvNavControllerOptions,
-  type ZorvNavSeams,
-  type ZorvNavViewArgs,
-} from './platform/zorv-nav';
+// The facade's names, listed in its own entry.
+export * from './facade';
 export { ZorvNavView, type ZorvNavViewProps } from './ui/driving/zorv-nav-view';
 export { useAlertAnnouncements } from './ui/driving/nav-trip-announcer';
 export {
@@ -50,7 +46,6 @@ export {
 } from './ui/driving/nav-map-insets';
 export { NavNativeMap, type NavNativeMapProps } from './ui/driving/nav-native-map';
 export { reportStringsOf } from './ui/driving/nav-report-strings';
-export { restParkingSubtitle } from './ui/driving/nav-rest-parkings';
 export { HealthErrorBoundary, type HealthErrorBoundaryProps } from './health/health-error-boundary';
 export {
   type Argb,
@@ -559,12 +554,4 @@ export {
   type ZorvPlaceholderRouteFields,
 } from './design/components/zorv-map-records';
 export { ZorvMapController } from './map/zorv-map-controller';
-export {
-  ZorvMapFix,
-  ZorvMapJam,
-  ZorvMapMarker,
-  ZorvMapMarkerKind,
-  ZorvMapPress,
-  ZorvMapRoute,
-} from './map/zorv-map-records';
 export { ZorvMapView, type ZorvMapViewProps } from './map/zorv-map-view';

@@ -1,6 +1,6 @@
-// Sub-entry of the navigation package: the wire models, geometry and the service clients, with
-// nothing of the engine or the views, so a data module or its test loads only these. Names are
-// listed one by one; nav/index.ts offers them too.
+// Sub-entry of the navigation package: the wire models, geometry, the service clients and the
+// records the map's channel carries, with nothing of the engine or the views, so a data module or
+// its test loads only these. Names are listed one by one; nav/index.ts offers them too.
 
 export {
   isMeasuredRestrictionKind,
@@ -239,6 +239,14 @@ export {
   serviceUrl,
 } from './api/nav-transport';
 export { RegionPack, type RegionPackFields, RegionPackList, tilepackUrl } from './api/tilepacks';
+export {
+  ZorvMapFix,
+  ZorvMapJam,
+  ZorvMapMarker,
+  ZorvMapMarkerKind,
+  ZorvMapPress,
+  ZorvMapRoute,
+} from './map/zorv-map-records';
 export { ProbeBatch, type ProbeBatchFields, ProbePoint, type ProbePointFields } from './api/probes';
 export {
   NavFreeApi,

@@ -35,6 +35,14 @@ describe('layer boundaries', () => {
     ['nav/core/some-engine.ts', '../design/zorv-theme', 'never nav/ui/ or nav/design/'],
     ['stand-in/host/some-harness.ts', '../../nav/map/restriction-layers', 'stand-in/host/ may import only platform/'],
     ['stand-in/services/some-harness.ts', '../../nav/api/vehicle', 'shares nothing with the product'],
+    ['nav/ui/driving/some-view.tsx', '../../facade/zorv-nav', 'only the entries import it'],
+    ['nav/core/some-engine.ts', '../facade/zorv-nav-setup', 'only the entries import it'],
+    ['nav/platform/some-channel.ts', '../facade', 'only the entries import it'],
+    ['app/data/some-store.ts', '../../nav/index', 'through nav/wire.ts or nav/engine.ts'],
+    ['app/data/orders/some-store.ts', '../../../nav/views', 'through nav/wire.ts or nav/engine.ts'],
+    ['app/carplay/some-payload.ts', '../../nav', 'through nav/wire.ts or nav/engine.ts'],
+    ['app/free_drive/some-part.ts', '../../nav/core/nav-route', 'through nav/index.ts'],
+    ['app/controllers/some-controller.ts', '../../stand-in/host/install', 'through nav/index.ts'],
   ])('%s may not import %s', async (file, from, message) => {
     const problems = await importProblems(file, from);
     expect(problems).toHaveLength(1);
@@ -52,6 +60,15 @@ describe('layer boundaries', () => {
     ['nav/ui/driving/some-view.tsx', '../../l10n/zorv-nav-strings'],
     ['nav/ui/driving/some-harness.ts', '../../../stand-in/host/install'],
     ['stand-in/host/some-harness.ts', '../../fixtures/map/truck-restriction-payload.json'],
+    ['nav/views.ts', './facade'],
+    ['nav/facade.ts', './facade/zorv-nav'],
+    ['nav/facade/some-part.tsx', '../ui/driving/zorv-nav-view'],
+    ['app/data/some-store.ts', '../../nav/wire'],
+    ['app/controllers/some-controller.ts', '../../nav/engine'],
+    ['app/carplay/some-presenter.ts', '../../nav/facade'],
+    ['app/free_drive/some-view.tsx', '../../nav/index'],
+    ['app/data/some-store.test.ts', '../../nav/index'],
+    ['app/screens/some-page.tsx', '../../nav/views'],
   ])('%s may import %s', async (file, from) => {
     expect(await importProblems(file, from)).toEqual([]);
   });

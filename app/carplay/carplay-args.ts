@@ -2,7 +2,7 @@
 // anything that is not a finite number counts as absent. Positions are checked for range here;
 // what an answer does without them is the answer's business.
 
-import { asJsonMap, type JsonMap } from '../../nav/index';
+import { asJsonMap, type JsonMap } from '../../nav/wire';
 
 /** The argument map of a call; an empty one for anything that is not a map. */
 export function carArgs(value: unknown): JsonMap {

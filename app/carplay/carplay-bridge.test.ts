@@ -14,12 +14,10 @@ import {
   TripPlan,
   TruckSpecs,
   VehicleType,
-  NavFailureKind,
-  NavStartFailure,
   NavApiErrorKind,
   NavApiException,
-  type NavController,
-} from '../../nav/index';
+} from '../../nav/wire';
+import { NavFailureKind, NavStartFailure, type NavController } from '../../nav/engine';
 import { frederiksberg, publicHarnessForFile, publicPath, ronne } from '../../nav/api/public-api-harness';
 import {
   createFreeSource,

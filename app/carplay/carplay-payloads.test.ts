@@ -4,19 +4,23 @@ import {
   NavAlertKind,
   NavAlertSeverity,
   NavDrivingLimitKind,
-  NavGpsLossReason,
-  NavLatLng,
   NavPhase,
-  NavPosition,
   NavReachableParking,
   NavSpeed,
-  NavSpeedcam,
-  NavSpeedcamKind,
-  NavSpeedcamMode,
   NavSpeedcamWarning,
   NavStartOptions,
   NavTacho,
   NavViewState,
+  ZorvNavFreeStrings,
+  ZorvNavStrings,
+} from '../../nav/engine';
+import {
+  NavGpsLossReason,
+  NavLatLng,
+  NavPosition,
+  NavSpeedcam,
+  NavSpeedcamKind,
+  NavSpeedcamMode,
   RouteAlternative,
   SavedPlace,
   SavedPlaceKind,
@@ -24,10 +28,8 @@ import {
   SearchResultKind,
   TruckSpecs,
   VehicleType,
-  ZorvNavFreeStrings,
-  ZorvNavStrings,
   ZorvNavUnits,
-} from '../../nav/index';
+} from '../../nav/wire';
 import { encodeChannelValue } from '../../platform/channel-codec';
 import { DateTime } from '../../platform/date-time';
 import {

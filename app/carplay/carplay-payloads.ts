@@ -20,30 +20,32 @@
 
 import {
   type LaterDeparture,
-  type NavAlert,
-  type NavController,
-  NavPhase,
   type NavPosition,
-  type NavReachableParking,
-  type NavSpeedcamWarning,
-  type NavTacho,
   navSpeedcamKindWire,
-  RouteFactStrings,
   type RouteAlternative,
   RouteTollsStatus,
-  restParkingSubtitle,
   type SavedPlace,
   SavedPlaceKind,
   type SearchResult,
   shortlistRoutes,
-  stripZorvClips,
   type TruckSpecs,
+  ZoneVerdict,
+} from '../../nav/wire';
+import {
+  type NavAlert,
+  type NavController,
+  NavPhase,
+  type NavReachableParking,
+  type NavSpeedcamWarning,
+  type NavTacho,
+  RouteFactStrings,
+  restParkingSubtitle,
+  stripZorvClips,
   ZorvNavBorderStrings,
   type ZorvNavFreeStrings,
   ZorvNavLastMileStrings,
-  ZoneVerdict,
   type ZorvNavStrings,
-} from '../../nav/index';
+} from '../../nav/engine';
 import type { DateTime } from '../../platform/date-time';
 import { roundHalfAwayFromZero } from '../../platform/round';
 import { carPlayDriveLeft } from './carplay-texts';

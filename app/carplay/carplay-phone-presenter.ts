@@ -9,7 +9,7 @@ import type { FrameTicker } from '../../platform/frame-ticker';
 import { RouteKind, type NavigatorKey, type NavigatorObserver, type NavigatorState } from '../../platform/navigator';
 import { NavPhase, type NavController } from '../../nav/engine';
 import type { ZorvNavConfig } from '../../nav/wire';
-import { ZorvNav } from '../../nav/views';
+import { ZorvNav } from '../../nav/facade';
 import type { CarPlayPhonePresenter as CarPhonePresenter } from './car-services';
 
 /** What the presenter and the session owner use of a trip's controller. */

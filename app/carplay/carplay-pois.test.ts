@@ -1,14 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  NavPlace,
-  NavPosition,
-  NavStopKind,
-  Poi,
-  TruckSpecs,
-  VehicleType,
-  ZorvNavFreeStrings,
-  ZorvNavUnits,
-} from '../../nav/index';
+import { NavPlace, NavPosition, NavStopKind, Poi, TruckSpecs, VehicleType, ZorvNavUnits } from '../../nav/wire';
+import { ZorvNavFreeStrings } from '../../nav/engine';
 import { publicHarnessForFile, untilTimerArmed } from '../../nav/api/public-api-harness';
 import {
   createFreeSource,

@@ -4,10 +4,9 @@
 // afresh, so a trip that starts or ends between two calls changes the next answer. Which routes a
 // via stop gives is the engine's business.
 
+import { type NavController, NavPhase, RouteFactStrings, type ZorvNavFreeStrings } from '../../nav/engine';
 import {
-  type NavController,
   NavApiException,
-  NavPhase,
   NavPlace,
   NavPosition,
   NavStopKind,
@@ -16,10 +15,8 @@ import {
   poiKindFromWire,
   poiKindWire,
   readText,
-  RouteFactStrings,
   type TruckSpecs,
-  type ZorvNavFreeStrings,
-} from '../../nav/index';
+} from '../../nav/wire';
 import { PlatformException } from '../../platform/channels';
 import type { DeviceLocationService } from '../data/device-location-service';
 import { LocationProblem } from '../data/device-location-service';

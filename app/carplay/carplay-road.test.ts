@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  NavApiErrorKind,
-  NavApiException,
-  type NavRoadApi,
-  TruckSpecs,
-  VehicleType,
-  ZorvNavStrings,
-} from '../../nav/index';
+import { NavApiErrorKind, NavApiException, TruckSpecs, VehicleType } from '../../nav/wire';
+import { type NavRoadApi, ZorvNavStrings } from '../../nav/engine';
 import { publicHarnessForFile, untilTimerArmed } from '../../nav/api/public-api-harness';
 import { encodeChannelValue } from '../../platform/channel-codec';
 import { FakeClock } from '../../platform/clock';

@@ -5,19 +5,21 @@
 
 import {
   haversineM,
-  NavAlertPolicy,
   NavApiErrorKind,
   NavApiException,
-  NavFreeRestrictions,
   NavLatLng,
-  NavRestrictionStrings,
-  type NavRoadApi,
   type NavRoadInfo,
   NavRoadPoint,
-  NavVoiceClips,
   type TruckSpecs,
+} from '../../nav/wire';
+import {
+  NavAlertPolicy,
+  NavFreeRestrictions,
+  NavRestrictionStrings,
+  type NavRoadApi,
+  NavVoiceClips,
   type ZorvNavStrings,
-} from '../../nav/index';
+} from '../../nav/engine';
 import { DateTime } from '../../platform/date-time';
 import { carArgs, carLatLng, carNumber } from './carplay-args';
 import { type CarPlayMap, navAlertPayload } from './carplay-payloads';

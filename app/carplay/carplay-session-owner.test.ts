@@ -4,7 +4,8 @@ import { FakeClock } from '../../platform/clock';
 import { clockFrameTicker } from '../../platform/frame-ticker';
 import { NavigatorKey, NavigatorState, Route, RouteKind } from '../../platform/navigator';
 import { ChangeNotifier } from '../../platform/notifier';
-import { defaultZorvNavConfig, NavPhase, type NavViewState } from '../../nav/index';
+import { defaultZorvNavConfig } from '../../nav/wire';
+import { NavPhase, type NavViewState } from '../../nav/engine';
 import { CarPlayPhonePresenter } from './carplay-phone-presenter';
 import { CarPlaySessionOwner } from './carplay-session-owner';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { NavBounds, NavSpeedcam } from '../../nav/index';
+import type { NavBounds, NavSpeedcam } from '../../nav/wire';
 import { publicHarnessForFile } from '../../nav/api/public-api-harness';
 import { MissingPluginException } from '../../platform/channels';
 import { encodeChannelValue } from '../../platform/channel-codec';

@@ -3,14 +3,8 @@
 // background of the replies (a reply never waits for it), and its own warner, apart from phone free
 // drive. It has no timer: it changes only when the car asks.
 
-import {
-  type NavBounds,
-  NavLatLng,
-  type NavSpeedcam,
-  NavSpeedcamBoxPolicy,
-  NavSpeedcamWarner,
-  type ZorvNavPublicApi,
-} from '../../nav/index';
+import { type NavBounds, NavLatLng, type NavSpeedcam, type ZorvNavPublicApi } from '../../nav/wire';
+import { NavSpeedcamBoxPolicy, NavSpeedcamWarner } from '../../nav/engine';
 import { MissingPluginException } from '../../platform/channels';
 import { type Clock, systemClock } from '../../platform/clock';
 import { carArgs, carLatLng, carNumber } from './carplay-args';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LiveSnapshot, TemporaryItem, TrafficEvent, ZorvNavUnits } from '../../nav/wire';
 import { ZorvNavFreeStrings } from '../../nav/engine';
-import { ZorvMapMarkerKind, type ZorvMapJam } from '../../nav/views';
+import { ZorvMapMarkerKind, type ZorvMapJam } from '../../nav/wire';
 import { FakeClock } from '../../platform/clock';
 import { DateTime } from '../../platform/date-time';
 import { browseMapCredits, currentEvents, liveLayer } from './live-layer';

@@ -14,7 +14,7 @@ import {
   type TemporaryItem,
 } from '../../nav/wire';
 import { RouteFactStrings, type ZorvNavFreeStrings } from '../../nav/engine';
-import { ZorvMapJam, ZorvMapMarker, ZorvMapMarkerKind } from '../../nav/views';
+import { ZorvMapJam, ZorvMapMarker, ZorvMapMarkerKind } from '../../nav/wire';
 import type { DateTime } from '../../platform/date-time';
 import { systemClock, type Clock } from '../../platform/clock';
 

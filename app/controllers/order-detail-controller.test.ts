@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  NavOrderPlan,
-  NavOrderRoute,
-  NavPilotStatus,
-  NavPlace,
-  NavPosition,
-  NavStop,
-  TripPlan,
-  type NavOrderId,
-} from '../../nav/index';
+import { NavOrderPlan, NavOrderRoute, NavPlace, NavPosition, NavStop, TripPlan, type NavOrderId } from '../../nav/wire';
+import { NavPilotStatus } from '../../nav/engine';
 import { AppLifecycleState, MemoryAppLifecycle } from '../../platform/app-lifecycle';
 import {
   backOnlineSignal,

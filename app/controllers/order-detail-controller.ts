@@ -8,7 +8,8 @@
 // is tried again at the next return to the foreground or when the connection comes back, as long
 // as the page is open (and, for an automatic start, still wanted).
 
-import type { NavOrderId, NavOrderRoute, NavPilotStatus, NavStop, TripPlan } from '../../nav/index';
+import type { NavOrderId, NavOrderRoute, NavStop, TripPlan } from '../../nav/wire';
+import type { NavPilotStatus } from '../../nav/engine';
 import { AppLifecycleState, type AppLifecycle } from '../../platform/app-lifecycle';
 import { ChangeNotifier } from '../../platform/notifier';
 

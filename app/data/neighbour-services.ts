@@ -3,7 +3,7 @@
 // maps controller itself is offline-maps-controller.ts; the parking ratings cache is
 // parking-ratings-controller.ts.
 
-import type { NavApiErrorKind, NavLatLng, RegionPack, RegionPackList } from '../../nav/index';
+import type { NavApiErrorKind, NavLatLng, RegionPack, RegionPackList } from '../../nav/wire';
 import { ChangeNotifier, type Listenable } from '../../platform/notifier';
 import { DownloadStart, RegionState, type InstalledPack } from './offline-maps/offline-packs';
 

@@ -6,12 +6,11 @@ import {
   NavAlertKind,
   NavAlertSeverity,
   NavRoadLimit,
-  NavSpeedcam,
   NavSpeedcamWarning,
   ZorvNavFreeStrings,
   ZorvNavStrings,
-  ZorvNavUnits,
-} from '../../nav/index';
+} from '../../nav/engine';
+import { NavSpeedcam, ZorvNavUnits } from '../../nav/wire';
 import { FakeClock } from '../../platform/clock';
 import { lookupAppLocalizations } from '../l10n/app-localizations';
 import { renderAppView } from '../widgets/app-view-harness';

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { NavRoadPoint, TrafficEvent, TruckSpecs, VehicleType } from '../../nav/index';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NavRoadPoint, TrafficEvent, TruckSpecs, VehicleType, zorvNavMethodsChannel } from '../../nav/wire';
+import { channelHost } from '../../platform/channels';
 import { publicHarnessForFile } from '../../nav/api/public-api-harness';
 import { FreeDrivePhase } from './free-drive-gate';
 import { FreeDriveView } from './free-drive-view';
@@ -111,6 +112,32 @@ describe('free drive while driving', () => {
     expect(rig.spoken.some((s) => /queue|traffic|jam/i.test(s.text))).toBe(true);
     expect(rig.cues).toEqual(['overspeed']);
     expect(rig.controller.view.speed.over).toBe(true);
+  });
+
+  describe('without a port of its own', () => {
+    afterEach(() => channelHost.reset());
+
+    it('speaks, keeps the screen on and plays the cue over the host channel', async () => {
+      const calls: Array<[string, unknown]> = [];
+      channelHost.setMethodHandler(zorvNavMethodsChannel, (method, args) => {
+        calls.push([method, args]);
+        return true;
+      });
+      await roadAnswers(roadAnswer({ restrictions_ahead: [heightLimit(250)], speed_limit: { kmh: 50 } }));
+      const rig = await freeDriveRig(harness(), { truck: artic, overChannel: true });
+      await rig.drive(11, 60);
+      rig.controller.foreground = false;
+      await rig.settle();
+      const said = calls.filter(([method]) => method === 'freeDriveSay').map(([, args]) => args);
+      expect(said.some((args) => /3\.5|height/i.test((args as { text: string }).text))).toBe(true);
+      expect(said.every((args) => (args as { language: string }).language === 'en-US')).toBe(true);
+      expect(calls.filter(([method]) => method !== 'freeDriveSay')).toEqual([
+        ['setFreeDriveAwake', { on: true }],
+        ['playCue', { cue: 'overspeed' }],
+        ['setFreeDriveAwake', { on: false }],
+      ]);
+      expect(rig.native.calls).toEqual([]);
+    });
   });
 
   it('shows the jam ahead when no restriction is', async () => {

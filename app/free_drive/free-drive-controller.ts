@@ -6,7 +6,8 @@
 //
 // `app/free_drive/` holds the road hub (`free-road-hub.ts`, one per run, shared by free drive and a
 // car bridge), the gate, speed and view values, the controller with its camera box
-// (`free-drive-speedcams.ts`) and the two views (`free-drive-bar.tsx`); start-up makes the hub,
+// (`free-drive-speedcams.ts`), its one port to the host (`free-drive-native-port.ts`: speech, the
+// keep-awake switch, the cue) and the two views (`free-drive-bar.tsx`); start-up makes the hub,
 // then the controller. The home hands in fixes as `FreeDriveFix` (speeds in m/s, a negative speed
 // or heading meaning unknown, the map's fix time). Live events are indexed by their line's box once
 // per live answer (`free-drive-traffic.ts`, flatbush) and each fix judges only those whose box
@@ -19,33 +20,34 @@
 
 import {
   guidanceLanguageFor,
-  NavAlertPolicy,
   NavApiErrorKind,
   NavApiException,
+  NavLatLng,
+  type NavPosition,
+  type NavRoadInfo,
+  NavRoadPoint,
+  type TrafficEvent,
+  type TruckSpecs,
+  type ZorvNavPublicApi,
+  type ZorvNavUnits,
+} from '../../nav/wire';
+import {
+  NavAlertPolicy,
   NavFreeTraffic,
   NavFreeTrafficVoice,
-  NavLatLng,
   NavOverspeedChime,
-  type NavPosition,
   type NavRestrictionAhead,
   NavRestrictionStrings,
   NavRestrictionWarner,
   NavRoadLimit,
   NavRoadLimitTracker,
-  type NavRoadInfo,
-  NavRoadPoint,
   navRoadAlertLines,
   type NavSpeedcamWarning,
   type NavTrafficAhead,
   navTrafficAlertLines,
   NavVoiceClips,
-  type TrafficEvent,
-  type TruckSpecs,
-  ZorvNavChannel,
   ZorvNavStrings,
-  type ZorvNavPublicApi,
-  type ZorvNavUnits,
-} from '../../nav/index';
+} from '../../nav/engine';
 import { type Clock, systemClock, systemTimers, type TimerHandle, type Timers } from '../../platform/clock';
 import type { DateTime } from '../../platform/date-time';
 import { ChangeNotifier, type Listenable } from '../../platform/notifier';
@@ -55,6 +57,7 @@ import { FreeDriveGate, FreeDrivePhase } from './free-drive-gate';
 import { FreeDriveSpeed } from './free-drive-speed';
 import { FreeDriveSpeedcams } from './free-drive-speedcams';
 import { freeDriveAheadBox, FreeDriveTrafficIndex } from './free-drive-traffic';
+import { channelFreeDriveNative, type FreeDriveNativePort } from './free-drive-native-port';
 import { freeDriveRoadLabel, freeDriveTrafficAlert, FreeDriveView } from './free-drive-view';
 import type { FreeRoadHub } from './free-road-hub';
 
@@ -72,23 +75,6 @@ const SHOWN_SPEED_MS = 4_000;
 const STANDING_MPS = 1;
 /** A camera is overspeed more than this above its limit (km/h). */
 const OVER_KMH = 3;
-
-/** The speech output of free drive: text, clips, language tag and voice pack, spoken without an answer. */
-export interface FreeDriveVoice {
-  say(text: string, clips: readonly string[] | undefined, language: string, voicePack: string | undefined): void;
-}
-
-/** Speaks through the host's free-drive speech channel. */
-export const ChannelFreeDriveVoice: FreeDriveVoice = Object.freeze({
-  say(text: string, clips: readonly string[] | undefined, language: string, voicePack: string | undefined): void {
-    void ZorvNavChannel.freeDriveSay({
-      text,
-      language,
-      ...(clips === undefined ? {} : { clips }),
-      ...(voicePack === undefined ? {} : { voicePack }),
-    });
-  },
-});
 
 /** What free drive reads of the settings store. */
 export type FreeDriveSettings = Pick<
@@ -118,10 +104,11 @@ export interface FreeDriveControllerOptions {
   readonly api: Pick<ZorvNavPublicApi, 'speedcamsInBox'>;
   readonly activeTrip: FreeDriveActiveTrip;
   readonly truck: () => TruckSpecs;
-  readonly voice?: FreeDriveVoice;
-  /** Keeps the screen on while free drive is active. */
-  readonly awake?: (on: boolean) => Promise<unknown>;
-  readonly cue?: (cue: string) => Promise<unknown>;
+  /**
+   * Speaks the warnings, keeps the screen on while free drive is active and plays the overspeed
+   * cue; the host's channel when not given.
+   */
+  readonly native?: FreeDriveNativePort;
   readonly clock?: Clock;
   readonly timers?: Timers;
 }
@@ -142,9 +129,7 @@ export class FreeDriveController extends ChangeNotifier implements FreeDriveCont
   private readonly hub: FreeRoadHub;
   private readonly settings: FreeDriveSettings;
   private readonly truck: () => TruckSpecs;
-  private readonly voice: FreeDriveVoice;
-  private readonly awake: (on: boolean) => Promise<unknown>;
-  private readonly cue: (cue: string) => Promise<unknown>;
+  private readonly native: FreeDriveNativePort;
   private readonly chime = new NavOverspeedChime();
   private readonly activeTrip: FreeDriveActiveTrip;
   private readonly drivingClock: FreeDriveControllerOptions['drivingClock'];
@@ -179,9 +164,7 @@ export class FreeDriveController extends ChangeNotifier implements FreeDriveCont
     this.settings = options.settings;
     this.activeTrip = options.activeTrip;
     this.truck = options.truck;
-    this.voice = options.voice ?? ChannelFreeDriveVoice;
-    this.awake = options.awake ?? ((on) => ZorvNavChannel.setFreeDriveAwake(on));
-    this.cue = options.cue ?? ((cue) => ZorvNavChannel.playCue(cue));
+    this.native = options.native ?? channelFreeDriveNative;
     this.clock = options.clock ?? systemClock;
     this.timers = options.timers ?? systemTimers;
     this.speedcamsOn = this.settings.speedcamWarnings;
@@ -375,7 +358,9 @@ export class FreeDriveController extends ChangeNotifier implements FreeDriveCont
     const limit = NavRoadLimit.of(this.tracker.road);
     if (!this.chime.tick(limit?.kmh, now, kmh)) return;
     if (!this.settings.overspeedSound || !this.settings.voiceEnabled) return;
-    this.cue('overspeed').catch((error: unknown) => this.log(`free drive overspeed cue failed: ${String(error)}`));
+    this.native
+      .playCue('overspeed')
+      .catch((error: unknown) => this.log(`free drive overspeed cue failed: ${String(error)}`));
   }
 
   private say(text: string, clips: readonly string[] | undefined, hazard: boolean): void {
@@ -383,7 +368,13 @@ export class FreeDriveController extends ChangeNotifier implements FreeDriveCont
     if (hazard && !this.settings.hazardVoice) return;
     const language = guidanceLanguageFor(this.settings.language);
     const pack = this.settings.voicePackFor(language);
-    this.voice.say(text, pack === undefined ? undefined : clips, language, pack);
+    // The clips are for the recorded voice only; the system voice reads the text.
+    void this.native.freeDriveSay({
+      text,
+      language,
+      ...(pack === undefined || clips === undefined ? {} : { clips }),
+      ...(pack === undefined ? {} : { voicePack: pack }),
+    });
   }
 
   private dropOldAnswer(): void {
@@ -424,7 +415,7 @@ export class FreeDriveController extends ChangeNotifier implements FreeDriveCont
   private setAwake(on: boolean): void {
     if (on === this.isAwake) return;
     this.isAwake = on;
-    void this.awake(on);
+    void this.native.setFreeDriveAwake(on);
   }
 
   private stopDrive(): void {

@@ -1,22 +1,24 @@
 // Test support for free drive: a controller over the real road hub, warners, settings and the
-// public client against the stand-in services, on fake time, with recorded speech, cues, keep-awake
-// switches and log lines; fixes fed along a straight road north. Only tests import this file.
+// public client against the stand-in services, on fake time, with its port to the host recorded
+// (speech, cues, keep-awake switches) or left to the channel, and its log lines; fixes fed along a
+// straight road north. Only tests import this file.
 
-import type { NavRoadPoint } from '../../nav/index';
+import type { NavRoadPoint } from '../../nav/wire';
 import {
   NavPosition,
   type TrafficEvent,
   type TruckSpecs,
   type NavRoadInfo,
   type ZorvNavPublicApi,
-} from '../../nav/index';
+} from '../../nav/wire';
 import type { PublicHarness } from '../../nav/api/public-api-harness';
 import { FakeClock } from '../../platform/clock';
 import type { DateTime } from '../../platform/date-time';
 import { ChangeNotifier, ValueNotifier } from '../../platform/notifier';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { AppSettings } from '../data/app-settings';
-import { FreeDriveController, type FreeDriveVoice } from './free-drive-controller';
+import { FreeDriveController } from './free-drive-controller';
+import type { FreeDriveNativePort, FreeDriveSayRequest } from './free-drive-native-port';
 import { FreeDrivePhase, FreeDriveView, type FreeDriveController as FreeDriveService } from './free-drive-services';
 import { FreeRoadHub } from './free-road-hub';
 
@@ -53,6 +55,32 @@ export function heightLimit(distanceM: number): Record<string, unknown> {
   return { kind: 'height', value: 350, unit: 'cm', distance_m: distanceM };
 }
 
+/**
+ * Free drive's port to the host, handed to the controller: it records every operation with its
+ * arguments in order and answers each as a host that did it.
+ */
+export class RecordingFreeDriveNative implements FreeDriveNativePort {
+  readonly calls: Array<readonly [operation: keyof FreeDriveNativePort, argument: unknown]> = [];
+
+  /** The arguments of every call of `operation`, in order. */
+  argsOf<K extends keyof FreeDriveNativePort>(operation: K): Parameters<FreeDriveNativePort[K]>[0][] {
+    return this.calls.filter(([o]) => o === operation).map(([, arg]) => arg as Parameters<FreeDriveNativePort[K]>[0]);
+  }
+
+  freeDriveSay(request: FreeDriveSayRequest): Promise<boolean> {
+    this.calls.push(['freeDriveSay', request]);
+    return Promise.resolve(true);
+  }
+  setFreeDriveAwake(on: boolean): Promise<boolean> {
+    this.calls.push(['setFreeDriveAwake', on]);
+    return Promise.resolve(true);
+  }
+  playCue(cue: string): Promise<boolean> {
+    this.calls.push(['playCue', cue]);
+    return Promise.resolve(true);
+  }
+}
+
 export interface Spoken {
   readonly text: string;
   readonly clips: readonly string[] | undefined;
@@ -71,7 +99,12 @@ class HubThatWaits extends FreeRoadHub {
 
 export async function freeDriveRig(
   harness: PublicHarness,
-  options: { truck: TruckSpecs; prefs?: Record<string, boolean | string> },
+  options: {
+    truck: TruckSpecs;
+    prefs?: Record<string, boolean | string>;
+    /** The controller keeps its default port, the host's channel; nothing is recorded. */
+    overChannel?: boolean;
+  },
 ) {
   const clock = new FakeClock(Date.UTC(2030, 4, 14, 6, 0, 0));
   const prefs = new Preferences(new MemoryPreferencesBackend());
@@ -94,10 +127,7 @@ export async function freeDriveRig(
     },
   };
   const hub = new HubThatWaits(api, clock);
-  const spoken: Spoken[] = [];
-  const voice: FreeDriveVoice = { say: (text, clips, language, pack) => spoken.push({ text, clips, language, pack }) };
-  const cues: string[] = [];
-  const awake: boolean[] = [];
+  const native = new RecordingFreeDriveNative();
   const log: string[] = [];
   const observed: { at: DateTime; speed: number | undefined }[] = [];
   const activeTrip = new ValueNotifier<object | undefined>(undefined);
@@ -110,15 +140,7 @@ export async function freeDriveRig(
     api: cameras,
     activeTrip,
     truck: () => truck,
-    voice,
-    awake: (on) => {
-      awake.push(on);
-      return Promise.resolve(true);
-    },
-    cue: (cue) => {
-      cues.push(cue);
-      return Promise.resolve(true);
-    },
+    native: options.overChannel === true ? undefined : native,
     clock,
     timers: clock,
   });
@@ -139,9 +161,21 @@ export async function freeDriveRig(
     prefs,
     hub,
     controller,
-    spoken,
-    cues,
-    awake,
+    native,
+    /** The lines spoken so far. */
+    get spoken(): Spoken[] {
+      return native
+        .argsOf('freeDriveSay')
+        .map(({ text, clips, language, voicePack }) => ({ text, clips, language, pack: voicePack }));
+    },
+    /** The cues played so far. */
+    get cues(): string[] {
+      return native.argsOf('playCue');
+    },
+    /** The keep-awake switches so far. */
+    get awake(): boolean[] {
+      return native.argsOf('setFreeDriveAwake');
+    },
     log,
     observed,
     activeTrip,

@@ -1,7 +1,7 @@
 // What the app shell relies on of free drive (speed limit and warnings without a route), with the
 // form a build without free drive uses: always idle, wanting no fixes.
 
-import type { NavPosition, TrafficEvent } from '../../nav/index';
+import type { NavPosition, TrafficEvent } from '../../nav/wire';
 import type { DateTime } from '../../platform/date-time';
 import { ChangeNotifier, type Listenable } from '../../platform/notifier';
 import { FreeDriveView } from './free-drive-view';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NavRoadLimit, ZorvNavUnits } from '../../nav/index';
+import { NavRoadLimit } from '../../nav/engine';
+import { ZorvNavUnits } from '../../nav/wire';
 import { FreeDriveSpeed } from './free-drive-speed';
 
 const posted80 = new NavRoadLimit({ kmh: 80, truckLimit: true });

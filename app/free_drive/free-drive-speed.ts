@@ -1,7 +1,8 @@
 // The speed and the road's limit as the driver sees them in free drive: whole km/h or mph, the truck
 // plate under a posted limit of a heavy vehicle, and overspeed decided in km/h before rounding.
 
-import { NavRecord, type NavRoadLimit, ZorvNavUnits } from '../../nav/index';
+import { NavRecord, ZorvNavUnits } from '../../nav/wire';
+import { type NavRoadLimit } from '../../nav/engine';
 import { roundHalfAwayFromZero } from '../../platform/round';
 
 const KMH_PER_MPH = 1.609344;

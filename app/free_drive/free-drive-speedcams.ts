@@ -1,14 +1,8 @@
 // The speed cameras of free drive: a 20 km box of cameras around the truck, fetched again near its
 // edge at most every 120 s, and the engine's warner over them. Answers of a cleared drive are dropped.
 
-import {
-  type NavBounds,
-  type NavLatLng,
-  NavSpeedcamBoxPolicy,
-  type NavSpeedcamTick,
-  NavSpeedcamWarner,
-  type ZorvNavPublicApi,
-} from '../../nav/index';
+import { type NavBounds, type NavLatLng, type ZorvNavPublicApi } from '../../nav/wire';
+import { NavSpeedcamBoxPolicy, type NavSpeedcamTick, NavSpeedcamWarner } from '../../nav/engine';
 import { type Clock, systemClock } from '../../platform/clock';
 
 export class FreeDriveSpeedcams {

@@ -1,6 +1,7 @@
 import polyline from '@mapbox/polyline';
 import { describe, expect, it } from 'vitest';
-import { NavFreeTraffic, TrafficEvent } from '../../nav/index';
+import { NavFreeTraffic } from '../../nav/engine';
+import { TrafficEvent } from '../../nav/wire';
 import { DateTime } from '../../platform/date-time';
 import { freeDriveAheadBox, FreeDriveTrafficIndex } from './free-drive-traffic';
 

@@ -2,7 +2,7 @@
 // answer, so that a fix judges only the few events near the truck instead of decoding every line.
 
 import Flatbush from 'flatbush';
-import type { LatLngLike, TrafficEvent } from '../../nav/index';
+import type { LatLngLike, TrafficEvent } from '../../nav/wire';
 
 /** Metres per degree of latitude on the mean sphere. */
 const M_PER_DEG = 111_195;

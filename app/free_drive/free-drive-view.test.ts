@@ -3,12 +3,11 @@ import {
   NavAlert,
   NavAlertKind,
   NavAlertSeverity,
-  NavRoadInfo,
   NavSignKind,
   NavTrafficAhead,
-  TrafficEvent,
   ZorvNavStrings,
-} from '../../nav/index';
+} from '../../nav/engine';
+import { NavRoadInfo, TrafficEvent } from '../../nav/wire';
 import { FreeDrivePhase } from './free-drive-gate';
 import { FreeDriveSpeed } from './free-drive-speed';
 import { freeDriveRoadLabel, freeDriveTrafficAlert, FreeDriveView } from './free-drive-view';

@@ -5,17 +5,15 @@ import {
   NavAlert,
   NavAlertKind,
   NavAlertSeverity,
-  NavRecord,
-  type NavRoadInfo,
   NavSign,
   NavSignKind,
   type NavSpeedcamWarning,
   type NavTrafficAhead,
   navTrafficAlertLines,
   trafficEventIsClosureLike,
-  TrafficEventKind,
   type ZorvNavStrings,
-} from '../../nav/index';
+} from '../../nav/engine';
+import { NavRecord, type NavRoadInfo, TrafficEventKind } from '../../nav/wire';
 import { FreeDrivePhase } from './free-drive-gate';
 import { FreeDriveSpeed } from './free-drive-speed';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavApiErrorKind, NavRoadPoint, TruckSpecs, VehicleType } from '../../nav/index';
+import { NavApiErrorKind, NavRoadPoint, TruckSpecs, VehicleType } from '../../nav/wire';
 import { failureOf, publicHarnessForFile, ronne } from '../../nav/api/public-api-harness';
 import { FakeClock } from '../../platform/clock';
 import { FreeRoadHub } from './free-road-hub';

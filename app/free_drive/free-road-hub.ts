@@ -5,13 +5,12 @@
 
 import {
   haversineM,
-  NavFreeRestrictions,
-  type NavRoadApi,
   type NavRoadInfo,
   type NavRoadPoint,
   type TruckSpecs,
   type ZorvNavPublicApi,
-} from '../../nav/index';
+} from '../../nav/wire';
+import { NavFreeRestrictions, type NavRoadApi } from '../../nav/engine';
 import { type Clock, systemClock } from '../../platform/clock';
 import type { DateTime } from '../../platform/date-time';
 

@@ -1,5 +1,5 @@
 // What the facade's controller factory takes besides the backend and the configuration. It sits
-// below both the facade (zorv-nav.tsx) and the trip page (nav/ui/driving/zorv-nav-trip-page.ts),
+// below both the facade (nav/facade/) and the trip page (nav/ui/driving/zorv-nav-trip-page.ts),
 // which makes its controller through the facade without importing it.
 
 import type { BroadcastStream } from '../../platform/broadcast-stream';

@@ -9,7 +9,7 @@ import { NavTripBackendAdapter } from '../../../nav/core/nav-backend-hooks';
 import { NavController } from '../../../nav/core/nav-controller';
 import { NavStartOptions } from '../../../nav/core/nav-controller-core';
 import { NavPhase } from '../../../nav/core/nav-view-state';
-import { decodePolyline6, haversineM } from '../../../nav/index';
+import { decodePolyline6, haversineM } from '../../../nav/wire';
 import { ZorvNavVoiceGender, ZorvNavVoiceStyle } from '../../../nav/platform/nav-config';
 import { ZorvNavStrings } from '../../../nav/l10n/zorv-nav-strings';
 import { GuidanceHarness } from '../../../stand-in/host/guidance-harness';

@@ -3,15 +3,8 @@
 // sink hands the engine's calls to the trip controller. Both belong to one `FleetTripController`
 // and keep nothing of their own. Every failure reaches the engine as a `NavApiException`.
 
-import {
-  NavApiErrorKind,
-  NavApiException,
-  type NavGuidance,
-  type NavSessionFix,
-  type NavSessionSink,
-  type NavStop,
-  type NavTripBackend,
-} from '../../../nav/index';
+import { NavApiErrorKind, NavApiException, type NavGuidance, type NavStop } from '../../../nav/wire';
+import { type NavSessionFix, type NavSessionSink, type NavTripBackend } from '../../../nav/engine';
 import { typeName } from '../../../platform/type-name';
 import type { FleetApi } from './fleet-api';
 import { FleetApiException } from './fleet-api-exception';

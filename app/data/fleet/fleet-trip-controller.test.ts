@@ -4,7 +4,8 @@
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServicesHarness, type ServicesHarness } from '../../../nav/api/services-harness';
-import { haversineM, NavApiErrorKind, NavApiException, NavSessionFix, NavStop } from '../../../nav/index';
+import { haversineM, NavApiErrorKind, NavApiException, NavStop } from '../../../nav/wire';
+import { NavSessionFix } from '../../../nav/engine';
 import { fleetState, touch } from '../../../stand-in/services/data/fleet-state';
 import { resetFleetStandIn } from '../../../stand-in/services/data/fleet-state';
 import type { FleetApi } from './fleet-api';

@@ -16,14 +16,8 @@
 // (guidance and way back from the fleet service, stops numbered once per stop id for the
 // controller's life) and its session sink; every failure reaches the engine as a `NavApiException`.
 
-import {
-  haversineM,
-  type NavSessionFix,
-  type NavSessionSink,
-  type NavStop,
-  type NavTripBackend,
-} from '../../../nav/index';
-import type { NavController } from '../../../nav/engine';
+import { haversineM, type NavStop } from '../../../nav/wire';
+import { type NavController, type NavSessionFix, type NavSessionSink, type NavTripBackend } from '../../../nav/engine';
 import { StreamController, type BroadcastStream, type Subscription } from '../../../platform/broadcast-stream';
 import { systemClock, systemTimers, type Clock, type TimerHandle, type Timers } from '../../../platform/clock';
 import { debugLog } from '../../../platform/debug-log';

@@ -8,7 +8,7 @@
 // Content-Disposition and Content-Type (RFC 7578 § 4.8 allows no other part headers); the length
 // of the whole body goes with the request.
 
-import type { NavFetch } from '../../../nav/index';
+import type { NavFetch } from '../../../nav/wire';
 import { systemTimers, type Timers } from '../../../platform/clock';
 import { secureRandom, type SecureRandom } from '../../../platform/secure-random';
 import { FeedbackError, FeedbackException, isJsonObject, type QueuedFeedback } from './feedback-models';

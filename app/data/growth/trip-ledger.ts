@@ -9,7 +9,7 @@ import { DateTime } from '../../../platform/date-time';
 import type { Clock } from '../../../platform/clock';
 import { ChangeNotifier, type Listenable } from '../../../platform/notifier';
 import type { Preferences } from '../../../platform/preferences';
-import { NavPhase } from '../../../nav/index';
+import { NavPhase } from '../../../nav/engine';
 
 export const tripsKey = 'growth_trips';
 export const lastTripAtKey = 'growth_last_trip_at';

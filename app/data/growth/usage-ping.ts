@@ -4,7 +4,7 @@
 // on which the service accepted or refused (a client error other than 429) a report gets no more
 // attempts; a failed attempt may be retried 1800 s later in the same run. Attempts never overlap.
 
-import { NavTransport, type NavFetch } from '../../../nav/index';
+import { NavTransport, type NavFetch } from '../../../nav/wire';
 import { systemTimers, type Clock, type Timers } from '../../../platform/clock';
 import { DateTime } from '../../../platform/date-time';
 import { singleFlight } from '../../../platform/single-flight';

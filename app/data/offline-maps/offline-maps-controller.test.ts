@@ -7,7 +7,7 @@ import {
   RegionPack,
   RegionPackList,
   type ZorvNavInstalledPack,
-} from '../../../nav/index';
+} from '../../../nav/wire';
 import { PlatformException } from '../../../platform/channels';
 import { FakeClock } from '../../../platform/clock';
 import { FileStoreError } from '../../../platform/file-store';

@@ -16,7 +16,7 @@ import {
   type NavNetworkState,
   type RegionPack,
   type ZorvNavInstalledPack,
-} from '../../../nav/index';
+} from '../../../nav/wire';
 import { PlatformException } from '../../../platform/channels';
 import { systemTimers, type TimerHandle, type Timers } from '../../../platform/clock';
 import { debugLog } from '../../../platform/debug-log';

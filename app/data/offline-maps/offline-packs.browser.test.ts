@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { ZorvNavOfflinePacks, ZorvNavPublicApi } from '../../../nav/index';
+import { ZorvNavOfflinePacks, ZorvNavPublicApi } from '../../../nav/wire';
 import { channelHost } from '../../../platform/channels';
 import { FakeClock } from '../../../platform/clock';
 import { opfsFileStores } from '../../../platform/file-store-opfs';

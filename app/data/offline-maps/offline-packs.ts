@@ -3,7 +3,7 @@
 // test that decides whether a pack covers a route. The controller that owns them is
 // offline-maps-controller.ts; the words for each state belong to the offline maps page.
 
-import { NavBounds, type NavLatLng, type RegionPack } from '../../../nav/index';
+import { NavBounds, type NavLatLng, type RegionPack } from '../../../nav/wire';
 
 export const RegionStatus = {
   none: 'none',

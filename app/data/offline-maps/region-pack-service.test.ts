@@ -4,7 +4,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { publicHarnessForFile, publicPath, testDeviceId } from '../../../nav/api/public-api-harness';
-import { NavApiErrorKind, NavApiException, RegionPack, type ZorvNavPackToInstall } from '../../../nav/index';
+import { NavApiErrorKind, NavApiException, RegionPack, type ZorvNavPackToInstall } from '../../../nav/wire';
 import { PlatformException } from '../../../platform/channels';
 import { FileStoreError, MemoryFileStore, type FileStore } from '../../../platform/file-store';
 import { NodeFileStore } from '../../../platform/file-store-node';

@@ -38,7 +38,7 @@ import {
   type ZorvNavPackToInstall,
   type PackSink,
   type RegionPackDownload,
-} from '../../../nav/index';
+} from '../../../nav/wire';
 import { PlatformException } from '../../../platform/channels';
 import { FileStoreError, type FileSink, type FileStore } from '../../../platform/file-store';
 

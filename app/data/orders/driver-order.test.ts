@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavStop, NavStopKind, RouteOptions, TruckSpecs, type NavOrderId } from '../../../nav/index';
+import { NavStop, NavStopKind, RouteOptions, TruckSpecs, type NavOrderId } from '../../../nav/wire';
 import { DriverOrder, OrderPlace, orderFreeTrip } from './driver-order';
 
 function place(city: string, extra: Record<string, unknown> = {}): Record<string, unknown> {

@@ -20,7 +20,7 @@ import {
   type NavStop,
   type RouteOptions,
   type TruckSpecs,
-} from '../../../nav/index';
+} from '../../../nav/wire';
 
 /** The text value under the key: its printed form, trimmed; "" when absent or null. */
 function textOf(map: JsonMap, key: string): string {

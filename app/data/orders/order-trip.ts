@@ -3,7 +3,8 @@
 // when it is a goods vehicle, else the default articulated truck. The page loads the order's
 // guidance from the driver navigation service itself.
 
-import { ZorvNav, type NavOrderId, type TruckSpecs, type ZorvNavConfig } from '../../../nav/index';
+import { ZorvNav } from '../../../nav/facade';
+import { type NavOrderId, type TruckSpecs, type ZorvNavConfig } from '../../../nav/wire';
 import type { NavigatorState } from '../../../platform/navigator';
 
 export interface OrderTripServices {

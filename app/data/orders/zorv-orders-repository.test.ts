@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NavApi, VehicleType, type NavFetch } from '../../../nav/index';
+import { NavApi, VehicleType, type NavFetch } from '../../../nav/wire';
 import { accountPath, standInTokens } from '../../../nav/api/nav-api-harness';
 import { startServicesHarness, type ServicesHarness } from '../../../nav/api/services-harness';
 import { FakeClock } from '../../../platform/clock';

@@ -10,7 +10,7 @@ import {
   type NavOrderId,
   type NavOrderRoute,
   type TruckSpecs,
-} from '../../../nav/index';
+} from '../../../nav/wire';
 import { kindOfStatus, type ApiClient } from '../api-client';
 import { ApiErrorKind, ApiException } from '../api-exception';
 import { DriverOrder, type OrderFilter } from './driver-order';

@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NavPosition } from '../../../nav/index';
+import { NavPosition } from '../../../nav/wire';
 import { FakeClock } from '../../../platform/clock';
 import { until } from '../../../platform/turns-harness';
 import { LocalStorageFailure } from '../../../platform/storage-failure';

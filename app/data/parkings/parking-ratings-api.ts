@@ -31,7 +31,7 @@ import {
   type NavPosition,
   NavTransport,
   serviceUrl,
-} from '../../../nav/index';
+} from '../../../nav/wire';
 import { systemTimers, type Timers } from '../../../platform/clock';
 import { roundHalfAwayFromZero } from '../../../platform/round';
 import { ParkingRatingError, ParkingRatingsException, ParkingRatingSummary } from './parking-ratings';

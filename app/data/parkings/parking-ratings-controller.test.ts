@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { NavPosition } from '../../../nav/index';
+import { NavPosition } from '../../../nav/wire';
 import { FakeClock } from '../../../platform/clock';
 import { DateTime } from '../../../platform/date-time';
 import { startStandInServices } from '../../../stand-in/services/server';

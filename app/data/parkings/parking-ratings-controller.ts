@@ -7,7 +7,7 @@
 // rest of the run. The maps of entries and generations are replaced on every change, never changed
 // in place. It also keeps the rating prompt's bookkeeping for the running app.
 
-import type { NavPosition } from '../../../nav/index';
+import type { NavPosition } from '../../../nav/wire';
 import { systemClock, systemTimers, type Clock, type TimerHandle, type Timers } from '../../../platform/clock';
 import type { DateTime } from '../../../platform/date-time';
 import { ChangeNotifier } from '../../../platform/notifier';

@@ -3,7 +3,7 @@
 // vocabulary with its selection rules (at most four tags, never both words of an opposite pair).
 // Everything here is immutable; parsers drop what they cannot read and never throw.
 
-import { asJsonMap } from '../../../nav/index';
+import { asJsonMap } from '../../../nav/wire';
 
 /** The ten tag words in their fixed order, which is also the tie-break order wherever tags are ranked. */
 const tagWords = [

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavApi, ZorvNavConfig } from '../../../nav/wire';
-import { ZorvNav } from '../../../nav/views';
+import { ZorvNav } from '../../../nav/facade';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
 import { MemorySecureStorage } from '../../../platform/secure-storage';
 import { LoginResult } from '../api-client';

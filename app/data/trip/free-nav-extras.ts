@@ -3,7 +3,7 @@
 // is initialised, else none. The start-trip callbacks, the resumer and the car bridge pass it on.
 
 import { type NavApi } from '../../../nav/wire';
-import { ZorvNav } from '../../../nav/views';
+import { ZorvNav } from '../../../nav/facade';
 import type { Session } from '../orders/session-store';
 
 export function freeNavExtras(sessions: { readonly session: Session | undefined }): NavApi | undefined {

@@ -5,7 +5,7 @@ import { MemoryDeviceLocation } from '../../../platform/device-location';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
 import { TripPlan } from '../../../nav/wire';
 import { NavPhase } from '../../../nav/engine';
-import { ZorvNav } from '../../../nav/views';
+import { ZorvNav } from '../../../nav/facade';
 import { frederiksberg, ronne, startPublicHarness, type PublicHarness } from '../../../nav/api/public-api-harness';
 import { GuidanceHarness } from '../../../stand-in/host/guidance-harness';
 import { AppSettings } from '../app-settings';

@@ -18,7 +18,7 @@ import {
   NavRecord,
 } from '../../../nav/wire';
 import { type NavController, NavFailureKind, type NavSessionSink, NavStartFailure } from '../../../nav/engine';
-import { ZorvNav } from '../../../nav/views';
+import { ZorvNav } from '../../../nav/facade';
 import type { DeviceLocationService } from '../device-location-service';
 import type { ZorvFreeNavRepository } from '../free-nav-repository';
 import type { SavedTrip, TripStore } from './saved-trip';

@@ -19,6 +19,7 @@ import { usePalette } from '../../design/zorv-themed';
 import { ZorvType, textStyleCss } from '../../design/zorv-type';
 import type { NavReachableParking } from '../../core/nav-rest-stages';
 import type { NavViewState } from '../../core/nav-view-state';
+import { restParkingSubtitle } from '../../l10n/rest-parking-subtitle';
 import type { ZorvNavStrings } from '../../l10n/zorv-nav-strings';
 
 /** What the sheet needs of the trip's controller. */
@@ -56,16 +57,6 @@ function message(text: string, palette: ZorvPalette) {
       {text}
     </p>
   );
-}
-
-/** The subtitle of a parking row: distance, time to spare and, when it has security, "guarded". */
-export function restParkingSubtitle(parking: NavReachableParking, strings: ZorvNavStrings): string {
-  const parts = [
-    strings.appStrings.distance(parking.distanceM),
-    strings.t('restParkingMargin', { t: strings.durationShort(parking.leftS) }),
-  ];
-  if (parking.features.includes('security')) parts.push(strings.t('restGuarded'));
-  return parts.join(' · ');
 }
 
 export function NavRestParkingList({ load, strings, onPick }: NavRestParkingListProps) {

@@ -26,7 +26,7 @@ import { ZorvToast } from '../../design/components/zorv-toast';
 import { NavStartOptions } from '../../core/nav-controller-core';
 import { ZorvNavConfig, type ZorvNavNightMode } from '../../platform/nav-config';
 import type { ZorvNavHost } from '../../platform/nav-host';
-import { ZorvNav } from '../../platform/zorv-nav';
+import { ZorvNav } from '../../facade/zorv-nav';
 import '../../design/fonts';
 
 /** Where the stand-in's Lower Saxony route begins and ends (254 km). */

@@ -29,7 +29,7 @@ import {
 import { NavPhase } from '../../core/nav-view-state';
 import { ZorvNavConfig, ZorvNavNightMode, ZorvNavUnits } from '../../platform/nav-config';
 import type { ZorvNavHost } from '../../platform/nav-host';
-import { ZorvNav } from '../../platform/zorv-nav';
+import { ZorvNav } from '../../facade/zorv-nav';
 import { ZorvNavTripPage, type ZorvNavViewFields } from './zorv-nav-trip-page';
 
 class Host implements ZorvNavHost {

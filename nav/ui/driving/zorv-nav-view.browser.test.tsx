@@ -12,7 +12,7 @@ import { SunTimes } from '../../design/zorv-day-night';
 import type { NavController } from '../../core/nav-controller';
 import { NavPhase } from '../../core/nav-view-state';
 import { ZorvNavConfig, ZorvNavNightMode } from '../../platform/nav-config';
-import { ZorvNav } from '../../platform/zorv-nav';
+import { ZorvNav } from '../../facade/zorv-nav';
 import { PageHarness, routeOrigin, tripPlan } from './zorv-nav-page-harness';
 
 let harness: PageHarness | undefined;

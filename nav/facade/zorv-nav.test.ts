@@ -20,8 +20,14 @@ import { createDoc } from '../core/nav-route-harness';
 import { NavFailureKind, NavStartFailure } from '../core/nav-start-failure';
 import { NavPhase } from '../core/nav-view-state';
 import { FreeNavBackend } from '../free/free-nav-backend';
-import { ZorvNavConfig, ZorvNavLogLevel, ZorvNavNightMode, ZorvNavUnits, ZorvNavVoiceGender } from './nav-config';
-import type { ZorvNavHost, ZorvNavTelemetryEvent } from './nav-host';
+import {
+  ZorvNavConfig,
+  ZorvNavLogLevel,
+  ZorvNavNightMode,
+  ZorvNavUnits,
+  ZorvNavVoiceGender,
+} from '../platform/nav-config';
+import type { ZorvNavHost, ZorvNavTelemetryEvent } from '../platform/nav-host';
 import { ZorvNav, type ZorvNavViewArgs } from './zorv-nav';
 import { NavDrivingClock } from '../core/nav-driving-clock';
 
