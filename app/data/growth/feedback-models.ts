@@ -5,6 +5,9 @@
 import type { DateTime } from '../../../platform/date-time';
 import type { GrowthPlatform } from './growth-platform';
 
+/** How many messages the outbox keeps waiting; an older one goes when a newer one is added. */
+export const keptFeedback = 5;
+
 /** Where the feedback page was opened; the member name is the wire word of "source". */
 export const FeedbackSource = {
   /** The home menu. */

@@ -22,8 +22,7 @@ import { DateTime } from '../../../platform/date-time';
 import type { FileStore, FileStores } from '../../../platform/file-store';
 import { keptLocally } from '../../../platform/storage-failure';
 import { SerialQueue } from '../serial-queue';
-import { FeedbackPhoto, isJsonObject, QueuedFeedback } from './feedback-models';
-import { keptFeedback } from './feedback-outbox';
+import { FeedbackPhoto, isJsonObject, keptFeedback, QueuedFeedback } from './feedback-models';
 
 export const feedbackOutboxDirectory = 'feedback_outbox';
 /** First sightings of files without a record. */

@@ -13,9 +13,11 @@ import {
   FeedbackError,
   FeedbackException,
   FeedbackSendResult,
+  keptFeedback,
   QueuedFeedback,
   type FeedbackDraft,
 } from './feedback-models';
+export { keptFeedback } from './feedback-models';
 import type { FeedbackOutboxStore } from './feedback-outbox-store';
 import type { GrowthPlatform } from './growth-platform';
 
@@ -25,7 +27,6 @@ export const longestBackOffMs = 21_600_000;
 /** A queued message older (or newer) than this is dropped unsent, in milliseconds (7 days). */
 export const maxFeedbackAgeMs = 604_800_000;
 /** Messages the queue keeps at most: the newest. */
-export const keptFeedback = 5;
 const idLength = 12;
 /** Bytes at or above this are drawn again, so the byte modulo 36 is uniform (216 = 6 × 36). */
 const idByteLimit = 216;
