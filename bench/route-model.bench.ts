@@ -2,8 +2,9 @@
 // laid end to end into a route of 40,000+ points and several thousand kilometres, with a few
 // hundred warnings to place among its voice instructions, and a longer one crowded with thousands
 // of warnings, several to a step. The build is set beside JSON.parse of the same document, which
-// every guidance answer pays anyway before the route model sees it; the reload row is what a
-// guidance reload costs the trip's thread from the answer's text to the text the engine gets.
+// every guidance answer pays anyway before the route model sees it. The reload rows are what a
+// guidance reload costs from the answer's text to the text the engine gets, all at once, and what
+// it holds the trip's thread for when the text is written in slices as the controller writes it.
 import polyline from '@mapbox/polyline';
 import { DateTime } from '../platform/date-time';
 import { NavHazard, NavHazardKind, NavHazardSeverity } from '../nav/api/hazards';
@@ -131,6 +132,25 @@ function runCase(minPoints: number, hazardEveryM: number, worksEveryM: number): 
   const buildMs = medianMs(() => NavRoute.fromGuidance(guidance, options));
   const buildAndEncodeMs = medianMs(() => NavRoute.fromGuidance(guidance, options).osrmJson);
   const lineMs = medianMs(() => NavRoute.fromGuidance(guidance, options).index, 7, 2);
+  // The text written as the controller writes it: slices of 4 ms, here back to back.
+  const slices: number[] = [];
+  const sliced = () => {
+    const route = NavRoute.fromGuidance(guidance, options);
+    slices.length = 0;
+    let done = false;
+    while (!done) {
+      const t0 = performance.now();
+      done = route.writeOsrmJson(() => performance.now() - t0 >= 4);
+      slices.push(performance.now() - t0);
+    }
+  };
+  const slicedMs = medianMs(sliced) - buildMs;
+  const longestSliceMs = Math.max(...slices);
+  const heldMs = timesMs(() => {
+    const route = NavRoute.fromGuidance(new NavGuidance({ osrm: JSON.parse(text) as JsonMap, ...facts }), options);
+    const t0 = performance.now();
+    route.writeOsrmJson(() => performance.now() - t0 >= 4);
+  }, 41);
   const reloads = timesMs(
     () => NavRoute.fromGuidance(new NavGuidance({ osrm: JSON.parse(text) as JsonMap, ...facts }), options).osrmJson,
     41,
@@ -146,6 +166,10 @@ function runCase(minPoints: number, hazardEveryM: number, worksEveryM: number): 
       ['NavRoute.fromGuidance + geometry and index', lineMs, '(built on first use)'],
       ['reload: parse + fromGuidance + osrmJson, median', percentile(reloads, 0.5)],
       ['reload: parse + fromGuidance + osrmJson, p99', percentile(reloads, 0.99)],
+      ['osrmJson written in slices of 4 ms, all slices', slicedMs, `(${slices.length} slices)`],
+      ['osrmJson written in slices of 4 ms, longest slice', longestSliceMs],
+      ['reload sliced: parse + build + 1st slice, median', percentile(heldMs, 0.5)],
+      ['reload sliced: parse + build + 1st slice, p99', percentile(heldMs, 0.99)],
     ],
   );
 }
