@@ -52,6 +52,19 @@ function inserted(route: NavRoute, osrm?: JsonMap): ReturnType<typeof placedLine
   );
 }
 
+/** The 30-minute wait at the Ystad crossing, Denmark to Sweden. */
+function createYstadWait(): BorderWait {
+  return new BorderWait({
+    crossingId: 'ystad',
+    name: 'Ystad',
+    from: 'DK',
+    to: 'SE',
+    waitMin: 30,
+    queueMin: 20,
+    trucks: 12,
+  });
+}
+
 describe('NavRoute.fromGuidance on real route answers', () => {
   it('builds the Bornholm–Copenhagen ferry route with its warnings between the router lines', () => {
     const osrm = readOsrmFixture('tollAndFerryDirectionsRoute.json');
@@ -69,15 +82,7 @@ describe('NavRoute.fromGuidance on real route answers', () => {
       fromM: 40_000,
       toM: 40_900,
     });
-    const wait = new BorderWait({
-      crossingId: 'ystad',
-      name: 'Ystad',
-      from: 'DK',
-      to: 'SE',
-      waitMin: 30,
-      queueMin: 20,
-      trucks: 12,
-    });
+    const wait = createYstadWait();
     const route = build(osrm, {
       routeVersion: 9,
       hazards: [createHazard(NavHazardKind.curve, 12_600)],
@@ -422,15 +427,7 @@ describe('NavRoute.fromGuidance with warnings close together', () => {
           toM: 1_200 + i * 4_900,
         }),
     );
-    const wait = new BorderWait({
-      crossingId: 'ystad',
-      name: 'Ystad',
-      from: 'DK',
-      to: 'SE',
-      waitMin: 30,
-      queueMin: 20,
-      trucks: 12,
-    });
+    const wait = createYstadWait();
     const borderWaits = [19_000, 84_500, 84_600].map(
       (alongM, i) => new BorderWaitOnRoute({ crossingId: `b${i}`, name: 'Ystad', alongM, wait }),
     );
