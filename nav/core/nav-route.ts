@@ -254,7 +254,7 @@ export class NavRoute extends NavRecord<NavRouteFields> {
    */
   get osrmJson(): string {
     if (this.json === undefined) {
-      this.json = (this.writer ?? new NavJsonWriter(this.document)).text();
+      this.json = this.writer ? this.writer.text() : JSON.stringify(this.document);
       this.writer = undefined;
     }
     return this.json;
