@@ -34,6 +34,7 @@ try {
         `max ${p.maxMs.toFixed(2)} ms over ${p.frames} frames; goal < ${goalMs} ms: ${p.medianMs < goalMs ? 'met' : 'NOT met'}`,
       ],
       [`  landscape below it (once per size) at ${p.size}`, p.baseMs],
+      [`  labels above it (once per size) at ${p.size}`, p.labelsMs],
       [`  the whole map on one canvas at ${p.size}`, p.wholeMs],
     ]),
   );

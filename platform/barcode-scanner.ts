@@ -1,7 +1,8 @@
 // The camera barcode scanner: the back camera's preview through getUserMedia, each frame's QR codes
 // with their raw text, the torch where the camera track offers one, and why the camera cannot run
 // (permission denied told apart from every other failure). Frames are read by the platform's
-// BarcodeDetector where it exists and by jsQR otherwise (Chromium on Linux has no detector).
+// BarcodeDetector where it exists and by jsQR otherwise (Chromium on Linux has no detector). jsQR
+// is loaded with the first camera that needs it, so the app's start does not carry it.
 // `MemoryBarcodeScanner` stands in for the camera in tests and can hand over several codes a frame.
 //
 // The fleet join's scan page reads the back camera through `CameraBarcodeScanner`. The end-to-end
@@ -10,7 +11,7 @@
 // invite link, or a web address that is no invite); a context without the camera permission gets
 // the refusal.
 
-import jsQR from 'jsqr';
+import type jsQR from 'jsqr';
 import { systemTimers, type TimerHandle, type Timers } from './clock';
 import { ChangeNotifier } from './notifier';
 
@@ -44,6 +45,22 @@ interface DetectorLike {
 
 type DetectorClass = new (options: { formats: string[] }) => DetectorLike;
 
+type JsQr = typeof jsQR;
+
+let jsQrLoading: Promise<JsQr> | undefined;
+
+/** jsQR's decoder, fetched once; a failed fetch is tried again by the next camera. */
+function loadJsQr(): Promise<JsQr> {
+  jsQrLoading ??= import('jsqr').then(
+    (module) => module.default,
+    (error: unknown) => {
+      jsQrLoading = undefined;
+      throw error;
+    },
+  );
+  return jsQrLoading;
+}
+
 /** The failure of a getUserMedia refusal: only NotAllowedError and SecurityError are a denied permission. */
 export function cameraFailureOf(error: unknown): CameraFailure {
   const name = error instanceof Error || error instanceof DOMException ? error.name : '';
@@ -67,6 +84,10 @@ export class CameraBarcodeScanner extends ChangeNotifier implements BarcodeScann
 
   async start(video: HTMLVideoElement | undefined, onDetect: (codes: readonly ScannedCode[]) => void): Promise<void> {
     if (video === undefined) return;
+    const Detector = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
+    // Fetched while the camera starts; a scanner stopped before it is read drops the outcome.
+    const decoderLoading = Detector === undefined ? loadJsQr() : undefined;
+    decoderLoading?.catch(() => undefined);
     let stream: MediaStream;
     try {
       stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
@@ -91,14 +112,24 @@ export class CameraBarcodeScanner extends ChangeNotifier implements BarcodeScann
       if (!this.stopped) this.fail(cameraFailureOf(error));
       return;
     }
+    let decode: JsQr | undefined;
+    if (decoderLoading !== undefined) {
+      try {
+        decode = await decoderLoading;
+      } catch {
+        // Without its decoder the camera cannot read a code: the page says so as for any failed start.
+        if (!this.stopped) this.fail(CameraFailure.cannotStart);
+        return;
+      }
+      if (this.stopped) return;
+    }
     this.notifyListeners();
-    const Detector = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
     const detector = Detector !== undefined ? new Detector({ formats: ['qr_code'] }) : undefined;
     const canvas = document.createElement('canvas');
     this.frames = this.timers.setInterval(() => {
       if (this.reading || video.videoWidth === 0) return;
       this.reading = true;
-      void this.read(video, canvas, detector)
+      void this.read(video, canvas, detector, decode)
         .then((codes) => {
           if (!this.stopped && codes !== undefined) onDetect(codes);
         })
@@ -112,18 +143,20 @@ export class CameraBarcodeScanner extends ChangeNotifier implements BarcodeScann
     video: HTMLVideoElement,
     canvas: HTMLCanvasElement,
     detector: DetectorLike | undefined,
+    decode: JsQr | undefined,
   ): Promise<readonly ScannedCode[] | undefined> {
     if (detector !== undefined) {
       const found = await detector.detect(video);
       return found.length === 0 ? undefined : found.map((code) => ({ rawValue: code.rawValue }));
     }
+    if (decode === undefined) return undefined;
     canvas.width = video.videoWidth;
     canvas.height = video.videoHeight;
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (context === null) return undefined;
     context.drawImage(video, 0, 0);
     const image = context.getImageData(0, 0, canvas.width, canvas.height);
-    const code = jsQR(image.data, image.width, image.height, { inversionAttempts: 'dontInvert' });
+    const code = decode(image.data, image.width, image.height, { inversionAttempts: 'dontInvert' });
     return code === null ? undefined : [{ rawValue: code.data }];
   }
 

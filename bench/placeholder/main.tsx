@@ -11,6 +11,7 @@ import { MapShapes, PreviewGeometry, type MapPath } from '../../nav/design/compo
 import {
   paintMap,
   paintMapBase,
+  paintMapLabels,
   paintMapOverlay,
   type MapPaintInput,
 } from '../../nav/design/components/zorv-map-painter';
@@ -18,7 +19,15 @@ import { ZorvPlaceholderJam } from '../../nav/design/components/zorv-map-records
 import '../../nav/design/fonts';
 
 export interface BenchResult {
-  paint: { size: string; medianMs: number; maxMs: number; frames: number; baseMs: number; wholeMs: number }[];
+  paint: {
+    size: string;
+    medianMs: number;
+    maxMs: number;
+    frames: number;
+    baseMs: number;
+    labelsMs: number;
+    wholeMs: number;
+  }[];
   measure: { size: string; oursMs: number; svgMs: number }[];
   sheet: { frames: number; medianFrameMs: number; maxFrameMs: number; contentRenders: number };
 }
@@ -57,10 +66,10 @@ function canvasOf(width: number, height: number, alpha: boolean) {
 }
 
 /**
- * 54 growth frames (900 ms at 60 Hz) at one size, as the view paints them: the routes, jam and
- * labels on their own canvas over the landscape, each frame timed to the end of its drawing
- * (reading a pixel waits for it). Beside them the landscape's paint (once per size) and the whole
- * map on one canvas.
+ * 54 growth frames (900 ms at 60 Hz) at one size, as the view paints them: the routes and jam on
+ * their own canvas over the landscape, each frame timed to the end of its drawing (reading a pixel
+ * waits for it). Beside them the landscape's paint and the labels' (each once per size, the labels
+ * after the first frame) and the whole map on one canvas.
  */
 function paintFrames(width: number, height: number) {
   const ctx = canvasOf(width, height, true);
@@ -82,6 +91,12 @@ function paintFrames(width: number, height: number) {
     paintMapBase(base, shapes, growthInput(width, height, 0.5));
     base.getImageData(0, 0, 1, 1);
   });
+  const labels = canvasOf(width, height, true);
+  const labelsMs = medianOf(() => {
+    labels.clearRect(0, 0, width, height);
+    paintMapLabels(labels, shapes, growthInput(width, height, 0.5).colors);
+    labels.getImageData(0, 0, 1, 1);
+  });
   const wholeMs = medianOf(() => {
     paintMap(base, shapes, growthInput(width, height, 0.5));
     base.getImageData(0, 0, 1, 1);
@@ -92,6 +107,7 @@ function paintFrames(width: number, height: number) {
     maxMs: Math.max(...times),
     frames: times.length,
     baseMs,
+    labelsMs,
     wholeMs,
   };
 }

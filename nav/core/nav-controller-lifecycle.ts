@@ -14,6 +14,7 @@ import { NavVoiceClips } from '../l10n/nav-voice-clips';
 import type { NavGuidance } from '../api/nav-guidance';
 import type { NavControllerArgs, NavControllerCore, NavNativeTexts, NavTimerName } from './nav-controller-core';
 import { NavRoute } from './nav-route';
+import { inSlices } from './nav-route-json';
 import { NavFailureKind, navFailureFor } from './nav-start-failure';
 import { NavPhase, NavViewState } from './nav-view-state';
 
@@ -87,6 +88,11 @@ export class NavLifecycle {
       const guidance = await host.backend.guidance(host.orderId, host.language);
       if (!host.isCurrent(generation)) return;
       const route = this.routeFrom(guidance);
+      const writing = inSlices((spent) => route.writeOsrmJson(spent), host, host.timers);
+      if (writing) {
+        await writing;
+        if (!host.isCurrent(generation)) return;
+      }
       const settings = host.parts.settings;
       await this.host.engine.start({
         osrmJson: route.osrmJson,

@@ -389,6 +389,44 @@ describe('replacement', () => {
   });
 });
 
+/** A way-back guidance of 600 steps of 10 m: its text takes more than one slice to write. */
+function longWayBack(routeVersion: number): NavGuidance {
+  return createGuidance(createDoc({ legs: [Array.from({ length: 600 }, () => 10)] }), { routeVersion });
+}
+
+describe('replacement of a long route', () => {
+  it('hands a long route over once its text is written in slices; a later route handed over meanwhile wins', async () => {
+    const trip = createTrip();
+    await navigating(trip);
+    const reroute = trip.controller.parts.reroute;
+    const older = trip.controller.routeFrom(longWayBack(4));
+    const a = reroute.replace(older);
+    await settle();
+    // Nothing reaches the engine until the trip's timers ran the slices.
+    expect(trip.native.argsOf('replaceRoute')).toEqual([]);
+    const b = reroute.replace(trip.controller.routeFrom(wayBack(undefined, 5)));
+    expect(await b).toBe(true);
+    trip.clock.advance(0);
+    expect(await a).toBe(false);
+    expect(trip.lines).toContain('swap to v4 superseded by a later one');
+    expect(trip.native.argsOf('replaceRoute').map((args) => args['routeVersion'])).toEqual([5]);
+    expect(trip.controller.route?.routeVersion).toBe(5);
+  });
+
+  it('sends the whole text of a long route written in slices', async () => {
+    const trip = createTrip();
+    await navigating(trip);
+    const route = trip.controller.routeFrom(longWayBack(4));
+    const applied = trip.controller.parts.reroute.replace(route);
+    trip.clock.advance(0);
+    expect(await applied).toBe(true);
+    const [args] = trip.native.argsOf('replaceRoute');
+    const sent = JSON.parse(String(args?.['osrmJson'])) as { routes: { legs: { steps: unknown[] }[] }[] };
+    expect(sent.routes[0]?.legs[0]?.steps).toHaveLength(601);
+    expect(args?.['osrmJson']).toBe(route.osrmJson);
+  });
+});
+
 describe('guidance reloads', () => {
   it('a reload publishes the new version, clears the hint and the stale route, and refreshes the stops', async () => {
     const trip = createTrip();

@@ -16,6 +16,7 @@ import { isFreeNavBackend } from './nav-backend';
 import type { NavControllerCore, NavTripPart } from './nav-controller-core';
 import { HOLD_M, HOLD_MS, NavRejoinLimiter } from './nav-rejoin-limiter';
 import type { NavRoute } from './nav-route';
+import { inSlices } from './nav-route-json';
 import { NavHint, NavHintReason, NavNotice, NavNoticeKind, NavPhase } from './nav-view-state';
 
 /** An off-route event this close to a leg end asks nothing: the truck is at a stop, metres. */
@@ -238,6 +239,16 @@ export class NavReroute implements NavTripPart {
     const generation = core.generation;
     core.pendingRoute = route;
     try {
+      const writing = inSlices((spent) => route.writeOsrmJson(spent), core, core.timers);
+      if (writing) {
+        await writing;
+        // A later replacement or a stop while the text was written: this route never reaches the engine.
+        if (this.swapSerial !== serial) {
+          core.log(`swap to v${route.routeVersion} superseded by a later one`);
+          return false;
+        }
+        if (!core.isCurrent(generation)) return false;
+      }
       await this.core.engine.replaceRoute({
         destinationName: settings.destinationName(),
         osrmJson: route.osrmJson,

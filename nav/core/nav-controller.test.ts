@@ -366,6 +366,24 @@ describe('stop and dispose', () => {
     expect(trip.sink.heard).toEqual([]);
   });
 
+  it.each([
+    ['a stop', (trip: TripHarness) => trip.controller.stop()],
+    ['a dispose', (trip: TripHarness) => trip.controller.dispose()],
+  ])('%s while a long route`s text is written starts nothing on the native engine', async (_name, end) => {
+    const trip = createTrip();
+    trip.backend.guidanceAnswers = [() => Promise.resolve(createTripGuidance([Array.from({ length: 600 }, () => 10)]))];
+    const start = trip.controller.start();
+    await settle();
+    // The slices wait for the trip's timers; the engine has not been asked yet.
+    expect(trip.native.methods()).toEqual(['setMuted']);
+    await end(trip);
+    trip.clock.advance(0);
+    await start;
+    await settle();
+    expect(trip.native.methods()).not.toContain('start');
+    expect(trip.sink.heard).toEqual([]);
+  });
+
   it('stop on an idle or failed trip publishes stopped without a native call; on a stopped one nothing', async () => {
     const idle = createTrip();
     await idle.controller.stop();

@@ -137,6 +137,34 @@ describe('placing warnings', () => {
     ]);
   });
 
+  it('orders a step that gets several lines farthest first, keeping the order of router lines that tie', () => {
+    // Step 1 spans 1000–3000 m; its router lines come out of order, two of them at the same spot.
+    const doc = createDoc({ legs: [[1000, 2000, 3000]], voice: { 1: [100, 1500, 100] } });
+    const steps = ((doc['routes'] as JsonMap[])[0]?.['legs'] as JsonMap[])[0]?.['steps'] as JsonMap[];
+    const router = steps[1]?.['voiceInstructions'] as JsonMap[];
+    (router[2] as JsonMap)['announcement'] = 'Router tie';
+    const at = (atM: number, text: string): NavSpoken => ({
+      atM,
+      leadsM: [0],
+      minLeadM: 0,
+      sentence: () => text,
+      clips: () => undefined,
+    });
+    // Placed in the order given, nearest the step end first: 2700, then 1200, then 2000.
+    const spoken = speakWarnings(doc, [at(2700, 'c'), at(1200, 'a'), at(2000, 'b')]);
+    const step = (((spoken['routes'] as JsonMap[])[0]?.['legs'] as JsonMap[])[0]?.['steps'] as JsonMap[])[1];
+    expect(
+      (step?.['voiceInstructions'] as JsonMap[]).map((vi) => [vi['distanceAlongGeometry'], vi['announcement']]),
+    ).toEqual([
+      [1800, 'a'],
+      [1500, 'Router line 1/1500'],
+      [1000, 'b'],
+      [300, 'c'],
+      [100, 'Router line 1/100'],
+      [100, 'Router tie'],
+    ]);
+  });
+
   it.each([
     ['no clip list', undefined],
     ['an empty clip list', []],

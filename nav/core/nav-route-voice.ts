@@ -243,12 +243,23 @@ export function speakWarnings(document: Readonly<JsonMap>, warnings: readonly Na
     }
     return spans.findIndex((span) => span.startM <= p && p < span.endM);
   };
+  // The lines placed so far, by 120 m cell: a line within 120 m of p lies in p's cell or in one
+  // of its two neighbours, so a check looks at three short lists and a placement appends to one.
+  const placedByCell = new Map<number, number[]>();
+  const cellOf = (p: number): number => Math.floor(p / VOICE_CLEARANCE_M);
   const isClear = (p: number): boolean => {
     const next = registered[upperBound(registered, p - VOICE_CLEARANCE_M)];
-    return next === undefined || next >= p + VOICE_CLEARANCE_M;
+    if (next !== undefined && next < p + VOICE_CLEARANCE_M) return false;
+    for (let cell = cellOf(p - VOICE_CLEARANCE_M); cell <= cellOf(p + VOICE_CLEARANCE_M); cell++) {
+      for (const q of placedByCell.get(cell) ?? []) {
+        if (q > p - VOICE_CLEARANCE_M && q < p + VOICE_CLEARANCE_M) return false;
+      }
+    }
+    return true;
   };
 
-  const changed = new Map<number, JsonMap>();
+  // New lines per step index, in placement order; each step is sorted once when all are placed.
+  const added = new Map<number, JsonMap[]>();
   for (const warning of warnings) {
     for (const leadM of warning.leadsM) {
       if (leadM < warning.minLeadM) continue;
@@ -259,18 +270,23 @@ export function speakWarnings(document: Readonly<JsonMap>, warnings: readonly Na
       // This lead is taken: the warning is finished, whether or not it has words for it.
       const text = warning.sentence(leadM);
       if (text) {
-        registered.splice(upperBound(registered, p), 0, p);
+        const cell = cellOf(p);
+        const inCell = placedByCell.get(cell);
+        if (inCell) inCell.push(p);
+        else placedByCell.set(cell, [p]);
         const span = spans[spanIndex] as StepSpan;
-        const step = changed.get(spanIndex) ?? { ...span.step };
-        step['voiceInstructions'] = withInstruction(step['voiceInstructions'], {
-          distanceAlongGeometry: span.endM - p,
-          text,
-          clips: warning.clips(leadM),
-        });
-        changed.set(spanIndex, step);
+        const line = instructionOf(span.endM - p, text, warning.clips(leadM));
+        const lines = added.get(spanIndex);
+        if (lines) lines.push(line);
+        else added.set(spanIndex, [line]);
       }
       break;
     }
+  }
+  const changed = new Map<number, JsonMap>();
+  for (const [spanIndex, lines] of added) {
+    const step = (spans[spanIndex] as StepSpan).step;
+    changed.set(spanIndex, { ...step, voiceInstructions: withInstructions(step['voiceInstructions'], lines) });
   }
   if (changed.size === 0) return document;
 
@@ -292,11 +308,23 @@ export function speakWarnings(document: Readonly<JsonMap>, warnings: readonly Na
   return { ...document, routes: newRoutes };
 }
 
-/** The step's map instructions plus the new one, in speaking order (farthest from the step end first). */
-function withInstruction(
-  instructions: unknown,
-  line: { distanceAlongGeometry: number; text: string; clips: ClipList },
-): JsonMap[] {
+/** A spoken warning as a voice instruction `distanceAlongGeometry` metres before its step's end. */
+function instructionOf(distanceAlongGeometry: number, text: string, clips: ClipList): JsonMap {
+  const instruction: JsonMap = {
+    distanceAlongGeometry,
+    announcement: text,
+    ssmlAnnouncement: `<speak>${ssmlEscaped(text)}</speak>`,
+  };
+  if (clips && clips.length > 0) instruction['zorvClips'] = [...clips];
+  return instruction;
+}
+
+/**
+ * The step's map instructions followed by the new `lines`, in speaking order (farthest from the
+ * step end first). The sort is stable, so of two lines at the same distance the router's comes
+ * first and new ones keep the order they were placed in.
+ */
+function withInstructions(instructions: unknown, lines: readonly JsonMap[]): JsonMap[] {
   const list: JsonMap[] = [];
   if (Array.isArray(instructions)) {
     for (const entry of instructions) {
@@ -304,14 +332,7 @@ function withInstruction(
       if (map) list.push(map);
     }
   }
-  const instruction: JsonMap = {
-    distanceAlongGeometry: line.distanceAlongGeometry,
-    announcement: line.text,
-    ssmlAnnouncement: `<speak>${ssmlEscaped(line.text)}</speak>`,
-  };
-  if (line.clips && line.clips.length > 0) instruction['zorvClips'] = [...line.clips];
-  list.push(instruction);
-  // Stable: a new line that ties with an older one is spoken after it.
+  list.push(...lines);
   return list.sort((a, b) => metresOrZero(b['distanceAlongGeometry']) - metresOrZero(a['distanceAlongGeometry']));
 }
 
@@ -359,8 +380,8 @@ export function stripZorvClips<T extends Readonly<JsonMap>>(document: T, into?: 
   const stripInstruction = (instruction: JsonMap): JsonMap => {
     if (!Object.hasOwn(instruction, 'zorvClips')) return instruction;
     if (into) collectClips(instruction, into);
-    const copy = { ...instruction };
-    delete copy['zorvClips'];
+    // A copy without the key, not a deleted key: a deletion makes every later read of the object slow.
+    const { zorvClips: _clips, ...copy } = instruction;
     return copy;
   };
   const stripStep = (step: JsonMap) => withMappedList(step, 'voiceInstructions', mapEntry(stripInstruction));
@@ -378,6 +399,8 @@ function collectClips(instruction: JsonMap, into: Map<string, readonly string[]>
   if (!into.has(announcement)) into.set(announcement, clips);
   const ssml = instruction['ssmlAnnouncement'];
   if (typeof ssml !== 'string') return;
+  // The form every spoken warning is written in says exactly its announcement, kept above.
+  if (ssml === `<speak>${ssmlEscaped(announcement)}</speak>`) return;
   const said = ssmlSpokenText(ssml);
   if (said !== '' && words(said) === words(announcement) && !into.has(said)) into.set(said, clips);
 }

@@ -1,4 +1,5 @@
 import polyline from '@mapbox/polyline';
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { BorderWait, BorderWaitOnRoute } from '../api/border-choice';
 import { NavHazardKind } from '../api/hazards';
@@ -19,6 +20,7 @@ import {
   createZone,
   placedLines,
   readOsrmFixture,
+  testClips,
   testNow,
 } from './nav-route-harness';
 
@@ -50,6 +52,19 @@ function inserted(route: NavRoute, osrm?: JsonMap): ReturnType<typeof placedLine
   );
 }
 
+/** The 30-minute wait at the Ystad crossing, Denmark to Sweden. */
+function createYstadWait(): BorderWait {
+  return new BorderWait({
+    crossingId: 'ystad',
+    name: 'Ystad',
+    from: 'DK',
+    to: 'SE',
+    waitMin: 30,
+    queueMin: 20,
+    trucks: 12,
+  });
+}
+
 describe('NavRoute.fromGuidance on real route answers', () => {
   it('builds the Bornholm–Copenhagen ferry route with its warnings between the router lines', () => {
     const osrm = readOsrmFixture('tollAndFerryDirectionsRoute.json');
@@ -67,15 +82,7 @@ describe('NavRoute.fromGuidance on real route answers', () => {
       fromM: 40_000,
       toM: 40_900,
     });
-    const wait = new BorderWait({
-      crossingId: 'ystad',
-      name: 'Ystad',
-      from: 'DK',
-      to: 'SE',
-      waitMin: 30,
-      queueMin: 20,
-      trucks: 12,
-    });
+    const wait = createYstadWait();
     const route = build(osrm, {
       routeVersion: 9,
       hazards: [createHazard(NavHazardKind.curve, 12_600)],
@@ -375,5 +382,89 @@ describe('NavRoute.fromGuidance facts and spoken warnings', () => {
     const route = build(osrm);
     expect(route.arriveSide).toBe('right');
     expect(route.arrivalLines).toEqual(['Your destination is on the right.']);
+  });
+});
+
+describe('NavRoute.fromGuidance with warnings close together', () => {
+  // The ferry route crowded with warnings, so that lines compete for room in every step: one
+  // hazard every 211 m (spoken kinds in turn, fords silent), a temporary item every 617 m, a zone
+  // every 7 km, jams in the first 60 km and border waits. Each step's lines in speaking order and
+  // the clip map are kept in a file, and the sent document's SHA-256 beside them, so any change
+  // in where a line goes, its order among its step's lines or the document's text shows there.
+  it('places every line where it always went, in the same order, in the same document text', async () => {
+    const osrm = readOsrmFixture('tollAndFerryDirectionsRoute.json');
+    const kinds = [
+      NavHazardKind.curve,
+      NavHazardKind.steepDescent,
+      NavHazardKind.levelCrossing,
+      NavHazardKind.narrowRoad,
+      NavHazardKind.ford,
+      NavHazardKind.hairpin,
+    ];
+    const totalM = 183_888;
+    const hazards = Array.from({ length: Math.floor(totalM / 211) }, (_, i) =>
+      createHazard(kinds[i % kinds.length] as NavHazardKind, 90 + i * 211),
+    );
+    const temporaryKinds = [TemporaryKind.works, TemporaryKind.closed, TemporaryKind.lowClearance];
+    const temporaryItems = Array.from({ length: Math.floor(totalM / 617) }, (_, i) =>
+      createItem(temporaryKinds[i % 3] as TemporaryKind, 150 + i * 617),
+    );
+    const zones = Array.from({ length: 26 }, (_, i) => createZone(1_300 + i * 7_000));
+    const jams = Array.from(
+      { length: 12 },
+      (_, i) =>
+        new LiveJam({
+          id: `j${i}`,
+          shape: '',
+          lengthM: 500,
+          speedKmh: 10,
+          usualKmh: 80,
+          delayS: 120,
+          trucks: 2,
+          updated: testNow.add(-60_000),
+          road: 'E 20',
+          fromM: 700 + i * 4_900,
+          toM: 1_200 + i * 4_900,
+        }),
+    );
+    const wait = createYstadWait();
+    const borderWaits = [19_000, 84_500, 84_600].map(
+      (alongM, i) => new BorderWaitOnRoute({ crossingId: `b${i}`, name: 'Ystad', alongM, wait }),
+    );
+    const route = build(
+      osrm,
+      {
+        hazards,
+        temporaryItems,
+        zones,
+        live: new RouteLive({ jams, borderWaits, closures: [], delayS: 0 }),
+      },
+      createOptions({
+        // Fords are taken and silent; curves share one text, so the clip map keeps the first.
+        hazardVoice: (hazard, lead) =>
+          hazard.kind === NavHazardKind.ford
+            ? ''
+            : hazard.kind === NavHazardKind.curve
+              ? 'Curve ahead'
+              : `Hazard ${hazard.kind} in ${lead} m`,
+        clips: { ...testClips, zoneClips: () => undefined },
+      }),
+    );
+
+    const doc = sent(route);
+    const lines: string[] = [`sha256 ${createHash('sha256').update(route.osrmJson).digest('hex')}`];
+    (firstRoute(doc)['legs'] as JsonMap[]).forEach((leg, legIndex) => {
+      (leg['steps'] as JsonMap[]).forEach((step, stepIndex) => {
+        for (const vi of (step['voiceInstructions'] as JsonMap[] | undefined) ?? []) {
+          const ssml = vi['ssmlAnnouncement'] === `<speak>${String(vi['announcement'])}</speak>` ? '' : ' (own ssml)';
+          lines.push(
+            `${legIndex}.${stepIndex} ${String(vi['distanceAlongGeometry'])} ${String(vi['announcement'])}${ssml}`,
+          );
+        }
+      });
+    });
+    for (const [text, clips] of route.clips) lines.push(`clips ${text}: ${clips.join(' ')}`);
+    expect(inserted(route, osrm).length).toBeGreaterThan(400);
+    await expect(lines.join('\n') + '\n').toMatchFileSnapshot('__snapshots__/crowded-ferry-route.txt');
   });
 });

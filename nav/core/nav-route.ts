@@ -6,8 +6,9 @@
 //
 // Rewriting the route document copies only what changes: the top level and, where warnings are
 // inserted, the legs and steps they go into; untouched steps are the same objects, and the input
-// document is never changed. `osrmJson` is encoded once, on first use. Warnings are placed with
-// sorted step spans and binary search, so long routes stay cheap (`npm run bench`).
+// document is never changed. `osrmJson` is written once, in slices when the caller asks for them
+// (`writeOsrmJson`), else on first use. Warnings are placed in one pass with sorted step spans and
+// binary search, so long routes stay cheap (`npm run bench route-model`).
 
 import type { DateTime } from '../../platform/date-time';
 import type { NavGuidance, NavProgressMark } from '../api/nav-guidance';
@@ -26,6 +27,7 @@ import type { NavRestrictionAhead, NavSign } from './nav-restriction-ahead';
 import { decodePolyline6Columns, FormatError, type LatLngColumns, NavLatLng } from '../geo/nav-geo';
 import { type NavArriveSide, arrivalSideLinesOf, arriveSideOf } from './nav-route-arrival';
 import { NavRecord } from '../api/nav-record';
+import { NavJsonWriter } from './nav-route-json';
 import { NavRouteIndex } from '../geo/nav-route-index';
 import type { NavStop } from '../api/nav-stop';
 import type { NavStopEta } from './nav-stop-eta';
@@ -140,6 +142,7 @@ export class NavRoute extends NavRecord<NavRouteFields> {
   declare private readonly document: Readonly<JsonMap>;
 
   private json?: string;
+  private writer?: NavJsonWriter;
   private lineIndex?: NavRouteIndex;
   private aheadSearch?: NavRouteAhead;
 
@@ -245,10 +248,29 @@ export class NavRoute extends NavRecord<NavRouteFields> {
     });
   }
 
-  /** The rewritten route document as JSON text, for the native engine ("osrmJson"); encoded once. */
+  /**
+   * The rewritten route document as JSON text, for the native engine ("osrmJson"); written once.
+   * What `writeOsrmJson` has not yet written is written at once.
+   */
   get osrmJson(): string {
-    this.json ??= JSON.stringify(this.document);
+    if (this.json === undefined) {
+      this.json = this.writer ? this.writer.text() : JSON.stringify(this.document);
+      this.writer = undefined;
+    }
     return this.json;
+  }
+
+  /**
+   * Writes `osrmJson` on until `spent()` says the slice is over; true once it is all written.
+   * A long route's text takes several slices (`inSlices`), so the trip's thread is never held long.
+   */
+  writeOsrmJson(spent: () => boolean): boolean {
+    if (this.json !== undefined) return true;
+    this.writer ??= new NavJsonWriter(this.document);
+    if (!this.writer.step(spent)) return false;
+    this.json = this.writer.text();
+    this.writer = undefined;
+    return true;
   }
 
   /** The decoded route line; empty when the geometry is missing or malformed. Its objects are made on first use. */

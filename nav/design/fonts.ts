@@ -1,12 +1,4 @@
-// Self-hosted faces from the npm font packages. Each weight file declares its subsets (Latin,
-// Latin Extended, Cyrillic, …) with unicode ranges, so the browser fetches only what a text uses.
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
-import '@fontsource/inter/700.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/barlow-condensed/500.css';
-import '@fontsource/barlow-condensed/600.css';
-import '@fontsource/barlow-condensed/700.css';
+// Self-hosted faces from the npm font packages, in WOFF2 only (fonts.css). The weights the first
+// screen draws with are also preloaded by the page (index.html), so its text does not wait for
+// the style sheet to be read before their files are asked for.
+import './fonts.css';

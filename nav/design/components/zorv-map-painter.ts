@@ -1,6 +1,6 @@
 // Paints the placeholder map on a 2D canvas, layer by layer: land use, water, buildings, railway,
-// streets, major road and motorway (the base), then the preview routes or the sample route, the
-// jam and the labels (the overlay). Paths and sizes come from zorv-map-geometry.ts (measured once
+// streets, major road and motorway (the base), then the preview routes or the sample route and the
+// jam (the overlay), then the labels. Paths and sizes come from zorv-map-geometry.ts (measured once
 // per size); what is painted again and when is the view's business (`mapShouldRepaint`,
 // `mapBaseShouldRepaint`).
 
@@ -132,6 +132,7 @@ export function mapBaseShouldRepaint(a: MapPaintInput, b: MapPaintInput): boolea
 export function paintMap(ctx: Ctx, shapes: MapShapes, input: MapPaintInput): void {
   paintMapBase(ctx, shapes, input);
   paintMapOverlay(ctx, shapes, input);
+  paintMapLabels(ctx, shapes, input.colors);
 }
 
 /** Layers 1 to 9: the landscape up to the motorway's centre dashes, opaque over the whole area. */
@@ -193,10 +194,9 @@ export function paintMapBase(ctx: Ctx, shapes: MapShapes, input: MapPaintInput):
   ctx.restore();
 }
 
-/** Layers 10 to 13 (routes, jam, labels), over whatever the canvas holds. */
+/** Layers 10 to 12 (routes, jam), over whatever the canvas holds. */
 export function paintMapOverlay(ctx: Ctx, shapes: MapShapes, input: MapPaintInput): void {
   const k = mapScale(shapes.width);
-  const c = input.colors;
   ctx.save();
   // 10 preview routes, 11 sample route
   const drawnSelected = input.preview
@@ -221,8 +221,13 @@ export function paintMapOverlay(ctx: Ctx, shapes: MapShapes, input: MapPaintInpu
       stroke(ctx, { color: input.jam.severe ? input.severeJamColor : input.jamColor, width: k.jam, round: true });
     }
   }
-  // 13 labels
-  paintLabels(ctx, shapes, c);
+  ctx.restore();
+}
+
+/** Layer 13, the labels, over whatever the canvas holds; they follow only the size and the colour set. */
+export function paintMapLabels(ctx: Ctx, shapes: MapShapes, colors: ZorvMapColors): void {
+  ctx.save();
+  paintLabels(ctx, shapes, colors);
   ctx.restore();
 }
 

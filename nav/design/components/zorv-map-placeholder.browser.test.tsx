@@ -120,6 +120,25 @@ describe('ZorvMapPlaceholder', () => {
     expect(paints).toBe('1');
   });
 
+  it('paints the labels in the frame after the map first shows, and not again while routes grow', async () => {
+    const routes = [fullRoute(0), route(1)];
+    const { screen, advance } = await renderMap({ routes });
+    const labels = screen.getByTestId('zorv_map_labels').element() as HTMLCanvasElement;
+    // The commit painted the landscape and the routes; the labels wait for two frames.
+    expect(labels.dataset.paints).toBeUndefined();
+    await advance(17);
+    expect(labels.dataset.paints).toBeUndefined();
+    await advance(17);
+    expect(labels.dataset.paints).toBe('1');
+    const labelPixels = labels.getContext('2d')!.getImageData(0, 0, labels.width, labels.height).data;
+    expect(labelPixels.some((value, i) => i % 4 === 3 && value > 0)).toBe(true);
+    const overlayPaints = () => Number(screen.getByTestId('zorv_map_canvas').element().getAttribute('data-paints'));
+    const before = overlayPaints();
+    await advance(1000);
+    expect(overlayPaints()).toBeGreaterThan(before);
+    expect(labels.dataset.paints).toBe('1');
+  });
+
   it.each([1, 2, 3])('grows %i preview routes in 900 ms, marks fading in over the last 200', async (n) => {
     for (const b of ['light', 'dark'] as const) {
       await page.viewport(width, height);

@@ -4,7 +4,7 @@
 // and markers. It keeps no state beyond the running growth; the painting is zorv-map-painter.ts's
 // and the numbers zorv-map-geometry.ts's. Also the map credit chip.
 
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useFrameTicker } from '../../../platform/frame-ticker';
 import { type EdgeInsets, zeroInsets } from '../../../platform/media';
 import type { TemporaryKind } from '../../api/temporary-items';
@@ -34,6 +34,7 @@ import {
   mapBaseShouldRepaint,
   mapShouldRepaint,
   paintMapBase,
+  paintMapLabels,
   paintMapOverlay,
 } from './zorv-map-painter';
 import type { ZorvPlaceholderBadge, ZorvPlaceholderJam, ZorvPlaceholderRoute } from './zorv-map-records';
@@ -343,6 +344,8 @@ export function ZorvMapPlaceholder({
   const rootRef = useRef<HTMLDivElement>(null);
   const baseRef = useRef<HTMLCanvasElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const labelsRef = useRef<HTMLCanvasElement>(null);
+  const ticker = useFrameTicker();
   const measured = useElementSize(rootRef);
   // A direction without a size of its own (inside a scrolling list, say) takes 400 px. It is
   // found once, when the map is first laid out: the 400 px given would be measured as bounded.
@@ -422,6 +425,37 @@ export function ZorvMapPlaceholder({
     overlay.dataset.t = String(input.t);
   });
 
+  // The labels on a third canvas above, painted in the frame after the one that first shows the
+  // map (their text is the costliest part of a first paint), again for another size or colour
+  // set, and once more when the page's fonts have come: text drawn before then is in a fallback face.
+  const sized = (measured.width > 0 && measured.height > 0) || unbounded.width || unbounded.height;
+  useEffect(() => {
+    const labels = labelsRef.current;
+    const ctx = labels?.getContext('2d');
+    if (!labels || !ctx || !sized) return;
+    let current = true;
+    const paint = () => {
+      if (!current) return;
+      const dpr = window.devicePixelRatio || 1;
+      labels.width = Math.round(w * dpr);
+      labels.height = Math.round(h * dpr);
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      paintMapLabels(ctx, shapes, colors);
+      labels.dataset.paints = String(Number(labels.dataset.paints ?? 0) + 1);
+    };
+    // A frame asked for now comes before the first paint; the one it asks for comes after it.
+    let frame = ticker.requestFrame(() => {
+      frame = ticker.requestFrame(() => {
+        paint();
+        if (document.fonts.status === 'loading') void document.fonts.ready.then(paint);
+      });
+    });
+    return () => {
+      current = false;
+      frame.cancel();
+    };
+  }, [ticker, sized, shapes, colors, w, h]);
+
   return (
     <div
       ref={rootRef}
@@ -441,6 +475,11 @@ export function ZorvMapPlaceholder({
       <canvas
         ref={canvasRef}
         data-testid="zorv_map_canvas"
+        style={{ position: 'absolute', left: 0, top: 0, width: w, height: h, display: 'block' }}
+      />
+      <canvas
+        ref={labelsRef}
+        data-testid="zorv_map_labels"
         style={{ position: 'absolute', left: 0, top: 0, width: w, height: h, display: 'block' }}
       />
       {geometry ? (
