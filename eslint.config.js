@@ -13,6 +13,8 @@ const noImport = (groups, message) => ({
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.vite/**'] },
+  // A disable comment that no longer silences anything fails, so none outlives its reason.
+  { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
