@@ -6,6 +6,7 @@
 import { inject } from 'vitest';
 import type { ReactNode } from 'react';
 import { FakeClock } from '../../../platform/clock';
+import { ClockNow, ClockNowScope } from '../../../platform/clock-now';
 import { type LocationFix, MemoryDeviceLocation } from '../../../platform/device-location';
 import { MediaProvider } from '../../../platform/media';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
@@ -111,6 +112,8 @@ export interface PreviewRig {
   readonly controller: RoutePreviewController;
   readonly location: MemoryDeviceLocation;
   readonly clock: FakeClock;
+  /** The moment the views show, on `clock` (the page's own `ClockNow` in the app). */
+  readonly now: ClockNow;
   readonly services: AppServices;
   readonly actions: ReturnType<typeof countingActions>;
   /** The preferences' backing; `failWrites` makes it refuse as a full disk would. */
@@ -174,7 +177,8 @@ export async function previewRig(
     location: locationService,
     drivingClock,
   } as unknown as AppServicesFields);
-  return { controller, location, clock, services, actions: countingActions(), backend };
+  const now = new ClockNow(clock, clock);
+  return { controller, location, clock, now, services, actions: countingActions(), backend };
 }
 
 /** A rig whose first load gets `body` as the route answer; it is ready with those routes. */
@@ -218,7 +222,11 @@ export async function renderPreview(
     height: options.height,
     urlOpener: options.urlOpener,
     services: rig.services,
-    home: <MediaProvider value={{ textScale: options.textScale ?? 1, disableAnimations: true }}>{view}</MediaProvider>,
+    home: (
+      <ClockNowScope now={rig.now}>
+        <MediaProvider value={{ textScale: options.textScale ?? 1, disableAnimations: true }}>{view}</MediaProvider>
+      </ClockNowScope>
+    ),
   });
 }
 
