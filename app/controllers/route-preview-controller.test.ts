@@ -27,6 +27,7 @@ import { DeviceLocationService } from '../data/device-location-service';
 import { ZorvFreeNavRepository } from '../data/free-nav-repository';
 import { LocalSavedPlacesStore } from '../data/search/saved-places-store';
 import { PreviewPhase, RoutePreviewController, type RouteSeed } from './route-preview-controller';
+import { untilPhase } from './route-preview-controller-harness';
 
 const harness = publicHarnessForFile();
 
@@ -96,19 +97,6 @@ async function rig(
 
 function fixAt(position: NavPosition, clock: FakeClock, headingDeg = 120): LocationFix {
   return { lat: position.lat, lng: position.lng, accuracyM: 8, headingDeg, speedMps: 0, time: clock.now() };
-}
-
-/** Completes when the controller reaches `phase`: at once if it is there, else on the notification that brings it. */
-function whenPhase(controller: RoutePreviewController, phase: PreviewPhase): Promise<void> {
-  if (controller.phase === phase) return Promise.resolve();
-  return new Promise((resolve) => {
-    const reached = () => {
-      if (controller.phase !== phase) return;
-      controller.removeListener(reached);
-      resolve();
-    };
-    controller.addListener(reached);
-  });
 }
 
 /** The stand-in's own route answer, to be changed and scripted back. */
@@ -404,7 +392,7 @@ describe('RoutePreviewController later departures', () => {
     r.clock.advance(604_999);
     expect(harness().sent).toHaveLength(0);
     r.clock.advance(1);
-    await whenPhase(r.controller, PreviewPhase.ready);
+    await untilPhase(r.controller, PreviewPhase.ready);
     expect(harness().sent).toHaveLength(1);
   });
 

@@ -190,19 +190,6 @@ export async function readyOnAnswer(body: Json, options: Parameters<typeof previ
   return rig;
 }
 
-/** Completes when the controller reaches `phase`: at once if it is there, else on the change that brings it. */
-export function untilPhase(controller: RoutePreviewController, phase: PreviewPhase): Promise<void> {
-  if (controller.phase === phase) return Promise.resolve();
-  return new Promise((resolve) => {
-    const reached = () => {
-      if (controller.phase !== phase) return;
-      controller.removeListener(reached);
-      resolve();
-    };
-    controller.addListener(reached);
-  });
-}
-
 export async function renderPreview(
   rig: PreviewRig,
   view: ReactNode,
@@ -231,3 +218,4 @@ export async function renderPreview(
 }
 
 export { PreviewPhase };
+export { untilPhase } from '../../controllers/route-preview-controller-harness';
