@@ -26,7 +26,11 @@ import {
 /** A wait or a live delay shorter than this is not worth showing, s. */
 export const worthShowingS = 60;
 
-/** The wait and detour tags of the route itself, after the sections' chips. */
+/**
+ * The chips row in order: the sections' temporary, live and offline chips, then the route's own
+ * wait, detour, zone, rest and toll tags. The rest tag counts from `now`'s moment, a live chip's
+ * sheet from the tap.
+ */
 export function summaryChips(
   controller: RoutePreviewController,
   strings: ZorvNavFreeStrings,
