@@ -5,7 +5,17 @@ import { ClockNow } from './clock-now';
 const start = Date.UTC(2026, 11, 27, 9, 0, 20);
 
 describe('ClockNow', () => {
-  it('holds the moment it read until a listener comes, then reads again and tells it', () => {
+  it('holds the moment it read until a listener comes in a later minute, then reads again and tells it', () => {
+    const clock = new FakeClock(start);
+    const now = new ClockNow(clock, clock);
+    clock.advance(30_000);
+    let heard = 0;
+    now.addListener(() => heard++);
+    // Still 09:00 on the clock: the moment held is this minute's.
+    expect([heard, now.value.millisecondsSinceEpoch]).toEqual([0, start]);
+  });
+
+  it('reads again for a first listener that comes a minute or more later', () => {
     const clock = new FakeClock(start);
     const now = new ClockNow(clock, clock);
     clock.advance(90_000);

@@ -1,8 +1,8 @@
 // The time a view shows ("in 2 h 10 min", which traffic events hold now): read on the injected
 // clock outside render and held, so every view of one build shows the same moment and a test on a
-// FakeClock decides what they show. It is read again when it gets its first listener, when its
-// owner calls `refresh` (a new answer came), and at each whole period of the clock while anybody
-// listens. Views take it from the nearest `ClockNowScope`; without one, from the device's clock.
+// FakeClock decides what they show. It is read again at each whole period of the clock while
+// anybody listens, when its owner calls `refresh` (a new answer came), and when it gets its first
+// listener in a later period than it was read in (so a view that mounts builds once, not twice). Views take it from the nearest `ClockNowScope`; without one, from the device's clock.
 
 import { createContext, useContext, type ReactNode } from 'react';
 import { systemClock, systemTimers, type Clock, type TimerHandle, type Timers } from './clock';
@@ -49,8 +49,12 @@ export class ClockNow extends ChangeNotifier {
     const first = !this.hasListeners;
     super.addListener(listener);
     if (!first) return;
-    // Nobody listened, so the held moment may be old: read it again, then keep to the period.
-    this.refresh();
+    // Nobody listened, so the held moment may be from an earlier period: read it again then.
+    const now = this.clock.now();
+    if (this.periodOf(now) !== this.periodOf(this.current)) {
+      this.current = now;
+      this.notifyListeners();
+    }
     this.arm();
   }
 
@@ -65,6 +69,10 @@ export class ClockNow extends ChangeNotifier {
     this.timer?.cancel();
     this.timer = undefined;
     super.dispose();
+  }
+
+  private periodOf(moment: DateTime): number {
+    return Math.floor(moment.millisecondsSinceEpoch / this.periodMs);
   }
 
   /** The next read at the next whole period of the clock (a minute turns over for every view at once). */
