@@ -20,6 +20,8 @@ const navGroups = ['**/app/**', '**/stand-in/**', '**/bench/**', '**/e2e/**', '*
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.vite/**'] },
+  // A disable comment that no longer silences anything fails, so none outlives its reason.
+  { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -4,7 +4,7 @@ import type { NavFetch } from '../../nav/api/nav-transport';
 import { NavPosition } from '../../nav/wire';
 import { FakeClock } from '../../platform/clock';
 import { captureDebugLog } from '../../platform/debug-log';
-import { settle, until } from '../../platform/turns-harness';
+import { settle } from '../../platform/turns-harness';
 import { emptyLiveSnapshot, LiveLayerController } from './live-layer-controller';
 
 const harness = publicHarnessForFile();
@@ -23,13 +23,28 @@ function north(from: NavPosition, km: number): NavPosition {
 interface Gate {
   hold: boolean;
   readonly held: (() => void)[];
+  /** Completes once `n` answers are held: the witness that they came and wait. */
+  whenHeld(n: number): Promise<void>;
 }
 
 function createLayer({ active = () => true }: { active?: () => boolean } = {}) {
-  const gate: Gate = { hold: false, held: [] };
+  const heldWaiters: Array<{ n: number; resolve: () => void }> = [];
+  const gate: Gate = {
+    hold: false,
+    held: [],
+    whenHeld: (n) =>
+      gate.held.length >= n ? Promise.resolve() : new Promise((resolve) => heldWaiters.push({ n, resolve })),
+  };
   const gated: NavFetch = async (input, init) => {
     const response = await harness().fetch(input, init);
-    if (gate.hold) await new Promise<void>((release) => gate.held.push(release));
+    if (gate.hold) {
+      const released = new Promise<void>((release) => gate.held.push(release));
+      for (const w of heldWaiters.filter((w) => gate.held.length >= w.n)) {
+        heldWaiters.splice(heldWaiters.indexOf(w), 1);
+        w.resolve();
+      }
+      await released;
+    }
     return response;
   };
   const { api } = harness().client({ options: { fetch: gated } });
@@ -182,13 +197,13 @@ describe('leaving the box and late answers', () => {
     t.layer.around = hannover;
     t.gate.hold = true;
     t.layer.visible = true;
-    await until(() => t.gate.held.length === 2, 'both parts held');
+    await t.gate.whenHeld(2);
     // Far north, out of the box while its answers are on the way (nothing was shown, so no drop).
     const copenhagen = new NavPosition({ lat: 55.68, lng: 12.57 });
     t.layer.around = copenhagen;
     for (const release of t.gate.held.splice(0)) release();
     // The forced refresh of the new box is on its way; the old box's answers changed nothing.
-    await until(() => t.gate.held.length === 2, 'both parts held');
+    await t.gate.whenHeld(2);
     expect(t.layer.snapshot).toBe(emptyLiveSnapshot);
     expect(t.layer.temporary).toEqual([]);
     expect(t.notified()).toBe(0);
@@ -207,7 +222,7 @@ describe('leaving the box and late answers', () => {
     t.layer.around = hannover;
     t.gate.hold = true;
     t.layer.visible = true;
-    await until(() => t.gate.held.length === 2, 'both parts held');
+    await t.gate.whenHeld(2);
     t.layer.dispose();
     for (const release of t.gate.held.splice(0)) release();
     await t.settle(1);

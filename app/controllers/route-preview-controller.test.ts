@@ -27,7 +27,7 @@ import { DeviceLocationService } from '../data/device-location-service';
 import { ZorvFreeNavRepository } from '../data/free-nav-repository';
 import { LocalSavedPlacesStore } from '../data/search/saved-places-store';
 import { PreviewPhase, RoutePreviewController, type RouteSeed } from './route-preview-controller';
-import { until } from '../../platform/turns-harness';
+import { untilPhase } from './route-preview-controller-harness';
 
 const harness = publicHarnessForFile();
 
@@ -99,8 +99,6 @@ function fixAt(position: NavPosition, clock: FakeClock, headingDeg = 120): Locat
   return { lat: position.lat, lng: position.lng, accuracyM: 8, headingDeg, speedMps: 0, time: clock.now() };
 }
 
-/** Waits (real time, the services answer over loopback) until the condition holds. */
-
 /** The stand-in's own route answer, to be changed and scripted back. */
 async function standInAnswer(): Promise<{ routes: Record<string, unknown>[] } & Record<string, unknown>> {
   const response = await globalThis.fetch(`${harness().base}/v1/route`, {
@@ -146,10 +144,12 @@ describe('RoutePreviewController loads', () => {
   });
 
   it('of two quick loads lands only the second, though the first answers last', async () => {
-    const { controller, notified } = await rig();
+    const { controller, notified, clock } = await rig();
     await harness().script({ path: routePath, hold: 'first' });
     const first = controller.load();
-    await until(() => harness().sent.length === 1, 'the first request');
+    // The client arms its time-out as it sends: the first request is on its way.
+    await untilTimerArmed(clock);
+    expect(harness().sent).toHaveLength(1);
     const second = controller.useVehicle(rigid);
     await second;
     expect(controller.phase).toBe(PreviewPhase.ready);
@@ -392,7 +392,7 @@ describe('RoutePreviewController later departures', () => {
     r.clock.advance(604_999);
     expect(harness().sent).toHaveLength(0);
     r.clock.advance(1);
-    await until(() => r.controller.phase === PreviewPhase.ready, 'the reload');
+    await untilPhase(r.controller, PreviewPhase.ready);
     expect(harness().sent).toHaveLength(1);
   });
 
@@ -444,7 +444,8 @@ describe('RoutePreviewController later departures', () => {
     harness().sent.length = 0;
     await harness().script({ path: routePath, hold: 'answer' });
     const loading = s.controller.load();
-    await until(() => harness().sent.length > 0, 'the request');
+    await untilTimerArmed(s.clock);
+    expect(harness().sent).toHaveLength(1);
     s.controller.dispose();
     const before = s.notified.length;
     harness().release('answer');

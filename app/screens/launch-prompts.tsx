@@ -20,6 +20,7 @@ import {
 } from '../../nav/index';
 import { AppLifecycleState, type AppLifecycle } from '../../platform/app-lifecycle';
 import { systemClock, systemTimers, type Clock, type TimerHandle, type Timers } from '../../platform/clock';
+import { useFrameTicker, type FrameTicker } from '../../platform/frame-ticker';
 import { debugLog } from '../../platform/debug-log';
 import type { NavigatorState, Route } from '../../platform/navigator';
 import { useMaybeNavigator, useRoute } from '../../platform/navigator-view';
@@ -205,6 +206,7 @@ class DrivingWatch {
     private readonly close: () => void,
     private readonly lifecycle: () => AppLifecycle | undefined,
     private readonly timers: Timers,
+    private readonly frames: FrameTicker,
   ) {}
 
   private readonly check = (): void => {
@@ -223,7 +225,7 @@ class DrivingWatch {
     services.appUpdate.addListener(this.check);
     services.freeDrive.addListener(this.check);
     this.timer ??= this.timers.setInterval(() => void this.pollSpeed(), closeWhenDrivingPollMs);
-    requestAnimationFrame(this.check);
+    this.frames.requestFrame(this.check);
   }
 
   private unwatch(): void {
@@ -258,7 +260,7 @@ class DrivingWatch {
     this.closing = true;
     this.timer?.cancel();
     this.timer = undefined;
-    requestAnimationFrame(() => {
+    this.frames.requestFrame(() => {
       if (this.mounted) this.close();
     });
   }
@@ -285,12 +287,14 @@ export function CloseWhenDriving({ children, timers = systemTimers }: { children
   const navigator = useMaybeNavigator();
   const route = useRoute();
   const lifecycle = useAppLifecycle();
+  const frames = useFrameTicker();
   const [watch] = useState(
     () =>
       new DrivingWatch(
         () => closeRoute(navigator, route),
         () => lifecycle,
         timers,
+        frames,
       ),
   );
   useEffect(() => {

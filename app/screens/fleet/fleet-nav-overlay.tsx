@@ -280,11 +280,10 @@ export function FleetNavOverlay({ controller }: { controller: FleetTripControlle
   useEffect(() => {
     const before = shown.current;
     shown.current = view === undefined ? undefined : { key, view };
+    // Only a change of card starts a fade; the same card drawn anew is only kept as it looks now.
     if (before === undefined || before.key === key || fadeMs === 0) return;
     setLeaving(before);
-    // Only a change of card starts a fade.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, fadeMs]);
+  }, [key, view, fadeMs]);
   const measured = size.width > 0 && size.height > 0;
   const place = fleetCardPlacement(
     measured ? size.width : window.innerWidth,

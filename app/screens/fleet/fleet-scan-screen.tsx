@@ -2,7 +2,7 @@
 // the raw text of the first code that is a fleet invite, or with nothing when the driver closes it
 // or chooses to type the code. A code that is no invite turns the hint yellow; scanning goes on.
 
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   textStyleCss,
   useHaptics,
@@ -134,30 +134,30 @@ export function FleetScanScreen({ scanner: given }: { scanner?: BarcodeScanner }
     if (route !== undefined && navigator.currentRoute === route) navigator.pop(text);
   };
 
+  // What a scan does, with the page as it is when the code is seen; the scanner runs once for the page's life.
+  const onCodes = useEffectEvent((codes: readonly ScannedCode[]) => {
+    if (done.current) return;
+    const text = firstInviteText(codes);
+    if (text === undefined) {
+      setNotInvite(true);
+      return;
+    }
+    done.current = true;
+    haptics.mediumImpact();
+    close(text);
+  });
   useEffect(() => {
     const element = box.current;
     if (element !== null) {
       const observer = new ResizeObserver(() => setSize({ width: element.clientWidth, height: element.clientHeight }));
       observer.observe(element);
-      void scanner.start(video.current ?? undefined, (codes) => {
-        if (done.current) return;
-        const text = firstInviteText(codes);
-        if (text === undefined) {
-          setNotInvite(true);
-          return;
-        }
-        done.current = true;
-        haptics.mediumImpact();
-        close(text);
-      });
+      void scanner.start(video.current ?? undefined, (codes) => onCodes(codes));
       return () => {
         observer.disconnect();
         scanner.dispose();
       };
     }
     return () => scanner.dispose();
-    // The scanner runs once for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scanner]);
 
   const typeCode = (testId: string) => (

@@ -15,6 +15,7 @@ import {
   zorvIcon,
 } from '../../../nav/index';
 import { debugLog } from '../../../platform/debug-log';
+import { useFrameTicker } from '../../../platform/frame-ticker';
 import { useNavigator } from '../../../platform/navigator-view';
 import { useListenable } from '../../../platform/use-listenable';
 import { typeName } from '../../../platform/type-name';
@@ -92,14 +93,14 @@ export function FleetTripsScreen() {
   useListenable(fleet, () => fleet.membership);
   useListenable(fleet, () => fleet.tripsLoaded);
 
-  // One refresh once the first frame is drawn, and only for a driver in a fleet.
+  // One refresh once the first frame is drawn, and only for a driver in a fleet; the controller
+  // polls on its own afterwards. The fleet and the frames are the app's for the page's life.
+  const frames = useFrameTicker();
   useEffect(() => {
     if (!fleet.inFleet) return;
-    const frame = requestAnimationFrame(() => void refreshFleet(fleet));
-    return () => cancelAnimationFrame(frame);
-    // Only the first showing asks; the controller polls on its own afterwards.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const frame = frames.requestFrame(() => void refreshFleet(fleet));
+    return () => frame.cancel();
+  }, [fleet, frames]);
 
   const openTrip = (trip: FleetTripSummary) => void openPage(navigator, 'fleet_trip', { trip });
   const section = (title: string, trips: readonly FleetTripSummary[]): ReactNode => (

@@ -31,6 +31,7 @@ import { LiveLayerController } from '../../controllers/live-layer-controller';
 import { liveLayer } from '../../controllers/live-layer';
 import type { HomeController } from '../../controllers/home-controller';
 import { debugLog } from '../../../platform/debug-log';
+import { browserFrameTicker, type FrameTicker } from '../../../platform/frame-ticker';
 import type { HomeViewContext } from '../../widgets/quiet-home';
 
 /** The growth question among `milestones`, over the home of its latest render. */
@@ -100,8 +101,14 @@ export class HomeScreenState implements LaunchHome {
   readonly freeDrive: FreeDriveController;
   readonly launch: HomeLaunch;
   readonly live: LiveLayerController;
+  /** The screen's frames: the padding and the coverage note wait for the next one. */
+  readonly frames: FrameTicker;
 
-  constructor(private readonly services: AppServices) {
+  constructor(
+    private readonly services: AppServices,
+    options: { frames?: FrameTicker } = {},
+  ) {
+    this.frames = options.frames ?? browserFrameTicker;
     this.freeDrive = services.freeDrive;
     this.live = new LiveLayerController({
       live: services.liveApi,
@@ -190,7 +197,7 @@ export class HomeScreenState implements LaunchHome {
   schedulePadding(): void {
     if (this.paddingScheduled) return;
     this.paddingScheduled = true;
-    requestAnimationFrame(() => {
+    this.frames.requestFrame(() => {
       this.paddingScheduled = false;
       if (!this.shown || this.layout === undefined) return;
       const padding = cameraPadding(this.layout, this.freeDriveActive, this.topColumn);
@@ -260,7 +267,7 @@ export class HomeScreenState implements LaunchHome {
   noteOutsideCoverage(context: ZorvContext, message: string, peek: number): void {
     if (this.coverageNoted) return;
     this.coverageNoted = true;
-    requestAnimationFrame(() => {
+    this.frames.requestFrame(() => {
       if (!this.shown) return;
       ZorvToast.show(context, message, { icon: zorvIcon('map'), duration: hintToastMs, bottom: peek + 8 });
     });

@@ -54,7 +54,8 @@ import { HomeFreeDriveAlert, HomeFreeDriveBar } from './home-free-drive';
 import { drawnLive } from './home-live';
 import { browseMapCredits, currentEvents } from '../../controllers/live-layer';
 import { useFreeStrings } from '../../widgets/screen-texts';
-import { systemClock } from '../../../platform/clock';
+import { useClockNow } from '../../../platform/clock-now';
+import { useFrameTicker } from '../../../platform/frame-ticker';
 import { HomeScreenState } from './home-screen-state';
 import { useOwned } from '../../../platform/use-owned';
 
@@ -212,7 +213,8 @@ export function HomeScreen({ onMenu, onOrders = noAction, body }: HomeScreenProp
   const lifecycle = useAppLifecycle();
   const padding = useMedia().padding;
   const size = useScreenSize();
-  const state = useOwned(() => new HomeScreenState(services), { dispose: (owned) => owned.dispose() });
+  const frames = useFrameTicker();
+  const state = useOwned(() => new HomeScreenState(services, { frames }), { dispose: (owned) => owned.dispose() });
   const route = useRoute();
   const haptics = useHaptics();
   const layout = useMemo(() => homeLayout(size, padding), [size, padding]);
@@ -233,6 +235,8 @@ export function HomeScreen({ onMenu, onOrders = noAction, body }: HomeScreenProp
   const strings = useFreeStrings();
   const live = state.live;
   const events = useListenable(live, () => live.snapshot.events);
+  // Which events hold now: the moment is read outside render, and again at each minute.
+  const now = useClockNow();
   useEffect(() => {
     const onLive = () => state.onLive(strings);
     live.addListener(onLive);
@@ -247,7 +251,7 @@ export function HomeScreen({ onMenu, onOrders = noAction, body }: HomeScreenProp
     const update = services.appUpdate;
     const onUpdate = () => state.launch.onQuiet();
     update.addListener(onUpdate);
-    const firstGate = requestAnimationFrame(() => void state.launch.maybeShowRequiredUpdate());
+    const firstGate = state.frames.requestFrame(() => void state.launch.maybeShowRequiredUpdate());
     const onTrip = () => {
       if (ZorvNav.activeSession.value === undefined) state.launch.onQuiet();
     };
@@ -277,7 +281,7 @@ export function HomeScreen({ onMenu, onOrders = noAction, body }: HomeScreenProp
     lifecycle?.addListener(onLifecycle);
     state.showLive(lifecycle === undefined || lifecycle.value === AppLifecycleState.resumed);
     return () => {
-      cancelAnimationFrame(firstGate);
+      firstGate.cancel();
       update.removeListener(onUpdate);
       ZorvNav.activeSession.removeListener(onTrip);
       presses.cancel();
@@ -299,7 +303,7 @@ export function HomeScreen({ onMenu, onOrders = noAction, body }: HomeScreenProp
   }, [state, home]);
 
   const topColumnRef = useTopColumnBox(state);
-  const credits = browseMapCredits(mapCreditsText(general), currentEvents(events, systemClock.now()));
+  const credits = browseMapCredits(mapCreditsText(general), currentEvents(events, now));
   const insets = state.sentPadding ?? layout.basePadding;
   const sideLeft = layout.sideInset;
 

@@ -3,7 +3,7 @@
 // the route load and the busy flag are the order detail controller's; this page draws them and
 // opens the pages it decides on.
 
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import {
   argbToCss,
   textStyleCss,
@@ -61,7 +61,8 @@ export function OrderDetailScreen({ order, autoStart = false, autoStartIf }: Ord
   const navigator = useNavigator();
   const context = useZorvContext();
   const lifecycle = useAppLifecycle();
-  const controller = useMemo(
+  // One controller per page: the order and its opener stay what the page was opened with.
+  const [controller] = useState(
     () =>
       new OrderDetailController({
         orderId: order.id,
@@ -88,9 +89,6 @@ export function OrderDetailScreen({ order, autoStart = false, autoStartIf }: Ord
         whenBackOnline: backOnlineSignal(lifecycle, window),
         log: debugLog,
       }),
-    // One controller per page: the order and its opener stay what the page was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
   );
   useEffect(() => {
     controller.start();

@@ -64,7 +64,7 @@ import {
 } from '../../../nav/index';
 import { useNavigator, useRoute } from '../../../platform/navigator-view';
 import { useListenable } from '../../../platform/use-listenable';
-import { ChangeNotifier } from '../../../platform/notifier';
+import { useOwned } from '../../../platform/use-owned';
 import { shownStopKind, TripPlannerController } from '../../controllers/trip-planner-controller';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
@@ -145,28 +145,16 @@ function dropShadows(shadows: readonly BoxShadow[]): string {
     .join(' ');
 }
 
-/** Stands for the controller during the first frame, before the page has made it. */
-const notYet = new ChangeNotifier();
-
 export function TripPlannerPage({ plan, mode }: TripPlannerPageProps) {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
   const route = useRoute();
   const context = useZorvContext();
   const palette = usePalette();
-  const [controller, setController] = useState<TripPlannerController>();
   const shown = useRef(true);
 
-  // The controller lives with the page: made once from the plan, disposed when it goes.
-  useEffect(() => {
-    const made = new TripPlannerController(plan);
-    // Made in the effect, not in render, so that each mount (two under strict mode) disposes its own.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setController(made);
-    return () => made.dispose();
-    // The page reads its plan once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The controller lives with the page: made once from the plan it was opened with, disposed when it goes.
+  const controller = useOwned(() => new TripPlannerController(plan), { dispose: (made) => made.dispose() });
 
   useEffect(() => {
     shown.current = true;
@@ -175,10 +163,9 @@ export function TripPlannerPage({ plan, mode }: TripPlannerPageProps) {
     };
   }, []);
 
-  const stops = useListenable(controller ?? notYet, () => controller?.stops ?? []);
-  const options = useListenable(controller ?? notYet, () => controller?.options);
-  const origin = useListenable(controller ?? notYet, () => controller?.origin);
-  if (controller === undefined || options === undefined) return null;
+  const stops = useListenable(controller, () => controller.stops);
+  const options = useListenable(controller, () => controller.options);
+  const origin = useListenable(controller, () => controller.origin);
 
   const changeOptions = async () => {
     const edited = await openPage(navigator, 'route_options', { options: controller.options });

@@ -3,7 +3,7 @@
 // confirmed and handed back when the page closes; the opener (the route preview) turns it into a
 // stop before the destination.
 
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import {
   chipColors,
   PoiList,
@@ -22,9 +22,9 @@ import {
   type TruckSpecs,
   type ZorvNavFreeStrings,
 } from '../../../nav/index';
-import { ChangeNotifier } from '../../../platform/notifier';
 import { useNavigator, useRoute } from '../../../platform/navigator-view';
 import { useListenable } from '../../../platform/use-listenable';
+import { useOwned } from '../../../platform/use-owned';
 import { useAppServices } from '../../app-scope';
 import type { AppServices } from '../../app-services';
 import { PoiQueryController, type PoiFetch } from '../../controllers/poi-query-controller';
@@ -51,9 +51,6 @@ export function poiConfirmTitle(strings: ZorvNavFreeStrings, poi: Poi, vehicle: 
   return RouteFactStrings.poiKindFor(strings, poi.kind, vehicle);
 }
 
-/** Stands for the query during the first frame, before the page has made it. */
-const notYet = new ChangeNotifier();
-
 export interface PoisAlongScreenProps {
   readonly alternative: RouteAlternative;
   readonly vehicle: TruckSpecs;
@@ -62,21 +59,17 @@ export interface PoisAlongScreenProps {
 export function PoisAlongScreen({ alternative, vehicle }: PoisAlongScreenProps) {
   const services = useAppServices();
   const strings = useFreeStrings();
-  const [query, setQuery] = useState<PoiQueryController>();
   const kinds = RouteFactStrings.poiCategories(strings, vehicle);
   const first = kinds[0];
 
-  // The query lives with the page: made once, showing the first kind at once, disposed when it goes.
-  useEffect(() => {
-    const made = new PoiQueryController(poisAlongFetch(services, alternative));
-    // Made in the effect, not in render, so that each mount (two under strict mode) disposes its own.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setQuery(made);
-    if (first !== undefined) void made.show(first);
-    return () => made.dispose();
-    // The page reads its services, route and vehicle once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The query lives with the page: made once for the route it was opened with, showing the first
+  // kind from the first mount (a remount finds a kind shown), disposed when the page goes.
+  const query = useOwned(() => new PoiQueryController(poisAlongFetch(services, alternative)), {
+    mount: (made) => {
+      if (made.kind === undefined && first !== undefined) void made.show(first);
+    },
+    dispose: (made) => made.dispose(),
+  });
 
   return (
     <div data-testid="pois_along_screen" style={{ height: '100%' }}>
@@ -95,14 +88,13 @@ function PoisAlongBody({
   kinds,
   vehicle,
 }: {
-  query: PoiQueryController | undefined;
+  query: PoiQueryController;
   kinds: readonly PoiKind[];
   vehicle: TruckSpecs;
 }) {
   const palette = usePalette();
   const strings = useFreeStrings();
-  const listenable = query ?? notYet;
-  const current = useListenable(listenable, () => query?.kind) ?? kinds[0];
+  const current = useListenable(query, () => query.kind) ?? kinds[0];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       {kinds.length > 1 && (
@@ -128,13 +120,13 @@ function PoisAlongBody({
                 leading={() => PoiList.glyphFor(kind, 18, iconColor)}
                 selected={selected}
                 data-testid={`poi_kind_${poiKindWire(kind)}`}
-                onTap={() => void query?.show(kind)}
+                onTap={() => void query.show(kind)}
               />
             );
           })}
         </div>
       )}
-      {query !== undefined && <PoisAlongResults query={query} vehicle={vehicle} />}
+      <PoisAlongResults query={query} vehicle={vehicle} />
     </div>
   );
 }

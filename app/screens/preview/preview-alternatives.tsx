@@ -14,7 +14,6 @@ import {
   ZorvType,
   zorvIcon,
 } from '../../../nav/index';
-import { systemClock } from '../../../platform/clock';
 import { useListenable } from '../../../platform/use-listenable';
 import type { RoutePreviewController } from '../../controllers/route-preview-controller';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
@@ -120,7 +119,7 @@ export function PreviewAlternatives({
       )}
       <PreviewTemporarySection items={controller.temporaryItems} />
       <PreviewRestrictionsSection controller={controller} />
-      <PreviewLiveSection live={controller.live} now={systemClock.now()} />
+      <PreviewLiveSection live={controller.live} />
       <PreviewNotes notes={route?.conditionalNotes ?? []} />
       <PreviewDestinationParkings destination={plan.destination} />
       <PreviewRestSection controller={controller} drivingTime={actions.drivingTime} />

@@ -6,6 +6,7 @@
 import { inject } from 'vitest';
 import type { ReactNode } from 'react';
 import { FakeClock } from '../../../platform/clock';
+import { ClockNow, ClockNowScope } from '../../../platform/clock-now';
 import { type LocationFix, MemoryDeviceLocation } from '../../../platform/device-location';
 import { MediaProvider } from '../../../platform/media';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
@@ -111,6 +112,8 @@ export interface PreviewRig {
   readonly controller: RoutePreviewController;
   readonly location: MemoryDeviceLocation;
   readonly clock: FakeClock;
+  /** The moment the views show, on `clock` (the page's own `ClockNow` in the app). */
+  readonly now: ClockNow;
   readonly services: AppServices;
   readonly actions: ReturnType<typeof countingActions>;
   /** The preferences' backing; `failWrites` makes it refuse as a full disk would. */
@@ -174,7 +177,8 @@ export async function previewRig(
     location: locationService,
     drivingClock,
   } as unknown as AppServicesFields);
-  return { controller, location, clock, services, actions: countingActions(), backend };
+  const now = new ClockNow(clock, clock);
+  return { controller, location, clock, now, services, actions: countingActions(), backend };
 }
 
 /** A rig whose first load gets `body` as the route answer; it is ready with those routes. */
@@ -184,19 +188,6 @@ export async function readyOnAnswer(body: Json, options: Parameters<typeof previ
   await rig.controller.load();
   if (rig.controller.phase !== PreviewPhase.ready) throw new Error(`the preview is ${rig.controller.phase}, not ready`);
   return rig;
-}
-
-/** Completes when the controller reaches `phase`: at once if it is there, else on the change that brings it. */
-export function untilPhase(controller: RoutePreviewController, phase: PreviewPhase): Promise<void> {
-  if (controller.phase === phase) return Promise.resolve();
-  return new Promise((resolve) => {
-    const reached = () => {
-      if (controller.phase !== phase) return;
-      controller.removeListener(reached);
-      resolve();
-    };
-    controller.addListener(reached);
-  });
 }
 
 export async function renderPreview(
@@ -218,8 +209,13 @@ export async function renderPreview(
     height: options.height,
     urlOpener: options.urlOpener,
     services: rig.services,
-    home: <MediaProvider value={{ textScale: options.textScale ?? 1, disableAnimations: true }}>{view}</MediaProvider>,
+    home: (
+      <ClockNowScope now={rig.now}>
+        <MediaProvider value={{ textScale: options.textScale ?? 1, disableAnimations: true }}>{view}</MediaProvider>
+      </ClockNowScope>
+    ),
   });
 }
 
 export { PreviewPhase };
+export { untilPhase } from '../../controllers/route-preview-controller-harness';

@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { systemClock } from '../../../platform/clock';
 import {
   PreviewPhase,
   previewRig,
@@ -125,7 +124,7 @@ describe('PreviewLiveSection', () => {
   it('lists a short border wait, jams and closures under the title, with the footnote', async () => {
     const rig = await readyWith();
     rig.controller.select(1);
-    const host = await renderPreview(rig, <PreviewLiveSection live={rig.controller.live} now={systemClock.now()} />);
+    const host = await renderPreview(rig, <PreviewLiveSection live={rig.controller.live} />);
     const section = host.screen.getByTestId('preview_live');
     await expect.element(section).toBeInTheDocument();
     const titles = [...section.element().querySelectorAll('[data-testid="preview_info_title"]')].map(
@@ -138,11 +137,11 @@ describe('PreviewLiveSection', () => {
 
   it('says there is nothing, muted and without footnote, for empty live data; nothing at all without it', async () => {
     const rig = await readyWith({ delay_s: 0 });
-    const host = await renderPreview(rig, <PreviewLiveSection live={rig.controller.live} now={systemClock.now()} />);
+    const host = await renderPreview(rig, <PreviewLiveSection live={rig.controller.live} />);
     await expect.element(host.screen.getByTestId('live_nothing')).toBeInTheDocument();
     expect(host.screen.getByTestId('live_footnote').query()).toBeNull();
     expect(chipIds()).toEqual([]);
-    const none = await renderPreview(rig, <PreviewLiveSection live={undefined} now={systemClock.now()} />);
+    const none = await renderPreview(rig, <PreviewLiveSection live={undefined} />);
     expect(none.screen.container.querySelector('[data-testid="home"]')?.textContent).toBe('');
   });
 
@@ -159,7 +158,7 @@ describe('PreviewLiveSection', () => {
       rig,
       <>
         {summaryOf(rig)}
-        <PreviewLiveSection live={rig.controller.live} now={systemClock.now()} />
+        <PreviewLiveSection live={rig.controller.live} />
       </>,
       { brightness, height: 900 },
     );

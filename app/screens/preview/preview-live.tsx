@@ -16,6 +16,7 @@ import {
   zorvIcon,
 } from '../../../nav/index';
 import { systemClock } from '../../../platform/clock';
+import { useClockNow } from '../../../platform/clock-now';
 import type { DateTime } from '../../../platform/date-time';
 import type { RoutePreviewController } from '../../controllers/route-preview-controller';
 import { useFreeStrings } from '../../widgets/screen-texts';
@@ -38,11 +39,17 @@ export function liveChipCount(controller: Pick<RoutePreviewController, 'live'>):
   return liveBorders(live).length + (showsTraffic(live) ? 1 : 0) + (live.closures.length > 0 ? 1 : 0);
 }
 
-/** The live chips of the summary row, in order: border waits, traffic, a possible closure. */
-export function liveChips(controller: RoutePreviewController): ReactNode[] {
+/**
+ * The live chips of the summary row, in order: border waits, traffic, a possible closure. A tap
+ * opens the live sheet at the moment `now` gives then (the page's clock; the device's by default).
+ */
+export function liveChips(
+  controller: RoutePreviewController,
+  now: () => DateTime = () => systemClock.now(),
+): ReactNode[] {
   const live = controller.live;
   if (!liveHasItems(live)) return [];
-  const openSheet = (words: PreviewSheetWords) => void PreviewLive.show(words, controller);
+  const openSheet = (words: PreviewSheetWords) => void PreviewLive.show(words, controller, now());
   const chips: ReactNode[] = [];
   const borders = liveBorders(live);
   const keys = distinctKeys(borders.map((entry) => entry.crossingId));
@@ -105,23 +112,24 @@ export function liveChips(controller: RoutePreviewController): ReactNode[] {
 const emptyLive = new RouteLive({ jams: [], borderWaits: [], closures: [], delayS: 0 });
 
 export const PreviewLive = {
-  /** Opens the sheet of the live data the preview shows now; completes when it closes. */
-  show(words: PreviewSheetWords, controller: Pick<RoutePreviewController, 'live'>): Promise<void> {
+  /** Opens the sheet of the live data the preview shows, its ages counted from `now`; completes when it closes. */
+  show(words: PreviewSheetWords, controller: Pick<RoutePreviewController, 'live'>, now: DateTime): Promise<void> {
     const live = controller.live ?? emptyLive;
-    return showPreviewSheet(words, words.strings.liveTitle, () => (
-      <PreviewLiveList live={live} now={systemClock.now()} inSheet />
-    ));
+    return showPreviewSheet(words, words.strings.liveTitle, () => <PreviewLiveList live={live} now={now} inSheet />);
   },
 };
 
 export interface PreviewLiveSectionProps {
   readonly live: RouteLive | undefined;
-  readonly now: DateTime;
 }
 
-/** The live section of the alternatives body; shown whenever the route has live data, also empty. */
-export function PreviewLiveSection({ live, now }: PreviewLiveSectionProps) {
+/**
+ * The live section of the alternatives body; shown whenever the route has live data, also empty.
+ * Its ages count from the page's moment (`ClockNowScope`).
+ */
+export function PreviewLiveSection({ live }: PreviewLiveSectionProps) {
   const strings = useFreeStrings();
+  const now = useClockNow();
   if (live === undefined) return null;
   return (
     <div data-testid="preview_live">

@@ -13,6 +13,7 @@ import { ParkingRatingsController, type ParkingRatingsService } from '../../data
 import { ParkingRatingSummary } from '../../data/parkings/parking-ratings';
 import { renderAppView } from '../../widgets/app-view-harness';
 import { PreviewDestinationParkings } from './preview-parkings';
+import { frames as pageFrames } from '../../../platform/frames-harness';
 
 const copenhagen = new NavPlace({
   name: 'Nordhavn Byggemarked',
@@ -123,7 +124,7 @@ describe('PreviewDestinationParkings', () => {
     ['a destination at 0, 0', new NavPlace({ name: 'Null', position: new NavPosition({ lat: 0, lng: 0 }) })],
   ])('asks nothing and shows nothing for %s', async (_case, destination) => {
     const { boxes } = await show(destination);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await pageFrames(1);
     expect(page.getByTestId('preview_destination_parkings').query()).toBeNull();
     expect(boxes).toEqual([]);
   });

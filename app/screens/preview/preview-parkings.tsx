@@ -12,7 +12,7 @@
 // "Park until …". The stand-in's truck stops around the fixture destinations are in
 // `stand-in/services/data/public-destination-pois.ts`.
 
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import {
   PoiKind,
   type NavPlace,
@@ -25,6 +25,7 @@ import {
 import { debugLog } from '../../../platform/debug-log';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { useListenable } from '../../../platform/use-listenable';
+import { useOwned } from '../../../platform/use-owned';
 import { useMaybeAppServices } from '../../app-scope';
 import type { ZorvFreeNavRepository } from '../../data/free-nav-repository';
 import type { ParkingRatingsController } from '../../data/parkings/parking-ratings-controller';
@@ -172,23 +173,15 @@ export interface PreviewDestinationParkingsProps {
 function PreviewDestinationParkingsView({ destination }: PreviewDestinationParkingsProps) {
   const services = useMaybeAppServices();
   const strings = useFreeStrings();
-  const [query, setQuery] = useState<DestinationParkingsQuery>();
+  // The query lives with the section (the app's services are the same for its life).
   const freeNav = services?.freeNav;
+  const query = useOwned(() => (freeNav === undefined ? undefined : new DestinationParkingsQuery(freeNav)), {
+    dispose: (made) => made?.dispose(),
+  });
   useEffect(() => {
-    if (freeNav === undefined) return;
-    const made = new DestinationParkingsQuery(freeNav);
-    // Made in the effect so that each mount (two under strict mode) disposes its own.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setQuery(made);
-    return () => made.dispose();
-  }, [freeNav]);
-  const lat = destination?.position.lat;
-  const lng = destination?.position.lng;
-  useEffect(() => {
+    // Asked again only when the position moves: the query drops a new place at the same spot.
     void query?.ask(destination);
-    // Asked again only when the position moves; a new place at the same spot asks nothing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [query, lat, lng]);
+  }, [query, destination]);
   const parkings = useListenable(query ?? quiet, () => query?.parkings ?? noParkings);
   if (parkings.length === 0) return null;
   return (

@@ -59,11 +59,7 @@ async function sectionWith(
   if (options.figures !== undefined) drivingClock.set(options.figures(rig.clock.now()));
   const host = await renderPreview(
     rig,
-    <PreviewRestSection
-      controller={rig.controller}
-      drivingTime={rig.actions.drivingTime}
-      now={() => rig.clock.now()}
-    />,
+    <PreviewRestSection controller={rig.controller} drivingTime={rig.actions.drivingTime} />,
     { language: options.language },
   );
   return { rig, host, screen: host.screen };

@@ -27,7 +27,7 @@ import {
   type ZorvNavFreeStrings,
 } from '../../../nav/index';
 import type { DateTime } from '../../../platform/date-time';
-import { systemClock } from '../../../platform/clock';
+import { useClockNow } from '../../../platform/clock-now';
 import { useListenable } from '../../../platform/use-listenable';
 import { useAppServices } from '../../app-scope';
 import type { RoutePreviewController } from '../../controllers/route-preview-controller';
@@ -149,15 +149,10 @@ export interface PreviewRestSectionProps {
   readonly controller: RoutePreviewController;
   /** Opens the driving-time form; absent where there is none, and the rows then do nothing on a tap. */
   readonly drivingTime: (() => void) | undefined;
-  /** The present time; the device clock by default. */
-  readonly now?: () => DateTime;
 }
 
-export function PreviewRestSection({
-  controller,
-  drivingTime,
-  now = () => systemClock.now(),
-}: PreviewRestSectionProps) {
+/** The driving-time rows and the planned rests; their figures count from the page's moment (`ClockNowScope`). */
+export function PreviewRestSection({ controller, drivingTime }: PreviewRestSectionProps) {
   const texts = useAppLocalizations();
   const strings = useFreeStrings();
   const palette = usePalette();
@@ -165,8 +160,8 @@ export function PreviewRestSection({
   useListenable(controller, () => controller.selectedRoute);
   useListenable(controller, () => controller.vehicle);
   const figures = useListenable(clock, () => clock.figures);
+  const at = useClockNow();
   if (!controller.vehicle.usesTachograph) return null;
-  const at = now();
   const plan = controller.selectedRoute?.restPlan;
 
   const rows: ReactNode[] = [

@@ -24,7 +24,8 @@ import {
   type ZorvNavFreeStrings,
   zorvIcon,
 } from '../../../nav/index';
-import { systemClock } from '../../../platform/clock';
+import { useClockNow } from '../../../platform/clock-now';
+import type { DateTime } from '../../../platform/date-time';
 import { useListenable } from '../../../platform/use-listenable';
 import { PreviewPhase, type RoutePreviewController } from '../../controllers/route-preview-controller';
 import { LocationProblem } from '../../data/device-location-service';
@@ -248,18 +249,19 @@ function noRouteSentence(
 }
 
 /** "Not legal now (night ban). From 22:00." */
-function laterSentence(strings: ZorvNavFreeStrings, controller: RoutePreviewController): string {
+function laterSentence(strings: ZorvNavFreeStrings, controller: RoutePreviewController, now: DateTime): string {
   const later = controller.later;
   if (later === undefined) return '';
   const blocked = RouteFactStrings.laterBlocked(strings, later);
   const reason = blocked === '' ? '' : ` (${blocked})`;
-  return `${strings.t('laterTitle')}${reason}. ${strings.laterFrom(later, systemClock.now())}.`;
+  return `${strings.t('laterTitle')}${reason}. ${strings.laterFrom(later, now)}.`;
 }
 
 function NoRoute({ controller, actions }: PreviewStateProps) {
   const texts = useAppLocalizations();
   const strings = useFreeStrings();
   const palette = usePalette();
+  const now = useClockNow();
   const phase = controller.phase;
   const error = controller.error;
   const later = controller.later;
@@ -267,7 +269,7 @@ function NoRoute({ controller, actions }: PreviewStateProps) {
   const reason = later === undefined && block === undefined && error !== undefined ? error.reason : '';
   const title =
     later !== undefined
-      ? laterSentence(strings, controller)
+      ? laterSentence(strings, controller, now)
       : phase === PreviewPhase.avoidUnsupported
         ? texts.previewAvoidImpossible
         : noRouteSentence(texts, strings, controller);

@@ -145,6 +145,16 @@ describe('PreviewSummary later departure', () => {
     },
   );
 
+  it('counts down to the departure on the page’s clock as it moves', async () => {
+    // The rig's clock stands at 09:00 UTC; the route is legal from 12:00 UTC.
+    const rig = await readyWith((route) => ({ ...route, depart_not_before: '2026-12-27T12:00:00Z' }));
+    const host = await renderPreview(rig, summary(rig));
+    const line = host.screen.getByTestId('preview_later_line');
+    await expect.element(line).toHaveTextContent(` · in ${strings.durationShort(3 * 3600)}`);
+    rig.clock.advance(3600_000);
+    await expect.element(line).toHaveTextContent(` · in ${strings.durationShort(2 * 3600)}`);
+  });
+
   it.each([
     [30_000, false],
     [60_000, true],

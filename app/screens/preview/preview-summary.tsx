@@ -1,7 +1,8 @@
 // The head of the route preview once routes are ready: the title row, the route card of the
 // selected alternative (duration, live delay, Start or Simulate, facts, check line), the chips of
 // the detail sections and either the first route issue or the later-departure card. Its height is
-// computed by the same rules the layout follows, so the page can size the sheet before drawing it.
+// computed by the same rules the layout follows (preview-summary-layout.ts), so the page can size
+// the sheet before drawing it; the chips row is preview-summary-chips.tsx's.
 
 import type { CSSProperties, ReactNode } from 'react';
 import {
@@ -19,14 +20,13 @@ import {
   ZorvNavBorderStrings,
   type ZorvNavFreeStrings,
   type ZorvPalette,
-  ZorvTag,
   ZorvType,
   ZorvWarningStrip,
   sideScrollRef,
   zorvIcon,
   useZorvContext,
 } from '../../../nav/index';
-import { systemClock } from '../../../platform/clock';
+import { useClockNow, useClockNowSource } from '../../../platform/clock-now';
 import type { DateTime } from '../../../platform/date-time';
 import { useMedia } from '../../../platform/media';
 import { useListenable } from '../../../platform/use-listenable';
@@ -39,25 +39,18 @@ import { useFreeStrings } from '../../widgets/screen-texts';
 import { ShareEtaButton } from '../../widgets/share-eta';
 import { ActiveVehicleChip } from '../home/vehicle-switcher';
 import type { PreviewActions } from './preview-actions';
+import { usePreviewOfflineGaps, previewIssues, PreviewIssues } from './preview-section-slots';
+import { summaryChips, summaryHasTags, worthShowingS } from './preview-summary-chips';
 import {
-  liveChipCount,
-  liveChips,
-  offlineChipCount,
-  offlineChips,
-  usePreviewOfflineGaps,
-  previewIssues,
-  PreviewIssues,
-  previewRestTag,
-  previewRestTagShown,
-  temporaryChipCount,
-  temporaryChips,
-  tollChipCount,
-  tollChips,
-  zoneChipCount,
-  zoneChips,
-} from './preview-section-slots';
+  factsStyle,
+  factsHeight,
+  measureFactLines,
+  laterCardHeight,
+  summaryHeight,
+  summaryScale,
+} from './preview-summary-layout';
 
-/** Text inside the summary grows at most this much. */
+export { summaryMaxScale, summaryScale } from './preview-summary-layout';
 
 /**
  * The live delay's colour: the strong warning tone, a shade darker on the light card so that it
@@ -66,13 +59,7 @@ import {
 export function delayTextColor(palette: ZorvPalette): Argb {
   return palette.isDark ? palette.warningStrong : 0xff9e5600;
 }
-export const summaryMaxScale = 1.3;
-/** A wait or a live delay shorter than this is not worth showing, s. */
-const worthShowingS = 60;
 const dot = ' · ';
-
-/** The text scale the summary lays out with. */
-export const summaryScale = (textScale: number): number => Math.min(textScale, summaryMaxScale);
 
 /** The last facts line of each route, with the words and the place among the alternatives it was made for. */
 const factsByRoute = new WeakMap<RouteAlternative, { strings: ZorvNavFreeStrings; selected: number; facts: string }>();
@@ -99,13 +86,6 @@ function factsFrom(route: RouteAlternative, selected: number, strings: ZorvNavFr
   if (route.summary.ferry) parts.push(strings.t('ferry'));
   if (route.summary.countries.length > 0) parts.push(route.summary.countries.join(dot));
   return parts.join(dot);
-}
-
-const factsFace = ZorvType.face(400, 15, { lineHeight: 20, numeric: true });
-
-function factsStyle(scale: number): CSSProperties {
-  const css = textStyleCss(factsFace);
-  return { ...css, fontSize: `${15 * scale}px`, lineHeight: `${20 * scale}px` };
 }
 
 /**
@@ -163,7 +143,7 @@ function factsLook(looks: SummaryLooks, palette: ZorvPalette, scale: number, lin
     style = {
       ...factsStyle(scale),
       color: argbToCss(palette.textSecondary),
-      height: 20 * scale * lines,
+      height: factsHeight(scale, lines),
       margin: '0 14px',
       overflow: 'hidden',
       display: '-webkit-box',
@@ -225,111 +205,6 @@ const vehicleSpan: CSSProperties = { maxWidth: 190, flex: 'none', display: 'flex
 const checkSpan: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6, flex: 1, minWidth: 0 };
 const emptyCheck: CSSProperties = { flex: 1 };
 
-const lineCache = new Map<string, number>();
-
-/**
- * The lines the facts take at a width, 1 or 2, measured in the document with the facts style.
- * Kept per text, width and scale once the facts' own face is in for that text (a fallback face
- * measures otherwise). Only that face counts: faces load lazily, so some other weight or family
- * is often still loading, and a measure kept back for it would lay out the probe on every build.
- */
-function measureFactLines(text: string, width: number, scale: number): number {
-  const key = `${scale}|${width}|${text}`;
-  const known = lineCache.get(key);
-  if (known !== undefined) return known;
-  if (typeof document === 'undefined' || text === '' || width <= 0) return 1;
-  const probe = document.createElement('div');
-  Object.assign(probe.style, factsStyle(scale), {
-    position: 'absolute',
-    visibility: 'hidden',
-    left: '-10000px',
-    top: '0',
-    width: `${width}px`,
-    overflowWrap: 'break-word',
-  });
-  probe.textContent = text;
-  document.body.append(probe);
-  const lines = Math.round(probe.getBoundingClientRect().height / (20 * scale));
-  probe.remove();
-  const result = Math.min(2, Math.max(1, lines));
-  const font = `${factsFace.fontWeight} ${factsFace.fontSize * scale}px ${factsFace.fontFamily}`;
-  if (document.fonts.status === 'loaded' || document.fonts.check(font, text)) lineCache.set(key, result);
-  return result;
-}
-
-/** The lines the facts line `facts` takes in a summary `maxWidth` wide. */
-function factLines(scale: number, facts: string, maxWidth: number) {
-  return measureFactLines(facts, maxWidth - 60, scale);
-}
-
-/** The wait and detour tags of the route itself, after the sections' chips. */
-function chipsOf(
-  controller: RoutePreviewController,
-  strings: ZorvNavFreeStrings,
-  actions: PreviewActions,
-  now: DateTime,
-  offline: OfflineMapsController | undefined,
-) {
-  const route = controller.selectedRoute;
-  if (route === undefined) return [];
-  const chips: ReactNode[] = [
-    ...temporaryChips(controller),
-    ...liveChips(controller),
-    ...offlineChips(controller, offline),
-  ];
-  if (route.waitS > worthShowingS) {
-    chips.push(
-      <ZorvTag
-        key="route_wait"
-        label={RouteFactStrings.waitTag(strings, route.waitS)}
-        tone="warning"
-        icon={zorvIcon('hourglass')}
-        data-testid="route_wait"
-      />,
-    );
-  }
-  if (route.isDetour) {
-    chips.push(
-      <ZorvTag
-        key="route_detour"
-        label={strings.t('detourRoute')}
-        tone="neutral"
-        icon={zorvIcon('arrow_branch')}
-        data-testid="route_detour"
-      />,
-    );
-  }
-  chips.push(...zoneChips(controller, actions.vehicleChanged));
-  const rest = previewRestTag(route, now, strings);
-  if (rest !== undefined) {
-    chips.push(
-      <ZorvTag key="route_rest" label={rest} tone="neutral" icon={zorvIcon('timer')} data-testid="route_rest" />,
-    );
-  }
-  chips.push(...tollChips(controller, actions.vehicleChanged));
-  return chips;
-}
-
-/**
- * Whether the chips row shows: any section chip, a wait over a minute, a detour or a rest tag. The
- * sections count their chips, so the height is known without making a chip element.
- */
-function hasTags(controller: RoutePreviewController, offline: OfflineMapsController | undefined): boolean {
-  const route = controller.selectedRoute;
-  if (route === undefined) return false;
-  const sectionChips =
-    temporaryChipCount(controller) +
-    liveChipCount(controller) +
-    offlineChipCount(controller, offline) +
-    zoneChipCount(controller) +
-    tollChipCount(controller);
-  return sectionChips > 0 || route.waitS > worthShowingS || route.isDetour || previewRestTagShown(route);
-}
-
-function laterCardHeight(scale: number): number {
-  return 38 * scale + 20;
-}
-
 function heightFor(
   textScale: number,
   controller: RoutePreviewController,
@@ -341,14 +216,8 @@ function heightFor(
   const s = summaryScale(textScale);
   const hasLater = controller.later !== undefined;
   const hasIssues = !hasLater && previewIssues(controller, strings).length > 0;
-  const lines = factLines(s, factsOf(controller, strings), maxWidth);
-  return heightOf(s, lines, hasTags(controller, offline), hasLater, hasIssues);
-}
-
-/** The summary's height from what it shows: `s` the summary scale, `lines` its fact lines. */
-function heightOf(s: number, lines: number, tags: boolean, later: boolean, issues: boolean): number {
-  const extra = later ? laterCardHeight(s) + 8 + 56 : issues ? 52 : 0;
-  return 50 + 70 + 20 * s * lines + 12 + 0.5 + 56 + (tags ? 48 : 8) + extra + 12;
+  const factLines = measureFactLines(factsOf(controller, strings), maxWidth, s);
+  return summaryHeight(s, { factLines, tags: summaryHasTags(controller, offline), later: hasLater, issues: hasIssues });
 }
 
 export interface PreviewSummaryProps {
@@ -373,16 +242,22 @@ export function PreviewSummary({ controller, actions, width, underHandle = false
   useListenable(controller, () => controller.selectedRoute);
   useListenable(controller, () => controller.phase);
   const { offline } = usePreviewOfflineGaps(controller);
+  const clock = useClockNowSource();
+  const now = useClockNow();
   const route = controller.selectedRoute;
   if (route === undefined) return <div data-testid="preview_summary_empty" />;
-  const now = systemClock.now();
   const facts = factsOf(controller, strings);
-  const lines = factLines(s, facts, width);
-  const chips = chipsOf(controller, strings, actions, now, offline);
+  const lines = measureFactLines(facts, width, s);
+  const chips = summaryChips(controller, strings, actions, clock, offline);
   const issues = previewIssues(controller, strings);
   const later = controller.later;
   // The same figure as `heightFor`, from the lines, chips and issues already made for the build.
-  const height = heightOf(s, lines, chips.length > 0, later !== undefined, issues.length > 0);
+  const height = summaryHeight(s, {
+    factLines: lines,
+    tags: chips.length > 0,
+    later: later !== undefined,
+    issues: issues.length > 0,
+  });
   const looks = looksFor(palette);
   return (
     <div
@@ -400,7 +275,8 @@ export function PreviewSummary({ controller, actions, width, underHandle = false
         <ShareEtaButton
           etaOf={() => {
             const selected = controller.selectedRoute;
-            return selected && EtaShare.ofRoute(selected, controller.plan, systemClock.now());
+            // The arrival the driver shares counts from the tap.
+            return selected && EtaShare.ofRoute(selected, controller.plan, clock.read());
           }}
         />
         <ZorvButton
@@ -547,11 +423,12 @@ function CheckLine({ controller }: { controller: RoutePreviewController }) {
 
 export interface PreviewLaterCardProps {
   readonly later: LaterDeparture;
-  readonly now?: DateTime;
+  /** The moment the card counts from (the page's `ClockNow`). */
+  readonly now: DateTime;
 }
 
 /** When the truck may leave, what keeps it now, and how long until then. */
-export function PreviewLaterCard({ later, now = systemClock.now() }: PreviewLaterCardProps) {
+export function PreviewLaterCard({ later, now }: PreviewLaterCardProps) {
   const texts = useAppLocalizations();
   const strings = useFreeStrings();
   const palette = usePalette();

@@ -36,6 +36,8 @@ import {
   useHaptics,
   useZorvContext,
 } from '../../../nav/index';
+import { ClockNowScope } from '../../../platform/clock-now';
+import { useFrameTicker } from '../../../platform/frame-ticker';
 import { useMedia } from '../../../platform/media';
 import type { RouteSettings } from '../../../platform/navigator';
 import type { Listenable } from '../../../platform/notifier';
@@ -145,7 +147,8 @@ export function RoutePreviewScreen(props: RoutePreviewScreenProps) {
   const media = useMedia();
   const padding = media.padding;
   const size = useScreenSize();
-  const state = useOwned(() => new RoutePreviewState(services, props), {
+  const frames = useFrameTicker();
+  const state = useOwned(() => new RoutePreviewState(services, props, frames), {
     dispose: (owned) => owned.dispose(),
     timers: props.timers,
   });
@@ -196,59 +199,61 @@ export function RoutePreviewScreen(props: RoutePreviewScreenProps) {
   const sideInset = mapSidePanelInset(padding, size);
   const panelHeight = size.height - padding.top - padding.bottom - 2 * mapSidePanelMargin;
   return (
-    <div data-testid="route_preview" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <ZorvMapView controller={state.map} center={center} zoom={13} follow={false} placeholder={placeholder} />
-      <ZorvStatusScrim />
-      <MapCredits
-        left={side ? sideInset : padding.left + 16}
-        bottom={side ? padding.bottom + 16 : (ready ? summaryHeight + 20 + padding.bottom : padding.bottom) + 8}
-        generalStyle={general}
-      />
-      {side ? (
-        <MapSidePanel>
-          <PreviewPanelContent
-            controller={controller}
-            actions={actions}
-            width={mapSidePanelWidthFor(size, padding)}
-            height={panelHeight}
-          />
-        </MapSidePanel>
-      ) : (
-        <>
-          <div
-            style={{ position: 'absolute', left: padding.left + 16, top: padding.top + 8, right: padding.right + 16 }}
-          >
-            <PreviewTopBar controller={controller} onTap={actions.changeStops} floating />
-          </div>
-          {ready ? (
-            <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-              <ZorvMapSheet
-                data-testid="preview_sheet"
-                detents={layout.detents}
-                controller={state.sheet}
-                header={<PreviewSummary controller={controller} actions={actions} width={size.width} underHandle />}
-                builder={(scroll) => (
-                  <FadingBody sheet={state.sheet} collapsed={collapsed}>
-                    <PreviewAlternatives
-                      controller={controller}
-                      actions={actions}
-                      scrollRef={scroll.attach}
-                      bottomPadding={padding.bottom}
-                    />
-                  </FadingBody>
-                )}
-                handleKey="preview_sheet_handle"
-                handleLabel={texts.previewSheetHandle}
-              />
+    <ClockNowScope now={state.now}>
+      <div data-testid="route_preview" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        <ZorvMapView controller={state.map} center={center} zoom={13} follow={false} placeholder={placeholder} />
+        <ZorvStatusScrim />
+        <MapCredits
+          left={side ? sideInset : padding.left + 16}
+          bottom={side ? padding.bottom + 16 : (ready ? summaryHeight + 20 + padding.bottom : padding.bottom) + 8}
+          generalStyle={general}
+        />
+        {side ? (
+          <MapSidePanel>
+            <PreviewPanelContent
+              controller={controller}
+              actions={actions}
+              width={mapSidePanelWidthFor(size, padding)}
+              height={panelHeight}
+            />
+          </MapSidePanel>
+        ) : (
+          <>
+            <div
+              style={{ position: 'absolute', left: padding.left + 16, top: padding.top + 8, right: padding.right + 16 }}
+            >
+              <PreviewTopBar controller={controller} onTap={actions.changeStops} floating />
             </div>
-          ) : (
-            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-              <PreviewStateCard controller={controller} actions={actions} />
-            </div>
-          )}
-        </>
-      )}
-    </div>
+            {ready ? (
+              <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+                <ZorvMapSheet
+                  data-testid="preview_sheet"
+                  detents={layout.detents}
+                  controller={state.sheet}
+                  header={<PreviewSummary controller={controller} actions={actions} width={size.width} underHandle />}
+                  builder={(scroll) => (
+                    <FadingBody sheet={state.sheet} collapsed={collapsed}>
+                      <PreviewAlternatives
+                        controller={controller}
+                        actions={actions}
+                        scrollRef={scroll.attach}
+                        bottomPadding={padding.bottom}
+                      />
+                    </FadingBody>
+                  )}
+                  handleKey="preview_sheet_handle"
+                  handleLabel={texts.previewSheetHandle}
+                />
+              </div>
+            ) : (
+              <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+                <PreviewStateCard controller={controller} actions={actions} />
+              </div>
+            )}
+          </>
+        )}
+      </div>
+    </ClockNowScope>
   );
 }
 

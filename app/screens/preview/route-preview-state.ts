@@ -3,7 +3,9 @@
 // fitted to, and the start flows (guidance, the automatic start, the simulation). Drawing it is
 // route-preview-screen.tsx's.
 
-import { systemClock, type Timers } from '../../../platform/clock';
+import { systemClock, systemTimers, type Timers } from '../../../platform/clock';
+import { ClockNow } from '../../../platform/clock-now';
+import { browserFrameTicker, type FrameTicker } from '../../../platform/frame-ticker';
 import type { DateTime } from '../../../platform/date-time';
 import {
   NavMapInsets,
@@ -82,6 +84,8 @@ export class RoutePreviewState {
   readonly map = new ZorvMapController();
   readonly sheet = new ZorvMapSheetController();
   readonly controller: RoutePreviewController;
+  /** The moment the page's views show, on the controller's clock: read again at each controller change and minute. */
+  readonly now: ClockNow;
   /** The routes list and insets of the last fit. */
   private fittedRoutes: readonly RouteAlternative[] | undefined;
   private fittedInsets: EdgeInsets | undefined;
@@ -103,7 +107,9 @@ export class RoutePreviewState {
   constructor(
     private readonly services: AppServices,
     private readonly props: RoutePreviewScreenProps,
+    private readonly frames: FrameTicker = browserFrameTicker,
   ) {
+    this.now = new ClockNow({ now: props.now ?? (() => systemClock.now()) }, props.timers ?? systemTimers);
     this.controller = new RoutePreviewController({
       plan: props.plan,
       repository: services.freeNav,
@@ -183,6 +189,7 @@ export class RoutePreviewState {
   dispose(): void {
     this.shown = false;
     this.controller.dispose();
+    this.now.dispose();
     this.map.dispose();
     this.sheet.dispose();
   }
@@ -190,6 +197,8 @@ export class RoutePreviewState {
   /** Every controller notification: the automatic start, then the map in a fixed order. */
   onControllerChange(): void {
     if (!this.shown) return;
+    // What the views show of the new state (an arrival time, a departure "in 2 h") counts from now.
+    this.now.refresh();
     this.maybeAutoStart();
     const controller = this.controller;
     const map = this.map;
@@ -243,7 +252,7 @@ export class RoutePreviewState {
       return;
     this.fittedRoutes = routes;
     this.fittedInsets = insets;
-    requestAnimationFrame(() => {
+    this.frames.requestFrame(() => {
       if (this.shown) void this.map.fitRoutes(insets);
     });
   }
@@ -262,7 +271,7 @@ export class RoutePreviewState {
   private maybeAutoStart(): void {
     if (this.props.autoStart !== true || this.autoStarted || !this.controller.canStart) return;
     this.autoStarted = true;
-    requestAnimationFrame(() => {
+    this.frames.requestFrame(() => {
       if (!this.shown) return;
       if (this.props.autoStartIf?.() === false) return;
       void this.start();

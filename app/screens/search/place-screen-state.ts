@@ -16,6 +16,7 @@ import {
   type TruckSpecs,
 } from '../../../nav/index';
 import { debugLog } from '../../../platform/debug-log';
+import { browserFrameTicker, type FrameTicker } from '../../../platform/frame-ticker';
 import type { EdgeInsets } from '../../../platform/media';
 import { ChangeNotifier } from '../../../platform/notifier';
 import type { AppServices } from '../../app-services';
@@ -35,6 +36,7 @@ export interface PlaceRouteHandOver {
 export class PlaceScreenState extends ChangeNotifier {
   readonly map: ZorvMapController;
   private readonly log: (line: string) => void;
+  private readonly frames: FrameTicker;
   private current: NavPlace;
   private found: { routes: readonly RouteAlternative[]; origin: NavPosition; vehicle: TruckSpecs } | undefined;
   private pending: Promise<RouteSeed | undefined> | undefined;
@@ -50,12 +52,13 @@ export class PlaceScreenState extends ChangeNotifier {
   constructor(
     private readonly services: PlaceServices,
     opened: NavPlace,
-    options: { map?: ZorvMapController; log?: (line: string) => void } = {},
+    options: { map?: ZorvMapController; log?: (line: string) => void; frames?: FrameTicker } = {},
   ) {
     super();
     this.current = opened;
     this.map = options.map ?? new ZorvMapController();
     this.log = options.log ?? debugLog;
+    this.frames = options.frames ?? browserFrameTicker;
   }
 
   /** The page's place: the opened one, or the resolved one at the opened position. */
@@ -151,7 +154,7 @@ export class PlaceScreenState extends ChangeNotifier {
     this.sentPadding = padding;
     if (this.paddingScheduled) return;
     this.paddingScheduled = true;
-    requestAnimationFrame(() => {
+    this.frames.requestFrame(() => {
       this.paddingScheduled = false;
       const latest = this.sentPadding;
       if (this.shown && !this.gone && latest !== undefined) void this.map.setPadding(latest);

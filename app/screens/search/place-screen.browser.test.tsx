@@ -23,6 +23,7 @@ import { pageTable } from '../../page-table';
 import { openPage, page as plainPage, type RoutePreviewArgs } from '../../pages';
 import { placeDetents, placeHeaderHeight } from './place-layout';
 import { chicago, depot, fixAt, hanover, setUpPlace, until } from './place-screen-harness';
+import { frames as pageFrames } from '../../../platform/frames-harness';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -165,7 +166,7 @@ describe('routes asked ahead', () => {
         .poll(() => log.lines.filter((line) => line.startsWith('place ETA not available: ')))
         .toEqual(['place ETA not available: offline']);
       // A task later, an unheard rejection would have been reported.
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await pageFrames(1);
       expect(unhandled).toEqual([]);
       expect(set.routes.requests).toBe(1);
       expect(set.navigator.routes.map((route) => route.name)).toEqual(['home']);

@@ -25,6 +25,7 @@ import {
   ZorvStatusScrim,
   type NavPlace,
 } from '../../../nav/index';
+import { useFrameTicker } from '../../../platform/frame-ticker';
 import { useClipboard } from '../../../platform/clipboard';
 import { useMedia } from '../../../platform/media';
 import { useNavigator } from '../../../platform/navigator-view';
@@ -66,7 +67,8 @@ export function PlacePage({ place: opened, resolve }: PlacePageProps) {
   const haptics = useHaptics();
   const media = useMedia();
   const size = useScreenSize();
-  const state = useOwned(() => new PlaceScreenState(services, opened), {
+  const frames = useFrameTicker();
+  const state = useOwned(() => new PlaceScreenState(services, opened, { frames }), {
     mount: (owned) => {
       owned.show();
       owned.start(resolve);

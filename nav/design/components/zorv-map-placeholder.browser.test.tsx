@@ -15,6 +15,7 @@ import {
 } from './zorv-map-placeholder';
 import { PreviewGeometry } from './zorv-map-geometry';
 import '../fonts';
+import { frames as pageFrames, settleTasks } from '../../../platform/frames-harness';
 
 const width = 412;
 const height = 800;
@@ -55,7 +56,8 @@ async function renderMap(
   /** Lets time pass and React draw what it brought. */
   const advance = async (ms: number) => {
     clock.advance(ms);
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    await pageFrames(1);
+    await settleTasks();
   };
   const pixel = (x: number, y: number) => {
     const dpr = canvas.width / width;

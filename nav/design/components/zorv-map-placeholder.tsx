@@ -358,21 +358,19 @@ export function ZorvMapPlaceholder({
   }, []);
   const w = unbounded.width || measured.width === 0 ? 400 : measured.width;
   const h = unbounded.height || measured.height === 0 ? 400 : measured.height;
-  const rect: MapRect = {
-    left: insets.left,
-    top: insets.top,
-    width: w - insets.left - insets.right,
-    height: h - insets.top - insets.bottom,
-  };
+  // The map's rectangle inside the insets, by its numbers: the route geometry is made again only when they change.
+  const left = insets.left;
+  const top = insets.top;
+  const width = w - insets.left - insets.right;
+  const height = h - insets.top - insets.bottom;
+  const rect: MapRect = { left, top, width, height };
   const count = Math.min(routes.length, previewRouteLimit);
   const hasPreview = routes.length > 0 && rect.width > 0 && rect.height > 0;
   const t = useGrowth(routes.length, routes.length > 0 && !motion.disabled);
   const shapes = useMemo(() => new MapShapes(w, h), [w, h]);
   const geometry = useMemo(
-    () => (hasPreview ? new PreviewGeometry(rect, count) : undefined),
-    // The rectangle is compared by its numbers.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [hasPreview, rect.left, rect.top, rect.width, rect.height, count],
+    () => (hasPreview ? new PreviewGeometry({ left, top, width, height }, count) : undefined),
+    [hasPreview, left, top, width, height, count],
   );
   const selectedIndex = routes.findIndex((r) => r.selected);
   const input: MapPaintInput = {

@@ -14,6 +14,7 @@ import { ZorvBackButton } from './zorv-bar-buttons';
 import { ZorvFadeText } from './zorv-fade-text';
 import { ZorvText } from '../zorv-type';
 import '../fonts';
+import { frames as pageFrames } from '../../../platform/frames-harness';
 
 function frame(ui: ReactNode, haptics = new MemoryHaptics()) {
   return render(
@@ -37,7 +38,7 @@ const rows = (n: number) => (
 
 async function scrollBody(el: HTMLElement, top: number) {
   el.scrollTo({ top });
-  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  await pageFrames(2);
 }
 
 describe('ZorvPageScaffold', () => {

@@ -3,6 +3,7 @@ import { useNavigator } from '../../../platform/navigator-view';
 import { pointerDrag as drag, renderTestHost, rectOf } from './zorv-test-harness';
 import { showZorvModalSheet, showZorvSheet } from './zorv-sheet';
 import type { ZorvContext } from './zorv-context';
+import { frames as pageFrames } from '../../../platform/frames-harness';
 
 function Picker() {
   const nav = useNavigator();
@@ -102,7 +103,7 @@ describe('showZorvSheet', () => {
     const scrolled = new Promise((resolve) => content.addEventListener('scroll', resolve, { once: true }));
     content.scrollTop = 400;
     await scrolled;
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await pageFrames(1);
     expect(rectOf(screen.getByTestId('zorv_sheet_header').element()).top).toBe(header.top);
     expect(rectOf(screen.getByTestId('zorv_sheet').element()).top).toBeGreaterThanOrEqual(0);
   });

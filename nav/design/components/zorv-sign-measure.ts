@@ -1,16 +1,17 @@
 // Measures sign texts in the real sign font. Fonts load lazily (per weight and unicode range), so
-// a width taken before the face arrived is a fallback width: every finished font load bumps a
-// version, and views that measured re-measure.
+// a width taken before the face arrived is a fallback width: every finished font load makes a new
+// measure function, and views that measured with the old one re-measure.
 
-import { useMemo, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { type SignTextMeasure, type SignTextSpan, signSpanFont } from './zorv-sign-ops';
 
-let version = 0;
+/** The measure of the fonts loaded so far; a new function after each finished load. */
+let measure: SignTextMeasure = (spans) => measureSpans(spans);
 const listeners = new Set<() => void>();
 let context: CanvasRenderingContext2D | null | undefined;
 
 function bump(): void {
-  version++;
+  measure = (spans) => measureSpans(spans);
   for (const l of [...listeners]) l();
 }
 
@@ -41,11 +42,9 @@ function measureSpans(spans: readonly SignTextSpan[]): number {
 
 /** A measure of sign texts that changes identity whenever a font finished loading. */
 export function useSignTextMeasure(): SignTextMeasure {
-  const v = useSyncExternalStore(
-    subscribe,
-    () => version,
-    () => 0,
-  );
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => (spans: readonly SignTextSpan[]) => measureSpans(spans), [v]);
+  return useSyncExternalStore(subscribe, currentMeasure, currentMeasure);
+}
+
+function currentMeasure(): SignTextMeasure {
+  return measure;
 }

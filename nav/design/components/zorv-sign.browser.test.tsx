@@ -3,10 +3,11 @@ import { render } from 'vitest-browser-react';
 import { NavSign } from '../../core/nav-restriction-ahead';
 import { ZorvSign } from './zorv-sign';
 import '../fonts';
+import { frames as pageFrames } from '../../../platform/frames-harness';
 
 async function fontsSettled() {
   await document.fonts.ready;
-  await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+  await pageFrames(1);
 }
 
 describe('ZorvSign', () => {
@@ -59,7 +60,7 @@ describe('ZorvSign', () => {
     await fontsSettled();
     await expect.poll(() => (screen.container.querySelector('text')?.getBBox().width ?? 0) > 0).toBe(true);
     // The fitting runs after layout: two frames later it has been applied.
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    await pageFrames(2);
     const text = screen.container.querySelector('text')!;
     const bbox = text.getBBox();
     expect(bbox.width).toBeLessThanOrEqual(0.78 * D + 0.5);

@@ -28,6 +28,7 @@ import {
   stoppedState,
 } from './driving-harness';
 import '../../design/fonts';
+import { frames as pageFrames } from '../../../platform/frames-harness';
 
 /** MapLibre loads on the first map of a run, which takes long on a busy machine. */
 const slow = { timeout: 20_000 };
@@ -100,7 +101,7 @@ async function photograph(scene: Scene, name: string, annotate: (m: string, a: o
   const view = await nativeMap(before);
   const route = scene.night ? nightColours.route : dayColours.route;
   // Let the insets, the camera and the style settle, then check the route is drawn.
-  for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+  await pageFrames(3);
   await mapIdle(view);
   await expect
     .poll(async () => {

@@ -24,6 +24,7 @@ import { createCamera } from '../../l10n/alert-harness';
 import { NavDrivingView, navDrivingRenders, type NavDrivingViewProps } from './nav-driving-view';
 import { createProgress, drivingState, en, fixtureManeuver, loadingState, ru } from './driving-harness';
 import '../../design/fonts';
+import { frames as pageFrames } from '../../../platform/frames-harness';
 
 const zero: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -114,7 +115,7 @@ const box = (id: string) => rectOf(byId(id)!);
 /** Runs the frames due: the measure after a layout pass. */
 const frames = async (clock: FakeClock, n = 2) => {
   for (let i = 0; i < n; i++) {
-    await new Promise((r) => requestAnimationFrame(r));
+    await pageFrames(1);
     clock.advance(17);
   }
 };
@@ -537,7 +538,7 @@ describe('map insets', () => {
     await shown.rerender({}, { width: 1200, height: 700 });
     await shown.rerender({}, { width: 1300, height: 700 });
     // The browser's frames pass (resize observers, new layout passes); the measure waits for the next fake frame.
-    for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+    await pageFrames(3);
     expect(shown.insets.length).toBe(count);
     shown.clock.advance(17);
     expect(shown.insets.length).toBe(count + 1);
