@@ -42,10 +42,10 @@ import {
 } from '../../../nav/index';
 import { AppLifecycleState } from '../../../platform/app-lifecycle';
 import { useClipboard, type Clipboard } from '../../../platform/clipboard';
+import { ChangeNotifier } from '../../../platform/notifier';
 import { useNavigator } from '../../../platform/navigator-view';
 import { useScreenReader } from '../../../platform/screen-reader';
 import { useListenable } from '../../../platform/use-listenable';
-import { useOwned } from '../../../platform/use-owned';
 import { useAppServices } from '../../app-scope';
 import type { AppServices } from '../../app-services';
 import { PoiQueryController } from '../../controllers/poi-query-controller';
@@ -118,36 +118,12 @@ async function mayHoldPlace(clipboard: Clipboard): Promise<boolean> {
   }
 }
 
-/** The page's search and category controllers, made once with it; typing and categories exclude each other. */
-class Controllers {
+/** Stands for the controllers during the first frame, before the page has made them. */
+const notYet = new ChangeNotifier();
+
+interface Controllers {
   readonly search: NavSearchController;
   readonly category: PoiQueryController;
-  private asked = false;
-
-  constructor(services: AppServices) {
-    const search = NavSearchController.answers(searchFunction(services));
-    const category = new PoiQueryController(poiFetch(services));
-    search.addListener(() => {
-      if (search.query !== '' && category.kind !== undefined) category.clear();
-    });
-    this.search = search;
-    this.category = category;
-  }
-
-  /** At the page's first mount only, searches the query it was opened with. */
-  askOnce(initialQuery: string | undefined): void {
-    if (this.asked) return;
-    this.asked = true;
-    const query = initialQuery?.trim() ?? '';
-    if (query === '') return;
-    this.search.update(query);
-    void this.search.submit();
-  }
-
-  dispose(): void {
-    this.search.dispose();
-    this.category.dispose();
-  }
 }
 
 export function SearchPage({ pick = false, title, initialQuery }: SearchScreenProps) {
@@ -159,14 +135,37 @@ export function SearchPage({ pick = false, title, initialQuery }: SearchScreenPr
   const clipboard = useClipboard();
   const lifecycle = useAppLifecycle();
   const palette = usePalette();
+  const [controllers, setControllers] = useState<Controllers>();
   const [clipboardHasText, setClipboardHasText] = useState(false);
   const shown = useRef(true);
 
-  // The controllers live with the page: made once, disposed when it goes; the query it was opened with is asked once.
-  const controllers = useOwned(() => new Controllers(services), {
-    mount: (made) => made.askOnce(initialQuery),
-    dispose: (made) => made.dispose(),
-  });
+  // The controllers live with the page: made once, disposed when it goes.
+  useEffect(() => {
+    const made: Controllers = {
+      search: NavSearchController.answers(searchFunction(services)),
+      category: new PoiQueryController(poiFetch(services)),
+    };
+    // Typing and categories exclude each other.
+    const onSearch = () => {
+      if (made.search.query !== '' && made.category.kind !== undefined) made.category.clear();
+    };
+    made.search.addListener(onSearch);
+    // Made in the effect, not in render, so that each mount (two under strict mode) disposes its own.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setControllers(made);
+    const query = initialQuery?.trim() ?? '';
+    if (query !== '') {
+      made.search.update(query);
+      void made.search.submit();
+    }
+    return () => {
+      made.search.removeListener(onSearch);
+      made.search.dispose();
+      made.category.dispose();
+    };
+    // The page reads its services and query once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // Whether the page is still shown, for every step that goes on after waiting.
   useEffect(() => {
@@ -196,7 +195,7 @@ export function SearchPage({ pick = false, title, initialQuery }: SearchScreenPr
   }, [clipboard, lifecycle]);
 
   const truck = useListenable(services.profiles, () => services.profiles.activeSpecs);
-  const categoryKind = useListenable(controllers.category, () => controllers.category.kind);
+  const categoryKind = useListenable(controllers?.category ?? notYet, () => controllers?.category.kind);
 
   const choose = (place: NavPlace) => {
     if (pick) navigator.pop(place);
@@ -211,6 +210,7 @@ export function SearchPage({ pick = false, title, initialQuery }: SearchScreenPr
   };
 
   const paste = async () => {
+    if (controllers === undefined) return;
     const text = (await clipboard.read())?.trim() ?? '';
     if (text === '' || !shown.current) return;
     controllers.category.clear();
@@ -243,6 +243,7 @@ export function SearchPage({ pick = false, title, initialQuery }: SearchScreenPr
         selected={selected}
         data-testid={`category_${poiKindWire(kind)}`}
         onTap={() => {
+          if (controllers === undefined) return;
           if (selected) {
             controllers.category.clear();
             return;
@@ -274,7 +275,7 @@ export function SearchPage({ pick = false, title, initialQuery }: SearchScreenPr
         )}
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '8px 8px 0 16px' }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <ZorvNavSearchField controller={controllers.search} strings={strings} />
+            {controllers !== undefined && <ZorvNavSearchField controller={controllers.search} strings={strings} />}
           </div>
           <ZorvBarTextAction
             label={texts.searchCancel}
@@ -300,13 +301,15 @@ export function SearchPage({ pick = false, title, initialQuery }: SearchScreenPr
           />
         </ZorvChipRow>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <SearchBody
-            controllers={controllers}
-            strings={strings}
-            truck={truck}
-            onChoose={choose}
-            onNavigate={navigate}
-          />
+          {controllers !== undefined && (
+            <SearchBody
+              controllers={controllers}
+              strings={strings}
+              truck={truck}
+              onChoose={choose}
+              onNavigate={navigate}
+            />
+          )}
         </div>
       </ReadableWidth>
     </div>
