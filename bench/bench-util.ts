@@ -91,8 +91,3 @@ export function printGoals(goals: readonly Goal[]): void {
   for (const { goal, met, figures } of goals) console.log(`  goal: ${goal}: ${met ? 'met' : 'NOT met'} (${figures})`);
   console.log(`  load average (1 min): ${loadavg()[0]?.toFixed(2)} on ${availableParallelism()} cores`);
 }
-
-/** Throws when a benchmark's output differs from the peer's: its figures would time a wrong answer. */
-export function checkSame(what: string, ours: unknown, peer: unknown): void {
-  if (ours !== peer) throw new Error(`MISMATCH: ${what}: ours ${String(ours)}, the peer's ${String(peer)}`);
-}
