@@ -84,8 +84,10 @@ async function measure(first: 'ours' | 'peer'): Promise<Figures> {
 }
 
 if (round !== undefined) {
+  const figures = await measure(Number(round) % 2 === 0 ? 'ours' : 'peer');
+  // After the timing, so the check's calls do not shape what V8 does with the timed ones.
   checkDecoders();
-  console.log(JSON.stringify(await measure(Number(round) % 2 === 0 ? 'ours' : 'peer')));
+  console.log(JSON.stringify(figures));
 } else {
   checkDecoders();
   console.log(`  outputs checked: both decoders give @mapbox/polyline's ${line.length} points exactly`);

@@ -198,21 +198,45 @@ async function measure(): Promise<PreviewSummaryRow[]> {
 
   const scopesAlone = Array.from({ length: warmup + warmRuns }, () => mountAndDrop(null)).slice(warmup);
   const coldMounts = Array.from({ length: coldRuns }, () => mountAndDrop(summaryAt(nextWidth++)));
-  const warmMounts = Array.from({ length: warmup + warmRuns }, () => mountAndDrop(summaryAt(width))).slice(warmup);
   const mounted = mount(summaryAt(width));
-  for (let i = 0; i < warmup; i++) mounted.rebuild(() => summaryAt(width));
-  // Single builds, each its own sample, so the p95 is one build's and not an average's.
-  const rebuilds = Array.from({ length: warmRuns }, () => mounted.rebuild(() => summaryAt(width)));
-
   // The floor: the same markup built by react-dom as plain elements under the same scopes.
   const markup = host.querySelector('[data-testid="preview_summary"]');
   if (markup === null) throw new Error('the summary drew nothing');
   const elements = markup.querySelectorAll('*').length;
   const plain = () => plainCopy(markup, 0);
-  const plainMounts = Array.from({ length: warmup + warmRuns }, () => mountAndDrop(plain())).slice(warmup);
   const plainMounted = mount(plain());
-  for (let i = 0; i < warmup; i++) plainMounted.rebuild(plain);
-  const plainRebuilds = Array.from({ length: warmRuns }, () => plainMounted.rebuild(plain));
+  // Ours and the floor in turns, every other round the floor first, so the machine's load weighs
+  // on both alike; single builds, each its own sample, so a p95 is one build's, not an average's.
+  const warmMounts: number[] = [];
+  const plainMounts: number[] = [];
+  const rebuilds: number[] = [];
+  const plainRebuilds: number[] = [];
+  for (let round = 0; round < warmup + warmRuns; round++) {
+    const kept = round >= warmup;
+    const ours = () => {
+      const mountMs = mountAndDrop(summaryAt(width));
+      const rebuildMs = mounted.rebuild(() => summaryAt(width));
+      if (kept) {
+        warmMounts.push(mountMs);
+        rebuilds.push(rebuildMs);
+      }
+    };
+    const floor = () => {
+      const mountMs = mountAndDrop(plain());
+      const rebuildMs = plainMounted.rebuild(plain);
+      if (kept) {
+        plainMounts.push(mountMs);
+        plainRebuilds.push(rebuildMs);
+      }
+    };
+    if (round % 2 === 0) {
+      ours();
+      floor();
+    } else {
+      floor();
+      ours();
+    }
+  }
   plainMounted.drop();
   mounted.drop();
 
