@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import type { BenchRow } from './app-state-page';
+import { printGoals } from './bench-util';
 
 const goalMs = 30;
 
@@ -33,7 +34,9 @@ try {
   }
   console.log('  (the page clock ticks in steps of 0.1 ms, so loads below that read 0.00)');
   const both = result.rows[result.rows.length - 1] as BenchRow;
-  console.log(`  goal: p99 of both under ${goalMs} ms: ${both.p99Ms < goalMs ? 'met' : 'NOT met'}`);
+  printGoals([
+    { goal: `p99 of both under ${goalMs} ms`, met: both.p99Ms < goalMs, figures: `p99 ${both.p99Ms.toFixed(2)} ms` },
+  ]);
 } finally {
   await browser.close();
   await server.close();

@@ -75,12 +75,19 @@ export function longLine(base: ReadonlyArray<readonly [number, number]>, minPoin
   return out;
 }
 
-/** One goal line: what the goal is, met or NOT met as the figures say, and the figures themselves. */
-export function printGoal(goal: string, met: boolean, figures: string): void {
-  console.log(`  goal: ${goal}: ${met ? 'met' : 'NOT met'} (${figures})`);
+/** A goal as a benchmark judges it: what it is, whether the figures meet it, and those figures. */
+export interface Goal {
+  readonly goal: string;
+  readonly met: boolean;
+  readonly figures: string;
 }
 
-/** The machine's one-minute load average, printed beside the figures: they mean less on a busy machine. */
-export function printLoad(): void {
+/**
+ * The end of every benchmark: its goal lines, each met or NOT met as its figures say, and the
+ * machine's one-minute load average beside them (the figures mean less on a busy machine).
+ */
+export function printGoals(goals: readonly Goal[]): void {
+  console.log('\nGoals');
+  for (const { goal, met, figures } of goals) console.log(`  goal: ${goal}: ${met ? 'met' : 'NOT met'} (${figures})`);
   console.log(`  load average (1 min): ${loadavg()[0]?.toFixed(2)} on ${availableParallelism()} cores`);
 }

@@ -38,6 +38,11 @@ export async function openBenchPage(
      * then files on disk (a throwaway profile keeps it in memory behind the storage service).
      */
     onDisk?: boolean;
+    /**
+     * Served cross-origin isolated, so the page's clock has its fine grain (5 µs, not 100 µs) and
+     * single sub-millisecond runs can be timed one by one.
+     */
+    isolated?: boolean;
   } = {},
 ): Promise<BenchPage> {
   const outDir = mkdtempSync(join(tmpdir(), `${name}-bench-`));
@@ -55,7 +60,13 @@ export async function openBenchPage(
     root,
     logLevel: 'error',
     build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
+    preview: {
+      host: '127.0.0.1',
+      port: 0,
+      headers: opts.isolated
+        ? { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'credentialless' }
+        : {},
+    },
   });
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') throw new Error('no server address');

@@ -11,7 +11,7 @@ import { register } from 'node:module';
 import type { NavBounds, NavRoadPoint } from '../nav/index';
 import { FakeClock } from '../platform/clock';
 import { ChangeNotifier, ValueNotifier } from '../platform/notifier';
-import { percentile } from './bench-util';
+import { percentile, printGoals } from './bench-util';
 
 // The package entry brings view modules with CSS along; under Node they load as empty class maps.
 register('./css-stub-hooks.mjs', import.meta.url);
@@ -204,6 +204,10 @@ const p99 = percentile(perFix, 0.99);
 console.log(
   `  active fixes ${activeFixes}, fixes with an alert ${alerts}, spoken lines ${spoken}, events near mid-road ${near}, flatbush hits ${hits / 3}`,
 );
-console.log(
-  `  goal: under 1 ms per fix at the 99th percentile — ${p99 < 1 ? 'met' : 'not met'} (${p99.toFixed(3)} ms)`,
-);
+printGoals([
+  {
+    goal: 'under 1 ms per fix at the 99th percentile',
+    met: p99 < 1,
+    figures: `${p99.toFixed(3)} ms, the bare box query's ${percentile(bare, 0.99).toFixed(3)} ms`,
+  },
+]);

@@ -3,7 +3,7 @@
 // (the cheapest thing a scrubber could do, as the floor to compare with). The adversarial rows
 // are texts that make backtracking patterns quadratic; they must stay in the same range.
 import { HealthScrub, healthTopFrame } from '../nav/health/health-scrub';
-import { medianMs, printRows } from './bench-util';
+import { medianMs, printGoals, printRows } from './bench-util';
 
 const megabyte = 1 << 20;
 const fill = (unit: string) => unit.repeat(Math.ceil(megabyte / unit.length)).slice(0, megabyte);
@@ -74,6 +74,6 @@ for (const unit of [
     `  ${JSON.stringify(unit).padEnd(14)} ${small.toFixed(2).padStart(8)} ms ${large.toFixed(2).padStart(9)} ms  ×${growth.toFixed(1)}`,
   );
 }
-console.log(
-  `  goal: every growth under ×${growthGoal}: ${worst < growthGoal ? 'met' : 'NOT met'} (worst ×${worst.toFixed(1)})`,
-);
+printGoals([
+  { goal: `every growth under ×${growthGoal}`, met: worst < growthGoal, figures: `worst ×${worst.toFixed(1)}` },
+]);

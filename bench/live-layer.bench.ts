@@ -11,7 +11,7 @@ import { ZorvNavFreeStrings } from '../nav/l10n/zorv-nav-free-strings';
 import { ZorvNavUnits } from '../nav/platform/nav-config';
 import { FakeClock } from '../platform/clock';
 import { DateTime } from '../platform/date-time';
-import { compareMs, printGoal, printLoad, printRows } from './bench-util';
+import { compareMs, printGoals, printRows } from './bench-util';
 
 // The layer reaches the package through its public entry, which also loads the views' CSS modules.
 register('./css-stub-hooks.mjs', import.meta.url);
@@ -89,9 +89,10 @@ printRows(`Live layer of one box (${drawn} markers; goal under 10 ms per derivat
 // A rebuild with the same inputs must hand back the layer it kept, not derive one again.
 const kept = liveLayer(snapshot, strings, { temporary, clock }) === liveLayer(snapshot, strings, { temporary, clock });
 const derived = times['derivation'] ?? NaN;
-printGoal(
-  'under 10 ms per derivation, and the kept layer on a rebuild with the same inputs',
-  derived < 10 && kept,
-  `${derived.toFixed(2)} ms derived; ${kept ? 'the same layer' : 'a new layer'} on a rebuild, ${(times['rebuild'] ?? NaN).toFixed(2)} ms`,
-);
-printLoad();
+printGoals([
+  {
+    goal: 'under 10 ms per derivation, and the kept layer on a rebuild with the same inputs',
+    met: derived < 10 && kept,
+    figures: `${derived.toFixed(2)} ms derived; ${kept ? 'the same layer' : 'a new layer'} on a rebuild, ${(times['rebuild'] ?? NaN).toFixed(2)} ms`,
+  },
+]);

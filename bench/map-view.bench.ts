@@ -4,7 +4,7 @@
 // its first drawn frame (goal under 1 s), beside a bare MapLibre map. Software WebGL's drawing
 // after "setRoutes" is printed apart: it is the browser's, not the map's.
 import polyline from '@mapbox/polyline';
-import { printGoal, printLoad, printRows, readOsrmFixture } from './bench-util';
+import { printGoals, printRows, readOsrmFixture } from './bench-util';
 import { openBenchPage } from './browser-page';
 
 const pointsPerRoute = 50_000;
@@ -58,17 +58,18 @@ try {
   ]);
   const setMs = median(set.standIn);
   const firstMs = median(firstStandIn);
-  printGoal(
-    '"setRoutes" of three routes under 16 ms',
-    setMs < 16,
-    `${setMs.toFixed(2)} ms, peer ${median(set.peer).toFixed(2)} ms, ratio ${(setMs / median(set.peer)).toFixed(2)}`,
-  );
-  printGoal(
-    'the first drawn frame under 1000 ms',
-    firstMs < 1000,
-    `${firstMs.toFixed(0)} ms, bare MapLibre ${median(firstBare).toFixed(0)} ms (the floor)`,
-  );
-  printLoad();
+  printGoals([
+    {
+      goal: '"setRoutes" of three routes under 16 ms',
+      met: setMs < 16,
+      figures: `${setMs.toFixed(2)} ms, peer ${median(set.peer).toFixed(2)} ms, ratio ${(setMs / median(set.peer)).toFixed(2)}`,
+    },
+    {
+      goal: 'the first drawn frame under 1000 ms',
+      met: firstMs < 1000,
+      figures: `${firstMs.toFixed(0)} ms, bare MapLibre ${median(firstBare).toFixed(0)} ms (the floor)`,
+    },
+  ]);
 } finally {
   await close();
 }

@@ -12,7 +12,7 @@ import polyline from '@mapbox/polyline';
 import { register } from 'node:module';
 import { Bench } from 'tinybench';
 import { NavLatLng } from '../nav/geo/nav-geo';
-import { longLine, printGoal, printLoad, printRows, readOsrmFixture } from './bench-util';
+import { longLine, printGoals, printRows, readOsrmFixture } from './bench-util';
 
 // The offline views reach the package through its public entry, which also loads the views' CSS modules.
 register('./css-stub-hooks.mjs', import.meta.url);
@@ -128,5 +128,6 @@ const peer = figures['@mapbox/polyline each notice, every point']!.p50;
 // The results were used, so no variant's work could be left out.
 if (sink === 0) throw new Error('no gaps or rows were computed');
 console.log(`  ours is ${(peer / ours).toFixed(0)} × faster than decoding the shape on each notice`);
-printGoal('well under 1 ms per notice (at most 0.1 ms)', ours <= 0.1, `${ours.toFixed(4)} ms`);
-printLoad();
+printGoals([
+  { goal: 'well under 1 ms per notice (at most 0.1 ms)', met: ours <= 0.1, figures: `${ours.toFixed(4)} ms` },
+]);

@@ -4,14 +4,18 @@
 // prints its speed, the longest hold of the page's thread and the heap growth; the library's own
 // speed and Web Crypto's on the page's thread, from memory, are the references for the worker's
 // (those runs are not judged).
+// The hash's memory is read where the hash runs: the worker's heap and array buffers, read from
+// outside through the DevTools protocol every 20 ms (the page's heap figure leaves workers out).
 // Goal: at least 100 MB/s in the worker, no main-thread task over 50 ms (the browser's long-task
-// reports), heap growth of the hash far below the file (under a tenth of it).
+// reports), the worker's growth (heap and array buffers together) far below the file (under a
+// tenth of it).
 import { createHash } from 'node:crypto';
 import { startStandInServices } from '../stand-in/services/server';
-import { printLoad, printRows } from './bench-util';
+import { printGoals, printRows } from './bench-util';
 import { openBenchPage } from './browser-page';
 import { benchChunk, fileBytes, fileChunks } from './pack-hash/bytes';
 import type { PackHashRun } from './pack-hash/main';
+import { WorkerHeapSampler } from './worker-heap';
 
 const goalMBs = 100;
 const goalTaskMs = 50;
@@ -36,8 +40,10 @@ try {
     args: ['--js-flags=--expose-gc', '--enable-precise-memory-info'],
     onDisk: true,
   });
+  const workers = await WorkerHeapSampler.start(page);
   try {
     await page.waitForFunction(() => window.packHashBench !== undefined, undefined, { timeout: 600_000 });
+    await workers.stop();
     const result = await page.evaluate(() => window.packHashBench);
     if (result?.runs === undefined) throw new Error(`the bench page failed: ${result?.error ?? 'no result'}`);
     const runs = result.runs as PackHashRun[];
@@ -75,14 +81,27 @@ try {
         `${(speed / mb(webCrypto.bytes, webCrypto.ms)).toFixed(2)} × Web Crypto on the page, ` +
         `${(speed / mb(inMemory.bytes, inMemory.ms)).toFixed(2)} × the same library on the page`,
     );
-    const growth = worker.heapGrowthBytes;
-    const met = speed >= goalMBs && longest <= goalTaskMs && growth < goalHeapBytes;
+    const inWorker = workers.growthBetween(worker.startedAt, worker.endedAt);
+    if (inWorker.readings === 0) throw new Error("no reading of the worker's heap during its hash");
+    const growth = inWorker.heapBytes + inWorker.bufferBytes;
+    const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
     console.log(
-      `  goal: at least ${goalMBs} MB/s in the worker, no main-thread task over ${goalTaskMs} ms, heap growth under ` +
-        `${(goalHeapBytes / 2 ** 20).toFixed(1)} MiB: ${met ? 'met' : 'NOT met'} (${speed.toFixed(0)} MB/s, ` +
-        `${longest.toFixed(1)} ms, ${(growth / 2 ** 20).toFixed(1)} MiB)`,
+      `  the hash's worker, ${inWorker.readings} readings: heap growth ${mib(inWorker.heapBytes)}, ` +
+        `array buffers ${mib(inWorker.bufferBytes)} at peak (the page's own heap meanwhile ${mib(worker.heapGrowthBytes)})`,
     );
-    printLoad();
+    printGoals([
+      { goal: `at least ${goalMBs} MB/s in the worker`, met: speed >= goalMBs, figures: `${speed.toFixed(0)} MB/s` },
+      {
+        goal: `no main-thread task over ${goalTaskMs} ms`,
+        met: longest <= goalTaskMs,
+        figures: `longest reported ${longest.toFixed(1)} ms`,
+      },
+      {
+        goal: `the hash's growth in its worker (heap and array buffers) under ${mib(goalHeapBytes)}`,
+        met: growth < goalHeapBytes,
+        figures: mib(growth),
+      },
+    ]);
   } finally {
     await close();
   }

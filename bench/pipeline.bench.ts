@@ -8,7 +8,9 @@
 // jam every 15 km, a zone every 40 km, a border wait every 500 km, a truck restriction every 2 km
 // judged and warned of, a speed camera every 3 km), so the searches ahead work on
 // lists of thousands. Beside it, cheap-ruler's pointOnLine over the 2 km ahead: the placement one
-// warner does per event. Goals: p99 under 1 ms per event and no event over 8 ms.
+// warner does per event. The 200 warm-up events before the hour are timed too: the longest event
+// is the longest of the whole run. Goals: p99 under 1 ms per event over the hour and no event of
+// the whole run over 8 ms.
 import polyline from '@mapbox/polyline';
 import CheapRuler from 'cheap-ruler';
 import { channelHost } from '../platform/channels';
@@ -33,7 +35,7 @@ import { ZorvNavStrings } from '../nav/l10n/zorv-nav-strings';
 import { haversineM } from '../nav/geo/nav-geo';
 import { LiveSnapshot } from '../nav/api/live';
 import type { NavBounds } from '../nav/geo/nav-bounds';
-import { longLine, percentile, printGoal, printLoad, printRows, readOsrmFixture } from './bench-util';
+import { longLine, percentile, printGoals, printRows, readOsrmFixture } from './bench-util';
 
 const doc = readOsrmFixture('tollAndFerryDirectionsRoute.json') as { routes: Array<{ geometry: string }> };
 const line = longLine(polyline.decode(doc.routes[0]?.geometry ?? '', 6), 40_000);
@@ -288,10 +290,14 @@ const onEvent = (event: ZorvNavEvent) => controller.parts.events.onEvent(event);
 // Native events arrive one task apart, so what an event started (channel calls, uploads) runs out
 // before the next one, as in the app; the wait is not timed.
 const nextTask = () => new Promise((resolve) => setImmediate(resolve));
+/** The warm-up events' costs in ms: the first events pay for compiling, and count for the longest. */
+const warmupCosts: number[] = [];
 for (const event of events.slice(0, 200)) {
   clock.advance(1000);
   await nextTask();
+  const t0 = performance.now();
   onEvent(event);
+  warmupCosts.push(performance.now() - t0);
   await nextTask();
 }
 timerCosts.length = 0;
@@ -340,13 +346,16 @@ const refCosts = places.map(({ i, lat, lng }) => {
 });
 
 const p99 = percentile(costs, 0.99);
-const longest = Math.max(...costs);
+const longestWarmup = Math.max(...warmupCosts);
+const longest = Math.max(longestWarmup, ...costs);
 printRows(
   `Guided trip on ${line.length} points, ${(totalM / 1000).toFixed(0)} km, ${eventCount} progress events at 80 km/h, ${answersTimed} traffic answers of 1,000 events`,
   [
     ['progress pipeline per event, median', percentile(costs, 0.5)],
     ['progress pipeline per event, 99th percentile', p99],
-    ['progress pipeline, longest event', longest],
+    ['progress pipeline, longest event of the hour', Math.max(...costs)],
+    [`warm-up, longest of its ${warmupCosts.length} events`, longestWarmup],
+    ['progress pipeline, longest event of the whole run', longest],
     [
       `controller timer callbacks (traffic slices among them), longest of ${timerCosts.length}`,
       Math.max(0, ...timerCosts),
@@ -358,11 +367,16 @@ printRows(
 console.log(
   `  events with traffic ahead: ${withTraffic}, with route items: ${JSON.stringify(withItem)}, with a camera: ${withCamera}`,
 );
-printGoal(
-  'p99 under 1 ms per event',
-  p99 < 1,
-  `p99 ${p99.toFixed(3)} ms, ${(p99 / percentile(refCosts, 0.99)).toFixed(0)} × the floor`,
-);
-printGoal('no event over 8 ms', longest <= 8, `longest ${longest.toFixed(2)} ms`);
-printLoad();
+printGoals([
+  {
+    goal: 'p99 under 1 ms per event',
+    met: p99 < 1,
+    figures: `p99 ${p99.toFixed(3)} ms, ${(p99 / percentile(refCosts, 0.99)).toFixed(0)} × the floor`,
+  },
+  {
+    goal: 'no event over 8 ms, the warm-up included',
+    met: longest <= 8,
+    figures: `longest ${longest.toFixed(2)} ms, of the warm-up ${longestWarmup.toFixed(2)} ms`,
+  },
+]);
 controller.dispose();

@@ -13,7 +13,7 @@ import { RouteAlternative } from '../nav/api/route-advice';
 import { ZorvNavFreeStrings } from '../nav/l10n/zorv-nav-free-strings';
 import { ZorvNavUnits } from '../nav/platform/nav-config';
 import { haversineM, NavLatLng } from '../nav/geo/nav-geo';
-import { compareMs, longLine, medianMs, printRows, readOsrmFixture } from './bench-util';
+import { compareMs, longLine, medianMs, printGoals, printRows, readOsrmFixture } from './bench-util';
 
 // The map data reaches the package through its public entry, which also loads the views' CSS modules.
 register('./css-stub-hooks.mjs', import.meta.url);
@@ -83,9 +83,8 @@ printRows(`Route of ${line.length} points, ${(lengthM / 1000).toFixed(0)} km, ${
   ['first decode and measure of a shape', firstTime],
   [`pointAlong x ${items}, shape decoded`, times['ours'] ?? Number.NaN],
   [`cheap-ruler along x ${items}`, times['theirs'] ?? Number.NaN],
-  [
-    `one notification: markers and placeholder of ${items} + ${items}`,
-    perNotification,
-    perNotification < 1 ? '(goal < 1 ms: met)' : '(goal < 1 ms: MISSED)',
-  ],
+  [`one notification: markers and placeholder of ${items} + ${items}`, perNotification],
+]);
+printGoals([
+  { goal: 'one notification under 1 ms', met: perNotification < 1, figures: `${perNotification.toFixed(3)} ms` },
 ]);

@@ -5,7 +5,7 @@
 // stand-in services' own for the Danish route. No native map is drawn under the sheet: the host
 // draws it apart from the page's frames.
 import { openBenchPage } from './browser-page';
-import { printRows } from './bench-util';
+import { printGoals, printRows, type Goal } from './bench-util';
 import { publicRouteAnswer } from '../stand-in/services/data/public-routes';
 import { RouteFixture } from '../stand-in/services/data/osrm';
 
@@ -34,6 +34,7 @@ try {
   await page.waitForFunction(() => typeof window.runPreviewSheetBench === 'function');
   const result = await page.evaluate((a) => window.runPreviewSheetBench(a), answer);
   let missed = false;
+  const goals: Goal[] = [];
   for (const [label, figures] of [
     ['route preview sheet, 3 routes', result.page],
     ['bare React card moved by a transform', result.bare],
@@ -47,8 +48,13 @@ try {
       ['p95 frame', percentile(sorted, 95)],
       ['longest frame', sorted[sorted.length - 1] ?? Number.NaN],
     ]);
-    console.log(`  frames under ${goalMs} ms: ${(under * 100).toFixed(1)} % (goal 95 %: ${met ? 'met' : 'NOT met'})`);
+    goals.push({
+      goal: `${label}: 95 % of the frames under ${goalMs} ms`,
+      met,
+      figures: `${(under * 100).toFixed(1)} %`,
+    });
   }
+  printGoals(goals);
   if (missed) process.exitCode = 1;
 } finally {
   await close();

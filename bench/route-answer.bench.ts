@@ -1,17 +1,19 @@
 // Reading a large route answer: three alternatives of a continuous route of over 1,000 km and
 // 40,000 points, built in memory from the recorded route documents in the shared fixtures, with
 // the system's own sections (restrictions, hazards, zones with their shapes, tolls, rest plan)
-// around each. Prints the median time of JSON.parse of the answer text beside the median time of
-// reading every alternative from the parsed value, as the service clients do. Reading keeps the
-// route documents and zone shapes by reference, so it should cost little beyond the parse.
-// Goal: reading every alternative in under a quarter of the time JSON.parse takes for the text.
+// around each. Prints the median time of JSON.parse of the answer text (the peer) beside the
+// median time of reading the answer as the service clients do (the same JSON.parse, then every
+// alternative read from the parsed value), the two in turns in each round, every other round in
+// reverse order. Reading keeps the route documents and zone shapes by reference, so it should cost
+// little beyond the parse.
+// Goal: reading the answer at most 1.05 × JSON.parse of the same bytes.
 //
 // Run: npx tsx bench/route-answer.bench.ts
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { printGoal, printLoad } from './bench-util';
+import { printGoals } from './bench-util';
 import polyline from '@mapbox/polyline';
 import { RouteAlternative, routeAnswerShared } from '../nav/api/route-advice';
 import type { JsonMap } from '../nav/api/wire-read';
@@ -20,7 +22,8 @@ import { osrmFixtureDir } from '../fixtures/osrm-path';
 const FIXTURES = osrmFixtureDir;
 const MIN_KM = 1000;
 const MIN_POINTS = 40000;
-const RUNS = 15;
+const RUNS = 41;
+const GOAL_RATIO = 1.05;
 
 type Route = JsonMap & { distance: number; duration: number; geometry: string; legs: JsonMap[] };
 
@@ -212,38 +215,60 @@ function median(values: number[]): number {
 function main(): void {
   const { text, km, points } = buildAnswerText();
   const parseMs: number[] = [];
-  const readMs: number[] = [];
+  const answerMs: number[] = [];
+  const ratios: number[] = [];
   let kept = 0;
-  for (let run = 0; run < RUNS + 2; run++) {
+  const parseAlone = (): number => {
+    const t0 = performance.now();
+    JSON.parse(text);
+    return performance.now() - t0;
+  };
+  const readAnswer = (): number => {
     const t0 = performance.now();
     const answer: unknown = JSON.parse(text);
-    const t1 = performance.now();
     const alternatives = readAlternatives(answer);
-    const t2 = performance.now();
+    const ms = performance.now() - t0;
     kept = alternatives.length;
     // The route documents and zone shapes must be the parsed objects themselves, not copies.
     const routes = (answer as { routes: JsonMap[] }).routes;
     if (alternatives.some((alternative, i) => alternative.osrm !== routes[i]?.['osrm']))
       throw new Error('route document was copied');
+    return ms;
+  };
+  for (let run = 0; run < RUNS + 2; run++) {
+    let parse: number;
+    let read: number;
+    if (run % 2 === 0) {
+      parse = parseAlone();
+      read = readAnswer();
+    } else {
+      read = readAnswer();
+      parse = parseAlone();
+    }
     if (run < 2) continue; // warm-up
-    parseMs.push(t1 - t0);
-    readMs.push(t2 - t1);
+    parseMs.push(parse);
+    answerMs.push(read);
+    ratios.push(read / parse);
   }
+  if (kept !== 3) throw new Error(`the answer gave ${kept} alternatives, not 3`);
   const parse = median(parseMs);
-  const read = median(readMs);
+  const read = median(answerMs);
+  // Judged by the larger of the rounds' median ratio and the ratio of the medians: on a busy
+  // machine the two part, and the goal must hold by both.
+  const paired = median(ratios);
+  const ratio = Math.max(paired, read / parse);
   console.log(
     `route answer: ${kept} alternatives, each ${km.toFixed(0)} km and ${points} points; ${(text.length / 1e6).toFixed(1)} MB of JSON`,
   );
-  console.log(`JSON.parse alone:          ${parse.toFixed(2)} ms (median of ${RUNS})`);
-  console.log(
-    `reading all alternatives:  ${read.toFixed(2)} ms (median of ${RUNS}), ${((100 * read) / parse).toFixed(1)} % of the parse`,
-  );
-  printGoal(
-    'reading under a quarter of the parse',
-    read < parse / 4,
-    `${((100 * read) / parse).toFixed(1)} % of the parse`,
-  );
-  printLoad();
+  console.log(`JSON.parse alone:                 ${parse.toFixed(2)} ms (median of ${RUNS})`);
+  console.log(`reading the answer (parse + all): ${read.toFixed(2)} ms (median of ${RUNS})`);
+  printGoals([
+    {
+      goal: `reading the answer at most ${GOAL_RATIO} × JSON.parse of the same bytes`,
+      met: ratio <= GOAL_RATIO,
+      figures: `${ratio.toFixed(3)} ×; the rounds' median ratio ${paired.toFixed(3)} ×, the medians' ${(read / parse).toFixed(3)} ×`,
+    },
+  ]);
 }
 
 main();

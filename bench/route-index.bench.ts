@@ -6,8 +6,12 @@
 // its routes; the figures are the medians over the processes with their spread. The peer's own
 // figure takes one of two values from process to process: in some, V8 moves the allocation of its
 // per-point array literal to the old generation, which doubles its time. The low end of each ratio's
-// spread comes from its fast processes.
-// Goals: into the route index at least 1.5 × the peer's speed, decodePolyline6 at least 1 ×.
+// spread comes from its fast processes, so the goals are judged over every process and again over
+// the processes where the peer ran in its fast mode (its time within 1.3 × its fastest process).
+// Before any timing both decoders' points are compared with the peer's, point by point; a
+// mismatch stops the benchmark.
+// Goals: into the route index at least 1.5 × the peer's speed, decodePolyline6 at least 1 ×, both
+// over all processes and over the peer's fast ones.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import polyline from '@mapbox/polyline';
@@ -15,7 +19,7 @@ import CheapRuler from 'cheap-ruler';
 import { Bench } from 'tinybench';
 import { decodePolyline6, decodePolyline6Columns } from '../nav/geo/nav-geo';
 import { NavRouteIndex } from '../nav/geo/nav-route-index';
-import { longLine, printGoal, printLoad, printRows, readOsrmFixture } from './bench-util';
+import { longLine, printGoals, printRows, readOsrmFixture, type Goal } from './bench-util';
 
 const doc = readOsrmFixture('tollAndFerryDirectionsRoute.json') as { routes: Array<{ geometry: string }> };
 const base = polyline.decode(doc.routes[0]?.geometry ?? '', 6);
@@ -25,6 +29,29 @@ const processes = 5;
 const round = process.env['ROUTE_INDEX_ROUND'];
 
 type Figures = Record<string, number>;
+
+/** Both decoders must give the peer's points exactly, or their figures time a wrong answer. */
+function checkDecoders(): void {
+  const peer = polyline.decode(encoded, 6);
+  const points = decodePolyline6(encoded);
+  const { lats, lngs } = decodePolyline6Columns(encoded);
+  for (const [name, count] of [
+    ['decodePolyline6', points.length],
+    ['route index columns', lats.length],
+  ] as const) {
+    if (count !== peer.length)
+      throw new Error(`MISMATCH: ${name} gave ${count} points, @mapbox/polyline ${peer.length}`);
+  }
+  peer.forEach(([lat, lng], i) => {
+    const point = points[i];
+    if (point?.latitude !== lat || point.longitude !== lng || lats[i] !== lat || lngs[i] !== lng) {
+      throw new Error(
+        `MISMATCH at point ${i}: @mapbox/polyline (${lat}, ${lng}), decodePolyline6 (${point?.latitude}, ` +
+          `${point?.longitude}), route index columns (${lats[i]}, ${lngs[i]})`,
+      );
+    }
+  });
+}
 
 /** One process's figures: the median of each task in ms. */
 async function measure(first: 'ours' | 'peer'): Promise<Figures> {
@@ -57,8 +84,13 @@ async function measure(first: 'ours' | 'peer'): Promise<Figures> {
 }
 
 if (round !== undefined) {
-  console.log(JSON.stringify(await measure(Number(round) % 2 === 0 ? 'ours' : 'peer')));
+  const figures = await measure(Number(round) % 2 === 0 ? 'ours' : 'peer');
+  // After the timing, so the check's calls do not shape what V8 does with the timed ones.
+  checkDecoders();
+  console.log(JSON.stringify(figures));
 } else {
+  checkDecoders();
+  console.log(`  outputs checked: both decoders give @mapbox/polyline's ${line.length} points exactly`);
   const runs: Figures[] = [];
   for (let r = 0; r < processes; r++) {
     const child = spawnSync(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url)], {
@@ -89,12 +121,24 @@ if (round !== undefined) {
     ],
     ['decodePolyline6, results kept alive', '@mapbox/polyline, kept alive', 'decodePolyline6, kept alive', 1],
   ];
+  const goals: Goal[] = [];
   for (const [label, peer, ours, goal] of speedups) {
     const ratios = ratio(peer, ours);
-    printGoal(
-      `${label} at least ${goal} × the speed of @mapbox/polyline`,
-      median(ratios) >= goal,
-      `${median(ratios).toFixed(2)} ×, spread ${spread(ratios)} ×`,
+    // The peer's fast mode: the processes where its time is within 1.3 × its fastest.
+    const peerTimes = column(peer);
+    const fastest = Math.min(...peerTimes);
+    const fast = ratios.filter((_, r) => (peerTimes[r] ?? Number.NaN) <= 1.3 * fastest);
+    goals.push(
+      {
+        goal: `${label} at least ${goal} × the speed of @mapbox/polyline`,
+        met: median(ratios) >= goal,
+        figures: `${median(ratios).toFixed(2)} ×, spread ${spread(ratios)} ×`,
+      },
+      {
+        goal: `${label} at least ${goal} × the speed of @mapbox/polyline in its fast mode`,
+        met: median(fast) >= goal,
+        figures: `${median(fast).toFixed(2)} × over the ${fast.length} of ${processes} processes with the peer's fast mode, spread ${spread(fast)} ×`,
+      },
     );
   }
 
@@ -137,10 +181,10 @@ if (round !== undefined) {
       `(from ${rulerFixes.length} fixes, scaled; a floor of the unwindowed search)`,
     ],
   ]);
-  printGoal(
-    'locating 10,000 fixes windowed faster than cheap-ruler over the whole line',
-    locateOurs < locateRuler,
-    `${(locateRuler / locateOurs).toFixed(0)} ×`,
-  );
-  printLoad();
+  goals.push({
+    goal: 'locating 10,000 fixes windowed faster than cheap-ruler over the whole line',
+    met: locateOurs < locateRuler,
+    figures: `${(locateRuler / locateOurs).toFixed(0)} ×`,
+  });
+  printGoals(goals);
 }

@@ -6,13 +6,19 @@
 // after the last key).
 import type { Locator, Page } from 'playwright-core';
 import { openBenchPage } from './browser-page';
-import { percentile, printRows } from './bench-util';
+import { percentile, printGoals, printRows, type Goal } from './bench-util';
 
 const keys = 200;
 const goalMs = 16;
 
-/** 200 timed keys into `target`; prints their figures and, for the search, the searches asked for. */
-async function burst(page: Page, label: string, target: Locator, searching: boolean): Promise<void> {
+interface Burst {
+  readonly p99: number;
+  readonly searches: number;
+  readonly longestGapMs: number;
+}
+
+/** 200 timed keys into `target`; prints their figures and gives the p99 and the searches asked for. */
+async function burst(page: Page, label: string, target: Locator, searching: boolean): Promise<Burst> {
   await target.click();
   // Warm-up keys, untimed, so the first timed ones do not pay for compiling the handlers.
   for (let i = 0; i < 20; i++) await page.keyboard.press(i % 2 === 0 ? 'x' : 'Backspace');
@@ -37,17 +43,13 @@ async function burst(page: Page, label: string, target: Locator, searching: bool
   const p99 = percentile(frames, 0.99);
   printRows(`${label}: ${frames.length} keys, longest gap ${longestGapMs} ms, searches ${searches}`, [
     ['median, key to painted frame', percentile(frames, 0.5)],
-    [
-      'p99, key to painted frame',
-      p99,
-      searching ? (p99 < goalMs ? `goal met (< ${goalMs} ms)` : `goal missed (${goalMs} ms)`) : 'the floor',
-    ],
+    ['p99, key to painted frame', p99, searching ? '' : 'the floor'],
   ]);
-  if (searching)
-    console.log(
-      `  searches during the burst: ${searches} (goal: 1, the one 250 ms after the last key${longestGapMs >= 250 ? '; a gap of 250 ms or more allows more' : ''})`,
-    );
+  if (searching) console.log(`  searches during the burst: ${searches}`);
+  return { p99, searches, longestGapMs };
 }
+
+const goals: Goal[] = [];
 
 // Frames are drawn as soon as they are ready instead of at the next 60 Hz tick, so the figure is
 // the page's own work for a key, not the wait for a display refresh the headless browser has none of.
@@ -68,9 +70,23 @@ for (const [view, label] of [
     await field.click();
     await page.keyboard.type('Werlte');
     await page.getByTestId('search_result_r19').waitFor();
-    await burst(page, label, field, true);
-    await burst(page, `bare React input (beside the ${view})`, page.getByTestId('bare'), false);
+    const ours = await burst(page, label, field, true);
+    const bare = await burst(page, `bare React input (beside the ${view})`, page.getByTestId('bare'), false);
+    goals.push(
+      {
+        goal: `${label}: p99 from key to painted frame under ${goalMs} ms`,
+        met: ours.p99 < goalMs,
+        figures: `${ours.p99.toFixed(2)} ms, the bare input's ${bare.p99.toFixed(2)} ms`,
+      },
+      {
+        // A gap of 250 ms or more between two keys lets a search through: then more than one is right.
+        goal: `${label}: one search for the burst, the one 250 ms after the last key`,
+        met: ours.longestGapMs >= 250 ? ours.searches >= 1 : ours.searches === 1,
+        figures: `${ours.searches} searches, longest gap between keys ${ours.longestGapMs} ms`,
+      },
+    );
   } finally {
     await close();
   }
 }
+printGoals(goals);

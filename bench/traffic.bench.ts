@@ -16,7 +16,7 @@ import { NavRouteIndex } from '../nav/geo/nav-route-index';
 import { NavTrafficAnswer, NavTrafficMatcher, NavTrafficPlacement } from '../nav/core/nav-traffic-matcher';
 import { TRAFFIC_SLICE_EVENTS, TRAFFIC_SLICE_MS } from '../nav/core/nav-controller-traffic';
 import { Bench } from 'tinybench';
-import { longLine, percentile, printGoal, printLoad, printRows, readOsrmFixture } from './bench-util';
+import { longLine, percentile, printGoals, printRows, readOsrmFixture } from './bench-util';
 
 const doc = readOsrmFixture('tollAndFerryDirectionsRoute.json') as { routes: Array<{ geometry: string }> };
 const base = polyline.decode(doc.routes[0]?.geometry ?? '', 6);
@@ -141,10 +141,11 @@ printRows(
     ],
   ],
 );
-printGoal('a fresh answer placed in under 25 ms of work in all', fresh < 25, `${fresh.toFixed(2)} ms`);
-printGoal(
-  'no slice over 8 ms',
-  longest <= 8,
-  `longest ${longest.toFixed(2)} ms, p99 ${percentile(slices, 0.99).toFixed(2)} ms`,
-);
-printLoad();
+printGoals([
+  { goal: 'a fresh answer placed in under 25 ms of work in all', met: fresh < 25, figures: `${fresh.toFixed(2)} ms` },
+  {
+    goal: 'no slice over 8 ms',
+    met: longest <= 8,
+    figures: `longest ${longest.toFixed(2)} ms, p99 ${percentile(slices, 0.99).toFixed(2)} ms`,
+  },
+]);

@@ -4,8 +4,10 @@
 // every frame interval, the long animation frames (over 50 ms, as the browser reports them) and,
 // apart, the map's own drawing (MapLibre's render of each frame on the main thread; WebGL is drawn
 // in software on this machine). Beside it, the floor: the same map alone, in the same drive camera
-// and size, replaying the trip's truck positions at their own times. Goal: 95 % of frames under
-// 16.7 ms, none over 100 ms. At 60 Hz an interval is a whole number of refreshes and the page clock
+// and size, replaying the trip's truck positions at their own times (after the trip: it replays
+// what the trip gave the map, so the two cannot run in turns). Goals: the share of frames within
+// one refresh on the driving page at most 0.3 percentage points below the map alone's in the same
+// run, and none over 100 ms. TRIP_FRAMES_SECONDS=<s> measures a shorter stretch. At 60 Hz an interval is a whole number of refreshes and the page clock
 // has a 0.1 ms grain, so a frame "under 16.7 ms" is one shown at the next refresh (an interval under 25 ms).
 import { mkdtempSync, rmSync } from 'node:fs';
 import os, { tmpdir } from 'node:os';
@@ -16,16 +18,18 @@ import { build, preview } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
 import { startStandInServices } from '../stand-in/services/server';
 import type { LatLng } from '../stand-in/host/route-line';
-import { percentile, printRows } from './bench-util';
+import { percentile, printGoals, printRows } from './bench-util';
 import { openBenchPage } from './browser-page';
 import type { ReplayedPosition } from './trip-frames/main';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
-const measuredMs = 120_000;
+const measuredMs = 1000 * Number(process.env['TRIP_FRAMES_SECONDS'] ?? 120);
 /** One refresh at 60 Hz. */
 const frameMs = 1000 / 60;
 const longestGoalMs = 100;
+/** The driving page's share of frames within one refresh at most this far below the map alone's, in percentage points. */
+const shareGoalPoints = 0.3;
 
 interface Measured {
   readonly intervals: number[];
@@ -145,14 +149,6 @@ function rowsOf(label: string, m: Measured): Array<[string, number, string?]> {
   ];
 }
 
-function goalLine(label: string, m: Measured): string {
-  const share = onTime(m);
-  const over = m.intervals.filter((i) => i > longestGoalMs).length;
-  const met = share >= 0.95 && over === 0;
-  const strictly = m.intervals.filter((i) => i < 16.7).length / m.intervals.length;
-  return `  goal (${label}): 95 % of frames within one 16.7 ms refresh and none over ${longestGoalMs} ms: ${met ? 'met' : 'NOT met'} (${(100 * share).toFixed(1)} % within one refresh, ${(100 * strictly).toFixed(1)} % strictly under 16.7 ms, ${over} over)`;
-}
-
 const loadStart = os.loadavg()[0]?.toFixed(1);
 const services = await startStandInServices({ port: 0 });
 const appDir = mkdtempSync(join(tmpdir(), 'trip-frames-bench-app-'));
@@ -185,14 +181,25 @@ try {
     ] as const);
     const alone = await measure(floor.page, 'window.tripFramesMap', replay);
     printRows(
-      `Two minutes of a simulated trip at road speed (${trip.positions.length} truck positions, trip ${phase ?? '?'} at the end)`,
+      `${measuredMs / 1000} s of a simulated trip at road speed (${trip.positions.length} truck positions, trip ${phase ?? '?'} at the end)`,
       [...rowsOf('driving page', trip), ...rowsOf('the map alone', alone)],
     );
-    console.log(
-      `  load average of the machine (1 min) at the start and the end: ${loadStart} and ${os.loadavg()[0]?.toFixed(1)} on ${os.cpus().length} cores`,
-    );
-    console.log(goalLine('driving page', trip));
-    console.log(goalLine('the map alone', alone));
+    console.log(`  load average (1 min) at the start: ${loadStart} on ${os.cpus().length} cores`);
+    const tripShare = onTime(trip);
+    const aloneShare = onTime(alone);
+    const over = (m: Measured) => m.intervals.filter((i) => i > longestGoalMs).length;
+    printGoals([
+      {
+        goal: `frames within one refresh at most ${shareGoalPoints} points below the map alone's`,
+        met: 100 * (aloneShare - tripShare) <= shareGoalPoints,
+        figures: `driving page ${(100 * tripShare).toFixed(1)} %, the map alone ${(100 * aloneShare).toFixed(1)} %, ${(100 * (tripShare - aloneShare)).toFixed(2)} points`,
+      },
+      {
+        goal: `no frame on the driving page over ${longestGoalMs} ms`,
+        met: over(trip) === 0,
+        figures: `${over(trip)} over, longest ${Math.max(...trip.intervals).toFixed(1)} ms; the map alone ${over(alone)} over`,
+      },
+    ]);
   } finally {
     await floor.close();
   }

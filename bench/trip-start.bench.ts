@@ -4,7 +4,7 @@
 // react-dom pushing a bare page of the same size to its first drawn frame. Goal: the median of the
 // trip start under 1 s. The page is React's production build, served as the other browser pages.
 import { startStandInServices } from '../stand-in/services/server';
-import { printGoal, printLoad } from './bench-util';
+import { printGoals } from './bench-util';
 import { openBenchPage } from './browser-page';
 import type { TripStartRow } from './trip-start-page';
 
@@ -31,12 +31,13 @@ try {
     }
     const trip = result.rows[0] as TripStartRow;
     const floor = result.rows[result.rows.length - 1] as TripStartRow;
-    printGoal(
-      `median of the trip start under ${goalMs} ms`,
-      trip.medianMs < goalMs,
-      `${trip.medianMs.toFixed(1)} ms; floor (${floor.label}) ${floor.medianMs.toFixed(1)} ms, ratio ${(trip.medianMs / floor.medianMs).toFixed(1)}`,
-    );
-    printLoad();
+    printGoals([
+      {
+        goal: `median of the trip start under ${goalMs} ms`,
+        met: trip.medianMs < goalMs,
+        figures: `${trip.medianMs.toFixed(1)} ms; floor (${floor.label}) ${floor.medianMs.toFixed(1)} ms, ratio ${(trip.medianMs / floor.medianMs).toFixed(1)}`,
+      },
+    ]);
   } finally {
     await close();
   }

@@ -26,6 +26,9 @@ export interface PackHashRun {
   /** Used heap above the heap before the run once collected after it, in bytes: what the run kept. */
   readonly heapKeptBytes: number;
   readonly digest: string;
+  /** When the run started and ended, ms since the epoch, to match the worker's heap readings taken from outside. */
+  readonly startedAt: number;
+  readonly endedAt: number;
 }
 
 declare global {
@@ -62,7 +65,8 @@ async function measured(label: string, bytes: number, work: () => Promise<string
   observer.observe({ type: 'longtask' });
   const t0 = performance.now();
   const digest = await work();
-  const ms = performance.now() - t0;
+  const t1 = performance.now();
+  const ms = t1 - t0;
   clearInterval(ticker);
   observer.disconnect();
   window.gc?.();
@@ -76,6 +80,8 @@ async function measured(label: string, bytes: number, work: () => Promise<string
     heapGrowthBytes: Math.max(0, peak - base),
     heapKeptBytes: Math.max(0, kept),
     digest,
+    startedAt: performance.timeOrigin + t0,
+    endedAt: performance.timeOrigin + t1,
   };
 }
 

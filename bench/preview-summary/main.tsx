@@ -48,7 +48,7 @@ export interface PreviewSummaryRow {
 
 declare global {
   interface Window {
-    previewSummaryBench?: { rows?: PreviewSummaryRow[]; error?: string };
+    previewSummaryBench?: { rows?: PreviewSummaryRow[]; clockGrainMs?: number; error?: string };
   }
 }
 
@@ -121,11 +121,23 @@ function plainCopy(node: Node, key: number): ReactNode {
   return createElement(node.localName, props, ...Array.from(node.childNodes, (child, i) => plainCopy(child, i)));
 }
 
-/** Wall time of one run in ms; `times` runs in a row, divided, where one run is below the clock's 0.1 ms grain. */
-function timed(run: () => void, times = 1): number {
+/** Wall time of one run in ms; the page is served cross-origin isolated, so the clock has a 5 µs grain. */
+function timed(run: () => void): number {
   const t0 = performance.now();
-  for (let i = 0; i < times; i++) run();
-  return (performance.now() - t0) / times;
+  run();
+  return performance.now() - t0;
+}
+
+/** The smallest step the page's clock takes, in ms. */
+function clockGrainMs(): number {
+  let grain = Infinity;
+  for (let i = 0; i < 200; i++) {
+    const t0 = performance.now();
+    let t1 = performance.now();
+    while (t1 === t0) t1 = performance.now();
+    grain = Math.min(grain, t1 - t0);
+  }
+  return grain;
 }
 
 async function measure(): Promise<PreviewSummaryRow[]> {
@@ -160,8 +172,7 @@ async function measure(): Promise<PreviewSummaryRow[]> {
     return {
       ms,
       /** Builds the same content again in the mounted root (a new element, as a parent's rebuild gives). */
-      rebuild: (next: () => ReactNode, times: number) =>
-        timed(() => flushSync(() => root.render(scoped(next()))), times),
+      rebuild: (next: () => ReactNode) => timed(() => flushSync(() => root.render(scoped(next())))),
       drop: () => {
         root.unmount();
         container.remove();
@@ -182,25 +193,50 @@ async function measure(): Promise<PreviewSummaryRow[]> {
   );
   for (let i = 0; i < warmup; i++) PreviewSummary.heightFor(1, controller, width, strings);
   const heightWarm = Array.from({ length: warmRuns }, () =>
-    timed(() => PreviewSummary.heightFor(1, controller, width, strings), 20),
+    timed(() => PreviewSummary.heightFor(1, controller, width, strings)),
   );
 
   const scopesAlone = Array.from({ length: warmup + warmRuns }, () => mountAndDrop(null)).slice(warmup);
   const coldMounts = Array.from({ length: coldRuns }, () => mountAndDrop(summaryAt(nextWidth++)));
-  const warmMounts = Array.from({ length: warmup + warmRuns }, () => mountAndDrop(summaryAt(width))).slice(warmup);
   const mounted = mount(summaryAt(width));
-  mounted.rebuild(() => summaryAt(width), warmup);
-  const rebuilds = Array.from({ length: warmRuns }, () => mounted.rebuild(() => summaryAt(width), 10));
-
   // The floor: the same markup built by react-dom as plain elements under the same scopes.
   const markup = host.querySelector('[data-testid="preview_summary"]');
   if (markup === null) throw new Error('the summary drew nothing');
   const elements = markup.querySelectorAll('*').length;
   const plain = () => plainCopy(markup, 0);
-  const plainMounts = Array.from({ length: warmup + warmRuns }, () => mountAndDrop(plain())).slice(warmup);
   const plainMounted = mount(plain());
-  plainMounted.rebuild(plain, warmup);
-  const plainRebuilds = Array.from({ length: warmRuns }, () => plainMounted.rebuild(plain, 10));
+  // Ours and the floor in turns, every other round the floor first, so the machine's load weighs
+  // on both alike; single builds, each its own sample, so a p95 is one build's, not an average's.
+  const warmMounts: number[] = [];
+  const plainMounts: number[] = [];
+  const rebuilds: number[] = [];
+  const plainRebuilds: number[] = [];
+  for (let round = 0; round < warmup + warmRuns; round++) {
+    const kept = round >= warmup;
+    const ours = () => {
+      const mountMs = mountAndDrop(summaryAt(width));
+      const rebuildMs = mounted.rebuild(() => summaryAt(width));
+      if (kept) {
+        warmMounts.push(mountMs);
+        rebuilds.push(rebuildMs);
+      }
+    };
+    const floor = () => {
+      const mountMs = mountAndDrop(plain());
+      const rebuildMs = plainMounted.rebuild(plain);
+      if (kept) {
+        plainMounts.push(mountMs);
+        plainRebuilds.push(rebuildMs);
+      }
+    };
+    if (round % 2 === 0) {
+      ours();
+      floor();
+    } else {
+      floor();
+      ours();
+    }
+  }
   plainMounted.drop();
   mounted.drop();
 
@@ -217,6 +253,6 @@ async function measure(): Promise<PreviewSummaryRow[]> {
 }
 
 measure().then(
-  (rows) => (window.previewSummaryBench = { rows }),
+  (rows) => (window.previewSummaryBench = { rows, clockGrainMs: clockGrainMs() }),
   (error: unknown) => (window.previewSummaryBench = { error: error instanceof Error ? error.message : String(error) }),
 );
