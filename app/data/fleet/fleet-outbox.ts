@@ -183,8 +183,11 @@ export class FleetOutbox extends ChangeNotifier {
    * fails: a failure that is not the service's is logged.
    */
   flush(): Promise<void> {
-    if (this.sendAll.running) this.again = true;
-    return this.sendAll();
+    if (!this.sendAll.running) return this.sendAll();
+    this.again = true;
+    // A loop that had already looked for another pass when this came ends without it: this flush
+    // then runs the pass itself, or joins the one a flush before it started.
+    return this.sendAll().then(() => (this.again ? this.flush() : this.sendAll.running ? this.sendAll() : undefined));
   }
 
   /** Queues a hand-over (not sent here: the sampler flushes after it). Completes once it is written. */
