@@ -99,17 +99,10 @@ export class LocationSharer implements NavSessionSink {
     if (this.buffer.length >= this.limits.maxPoints) void this.tick();
   }
 
-  /**
-   * Hands the collected points over (when sharing is allowed) and then flushes the outbox: the
-   * flush starts once the points are queued, so this tick's points go with it and do not wait for
-   * the next tick.
-   */
+  /** Hands the collected points over (when sharing is allowed) and flushes the outbox. */
   async tick(): Promise<void> {
-    try {
-      await this.handOver();
-    } finally {
-      await this.outbox.flush();
-    }
+    void this.handOver();
+    await this.outbox.flush();
   }
 
   /**
