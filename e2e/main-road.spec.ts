@@ -295,6 +295,40 @@ async function preview(road: Road, failOnce: boolean): Promise<void> {
   await expect(preview.getByTestId('preview_sheet')).toBeVisible();
 }
 
+interface SpeedWatch {
+  speedAndLimit: { withLimit: number; over: string[] };
+}
+
+/**
+ * Records, after every change of the page, the speed and the limit the driving view shows, and
+ * keeps each pair where the speed stood above the limit. It reads what the page drew, whenever it
+ * drew it, so no moment of the sped-up trip is sampled by time.
+ */
+async function watchSpeedAndLimit(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const watch: SpeedWatch['speedAndLimit'] = { withLimit: 0, over: [] };
+    (window as unknown as SpeedWatch).speedAndLimit = watch;
+    let last = '';
+    const read = () => {
+      const speed = document.querySelector('[data-testid="speed_value"]')?.textContent ?? '';
+      const limit = /(\d+)/.exec(document.querySelector('[data-part="limit"]')?.getAttribute('aria-label') ?? '')?.[1];
+      const pair = `${speed} under ${limit ?? '-'}`;
+      if (pair === last || limit === undefined || !/^\d+$/.test(speed)) return;
+      last = pair;
+      watch.withLimit++;
+      if (Number(speed) > Number(limit)) watch.over.push(pair);
+    };
+    new MutationObserver(read).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['aria-label'],
+    });
+    read();
+  });
+}
+
 async function simulateToArrival(road: Road): Promise<void> {
   const { page, texts, nav, language } = road;
   const preview = onTop(page, 'route_preview');
@@ -306,6 +340,7 @@ async function simulateToArrival(road: Road): Promise<void> {
 
   const driving = page.getByTestId('zorv_nav_page');
   await expect(driving).toBeVisible();
+  await watchSpeedAndLimit(page);
   await expect(driving.getByTestId('simulation_note')).toHaveText(texts.simulationNote);
   await expect(driving.getByTestId('nav_maneuver_panel')).toBeVisible();
   // The sped-up engine may already be at any maneuver, with or without a road name or exit: the
@@ -319,6 +354,10 @@ async function simulateToArrival(road: Road): Promise<void> {
   await shot(road, '10-driving');
   await expect(driving.getByTestId('zorv_nav_message')).toHaveText(nav.arrivedTitle, { timeout: 90_000 });
   await shot(road, '11-arrival');
+  // Through the whole trip the speed shown never stood above the limit shown beside it.
+  const seen = await page.evaluate(() => (window as unknown as SpeedWatch).speedAndLimit);
+  expect(seen.withLimit).toBeGreaterThan(10);
+  expect(seen.over).toEqual([]);
   const lines = await host(page, (h) => h.sound.log.lines.filter((l) => l.kind === 'route'));
   expect(lines.length).toBeGreaterThan(5);
   expect(new Set(lines.map((l) => l.language))).toEqual(new Set([guidanceLanguageFor(new Intl.Locale(language))]));
