@@ -99,7 +99,7 @@ function stepsOf(document: Json): Json[] {
  * Steps without spoken lines get two: one where the step begins (its maneuver's own text) and,
  * on steps longer than 2 km, a reminder 1 km before the next maneuver. Existing lines stay.
  */
-function withVoiceInstructions(document: Json): void {
+export function withVoiceInstructions(document: Json): void {
   const steps = stepsOf(document);
   steps.forEach((step, index) => {
     if (Array.isArray(step['voiceInstructions']) && step['voiceInstructions'].length > 0) return;
