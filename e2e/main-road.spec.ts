@@ -295,6 +295,10 @@ async function preview(road: Road, failOnce: boolean): Promise<void> {
   await expect(preview.getByTestId('preview_sheet')).toBeVisible();
 }
 
+interface EngineHandle {
+  truckPlace(): { at: { lat: number; lng: number } } | undefined;
+}
+
 interface SpeedWatch {
   speedAndLimit: { withLimit: number; over: string[] };
 }
@@ -425,6 +429,42 @@ test.describe('the main road', () => {
 
   test('in ru in a 1280 × 800 window: the same road in landscape, with no console warning', async ({ page }, info) => {
     await driveTheRoad(page, info, 'ru', 'light', false, true);
+  });
+
+  test.describe('from a yard near Werlte', () => {
+    // About 5 km north of where the Lower Saxony route ends in Werlte.
+    const nearWerlte = { latitude: 52.9, longitude: 7.673 };
+    test.use({ geolocation: nearWerlte });
+
+    test('the route to Hildesheim Logistik starts near Werlte, where the truck is', async ({ page }, info) => {
+      const texts = lookupAppLocalizations('en');
+      const road: Road = {
+        page,
+        info,
+        language: 'en',
+        scheme: 'light',
+        texts,
+        free: ZorvNavFreeStrings.of(texts.localeName, ZorvNavUnits.metric),
+        nav: ZorvNavStrings.of('en'),
+        landscape: false,
+      };
+      await page.goto('/');
+      await onboarding(road);
+      await homeAndSearch(road);
+      const place = onTop(page, 'place');
+      await expect(place.getByTestId('place_route')).toContainText(/\d/);
+      await place.getByTestId('place_route').click();
+      const preview = onTop(page, 'route_preview');
+      await preview.getByTestId('preview_simulate').click();
+      await page.getByTestId('zorv_dialog').getByRole('button', { name: texts.previewSimulateConfirm }).click();
+      await expect(page.getByTestId('zorv_nav_page')).toBeVisible();
+      // The simulated truck starts where the driver asked from, not at the far end of the stand-in's route.
+      const at = await host(page, (h) => (h as unknown as { engine: EngineHandle }).engine.truckPlace()?.at);
+      expect(at).toBeDefined();
+      const northM = ((at?.lat ?? 0) - nearWerlte.latitude) * 111_195;
+      const eastM = ((at?.lng ?? 0) - nearWerlte.longitude) * 111_195 * Math.cos((nearWerlte.latitude * Math.PI) / 180);
+      expect(Math.hypot(northM, eastM)).toBeLessThan(2000);
+    });
   });
 
   test('with the router failing once: the preview’s failure card, and Retry completes the road (dark)', async ({
