@@ -297,6 +297,7 @@ async function preview(road: Road, failOnce: boolean): Promise<void> {
 
 interface EngineHandle {
   truckPlace(): { at: { lat: number; lng: number } } | undefined;
+  drivenLine(): { lat: number; lng: number }[] | undefined;
 }
 
 interface SpeedWatch {
@@ -451,19 +452,30 @@ test.describe('the main road', () => {
       await page.goto('/');
       await onboarding(road);
       await homeAndSearch(road);
-      const place = onTop(page, 'place');
-      await expect(place.getByTestId('place_route')).toContainText(/\d/);
-      await place.getByTestId('place_route').click();
-      const preview = onTop(page, 'route_preview');
-      await preview.getByTestId('preview_simulate').click();
-      await page.getByTestId('zorv_dialog').getByRole('button', { name: texts.previewSimulateConfirm }).click();
+      const placeSheet = onTop(page, 'place');
+      await expect(placeSheet.getByTestId('place_route')).toContainText(/\d/);
+      await placeSheet.getByTestId('place_route').click();
+      // From the driver's own position the preview offers the drive itself, which follows that position.
+      await onTop(page, 'route_preview').getByTestId('preview_start').click();
       await expect(page.getByTestId('zorv_nav_page')).toBeVisible();
-      // The simulated truck starts where the driver asked from, not at the far end of the stand-in's route.
-      const at = await host(page, (h) => (h as unknown as { engine: EngineHandle }).engine.truckPlace()?.at);
-      expect(at).toBeDefined();
-      const northM = ((at?.lat ?? 0) - nearWerlte.latitude) * 111_195;
-      const eastM = ((at?.lng ?? 0) - nearWerlte.longitude) * 111_195 * Math.cos((nearWerlte.latitude * Math.PI) / 180);
-      expect(Math.hypot(northM, eastM)).toBeLessThan(2000);
+      // The route the engine guides starts where the driver asked from, and the truck stands there, not
+      // at the far end of the stand-in's route.
+      const where = () =>
+        host(page, (h) => {
+          const engine = (h as unknown as { engine: EngineHandle }).engine;
+          const truck = engine.truckPlace()?.at;
+          const start = engine.drivenLine()?.[0];
+          return truck === undefined || start === undefined ? null : { truck, start };
+        });
+      await expect.poll(where).not.toBeNull();
+      const seen = await where();
+      const metresFromYard = (p: { lat: number; lng: number } | undefined) =>
+        Math.hypot(
+          ((p?.lat ?? 0) - nearWerlte.latitude) * 111_195,
+          ((p?.lng ?? 0) - nearWerlte.longitude) * 111_195 * Math.cos((nearWerlte.latitude * Math.PI) / 180),
+        );
+      expect(metresFromYard(seen?.start)).toBeLessThan(100);
+      expect(metresFromYard(seen?.truck)).toBeLessThan(2000);
     });
   });
 
