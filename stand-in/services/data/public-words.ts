@@ -90,6 +90,22 @@ export const countryWords: Readonly<Record<string, Worded>> = {
   ru: { en: 'Russia', ro: 'Rusia', ru: 'Россия' },
 };
 
+/** Town names of place labels, as the map writes them, where a language has its own name for the town. */
+export const townWords: Readonly<Record<string, Worded>> = {
+  Hannover: { en: 'Hanover', ro: 'Hanovra', ru: 'Ганновер' },
+  Hildesheim: { en: 'Hildesheim', ro: 'Hildesheim', ru: 'Хильдесхайм' },
+  Werlte: { en: 'Werlte', ro: 'Werlte', ru: 'Верльте' },
+  Wedemark: { en: 'Wedemark', ro: 'Wedemark', ru: 'Ведемарк' },
+  Bremen: { en: 'Bremen', ro: 'Bremen', ru: 'Бремен' },
+  Rønne: { en: 'Rønne', ro: 'Rønne', ru: 'Рённе' },
+  Ystad: { en: 'Ystad', ro: 'Ystad', ru: 'Истад' },
+  Malmö: { en: 'Malmö', ro: 'Malmö', ru: 'Мальмё' },
+  København: { en: 'Copenhagen', ro: 'Copenhaga', ru: 'Копенгаген' },
+  Frederiksberg: { en: 'Frederiksberg', ro: 'Frederiksberg', ru: 'Фредериксберг' },
+  București: { en: 'Bucharest', ro: 'București', ru: 'Бухарест' },
+  Москва: { en: 'Moscow', ro: 'Moscova', ru: 'Москва' },
+};
+
 /** Region names of place labels, as the map writes them. */
 export const regionWords: Readonly<Record<string, Worded>> = {
   Niedersachsen: { en: 'Lower Saxony', ro: 'Saxonia Inferioară', ru: 'Нижняя Саксония' },
