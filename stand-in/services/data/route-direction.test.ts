@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import polyline from '@mapbox/polyline';
 import { GuidanceHarness } from '../../host/guidance-harness';
 import { startStandInServices } from '../server';
-import { fixtureFacts, RouteFixture } from './osrm';
+import { fixtureFacts, osrmDocument, RouteFixture } from './osrm';
 import { metresBetween } from './truck-limits';
 
 type Json = Record<string, unknown>;
@@ -109,6 +109,16 @@ describe('a route answer drives from the request’s start to its destination', 
     // Spoken lines come from the new texts, not the fixture's.
     const spoken = backward.flatMap((s) => (s['voiceInstructions'] as Json[]).map((l) => l['announcement']));
     expect(spoken).toContain((met?.['maneuver'] as Json)['instruction']);
+  });
+
+  it('keeps the fixture’s own texts where it is driven its own way, worded anew only where the joins meet it', async () => {
+    const own = stepsOf({ osrm: osrmDocument(RouteFixture.lowerSaxony) });
+    const joined = stepsOf(await askRoute({ lat: saxony.start.lat - 0.02, lng: saxony.start.lng }, nearWerlte));
+    const lines = (steps: Json[]) =>
+      steps.map((s) => (s['voiceInstructions'] as Json[]).map((l) => l['announcement']).join(' | '));
+    // One joining step ahead, one behind: the fixture's steps between them keep their lines.
+    expect(joined.length).toBe(own.length + 2);
+    expect(lines(joined.slice(2, -3))).toEqual(lines(own.slice(1, -2)));
   });
 
   it('is driven by the guidance stand-in from the request’s start to its destination', async () => {

@@ -160,7 +160,12 @@ function joinEntry(key: string, metres: number, seconds: number): unknown {
 }
 
 /** Adds a straight stretch from `from` to `to` at the start (`atStart`) or the end of the document. */
-function joined(document: Json, from: LatLng, to: LatLng, atStart: boolean): { metres: number; seconds: number } {
+function joined(
+  document: Json,
+  from: LatLng,
+  to: LatLng,
+  atStart: boolean,
+): { metres: number; seconds: number; touched: Json[] } {
   const metres = Math.round(metresBetween(from, to) * 10) / 10;
   const seconds = Math.round((metres / (joinKmh / 3.6)) * 10) / 10;
   const route = routeOf(document);
@@ -168,12 +173,15 @@ function joined(document: Json, from: LatLng, to: LatLng, atStart: boolean): { m
   const leg = (atStart ? legs[0] : legs[legs.length - 1]) as Json;
   const steps = leg['steps'] as Json[];
   const base = { distance: metres, duration: seconds, name: '' };
+  // The steps whose maneuver or next maneuver changed: their texts are worded anew.
+  const touched: Json[] = [];
   if (atStart) {
     const first = steps[0] as Json;
     const firstPoints = decode(first['geometry']);
     const after = firstPoints.length > 1 ? bearingOf(firstPoints[0]!, firstPoints[1]!) : bearingOf(from, to);
     first['maneuver'] = { ...maneuverOf(first), type: 'turn', modifier: modifierOf(bearingOf(from, to), after) };
     steps.unshift(drivingStep(base, [from, to], { type: 'depart' }));
+    touched.push(steps[0] as Json, first);
   } else {
     const last = steps[steps.length - 2] as Json | undefined;
     const lastPoints = decode(last?.['geometry']);
@@ -181,12 +189,10 @@ function joined(document: Json, from: LatLng, to: LatLng, atStart: boolean): { m
       lastPoints.length > 1
         ? bearingOf(lastPoints[lastPoints.length - 2]!, lastPoints[lastPoints.length - 1]!)
         : bearingOf(from, to);
-    steps.splice(
-      steps.length - 1,
-      1,
-      drivingStep(base, [from, to], { type: 'turn', modifier: modifierOf(before, bearingOf(from, to)) }),
-      arriveStep(to, ''),
-    );
+    const stretch = drivingStep(base, [from, to], { type: 'turn', modifier: modifierOf(before, bearingOf(from, to)) });
+    const arrive = arriveStep(to, '');
+    steps.splice(steps.length - 1, 1, stretch, arrive);
+    touched.push(...(last === undefined ? [] : [last]), stretch, arrive);
   }
   const annotation = (leg['annotation'] ?? {}) as Json;
   for (const [key, value] of Object.entries(annotation)) {
@@ -202,24 +208,29 @@ function joined(document: Json, from: LatLng, to: LatLng, atStart: boolean): { m
   }
   const line = decode(route['geometry']);
   route['geometry'] = encode(atStart ? [from, ...line] : [...line, to]);
-  return { metres, seconds };
+  return { metres, seconds, touched };
 }
 
-/** Every maneuver's instruction, spoken lines and banners worded anew from the maneuvers, in English. */
-function reworded(document: Json): void {
+/**
+ * The maneuver instructions, spoken lines and banners of `only` (every step when not given) worded
+ * anew from the maneuvers, in English; the other steps keep the fixture's own.
+ */
+function reworded(document: Json, only?: ReadonlySet<Json>): void {
   const legs = routeOf(document)['legs'] as Json[];
   const steps = legs.flatMap((leg, i) =>
     (leg['steps'] as Json[]).map((step) => ({ step, lastLeg: i === legs.length - 1 })),
   );
   const banners = steps.some(({ step }) => Array.isArray(step['bannerInstructions']));
+  const anew = (step: Json) => only === undefined || only.has(step);
   steps.forEach(({ step, lastLeg }) => {
+    if (!anew(step)) return;
     delete step['voiceInstructions'];
     delete step['bannerInstructions'];
     maneuverOf(step)['instruction'] = stepInstruction(step, 'en', lastLeg);
   });
   steps.forEach(({ step }, i) => {
     const next = steps[i + 1]?.step;
-    if (!banners || next === undefined) return;
+    if (!banners || next === undefined || !anew(step)) return;
     const nextManeuver = maneuverOf(next);
     const name =
       typeof next['name'] === 'string' && next['name'] !== '' ? next['name'] : String(nextManeuver['instruction']);
@@ -253,8 +264,8 @@ export function directedDocument(
     if (Array.isArray(copy['waypoints'])) copy['waypoints'] = [...(copy['waypoints'] as unknown[])].reverse();
   }
   const ends = direction.ends;
-  let head = { metres: 0, seconds: 0 };
-  let tail = { metres: 0, seconds: 0 };
+  let head = { metres: 0, seconds: 0, touched: [] as Json[] };
+  let tail = { metres: 0, seconds: 0, touched: [] as Json[] };
   if (ends !== undefined) {
     const line = decode(route['geometry']);
     const start = line[0];
@@ -264,7 +275,8 @@ export function directedDocument(
     if (end !== undefined && metresBetween(ends.destination, end) > joinFromM)
       tail = joined(copy, end, ends.destination, false);
   }
-  reworded(copy);
+  // A fixture driven its own way keeps its texts; only what the joins changed is worded anew.
+  reworded(copy, direction.reversed ? undefined : new Set([...head.touched, ...tail.touched]));
   return { document: copy, headM: head.metres, addedM: head.metres + tail.metres, addedS: head.seconds + tail.seconds };
 }
 
