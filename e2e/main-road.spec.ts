@@ -295,6 +295,45 @@ async function preview(road: Road, failOnce: boolean): Promise<void> {
   await expect(preview.getByTestId('preview_sheet')).toBeVisible();
 }
 
+interface EngineHandle {
+  truckPlace(): { at: { lat: number; lng: number } } | undefined;
+  drivenLine(): { lat: number; lng: number }[] | undefined;
+}
+
+interface SpeedWatch {
+  speedAndLimit: { withLimit: number; over: string[] };
+}
+
+/**
+ * Records, after every change of the page, the speed and the limit the driving view shows, and
+ * keeps each pair where the speed stood above the limit. It reads what the page drew, whenever it
+ * drew it, so no moment of the sped-up trip is sampled by time.
+ */
+async function watchSpeedAndLimit(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const watch: SpeedWatch['speedAndLimit'] = { withLimit: 0, over: [] };
+    (window as unknown as SpeedWatch).speedAndLimit = watch;
+    let last = '';
+    const read = () => {
+      const speed = document.querySelector('[data-testid="speed_value"]')?.textContent ?? '';
+      const limit = /(\d+)/.exec(document.querySelector('[data-part="limit"]')?.getAttribute('aria-label') ?? '')?.[1];
+      const pair = `${speed} under ${limit ?? '-'}`;
+      if (pair === last || limit === undefined || !/^\d+$/.test(speed)) return;
+      last = pair;
+      watch.withLimit++;
+      if (Number(speed) > Number(limit)) watch.over.push(pair);
+    };
+    new MutationObserver(read).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['aria-label'],
+    });
+    read();
+  });
+}
+
 async function simulateToArrival(road: Road): Promise<void> {
   const { page, texts, nav, language } = road;
   const preview = onTop(page, 'route_preview');
@@ -306,6 +345,7 @@ async function simulateToArrival(road: Road): Promise<void> {
 
   const driving = page.getByTestId('zorv_nav_page');
   await expect(driving).toBeVisible();
+  await watchSpeedAndLimit(page);
   await expect(driving.getByTestId('simulation_note')).toHaveText(texts.simulationNote);
   await expect(driving.getByTestId('nav_maneuver_panel')).toBeVisible();
   // The sped-up engine may already be at any maneuver, with or without a road name or exit: the
@@ -319,6 +359,10 @@ async function simulateToArrival(road: Road): Promise<void> {
   await shot(road, '10-driving');
   await expect(driving.getByTestId('zorv_nav_message')).toHaveText(nav.arrivedTitle, { timeout: 90_000 });
   await shot(road, '11-arrival');
+  // Through the whole trip the speed shown never stood above the limit shown beside it.
+  const seen = await page.evaluate(() => (window as unknown as SpeedWatch).speedAndLimit);
+  expect(seen.withLimit).toBeGreaterThan(10);
+  expect(seen.over).toEqual([]);
   const lines = await host(page, (h) => h.sound.log.lines.filter((l) => l.kind === 'route'));
   expect(lines.length).toBeGreaterThan(5);
   expect(new Set(lines.map((l) => l.language))).toEqual(new Set([guidanceLanguageFor(new Intl.Locale(language))]));
@@ -386,6 +430,53 @@ test.describe('the main road', () => {
 
   test('in ru in a 1280 × 800 window: the same road in landscape, with no console warning', async ({ page }, info) => {
     await driveTheRoad(page, info, 'ru', 'light', false, true);
+  });
+
+  test.describe('from a yard near Werlte', () => {
+    // About 5 km north of where the Lower Saxony route ends in Werlte.
+    const nearWerlte = { latitude: 52.9, longitude: 7.673 };
+    test.use({ geolocation: nearWerlte });
+
+    test('the route to Hildesheim Logistik starts near Werlte, where the truck is', async ({ page }, info) => {
+      const texts = lookupAppLocalizations('en');
+      const road: Road = {
+        page,
+        info,
+        language: 'en',
+        scheme: 'light',
+        texts,
+        free: ZorvNavFreeStrings.of(texts.localeName, ZorvNavUnits.metric),
+        nav: ZorvNavStrings.of('en'),
+        landscape: false,
+      };
+      await page.goto('/');
+      await onboarding(road);
+      await homeAndSearch(road);
+      const placeSheet = onTop(page, 'place');
+      await expect(placeSheet.getByTestId('place_route')).toContainText(/\d/);
+      await placeSheet.getByTestId('place_route').click();
+      // From the driver's own position the preview offers the drive itself, which follows that position.
+      await onTop(page, 'route_preview').getByTestId('preview_start').click();
+      await expect(page.getByTestId('zorv_nav_page')).toBeVisible();
+      // The route the engine guides starts where the driver asked from, and the truck stands there, not
+      // at the far end of the stand-in's route.
+      const where = () =>
+        host(page, (h) => {
+          const engine = (h as unknown as { engine: EngineHandle }).engine;
+          const truck = engine.truckPlace()?.at;
+          const start = engine.drivenLine()?.[0];
+          return truck === undefined || start === undefined ? null : { truck, start };
+        });
+      await expect.poll(where).not.toBeNull();
+      const seen = await where();
+      const metresFromYard = (p: { lat: number; lng: number } | undefined) =>
+        Math.hypot(
+          ((p?.lat ?? 0) - nearWerlte.latitude) * 111_195,
+          ((p?.lng ?? 0) - nearWerlte.longitude) * 111_195 * Math.cos((nearWerlte.latitude * Math.PI) / 180),
+        );
+      expect(metresFromYard(seen?.start)).toBeLessThan(100);
+      expect(metresFromYard(seen?.truck)).toBeLessThan(2000);
+    });
   });
 
   test('with the router failing once: the preview’s failure card, and Retry completes the road (dark)', async ({

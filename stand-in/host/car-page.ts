@@ -9,7 +9,14 @@
 
 import { StandInMap } from './map-view';
 import { decodePolyline6, type LatLng } from './route-line';
-import { carPairingChannel, type AppMessage, type CarCallError } from './car-relay';
+import {
+  carDistanceText,
+  carManeuverArrow,
+  carPairingChannel,
+  type AppMessage,
+  type CarCallError,
+  type CarManeuver,
+} from './car-relay';
 
 type Json = Record<string, unknown>;
 
@@ -37,6 +44,8 @@ function call<T = unknown>(method: string, args: unknown = null): Promise<T> {
 let labels: Record<string, string> = {};
 let connected = false;
 let navState: Json = { active: false, phase: 'idle' };
+/** The host engine's next maneuver, as a real host draws it from its own guidance. */
+let maneuver: CarManeuver | null = null;
 let screen: 'home' | 'results' | 'preview' | 'parkings' | 'pois' | 'poiList' = 'home';
 let places: { favorites: Json[]; recents: Json[] } = { favorites: [], recents: [] };
 let results: Json[] = [];
@@ -144,10 +153,23 @@ function tripView(): HTMLElement {
           : s['phase'] === 'loading'
             ? label('loading', 'Loading')
             : String(s['phase']);
+  const next = s['phase'] === 'navigating' ? maneuver : null;
   return el(
     'div',
     { className: 'trip', testId: 'car_trip' },
-    el('div', { className: 'phase', testId: 'car_trip_phase', text: phaseText }),
+    next === null
+      ? el('div', { className: 'phase', testId: 'car_trip_phase', text: phaseText })
+      : el(
+          'div',
+          { className: 'maneuver', testId: 'car_trip_maneuver' },
+          el('span', { className: 'arrow', text: carManeuverArrow(next) }),
+          el('span', {
+            className: 'distance',
+            testId: 'car_trip_maneuver_distance',
+            text: carDistanceText(next.distanceM),
+          }),
+          el('span', { className: 'road', testId: 'car_trip_maneuver_road', text: next.name }),
+        ),
     el('div', { className: 'phase-word', testId: 'car_trip_phase_word', text: String(s['phase']) }),
     limit === undefined
       ? undefined
@@ -501,6 +523,11 @@ port.addEventListener('message', (event: MessageEvent<AppMessage>) => {
     pending.delete(data.id);
     if (data.error !== undefined) waiting?.reject(new CarCallFailure(data.error));
     else waiting?.resolve(data.value ?? undefined);
+    return;
+  }
+  if (data.type === 'maneuver') {
+    maneuver = data.maneuver;
+    render();
     return;
   }
   if (data.type === 'hello') {

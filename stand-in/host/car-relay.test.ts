@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { channelHost, methodChannel, PlatformException } from '../../platform/channels';
 import { FakeClock } from '../../platform/clock';
-import { CarRelay, type CarPort } from './car-relay';
+import { carDistanceText, carManeuverArrow, carManeuverOf, CarRelay, type CarPort } from './car-relay';
 import { androidAutoChannel, androidAutoHandler } from './small-channels';
 
 afterEach(() => channelHost.reset());
@@ -80,5 +80,69 @@ describe('the car relay', () => {
     ]);
     relay.dispose();
     expect(listening()).toBe(0);
+  });
+});
+
+describe('the next maneuver on the car’s screen', () => {
+  const progress = (extra: Record<string, unknown>) => ({
+    type: 'progress',
+    tripState: 'navigating',
+    distanceToNextManeuver: 432.6,
+    maneuver: { type: 'turn', modifier: 'right', name: 'Hauptstraße', distance: 432.6 },
+    ...extra,
+  });
+
+  it.each([
+    [
+      'a progress: the maneuver ahead',
+      progress({}),
+      { type: 'turn', modifier: 'right', name: 'Hauptstraße', distanceM: 432.6 },
+    ],
+    ['a progress without a maneuver: none', progress({ maneuver: undefined }), null],
+    ['the last progress at the destination: none', progress({ tripState: 'complete' }), null],
+    ['the final arrival: none', { type: 'arrived', final: true }, null],
+    ['a stop on the way: unchanged', { type: 'arrived', final: false }, undefined],
+    ['a spoken line: unchanged', { type: 'spoken', text: 'Turn right' }, undefined],
+    ['the stop: none', { type: 'stopped', reason: 'stopped' }, null],
+  ])('%s', (_, event, maneuver) => {
+    expect(carManeuverOf(event)).toEqual(maneuver);
+  });
+
+  it.each([
+    [{ type: 'turn', modifier: 'right' }, '↱'],
+    [{ type: 'fork', modifier: 'slight left' }, '↖'],
+    [{ type: 'roundabout', modifier: 'right' }, '⟳'],
+    [{ type: 'arrive' }, '⚑'],
+    [{ type: 'depart' }, '↑'],
+  ])('draws %o as %s', (m, arrow) => {
+    expect(carManeuverArrow({ name: '', distanceM: 0, ...m })).toBe(arrow);
+  });
+
+  it.each([
+    [0, '0 m'],
+    [432.6, '430 m'],
+    [994, '990 m'],
+    [995, '1.0 km'],
+    [1250, '1.3 km'],
+    [12_345, '12 km'],
+  ])('writes %d m as %s', (metres, text) => {
+    expect(carDistanceText(metres)).toBe(text);
+  });
+
+  it('passes the host engine’s maneuver to the car page only when it changes', () => {
+    const { port, heard } = carPort();
+    const relay = new CarRelay(port, androidAutoChannel, new FakeClock());
+    heard.length = 0;
+    relay.engineEvent(progress({}));
+    relay.engineEvent(progress({}));
+    relay.engineEvent({ type: 'spoken', text: 'Turn right' });
+    relay.engineEvent(progress({ distanceToNextManeuver: 200 }));
+    relay.engineEvent({ type: 'stopped', reason: 'stopped' });
+    expect(heard.map((m) => (m as { maneuver: { distanceM: number } | null }).maneuver?.distanceM ?? null)).toEqual([
+      432.6,
+      200,
+      null,
+    ]);
+    relay.dispose();
   });
 });

@@ -8,6 +8,10 @@
 //   app → car  {type: "answer", id, value} or {type: "answer", id, error: {name, code, message}}
 //   app → car  {type: "push", method, args}  (navState, strings, placesChanged)
 //   app → car  {type: "hello"}  (the app page (re)loaded: a connected car connects again)
+//   app → car  {type: "maneuver", maneuver}  (the host's own engine: the next maneuver, or null)
+//
+// A real host draws the next maneuver on the car's screen from its own guidance engine; the app's
+// head-unit payloads carry no maneuver. So the relay passes the stand-in engine's progress on too.
 
 import { channelHost, MissingPluginException, PlatformException } from '../../platform/channels';
 import type { Timers } from '../../platform/clock';
@@ -31,7 +35,62 @@ export interface CarCallError {
 export type AppMessage =
   | { readonly type: 'answer'; readonly id: number; readonly value?: unknown; readonly error?: CarCallError }
   | { readonly type: 'push'; readonly method: string; readonly args: unknown }
-  | { readonly type: 'hello' };
+  | { readonly type: 'hello' }
+  | { readonly type: 'maneuver'; readonly maneuver: CarManeuver | null };
+
+/** The next maneuver as the car's screen draws it. */
+export interface CarManeuver {
+  /** The OSRM maneuver type ("turn", "fork", "arrive" …) and modifier ("left", "slight right" …). */
+  readonly type: string;
+  readonly modifier?: string;
+  /** The road it leads onto; empty when unnamed. */
+  readonly name: string;
+  /** Metres to it. */
+  readonly distanceM: number;
+}
+
+const arrows: Readonly<Record<string, string>> = {
+  uturn: '⤺',
+  'sharp left': '↙',
+  left: '↰',
+  'slight left': '↖',
+  straight: '↑',
+  'slight right': '↗',
+  right: '↱',
+  'sharp right': '↘',
+};
+
+/** The arrow a car's screen draws for a maneuver: a flag at the destination, else by its modifier. */
+export function carManeuverArrow(maneuver: CarManeuver): string {
+  if (maneuver.type === 'arrive') return '⚑';
+  if (maneuver.type.startsWith('roundabout') || maneuver.type === 'rotary') return '⟳';
+  return arrows[maneuver.modifier ?? 'straight'] ?? '↑';
+}
+
+/** The distance to a maneuver as a car's screen shows it: 10 m steps below 1 km, then tenths of km (0.1 km steps). */
+export function carDistanceText(metres: number, decimal = '.'): string {
+  if (metres < 995) return `${Math.max(0, Math.round(metres / 10) * 10)} m`;
+  const km = Math.round(metres / 100) / 10;
+  return `${(km >= 10 ? String(Math.round(km)) : km.toFixed(1)).replace('.', decimal)} km`;
+}
+
+/** The next maneuver of one engine event: a progress gives it, the end of a drive clears it, others leave it. */
+export function carManeuverOf(event: Readonly<Record<string, unknown>>): CarManeuver | null | undefined {
+  const type = event['type'];
+  if (type === 'stopped' || (type === 'arrived' && event['final'] === true)) return null;
+  if (type !== 'progress') return undefined;
+  if (event['tripState'] === 'complete') return null;
+  const maneuver = event['maneuver'];
+  if (typeof maneuver !== 'object' || maneuver === null) return null;
+  const m = maneuver as Record<string, unknown>;
+  const distance = event['distanceToNextManeuver'];
+  return {
+    type: typeof m['type'] === 'string' ? m['type'] : 'turn',
+    ...(typeof m['modifier'] === 'string' ? { modifier: m['modifier'] } : {}),
+    name: typeof m['name'] === 'string' ? m['name'] : '',
+    distanceM: typeof distance === 'number' && Number.isFinite(distance) ? Math.max(0, distance) : 0,
+  };
+}
 
 /** What the relay needs of a BroadcastChannel (tests pass a pair of in-memory ports). */
 export interface CarPort {
@@ -59,6 +118,7 @@ function errorOf(error: unknown): CarCallError {
 
 export class CarRelay {
   private readonly onMessage = (event: { data: unknown }) => void this.call(event.data);
+  private lastManeuver: string | undefined;
 
   constructor(
     private readonly port: CarPort,
@@ -72,6 +132,16 @@ export class CarRelay {
   /** What the app sent the head unit, for the car page to draw. */
   push(method: string, args: unknown): void {
     this.port.postMessage({ type: 'push', method, args: args ?? null } satisfies AppMessage);
+  }
+
+  /** An event of the host's engine: the car's screen gets the next maneuver whenever it changes. */
+  engineEvent(event: Readonly<Record<string, unknown>>): void {
+    const maneuver = carManeuverOf(event);
+    if (maneuver === undefined) return;
+    const text = JSON.stringify(maneuver);
+    if (text === this.lastManeuver) return;
+    this.lastManeuver = text;
+    this.port.postMessage({ type: 'maneuver', maneuver } satisfies AppMessage);
   }
 
   dispose(): void {

@@ -20,6 +20,7 @@ import {
   stepAt,
   type DrivenRoute,
   type LatLng,
+  type LimitStretch,
   type RoutePlace,
   type RouteStep,
 } from './route-line';
@@ -482,7 +483,7 @@ export class GuidanceEngine {
   private speedOf(s: Session, step: RouteStep, atM: number): number {
     if (this.simulation.speedKmh !== undefined && this.simulation.speedKmh > 0) return this.simulation.speedKmh / 3.6;
     const roadKmh = step.durationS > 0 && step.distanceM > 0 ? (step.distanceM / step.durationS) * 3.6 : fallbackKmh;
-    const limitKmh = limitAt(s.route, atM);
+    const limitKmh = limitAt(s.route, atM)?.kmh;
     const kmh = Math.min(roadKmh, s.startKmh ?? Infinity, limitKmh !== undefined && limitKmh > 0 ? limitKmh : Infinity);
     return kmh / 3.6;
   }
@@ -699,13 +700,13 @@ function stepAfter(route: DrivenRoute, step: RouteStep): RouteStep | undefined {
   return route.steps[step.index + 1];
 }
 
-function limitAt(route: DrivenRoute, atM: number): number | undefined {
-  let kmh: number | undefined;
+function limitAt(route: DrivenRoute, atM: number): LimitStretch | undefined {
+  let found: LimitStretch | undefined;
   for (const stretch of route.limits) {
     if (stretch.fromM > atM) break;
-    kmh = stretch.kmh;
+    found = stretch;
   }
-  return kmh;
+  return found;
 }
 
 function durationLeft(route: DrivenRoute, step: RouteStep, atM: number): number {
@@ -749,7 +750,6 @@ function progressMap(s: Session, complete: boolean, simulatedSpeed: number): Rec
     heading: s.simulate || fix.heading === undefined ? matched.bearing : fix.heading,
     routeVersion: s.version,
     routeDistance: route.distanceM,
-    speedLimitIsTruck: false,
     fixSource: s.simulate ? 'simulated' : 'gps',
   };
   const instruction =
@@ -766,7 +766,8 @@ function progressMap(s: Session, complete: boolean, simulatedSpeed: number): Rec
     event['maneuver'] = maneuver;
   }
   const limit = limitAt(route, s.atM);
-  if (limit !== undefined) event['speedLimit'] = limit;
+  if (limit?.kmh !== undefined) event['speedLimit'] = limit.kmh;
+  event['speedLimitIsTruck'] = limit?.kmh !== undefined && limit.truck;
   const ferry = ferryMap(route, step);
   if (ferry !== undefined) event['ferry'] = ferry;
   if (s.offRoute) event['offRouteReason'] = 'distance';

@@ -116,13 +116,15 @@ const installers: HostInstaller[] = [
   (host) => () => host.engine.shutDown(),
   methodInstaller(healthChannel, (host) => healthHandler(host.health)),
   // On a page, the car page (car.html) pairs with the app over a BroadcastChannel.
-  () => {
+  (host) => {
     const relay =
       globalThis.document !== undefined && typeof BroadcastChannel === 'function'
         ? new CarRelay(new BroadcastChannel(carPairingChannel), androidAutoChannel, systemTimers)
         : undefined;
     channelHost.setMethodHandler(androidAutoChannel, androidAutoHandler(relay));
+    const stopObserving = relay === undefined ? undefined : host.events.observe((event) => relay.engineEvent(event));
     return () => {
+      stopObserving?.();
       channelHost.setMethodHandler(androidAutoChannel, undefined);
       relay?.dispose();
     };

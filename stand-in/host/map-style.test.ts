@@ -7,7 +7,14 @@ import { osrmFixtureDir } from '../../fixtures/osrm-path';
 import { PlatformException } from '../../platform/channels';
 import { truckRestrictionPayload } from './map-payload-harness';
 import { parseSignId } from './map-pictures';
-import { mapStyle, restrictionData, restrictionLayerSpecs, styleProblems, zonesOf } from './map-style';
+import {
+  mapStyle,
+  restrictionData,
+  restrictionDataIn,
+  restrictionLayerSpecs,
+  styleProblems,
+  zonesOf,
+} from './map-style';
 import { decodePolyline6, metresBetween } from './route-line';
 
 const signsOf = (layers: LayerSpecification[]) =>
@@ -124,5 +131,15 @@ describe('zone shapes of "setZones"', () => {
       type: 'FeatureCollection',
       features: [],
     });
+  });
+
+  it.each([
+    // Romanian and Russian maps kept the recorded "3.8 m" and "7.5 t".
+    ['en', ['3.8 m', '4.05 m', '7.5 t', '40.5 t', '10 t', '3 m', '12 m', 'D']],
+    ['ro', ['3,8 m', '4,05 m', '7,5 t', '40,5 t', '10 t', '3 m', '12 m', 'D']],
+    ['ru-RU', ['3,8 м', '4,05 м', '7,5 т', '40,5 т', '10 т', '3 м', '12 м', 'D']],
+  ])('writes the sign texts in %s as the interface writes measures', (language, texts) => {
+    const written = new Set(restrictionDataIn(language).features.map((f) => f.properties?.['text']));
+    expect([...written].filter((t) => t !== '')).toEqual(texts);
   });
 });

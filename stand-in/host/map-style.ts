@@ -111,6 +111,41 @@ export const emptyCollection = (): FeatureCollection => ({ type: 'FeatureCollect
 /** The restriction features along both fixture routes, with the properties the layers read. */
 export const restrictionData = restrictionFeatures as FeatureCollection;
 
+/** Unit letters of the map's sign texts by language; Latin where a language has none of its own. */
+const unitLetters: Readonly<Record<string, { readonly m: string; readonly t: string }>> = {
+  ru: { m: 'м', t: 'т' },
+};
+
+/**
+ * The restriction features with their sign texts ("3.8 m", "7.5 t") written as the interface writes
+ * measures in `language` (a language tag, "ru-RU" or "ro"): its decimal separator and unit letters.
+ * Heights, widths and lengths are centimetres, weights and axle loads kilograms.
+ */
+export function restrictionDataIn(language: string): FeatureCollection {
+  const code = (language.split(/[-_]/)[0] ?? '').toLowerCase() || 'en';
+  const units = unitLetters[code] ?? { m: 'm', t: 't' };
+  let number: Intl.NumberFormat;
+  try {
+    number = new Intl.NumberFormat(code, { maximumFractionDigits: 2, useGrouping: false });
+  } catch {
+    number = new Intl.NumberFormat('en', { maximumFractionDigits: 2, useGrouping: false });
+  }
+  const textOf = (kind: unknown, value: unknown): string | undefined => {
+    if (typeof value !== 'number') return undefined;
+    if (kind === 'height' || kind === 'width' || kind === 'length') return `${number.format(value / 100)} ${units.m}`;
+    if (kind === 'weight' || kind === 'weight_rating' || kind === 'axle')
+      return `${number.format(value / 1000)} ${units.t}`;
+    return undefined;
+  };
+  return {
+    type: 'FeatureCollection',
+    features: restrictionData.features.map((feature) => {
+      const text = textOf(feature.properties?.['kind'], feature.properties?.['value']);
+      return text === undefined ? feature : { ...feature, properties: { ...feature.properties, text } };
+    }),
+  };
+}
+
 /** Layers that taps and presses look at. */
 export const routeHitLayer = 'routes-hit';
 export const countryLayer = 'land';
@@ -375,19 +410,21 @@ export function restrictionLayerSpecs(payload: unknown, night: boolean): LayerSp
 
 export interface MapStyleInput {
   readonly night: boolean;
+  /** The page's language tag, for the sign texts; English when not given. */
+  readonly language?: string;
   /** The last "setRestrictionLayers" payload; undefined draws no restriction layers. */
   readonly restrictions?: unknown;
 }
 
 /** The whole style of a stand-in map; overlay sources start empty and are filled by the orders. */
-export function mapStyle({ night, restrictions }: MapStyleInput): StyleSpecification {
+export function mapStyle({ night, restrictions, language }: MapStyleInput): StyleSpecification {
   const colours = night ? nightColours : dayColours;
   const base = baseMapData();
   const geojson = (data: GeoJSON) => ({ type: 'geojson' as const, data });
   const overlays = Object.fromEntries(
     Object.values(OverlaySource).map((id) => [
       id,
-      geojson(id === OverlaySource.restrictions ? restrictionData : emptyCollection()),
+      geojson(id === OverlaySource.restrictions ? restrictionDataIn(language ?? 'en') : emptyCollection()),
     ]),
   );
   const layers = baseAndOverlayLayers(colours);

@@ -20,7 +20,7 @@ import {
   mapStyle,
   markerColours,
   OverlaySource,
-  restrictionData,
+  restrictionDataIn,
   ringColours,
   routeHitLayer,
   standInMapCredits,
@@ -123,7 +123,7 @@ export class StandInMap {
     this.restrictions = opts.restrictions;
     this.following = opts.follow;
     this.placed = opts.center !== undefined;
-    this.data.set(OverlaySource.restrictions, restrictionData);
+    this.data.set(OverlaySource.restrictions, restrictionDataIn(this.language()));
     this.map = new maplibregl.Map({
       container: opts.container,
       style: this.style(),
@@ -374,15 +374,22 @@ export class StandInMap {
     return { top: top + driveMarkerShiftShare * free, left, bottom, right };
   }
 
+  /** The page's language, as the app set it: a phone's host writes its signs in the system's language. */
+  private language(): string {
+    return this.opts.container.ownerDocument?.documentElement.lang || 'en';
+  }
+
   private style(): maplibregl.StyleSpecification {
-    const style = mapStyle({ night: this.night, restrictions: this.restrictions });
+    const language = this.language();
+    const style = mapStyle({ night: this.night, restrictions: this.restrictions, language });
     this.styleProblems = styleProblems(style);
     if (this.styleProblems.length === 0) return style;
     // A payload the style standard refuses is left out; the map keeps drawing everything else.
-    return mapStyle({ night: this.night });
+    return mapStyle({ night: this.night, language });
   }
 
   private restyle(): void {
+    this.data.set(OverlaySource.restrictions, restrictionDataIn(this.language()));
     const style = this.style();
     for (const [id, data] of this.data) {
       const source = style.sources[id];

@@ -38,8 +38,8 @@ describe('the route as the engine drives it', () => {
     const route = readRouteText(JSON.stringify(readRouteFixture(lowerSaxonyFile)));
     // The annotation's first entries are unknown, then 50 km/h from the second step (80.4 m) on.
     expect(route.limits.slice(0, 2)).toEqual([
-      { fromM: 0, kmh: undefined },
-      { fromM: 80.4, kmh: 50 },
+      { fromM: 0, kmh: undefined, truck: false },
+      { fromM: 80.4, kmh: 50, truck: false },
     ]);
   });
 
@@ -48,10 +48,21 @@ describe('the route as the engine drives it', () => {
     const withLimits = (maxspeed: unknown[]) =>
       readRouteText(JSON.stringify({ routes: [{ legs: [{ steps, annotation: { maxspeed } }] }] })).limits;
     expect(withLimits([{ speed: 50, unit: 'mph' }, { none: true }])).toEqual([
-      { fromM: 0, kmh: 80.4672 },
-      { fromM: expect.closeTo(50, 9), kmh: undefined },
+      { fromM: 0, kmh: 80.4672, truck: false },
+      { fromM: expect.closeTo(50, 9), kmh: undefined, truck: false },
     ]);
     expect(withLimits([{ speed: 50, unit: 'km/h' }])).toEqual([]);
+  });
+
+  it.each([
+    ['the truck’s own limits over the posted ones', { maxspeed_hgv: [{ speed: 50 }, { speed: 50 }] }, [50, true]],
+    ['the posted ones where the truck’s do not fit', { maxspeed_hgv: [{ speed: 50 }] }, [70, false]],
+    ['the posted ones without the truck’s', {}, [70, false]],
+  ])('reads %s', (_, extra, [kmh, truck]) => {
+    const steps = [{ distance: 100, duration: 10, geometry: '_c`|@_c`|@_ibE?_ibE?', maneuver: { location: [10, 10] } }];
+    const annotation = { maxspeed: [{ speed: 70 }, { speed: 70 }], ...extra };
+    const { limits } = readRouteText(JSON.stringify({ routes: [{ legs: [{ steps, annotation }] }] }));
+    expect(limits).toEqual([{ fromM: 0, kmh, truck }]);
   });
 
   it.each([

@@ -52,11 +52,17 @@ export interface LegEnd {
   readonly atM: number;
 }
 
-/** A speed limit from the leg's "maxspeed" annotation, valid from `fromM` to the next entry. */
+/**
+ * A speed limit from the leg's annotation, valid from `fromM` to the next entry: the truck's own
+ * ("maxspeed_hgv", which the stand-in route service writes) where the leg has it, else the posted
+ * "maxspeed".
+ */
 export interface LimitStretch {
   readonly fromM: number;
   /** km/h; undefined where the road has no known limit. */
   readonly kmh: number | undefined;
+  /** The limit is the truck's own. */
+  readonly truck: boolean;
 }
 
 export interface DrivenRoute {
@@ -243,16 +249,21 @@ export function readRouteText(text: string): DrivenRoute {
  */
 function legLimits(leg: Json, steps: readonly RouteStep[]): LimitStretch[] {
   const annotation = leg['annotation'];
-  const maxspeed = isMap(annotation) ? annotation['maxspeed'] : undefined;
-  if (!Array.isArray(maxspeed)) return [];
   const segments: { step: RouteStep; from: number }[] = [];
   for (const step of steps) for (let i = 1; i < step.points.length; i++) segments.push({ step, from: i - 1 });
-  if (segments.length !== maxspeed.length) return [];
+  const fits = (key: string): unknown[] | undefined => {
+    const list = isMap(annotation) ? annotation[key] : undefined;
+    return Array.isArray(list) && list.length === segments.length ? list : undefined;
+  };
+  const truckList = fits('maxspeed_hgv');
+  const list = truckList ?? fits('maxspeed');
+  if (list === undefined) return [];
+  const truck = truckList !== undefined;
   const stretches: LimitStretch[] = [];
   segments.forEach(({ step, from }, i) => {
-    const kmh = limitOf(maxspeed[i]);
+    const kmh = limitOf(list[i]);
     if (stretches.length > 0 && stretches[stretches.length - 1]?.kmh === kmh) return;
-    stretches.push({ fromM: routeMetres(step, step.measuredM[from] as number), kmh });
+    stretches.push({ fromM: routeMetres(step, step.measuredM[from] as number), kmh, truck });
   });
   return stretches;
 }

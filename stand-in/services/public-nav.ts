@@ -8,6 +8,7 @@
 import { HttpError, json, type Answer, type StandInRequest } from './http';
 import { Router } from './router';
 import { fixtureOfShape, nearestFixture } from './data/osrm';
+import { directedAnswer, routeDirectionFor } from './data/route-direction';
 import { alternativesOf, publicRerouteAnswer, publicRouteAnswer } from './data/public-routes';
 import { routeRefusal } from './data/public-route-advice';
 import { routeLanguageOf, wordedAnswer, type RouteLanguage } from './data/osrm-words';
@@ -83,6 +84,7 @@ function numberParam(request: StandInRequest, name: string): number | undefined 
 }
 
 interface RouteBody {
+  readonly origin: LatLng;
   readonly destination: LatLng;
   readonly destinationName?: string;
   readonly truck: unknown;
@@ -92,12 +94,13 @@ interface RouteBody {
 
 async function routeBody(request: StandInRequest): Promise<RouteBody> {
   const body = objectOf(await request.json(), 'the route request');
-  latLngOf(body['origin'], '"origin"');
+  const origin = latLngOf(body['origin'], '"origin"');
   const stops = body['stops'];
   if (!Array.isArray(stops) || stops.length === 0) throw badRequest('"stops" must be a non-empty list');
   const last = objectOf(stops[stops.length - 1], 'a stop');
   const options = body['options'] === undefined ? {} : objectOf(body['options'], '"options"');
   return {
+    origin,
     destination: latLngOf(last['position'], 'a stop\'s "position"'),
     destinationName: typeof last['name'] === 'string' ? last['name'] : undefined,
     truck: body['truck'],
@@ -108,20 +111,24 @@ async function routeBody(request: StandInRequest): Promise<RouteBody> {
 
 async function route(request: StandInRequest): Promise<Answer> {
   requireDevice(request);
-  const { destination, destinationName, truck, options, language } = await routeBody(request);
+  const { origin, destination, destinationName, truck, options, language } = await routeBody(request);
   const refusal = routeRefusal(destinationName, truck, Date.now());
   if (refusal !== undefined) return json(refusal.body, refusal.status);
+  const direction = routeDirectionFor(nearestFixture(destination.lat, destination.lng), origin, destination);
   return json(
     wordedAnswer(
-      publicRouteAnswer({
-        fixture: nearestFixture(destination.lat, destination.lng),
-        truck,
-        rest: options['rest'],
-        borderAlternatives: options['border_alternatives'] === true,
-        alternatives: alternativesOf(options['alternatives']),
-        destinationName,
-        language,
-      }),
+      directedAnswer(
+        publicRouteAnswer({
+          fixture: direction.fixture,
+          truck,
+          rest: options['rest'],
+          borderAlternatives: options['border_alternatives'] === true,
+          alternatives: alternativesOf(options['alternatives']),
+          destinationName,
+          language,
+        }),
+        direction,
+      ),
       language,
     ),
   );

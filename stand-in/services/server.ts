@@ -19,6 +19,9 @@ import { publicNavRoutes, publicNavPrefix } from './public-nav';
 import { enableBenchPack } from './data/public-packs';
 import { siteRoutes } from './site';
 
+/** The largest script body, bytes. */
+const scriptBodyLimitBytes = 16 * 1024 * 1024;
+
 /** The only address the stand-in listens on: it must never be reachable from another machine. */
 export const standInHost = '127.0.0.1';
 export const defaultStandInPort = 8787;
@@ -154,7 +157,8 @@ export async function startStandInServices(options: StandInServicesOptions = {})
     if (url.pathname === '/__script') {
       const request = standInRequest(message, url, {});
       if (method === 'POST') {
-        book.add(await request.json());
+        // A script may carry whole route answers (several route documents), well past a request's usual size.
+        book.add(await request.json(scriptBodyLimitBytes));
         return json({ pending: book.pending });
       }
       if (method === 'GET') return json({ pending: book.pending, waiting: book.waiting });

@@ -3,6 +3,7 @@
 // ordered "STOP_TIMELINE" of typed stops) and client names. The
 // stops with coordinates come from the order's route path instead (account-orders.ts).
 import { standInOrders, type StandInOrder } from './account-orders';
+import { RouteFixture } from './osrm';
 
 /** The dispatcher's status of each order; the other fields follow from the order itself. */
 const orderStatus: Readonly<Record<string, string>> = {
@@ -15,13 +16,13 @@ const orderStatus: Readonly<Record<string, string>> = {
 /** The orders the service writes in the newer style, with the places in one typed timeline. */
 const timelineOrders: ReadonlySet<string> = new Set(['4102']);
 
-function place(company: string, address: string, time: string): Record<string, unknown> {
+function place(company: string, address: string, time: string, country: string): Record<string, unknown> {
   // "Rosendalevej, 3700 Rønne" → "3700 Rønne": the service keeps postal code and town in one text.
   const city = address.includes(',') ? address.slice(address.indexOf(',') + 1).trim() : address;
   return {
     nume_companie: company,
     cod_postal_oras: city,
-    country_code: city.includes('Rønne') ? 'DK' : 'DE',
+    country_code: country,
     data_ora: time,
   };
 }
@@ -29,8 +30,10 @@ function place(company: string, address: string, time: string): Record<string, u
 /** One order object. Ids above 2^53 are sent as decimal text, the others as numbers. */
 export function orderObject(order: StandInOrder): Record<string, unknown> {
   const id = BigInt(order.id) > BigInt(Number.MAX_SAFE_INTEGER) ? order.id : Number(order.id);
-  const loading = place(order.loadName, order.loadAddress, '2025-06-02 06:00');
-  const unloading = place(order.unloadName, order.unloadAddress, '2025-06-02 14:00');
+  // Each route lies in one country at both its ends: Bornholm to Copenhagen in Denmark, the other in Germany.
+  const country = order.fixture === RouteFixture.bornholmCopenhagen ? 'DK' : 'DE';
+  const loading = place(order.loadName, order.loadAddress, '2025-06-02 06:00', country);
+  const unloading = place(order.unloadName, order.unloadAddress, '2025-06-02 14:00', country);
   const places = timelineOrders.has(order.id)
     ? {
         STOP_TIMELINE: [

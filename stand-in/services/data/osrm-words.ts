@@ -38,6 +38,38 @@ interface Words {
   readonly ordinals: readonly string[];
 }
 
+/** English, for the documents the stand-in words itself (a fixture driven the other way). */
+const en: Words = {
+  turn: {
+    uturn: 'Make a U-turn',
+    'sharp right': 'Make a sharp right',
+    right: 'Turn right',
+    'slight right': 'Make a slight right',
+    straight: 'Go straight',
+    'slight left': 'Make a slight left',
+    left: 'Turn left',
+    'sharp left': 'Make a sharp left',
+  },
+  onto: '{turn} onto {name}',
+  depart: 'Drive off',
+  departNamed: 'Drive off on {name}',
+  continueNamed: 'Continue on {name}',
+  continueOn: '{turn} to stay on {name}',
+  merge: 'Merge onto {name}',
+  onRamp: 'Take the ramp towards {name}',
+  offRamp: 'Take the exit towards {name}',
+  fork: 'At the fork, {keep} towards {name}',
+  endOfRoad: 'At the end of the road, {turnLower} onto {name}',
+  roundabout: 'At the roundabout, take the {ordinal} exit',
+  roundaboutNamed: 'At the roundabout, take the {ordinal} exit onto {name}',
+  exitRoundabout: 'Exit the roundabout onto {name}',
+  ferry: 'Take the ferry',
+  arrive: 'You have arrived at your destination',
+  arriveStop: 'You have arrived at your stop',
+  ahead: 'In {distance}, {next}',
+  ordinals: ['first', 'second', 'third', 'fourth', 'fifth', 'sixth', 'seventh', 'eighth'],
+};
+
 const ro: Words = {
   turn: {
     uturn: 'Întoarceți-vă',
@@ -101,7 +133,8 @@ const ru: Words = {
 };
 
 /** How to keep to a side at a fork. */
-const keep: Record<'ro' | 'ru', Record<'left' | 'right' | 'straight', string>> = {
+const keep: Record<RouteLanguage, Record<'left' | 'right' | 'straight', string>> = {
+  en: { left: 'keep left', right: 'keep right', straight: 'go straight' },
   ro: { left: 'țineți stânga', right: 'țineți dreapta', straight: 'continuați înainte' },
   ru: { left: 'держитесь левее', right: 'держитесь правее', straight: 'продолжайте прямо' },
 };
@@ -149,8 +182,8 @@ function sideOf(modifier: string): 'left' | 'right' | 'straight' {
 }
 
 /** The instruction of one step in `language`; `lastLeg` tells the destination from a stop. */
-export function stepInstruction(step: Json, language: 'ro' | 'ru', lastLeg: boolean): string {
-  const words = language === 'ro' ? ro : ru;
+export function stepInstruction(step: Json, language: RouteLanguage, lastLeg: boolean): string {
+  const words = language === 'ro' ? ro : language === 'ru' ? ru : en;
   const maneuver = (step['maneuver'] ?? {}) as Json;
   const type = typeof maneuver['type'] === 'string' ? maneuver['type'] : 'turn';
   const modifier = typeof maneuver['modifier'] === 'string' ? maneuver['modifier'] : 'straight';

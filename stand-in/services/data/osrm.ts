@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { osrmFixtureDir as repoFixtures } from '../../../fixtures/osrm-path';
+import { withTruckLimits } from './truck-limits';
 
 /** Where the route documents live; ZORV_OSRM_FIXTURES points elsewhere. */
 export const osrmFixtureDir = process.env['ZORV_OSRM_FIXTURES'] ?? repoFixtures;
@@ -54,12 +55,13 @@ function load(fixture: RouteFixture): { document: Json; facts: FixtureFacts } {
   if (known) return known;
   const document = JSON.parse(readFileSync(join(osrmFixtureDir, files[fixture]), 'utf8')) as Json;
   withVoiceInstructions(document);
+  withTruckLimits(document);
   const entry = { document, facts: factsOf(document) };
   loaded.set(fixture, entry);
   return entry;
 }
 
-/** A fresh copy of the fixture's OSRM document, voice instructions on every step. */
+/** A fresh copy of the fixture's OSRM document, voice instructions on every step, the truck's limits on every segment. */
 export function osrmDocument(fixture: RouteFixture): Json {
   return structuredClone(load(fixture).document);
 }
@@ -97,7 +99,7 @@ function stepsOf(document: Json): Json[] {
  * Steps without spoken lines get two: one where the step begins (its maneuver's own text) and,
  * on steps longer than 2 km, a reminder 1 km before the next maneuver. Existing lines stay.
  */
-function withVoiceInstructions(document: Json): void {
+export function withVoiceInstructions(document: Json): void {
   const steps = stepsOf(document);
   steps.forEach((step, index) => {
     if (Array.isArray(step['voiceInstructions']) && step['voiceInstructions'].length > 0) return;

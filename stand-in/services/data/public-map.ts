@@ -7,6 +7,7 @@ import polyline from '@mapbox/polyline';
 import { fixtureFacts, osrmDocument, RouteFixture, type FixtureFacts, type FixtureStep } from './osrm';
 import { destinationPois } from './public-destination-pois';
 import { publicStandInNow } from './public-now';
+import { generalTruckLimit, metresBetween, roadClassOf, truckLimitNear, truckSegments } from './truck-limits';
 
 type Json = Record<string, unknown>;
 
@@ -15,14 +16,7 @@ export interface LatLng {
   readonly lng: number;
 }
 
-/** Great-circle metres (haversine, mean Earth radius 6 371 008.8 m, IUGG). */
-export function metresBetween(a: LatLng, b: LatLng): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6_371_008.8 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
+export { metresBetween };
 
 /** A line with the metres along it at each vertex. */
 export interface MeasuredLine {
@@ -691,34 +685,17 @@ function polylineAround(line: MeasuredLine, at: FixtureStep, lengthM: number): s
 }
 
 /** Truck speed limits by road class where no sign says less (DE/DK/SE rules for trucks above 3.5 t). */
-function generalTruckLimit(roadClass: string): number {
-  return roadClass === 'motorway' ? 80 : roadClass === 'trunk' ? 70 : 50;
-}
+const segmentCache = new Map<RouteFixture, ReturnType<typeof truckSegments>>();
 
-function roadClassOf(name: string): string {
-  if (/^(A|E) ?\d/.test(name) || name.endsWith('motorvejen')) return 'motorway';
-  if (/^B ?\d/.test(name)) return 'trunk';
-  return 'secondary';
-}
-
-/** The posted limit of each segment of a fixture's line, from its "maxspeed" annotation (km/h). */
-function postedLimits(fixture: RouteFixture): (number | undefined)[] {
-  const legs = ((osrmDocument(fixture)['routes'] as Json[])[0] as Json)['legs'] as Json[];
-  const limits: (number | undefined)[] = [];
-  for (const leg of legs) {
-    const annotation = (leg['annotation'] ?? {}) as Json;
-    const maxspeed = Array.isArray(annotation['maxspeed']) ? (annotation['maxspeed'] as Json[]) : [];
-    for (const entry of maxspeed) {
-      const speed = entry['speed'];
-      limits.push(
-        typeof speed === 'number' ? (entry['unit'] === 'mph' ? Math.round(speed * 1.609344) : speed) : undefined,
-      );
-    }
+/** The fixture's segments with the truck limits its documents carry. */
+function limitSegments(fixture: RouteFixture): ReturnType<typeof truckSegments> {
+  let segments = segmentCache.get(fixture);
+  if (segments === undefined) {
+    segments = truckSegments(osrmDocument(fixture));
+    segmentCache.set(fixture, segments);
   }
-  return limits;
+  return segments;
 }
-
-const limitCache = new Map<RouteFixture, (number | undefined)[]>();
 
 /** The Bornholm route runs through Sweden between the ferry at Ystad and the bridge at Malmö. */
 function countryAt(fixture: RouteFixture, point: LatLng): string {
@@ -731,27 +708,24 @@ const ROAD_MATCH_M = 300;
 
 /** The road at the last of the truck's fixes: the nearest step of either route, or unmatched. */
 export function roadAt(point: LatLng): Json {
-  let best: { fixture: RouteFixture; at: ReturnType<typeof nearestOnLine> } | undefined;
+  // Matched on the steps' own lines, as the engine drives them, so the limit is the one it drives by.
+  let best: { fixture: RouteFixture; near: NonNullable<ReturnType<typeof truckLimitNear>> } | undefined;
   for (const fixture of Object.values(RouteFixture)) {
-    const at = nearestOnLine(fixtureLine(fixture), point);
-    if (best === undefined || at.offM < best.at.offM) best = { fixture, at };
+    const near = truckLimitNear(limitSegments(fixture), point);
+    if (near !== undefined && (best === undefined || near.offM < best.near.offM)) best = { fixture, near };
   }
-  if (best === undefined || best.at.offM > ROAD_MATCH_M) return { matched: false };
+  if (best === undefined || best.near.offM > ROAD_MATCH_M) return { matched: false };
   const facts = fixtureFacts(best.fixture);
-  const along = best.at.alongM;
+  const along = best.near.atM;
   const current = [...facts.steps].reverse().find((s) => s.atM <= along) ?? step(facts, 0);
   const next = facts.steps.find((s) => s.atM > along);
+  const at = nearestOnLine(fixtureLine(best.fixture), point);
   const line = fixtureLine(best.fixture);
-  const vertex = line.points[best.at.index] as LatLng;
-  const ahead = line.points[Math.min(best.at.index + 1, line.points.length - 1)] as LatLng;
+  const vertex = line.points[at.index] as LatLng;
+  const ahead = line.points[Math.min(at.index + 1, line.points.length - 1)] as LatLng;
   const east = (ahead.lng - vertex.lng) * Math.cos((vertex.lat * Math.PI) / 180);
   const bearing = Math.round(((Math.atan2(east, ahead.lat - vertex.lat) * 180) / Math.PI + 360) % 360);
-  let limits = limitCache.get(best.fixture);
-  if (limits === undefined) {
-    limits = postedLimits(best.fixture);
-    limitCache.set(best.fixture, limits);
-  }
-  const posted = limits[best.at.index];
+  const posted = best.near.kmh;
   const roadClass = roadClassOf(current.name);
   const general = generalTruckLimit(roadClass);
   const ref = /^[A-Z] ?\d+/.exec(current.name)?.[0];
@@ -762,7 +736,7 @@ export function roadAt(point: LatLng): Json {
     way_id: 100_000 + facts.steps.indexOf(current),
     name: current.name,
     road_class: roadClass,
-    speed_limit: posted === undefined ? null : { kmh: Math.min(posted, general), source: 'maxspeed' },
+    speed_limit: posted === undefined ? null : { kmh: posted, source: 'maxspeed' },
     general_limit_kmh: general,
     valid_for_m: Math.max(0, Math.round((next?.atM ?? facts.distanceM) - along)),
     country: countryAt(best.fixture, vertex),

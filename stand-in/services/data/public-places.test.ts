@@ -1,5 +1,5 @@
-// The search stand-in's labels in the language of the request: the country and region parts named
-// in that language, the street and town as the map writes them.
+// The search stand-in's labels in the language of the request: the country, region and town parts
+// named in that language, the street as the map writes it.
 import { describe, expect, it } from 'vitest';
 import { reverseAnswer, searchAnswer } from './public-places';
 import type { RouteLanguage } from './osrm-words';
@@ -18,7 +18,7 @@ describe('place labels in the language of the request', () => {
       'Munch Petersens Vej, 3700 Rønne, Danemarca',
       /^Terminal de feribot/,
     ],
-    ['ru', 'Hildesheim, Нижняя Саксония, Германия', 'Munch Petersens Vej, 3700 Rønne, Дания', /^Паромный терминал/],
+    ['ru', 'Хильдесхайм, Нижняя Саксония, Германия', 'Munch Petersens Vej, 3700 Рённе, Дания', /^Паромный терминал/],
   ])('in %s', (language, hildesheim, ronne, notes) => {
     expect(first('Hildesheim Niedersachsen', language)['label']).toBe(hildesheim);
     const harbour = first('Rønne Havn', language);
@@ -26,6 +26,18 @@ describe('place labels in the language of the request', () => {
     expect(harbour['notes']).toMatch(notes);
     const near = reverseAnswer({ lat: 52.1508, lng: 9.9511 }, language)['result'] as Json;
     expect(near['label']).toBe(hildesheim);
+  });
+
+  it.each<[string, RouteLanguage, string]>([
+    // Hannover's label named the town in German beside a Russian region and country.
+    ['Hannover Niedersachsen', 'ru', 'Ганновер, Нижняя Саксония, Германия'],
+    ['Hannover Niedersachsen', 'ro', 'Hanovra, Saxonia Inferioară, Germania'],
+    ['Hannover Niedersachsen', 'en', 'Hanover, Lower Saxony, Germany'],
+    ['Nordhavn', 'ru', 'Falkonergårdsvej, 1959 Фредериксберг, Дания'],
+    ['København', 'en', 'Copenhagen, Denmark'],
+    ['Москва', 'ro', 'Moscova, Rusia'],
+  ])('names the town of %s in %s: %s', (query, language, label) => {
+    expect(first(query, language)['label']).toBe(label);
   });
 
   it('keeps a label of one part, and English when no language is asked', () => {

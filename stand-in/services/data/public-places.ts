@@ -6,7 +6,7 @@ import { placeTextAnswer } from './public-links';
 import { metresBetween, type LatLng } from './public-map';
 import type { RouteLanguage } from './osrm-words';
 import { advicePlaces } from './public-route-advice';
-import { countryWords, regionWords, say, type Worded } from './public-words';
+import { countryWords, regionWords, say, townWords, type Worded } from './public-words';
 
 type Json = Record<string, unknown>;
 
@@ -194,8 +194,8 @@ function words(text: string): string[] {
 }
 
 /**
- * The place's label in `language`: the region and country parts named in that language, the
- * street, postcode and town as the map writes them.
+ * The place's label in `language`: the town (after its postcode, if any), region and country parts
+ * named in that language, the street and postcode as the map writes them.
  */
 export function labelIn(place: Place, language: RouteLanguage): string {
   const parts = place.label.split(', ');
@@ -204,7 +204,10 @@ export function labelIn(place: Place, language: RouteLanguage): string {
     .map((part, i) => {
       if (i === parts.length - 1 && country !== undefined && parts.length > 1) return say(country, language);
       const region = regionWords[part];
-      return region === undefined ? part : say(region, language);
+      if (region !== undefined) return say(region, language);
+      const town = /^((?:\d[\d ]*\d|\d) )?(.+)$/.exec(part);
+      const worded = town === null ? undefined : townWords[town[2] as string];
+      return worded === undefined ? part : `${town?.[1] ?? ''}${say(worded, language)}`;
     })
     .join(', ');
 }

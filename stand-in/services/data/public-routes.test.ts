@@ -223,3 +223,42 @@ describe('the border crossings of the Bornholm route', () => {
     expect(bridge['wait_min']).toBe(bridgeOnBest['wait_min']);
   });
 });
+
+describe('restriction texts as a sign prints them', () => {
+  it.each<[RouteLanguage, Record<string, string>]>([
+    // The signs printed whole phrases: "bridge 44 t", "old bridge 13 t per axle", "through town 18 m".
+    [
+      'en',
+      {
+        'de-hildesheim-underpass': '3.9 m',
+        'de-weser-bridge': '44 t',
+        'de-b72-bridge-axle': '13 t',
+        'de-cloppenburg-length': '18 m',
+      },
+    ],
+    [
+      'ro',
+      {
+        'de-hildesheim-underpass': '3.9 m',
+        'de-weser-bridge': '44 t',
+        'de-b72-bridge-axle': '13 t',
+        'de-cloppenburg-length': '18 m',
+      },
+    ],
+    [
+      'ru',
+      {
+        'de-hildesheim-underpass': '3.9 м',
+        'de-weser-bridge': '44 т',
+        'de-b72-bridge-axle': '13 т',
+        'de-cloppenburg-length': '18 м',
+      },
+    ],
+  ])('in %s each measured limit carries its display value', (language, texts) => {
+    const along = restrictions(unchecked(answer({ language, truck: undefined }).routes)[0] as Json);
+    const shown = Object.fromEntries(
+      along.filter((r) => (r['id'] as string) in texts).map((r) => [r['id'], r['text']]),
+    );
+    expect(shown).toEqual(texts);
+  });
+});

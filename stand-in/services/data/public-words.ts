@@ -20,11 +20,14 @@ export function sayWith(words: Worded, language: RouteLanguage, fill: Readonly<R
 }
 
 export const routeWords = {
-  railwayBridge41: { en: 'railway bridge 4.1 m', ro: 'pod de cale ferată 4.1 m', ru: 'железнодорожный мост 4.1 м' },
-  underpass39: { en: 'underpass 3.9 m', ro: 'pasaj inferior 3.9 m', ru: 'путепровод 3.9 м' },
-  bridge44t: { en: 'bridge 44 t', ro: 'pod 44 t', ru: 'мост 44 т' },
-  axleBridge13t: { en: 'old bridge 13 t per axle', ro: 'pod vechi 13 t pe osie', ru: 'старый мост 13 т на ось' },
-  throughTown18m: { en: 'through town 18 m', ro: 'traversare localitate 18 m', ru: 'проезд через город 18 м' },
+  // A restriction's "text" is its display value, as the sign prints it; what the limit is on (a
+  // bridge, an underpass) has no field of its own in a route answer. The decimal point is the
+  // service's; the app writes its own separator.
+  railwayBridge41: { en: '4.1 m', ro: '4.1 m', ru: '4.1 м' },
+  underpass39: { en: '3.9 m', ro: '3.9 m', ru: '3.9 м' },
+  bridge44t: { en: '44 t', ro: '44 t', ru: '44 т' },
+  axleBridge13t: { en: '13 t', ro: '13 t', ru: '13 т' },
+  throughTown18m: { en: '18 m', ro: '18 m', ru: '18 м' },
   waterProtection: {
     en: 'water protection area, no hazardous goods',
     ro: 'zonă de protecție a apei, fără mărfuri periculoase',
@@ -88,6 +91,22 @@ export const countryWords: Readonly<Record<string, Worded>> = {
   de: { en: 'Germany', ro: 'Germania', ru: 'Германия' },
   ro: { en: 'Romania', ro: 'România', ru: 'Румыния' },
   ru: { en: 'Russia', ro: 'Rusia', ru: 'Россия' },
+};
+
+/** Town names of place labels, as the map writes them, where a language has its own name for the town. */
+export const townWords: Readonly<Record<string, Worded>> = {
+  Hannover: { en: 'Hanover', ro: 'Hanovra', ru: 'Ганновер' },
+  Hildesheim: { en: 'Hildesheim', ro: 'Hildesheim', ru: 'Хильдесхайм' },
+  Werlte: { en: 'Werlte', ro: 'Werlte', ru: 'Верльте' },
+  Wedemark: { en: 'Wedemark', ro: 'Wedemark', ru: 'Ведемарк' },
+  Bremen: { en: 'Bremen', ro: 'Bremen', ru: 'Бремен' },
+  Rønne: { en: 'Rønne', ro: 'Rønne', ru: 'Рённе' },
+  Ystad: { en: 'Ystad', ro: 'Ystad', ru: 'Истад' },
+  Malmö: { en: 'Malmö', ro: 'Malmö', ru: 'Мальмё' },
+  København: { en: 'Copenhagen', ro: 'Copenhaga', ru: 'Копенгаген' },
+  Frederiksberg: { en: 'Frederiksberg', ro: 'Frederiksberg', ru: 'Фредериксберг' },
+  București: { en: 'Bucharest', ro: 'București', ru: 'Бухарест' },
+  Москва: { en: 'Moscow', ro: 'Moscova', ru: 'Москва' },
 };
 
 /** Region names of place labels, as the map writes them. */
