@@ -13,7 +13,7 @@ import { RoadReportVerified, TemporaryItem, TemporaryKind } from '../nav/api/tem
 import type { JsonMap } from '../nav/api/wire-read';
 import { RouteZone } from '../nav/api/zone-models';
 import { NavRoute, type NavRouteOptions } from '../nav/core/nav-route';
-import { longLine, medianMs, percentile, printLoad, printRows, readOsrmFixture } from './bench-util';
+import { longLine, medianMs, percentile, printGoals, printRows, readOsrmFixture } from './bench-util';
 
 const base = readOsrmFixture('tollAndFerryDirectionsRoute.json') as JsonMap;
 const baseRoute = (base['routes'] as JsonMap[])[0] as JsonMap;
@@ -69,7 +69,11 @@ function timesMs(fn: () => unknown, runs: number): number[] {
  * deep copy, as a parsed answer would hold them), with a hazard every `hazardEveryM`, roadworks
  * every `worksEveryM` and a zone every 150 km.
  */
-function runCase(minPoints: number, hazardEveryM: number, worksEveryM: number): void {
+function runCase(
+  minPoints: number,
+  hazardEveryM: number,
+  worksEveryM: number,
+): { km: number; longestTaskMs: number; totalMs: number } {
   const line = longLine(baseLine, minPoints);
   const copies = Math.ceil(line.length / baseLine.length);
   const legs = Array.from({ length: copies }, () => structuredClone(baseLeg));
@@ -172,10 +176,28 @@ function runCase(minPoints: number, hazardEveryM: number, worksEveryM: number): 
       ['reload sliced: parse + build + 1st slice, p99', percentile(heldMs, 0.99)],
     ],
   );
+  // The trip's thread runs the parse, the build and the first slice as one task, then each slice.
+  return {
+    km: totalM / 1000,
+    longestTaskMs: Math.max(percentile(heldMs, 0.99), longestSliceMs),
+    totalMs: percentile(heldMs, 0.5) + slicedMs,
+  };
 }
 
 // A hazard every 12 km, roadworks every 40 km: a few hundred warnings.
-runCase(40_000, 12_000, 40_000);
+const sparse = runCase(40_000, 12_000, 40_000);
 // A hazard every 1.2 km, roadworks every 8 km: thousands, several to a step.
-runCase(60_000, 1_200, 8_000);
-printLoad();
+const dense = runCase(60_000, 1_200, 8_000);
+const worst = sparse.longestTaskMs > dense.longestTaskMs ? sparse : dense;
+printGoals([
+  {
+    goal: "a reload of the long route holds the trip's thread for no task over 16 ms (p99)",
+    met: Math.max(sparse.longestTaskMs, dense.longestTaskMs) <= 16,
+    figures: `longest task ${worst.longestTaskMs.toFixed(1)} ms on the ${worst.km.toFixed(0)} km route`,
+  },
+  {
+    goal: 'a reload of the long route takes under 60 ms in all at the median',
+    met: Math.max(sparse.totalMs, dense.totalMs) < 60,
+    figures: `${sparse.totalMs.toFixed(1)} ms and ${dense.totalMs.toFixed(1)} ms`,
+  },
+]);
