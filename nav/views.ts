@@ -567,4 +567,4 @@ export {
   ZorvMapPress,
   ZorvMapRoute,
 } from './map/zorv-map-records';
-export { ZorvMapView, type ZorvMapViewProps } from './map/zorv-map-view';
+export { browsingMapNight, ZorvMapNightModeScope, ZorvMapView, type ZorvMapViewProps } from './map/zorv-map-view';
