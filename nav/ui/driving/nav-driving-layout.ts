@@ -94,15 +94,23 @@ function tachoLevel(leftS: number): NavTachoLevel {
   return 'normal';
 }
 
-/** The tray's figures: arrival, time left, distance and, with driving-time figures, the driving time left. */
+/**
+ * The tray's figures: arrival, time left, distance and, with driving-time figures, the driving time
+ * left. Arrival, time and distance are all of the next stop when one is ahead (the stop the tray's
+ * label names), else of the trip's end: never one stop's distance beside another stop's time.
+ */
 export function navTripItems(state: NavViewState, strings: ZorvNavStrings): ZorvTripItem[] {
   const trip = state.trip;
   if (trip === undefined) return [];
-  const [remaining, remainingUnit] = strings.trayDuration(trip.durationLeftS);
+  const toNextStop = trip.nextStopDistanceM !== undefined;
+  const [remaining, remainingUnit] = strings.trayDuration(
+    toNextStop ? (trip.nextStopDurationS ?? trip.durationLeftS) : trip.durationLeftS,
+  );
   const [distance, distanceUnit] = strings.distanceParts(trip.nextStopDistanceM ?? trip.distanceLeftM);
+  const arrivalAt = toNextStop ? (trip.nextStopArrivalAt ?? trip.arrivalAt) : trip.arrivalAt;
   const items = [
     new ZorvTripItem({
-      value: strings.clock(trip.arrivalAt),
+      value: strings.clock(arrivalAt),
       caption: strings.trayArrival,
       level: 'normal',
       key: 'trip_eta',
