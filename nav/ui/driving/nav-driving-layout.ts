@@ -82,6 +82,14 @@ export function navSignChipAlert(state: NavViewState, strings: ZorvNavStrings): 
   });
 }
 
+/**
+ * Whether the status card already says what the alert chip says: once the trip is complete, the
+ * arrival and last-legal-point cards carry the arrival, so its chip would only repeat them.
+ */
+export function navAlertShownByCard(state: NavViewState): boolean {
+  return state.phase === NavPhase.complete && state.alert?.kind === 'arrived';
+}
+
 /** Whether the speed is over a camera's limit by more than a speed limit allows (`NavSpeed.isOver`). */
 export function navSpeedcamExceeded(speed: NavSpeed | undefined, speedcam: NavSpeedcamWarning | undefined): boolean {
   const limit = speedcam?.camera.maxspeedKmh;
