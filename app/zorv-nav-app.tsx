@@ -19,6 +19,7 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import {
   useZorvContext,
+  ZorvMapNightModeScope,
   ZorvNav,
   ZorvThemed,
   ZorvToolkitLabelsContext,
@@ -311,12 +312,16 @@ class RootState {
   }
 }
 
-/** The light or dark theme by the system's brightness; the theme blends on a change. */
-function ThemedBySystem({ children }: { children: ReactNode }) {
+/**
+ * The light or dark theme by the system's brightness; the theme blends on a change. The browsing
+ * maps of the home, place and preview follow the stored night mode, read live from the settings.
+ */
+function ThemedBySystem({ settings, children }: { settings: AppServices['settings']; children: ReactNode }) {
   const brightness = useMedia().platformBrightness;
+  const nightMode = useListenable(settings, () => settings.nightMode);
   return (
     <ZorvThemed brightness={brightness} style={{ position: 'fixed', inset: 0 }}>
-      {children}
+      <ZorvMapNightModeScope.Provider value={nightMode}>{children}</ZorvMapNightModeScope.Provider>
     </ZorvThemed>
   );
 }
@@ -381,7 +386,7 @@ export function ZorvNavApp({ services, health, lifecycle, permissions, time }: Z
         <AppLocalizationsScope localizations={texts}>
           <ZorvToolkitLabelsContext.Provider value={toolkitLabels}>
             <MediaProvider>
-              <ThemedBySystem>
+              <ThemedBySystem settings={settings}>
                 <OverlayHost overlay={root.overlay}>
                   <NavigatorView navigator={root.navigator} systemBack style={{ position: 'absolute', inset: 0 }} />
                 </OverlayHost>

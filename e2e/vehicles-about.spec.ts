@@ -13,14 +13,30 @@ test.beforeEach(async ({ page }) => {
   await page.getByTestId('home_menu').click();
 });
 
-test('the menu leads to the vehicles page, its import and the dispatcher truck page', async ({ page }) => {
+test('the menu leads to the vehicles page and the dispatcher truck page', async ({ page }) => {
   await page.getByTestId('drawer_truck').click();
   await expect(page.getByTestId('vehicles_list')).toBeVisible();
   await expect(page.getByTestId('truck_active_mark')).toBeVisible();
-  await page.getByTestId('truck_import').click();
-  await expect(page.getByText('Could not load.')).toBeVisible();
   await page.getByTestId('truck_profile').click();
   await expect(page.getByTestId('truck_connect')).toContainText('Connect Zorv account');
+});
+
+test('"Import from Zorv" while signed out asks to connect the account and sends nothing', async ({ page }) => {
+  const truckRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('truck-specs')) truckRequests.push(request.url());
+  });
+  await page.getByTestId('drawer_truck').click();
+  await expect(page.getByTestId('vehicles_list')).toBeVisible();
+  const sent = truckRequests.length;
+  await page.getByTestId('truck_import').click();
+  await expect(
+    page.getByText('Your truck from dispatch appears here once you connect your Zorv account.'),
+  ).toBeVisible();
+  await expect(page.getByText('Could not load.')).toHaveCount(0);
+  await page.getByTestId('truck_import_connect').click();
+  await expect(page.getByTestId('login_page')).toBeVisible();
+  expect(truckRequests.length).toBe(sent);
 });
 
 test('the menu leads to the about page and its licences', async ({ page }) => {

@@ -554,4 +554,4 @@ export {
   type ZorvPlaceholderRouteFields,
 } from './design/components/zorv-map-records';
 export { ZorvMapController } from './map/zorv-map-controller';
-export { ZorvMapView, type ZorvMapViewProps } from './map/zorv-map-view';
+export { browsingMapNight, ZorvMapNightModeScope, ZorvMapView, type ZorvMapViewProps } from './map/zorv-map-view';

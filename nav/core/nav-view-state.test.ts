@@ -91,6 +91,16 @@ describe('NavTripSummary.from', () => {
     });
   });
 
+  it("carries the first stop's own time and arrival beside its distance", () => {
+    const first = createEta(depot, 800);
+    const summary = NavTripSummary.from(ten, 600.6, [first, createEta(undefined, 900)], 12000);
+    expect(summary).toMatchObject({ nextStopDurationS: first.durationS, nextStopArrivalAt: first.eta });
+    expect(NavTripSummary.from(ten, 600.6, [], 12000)).toMatchObject({
+      nextStopDurationS: undefined,
+      nextStopArrivalAt: undefined,
+    });
+  });
+
   it('without a remaining duration arrives now with 0 s left', () => {
     const summary = NavTripSummary.from(ten, undefined, [], 500);
     expect(summary).toMatchObject({ arrivalAt: ten, durationLeftS: 0, nextStopName: '', nextStopType: '' });

@@ -106,6 +106,10 @@ export interface NavTripSummaryFields {
   readonly nextStopType: string;
   /** Route metres to the next stop; undefined without stops ahead. */
   readonly nextStopDistanceM?: number;
+  /** Seconds to the next stop; undefined without stops ahead. */
+  readonly nextStopDurationS?: number;
+  /** Arrival at the next stop; undefined without stops ahead. */
+  readonly nextStopArrivalAt?: DateTime;
 }
 
 /** Arrival time and what is left of the trip. */
@@ -127,6 +131,8 @@ export class NavTripSummary extends NavRecord<NavTripSummaryFields> {
       nextStopName: first?.stop?.locationName ?? '',
       nextStopType: first?.stop?.type ?? '',
       nextStopDistanceM: first?.distanceM,
+      nextStopDurationS: first?.durationS,
+      nextStopArrivalAt: first?.eta,
     });
   }
 }

@@ -156,7 +156,8 @@ describe('the stand-in browsing map', () => {
 
     // Close up on a blocking height sign: the signs draw with their rings.
     const sign = host.maps.latest(browsingMapViewType)!.map;
-    const blocking = [9.961871, 52.18821] as [number, number];
+    // The 3.8 m underpass on Bornholm, which blocks the default 4 m truck.
+    const blocking = [14.740003, 55.155565] as [number, number];
     sign.map.jumpTo({ center: blocking, zoom: 15 });
     await mapIdle(view);
     const drawn = sign.map.queryRenderedFeatures({ layers: ['truck_restriction_signs'] });

@@ -23,6 +23,12 @@ export interface HostMapView {
 /** The host's live map views, oldest first. */
 export class HostMapViews {
   readonly live: HostMapView[] = [];
+  /**
+   * The device position a browsing map drew last (degrees, with its heading). A native map's
+   * location layer keeps it across its views, so a view made anew (a switch of day and night
+   * style) shows the position at once instead of waiting for a fix the device may not repeat.
+   */
+  lastDevicePosition: { readonly at: { lat: number; lng: number }; readonly heading: number } | undefined;
   private readonly waiting: Array<{ viewType: string; take: (view: HostMapView) => void }> = [];
 
   /** `timers` runs the views' own waits (the long press), so a test can hold them on a fake clock. */

@@ -130,9 +130,12 @@ export function browsingMapView(request: PlatformViewRequest, deps: MapViewsDeps
     report,
     timers: deps.views.timers,
   });
+  const last = deps.views.lastDevicePosition;
+  if (last !== undefined) map.setPosition(last.at, last.heading);
   let streaming = false;
   let stopWatch: (() => void) | undefined;
   const feedFix: HostMapView['feedFix'] = (fix) => {
+    deps.views.lastDevicePosition = { at: { lat: fix.lat, lng: fix.lng }, heading: fix.course ?? 0 };
     map.setPosition({ lat: fix.lat, lng: fix.lng }, fix.course ?? 0);
     if (!streaming) return;
     report('fix', {

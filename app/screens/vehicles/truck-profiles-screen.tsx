@@ -32,7 +32,7 @@ import { useListenable } from '../../../platform/use-listenable';
 import { useAppServices } from '../../app-scope';
 import type { AppServices } from '../../app-services';
 import { unexpectedFailure } from '../../controllers/unexpected-failure';
-import { isServiceFailure } from '../../data/api-exception';
+import { ApiErrorKind, ApiException, isServiceFailure } from '../../data/api-exception';
 import type { TruckProfile } from '../../data/vehicles/truck-profile';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
@@ -50,6 +50,7 @@ interface PageScope {
   readonly texts: AppLocalizations;
   readonly context: ZorvContext;
   readonly shown: ShownFlag;
+  readonly navigator: Parameters<typeof openPage>[0];
 }
 
 /**
@@ -73,19 +74,41 @@ async function deleteVehicle(scope: PageScope, profile: TruckProfile) {
 }
 
 /**
- * Takes the dispatcher's truck over. A refused write shows its storage text; a service failure
- * "Could not load."; anything else (the dispatcher's values outside the type's ranges, a fault of
- * ours) is reported once to the health reporter and shows "Could not load." too.
+ * Asks a driver without a usable session to connect the account: the truck comes from dispatch
+ * only then. "Connect Zorv account" opens the sign-in page.
+ */
+async function askToConnect(scope: PageScope): Promise<void> {
+  const { texts, context, navigator, shown } = scope;
+  const chosen = await showZorvActionSheet(
+    context,
+    [new ZorvSheetAction({ label: texts.truckConnect, value: 'connect' as const, key: 'truck_import_connect' })],
+    texts.vehiclesCancel,
+    texts.truckConnectMessage,
+  );
+  if (chosen === 'connect' && shown.current) await openPage(navigator, 'login');
+}
+
+/**
+ * Takes the dispatcher's truck over. Signed out (or with a session the service refuses) it asks
+ * the driver to connect the account, sending nothing while signed out. A refused write shows its
+ * storage text; a service failure "Could not load."; anything else (the dispatcher's values outside
+ * the type's ranges, a fault of ours) is reported once to the health reporter and shows "Could not
+ * load." too.
  */
 async function importTruck(scope: PageScope) {
   const { services, texts, context, shown } = scope;
+  if (services.sessionStore.session === undefined) {
+    await askToConnect(scope);
+    return;
+  }
   try {
     await services.profiles.importFromZorv(() => services.orders.truckSpecs(), texts.vehiclesMyTruck);
   } catch (error) {
     const local = isLocalStorageFailure(error);
     if (!local && !isServiceFailure(error)) unexpectedFailure(error, 'vehicle import');
     if (!shown.current) return;
-    if (local) showApiError(context, texts, error);
+    if (error instanceof ApiException && error.kind === ApiErrorKind.unauthorized) await askToConnect(scope);
+    else if (local) showApiError(context, texts, error);
     else ZorvToast.show(context, texts.errorCouldNotLoad, { tone: 'danger' });
     return;
   }
@@ -101,7 +124,7 @@ export function TruckProfilesScreen() {
   const store = services.profiles;
   const profiles = useListenable(store, () => store.profiles);
   const activeId = useListenable(store, () => store.active?.id);
-  const scope: PageScope = { services, texts, context, shown };
+  const scope: PageScope = { services, texts, context, shown, navigator };
   const ensured = useRef(false);
 
   useEffect(() => {

@@ -167,13 +167,18 @@ describe('the vehicles page', () => {
       expect(host.profiles.profiles.map((p) => p.id)).toEqual(['van1']);
     });
 
-    it('signed out shows "Could not load." and reports nothing', async () => {
+    it('signed out asks to connect the account, reports nothing and keeps the vehicles', async () => {
       const host = await renderVehiclePages();
       await host.profiles.save(TruckProfile.ofType(VehicleType.van, 'van1', 'Van'));
       await openVehicles(host);
       await page.getByTestId('truck_import').click();
-      await expect.element(page.getByText('Could not load.')).toBeVisible();
+      await expect
+        .element(page.getByText('Your truck from dispatch appears here once you connect your Zorv account.'))
+        .toBeVisible();
+      await expect.element(page.getByTestId('truck_import_connect')).toHaveTextContent('Connect Zorv account');
+      expect(page.getByText('Could not load.').elements()).toHaveLength(0);
       expect(reports).toHaveLength(0);
+      expect(host.profiles.profiles.map((p) => p.id)).toEqual(['van1']);
     });
   });
 });

@@ -101,6 +101,8 @@ describe('tray figures and label', () => {
     nextStopName: 'Bremen Depot',
     nextStopType: 'UNLOAD',
     nextStopDistanceM: 56_100,
+    nextStopDurationS: 2_460,
+    nextStopArrivalAt: DateTime.local(2026, 6, 15, 15, 3),
   });
   const summary = (patch: Partial<ConstructorParameters<typeof NavTripSummary>[0]>) =>
     new NavTripSummary({ ...trip, ...patch });
@@ -108,9 +110,10 @@ describe('tray figures and label', () => {
     driving.copyWith({ trip, tacho: new NavTacho({ leftS, kind: 'breakDue', estimated, restCycle: 0 }) });
 
   it('gives arrival, time left and distance to the next stop, and the driving time left with its level', () => {
+    // The next stop (Bremen Depot, 56 km, 41 min, at 15:03), never the last stop's 16:02 and 1:05.
     expect(navTripItems(withTacho(2_700, true), en).map((i) => [i.key, i.value, i.caption, i.level])).toEqual([
-      ['trip_eta', '16:02', 'arrival', 'normal'],
-      ['trip_remaining', '1:05', 'hrs', 'normal'],
+      ['trip_eta', '15:03', 'arrival', 'normal'],
+      ['trip_remaining', '41', 'min', 'normal'],
       ['trip_distance', '56', 'km', 'normal'],
       ['trip_tacho', '~45 min', 'driving', 'normal'],
     ]);
@@ -125,10 +128,18 @@ describe('tray figures and label', () => {
     expect(navTripItems(withTacho(leftS), en).at(-1)).toMatchObject({ key: 'trip_tacho', level });
   });
 
-  it('without driving-time figures has three figures; without a stop ahead the distance is what is left', () => {
-    const items = navTripItems(driving.copyWith({ trip: summary({ nextStopDistanceM: undefined }) }), en);
-    expect(items.map((i) => i.key)).toEqual(['trip_eta', 'trip_remaining', 'trip_distance']);
-    expect(items[2]).toMatchObject({ value: '182', caption: 'km' });
+  it('without driving-time figures has three figures; without a stop ahead all three are what is left', () => {
+    const items = navTripItems(
+      driving.copyWith({
+        trip: summary({ nextStopDistanceM: undefined, nextStopDurationS: undefined, nextStopArrivalAt: undefined }),
+      }),
+      en,
+    );
+    expect(items.map((i) => [i.key, i.value, i.caption])).toEqual([
+      ['trip_eta', '16:02', 'arrival'],
+      ['trip_remaining', '1:05', 'hrs'],
+      ['trip_distance', '182', 'km'],
+    ]);
   });
 
   it.each<[string, Partial<ConstructorParameters<typeof NavTripSummary>[0]>, string]>([

@@ -82,6 +82,14 @@ export function navSignChipAlert(state: NavViewState, strings: ZorvNavStrings): 
   });
 }
 
+/**
+ * Whether the status card already says what the alert chip says: once the trip is complete, the
+ * arrival and last-legal-point cards carry the arrival, so its chip would only repeat them.
+ */
+export function navAlertShownByCard(state: NavViewState): boolean {
+  return state.phase === NavPhase.complete && state.alert?.kind === 'arrived';
+}
+
 /** Whether the speed is over a camera's limit by more than a speed limit allows (`NavSpeed.isOver`). */
 export function navSpeedcamExceeded(speed: NavSpeed | undefined, speedcam: NavSpeedcamWarning | undefined): boolean {
   const limit = speedcam?.camera.maxspeedKmh;
@@ -94,15 +102,23 @@ function tachoLevel(leftS: number): NavTachoLevel {
   return 'normal';
 }
 
-/** The tray's figures: arrival, time left, distance and, with driving-time figures, the driving time left. */
+/**
+ * The tray's figures: arrival, time left, distance and, with driving-time figures, the driving time
+ * left. Arrival, time and distance are all of the next stop when one is ahead (the stop the tray's
+ * label names), else of the trip's end: never one stop's distance beside another stop's time.
+ */
 export function navTripItems(state: NavViewState, strings: ZorvNavStrings): ZorvTripItem[] {
   const trip = state.trip;
   if (trip === undefined) return [];
-  const [remaining, remainingUnit] = strings.trayDuration(trip.durationLeftS);
+  const toNextStop = trip.nextStopDistanceM !== undefined;
+  const [remaining, remainingUnit] = strings.trayDuration(
+    toNextStop ? (trip.nextStopDurationS ?? trip.durationLeftS) : trip.durationLeftS,
+  );
   const [distance, distanceUnit] = strings.distanceParts(trip.nextStopDistanceM ?? trip.distanceLeftM);
+  const arrivalAt = toNextStop ? (trip.nextStopArrivalAt ?? trip.arrivalAt) : trip.arrivalAt;
   const items = [
     new ZorvTripItem({
-      value: strings.clock(trip.arrivalAt),
+      value: strings.clock(arrivalAt),
       caption: strings.trayArrival,
       level: 'normal',
       key: 'trip_eta',

@@ -19,7 +19,13 @@ import { type NavViewState } from '../../core/nav-view-state';
 import { ZorvNavUnits } from '../../platform/nav-config';
 import { navRoadAlertLines } from '../../l10n/nav-alert-road-lines';
 import type { ZorvNavStrings } from '../../l10n/zorv-nav-strings';
-import { navSignChipAlert, navSpeedcamExceeded, navTopContent, nextChipBelowM } from './nav-driving-layout';
+import {
+  navAlertShownByCard,
+  navSignChipAlert,
+  navSpeedcamExceeded,
+  navTopContent,
+  nextChipBelowM,
+} from './nav-driving-layout';
 import { NavRecalculatingBanner } from './nav-status-card';
 import styles from './nav-driving.module.css';
 import { navDrivingRenders } from './nav-driving-parts';
@@ -67,7 +73,8 @@ export function TopList({
       />
     );
   }
-  const alert = state.alert;
+  // The arrival's own card says it: the chip would be a second "You have arrived" above it.
+  const alert = navAlertShownByCard(state) ? undefined : state.alert;
   const chip = alert === undefined ? navSignChipAlert(state, strings) : undefined;
   return (
     <div className={styles.topList} style={{ width }}>

@@ -195,14 +195,14 @@ function ArrivalCard({
       <ToneDisc icon={zorvIcon('flag_fill')} tone="success" />
       <div style={{ height: 12 }} />
       <CardText text={strings.arrivedTitle} weight={700} size={28} testId="zorv_nav_message" />
-      <div style={{ height: 2 }} />
-      <CardText
-        text={notice !== undefined && notice !== '' ? notice : strings.complete}
-        weight={400}
-        size={17}
-        secondary
-        testId="nav_arrival_text"
-      />
+      {/* The reached stop's name; without one the title says it all ("You have arrived."
+          under "You have arrived" said it twice). */}
+      {notice !== undefined && notice !== '' && (
+        <>
+          <div style={{ height: 2 }} />
+          <CardText text={notice} weight={400} size={17} secondary testId="nav_arrival_text" />
+        </>
+      )}
       {side !== undefined && (
         <div className={styles.sideRow} data-testid="nav_arrival_side" style={{ marginTop: 8 }}>
           {side === 'left' && arrow('arrow_left')}

@@ -166,11 +166,12 @@ describe('NavStatusCard', () => {
     expect(document.querySelector('[data-testid="nav_status"]')).toBeNull();
   });
 
-  it('an arrival with a side shows the disc, the title, "You have arrived." and the side row', async () => {
+  it('an arrival with a side shows the disc, the title once, and the side row', async () => {
     const onExit = vi.fn();
     const host = await show(card(arrivedState, { onExit }));
     await expect.element(host.screen.getByTestId('zorv_nav_message')).toHaveTextContent('You have arrived');
-    await expect.element(host.screen.getByTestId('nav_arrival_text')).toHaveTextContent('You have arrived.');
+    // A final arrival names no stop: no second line repeats the title.
+    expect(document.querySelector('[data-testid="nav_arrival_text"]')).toBeNull();
     const side = host.screen.getByTestId('nav_arrival_side');
     await expect.element(side).toHaveTextContent('The destination is on the right');
     // The right arrow follows the text.

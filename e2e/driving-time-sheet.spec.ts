@@ -1,0 +1,83 @@
+import type { Locator, Page } from '@playwright/test';
+import { onboard } from './onboarding';
+import { expect, test } from './stand-in';
+
+// The route preview's driving-time sheet where its form is taller than the window: on a phone held
+// upright, held sideways and with the browser's text at 200 %, a wheel or a swipe over the form's
+// rows scrolls it, and its "Save" then shows whole and saves.
+
+/** By the truck stop near Werlte, routed to "Emsland Agrar". */
+const here = { latitude: 52.9115, longitude: 7.5582 };
+test.use({ geolocation: here, permissions: ['geolocation'] });
+
+const onTop = (page: Page, route: string): Locator => page.locator(`[data-route-name="${route}"]`).last();
+
+async function openDrivingTime(page: Page): Promise<void> {
+  await page.goto('/');
+  await onboard(page, 'en');
+  await page.getByTestId('home_search').click();
+  const search = onTop(page, 'search');
+  await search.getByTestId('zorv_nav_search_field').getByRole('textbox').fill('Emsland Agrar');
+  await search.getByTestId('search_result_pl-de-werlte').click();
+  await onTop(page, 'place').getByTestId('place_route').click();
+  const preview = onTop(page, 'route_preview');
+  await expect(preview.getByTestId('preview_start')).toBeEnabled();
+  // On an upright phone the sections are in the preview sheet's body, raised by its handle.
+  const handle = preview.getByTestId('preview_sheet_handle');
+  if (await handle.isVisible()) {
+    await handle.click();
+    await expect(preview.getByTestId('preview_sheet_body')).toHaveCSS('opacity', '1');
+  }
+  const drivingTime = preview.getByTestId('preview_driving_time');
+  await drivingTime.scrollIntoViewIfNeeded();
+  await drivingTime.click();
+  await expect(page.getByTestId('driving_time_form')).toBeVisible();
+  // The sheet has slid in.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+}
+
+/** Whether the box lies whole inside the window and inside the sheet's scrolling area. */
+function shownWhole(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const area = document.querySelector('[data-testid="zorv_sheet_content"]')!.getBoundingClientRect();
+    return (
+      box.top >= Math.max(0, area.top) - 0.5 &&
+      box.bottom <= Math.min(innerHeight, area.bottom) + 0.5 &&
+      box.left >= 0 &&
+      box.right <= innerWidth + 0.5
+    );
+  });
+}
+
+async function setBrowserFontSize(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: Math.round(px * 0.8125) } });
+}
+
+for (const { name, width, height, fontPx } of [
+  { name: 'an upright phone', width: 412, height: 915, fontPx: 16 },
+  { name: 'a phone held sideways', width: 915, height: 412, fontPx: 16 },
+  { name: 'an upright phone at 200 % text', width: 412, height: 915, fontPx: 32 },
+]) {
+  test(`on ${name} the driving-time form scrolls under the wheel and its "Save" shows whole`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    if (fontPx !== 16) await setBrowserFontSize(page, fontPx);
+    await openDrivingTime(page);
+    const content = page.getByTestId('zorv_sheet_content');
+    const save = page.getByTestId('driving_time_save');
+    const overflow = await content.evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(overflow, 'the form is taller than the sheet').toBeGreaterThan(0);
+    expect(await shownWhole(save)).toBe(false);
+
+    // A wheel over the form's middle (over its rows, not its heading) scrolls it to the end.
+    const box = (await content.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, overflow + 200);
+    await expect.poll(() => content.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(1);
+    expect(await shownWhole(save)).toBe(true);
+    await expect(save).toHaveText('Save');
+    await save.click();
+    await expect(page.getByTestId('driving_time_form')).toHaveCount(0);
+  });
+}
