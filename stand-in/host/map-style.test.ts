@@ -135,9 +135,9 @@ describe('zone shapes of "setZones"', () => {
 
   it.each([
     // Romanian and Russian maps kept the recorded "3.8 m" and "7.5 t".
-    ['en', ['3.8 m', '4.05 m', '7.5 t', '40.5 t', '10 t', '3 m', '12 m', 'D']],
-    ['ro', ['3,8 m', '4,05 m', '7,5 t', '40,5 t', '10 t', '3 m', '12 m', 'D']],
-    ['ru-RU', ['3,8 м', '4,05 м', '7,5 т', '40,5 т', '10 т', '3 м', '12 м', 'D']],
+    ['en', ['44 t', '13 t', '18 m', '3.8 m', '4.05 m', '7.5 t', '40.5 t', '10 t', '3 m', '12 m', 'D']],
+    ['ro', ['44 t', '13 t', '18 m', '3,8 m', '4,05 m', '7,5 t', '40,5 t', '10 t', '3 m', '12 m', 'D']],
+    ['ru-RU', ['44 т', '13 т', '18 м', '3,8 м', '4,05 м', '7,5 т', '40,5 т', '10 т', '3 м', '12 м', 'D']],
   ])('writes the sign texts in %s as the interface writes measures', (language, texts) => {
     const written = new Set(restrictionDataIn(language).features.map((f) => f.properties?.['text']));
     expect([...written].filter((t) => t !== '')).toEqual(texts);
