@@ -5,6 +5,7 @@ import { expectStablePage, openFromMenu, topPage } from './menu-pages';
 import { onboard } from './onboarding';
 import { expectCleanRoad, roadViewports, watchProblems, type RoadLanguage } from './road-kit';
 import { expect, scriptServices, test } from './stand-in';
+import { expectToastClear } from './toast-clear';
 
 // The feedback road from the home menu of the built app, from a fresh browser profile: a message
 // with a picture sent and thanked for; a second one whose send the service fails once (503), so it
@@ -89,6 +90,8 @@ async function send(page: Page, text: string, toast: string): Promise<void> {
   await expect(page.getByTestId('zorv_toast').filter({ hasText: toast })).toBeVisible();
   await expect(page.getByTestId('feedback_screen')).toHaveCount(0);
   await expect(page.getByTestId('home_screen')).toBeVisible();
+  // Raised as the page closed, the thanks leaves the home's search pill and menu free.
+  await expectToastClear(page, toast);
 }
 
 for (const viewport of roadViewports) {

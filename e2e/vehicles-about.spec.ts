@@ -1,5 +1,6 @@
 import { onboard } from './onboarding';
 import { expect, test } from './stand-in';
+import { expectToastClear } from './toast-clear';
 
 // The vehicles, dispatcher truck, about and licences pages reached from the home menu of the
 // built app, as a driver who is not signed in clicks through them.
@@ -19,6 +20,7 @@ test('the menu leads to the vehicles page, its import and the dispatcher truck p
   await expect(page.getByTestId('truck_active_mark')).toBeVisible();
   await page.getByTestId('truck_import').click();
   await expect(page.getByText('Could not load.')).toBeVisible();
+  await expectToastClear(page, 'Could not load.');
   await page.getByTestId('truck_profile').click();
   await expect(page.getByTestId('truck_connect')).toContainText('Connect Zorv account');
 });

@@ -223,7 +223,7 @@ export const SpeedDisplay = memo(function SpeedDisplay({
   return (
     <div className={styles.speedStack}>
       {chip}
-      <div data-testid="nav_speed_cluster">
+      <div data-testid="nav_speed_cluster" data-toast-keep-clear="">
         <ZorvSpeedCluster
           speed={speed}
           unitLabel={strings.speedUnit}
