@@ -209,6 +209,7 @@ export class ZorvNav {
     tripBackend: NavTripBackend,
     config: ZorvNavConfig,
     extra: {
+      extras?: NavApi | NavExtrasBackend;
       overlay?: ReactNode;
       routeChangeAcks?: BroadcastStream<unknown>;
       sessionSink?: NavSessionSink;
@@ -221,6 +222,7 @@ export class ZorvNav {
       config,
       startOptions: new NavStartOptions(),
       backend: new NavTripBackendAdapter(tripBackend),
+      extras: extra.extras,
       useRegisteredApi: false,
       recordProbes: false,
       routeChangeAcks: extra.routeChangeAcks,
