@@ -21,7 +21,7 @@ test('the menu leads to the vehicles page, its import and the dispatcher truck p
   await page.getByTestId('truck_import').click();
   await expect(page.getByText('Could not load.')).toBeVisible();
   await expectToastClear(page, 'Could not load.');
-  await page.getByTestId('truck_profile').click();
+  await page.getByTestId('vehicles_dispatcher_truck').click();
   await expect(page.getByTestId('truck_connect')).toContainText('Connect Zorv account');
 });
 
