@@ -165,14 +165,10 @@ export const ManeuverHead = memo(function ManeuverHead({
         style={{ maxHeight: capHeight, width }}
       >
         {onRepeat ? (
-          <button
-            type="button"
-            className={styles.repeatButton}
-            aria-label={strings.repeatInstruction}
-            data-testid="nav_maneuver_repeat"
-            onClick={onRepeat}
-          >
+          <button type="button" className={styles.repeatButton} data-testid="nav_maneuver_repeat" onClick={onRepeat}>
             {panel}
+            {/* Named by what the panel shows, then what a tap does; the latter only for a reader. */}
+            <span className={styles.readerOnly}>{strings.repeatInstruction}</span>
           </button>
         ) : (
           panel
