@@ -22,6 +22,7 @@ import type { ZorvNavStrings } from '../../l10n/zorv-nav-strings';
 import { navSignChipAlert, navSpeedcamExceeded, navTopContent, nextChipBelowM } from './nav-driving-layout';
 import { NavRecalculatingBanner } from './nav-status-card';
 import styles from './nav-driving.module.css';
+import { readerOnlyStyle } from '../../design/reader-only';
 import { navDrivingRenders } from './nav-driving-parts';
 
 export function TopList({
@@ -168,7 +169,7 @@ export const ManeuverHead = memo(function ManeuverHead({
           <button type="button" className={styles.repeatButton} data-testid="nav_maneuver_repeat" onClick={onRepeat}>
             {panel}
             {/* Named by what the panel shows, then what a tap does; the latter only for a reader. */}
-            <span className={styles.readerOnly}>{strings.repeatInstruction}</span>
+            <span style={readerOnlyStyle}>{strings.repeatInstruction}</span>
           </button>
         ) : (
           panel
