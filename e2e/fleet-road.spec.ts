@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe-check';
 import { onboard } from './onboarding';
 import { expect, test } from './stand-in';
 
@@ -32,7 +33,7 @@ async function joinFleet(page: Page): Promise<void> {
   await expect(page.getByTestId('fleet_trips_page')).toBeVisible();
 }
 
-test('joins, accepts sharing, opens a trip from the trips page and starts its guidance', async ({ page }) => {
+test('joins, accepts sharing, opens a trip from the trips page and starts its guidance', async ({ page }, info) => {
   const problems = watch(page);
   await page.goto('/');
   await onboard(page, 'en');
@@ -41,15 +42,18 @@ test('joins, accepts sharing, opens a trip from the trips page and starts its gu
   const trip = page.getByTestId('fleet_trips_list').getByText('Hildesheim → Werlte');
   await expect(trip).toBeVisible();
   await page.screenshot({ path: 'test-results/screenshots/fleet-trips-page-light.png' });
+  await expectAccessible(page, info, 'fleet-trips');
   await trip.click();
   await expect(page.getByTestId('fleet_trip_title')).toHaveText('Hildesheim → Werlte');
   await expect(page.getByTestId('fleet_sharing_hint')).toHaveText(
     'Your location is shared with Zorv Trans Fleet while the trip is active.',
   );
   await page.screenshot({ path: 'test-results/screenshots/fleet-trip-page-light.png' });
+  await expectAccessible(page, info, 'fleet-trip');
   await page.getByTestId('fleet_navigate').click();
   await expect(page.getByRole('button', { name: 'Whole route' })).toBeVisible();
   await expect(page.getByTestId('fleet_share_note')).toHaveText('Location shared with Zorv Trans Fleet');
+  await expectAccessible(page, info, 'fleet-driving');
   expect(problems).toEqual([]);
 });
 

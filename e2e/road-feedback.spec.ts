@@ -5,6 +5,7 @@ import { expectStablePage, openFromMenu, topPage } from './menu-pages';
 import { onboard } from './onboarding';
 import { expectCleanRoad, roadViewports, watchProblems, type RoadLanguage } from './road-kit';
 import { expect, scriptServices, test } from './stand-in';
+import { expectAccessible } from './axe-check';
 import { expectToastClear } from './toast-clear';
 
 // The feedback road from the home menu of the built app, from a fresh browser profile: a message
@@ -145,9 +146,10 @@ for (const viewport of roadViewports) {
     });
 
     for (const language of ['ro', 'ru'] as const) {
-      test(`feedback in ${language}: the feedback page, then the thanks on the home`, async ({ page }) => {
+      test(`feedback in ${language}: the feedback page, then the thanks on the home`, async ({ page }, info) => {
         const problems = watchProblems(page);
         await openFeedback(page, language);
+        await expectAccessible(page, info, `feedback-${viewport.name}-${language}`);
         await send(page, texts[language].message, texts[language].sent);
         await expectCleanRoad(page, problems);
       });
