@@ -455,7 +455,7 @@ export async function createAppServices(health: ZorvNavHealth, platform: Startup
     liveApi: publicApi,
     temporaryApi: publicApi,
     fleet,
-    openFleetTrip: openFleetTripWithSdk,
+    openFleetTrip: (navigator, controller, config) => openFleetTripWithSdk(navigator, controller, config, sessionStore),
     inviteLinks,
     placeTexts,
     carPresenter,

@@ -9,13 +9,7 @@ import { expect } from './stand-in';
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 /** Rules not run, with why. */
-export const axeRulesLeftOut: Readonly<Record<string, string>> = {
-  // The cards and panels whose spoken label the product gives in full (a vehicle type card reads
-  // its name, ". ", its hint; a route row its duration, ", " and its facts; the maneuver panel
-  // is the "Repeat the instruction" button) hold every visible text, with punctuation between;
-  // the rule compares the visible texts run together and so reports them all.
-  'label-content-name-mismatch': 'spoken labels given in full by the product',
-};
+export const axeRulesLeftOut: Readonly<Record<string, string>> = {};
 
 /** Parts of the page not scanned, with why. */
 export const axeExcluded: Readonly<Record<string, string>> = {

@@ -1,5 +1,6 @@
 import { appAndCar, driveAlong, previewHildesheim } from './car-kit';
 import { hanover } from './recent-destination';
+import { expectAccessible } from './axe-check';
 import { expect, test } from './stand-in';
 
 // The car's head unit as a new driver tries it: the stand-in car screen (car.html, 800 × 480)
@@ -12,13 +13,14 @@ test.setTimeout(90_000);
 test('connect, search, three routes and start: the phone shows the trip and the car follows it to the stop', async ({
   context,
   page,
-}) => {
+}, info) => {
   const car = await appAndCar(context, page);
   await previewHildesheim(car);
   const routes = car.locator('[data-testid^="car_route_"]');
   await expect(routes.first()).toBeVisible();
   expect(await routes.count()).toBeLessThanOrEqual(3);
   await car.screenshot({ path: 'test-results/screenshots/car-screen-preview.png' });
+  await expectAccessible(car, info, 'car-preview');
 
   await car.getByTestId('car_start_0').click();
   await expect(car.getByTestId('car_trip_phase_word')).toHaveText('navigating');
@@ -28,6 +30,7 @@ test('connect, search, three routes and start: the phone shows the trip and the 
   await driveAlong(page);
   await expect(car.getByTestId('car_trip_tacho')).toContainText('driving left');
   await car.screenshot({ path: 'test-results/screenshots/car-screen-trip.png' });
+  await expectAccessible(car, info, 'car-trip');
 
   await car.getByTestId('car_mute').click();
   await expect(car.getByTestId('car_mute')).toHaveText('Unmute');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { declineContribution } from './onboarding';
+import { expectAccessible } from './axe-check';
 import { expect, test } from './stand-in';
 
 // The companion driver app and driver links in the built app, as the page address sets them: a
@@ -23,7 +24,7 @@ function topRoute(page: Page): Promise<string | undefined> {
 
 test('a driver signed in to the companion app is signed in here without a form and sees the orders', async ({
   page,
-}) => {
+}, info) => {
   await page.goto('/?companion=ZORV-TRANS:1001');
   await expect(page.getByTestId('home_screen')).toBeVisible();
   await expect(page.getByTestId('onboarding')).toHaveCount(0);
@@ -33,6 +34,7 @@ test('a driver signed in to the companion app is signed in here without a form a
   await page.getByTestId('drawer_orders').click();
   await expect(page.getByTestId('order_4102')).toBeVisible();
   await expect(page.getByTestId('orders_connect')).toHaveCount(0);
+  await expectAccessible(page, info, 'driver-link-orders');
 });
 
 test('a place link skips the onboarding, opens the route preview of its place and starts the trip by itself', async ({

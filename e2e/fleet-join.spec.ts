@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { fakeCameraLaunch, writeQrVideo } from './fake-camera';
 import { onboard } from './onboarding';
 import { expect, test } from './stand-in';
+import { expectToastClear } from './toast-clear';
 
 // Joining a fleet as a new driver finds it: the home menu's "Join a fleet", the scan page on the
 // browser's camera (Chromium's fake capture device films a QR code of the stand-in's invite link),
@@ -57,6 +58,8 @@ test('scans the invite from the camera, joins with a typed name and lands on the
   await expect(page.getByTestId('fleet_name')).toHaveValue('Andrei Stan');
   await joinAs(page, 'Ion Popa');
   await expect(page.getByTestId('zorv_toast')).toHaveText('You joined Zorv Trans Fleet.');
+  // Raised as the join page gave way to the location question, it leaves Decline and Allow free.
+  await expectToastClear(page, 'You joined Zorv Trans Fleet.');
   // Right after a join the question has no way back to the join page.
   await expect(page.getByTestId('fleet_consent_page').getByRole('button', { name: 'Back' })).toHaveCount(0);
   expect(problems).toEqual([]);

@@ -10,7 +10,7 @@ import { expect, test } from './stand-in';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const rowOf = (page: Page, name: string) => page.getByTestId(/^truck_row_/).filter({ hasText: name });
+const rowOf = (page: Page, name: string) => page.getByTestId(/^vehicles_row_/).filter({ hasText: name });
 
 /** From the home: a van named `name`, saved, shown on the vehicles page, and back home. */
 async function saveVan(page: Page, name: string): Promise<void> {
@@ -31,7 +31,7 @@ async function expectVehicles(page: Page, names: readonly string[]): Promise<voi
   for (const name of names)
     await expect(
       topPage(page)
-        .getByTestId(/^truck_row_/)
+        .getByTestId(/^vehicles_row_/)
         .filter({ hasText: name }),
     ).toBeVisible();
 }

@@ -5,6 +5,8 @@ import { expectStablePage, openFromMenu, topPage } from './menu-pages';
 import { onboard } from './onboarding';
 import { expectCleanRoad, roadViewports, watchProblems, type RoadLanguage } from './road-kit';
 import { expect, scriptServices, test } from './stand-in';
+import { expectAccessible } from './axe-check';
+import { expectToastClear } from './toast-clear';
 
 // The feedback road from the home menu of the built app, from a fresh browser profile: a message
 // with a picture sent and thanked for; a second one whose send the service fails once (503), so it
@@ -89,6 +91,8 @@ async function send(page: Page, text: string, toast: string): Promise<void> {
   await expect(page.getByTestId('zorv_toast').filter({ hasText: toast })).toBeVisible();
   await expect(page.getByTestId('feedback_screen')).toHaveCount(0);
   await expect(page.getByTestId('home_screen')).toBeVisible();
+  // Raised as the page closed, the thanks leaves the home's search pill and menu free.
+  await expectToastClear(page, toast);
 }
 
 for (const viewport of roadViewports) {
@@ -142,9 +146,10 @@ for (const viewport of roadViewports) {
     });
 
     for (const language of ['ro', 'ru'] as const) {
-      test(`feedback in ${language}: the feedback page, then the thanks on the home`, async ({ page }) => {
+      test(`feedback in ${language}: the feedback page, then the thanks on the home`, async ({ page }, info) => {
         const problems = watchProblems(page);
         await openFeedback(page, language);
+        await expectAccessible(page, info, `feedback-${viewport.name}-${language}`);
         await send(page, texts[language].message, texts[language].sent);
         await expectCleanRoad(page, problems);
       });

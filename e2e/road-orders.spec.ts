@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { ZorvNavStrings } from '../nav/l10n/zorv-nav-strings';
 import { feedOnPageTime, hostRoutePoints } from './fed-drive';
 import { onboard } from './onboarding';
-import { expectCleanRoad, expectPageShots, roadViewports, watchProblems, type RoadLanguage } from './road-kit';
+import { expectCleanRoad, roadViewports, watchProblems, type RoadLanguage } from './road-kit';
+import { expectAccessiblePage, expectStablePage } from './menu-pages';
 import { expect, test } from './stand-in';
 
 // A dispatcher's driver from a fresh browser profile: the home menu's sign-in with the stand-in
@@ -193,7 +194,7 @@ for (const viewport of roadViewports) {
       await page.goto('/?fixes=fed');
       await onboard(page, 'en');
       await openSignIn(page, w);
-      if (viewport.name === 'phone') await expectPageShots(page, 'orders-phone-sign-in');
+      if (viewport.name === 'phone') await expectStablePage(page, 'orders-phone-sign-in');
       await signIn(page);
 
       // "My trips": the driver's active orders; the road's order with its route and facts.
@@ -211,13 +212,13 @@ for (const viewport of roadViewports) {
       );
       await expect(card.getByTestId('order_facts')).toHaveText(`2025-06-02 06:00 · B-123-ZRV · ${w.twoStops}`);
       await expect(orders.getByTestId('order_4101')).toBeVisible();
-      if (viewport.name === 'phone') await expectPageShots(page, 'orders-phone-orders');
+      if (viewport.name === 'phone') await expectStablePage(page, 'orders-phone-orders');
       await card.click();
 
       // The order's page: the dispatcher planned its route; the fuel stop is the next one.
       await expect(page.getByTestId('route_source_dispatcher')).toContainText('254 km');
       await expectOrderPage(page, w);
-      if (viewport.name === 'phone') await expectPageShots(page, 'orders-phone-order');
+      if (viewport.name === 'phone') await expectStablePage(page, 'orders-phone-order');
       await page.getByTestId('navigate').click();
 
       // The dispatcher's navigation of the order, its first open stop ahead.
@@ -228,6 +229,7 @@ for (const viewport of roadViewports) {
       await page.clock.install();
       await feedOnPageTime(page, await hostRoutePoints(page, [4], 6));
       await expect(page.getByTestId('nav_maneuver_panel')).toBeVisible();
+      if (viewport.name === 'phone') await expectAccessiblePage(page, 'orders-phone-trip');
       // The trip's menu words the stops' kinds as the order's page does.
       await expectNextStop(page, nav, order.fuelStop, w.fuel);
 

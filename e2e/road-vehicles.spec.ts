@@ -78,7 +78,7 @@ const texts = {
 } as const;
 
 const title = (page: Page) => topPage(page).getByTestId('zorv_page_small_title');
-const rowOf = (page: Page, name: string) => page.getByTestId(/^truck_row_/).filter({ hasText: name });
+const rowOf = (page: Page, name: string) => page.getByTestId(/^vehicles_row_/).filter({ hasText: name });
 /** The titles of the top page's groups, which the design system writes in capitals. */
 const sectionTitles = (page: Page) => topPage(page).getByTestId('zorv_section_title');
 const chip = (page: Page) => page.getByTestId('home_vehicle');
@@ -87,11 +87,11 @@ const chip = (page: Page) => page.getByTestId('home_vehicle');
 async function expectVehiclesPage(page: Page, language: RoadLanguage): Promise<void> {
   const t = texts[language];
   await expect(title(page)).toHaveText(t.vehicles);
-  await expect(page.getByTestId(/^truck_row_/)).toHaveCount(1);
+  await expect(page.getByTestId(/^vehicles_row_/)).toHaveCount(1);
   await expect(page.getByTestId('truck_active_mark')).toBeVisible();
   await expect(page.getByTestId('vehicles_list')).toContainText(t.footer);
-  await expect(page.getByTestId('truck_profile')).toContainText(t.truckProfile);
-  await expect(page.getByTestId('truck_profile')).toContainText(t.truckProfileSubtitle);
+  await expect(page.getByTestId('vehicles_dispatcher_truck')).toContainText(t.truckProfile);
+  await expect(page.getByTestId('vehicles_dispatcher_truck')).toContainText(t.truckProfileSubtitle);
   await expect(page.getByTestId('truck_import')).toHaveText(t.import);
   await expect(page.getByTestId('truck_add')).toHaveText(t.newVehicle);
   await expect(sectionTitles(page)).toHaveText([t.fromZorv.toUpperCase()]);
@@ -100,7 +100,7 @@ async function expectVehiclesPage(page: Page, language: RoadLanguage): Promise<v
 /** From the vehicles page: the dispatcher's truck page, signed in as the stand-in driver on the way. */
 async function dispatcherTruck(page: Page, language: RoadLanguage): Promise<void> {
   const t = texts[language];
-  await page.getByTestId('truck_profile').click();
+  await page.getByTestId('vehicles_dispatcher_truck').click();
   await expect(title(page)).toHaveText(t.truckProfile);
   await expect(page.getByTestId('truck_connect')).toContainText(t.connect);
   await page.getByTestId('truck_connect').getByRole('button', { name: t.connect }).click();
@@ -180,7 +180,7 @@ for (const viewport of roadViewports) {
       // Deleted from its menu: the truck is left, and active.
       await edited.getByRole('button', { name: 'Edit' }).click();
       await topPage(page).getByTestId('truck_menu_delete').click();
-      await expect(page.getByTestId(/^truck_row_/)).toHaveCount(1);
+      await expect(page.getByTestId(/^vehicles_row_/)).toHaveCount(1);
       await expect(rowOf(page, truck).getByTestId('truck_active_mark')).toBeVisible();
       await tapBack(page);
       await expect(chip(page)).toHaveText(truckChip ?? '');

@@ -3,7 +3,9 @@ import { guidanceLanguageFor } from '../nav/platform/nav-config';
 import { ZorvNavStrings } from '../nav/l10n/zorv-nav-strings';
 import { osrmDocument, RouteFixture } from '../stand-in/services/data/osrm';
 import { routeLanguageOf, wordedAnswer } from '../stand-in/services/data/osrm-words';
+import { expectAccessible } from './axe-check';
 import { expect, feedFix, test } from './stand-in';
+import { expectToastClear } from './toast-clear';
 
 // The guided-trip page of the built app on the development trip page, in English, Romanian and
 // Russian (the language is the settings store's): a simulated free trip from its loading card to
@@ -150,11 +152,14 @@ test.describe('the page while driving', () => {
 test.describe('road reports', () => {
   test.setTimeout(90_000);
 
-  test('on a simulated trip say that reports need a signed-in driver', async ({ page }) => {
+  test('on a simulated trip say that reports need a signed-in driver', async ({ page }, info) => {
     const strings = ZorvNavStrings.of('ru');
     await useSettings(page, { language: 'ru' });
     await page.goto('/trip.html?autostart=1&simSpeedUp=1&fixes=fed');
     await expect(page.getByTestId('nav_maneuver_panel')).toBeVisible();
+    // The stand-in phone has no voice: the trip start says so clear of the speed box and the report button.
+    await expectToastClear(page, strings.phoneVoiceMissing);
+    await expectAccessible(page, info, 'trip-page-driving');
     await page.getByTestId('nav_report_fab').getByRole('button').click();
     await expect(page.getByText(strings.reportsSignedInOnly)).toBeVisible();
   });

@@ -17,7 +17,7 @@ test('the menu leads to the vehicles page and the dispatcher truck page', async 
   await page.getByTestId('drawer_truck').click();
   await expect(page.getByTestId('vehicles_list')).toBeVisible();
   await expect(page.getByTestId('truck_active_mark')).toBeVisible();
-  await page.getByTestId('truck_profile').click();
+  await page.getByTestId('vehicles_dispatcher_truck').click();
   await expect(page.getByTestId('truck_connect')).toContainText('Connect Zorv account');
 });
 

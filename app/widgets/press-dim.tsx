@@ -12,8 +12,11 @@ export interface PressDimProps {
   children: ReactNode;
   onTap: () => void;
   onLongPress?: () => void;
-  /** The button's accessible label; the child is then hidden from assistive technology. */
-  label: string;
+  /**
+   * The button's accessible label, for a child without text of its own (an icon); none names the
+   * button by the child's visible text, so a reader says what the driver sees.
+   */
+  label?: string;
   tooltip?: string;
   'data-testid'?: string;
   /** The long press's timer and the clock that tells the key's echo; the device's by default. */
@@ -107,7 +110,7 @@ export function PressDim({
       }}
       onKeyDown={onKeyDown}
     >
-      <div aria-hidden="true">{children}</div>
+      <div aria-hidden={label !== undefined || undefined}>{children}</div>
     </div>
   );
 }

@@ -5,8 +5,9 @@
 import type { ReactNode } from 'react';
 import type { BroadcastStream } from '../../platform/broadcast-stream';
 import type { NavigatorState } from '../../platform/navigator';
+import type { NavApi } from '../api/nav-api';
 import type { NavOrderId } from '../api/nav-api-request';
-import type { NavTripBackend } from '../core/nav-backend';
+import type { NavExtrasBackend, NavTripBackend } from '../core/nav-backend';
 import { NavTripBackendAdapter } from '../core/nav-backend-hooks';
 import { NavStartOptions } from '../core/nav-controller-core';
 import type { NavSessionSink } from '../core/nav-session-sink';
@@ -17,6 +18,8 @@ import { facadeSetup } from './zorv-nav-setup';
 
 /** What a fleet trip's page takes besides its backend. */
 export interface FleetTripExtras {
+  /** The signed-in driver's trip extras (road reports and votes); none without an account. */
+  extras?: NavApi | NavExtrasBackend;
   overlay?: ReactNode;
   routeChangeAcks?: BroadcastStream<unknown>;
   sessionSink?: NavSessionSink;
@@ -49,6 +52,7 @@ export function openFleetTrip(
     config,
     startOptions: new NavStartOptions(),
     backend: new NavTripBackendAdapter(tripBackend),
+    extras: extra.extras,
     useRegisteredApi: false,
     recordProbes: false,
     routeChangeAcks: extra.routeChangeAcks,

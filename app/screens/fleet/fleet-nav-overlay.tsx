@@ -25,6 +25,8 @@ import type { NavigatorState } from '../../../platform/navigator';
 import { useMedia } from '../../../platform/media';
 import { useListenable } from '../../../platform/use-listenable';
 import type { FleetStop } from '../../data/fleet/fleet-trip';
+import type { Session } from '../../data/orders/session-store';
+import { freeNavExtras } from '../../data/trip/free-nav-extras';
 import { FleetRouteChange, type FleetTripController } from '../../data/fleet/fleet-trip-controller';
 import { FleetStopMark } from '../../data/fleet/fleet-trip';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
@@ -38,13 +40,18 @@ export const fleetCardFadeMs = 280;
 /** At or above this width (logical pixels) the layer puts its card top right. */
 export const fleetWideMinWidth = 700;
 
-/** Opens the guided trip of `controller`; completes when its page is closed. */
+/**
+ * Opens the guided trip of `controller`, with the signed-in driver's road reports and rest plan
+ * when `sessions` holds a session, as a free trip has them; completes when its page is closed.
+ */
 export function openFleetTripWithSdk(
   navigator: NavigatorState,
   controller: FleetTripController,
   config: ZorvNavConfig,
+  sessions: { readonly session: Session | undefined },
 ): Promise<unknown> {
   return ZorvNav.openTrip(navigator, controller.navBackend, config, {
+    extras: freeNavExtras(sessions),
     overlay: <FleetNavOverlay controller={controller} />,
     routeChangeAcks: controller.routeChangeAcks,
     sessionSink: controller.sessionSink,

@@ -70,7 +70,6 @@ export function FavoriteButton({
   const caption = ZorvType.face(500, 13, { lineHeight: 18 });
   return (
     <PressDim
-      label={shownSubtitle !== '' ? `${label}, ${shownSubtitle}` : label}
       onTap={() => {
         haptics.lightImpact();
         onTap();

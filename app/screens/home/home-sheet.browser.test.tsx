@@ -47,8 +47,8 @@ describe('favourites', () => {
         .map((e) => e.getAttribute('data-testid'))
         .filter((id, i, all) => all.indexOf(id) === i);
     expect(row()).toEqual(['fav_home', 'fav_work', 'fav_add']);
-    await expect.element(host.screen.getByRole('button', { name: 'Home, Add' })).toBeVisible();
-    await expect.element(host.screen.getByRole('button', { name: 'Company, Add' })).toBeVisible();
+    await expect.element(host.screen.getByRole('button', { name: 'Home Add' })).toBeVisible();
+    await expect.element(host.screen.getByRole('button', { name: 'Company Add' })).toBeVisible();
     expect(testIds()).not.toContain('home_orders_row');
     await host.signIn();
     await expect.element(host.screen.getByTestId('home_orders')).toBeVisible();

@@ -315,13 +315,13 @@ describe('the type grid', () => {
     expect((await result)?.toJson()).toMatchObject({ type: 'car', name: 'Car', height_cm: 160, hazmat: false });
   });
 
-  it('reads each card as its name and hint, the featured one with its figures', async () => {
+  it('reads each card as its visible name and hint, the featured one with its figures', async () => {
     const host = await renderVehicleHost();
     void host.openEditor();
     await expect
       .element(page.getByTestId('vehicle_type_articulated'))
-      .toHaveAccessibleName('Articulated truck. Tractor with semi-trailer. 40 t · 4.0 m');
-    await expect.element(page.getByTestId('vehicle_type_van')).toHaveAccessibleName('Van. Goods, up to 3.5 t');
+      .toHaveAccessibleName('Articulated truck Tractor with semi-trailer 40 t · 4.0 m');
+    await expect.element(page.getByTestId('vehicle_type_van')).toHaveAccessibleName('Van Goods, up to 3.5 t');
   });
 });
 

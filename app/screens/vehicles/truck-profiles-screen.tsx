@@ -196,7 +196,7 @@ export function TruckProfilesScreen() {
                   subtitle={texts.vehiclesTruckProfileSubtitle}
                   icon={zorvIcon('doc_on_doc')}
                   onTap={() => void openPage(navigator, 'truck')}
-                  data-testid="truck_profile"
+                  data-testid="vehicles_dispatcher_truck"
                 />,
                 <ZorvListRow
                   key="import"
@@ -241,7 +241,7 @@ function VehicleRow({ profile, active, onTap, onMenu }: VehicleRowProps) {
     tap();
   };
   return (
-    <div className={styles.row} data-testid={`truck_row_${profile.id}`}>
+    <div className={styles.row} data-testid={`vehicles_row_${profile.id}`}>
       <div
         className={styles.main}
         role="button"
@@ -288,7 +288,7 @@ function VehicleRow({ profile, active, onTap, onMenu }: VehicleRowProps) {
               )}
               {tag !== undefined && (
                 <span style={{ marginLeft: facts.length > 0 ? 8 : 0, display: 'inline-flex' }}>
-                  <ZorvTag label={tag} tone="warning" data-testid="truck_adr_tag" />
+                  <ZorvTag label={tag} tone="warning" data-testid="vehicles_adr_tag" />
                 </span>
               )}
             </div>

@@ -11,7 +11,7 @@ const standInTokens = { drv1001: 'standin-token-drv-1001', drv1002: 'standin-tok
 
 afterEach(() => ZorvToast.dismiss());
 
-const rows = () => document.querySelectorAll('[data-testid^="truck_row_"]');
+const rows = () => document.querySelectorAll('[data-testid^="vehicles_row_"]');
 const rowOf = (profile: TruckProfile) => page.getByTestId(`truck_${profile.id}`);
 
 async function openVehicles(host: VehiclePagesHost) {
@@ -50,7 +50,7 @@ describe('the vehicles page', () => {
     expect([truck.type, truck.fromZorv, truck.name]).toEqual([VehicleType.rigid, true, 'My truck']);
     await expect.element(rowOf(truck)).toHaveTextContent('from Zorv');
     await expect.element(rowOf(truck)).toHaveTextContent('18 t · 3.7 m · 10.0 m');
-    await expect.element(page.getByTestId('truck_adr_tag')).toHaveTextContent('ADR · D');
+    await expect.element(page.getByTestId('vehicles_adr_tag')).toHaveTextContent('ADR · D');
   });
 
   it('warns when the only vehicle is deleted, and keeps it', async () => {
@@ -187,7 +187,7 @@ describe('the dispatcher truck page', () => {
   it('follows the session: connect message signed out, the truck after sign-in, the message again at sign-out', async () => {
     const host = await renderVehiclePages();
     void openPage(host.navigator, 'vehicles');
-    await page.getByTestId('truck_profile').click();
+    await page.getByTestId('vehicles_dispatcher_truck').click();
     await expect.element(page.getByTestId('truck_connect')).toBeVisible();
     await expect
       .element(page.getByText('Your truck from dispatch appears here once you connect your Zorv account.'))
@@ -256,7 +256,7 @@ describe.each(['light', 'dark'] as const)('screenshots in %s', (brightness) => {
     await openVehicles(host);
     await expect.element(page.getByTestId('truck_active_mark')).toBeVisible();
     await shoot('vehicles');
-    await page.getByTestId('truck_profile').click();
+    await page.getByTestId('vehicles_dispatcher_truck').click();
     await expect.element(page.getByTestId('truck_body')).toBeVisible();
     await shoot('truck');
   });

@@ -84,7 +84,7 @@ function FeaturedTypeCard({ strings, selected, onPick }: CardProps) {
   const hint = RouteFactStrings.vehicleHint(strings, type);
   const short = RouteFactStrings.truckShort(strings, vehicleTypeDefaults(type));
   return (
-    <TypeCardShell type={type} selected={selected} label={`${name}. ${hint}. ${short}`} onPick={onPick}>
+    <TypeCardShell type={type} selected={selected} onPick={onPick}>
       <div className={styles.featured}>
         <ZorvVehicleIcon vehicle={type} size={64} color={palette.accent} />
         <div className={styles.featuredText}>
@@ -111,7 +111,7 @@ function TypeCard({ type, strings, selected, onPick }: CardProps & { readonly ty
   const hint = RouteFactStrings.vehicleHint(strings, type);
   const clamp = (lines: number): CSSProperties => ({ WebkitLineClamp: lines, lineClamp: lines }) as CSSProperties;
   return (
-    <TypeCardShell type={type} selected={selected} label={`${name}. ${hint}`} onPick={onPick}>
+    <TypeCardShell type={type} selected={selected} onPick={onPick}>
       <div className={styles.small}>
         <div className={styles.iconRow}>
           <ZorvVehicleIcon vehicle={type} size={44} color={palette.accent} />
@@ -144,13 +144,11 @@ function TypeCard({ type, strings, selected, onPick }: CardProps & { readonly ty
 function TypeCardShell({
   type,
   selected,
-  label,
   onPick,
   children,
 }: {
   readonly type: VehicleType;
   readonly selected: boolean;
-  readonly label: string;
   readonly onPick: (type: VehicleType) => void;
   readonly children: ReactNode;
 }) {
@@ -172,7 +170,6 @@ function TypeCardShell({
       className={styles.card}
       style={style}
       aria-pressed={selected}
-      aria-label={label}
       data-testid={`vehicle_type_${type}`}
       data-selected={selected || undefined}
       onClick={() => onPick(type)}

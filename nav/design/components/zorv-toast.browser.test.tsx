@@ -77,6 +77,37 @@ describe('ZorvToast', () => {
     expect(taps).toEqual(['page']);
   });
 
+  it('stands clear of the controls of the page that opens after it was raised', async () => {
+    const { context, screen, navigator } = await renderTestHost();
+    // Raised as its page closes, the way a sent form thanks the driver on the page below.
+    ZorvToast.show(context, 'Thank you!');
+    navigator.push(
+      new Route({
+        transitionDurationMs: 0,
+        builder: () => (
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <button type="button" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 80 }}>
+              Search
+            </button>
+            <button type="button" style={{ position: 'absolute', left: 0, right: 0, bottom: 96, height: 48 }}>
+              Decline
+            </button>
+          </div>
+        ),
+      }),
+    );
+    await expect.element(screen.getByText('Decline')).toBeVisible();
+    const pill = screen.getByTestId('zorv_toast').element().firstElementChild!;
+    await expect
+      .poll(() => pill.getBoundingClientRect().bottom)
+      .toBeLessThanOrEqual(rectOf(screen.getByText('Decline').element()).top - 8);
+    const toast = pill.getBoundingClientRect();
+    for (const name of ['Decline', 'Search']) {
+      const button = rectOf(screen.getByText(name).element());
+      expect(toast.bottom <= button.top || toast.top >= button.bottom, name).toBe(true);
+    }
+  });
+
   it('sits 24 px plus the bottom inset above the bottom edge, within 16 px side margins and 560 px', async () => {
     const { context, screen } = await renderTestHost({
       width: 800,

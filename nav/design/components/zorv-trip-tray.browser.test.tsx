@@ -77,6 +77,10 @@ describe('ZorvTripTray', () => {
   it('toggles on a tap and on the keyboard, with a selection click each time', async () => {
     const { screen, haptics, root } = await show(<Owned />);
     const toggle = screen.getByRole('button', { name: 'Trip details' });
+    // Its name holds what it shows (figures and note), then what a tap does.
+    await expect
+      .element(toggle)
+      .toHaveAccessibleName(/^14:32 arrival.*84 km.*Rest at Parcare Sebeș in 31 km.*Trip details$/);
     await toggle.click();
     expect(actionsShown(root)).toBe(true);
     (toggle.element() as HTMLElement).focus();

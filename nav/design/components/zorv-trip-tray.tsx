@@ -17,6 +17,7 @@ import { ZorvMetric } from './zorv-list';
 import { ZorvIcon, type ZorvIconData } from './zorv-icons';
 import { ZorvAnimatedSize } from './zorv-animated-size';
 import { oneLineEllipsis } from './zorv-text-clamp';
+import { readerOnlyStyle } from '../reader-only';
 
 /** A fling faster than this, in logical pixels per second, opens or closes the tray. */
 export const trayFlingVelocity = 150;
@@ -53,7 +54,7 @@ export interface ZorvTripTrayProps {
   readonly width?: number;
   /** Bottom padding inside the tray, logical pixels. */
   readonly bottomInset: number;
-  /** Accessibility label of the toggle. */
+  /** What a tap on the toggle does, read after the figures and the note it shows. */
   readonly semanticLabel: string;
 }
 
@@ -138,7 +139,6 @@ export function ZorvTripTray({
         <div
           role="button"
           tabIndex={0}
-          aria-label={semanticLabel}
           aria-expanded={expanded}
           data-part="toggle"
           style={{ touchAction: 'none', cursor: 'pointer', userSelect: 'none' }}
@@ -166,7 +166,6 @@ export function ZorvTripTray({
             }}
           />
           <div
-            aria-hidden
             style={{
               display: 'grid',
               gridTemplateColumns: `repeat(${Math.max(items.length, 1)}, minmax(0, 1fr))`,
@@ -179,6 +178,8 @@ export function ZorvTripTray({
             ))}
           </div>
           {note !== undefined && <div style={{ padding: '0 16px 10px' }}>{note}</div>}
+          {/* Named by the figures and note it shows, then what a tap does. */}
+          <span style={readerOnlyStyle}>{semanticLabel}</span>
         </div>
         <ZorvAnimatedSize durationMs={motion.of(280)} width="stretch" anchor="topCenter">
           {expanded ? actions : <div style={{ height: 0 }} />}

@@ -28,6 +28,7 @@ import {
 } from './nav-driving-layout';
 import { NavRecalculatingBanner } from './nav-status-card';
 import styles from './nav-driving.module.css';
+import { readerOnlyStyle } from '../../design/reader-only';
 import { navDrivingRenders } from './nav-driving-parts';
 
 export function TopList({
@@ -172,14 +173,10 @@ export const ManeuverHead = memo(function ManeuverHead({
         style={{ maxHeight: capHeight, width }}
       >
         {onRepeat ? (
-          <button
-            type="button"
-            className={styles.repeatButton}
-            aria-label={strings.repeatInstruction}
-            data-testid="nav_maneuver_repeat"
-            onClick={onRepeat}
-          >
+          <button type="button" className={styles.repeatButton} data-testid="nav_maneuver_repeat" onClick={onRepeat}>
             {panel}
+            {/* Named by what the panel shows, then what a tap does; the latter only for a reader. */}
+            <span style={readerOnlyStyle}>{strings.repeatInstruction}</span>
           </button>
         ) : (
           panel
@@ -230,7 +227,7 @@ export const SpeedDisplay = memo(function SpeedDisplay({
   return (
     <div className={styles.speedStack}>
       {chip}
-      <div data-testid="nav_speed_cluster">
+      <div data-testid="nav_speed_cluster" data-toast-keep-clear="">
         <ZorvSpeedCluster
           speed={speed}
           unitLabel={strings.speedUnit}

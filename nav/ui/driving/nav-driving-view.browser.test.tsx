@@ -259,7 +259,11 @@ describe('top list', () => {
     byId('nav_maneuver_repeat')!.focus();
     await userEvent.keyboard('{Enter}');
     expect(shown.props.onRepeat).toHaveBeenCalledTimes(2);
-    expect(byId('nav_maneuver_repeat')!.getAttribute('aria-label')).toBe('Repeat the instruction');
+    // Its spoken name is the panel's visible text, then what a tap does.
+    expect(byId('nav_maneuver_repeat')!.getAttribute('aria-label')).toBeNull();
+    await expect
+      .element(page.getByRole('button', { name: /Roundabout · exit 2.*Repeat the instruction$/ }))
+      .toBeVisible();
   });
 
   it('without onRepeat the panel is no button', async () => {

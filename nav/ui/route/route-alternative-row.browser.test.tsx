@@ -58,7 +58,9 @@ describe('RouteAlternativeRow', () => {
       const alternative = alternatives[i]!;
       const facts = RouteAlternativeRow.factsOf(alternative, i, en);
       const duration = en.duration(alternative.summary.durationS);
-      await expect.element(page.getByRole('button', { name: `${duration}, ${facts}` })).toBeVisible();
+      // The spoken name is the visible text: the duration, then the facts line.
+      expect(rowOf(i).element().getAttribute('aria-label')).toBeNull();
+      await expect.element(page.getByRole('button', { name: `${duration} ${facts}` })).toBeVisible();
       expect(rowOf(i).element().querySelector('[data-part="facts"]')?.textContent).toBe(facts);
     }
     // The stand-in's routes wait 7 min in a jam: the wait tag takes the place of "Fastest".

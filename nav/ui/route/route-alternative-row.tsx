@@ -71,7 +71,6 @@ function RouteAlternativeRowView({ alternative, index, strings, onTap, vehicle }
       type="button"
       className={styles.row}
       style={{ '--ink-ms': `${motion.of(200)}ms` } as CSSProperties}
-      aria-label={`${duration}, ${facts}`}
       onClick={() => {
         haptics.mediumImpact();
         onTap();
