@@ -113,6 +113,8 @@ describe('the vehicles page', () => {
     await expect.poll(() => host.profiles.profiles.length).toBe(2);
     const added = host.profiles.profiles[1]!;
     await expect.poll(() => host.profiles.activeId).toBe(added.id);
+    // The first editor leaves once its exit transition ran; the next one opens after it.
+    await expect.element(page.getByTestId('truck_name')).not.toBeInTheDocument();
     await page.getByTestId(`truck_menu_${first.id}`).click();
     await page.getByTestId('truck_menu_edit').click();
     await page.getByTestId('truck_name').fill('Edited truck');
