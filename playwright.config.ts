@@ -8,10 +8,6 @@ const servicesPort = Number(process.env.E2E_SERVICES_PORT ?? 8788);
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
-  // Four files at a time: each drives its own Chromium pages with software WebGL, and more at once
-  // only stretches every page's real-time steps (a fade still running under an axe scan, a theme
-  // change not yet painted) on a machine that other work already loads.
-  workers: 4,
   reporter: [['list']],
   outputDir: 'test-results/e2e',
   // Committed pictures of the roads' pages, one folder per spec file, compared by toHaveScreenshot.

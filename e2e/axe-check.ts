@@ -27,6 +27,16 @@ interface Finding {
 
 /** Scans the page as it stands; fails the test on critical or serious findings and reports the rest. */
 export async function expectAccessible(page: Page, info: TestInfo, screen: string): Promise<void> {
+  // A page still fading in or out has text at part opacity: scan what the driver reads once the
+  // page's finite transitions have ended.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   let builder = new AxeBuilder({ page }).withTags(tags).disableRules(Object.keys(axeRulesLeftOut));
   for (const selector of Object.keys(axeExcluded)) builder = builder.exclude(selector);
   const results = await builder.analyze();

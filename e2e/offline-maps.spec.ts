@@ -44,6 +44,8 @@ test('download on mobile data, cancel, download again and delete', async ({ page
   await expect(page.getByTestId('offline_ready_DK')).toBeVisible();
   await expect(row).toContainText('Installed · 0 MB');
   await expect(page.getByTestId('offline_used')).toHaveText(/^Space used: 0 MB/);
+  // The mobile-data question leaves once its exit transition ran; the delete question comes after it.
+  await expect(page.getByTestId('zorv_action_sheet')).toHaveCount(0);
 
   await page.getByTestId('offline_delete_DK').click();
   await expect(page.getByTestId('zorv_action_sheet')).toContainText('Denmark');
