@@ -17,7 +17,6 @@ import {
   QueuedFeedback,
   type FeedbackDraft,
 } from './feedback-models';
-export { keptFeedback } from './feedback-models';
 import type { FeedbackOutboxStore } from './feedback-outbox-store';
 import type { GrowthPlatform } from './growth-platform';
 
