@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { fakeCameraLaunch, writeQrVideo } from './fake-camera';
 import { onboard } from './onboarding';
+import { expectSchemeSettled } from './road-kit';
 import { expect, test } from './stand-in';
 import { expectToastClear } from './toast-clear';
 
@@ -110,7 +111,7 @@ for (const language of ['en', 'ro', 'ru'] as const) {
       await page.goto('/');
       await onboard(page, language);
       await openJoinFromMenu(page);
-      await expect(page.locator('[data-brightness]').first()).toHaveAttribute('data-brightness', scheme);
+      await expectSchemeSettled(page, scheme);
       await skipToasts(page);
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: shot('join') });

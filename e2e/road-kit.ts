@@ -52,6 +52,16 @@ export async function expectCleanRoad(page: Page, problems: readonly string[]): 
  * over a moving map, say), maps left as they are. Animations are finished and the caret hidden, so
  * a stable page gives the same picture on every run.
  */
+/**
+ * Waits until the app's outermost theme is `scheme` and no theme is still blending to it: until its
+ * midpoint a blend hands the subtree the scheme being left, which a picture would catch as still
+ * stable when the page's timers run late.
+ */
+export async function expectSchemeSettled(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await expect(page.locator('[data-brightness]').first()).toHaveAttribute('data-brightness', scheme);
+  await expect(page.locator('[data-blending]')).toHaveCount(0);
+}
+
 export async function expectPageShots(
   page: Page,
   name: string,
@@ -60,7 +70,7 @@ export async function expectPageShots(
   const { part } = options;
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await expect(page.locator('[data-brightness]').first()).toHaveAttribute('data-brightness', scheme);
+    await expectSchemeSettled(page, scheme);
     await page.evaluate(() => document.fonts.ready);
     await expect(part ?? page).toHaveScreenshot(`${name}-${scheme}.png`, {
       animations: 'disabled',

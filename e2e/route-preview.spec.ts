@@ -1,5 +1,6 @@
 import { expectAccessible } from './axe-check';
 import { declineContribution } from './onboarding';
+import { expectSchemeSettled } from './road-kit';
 import type { Page } from '@playwright/test';
 import { expect, previewCamera, test } from './stand-in';
 import { hanover, recent, storeRecent } from './recent-destination';
@@ -82,7 +83,7 @@ for (const viewport of [
       // The preview read by axe in light and dark.
       for (const scheme of ['light', 'dark'] as const) {
         await page.emulateMedia({ colorScheme: scheme });
-        await expect(page.locator('[data-brightness]').first()).toHaveAttribute('data-brightness', scheme);
+        await expectSchemeSettled(page, scheme);
         // The colours blend to the new theme over 400 ms: the scan reads them once the blend ended.
         await page.evaluate(() =>
           Promise.all(

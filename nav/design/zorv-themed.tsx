@@ -108,6 +108,7 @@ export function ThemeScope({ theme, blending = false, ambient, className, style,
         className={className ? `${styles.themeRoot} ${className}` : styles.themeRoot}
         style={css}
         data-brightness={theme.brightness}
+        data-blending={blending ? 'true' : undefined}
       >
         {children}
       </div>
