@@ -41,9 +41,11 @@ test('a place link skips the onboarding, opens the route preview of its place an
   page,
 }) => {
   await page.goto(`/?link=${encodeURIComponent('zorvnav://go?lat=52.150015&lng=9.950072&name=Hildesheim Depot')}`);
-  await expect.poll(() => topRoute(page)).toBe('zorv_nav_free');
+  // Step by step, each with its own witness: the preview of the place, then the trip it starts.
   const preview = page.locator('[data-route-name="driver_link_place"]');
   await expect(preview).toHaveCount(1);
+  await expect(page.locator('[data-route-name="zorv_nav_free"]')).toHaveCount(1);
+  await expect.poll(() => topRoute(page)).toBe('zorv_nav_free');
   await expect(preview.getByText('Hildesheim Depot').first()).toBeAttached();
   await expect(page.getByTestId('onboarding')).toHaveCount(0);
 });
