@@ -7,6 +7,7 @@
 import { type Clock, type TimerHandle, type Timers, systemClock, systemTimers } from '../../platform/clock';
 import type { DateTime } from '../../platform/date-time';
 import { type SecureRandom, secureRandom } from '../../platform/secure-random';
+import { singleFlight, type SingleFlight } from '../../platform/single-flight';
 import { NavApiErrorKind, NavApiException } from '../api/nav-api-exception';
 import { ProbeBatch, ProbePoint } from '../api/probes';
 import type { TruckSpecs } from '../api/vehicle';
@@ -75,7 +76,7 @@ export class ProbeContributor implements NavProbeTrips {
   private tripId: string | undefined;
   private vehicle: JsonMap | undefined;
   private flushTimer: TimerHandle | undefined;
-  private flushing: Promise<void> | undefined;
+  private readonly uploadOnce: SingleFlight<void> = singleFlight(() => this.upload());
   private retryAt: DateTime | undefined;
   private retryDelayMs: number | undefined;
   /** False after the service said it takes no probes. */
@@ -207,12 +208,7 @@ export class ProbeContributor implements NavProbeTrips {
 
   /** Uploads what can be uploaded now; concurrent calls share one run. Never fails. */
   flush(): Promise<void> {
-    if (this.flushing) return this.flushing;
-    const run = this.upload().finally(() => {
-      if (this.flushing === run) this.flushing = undefined;
-    });
-    this.flushing = run;
-    return run;
+    return this.uploadOnce();
   }
 
   /** Forgets everything queued and aborts a running upload; an open trip keeps its id. */

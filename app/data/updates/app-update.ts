@@ -18,6 +18,7 @@ import { NavRecord, NavTransport, type NavFetch } from '../../../nav/wire';
 import { systemClock, systemTimers, type Clock, type Timers } from '../../../platform/clock';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { AppPlatform, readPackageInfo, type PackageInfoReader } from '../../../platform/package-info';
+import { singleFlight, type SingleFlight } from '../../../platform/single-flight';
 import { downloadDomain as buildDownloadDomain } from '../../build-config';
 import type { AppSettings } from '../app-settings';
 
@@ -181,7 +182,7 @@ export class AppUpdateController extends ChangeNotifier {
   private readonly clock: Clock;
   private readonly domain: string;
   private facts: AppUpdatePlatform | undefined;
-  private inFlight: Promise<void> | undefined;
+  private readonly checkOnce: SingleFlight<void> = singleFlight(() => this.check());
   private prompted = false;
 
   constructor(options: AppUpdateControllerOptions) {
@@ -197,17 +198,14 @@ export class AppUpdateController extends ChangeNotifier {
     this.domain = options.downloadDomain ?? buildDownloadDomain;
   }
 
+  /** Starts a check unless one runs, and gives the running one. */
+  checkIfDue(): Promise<void> {
+    return this.checkOnce();
+  }
+
   /** Public: the root view tells the home to look again at the update when the home is uncovered. */
   override notifyListeners(): void {
     super.notifyListeners();
-  }
-
-  /** Starts a check unless one runs, and gives the running one. */
-  checkIfDue(): Promise<void> {
-    this.inFlight ??= this.check().finally(() => {
-      this.inFlight = undefined;
-    });
-    return this.inFlight;
   }
 
   /** Facts known, on Android, with a build number, and not installed by the Play store. */
