@@ -62,9 +62,7 @@ test('the home keeps its position dot through a switch to the dark scheme', asyn
   await reportPicture(page, info, 'home-position-dot');
 });
 
-test('night mode "Night" turns the home map dark at once, and "Day" light in a dark scheme', async ({
-  page,
-}, info) => {
+test('night mode "Night" turns the home map dark at once, and "Day" light in a dark scheme', async ({ page }, info) => {
   await page.goto('/');
   await onboard(page, 'en');
   await expect(page.getByTestId('home_screen')).toBeVisible();
@@ -74,7 +72,7 @@ test('night mode "Night" turns the home map dark at once, and "Day" light in a d
   await expect.poll(() => browsingMap(page)).toMatchObject({ night: true });
   // The app's own pages keep following the system: only the map goes dark.
   await expect(page.locator('[data-brightness]').first()).toHaveAttribute('data-brightness', 'light');
-  await reportPicture(page, info, 'home-night-mode');
+  await reportPicture(page, info, 'home-night-mode', { mapsKeepStyle: true });
 
   await page.emulateMedia({ colorScheme: 'dark' });
   await chooseNightMode(page, 'day');
@@ -97,5 +95,5 @@ test('the route preview map follows night mode "Night"', async ({ page, context 
   await page.getByTestId('place_route').click();
   await expect(page.getByTestId('route_preview')).toBeVisible();
   await expect.poll(() => browsingMap(page)).toMatchObject({ night: true });
-  await reportPicture(page, info, 'preview-night-mode');
+  await reportPicture(page, info, 'preview-night-mode', { mapsKeepStyle: true });
 });

@@ -22,9 +22,7 @@ test('the menu leads to the vehicles page and the dispatcher truck page', async 
   await expect(page.getByTestId('truck_connect')).toContainText('Connect Zorv account');
 });
 
-test('"Import from Zorv" while signed out asks to connect the account and sends nothing', async ({
-  page,
-}, info) => {
+test('"Import from Zorv" while signed out asks to connect the account and sends nothing', async ({ page }, info) => {
   const truckRequests: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('truck-specs')) truckRequests.push(request.url());
