@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { onboard } from './onboarding';
+import { reportPicture } from './report-picture';
 import { expect, test } from './stand-in';
 
 // The arrival a driver reads before and after "Start" is one arrival: the route preview's
@@ -39,7 +40,7 @@ function minutesApart(a: number, b: number): number {
   return Math.min(d, 1440 - d);
 }
 
-test('the preview and the started trip read the same arrival, with the break', async ({ page }) => {
+test('the preview and the started trip read the same arrival, with the break', async ({ page }, info) => {
   test.setTimeout(90_000);
   const shares = await keepShares(page);
   await page.goto('/');
@@ -61,6 +62,9 @@ test('the preview and the started trip read the same arrival, with the break', a
   await expect(page.getByTestId('driving_time_form')).toBeVisible();
   for (let quarter = 0; quarter < 16; quarter++) await page.getByTestId('driving_time_since_break_plus').click();
   await expect(page.getByTestId('driving_time_since_break_value')).toHaveText('4 h 00');
+  // The form is taller than the sheet on an upright phone: scrolled to its end, "Save" shows whole.
+  await page.getByTestId('driving_time_save').scrollIntoViewIfNeeded();
+  await reportPicture(page, info, 'driving-time-sheet-save');
   await page.getByTestId('driving_time_save').click();
   await expect(page.getByTestId('driving_time_form')).toHaveCount(0);
   const arrive = preview.getByTestId('preview_rest_arrive');

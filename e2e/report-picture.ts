@@ -103,6 +103,21 @@ export async function reportPicture(
   for (const scheme of had === 'dark' ? (['dark', 'light'] as const) : (['light', 'dark'] as const)) {
     await page.emulateMedia({ colorScheme: scheme });
     await expect(brightness(page)).toHaveAttribute('data-brightness', scheme);
+    // A part drawn in a theme it took when it opened (a sheet) keeps that theme: the picture
+    // would show a page the scheme never gives, so the report says so instead.
+    const kept = await page
+      .locator('[data-brightness]')
+      .evaluateAll(
+        (parts, wanted) => parts.filter((part) => part.getAttribute('data-brightness') !== wanted).length,
+        scheme,
+      );
+    if (kept > 0) {
+      info.annotations.push({
+        type: 'picture',
+        description: `${name}: no ${scheme} picture, ${kept} part(s) of the page kept the scheme they opened in`,
+      });
+      continue;
+    }
     if (options.toast !== true) await mapsRedrawn(page, scheme, options.mapsKeepStyle === true);
     await attach(scheme);
   }
