@@ -1,11 +1,12 @@
 import { ZorvNavStrings } from '../nav/l10n/zorv-nav-strings';
 import { expect, test } from './stand-in';
+import { reportPicture } from './report-picture';
 
 // The end of a simulated trip on the development trip page, in each language: the arrival is
 // said once (the card's title), not again by the alert chip above it or by a second card line.
 
 for (const language of ['en', 'ro', 'ru'] as const) {
-  test(`in ${language} the arrival is said once`, async ({ page }) => {
+  test(`in ${language} the arrival is said once`, async ({ page }, info) => {
     test.setTimeout(120_000);
     const strings = ZorvNavStrings.of(language);
     await page.goto('/trip.html');
@@ -16,5 +17,6 @@ for (const language of ['en', 'ro', 'ru'] as const) {
     await expect(page.getByTestId('zorv_nav_exit')).toBeVisible();
     await expect(page.getByTestId('nav_alert')).toHaveCount(0);
     await expect(page.getByTestId('nav_arrival_text')).toHaveCount(0);
+    await reportPicture(page, info, `arrival-card-${language}`, { asShown: true });
   });
 }

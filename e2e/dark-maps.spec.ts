@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { tapBack } from './menu-pages';
 import { onboard } from './onboarding';
+import { reportPicture } from './report-picture';
 import { expect, test } from './stand-in';
 
 // The browsing map of the home (and of the preview) in the dark: a switch of the system's scheme
@@ -43,7 +44,7 @@ async function chooseNightMode(page: Page, value: 'auto' | 'day' | 'night') {
   await tapBack(page);
 }
 
-test('the home keeps its position dot through a switch to the dark scheme', async ({ page }) => {
+test('the home keeps its position dot through a switch to the dark scheme', async ({ page }, info) => {
   await page.goto('/');
   await onboard(page, 'en');
   await expect(page.getByTestId('home_screen')).toBeVisible();
@@ -58,9 +59,10 @@ test('the home keeps its position dot through a switch to the dark scheme', asyn
   const dark = await browsingMap(page);
   expect(dark!.viewId).not.toBe(light!.viewId);
   expect(dark).toMatchObject({ positions: 1 });
+  await reportPicture(page, info, 'home-position-dot');
 });
 
-test('night mode "Night" turns the home map dark at once, and "Day" light in a dark scheme', async ({ page }) => {
+test('night mode "Night" turns the home map dark at once, and "Day" light in a dark scheme', async ({ page }, info) => {
   await page.goto('/');
   await onboard(page, 'en');
   await expect(page.getByTestId('home_screen')).toBeVisible();
@@ -70,6 +72,7 @@ test('night mode "Night" turns the home map dark at once, and "Day" light in a d
   await expect.poll(() => browsingMap(page)).toMatchObject({ night: true });
   // The app's own pages keep following the system: only the map goes dark.
   await expect(page.locator('[data-brightness]').first()).toHaveAttribute('data-brightness', 'light');
+  await reportPicture(page, info, 'home-night-mode', { mapsKeepStyle: true });
 
   await page.emulateMedia({ colorScheme: 'dark' });
   await chooseNightMode(page, 'day');
@@ -79,7 +82,7 @@ test('night mode "Night" turns the home map dark at once, and "Day" light in a d
   await expect.poll(() => browsingMap(page)).toMatchObject({ night: true });
 });
 
-test('the route preview map follows night mode "Night"', async ({ page, context }) => {
+test('the route preview map follows night mode "Night"', async ({ page, context }, info) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: hanover.lat, longitude: hanover.lng });
   await page.goto('/');
@@ -92,4 +95,5 @@ test('the route preview map follows night mode "Night"', async ({ page, context 
   await page.getByTestId('place_route').click();
   await expect(page.getByTestId('route_preview')).toBeVisible();
   await expect.poll(() => browsingMap(page)).toMatchObject({ night: true });
+  await reportPicture(page, info, 'preview-night-mode', { mapsKeepStyle: true });
 });

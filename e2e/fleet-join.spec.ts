@@ -4,6 +4,7 @@ import { onboard } from './onboarding';
 import { expectSchemeSettled } from './road-kit';
 import { expect, test } from './stand-in';
 import { expectToastClear } from './toast-clear';
+import { reportPicture } from './report-picture';
 
 // Joining a fleet as a new driver finds it: the home menu's "Join a fleet", the scan page on the
 // browser's camera (Chromium's fake capture device films a QR code of the stand-in's invite link),
@@ -102,7 +103,7 @@ const joined = {
 
 for (const language of ['en', 'ro', 'ru'] as const) {
   for (const scheme of ['light', 'dark'] as const) {
-    test(`the join and consent pages in ${language}, ${scheme}`, async ({ page }) => {
+    test(`the join and consent pages in ${language}, ${scheme}`, async ({ page }, info) => {
       const problems = watch(page);
       const shot = (what: string) => `test-results/screenshots/fleet-${what}-${language}-${scheme}.png`;
       await page.emulateMedia({ colorScheme: scheme });
@@ -115,6 +116,7 @@ for (const language of ['en', 'ro', 'ru'] as const) {
       await skipToasts(page);
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: shot('join') });
+      await reportPicture(page, info, `fleet-join-${language}`, { asShown: true });
       await page.getByTestId('fleet_code').pressSequentially('K7M2QX9P');
       await page.getByTestId('fleet_code').press('Enter');
       await expect(page.getByTestId('fleet_preview_name')).toHaveText('Zorv Trans Fleet');
@@ -123,6 +125,7 @@ for (const language of ['en', 'ro', 'ru'] as const) {
       await expect(page.getByTestId('zorv_toast')).toHaveText(joined[language]);
       await expect(page.getByTestId('fleet_consent_line_4')).toBeVisible();
       await page.screenshot({ path: shot('consent-toast') });
+      await reportPicture(page, info, `fleet-joined-toast-${language}`, { asShown: true });
       await skipToasts(page);
       await page.screenshot({ path: shot('consent') });
       expect(problems).toEqual([]);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe-check';
 import { onboard } from './onboarding';
 import { expect, test } from './stand-in';
+import { reportPicture } from './report-picture';
 
 // The fleet road as a new driver takes it: a typed invite code, the join, the sharing question
 // accepted, the trips page in its place, a trip's page, "Start navigation", and the driving view
@@ -53,6 +54,7 @@ test('joins, accepts sharing, opens a trip from the trips page and starts its gu
   await page.getByTestId('fleet_navigate').click();
   await expect(page.getByRole('button', { name: 'Whole route' })).toBeVisible();
   await expect(page.getByTestId('fleet_share_note')).toHaveText('Location shared with Zorv Trans Fleet');
+  await reportPicture(page, info, 'fleet-trip-tray', { asShown: true });
   await expectAccessible(page, info, 'fleet-driving');
   expect(problems).toEqual([]);
 });

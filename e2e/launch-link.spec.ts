@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { onboard } from './onboarding';
 import { expect, test } from './stand-in';
+import { reportPicture } from './report-picture';
 
 // A launch link in the page address of the built app acts once: the fleet invite of `/?link=…`
 // opens the join page, the address no longer holds the link (nor its token), and a reload opens
@@ -65,7 +66,7 @@ test('a fleet invite in the address opens the join page once; the address loses 
   expect(page.url()).not.toContain(inviteToken);
 });
 
-test('a long press held on the home map opens the place page of the pressed point', async ({ page }) => {
+test('a long press held on the home map opens the place page of the pressed point', async ({ page }, info) => {
   await page.goto('/');
   await onboard(page, 'en');
   const map = page.getByTestId('home_map');
@@ -78,4 +79,5 @@ test('a long press held on the home map opens the place page of the pressed poin
   await expect(page.getByTestId('place_screen')).toBeVisible();
   await page.mouse.up();
   expect(await drawnRoutes(page)).toEqual(['home', 'place']);
+  await reportPicture(page, info, 'place-from-long-press');
 });

@@ -6,6 +6,7 @@ import { routeLanguageOf, wordedAnswer } from '../stand-in/services/data/osrm-wo
 import { hostRoutePoints } from './fed-drive';
 import { onboard } from './onboarding';
 import { expect, feedFix, inBook, test } from './stand-in';
+import { reportPicture } from './report-picture';
 
 // A new driver in the built app, once per language chosen in onboarding: the home menu's "My
 // trips", the sign-in page, the stand-in driver's active orders, one order's page, and "Navigate"
@@ -82,6 +83,7 @@ for (const language of ['en', 'ro', 'ru'] as const) {
     const along = await hostRoutePoints(page, [4], 6);
     for (const point of along) await feedFix(page, point.lat, point.lng);
     await expect(page.getByTestId('nav_maneuver_panel')).toBeVisible();
+    await reportPicture(page, info, `order-trip-tray-${language}`, { asShown: true });
 
     // The stand-in's reports along the route show in the menu.
     await page.getByRole('button', { name: strings.menu }).click();

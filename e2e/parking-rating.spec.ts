@@ -4,6 +4,7 @@ import { expectAccessible } from './axe-check';
 import { onboard } from './onboarding';
 import { expect, servicesOrigin, test } from './stand-in';
 import { expectToastClear } from './toast-clear';
+import { reportPicture } from './report-picture';
 
 // Rating a truck parking in Romanian as a new driver does it, 300 m from Rastplatz Wildeshausen:
 // the search's truck parkings show the rating line other drivers' ratings make, the row's (i) opens
@@ -86,6 +87,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('zorv_toast')).toHaveText('Mulțumim! Ceilalți șoferi o vor vedea.');
     await expect(page.getByTestId('parking_rate_sheet')).toHaveCount(0);
     await expectToastClear(page, 'Mulțumim! Ceilalți șoferi o vor vedea.');
+    await reportPicture(page, info, 'parking-rating-thanks-ro', { asShown: true });
     await expect(open).toHaveText('Schimbă nota');
     await expect(page.getByTestId('parking_rating_mine')).toContainText('Curată, Sigură');
     await skipToast(page);

@@ -7,6 +7,7 @@ import { expectCleanRoad, roadViewports, watchProblems, type RoadLanguage } from
 import { expect, scriptServices, test } from './stand-in';
 import { expectAccessible } from './axe-check';
 import { expectToastClear } from './toast-clear';
+import { reportPicture } from './report-picture';
 
 // The feedback road from the home menu of the built app, from a fresh browser profile: a message
 // with a picture sent and thanked for; a second one whose send the service fails once (503), so it
@@ -101,7 +102,7 @@ for (const viewport of roadViewports) {
 
     test('feedback: a message sent and thanked for, a second kept when the service fails once and sent later', async ({
       page,
-    }) => {
+    }, info) => {
       test.setTimeout(90_000);
       const problems = watchProblems(page, { failing: true });
       await page.clock.install({ time: start });
@@ -117,6 +118,7 @@ for (const viewport of roadViewports) {
       await expect(page.getByTestId('feedback_add_photos')).toContainText('1/3');
       await expect(page.getByTestId('feedback_photo_0')).toBeVisible();
       await send(page, 'The route avoided the bridge at Hameln twice.', texts.en.sent);
+      await reportPicture(page, info, 'feedback-thanks-en', { toast: true });
       expect(answers).toEqual([201]);
       const [first] = await kept(device);
       expect(first!.meta).toMatchObject({ text: 'The route avoided the bridge at Hameln twice.', source: 'drawer' });
@@ -151,6 +153,7 @@ for (const viewport of roadViewports) {
         await openFeedback(page, language);
         await expectAccessible(page, info, `feedback-${viewport.name}-${language}`);
         await send(page, texts[language].message, texts[language].sent);
+        await reportPicture(page, info, `feedback-thanks-${language}`, { toast: true });
         await expectCleanRoad(page, problems);
       });
     }

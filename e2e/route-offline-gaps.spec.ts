@@ -2,6 +2,7 @@ import { onboard } from './onboarding';
 import { hanover, recent, storeRecent } from './recent-destination';
 import { routesThrough } from './route-countries';
 import { expect, test } from './stand-in';
+import { reportPicture } from './report-picture';
 
 // The route preview's offline-map gaps as a driver meets them: the stand-in's route answer, with
 // its summary listing Germany and Switzerland, gets the tag "Offline map: CH"; its sheet's row
@@ -9,7 +10,7 @@ import { expect, test } from './stand-in';
 
 test.use({ viewport: { width: 390, height: 844 }, geolocation: hanover, permissions: ['geolocation'] });
 
-test('a route through Switzerland offers its map, which downloads from the sheet', async ({ page }) => {
+test('a route through Switzerland offers its map, which downloads from the sheet', async ({ page }, info) => {
   await storeRecent(page);
   await routesThrough(page, ['DE', 'CH']);
   await page.goto('/');
@@ -32,4 +33,5 @@ test('a route through Switzerland offers its map, which downloads from the sheet
   await expect(row).toHaveAttribute('data-done', 'true');
   await expect(hint).toHaveText(text ?? '');
   await page.screenshot({ path: 'test-results/screenshots/route-offline-gaps.png' });
+  await reportPicture(page, info, 'preview-offline-pack-installed');
 });

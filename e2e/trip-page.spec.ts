@@ -6,6 +6,7 @@ import { routeLanguageOf, wordedAnswer } from '../stand-in/services/data/osrm-wo
 import { expectAccessible } from './axe-check';
 import { expect, feedFix, test } from './stand-in';
 import { expectToastClear } from './toast-clear';
+import { reportPicture } from './report-picture';
 
 // The guided-trip page of the built app on the development trip page, in English, Romanian and
 // Russian (the language is the settings store's): a simulated free trip from its loading card to
@@ -159,6 +160,7 @@ test.describe('road reports', () => {
     await expect(page.getByTestId('nav_maneuver_panel')).toBeVisible();
     // The stand-in phone has no voice: the trip start says so clear of the speed box and the report button.
     await expectToastClear(page, strings.phoneVoiceMissing);
+    await reportPicture(page, info, 'trip-voice-toast-ru', { asShown: true });
     await expectAccessible(page, info, 'trip-page-driving');
     await page.getByTestId('nav_report_fab').getByRole('button').click();
     await expect(page.getByText(strings.reportsSignedInOnly)).toBeVisible();

@@ -1,4 +1,5 @@
 import { onboard } from './onboarding';
+import { reportPicture } from './report-picture';
 import { expect, test } from './stand-in';
 
 // The vehicles, dispatcher truck, about and licences pages reached from the home menu of the
@@ -21,7 +22,7 @@ test('the menu leads to the vehicles page and the dispatcher truck page', async 
   await expect(page.getByTestId('truck_connect')).toContainText('Connect Zorv account');
 });
 
-test('"Import from Zorv" while signed out asks to connect the account and sends nothing', async ({ page }) => {
+test('"Import from Zorv" while signed out asks to connect the account and sends nothing', async ({ page }, info) => {
   const truckRequests: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('truck-specs')) truckRequests.push(request.url());
@@ -34,6 +35,7 @@ test('"Import from Zorv" while signed out asks to connect the account and sends 
     page.getByText('Your truck from dispatch appears here once you connect your Zorv account.'),
   ).toBeVisible();
   await expect(page.getByText('Could not load.')).toHaveCount(0);
+  await reportPicture(page, info, 'vehicles-import-signed-out');
   await page.getByTestId('truck_import_connect').click();
   await expect(page.getByTestId('login_page')).toBeVisible();
   expect(truckRequests.length).toBe(sent);

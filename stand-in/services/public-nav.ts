@@ -112,7 +112,9 @@ async function routeBody(request: StandInRequest): Promise<RouteBody> {
 async function route(request: StandInRequest): Promise<Answer> {
   requireDevice(request);
   const { origin, destination, destinationName, truck, options, language } = await routeBody(request);
-  const refusal = routeRefusal(destinationName, truck, Date.now());
+  // A router plans the trip as leaving when it is asked; the answer's times count from then.
+  const askedAtMs = Date.now();
+  const refusal = routeRefusal(destinationName, truck, askedAtMs);
   if (refusal !== undefined) return json(refusal.body, refusal.status);
   const direction = routeDirectionFor(nearestFixture(destination.lat, destination.lng), origin, destination);
   return json(
@@ -126,6 +128,7 @@ async function route(request: StandInRequest): Promise<Answer> {
           alternatives: alternativesOf(options['alternatives']),
           destinationName,
           language,
+          askedAtMs,
         }),
         direction,
       ),
@@ -144,6 +147,7 @@ async function reroute(request: StandInRequest): Promise<Answer> {
         truck,
         rest: options['rest'],
         language,
+        askedAtMs: Date.now(),
       }),
       language,
     ),

@@ -3,7 +3,7 @@
 // to wait out at a truck parking, two uncertain ones), a last mile into a restricted zone, an
 // avoid option the router had to relax and conditional notes. Routes to the three other names are
 // refused: an underpass too low for the truck, a weight limit that lifts two hours after the
-// request (the one answer that follows the real clock), and avoid options that cannot be honoured. Matching is by the stop's name, as the
+// request, and avoid options that cannot be honoured. Matching is by the stop's name, as the
 // search hands it out; the places are searchable like every other stand-in place.
 import type { FixtureFacts, FixtureStep } from './osrm';
 import type { RouteLanguage } from './osrm-words';

@@ -57,8 +57,17 @@ function zoneVerdict(emissionClass: string | undefined): string {
   return emissionClass === 'euro6' || emissionClass === 'zero' ? 'needs_registration' : 'forbidden';
 }
 
-/** A rest plan for the driver's clock: a 45-minute break where the 4 h 30 run out, if they do on this route. */
-function restPlan(facts: FixtureFacts, durationS: number, rest: unknown, language: RouteLanguage): Json | undefined {
+/**
+ * A rest plan for the driver's clock: a 45-minute break where the 4 h 30 run out, if they do on
+ * this route. Its times count from `departMs` (epoch ms), the moment the truck leaves.
+ */
+function restPlan(
+  facts: FixtureFacts,
+  durationS: number,
+  rest: unknown,
+  language: RouteLanguage,
+  departMs: number,
+): Json | undefined {
   const map = typeof rest === 'object' && rest !== null ? (rest as Json) : undefined;
   if (map === undefined || map['enabled'] !== true) return undefined;
   const driven = typeof map['driven_since_break_s'] === 'number' ? Math.max(0, map['driven_since_break_s']) : 0;
@@ -68,12 +77,12 @@ function restPlan(facts: FixtureFacts, durationS: number, rest: unknown, languag
   const place = stepNear(facts, atM);
   return {
     duration_with_rests_s: durationS + BREAK_S,
-    arrive_with_rests: iso(publicStandInNow + (durationS + BREAK_S) * 1000),
+    arrive_with_rests: iso(departMs + (durationS + BREAK_S) * 1000),
     stops: [
       {
         kind: 'break_45',
         at_m: atM,
-        eta: iso(publicStandInNow + leftS * 1000),
+        eta: iso(departMs + leftS * 1000),
         duration_s: BREAK_S,
         rest_type: 'break',
         rule: '561/7',
@@ -454,6 +463,8 @@ interface Built {
   readonly vehicle: RouteVehicle | undefined;
   readonly rest: unknown;
   readonly language: RouteLanguage;
+  /** When the truck leaves: the moment the service was asked, epoch ms. */
+  readonly departMs: number;
 }
 
 /**
@@ -489,7 +500,7 @@ function alternative(built: Built, seed: AlternativeSeed, shared: Json): Json {
     ...shared,
     restrictions_along: seed.ok ? along.passable : along.all,
   };
-  const plan = restPlan(facts, durationS, built.rest, built.language);
+  const plan = restPlan(facts, durationS, built.rest, built.language, built.departMs);
   if (plan !== undefined) json['rest_plan'] = plan;
   return json;
 }
@@ -507,6 +518,12 @@ export interface PublicRouteRequest {
   readonly destinationName?: string;
   /** The request's "language"; English when not given. */
   readonly language?: RouteLanguage;
+  /**
+   * When the service was asked, epoch ms. A router plans a trip that leaves then: the rest plan and
+   * the driving bans count from it. The stand-in's fixed time when not given, so answers built in
+   * tests stay the same.
+   */
+  readonly askedAtMs?: number;
 }
 
 /** The request's "options.alternatives" as the router takes it: a number truncated and held to 0..2; 2 when not a number. */
@@ -528,7 +545,8 @@ export function publicRouteAnswer(request: PublicRouteRequest): Json {
     borderAlternatives: request.borderAlternatives,
     language,
   };
-  const built: Built = { fixture: request.fixture, scenario, vehicle, rest: request.rest, language };
+  const departMs = request.askedAtMs ?? publicStandInNow;
+  const built: Built = { fixture: request.fixture, scenario, vehicle, rest: request.rest, language, departMs };
   const showcase =
     request.destinationName === sectionsShowcaseName
       ? sectionsShowcase(fixtureFacts(request.fixture), asked.emissionClass, language)
@@ -545,7 +563,7 @@ export function publicRouteAnswer(request: PublicRouteRequest): Json {
   const answer: Json = { routes, avoid_relaxed: [], zone_shapes: { ...scenario.shapes, ...showcase?.shapes } };
   if (request.truck !== undefined) answer['vehicle'] = request.truck;
   if (request.destinationName === banAdvicePlace.name)
-    addBanAdvice(answer, fixtureFacts(request.fixture), publicStandInNow, language);
+    addBanAdvice(answer, fixtureFacts(request.fixture), departMs, language);
   return answer;
 }
 
@@ -557,7 +575,14 @@ export function publicRerouteAnswer(
   const scenario = scenarioOf(request.fixture);
   const vehicle = routeVehicleOf(request.truck);
   const shared = scenario.facts({ emissionClass: vehicle?.emissionClass, borderAlternatives: false, language });
-  const built: Built = { fixture: request.fixture, scenario, vehicle, rest: request.rest, language };
+  const built: Built = {
+    fixture: request.fixture,
+    scenario,
+    vehicle,
+    rest: request.rest,
+    language,
+    departMs: request.askedAtMs ?? publicStandInNow,
+  };
   const route = alternative(built, { suffix: 'reroute', slower: 1, ranking: 'found by re-routing', ok: true }, shared);
   const answer: Json = { routes: [route], zone_shapes: scenario.shapes };
   if (request.truck !== undefined) answer['vehicle'] = request.truck;

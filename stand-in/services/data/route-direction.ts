@@ -280,6 +280,19 @@ export function directedDocument(
   return { document: copy, headM: head.metres, addedM: head.metres + tail.metres, addedS: head.seconds + tail.seconds };
 }
 
+/**
+ * A rest plan on a route that the joining stretches made `addedS` seconds longer: the trip with its
+ * rests takes that much longer and arrives that much later. Its stops stay where the driving time
+ * runs out, counted from the start.
+ */
+function restPlanJoined(plan: Json, addedS: number): Json {
+  const joined: Json = { ...plan, duration_with_rests_s: numberOf(plan['duration_with_rests_s']) + addedS };
+  const arrival = plan['arrive_with_rests'];
+  if (typeof arrival === 'string' && Number.isFinite(Date.parse(arrival)))
+    joined['arrive_with_rests'] = new Date(Date.parse(arrival) + addedS * 1000).toISOString().replace('.000Z', 'Z');
+  return joined;
+}
+
 /** A route answer's routes driven as `direction` says, with their figures and what lies along them to match. */
 export function directedAnswer(answer: Json, direction: RouteDirection): Json {
   if (!direction.reversed && direction.ends === undefined) return answer;
@@ -296,6 +309,8 @@ export function directedAnswer(answer: Json, direction: RouteDirection): Json {
     placed['summary'] = summary;
     if (typeof placed['eta_with_waits_s'] === 'number')
       placed['eta_with_waits_s'] = placed['eta_with_waits_s'] + addedS;
+    if (typeof placed['rest_plan'] === 'object' && placed['rest_plan'] !== null)
+      placed['rest_plan'] = restPlanJoined(placed['rest_plan'] as Json, addedS);
     const check = placed['check'] as Json | undefined;
     if (check !== undefined) {
       const total = numberOf(check['total_m']) + addedM;
