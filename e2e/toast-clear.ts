@@ -53,6 +53,5 @@ export async function expectToastClear(page: Page, text: string | RegExp): Promi
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
-  console.log('DEBUG', JSON.stringify(await coveredControls(page)));
   await expect.poll(() => coveredControls(page)).toEqual([]);
 }
