@@ -1,9 +1,10 @@
 // What a modal helper needs of the place it is called from: the navigators, the root overlay,
 // the theme, the haptics and toolkit labels, and the media facts. Components take it with
 // `useZorvContext()` and hand it to `showZorvDialog`, `showZorvSheet`, `ZorvToast.show` …;
-// `ZorvCapturedScope` gives a route or overlay entry the caller's theme, haptics and labels.
+// `ZorvCapturedScope` gives a route or overlay entry the caller's theme, haptics and labels, and
+// draws it again when the caller's change (a sheet open while the scheme turns dark follows it).
 
-import { useContext, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Haptics } from '../../../platform/haptics';
 import { useMedia, type MediaData } from '../../../platform/media';
 import type { NavigatorState } from '../../../platform/navigator';
@@ -30,6 +31,13 @@ export interface ZorvContext {
   readonly labels: ZorvToolkitLabels;
   /** The caller's media facts as of its latest render. */
   readonly media: MediaData;
+  /**
+   * Calls `listener` after a render of the caller changed its theme, haptics or labels; gives the
+   * unsubscribe. Absent on a context whose values never change.
+   */
+  readonly subscribe?: (listener: () => void) => () => void;
+  /** Counts those changes; what `subscribe`'s listeners read to tell one state from the next. */
+  readonly version?: number;
 }
 
 interface Captured {
@@ -42,7 +50,25 @@ interface Captured {
 }
 
 class LiveContext implements ZorvContext {
+  private readonly listeners = new Set<() => void>();
+  version = 0;
+
   constructor(private readonly now: Captured) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Takes the caller's latest values; tells the listeners when what a captured scope draws changed. */
+  update(next: Captured): void {
+    const drawn = next.theme !== this.now.theme || next.haptics !== this.now.haptics || next.labels !== this.now.labels;
+    Object.assign(this.now, next);
+    if (!drawn) return;
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
   get navigator() {
     return this.now.navigator;
   }
@@ -85,7 +111,7 @@ export function useZorvContext(): ZorvContext {
   const [box] = useState<Captured>(() => ({ ...current }));
   const [ctx] = useState(() => new LiveContext(box));
   useLayoutEffect(() => {
-    Object.assign(box, current);
+    ctx.update(current);
   });
   // The first render's values are already in `box`; later ones land before paint.
   return ctx;
@@ -109,8 +135,11 @@ export function zorvContextOf(
   });
 }
 
-/** Draws `children` in the caller's theme, haptics and toolkit labels. */
+const unchanging = (): (() => void) => () => undefined;
+
+/** Draws `children` in the caller's theme, haptics and toolkit labels, following their changes. */
 export function ZorvCapturedScope({ context, children }: { context: ZorvContext; children?: ReactNode }) {
+  useSyncExternalStore(context.subscribe ?? unchanging, () => context.version ?? 0);
   const body = (
     <HapticsContext.Provider value={context.haptics}>
       <ZorvToolkitLabelsContext.Provider value={context.labels}>{children}</ZorvToolkitLabelsContext.Provider>

@@ -69,6 +69,16 @@ describe('showZorvSheet', () => {
     await expect.poll(() => host.navigator.routes.length).toBe(1);
   });
 
+  it('follows the scheme of the page that opened it when the scheme changes while it is open', async () => {
+    const host = await openSheet();
+    const sheetTheme = () => host.screen.getByTestId('zorv_sheet').element().closest('[data-brightness]');
+    expect(sheetTheme()?.getAttribute('data-brightness')).toBe('light');
+    await host.setBrightness('dark');
+    await expect.poll(() => sheetTheme()?.getAttribute('data-brightness')).toBe('dark');
+    await host.setBrightness('light');
+    await expect.poll(() => sheetTheme()?.getAttribute('data-brightness')).toBe('light');
+  });
+
   it('springs back after a short, slow drag', async () => {
     const host = await openSheet({ height: 400 });
     const area = host.screen.getByTestId('zorv_sheet_drag_area').element();

@@ -30,6 +30,8 @@ export interface TestHost {
   overlay: OverlayState;
   haptics: MemoryHaptics;
   screen: Awaited<ReturnType<typeof render>>;
+  /** Draws the shell again in another brightness, as when the system scheme changes. */
+  setBrightness(brightness: Brightness): Promise<void>;
 }
 
 export async function renderTestHost(
@@ -44,11 +46,11 @@ export async function renderTestHost(
       settings: { name: 'home' },
     }),
   });
-  const screen = await render(
+  const shell = (brightness: Brightness) => (
     <MediaProvider value={{ disableAnimations: true, ...opts.media }}>
       <HapticsContext.Provider value={haptics}>
         <ZorvThemed
-          brightness={opts.brightness ?? 'light'}
+          brightness={brightness}
           style={{ width: opts.width ?? 390, height: opts.height ?? 700, position: 'relative' }}
         >
           <OverlayHost overlay={overlay}>
@@ -56,11 +58,15 @@ export async function renderTestHost(
           </OverlayHost>
         </ZorvThemed>
       </HapticsContext.Provider>
-    </MediaProvider>,
+    </MediaProvider>
   );
+  const screen = await render(shell(opts.brightness ?? 'light'));
   await document.fonts.ready;
   if (!context) throw new Error('The home page did not render');
-  return { context, navigator, overlay, haptics, screen };
+  const setBrightness = async (brightness: Brightness) => {
+    await screen.rerender(shell(brightness));
+  };
+  return { context, navigator, overlay, haptics, screen, setBrightness };
 }
 
 /** The rectangle of an element, relative to the viewport. */
