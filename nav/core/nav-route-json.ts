@@ -92,8 +92,9 @@ export class NavJsonWriter {
 /**
  * Runs `step` in slices of about 4 ms: the first at once, each further one on a timer, so the
  * page draws in between. Undefined when the first slice finished the work; otherwise a promise
- * that resolves once a slice has. Cancelled timers leave the promise waiting: the caller's
- * session check drops the work anyway.
+ * that resolves once a slice has. What a slice throws is thrown by the first, and rejects the
+ * promise from a later one, so the caller sees a failure wherever it happens. Cancelled timers
+ * leave the promise waiting: the caller's session check drops the work anyway.
  */
 export function inSlices(
   step: (spent: () => boolean) => boolean,
@@ -106,10 +107,14 @@ export function inSlices(
     return step(() => ++pieces >= SLICE_PIECES || clock.now().difference(started) >= SLICE_MS);
   };
   if (slice()) return undefined;
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const next = () => {
-      if (slice()) resolve();
-      else timers.setTimeout(next, 0);
+      try {
+        if (slice()) resolve();
+        else timers.setTimeout(next, 0);
+      } catch (error) {
+        reject(error);
+      }
     };
     timers.setTimeout(next, 0);
   });
