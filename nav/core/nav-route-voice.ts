@@ -463,8 +463,12 @@ function collectClips(instruction: JsonMap, into: Map<string, readonly string[]>
   if (said !== '' && words(said) === words(announcement) && !into.has(said)) into.set(said, clips);
 }
 
+const SSML_SPECIAL = /[&<>]/;
+
 /** Text made safe inside an SSML element: "&", "<" and ">" escaped; quotes need no escape there. */
 export function ssmlEscaped(text: string): string {
+  // Most lines have none of the three: one scan instead of three replacements and their copies.
+  if (!SSML_SPECIAL.test(text)) return text;
   return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 }
 
