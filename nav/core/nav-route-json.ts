@@ -61,6 +61,7 @@ function* pieces(value: unknown, depth: number): Generator<string, void> {
 
 /** Writes one JSON document as text, a slice at a time. */
 export class NavJsonWriter {
+  /** The text of each slice so far: joined at the end of its slice, so the last join is of a few dozen. */
   private readonly written: string[] = [];
   private readonly rest: Generator<string, void>;
   private done = false;
@@ -71,14 +72,16 @@ export class NavJsonWriter {
 
   /** Writes on until `spent()` says the slice is over (asked after each piece); true once all is written. */
   step(spent: () => boolean): boolean {
+    const slice: string[] = [];
     while (!this.done) {
       const next = this.rest.next();
       if (next.done) this.done = true;
       else {
-        this.written.push(next.value);
+        slice.push(next.value);
         if (spent()) break;
       }
     }
+    if (slice.length > 0) this.written.push(slice.join(''));
     return this.done;
   }
 

@@ -152,6 +152,8 @@ export class NavRoute extends NavRecord<NavRouteFields> {
   private rewriteError?: { readonly error: unknown };
   private json?: string;
   private writer?: NavJsonWriter;
+  /** The writer has written every piece; what is left is to join its slices. */
+  private written = false;
   private lineIndex?: NavRouteIndex;
   private aheadSearch?: NavRouteAhead;
 
@@ -274,7 +276,13 @@ export class NavRoute extends NavRecord<NavRouteFields> {
     const rewrite = this.rewrite ?? this.rewriteOn(spent);
     if (!rewrite) return false;
     this.writer ??= new NavJsonWriter(rewrite.document);
-    if (!this.writer.step(spent)) return false;
+    if (!this.written) {
+      if (!this.writer.step(spent)) return false;
+      this.written = true;
+      // The slices' texts are joined into one in a slice of their own: for a long route the copy
+      // alone takes a few ms.
+      if (spent()) return false;
+    }
     this.json = this.writer.text();
     this.writer = undefined;
     return true;
