@@ -6,6 +6,7 @@ import { channelHost, type EventSink } from '../../platform/channels';
 import { StreamController } from '../../platform/broadcast-stream';
 import { FakeClock } from '../../platform/clock';
 import { DateTime } from '../../platform/date-time';
+import { NavHazardKind } from '../api/hazards';
 import type { NavGuidance } from '../api/nav-guidance';
 import type { NavOrderId } from '../api/nav-api-request';
 import type { NavStop } from '../api/nav-stop';
@@ -21,7 +22,6 @@ import { freeNavBackendBrand, type NavBackend, type NavFreeTripSource } from './
 import type { NavControllerArgs } from './nav-controller-core';
 import { NavController } from './nav-controller';
 import type { NavEnginePort } from './nav-engine-port';
-import { NavHazardKind } from '../api/hazards';
 import { createDoc, createGuidance, createHazard } from './nav-route-harness';
 import type { NavSessionFix, NavSessionSink } from './nav-session-sink';
 import type { NavViewState } from './nav-view-state';

@@ -142,7 +142,7 @@ interface NavRewrite {
 /** Warnings made into lines this many items at a time, one unit of the rewrite. */
 const LINES_PER_UNIT = 100;
 
-// The document stays private: the native engine gets it only as `osrmJson`.
+// The rewritten document stays private: the native engine gets it only as `osrmJson`.
 export interface NavRoute extends NavRouteFields {}
 export class NavRoute extends NavRecord<NavRouteFields> {
   /** The rewrite still to run; none once it ran. */
