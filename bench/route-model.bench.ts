@@ -3,12 +3,14 @@
 // hundred warnings to place among its voice instructions, and a longer one crowded with thousands
 // of warnings, several to a step. The build is set beside JSON.parse of the same document, which
 // every guidance answer pays anyway before the route model sees it. The reload rows are what a
-// guidance reload costs from the answer's text to the text the engine gets, all at once, and what
-// it holds the trip's thread for when the text is written in slices as the controller writes it.
+// guidance reload costs from the answer's text to the text the engine gets: all at once, and as
+// the controller runs it, where the answer's task parses the text, reads the route's cheap part
+// and runs the first 4 ms slice, and each further slice (the warnings placed, then the text
+// written) is a task of its own on the trip's timers.
 import polyline from '@mapbox/polyline';
 import { DateTime } from '../platform/date-time';
 import { NavHazard, NavHazardKind, NavHazardSeverity } from '../nav/api/hazards';
-import { NavGuidance } from '../nav/api/nav-guidance';
+import { NavGuidance, type NavGuidanceFields } from '../nav/api/nav-guidance';
 import { RoadReportVerified, TemporaryItem, TemporaryKind } from '../nav/api/temporary-items';
 import type { JsonMap } from '../nav/api/wire-read';
 import { RouteZone } from '../nav/api/zone-models';
@@ -64,6 +66,22 @@ function timesMs(fn: () => unknown, runs: number): number[] {
   });
 }
 
+/** One reload as the controller runs it: the answer's task and every further slice, ms. */
+function slicedReload(text: string, facts: Omit<NavGuidanceFields, 'osrm'>): { firstMs: number; slicesMs: number[] } {
+  const t0 = performance.now();
+  const route = NavRoute.fromGuidance(new NavGuidance({ osrm: JSON.parse(text) as JsonMap, ...facts }), options);
+  const s1 = performance.now();
+  let done = route.writeOsrmJson(() => performance.now() - s1 >= 4);
+  const firstMs = performance.now() - t0;
+  const slicesMs: number[] = [];
+  while (!done) {
+    const s0 = performance.now();
+    done = route.writeOsrmJson(() => performance.now() - s0 >= 4);
+    slicesMs.push(performance.now() - s0);
+  }
+  return { firstMs, slicesMs };
+}
+
 /**
  * The real leg laid end to end into a line of `minPoints` points, one leg per copy (each a fresh
  * deep copy, as a parsed answer would hold them), with a hazard every `hazardEveryM`, roadworks
@@ -73,7 +91,7 @@ function runCase(
   minPoints: number,
   hazardEveryM: number,
   worksEveryM: number,
-): { km: number; longestTaskMs: number; totalMs: number } {
+): { km: number; longestTaskMs: number; answerTaskMs: number; laterSliceMs: number; totalMs: number } {
   const line = longLine(baseLine, minPoints);
   const copies = Math.ceil(line.length / baseLine.length);
   const legs = Array.from({ length: copies }, () => structuredClone(baseLeg));
@@ -136,28 +154,20 @@ function runCase(
   const buildMs = medianMs(() => NavRoute.fromGuidance(guidance, options));
   const buildAndEncodeMs = medianMs(() => NavRoute.fromGuidance(guidance, options).osrmJson);
   const lineMs = medianMs(() => NavRoute.fromGuidance(guidance, options).index, 7, 2);
-  // The text written as the controller writes it: slices of 4 ms, here back to back.
-  const slices: number[] = [];
-  const sliced = () => {
-    const route = NavRoute.fromGuidance(guidance, options);
-    slices.length = 0;
-    let done = false;
-    while (!done) {
-      const t0 = performance.now();
-      done = route.writeOsrmJson(() => performance.now() - t0 >= 4);
-      slices.push(performance.now() - t0);
-    }
-  };
-  const slicedMs = medianMs(sliced) - buildMs;
-  const longestSliceMs = Math.max(...slices);
-  const heldMs = timesMs(() => {
-    const route = NavRoute.fromGuidance(new NavGuidance({ osrm: JSON.parse(text) as JsonMap, ...facts }), options);
-    const t0 = performance.now();
-    route.writeOsrmJson(() => performance.now() - t0 >= 4);
-  }, 41);
   const reloads = timesMs(
     () => NavRoute.fromGuidance(new NavGuidance({ osrm: JSON.parse(text) as JsonMap, ...facts }), options).osrmJson,
     41,
+  );
+  // Reloads as the controller runs them, each task timed; three untimed ones first.
+  for (let i = 0; i < 3; i++) slicedReload(text, facts);
+  const sliced = Array.from({ length: 41 }, () => slicedReload(text, facts));
+  const firstTasks = sliced.map((run) => run.firstMs);
+  const laterSlices = sliced.flatMap((run) => run.slicesMs);
+  const totals = sliced.map((run) => run.firstMs + run.slicesMs.reduce((sum, ms) => sum + ms, 0));
+  const longestTasks = sliced.map((run) => Math.max(run.firstMs, ...run.slicesMs));
+  const slicesPerRun = percentile(
+    sliced.map((run) => run.slicesMs.length + 1),
+    0.5,
   );
 
   printRows(
@@ -165,22 +175,27 @@ function runCase(
       `${(text.length / 1e6).toFixed(1)} MB, ${warningCount} warnings (${placed} placed)`,
     [
       ['JSON.parse of the document text', parseMs],
-      ['NavRoute.fromGuidance', buildMs, `(${((buildMs / parseMs) * 100).toFixed(0)}% of the parse)`],
-      ['NavRoute.fromGuidance + osrmJson (encoded once)', buildAndEncodeMs],
+      ['NavRoute.fromGuidance (what is read before slicing)', buildMs],
+      ['NavRoute.fromGuidance + osrmJson (built at once)', buildAndEncodeMs],
       ['NavRoute.fromGuidance + geometry and index', lineMs, '(built on first use)'],
-      ['reload: parse + fromGuidance + osrmJson, median', percentile(reloads, 0.5)],
-      ['reload: parse + fromGuidance + osrmJson, p99', percentile(reloads, 0.99)],
-      ['osrmJson written in slices of 4 ms, all slices', slicedMs, `(${slices.length} slices)`],
-      ['osrmJson written in slices of 4 ms, longest slice', longestSliceMs],
-      ['reload sliced: parse + build + 1st slice, median', percentile(heldMs, 0.5)],
-      ['reload sliced: parse + build + 1st slice, p99', percentile(heldMs, 0.99)],
+      ['reload at once: parse, build and text, median', percentile(reloads, 0.5)],
+      ['reload at once: parse, build and text, p99', percentile(reloads, 0.99)],
+      ['reload sliced: answer task (parse, slice 1), median', percentile(firstTasks, 0.5)],
+      ['reload sliced: answer task (parse, slice 1), p99', percentile(firstTasks, 0.99)],
+      ['reload sliced: later slices, median', percentile(laterSlices, 0.5), `(${slicesPerRun} tasks a reload)`],
+      ['reload sliced: later slices, p99', percentile(laterSlices, 0.99)],
+      ['reload sliced: later slices, longest', Math.max(...laterSlices)],
+      ['reload sliced: all tasks, median', percentile(totals, 0.5)],
+      ['reload sliced: all tasks, p99', percentile(totals, 0.99)],
+      ['reload sliced: longest task, p99', percentile(longestTasks, 0.99)],
     ],
   );
-  // The trip's thread runs the parse, the build and the first slice as one task, then each slice.
   return {
     km: totalM / 1000,
-    longestTaskMs: Math.max(percentile(heldMs, 0.99), longestSliceMs),
-    totalMs: percentile(heldMs, 0.5) + slicedMs,
+    longestTaskMs: percentile(longestTasks, 0.99),
+    answerTaskMs: percentile(firstTasks, 0.99),
+    laterSliceMs: percentile(laterSlices, 0.99),
+    totalMs: percentile(totals, 0.5),
   };
 }
 
@@ -193,7 +208,10 @@ printGoals([
   {
     goal: "a reload of the long route holds the trip's thread for no task over 16 ms (p99)",
     met: Math.max(sparse.longestTaskMs, dense.longestTaskMs) <= 16,
-    figures: `longest task ${worst.longestTaskMs.toFixed(1)} ms on the ${worst.km.toFixed(0)} km route`,
+    figures:
+      `longest task ${worst.longestTaskMs.toFixed(1)} ms on the ${worst.km.toFixed(0)} km route; at p99 the ` +
+      `answer's task (its parse and first slice) ${worst.answerTaskMs.toFixed(1)} ms, a later slice ` +
+      `${worst.laterSliceMs.toFixed(1)} ms`,
   },
   {
     goal: 'a reload of the long route takes under 60 ms in all at the median',

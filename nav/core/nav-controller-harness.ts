@@ -6,6 +6,7 @@ import { channelHost, type EventSink } from '../../platform/channels';
 import { StreamController } from '../../platform/broadcast-stream';
 import { FakeClock } from '../../platform/clock';
 import { DateTime } from '../../platform/date-time';
+import { NavHazardKind } from '../api/hazards';
 import type { NavGuidance } from '../api/nav-guidance';
 import type { NavOrderId } from '../api/nav-api-request';
 import type { NavStop } from '../api/nav-stop';
@@ -21,7 +22,7 @@ import { freeNavBackendBrand, type NavBackend, type NavFreeTripSource } from './
 import type { NavControllerArgs } from './nav-controller-core';
 import { NavController } from './nav-controller';
 import type { NavEnginePort } from './nav-engine-port';
-import { createDoc, createGuidance } from './nav-route-harness';
+import { createDoc, createGuidance, createHazard } from './nav-route-harness';
 import type { NavSessionFix, NavSessionSink } from './nav-session-sink';
 import type { NavViewState } from './nav-view-state';
 
@@ -269,6 +270,15 @@ export class RecordingSink implements NavSessionSink {
 /** A two-leg route north from 45° N 25° E: 2 km and 3 km, version 3. */
 export function createTripGuidance(legs: readonly (readonly number[])[] = [[1000, 1000], [3000]]): NavGuidance {
   return createGuidance(createDoc({ legs }));
+}
+
+/**
+ * One 25 km leg with a curve every 10 m from 1 km on: a short text, but 2,000 warnings to place,
+ * so the route's build takes several slices.
+ */
+export function createCrowdedGuidance(routeVersion = 3): NavGuidance {
+  const hazards = Array.from({ length: 2000 }, (_, i) => createHazard(NavHazardKind.curve, 1000 + i * 10));
+  return createGuidance(createDoc({ legs: [[25_000]] }), { routeVersion, hazards });
 }
 
 const liveTrips: NavController[] = [];

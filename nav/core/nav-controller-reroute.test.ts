@@ -8,6 +8,7 @@ import { type NavApiErrorKind, NavApiErrorKind as Kind, NavApiException } from '
 import { type NavGuidance, NavRejoinInfo } from '../api/nav-guidance';
 import { LaterDeparture } from '../api/route-advice';
 import {
+  createCrowdedGuidance,
   createFreeSource,
   createTrip,
   createTripGuidance,
@@ -409,6 +410,20 @@ describe('replacement of a long route', () => {
     trip.clock.advance(0);
     expect(await a).toBe(false);
     expect(trip.lines).toContain('swap to v4 superseded by a later one');
+    expect(trip.native.argsOf('replaceRoute').map((args) => args['routeVersion'])).toEqual([5]);
+    expect(trip.controller.route?.routeVersion).toBe(5);
+  });
+
+  it('a route replaced while it is still being built never reaches the engine', async () => {
+    const trip = createTrip();
+    await navigating(trip);
+    const reroute = trip.controller.parts.reroute;
+    const crowded = reroute.replace(trip.controller.routeFrom(createCrowdedGuidance(4)));
+    await settle();
+    expect(trip.native.argsOf('replaceRoute')).toEqual([]);
+    expect(await reroute.replace(trip.controller.routeFrom(wayBack(undefined, 5)))).toBe(true);
+    for (let i = 0; i < 20; i++) trip.clock.advance(0);
+    expect(await crowded).toBe(false);
     expect(trip.native.argsOf('replaceRoute').map((args) => args['routeVersion'])).toEqual([5]);
     expect(trip.controller.route?.routeVersion).toBe(5);
   });

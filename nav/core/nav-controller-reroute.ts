@@ -242,7 +242,7 @@ export class NavReroute implements NavTripPart {
       const writing = inSlices((spent) => route.writeOsrmJson(spent), core, core.timers);
       if (writing) {
         await writing;
-        // A later replacement or a stop while the text was written: this route never reaches the engine.
+        // A later replacement or a stop while the route was built and written: it never reaches the engine.
         if (this.swapSerial !== serial) {
           core.log(`swap to v${route.routeVersion} superseded by a later one`);
           return false;

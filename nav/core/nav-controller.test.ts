@@ -8,6 +8,7 @@ import { NavTripBackendAdapter } from './nav-backend-hooks';
 import type { NavTripBackend } from './nav-backend';
 import { NavStartOptions } from './nav-controller-core';
 import {
+  createCrowdedGuidance,
   createFreeSource,
   createTrip,
   disposeTrips,
@@ -382,6 +383,45 @@ describe('stop and dispose', () => {
     await settle();
     expect(trip.native.methods()).not.toContain('start');
     expect(trip.sink.heard).toEqual([]);
+  });
+
+  it.each([
+    ['a stop', (trip: TripHarness) => trip.controller.stop()],
+    ['a dispose', (trip: TripHarness) => trip.controller.dispose()],
+  ])(
+    '%s while a route crowded with warnings is still being built starts nothing on the native engine',
+    async (_name, end) => {
+      const trip = createTrip();
+      trip.backend.guidanceAnswers = [() => Promise.resolve(createCrowdedGuidance())];
+      const start = trip.controller.start();
+      await settle();
+      expect(trip.native.methods()).toEqual(['setMuted']);
+      await end(trip);
+      for (let i = 0; i < 20; i++) trip.clock.advance(0);
+      await start;
+      await settle();
+      expect(trip.native.methods()).not.toContain('start');
+      expect(trip.sink.heard).toEqual([]);
+    },
+  );
+
+  it('a route crowded with warnings starts once its slices have built it, with every warning it has at once', async () => {
+    const trip = createTrip();
+    const guidance = createCrowdedGuidance();
+    trip.backend.guidanceAnswers = [() => Promise.resolve(guidance)];
+    const start = trip.controller.start();
+    await settle();
+    expect(trip.native.methods()).toEqual(['setMuted']);
+    for (let i = 0; i < 20; i++) trip.clock.advance(0);
+    await start;
+    const [args] = trip.native.argsOf('start');
+    expect(args?.['osrmJson']).toBe(trip.controller.routeFrom(guidance).osrmJson);
+    const sent = JSON.parse(String(args?.['osrmJson'])) as {
+      routes: { legs: { steps: { voiceInstructions?: unknown[] }[] }[] }[];
+    };
+    const lines = sent.routes[0]?.legs[0]?.steps.flatMap((step) => step.voiceInstructions ?? []);
+    expect(lines?.length).toBeGreaterThan(100);
+    expect(trip.controller.state.phase).toBe(NavPhase.navigating);
   });
 
   it('stop on an idle or failed trip publishes stopped without a native call; on a stopped one nothing', async () => {

@@ -85,6 +85,25 @@ describe('inSlices', () => {
     expect(unit).toBe(10);
   });
 
+  it('rejects with what a later slice throws, where a lost timer error would leave the caller waiting', async () => {
+    const clock = new FakeClock(0);
+    const failure = new Error('catalogue down');
+    let slices = 0;
+    const done = inSlices(
+      () => {
+        slices += 1;
+        if (slices === 2) throw failure;
+        return false;
+      },
+      clock,
+      clock,
+    );
+    clock.advance(0);
+    await expect(done).rejects.toBe(failure);
+    clock.advance(0);
+    expect(slices).toBe(2);
+  });
+
   it('ends a slice after 400 pieces where the clock stands still', async () => {
     const clock = new FakeClock(0);
     const perSlice: number[] = [];

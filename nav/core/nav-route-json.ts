@@ -61,6 +61,7 @@ function* pieces(value: unknown, depth: number): Generator<string, void> {
 
 /** Writes one JSON document as text, a slice at a time. */
 export class NavJsonWriter {
+  /** The text of each slice so far: joined at the end of its slice, so the last join is of a few dozen. */
   private readonly written: string[] = [];
   private readonly rest: Generator<string, void>;
   private done = false;
@@ -71,14 +72,16 @@ export class NavJsonWriter {
 
   /** Writes on until `spent()` says the slice is over (asked after each piece); true once all is written. */
   step(spent: () => boolean): boolean {
+    const slice: string[] = [];
     while (!this.done) {
       const next = this.rest.next();
       if (next.done) this.done = true;
       else {
-        this.written.push(next.value);
+        slice.push(next.value);
         if (spent()) break;
       }
     }
+    if (slice.length > 0) this.written.push(slice.join(''));
     return this.done;
   }
 
@@ -92,8 +95,9 @@ export class NavJsonWriter {
 /**
  * Runs `step` in slices of about 4 ms: the first at once, each further one on a timer, so the
  * page draws in between. Undefined when the first slice finished the work; otherwise a promise
- * that resolves once a slice has. Cancelled timers leave the promise waiting: the caller's
- * session check drops the work anyway.
+ * that resolves once a slice has. What a slice throws is thrown by the first, and rejects the
+ * promise from a later one, so the caller sees a failure wherever it happens. Cancelled timers
+ * leave the promise waiting: the caller's session check drops the work anyway.
  */
 export function inSlices(
   step: (spent: () => boolean) => boolean,
@@ -106,10 +110,14 @@ export function inSlices(
     return step(() => ++pieces >= SLICE_PIECES || clock.now().difference(started) >= SLICE_MS);
   };
   if (slice()) return undefined;
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const next = () => {
-      if (slice()) resolve();
-      else timers.setTimeout(next, 0);
+      try {
+        if (slice()) resolve();
+        else timers.setTimeout(next, 0);
+      } catch (error) {
+        reject(error);
+      }
     };
     timers.setTimeout(next, 0);
   });

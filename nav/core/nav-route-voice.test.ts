@@ -411,6 +411,8 @@ describe('text helpers', () => {
     ['Tom & Jerry <b>', 'Tom &amp; Jerry &lt;b&gt;'],
     ['&lt; stays readable', '&amp;lt; stays readable'],
     ['"quotes" and \'apostrophes\'', '"quotes" and \'apostrophes\''],
+    ['height > 4 m', 'height &gt; 4 m'],
+    ['Fish&Chips', 'Fish&amp;Chips'],
   ])('ssmlEscaped(%j)', (text, escaped) => {
     expect(ssmlEscaped(text)).toBe(escaped);
   });

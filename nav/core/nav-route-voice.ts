@@ -193,11 +193,33 @@ function upperBound(sorted: readonly number[], value: number): number {
 }
 
 /**
+ * Work done in units: each `yield` ends one unit, and the caller may stop there and go on later
+ * (a long route's rewrite runs in slices on the trip's timers). The return value is the result.
+ */
+export type NavSteps<T> = Generator<void, T, void>;
+
+/** The result of `steps`, all units run at once. */
+export function runSteps<T>(steps: NavSteps<T>): T {
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+  }
+}
+
+/**
  * The document with `warnings` inserted into the first route's voice instructions. Only the
  * steps that get a line are copied, with their legs and the containers above them; the caller's
  * document and every untouched step stay as they are. Malformed parts are passed over.
  */
 export function speakWarnings(document: Readonly<JsonMap>, warnings: readonly NavSpoken[]): Readonly<JsonMap> {
+  return runSteps(speakWarningsInSteps(document, warnings));
+}
+
+/** `speakWarnings` one unit per leg, per warning and per changed step. */
+export function* speakWarningsInSteps(
+  document: Readonly<JsonMap>,
+  warnings: readonly NavSpoken[],
+): NavSteps<Readonly<JsonMap>> {
   if (warnings.length === 0) return document;
   const routes = document['routes'];
   if (!Array.isArray(routes) || routes.length === 0) return document;
@@ -211,25 +233,26 @@ export function speakWarnings(document: Readonly<JsonMap>, warnings: readonly Na
   const registered: number[] = [];
   let sumM = 0;
   let ascending = true;
-  legs.forEach((legValue, legIndex) => {
-    const steps = asJsonMap(legValue)?.['steps'];
-    if (!Array.isArray(steps)) return;
-    steps.forEach((stepValue, stepIndex) => {
-      const step = asJsonMap(stepValue);
-      if (!step) return;
+  for (let legIndex = 0; legIndex < legs.length; legIndex++) {
+    const steps = asJsonMap(legs[legIndex])?.['steps'];
+    if (!Array.isArray(steps)) continue;
+    for (let stepIndex = 0; stepIndex < steps.length; stepIndex++) {
+      const step = asJsonMap(steps[stepIndex]);
+      if (!step) continue;
       const distanceM = metresOrZero(step['distance']);
       if (distanceM < 0) ascending = false;
       const span = { startM: sumM, endM: sumM + distanceM, legIndex, stepIndex, step };
       sumM = span.endM;
       spans.push(span);
       const instructions = step['voiceInstructions'];
-      if (!Array.isArray(instructions)) return;
+      if (!Array.isArray(instructions)) continue;
       for (const entry of instructions) {
         const instruction = asJsonMap(entry);
         if (instruction) registered.push(span.endM - metresOrZero(instruction['distanceAlongGeometry']));
       }
-    });
-  });
+    }
+    yield;
+  }
   if (spans.length === 0) return document;
   registered.sort((a, b) => a - b);
   const starts = spans.map((span) => span.startM);
@@ -282,11 +305,13 @@ export function speakWarnings(document: Readonly<JsonMap>, warnings: readonly Na
       }
       break;
     }
+    yield;
   }
   const changed = new Map<number, JsonMap>();
   for (const [spanIndex, lines] of added) {
     const step = (spans[spanIndex] as StepSpan).step;
     changed.set(spanIndex, { ...step, voiceInstructions: withInstructions(step['voiceInstructions'], lines) });
+    yield;
   }
   if (changed.size === 0) return document;
 
@@ -340,7 +365,7 @@ function withInstructions(instructions: unknown, lines: readonly JsonMap[]): Jso
  * `f` over `list`; the very same list when every result is the element itself, else a new list
  * from the first changed element on.
  */
-export function mappedList(list: readonly unknown[], f: (element: unknown) => unknown): readonly unknown[] {
+function mappedList(list: readonly unknown[], f: (element: unknown) => unknown): readonly unknown[] {
   let out: unknown[] | undefined;
   for (let i = 0; i < list.length; i++) {
     const element = list[i];
@@ -354,19 +379,34 @@ export function mappedList(list: readonly unknown[], f: (element: unknown) => un
   return out ?? list;
 }
 
-/** `map` with `key` mapped through `f`, copied only when the value changes. */
-function withMappedList(map: JsonMap, key: string, f: (element: unknown) => unknown): JsonMap {
-  const list = map[key];
-  if (!Array.isArray(list)) return map;
-  const mapped = mappedList(list, f);
-  return mapped === list ? map : { ...map, [key]: mapped };
+/** `mappedList` with a mapping done in units (the same rule; kept apart, as a unit per element costs). */
+function* mappedListInSteps(
+  list: readonly unknown[],
+  f: (element: unknown) => NavSteps<unknown>,
+): NavSteps<readonly unknown[]> {
+  let out: unknown[] | undefined;
+  for (let i = 0; i < list.length; i++) {
+    const element = list[i];
+    const result = yield* f(element);
+    if (out) out.push(result);
+    else if (result !== element) {
+      out = list.slice(0, i);
+      out.push(result);
+    }
+  }
+  return out ?? list;
 }
 
-/** The map entries of `value` mapped through `f`; everything else as it is. */
-function mapEntry(f: (map: JsonMap) => JsonMap): (element: unknown) => unknown {
-  return (element) => {
+/** `map` with the list under `key` mapped, copied only when the list changes. */
+function withList(map: JsonMap, key: string, mapped: readonly unknown[]): JsonMap {
+  return mapped === map[key] ? map : { ...map, [key]: mapped };
+}
+
+/** The map entries of `value` mapped through `f`, in units; everything else as it is. */
+function mapEntryInSteps(f: (map: JsonMap) => NavSteps<JsonMap>): (element: unknown) => NavSteps<unknown> {
+  return function* (element) {
     const map = asJsonMap(element);
-    return map ? f(map) : element;
+    return map ? yield* f(map) : element;
   };
 }
 
@@ -377,17 +417,35 @@ function mapEntry(f: (map: JsonMap) => JsonMap): (element: unknown) => unknown {
  * removed key are copied; a document without clips comes back as the very same object.
  */
 export function stripZorvClips<T extends Readonly<JsonMap>>(document: T, into?: Map<string, readonly string[]>): T {
-  const stripInstruction = (instruction: JsonMap): JsonMap => {
-    if (!Object.hasOwn(instruction, 'zorvClips')) return instruction;
+  return runSteps(stripZorvClipsInSteps(document, into));
+}
+
+/** `stripZorvClips` one unit per step. */
+export function* stripZorvClipsInSteps<T extends Readonly<JsonMap>>(
+  document: T,
+  into?: Map<string, readonly string[]>,
+): NavSteps<T> {
+  const stripInstruction = (element: unknown): unknown => {
+    const instruction = asJsonMap(element);
+    if (!instruction || !Object.hasOwn(instruction, 'zorvClips')) return element;
     if (into) collectClips(instruction, into);
     // A copy without the key, not a deleted key: a deletion makes every later read of the object slow.
     const { zorvClips: _clips, ...copy } = instruction;
     return copy;
   };
-  const stripStep = (step: JsonMap) => withMappedList(step, 'voiceInstructions', mapEntry(stripInstruction));
-  const stripLeg = (leg: JsonMap) => withMappedList(leg, 'steps', mapEntry(stripStep));
-  const stripRoute = (route: JsonMap) => withMappedList(route, 'legs', mapEntry(stripLeg));
-  return withMappedList(document as JsonMap, 'routes', mapEntry(stripRoute)) as T;
+  const stripStep = function* (step: JsonMap): NavSteps<JsonMap> {
+    yield;
+    const instructions = step['voiceInstructions'];
+    return Array.isArray(instructions)
+      ? withList(step, 'voiceInstructions', mappedList(instructions, stripInstruction))
+      : step;
+  };
+  const stripIn = (key: string, f: (map: JsonMap) => NavSteps<JsonMap>) =>
+    function* (map: JsonMap): NavSteps<JsonMap> {
+      const list = map[key];
+      return Array.isArray(list) ? withList(map, key, yield* mappedListInSteps(list, mapEntryInSteps(f))) : map;
+    };
+  return (yield* stripIn('routes', stripIn('legs', stripIn('steps', stripStep)))(document as JsonMap)) as T;
 }
 
 function collectClips(instruction: JsonMap, into: Map<string, readonly string[]>): void {
@@ -405,8 +463,12 @@ function collectClips(instruction: JsonMap, into: Map<string, readonly string[]>
   if (said !== '' && words(said) === words(announcement) && !into.has(said)) into.set(said, clips);
 }
 
+const SSML_SPECIAL = /[&<>]/;
+
 /** Text made safe inside an SSML element: "&", "<" and ">" escaped; quotes need no escape there. */
 export function ssmlEscaped(text: string): string {
+  // Most lines have none of the three: one scan instead of three replacements and their copies.
+  if (!SSML_SPECIAL.test(text)) return text;
   return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 }
 

@@ -385,71 +385,83 @@ describe('NavRoute.fromGuidance facts and spoken warnings', () => {
   });
 });
 
-describe('NavRoute.fromGuidance with warnings close together', () => {
-  // The ferry route crowded with warnings, so that lines compete for room in every step: one
-  // hazard every 211 m (spoken kinds in turn, fords silent), a temporary item every 617 m, a zone
-  // every 7 km, jams in the first 60 km and border waits. Each step's lines in speaking order and
-  // the clip map are kept in a file, and the sent document's SHA-256 beside them, so any change
-  // in where a line goes, its order among its step's lines or the document's text shows there.
-  it('places every line where it always went, in the same order, in the same document text', async () => {
-    const osrm = readOsrmFixture('tollAndFerryDirectionsRoute.json');
-    const kinds = [
-      NavHazardKind.curve,
-      NavHazardKind.steepDescent,
-      NavHazardKind.levelCrossing,
-      NavHazardKind.narrowRoad,
-      NavHazardKind.ford,
-      NavHazardKind.hairpin,
-    ];
-    const totalM = 183_888;
-    const hazards = Array.from({ length: Math.floor(totalM / 211) }, (_, i) =>
-      createHazard(kinds[i % kinds.length] as NavHazardKind, 90 + i * 211),
-    );
-    const temporaryKinds = [TemporaryKind.works, TemporaryKind.closed, TemporaryKind.lowClearance];
-    const temporaryItems = Array.from({ length: Math.floor(totalM / 617) }, (_, i) =>
-      createItem(temporaryKinds[i % 3] as TemporaryKind, 150 + i * 617),
-    );
-    const zones = Array.from({ length: 26 }, (_, i) => createZone(1_300 + i * 7_000));
-    const jams = Array.from(
-      { length: 12 },
-      (_, i) =>
-        new LiveJam({
-          id: `j${i}`,
-          shape: '',
-          lengthM: 500,
-          speedKmh: 10,
-          usualKmh: 80,
-          delayS: 120,
-          trucks: 2,
-          updated: testNow.add(-60_000),
-          road: 'E 20',
-          fromM: 700 + i * 4_900,
-          toM: 1_200 + i * 4_900,
-        }),
-    );
-    const wait = createYstadWait();
-    const borderWaits = [19_000, 84_500, 84_600].map(
-      (alongM, i) => new BorderWaitOnRoute({ crossingId: `b${i}`, name: 'Ystad', alongM, wait }),
-    );
-    const route = build(
-      osrm,
-      {
-        hazards,
-        temporaryItems,
-        zones,
-        live: new RouteLive({ jams, borderWaits, closures: [], delayS: 0 }),
-      },
-      createOptions({
-        // Fords are taken and silent; curves share one text, so the clip map keeps the first.
-        hazardVoice: (hazard, lead) =>
-          hazard.kind === NavHazardKind.ford
-            ? ''
-            : hazard.kind === NavHazardKind.curve
-              ? 'Curve ahead'
-              : `Hazard ${hazard.kind} in ${lead} m`,
-        clips: { ...testClips, zoneClips: () => undefined },
+/**
+ * The ferry route crowded with warnings, so that lines compete for room in every step: one hazard
+ * every 211 m (spoken kinds in turn, fords silent), a temporary item every 617 m, a zone every
+ * 7 km, jams in the first 60 km and border waits.
+ */
+function createCrowdedFerry(): {
+  osrm: JsonMap;
+  fields: Parameters<typeof createGuidance>[1];
+  options: ReturnType<typeof createOptions>;
+} {
+  const osrm = readOsrmFixture('tollAndFerryDirectionsRoute.json');
+  const kinds = [
+    NavHazardKind.curve,
+    NavHazardKind.steepDescent,
+    NavHazardKind.levelCrossing,
+    NavHazardKind.narrowRoad,
+    NavHazardKind.ford,
+    NavHazardKind.hairpin,
+  ];
+  const totalM = 183_888;
+  const hazards = Array.from({ length: Math.floor(totalM / 211) }, (_, i) =>
+    createHazard(kinds[i % kinds.length] as NavHazardKind, 90 + i * 211),
+  );
+  const temporaryKinds = [TemporaryKind.works, TemporaryKind.closed, TemporaryKind.lowClearance];
+  const temporaryItems = Array.from({ length: Math.floor(totalM / 617) }, (_, i) =>
+    createItem(temporaryKinds[i % 3] as TemporaryKind, 150 + i * 617),
+  );
+  const zones = Array.from({ length: 26 }, (_, i) => createZone(1_300 + i * 7_000));
+  const jams = Array.from(
+    { length: 12 },
+    (_, i) =>
+      new LiveJam({
+        id: `j${i}`,
+        shape: '',
+        lengthM: 500,
+        speedKmh: 10,
+        usualKmh: 80,
+        delayS: 120,
+        trucks: 2,
+        updated: testNow.add(-60_000),
+        road: 'E 20',
+        fromM: 700 + i * 4_900,
+        toM: 1_200 + i * 4_900,
       }),
-    );
+  );
+  const wait = createYstadWait();
+  const borderWaits = [19_000, 84_500, 84_600].map(
+    (alongM, i) => new BorderWaitOnRoute({ crossingId: `b${i}`, name: 'Ystad', alongM, wait }),
+  );
+  return {
+    osrm,
+    fields: {
+      hazards,
+      temporaryItems,
+      zones,
+      live: new RouteLive({ jams, borderWaits, closures: [], delayS: 0 }),
+    },
+    options: createOptions({
+      // Fords are taken and silent; curves share one text, so the clip map keeps the first.
+      hazardVoice: (hazard, lead) =>
+        hazard.kind === NavHazardKind.ford
+          ? ''
+          : hazard.kind === NavHazardKind.curve
+            ? 'Curve ahead'
+            : `Hazard ${hazard.kind} in ${lead} m`,
+      clips: { ...testClips, zoneClips: () => undefined },
+    }),
+  };
+}
+
+describe('NavRoute.fromGuidance with warnings close together', () => {
+  // Each step's lines in speaking order and the clip map of the crowded ferry route are kept in a
+  // file, and the sent document's SHA-256 beside them, so any change in where a line goes, its
+  // order among its step's lines or the document's text shows there.
+  it('places every line where it always went, in the same order, in the same document text', async () => {
+    const { osrm, fields, options } = createCrowdedFerry();
+    const route = build(osrm, fields, options);
 
     const doc = sent(route);
     const lines: string[] = [`sha256 ${createHash('sha256').update(route.osrmJson).digest('hex')}`];
@@ -466,5 +478,61 @@ describe('NavRoute.fromGuidance with warnings close together', () => {
     for (const [text, clips] of route.clips) lines.push(`clips ${text}: ${clips.join(' ')}`);
     expect(inserted(route, osrm).length).toBeGreaterThan(400);
     await expect(lines.join('\n') + '\n').toMatchFileSnapshot('__snapshots__/crowded-ferry-route.txt');
+  });
+
+  it('builds in units on its slices, each placing at most one line, to the text and clips it has at once', () => {
+    const { osrm, fields, options } = createCrowdedFerry();
+    const atOnce = build(osrm, fields, options);
+    let said = 0;
+    const counted = createOptions({
+      ...options,
+      hazardVoice: (hazard, lead) => {
+        said += 1;
+        return options.hazardVoice?.(hazard, lead);
+      },
+    });
+    const sliced = build(osrm, fields, counted);
+    // Nothing is placed before the first slice: the answer's task ends with the cheap part.
+    expect(said).toBe(0);
+    let slices = 0;
+    let mostSaidInSlice = 0;
+    for (let done = false; !done; slices++) {
+      const before = said;
+      done = sliced.writeOsrmJson(() => true);
+      mostSaidInSlice = Math.max(mostSaidInSlice, said - before);
+    }
+    expect(mostSaidInSlice).toBe(1);
+    expect(slices).toBeGreaterThan(inserted(atOnce, osrm).length);
+    expect(sliced.osrmJson).toBe(atOnce.osrmJson);
+    expect([...sliced.clips]).toEqual([...atOnce.clips]);
+
+    // The text or the clips asked for halfway finish the build at once, to the same result.
+    const halfway = build(osrm, fields, options);
+    for (let i = 0; i < 500; i++) halfway.writeOsrmJson(() => true);
+    expect([...halfway.clips]).toEqual([...atOnce.clips]);
+    expect(halfway.osrmJson).toBe(atOnce.osrmJson);
+  });
+
+  it('fails every later use alike when a sentence throws halfway through the build', () => {
+    const { osrm, fields, options } = createCrowdedFerry();
+    const failure = new Error('catalogue down');
+    let said = 0;
+    const route = build(
+      osrm,
+      fields,
+      createOptions({
+        ...options,
+        hazardVoice: (hazard, lead) => {
+          if (++said === 50) throw failure;
+          return options.hazardVoice?.(hazard, lead);
+        },
+      }),
+    );
+    expect(() => {
+      while (!route.writeOsrmJson(() => true));
+    }).toThrow(failure);
+    expect(() => route.writeOsrmJson(() => false)).toThrow(failure);
+    expect(() => route.osrmJson).toThrow(failure);
+    expect(() => route.clips).toThrow(failure);
   });
 });

@@ -6,9 +6,10 @@
 //
 // Rewriting the route document copies only what changes: the top level and, where warnings are
 // inserted, the legs and steps they go into; untouched steps are the same objects, and the input
-// document is never changed. `osrmJson` is written once, in slices when the caller asks for them
-// (`writeOsrmJson`), else on first use. Warnings are placed in one pass with sorted step spans and
-// binary search, so long routes stay cheap (`npm run bench route-model`).
+// document is never changed. `fromGuidance` reads only what is cheap (legs, distances, the facts);
+// the rewrite and `osrmJson` are done once, in slices when the caller asks for them
+// (`writeOsrmJson`), else on first use of the text or the clips. Warnings are placed in one pass
+// with sorted step spans and binary search, so long routes stay cheap (`npm run bench route-model`).
 
 import type { DateTime } from '../../platform/date-time';
 import type { NavGuidance, NavProgressMark } from '../api/nav-guidance';
@@ -38,8 +39,9 @@ import {
   type NavRouteClips,
   type NavSentence,
   type NavSpoken,
-  speakWarnings,
-  stripZorvClips,
+  type NavSteps,
+  speakWarningsInSteps,
+  stripZorvClipsInSteps,
   temporaryLines,
   zoneLines,
 } from './nav-route-voice';
@@ -81,10 +83,6 @@ export interface NavRouteOptions {
 }
 
 interface NavRouteFields {
-  /** The rewritten document, without clip lists; encoded on first use of `osrmJson`. */
-  readonly document: Readonly<JsonMap>;
-  /** Spoken line → its recorded clip ids, for the native engine ("voiceClips"). */
-  readonly clips: ReadonlyMap<string, readonly string[]>;
   readonly routeVersion: number;
   /** The first route's legs that have a readable end, in order. */
   readonly legs: readonly NavLeg[];
@@ -135,19 +133,33 @@ function waypoint(at: NavLatLng): JsonMap {
   return { location: [at.longitude, at.latitude], name: '', distance: 0 };
 }
 
-// The document stays private: the native engine gets it only as `osrmJson`.
-export interface NavRoute extends Omit<NavRouteFields, 'document'> {}
-export class NavRoute extends NavRecord<NavRouteFields> {
-  /** Assigned by NavRecord; declared here only to keep it private. */
-  declare private readonly document: Readonly<JsonMap>;
+/** The rewritten document, without clip lists, and its spoken lines' clips. */
+interface NavRewrite {
+  readonly document: Readonly<JsonMap>;
+  readonly clips: ReadonlyMap<string, readonly string[]>;
+}
 
+/** Warnings made into lines this many items at a time, one unit of the rewrite. */
+const LINES_PER_UNIT = 100;
+
+// The rewritten document stays private: the native engine gets it only as `osrmJson`.
+export interface NavRoute extends NavRouteFields {}
+export class NavRoute extends NavRecord<NavRouteFields> {
+  /** The rewrite still to run; none once it ran. */
+  private rewriting?: NavSteps<NavRewrite>;
+  private rewrite?: NavRewrite;
+  /** What the rewrite threw; thrown again at every later use. */
+  private rewriteError?: { readonly error: unknown };
   private json?: string;
   private writer?: NavJsonWriter;
+  /** The writer has written every piece; what is left is to join its slices. */
+  private written = false;
   private lineIndex?: NavRouteIndex;
   private aheadSearch?: NavRouteAhead;
 
-  private constructor(fields: NavRouteFields) {
+  private constructor(fields: NavRouteFields, rewriting: NavSteps<NavRewrite>) {
     super(fields);
+    this.rewriting = rewriting;
   }
 
   /**
@@ -207,45 +219,34 @@ export class NavRoute extends NavRecord<NavRouteFields> {
     const arriveSide = arriveSideOf(route);
     const arrivalLines = Object.freeze(arriveSide ? arrivalSideLinesOf(route, arriveSide) : []);
 
-    const announcedZones = zones.filter(isAnnouncedZone);
-    const warnings: NavSpoken[] = [
-      ...(options.hazardVoice ? hazardLines(hazards, options.hazardVoice, options.clips) : []),
-      ...(guidance.live
-        ? liveLines(guidance.live, options.liveVoice, guidance.routeVersion, options.now, options.clips)
-        : []),
-      ...temporaryLines(temporaryItems, options.temporaryVoice, options.clips),
-      ...(options.zoneVoice ? zoneLines(announcedZones, options.zoneVoice, options.clips) : []),
-    ];
-
     const withWaypoints: Readonly<JsonMap> = {
       ...document,
       waypoints: [waypoint(start), ...legs.map((leg) => waypoint(leg.end))],
     };
-    const clips = new Map<string, readonly string[]>();
-    const rewritten = stripZorvClips(speakWarnings(withWaypoints, warnings), clips);
 
     const rejoin = guidance.rejoin;
-    return new NavRoute({
-      document: rewritten,
-      clips,
-      routeVersion: guidance.routeVersion,
-      legs: Object.freeze(legs),
-      distanceM: metresOrZero(route['distance']),
-      durationS: metresOrZero(route['duration']),
-      joinM: rejoin?.joinM ?? 0,
-      rejoinM: rejoin?.rejoinM ?? 0,
-      progressMarks: rejoin?.marks ?? Object.freeze([]),
-      encodedGeometry,
-      hazards,
-      live: guidance.live,
-      restPlan: guidance.restPlan,
-      temporaryItems,
-      zones,
-      lastMile: guidance.lastMile,
-      arriveSide,
-      arrivalLines,
-      restrictions: guidance.restrictions,
-    });
+    return new NavRoute(
+      {
+        routeVersion: guidance.routeVersion,
+        legs: Object.freeze(legs),
+        distanceM: metresOrZero(route['distance']),
+        durationS: metresOrZero(route['duration']),
+        joinM: rejoin?.joinM ?? 0,
+        rejoinM: rejoin?.rejoinM ?? 0,
+        progressMarks: rejoin?.marks ?? Object.freeze([]),
+        encodedGeometry,
+        hazards,
+        live: guidance.live,
+        restPlan: guidance.restPlan,
+        temporaryItems,
+        zones,
+        lastMile: guidance.lastMile,
+        arriveSide,
+        arrivalLines,
+        restrictions: guidance.restrictions,
+      },
+      rewriteInSteps(withWaypoints, guidance, options, hazards, temporaryItems, zones),
+    );
   }
 
   /**
@@ -254,23 +255,63 @@ export class NavRoute extends NavRecord<NavRouteFields> {
    */
   get osrmJson(): string {
     if (this.json === undefined) {
-      this.json = this.writer ? this.writer.text() : JSON.stringify(this.document);
+      this.json = this.writer ? this.writer.text() : JSON.stringify(this.rewritten().document);
       this.writer = undefined;
     }
     return this.json;
   }
 
+  /** Spoken line → its recorded clip ids, for the native engine ("voiceClips"). */
+  get clips(): ReadonlyMap<string, readonly string[]> {
+    return this.rewritten().clips;
+  }
+
   /**
-   * Writes `osrmJson` on until `spent()` says the slice is over; true once it is all written.
-   * A long route's text takes several slices (`inSlices`), so the trip's thread is never held long.
+   * Rewrites the document and writes `osrmJson` on until `spent()` says the slice is over; true
+   * once it is all written. A long route takes several slices (`inSlices`), so the trip's thread
+   * is never held long.
    */
   writeOsrmJson(spent: () => boolean): boolean {
     if (this.json !== undefined) return true;
-    this.writer ??= new NavJsonWriter(this.document);
-    if (!this.writer.step(spent)) return false;
+    const rewrite = this.rewrite ?? this.rewriteOn(spent);
+    if (!rewrite) return false;
+    this.writer ??= new NavJsonWriter(rewrite.document);
+    if (!this.written) {
+      if (!this.writer.step(spent)) return false;
+      this.written = true;
+      // The slices' texts are joined into one in a slice of their own: for a long route the copy
+      // alone takes a few ms.
+      if (spent()) return false;
+    }
     this.json = this.writer.text();
     this.writer = undefined;
     return true;
+  }
+
+  /** The rewrite, run to its end now where slices have not finished it. */
+  private rewritten(): NavRewrite {
+    return this.rewrite ?? (this.rewriteOn(() => false) as NavRewrite);
+  }
+
+  /** Runs the rewrite on until `spent()`; the rewrite once it has ended. */
+  private rewriteOn(spent: () => boolean): NavRewrite | undefined {
+    if (this.rewriteError) throw this.rewriteError.error;
+    const rewriting = this.rewriting as NavSteps<NavRewrite>;
+    try {
+      for (;;) {
+        const next = rewriting.next();
+        if (next.done) {
+          this.rewrite = next.value;
+          this.rewriting = undefined;
+          return next.value;
+        }
+        if (spent()) return undefined;
+      }
+    } catch (error) {
+      this.rewriteError = { error };
+      this.rewriting = undefined;
+      throw error;
+    }
   }
 
   /** The decoded route line; empty when the geometry is missing or malformed. Its objects are made on first use. */
@@ -377,6 +418,44 @@ export class NavRoute extends NavRecord<NavRouteFields> {
       if (list.includes(LAST_LEGAL_CLIP)) return true;
     }
     return false;
+  }
+}
+
+/**
+ * The route document with the warnings spoken (as `speakWarnings` places them) and the clip lists
+ * moved out (`stripZorvClips`), in units.
+ */
+function* rewriteInSteps(
+  document: Readonly<JsonMap>,
+  guidance: NavGuidance,
+  options: NavRouteOptions,
+  hazards: readonly NavHazard[],
+  temporaryItems: readonly TemporaryItem[],
+  zones: readonly RouteZone[],
+): NavSteps<NavRewrite> {
+  const warnings: NavSpoken[] = [];
+  const { hazardVoice, zoneVoice, clips } = options;
+  if (hazardVoice) yield* linesInSteps(hazards, (part) => hazardLines(part, hazardVoice, clips), warnings);
+  if (guidance.live)
+    warnings.push(...liveLines(guidance.live, options.liveVoice, guidance.routeVersion, options.now, clips));
+  yield* linesInSteps(temporaryItems, (part) => temporaryLines(part, options.temporaryVoice, clips), warnings);
+  if (zoneVoice)
+    yield* linesInSteps(zones.filter(isAnnouncedZone), (part) => zoneLines(part, zoneVoice, clips), warnings);
+  const spoken = yield* speakWarningsInSteps(document, warnings);
+  const clipsOfLines = new Map<string, readonly string[]>();
+  const stripped = yield* stripZorvClipsInSteps(spoken, clipsOfLines);
+  return { document: stripped, clips: clipsOfLines };
+}
+
+/** The lines of `items` appended to `into`, `LINES_PER_UNIT` items a unit; each item's lines depend on it alone. */
+function* linesInSteps<T>(
+  items: readonly T[],
+  lines: (part: readonly T[]) => readonly NavSpoken[],
+  into: NavSpoken[],
+): NavSteps<void> {
+  for (let from = 0; from < items.length; from += LINES_PER_UNIT) {
+    into.push(...lines(items.slice(from, from + LINES_PER_UNIT)));
+    yield;
   }
 }
 
