@@ -10,7 +10,8 @@ import { expect, test } from './stand-in';
 // The browser's font size set to 200 % (32 px where 16 px is the default) on a phone: the app's
 // text scale follows it, the home's "Where to?" pill still reads whole beside the vehicle chip,
 // and the route preview shows its driving time and arrival whole, its title and summary capped at
-// their own scales, with nothing a driver needs clipped, cut or covered.
+// their own scales, with nothing a driver needs clipped, cut or covered; the trip page it starts
+// passes the accessibility scan at that size too.
 
 const hanover = { latitude: 52.3759, longitude: 9.732 };
 const texts = lookupAppLocalizations('en');
@@ -118,5 +119,13 @@ test('at 200 % text size the home pill and the preview’s driving time read who
   const destinationLine = preview.getByTestId('preview_title').getByText(destination.query, { exact: true });
   await expectWhole(destinationLine, 'the destination');
   await expectAccessible(page, info, 'preview-200');
+
+  // The trip page the preview's "Start" opens, with its tray and the note under it.
+  await summary.getByTestId('preview_start').click();
+  const trip = page.getByTestId('zorv_nav_page');
+  await expect(trip.getByTestId('nav_maneuver_panel')).toBeVisible();
+  await expect(trip.getByTestId('trip_tray')).toBeVisible();
+  await picture(page, info, 'trip-200');
+  await expectAccessible(page, info, 'trip-200');
   await expectCleanRoad(page, problems);
 });
