@@ -251,36 +251,43 @@ describe('measured geometry of the selection controls', () => {
     },
   );
 
-  it('on segments of unequal widths the thumb lies over the selected one and follows the choice', async () => {
-    function Harness() {
-      const [v, setV] = useState('not known');
-      return (
-        <div style={{ width: 300, ...textScaleCss(2) }}>
-          <ZorvSegmented values={extensions} selected={v} labelOf={(x) => x} onChanged={setV} />
-        </div>
+  it.each([
+    ['as laid out', 'none'],
+    // Measured while the page around it is scaled (a page or sheet on its way in).
+    ['inside a page drawn at half size', 'scale(0.5)'],
+  ])(
+    'on segments of unequal widths the thumb lies over the selected one and follows the choice, %s',
+    async (_, transform) => {
+      function Harness() {
+        const [v, setV] = useState('not known');
+        return (
+          <div style={{ width: 300, transform, transformOrigin: '0 0', ...textScaleCss(2) }}>
+            <ZorvSegmented values={extensions} selected={v} labelOf={(x) => x} onChanged={setV} />
+          </div>
+        );
+      }
+      // Without the slide, so that the thumb stands where it goes at once.
+      const screen = await render(
+        <MediaProvider value={{ disableAnimations: true }}>
+          <ZorvThemed brightness="light">
+            <Harness />
+          </ZorvThemed>
+        </MediaProvider>,
       );
-    }
-    // Without the slide, so that the thumb stands where it goes at once.
-    const screen = await render(
-      <MediaProvider value={{ disableAnimations: true }}>
-        <ZorvThemed brightness="light">
-          <Harness />
-        </ZorvThemed>
-      </MediaProvider>,
-    );
-    await document.fonts.ready;
-    const thumb = screen.getByTestId('zorv_segment_thumb').element();
-    const offBy = (name: string) => {
-      const button = screen.getByRole('button', { name }).element().getBoundingClientRect();
-      const box = thumb.getBoundingClientRect();
-      return Math.max(Math.abs(box.left - button.left), Math.abs(box.width - button.width));
-    };
-    expect(offBy('not known')).toBeLessThan(0.5);
-    await screen.getByRole('button', { name: '2' }).click();
-    await expect.poll(() => offBy('2')).toBeLessThan(0.5);
-    await screen.getByRole('button', { name: 'not known' }).click();
-    await expect.poll(() => offBy('not known')).toBeLessThan(0.5);
-  });
+      await document.fonts.ready;
+      const thumb = screen.getByTestId('zorv_segment_thumb').element();
+      const offBy = (name: string) => {
+        const button = screen.getByRole('button', { name }).element().getBoundingClientRect();
+        const box = thumb.getBoundingClientRect();
+        return Math.max(Math.abs(box.left - button.left), Math.abs(box.width - button.width));
+      };
+      expect(offBy('not known')).toBeLessThan(0.5);
+      await screen.getByRole('button', { name: '2' }).click();
+      await expect.poll(() => offBy('2')).toBeLessThan(0.5);
+      await screen.getByRole('button', { name: 'not known' }).click();
+      await expect.poll(() => offBy('not known')).toBeLessThan(0.5);
+    },
+  );
 
   it('a switch sits centred in a 48-high box, green on the light palette when on', async () => {
     const { screen } = setup(<ZorvSwitch value onChanged={() => {}} label="Avoid tolls" />);

@@ -19,13 +19,13 @@ export function segmentedIndex<T>(values: readonly T[], selected: T): number {
 }
 
 /** Where the thumb lies over a segment, in CSS pixels from the left of the thumb's lane. */
-export interface SegmentSpan {
+interface SegmentSpan {
   readonly left: number;
   readonly width: number;
 }
 
 /** The segments' spans when their widths differ by more than half a pixel; undefined when they are equal. */
-export function unequalSegmentSpans(spans: readonly SegmentSpan[]): readonly SegmentSpan[] | undefined {
+function unequalSegmentSpans(spans: readonly SegmentSpan[]): readonly SegmentSpan[] | undefined {
   if (spans.length === 0) return undefined;
   const first = spans[0]!.width;
   return spans.every((s) => Math.abs(s.width - first) <= 0.5) ? undefined : spans;
@@ -47,11 +47,14 @@ function useUnequalSpans(
     if (!trackEl || !laneEl) return;
     const buttons = () => [...trackEl.querySelectorAll<HTMLElement>(':scope > button')];
     const measure = () => {
-      const origin = laneEl.getBoundingClientRect().left;
+      const lane = laneEl.getBoundingClientRect();
+      // Boxes on screen carry the transforms around the control (a page or sheet scaling in);
+      // the thumb lies in the lane's own pixels.
+      const scale = laneEl.offsetWidth > 0 && lane.width > 0 ? lane.width / laneEl.offsetWidth : 1;
       const next = unequalSegmentSpans(
         buttons().map((b) => {
           const box = b.getBoundingClientRect();
-          return { left: box.left - origin, width: box.width };
+          return { left: (box.left - lane.left) / scale, width: box.width / scale };
         }),
       );
       setSpans((old) => (sameSpans(old, next) ? old : next));
