@@ -4,7 +4,8 @@ import { expect, test } from './stand-in';
 
 // The route preview's driving-time sheet where its form is taller than the window: on a phone held
 // upright, held sideways and with the browser's text at 200 %, a wheel or a swipe over the form's
-// rows scrolls it, and its "Save" then shows whole and saves.
+// rows scrolls it, and its "Save" then shows whole and saves; the extensions' choices read whole in
+// every language there.
 
 /** By the truck stop near Werlte, routed to "Emsland Agrar". */
 const here = { latitude: 52.9115, longitude: 7.5582 };
@@ -12,9 +13,9 @@ test.use({ geolocation: here, permissions: ['geolocation'] });
 
 const onTop = (page: Page, route: string): Locator => page.locator(`[data-route-name="${route}"]`).last();
 
-async function openDrivingTime(page: Page): Promise<void> {
+async function openDrivingTime(page: Page, language: 'en' | 'ro' | 'ru' = 'en'): Promise<void> {
   await page.goto('/');
-  await onboard(page, 'en');
+  await onboard(page, language);
   await page.getByTestId('home_search').click();
   const search = onTop(page, 'search');
   await search.getByTestId('zorv_nav_search_field').getByRole('textbox').fill('Emsland Agrar');
@@ -55,11 +56,13 @@ async function setBrowserFontSize(page: Page, px: number): Promise<void> {
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: Math.round(px * 0.8125) } });
 }
 
-for (const { name, width, height, fontPx } of [
+const layouts = [
   { name: 'an upright phone', width: 412, height: 915, fontPx: 16 },
   { name: 'a phone held sideways', width: 915, height: 412, fontPx: 16 },
   { name: 'an upright phone at 200 % text', width: 412, height: 915, fontPx: 32 },
-]) {
+];
+
+for (const { name, width, height, fontPx } of layouts) {
   test(`on ${name} the driving-time form scrolls under the wheel and its "Save" shows whole`, async ({ page }) => {
     await page.setViewportSize({ width, height });
     if (fontPx !== 16) await setBrowserFontSize(page, fontPx);
@@ -80,4 +83,43 @@ for (const { name, width, height, fontPx } of [
     await save.click();
     await expect(page.getByTestId('driving_time_form')).toHaveCount(0);
   });
+}
+
+/** Each choice's label, and whether it lies whole inside its segment, the segment inside the window. */
+function choiceLabels(control: Locator) {
+  return control.evaluate((track) =>
+    [...track.querySelectorAll('button')].map((button) => {
+      const label = button.querySelector('span span:last-child') as HTMLElement;
+      const b = button.getBoundingClientRect();
+      const l = label.getBoundingClientRect();
+      const inside = (inner: DOMRect, outer: DOMRect) =>
+        inner.left >= outer.left - 0.5 &&
+        inner.right <= outer.right + 0.5 &&
+        inner.top >= outer.top - 0.5 &&
+        inner.bottom <= outer.bottom + 0.5;
+      const whole =
+        label.scrollWidth <= label.clientWidth && inside(l, b) && b.left >= 0 && b.right <= innerWidth + 0.5;
+      return `${label.textContent}: ${whole ? 'whole' : 'cut'}`;
+    }),
+  );
+}
+
+const notKnown = { en: 'not known', ro: 'nu știu', ru: 'не знаю' } as const;
+
+for (const language of ['en', 'ro', 'ru'] as const) {
+  for (const { name, width, height, fontPx } of layouts) {
+    test(`in ${language} on ${name} the extensions' choices read whole`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      if (fontPx !== 16) await setBrowserFontSize(page, fontPx);
+      await openDrivingTime(page, language);
+      const control = page.getByTestId('driving_time_extensions');
+      await control.scrollIntoViewIfNeeded();
+      expect(await choiceLabels(control)).toEqual([notKnown[language], '0', '1', '2'].map((t) => `${t}: whole`));
+      // The thumb lies over the selected choice.
+      const thumb = (await control.getByTestId('zorv_segment_thumb').boundingBox())!;
+      const chosen = (await control.getByRole('button', { name: notKnown[language] }).boundingBox())!;
+      expect(Math.abs(thumb.x - chosen.x)).toBeLessThan(1);
+      expect(Math.abs(thumb.width - chosen.width)).toBeLessThan(1);
+    });
+  }
 }

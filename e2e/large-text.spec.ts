@@ -3,6 +3,7 @@ import { lookupAppLocalizations } from '../app/l10n/app-localizations';
 import { ZorvNavFreeStrings } from '../nav/l10n/zorv-nav-free-strings';
 import { ZorvNavUnits } from '../nav/platform/nav-config';
 import { expectAccessible } from './axe-check';
+import { openFromMenu, tapBack, topPage } from './menu-pages';
 import { onboard } from './onboarding';
 import { expectCleanRoad, watchProblems } from './road-kit';
 import { expect, test } from './stand-in';
@@ -10,7 +11,9 @@ import { expect, test } from './stand-in';
 // The browser's font size set to 200 % (32 px where 16 px is the default) on a phone: the app's
 // text scale follows it, the home's "Where to?" pill still reads whole beside the vehicle chip,
 // and the route preview shows its driving time and arrival whole, its title and summary capped at
-// their own scales, with nothing a driver needs clipped, cut or covered.
+// their own scales, with nothing a driver needs clipped, cut or covered; the trip page it starts
+// passes the accessibility scan at that size too, as do the settings and feedback pages held
+// sideways and scrolled part-way, light and dark.
 
 const hanover = { latitude: 52.3759, longitude: 9.732 };
 const texts = lookupAppLocalizations('en');
@@ -118,5 +121,52 @@ test('at 200 % text size the home pill and the preview’s driving time read who
   const destinationLine = preview.getByTestId('preview_title').getByText(destination.query, { exact: true });
   await expectWhole(destinationLine, 'the destination');
   await expectAccessible(page, info, 'preview-200');
+
+  // The trip page the preview's "Start" opens, with its tray and the note under it.
+  await summary.getByTestId('preview_start').click();
+  const trip = page.getByTestId('zorv_nav_page');
+  await expect(trip.getByTestId('nav_maneuver_panel')).toBeVisible();
+  await expect(trip.getByTestId('trip_tray')).toBeVisible();
+  await picture(page, info, 'trip-200');
+  await expectAccessible(page, info, 'trip-200');
   await expectCleanRoad(page, problems);
+});
+
+test.describe('on a phone held sideways', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  // At 200 % text the settings and feedback pages scroll; stopped with the title part-way under
+  // the bar (as a focused row scrolls them), every text still has its contrast, light and dark.
+  test('at 200 % text the settings and feedback pages scrolled part-way pass the scan', async ({ page }, info) => {
+    test.setTimeout(90_000);
+    const problems = watchProblems(page);
+    await setBrowserFontSize(page, 32);
+    await page.goto('/');
+    await onboard(page, 'en');
+    await expect(page.getByTestId('home_screen')).toBeVisible();
+
+    // Half-way and two thirds of the title's 52 px, where the large title's glyphs still show.
+    const scrolledPartWay = async (name: string) => {
+      const body = topPage(page).getByTestId('zorv_page_body');
+      for (const offset of [26, 34, 39]) {
+        await body.evaluate((el, top) => el.scrollTo({ top }), offset);
+        await expect(topPage(page).getByTestId('zorv_page_large_area')).toHaveCSS('height', `${52 - offset}px`);
+        for (const colorScheme of ['light', 'dark'] as const) {
+          await page.emulateMedia({ colorScheme });
+          await expectAccessible(page, info, `${name}-${offset}-${colorScheme}`);
+        }
+      }
+      await page.emulateMedia({ colorScheme: 'light' });
+    };
+
+    await openFromMenu(page, 'drawer_settings');
+    await expect(page.getByTestId('avoid_defaults')).toBeVisible();
+    await scrolledPartWay('settings-sideways-200');
+    await tapBack(page);
+
+    await openFromMenu(page, 'drawer_feedback');
+    await page.getByTestId('feedback_text').fill('The parking at Werlte was full.');
+    await scrolledPartWay('feedback-sideways-200');
+    await expectCleanRoad(page, problems);
+  });
 });

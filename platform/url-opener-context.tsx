@@ -3,7 +3,7 @@
 // addresses a view offers as links is the view's business; the opener still checks every one.
 
 import { createContext, useContext } from 'react';
-import { BrowserUrlOpener, checkOpenableUrl, type UrlOpener } from './url-opener';
+import { BrowserUrlOpener, checkOpenableUrl, type UrlOpener, type UrlOpenOutcome } from './url-opener';
 
 class LazyBrowserUrlOpener implements UrlOpener {
   private opener: BrowserUrlOpener | undefined;
@@ -13,8 +13,16 @@ class LazyBrowserUrlOpener implements UrlOpener {
   }
 
   open(url: string): Promise<boolean> {
+    return this.browser().open(url);
+  }
+
+  launch(url: string): Promise<UrlOpenOutcome> {
+    return this.browser().launch(url);
+  }
+
+  private browser(): BrowserUrlOpener {
     this.opener ??= new BrowserUrlOpener();
-    return this.opener.open(url);
+    return this.opener;
   }
 }
 

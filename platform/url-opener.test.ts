@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { captureDebugLog } from './debug-log';
-import { BrowserUrlOpener, MemoryUrlOpener } from './url-opener';
+import { BrowserUrlOpener, MemoryUrlOpener, UrlOpenOutcome } from './url-opener';
 
 describe('URL opener', () => {
   it.each([
@@ -9,6 +9,12 @@ describe('URL opener', () => {
     ['tel:+40211234567', true],
     ['zorvnav://go?lat=1&lng=2', true],
     ['http://zorvworks.com', false],
+    // This device's own loopback address is no network, and browsers count it as secure.
+    ['http://127.0.0.1:8787/fleet/community', true],
+    ['http://localhost:5173/', true],
+    ['http://[::1]/', true],
+    ['http://127.0.0.1.zorvworks.com/', false],
+    ['http://10.0.0.1/', false],
     ['javascript:alert(1)', false],
     ['data:text/html,hi', false],
     ['file:///etc/passwd', false],
@@ -47,5 +53,57 @@ describe('URL opener', () => {
     expect(calls).toEqual([['https://zorvworks.com/a', '_blank', 'noopener,noreferrer']]);
     expect(own).toEqual(['zorvnav://order?id=1&code=x']);
     expect(await new BrowserUrlOpener(win).open('zorvnav://go')).toBe(false);
+  });
+
+  /** A window whose `open` does what `open` says, online or not; the calls it took. */
+  function browserWindow(online: boolean, open: 'opens' | 'throws' | 'missing') {
+    const calls: string[] = [];
+    const win = {
+      navigator: { onLine: online },
+      open:
+        open === 'missing'
+          ? undefined
+          : (url: string) => {
+              if (open === 'throws') throw new DOMException('no windows here', 'InvalidAccessError');
+              calls.push(url);
+              return null;
+            },
+    } as unknown as Window;
+    return { win, calls };
+  }
+
+  it.each<[string, string, boolean, 'opens' | 'throws' | 'missing', UrlOpenOutcome]>([
+    ['a web page online', 'https://zorvnav.example/community', true, 'opens', UrlOpenOutcome.opened],
+    ['a web page offline, not opened', 'https://zorvnav.example/community', false, 'opens', UrlOpenOutcome.offline],
+    ['mail offline, which needs no page', 'mailto:support@zorvnav.example', false, 'opens', UrlOpenOutcome.opened],
+    ['a page where windows cannot open', 'https://zorvnav.example/community', true, 'throws', UrlOpenOutcome.noHandler],
+    [
+      'a page without any window opener',
+      'https://zorvnav.example/community',
+      true,
+      'missing',
+      UrlOpenOutcome.noHandler,
+    ],
+    ['a refused scheme, online or not', 'http://zorvnav.example/community', false, 'opens', UrlOpenOutcome.refused],
+    ['a malformed address', 'not a url', true, 'opens', UrlOpenOutcome.refused],
+  ])('launch of %s gives why', async (_, url, online, open, outcome) => {
+    const { win, calls } = browserWindow(online, open);
+    const opener = new BrowserUrlOpener(win);
+    expect(await opener.launch(url)).toBe(outcome);
+    expect(calls).toEqual(outcome === UrlOpenOutcome.opened ? [url] : []);
+    // `open` hands a page on whatever the connection, and answers only yes or no.
+    expect(await opener.open(url)).toBe(open === 'opens' && outcome !== UrlOpenOutcome.refused);
+  });
+
+  it('the in-memory opener tells the same outcomes', async () => {
+    const opener = new MemoryUrlOpener();
+    opener.online = false;
+    expect(await opener.launch('https://zorvnav.example/community')).toBe(UrlOpenOutcome.offline);
+    expect(await opener.launch('tel:112')).toBe(UrlOpenOutcome.opened);
+    opener.online = true;
+    opener.succeed = false;
+    expect(await opener.launch('https://zorvnav.example/community')).toBe(UrlOpenOutcome.noHandler);
+    expect(await opener.launch('javascript:alert(1)')).toBe(UrlOpenOutcome.refused);
+    expect(opener.opened).toEqual(['tel:112']);
   });
 });

@@ -26,6 +26,8 @@ export interface GrowthTexts {
   readonly communityNote: string;
   readonly communityJoin: string;
   readonly communityCouldNotLoad: string;
+  /** The community's page could not open: nothing on the device opens web pages. */
+  readonly communityNoBrowser: string;
   readonly contributionTitle: string;
   readonly contributionText: string;
   readonly contributionLinePosition: string;
@@ -82,6 +84,7 @@ export const growthTexts: FeatureTexts<GrowthTexts> = {
     communityNote: 'No ads. Leave anytime.',
     communityJoin: 'Join the group',
     communityCouldNotLoad: 'Could not load.',
+    communityNoBrowser: 'There is no browser on this phone to open the page.',
     contributionTitle: 'Help improve the map',
     contributionText: 'Roads, speeds and traffic get more accurate for every driver.',
     contributionLinePosition: 'Your GPS position, anonymously, only while navigating',
@@ -143,6 +146,7 @@ export const growthTexts: FeatureTexts<GrowthTexts> = {
     communityNote: 'Fără reclame. Poți ieși oricând.',
     communityJoin: 'Intră în grup',
     communityCouldNotLoad: 'Nu s-a putut încărca.',
+    communityNoBrowser: 'Pe acest telefon nu există un browser care să deschidă pagina.',
     contributionTitle: 'Ajută la îmbunătățirea hărții',
     contributionText: 'Drumurile, vitezele și traficul devin mai exacte pentru fiecare șofer.',
     contributionLinePosition: 'Poziția ta GPS, anonim, doar în timpul navigației',
@@ -206,6 +210,7 @@ export const growthTexts: FeatureTexts<GrowthTexts> = {
     communityNote: 'Без рекламы. Выйти можно в любой момент.',
     communityJoin: 'Вступить в группу',
     communityCouldNotLoad: 'Не удалось загрузить.',
+    communityNoBrowser: 'На этом телефоне нет браузера, чтобы открыть страницу.',
     contributionTitle: 'Помогите улучшить карту',
     contributionText: 'Дороги, скорости и пробки станут точнее для каждого водителя.',
     contributionLinePosition: 'Ваша GPS-позиция, анонимно, только во время навигации',

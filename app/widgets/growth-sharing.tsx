@@ -4,11 +4,12 @@
 // base address is the fleet service's without its "/api/v1".
 //
 // Sharing goes through `growthPlatform.shareAppText`, and opening the group's page through
-// `growthPlatform.openCommunityUrl`: tests put their own in place of the browser's.
+// `growthPlatform.openCommunityUrl`: tests put their own in place of the browser's. A page that
+// does not open says why: no internet, no browser to open it, or "Could not load." for the rest.
 
 import { ZorvToast, zorvIcon, type ZorvContext } from '../../nav/index';
 import { BrowserShareSheet, ShareResult, type ShareOrigin, type ShareSheet } from '../../platform/share-sheet';
-import { BrowserUrlOpener } from '../../platform/url-opener';
+import { BrowserUrlOpener, UrlOpenOutcome } from '../../platform/url-opener';
 import type { AppServices } from '../app-services';
 import type { AppLocalizations } from '../l10n/app-localizations';
 
@@ -39,12 +40,12 @@ export const growthPlatform = {
     browserSheet ??= new BrowserShareSheet();
     return browserSheet.share(origin === undefined ? { text, subject } : { text, subject, origin });
   },
-  /** Opens `link` outside the app (a new browser tab); true when it was handed on. */
-  openCommunityUrl: async (link: string): Promise<boolean> => {
+  /** Opens `link` outside the app (a new browser tab) unless the device is offline; how that ended. */
+  openCommunityUrl: async (link: string): Promise<UrlOpenOutcome> => {
     try {
-      return await new BrowserUrlOpener().open(link);
+      return await new BrowserUrlOpener().launch(link);
     } catch {
-      return false;
+      return UrlOpenOutcome.failed;
     }
   },
 };
@@ -94,16 +95,35 @@ async function share(context: GrowthActionContext, text: string, counter: string
   }
 }
 
+/** What the driver reads when the community's page did not open, by why. */
+export function communityNotOpenedText(
+  texts: AppLocalizations,
+  outcome: Exclude<UrlOpenOutcome, typeof UrlOpenOutcome.opened>,
+): string {
+  switch (outcome) {
+    case UrlOpenOutcome.offline:
+      return texts.errorOffline;
+    case UrlOpenOutcome.noHandler:
+      return texts.communityNoBrowser;
+    case UrlOpenOutcome.refused:
+    case UrlOpenOutcome.failed:
+      return texts.communityCouldNotLoad;
+  }
+}
+
 /** Opens the community group's page; completes when it was opened or the failure toast was shown. */
 export async function openCommunity(context: GrowthActionContext): Promise<void> {
   const link = webSiteLink(context.services.settings.fleetApiBase, communityPath);
-  let opened: boolean;
+  let outcome: UrlOpenOutcome;
   try {
-    opened = await growthPlatform.openCommunityUrl(link);
+    outcome = await growthPlatform.openCommunityUrl(link);
   } catch {
-    opened = false;
+    outcome = UrlOpenOutcome.failed;
   }
-  if (!opened && context.mounted()) {
-    ZorvToast.show(context.zorv, context.texts.communityCouldNotLoad, { tone: 'danger' });
-  }
+  if (outcome === UrlOpenOutcome.opened || !context.mounted()) return;
+  context.services.navHost.log('info', `[growth] the community page did not open: ${outcome}`);
+  ZorvToast.show(context.zorv, communityNotOpenedText(context.texts, outcome), {
+    tone: 'danger',
+    icon: outcome === UrlOpenOutcome.offline ? zorvIcon('wifi_slash') : undefined,
+  });
 }

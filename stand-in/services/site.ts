@@ -1,5 +1,6 @@
 // The maker's web site as the about page links it: a plain page at "/site/privacy" and at
-// "/site/support". The local build's site address (VITE_SITE_BASE) points here.
+// "/site/support". The local build's site address (VITE_SITE_BASE) points here. The drivers'
+// community page is where the app looks for it, beside the fleet service: "/fleet/community".
 import type { Answer } from './http';
 import { Router } from './router';
 
@@ -18,3 +19,6 @@ siteRoutes.get(`${sitePrefix}/privacy`, () =>
   page('Zorv Nav privacy policy', 'Anonymous positions are sent only while navigating, and only when you allow it.'),
 );
 siteRoutes.get(`${sitePrefix}/support`, () => page('Zorv Nav support', 'Write to support@zorvnav.example.'));
+siteRoutes.get('/fleet/community', () =>
+  page('Zorv Nav drivers', 'The drivers’ group: say what works, what does not and what you miss.'),
+);

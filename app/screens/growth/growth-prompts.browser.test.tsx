@@ -9,6 +9,7 @@ import { useZorvContext, ZorvNav, ZorvToast, type ZorvContext } from '../../../n
 import { FakeClock } from '../../../platform/clock';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
 import { ShareResult, type ShareRequest } from '../../../platform/share-sheet';
+import { UrlOpenOutcome } from '../../../platform/url-opener';
 import { AppServices, type AppServicesFields } from '../../app-services';
 import { AppNavHost } from '../../data/app-nav-host';
 import { AppReviewController } from '../../data/growth/app-review';
@@ -219,7 +220,7 @@ describe('maybeAskGrowth, the questions', () => {
 
   it('"Join the group" opens the group page; one that cannot open shows the toast and still counts accepted', async () => {
     const host = await home({ trips: 2 });
-    growthPlatform.openCommunityUrl = () => Promise.resolve(false);
+    growthPlatform.openCommunityUrl = () => Promise.resolve(UrlOpenOutcome.failed);
     const asked = maybeAskGrowth(host.context, false, sheetMilestones);
     await page.getByTestId('community_invite_join').click();
     await expect(asked).resolves.toBe(true);

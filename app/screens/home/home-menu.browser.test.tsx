@@ -10,6 +10,7 @@ import { renderHomeHost, screenshotPath, type HomeHost, type HomeHostOptions } f
 import { showHomeMenu, versionLine } from './home-menu';
 import { ShareResult, type ShareRequest } from '../../../platform/share-sheet';
 import { growthPlatform } from '../../widgets/growth-sharing';
+import { UrlOpenOutcome } from '../../../platform/url-opener';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
 import type { AppServicesFields } from '../../app-services';
 import { AppNavHost } from '../../data/app-nav-host';
@@ -72,6 +73,15 @@ async function withUpdate(host: HomeHost): Promise<AppUpdateController> {
   });
   await controller.checkIfDue();
   return controller;
+}
+
+/** Taps the menu row `row` (the row itself, or the button inside it). */
+function tapRow(row: string): void {
+  (
+    document.querySelector(
+      `[data-testid="${row}"] [role="button"], [data-testid="${row}"][role="button"]`,
+    ) as HTMLElement
+  ).click();
 }
 
 async function show(opts: HomeHostOptions & { update?: boolean } = {}) {
@@ -230,11 +240,7 @@ describe('HomeDrawer rows', () => {
     const host = await show();
     const sheet = recordShares(ShareResult.shared);
     await host.open();
-    (
-      document.querySelector(
-        `[data-testid="${row}"] [role="button"], [data-testid="${row}"][role="button"]`,
-      ) as HTMLElement
-    ).click();
+    tapRow(row);
     await expect.poll(() => sheet.shared.length).toBe(1);
     const [shared] = sheet.shared;
     expect(shared!.text.startsWith(start) && shared!.text.endsWith(link)).toBe(true);
@@ -248,15 +254,30 @@ describe('HomeDrawer rows', () => {
     const opened: string[] = [];
     growthPlatform.openCommunityUrl = (link) => {
       opened.push(link);
-      return Promise.resolve(true);
+      return Promise.resolve(UrlOpenOutcome.opened);
     };
     await host.open();
-    (
-      document.querySelector(
-        '[data-testid="drawer_community"] [role="button"], [data-testid="drawer_community"][role="button"]',
-      ) as HTMLElement
-    ).click();
+    tapRow('drawer_community');
     await expect.poll(() => opened).toEqual(['https://f.example/community']);
+    expect(host.navigator.routes.map((r) => r.name)).toEqual(['home']);
+    expect(page.getByTestId('zorv_toast').query()).toBeNull();
+  });
+
+  it.each<[UrlOpenOutcome, 'en' | 'ro' | 'ru', string]>([
+    [UrlOpenOutcome.offline, 'en', 'No internet connection.'],
+    [UrlOpenOutcome.noHandler, 'en', 'There is no browser on this phone to open the page.'],
+    [UrlOpenOutcome.refused, 'en', 'Could not load.'],
+    [UrlOpenOutcome.failed, 'en', 'Could not load.'],
+    [UrlOpenOutcome.offline, 'ro', 'Fără conexiune la internet.'],
+    [UrlOpenOutcome.noHandler, 'ro', 'Pe acest telefon nu există un browser care să deschidă pagina.'],
+    [UrlOpenOutcome.offline, 'ru', 'Нет подключения к интернету.'],
+    [UrlOpenOutcome.noHandler, 'ru', 'На этом телефоне нет браузера, чтобы открыть страницу.'],
+  ])('drawer_community whose page gives %s says why in %s: "%s"', async (outcome, language, text) => {
+    const host = await show({ language });
+    growthPlatform.openCommunityUrl = () => Promise.resolve(outcome);
+    await host.open();
+    tapRow('drawer_community');
+    await expect.element(page.getByTestId('zorv_toast')).toHaveTextContent(text);
     expect(host.navigator.routes.map((r) => r.name)).toEqual(['home']);
   });
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { useState, type ReactNode } from 'react';
 import { MemoryHaptics } from '../../../platform/haptics';
+import { MediaProvider } from '../../../platform/media';
 import { HapticsContext } from '../haptic';
 import { ZorvThemed } from '../zorv-themed';
 import { ZorvButton, ZorvIconButton, type ZorvButtonSize } from './zorv-button';
@@ -11,6 +12,7 @@ import { ZorvSwitch } from './zorv-switch';
 import { ZorvChip } from './zorv-chip';
 import { ZorvControlCluster, ZorvControlItem } from './zorv-control-cluster';
 import { ZorvIcons } from './zorv-icons';
+import { textScaleCss } from '../zorv-type';
 import '../fonts';
 
 function setup(ui: ReactNode) {
@@ -196,6 +198,96 @@ describe('measured geometry of the selection controls', () => {
     expect(thumb.left).toBeCloseTo(truck.left, 0);
     expect(thumb.width).toBeCloseTo((360 - 6) / 3, 0);
   });
+
+  // The driving-time sheet's extensions: "not known" and three figures, on a narrow track.
+  const extensions = ['not known', '0', '1', '2'];
+
+  /** Each label's box and whether the label shows whole inside its segment. */
+  function labelBoxes(track: HTMLElement) {
+    return [...track.querySelectorAll('button')].map((button) => {
+      const label = button.querySelector('span span:last-child') as HTMLElement;
+      const b = button.getBoundingClientRect();
+      const l = label.getBoundingClientRect();
+      const whole =
+        label.scrollWidth <= label.clientWidth &&
+        l.left >= b.left - 0.5 &&
+        l.right <= b.right + 0.5 &&
+        l.top >= b.top - 0.5 &&
+        l.bottom <= b.bottom + 0.5;
+      return { button: b, lines: Math.round(l.height / parseFloat(getComputedStyle(label).lineHeight)), whole };
+    });
+  }
+
+  it.each([
+    // A label longer than its share wraps to two lines, which fit the control's 48; the shares stay equal.
+    { scale: 1, lines: 2, equal: true, taller: false },
+    // Its longest word is wider than the share: that segment takes the word's width, the track grows.
+    { scale: 2, lines: 2, equal: false, taller: true },
+  ])(
+    'at text scale $scale a label too long for its segment shows whole on $lines lines',
+    async ({ scale, lines, equal, taller }) => {
+      const screen = await render(
+        <ZorvThemed brightness="light">
+          <div style={{ width: 300, ...textScaleCss(scale) }}>
+            <ZorvSegmented values={extensions} selected="not known" labelOf={(x) => x} onChanged={() => {}} />
+          </div>
+        </ZorvThemed>,
+      );
+      await document.fonts.ready;
+      const track = screen.getByRole('group').element() as HTMLElement;
+      const boxes = labelBoxes(track);
+      expect(boxes.map((b) => b.whole)).toEqual([true, true, true, true]);
+      expect(boxes[0]!.lines).toBe(lines);
+      const widths = boxes.map((b) => b.button.width);
+      if (equal) for (const w of widths) expect(w).toBeCloseTo(widths[0]!, 0);
+      else expect(widths[0]).toBeGreaterThan(widths[1]! + 1);
+      // The segments fill the track, every one as tall as the tallest, and the track holds them.
+      const t = track.getBoundingClientRect();
+      expect(widths.reduce((a, b) => a + b, 0)).toBeCloseTo(t.width - 6, 0);
+      expect(new Set(boxes.map((b) => b.button.height)).size).toBe(1);
+      expect(boxes.every((b) => b.button.bottom <= t.bottom - 3 + 0.5)).toBe(true);
+      if (taller) expect(t.height).toBeGreaterThan(48);
+      else expect(t.height).toBe(48);
+    },
+  );
+
+  it.each([
+    ['as laid out', 'none'],
+    // Measured while the page around it is scaled (a page or sheet on its way in).
+    ['inside a page drawn at half size', 'scale(0.5)'],
+  ])(
+    'on segments of unequal widths the thumb lies over the selected one and follows the choice, %s',
+    async (_, transform) => {
+      function Harness() {
+        const [v, setV] = useState('not known');
+        return (
+          <div style={{ width: 300, transform, transformOrigin: '0 0', ...textScaleCss(2) }}>
+            <ZorvSegmented values={extensions} selected={v} labelOf={(x) => x} onChanged={setV} />
+          </div>
+        );
+      }
+      // Without the slide, so that the thumb stands where it goes at once.
+      const screen = await render(
+        <MediaProvider value={{ disableAnimations: true }}>
+          <ZorvThemed brightness="light">
+            <Harness />
+          </ZorvThemed>
+        </MediaProvider>,
+      );
+      await document.fonts.ready;
+      const thumb = screen.getByTestId('zorv_segment_thumb').element();
+      const offBy = (name: string) => {
+        const button = screen.getByRole('button', { name }).element().getBoundingClientRect();
+        const box = thumb.getBoundingClientRect();
+        return Math.max(Math.abs(box.left - button.left), Math.abs(box.width - button.width));
+      };
+      expect(offBy('not known')).toBeLessThan(0.5);
+      await screen.getByRole('button', { name: '2' }).click();
+      await expect.poll(() => offBy('2')).toBeLessThan(0.5);
+      await screen.getByRole('button', { name: 'not known' }).click();
+      await expect.poll(() => offBy('not known')).toBeLessThan(0.5);
+    },
+  );
 
   it('a switch sits centred in a 48-high box, green on the light palette when on', async () => {
     const { screen } = setup(<ZorvSwitch value onChanged={() => {}} label="Avoid tolls" />);

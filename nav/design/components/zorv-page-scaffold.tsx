@@ -1,5 +1,8 @@
 // The frame of a full-screen page: a large title that collapses into a small centred title in the
-// bar as the body scrolls (fully collapsed after 52 px), and the blurred bottom action bar.
+// bar as the body scrolls (fully collapsed after 52 px), and the blurred bottom action bar. The
+// large title slides up under the bar at full strength rather than fading, and the small one
+// fades in once the large one has gone: a page that stops scrolling part-way never shows a title
+// at part opacity, too faint to read against the page.
 
 import { useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { MediaProvider, useMedia } from '../../../platform/media';
@@ -84,6 +87,7 @@ export function ZorvPageScaffold({
   };
 
   const t = titleCollapse(offset);
+  const collapsed = t === 1;
   const scrolledUnder = offset > scrolledUnderOffset;
   const pad = media.padding;
   const cap = Number.isFinite(maxWidth) ? maxWidth : undefined;
@@ -109,9 +113,13 @@ export function ZorvPageScaffold({
         <div className={styles.bar} style={{ maxWidth: cap }}>
           <div
             className={styles.smallTitle}
-            style={{ ...textStyleCss(ZorvType.face(600, 17, { lineHeight: 22 }), palette.text), opacity: t }}
+            style={{
+              ...textStyleCss(ZorvType.face(600, 17, { lineHeight: 22 }), palette.text),
+              opacity: collapsed ? 1 : 0,
+              transitionDuration: `${motion.of(200)}ms`,
+            }}
             data-testid="zorv_page_small_title"
-            aria-hidden={t === 0 || undefined}
+            aria-hidden={!collapsed || undefined}
           >
             <span className={styles.smallTitleText}>{title}</span>
           </div>
@@ -133,7 +141,7 @@ export function ZorvPageScaffold({
           data-testid="zorv_page_large_area"
         >
           <div className={styles.largeBox} style={{ maxWidth: cap }}>
-            <LargeTitle title={title} opacity={1 - t} color={palette.text} />
+            <LargeTitle title={title} color={palette.text} />
           </div>
         </div>
       </header>
@@ -156,7 +164,7 @@ export function ZorvPageScaffold({
 }
 
 /** The large title, scaled down (never up) to fit its width. */
-function LargeTitle({ title, opacity, color }: { title: string; opacity: number; color: number }) {
+function LargeTitle({ title, color }: { title: string; color: number }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -175,14 +183,7 @@ function LargeTitle({ title, opacity, color }: { title: string; opacity: number;
     return () => ro.disconnect();
   }, [title]);
   return (
-    <div
-      ref={boxRef}
-      className={styles.largeTitle}
-      style={{ opacity }}
-      role="heading"
-      aria-level={1}
-      data-testid="zorv_page_large_title"
-    >
+    <div ref={boxRef} className={styles.largeTitle} role="heading" aria-level={1} data-testid="zorv_page_large_title">
       <span
         ref={textRef}
         style={{ ...textStyleCss(ZorvType.face(700, 34, { lineHeight: 41 }), color), transform: `scale(${scale})` }}

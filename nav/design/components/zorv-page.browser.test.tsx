@@ -46,14 +46,19 @@ describe('ZorvPageScaffold', () => {
     const screen = await frame(<ZorvPageScaffold title="Vehicles" body={rows(40)} />);
     const body = screen.getByTestId('zorv_page_body').element() as HTMLElement;
     const small = () => (screen.getByTestId('zorv_page_small_title').element() as HTMLElement).style.opacity;
+    const large = () => getComputedStyle(screen.getByTestId('zorv_page_large_title').element()).opacity;
     const area = () =>
       (screen.getByTestId('zorv_page_large_area').element() as HTMLElement).getBoundingClientRect().height;
     const header = () => getComputedStyle(screen.getByTestId('zorv_page_header').element()).backgroundColor;
     expect(small()).toBe('0');
     expect(area()).toBe(52);
+    // Stopped half-way, the large title is half slid under the bar at full strength, and no title
+    // shows at part opacity (too faint to read).
     await scrollBody(body, 26);
-    await expect.poll(small).toBe('0.5');
-    expect(area()).toBe(26);
+    await expect.poll(area).toBe(26);
+    expect(large()).toBe('1');
+    expect(small()).toBe('0');
+    expect(screen.getByTestId('zorv_page_small_title').element().getAttribute('aria-hidden')).toBe('true');
     await scrollBody(body, 48);
     // At 48 px the bar still shows the page background …
     await expect.poll(header).toBe('rgb(242, 242, 247)');

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { useState, type ReactNode } from 'react';
 import { MemoryHaptics } from '../../../platform/haptics';
@@ -19,12 +19,22 @@ const items = [
   new ZorvTripItem({ value: '0:12', caption: 'driving', level: 'critical', key: 'trip_tacho' }),
 ];
 
-function Owned({ docked = true, list = items }: { docked?: boolean; list?: ZorvTripItem[] }) {
+const restNote = <ZorvTrayNote text="Rest at Parcare Sebeș in 31 km" icon={zorvIcon('clock')} tone="warning" />;
+
+function Owned({
+  docked = true,
+  list = items,
+  note = restNote,
+}: {
+  docked?: boolean;
+  list?: ZorvTripItem[];
+  note?: ReactNode;
+}) {
   const [expanded, setExpanded] = useState(false);
   return (
     <ZorvTripTray
       items={list}
-      note={<ZorvTrayNote text="Rest at Parcare Sebeș in 31 km" icon={zorvIcon('clock')} tone="warning" />}
+      note={note}
       expanded={expanded}
       onToggle={() => setExpanded((e) => !e)}
       actions={<div data-testid="tray_actions" style={{ height: 120 }} />}
@@ -77,10 +87,10 @@ describe('ZorvTripTray', () => {
   it('toggles on a tap and on the keyboard, with a selection click each time', async () => {
     const { screen, haptics, root } = await show(<Owned />);
     const toggle = screen.getByRole('button', { name: 'Trip details' });
-    // Its name holds what it shows (figures and note), then what a tap does.
-    await expect
-      .element(toggle)
-      .toHaveAccessibleName(/^14:32 arrival.*84 km.*Rest at Parcare Sebeș in 31 km.*Trip details$/);
+    // Its name holds the figures it shows, then what a tap does; the note is read after it.
+    await expect.element(toggle).toHaveAccessibleName(/^14:32 arrival.*84 km.*0:12 driving.*Trip details$/);
+    expect(toggle.element().querySelector('[role="note"]')).toBeNull();
+    expect(root.querySelector('[role="note"]')!.getAttribute('aria-label')).toBe('Rest at Parcare Sebeș in 31 km');
     await toggle.click();
     expect(actionsShown(root)).toBe(true);
     (toggle.element() as HTMLElement).focus();
@@ -88,6 +98,17 @@ describe('ZorvTripTray', () => {
     await userEvent.keyboard('{Enter}');
     expect(actionsShown(root)).toBe(false);
     expect(haptics.played).toEqual(['selectionClick', 'selectionClick']);
+  });
+
+  it('keeps a note that is a control out of the toggle: a tap on it acts alone', async () => {
+    const sent = vi.fn();
+    const { screen, root, haptics } = await show(<Owned note={<button onClick={sent}>Send ETA</button>} />);
+    const toggle = screen.getByRole('button', { name: 'Trip details' }).element();
+    expect(toggle.querySelector('button, [tabindex]')).toBeNull();
+    await screen.getByRole('button', { name: 'Send ETA' }).click();
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(actionsShown(root)).toBe(false);
+    expect(haptics.played).toEqual([]);
   });
 
   it('opens on a fast upward fling, not on a slow drag, and closes on a fast downward one', async () => {

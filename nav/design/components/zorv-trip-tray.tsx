@@ -54,7 +54,7 @@ export interface ZorvTripTrayProps {
   readonly width?: number;
   /** Bottom padding inside the tray, logical pixels. */
   readonly bottomInset: number;
-  /** What a tap on the toggle does, read after the figures and the note it shows. */
+  /** What a tap on the toggle does, read after the figures it shows. */
   readonly semanticLabel: string;
 }
 
@@ -177,10 +177,11 @@ export function ZorvTripTray({
               <TrayColumn key={item.key} item={item} />
             ))}
           </div>
-          {note !== undefined && <div style={{ padding: '0 16px 10px' }}>{note}</div>}
-          {/* Named by the figures and note it shows, then what a tap does. */}
+          {/* Named by the figures it shows, then what a tap does. */}
           <span style={readerOnlyStyle}>{semanticLabel}</span>
         </div>
+        {/* Beside the toggle, not in it: a note may be a control of its own (the ETA's "Send"). */}
+        {note !== undefined && <div style={{ padding: '0 16px 10px' }}>{note}</div>}
         <ZorvAnimatedSize durationMs={motion.of(280)} width="stretch" anchor="topCenter">
           {expanded ? actions : <div style={{ height: 0 }} />}
         </ZorvAnimatedSize>
