@@ -1,18 +1,14 @@
-import type { Locator, Page } from '@playwright/test';
-import { onboard } from './onboarding';
+import type { Page } from '@playwright/test';
 import { reportPicture } from './report-picture';
 import { expect, test } from './stand-in';
+import { nearWerlte, openDrivingTimeSheet, openWerltePreview } from './werlte-preview';
 
 // The arrival a driver reads before and after "Start" is one arrival: the route preview's
 // "Arrival with breaks" and its "Send ETA" text, then, as the trip starts, the trip tray's arrival
 // with the planned 45-minute break and the trip's own "Send ETA" text. The page and the stand-in
 // services run on the machine's clock, as a phone and a router each run on the real time.
 
-/** By the truck stop near Werlte, routed to "Emsland Agrar". */
-const here = { latitude: 52.9115, longitude: 7.5582 };
-test.use({ viewport: { width: 412, height: 915 }, geolocation: here, permissions: ['geolocation'] });
-
-const onTop = (page: Page, route: string): Locator => page.locator(`[data-route-name="${route}"]`).last();
+test.use({ viewport: { width: 412, height: 915 }, geolocation: nearWerlte, permissions: ['geolocation'] });
 
 /** The texts handed to the browser's share sheet, which is kept from opening. */
 async function keepShares(page: Page): Promise<() => Promise<string[]>> {
@@ -43,23 +39,9 @@ function minutesApart(a: number, b: number): number {
 test('the preview and the started trip read the same arrival, with the break', async ({ page }, info) => {
   test.setTimeout(90_000);
   const shares = await keepShares(page);
-  await page.goto('/');
-  await onboard(page, 'en');
-  await page.getByTestId('home_search').click();
-  const search = onTop(page, 'search');
-  await search.getByTestId('zorv_nav_search_field').getByRole('textbox').fill('Emsland Agrar');
-  await search.getByTestId('search_result_pl-de-werlte').click();
-  await onTop(page, 'place').getByTestId('place_route').click();
-  const preview = onTop(page, 'route_preview');
-  await expect(preview.getByTestId('preview_start')).toBeEnabled();
-  await preview.getByTestId('preview_sheet_handle').click();
-  await expect(preview.getByTestId('preview_sheet_body')).toHaveCSS('opacity', '1');
-
+  const preview = await openWerltePreview(page);
   // Four hours since the last break: the plan takes a 45-minute break half an hour after the start.
-  const drivingTime = preview.getByTestId('preview_driving_time');
-  await drivingTime.scrollIntoViewIfNeeded();
-  await drivingTime.click();
-  await expect(page.getByTestId('driving_time_form')).toBeVisible();
+  await openDrivingTimeSheet(page, preview);
   for (let quarter = 0; quarter < 16; quarter++) await page.getByTestId('driving_time_since_break_plus').click();
   await expect(page.getByTestId('driving_time_since_break_value')).toHaveText('4 h 00');
   // The form is taller than the sheet on an upright phone: scrolled to its end, "Save" shows whole.

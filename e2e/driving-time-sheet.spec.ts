@@ -1,38 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { onboard } from './onboarding';
+import type { RoadLanguage } from './road-kit';
 import { expect, test } from './stand-in';
+import { nearWerlte, openDrivingTimeSheet, openWerltePreview } from './werlte-preview';
 
 // The route preview's driving-time sheet where its form is taller than the window: on a phone held
 // upright, held sideways and with the browser's text at 200 %, a wheel or a swipe over the form's
 // rows scrolls it, and its "Save" then shows whole and saves; the extensions' choices read whole in
 // every language there.
 
-/** By the truck stop near Werlte, routed to "Emsland Agrar". */
-const here = { latitude: 52.9115, longitude: 7.5582 };
-test.use({ geolocation: here, permissions: ['geolocation'] });
+test.use({ geolocation: nearWerlte, permissions: ['geolocation'] });
 
-const onTop = (page: Page, route: string): Locator => page.locator(`[data-route-name="${route}"]`).last();
-
-async function openDrivingTime(page: Page, language: 'en' | 'ro' | 'ru' = 'en'): Promise<void> {
-  await page.goto('/');
-  await onboard(page, language);
-  await page.getByTestId('home_search').click();
-  const search = onTop(page, 'search');
-  await search.getByTestId('zorv_nav_search_field').getByRole('textbox').fill('Emsland Agrar');
-  await search.getByTestId('search_result_pl-de-werlte').click();
-  await onTop(page, 'place').getByTestId('place_route').click();
-  const preview = onTop(page, 'route_preview');
-  await expect(preview.getByTestId('preview_start')).toBeEnabled();
-  // On an upright phone the sections are in the preview sheet's body, raised by its handle.
-  const handle = preview.getByTestId('preview_sheet_handle');
-  if (await handle.isVisible()) {
-    await handle.click();
-    await expect(preview.getByTestId('preview_sheet_body')).toHaveCSS('opacity', '1');
-  }
-  const drivingTime = preview.getByTestId('preview_driving_time');
-  await drivingTime.scrollIntoViewIfNeeded();
-  await drivingTime.click();
-  await expect(page.getByTestId('driving_time_form')).toBeVisible();
+async function openDrivingTime(page: Page, language: RoadLanguage = 'en'): Promise<void> {
+  await openDrivingTimeSheet(page, await openWerltePreview(page, language));
   // The sheet has slid in.
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
 }
