@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectStablePage, openFromMenu, tapBack, topPage } from './menu-pages';
+import { expectAccessiblePage, expectStablePage, openFromMenu, tapBack, topPage } from './menu-pages';
 import { onboard } from './onboarding';
 import { expectCleanRoad, roadViewports, watchProblems, type RoadLanguage } from './road-kit';
 import { expect, test } from './stand-in';
@@ -162,6 +162,12 @@ for (const viewport of roadViewports) {
       await expect(page.getByTestId('home_screen')).toBeVisible();
       await expect(chip(page)).not.toHaveText(truckChip ?? '');
       const vanChip = await chip(page).textContent();
+      // The menu's active-vehicle row is named by the van's name and the figures it shows.
+      await page.getByTestId('home_menu').click();
+      await expect(page.getByTestId('drawer_vehicle')).toHaveAccessibleName(/^Sprinter \d/);
+      await expectAccessiblePage(page, 'vehicles-menu-van');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('home_drawer')).toHaveCount(0);
 
       // The van edited from its row's menu: a new name and a lower height; it stays active.
       await openFromMenu(page, 'drawer_truck');

@@ -187,17 +187,18 @@ describe('HomeDrawer groups', () => {
   it('follows a sign-in and a vehicle change while open', async () => {
     const host = await show({ profiles: [] });
     await host.open();
-    await expect
-      .element(host.screen.getByTestId('drawer_vehicle'))
-      .toHaveAccessibleName('Active vehicle: My truck, 40 t · 4.0 m. Tap to change.');
+    const vehicle = host.screen.getByTestId('drawer_vehicle');
+    await expect.element(vehicle).toHaveAccessibleName('My truck 40 t · 4.0 m');
+    await expect.element(vehicle).toHaveAccessibleDescription('Active vehicle: My truck, 40 t · 4.0 m. Tap to change.');
     await host.signIn({ nickname: 'Olga' });
     await expect.element(host.screen.getByTestId('home_welcome')).toHaveTextContent('Olga');
     expect(document.querySelector('[data-testid="drawer_login"]')).toBeNull();
     await host.profiles.save(actros);
     await host.profiles.setActive('p1');
+    await expect.element(vehicle).toHaveAccessibleName('Actros 40 t · 4.0 m');
     await expect
-      .element(host.screen.getByTestId('drawer_vehicle'))
-      .toHaveAccessibleName('Active vehicle: Actros, Articulated truck · 40 t · 4.0 m · Euro 6. Tap to change.');
+      .element(vehicle)
+      .toHaveAccessibleDescription('Active vehicle: Actros, Articulated truck · 40 t · 4.0 m · Euro 6. Tap to change.');
   });
 
   it('reads the installed version, "1.0.4" only when it is unknown', async () => {

@@ -230,12 +230,15 @@ function ActiveVehicle({ services, onTap }: { services: AppServices; onTap: () =
   const name = profile?.name ?? texts.menuMyTruck;
   const summary =
     profile !== undefined ? vehicleSummary(strings, profile) : RouteFactStrings.vehicleLabel(strings, specs);
+  // The row is named by what it shows (the name and the figures), so the words a driver sees are
+  // the words a voice control takes for it; the whole phrase with the vehicle's summary is its
+  // tooltip and description.
   const label = fillHomeText(texts.vehicleActiveA11y, { name, summary });
   return (
     <div
       role="button"
       tabIndex={0}
-      aria-label={label}
+      title={label}
       data-testid="drawer_vehicle"
       onClick={onTap}
       onKeyDown={(e) => {
@@ -245,7 +248,7 @@ function ActiveVehicle({ services, onTap }: { services: AppServices; onTap: () =
       }}
       style={{ cursor: 'pointer' }}
     >
-      <div aria-hidden="true">
+      <div>
         <ZorvListRow
           title={name}
           subtitle={RouteFactStrings.vehicleLabel(strings, specs)}
