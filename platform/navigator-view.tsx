@@ -164,6 +164,11 @@ function focusTarget(page: HTMLElement): HTMLElement {
   return target;
 }
 
+/** Moves the focus to where a route coming in puts it (see `focusTarget`), for a page whose body came later. */
+export function focusRouteTarget(page: HTMLElement): void {
+  focusTarget(page).focus({ preventScroll: true });
+}
+
 /**
  * Focus follows what opens and closes: a route pushed over another moves the focus into itself
  * (unless something inside took it already, a field that focuses itself), and a route leaving
