@@ -12,6 +12,7 @@
 import { Component, Suspense, use, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { zorvIcon } from '../nav/index';
 import { focusRouteTarget } from '../platform/navigator-view';
+import { singleFlight, type SingleFlight } from '../platform/single-flight';
 import { useAppLocalizations } from './l10n/app-localizations-scope';
 import { MessageView } from './widgets/shared-views';
 import { ZorvPage } from './widgets/zorv-page';
@@ -19,29 +20,24 @@ import { ZorvPage } from './widgets/zorv-page';
 /** A module loaded once, on first demand; a failed load is tried again on the next demand. */
 export class ModuleSource<M> {
   private loaded: M | undefined;
-  private loading: Promise<M> | undefined;
+  private readonly loading: SingleFlight<M>;
 
-  constructor(private readonly load: () => Promise<M>) {}
+  constructor(load: () => Promise<M>) {
+    this.loading = singleFlight(async () => {
+      const module = await load();
+      this.loaded = module;
+      return module;
+    });
+  }
 
   /** The module once it has loaded. */
   get module(): M | undefined {
     return this.loaded;
   }
 
-  /** The module, loading it on the first call; the same promise until it settles. */
+  /** The module, loading it on the first call; the same promise while a load runs. */
   promise(): Promise<M> {
-    if (this.loaded !== undefined) return Promise.resolve(this.loaded);
-    this.loading ??= this.load().then(
-      (module) => {
-        this.loaded = module;
-        return module;
-      },
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.loaded !== undefined ? Promise.resolve(this.loaded) : this.loading();
   }
 }
 
