@@ -20,32 +20,46 @@ import { parkingSheetRoute } from './widgets/parking-rating-views';
 
 // Every page but the search (it rises over the home at the first tap) and the onboarding (the
 // first screen of a first run) loads when first opened (app/on-demand-page.tsx).
-const placeScreen = onDemand(() => import('./screens/search/place-screen'));
-const tripPlannerScreen = onDemand(() => import('./screens/planner/trip-planner-screen'));
-const routeOptionsScreen = onDemand(() => import('./screens/settings/route-options-screen'));
-const routePreviewScreen = onDemand(() => import('./screens/preview/route-preview-screen'));
-const poisAlongScreen = onDemand(() => import('./screens/preview/pois-along-screen'));
-const settingsScreen = onDemand(() => import('./screens/settings/settings-screen'));
-const aboutScreen = onDemand(() => import('./screens/settings/about-screen'));
-const licencesScreen = onDemand(() => import('./screens/settings/licences-screen'));
-const offlineMapsScreen = onDemand(() => import('./screens/offline-maps/offline-maps-screen'));
-const truckProfilesScreen = onDemand(() => import('./screens/vehicles/truck-profiles-screen'));
-const truckScreen = onDemand(() => import('./screens/vehicles/truck-screen'));
-const truckProfileEditor = onDemand(() => import('./screens/vehicles/truck-profile-editor'));
-const parkingSheets = onDemand(() => import('./screens/parkings/parking-sheets'));
-const parkingPrompt = onDemand(() => import('./screens/parkings/parking-prompt'));
-const fleetJoinScreen = onDemand(() => import('./screens/fleet/fleet-join-screen'));
-const fleetScanScreen = onDemand(() => import('./screens/fleet/fleet-scan-screen'));
-const fleetConsentScreen = onDemand(() => import('./screens/fleet/fleet-consent-screen'));
-const fleetSettingsScreen = onDemand(() => import('./screens/fleet/fleet-settings-screen'));
-const fleetTripsScreen = onDemand(() => import('./screens/fleet/fleet-trips-screen'));
-const fleetTripScreen = onDemand(() => import('./screens/fleet/fleet-trip-screen'));
-const loginScreen = onDemand(() => import('./screens/orders/login-screen'));
-const ordersScreen = onDemand(() => import('./screens/orders/orders-screen'));
-const orderDetailScreen = onDemand(() => import('./screens/orders/order-detail-screen'));
-const feedbackScreen = onDemand(() => import('./screens/growth/feedback-screen'));
-const growthPrompts = onDemand(() => import('./screens/growth/growth-prompts'));
-const mapContribution = onDemand(() => import('./screens/growth/map-contribution'));
+const sources: ModuleSource<unknown>[] = [];
+
+/** The code of a page or question, loaded when first needed. */
+function code<M>(load: () => Promise<M>): ModuleSource<M> {
+  const source = onDemand(load);
+  sources.push(source);
+  return source;
+}
+
+const placeScreen = code(() => import('./screens/search/place-screen'));
+const tripPlannerScreen = code(() => import('./screens/planner/trip-planner-screen'));
+const routeOptionsScreen = code(() => import('./screens/settings/route-options-screen'));
+const routePreviewScreen = code(() => import('./screens/preview/route-preview-screen'));
+const poisAlongScreen = code(() => import('./screens/preview/pois-along-screen'));
+const settingsScreen = code(() => import('./screens/settings/settings-screen'));
+const aboutScreen = code(() => import('./screens/settings/about-screen'));
+const licencesScreen = code(() => import('./screens/settings/licences-screen'));
+const offlineMapsScreen = code(() => import('./screens/offline-maps/offline-maps-screen'));
+const truckProfilesScreen = code(() => import('./screens/vehicles/truck-profiles-screen'));
+const truckScreen = code(() => import('./screens/vehicles/truck-screen'));
+const truckProfileEditor = code(() => import('./screens/vehicles/truck-profile-editor'));
+const parkingSheets = code(() => import('./screens/parkings/parking-sheets'));
+const parkingPrompt = code(() => import('./screens/parkings/parking-prompt'));
+const fleetJoinScreen = code(() => import('./screens/fleet/fleet-join-screen'));
+const fleetScanScreen = code(() => import('./screens/fleet/fleet-scan-screen'));
+const fleetConsentScreen = code(() => import('./screens/fleet/fleet-consent-screen'));
+const fleetSettingsScreen = code(() => import('./screens/fleet/fleet-settings-screen'));
+const fleetTripsScreen = code(() => import('./screens/fleet/fleet-trips-screen'));
+const fleetTripScreen = code(() => import('./screens/fleet/fleet-trip-screen'));
+const loginScreen = code(() => import('./screens/orders/login-screen'));
+const ordersScreen = code(() => import('./screens/orders/orders-screen'));
+const orderDetailScreen = code(() => import('./screens/orders/order-detail-screen'));
+const feedbackScreen = code(() => import('./screens/growth/feedback-screen'));
+const growthPrompts = code(() => import('./screens/growth/growth-prompts'));
+const mapContribution = code(() => import('./screens/growth/map-contribution'));
+
+/** Loads the code of every page and question, so that each draws at once when opened (view tests). */
+export async function loadEveryPage(): Promise<void> {
+  await Promise.all(sources.map((source) => source.promise()));
+}
 
 /** The body `render` draws from `source`'s module, once it has loaded. */
 function from<M>(source: ModuleSource<M>, render: (module: M) => ReactNode): ReactNode {
