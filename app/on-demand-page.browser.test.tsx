@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { Route } from '../platform/navigator';
+import { render } from 'vitest-browser-react';
+import { NavigatorState, Route } from '../platform/navigator';
+import { NavigatorView } from '../platform/navigator-view';
 import { OnDemand, onDemand } from './on-demand-page';
 import { renderAppView } from './widgets/app-view-harness';
 
@@ -64,6 +66,26 @@ describe('a page whose code loads on demand', () => {
     await expect.element(screen.getByRole('heading', { name: 'Route options' })).toHaveFocus();
     navigator.pop();
     await expect.element(opener).toHaveFocus();
+  });
+
+  it('names the page in the document title once its body is there', async () => {
+    const held = heldModule();
+    const nav = new NavigatorState({
+      initialRoute: new Route({ builder: () => <p>home</p>, settings: { name: 'home' } }),
+    });
+    await render(<NavigatorView navigator={nav} systemBack style={{ height: 400 }} />);
+    void nav.push(
+      new Route({
+        settings: { name: 'options' },
+        transitionDurationMs: 0,
+        builder: () => <OnDemand source={held.source} render={(m) => <m.OptionsPage />} />,
+      }),
+    );
+    await expect.poll(() => held.asked.count).toBe(1);
+    expect(document.title).toBe('Zorv Nav');
+    held.answer(optionsModule);
+    await expect.poll(() => document.title).toBe('Route options · Zorv Nav');
+    nav.pop();
   });
 
   it('draws the body at once the next time, without loading again', async () => {

@@ -7,11 +7,11 @@
 //
 // The route's focus goes into the page when it comes in; on an empty page that is the page box
 // itself, so once the body appears the focus moves on to the body's own target (its heading, or
-// its first control), as it would have on a page drawn at once.
+// its first control), and the document title takes its heading, as on a page drawn at once.
 
 import { Component, Suspense, use, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { zorvIcon } from '../nav/index';
-import { focusRouteTarget } from '../platform/navigator-view';
+import { routeBodyShown } from '../platform/navigator-view';
 import { singleFlight, type SingleFlight } from '../platform/single-flight';
 import { useAppLocalizations } from './l10n/app-localizations-scope';
 import { MessageView } from './widgets/shared-views';
@@ -72,7 +72,8 @@ function Loaded<M>({ promise, render }: { promise: Promise<M>; render: (module: 
 
 /**
  * The page while its module loads: nothing to see. When it goes (the body replaces it in the same
- * commit), the focus the route gave the empty page box moves on to the body's target.
+ * commit), the focus the route gave the empty page box moves on to the body's target, and the
+ * document title follows the body's heading.
  */
 function EmptyPage() {
   const marker = useRef<HTMLSpanElement>(null);
@@ -81,7 +82,7 @@ function EmptyPage() {
     return () => {
       if (page === null) return;
       queueMicrotask(() => {
-        if (page.isConnected && document.activeElement === page) focusRouteTarget(page);
+        if (page.isConnected) routeBodyShown(page);
       });
     };
   }, []);
