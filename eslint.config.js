@@ -139,6 +139,28 @@ export default tseslint.config(
     },
   },
   {
+    // Every language's texts at once are for tests and tools; the product loads the app language's
+    // alone (app/l10n/language-catalogues.ts), so a value taken from the all-languages module would
+    // bring the other two into the first load again. Types may come from either.
+    files: ['app/**'],
+    ignores: ['app/dev-trip/**', '**/*.test.ts', '**/*.test.tsx', '**/*-harness.ts', '**/*-harness.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/l10n/app-localizations', './app-localizations'],
+              allowTypeImports: true,
+              message:
+                'The product takes its texts from app/l10n/language-catalogues.ts; this module loads every language.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['stand-in/host/**'],
     rules: noImport(['**/nav/**', '**/app/**', '**/stand-in/services/**'], 'stand-in/host/ may import only platform/.'),
   },

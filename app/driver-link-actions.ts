@@ -9,7 +9,7 @@ import type { AppServices } from './app-services';
 import type { PlaceLink } from './data/fleet/driver-link';
 import { DriverLinkNotice, type DriverLinkActions, type LinkTrip } from './data/fleet/handoff-redeemer';
 import type { DriverOrder } from './data/orders/driver-order';
-import { lookupAppLocalizations } from './l10n/app-localizations';
+import { lookupAppLocalizations } from './l10n/language-catalogues';
 import { fillHomeText } from './l10n/home-sheet-texts';
 import { openPage, pageRoute } from './pages';
 import type { RouteStack } from './route-stack';

@@ -10,6 +10,7 @@ import { ZorvNavHealth } from '../nav/index';
 import { BrowserAppLifecycle } from '../platform/app-lifecycle';
 import { debugLog } from '../platform/debug-log';
 import { browserTabOwnership } from '../platform/tab-ownership';
+import { appLocalizationsCatalogues } from './l10n/language-catalogues';
 import { createAppServices } from './startup';
 import { deviceLanguageTag, OpenElsewhere, storedLanguageTag } from './startup-page';
 import { browserStartupPlatform } from './startup-platform';
@@ -17,10 +18,25 @@ import { runStartup } from './startup-run';
 import { runInOneTab } from './startup-tab';
 import { ZorvNavApp } from './zorv-nav-app';
 
+/**
+ * The texts of the app language before the first frame; when they cannot load, English (and the
+ * root view then sets the choice back to the language on screen). Only when English cannot load
+ * either does start-up fail, with its page and "Retry".
+ */
+async function loadStartupTexts(language: string, health: ZorvNavHealth): Promise<void> {
+  try {
+    await appLocalizationsCatalogues.choose(language);
+  } catch (error) {
+    health.recordError(error);
+    await appLocalizationsCatalogues.choose('en');
+  }
+}
+
 /** The services, then the root view with them. */
 async function startApp(health: ZorvNavHealth): Promise<ReactNode> {
   const platform = browserStartupPlatform();
   const services = await createAppServices(health, platform);
+  await loadStartupTexts(services.settings.language, health);
   // One lifecycle for the root view and the car's phone presenter.
   const lifecycle = platform.lifecycle ?? new BrowserAppLifecycle();
   return <ZorvNavApp services={services} health={health} lifecycle={lifecycle} />;

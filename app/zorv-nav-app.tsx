@@ -16,7 +16,7 @@
 // frame and to interactive. A guided trip can still be watched on the development trip page
 // (`/trip.html`) and the components in the gallery (`/gallery.html`).
 
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import {
   useZorvContext,
   ZorvMapNightModeScope,
@@ -24,7 +24,7 @@ import {
   ZorvThemed,
   ZorvToolkitLabelsContext,
   type ZorvContext,
-  type ZorvNavHealth,
+  ZorvNavHealth,
   type ZorvToolkitLabels,
 } from '../nav/index';
 import { AppLifecycleState, type AppLifecycle } from '../platform/app-lifecycle';
@@ -46,7 +46,8 @@ import { DriverLinkController } from './data/fleet/driver-link-controller';
 import { deviceOnboardingPermissions, type OnboardingPermissions } from './data/onboarding/onboarding-permissions';
 import { SerialQueue } from './data/serial-queue';
 import { FleetInviteRef } from './data/fleet/fleet-invite-ref';
-import { lookupAppLocalizations } from './l10n/app-localizations';
+import { appLocalizationsCatalogues } from './l10n/language-catalogues';
+import { useAppLanguageTexts } from './l10n/use-app-language-texts';
 import { AppLocalizationsScope } from './l10n/app-localizations-scope';
 import { RouteStack } from './route-stack';
 import { maybeAskDailyRest } from './screens/launch-prompts';
@@ -341,7 +342,8 @@ export function ZorvNavApp({ services, health, lifecycle, permissions, time }: Z
   );
   const { settings } = services;
   const language = useListenable(settings, () => settings.language);
-  const texts = lookupAppLocalizations(language);
+  const reportError = useCallback((error: unknown) => (health ?? ZorvNavHealth.instance)?.recordError(error), [health]);
+  const texts = useAppLanguageTexts(language, settings, appLocalizationsCatalogues, reportError);
   // The toolkit's own controls (back and close buttons, a dialog's barrier) in the app's language.
   const toolkitLabels = useMemo<ZorvToolkitLabels>(
     () => ({ backButtonTooltip: texts.back, closeButtonTooltip: texts.close, modalBarrierDismissLabel: texts.dismiss }),

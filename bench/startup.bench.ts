@@ -7,7 +7,8 @@
 // mounting React and the same MapLibre map, with a button in place of the pill, built and served
 // the same way, its opens alternating with the app's so the machine's load weighs on both alike.
 // The app runs on the stand-in host and services, as in the end-to-end tests. Then the JavaScript
-// the first page loads, gzipped: the entry chunk and its static imports from the Vite manifest, of
+// the first page loads, gzipped: the entry chunk and its static imports from the Vite manifest
+// (for the app with the texts of one language, which start-up loads before the first frame), of
 // the product build (`npm run build`, no stand-in), of the end-to-end build the opens load, and of
 // the bare page. Goals: the first frame at the median at most 2 × the bare page's in the same run,
 // interactive under 1 s at the 95th percentile, the product's first-load JavaScript under 250 KiB
@@ -97,11 +98,18 @@ interface ManifestChunk {
   readonly imports?: readonly string[];
 }
 
+interface FirstLoad {
+  readonly files: number;
+  readonly bytes: number;
+  readonly gzipBytes: number;
+}
+
 /**
  * The JavaScript a page of the build in `outDir` loads before anything lazy: the entry chunk of
- * `page` and its static imports, each once, from the Vite manifest; bytes and gzipped bytes.
+ * `page` and its static imports, each once, from the Vite manifest, and with `also` the lazy
+ * modules of those keys and their static imports too; bytes and gzipped bytes.
  */
-function firstLoadJs(outDir: string, page: string): { files: number; bytes: number; gzipBytes: number } {
+function firstLoadJs(outDir: string, page: string, also: readonly string[] = []): FirstLoad {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
     ManifestChunk
@@ -116,6 +124,7 @@ function firstLoadJs(outDir: string, page: string): { files: number; bytes: numb
   };
   if (manifest[page]?.isEntry !== true) throw new Error(`${page} is no entry of the build in ${outDir}`);
   visit(page);
+  for (const key of also) visit(key);
   let bytes = 0;
   let gzipBytes = 0;
   for (const key of seen) {
@@ -124,6 +133,18 @@ function firstLoadJs(outDir: string, page: string): { files: number; bytes: numb
     gzipBytes += gzipSync(code, { level: 9 }).length;
   }
   return { files: seen.size, bytes, gzipBytes };
+}
+
+/**
+ * The app's first load with the texts of its language, which start-up loads before the first
+ * frame: of the three languages, the one whose texts weigh most.
+ */
+function firstLoadWithTexts(outDir: string, page: string): FirstLoad & { readonly language: string } {
+  const loads = ['en', 'ro', 'ru'].map((language) => ({
+    language,
+    ...firstLoadJs(outDir, page, [`app/l10n/${language}/catalogue.ts`]),
+  }));
+  return loads.reduce((most, load) => (load.gzipBytes > most.gzipBytes ? load : most));
 }
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
@@ -217,10 +238,13 @@ try {
     appTimes.map((r) => r.interactiveMs),
     0.95,
   );
-  const product = firstLoadJs(productDir, 'index.html');
-  const e2e = firstLoadJs(appDir, 'index.html');
+  const product = firstLoadWithTexts(productDir, 'index.html');
+  const e2e = firstLoadWithTexts(appDir, 'index.html');
   const bare = firstLoadJs(peerDir, 'bench/startup/index.html');
-  console.log('\nFirst-load JavaScript (the entry chunk and its static imports), gzipped (raw)');
+  console.log(
+    '\nFirst-load JavaScript (the entry chunk and its static imports; for the app with the texts of its',
+    `language, which load before the first frame: the heaviest, "${product.language}"), gzipped (raw)`,
+  );
   for (const [label, js] of [
     ['Zorv Nav, product build', product],
     ['Zorv Nav, end-to-end build the opens load (stand-in host)', e2e],

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { ordersTexts } from '../app/l10n/orders-texts';
+import { appLocalizationsByLanguage } from '../app/l10n/app-localizations';
 import { ZorvNavStrings } from '../nav/l10n/zorv-nav-strings';
 import { osrmDocument, RouteFixture } from '../stand-in/services/data/osrm';
 import { routeLanguageOf, wordedAnswer } from '../stand-in/services/data/osrm-words';
@@ -43,7 +43,7 @@ for (const language of ['en', 'ro', 'ru'] as const) {
     page,
   }, info) => {
     test.setTimeout(120_000);
-    const texts = ordersTexts[language];
+    const texts = appLocalizationsByLanguage[language];
     const strings = ZorvNavStrings.of(language);
     await page.goto('/?fixes=fed');
     await onboard(page, language);
@@ -128,7 +128,7 @@ test('an order whose plan is enabled but not available opens the route preview, 
   servicesBook,
 }) => {
   test.setTimeout(90_000);
-  const texts = ordersTexts.en;
+  const texts = appLocalizationsByLanguage.en;
   // This page's answer alone: the dispatcher switched navigation on but has no plan for the order.
   await page.route('**/drivers/orders/4101/route?*', async (route) => {
     if (route.request().method() === 'OPTIONS') return route.fallback();

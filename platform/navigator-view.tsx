@@ -165,6 +165,17 @@ function focusTarget(page: HTMLElement): HTMLElement {
 }
 
 /**
+ * For a page whose body came after the page itself: the focus moves on from the page box to where
+ * a route coming in puts it (see `focusTarget`), and the document title takes the page's heading.
+ */
+export function routeBodyShown(page: HTMLElement): void {
+  if (document.activeElement === page) focusTarget(page).focus({ preventScroll: true });
+  // The page box sits in its route's layer, in the navigator's view.
+  const view = page.parentElement?.parentElement;
+  if (view) titleUpdates.get(view)?.();
+}
+
+/**
  * Focus follows what opens and closes: a route pushed over another moves the focus into itself
  * (unless something inside took it already, a field that focuses itself), and a route leaving
  * hands it back to the control that had it when the route came in. The routes below the top one
@@ -213,17 +224,25 @@ function useDocumentTitle(view: RefObject<HTMLDivElement | null>, revision: numb
   useEffect(() => {
     const box = view.current;
     if (!enabled || box === null) return;
-    const pages = [
-      ...box.querySelectorAll<HTMLElement>(':scope > [data-route-opaque]:not([data-route-phase="exiting"])'),
-    ];
-    const top = pages.at(-1);
-    const heading =
-      top === undefined || top === box.firstElementChild
-        ? undefined
-        : top.querySelector('h1, h2, [role="heading"]')?.textContent?.trim();
-    document.title = heading ? `${heading} · ${appTitle}` : appTitle;
+    const update = () => {
+      const pages = [
+        ...box.querySelectorAll<HTMLElement>(':scope > [data-route-opaque]:not([data-route-phase="exiting"])'),
+      ];
+      const top = pages.at(-1);
+      const heading =
+        top === undefined || top === box.firstElementChild
+          ? undefined
+          : top.querySelector('h1, h2, [role="heading"]')?.textContent?.trim();
+      document.title = heading ? `${heading} · ${appTitle}` : appTitle;
+    };
+    update();
+    titleUpdates.set(box, update);
+    return () => void titleUpdates.delete(box);
   }, [view, revision, enabled]);
 }
+
+/** The document title's update of each root navigator view, for a page whose body came later. */
+const titleUpdates = new WeakMap<Element, () => void>();
 
 export interface NavigatorViewProps {
   navigator: NavigatorState;

@@ -105,3 +105,25 @@ describe('import circles', () => {
     expect(await circleProblems('stand-in/host/host-sound.ts', code)).toEqual([]);
   });
 });
+
+describe('the texts of every language', () => {
+  async function textProblems(filePath: string, code: string): Promise<string[]> {
+    const [result] = await eslint.lintText(code, { filePath });
+    return (result?.messages ?? [])
+      .filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports')
+      .map((m) => m.message);
+  }
+  const value =
+    "import { lookupAppLocalizations } from '../../l10n/app-localizations';\nexport const t = lookupAppLocalizations;\n";
+  const type =
+    "import type { AppLocalizations } from '../../l10n/app-localizations';\nexport type T = AppLocalizations;\n";
+
+  it.each([
+    ['a product view taking a value', 'app/screens/home/some-view.tsx', value, true],
+    ['a product view taking a type', 'app/screens/home/some-view.tsx', type, false],
+    ['a view test taking a value', 'app/screens/home/some-view.browser.test.tsx', value, false],
+  ])('%s is refused: %s', async (_case, file, code, refused) => {
+    const problems = await textProblems(file, code);
+    expect(problems.some((message) => message.includes('language-catalogues.ts'))).toBe(refused);
+  });
+});

@@ -3,8 +3,6 @@
 // favourite dialog. The favourite kinds "Home" and "Company", the dialog title, "Cancel" and
 // "GPS coordinates" are the home's and the search page's texts, read from there.
 
-import type { FeatureTexts } from './feature-texts';
-
 export interface PlaceTexts {
   readonly placeHandle: string;
   readonly placeRoute: string;
@@ -21,45 +19,3 @@ export interface PlaceTexts {
   readonly placeKindOther: string;
   readonly placeNameHint: string;
 }
-
-export const placeTexts: FeatureTexts<PlaceTexts> = {
-  en: {
-    placeHandle: 'Place',
-    placeRoute: 'Route',
-    placeAway: ' away',
-    placeAddStop: 'Add stop',
-    placeSave: 'Save',
-    placeSaved: 'Saved to favourites',
-    placeCopy: 'Copy',
-    placeCopied: 'Coordinates copied.',
-    placeNotes: 'Notes from the office',
-    placeKindOther: 'Other',
-    placeNameHint: 'Name',
-  },
-  ro: {
-    placeHandle: 'Locație',
-    placeRoute: 'Traseu',
-    placeAway: ' de tine',
-    placeAddStop: 'Adaugă oprire',
-    placeSave: 'Salvează',
-    placeSaved: 'Salvat la favorite',
-    placeCopy: 'Copiază',
-    placeCopied: 'Coordonatele au fost copiate.',
-    placeNotes: 'Notițe de la birou',
-    placeKindOther: 'Altul',
-    placeNameHint: 'Nume',
-  },
-  ru: {
-    placeHandle: 'Место',
-    placeRoute: 'Маршрут',
-    placeAway: ' от вас',
-    placeAddStop: 'Добавить остановку',
-    placeSave: 'Сохранить',
-    placeSaved: 'Сохранено в избранном',
-    placeCopy: 'Копировать',
-    placeCopied: 'Координаты скопированы.',
-    placeNotes: 'Заметки офиса',
-    placeKindOther: 'Другое',
-    placeNameHint: 'Название',
-  },
-};

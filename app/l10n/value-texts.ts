@@ -2,7 +2,7 @@
 // the Unicode CLDR cardinal rules of the language (Intl.PluralRules), after two fixed forms: the
 // zero form for 0 where a text has one, and the one form for 1.
 
-import type { AppLanguage, FeatureTexts } from './feature-texts';
+import type { AppLanguage } from './feature-texts';
 
 /** Templates of one plural text; {count} stands for the number. */
 export interface PluralForms {
@@ -34,7 +34,8 @@ export interface AppValueTexts {
   searchResultCount(count: number): string;
 }
 
-interface ValueTable {
+/** The templates of one language's value texts (en/, ro/ and ru/value-texts.ts). */
+export interface ValueTable {
   readonly previewStops: PluralForms;
   readonly orderStops: PluralForms;
   readonly parkingRatingsCount: PluralForms;
@@ -46,105 +47,6 @@ interface ValueTable {
   readonly freeDriveLimitA11y: string;
   readonly searchResultCount: PluralForms;
 }
-
-const tables: FeatureTexts<ValueTable> = {
-  en: {
-    previewStops: { one: '1 stop', other: '{count} stops' },
-    orderStops: { zero: 'no stops', one: '1 stop', other: '{count} stops' },
-    parkingRatingsCount: { one: '1 rating', other: '{count} ratings' },
-    fleetNewTrips: { zero: 'No new trips', one: '1 new trip', other: '{count} new trips' },
-    fleetMarksPending: {
-      one: '1 update is sent when you are back online',
-      other: '{count} updates are sent when you are back online',
-    },
-    fleetMarksLost: {
-      one: '1 stop mark not sent yet will be lost.',
-      other: '{count} stop marks not sent yet will be lost.',
-    },
-    fleetStops: { zero: 'no stops', one: '1 stop', other: '{count} stops' },
-    freeDriveLimitA11y: 'limit {value}',
-    searchResultCount: { zero: 'No results', one: '1 result', other: '{count} results' },
-  },
-  ro: {
-    previewStops: { one: '1 oprire', few: '{count} opriri', other: '{count} de opriri' },
-    orderStops: { zero: 'fără opriri', one: '1 oprire', few: '{count} opriri', other: '{count} de opriri' },
-    parkingRatingsCount: { one: 'o notă', few: '{count} note', other: '{count} de note' },
-    fleetNewTrips: {
-      zero: 'Nicio cursă nouă',
-      one: 'O cursă nouă',
-      few: '{count} curse noi',
-      other: '{count} de curse noi',
-    },
-    fleetMarksPending: {
-      one: 'Un marcaj se trimite când revine semnalul',
-      few: '{count} marcaje se trimit când revine semnalul',
-      other: '{count} de marcaje se trimit când revine semnalul',
-    },
-    fleetMarksLost: {
-      one: 'Un marcaj de oprire netrimis încă se va pierde.',
-      few: '{count} marcaje de oprire netrimise încă se vor pierde.',
-      other: '{count} de marcaje de oprire netrimise încă se vor pierde.',
-    },
-    fleetStops: { zero: 'fără opriri', one: '1 oprire', few: '{count} opriri', other: '{count} de opriri' },
-    freeDriveLimitA11y: 'limita {value}',
-    searchResultCount: {
-      zero: 'Niciun rezultat',
-      one: '1 rezultat',
-      few: '{count} rezultate',
-      other: '{count} de rezultate',
-    },
-  },
-  ru: {
-    previewStops: {
-      one: '{count} остановка',
-      few: '{count} остановки',
-      many: '{count} остановок',
-      other: '{count} остановки',
-    },
-    orderStops: {
-      zero: 'без остановок',
-      one: '{count} остановка',
-      few: '{count} остановки',
-      many: '{count} остановок',
-      other: '{count} остановок',
-    },
-    parkingRatingsCount: { one: '{count} оценка', few: '{count} оценки', other: '{count} оценок' },
-    fleetNewTrips: {
-      zero: 'Нет новых рейсов',
-      one: '{count} новый рейс',
-      few: '{count} новых рейса',
-      many: '{count} новых рейсов',
-      other: '{count} новых рейса',
-    },
-    fleetMarksPending: {
-      one: '{count} отметка уйдёт, когда появится связь',
-      few: '{count} отметки уйдут, когда появится связь',
-      many: '{count} отметок уйдут, когда появится связь',
-      other: '{count} отметки уйдут, когда появится связь',
-    },
-    fleetMarksLost: {
-      one: '{count} ещё не отправленная отметка остановки будет потеряна.',
-      few: '{count} ещё не отправленные отметки остановок будут потеряны.',
-      many: '{count} ещё не отправленных отметок остановок будут потеряны.',
-      other: '{count} ещё не отправленной отметки остановок будут потеряны.',
-    },
-    fleetStops: {
-      zero: 'без остановок',
-      one: '{count} остановка',
-      few: '{count} остановки',
-      many: '{count} остановок',
-      other: '{count} остановок',
-    },
-    freeDriveLimitA11y: 'ограничение {value}',
-    searchResultCount: {
-      zero: 'Ничего не найдено',
-      one: '{count} результат',
-      few: '{count} результата',
-      many: '{count} результатов',
-      other: '{count} результата',
-    },
-  },
-};
 
 /** The form of `forms` for `count` in `language`. */
 export function pluralText(language: AppLanguage, forms: PluralForms, count: number): string {
@@ -162,9 +64,8 @@ export function pluralText(language: AppLanguage, forms: PluralForms, count: num
   return template.replaceAll('{count}', String(count));
 }
 
-/** The value methods of one language. */
-export function valueTexts(language: AppLanguage): AppValueTexts {
-  const t = tables[language];
+/** The value methods of one language over its templates `t`. */
+export function valueTexts(language: AppLanguage, t: ValueTable): AppValueTexts {
   return {
     previewStops: (count) => pluralText(language, t.previewStops, count),
     orderStops: (count) => pluralText(language, t.orderStops, count),

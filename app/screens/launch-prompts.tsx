@@ -28,7 +28,7 @@ import { useAppServices } from '../app-scope';
 import type { AppServices } from '../app-services';
 import type { AppSettings } from '../data/app-settings';
 import { FreeDrivePhase } from '../free_drive/free-drive-services';
-import { lookupAppLocalizations } from '../l10n/app-localizations';
+import { lookupAppLocalizations } from '../l10n/language-catalogues';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { useAppLifecycle } from '../widgets/app-lifecycle-scope';
 

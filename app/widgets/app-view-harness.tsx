@@ -22,7 +22,7 @@ import type { Preferences } from '../../platform/preferences';
 import type { UrlOpener } from '../../platform/url-opener';
 import { UrlOpenerContext } from '../../platform/url-opener-context';
 import { useListenable } from '../../platform/use-listenable';
-import { pageTable } from '../page-table';
+import { loadEveryPage, pageTable } from '../page-table';
 import { installPages } from '../pages';
 import '../../nav/design/fonts';
 
@@ -54,6 +54,9 @@ export interface AppViewHostOptions {
 }
 
 export async function renderAppView(options: AppViewHostOptions = {}): Promise<AppViewHost> {
+  // Pages draw in the commit that opens them, as a view test expects of a tap; how a page whose
+  // code is still loading comes in is app/on-demand-page.browser.test.tsx's.
+  await loadEveryPage();
   const overlay = new OverlayState();
   const navigator = new NavigatorState({
     initialRoute: new Route({

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../platform/clock';
 import { NavigatorState, Route } from '../../../platform/navigator';
@@ -5,6 +6,7 @@ import { MemoryPreferencesBackend, Preferences } from '../../../platform/prefere
 import { TruckSpecs, VehicleType } from '../../../nav/index';
 import { TruckProfile } from '../../data/vehicles/truck-profile';
 import { TruckProfilesStore } from '../../data/vehicles/truck-profiles-store';
+import type { OnDemandProps } from '../../on-demand-page';
 import { pageTable } from '../../page-table';
 import { installPages } from '../../pages';
 import { editActiveVehicle } from './edit-active-vehicle';
@@ -25,9 +27,10 @@ async function rig(stored: TruckProfile[] = []) {
   return { profiles, navigator, changes, done, editor };
 }
 
-/** The profile the editor page was opened on. */
-function openedOn(route: Route<unknown> | undefined): TruckProfile {
-  const element = route?.build() as { props: { profile: TruckProfile } };
+/** The profile the editor page was opened on (its body comes from the editor's module, loaded on demand). */
+async function openedOn(route: Route<unknown> | undefined): Promise<TruckProfile> {
+  const body = route?.build() as ReactElement<OnDemandProps<unknown>>;
+  const element = body.props.render(await body.props.source.promise()) as { props: { profile: TruckProfile } };
   return element.props.profile;
 }
 
@@ -37,7 +40,7 @@ describe('editActiveVehicle', () => {
   it('opens the editor on a new "My truck" from the specs in force when no profile is stored', async () => {
     const { profiles, navigator, changes, done, editor } = await rig();
     expect(editor?.settings.name).toBe('vehicle_editor');
-    const profile = openedOn(editor);
+    const profile = await openedOn(editor);
     expect(profile.name).toBe('My truck');
     expect(profile.toSpecs().toRouteJson()).toMatchObject(profiles.activeSpecs.toRouteJson());
     navigator.pop(profile.copyWith({ emissionClass: 'euro6' }));
@@ -49,7 +52,7 @@ describe('editActiveVehicle', () => {
 
   it('opens the active profile and changes nothing when the editor closes without one', async () => {
     const { profiles, navigator, changes, done, editor } = await rig([rigid]);
-    expect(openedOn(editor).id).toBe('p1');
+    expect((await openedOn(editor)).id).toBe('p1');
     navigator.pop();
     await done;
     expect(profiles.profiles).toEqual([rigid]);

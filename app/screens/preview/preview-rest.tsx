@@ -31,7 +31,7 @@ import { useClockNow } from '../../../platform/clock-now';
 import { useListenable } from '../../../platform/use-listenable';
 import { useAppServices } from '../../app-scope';
 import type { RoutePreviewController } from '../../controllers/route-preview-controller';
-import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/app-localizations';
+import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/language-catalogues';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { useFreeStrings } from '../../widgets/screen-texts';
 import { SheetGroup, SheetSectionTitle } from '../../widgets/shared-views';

@@ -24,8 +24,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ZorvMapSheetController } from '../../../nav/index';
 import {
-  type TripPlan,
-  ZorvMapPageRoute,
   ZorvMapPlaceholder,
   ZorvMapSheet,
   ZorvMapView,
@@ -39,12 +37,11 @@ import {
 import { ClockNowScope } from '../../../platform/clock-now';
 import { useFrameTicker } from '../../../platform/frame-ticker';
 import { useMedia } from '../../../platform/media';
-import type { RouteSettings } from '../../../platform/navigator';
 import type { Listenable } from '../../../platform/notifier';
 import { useListenable } from '../../../platform/use-listenable';
 import { useAppServices } from '../../app-scope';
 import type { RoutePreviewController } from '../../controllers/route-preview-controller';
-import { PreviewPhase, type RoutePreviewOptions } from '../../controllers/route-preview-controller';
+import { PreviewPhase } from '../../controllers/route-preview-controller';
 import type { OfflineMapsController } from '../../data/neighbour-services';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
@@ -256,18 +253,3 @@ export function RoutePreviewScreen(props: RoutePreviewScreenProps) {
     </ClockNowScope>
   );
 }
-
-/** The map page route of the preview; driver links pass their own route settings. */
-RoutePreviewScreen.route = (
-  plan: TripPlan,
-  options: RoutePreviewOptions = {},
-  settings: RouteSettings = { name: 'route_preview' },
-): ZorvMapPageRoute<undefined> =>
-  new ZorvMapPageRoute<undefined>(
-    () => (
-      <div data-testid="route_preview_page" style={{ position: 'fixed', inset: 0 }}>
-        <RoutePreviewScreen plan={plan} {...options} />
-      </div>
-    ),
-    settings,
-  );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RouteFactStrings, VehicleType, ZorvNavFreeStrings, ZorvNavUnits } from '../../../nav/index';
 import { TruckProfile } from '../../data/vehicles/truck-profile';
-import { vehicleEditorTexts } from '../../l10n/vehicle-editor-texts';
+import { appLocalizationsByLanguage } from '../../l10n/app-localizations';
 import {
   NumberRow,
   formMessages,
@@ -112,21 +112,26 @@ describe('row messages', () => {
     [NumberRow.actualGross, '0', undefined],
     [NumberRow.actualGross, '100', undefined],
   ])('an articulated truck with %s %j reads %j', (row, text, expected) => {
-    expect(rowMessage(row, text, form.base.type, vehicleEditorTexts.en, 'en')).toBe(expected);
-    expect(formMessages(typed(form, row, text), vehicleEditorTexts.en, 'en')[row]).toBe(expected);
+    expect(rowMessage(row, text, form.base.type, appLocalizationsByLanguage.en, 'en')).toBe(expected);
+    expect(formMessages(typed(form, row, text), appLocalizationsByLanguage.en, 'en')[row]).toBe(expected);
   });
 
   it('keeps "m" and "t" in Russian and writes the decimal comma', () => {
-    expect(rowMessage(NumberRow.width, '9', VehicleType.articulated, vehicleEditorTexts.ru, 'ru')).toBe(
+    expect(rowMessage(NumberRow.width, '9', VehicleType.articulated, appLocalizationsByLanguage.ru, 'ru')).toBe(
       'Допустимо: 1,5–3 m',
     );
-    expect(rowMessage(NumberRow.gross, '8', VehicleType.van, vehicleEditorTexts.ru, 'ru')).toBe('Допустимо: 1–7,5 t');
+    expect(rowMessage(NumberRow.gross, '8', VehicleType.van, appLocalizationsByLanguage.ru, 'ru')).toBe(
+      'Допустимо: 1–7,5 t',
+    );
   });
 
   it('checks only the rows the type asks, and a blank name', () => {
     const car = pickType(form, VehicleType.car, pickOpts(true)).form;
     const broken = { ...typed(typed(car, NumberRow.gross, ''), NumberRow.height, '9'), name: '  ' };
-    expect(formMessages(broken, vehicleEditorTexts.en, 'en')).toEqual({ name: 'Required', height: 'Allowed: 1–3 m' });
+    expect(formMessages(broken, appLocalizationsByLanguage.en, 'en')).toEqual({
+      name: 'Required',
+      height: 'Allowed: 1–3 m',
+    });
   });
 });
 

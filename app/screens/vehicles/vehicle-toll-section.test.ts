@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { vehicleEditorTexts } from '../../l10n/vehicle-editor-texts';
+import { appLocalizationsByLanguage } from '../../l10n/app-localizations';
 import { emissionLabel } from './vehicle-toll-section';
 
 describe('emissionLabel', () => {
@@ -14,11 +14,11 @@ describe('emissionLabel', () => {
     ['zero', 'ru', 'Электро / нулевые выбросы'],
     ['diesel', 'en', 'diesel'],
   ] as const)('%s in %s reads %j', (word, language, expected) => {
-    expect(emissionLabel(vehicleEditorTexts[language], word)).toBe(expected);
+    expect(emissionLabel(appLocalizationsByLanguage[language], word)).toBe(expected);
   });
 
   it('writes CO₂ with the subscript two and "I don’t know" with the typographic apostrophe', () => {
-    expect(vehicleEditorTexts.en.tollsCo2Class).toBe('CO\u2082 class');
-    expect(vehicleEditorTexts.en.tollsUnknown).toBe('I don\u2019t know');
+    expect(appLocalizationsByLanguage.en.tollsCo2Class).toBe('CO\u2082 class');
+    expect(appLocalizationsByLanguage.en.tollsUnknown).toBe('I don\u2019t know');
   });
 });

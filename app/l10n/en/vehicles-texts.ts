@@ -1,0 +1,43 @@
+// `VehiclesTexts` in English; the members and their notes are in ../vehicles-texts.ts.
+
+import type { VehiclesTexts } from '../vehicles-texts';
+
+export const vehiclesTexts: VehiclesTexts = {
+  vehiclesTitle: 'Vehicles',
+  vehiclesNew: 'New vehicle',
+  vehiclesFooter:
+    'Every route is checked for the active vehicle: its type, weight, height, length and, for goods, ADR.',
+  vehiclesFromZorv: 'from Zorv',
+  vehiclesTruckProfile: 'Truck profile',
+  vehiclesTruckProfileSubtitle: 'Your truck as dispatch sees it',
+  vehiclesImport: 'Import from Zorv',
+  vehiclesMyTruck: 'My truck',
+  vehiclesImported: 'The Zorv truck was updated.',
+  vehiclesLastRemains: 'At least one vehicle must remain.',
+  vehiclesActive: 'Active vehicle',
+  vehiclesEdit: 'Edit',
+  vehiclesDelete: 'Delete',
+  vehiclesCancel: 'Cancel',
+  truckTitle: 'Truck profile',
+  truckConnectMessage: 'Your truck from dispatch appears here once you connect your Zorv account.',
+  truckConnect: 'Connect Zorv account',
+  truckIntro: 'Navigation uses these dimensions for weight, height and length restrictions.',
+  truckDimensions: 'Dimensions',
+  truckLength: 'Length',
+  truckWidth: 'Width',
+  truckHeight: 'Height',
+  truckWeight: 'Weight',
+  truckGross: 'Gross weight',
+  truckAxleLoad: 'Axle load',
+  truckAxles: 'Axles',
+  truckTrailers: 'Trailers',
+  truckDefault: 'default',
+  truckDefaultNote: 'Values marked “default” are missing in Zorv; dispatch can fill them in.',
+  truckFooter: 'The data comes from Zorv and is edited by dispatch.',
+  truckHazmat: 'Dangerous goods (ADR)',
+  truckAvoidTolls: 'Avoid tolls',
+  truckAvoidFerries: 'Avoid ferries',
+  truckAvoidUnpaved: 'Avoid unpaved roads',
+  truckYes: 'Yes',
+  truckNo: 'No',
+};

@@ -1,0 +1,50 @@
+// `OfflineMapsTexts` in Romanian; the members and their notes are in ../offline-maps-texts.ts.
+
+import type { OfflineMapsTexts } from '../offline-maps-texts';
+
+export const offlineMapsTexts: OfflineMapsTexts = {
+  offlineMapsTitle: 'Hărți offline',
+  offlineRetry: 'Reîncearcă',
+  offlineWifiOnly: 'Descarcă doar pe Wi-Fi',
+  offlineWifiOnlyNote: 'Pe datele mobile întreabă înainte. Hărțile au sute de MB.',
+  offlineListFailed: 'Lista hărților nu se poate încărca acum. Hărțile descărcate funcționează.',
+  offlineRegions: 'Regiuni (mai multe țări)',
+  offlineCountries: 'Țări',
+  offlineNoneDownloaded: 'Nicio hartă descărcată încă.',
+  offlineSpaceUsed: 'Spațiu folosit: ',
+  offlineFree: 'Liber: ',
+  offlineDownload: 'Descarcă',
+  offlineCancel: 'Anulează',
+  offlineUpdate: 'Actualizează',
+  offlineDelete: 'Șterge',
+  offlineDownloading: 'Se descarcă… ',
+  offlineOf: ' din ',
+  offlineInstalling: 'Se instalează…',
+  offlineInstalled: 'Instalată · ',
+  offlineUpdateAvailable: 'Actualizare disponibilă · ',
+  offlineRetrying: 'Serverul e ocupat sau lipsește semnalul. Descărcarea se reia singură.',
+  offlineDeleteFailed: 'Harta nu s-a putut șterge. Încearcă din nou.',
+  offlineErrorOffline: 'Fără internet. Descarcă harta când ai conexiune.',
+  offlineNoSpaceBefore: 'Spațiu insuficient: trebuie ',
+  offlineNoSpaceAfter: ' liberi.',
+  offlineErrorChecksum: 'Fișierul descărcat era deteriorat. Încearcă din nou.',
+  offlineErrorInstall: 'Harta nu s-a putut instala. Încearcă din nou.',
+  offlineErrorNotOffered: 'Harta nu mai e pe server. Lista s-a actualizat.',
+  offlineErrorWaitingForWifi:
+    'Pusă pe pauză: nu e Wi-Fi. Apasă descarcă pentru a continua — pe date mobile doar dacă permiți.',
+  offlineErrorFailed: 'Descărcarea nu a reușit. Încearcă din nou.',
+  offlineMeteredTitle: 'Nu ești pe Wi-Fi',
+  offlineMeteredBefore: 'Harta are ',
+  offlineMeteredAfter: '. O descarci pe datele mobile?',
+  offlineMeteredGo: 'Descarcă pe datele mobile',
+  offlineExplanation:
+    'Harta descărcată se vede și fără semnal. Traseele se calculează online și sunt verificate pentru camion.',
+  offlineNoneOffered:
+    'Momentan nu sunt hărți offline pe server. Navigarea folosește internetul; încearcă din nou mai târziu.',
+  routeOfflineTag: 'Hartă offline: ',
+  routeOfflineDownload: 'Descarcă ',
+  routeOfflineUpdate: 'Actualizează ',
+  routeOfflineHintBefore: 'Ruta trece prin ',
+  routeOfflineHintAfter: ', unde datele mobile pot fi scumpe sau pot lipsi. Descarcă harta înainte de plecare.',
+  routeOfflineHintNote: 'Fără hartă descărcată, aplicația ia singură harta din jurul traseului cât timp ai semnal.',
+};

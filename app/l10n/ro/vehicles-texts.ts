@@ -1,0 +1,43 @@
+// `VehiclesTexts` in Romanian; the members and their notes are in ../vehicles-texts.ts.
+
+import type { VehiclesTexts } from '../vehicles-texts';
+
+export const vehiclesTexts: VehiclesTexts = {
+  vehiclesTitle: 'Vehicule',
+  vehiclesNew: 'Vehicul nou',
+  vehiclesFooter:
+    'Fiecare traseu e verificat pentru vehiculul activ: tip, greutate, înălțime, lungime și, la marfă, ADR.',
+  vehiclesFromZorv: 'din Zorv',
+  vehiclesTruckProfile: 'Profil camion',
+  vehiclesTruckProfileSubtitle: 'Datele camionului tău, așa cum le vede dispeceratul',
+  vehiclesImport: 'Importă din Zorv',
+  vehiclesMyTruck: 'Camionul meu',
+  vehiclesImported: 'Camionul din Zorv a fost actualizat.',
+  vehiclesLastRemains: 'Trebuie să rămână cel puțin un vehicul.',
+  vehiclesActive: 'Vehiculul activ',
+  vehiclesEdit: 'Modifică',
+  vehiclesDelete: 'Șterge',
+  vehiclesCancel: 'Anulează',
+  truckTitle: 'Profil camion',
+  truckConnectMessage: 'Camionul de la dispecerat apare aici după ce conectezi contul Zorv.',
+  truckConnect: 'Conectează contul Zorv',
+  truckIntro: 'Navigația ține cont de aceste dimensiuni la restricții de greutate, înălțime și lungime.',
+  truckDimensions: 'Dimensiuni',
+  truckLength: 'Lungime',
+  truckWidth: 'Lățime',
+  truckHeight: 'Înălțime',
+  truckWeight: 'Greutate',
+  truckGross: 'Greutate totală',
+  truckAxleLoad: 'Sarcină pe axă',
+  truckAxles: 'Osii',
+  truckTrailers: 'Remorci',
+  truckDefault: 'implicit',
+  truckDefaultNote: 'Valorile marcate „implicit” lipsesc din Zorv; dispeceratul le poate completa.',
+  truckFooter: 'Datele vin din Zorv și se modifică de dispecerat.',
+  truckHazmat: 'Marfă periculoasă (ADR)',
+  truckAvoidTolls: 'Evită taxele de drum',
+  truckAvoidFerries: 'Evită feriboturile',
+  truckAvoidUnpaved: 'Evită drumurile neasfaltate',
+  truckYes: 'Da',
+  truckNo: 'Nu',
+};

@@ -1,0 +1,80 @@
+// `SettingsTexts` in Russian; the members and their notes are in ../settings-texts.ts.
+
+import type { SettingsTexts } from '../settings-texts';
+
+export const settingsTexts: SettingsTexts = {
+  settingsTitle: 'Настройки',
+  settingsConnectAccount: 'Подключить аккаунт Zorv',
+  settingsConnectSubtitle: 'Необязательно — для рейсов от диспетчера',
+  settingsAccount: 'Аккаунт',
+  settingsAccountSubtitle: 'Аккаунт Zorv — рейсы от диспетчера',
+  settingsFleet: 'Автопарк',
+  settingsNotInFleet: 'Не в автопарке',
+  settingsLanguage: 'Язык',
+  settingsUnits: 'Единицы',
+  settingsKilometres: 'Километры',
+  settingsMiles: 'Мили',
+  settingsNightMode: 'Ночной режим',
+  settingsNightAuto: 'Авто',
+  settingsNightDay: 'День',
+  settingsNightNight: 'Ночь',
+  settingsNightFooter: 'Авто: карта темнеет на закате и светлеет на рассвете.',
+  settingsAvoidDefaults: 'Избегать по умолчанию',
+  settingsAvoidNothing: 'Ничего — самый быстрый разрешённый маршрут',
+  settingsOfflineMaps: 'Офлайн-карты',
+  settingsOfflineMapsSubtitle: 'Карта страны без сети',
+  settingsMapContribution: 'Помогите улучшить карту',
+  settingsCrashReports: 'Отправлять отчёты об ошибках',
+  settingsUsageStats: 'Отправлять статистику использования',
+  settingsPrivacy: 'Конфиденциальность',
+  settingsAbout: 'О приложении и лицензии',
+  settingsSignOut: 'Выйти',
+  settingsSignOutQuestion: 'Выйти из аккаунта на этом устройстве?',
+  settingsCancel: 'Отмена',
+  settingsPrivacyFooterPositions: 'Анонимные позиции, только во время навигации. Выключено — ничего не отправляется.',
+  settingsPrivacyFooterCrashes:
+    'Если приложение падает или выдаёт ошибку: что сломалось, версия и модель телефона. Никогда — местоположение, маршруты или поиски.',
+  settingsPrivacyFooterUsage:
+    'Раз в день, только итоги без имени: версия, сколько поездок (диапазон) и какими функциями вы пользовались. Никогда — местоположение, маршруты или поиски.',
+
+  voiceGuidance: 'Голосовые подсказки',
+  voiceChoiceTitle: 'Голос навигации',
+  voiceStudioFemale: 'Студия — женский',
+  voiceStudioMale: 'Студия — мужской',
+  voicePhone: 'Голос телефона',
+  voiceListen: 'Прослушать',
+  voiceHazard: 'Голосовые предупреждения об опасностях',
+  voiceSpeedcams: 'Предупреждения о камерах',
+  voiceFreeDrive: 'Свободная езда',
+  voiceMustDownload: 'Голос нужно загрузить',
+  voiceNoneForLanguage: 'Нет голоса для этого языка',
+  voiceQualityPremium: 'премиум',
+  voiceQualityEnhanced: 'улучшенный',
+  voiceQualityStandard: 'стандартный',
+  voiceQualityHigh: 'высокое качество',
+  voiceQualityNormal: 'обычное качество',
+  voiceQualityLow: 'низкое качество',
+  voiceStudioNote:
+    'Студия: профессиональный записанный голос, без названий улиц. Голос телефона читает и названия улиц.',
+  voiceHeardSystem: 'Студийный голос для этого языка недоступен: звучит голос телефона.',
+  voiceHeardManInstead: 'Женский голос для этого языка пока недоступен: звучит мужской.',
+  voiceHeardWomanInstead: 'Мужской голос для этого языка пока недоступен: звучит женский.',
+  voiceCoverageBefore: 'В студийном голосе ',
+  voiceCoverageOf: ' из ',
+  voiceCoverageAfter: ' фраз для этого языка; остальные читает голос телефона.',
+  voicePhoneSettingsTip:
+    'Нажмите «Голос телефона», чтобы установить или выбрать голос в настройках синтеза речи телефона.',
+  voiceFooterManeuvers: 'Голос объявляет манёвры во время навигации.',
+  voiceFooterHazards: 'Низкие мосты и ограничения массы, опасные повороты, спуски, переезды — голосом навигации.',
+  voiceFooterSpeedcams:
+    'Стационарные камеры впереди показываются и озвучиваются. Выключено: данные о камерах не загружаются.',
+  voiceFooterFreeDrive:
+    'Без маршрута, когда грузовик едет, карта следует за дорогой: скорость, ограничение, камеры, ограничения и перекрытия впереди, голосом. Только пока приложение открыто — местоположение в фоне не используется.',
+
+  alertsOverspeed: 'Звук при превышении скорости',
+  alertsOverspeedSubtitle:
+    'Короткий сигнал, когда скорость держится выше лимита более чем на 3 км/ч. Молчит, когда голос выключен.',
+  alertsBackground: 'Навигация в фоне',
+  alertsNoRestrictions: 'Без ограничений батареи',
+  alertsMayStop: 'Экономия батареи может остановить навигацию',
+};

@@ -1,0 +1,51 @@
+// `VehicleEditorTexts` in Russian; the members and their notes are in ../vehicle-editor-texts.ts.
+
+import type { VehicleEditorTexts } from '../vehicle-editor-texts';
+
+export const vehicleEditorTexts: VehicleEditorTexts = {
+  vehicleTypeTitle: 'Чем вы управляете?',
+  vehicleTypeIntro: 'Маршрут учитывает ограничения вашего типа транспорта — для грузовиков: запреты, габариты, ADR.',
+  vehicleNewTitle: 'Новый транспорт',
+  vehicleEditTitle: 'Изменить транспорт',
+  vehicleSave: 'Сохранить',
+  vehicleChangeType: 'Сменить тип',
+  vehicleName: 'Название',
+  vehicleNameHint: 'напр. Volvo + тент',
+  vehicleDimensions: 'Габариты',
+  vehicleHeight: 'Высота',
+  vehicleWidth: 'Ширина',
+  vehicleLength: 'Длина',
+  vehicleWeight: 'Вес',
+  vehicleGross: 'Полная масса',
+  vehicleAxleLoad: 'Нагрузка на ось',
+  vehicleAxles: 'Оси',
+  vehicleCargo: 'Груз',
+  vehicleHazmat: 'Опасный груз (ADR)',
+  vehicleAdrTunnel: 'Категория туннеля ADR',
+  vehicleCategoryPrefix: 'Категория ',
+  vehicleNoTunnel: 'Без ограничения туннеля',
+  vehicleActualMass: 'Фактическая масса (этот рейс)',
+  vehicleOptional: 'необязательно',
+  vehicleDelete: 'Удалить',
+  vehicleCancel: 'Отмена',
+  vehicleRequired: 'Обязательное поле',
+  vehicleAllowedPrefix: 'Допустимо: ',
+  vehicleLastRemains: 'Должен остаться хотя бы один профиль транспорта.',
+  vehicleSavedNotActive: 'Транспорт сохранён, но устройство не смогло сделать его активным.',
+  vehicleCarNote:
+    'Для легкового автомобиля важна только высота — например, с багажником на крыше при въезде на парковку.',
+  vehicleMotorcycleNote:
+    'У мотоцикла нет габаритных ограничений: маршруты избегают только дорог, закрытых для мотоциклов.',
+  vehicleFilledFor: (name) => `Подставлены значения для типа «${name}».`,
+  tollsHeader: 'Сборы и выбросы',
+  tollsEuroClass: 'Класс Euro',
+  tollsEuroUnset: 'Не указан — сборы считаются по самому дорогому',
+  tollsCo2Class: 'Класс CO\u2082',
+  tollsClassPrefix: 'Класс ',
+  tollsCo2Unset: 'Не указан — считается класс 1',
+  tollsTrailer: 'С прицепом или полуприцепом',
+  tollsUnknown: 'Не знаю',
+  tollsZeroEmission: 'Электро / нулевые выбросы',
+  tollsNote:
+    'Классы Euro и CO\u2082 меняют дорожные сборы. Фактическая масса не меняет ограничения: важна разрешённая максимальная масса.',
+};
