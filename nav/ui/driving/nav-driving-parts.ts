@@ -9,6 +9,12 @@ import type { RefObject } from 'react';
  */
 export const navDrivingRenders = { rightColumn: 0, tray: 0 };
 
+/**
+ * How often the maneuver panel has drawn since the page loaded, apart from the isolated parts: it
+ * draws on most fixes that move the truck, but only when what it shows changes.
+ */
+export const navManeuverRenders = { count: 0 };
+
 export type ActionName =
   | 'onReport'
   | 'onToggleSound'

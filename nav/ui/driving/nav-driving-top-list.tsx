@@ -21,6 +21,7 @@ import { navRoadAlertLines } from '../../l10n/nav-alert-road-lines';
 import type { ZorvNavStrings } from '../../l10n/zorv-nav-strings';
 import {
   navAlertShownByCard,
+  navManeuverShownSame,
   navSignChipAlert,
   navSpeedcamExceeded,
   navTopContent,
@@ -29,7 +30,7 @@ import {
 import { NavRecalculatingBanner } from './nav-status-card';
 import styles from './nav-driving.module.css';
 import { readerOnlyStyle } from '../../design/reader-only';
-import { navDrivingRenders } from './nav-driving-parts';
+import { navDrivingRenders, navManeuverRenders } from './nav-driving-parts';
 
 export function TopList({
   state,
@@ -105,7 +106,22 @@ export function TopList({
   );
 }
 
-/** The maneuver panel, cut to the height cap, and the chip of a near next maneuver; drawn when the maneuver changes. */
+interface ManeuverHeadProps {
+  maneuver: NavManeuver;
+  strings: ZorvNavStrings;
+  width: number;
+  capHeight: number;
+  compact: boolean;
+  dense: boolean;
+  rejoin: boolean;
+  onRepeat: (() => void) | undefined;
+}
+
+/**
+ * The maneuver panel, cut to the height cap, and the chip of a near next maneuver; drawn when what
+ * they show changes, not on every position fix (each brings a new maneuver, most at a distance
+ * written the same).
+ */
 export const ManeuverHead = memo(function ManeuverHead({
   maneuver,
   strings,
@@ -115,18 +131,12 @@ export const ManeuverHead = memo(function ManeuverHead({
   dense,
   rejoin,
   onRepeat,
-}: {
-  maneuver: NavManeuver;
-  strings: ZorvNavStrings;
-  width: number;
-  capHeight: number;
-  compact: boolean;
-  dense: boolean;
-  rejoin: boolean;
-  onRepeat: (() => void) | undefined;
-}) {
+}: ManeuverHeadProps) {
   const palette = usePalette();
   const cap = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    navManeuverRenders.count++;
+  });
   // A panel taller than the cap would lose its lane strip at the bottom: it is drawn one density
   // tighter (regular, then compact, then dense, the density made for little room) until the cap,
   // the width, what the panel holds or the loaded fonts change (a panel measured in a fallback face
@@ -193,7 +203,17 @@ export const ManeuverHead = memo(function ManeuverHead({
       )}
     </>
   );
-});
+}, sameManeuverHead);
+
+/** Every prop the same, the maneuver as the panel shows it. */
+function sameManeuverHead(a: ManeuverHeadProps, b: ManeuverHeadProps): boolean {
+  const keys = Object.keys(a) as (keyof ManeuverHeadProps)[];
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => key === 'maneuver' || Object.is(a[key], b[key])) &&
+    navManeuverShownSame(a.maneuver, b.maneuver, a.strings)
+  );
+}
 
 /** The speed-camera chip and the speed cluster; drawn when the speed or the camera changes. */
 export const SpeedDisplay = memo(function SpeedDisplay({

@@ -21,7 +21,7 @@ import { NavHint, NavPhase, type NavViewState } from '../../core/nav-view-state'
 import { NavFerry } from '../../platform/zorv-nav-event-kinds';
 import type { ZorvNavMapInsets } from '../../platform/zorv-nav-channel';
 import { createCamera } from '../../l10n/alert-harness';
-import { NavDrivingView, navDrivingRenders, type NavDrivingViewProps } from './nav-driving-view';
+import { NavDrivingView, navDrivingRenders, navManeuverRenders, type NavDrivingViewProps } from './nav-driving-view';
 import { createProgress, drivingState, en, fixtureManeuver, loadingState, ru } from './driving-harness';
 import '../../design/fonts';
 import { frames as pageFrames } from '../../../platform/frames-harness';
@@ -511,6 +511,25 @@ describe('trip tray', () => {
     await shown.rerender({ state: drivingState.copyWith({ muted: true }) });
     expect(navDrivingRenders.rightColumn).toBe(before.rightColumn + 1);
     expect(navDrivingRenders.tray).toBe(before.tray + 1);
+  });
+});
+
+describe('the maneuver panel', () => {
+  it('draws again on a fix only when the distance it writes changes', async () => {
+    const at = (m: number) =>
+      drivingState.copyWith({
+        progress: createProgress({ distanceToNextManeuver: m }),
+        maneuver: fixtureManeuver('maxSpeed', 6, m),
+      });
+    const shown = await show(at(1240));
+    await expect.poll(() => byId('nav_maneuver_panel')).not.toBeNull();
+    const distance = () => byId('nav_maneuver_panel')!.querySelector('[data-part="distance"]')!.textContent;
+    const before = navManeuverRenders.count;
+    // Every fix brings a new maneuver; from 1,240 m to 1,231 m it is written "1.2 km".
+    for (let m = 1239; m > 1230; m--) await shown.rerender({ state: at(m) });
+    expect([navManeuverRenders.count - before, distance()]).toEqual([0, en.distanceParts(1240).join(' ')]);
+    await shown.rerender({ state: at(1140) });
+    expect([navManeuverRenders.count - before, distance()]).toEqual([1, en.distanceParts(1140).join(' ')]);
   });
 });
 

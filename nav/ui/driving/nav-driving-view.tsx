@@ -44,7 +44,7 @@ import { NavStatusCard } from './nav-status-card';
 import { useTripAnnouncements } from './nav-trip-announcer';
 import styles from './nav-driving.module.css';
 import { actionNames, type ActionName, type Actions, type BoxRefs } from './nav-driving-parts';
-export { navDrivingRenders } from './nav-driving-parts';
+export { navDrivingRenders, navManeuverRenders } from './nav-driving-parts';
 import { Landscape } from './nav-driving-landscape';
 import { RecenterPill, RightColumn, SpeedDisplay, TopList } from './nav-driving-top-list';
 import { TrayBox } from './nav-driving-tray';

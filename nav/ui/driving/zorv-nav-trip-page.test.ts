@@ -292,6 +292,45 @@ describe('day and night', () => {
   });
 });
 
+describe('redraws of the page', () => {
+  it('position fixes draw the page again only when they change its look, as the fix past sunset does', async () => {
+    const at = { lat: 45.01, lng: 25 };
+    const sunset = SunTimes.compute(tripStart, at.lat, at.lng).sunset!;
+    disposeTrips();
+    native = new FakeNative();
+    startAt(sunset.millisecondsSinceEpoch - 30_000);
+    const { page, controller } = openPage({ config: new ZorvNavConfig({ nightMode: ZorvNavNightMode.auto }) });
+    await settle();
+    const fix = (distanceRemaining: number) => {
+      native.send({
+        type: 'progress',
+        tripState: 'tracking',
+        distanceRemaining,
+        routeDistance: 5000,
+        routeVersion: 3,
+        userLat: at.lat,
+        userLng: at.lng,
+        speed: 20,
+      });
+    };
+    fix(4000);
+    await settle();
+    const redraws = vi.fn();
+    page.addListener(redraws);
+    for (const left of [3980, 3960, 3940, 3920]) {
+      fix(left);
+      await settle();
+    }
+    expect(controller.state.progress?.distanceRemaining).toBe(3920);
+    expect([page.brightness, redraws.mock.calls.length]).toEqual(['light', 0]);
+    // Past sunset, before the page's own minute tick: the next fix turns it dark.
+    clock.advance(31_000);
+    fix(3900);
+    await settle();
+    expect([page.brightness, redraws.mock.calls.length]).toEqual(['dark', 1]);
+  });
+});
+
 describe('the no-voice notice', () => {
   it.each([
     ['no voice matched', { ready: true, voiceMatched: false }],
