@@ -209,7 +209,7 @@ export function navDrivingInsets(
 }
 
 /** Two values alike field by field: records and lists by their content, anything else by `Object.is`. */
-function sameContent(a: unknown, b: unknown): boolean {
+export function navSameContent(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
@@ -218,7 +218,7 @@ function sameContent(a: unknown, b: unknown): boolean {
   const keys = Object.keys(left);
   return (
     keys.length === Object.keys(right).length &&
-    keys.every((key) => Object.hasOwn(right, key) && sameContent(left[key], right[key]))
+    keys.every((key) => Object.hasOwn(right, key) && navSameContent(left[key], right[key]))
   );
 }
 
@@ -242,6 +242,6 @@ export function navManeuverShownSame(a: NavManeuver, b: NavManeuver, strings: Zo
     written(a.distance) === written(b.distance) &&
     a.lanesInferred === b.lanesInferred &&
     chip(a) === chip(b) &&
-    sameContent(withoutDistances(a), withoutDistances(b))
+    navSameContent(withoutDistances(a), withoutDistances(b))
   );
 }

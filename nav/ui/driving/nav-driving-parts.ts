@@ -10,10 +10,10 @@ import type { RefObject } from 'react';
 export const navDrivingRenders = { rightColumn: 0, tray: 0 };
 
 /**
- * How often the maneuver panel has drawn since the page loaded, apart from the isolated parts: it
- * draws on most fixes that move the truck, but only when what it shows changes.
+ * How often the maneuver panel and the speed display have drawn since the page loaded: each fix
+ * brings them new values, and they draw only when what they show changes.
  */
-export const navManeuverRenders = { count: 0 };
+export const navPanelRenders = { maneuver: 0, speed: 0 };
 
 export type ActionName =
   | 'onReport'

@@ -22,6 +22,7 @@ import type { ZorvNavStrings } from '../../l10n/zorv-nav-strings';
 import {
   navAlertShownByCard,
   navManeuverShownSame,
+  navSameContent,
   navSignChipAlert,
   navSpeedcamExceeded,
   navTopContent,
@@ -30,7 +31,7 @@ import {
 import { NavRecalculatingBanner } from './nav-status-card';
 import styles from './nav-driving.module.css';
 import { readerOnlyStyle } from '../../design/reader-only';
-import { navDrivingRenders, navManeuverRenders } from './nav-driving-parts';
+import { navDrivingRenders, navPanelRenders } from './nav-driving-parts';
 
 export function TopList({
   state,
@@ -135,7 +136,7 @@ export const ManeuverHead = memo(function ManeuverHead({
   const palette = usePalette();
   const cap = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    navManeuverRenders.count++;
+    navPanelRenders.maneuver++;
   });
   // A panel taller than the cap would lose its lane strip at the bottom: it is drawn one density
   // tighter (regular, then compact, then dense, the density made for little room) until the cap,
@@ -215,20 +216,22 @@ function sameManeuverHead(a: ManeuverHeadProps, b: ManeuverHeadProps): boolean {
   );
 }
 
-/** The speed-camera chip and the speed cluster; drawn when the speed or the camera changes. */
-export const SpeedDisplay = memo(function SpeedDisplay({
-  speed,
-  speedcam,
-  strings,
-  size,
-  label,
-}: {
+interface SpeedDisplayProps {
   speed: NavSpeed | undefined;
   speedcam: NavSpeedcamWarning | undefined;
   strings: ZorvNavStrings;
   size: number;
   label: boolean;
-}) {
+}
+
+/**
+ * The speed-camera chip and the speed cluster; drawn when the speed (by its figures: each fix
+ * brings a new one, mostly alike) or the camera changes.
+ */
+export const SpeedDisplay = memo(function SpeedDisplay({ speed, speedcam, strings, size, label }: SpeedDisplayProps) {
+  useLayoutEffect(() => {
+    navPanelRenders.speed++;
+  });
   if (speed === undefined && speedcam === undefined) return null;
   const imperial = strings.units === ZorvNavUnits.imperial;
   const camLimit = speedcam?.camera.maxspeedKmh;
@@ -259,7 +262,16 @@ export const SpeedDisplay = memo(function SpeedDisplay({
       </div>
     </div>
   );
-});
+}, sameSpeedDisplay);
+
+/** Every prop the same, the speed by its figures. */
+function sameSpeedDisplay(a: SpeedDisplayProps, b: SpeedDisplayProps): boolean {
+  const keys = Object.keys(a) as (keyof SpeedDisplayProps)[];
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => (key === 'speed' ? navSameContent(a.speed, b.speed) : Object.is(a[key], b[key])))
+  );
+}
 
 /** The recenter pill: each time it shows it fades in and grows from 94 % over 200 ms (at once under reduced motion). */
 export function RecenterPill({ strings, onTap }: { strings: ZorvNavStrings; onTap: () => void }) {
