@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { availableParallelism, loadavg } from 'node:os';
+import { Worker } from 'node:worker_threads';
 import { osrmFixtureDir } from '../fixtures/osrm-path';
 
 /** The real route documents shared with the tests. */
@@ -90,4 +91,17 @@ export function printGoals(goals: readonly Goal[]): void {
   console.log('\nGoals');
   for (const { goal, met, figures } of goals) console.log(`  goal: ${goal}: ${met ? 'met' : 'NOT met'} (${figures})`);
   console.log(`  load average (1 min): ${loadavg()[0]?.toFixed(2)} on ${availableParallelism()} cores`);
+}
+
+/**
+ * Runs `run` while `count` worker threads of this process spin on the CPU beside it, as other
+ * programs on a busy machine would, and stops them once `run` has ended (or failed).
+ */
+export async function withBusyWorkers<T>(count: number, run: () => Promise<T>): Promise<T> {
+  const workers = Array.from({ length: count }, () => new Worker('for (;;) {}', { eval: true }));
+  try {
+    return await run();
+  } finally {
+    await Promise.all(workers.map((worker) => worker.terminate()));
+  }
 }

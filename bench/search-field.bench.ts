@@ -1,12 +1,13 @@
 // Typing into the destination search field with 20 results on screen, in the system Chromium:
 // 200 keystrokes, each timed from its keydown to the painted frame that shows it, first in the
 // package's field alone, then on the app's whole search page (whose body follows each key), each
-// beside the same 200 keys in a bare React input on the same page (the floor to compare with).
+// beside the same 200 keys in a bare React input on the same page (the floor to compare with);
+// then both again with four worker threads spinning on the CPU beside the browser.
 // Goals: p99 under 16 ms, and no search while the keys come less than 250 ms apart (only the one
 // after the last key).
 import type { Locator, Page } from 'playwright-core';
 import { openBenchPage } from './browser-page';
-import { percentile, printGoals, printRows, type Goal } from './bench-util';
+import { percentile, printGoals, printRows, withBusyWorkers, type Goal } from './bench-util';
 
 const keys = 200;
 const goalMs = 16;
@@ -50,13 +51,11 @@ async function burst(page: Page, label: string, target: Locator, searching: bool
 }
 
 const goals: Goal[] = [];
+/** Worker threads spinning beside the second run of each view. */
+const busyWorkers = 4;
 
-// Frames are drawn as soon as they are ready instead of at the next 60 Hz tick, so the figure is
-// the page's own work for a key, not the wait for a display refresh the headless browser has none of.
-for (const [view, label] of [
-  ['field', 'search field, 20 results shown'],
-  ['page', 'whole search page, 20 results shown'],
-] as const) {
+/** One view's burst and the bare input's beside it, with the goals they meet. */
+async function runView(view: 'field' | 'page', label: string): Promise<void> {
   const { page, close } = await openBenchPage('search-field', {
     react: true,
     args: ['--disable-gpu-vsync', '--disable-frame-rate-limit'],
@@ -87,6 +86,19 @@ for (const [view, label] of [
     );
   } finally {
     await close();
+  }
+}
+
+// Frames are drawn as soon as they are ready instead of at the next 60 Hz tick, so the figure is
+// the page's own work for a key, not the wait for a display refresh the headless browser has none of.
+// Each view runs twice: alone, then with busy workers taking CPU beside the browser.
+for (const busy of [false, true]) {
+  for (const [view, label] of [
+    ['field', 'search field, 20 results shown'],
+    ['page', 'whole search page, 20 results shown'],
+  ] as const) {
+    if (busy) await withBusyWorkers(busyWorkers, () => runView(view, `${label}, ${busyWorkers} busy workers beside`));
+    else await runView(view, label);
   }
 }
 printGoals(goals);

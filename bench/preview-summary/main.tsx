@@ -2,8 +2,8 @@
 // the stand-in services (the Danish route: ferry, tolls, three countries) and the route preview's
 // summary of its selected route, built with React's production build. It times the summary's
 // height rule and whole builds of the summary (render and commit, then the layout), cold (a width
-// whose fact lines were never measured) and warm, beside react-dom building the same markup as
-// plain elements. The figures go to `window.previewSummaryBench`.
+// whose fact lines were never measured) and warm, its redraw when the controller tells of another
+// route chosen, beside react-dom building the same markup as plain elements. The figures go to `window.previewSummaryBench`.
 
 import { createElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
@@ -237,6 +237,13 @@ async function measure(): Promise<PreviewSummaryRow[]> {
       ours();
     }
   }
+  if (controller.routes.length < 2) throw new Error('the preview has no second route to choose');
+  // A rebuild of the page around the summary leaves the summary as drawn; a notice of the
+  // controller draws it again: here the other route chosen and back, each redraw timed alone.
+  const redraws = Array.from({ length: warmup + warmRuns }, (_, i) =>
+    timed(() => flushSync(() => controller.select((i + 1) % 2))),
+  ).slice(warmup);
+  controller.select(0);
   plainMounted.drop();
   mounted.drop();
 
@@ -244,6 +251,7 @@ async function measure(): Promise<PreviewSummaryRow[]> {
     rowOf('PreviewSummary.heightFor, cold (fact lines measured)', heightCold),
     rowOf('PreviewSummary.heightFor, warm', heightWarm),
     rowOf('summary rebuild in place (render + commit), warm', rebuilds),
+    rowOf('summary redraw, the other route chosen, warm', redraws),
     rowOf('summary first mount, cold', coldMounts),
     rowOf('summary first mount, warm', warmMounts),
     rowOf('the scopes alone (theme, texts, services), mount', scopesAlone),

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import {
@@ -24,7 +25,7 @@ import {
   galleryFontsLoaded,
   visualCheckTimeoutMs,
 } from '../../../nav/design/gallery/gallery-harness';
-import { PreviewLaterCard, PreviewSummary } from './preview-summary';
+import { PreviewLaterCard, PreviewSummary, previewSummaryRenders } from './preview-summary';
 import {
   liveChipCount,
   liveChips,
@@ -116,6 +117,37 @@ describe('PreviewSummary route card', () => {
     expect(PreviewSummary.factsOf(rig.controller, strings)).toContain(strings.t('fastest'));
     rig.controller.select(1);
     expect(PreviewSummary.factsOf(rig.controller, strings)).toContain(strings.t('alternative', { n: '2' }));
+  });
+});
+
+describe('PreviewSummary redraws', () => {
+  it('a rebuild of the page around it leaves it; a notice of the controller draws it again', async () => {
+    const rig = await readyWith();
+    let rebuild = () => {};
+    /** Stands for the preview page: every rebuild makes a new summary element with the same props. */
+    function Page() {
+      const [builds, setBuilds] = useState(0);
+      rebuild = () => setBuilds((n) => n + 1);
+      return (
+        <div data-testid="page_builds" data-builds={builds}>
+          {summary(rig)}
+        </div>
+      );
+    }
+    const host = await renderPreview(rig, <Page />);
+    await expect.element(host.screen.getByTestId('route_alternative_0')).toBeInTheDocument();
+    const before = previewSummaryRenders.count;
+    for (let i = 1; i <= 5; i++) {
+      rebuild();
+      await expect.element(host.screen.getByTestId('page_builds')).toHaveAttribute('data-builds', String(i));
+    }
+    expect(previewSummaryRenders.count).toBe(before);
+    rig.controller.select(1);
+    await expect.element(host.screen.getByTestId('route_alternative_1')).toBeInTheDocument();
+    expect(host.screen.getByTestId('preview_facts').element().textContent).toContain(
+      strings.t('alternative', { n: '2' }),
+    );
+    expect(previewSummaryRenders.count).toBeGreaterThan(before);
   });
 });
 

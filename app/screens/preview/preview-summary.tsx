@@ -4,7 +4,7 @@
 // computed by the same rules the layout follows (preview-summary-layout.ts), so the page can size
 // the sheet before drawing it; the chips row is preview-summary-chips.tsx's.
 
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
 import {
   type Argb,
   argbToCss,
@@ -29,6 +29,7 @@ import {
 import { useClockNow, useClockNowSource } from '../../../platform/clock-now';
 import type { DateTime } from '../../../platform/date-time';
 import { useMedia } from '../../../platform/media';
+import type { Listenable } from '../../../platform/notifier';
 import { useListenable } from '../../../platform/use-listenable';
 import type { RoutePreviewController } from '../../controllers/route-preview-controller';
 import type { AppLocalizations } from '../../l10n/app-localizations';
@@ -233,15 +234,29 @@ export interface PreviewSummaryProps {
   readonly underHandle?: boolean;
 }
 
-export function PreviewSummary({ controller, actions, width, underHandle = false }: PreviewSummaryProps) {
+/** Stands for the offline maps in a build without them: never notifies. */
+const quiet: Listenable = { addListener: () => {}, removeListener: () => {} };
+
+/**
+ * How often the summary has drawn since the page loaded, counted in its layout effect (never in
+ * render): the tests read it to see that a rebuild of the page around it does not draw it again.
+ */
+export const previewSummaryRenders = { count: 0 };
+
+function PreviewSummaryView({ controller, actions, width, underHandle = false }: PreviewSummaryProps) {
   const texts = useAppLocalizations();
   const strings = useFreeStrings();
   const palette = usePalette();
   const context = useZorvContext();
   const s = summaryScale(useMedia().textScale);
-  useListenable(controller, () => controller.selectedRoute);
-  useListenable(controller, () => controller.phase);
+  // Drawn again on every notification of the controller or the offline maps, as the page around
+  // it is, and on nothing else of the page's: a rebuild of the page with the same props leaves it.
+  useListenable(controller, () => ({}));
   const { offline } = usePreviewOfflineGaps(controller);
+  useListenable(offline ?? quiet, () => ({}));
+  useLayoutEffect(() => {
+    previewSummaryRenders.count++;
+  });
   const clock = useClockNowSource();
   const now = useClockNow();
   const route = controller.selectedRoute;
@@ -322,8 +337,7 @@ export function PreviewSummary({ controller, actions, width, underHandle = false
   );
 }
 
-PreviewSummary.heightFor = heightFor;
-PreviewSummary.factsOf = factsOf;
+export const PreviewSummary = Object.assign(memo(PreviewSummaryView), { heightFor, factsOf });
 
 interface RouteCardProps {
   readonly controller: RoutePreviewController;

@@ -3,6 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { NavPlace, NavPosition, VehicleType } from '../../../nav/index';
 import { AppLifecycleState } from '../../../platform/app-lifecycle';
 import { ValueNotifier } from '../../../platform/notifier';
+import { searchRowRenders } from '../../../nav/ui/search/search-result-tile';
 import { openPage } from '../../pages';
 import { recent, setUpSearch as setUp } from './search-screen-harness';
 
@@ -155,6 +156,36 @@ describe('search page', () => {
     await expect.poll(region).toBe('3 results');
     await userEvent.type(screen.getByRole('textbox'), 'o');
     await expect.poll(region).toBe('No results');
+  });
+
+  it('typing on over 20 results redraws no row until an answer comes', async () => {
+    const results = Array.from({ length: 20 }, (_, i) => ({
+      id: `w-${i}`,
+      name: `Werlte Logistik ${i + 1}`,
+      source: 'index',
+      label: `Max-Zimmermann-Straße ${i + 1}, 49757 Werlte`,
+      kind: i < 3 ? 'company_place' : 'address',
+      position: { lat: 52.85 + i / 1000, lng: 7.67 },
+    }));
+    const asked: string[] = [];
+    const { navigator, screen } = await setUp({
+      search: (q) => {
+        asked.push(q);
+        return { results };
+      },
+    });
+    void openPage(navigator, 'search');
+    const field = screen.getByRole('textbox');
+    await userEvent.type(field, 'Werlte');
+    await expect.element(screen.getByTestId('search_result_w-19')).toBeVisible();
+    const before = { renders: searchRowRenders.count, asked: asked.length };
+    await userEvent.type(field, ' Logistik');
+    await expect.element(field).toHaveValue('Werlte Logistik');
+    // Each answer draws the 20 rows again; the keys between answers draw none. A key that comes
+    // 250 ms after the one before lets a search through, so the bound counts the searches asked.
+    await expect.poll(() => asked.at(-1)).toBe('Werlte Logistik');
+    await expect.element(screen.getByTestId('zorv_nav_search_field').getByRole('progressbar')).not.toBeInTheDocument();
+    expect(searchRowRenders.count - before.renders).toBeLessThanOrEqual(20 * (asked.length - before.asked));
   });
 
   it('the coordinates dialog refuses what it cannot read and opens the typed place', async () => {

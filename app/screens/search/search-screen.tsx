@@ -12,7 +12,7 @@
 // browser cannot know that the clipboard holds text without reading it, so there `hasText` is true
 // while the Clipboard API exists and the text is read only on a tap of "Paste link".
 
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   chipColors,
   NavApiErrorKind,
@@ -37,6 +37,7 @@ import {
   type NavPlace,
   type PoiKind,
   type SearchMode,
+  type SearchResult,
   type TruckSpecs,
   type ZorvNavFreeStrings,
 } from '../../../nav/index';
@@ -332,7 +333,9 @@ function SearchBody({
   const { search, category } = controllers;
   const services = useAppServices();
   const texts = useAppLocalizations();
-  const query = useListenable(search, () => search.query);
+  // Whether anything is typed, not the text itself: the body then stays as it is while the driver
+  // types on, and the result rows are not built again for every key.
+  const typed = useListenable(search, () => search.query.trim() !== '');
   const kind = useListenable(category, () => category.kind);
   const loading = useListenable(category, () => category.loading);
   const error = useListenable(category, () => category.error);
@@ -347,10 +350,10 @@ function SearchBody({
   // Bound to the controller once, so the rows keep their builders between renders.
   const ratingLine = useMemo(() => parkingRowFooter(services.parkingRatings), [services.parkingRatings]);
   const detailsButton = useMemo(() => parkingRowAccessory(services.parkingRatings), [services.parkingRatings]);
+  // One handler while the page's choice stays the same, so the result list keeps its rows.
+  const selectResult = useCallback((result: SearchResult) => onChoose(result.toPlace()), [onChoose]);
   if (kind === undefined) {
-    if (query.trim() !== '') {
-      return <ZorvNavSearchResults controller={search} strings={strings} onSelect={(r) => onChoose(r.toPlace())} />;
-    }
+    if (typed) return <ZorvNavSearchResults controller={search} strings={strings} onSelect={selectResult} />;
     return <SearchRecents onChoose={onChoose} onNavigate={onNavigate} />;
   }
   if (loading) return <ZorvSkeletonList count={skeletonRows} />;

@@ -11,9 +11,11 @@ import { NavHint, NavPhase, NavTripSummary, NavViewState } from '../../core/nav-
 import { NavFerry } from '../../platform/zorv-nav-event-kinds';
 import { ZorvNavProgress } from '../../platform/zorv-nav-event';
 import { ZorvNavStrings } from '../../l10n/zorv-nav-strings';
+import { NavManeuver } from '../../core/nav-view-models';
 import {
   navDrivingInsets,
   navDrivingLayout,
+  navManeuverShownSame,
   navSpeedcamExceeded,
   navTopContent,
   navTripItems,
@@ -206,5 +208,62 @@ describe('navDrivingInsets', () => {
     });
     // The free box right of the column, above the tray, left of the controls: 300…900 × 0…420.
     expect(insets).toEqual({ left: 300, top: 0, right: 100, bottom: 180 });
+  });
+});
+
+describe('navManeuverShownSame', () => {
+  /** A right turn onto Hauptstraße as a progress fix gives it, with what the case changes. */
+  const maneuver = (patch: Record<string, unknown> = {}) =>
+    NavManeuver.tryParse({
+      type: 'turn',
+      modifier: 'right',
+      name: 'Hauptstraße',
+      destinations: 'Werlte',
+      lanes: [{ indications: ['left'] }, { indications: ['right'], valid: true }],
+      distance: 1234,
+      next: { type: 'turn', modifier: 'left', name: 'Ringstraße', distance: 900 },
+      ...patch,
+    })!;
+  const inferred = { lanes: [], lanesSource: 'inferred', lanesInferred: [{ indications: ['straight'] }] };
+
+  it.each([
+    ['a distance written the same (1.2 km)', {}, { distance: 1236 }, true],
+    [
+      'a next maneuver too far for its chip, moved on',
+      {},
+      { next: { type: 'turn', modifier: 'left', name: 'Ringstraße', distance: 880 } },
+      true,
+    ],
+    ['a distance written otherwise (1.3 km)', {}, { distance: 1300 }, false],
+    ['another street', {}, { name: 'Bahnhofstraße' }, false],
+    ['another lane lit', {}, { lanes: [{ indications: ['left'], valid: true }, { indications: ['right'] }] }, false],
+    [
+      'another next maneuver',
+      {},
+      { next: { type: 'turn', modifier: 'right', name: 'Ringstraße', distance: 900 } },
+      false,
+    ],
+    [
+      'the next maneuver’s chip coming up (under 300 m)',
+      { distance: 120, next: { type: 'turn', modifier: 'left', name: 'Ringstraße', distance: 310 } },
+      { distance: 120, next: { type: 'turn', modifier: 'left', name: 'Ringstraße', distance: 290 } },
+      false,
+    ],
+    [
+      'the chip’s distance written otherwise',
+      { distance: 120, next: { type: 'turn', modifier: 'left', name: 'Ringstraße', distance: 250 } },
+      { distance: 120, next: { type: 'turn', modifier: 'left', name: 'Ringstraße', distance: 200 } },
+      false,
+    ],
+    // Both written "400 m", but inferred lanes are drawn only from 401 m on.
+    [
+      'inferred lanes falling due at a distance written the same',
+      { ...inferred, distance: 402 },
+      { ...inferred, distance: 401 },
+      false,
+    ],
+    ['inferred lanes already due', { ...inferred, distance: 399 }, { ...inferred, distance: 401 }, true],
+  ])('%s', (_case, before, after, same) => {
+    expect(navManeuverShownSame(maneuver(before), maneuver(after), en)).toBe(same);
   });
 });

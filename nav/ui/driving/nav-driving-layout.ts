@@ -7,6 +7,7 @@ import { NavAlertPolicy } from '../../core/nav-alert-policy';
 import { type NavSpeed, OVER_BY_KMH } from '../../core/nav-speed';
 import type { NavSpeedcamWarning } from '../../core/nav-speedcam-warning';
 import type { NavTachoLevel } from '../../core/nav-tacho';
+import type { NavManeuver } from '../../core/nav-view-models';
 import { NavPhase, type NavViewState } from '../../core/nav-view-state';
 import type { EdgeInsets } from '../../../platform/media';
 import { ZorvTripItem } from '../../design/components/zorv-trip-tray';
@@ -205,4 +206,42 @@ export function navDrivingInsets(
     insets = NavMapInsets.largestFree(size, bounds, rects) ?? insets;
   }
   return insets;
+}
+
+/** Two values alike field by field: records and lists by their content, anything else by `Object.is`. */
+export function navSameContent(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return (
+    keys.length === Object.keys(right).length &&
+    keys.every((key) => Object.hasOwn(right, key) && navSameContent(left[key], right[key]))
+  );
+}
+
+/** A maneuver's fields apart from the distances, which the panel shows only as written. */
+function withoutDistances(maneuver: NavManeuver): object {
+  const next = maneuver.next === undefined ? undefined : { ...maneuver.next, distance: undefined };
+  return { ...maneuver, distance: undefined, next };
+}
+
+/**
+ * Whether the maneuver panel and its next-maneuver chip show two maneuvers alike: the same
+ * maneuver, its distance written the same, the same lanes drawn, and the chip shown or not with
+ * its distance written the same. Each position fix brings a new maneuver; this lets the panel
+ * stay as drawn while the fix changes only what the panel does not show.
+ */
+export function navManeuverShownSame(a: NavManeuver, b: NavManeuver, strings: ZorvNavStrings): boolean {
+  const written = (m: number | undefined) => strings.appStrings.distance(m ?? 0);
+  const chip = (m: NavManeuver) =>
+    m.next?.distance !== undefined && m.next.distance < nextChipBelowM ? written(m.next.distance) : undefined;
+  return (
+    written(a.distance) === written(b.distance) &&
+    a.lanesInferred === b.lanesInferred &&
+    chip(a) === chip(b) &&
+    navSameContent(withoutDistances(a), withoutDistances(b))
+  );
 }

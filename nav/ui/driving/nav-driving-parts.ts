@@ -9,6 +9,12 @@ import type { RefObject } from 'react';
  */
 export const navDrivingRenders = { rightColumn: 0, tray: 0 };
 
+/**
+ * How often the maneuver panel and the speed display have drawn since the page loaded: each fix
+ * brings them new values, and they draw only when what they show changes.
+ */
+export const navPanelRenders = { maneuver: 0, speed: 0 };
+
 export type ActionName =
   | 'onReport'
   | 'onToggleSound'

@@ -21,6 +21,8 @@ import { navRoadAlertLines } from '../../l10n/nav-alert-road-lines';
 import type { ZorvNavStrings } from '../../l10n/zorv-nav-strings';
 import {
   navAlertShownByCard,
+  navManeuverShownSame,
+  navSameContent,
   navSignChipAlert,
   navSpeedcamExceeded,
   navTopContent,
@@ -29,7 +31,7 @@ import {
 import { NavRecalculatingBanner } from './nav-status-card';
 import styles from './nav-driving.module.css';
 import { readerOnlyStyle } from '../../design/reader-only';
-import { navDrivingRenders } from './nav-driving-parts';
+import { navDrivingRenders, navPanelRenders } from './nav-driving-parts';
 
 export function TopList({
   state,
@@ -105,7 +107,22 @@ export function TopList({
   );
 }
 
-/** The maneuver panel, cut to the height cap, and the chip of a near next maneuver; drawn when the maneuver changes. */
+interface ManeuverHeadProps {
+  maneuver: NavManeuver;
+  strings: ZorvNavStrings;
+  width: number;
+  capHeight: number;
+  compact: boolean;
+  dense: boolean;
+  rejoin: boolean;
+  onRepeat: (() => void) | undefined;
+}
+
+/**
+ * The maneuver panel, cut to the height cap, and the chip of a near next maneuver; drawn when what
+ * they show changes, not on every position fix (each brings a new maneuver, most at a distance
+ * written the same).
+ */
 export const ManeuverHead = memo(function ManeuverHead({
   maneuver,
   strings,
@@ -115,18 +132,12 @@ export const ManeuverHead = memo(function ManeuverHead({
   dense,
   rejoin,
   onRepeat,
-}: {
-  maneuver: NavManeuver;
-  strings: ZorvNavStrings;
-  width: number;
-  capHeight: number;
-  compact: boolean;
-  dense: boolean;
-  rejoin: boolean;
-  onRepeat: (() => void) | undefined;
-}) {
+}: ManeuverHeadProps) {
   const palette = usePalette();
   const cap = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    navPanelRenders.maneuver++;
+  });
   // A panel taller than the cap would lose its lane strip at the bottom: it is drawn one density
   // tighter (regular, then compact, then dense, the density made for little room) until the cap,
   // the width, what the panel holds or the loaded fonts change (a panel measured in a fallback face
@@ -193,22 +204,34 @@ export const ManeuverHead = memo(function ManeuverHead({
       )}
     </>
   );
-});
+}, sameManeuverHead);
 
-/** The speed-camera chip and the speed cluster; drawn when the speed or the camera changes. */
-export const SpeedDisplay = memo(function SpeedDisplay({
-  speed,
-  speedcam,
-  strings,
-  size,
-  label,
-}: {
+/** Every prop the same, the maneuver as the panel shows it. */
+function sameManeuverHead(a: ManeuverHeadProps, b: ManeuverHeadProps): boolean {
+  const keys = Object.keys(a) as (keyof ManeuverHeadProps)[];
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => key === 'maneuver' || Object.is(a[key], b[key])) &&
+    navManeuverShownSame(a.maneuver, b.maneuver, a.strings)
+  );
+}
+
+interface SpeedDisplayProps {
   speed: NavSpeed | undefined;
   speedcam: NavSpeedcamWarning | undefined;
   strings: ZorvNavStrings;
   size: number;
   label: boolean;
-}) {
+}
+
+/**
+ * The speed-camera chip and the speed cluster; drawn when the speed (by its figures: each fix
+ * brings a new one, mostly alike) or the camera changes.
+ */
+export const SpeedDisplay = memo(function SpeedDisplay({ speed, speedcam, strings, size, label }: SpeedDisplayProps) {
+  useLayoutEffect(() => {
+    navPanelRenders.speed++;
+  });
   if (speed === undefined && speedcam === undefined) return null;
   const imperial = strings.units === ZorvNavUnits.imperial;
   const camLimit = speedcam?.camera.maxspeedKmh;
@@ -239,7 +262,16 @@ export const SpeedDisplay = memo(function SpeedDisplay({
       </div>
     </div>
   );
-});
+}, sameSpeedDisplay);
+
+/** Every prop the same, the speed by its figures. */
+function sameSpeedDisplay(a: SpeedDisplayProps, b: SpeedDisplayProps): boolean {
+  const keys = Object.keys(a) as (keyof SpeedDisplayProps)[];
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => (key === 'speed' ? navSameContent(a.speed, b.speed) : Object.is(a[key], b[key])))
+  );
+}
 
 /** The recenter pill: each time it shows it fades in and grows from 94 % over 200 ms (at once under reduced motion). */
 export function RecenterPill({ strings, onTap }: { strings: ZorvNavStrings; onTap: () => void }) {

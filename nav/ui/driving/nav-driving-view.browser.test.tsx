@@ -21,7 +21,7 @@ import { NavHint, NavPhase, type NavViewState } from '../../core/nav-view-state'
 import { NavFerry } from '../../platform/zorv-nav-event-kinds';
 import type { ZorvNavMapInsets } from '../../platform/zorv-nav-channel';
 import { createCamera } from '../../l10n/alert-harness';
-import { NavDrivingView, navDrivingRenders, type NavDrivingViewProps } from './nav-driving-view';
+import { NavDrivingView, navDrivingRenders, navPanelRenders, type NavDrivingViewProps } from './nav-driving-view';
 import { createProgress, drivingState, en, fixtureManeuver, loadingState, ru } from './driving-harness';
 import '../../design/fonts';
 import { frames as pageFrames } from '../../../platform/frames-harness';
@@ -80,10 +80,12 @@ async function show(
     ...opts.props,
   };
   let size = { width: opts.width ?? 390, height: opts.height ?? 800 };
+  // One ticker for the view's life, as a page has.
+  const ticker = clockFrameTicker(clock);
   const tree = () => (
     <MediaProvider value={{ disableAnimations: opts.reduceMotion ?? false, padding: opts.safe ?? zero }}>
       <HapticsContext.Provider value={haptics}>
-        <FrameTickerProvider ticker={clockFrameTicker(clock)}>
+        <FrameTickerProvider ticker={ticker}>
           <ZorvThemed brightness="light" style={{ ...size, position: 'relative' }}>
             <NavDrivingView {...props} />
           </ZorvThemed>
@@ -514,6 +516,45 @@ describe('trip tray', () => {
   });
 });
 
+describe('the maneuver panel and the speed display', () => {
+  it('draws again on a fix only when the distance it writes changes', async () => {
+    const at = (m: number) =>
+      drivingState.copyWith({
+        progress: createProgress({ distanceToNextManeuver: m }),
+        maneuver: fixtureManeuver('maxSpeed', 6, m),
+      });
+    const shown = await show(at(1240));
+    await expect.poll(() => byId('nav_maneuver_panel')).not.toBeNull();
+    const distance = () => byId('nav_maneuver_panel')!.querySelector('[data-part="distance"]')!.textContent;
+    // A face still loading would draw the panel again once it is in (the panel is measured in it):
+    // the layout asks for the faces, and the count starts once they are in and heard.
+    byId('nav_maneuver_panel')!.getBoundingClientRect();
+    await document.fonts.ready;
+    await shown.rerender({ state: at(1240) });
+    const before = navPanelRenders.maneuver;
+    // Every fix brings a new maneuver; from 1,240 m to 1,231 m it is written "1.2 km".
+    for (let m = 1239; m > 1230; m--) await shown.rerender({ state: at(m) });
+    expect([navPanelRenders.maneuver - before, distance()]).toEqual([0, en.distanceParts(1240).join(' ')]);
+    await shown.rerender({ state: at(1140) });
+    expect([navPanelRenders.maneuver - before, distance()]).toEqual([1, en.distanceParts(1140).join(' ')]);
+  });
+
+  it('the speed display draws again on a fix only when its figures change', async () => {
+    const at = (kmh: number, m: number) =>
+      drivingState.copyWith({
+        progress: createProgress({ distanceToNextManeuver: m }),
+        speed: new NavSpeed({ kmh, limitKmh: 80, truckLimit: false }),
+      });
+    const shown = await show(at(78, 800));
+    await expect.poll(() => byId('speed_value')).not.toBeNull();
+    const before = navPanelRenders.speed;
+    for (let m = 790; m > 700; m -= 10) await shown.rerender({ state: at(78, m) });
+    expect([navPanelRenders.speed - before, byId('speed_value')!.textContent]).toEqual([0, '78']);
+    await shown.rerender({ state: at(83, 700) });
+    expect([navPanelRenders.speed - before, byId('speed_value')!.textContent]).toEqual([1, '83']);
+  });
+});
+
 describe('map insets', () => {
   it('in portrait hands zero insets once and then nothing while they stay zero', async () => {
     const shown = await show(drivingState);
@@ -521,6 +562,25 @@ describe('map insets', () => {
     await shown.rerender({ state: drivingState.copyWith({ muted: true }) });
     await frames(shown.clock);
     expect(shown.insets).toEqual([{ left: 0, top: 0, right: 0, bottom: 0 }]);
+  });
+
+  it('in portrait reads no layout on the position fixes after its first measure', async () => {
+    const shown = await show(drivingState);
+    await frames(shown.clock);
+    expect(shown.insets).toEqual([{ left: 0, top: 0, right: 0, bottom: 0 }]);
+    const view = document.querySelector<HTMLElement>('[data-testid="nav_driving_view"]')!;
+    const reads = vi.spyOn(view, 'getBoundingClientRect');
+    for (let m = 790; m > 700; m -= 10) {
+      await shown.rerender({
+        state: drivingState.copyWith({
+          progress: createProgress({ distanceToNextManeuver: m }),
+          maneuver: fixtureManeuver('maxSpeed', 6, m),
+        }),
+      });
+      await frames(shown.clock);
+    }
+    expect(reads).not.toHaveBeenCalled();
+    expect(shown.insets).toHaveLength(1);
   });
 
   it('in a tall landscape hands the docked, capped boxes after the frame', async () => {

@@ -44,7 +44,7 @@ import { NavStatusCard } from './nav-status-card';
 import { useTripAnnouncements } from './nav-trip-announcer';
 import styles from './nav-driving.module.css';
 import { actionNames, type ActionName, type Actions, type BoxRefs } from './nav-driving-parts';
-export { navDrivingRenders } from './nav-driving-parts';
+export { navDrivingRenders, navPanelRenders } from './nav-driving-parts';
 import { Landscape } from './nav-driving-landscape';
 import { RecenterPill, RightColumn, SpeedDisplay, TopList } from './nav-driving-top-list';
 import { TrayBox } from './nav-driving-tray';
@@ -312,11 +312,17 @@ function useInsetsMeasure(
       },
     };
   });
-  // Every layout pass schedules a measure.
-  useLayoutEffect(() => measurer.schedule(ticker.requestFrame));
+  // In landscape every layout pass schedules a measure, since a panel may move without changing
+  // size. A portrait's insets are zero whatever is drawn: it measures once, and again only when the
+  // layout turns, the receiver changes or the view's size changes (observed below), so a position
+  // fix reads no layout.
+  const { landscape, short } = layout;
+  useLayoutEffect(() => {
+    if (landscape) measurer.schedule(ticker.requestFrame);
+  });
+  useLayoutEffect(() => measurer.schedule(ticker.requestFrame), [measurer, ticker, landscape, onInsets]);
   // So does every size change of the view or a measured box. The boxes are the same elements for
   // as long as the layout stays, so they are observed anew only when it changes.
-  const { landscape, short } = layout;
   useEffect(() => {
     const observer = new ResizeObserver(() => measurer.schedule(ticker.requestFrame));
     const observed = [

@@ -246,6 +246,31 @@ describe('leaving', () => {
   });
 });
 
+/**
+ * A page in automatic day and night 30 s before sunset at the truck, and a fix there that leaves
+ * `distanceRemaining` metres of the trip.
+ */
+function openBeforeSunset() {
+  const at = { lat: 45.01, lng: 25 };
+  const sunset = SunTimes.compute(tripStart, at.lat, at.lng).sunset!;
+  disposeTrips();
+  native = new FakeNative();
+  startAt(sunset.millisecondsSinceEpoch - 30_000);
+  const opened = openPage({ config: new ZorvNavConfig({ nightMode: ZorvNavNightMode.auto }) });
+  const fix = (distanceRemaining: number) =>
+    native.send({
+      type: 'progress',
+      tripState: 'tracking',
+      distanceRemaining,
+      routeDistance: 5000,
+      routeVersion: 3,
+      userLat: at.lat,
+      userLng: at.lng,
+      speed: 20,
+    });
+  return { ...opened, at, sunset, fix };
+}
+
 describe('day and night', () => {
   it('a night mode chosen in the menu is in force and stored; a later change of it replaces it, another setting does not', async () => {
     const { page } = openPage({ config: new ZorvNavConfig({ nightMode: ZorvNavNightMode.day }) });
@@ -261,23 +286,9 @@ describe('day and night', () => {
   });
 
   it('an automatic page turns dark within 60 s of sunset at the truck, with nothing else changing', async () => {
-    const at = { lat: 45.01, lng: 25 };
-    const sunset = SunTimes.compute(tripStart, at.lat, at.lng).sunset!;
-    disposeTrips();
-    native = new FakeNative();
-    startAt(sunset.millisecondsSinceEpoch - 30_000);
-    const { page, controller } = openPage({ config: new ZorvNavConfig({ nightMode: ZorvNavNightMode.auto }) });
+    const { page, controller, at, sunset, fix } = openBeforeSunset();
     await settle();
-    native.send({
-      type: 'progress',
-      tripState: 'tracking',
-      distanceRemaining: 4000,
-      routeDistance: 5000,
-      routeVersion: 3,
-      userLat: at.lat,
-      userLng: at.lng,
-      speed: 20,
-    });
+    fix(4000);
     await settle();
     expect(controller.state.position?.latitude).toBeCloseTo(at.lat);
     const redraws = vi.fn();
@@ -289,6 +300,28 @@ describe('day and night', () => {
     clock.advance(60_000);
     expect(page.brightness).toBe('dark');
     expect(DateTime.fromMillis(clock.nowMs()).millisecondsSinceEpoch).toBeGreaterThan(sunset.millisecondsSinceEpoch);
+  });
+});
+
+describe('redraws of the page', () => {
+  it('position fixes draw the page again only when they change its look, as the fix past sunset does', async () => {
+    const { page, controller, fix } = openBeforeSunset();
+    await settle();
+    fix(4000);
+    await settle();
+    const redraws = vi.fn();
+    page.addListener(redraws);
+    for (const left of [3980, 3960, 3940, 3920]) {
+      fix(left);
+      await settle();
+    }
+    expect(controller.state.progress?.distanceRemaining).toBe(3920);
+    expect([page.brightness, redraws.mock.calls.length]).toEqual(['light', 0]);
+    // Past sunset, before the page's own minute tick: the next fix turns it dark.
+    clock.advance(31_000);
+    fix(3900);
+    await settle();
+    expect([page.brightness, redraws.mock.calls.length]).toEqual(['dark', 1]);
   });
 });
 

@@ -265,7 +265,11 @@ export class ZorvNavTripPage extends ChangeNotifier {
       this.leaving = true;
       this.afterFrame(() => this.closePage());
     }
-    this.brightnessValue = this.resolveBrightness();
+    // The trip's own state reaches the driving view through its own subscription; the page around
+    // it is drawn again only when its day or night look changes, not on every position fix.
+    const brightness = this.resolveBrightness();
+    if (brightness === this.brightnessValue) return;
+    this.brightnessValue = brightness;
     this.redraw();
   };
 

@@ -2,6 +2,7 @@
 // tinted by a tone, and `SearchResultTile`, which fills it from a search result (title, address
 // and notes, distance, the icon of the result's kind). What a tap does is the caller's.
 
+import { useLayoutEffect } from 'react';
 import type { SearchResult } from '../../api/free-models';
 import { SearchResultKind } from '../../api/free-models';
 import { zorvIcon } from '../../design/components/zorv-icon-registry';
@@ -85,7 +86,16 @@ export interface SearchResultTileProps {
   onTap: () => void;
 }
 
+/**
+ * How often result rows have drawn since the page loaded, counted in their layout effects (never
+ * in render): the tests read it to see that typing on redraws no row until an answer comes.
+ */
+export const searchRowRenders = { count: 0 };
+
 function SearchResultTileView({ result, strings, onTap }: SearchResultTileProps) {
+  useLayoutEffect(() => {
+    searchRowRenders.count++;
+  });
   return (
     <ZorvResultRow
       icon={SearchResultTile.iconFor(result.kind)}
