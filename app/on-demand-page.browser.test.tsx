@@ -1,3 +1,4 @@
+import { act, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -101,6 +102,26 @@ describe('a page whose code loads on demand', () => {
     await Promise.resolve();
     expect(screen.getByRole('heading', { name: 'Route options' }).query()).not.toBeNull();
     expect(held.asked.count).toBe(1);
+  });
+
+  it('keeps what was entered on a body that came in after its load when the page draws again', async () => {
+    const held = heldModule();
+    const formModule: OptionsModule = { OptionsPage: () => <input aria-label="Stop" defaultValue="" /> };
+    let redraw!: () => void;
+    function Page() {
+      const [, setDraws] = useState(0);
+      redraw = () => setDraws((n) => n + 1);
+      return <OnDemand source={held.source} render={(m) => <m.OptionsPage />} />;
+    }
+    const screen = await render(<Page />);
+    await expect.poll(() => held.asked.count).toBe(1);
+    held.answer(formModule);
+    const field = screen.getByRole('textbox', { name: 'Stop' });
+    await userEvent.fill(field, 'Werlte');
+    const drawn = field.element();
+    act(() => redraw());
+    expect(screen.getByRole('textbox', { name: 'Stop' }).element()).toBe(drawn);
+    await expect.element(screen.getByRole('textbox', { name: 'Stop' })).toHaveValue('Werlte');
   });
 
   it.each([

@@ -52,22 +52,27 @@ export interface OnDemandProps<M> {
   readonly render: (module: M) => ReactNode;
 }
 
-/** The body of an on-demand page: drawn at once when its module is there, else once it loads. */
+/**
+ * The body of an on-demand page: drawn at once when its module is there, else once it loads. The
+ * tree keeps one shape either way, so a body that came in after its load is not made anew (losing
+ * what the driver entered) when the page draws again with the module at hand.
+ */
 export function OnDemand<M>({ source, render }: OnDemandProps<M>) {
-  const [attempt, setAttempt] = useState(0);
-  const loaded = source.module;
-  if (loaded !== undefined) return render(loaded);
+  // One load per attempt, held here: the boundary's retries of the body read this same promise,
+  // so a load that failed reaches the error state instead of starting another.
+  const [load, setLoad] = useState(() => ({ attempt: 0, promise: source.promise() }));
+  const retry = () => setLoad((l) => ({ attempt: l.attempt + 1, promise: source.promise() }));
   return (
-    <LoadFailureBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
+    <LoadFailureBoundary key={load.attempt} onRetry={retry}>
       <Suspense fallback={<EmptyPage />}>
-        <Loaded promise={source.promise()} render={render} />
+        <Loaded source={source} promise={load.promise} render={render} />
       </Suspense>
     </LoadFailureBoundary>
   );
 }
 
-function Loaded<M>({ promise, render }: { promise: Promise<M>; render: (module: M) => ReactNode }) {
-  return render(use(promise));
+function Loaded<M>({ source, promise, render }: OnDemandProps<M> & { readonly promise: Promise<M> }) {
+  return render(source.module ?? use(promise));
 }
 
 /**
