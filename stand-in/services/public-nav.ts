@@ -7,8 +7,8 @@
 // files beside this one and never change between runs.
 import { HttpError, json, type Answer, type StandInRequest } from './http';
 import { Router } from './router';
-import { fixtureOfShape, nearestFixture } from './data/osrm';
-import { directedAnswer, routeDirectionFor } from './data/route-direction';
+import { fixtureOfShape } from './data/osrm';
+import { directedAnswer, partFacts, routeDirectionFor, type RouteDirection } from './data/route-direction';
 import { alternativesOf, publicRerouteAnswer, publicRouteAnswer } from './data/public-routes';
 import { routeRefusal } from './data/public-route-advice';
 import { routeLanguageOf, wordedAnswer, type RouteLanguage } from './data/osrm-words';
@@ -109,42 +109,59 @@ async function routeBody(request: StandInRequest): Promise<RouteBody> {
   };
 }
 
+/** What a service answers for a pair of places no road of its map joins. */
+function noRoute(): Answer {
+  return json({ error: 'no_legal_route', reason: 'no road joins the start and the destination' }, 422);
+}
+
+/** The request's avoid options the router cannot honour on `answer`'s best route, as the service refuses them. */
+function avoidRefusal(options: Json, answer: Json, direction: RouteDirection): Answer | undefined {
+  const best = (answer['routes'] as Json[])[0];
+  const { ferry, motorway } = partFacts(direction.fixture, direction.part, direction.reversed);
+  const tolls = (best?.['tolls'] ?? {}) as Json;
+  const refused = [
+    options['avoid_tolls'] === true && typeof tolls['total_eur'] === 'number' && tolls['total_eur'] > 0 && 'tolls',
+    options['avoid_ferries'] === true && ferry && 'ferries',
+    options['avoid_highways'] === true && motorway && 'motorways',
+  ].filter((word): word is string => word !== false);
+  if (refused.length === 0) return undefined;
+  return json({ error: 'avoid_unsupported', reason: `no route here avoids ${refused.join(' and ')}` }, 422);
+}
+
 async function route(request: StandInRequest): Promise<Answer> {
   requireDevice(request);
   const { origin, destination, destinationName, truck, options, language } = await routeBody(request);
   const refusal = routeRefusal(destinationName, truck, Date.now());
   if (refusal !== undefined) return json(refusal.body, refusal.status);
-  const direction = routeDirectionFor(nearestFixture(destination.lat, destination.lng), origin, destination);
-  return json(
-    wordedAnswer(
-      directedAnswer(
-        publicRouteAnswer({
-          fixture: direction.fixture,
-          truck,
-          rest: options['rest'],
-          borderAlternatives: options['border_alternatives'] === true,
-          alternatives: alternativesOf(options['alternatives']),
-          destinationName,
-          language,
-        }),
-        direction,
-      ),
+  const direction = routeDirectionFor(origin, destination);
+  if (direction === undefined) return noRoute();
+  const answer = directedAnswer(
+    publicRouteAnswer({
+      fixture: direction.fixture,
+      truck,
+      rest: options['rest'],
+      borderAlternatives: options['border_alternatives'] === true,
+      alternatives: alternativesOf(options['alternatives']),
+      destinationName,
       language,
-    ),
+      driven: direction,
+    }),
+    direction,
   );
+  return avoidRefusal(options, answer, direction) ?? json(wordedAnswer(answer, language));
 }
 
 async function reroute(request: StandInRequest): Promise<Answer> {
   requireDevice(request);
-  const { destination, truck, options, language } = await routeBody(request);
+  const { origin, destination, truck, options, language } = await routeBody(request);
+  const direction = routeDirectionFor(origin, destination);
+  if (direction === undefined) return noRoute();
   return json(
     wordedAnswer(
-      publicRerouteAnswer({
-        fixture: nearestFixture(destination.lat, destination.lng),
-        truck,
-        rest: options['rest'],
-        language,
-      }),
+      directedAnswer(
+        publicRerouteAnswer({ fixture: direction.fixture, truck, rest: options['rest'], language, driven: direction }),
+        direction,
+      ),
       language,
     ),
   );
