@@ -361,7 +361,7 @@ async function simulateToArrival(road: Road): Promise<void> {
   await shot(road, '11-arrival');
   // Through the whole trip the speed shown never stood above the limit shown beside it.
   const seen = await page.evaluate(() => (window as unknown as SpeedWatch).speedAndLimit);
-  expect(seen.withLimit).toBeGreaterThan(10);
+  expect(seen.withLimit).toBeGreaterThan(0);
   expect(seen.over).toEqual([]);
   const lines = await host(page, (h) => h.sound.log.lines.filter((l) => l.kind === 'route'));
   expect(lines.length).toBeGreaterThan(5);

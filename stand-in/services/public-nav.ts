@@ -29,6 +29,7 @@ import {
   type MeasuredLine,
 } from './data/public-map';
 import { reverseAnswer, searchAnswer } from './data/public-places';
+import { routeWords, say } from './data/public-words';
 import { packOfFile, tilepackList, tilepackListVersion } from './data/public-packs';
 
 export const publicNavPrefix = '/public';
@@ -110,22 +111,29 @@ async function routeBody(request: StandInRequest): Promise<RouteBody> {
 }
 
 /** What a service answers for a pair of places no road of its map joins. */
-function noRoute(): Answer {
-  return json({ error: 'no_legal_route', reason: 'no road joins the start and the destination' }, 422);
+function noRoute(language: RouteLanguage): Answer {
+  return json({ error: 'no_legal_route', reason: say(routeWords.noRoadJoins, language) }, 422);
 }
 
-/** The request's avoid options the router cannot honour on `answer`'s best route, as the service refuses them. */
-function avoidRefusal(options: Json, answer: Json, direction: RouteDirection): Answer | undefined {
+/** The request's avoid options the router cannot honour on `answer`'s best route, refused as the service refuses them. */
+function avoidRefusal(
+  options: Json,
+  answer: Json,
+  direction: RouteDirection,
+  language: RouteLanguage,
+): Answer | undefined {
   const best = (answer['routes'] as Json[])[0];
   const { ferry, motorway } = partFacts(direction.fixture, direction.part, direction.reversed);
   const tolls = (best?.['tolls'] ?? {}) as Json;
-  const refused = [
-    options['avoid_tolls'] === true && typeof tolls['total_eur'] === 'number' && tolls['total_eur'] > 0 && 'tolls',
-    options['avoid_ferries'] === true && ferry && 'ferries',
-    options['avoid_highways'] === true && motorway && 'motorways',
-  ].filter((word): word is string => word !== false);
-  if (refused.length === 0) return undefined;
-  return json({ error: 'avoid_unsupported', reason: `no route here avoids ${refused.join(' and ')}` }, 422);
+  const needs = [
+    options['avoid_tolls'] === true && typeof tolls['total_eur'] === 'number' && tolls['total_eur'] > 0
+      ? routeWords.needsTollRoad
+      : undefined,
+    options['avoid_ferries'] === true && ferry ? routeWords.needsFerry : undefined,
+    options['avoid_highways'] === true && motorway ? routeWords.needsMotorway : undefined,
+  ].filter((words) => words !== undefined);
+  if (needs.length === 0) return undefined;
+  return json({ error: 'avoid_unsupported', reason: needs.map((words) => say(words, language)).join('; ') }, 422);
 }
 
 async function route(request: StandInRequest): Promise<Answer> {
@@ -134,7 +142,7 @@ async function route(request: StandInRequest): Promise<Answer> {
   const refusal = routeRefusal(destinationName, truck, Date.now());
   if (refusal !== undefined) return json(refusal.body, refusal.status);
   const direction = routeDirectionFor(origin, destination);
-  if (direction === undefined) return noRoute();
+  if (direction === undefined) return noRoute(language);
   const answer = directedAnswer(
     publicRouteAnswer({
       fixture: direction.fixture,
@@ -148,14 +156,14 @@ async function route(request: StandInRequest): Promise<Answer> {
     }),
     direction,
   );
-  return avoidRefusal(options, answer, direction) ?? json(wordedAnswer(answer, language));
+  return avoidRefusal(options, answer, direction, language) ?? json(wordedAnswer(answer, language));
 }
 
 async function reroute(request: StandInRequest): Promise<Answer> {
   requireDevice(request);
   const { origin, destination, truck, options, language } = await routeBody(request);
   const direction = routeDirectionFor(origin, destination);
-  if (direction === undefined) return noRoute();
+  if (direction === undefined) return noRoute(language);
   return json(
     wordedAnswer(
       directedAnswer(

@@ -261,8 +261,9 @@ describe('a request between two points of a fixture’s line gets the part betwe
   it('gives a part its share of the time and of the jams on it', async () => {
     const whole = await askRoute(saxony.start, saxony.end);
     const part = await askRoute(autohofHannoverNord, saxony.end);
-    const [wholeS, partS] = [whole, part].map((r) => (r['summary'] as Json)['duration_s'] as number);
-    const [wholeM, partM] = [whole, part].map((r) => (r['summary'] as Json)['distance_m'] as number);
+    const figure = (route: Json, key: string) => (route['summary'] as Json)[key] as number;
+    const [wholeS, partS] = [figure(whole, 'duration_s'), figure(part, 'duration_s')];
+    const [wholeM, partM] = [figure(whole, 'distance_m'), figure(part, 'distance_m')];
     expect(partS).toBeLessThan(wholeS);
     expect(partS / wholeS).toBeCloseTo(partM / wholeM, 1);
     // The A 7 jam lies after the Autohof: the part keeps it and its delay.
@@ -278,30 +279,64 @@ describe('a request between two points of a fixture’s line gets the part betwe
     ['Hildesheim Logistik → Nordhavn Byggemarked, each end near another fixture', hildesheimLogistik, nordhavn],
   ])('answers "no legal route" where no fixture serves both ends: %s', async (_, origin, destination) => {
     for (const path of ['route', 'reroute']) {
-      const answer = await post(path, { origin, stops: [{ position: destination }] });
+      const answer = await post(path, { origin, stops: [{ position: destination }], language: 'ro' });
       expect(answer.status).toBe(422);
-      expect(answer.body['error']).toBe('no_legal_route');
+      expect(answer.body).toEqual({
+        error: 'no_legal_route',
+        reason: 'niciun drum de pe hartă nu leagă plecarea de destinație',
+      });
     }
   });
 });
 
 describe('the avoid options', () => {
   it.each([
-    ['tolls on the Lower Saxony route', saxony.start, saxony.end, { avoid_tolls: true }, 'avoid_unsupported'],
-    ['motorways on the Lower Saxony route', saxony.start, saxony.end, { avoid_highways: true }, 'avoid_unsupported'],
+    [
+      'tolls on the Lower Saxony route',
+      saxony.start,
+      saxony.end,
+      { avoid_tolls: true },
+      'для этой поездки нужна платная дорога',
+    ],
+    [
+      'motorways on the Lower Saxony route',
+      saxony.start,
+      saxony.end,
+      { avoid_highways: true },
+      'для этой поездки нужна автомагистраль',
+    ],
     ['ferries where the route takes none', saxony.start, saxony.end, { avoid_ferries: true }, undefined],
-    ['ferries from Bornholm to Copenhagen', bornholm.start, bornholm.end, { avoid_ferries: true }, 'avoid_unsupported'],
+    [
+      'ferries from Bornholm to Copenhagen',
+      bornholm.start,
+      bornholm.end,
+      { avoid_ferries: true },
+      'для этой поездки нужен паром',
+    ],
     ['ferries from Ystad to Copenhagen', ystadHamn, nordhavn, { avoid_ferries: true }, undefined],
     ['tolls on Bornholm alone', ronneHavn, rosendalevej, { avoid_tolls: true }, undefined],
-    ['tolls over the Øresund bridge', ystadHamn, nordhavn, { avoid_tolls: true }, 'avoid_unsupported'],
+    [
+      'tolls over the Øresund bridge',
+      ystadHamn,
+      nordhavn,
+      { avoid_tolls: true },
+      'для этой поездки нужна платная дорога',
+    ],
+    [
+      'tolls and ferries from Bornholm',
+      bornholm.start,
+      bornholm.end,
+      { avoid_tolls: true, avoid_ferries: true },
+      'для этой поездки нужна платная дорога; для этой поездки нужен паром',
+    ],
   ])('%s', async (_, origin, destination, options, refusal) => {
-    const answer = await post('route', { origin, stops: [{ position: destination }], options });
+    const answer = await post('route', { origin, stops: [{ position: destination }], options, language: 'ru' });
     if (refusal === undefined) {
       expect(answer.status).toBe(200);
       expect((answer.body['routes'] as Json[]).length).toBeGreaterThan(0);
     } else {
       expect(answer.status).toBe(422);
-      expect(answer.body['error']).toBe(refusal);
+      expect(answer.body).toEqual({ error: 'avoid_unsupported', reason: refusal });
     }
   });
 });
