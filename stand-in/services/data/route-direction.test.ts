@@ -59,6 +59,20 @@ function lineOf(route: Json): { lat: number; lng: number }[] {
   return polyline.decode(shape, 6).map(([lat, lng]) => ({ lat, lng }));
 }
 
+/** Checks that the route's line runs from `from` to `to`, departing once and arriving once; its line and steps. */
+function expectDrivenBetween(route: Json, from: LatLng, to: LatLng): { line: LatLng[]; steps: Json[] } {
+  const line = lineOf(route);
+  expect(metresBetween(line[0]!, from)).toBeLessThan(1);
+  expect(metresBetween(line[line.length - 1]!, to)).toBeLessThan(1);
+  const steps = stepsOf(route);
+  const types = steps.map((s) => (s['maneuver'] as Json)['type']);
+  expect(types[0]).toBe('depart');
+  expect(types.at(-1)).toBe('arrive');
+  expect(types.slice(1, -1)).not.toContain('depart');
+  expect(types.slice(1, -1)).not.toContain('arrive');
+  return { line, steps };
+}
+
 describe('a route answer drives from the request’s start to its destination', () => {
   it.each([
     ['Werlte → Hildesheim Logistik, the fixture the other way', saxony.end, hildesheimLogistik, saxony.end],
@@ -71,15 +85,7 @@ describe('a route answer drives from the request’s start to its destination', 
     ],
   ])('%s', async (_, origin, destination, firstPoint) => {
     const route = await askRoute(origin, destination);
-    const line = lineOf(route);
-    expect(metresBetween(line[0]!, firstPoint)).toBeLessThan(1);
-    expect(metresBetween(line[line.length - 1]!, destination)).toBeLessThan(1);
-    const steps = stepsOf(route);
-    const types = steps.map((s) => (s['maneuver'] as Json)['type']);
-    expect(types[0]).toBe('depart');
-    expect(types.at(-1)).toBe('arrive');
-    expect(types.slice(1, -1)).not.toContain('depart');
-    expect(types.slice(1, -1)).not.toContain('arrive');
+    const { line, steps } = expectDrivenBetween(route, firstPoint, destination);
     // The figures follow the line: the summary's distance is the steps' sum.
     const stepsM = steps.reduce((sum, s) => sum + (s['distance'] as number), 0);
     expect((route['summary'] as Json)['distance_m']).toBeCloseTo(stepsM, 0);
@@ -222,15 +228,7 @@ describe('a request between two points of a fixture’s line gets the part betwe
     ['Rønne Havn → Rosendalevej, on Bornholm alone', ronneHavn, rosendalevej, 20, ['DK'], false, 0, []],
   ])('%s', async (_, origin, destination, maxKm, countries, ferry, tollsEur, restrictionIds) => {
     const route = await askRoute(origin, destination);
-    const line = lineOf(route);
-    expect(metresBetween(line[0]!, origin)).toBeLessThan(1);
-    expect(metresBetween(line[line.length - 1]!, destination)).toBeLessThan(1);
-    const steps = stepsOf(route);
-    const types = steps.map((s) => (s['maneuver'] as Json)['type']);
-    expect(types[0]).toBe('depart');
-    expect(types.at(-1)).toBe('arrive');
-    expect(types.slice(1, -1)).not.toContain('depart');
-    expect(types.slice(1, -1)).not.toContain('arrive');
+    const { line, steps } = expectDrivenBetween(route, origin, destination);
     const summary = route['summary'] as Json;
     const stepsM = steps.reduce((sum, s) => sum + (s['distance'] as number), 0);
     expect(summary['distance_m'] as number).toBeCloseTo(stepsM, -1);
