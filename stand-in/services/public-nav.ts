@@ -29,7 +29,7 @@ import {
   type MeasuredLine,
 } from './data/public-map';
 import { reverseAnswer, searchAnswer } from './data/public-places';
-import { routeWords, say } from './data/public-words';
+import { countryWords, routeWords, say, sayWith } from './data/public-words';
 import { packOfFile, tilepackList, tilepackListVersion } from './data/public-packs';
 
 export const publicNavPrefix = '/public';
@@ -115,25 +115,49 @@ function noRoute(language: RouteLanguage): Answer {
   return json({ error: 'no_legal_route', reason: say(routeWords.noRoadJoins, language) }, 422);
 }
 
-/** The request's avoid options the router cannot honour on `answer`'s best route, refused as the service refuses them. */
-function avoidRefusal(
+/** The upper-case country codes of the request's "avoid_countries". */
+function avoidedCountries(options: Json): string[] {
+  const list = options['avoid_countries'];
+  return Array.isArray(list) ? list.filter((code) => typeof code === 'string').map((code) => code.toUpperCase()) : [];
+}
+
+/**
+ * The request's avoid options on `answer`'s best route: refused as the service refuses them
+ * (422 "avoid_unsupported") when the route cannot do without a toll road, a ferry, a motorway or
+ * an avoided country it only passes through; an avoided country the route starts or ends in is
+ * crossed anyway and listed as relaxed.
+ */
+function withAvoidOptions(
   options: Json,
   answer: Json,
   direction: RouteDirection,
   language: RouteLanguage,
-): Answer | undefined {
+): { refusal?: Answer; answer: Json } {
   const best = (answer['routes'] as Json[])[0];
-  const { ferry, motorway } = partFacts(direction.fixture, direction.part, direction.reversed);
+  const crossed = partFacts(direction.fixture, direction.part, direction.reversed);
   const tolls = (best?.['tolls'] ?? {}) as Json;
+  const avoided = avoidedCountries(options).filter((code) => crossed.countries.includes(code));
+  const atEnds = (code: string) => code === crossed.startCountry || code === crossed.endCountry;
   const needs = [
     options['avoid_tolls'] === true && typeof tolls['total_eur'] === 'number' && tolls['total_eur'] > 0
-      ? routeWords.needsTollRoad
+      ? say(routeWords.needsTollRoad, language)
       : undefined,
-    options['avoid_ferries'] === true && ferry ? routeWords.needsFerry : undefined,
-    options['avoid_highways'] === true && motorway ? routeWords.needsMotorway : undefined,
-  ].filter((words) => words !== undefined);
-  if (needs.length === 0) return undefined;
-  return json({ error: 'avoid_unsupported', reason: needs.map((words) => say(words, language)).join('; ') }, 422);
+    options['avoid_ferries'] === true && crossed.ferry ? say(routeWords.needsFerry, language) : undefined,
+    options['avoid_highways'] === true && crossed.motorway ? say(routeWords.needsMotorway, language) : undefined,
+    ...avoided
+      .filter((code) => !atEnds(code))
+      .map((code) => {
+        const name = countryWords[code.toLowerCase()];
+        return sayWith(routeWords.needsCountry, language, { country: name === undefined ? code : say(name, language) });
+      }),
+  ].filter((text) => text !== undefined);
+  if (needs.length > 0) return { answer, refusal: json({ error: 'avoid_unsupported', reason: needs.join('; ') }, 422) };
+  const relaxed = Array.isArray(answer['avoid_relaxed']) ? [...(answer['avoid_relaxed'] as Json[])] : [];
+  for (const code of avoided) {
+    if (relaxed.some((item) => String(item['country']).toUpperCase() === code)) continue;
+    relaxed.push({ country: code.toLowerCase(), reason: code === crossed.startCountry ? 'origin' : 'destination' });
+  }
+  return { answer: { ...answer, avoid_relaxed: relaxed } };
 }
 
 async function route(request: StandInRequest): Promise<Answer> {
@@ -156,7 +180,8 @@ async function route(request: StandInRequest): Promise<Answer> {
     }),
     direction,
   );
-  return avoidRefusal(options, answer, direction, language) ?? json(wordedAnswer(answer, language));
+  const avoiding = withAvoidOptions(options, answer, direction, language);
+  return avoiding.refusal ?? json(wordedAnswer(avoiding.answer, language));
 }
 
 async function reroute(request: StandInRequest): Promise<Answer> {

@@ -92,6 +92,11 @@ export const routeWords = {
     ro: 'această cursă necesită o autostradă',
     ru: 'для этой поездки нужна автомагистраль',
   },
+  needsCountry: {
+    en: 'this trip needs to cross {country}',
+    ro: 'această cursă trebuie să traverseze {country}',
+    ru: 'эта поездка проходит через страну: {country}',
+  },
   // The driving-ban advice of the Eisten destination.
   banOver75t: {
     en: 'No through traffic for trucks over 7.5 t',

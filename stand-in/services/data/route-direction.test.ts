@@ -337,4 +337,38 @@ describe('the avoid options', () => {
       expect(answer.body).toEqual({ error: 'avoid_unsupported', reason: refusal });
     }
   });
+
+  it.each([
+    ['Sweden, crossed between Bornholm and Copenhagen', bornholm.start, bornholm.end, ['se'], 'refused'],
+    [
+      'Germany, where the route starts and ends',
+      saxony.start,
+      saxony.end,
+      ['DE'],
+      [{ country: 'de', reason: 'origin' }],
+    ],
+    [
+      'Denmark, where the route from Ystad ends',
+      ystadHamn,
+      nordhavn,
+      ['DK'],
+      [{ country: 'dk', reason: 'destination' }],
+    ],
+    ['Sweden, where the route from Ystad starts', ystadHamn, nordhavn, ['SE'], [{ country: 'se', reason: 'origin' }]],
+    ['Romania, which the route does not cross', saxony.start, saxony.end, ['RO'], []],
+  ])('countries: %s', async (_, origin, destination, countries, expected) => {
+    const answer = await post('route', {
+      origin,
+      stops: [{ position: destination }],
+      options: { avoid_countries: countries },
+      language: 'ru',
+    });
+    if (expected === 'refused') {
+      expect(answer.status).toBe(422);
+      expect(answer.body).toEqual({ error: 'avoid_unsupported', reason: 'эта поездка проходит через страну: Швеция' });
+    } else {
+      expect(answer.status).toBe(200);
+      expect(answer.body['avoid_relaxed']).toEqual(expected);
+    }
+  });
 });

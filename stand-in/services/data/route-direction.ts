@@ -182,12 +182,15 @@ function stepsWithin(fixture: RouteFixture, part: FixturePart): { step: Json; sp
     .filter(({ span }) => span.first < part.toIndex && span.first + span.points.length - 1 > part.fromIndex);
 }
 
-/** What the driven part of a fixture crosses: its ferries, motorways and countries (upper-case codes, each once, in the order first driven into). */
+/**
+ * What the driven part of a fixture crosses: its ferries, motorways and countries (upper-case
+ * codes, each once, in the order first driven into), and the countries it starts and ends in.
+ */
 export function partFacts(
   fixture: RouteFixture,
   part: FixturePart,
   reversed: boolean,
-): { ferry: boolean; motorway: boolean; countries: string[] } {
+): { ferry: boolean; motorway: boolean; countries: string[]; startCountry?: string; endCountry?: string } {
   const within = stepsWithin(fixture, part).map(({ step }) => step);
   const leg = (routeOf(osrmDocument(fixture))['legs'] as Json[])[0] as Json;
   const admins = Array.isArray(leg['admins']) ? (leg['admins'] as Json[]) : [];
@@ -212,6 +215,8 @@ export function partFacts(
     ferry: within.some((step) => step['mode'] === 'ferry'),
     motorway,
     countries: once.length > 0 ? once : [...fixtureFacts(fixture).countries],
+    startCountry: countries[0] ?? fixtureFacts(fixture).countries[0],
+    endCountry: countries.at(-1) ?? fixtureFacts(fixture).countries.at(-1),
   };
 }
 
