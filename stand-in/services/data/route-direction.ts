@@ -668,6 +668,9 @@ export function placedAlong(
     }
   };
   pair('from_m', 'to_m', 1);
+  // A stretch cut where the part ends is only as long as what is left of it.
+  if (typeof map['length_m'] === 'number' && typeof placed['from_m'] === 'number' && typeof placed['to_m'] === 'number')
+    placed['length_m'] = Math.min(map['length_m'], placed['to_m'] - placed['from_m']);
   pair('entry_km', 'exit_km', 1000);
   if (typeof map['at_m'] === 'number') placed['at_m'] = Math.round(at(map['at_m']));
   if (typeof map['along_m'] === 'number') placed['along_m'] = Math.round(at(map['along_m']));
