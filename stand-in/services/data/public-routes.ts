@@ -16,7 +16,7 @@ import { sectionsShowcase, sectionsShowcaseName } from './public-route-sections'
 import { publicStandInNow } from './public-now';
 import { restrictionsFor, routeVehicleOf, type RouteVehicle } from './public-vehicle';
 import { routeWords, say, sayWith, type Worded } from './public-words';
-import { liesOnPart, partFacts, wholeFixture, type FixturePart } from './route-direction';
+import { liesOnPart, numberOf, partFacts, wholeFixture, type FixturePart } from './route-direction';
 import { squareAround } from './zone-shapes';
 
 type Json = Record<string, unknown>;
@@ -24,10 +24,6 @@ type Json = Record<string, unknown>;
 /** EU 561/2006 art. 7: a 45-minute break after at most 4 h 30 of driving. */
 const DRIVING_BEFORE_BREAK_S = 4.5 * 3600;
 const BREAK_S = 45 * 60;
-
-function numberOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
 
 function iso(ms: number): string {
   return new Date(ms).toISOString().replace('.000Z', 'Z');

@@ -269,7 +269,8 @@ function maneuverOf(step: Json): Json {
   return (step['maneuver'] ?? {}) as Json;
 }
 
-function numberOf(value: unknown): number {
+/** A finite number as it is; 0 for anything else. */
+export function numberOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
