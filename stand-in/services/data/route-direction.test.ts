@@ -144,6 +144,10 @@ describe('a route answer drives from the request’s start to its destination', 
         const last = h.lastProgress() as Json;
         expect(last['tripState']).toBe('complete');
         expect(metresBetween({ lat: last['lat'] as number, lng: last['lng'] as number }, destination)).toBeLessThan(1);
+        // The truck's limits fit the line the engine drives: it reports one all the way.
+        const driving = h.ofType('progress').filter((p) => p['tripState'] !== 'complete');
+        expect(driving.length).toBeGreaterThan(0);
+        for (const progress of driving) expect(progress['speedLimit']).toEqual(expect.any(Number));
       } finally {
         h.dispose();
       }
@@ -248,9 +252,9 @@ describe('a request between two points of a fixture’s line gets the part betwe
     for (const r of route['restrictions_along'] as Json[])
       expect(metresBetween(pointAlong(line, r['from_m'] as number), r['position'] as LatLng)).toBeLessThan(1500);
     const legs = ((route['osrm'] as Json)['routes'] as Json[])[0]!['legs'] as Json[];
+    // One entry per segment of the steps' lines, the arrival's included, as a driving engine counts them.
     const segments = legs
       .flatMap((leg) => leg['steps'] as Json[])
-      .filter((s) => (s['maneuver'] as Json)['type'] !== 'arrive')
       .reduce((sum, s) => sum + polyline.decode(s['geometry'] as string, 6).length - 1, 0);
     for (const leg of legs)
       for (const value of Object.values(leg['annotation'] as Json)) expect((value as unknown[]).length).toBe(segments);

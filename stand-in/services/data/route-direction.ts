@@ -296,8 +296,12 @@ function drivingStep(base: Json, points: readonly LatLng[], maneuver: Json): Jso
   return step;
 }
 
+/**
+ * The arrival at `at`: a step of one point, so that it adds no segment to the leg's line and the
+ * annotations (one entry per segment of the driving steps) still fit the line.
+ */
 function arriveStep(at: LatLng, name: string): Json {
-  return drivingStep({ distance: 0, duration: 0, name }, [at, at], { type: 'arrive' });
+  return drivingStep({ distance: 0, duration: 0, name }, [at], { type: 'arrive' });
 }
 
 /** One leg driven the other way: its driving steps in reverse, each maneuver at the junction it now meets. */
@@ -318,9 +322,11 @@ function reversedLeg(leg: Json): Json {
   const firstPoints = decode((driving[0] as Json | undefined)?.['geometry']);
   const end = firstPoints[0];
   if (end !== undefined) steps.push(arriveStep(end, String(steps[steps.length - 1]?.['name'] ?? '')));
+  // An entry for the fixture's own arrival segment (a step of two equal points) has no segment left.
+  const segments = driving.reduce((sum, step) => sum + Math.max(0, decode(step['geometry']).length - 1), 0);
   const annotation: Json = {};
   for (const [key, value] of Object.entries((leg['annotation'] ?? {}) as Json)) {
-    annotation[key] = Array.isArray(value) ? [...value].reverse() : value;
+    annotation[key] = Array.isArray(value) ? value.slice(0, segments).reverse() : value;
   }
   return { ...leg, steps, annotation, summary: leg['summary'] ?? '' };
 }
