@@ -366,7 +366,8 @@ async function simulateToArrival(road: Road): Promise<void> {
   await shot(road, '11-arrival');
   // Through the whole trip the speed shown never stood above the limit shown beside it.
   const seen = await page.evaluate(() => (window as unknown as SpeedWatch).speedAndLimit);
-  expect(seen.withLimit).toBeGreaterThan(0);
+  // The 35 km from Hanover pass three limits (the way to the A 7, the motorway, Hildesheim's streets).
+  expect(seen.withLimit).toBeGreaterThan(2);
   expect(seen.over).toEqual([]);
   const lines = await host(page, (h) => h.sound.log.lines.filter((l) => l.kind === 'route'));
   expect(lines.length).toBeGreaterThan(5);
