@@ -31,7 +31,12 @@ export async function appAndCar(context: BrowserContext, page: Page): Promise<Pa
 
 /** Search, the first result, and the preview's routes. */
 export async function previewHildesheim(car: Page): Promise<void> {
-  await car.getByTestId('car_search_input').fill('Hildesheim Logistik');
+  await previewPlace(car, 'Hildesheim Logistik');
+}
+
+/** The car's preview of the first place its search finds for `query`. */
+export async function previewPlace(car: Page, query: string): Promise<void> {
+  await car.getByTestId('car_search_input').fill(query);
   await car.getByTestId('car_search').click();
   await car.getByTestId('car_result_0').click();
   await expect(car.getByTestId('car_preview')).toBeVisible();

@@ -21,7 +21,7 @@ const texts = lookupAppLocalizations('en');
 const free = ZorvNavFreeStrings.of(texts.localeName, ZorvNavUnits.metric);
 const nav = ZorvNavStrings.of('en');
 const destination = { query: 'Hildesheim Logistik', row: 'search_result_pl-de-klaperhagen' };
-const start = { query: 'Hannover', row: 'search_result_pl-de-hannover', name: 'Hannover' };
+const start = { query: 'Hannover', row: 'search_result_pl-de-hannover', name: 'Hanover' };
 
 const onTop = (page: Page, route: string): Locator => page.locator(`[data-route-name="${route}"]`).last();
 

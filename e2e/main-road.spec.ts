@@ -29,7 +29,12 @@ const wide = { width: 1024, height: 768 };
 const landscapeWindow = { width: 1280, height: 800 };
 /** The stand-in's place of that name, at the start of its Lower Saxony route. */
 const destination = { query: 'Hildesheim Logistik', row: 'search_result_pl-de-klaperhagen' };
-const start = { query: 'Hannover', row: 'search_result_pl-de-hannover', name: 'Hannover' };
+/** The start chosen in the planner, found by the map's name and named in the road's language. */
+const start = {
+  query: 'Hannover',
+  row: 'search_result_pl-de-hannover',
+  name: { en: 'Hanover', ro: 'Hanovra', ru: 'Ганновер' },
+};
 
 test.use({
   viewport: narrow,
@@ -214,8 +219,8 @@ async function planner(road: Road): Promise<void> {
   await expect(pick.getByTestId('search_title')).toHaveText(texts.plannerChooseStart);
   await pick.getByTestId('zorv_nav_search_field').getByRole('textbox').fill(start.query);
   await pick.getByTestId(start.row).click();
-  await expect(planner.getByTestId('planner_origin')).toContainText(start.name);
-  await expect(planner).toContainText(`${texts.plannerStartFooterBefore}${start.name}`);
+  await expect(planner.getByTestId('planner_origin')).toContainText(start.name[road.language]);
+  await expect(planner).toContainText(`${texts.plannerStartFooterBefore}${start.name[road.language]}`);
   await expect(planner.getByTestId('planner_route')).toHaveText(texts.plannerFindRoutes);
   await shot(road, '06-planner');
 }
@@ -361,7 +366,8 @@ async function simulateToArrival(road: Road): Promise<void> {
   await shot(road, '11-arrival');
   // Through the whole trip the speed shown never stood above the limit shown beside it.
   const seen = await page.evaluate(() => (window as unknown as SpeedWatch).speedAndLimit);
-  expect(seen.withLimit).toBeGreaterThan(10);
+  // The 35 km from Hanover pass three limits (the way to the A 7, the motorway, Hildesheim's streets).
+  expect(seen.withLimit).toBeGreaterThan(2);
   expect(seen.over).toEqual([]);
   const lines = await host(page, (h) => h.sound.log.lines.filter((l) => l.kind === 'route'));
   expect(lines.length).toBeGreaterThan(5);

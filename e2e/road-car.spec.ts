@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { driveAlong, expectCarShot, openApp, openCar, previewHildesheim } from './car-kit';
+import { driveAlong, expectCarShot, openApp, openCar, previewHildesheim, previewPlace } from './car-kit';
 import { hanover } from './recent-destination';
 import { expectCleanRoad, roadViewports, watchProblems, type RoadLanguage } from './road-kit';
 import { expect, test } from './stand-in';
@@ -34,6 +34,9 @@ const carTexts = {
 const morning = Date.parse('2026-03-02T06:00:00Z');
 
 test.use({ geolocation: hanover, permissions: ['geolocation'], timezoneId: 'Europe/Berlin' });
+
+/** Hildesheim Logistik, where the stand-in's Lower Saxony route begins. */
+const hildesheim = { latitude: 52.150015, longitude: 9.950072 };
 // Each test has its own browser context and script book: they may run side by side.
 test.describe.configure({ mode: 'parallel' });
 test.setTimeout(90_000);
@@ -63,6 +66,9 @@ for (const viewport of roadViewports) {
       context,
       page,
     }) => {
+      // The truck stands in Hildesheim, where the stand-in's route to Werlte begins: the road drives
+      // out of town onto the motorway and meets the jam on the A 7.
+      await context.setGeolocation(hildesheim);
       const problems = watchProblems(page);
       await page.clock.install({ time: morning });
       await openApp(page, 'en');
@@ -70,7 +76,10 @@ for (const viewport of roadViewports) {
       const carProblems = watchProblems(car);
       await expectCarHome(car, 'en');
 
-      await previewHildesheim(car);
+      await previewPlace(car, 'Emsland Agrar');
+      // The routes are asked from Hildesheim; the truck's fixes are fed from here on, with the
+      // browser's own position off the route again (in Hanover), as in the other car tests.
+      await context.setGeolocation(hanover);
       const routes = car.locator('[data-testid^="car_route_"]');
       await expect(routes.first().locator('.title')).toHaveText('Fastest');
       await expect(routes.nth(1).locator('.title')).toHaveText('Option 2');
@@ -109,7 +118,7 @@ for (const viewport of roadViewports) {
       await expect(page.getByTestId('zorv_nav_page')).toHaveCount(0);
       await expect(page.getByTestId('home_screen')).toBeVisible();
       // The destination started on the car is a recent place there now.
-      await expect(car.getByTestId('car_recent_0')).toContainText('Hildesheim');
+      await expect(car.getByTestId('car_recent_0')).toContainText('Emsland Agrar');
       await expectCleanRoad(page, problems);
       expect(carProblems).toEqual([]);
     });

@@ -5,12 +5,12 @@ import { onboard } from './onboarding';
 import { expectCleanRoad, roadViewports, watchProblems, type RoadLanguage, type RoadViewport } from './road-kit';
 import { expect, test } from './stand-in';
 
-// The route preview's stops and rests as a new driver meets them, standing at a truck stop near
-// Werlte: the search for "Emsland Agrar", its place page and "Route"; in the preview the rest plan
+// The route preview's stops and rests as a new driver meets them: the search for "Emsland Agrar",
+// its place page and "Route"; planned from Hildesheim, the preview's rest plan
 // with the driving-time sheet, where four hours since the last break bring a 45-minute break into
 // the plan; "Parking and diesel on the route" with a truck parking added as a stop before the
-// destination; and the truck parkings near the destination, of which the one the truck stands by
-// is rated with four stars.
+// destination; and, standing at a truck stop near Werlte, the truck parkings near the
+// destination, of which the one the truck stands by is rated with four stars.
 
 const destination = { query: 'Emsland Agrar', row: 'search_result_pl-de-werlte' };
 const parking = destinationPois.find((poi) => poi.id === 'w4211')!;
@@ -18,6 +18,12 @@ const parking = destinationPois.find((poi) => poi.id === 'w4211')!;
 const perMetre = 1 / 111_195;
 /** 300 m south of the parking, so on site for rating it (within 600 m), 600 m from the destination. */
 const here = { latitude: parking.position.lat - 300 * perMetre, longitude: parking.position.lng };
+
+/**
+ * Hildesheim, where the stand-in's route to Werlte begins, some 250 km and three hours away: the
+ * driver plans the trip there, so that four hours since the last break leave a break to plan.
+ */
+const hildesheim = { latitude: 52.150015, longitude: 9.950072 };
 
 test.use({ geolocation: here, permissions: ['geolocation'] });
 // Every test rates the same parking on the one stand-in, whose ratings every book shares: they run
@@ -154,6 +160,7 @@ for (const viewport of roadViewports) {
     }) => {
       // The whole road, one step after another, is longer than one page's check.
       test.setTimeout(90_000);
+      await page.context().setGeolocation(hildesheim);
       const problems = await toPreview(page, 'en', viewport);
       const preview = onTop(page, 'route_preview');
 
@@ -203,6 +210,8 @@ for (const viewport of roadViewports) {
       await expect(preview.getByTestId('preview_start')).toBeEnabled();
       await raiseSheet(page, viewport);
 
+      // On site by the parking, the driver rates it.
+      await page.context().setGeolocation(here);
       await rateParkingNearDestination(page, 'en');
       await expectCleanRoad(page, problems);
       await deleteRating(page, 'en');

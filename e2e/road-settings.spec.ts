@@ -85,7 +85,8 @@ for (const viewport of roadViewports) {
       page,
     }) => {
       test.setTimeout(90_000);
-      const problems = watchProblems(page);
+      // The route the preview asks with tolls avoided is refused (422): the browser logs that line.
+      const problems = watchProblems(page, { failing: true });
       const phone = viewport.name === 'phone';
       await storeRecent(page);
       await openSettings(page, 'en');
@@ -120,15 +121,24 @@ for (const viewport of roadViewports) {
       await expect(page.getByTestId('avoid_defaults')).toContainText('Avoid tolls');
       await tapBack(page);
 
-      // The next route preview asks for routes without tolls and says so under its stops.
+      // The next route preview asks for routes without tolls. Every road to the destination has
+      // tolls: the preview says the option cannot be honoured, and the driver allows tolls for
+      // this trip.
       await expect(page.getByTestId('home_screen')).toBeVisible();
       const asked = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/public/v1/route'));
       await page.getByTestId('home_search').click();
       await page.getByTestId(`search_recent_nav_${recent.id}`).click();
       const options = ((await asked).postDataJSON() as { options: Record<string, unknown> }).options;
       expect(options).toMatchObject({ avoid_tolls: true, avoid_ferries: false });
+      await expect(page.getByTestId('preview_no_route')).toHaveText(
+        'One of the “Avoid” options cannot be honoured on this route.',
+      );
+      await expect(page.getByTestId('preview_reason')).toHaveText('this trip needs a toll road');
+      await page.getByTestId('preview_change_options').click();
+      await page.getByTestId('avoid_tolls').click();
+      await page.getByTestId('options_save').click();
       await expect(page.getByTestId('preview_start')).toBeEnabled();
-      await expect(page.getByTestId('preview_stops')).toContainText('Avoid tolls');
+      await expect(page.getByTestId('preview_stops')).not.toContainText('Avoid tolls');
       await page.getByTestId('preview_back').click();
       await expect(page.getByTestId('route_preview')).toHaveCount(0);
       // The search page the preview was opened from, then the home.

@@ -461,7 +461,8 @@ describe('speed cameras', () => {
             ],
           }),
           'de',
-          ronne,
+          // Hildesheim, where the Lower Saxony route to Werlte begins.
+          new NavPosition({ lat: 52.150015, lng: 9.950072 }),
         )
       )[0]?.shape ?? '';
     const cameras = await api.speedcamsAlong({ polyline6: shape });

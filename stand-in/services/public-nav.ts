@@ -7,8 +7,8 @@
 // files beside this one and never change between runs.
 import { HttpError, json, type Answer, type StandInRequest } from './http';
 import { Router } from './router';
-import { fixtureOfShape, nearestFixture } from './data/osrm';
-import { directedAnswer, routeDirectionFor } from './data/route-direction';
+import { fixtureOfShape } from './data/osrm';
+import { directedAnswer, partFacts, routeDirectionFor, type RouteDirection } from './data/route-direction';
 import { alternativesOf, publicRerouteAnswer, publicRouteAnswer } from './data/public-routes';
 import { routeRefusal } from './data/public-route-advice';
 import { routeLanguageOf, wordedAnswer, type RouteLanguage } from './data/osrm-words';
@@ -29,6 +29,7 @@ import {
   type MeasuredLine,
 } from './data/public-map';
 import { reverseAnswer, searchAnswer } from './data/public-places';
+import { countryWords, routeWords, say, sayWith } from './data/public-words';
 import { packOfFile, tilepackList, tilepackListVersion } from './data/public-packs';
 
 export const publicNavPrefix = '/public';
@@ -109,6 +110,56 @@ async function routeBody(request: StandInRequest): Promise<RouteBody> {
   };
 }
 
+/** What a service answers for a pair of places no road of its map joins. */
+function noRoute(language: RouteLanguage): Answer {
+  return json({ error: 'no_legal_route', reason: say(routeWords.noRoadJoins, language) }, 422);
+}
+
+/** The upper-case country codes of the request's "avoid_countries". */
+function avoidedCountries(options: Json): string[] {
+  const list = options['avoid_countries'];
+  return Array.isArray(list) ? list.filter((code) => typeof code === 'string').map((code) => code.toUpperCase()) : [];
+}
+
+/**
+ * The request's avoid options on `answer`'s best route: refused as the service refuses them
+ * (422 "avoid_unsupported") when the route cannot do without a toll road, a ferry, a motorway or
+ * an avoided country it only passes through; an avoided country the route starts or ends in is
+ * crossed anyway and listed as relaxed.
+ */
+function withAvoidOptions(
+  options: Json,
+  answer: Json,
+  direction: RouteDirection,
+  language: RouteLanguage,
+): { refusal?: Answer; answer: Json } {
+  const best = (answer['routes'] as Json[])[0];
+  const crossed = partFacts(direction.fixture, direction.part, direction.reversed);
+  const tolls = (best?.['tolls'] ?? {}) as Json;
+  const avoided = avoidedCountries(options).filter((code) => crossed.countries.includes(code));
+  const atEnds = (code: string) => code === crossed.startCountry || code === crossed.endCountry;
+  const needs = [
+    options['avoid_tolls'] === true && typeof tolls['total_eur'] === 'number' && tolls['total_eur'] > 0
+      ? say(routeWords.needsTollRoad, language)
+      : undefined,
+    options['avoid_ferries'] === true && crossed.ferry ? say(routeWords.needsFerry, language) : undefined,
+    options['avoid_highways'] === true && crossed.motorway ? say(routeWords.needsMotorway, language) : undefined,
+    ...avoided
+      .filter((code) => !atEnds(code))
+      .map((code) => {
+        const name = countryWords[code.toLowerCase()];
+        return sayWith(routeWords.needsCountry, language, { country: name === undefined ? code : say(name, language) });
+      }),
+  ].filter((text) => text !== undefined);
+  if (needs.length > 0) return { answer, refusal: json({ error: 'avoid_unsupported', reason: needs.join('; ') }, 422) };
+  const relaxed = Array.isArray(answer['avoid_relaxed']) ? [...(answer['avoid_relaxed'] as Json[])] : [];
+  for (const code of avoided) {
+    if (relaxed.some((item) => String(item['country']).toUpperCase() === code)) continue;
+    relaxed.push({ country: code.toLowerCase(), reason: code === crossed.startCountry ? 'origin' : 'destination' });
+  }
+  return { answer: { ...answer, avoid_relaxed: relaxed } };
+}
+
 async function route(request: StandInRequest): Promise<Answer> {
   requireDevice(request);
   const { origin, destination, destinationName, truck, options, language } = await routeBody(request);
@@ -116,39 +167,44 @@ async function route(request: StandInRequest): Promise<Answer> {
   const askedAtMs = Date.now();
   const refusal = routeRefusal(destinationName, truck, askedAtMs);
   if (refusal !== undefined) return json(refusal.body, refusal.status);
-  const direction = routeDirectionFor(nearestFixture(destination.lat, destination.lng), origin, destination);
-  return json(
-    wordedAnswer(
-      directedAnswer(
-        publicRouteAnswer({
-          fixture: direction.fixture,
-          truck,
-          rest: options['rest'],
-          borderAlternatives: options['border_alternatives'] === true,
-          alternatives: alternativesOf(options['alternatives']),
-          destinationName,
-          language,
-          askedAtMs,
-        }),
-        direction,
-      ),
+  const direction = routeDirectionFor(origin, destination);
+  if (direction === undefined) return noRoute(language);
+  const answer = directedAnswer(
+    publicRouteAnswer({
+      fixture: direction.fixture,
+      truck,
+      rest: options['rest'],
+      borderAlternatives: options['border_alternatives'] === true,
+      alternatives: alternativesOf(options['alternatives']),
+      destinationName,
+      askedAtMs,
       language,
-    ),
+      driven: direction,
+    }),
+    direction,
   );
+  const avoiding = withAvoidOptions(options, answer, direction, language);
+  return avoiding.refusal ?? json(wordedAnswer(avoiding.answer, language));
 }
 
 async function reroute(request: StandInRequest): Promise<Answer> {
   requireDevice(request);
-  const { destination, truck, options, language } = await routeBody(request);
+  const { origin, destination, truck, options, language } = await routeBody(request);
+  const direction = routeDirectionFor(origin, destination);
+  if (direction === undefined) return noRoute(language);
   return json(
     wordedAnswer(
-      publicRerouteAnswer({
-        fixture: nearestFixture(destination.lat, destination.lng),
-        truck,
-        rest: options['rest'],
-        language,
-        askedAtMs: Date.now(),
-      }),
+      directedAnswer(
+        publicRerouteAnswer({
+          fixture: direction.fixture,
+          truck,
+          rest: options['rest'],
+          language,
+          askedAtMs: Date.now(),
+          driven: direction,
+        }),
+        direction,
+      ),
       language,
     ),
   );

@@ -40,6 +40,30 @@ describe('place labels in the language of the request', () => {
     expect(first(query, language)['label']).toBe(label);
   });
 
+  it.each<[string, RouteLanguage, string, string]>([
+    // A town has its name in the language; found by the map's name or by any language's.
+    ['Hannover', 'en', 'Hanover', 'Hanover, Lower Saxony, Germany'],
+    ['Hannover', 'ro', 'Hanovra', 'Hanovra, Saxonia Inferioară, Germania'],
+    ['Hanover', 'ru', 'Ганновер', 'Ганновер, Нижняя Саксония, Германия'],
+    ['Ганновер', 'en', 'Hanover', 'Hanover, Lower Saxony, Germany'],
+    ['København', 'ru', 'Копенгаген', 'Копенгаген, Дания'],
+    ['Moscow', 'en', 'Moscow', 'Moscow, Russia'],
+    ['Moscova', 'ro', 'Moscova', 'Moscova, Rusia'],
+    // A company or a street keeps the name the map writes.
+    ['Hildesheim Logistik', 'ru', 'Hildesheim Logistik', 'Kläperhagen, 31134 Хильдесхайм, Германия'],
+    ['Тверская', 'en', 'Тверская улица', 'Тверская улица, Moscow, Russia'],
+  ])('finds %s and names it in %s: %s', (query, language, name, label) => {
+    expect(first(query, language)).toMatchObject({ name, label });
+  });
+
+  it.each<[RouteLanguage, string]>([
+    ['en', 'Hanover'],
+    ['ro', 'Hanovra'],
+    ['ru', 'Ганновер'],
+  ])('names the town a position lies in, in %s', (language, name) => {
+    expect(reverseAnswer({ lat: 52.3759, lng: 9.732 }, language)['result']).toMatchObject({ name });
+  });
+
   it('keeps a label of one part, and English when no language is asked', () => {
     expect(first('Hildesheim', 'en')['label']).toBe(
       (searchAnswer({ query: 'Hildesheim', more: false })['results'] as Json[])[0]?.['label'],

@@ -212,10 +212,28 @@ export function labelIn(place: Place, language: RouteLanguage): string {
     .join(', ');
 }
 
+/**
+ * The place's name in `language`: a town's own name where the language has one ("Hanover" for
+ * Hannover in English); streets, roads and companies keep the name the map writes.
+ */
+export function nameIn(place: Place, language: RouteLanguage): string {
+  const town = place.kind === 'city' ? townWords[place.name] : undefined;
+  return town === undefined ? place.name : say(town, language);
+}
+
+/** Every word a place is found by: its name and label as the map writes them and as each language names its town. */
+function wordsOf(place: Place): string[] {
+  const named = (['en', 'ro', 'ru'] as const).flatMap((language) => [
+    nameIn(place, language),
+    labelIn(place, language),
+  ]);
+  return words([place.name, place.label, ...named].join(' '));
+}
+
 function resultJson(place: Place, language: RouteLanguage, from?: LatLng, extra: Json = {}): Json {
   const json: Json = {
     id: place.id,
-    name: place.name,
+    name: nameIn(place, language),
     source: 'stand-in',
     label: labelIn(place, language),
     kind: place.kind,
@@ -262,7 +280,7 @@ export function searchAnswer(search: PublicSearch): Json {
   }
   const wanted = words(search.query);
   const matches = (place: Place, prefixOnly: boolean) => {
-    const own = words(`${place.name} ${place.label}`);
+    const own = wordsOf(place);
     return wanted.every((word) => own.some((w) => (prefixOnly ? w.startsWith(word) : w === word)));
   };
   // While typing, the last word may be unfinished; submitted, whole words only, then prefixes as weak matches.

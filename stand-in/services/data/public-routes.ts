@@ -16,6 +16,7 @@ import { sectionsShowcase, sectionsShowcaseName } from './public-route-sections'
 import { publicStandInNow } from './public-now';
 import { restrictionsFor, routeVehicleOf, type RouteVehicle } from './public-vehicle';
 import { routeWords, say, sayWith, type Worded } from './public-words';
+import { liesOnPart, numberOf, partFacts, wholeFixture, type FixturePart } from './route-direction';
 import { squareAround } from './zone-shapes';
 
 type Json = Record<string, unknown>;
@@ -59,10 +60,12 @@ function zoneVerdict(emissionClass: string | undefined): string {
 
 /**
  * A rest plan for the driver's clock: a 45-minute break where the 4 h 30 run out, if they do on
- * this route. Its times count from `departMs` (epoch ms), the moment the truck leaves.
+ * this route. The break's "at_m" is in fixture metres from the fixture's start, on the driven part; its
+ * times count from `departMs` (epoch ms), the moment the truck leaves.
  */
 function restPlan(
   facts: FixtureFacts,
+  way: Driven,
   durationS: number,
   rest: unknown,
   language: RouteLanguage,
@@ -73,7 +76,9 @@ function restPlan(
   const driven = typeof map['driven_since_break_s'] === 'number' ? Math.max(0, map['driven_since_break_s']) : 0;
   const leftS = Math.max(0, DRIVING_BEFORE_BREAK_S - driven);
   if (leftS >= durationS) return { duration_with_rests_s: durationS, stops: [] };
-  const atM = Math.round((facts.distanceM * leftS) / durationS);
+  const { part, reversed } = way;
+  const drivenM = ((part.toM - part.fromM) * leftS) / durationS;
+  const atM = Math.round(reversed ? part.toM - drivenM : part.fromM + drivenM);
   const place = stepNear(facts, atM);
   return {
     duration_with_rests_s: durationS + BREAK_S,
@@ -97,11 +102,18 @@ function restPlan(
   };
 }
 
-/** What a scenario's facts depend on: the request's vehicle, language and border flag. */
+/** The part of the fixture a route drives, and which way. */
+export interface Driven {
+  readonly part: FixturePart;
+  readonly reversed: boolean;
+}
+
+/** What a scenario's facts depend on: the request's vehicle, language, border flag and the part driven. */
 interface Asked {
   readonly emissionClass?: string;
   readonly borderAlternatives: boolean;
   readonly language: RouteLanguage;
+  readonly driven: Driven;
 }
 
 interface Scenario {
@@ -214,8 +226,11 @@ function bornholmScenario(facts: FixtureFacts): Scenario {
     shapes: { [zoneId]: squareAround(55.68, 12.56, 0.08) },
     country: 'SE',
     secondCrossing: bornholmOtherCrossing(facts),
-    facts: ({ emissionClass, borderAlternatives, language }) => {
+    facts: ({ emissionClass, borderAlternatives, language, driven }) => {
       const { oresund, helsingborg } = bornholmWaits(language);
+      const { part } = driven;
+      // The Øresund bridge's toll is paid where the bridge begins; the ferry's fare is no toll.
+      const overBridge = part.fromM <= bridge.atM && bridge.atM < part.toM;
       const section: Json = {
         restrictions_along: [
           restrictionAt(
@@ -240,17 +255,27 @@ function bornholmScenario(facts: FixtureFacts): Scenario {
             exit_km: Math.round(cityEnd.atM / 100) / 10,
           },
         ],
-        tolls: {
-          status: 'partial',
-          total_eur: 176,
-          currency_note: say(routeWords.amountsInEur, language),
-          by_country: [
-            { cc: 'DK', km: 22.4, status: 'priced', eur: 88, system: oresund['name'], currency: 'DKK' },
-            { cc: 'SE', km: 89.7, status: 'priced', eur: 88, system: oresund['name'], currency: 'SEK' },
-          ],
-          vignettes: [],
-          notes: [say(routeWords.ferryNotPriced, language)],
-        },
+        tolls: overBridge
+          ? {
+              status: 'partial',
+              total_eur: 176,
+              currency_note: say(routeWords.amountsInEur, language),
+              by_country: [
+                { cc: 'DK', km: 22.4, status: 'priced', eur: 88, system: oresund['name'], currency: 'DKK' },
+                { cc: 'SE', km: 89.7, status: 'priced', eur: 88, system: oresund['name'], currency: 'SEK' },
+              ],
+              vignettes: [],
+              notes: [say(routeWords.ferryNotPriced, language)],
+            }
+          : {
+              status: 'complete',
+              total_eur: 0,
+              by_country: [],
+              vignettes: [],
+              notes: partFacts(RouteFixture.bornholmCopenhagen, part, false).ferry
+                ? [say(routeWords.ferryNotPriced, language)]
+                : [],
+            },
         hazards: [
           { kind: 'narrow_road', from_m: stepAt(facts, 2).atM, to_m: stepAt(facts, 3).atM, severity: 'warning' },
           {
@@ -309,6 +334,11 @@ function bornholmScenario(facts: FixtureFacts): Scenario {
   };
 }
 
+/** The Lower Saxony route's truck toll over the driven part: 0.35 EUR a km on the 85 % of it on toll roads. */
+function lkwMautEur(part: FixturePart): number {
+  return Math.round((part.toM - part.fromM) * 0.00035 * 0.85 * 100) / 100;
+}
+
 function lowerSaxonyScenario(facts: FixtureFacts): Scenario {
   const bridge = stepAt(facts, 3);
   const jam = stepAt(facts, 5);
@@ -319,7 +349,7 @@ function lowerSaxonyScenario(facts: FixtureFacts): Scenario {
     zoneId,
     shapes: { [zoneId]: squareAround(52.37, 9.73, 0.06) },
     country: 'DE',
-    facts: ({ emissionClass, language }) => ({
+    facts: ({ emissionClass, language, driven }) => ({
       // One limit of each kind a truck router weighs: height, weight, axle load, length, hazardous goods.
       restrictions_along: [
         restrictionAt(
@@ -380,13 +410,13 @@ function lowerSaxonyScenario(facts: FixtureFacts): Scenario {
       tolls: {
         status: 'complete',
         // Lkw-Maut for a 40 t Euro 6 truck, roughly 0.35 EUR per motorway km.
-        total_eur: Math.round(facts.distanceM * 0.00035 * 0.85 * 100) / 100,
+        total_eur: lkwMautEur(driven.part),
         by_country: [
           {
             cc: 'DE',
-            km: Math.round(facts.distanceM * 0.85) / 1000,
+            km: Math.round((driven.part.toM - driven.part.fromM) * 0.85) / 1000,
             status: 'priced',
-            eur: Math.round(facts.distanceM * 0.00035 * 0.85 * 100) / 100,
+            eur: lkwMautEur(driven.part),
             system: 'Lkw-Maut',
             currency: 'EUR',
           },
@@ -465,6 +495,7 @@ interface Built {
   readonly language: RouteLanguage;
   /** When the truck leaves: the moment the service was asked, epoch ms. */
   readonly departMs: number;
+  readonly driven: Driven;
 }
 
 /**
@@ -474,9 +505,11 @@ interface Built {
 function alternative(built: Built, seed: AlternativeSeed, shared: Json): Json {
   const facts = fixtureFacts(built.fixture);
   const durationS = Math.round(facts.durationS * seed.slower);
+  const { part } = built.driven;
   const live = shared['live'] as Json;
+  // Only what the driven part passes is judged, so no warning names a restriction left out.
   const along = restrictionsFor(
-    (shared['restrictions_along'] as Json[] | undefined) ?? [],
+    ((shared['restrictions_along'] as Json[] | undefined) ?? []).filter((item) => liesOnPart(item, part)),
     built.vehicle,
     built.scenario.country,
   );
@@ -486,7 +519,7 @@ function alternative(built: Built, seed: AlternativeSeed, shared: Json): Json {
     summary: {
       distance_m: facts.distanceM,
       duration_s: durationS,
-      toll: true,
+      toll: numberOf((shared['tolls'] as Json | undefined)?.['total_eur']) > 0,
       ferry: facts.ferry,
       countries: facts.countries,
     },
@@ -500,7 +533,9 @@ function alternative(built: Built, seed: AlternativeSeed, shared: Json): Json {
     ...shared,
     restrictions_along: seed.ok ? along.passable : along.all,
   };
-  const plan = restPlan(facts, durationS, built.rest, built.language, built.departMs);
+  // The rest plan's clock runs over the part driven, at this alternative's pace.
+  const partS = facts.durationS > 0 ? (durationS * (part.toS - part.fromS)) / facts.durationS : durationS;
+  const plan = restPlan(facts, built.driven, Math.round(partS), built.rest, built.language, built.departMs);
   if (plan !== undefined) json['rest_plan'] = plan;
   return json;
 }
@@ -524,6 +559,8 @@ export interface PublicRouteRequest {
    * tests stay the same.
    */
   readonly askedAtMs?: number;
+  /** The part of the fixture driven, and which way; the whole fixture its own way when not given. */
+  readonly driven?: Driven;
 }
 
 /** The request's "options.alternatives" as the router takes it: a number truncated and held to 0..2; 2 when not a number. */
@@ -540,13 +577,15 @@ export function publicRouteAnswer(request: PublicRouteRequest): Json {
   const language = request.language ?? 'en';
   const scenario = scenarioOf(request.fixture);
   const vehicle = routeVehicleOf(request.truck);
+  const driven = request.driven ?? { part: wholeFixture(request.fixture), reversed: false };
   const asked: Asked = {
     emissionClass: vehicle?.emissionClass,
     borderAlternatives: request.borderAlternatives,
     language,
+    driven,
   };
   const departMs = request.askedAtMs ?? publicStandInNow;
-  const built: Built = { fixture: request.fixture, scenario, vehicle, rest: request.rest, language, departMs };
+  const built: Built = { fixture: request.fixture, scenario, vehicle, rest: request.rest, language, departMs, driven };
   const showcase =
     request.destinationName === sectionsShowcaseName
       ? sectionsShowcase(fixtureFacts(request.fixture), asked.emissionClass, language)
@@ -574,7 +613,8 @@ export function publicRerouteAnswer(
   const language = request.language ?? 'en';
   const scenario = scenarioOf(request.fixture);
   const vehicle = routeVehicleOf(request.truck);
-  const shared = scenario.facts({ emissionClass: vehicle?.emissionClass, borderAlternatives: false, language });
+  const driven = request.driven ?? { part: wholeFixture(request.fixture), reversed: false };
+  const shared = scenario.facts({ emissionClass: vehicle?.emissionClass, borderAlternatives: false, language, driven });
   const built: Built = {
     fixture: request.fixture,
     scenario,
@@ -582,6 +622,7 @@ export function publicRerouteAnswer(
     rest: request.rest,
     language,
     departMs: request.askedAtMs ?? publicStandInNow,
+    driven,
   };
   const route = alternative(built, { suffix: 'reroute', slower: 1, ranking: 'found by re-routing', ok: true }, shared);
   const answer: Json = { routes: [route], zone_shapes: scenario.shapes };

@@ -71,6 +71,32 @@ export const routeWords = {
     ru: 'евро, по курсу на 2030-05-01',
   },
   ferryNotPricedShort: { en: 'ferry not priced', ro: 'feribotul nu este inclus', ru: 'паром не учтён' },
+  // Why a route request is refused.
+  noRoadJoins: {
+    en: 'no road of the map joins the start and the destination',
+    ro: 'niciun drum de pe hartă nu leagă plecarea de destinație',
+    ru: 'ни одна дорога карты не связывает начало с пунктом назначения',
+  },
+  needsTollRoad: {
+    en: 'this trip needs a toll road',
+    ro: 'această cursă necesită un drum cu taxă',
+    ru: 'для этой поездки нужна платная дорога',
+  },
+  needsFerry: {
+    en: 'this trip needs a ferry',
+    ro: 'această cursă necesită un feribot',
+    ru: 'для этой поездки нужен паром',
+  },
+  needsMotorway: {
+    en: 'this trip needs a motorway',
+    ro: 'această cursă necesită o autostradă',
+    ru: 'для этой поездки нужна автомагистраль',
+  },
+  needsCountry: {
+    en: 'this trip needs to cross {country}',
+    ro: 'această cursă trebuie să traverseze {country}',
+    ru: 'эта поездка проходит через страну: {country}',
+  },
   // The driving-ban advice of the Eisten destination.
   banOver75t: {
     en: 'No through traffic for trucks over 7.5 t',
