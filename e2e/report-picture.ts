@@ -2,6 +2,7 @@
 // test (the HTML report shows them under the test's attachments), never compared with committed
 // pictures. A road runs in one scheme; the other is emulated for the picture and then given back.
 import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expectSchemeSettled } from './road-kit';
 
 export type Scheme = 'light' | 'dark';
 
@@ -102,9 +103,9 @@ export async function reportPicture(
   // The scheme the road runs in first, so the page changes only once there and once back.
   for (const scheme of had === 'dark' ? (['dark', 'light'] as const) : (['light', 'dark'] as const)) {
     await page.emulateMedia({ colorScheme: scheme });
-    await expect(brightness(page)).toHaveAttribute('data-brightness', scheme);
-    // A part drawn in a theme it took when it opened (a sheet) keeps that theme: the picture
-    // would show a page the scheme never gives, so the report says so instead.
+    await expectSchemeSettled(page, scheme);
+    // A part that keeps a brightness of its own whatever the scheme would show a page the scheme
+    // never gives, so the report says so instead.
     const kept = await page
       .locator('[data-brightness]')
       .evaluateAll(
@@ -114,7 +115,7 @@ export async function reportPicture(
     if (kept > 0) {
       info.annotations.push({
         type: 'picture',
-        description: `${name}: no ${scheme} picture, ${kept} part(s) of the page kept the scheme they opened in`,
+        description: `${name}: no ${scheme} picture, ${kept} part(s) of the page kept a brightness of their own`,
       });
       continue;
     }

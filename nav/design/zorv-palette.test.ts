@@ -47,19 +47,19 @@ describe('ZorvPalette', () => {
   });
 });
 
-describe('the colours of texts', () => {
-  /** WCAG 2.1's contrast ratio of two opaque colours. */
-  const contrast = (a: number, b: number) => {
-    const channel = (c: number) => {
-      const s = c / 255;
-      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    };
-    const luminance = (argb: number) =>
-      0.2126 * channel((argb >>> 16) & 255) + 0.7152 * channel((argb >>> 8) & 255) + 0.0722 * channel(argb & 255);
-    const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-    return (high! + 0.05) / (low! + 0.05);
+/** WCAG 2.1's contrast ratio of two opaque colours. */
+const contrast = (a: number, b: number) => {
+  const channel = (c: number) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
   };
+  const luminance = (argb: number) =>
+    0.2126 * channel((argb >>> 16) & 255) + 0.7152 * channel((argb >>> 8) & 255) + 0.0722 * channel(argb & 255);
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high! + 0.05) / (low! + 0.05);
+};
 
+describe('the colours of texts', () => {
   it.each(['text', 'textSecondary', 'brandStrong', 'dangerStrong'] as const)(
     '%s stands 4.5:1 out from every ground of both palettes',
     (name) => {
@@ -95,9 +95,19 @@ describe('ZorvPalette.tone', () => {
     const w = light.tone('warning');
     expect([w.base, w.strong, w.soft]).toEqual([0xffff9500, 0xffa65a00, 0xfffff1de]);
     const n = dark.tone('neutral');
-    expect([n.base, n.strong, n.soft]).toEqual([0xff636366, dark.textSecondary, dark.surfaceHighest]);
+    expect([n.base, n.strong, n.soft]).toEqual([0xff636366, 0xffaeaeb2, dark.surfaceHighest]);
     expect(light.tone('neutral').soft).toBe(0xffededf0);
   });
+
+  it.each(['brand', 'neutral', 'warning', 'danger', 'success', 'info'] as const)(
+    "a %s tag's text stands 4.5:1 out from its own ground in both palettes",
+    (kind) => {
+      for (const palette of [light, dark]) {
+        const tone = palette.tone(kind);
+        expect(contrast(tone.strong, tone.soft), `dark ${palette.isDark}`).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 });
 
 describe('ZorvTheme', () => {

@@ -286,7 +286,8 @@ export class ZorvPalette implements ZorvPaletteColors {
         return new ZorvTone({ base: this.info, strong: this.infoStrong, soft: this.infoSoft, on: onFill });
       case 'neutral':
         return this.isDark
-          ? new ZorvTone({ base: 0xff636366, strong: this.textSecondary, soft: this.surfaceHighest, on: white })
+          ? // A grey a step lighter than the secondary text: that stands only 4.4:1 out from the tag's ground.
+            new ZorvTone({ base: 0xff636366, strong: 0xffaeaeb2, soft: this.surfaceHighest, on: white })
           : new ZorvTone({ base: 0xff8e8e93, strong: this.textSecondary, soft: 0xffededf0, on: white });
     }
   }
