@@ -16,6 +16,7 @@ import { TruckProfilesStore } from '../../data/vehicles/truck-profiles-store';
 import { PreviewAlternatives } from './preview-alternatives';
 import { PreviewPhase, previewRig, renderPreview, type PreviewRig } from './preview-harness';
 import { PreviewRestrictionsSection } from './preview-restrictions';
+import { fixAt } from './route-preview-harness';
 import { PreviewSummary } from './preview-summary';
 
 // The stand-in's showcase destination: restrictions, tolls and zones with links on the German route.
@@ -43,8 +44,15 @@ async function setVehicleFromTolls() {
   return { rig, host, store: rig.services.profiles };
 }
 
+/** A truck at the start of the German route, whose other end the showcase lies by. */
+const atHildesheim = fixAt(0, new NavPosition({ lat: 52.150015, lng: 9.950072 }));
+
 async function showcase(specs = truck()): Promise<PreviewRig> {
-  const rig = await previewRig({ plan: new TripPlan({ stops: [meppen], truck: specs }), truck: specs });
+  const rig = await previewRig({
+    plan: new TripPlan({ stops: [meppen], truck: specs }),
+    truck: specs,
+    fixes: [atHildesheim, atHildesheim, atHildesheim],
+  });
   await rig.controller.load();
   expect(rig.controller.phase).toBe(PreviewPhase.ready);
   return rig;

@@ -395,7 +395,10 @@ describe('editing from the page', () => {
     await page.getByTestId('avoid_tolls').click();
     await page.getByTestId('options_save').click();
     await expect.poll(requests).toBe(before + 1);
-    await expect.element(page.getByTestId('preview_stops')).toHaveTextContent(/Avoid tolls/);
+    // Asked again with tolls avoided: the route to Frederiksberg pays the bridge, which no road avoids.
+    await expect
+      .element(page.getByTestId('preview_no_route'))
+      .toHaveTextContent('One of the “Avoid” options cannot be honoured on this route.');
   });
 
   it.each([

@@ -64,12 +64,19 @@ export function fixAt(lat: number, lng: number): LocationFix {
   };
 }
 
-// Places of the tests: a warehouse outside Cluj, a fuel station on the way, and a device position
-// in Hanover (inside the service area) and in Chicago (outside it).
+// Places of the tests: a warehouse outside Cluj, one by Hildesheim (where routes from Hanover go),
+// and a device position in Hanover (inside the service area) and in Chicago (outside it).
 export const depot = new NavPlace({
   name: 'Depozit Nord',
   address: 'Str. Fabricii 4, Cluj-Napoca',
   position: new NavPosition({ lat: 46.7784, lng: 23.6172 }),
+  kind: NavStopKind.destination,
+});
+/** A warehouse by Hildesheim, which the stand-in's German route serves from Hanover. */
+export const hildesheimDepot = new NavPlace({
+  name: 'Hildesheim Logistik',
+  address: 'Lerchenkamp 4, Hildesheim',
+  position: new NavPosition({ lat: 52.150015, lng: 9.950072 }),
   kind: NavStopKind.destination,
 });
 export const hanover = fixAt(52.3759, 9.732);

@@ -22,7 +22,7 @@ import {
 import { pageTable } from '../../page-table';
 import { openPage, page as plainPage, type RoutePreviewArgs } from '../../pages';
 import { placeDetents, placeHeaderHeight } from './place-layout';
-import { chicago, depot, fixAt, hanover, setUpPlace, until } from './place-screen-harness';
+import { chicago, depot, hanover, hildesheimDepot, setUpPlace, until } from './place-screen-harness';
 import { frames as pageFrames } from '../../../platform/frames-harness';
 
 afterEach(() => {
@@ -45,10 +45,14 @@ async function openWatched(set: Awaited<ReturnType<typeof setUpPlace>>, place = 
 }
 
 /** The preview controller the route preview makes of what it was handed, loaded once. */
-async function previewOf(set: Awaited<ReturnType<typeof setUpPlace>>, options: RoutePreviewOptions) {
+async function previewOf(
+  set: Awaited<ReturnType<typeof setUpPlace>>,
+  options: RoutePreviewOptions,
+  place: NavPlace = hildesheimDepot,
+) {
   const { services } = set;
   const controller = new RoutePreviewController({
-    plan: new TripPlan({ stops: [depot] }),
+    plan: new TripPlan({ stops: [place] }),
     repository: services.freeNav,
     location: services.location,
     activeTruck: () => services.profiles.activeSpecs,
@@ -62,7 +66,7 @@ describe('routes asked ahead', () => {
   it('"Route" before the ahead answer hands that request over and no second is sent', async () => {
     const set = await setUpPlace({ fixes: [hanover], vehicle: VehicleType.articulated });
     const release = set.routes.hold();
-    const { handed } = await openWatched(set);
+    const { handed } = await openWatched(set, hildesheimDepot);
     await until(() => set.routes.requests === 1, 'the ahead request');
     await set.screen.getByTestId('place_route').click();
     await expect.poll(() => set.navigator.currentRoute?.name).toBe('route_preview');
@@ -80,7 +84,7 @@ describe('routes asked ahead', () => {
 
   it('routes that came back show their driving time and go to the preview themselves', async () => {
     const set = await setUpPlace({ fixes: [hanover] });
-    const { handed } = await openWatched(set);
+    const { handed } = await openWatched(set, hildesheimDepot);
     await expect.element(set.screen.getByTestId('place_route')).toHaveTextContent(/Route.+\d/);
     await set.screen.getByTestId('place_route').click();
     const options = handed();
@@ -88,7 +92,8 @@ describe('routes asked ahead', () => {
     expect(options.routes?.length).toBeGreaterThan(0);
     expect(options.origin?.lat).toBe(hanover.lat);
     const first = options.routes![0]!;
-    const minutes = Math.floor(first.summary.durationS / 60);
+    // Shown to the nearest minute.
+    const minutes = Math.round(first.summary.durationS / 60);
     const shown =
       minutes < 60 ? `${minutes} min` : `${Math.floor(minutes / 60)} h ${String(minutes % 60).padStart(2, '0')}`;
     await expect.element(set.screen.getByTestId('place_route')).toHaveTextContent(shown);
@@ -103,7 +108,7 @@ describe('routes asked ahead', () => {
     ['no device fix and no known position', {}],
   ])('%s asks nothing ahead; "Route" still opens the preview', async (_case, options) => {
     const set = await setUpPlace(options);
-    const { handed } = await openWatched(set);
+    const { handed } = await openWatched(set, hildesheimDepot);
     await set.screen.getByTestId('place_route').click();
     await expect.poll(() => set.navigator.currentRoute?.name).toBe('route_preview');
     expect(await handed().pendingRoutes).toBeUndefined();
@@ -112,9 +117,9 @@ describe('routes asked ahead', () => {
   });
 
   it('without a device fix the last known position is the origin', async () => {
-    const known = new NavPosition({ lat: 47.16, lng: 27.58 });
+    const known = new NavPosition({ lat: 52.41, lng: 9.69 });
     const set = await setUpPlace({ lastKnown: known });
-    const { handed } = await openWatched(set);
+    const { handed } = await openWatched(set, hildesheimDepot);
     await expect.element(set.screen.getByTestId('place_route')).toHaveTextContent(/Route.+\d/);
     await set.screen.getByTestId('place_route').click();
     expect(handed().origin?.equals(known)).toBe(true);
@@ -130,7 +135,7 @@ describe('routes asked ahead', () => {
     try {
       const set = await setUpPlace({ fixes: [hanover] });
       const release = set.routes.hold(answer);
-      const { handed } = await openWatched(set);
+      const { handed } = await openWatched(set, hildesheimDepot);
       await set.screen.getByTestId('place_route').click();
       release();
       const seed = await handed().pendingRoutes;
@@ -156,7 +161,7 @@ describe('routes asked ahead', () => {
     try {
       const set = await setUpPlace({ fixes: [hanover] });
       const release = set.routes.hold({ offline: true });
-      void openPage(set.navigator, 'place', { place: depot });
+      void openPage(set.navigator, 'place', { place: hildesheimDepot });
       await until(() => set.routes.requests === 1, 'the ahead request');
       set.navigator.pop();
       await expect.element(set.screen.getByTestId('place_screen')).not.toBeInTheDocument();
@@ -401,9 +406,9 @@ describe('over the map', () => {
 describe.each(['light', 'dark'] as const)('place page pictures, %s', (brightness) => {
   const shot = (what: string) => `../../test-results/screenshots/place-${what}-${brightness}.png`;
   const station = new NavPlace({
-    name: 'OMV Nădlac',
-    address: 'DN7 km 612, Nădlac',
-    position: new NavPosition({ lat: 46.163, lng: 20.742 }),
+    name: 'Autohof Hildesheim',
+    address: 'Cheruskerring 51, Hildesheim',
+    position: new NavPosition({ lat: 52.1753, lng: 9.9188 }),
     kind: NavStopKind.station,
     notes: 'Parcare separată pentru camioane în spate.',
   });
@@ -419,8 +424,8 @@ describe.each(['light', 'dark'] as const)('place page pictures, %s', (brightness
         width,
         height,
         map: true,
-        fixes: [fixAt(46.77, 23.6)],
-        lastKnown: new NavPosition({ lat: 46.77, lng: 23.6 }),
+        fixes: [hanover],
+        lastKnown: new NavPosition({ lat: hanover.lat, lng: hanover.lng }),
       });
       void openPage(set.navigator, 'place', { place: station });
       await expect.element(set.screen.getByTestId('place_route')).toHaveTextContent(/Route.+\d/);
