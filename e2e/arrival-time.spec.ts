@@ -1,14 +1,16 @@
 import type { Page } from '@playwright/test';
 import { reportPicture } from './report-picture';
 import { expect, test } from './stand-in';
-import { nearWerlte, openDrivingTimeSheet, openWerltePreview } from './werlte-preview';
+import { openDrivingTimeSheet, openWerltePreview } from './werlte-preview';
 
 // The arrival a driver reads before and after "Start" is one arrival: the route preview's
 // "Arrival with breaks" and its "Send ETA" text, then, as the trip starts, the trip tray's arrival
 // with the planned 45-minute break and the trip's own "Send ETA" text. The page and the stand-in
 // services run on the machine's clock, as a phone and a router each run on the real time.
 
-test.use({ viewport: { width: 412, height: 915 }, geolocation: nearWerlte, permissions: ['geolocation'] });
+/** At Hildesheim Logistik, some three hours' drive from "Emsland Agrar": long enough for a break. */
+const atHildesheim = { latitude: 52.150015, longitude: 9.950072 };
+test.use({ viewport: { width: 412, height: 915 }, geolocation: atHildesheim, permissions: ['geolocation'] });
 
 /** The texts handed to the browser's share sheet, which is kept from opening. */
 async function keepShares(page: Page): Promise<() => Promise<string[]>> {

@@ -95,4 +95,18 @@ describe('account stand-in way back', () => {
     expect(instruction).not.toBe(english);
     expect(instruction).toMatch(script);
   });
+
+  it('keeps the language of each session of one driver apart', async () => {
+    const signIn = async () =>
+      (
+        (await (await post('/login', { username: ion.username, password: ion.password })).json()) as {
+          session_token: string;
+        }
+      ).session_token;
+    const [romanian, russian] = [await signIn(), await signIn()];
+    const inRomanian = await firstInstruction(await get('/drivers/orders/4101/nav/guidance?lang=ro', romanian));
+    const inRussian = await firstInstruction(await get('/drivers/orders/4101/nav/guidance?lang=ru', russian));
+    expect(await firstInstruction(await rejoin(romanian))).toBe(inRomanian);
+    expect(await firstInstruction(await rejoin(russian))).toBe(inRussian);
+  });
 });

@@ -190,13 +190,14 @@ accountRoutes.get(`${accountPrefix}/drivers/orders/:id/route`, (request) => {
 });
 
 /**
- * The language each driver last asked an order's guidance in, by driver and order: the way-back
- * request carries none, and a service words the way back as the guidance it belongs to.
+ * The language each session last asked an order's guidance in, by session and order: the way-back
+ * request carries none, and a service words the way back as the guidance it belongs to. Two phones
+ * of one driver (or two tests signed in as one) each keep their own.
  */
 const guidanceLanguages = new Map<string, RouteLanguage>();
 
-function guidanceKey(driver: StandInDriver, order: StandInOrder): string {
-  return `${driver.driverId}/${order.id}`;
+function guidanceKey(request: StandInRequest, driver: StandInDriver, order: StandInOrder): string {
+  return `${bearerToken(request.header('authorization')) ?? driver.driverId}/${order.id}`;
 }
 
 accountRoutes.get(`${accountPrefix}/drivers/orders/:id/nav/guidance`, (request) => {
@@ -207,7 +208,7 @@ accountRoutes.get(`${accountPrefix}/drivers/orders/:id/nav/guidance`, (request) 
   if (!order.navEnabled)
     throw new HttpError(409, 'plan_unavailable', 'the dispatcher has not planned navigation for this order');
   const language = routeLanguageOf(lang);
-  guidanceLanguages.set(guidanceKey(driver, order), language);
+  guidanceLanguages.set(guidanceKey(request, driver, order), language);
   return json(wordedAnswer(guidanceAnswer(order), language));
 });
 
@@ -228,7 +229,7 @@ accountRoutes.post(`${accountPrefix}/drivers/orders/:id/nav/rejoin`, async (requ
     throw new HttpError(409, 'plan_unavailable', 'the dispatcher has not planned navigation for this order');
   // Without guidance asked first, the language of the request's "Accept-Language".
   const language =
-    guidanceLanguages.get(guidanceKey(driver, order)) ?? routeLanguageOf(request.header('accept-language'));
+    guidanceLanguages.get(guidanceKey(request, driver, order)) ?? routeLanguageOf(request.header('accept-language'));
   return json(wordedAnswer(rejoinAnswer(order, progressM), language));
 });
 
