@@ -39,6 +39,8 @@ test('download on mobile data, cancel, download again and delete', async ({ page
   await expect(page.getByTestId('offline_download_DK')).toBeVisible();
 
   await clearServiceScripts();
+  // The first mobile-data question has run its exit before the second is asked.
+  await expect(page.getByTestId('zorv_action_sheet')).toHaveCount(0);
   await page.getByTestId('offline_download_DK').click();
   await page.getByTestId('offline_metered_go_DK').click();
   await expect(page.getByTestId('offline_ready_DK')).toBeVisible();
