@@ -27,6 +27,7 @@ import { browserDeviceLocale } from '../../platform/device-locale';
 import { ChangeNotifier } from '../../platform/notifier';
 import type { Preferences } from '../../platform/preferences';
 import { secureRandom, type SecureRandom } from '../../platform/secure-random';
+import { canonicalLanguage } from '../../platform/language-tag';
 import { keptLocally } from '../../platform/storage-failure';
 import { isTestHostBuild, serviceBases, type BuildEnv, type ServiceBases } from '../build-config';
 
@@ -602,14 +603,4 @@ function jsonObject(text: string | undefined): Record<string, unknown> | undefin
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : undefined;
-}
-
-/** The canonical language code of a locale or tag ("mo" → "ro", "iw" → "he"); "" when it has none. */
-function canonicalLanguage(locale: Intl.Locale | string): string {
-  if (typeof locale !== 'string') return locale.language;
-  try {
-    return new Intl.Locale(locale.trim().replaceAll('_', '-')).language;
-  } catch {
-    return '';
-  }
 }

@@ -23,6 +23,7 @@
 
 import { ChangeNotifier } from '../../platform/notifier';
 import { singleFlight, type SingleFlight } from '../../platform/single-flight';
+import { canonicalLanguage } from '../../platform/language-tag';
 import type { AppTextRecords } from './app-text-records';
 import { AppLanguage } from './feature-texts';
 import { valueTexts, type AppValueTexts, type ValueTable } from './value-texts';
@@ -65,23 +66,13 @@ export class AppLocalizationsNotLoadedError extends Error {
   }
 }
 
-/** The language code after the standard replacement of deprecated codes ("mo" → "ro"); "" for a bad tag. */
-function languageOf(locale: Intl.Locale | string): string {
-  if (typeof locale !== 'string') return locale.language;
-  try {
-    return new Intl.Locale(locale.trim().replaceAll('_', '-')).language;
-  } catch {
-    return '';
-  }
-}
-
 function isAppLanguage(code: string): code is AppLanguage {
   return Object.hasOwn(AppLanguage, code);
 }
 
 /** The app language of a locale; country and script are ignored. Throws for another language. */
 export function appLanguageOf(locale: Intl.Locale | string): AppLanguage {
-  const code = languageOf(locale);
+  const code = canonicalLanguage(locale);
   if (!isAppLanguage(code)) throw new AppLocalizationsLoadError(String(locale));
   return code;
 }
@@ -178,7 +169,7 @@ export function lookupAppLocalizations(locale: Intl.Locale | string): AppLocaliz
 /** The one delegate: tells a supported locale and gives its loaded text set, at once. */
 export const appLocalizationsDelegate = Object.freeze({
   isSupported(locale: Intl.Locale | string): boolean {
-    return isAppLanguage(languageOf(locale));
+    return isAppLanguage(canonicalLanguage(locale));
   },
   load(locale: Intl.Locale | string): AppLocalizations {
     return lookupAppLocalizations(locale);
