@@ -2,7 +2,7 @@
 // row, the top page's own back button, the top page itself, and the checks of a stable page.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe-check';
-import { expectPageShots, finiteAnimationsEnded } from './road-kit';
+import { expectPageShots } from './road-kit';
 import { expect, test } from './stand-in';
 
 /** The page on top: the last route layer that is not on its way out. */
@@ -30,12 +30,10 @@ export async function tapBack(page: Page): Promise<void> {
 }
 
 /**
- * Scans the page for accessibility once its animations and colour transitions have ended (a scan
- * mid-transition reads half-faded texts as too faint). The wait comes here and again in the scan:
- * a tapped control's dimming starts its fade a moment after the tap, which one wait can miss.
+ * Scans the page for accessibility under the running test's name; the scan waits for the page's
+ * animations and colour transitions to end (mid-transition, half-faded texts read as too faint).
  */
 export async function expectAccessiblePage(page: Page, name: string): Promise<void> {
-  await finiteAnimationsEnded(page);
   await expectAccessible(page, test.info(), name);
 }
 
