@@ -4,7 +4,6 @@
 // its reason, and nowhere else.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
-import { finiteAnimationsEnded } from './road-kit';
 import { expect } from './stand-in';
 
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
@@ -30,7 +29,14 @@ interface Finding {
 export async function expectAccessible(page: Page, info: TestInfo, screen: string): Promise<void> {
   // A page still fading in or out has text at part opacity: scan what the driver reads once the
   // page's finite transitions have ended.
-  await finiteAnimationsEnded(page);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   let builder = new AxeBuilder({ page }).withTags(tags).disableRules(Object.keys(axeRulesLeftOut));
   for (const selector of Object.keys(axeExcluded)) builder = builder.exclude(selector);
   const results = await builder.analyze();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { finiteAnimationsEnded, type RoadLanguage } from './road-kit';
+import type { RoadLanguage } from './road-kit';
 import { expect, test } from './stand-in';
 import { nearWerlte, openDrivingTimeSheet, openWerltePreview } from './werlte-preview';
 
@@ -13,7 +13,7 @@ test.use({ geolocation: nearWerlte, permissions: ['geolocation'] });
 async function openDrivingTime(page: Page, language: RoadLanguage = 'en'): Promise<void> {
   await openDrivingTimeSheet(page, await openWerltePreview(page, language));
   // The sheet has slid in.
-  await finiteAnimationsEnded(page);
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
 }
 
 /** Whether the box lies whole inside the window and inside the sheet's scrolling area. */

@@ -30,10 +30,14 @@ export async function tapBack(page: Page): Promise<void> {
 }
 
 /**
- * Scans the page for accessibility under the running test's name; the scan waits for the page's
- * animations and colour transitions to end (mid-transition, half-faded texts read as too faint).
+ * Scans the page for accessibility once its animations and colour transitions have ended (a scan
+ * mid-transition reads half-faded texts as too faint).
  */
 export async function expectAccessiblePage(page: Page, name: string): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
   await expectAccessible(page, test.info(), name);
 }
 

@@ -52,18 +52,6 @@ export async function expectCleanRoad(page: Page, problems: readonly string[]): 
  * over a moving map, say), maps left as they are. Animations are finished and the caret hidden, so
  * a stable page gives the same picture on every run.
  */
-/** Waits until every finite animation and transition on the page has ended (endless ones, a spinner's, never do). */
-export async function finiteAnimationsEnded(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
-
 /**
  * Waits until the app's outermost theme is `scheme` and no theme is still blending to it: until its
  * midpoint a blend hands the subtree the scheme being left, which a picture would catch as still

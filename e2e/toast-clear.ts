@@ -1,5 +1,4 @@
 import { expect, type Page } from '@playwright/test';
-import { finiteAnimationsEnded } from './road-kit';
 
 // Checks that the toast on screen covers none of the controls a driver may need: its pill's box is
 // compared with the box of every visible control (and read-out marked to stay seen) on the page
@@ -46,6 +45,13 @@ export async function expectToastClear(page: Page, text: string | RegExp): Promi
   const toast = page.getByTestId('zorv_toast').filter({ hasText: text });
   await expect(toast).toBeVisible();
   // The toast's entrance and a page sliding in both end before the boxes are compared.
-  await finiteAnimationsEnded(page);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   await expect.poll(() => coveredControls(page)).toEqual([]);
 }
