@@ -202,6 +202,11 @@ export class ZorvNav {
     facadeSetup.chooseNightMode(mode);
   }
 
+  /** Pushes the restriction layers of the active trip's truck, else the configuration's. */
+  static _syncRestrictions(): void {
+    facadeSetup.syncRestrictions();
+  }
+
   /** The running trips' notifier. */
   static get _settings(): SettingsNotifier {
     return facadeSetup.settings;
