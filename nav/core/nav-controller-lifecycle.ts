@@ -88,12 +88,7 @@ export class NavLifecycle {
       const guidance = await host.backend.guidance(host.orderId, host.language);
       if (!host.isCurrent(generation)) return;
       const route = this.routeFrom(guidance);
-      const writing = inSlices(
-        (spent) => route.writeOsrmJson(spent),
-        host,
-        host.timers,
-        () => host.isCurrent(generation),
-      );
+      const writing = inSlices((spent) => route.writeOsrmJson(spent), host, host.timers);
       if (writing) {
         await writing;
         if (!host.isCurrent(generation)) return;

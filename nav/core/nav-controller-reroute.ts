@@ -239,12 +239,7 @@ export class NavReroute implements NavTripPart {
     const generation = core.generation;
     core.pendingRoute = route;
     try {
-      const writing = inSlices(
-        (spent) => route.writeOsrmJson(spent),
-        core,
-        core.timers,
-        () => this.swapSerial === serial && core.isCurrent(generation),
-      );
+      const writing = inSlices((spent) => route.writeOsrmJson(spent), core, core.timers);
       if (writing) {
         await writing;
         // A later replacement or a stop while the route was built and written: it never reaches the engine.

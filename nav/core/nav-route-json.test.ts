@@ -104,25 +104,6 @@ describe('inSlices', () => {
     expect(slices).toBe(2);
   });
 
-  it('spends no further slice once the work is no longer wanted, and resolves for the caller to drop it', async () => {
-    const clock = new FakeClock(0);
-    let slices = 0;
-    const done = inSlices(
-      () => {
-        slices += 1;
-        return slices === 5;
-      },
-      clock,
-      clock,
-      // A stop after the second slice of five.
-      () => slices < 2,
-    );
-    clock.advance(0);
-    await done;
-    clock.advance(0);
-    expect(slices).toBe(2);
-  });
-
   it('ends a slice after 400 pieces where the clock stands still', async () => {
     const clock = new FakeClock(0);
     const perSlice: number[] = [];

@@ -95,16 +95,14 @@ export class NavJsonWriter {
 /**
  * Runs `step` in slices of about 4 ms: the first at once, each further one on a timer, so the
  * page draws in between. Undefined when the first slice finished the work; otherwise a promise
- * that resolves once a slice has, or as soon as `live` says the work is no longer wanted (a stop,
- * a newer route): the caller's own check then drops it, and no further slice is spent on it. What
- * a slice throws is thrown by the first, and rejects the promise from a later one, so the caller
- * sees a failure wherever it happens.
+ * that resolves once a slice has. What a slice throws is thrown by the first, and rejects the
+ * promise from a later one, so the caller sees a failure wherever it happens. Cancelled timers
+ * leave the promise waiting: the caller's session check drops the work anyway.
  */
 export function inSlices(
   step: (spent: () => boolean) => boolean,
   clock: { now(): DateTime },
   timers: Timers,
-  live: () => boolean = () => true,
 ): Promise<void> | undefined {
   const slice = (): boolean => {
     const started = clock.now();
@@ -115,7 +113,7 @@ export function inSlices(
   return new Promise((resolve, reject) => {
     const next = () => {
       try {
-        if (!live() || slice()) resolve();
+        if (slice()) resolve();
         else timers.setTimeout(next, 0);
       } catch (error) {
         reject(error);
